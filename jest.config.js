@@ -1,0 +1,23 @@
+/** Unit, component and integration tests. The browser tests under e2e/ run separately. */
+module.exports = {
+  preset: '@react-native/jest-preset',
+  haste: {
+    defaultPlatform: 'android',
+    platforms: ['android', 'ios', 'native'],
+  },
+  setupFiles: [
+    './node_modules/react-native-gesture-handler/jestSetup.js',
+    './test/setupGlobals.js',
+  ],
+  setupFilesAfterEnv: ['./test/setupAfterEnv.ts'],
+  moduleNameMapper: {
+    'react-native-safe-area-context':
+      '<rootDir>/node_modules/react-native-safe-area-context/jest/mock',
+    '\\.(ttf|otf|woff2?|wav|mp3)$': '<rootDir>/test/assetStub.js',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*)/)',
+  ],
+  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/test/**/*.test.{ts,tsx}'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+};

@@ -1,0 +1,26 @@
+/**
+ * Build-time settings. The web build (Vite `define`) and the Android bundle (Babel's
+ * inline-environment step) replace these `process.env` reads with fixed texts; Jest reads
+ * the live environment, so integration tests can point the app at a local service.
+ */
+declare const process: { env: Record<string, string | undefined> };
+
+function read(value: string | undefined): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export function getApiV2UrlSetting(): string {
+  return read(process.env.API_V2_URL);
+}
+
+export function getPublicBaseUrlSetting(): string {
+  return read(process.env.PUBLIC_BASE_URL);
+}
+
+export function getGeocodingKeySetting(): string {
+  return read(process.env.GEOCODING_API_KEY);
+}
+
+export function getPushSenderIdSetting(): string {
+  return read(process.env.PUSH_SENDER_ID);
+}
