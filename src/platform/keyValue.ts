@@ -71,8 +71,12 @@ export function createMemoryKeyValueStore(initial: Record<string, string> = {}):
   const data = new Map<string, string>(Object.entries(initial));
   return createMapKeyValueStore({
     get: key => data.get(key) ?? null,
-    set: (key, value) => void data.set(key, value),
-    delete: key => void data.delete(key),
+    set: (key, value) => {
+      data.set(key, value);
+    },
+    delete: key => {
+      data.delete(key);
+    },
     keys: () => [...data.keys()],
   });
 }

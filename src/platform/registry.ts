@@ -12,7 +12,6 @@
  * tests install recording fakes. App code only ever asks for a service by name.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PlatformServices {}
 
 type ServiceName = keyof PlatformServices;

@@ -1,0 +1,368 @@
+/**
+ * The core of the local school service: the API V2 envelope, routing, bearer tokens,
+ * the request log that tests read, and faults that tests inject.
+ */
+import type { IncomingHttpHeaders } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { createSeed, type SeedData, type SeedUser, type UserType } from './seed';
+
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly data?: unknown,
+  ) {
+    super(message);
+  }
+}
+
+export interface UploadedFile {
+  field: string;
+  name: string;
+  type: string;
+  size: number;
+  content: Buffer;
+}
+
+/** A multipart body: its text fields and its files. */
+export interface MultipartBody {
+  fields: Record<string, string>;
+  files: UploadedFile[];
+}
+
+export interface Session {
+  sessionId: string;
+  user: SeedUser;
+  /** The student a family or parent account currently acts as, when it switched. */
+  actingAs: SeedUser;
+  deviceId: string;
+  deviceName: string;
+  platform: string;
+  createdAt: number;
+  lastSeenAt: number;
+  refreshToken: string;
+}
+
+export interface AccessGrant {
+  token: string;
+  session: Session;
+  expiresAt: number;
+}
+
+export interface ApiRequest {
+  method: string;
+  /** The path below /api/v2/, without a leading "/" and without the query. */
+  path: string;
+  /** Path parameters of a pattern route, by name. */
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  /** Parsed JSON (an object), a multipart body, or undefined. */
+  body: unknown;
+  raw: Buffer;
+  /** The signed-in session of the bearer token, when the token is valid. */
+  session: Session | null;
+  bearer: string | null;
+}
+
+export type RouteHandler = (req: ApiRequest, dev: DevState) => unknown | Promise<unknown>;
+
+/** What a handler may return instead of plain data: a raw reply (files, odd statuses). */
+export interface RawReply {
+  __raw: true;
+  status: number;
+  headers?: Record<string, string>;
+  body: Buffer | string;
+}
+
+export function rawReply(status: number, body: Buffer | string, headers: Record<string, string> = {}): RawReply {
+  return { __raw: true, status, headers, body };
+}
+
+export function isRawReply(value: unknown): value is RawReply {
+  return typeof value === 'object' && value !== null && (value as RawReply).__raw === true;
+}
+
+export interface RouteOptions {
+  /** "required" (default): a valid bearer token or 401; "optional"; "none": token ignored. */
+  auth?: 'required' | 'optional' | 'none';
+}
+
+interface Route {
+  method: string;
+  pattern: string;
+  match: (path: string) => Record<string, string> | null;
+  handler: RouteHandler;
+  options: Required<RouteOptions>;
+}
+
+/** What route files register with. */
+export interface DevApi {
+  post(path: string, handler: RouteHandler, options?: RouteOptions): void;
+  get(path: string, handler: RouteHandler, options?: RouteOptions): void;
+  route(method: string, path: string, handler: RouteHandler, options?: RouteOptions): void;
+}
+
+export interface LoggedRequest {
+  at: number;
+  method: string;
+  path: string;
+  query: string;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+  status: number;
+  /** User id of the bearer token's session, when valid. */
+  userId: number | null;
+}
+
+export interface Fault {
+  /** The API path to match (below /api/v2/), or "*" for every path. */
+  path: string;
+  method?: string;
+  /** Answer with this status and envelope error... */
+  status?: number;
+  code?: string;
+  message?: string;
+  data?: unknown;
+  /** ...after waiting this long (ms); a stall with no status never answers. */
+  delayMs?: number;
+  stall?: boolean;
+  /** Destroy the connection without an answer. */
+  drop?: boolean;
+  /** How many requests it hits; absent means one. Infinity for all. */
+  times?: number;
+}
+
+function compile(pattern: string): (path: string) => Record<string, string> | null {
+  const names: string[] = [];
+  const source = pattern
+    .split('/')
+    .map(segment => {
+      if (segment.startsWith(':')) {
+        names.push(segment.slice(1));
+        return '([^/]+)';
+      }
+      return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('/');
+  const regex = new RegExp(`^${source}$`);
+  return path => {
+    const m = regex.exec(path);
+    if (!m) {
+      return null;
+    }
+    const params: Record<string, string> = {};
+    names.forEach((name, i) => {
+      params[name] = decodeURIComponent(m[i + 1] ?? '');
+    });
+    return params;
+  };
+}
+
+/** The mutable state of one running service. */
+export class DevState {
+  seed: SeedData = createSeed();
+  readonly routes: Route[] = [];
+  readonly log: LoggedRequest[] = [];
+  readonly faults: Fault[] = [];
+  readonly grants = new Map<string, AccessGrant>();
+  readonly sessions = new Map<string, Session>();
+  /** Lifetime of new access tokens in seconds; tests shorten it to reach the refresh path. */
+  accessTokenTtlSeconds = 600;
+  /** Free-form state of route files (records they create), keyed by the route file. */
+  readonly store = new Map<string, unknown>();
+  /** Health answers: "ok", "slow", "wrong", "down" (checked by the health route). */
+  healthMode: 'ok' | 'slow' | 'wrong' | 'down' = 'ok';
+
+  readonly api: DevApi = {
+    post: (path, handler, options) => this.addRoute('POST', path, handler, options),
+    get: (path, handler, options) => this.addRoute('GET', path, handler, options),
+    route: (method, path, handler, options) => this.addRoute(method, path, handler, options),
+  };
+
+  private addRoute(method: string, pattern: string, handler: RouteHandler, options: RouteOptions = {}): void {
+    this.routes.push({
+      method: method.toUpperCase(),
+      pattern,
+      match: compile(pattern),
+      handler,
+      options: { auth: options.auth ?? 'required' },
+    });
+  }
+
+  findRoute(method: string, path: string): { route: Route; params: Record<string, string> } | 'wrong-method' | null {
+    let pathMatched = false;
+    for (const route of this.routes) {
+      const params = route.match(path);
+      if (params) {
+        if (route.method === method) {
+          return { route, params };
+        }
+        pathMatched = true;
+      }
+    }
+    return pathMatched ? 'wrong-method' : null;
+  }
+
+  /** Per-route-file state, made on first use and dropped by `reset`. */
+  bucket<T>(name: string, make: () => T): T {
+    if (!this.store.has(name)) {
+      this.store.set(name, make());
+    }
+    return this.store.get(name) as T;
+  }
+
+  userById(id: number | string): SeedUser | undefined {
+    return this.seed.users.find(user => String(user.id) === String(id));
+  }
+
+  userByNationalCode(code: string): SeedUser | undefined {
+    return this.seed.users.find(user => user.national_code === code);
+  }
+
+  /** Opens a session for a user and issues its first token pair. */
+  openSession(user: SeedUser, device: { deviceId?: string; deviceName?: string; platform?: string } = {}) {
+    const session: Session = {
+      sessionId: token('s'),
+      user,
+      actingAs: user,
+      deviceId: device.deviceId ?? '',
+      deviceName: device.deviceName ?? '',
+      platform: device.platform ?? '',
+      createdAt: Date.now(),
+      lastSeenAt: Date.now(),
+      refreshToken: token('r'),
+    };
+    this.sessions.set(session.sessionId, session);
+    return { session, ...this.issueAccess(session) };
+  }
+
+  /** A new access token for a session (and a rotated refresh token). */
+  issueAccess(session: Session) {
+    const access = token('a');
+    session.refreshToken = token('r');
+    this.grants.set(access, {
+      token: access,
+      session,
+      expiresAt: Date.now() + this.accessTokenTtlSeconds * 1000,
+    });
+    return {
+      access_token: access,
+      refresh_token: session.refreshToken,
+      expires_in: this.accessTokenTtlSeconds,
+      token_type: 'Bearer',
+    };
+  }
+
+  sessionByRefreshToken(refresh: string): Session | undefined {
+    for (const session of this.sessions.values()) {
+      if (session.refreshToken === refresh) {
+        return session;
+      }
+    }
+    return undefined;
+  }
+
+  /** Ends a session: its refresh token and every access token of it stop working. */
+  endSession(sessionId: string): void {
+    this.sessions.delete(sessionId);
+    for (const [key, grant] of this.grants) {
+      if (grant.session.sessionId === sessionId) {
+        this.grants.delete(key);
+      }
+    }
+  }
+
+  /** The session of a bearer token, or null when it is unknown, expired or ended. */
+  sessionOfToken(bearer: string | null): Session | null {
+    if (!bearer) {
+      return null;
+    }
+    const grant = this.grants.get(bearer);
+    if (!grant || grant.expiresAt <= Date.now() || !this.sessions.has(grant.session.sessionId)) {
+      return null;
+    }
+    return grant.session;
+  }
+
+  /** Makes the access tokens of every session expire now (tests of the refresh path). */
+  expireAllAccessTokens(): void {
+    for (const grant of this.grants.values()) {
+      grant.expiresAt = 0;
+    }
+  }
+
+  addFault(fault: Fault): void {
+    this.faults.push({ ...fault, times: fault.times ?? 1 });
+  }
+
+  takeFault(method: string, path: string): Fault | null {
+    const index = this.faults.findIndex(
+      fault => (fault.path === '*' || fault.path === path) && (!fault.method || fault.method.toUpperCase() === method),
+    );
+    if (index < 0) {
+      return null;
+    }
+    const fault = this.faults[index]!;
+    fault.times = (fault.times ?? 1) - 1;
+    if (fault.times <= 0) {
+      this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+
+  /** Requests logged for a path (newest last). */
+  requestsTo(path: string): LoggedRequest[] {
+    return this.log.filter(entry => entry.path === path);
+  }
+
+  /** Back to the seeded state: data, sessions, log, faults, settings. Routes stay. */
+  reset(): void {
+    this.seed = createSeed();
+    this.log.length = 0;
+    this.faults.length = 0;
+    this.grants.clear();
+    this.sessions.clear();
+    this.store.clear();
+    this.accessTokenTtlSeconds = 600;
+    this.healthMode = 'ok';
+  }
+}
+
+export function token(prefix: string): string {
+  return `${prefix}_${randomBytes(18).toString('base64url')}`;
+}
+
+/** The acting user of a request, or a 401 envelope error. */
+export function requireUser(req: ApiRequest): SeedUser {
+  if (!req.session) {
+    throw new ApiError(401, 'UNAUTHORIZED', 'نشست شما معتبر نیست.');
+  }
+  return req.session.actingAs;
+}
+
+export function requireType(req: ApiRequest, type: UserType): SeedUser {
+  const user = requireUser(req);
+  if (user.type !== type) {
+    throw new ApiError(403, 'FORBIDDEN', 'دسترسی به این بخش مجاز نیست.');
+  }
+  return user;
+}
+
+/** Reads the JSON object body of a request (an empty object when there is none). */
+export function jsonBody(req: ApiRequest): Record<string, unknown> {
+  const body = req.body;
+  if (body && typeof body === 'object' && !Array.isArray(body) && !('files' in body && 'fields' in body)) {
+    return body as Record<string, unknown>;
+  }
+  return {};
+}
+
+export function multipartBody(req: ApiRequest): MultipartBody {
+  const body = req.body as MultipartBody | undefined;
+  if (body && typeof body === 'object' && 'files' in body && 'fields' in body) {
+    return body;
+  }
+  throw new ApiError(400, 'MULTIPART_REQUIRED', 'درخواست باید فرم چندبخشی باشد.');
+}

@@ -1,0 +1,22 @@
+/**
+ * The browser tests: Chromium against the web build and the local school service.
+ * Compiled for Node as it is (no async down-levelling), because functions handed to
+ * the page are serialised and run there without Babel's helpers.
+ */
+module.exports = {
+  testEnvironment: 'node',
+  transform: {
+    '^.+\\.(js|ts|tsx)$': [
+      'babel-jest',
+      {
+        babelrc: false,
+        configFile: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  testTimeout: 60000,
+  maxWorkers: 2,
+};

@@ -1,0 +1,39 @@
+#!/usr/bin/env node
+// Builds the Android JavaScript bundle with Metro and compiles it to Hermes bytecode.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const out = path.join(root, 'build', 'android');
+fs.rmSync(out, { recursive: true, force: true });
+fs.mkdirSync(path.join(out, 'res'), { recursive: true });
+
+const bundle = path.join(out, 'index.android.bundle');
+// The phone build needs the service address; by default the local school service as an
+// Android emulator sees the host machine.
+const env = { ...process.env, SALVEK_NATIVE_BUNDLE: '1' };
+env.API_V2_URL ||= 'http://10.0.2.2:8080/api/v2/';
+env.PUBLIC_BASE_URL ||= 'http://10.0.2.2:8080/';
+execFileSync(
+  process.execPath,
+  [
+    path.join(root, 'node_modules', '@react-native-community', 'cli', 'build', 'bin.js'),
+    'bundle',
+    '--platform', 'android',
+    '--dev', 'false',
+    '--minify', 'false',
+    '--entry-file', 'index.js',
+    '--bundle-output', bundle,
+    '--assets-dest', path.join(out, 'res'),
+    '--reset-cache',
+  ],
+  { cwd: root, stdio: 'inherit', env },
+);
+
+const hermesc = path.join(root, 'node_modules', 'hermes-compiler', 'hermesc', 'linux64-bin', 'hermesc');
+const hbc = path.join(out, 'index.android.hbc');
+execFileSync(hermesc, ['-emit-binary', '-O', '-w', '-out', hbc, bundle], { stdio: 'inherit' });
+const size = fs.statSync(hbc).size;
+console.log(`Hermes bytecode: ${hbc} (${(size / 1024).toFixed(0)} KiB)`);

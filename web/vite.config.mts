@@ -1,0 +1,54 @@
+import { defineConfig } from 'vite';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+/** A build setting: the environment's value, or a JavaScript expression for the default. */
+function setting(name: string, fallbackExpression: string): string {
+  const value = process.env[name];
+  return value !== undefined && value.trim() !== '' ? JSON.stringify(value.trim()) : fallbackExpression;
+}
+
+export default defineConfig(({ mode }) => ({
+  root: here,
+  base: './',
+  publicDir: false,
+  resolve: {
+    extensions,
+    alias: [
+      { find: /^react-native$/, replacement: path.join(here, 'react-native-shim.ts') },
+      { find: /^react-native\/Libraries\/.*$/, replacement: path.join(here, 'react-native-shim.ts') },
+    ],
+  },
+  define: {
+    global: 'globalThis',
+    __DEV__: JSON.stringify(mode !== 'production'),
+    'process.env.NODE_ENV': JSON.stringify(mode),
+    // By default the app talks to the service that served it (the local school service).
+    'process.env.API_V2_URL': setting('API_V2_URL', '(globalThis.location.origin + "/api/v2/")'),
+    'process.env.PUBLIC_BASE_URL': setting('PUBLIC_BASE_URL', '(globalThis.location.origin + "/")'),
+    'process.env.GEOCODING_API_KEY': setting('GEOCODING_API_KEY', '""'),
+    'process.env.PUSH_SENDER_ID': setting('PUSH_SENDER_ID', '""'),
+  },
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions } },
+  },
+  assetsInclude: ['**/*.ttf', '**/*.wav', '**/*.mp3'],
+  build: {
+    outDir: path.join(here, '..', 'dist', 'web'),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // Libraries mark modules 'use client'; meaningless for this bundle.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') {
+          return;
+        }
+        warn(warning);
+      },
+    },
+  },
+  server: { port: 5173 },
+}));
