@@ -1,0 +1,234 @@
+import { StringsTable } from './index';
+
+// The 66 sections with their number of keys; `null` marks a section that is one text.
+const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
+  ['messenger_composer', 2],
+  ['process_flow', 3],
+  ['persian_date_picker', 1],
+  ['secure_reset', 7],
+  ['games', 82],
+  ['monitor', 43],
+  ['messengerDates', 14],
+  ['family_accounts', 17],
+  ['account_validity', 1],
+  ['class_profile', 11],
+  ['messengerMedia', 4],
+  ['messengerVideo', 12],
+  ['school_public', 22],
+  ['profile_photos', 13],
+  ['messenger_channel_deleted', null],
+  ['messenger_forward_access_failed', null],
+  ['messenger_poll_create_failed', null],
+  ['process_hr_tab', null],
+  ['process_hr_open', null],
+  ['messenger_contact_types', 6],
+  ['messenger_channel_content', 16],
+  ['student_multi_select', 2],
+  ['app_settings', 56],
+  ['today', 24],
+  ['messenger_group', 38],
+  ['student_score', 2],
+  ['student_report_card_details', 16],
+  ['auth_password', 1],
+  ['advanced_quiz', 371],
+  ['exam_planing', 63],
+  ['formbuilder', 27],
+  ['network', 5],
+  ['release_notes', 6],
+  ['common', 5],
+  ['personnel_groups', 19],
+  ['personnel_codes', 24],
+  ['personnel', 12],
+  ['teacher_edit_profile', 19],
+  ['student_edit_profile', 16],
+  ['teacher_absence', 13],
+  ['teacher_delay', 16],
+  ['teacher_negative_points', 19],
+  ['teacher_positive_points', 19],
+  ['teacher_homework', 51],
+  ['teacher_homeworks_list', 38],
+  ['teacher_edu_folder', 25],
+  ['teacher_edu_folder_quran', 12],
+  ['teacher_edu_folder_writing', 18],
+  ['teacher_edu_folder_pray', 14],
+  ['teacher_edu_folder_goals', 15],
+  ['teacher_edu_folder_report', 28],
+  ['teacher_homework_sum', 24],
+  ['teacher_edu_folder_intl', 12],
+  ['teacher_edu_folder_mezaj', 9],
+  ['teacher_edu_folder_health', 19],
+  ['teacher_edit_score', 29],
+  ['teacher_submit_score', 29],
+  ['teacher_change_password', 14],
+  ['teacher_logs', 32],
+  ['teacher_score_logs', 24],
+  ['teacher_score_logs_list', 29],
+  ['home', 76],
+  ['bottom_tabs', 6],
+  ['homework_feedback', 48],
+  ['goals_visibility', 3],
+  ['teacher_report_create', 9],
+];
+
+type Entry = { key: string; text: unknown };
+
+const table = StringsTable as unknown as Record<string, unknown>;
+
+/** Keys ending at a text or at an array, as counted by the index (an array is one key). */
+function keysOf(section: string): string[] {
+  const value = table[section];
+  if (typeof value === 'string') {
+    return [section];
+  }
+  const keys: string[] = [];
+  for (const [member, inner] of Object.entries(value as Record<string, unknown>)) {
+    if (inner !== null && typeof inner === 'object' && !Array.isArray(inner)) {
+      for (const sub of Object.keys(inner)) {
+        keys.push(`${section}.${member}.${sub}`);
+      }
+    } else {
+      keys.push(`${section}.${member}`);
+    }
+  }
+  return keys;
+}
+
+/** Every text of the table under its full key; array elements under their index. */
+function allTexts(): Entry[] {
+  const entries: Entry[] = [];
+  const walk = (prefix: string, value: unknown) => {
+    if (Array.isArray(value)) {
+      value.forEach((item, index) => entries.push({ key: `${prefix}.${index}`, text: item }));
+    } else if (value !== null && typeof value === 'object') {
+      for (const [member, inner] of Object.entries(value)) {
+        walk(`${prefix}.${member}`, inner);
+      }
+    } else {
+      entries.push({ key: prefix, text: value });
+    }
+  };
+  for (const [section, value] of Object.entries(table)) {
+    walk(section, value);
+  }
+  return entries;
+}
+
+describe('strings table layout', () => {
+  test('holds exactly the 66 sections of the index', () => {
+    expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
+  });
+
+  test.each(SECTION_INDEX)('%s has the key count of the index', (section, count) => {
+    if (count === null) {
+      expect(typeof table[section]).toBe('string');
+    } else {
+      expect(typeof table[section]).toBe('object');
+      expect(keysOf(section)).toHaveLength(count);
+    }
+  });
+
+  test('totals 1,596 keys holding 1,602 texts', () => {
+    const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
+    expect(keyCount).toBe(1596);
+    expect(allTexts()).toHaveLength(1602);
+  });
+
+  test('nests no deeper than home and its four sub-sections', () => {
+    const nested = Object.entries(table).flatMap(([section, value]) =>
+      typeof value === 'object' && value !== null
+        ? Object.entries(value)
+            .filter(([, inner]) => typeof inner === 'object' && !Array.isArray(inner))
+            .map(([member]) => `${section}.${member}`)
+        : [],
+    );
+    expect(nested.sort()).toEqual(['home.common', 'home.permissions', 'home.student', 'home.teacher']);
+    const arrays = allTexts().filter(entry => /\.\d+$/.test(entry.key) && entry.key.startsWith('persian'));
+    expect(arrays).toHaveLength(7);
+  });
+
+  test('every text is a non-empty string', () => {
+    const bad = allTexts()
+      .filter(({ text }) => typeof text !== 'string' || text.trim() === '')
+      .map(({ key }) => key);
+    expect(bad).toEqual([]);
+  });
+});
+
+// Latin words that the texts carry on purpose (file formats, a device folder, a phone feature).
+const LATIN_WORDS = /\b(?:PDF|MP4|WebM|Screenshot|Download)\b/g;
+// Markers the callers replace: "{{name}}" and "{name}".
+const MARKERS = /\{\{\w+\}\}|\{\w+\}/g;
+// Texts meant to be written otherwise: the sample date of a format hint (ASCII digits) and the dash
+// shown for a missing time.
+const NOT_PERSIAN_ALLOWED = new Set(['advanced_quiz.reopen_deadline_hint', 'messengerDates.unknown']);
+
+describe('strings table script', () => {
+  test('lists no text that is not Persian (Latin letters or ASCII digits outside the allowed words)', () => {
+    const notPersian = allTexts()
+      .filter((entry): entry is { key: string; text: string } => typeof entry.text === 'string')
+      .filter(({ key, text }) => {
+        if (NOT_PERSIAN_ALLOWED.has(key)) {
+          return false;
+        }
+        const rest = text.replace(MARKERS, '').replace(LATIN_WORDS, '');
+        return /[A-Za-z0-9]/.test(rest) || !/[\u0600-\u06FF]/.test(rest);
+      })
+      .map(({ key, text }) => `${key}: ${text}`);
+    expect(notPersian).toEqual([]);
+  });
+
+  test('uses the Persian ی and ک and Persian digits, never the Arabic forms', () => {
+    // U+064A Arabic yeh, U+0649 alef maksura, U+0643 Arabic kaf, U+0660-0669 Arabic-Indic digits.
+    const arabic = allTexts()
+      .filter(({ text }) => typeof text === 'string' && /[\u064A\u0649\u0643\u0660-\u0669]/.test(text))
+      .map(({ key }) => key);
+    expect(arabic).toEqual([]);
+  });
+
+  test('names the products where the texts are meant to', () => {
+    const s = StringsTable as unknown as Record<string, Record<string, string>>;
+    for (const text of [s.app_settings?.hidden_title, s.network?.offline_message, s.release_notes?.title]) {
+      expect(text).toContain('سالوک');
+    }
+    expect(s.formbuilder?.name).toBe('کادرین');
+    expect((s.home as unknown as Record<string, Record<string, string>>).common?.coordinated_exam).toBe(
+      'ساروند',
+    );
+    for (const text of [
+      s.advanced_quiz?.is_coordinated,
+      s.advanced_quiz?.report_card_enabled,
+      s.advanced_quiz?.coordinated_report,
+    ]) {
+      expect(text).toContain('ساروند');
+    }
+  });
+});
+
+describe('strings table whitespace', () => {
+  test('exactly four texts hold line breaks, as the callers expect', () => {
+    const withBreaks = allTexts()
+      .filter(({ text }) => typeof text === 'string' && text.includes('\n'))
+      .map(({ key }) => key);
+    expect(withBreaks.sort()).toEqual([
+      'games.rules',
+      'home.common.updating_at',
+      'home.teacher.comprehensive_registration_stats',
+      'home.teacher.personnel_codes',
+    ]);
+    const home = StringsTable.home;
+    expect(home.common.updating_at).toBe('در حال اعمال بروزرسانی:\n{{path}}');
+    expect(home.teacher.comprehensive_registration_stats).toBe('آمار جامع\nثبت نامی ها');
+    // A tile caption of two words, one on each line.
+    expect(home.teacher.personnel_codes).toMatch(/^\S+\n\S+$/);
+    // Paragraphs separated by a blank line.
+    expect((table.games as Record<string, string> | undefined)?.rules).toMatch(/\S\n\n\S/);
+  });
+
+  test('only home.common.file_saved_at begins or ends with white space', () => {
+    expect(StringsTable.home.common.file_saved_at).toBe(' محل ذخیره:');
+    const padded = allTexts()
+      .filter(({ text }) => typeof text === 'string' && text !== text.trim())
+      .map(({ key }) => key);
+    expect(padded).toEqual(['home.common.file_saved_at']);
+  });
+});
