@@ -8,11 +8,10 @@ module.exports = {
   setupFiles: [
     './node_modules/react-native-gesture-handler/jestSetup.js',
     './test/setupGlobals.js',
+    './test/setupMocks.js',
   ],
   setupFilesAfterEnv: ['./test/setupAfterEnv.ts'],
   moduleNameMapper: {
-    'react-native-safe-area-context':
-      '<rootDir>/node_modules/react-native-safe-area-context/jest/mock',
     '\\.(ttf|otf|woff2?|wav|mp3)$': '<rootDir>/test/assetStub.js',
   },
   transformIgnorePatterns: [
@@ -20,4 +19,6 @@ module.exports = {
   ],
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/test/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // The first render of a component file compiles React Native's modules on a cold cache.
+  testTimeout: 30000,
 };

@@ -4,9 +4,22 @@
  */
 import { installServices } from './registry';
 import { createMemoryKeyValueStore } from './keyValue';
+import { Platform } from 'react-native';
+import { createMemorySecureStore } from './secureStore';
+import { createFixedDeviceInformation, defaultDeviceFacts } from './deviceInfo';
+import { createNativeRuntimeHooks } from './runtimeHooksNative';
+import { createFetchWebRequest } from './webRequest';
 
 export function installNativePlatform(): void {
   installServices({
     keyValue: createMemoryKeyValueStore(),
+  });
+  installServices({
+    secureStore: createMemorySecureStore(),
+    deviceInfo: createFixedDeviceInformation(
+      defaultDeviceFacts({ platformName: Platform.OS, platformVersion: String(Platform.Version ?? '') }),
+    ),
+    runtimeHooks: createNativeRuntimeHooks(),
+    webRequest: createFetchWebRequest(),
   });
 }

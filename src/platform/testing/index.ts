@@ -4,9 +4,17 @@
  */
 import { installServices, resetServices } from '../registry';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './fakeKeyValue';
+import { createFakeSecureStore, type FakeSecureStore } from './fakeSecureStore';
+import { createFakeDeviceInfo, type FakeDeviceInfo } from './fakeDeviceInfo';
+import { createFakeRuntimeHooks, type FakeRuntimeHooks } from './fakeRuntimeHooks';
+import { createFakeWebRequest, type FakeWebRequest } from './fakeWebRequest';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
+  secureStore: FakeSecureStore;
+  deviceInfo: FakeDeviceInfo;
+  runtimeHooks: FakeRuntimeHooks;
+  webRequest: FakeWebRequest;
 }
 
 let current: PlatformFakes | null = null;
@@ -14,8 +22,16 @@ let current: PlatformFakes | null = null;
 export function installFakePlatform(): PlatformFakes {
   resetServices();
   const keyValue = createFakeKeyValueStore();
-  current = { keyValue };
+  const secureStore = createFakeSecureStore();
+  const deviceInfo = createFakeDeviceInfo();
+  const runtimeHooks = createFakeRuntimeHooks();
+  const webRequest = createFakeWebRequest();
+  current = { keyValue, secureStore, deviceInfo, runtimeHooks, webRequest };
   installServices({ keyValue: keyValue.store });
+  installServices({ secureStore: secureStore.store });
+  installServices({ deviceInfo: deviceInfo.info });
+  installServices({ runtimeHooks: runtimeHooks.hooks });
+  installServices({ webRequest: webRequest.request });
   return current;
 }
 

@@ -1,0 +1,60 @@
+import { createBrowserRuntimeHooks } from './runtimeHooks';
+import { createNativeRuntimeHooks } from './runtimeHooksNative';
+
+function fakeConsole() {
+  const written: unknown[][] = [];
+  return { target: { error: (...args: unknown[]) => written.push(args) } as unknown as Console, written };
+}
+
+describe('runtime hooks', () => {
+  it('the browser binding sees window errors and rejections, and console lines before they are written', () => {
+    const handlers: Record<string, (event: never) => void> = {};
+    const win = { addEventListener: (type: string, listener: (event: never) => void) => (handlers[type] = listener) };
+    const { target, written } = fakeConsole();
+    const hooks = createBrowserRuntimeHooks(win, target);
+    const seen: unknown[] = [];
+    expect(hooks.onUncaughtError((error, fatal) => seen.push(['uncaught', error, fatal]))).toBe(true);
+    hooks.onUnhandledRejection(reason => seen.push(['rejection', reason]));
+    hooks.onConsoleError(args => seen.push(['console', written.length, ...args]));
+    const error = new Error('x');
+    handlers.error?.({ error } as never);
+    handlers.unhandledrejection?.({ reason: 'r' } as never);
+    target.error('line', error);
+    expect(seen).toEqual([['uncaught', error, false], ['rejection', 'r'], ['console', 0, 'line', error]]);
+    expect(written).toEqual([['line', error]]);
+  });
+
+  it('the phone binding reports through ErrorUtils and then calls the previous handler', () => {
+    let handler: (error: unknown, isFatal?: boolean) => void = () => undefined;
+    const previous = jest.fn();
+    handler = previous;
+    const runtime = {
+      ErrorUtils: { getGlobalHandler: () => handler, setGlobalHandler: (next: typeof handler) => (handler = next) },
+    };
+    const seen: unknown[] = [];
+    createNativeRuntimeHooks(runtime).onUncaughtError((error, fatal) => seen.push([error, fatal]));
+    handler('boom', true);
+    expect(seen).toEqual([['boom', true]]);
+    expect(previous).toHaveBeenCalledWith('boom', true);
+    expect(createNativeRuntimeHooks({}).onUncaughtError(() => undefined)).toBe(false);
+  });
+
+  it('the phone binding enables the engine tracker with the defaults and reports first', () => {
+    let options: { onUnhandled?: (id: number, rejection: unknown) => void; allRejections?: boolean } = {};
+    const runtime = {
+      HermesInternal: { hasPromise: () => true, enablePromiseRejectionTracker: (o: typeof options) => (options = o) },
+    };
+    const seen: unknown[] = [];
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    createNativeRuntimeHooks(runtime).onUnhandledRejection(reason => seen.push(reason));
+    expect(typeof options.onUnhandled).toBe('function');
+    expect(seen).toEqual([]);
+    try {
+      options.onUnhandled?.(1, 'why');
+    } catch {
+      // React Native's default handler may reach for native modules that tests lack
+    }
+    expect(seen).toEqual(['why']);
+  });
+});

@@ -1,0 +1,2 @@
+export { SchoolScopePicker, type SchoolScopePickerProps } from './SchoolScopePicker';
+export { classesForSchool, schoolsFromClasses, type SchoolRecord, type SchoolClassRecord } from './schools';

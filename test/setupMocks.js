@@ -1,0 +1,3 @@
+/* global jest */
+// Safe areas: the library's own Jest mock (fixed insets, real contexts).
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
