@@ -1,0 +1,129 @@
+/**
+ * The modal layer under the app's dialogs: a backdrop that fades in and out, content that
+ * rises in with a fade and is hidden while the layer leaves, drawn under a translucent
+ * status bar. It stays mounted until its exit has run; backdrop and back button only call
+ * back, visibility belongs to the caller.
+ */
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+// The browser has no native animation module; there the same animations run in JavaScript.
+export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+const RISE_DISTANCE = 40;
+
+export interface DialogLayerProps {
+  visible: boolean;
+  onBackdropPress: () => void;
+  onBackButtonPress: () => void;
+  backdropColor: string;
+  backdropOpacity: number;
+  enterMs: number;
+  exitMs: number;
+  backdropEnterMs: number;
+  backdropExitMs: number;
+  /** The frame the content stands in (margins, centring). */
+  frameStyle?: StyleProp<ViewStyle>;
+  backdropTestID?: string;
+  children: React.ReactNode;
+}
+
+export function DialogLayer({
+  visible,
+  onBackdropPress,
+  onBackButtonPress,
+  backdropColor,
+  backdropOpacity,
+  enterMs,
+  exitMs,
+  backdropEnterMs,
+  backdropExitMs,
+  frameStyle,
+  backdropTestID,
+  children,
+}: DialogLayerProps): React.JSX.Element | null {
+  const [mounted, setMounted] = useState(visible);
+  const [showContent, setShowContent] = useState(visible);
+  const rise = useRef(new Animated.Value(0)).current;
+  const backdrop = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (visible) {
+      setMounted(true);
+      setShowContent(true);
+      rise.setValue(0);
+      const enter = Animated.parallel([
+        Animated.timing(rise, {
+          toValue: 1,
+          duration: enterMs,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+        Animated.timing(backdrop, {
+          toValue: backdropOpacity,
+          duration: backdropEnterMs,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+      ]);
+      enter.start();
+      return () => enter.stop();
+    }
+    setShowContent(false);
+    const leave = Animated.timing(backdrop, {
+      toValue: 0,
+      duration: backdropExitMs,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    leave.start();
+    const unmount = setTimeout(() => setMounted(false), Math.max(exitMs, backdropExitMs));
+    return () => {
+      leave.stop();
+      clearTimeout(unmount);
+    };
+  }, [visible, rise, backdrop, backdropOpacity, enterMs, exitMs, backdropEnterMs, backdropExitMs]);
+
+  if (!mounted) {
+    return null;
+  }
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [RISE_DISTANCE, 0] });
+  return (
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onBackButtonPress}>
+      <View style={styles.fill}>
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: backdrop }]}
+        />
+        <Pressable
+          testID={backdropTestID}
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={onBackdropPress}
+        />
+        <View style={[styles.fill, frameStyle]} pointerEvents="box-none">
+          {showContent ? (
+            <Animated.View
+              pointerEvents="box-none"
+              style={[styles.content, { opacity: rise, transform: [{ translateY }] }]}>
+              {children}
+            </Animated.View>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,90 @@
+/**
+ * A fixed two-button confirmation that screens place themselves (leaving, deleting,
+ * closing the app). Its look is the confirmation sheet's under every theme; visibility and
+ * both actions belong to the caller.
+ */
+import React from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { dialogStyles1405 as sheet } from '../styles/dialogStyles1405';
+import { DialogLayer } from './DialogLayer';
+
+export interface ExitConfirmModalOptions {
+  visible: boolean;
+  /** The cancel button, the backdrop and the back button call it. */
+  onCancel: () => void;
+  onConfirm: () => void;
+  title?: string;
+  message?: string;
+  cancelText?: string;
+  confirmText?: string;
+  /** Both buttons disabled and a spinner in place of the confirm label. */
+  loading?: boolean;
+}
+
+// The modal layer's own default backdrop.
+const BACKDROP = '#000000';
+
+/** Defaults apply only to absent options: a text given empty is shown empty. */
+export function ExitConfirmModal({
+  visible,
+  onCancel,
+  onConfirm,
+  title = 'تأیید عملیات',
+  message = 'آیا مطمئن هستی؟',
+  cancelText = 'لغو',
+  confirmText = 'تأیید',
+  loading = false,
+}: ExitConfirmModalOptions): React.JSX.Element {
+  return (
+    <DialogLayer
+      visible={visible}
+      onBackdropPress={onCancel}
+      onBackButtonPress={onCancel}
+      backdropColor={BACKDROP}
+      backdropOpacity={0.5}
+      enterMs={240}
+      exitMs={180}
+      backdropEnterMs={240}
+      backdropExitMs={180}
+      frameStyle={sheet.modal}
+      backdropTestID="exit-confirm-backdrop">
+      <View style={sheet.modalBox}>
+        <View pointerEvents="none" style={sheet.circleTop} />
+        <View pointerEvents="none" style={sheet.circleBottom} />
+        <View style={sheet.iconWrap}>
+          <Text style={sheet.iconText}>!</Text>
+        </View>
+        {title !== '' ? <Text style={sheet.modalTitle}>{title}</Text> : null}
+        <Text style={sheet.modalText}>{message}</Text>
+        <View style={sheet.modalBtns}>
+          <Pressable
+            testID="exit-confirm-cancel"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: loading }}
+            disabled={loading}
+            onPress={onCancel}
+            style={sheet.cancelBtn}>
+            <Text style={sheet.cancelText}>{cancelText}</Text>
+          </Pressable>
+          <Pressable
+            testID="exit-confirm-confirm"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: loading, busy: loading }}
+            disabled={loading}
+            onPress={onConfirm}
+            style={sheet.okBtn}>
+            <View pointerEvents="none" style={sheet.buttonCircleTop} />
+            <View pointerEvents="none" style={sheet.buttonCircleBottom} />
+            {loading ? (
+              <ActivityIndicator testID="exit-confirm-spinner" size="small" color="#FFFFFF" />
+            ) : (
+              <Text style={sheet.okText}>{confirmText}</Text>
+            )}
+          </Pressable>
+        </View>
+      </View>
+    </DialogLayer>
+  );
+}
+
+export default ExitConfirmModal;

@@ -1,0 +1,208 @@
+/**
+ * The app's one message dialog: a notice with one acknowledge button, or a question with
+ * cancel and confirm. The text is sanitised before it is shown; colours and font follow the
+ * chosen appearance. Visibility belongs to the caller: every button only calls back.
+ */
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, Text, View } from 'react-native';
+import { getAppearanceSettings, useAppearanceListener, type AppearanceSettings } from '../appearance';
+import { messageDialogStyles1405 as sheet } from '../styles/messageDialogStyles1405';
+import { DialogLayer, USE_NATIVE_DRIVER } from './DialogLayer';
+import { DIALOG_MESSAGE_FALLBACK, isSuccessMessage, sanitizeUserMessage } from './sanitizeUserMessage';
+
+export interface TamroModalOptions {
+  isVisible: boolean;
+  /** The backdrop, the back button, cancel and acknowledge call it. */
+  closeModal: () => void;
+  modalText?: unknown;
+  confirmText?: string;
+  cancelText?: string;
+  acknowledgeText?: string;
+  /** Present: cancel and confirm; absent: one acknowledge button. */
+  onConfirm?: () => void;
+  confirmDanger?: boolean;
+  /** Disables cancel and confirm and puts a spinner in place of the confirm label. */
+  loading?: boolean;
+  /** Yes: success mark; no: warning mark; absent: the text decides. */
+  success?: boolean;
+}
+
+const DEFAULT_CONFIRM = 'تأیید';
+const DEFAULT_CANCEL = 'انصراف';
+const DEFAULT_ACKNOWLEDGE = 'متوجه شدم';
+const BACKDROP_BEFORE_APPEARANCE = '#071811';
+const CARD_BACKGROUND = '#FFFFFF';
+const PULSE_HALF_MS = 980;
+
+function label(given: string | undefined, fallback: string): string {
+  return given === undefined || given === null || given === '' ? fallback : given;
+}
+
+/** The ring's pulse: 0 → 1 → 0 over and over while `active`, from 0 each time it starts. */
+function usePulse(active: boolean): Animated.Value {
+  const pulse = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!active) {
+      return undefined;
+    }
+    pulse.setValue(0);
+    const half = (toValue: number) =>
+      Animated.timing(pulse, {
+        toValue,
+        duration: PULSE_HALF_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [active, pulse]);
+  return pulse;
+}
+
+export function TamroModal({
+  isVisible,
+  closeModal,
+  modalText,
+  confirmText,
+  cancelText,
+  acknowledgeText,
+  onConfirm,
+  confirmDanger = false,
+  loading = false,
+  success,
+}: TamroModalOptions): React.JSX.Element {
+  const [appearance, setAppearance] = useState<AppearanceSettings | undefined>(undefined);
+
+  useEffect(() => {
+    if (!isVisible) {
+      return undefined;
+    }
+    let current = true;
+    getAppearanceSettings().then(settings => {
+      if (current) {
+        setAppearance(settings);
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [isVisible]);
+
+  const followSave = useCallback((settings: AppearanceSettings) => setAppearance(settings), []);
+  useAppearanceListener(followSave);
+
+  const pulse = usePulse(isVisible);
+  const haloScale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1.05] });
+  const haloOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.28, 0.5] });
+
+  const theme = appearance?.colorTheme;
+  const fontFamily = appearance?.font.family;
+  const fontStyle = fontFamily ? { fontFamily } : null;
+  const successMark = isSuccessMessage(modalText, success);
+  const markColor = theme ? (successMark ? theme.primary : theme.accent) : undefined;
+  const message = sanitizeUserMessage(modalText, DIALOG_MESSAGE_FALLBACK);
+  const twoButtons = typeof onConfirm === 'function';
+  const surface = CARD_BACKGROUND;
+
+  return (
+    <DialogLayer
+      visible={isVisible}
+      onBackdropPress={closeModal}
+      onBackButtonPress={closeModal}
+      backdropColor={theme?.primary ?? BACKDROP_BEFORE_APPEARANCE}
+      backdropOpacity={0.56}
+      enterMs={320}
+      exitMs={220}
+      backdropEnterMs={260}
+      backdropExitMs={200}
+      frameStyle={sheet.modal}
+      backdropTestID="tamro-modal-backdrop">
+      <View
+        testID="tamro-modal-card"
+        style={[sheet.card, theme && { backgroundColor: surface, shadowColor: theme.primary }]}>
+        <View pointerEvents="none" style={[sheet.accentLine, theme && { backgroundColor: theme.accent }]} />
+        <View
+          pointerEvents="none"
+          style={[sheet.circleTop, theme && { backgroundColor: `${theme.accent}18` }]}
+        />
+        <View
+          pointerEvents="none"
+          style={[sheet.circleBottom, theme && { backgroundColor: `${theme.primary}0D` }]}
+        />
+        <View
+          testID={successMark ? 'tamro-modal-mark-success' : 'tamro-modal-mark-warning'}
+          style={[sheet.iconWrap, markColor !== undefined && { backgroundColor: `${markColor}16` }]}>
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              sheet.iconHalo,
+              markColor !== undefined && { borderColor: `${markColor}3D` },
+              { opacity: haloOpacity, transform: [{ scale: haloScale }] },
+            ]}
+          />
+          <Text style={[sheet.iconText, markColor !== undefined && { color: markColor }, fontStyle]}>
+            {successMark ? '✓' : '!'}
+          </Text>
+        </View>
+        <ScrollView
+          style={sheet.textScroll}
+          contentContainerStyle={sheet.textContent}
+          nestedScrollEnabled
+          showsVerticalScrollIndicator={false}>
+          <Text
+            testID="tamro-modal-message"
+            style={[sheet.message, theme && { color: theme.text }, fontStyle]}>
+            {message}
+          </Text>
+        </ScrollView>
+        {twoButtons ? (
+          <View style={sheet.actionRow}>
+            <Pressable
+              testID="tamro-modal-cancel"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: loading }}
+              disabled={loading}
+              onPress={closeModal}
+              style={[
+                sheet.cancelButton,
+                theme && { borderColor: `${theme.primary}2E`, backgroundColor: surface },
+              ]}>
+              <Text style={[sheet.cancelButtonText, theme && { color: theme.primary }, fontStyle]}>
+                {label(cancelText, DEFAULT_CANCEL)}
+              </Text>
+            </Pressable>
+            <Pressable
+              testID="tamro-modal-confirm"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: loading, busy: loading }}
+              disabled={loading}
+              onPress={onConfirm}
+              style={[
+                sheet.confirmButton,
+                theme && { backgroundColor: theme.primary, shadowColor: theme.primary },
+                // The danger colour stands after the theme's and wins under every theme.
+                confirmDanger && sheet.dangerButton,
+              ]}>
+              {loading ? (
+                <ActivityIndicator testID="tamro-modal-spinner" size="small" color="#FFFFFF" />
+              ) : (
+                <Text style={[sheet.buttonText, fontStyle]}>{label(confirmText, DEFAULT_CONFIRM)}</Text>
+              )}
+            </Pressable>
+          </View>
+        ) : (
+          <Pressable
+            testID="tamro-modal-acknowledge"
+            accessibilityRole="button"
+            onPress={closeModal}
+            style={[sheet.button, theme && { backgroundColor: theme.primary, shadowColor: theme.primary }]}>
+            <Text style={[sheet.buttonText, fontStyle]}>{label(acknowledgeText, DEFAULT_ACKNOWLEDGE)}</Text>
+          </Pressable>
+        )}
+      </View>
+    </DialogLayer>
+  );
+}
+
+export default TamroModal;
