@@ -1,10 +1,10 @@
 /**
- * The Android entry: installs the platform services and registers the root component.
+ * The Android entry: the phone's services first, then the app's start-up.
  */
-import { AppRegistry } from 'react-native';
 import { installNativePlatform } from './src/platform/native';
-import App from './src/app/App';
-import { name as appName } from './app.json';
+import { ensureLeftToRightLayout } from './src/app/layoutDirection';
+import { startApp } from './src/app/startup';
 
 installNativePlatform();
-AppRegistry.registerComponent(appName, () => App);
+ensureLeftToRightLayout();
+startApp();

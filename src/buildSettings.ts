@@ -24,3 +24,12 @@ export function getGeocodingKeySetting(): string {
 export function getPushSenderIdSetting(): string {
   return read(process.env.PUSH_SENDER_ID);
 }
+
+/** The API V2 base address, trimmed and ending in "/"; "" when the setting is missing. */
+export function getApiV2BaseUrl(): string {
+  const base = getApiV2UrlSetting();
+  if (!base) {
+    return '';
+  }
+  return base.endsWith('/') ? base : `${base}/`;
+}

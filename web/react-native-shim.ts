@@ -13,3 +13,8 @@ export const TurboModuleRegistry = {
 
 // Libraries test for it and fall back to plain scheduling when it is missing.
 export const InteractionManager = undefined;
+
+export const DevSettings = {
+  reload: (): void => globalThis.location?.reload(),
+  addMenuItem: (): void => {},
+};

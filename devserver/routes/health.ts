@@ -1,4 +1,4 @@
-import type { DevApi } from '../core';
+import { ApiError, type DevApi } from '../core';
 
 /** GET health: the probe of the app's network status. */
 export default function register(api: DevApi): void {
@@ -12,7 +12,7 @@ export default function register(api: DevApi): void {
         case 'wrong':
           return { status: 'maintenance' };
         case 'down':
-          throw new Error('health check down');
+          throw new ApiError(503, 'SERVICE_UNAVAILABLE', 'سرویس در دسترس نیست.');
         case 'ok':
           return { status: 'ok', time: new Date().toISOString() };
       }

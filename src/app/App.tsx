@@ -1,39 +1,111 @@
 /**
- * The root component: safe areas, gestures and the one navigation stack of the app.
- * Later layers (network status, alert host, app lock) nest here as they are built.
+ * The root component: providers, the one navigation stack and the overlays above it.
+ * From the outside in: safe areas, network status (with the offline dialog), a safe-area
+ * view, the status bar, a gesture root whose every touch marks session interaction, a
+ * keyboard-avoiding view, appearance and the navigation container. The alert host lies
+ * above the gesture root.
  */
-import React from 'react';
-import { StyleSheet } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import React, { useCallback, useEffect } from 'react';
+import { KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { NavigationContainer, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { StartPlaceholder } from './StartPlaceholder';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { flushPendingNavigation, navigationRef } from '../backend/navigationRef';
+import { markSessionInteraction } from '../backend/sessionActivity';
+import { AppearanceProvider } from '../ui/appearance';
+import { TamroAlertHost } from '../ui/dialogs';
+import { ConnectionListener } from './network/ConnectionListener';
+import { NetworkStatusProvider } from './network/NetworkStatus';
+import { ROUTE_NAMES } from './navigation/routeNames';
+import { screenForRoute } from './navigation/screens';
+import { screenOptions } from './navigation/transitions';
+import { shellServices } from './shellServices';
 
-export type RootStackParamList = {
-  Start: undefined;
-};
+const Stack = createStackNavigator<ParamListBase>();
 
-const Stack = createStackNavigator<RootStackParamList>();
+export interface AppProps {
+  /** The deep-link configuration of the navigation container. */
+  linking?: LinkingOptions<ParamListBase>;
+  /** The health probe (tests replace it). */
+  probe?: (signal: AbortSignal) => Promise<boolean>;
+}
 
-export function App(): React.JSX.Element {
+/** Marks the start of every touch without taking it from the screen below. */
+function markTouch(): boolean {
+  markSessionInteraction();
+  return false;
+}
+
+export function AppNavigator(): React.JSX.Element {
+  return (
+    <Stack.Navigator screenOptions={screenOptions}>
+      {ROUTE_NAMES.map(name => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screenForRoute(name)}
+          options={name === 'FamilySwitchTransition' ? { headerShown: false, gestureEnabled: false } : { headerShown: false }}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export function App({ linking, probe }: AppProps = {}): React.JSX.Element {
+  useEffect(() => {
+    const services = shellServices();
+    const stopPresence = services.startActivityPresence();
+    const stopRealtime = services.startMessengerRealtimeNotifications();
+    services.requestAndroidNotificationPermission().catch(() => false);
+    return () => {
+      stopPresence();
+      stopRealtime?.();
+    };
+  }, []);
+
+  const onReady = useCallback(() => {
+    flushPendingNavigation();
+    shellServices().activityNavigationChanged();
+    shellServices().flushNotificationTap();
+  }, []);
+
+  const onStateChange = useCallback(() => {
+    shellServices().activityNavigationChanged();
+    shellServices().flushNotificationTap();
+  }, []);
+
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.root}>
-        <NavigationContainer>
-          <Stack.Navigator
-            initialRouteName="Start"
-            screenOptions={{ headerShown: false, gestureEnabled: false }}>
-            <Stack.Screen name="Start" component={StartPlaceholder} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </GestureHandlerRootView>
+      <NetworkStatusProvider probe={probe}>
+        <ConnectionListener />
+        <SafeAreaView edges={['top', 'bottom']} style={styles.safeArea}>
+          <StatusBar hidden={false} translucent backgroundColor="transparent" barStyle="dark-content" animated />
+          <GestureHandlerRootView style={styles.fill}>
+            <View style={styles.fill} onStartShouldSetResponderCapture={markTouch} testID="gesture-root">
+              <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+                <AppearanceProvider>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    onReady={onReady}
+                    onStateChange={onStateChange}>
+                    <AppNavigator />
+                  </NavigationContainer>
+                </AppearanceProvider>
+              </KeyboardAvoidingView>
+            </View>
+          </GestureHandlerRootView>
+          <TamroAlertHost />
+        </SafeAreaView>
+      </NetworkStatusProvider>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  safeArea: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
 });
 
 export default App;

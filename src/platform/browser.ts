@@ -5,6 +5,12 @@ import { createBrowserSecureStore } from './secureStore';
 import { createBrowserDeviceInformation } from './deviceInfo';
 import { createBrowserRuntimeHooks } from './runtimeHooks';
 import { createFetchWebRequest } from './webRequest';
+import { createMemoryFileService } from './files';
+import { createBrowserFileViewer } from './fileViewer';
+import { createBrowserBundledSounds } from './bundledSounds';
+import { createBrowserReachability } from './reachability';
+import { createBrowserAppControl } from './appControl';
+import { SOUND_FILES } from '../app/sounds/soundFiles';
 
 function sessionStorageOrNull(): Storage | null {
   try {
@@ -23,6 +29,8 @@ function localStorageOrNull(): Storage | null {
 }
 
 export function installBrowserPlatform(): void {
+  const files = createMemoryFileService();
+  installServices({ files, fileViewer: createBrowserFileViewer(files) });
   const storage = localStorageOrNull();
   installServices({
     keyValue: storage ? createBrowserKeyValueStore(storage) : createMemoryKeyValueStore(),
@@ -32,5 +40,12 @@ export function installBrowserPlatform(): void {
     deviceInfo: createBrowserDeviceInformation(typeof navigator !== 'undefined' ? navigator : undefined),
     runtimeHooks: createBrowserRuntimeHooks(window),
     webRequest: createFetchWebRequest(),
+  });
+  installServices({
+    bundledSounds: createBrowserBundledSounds(SOUND_FILES, src => new Audio(src)),
+    // The phone's own notification-sound module has no browser counterpart.
+    notificationSound: null,
+    reachability: createBrowserReachability(window),
+    appControl: createBrowserAppControl(window.location),
   });
 }

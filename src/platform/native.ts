@@ -4,13 +4,26 @@
  */
 import { installServices } from './registry';
 import { createMemoryKeyValueStore } from './keyValue';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { createMemorySecureStore } from './secureStore';
 import { createFixedDeviceInformation, defaultDeviceFacts } from './deviceInfo';
 import { createNativeRuntimeHooks } from './runtimeHooksNative';
 import { createFetchWebRequest } from './webRequest';
+import { createMemoryFileService } from './files';
+import { createBrowserFileViewer } from './fileViewer';
+import { silentReachability } from './reachability';
+import { reactNativeAppControl } from './appControl';
+import type { BundledSoundPlayer } from './bundledSounds';
+
+/** Without the phone's sound module nothing can be loaded; callers answer "not played". */
+const unavailableSounds: BundledSoundPlayer = {
+  setCategory: () => {},
+  load: name => Promise.reject(new Error(`No sound player to load ${name}`)),
+};
 
 export function installNativePlatform(): void {
+  const files = createMemoryFileService();
+  installServices({ files, fileViewer: createBrowserFileViewer(files, url => Linking.openURL(url)) });
   installServices({
     keyValue: createMemoryKeyValueStore(),
   });
@@ -21,5 +34,11 @@ export function installNativePlatform(): void {
     ),
     runtimeHooks: createNativeRuntimeHooks(),
     webRequest: createFetchWebRequest(),
+  });
+  installServices({
+    bundledSounds: unavailableSounds,
+    notificationSound: null,
+    reachability: silentReachability,
+    appControl: reactNativeAppControl,
   });
 }

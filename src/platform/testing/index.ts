@@ -8,6 +8,9 @@ import { createFakeSecureStore, type FakeSecureStore } from './fakeSecureStore';
 import { createFakeDeviceInfo, type FakeDeviceInfo } from './fakeDeviceInfo';
 import { createFakeRuntimeHooks, type FakeRuntimeHooks } from './fakeRuntimeHooks';
 import { createFakeWebRequest, type FakeWebRequest } from './fakeWebRequest';
+import { createFakeBundledSounds, type FakeBundledSounds } from './fakeBundledSounds';
+import { createFakeReachability, type FakeReachability } from './fakeReachability';
+import { createFakeFileService, createFakeFileViewer, type FakeFileService, type FakeFileViewer } from './fakeFiles';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -15,6 +18,10 @@ export interface PlatformFakes {
   deviceInfo: FakeDeviceInfo;
   runtimeHooks: FakeRuntimeHooks;
   webRequest: FakeWebRequest;
+  files: FakeFileService;
+  fileViewer: FakeFileViewer;
+  sounds: FakeBundledSounds;
+  reachability: FakeReachability;
 }
 
 let current: PlatformFakes | null = null;
@@ -26,12 +33,20 @@ export function installFakePlatform(): PlatformFakes {
   const deviceInfo = createFakeDeviceInfo();
   const runtimeHooks = createFakeRuntimeHooks();
   const webRequest = createFakeWebRequest();
-  current = { keyValue, secureStore, deviceInfo, runtimeHooks, webRequest };
+  const files = createFakeFileService();
+  const fileViewer = createFakeFileViewer();
+  const sounds = createFakeBundledSounds();
+  const reachability = createFakeReachability();
+  current = { sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
   installServices({ deviceInfo: deviceInfo.info });
   installServices({ runtimeHooks: runtimeHooks.hooks });
   installServices({ webRequest: webRequest.request });
+  installServices({ files: files.service, fileViewer: fileViewer.viewer });
+  // The phone's own sound module is absent unless a test installs `sounds.nativeModule`.
+  installServices({ bundledSounds: sounds.player, notificationSound: null });
+  installServices({ reachability: reachability.service });
   return current;
 }
 

@@ -1,0 +1,54 @@
+import { startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+
+it('a theme and font stored before the page loads colour the Start screen', async () => {
+  const { page } = e2e;
+  await e2e.open('/');
+  await page.getByTestId('start-placeholder-title').waitFor();
+  const before = await page.getByTestId('start-placeholder-title').evaluate(el => {
+    const s = getComputedStyle(el);
+    return { color: s.color, font: s.fontFamily };
+  });
+  await page.evaluate(() => {
+    localStorage.setItem(
+      'salvek:app_appearance_settings_v1',
+      JSON.stringify(JSON.stringify({ colorThemeId: 'blue', fontId: 'Koodak' })),
+    );
+  });
+  await page.reload();
+  await page.getByTestId('start-placeholder-title').waitFor();
+  const after = await page.getByTestId('start-placeholder-title').evaluate(el => {
+    const s = getComputedStyle(el);
+    return { color: s.color, font: s.fontFamily };
+  });
+  expect(after.color).not.toBe(before.color);
+  expect(after.font).toContain('Koodak');
+  const koodakLoaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].some(f => f.family.replace(/["']/g, '') === 'Koodak' && f.status === 'loaded');
+  });
+  expect(koodakLoaded).toBe(true);
+  await page.evaluate(() => localStorage.clear());
+});
+
+it('shows the offline dialog while the service is down and removes it when it is back', async () => {
+  const { page, context, dev } = e2e;
+  await e2e.open('/');
+  await page.getByTestId('start-placeholder').waitFor();
+  await dev.stop();
+  // A change of reachability makes the app check the service at once.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.getByText('ارتباط با سرور برقرار نیست').waitFor({ timeout: 15000 });
+  await dev.restart();
+  await page.getByTestId('offline-dialog').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByText('ارتباط با سرور دوباره برقرار شد').waitFor({ timeout: 5000 });
+});

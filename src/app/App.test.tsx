@@ -1,0 +1,47 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { App } from './App';
+import { installShellServices } from './shellServices';
+import { navigateWhenReady, navigationRef } from '../backend/navigationRef';
+import { consumeSessionInteraction } from '../backend/sessionActivity';
+import { resetBackendForTests } from '../backend/testing/resetBackend';
+
+const onlineProbe = () => Promise.resolve(true);
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) {
+      await Promise.resolve();
+    }
+  });
+}
+
+beforeEach(() => {
+  resetBackendForTests();
+});
+
+it('on ready performs the pending navigation first, then tells presence and the tap handler', async () => {
+  const order: string[] = [];
+  installShellServices({
+    activityNavigationChanged: () => order.push(`presence:${currentRouteName()}`),
+    flushNotificationTap: () => order.push('tap'),
+  });
+  navigateWhenReady('McodeLogin', { forcedLogoutMessage: 'x' });
+  render(<App probe={onlineProbe} />);
+  await settle();
+  await screen.findByTestId('not-available-McodeLogin');
+  expect(order.slice(0, 2)).toEqual(['presence:McodeLogin', 'tap']);
+});
+
+it('opens on Start, and a touch anywhere marks session interaction', async () => {
+  render(<App probe={onlineProbe} />);
+  await settle();
+  expect(await screen.findByTestId('start-placeholder')).toBeOnTheScreen();
+  consumeSessionInteraction();
+  fireEvent(screen.getByTestId('gesture-root'), 'startShouldSetResponderCapture');
+  expect(consumeSessionInteraction()).toBe(true);
+});
+
+function currentRouteName(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}

@@ -1,0 +1,179 @@
+/**
+ * The offline dialog (blocks the app while the school service is out of reach, unless a
+ * screen holds offline access) and the short notice when the connection comes back.
+ * Both use fixed colours, not the chosen theme.
+ */
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+import { t } from '../../ui/strings';
+import { useNetworkStatus } from './NetworkStatus';
+
+export const NOTICE_FADE_MS = 220;
+export const NOTICE_HOLD_MS = 1800;
+
+function OfflineIcon(): React.JSX.Element {
+  return (
+    <Svg width={64} height={64} viewBox="0 0 64 64" accessibilityElementsHidden>
+      <Circle cx={32} cy={32} r={30} fill="#FEF3C7" />
+      <Path d="M16 28a23 23 0 0 1 32 0" stroke="#B45309" strokeWidth={3.5} strokeLinecap="round" fill="none" />
+      <Path d="M21 34a15 15 0 0 1 22 0" stroke="#B45309" strokeWidth={3.5} strokeLinecap="round" fill="none" />
+      <Path d="M26.5 40a7 7 0 0 1 11 0" stroke="#B45309" strokeWidth={3.5} strokeLinecap="round" fill="none" />
+      <Circle cx={32} cy={46} r={2.8} fill="#B45309" />
+      <Line x1={16} y1={16} x2={48} y2={50} stroke="#DC2626" strokeWidth={3.5} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function OfflineDialog(): React.JSX.Element | null {
+  const { connected, offlineAllowed, checking, refresh } = useNetworkStatus();
+  const visible = !connected && !offlineAllowed;
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => {
+        // The back button does not close it: only a successful check does.
+      }}>
+      <View style={styles.backdrop} testID="offline-dialog">
+        <View style={styles.card}>
+          <View style={styles.accent} />
+          <OfflineIcon />
+          <Text style={styles.title}>{t('network.offline_title')}</Text>
+          <Text style={styles.message}>{t('network.offline_message')}</Text>
+          <View style={styles.hintRow}>
+            <Text style={styles.hint}>{t('network.auto_reconnect')}</Text>
+            <View style={styles.redDot} />
+          </View>
+          <Pressable
+            testID="offline-retry"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: checking, busy: checking }}
+            disabled={checking}
+            onPress={() => {
+              refresh().catch(() => {});
+            }}
+            style={[styles.button, checking && styles.buttonBusy]}>
+            {checking ? (
+              <ActivityIndicator color="#fff" testID="offline-retry-spinner" />
+            ) : (
+              <Text style={styles.buttonText}>{t('network.retry')}</Text>
+            )}
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The pill shown for 2240 ms each time the connection returns. */
+export function ReconnectedNotice(): React.JSX.Element | null {
+  const { connected } = useNetworkStatus();
+  const previous = useRef(connected);
+  const [showing, setShowing] = useState(false);
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const cameBack = !previous.current && connected;
+    previous.current = connected;
+    if (!cameBack) {
+      return undefined;
+    }
+    setShowing(true);
+    opacity.setValue(0);
+    const animation = Animated.sequence([
+      Animated.timing(opacity, { toValue: 1, duration: NOTICE_FADE_MS, useNativeDriver: false }),
+      Animated.delay(NOTICE_HOLD_MS),
+      Animated.timing(opacity, { toValue: 0, duration: NOTICE_FADE_MS, useNativeDriver: false }),
+    ]);
+    const timer = setTimeout(() => setShowing(false), NOTICE_FADE_MS * 2 + NOTICE_HOLD_MS);
+    animation.start();
+    return () => {
+      clearTimeout(timer);
+      animation.stop();
+    };
+  }, [connected, opacity]);
+
+  if (!showing) {
+    return null;
+  }
+  return (
+    <Animated.View pointerEvents="none" style={[styles.noticeWrap, { opacity }]} testID="reconnected-notice">
+      <View style={styles.notice}>
+        <Text style={styles.noticeText}>{t('network.reconnected')}</Text>
+        <View style={styles.greenDot} />
+      </View>
+    </Animated.View>
+  );
+}
+
+export function ConnectionListener(): React.JSX.Element {
+  return (
+    <>
+      <OfflineDialog />
+      <ReconnectedNotice />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(15, 23, 42, 0.72)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 390,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    paddingHorizontal: 22,
+    paddingTop: 28,
+    paddingBottom: 20,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  accent: { position: 'absolute', top: 0, width: 72, height: 5, borderRadius: 3, backgroundColor: '#F59E0B' },
+  title: { marginTop: 14, fontSize: 18, color: '#111827', textAlign: 'center', fontFamily: 'BYekan' },
+  message: {
+    marginTop: 10,
+    fontSize: 14,
+    lineHeight: 24,
+    color: '#4B5563',
+    textAlign: 'center',
+    fontFamily: 'BYekan',
+  },
+  hintRow: { marginTop: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  hint: { fontSize: 12, color: '#6B7280', textAlign: 'right', fontFamily: 'BYekan' },
+  redDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#EF4444', marginLeft: 6 },
+  button: {
+    marginTop: 18,
+    alignSelf: 'stretch',
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: '#2563EB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonBusy: { opacity: 0.6 },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontFamily: 'BYekan' },
+  noticeWrap: { position: 'absolute', top: 48, left: 0, right: 0, alignItems: 'center', zIndex: 1000, elevation: 1000 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 999,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    elevation: 6,
+  },
+  noticeText: { color: '#065F46', fontSize: 13, fontFamily: 'BYekan' },
+  greenDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#10B981', marginLeft: 8 },
+});

@@ -1,0 +1,23 @@
+/**
+ * What the entry point runs once, before the root component is mounted: the error
+ * reporter, the app-wide header, the root's registration and push set-up.
+ */
+import { AppRegistry } from 'react-native';
+import { installAppErrorReporter } from '../backend/errorReporter';
+import { GlobalHeader } from '../ui/header';
+import App from './App';
+import { shellServices } from './shellServices';
+
+export const APP_NAME = 'salvek';
+
+declare global {
+  // Many screens draw the shared header from here instead of importing it.
+  var GlobalHeader: typeof import('../ui/header').GlobalHeader;
+}
+
+export function startApp(): void {
+  installAppErrorReporter();
+  globalThis.GlobalHeader = GlobalHeader;
+  AppRegistry.registerComponent(APP_NAME, () => App);
+  shellServices().configurePushNotifications();
+}

@@ -1,0 +1,94 @@
+/**
+ * Short sounds shipped with the app (sign-in, errors, notices), played by file name.
+ * The phone binds the platform's sound player; the browser uses audio elements.
+ */
+import { getService } from './registry';
+
+export interface BundledSound {
+  setVolume(volume: number): void;
+  setPan(pan: number): void;
+  setNumberOfLoops(loops: number): void;
+  /** Plays once; `done` tells whether playback ended without an error. */
+  play(done: (success: boolean) => void): void;
+  release(): void;
+}
+
+export interface BundledSoundPlayer {
+  /** The audio category of the process ("Playback": plays with the ringer muted on iOS). */
+  setCategory(category: 'Playback'): void;
+  /** Loads a sound file shipped with the app; rejects when it cannot be loaded. */
+  load(name: string): Promise<BundledSound>;
+}
+
+declare module './registry' {
+  interface PlatformServices {
+    bundledSounds: BundledSoundPlayer;
+  }
+}
+
+export function bundledSounds(): BundledSoundPlayer {
+  return getService('bundledSounds');
+}
+
+/** What a bundler gives for an asset: an address, or a module whose default is one. */
+export function assetAddress(asset: unknown): string | number | null {
+  if (typeof asset === 'string' || typeof asset === 'number') {
+    return asset;
+  }
+  if (typeof asset === 'object' && asset !== null && 'default' in asset) {
+    return assetAddress((asset as { default: unknown }).default);
+  }
+  return null;
+}
+
+interface AudioLike {
+  volume: number;
+  play(): Promise<void> | void;
+  pause(): void;
+  addEventListener(type: 'ended' | 'error', listener: () => void, options?: { once?: boolean }): void;
+  removeAttribute(name: string): void;
+  load(): void;
+}
+
+/** The browser binding: one audio element per playing sound. */
+export function createBrowserBundledSounds(
+  files: Readonly<Record<string, unknown>>,
+  makeAudio: (src: string) => AudioLike,
+): BundledSoundPlayer {
+  return {
+    setCategory() {
+      // The browser has no audio categories.
+    },
+    async load(name) {
+      const src = assetAddress(files[name]);
+      if (typeof src !== 'string') {
+        throw new Error(`No sound file named ${name}`);
+      }
+      const audio = makeAudio(src);
+      return {
+        setVolume(volume) {
+          audio.volume = Math.min(1, Math.max(0, volume));
+        },
+        setPan() {},
+        setNumberOfLoops() {},
+        play(done) {
+          let settled = false;
+          const finish = (success: boolean) => {
+            if (!settled) {
+              settled = true;
+              done(success);
+            }
+          };
+          audio.addEventListener('ended', () => finish(true), { once: true });
+          audio.addEventListener('error', () => finish(false), { once: true });
+          Promise.resolve(audio.play()).catch(() => finish(false));
+        },
+        release() {
+          audio.pause();
+          audio.removeAttribute('src');
+          audio.load();
+        },
+      };
+    },
+  } satisfies BundledSoundPlayer;
+}
