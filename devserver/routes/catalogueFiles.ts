@@ -1,0 +1,198 @@
+/**
+ * The catalogue's file transfers on the service side: the chunked homework attachment upload
+ * (which confirms, chunk by chunk, which chunk it wants next, so an interrupted upload can
+ * resume), authorised downloads, the support report image and message deletion.
+ *
+ * Test hooks, by id: a quiz file or HR attachment with id 404 is missing; with id 500 the body
+ * breaks off midway (the connection closes before the announced length has arrived).
+ */
+import { randomBytes } from 'node:crypto';
+import {
+  ApiError,
+  jsonBody,
+  multipartBody,
+  rawReply,
+  requireUser,
+  type DevApi,
+  type DevState,
+  type MultipartBody,
+} from '../core';
+
+export function isMultipartBody(body: unknown): body is MultipartBody {
+  return typeof body === 'object' && body !== null && 'files' in body && 'fields' in body;
+}
+
+/** A JSON-safe account of a request body: multipart fields and file descriptions, or the JSON. */
+export function summariseBody(body: unknown): unknown {
+  if (isMultipartBody(body)) {
+    return {
+      fields: body.fields,
+      files: body.files.map(f => ({ field: f.field, name: f.name, type: f.type, size: f.size })),
+    };
+  }
+  return body ?? null;
+}
+
+interface ChunkedUpload {
+  id: string;
+  userId: number;
+  count: number;
+  mimeType: string;
+  kind: string;
+  purpose: string;
+  chunks: Buffer[];
+}
+
+export interface CatalogueFilesState {
+  uploads: Map<string, ChunkedUpload>;
+  /** Completed uploads by token: the assembled bytes. */
+  completed: Map<string, { content: Buffer; mimeType: string; kind: string; purpose: string }>;
+  /** Message deletions, "conversation/message" -> how many requests asked for it. */
+  deletions: Map<string, number>;
+}
+
+export function catalogueFilesOf(dev: DevState): CatalogueFilesState {
+  return dev.bucket<CatalogueFilesState>('catalogueFiles', () => ({
+    uploads: new Map(),
+    completed: new Map(),
+    deletions: new Map(),
+  }));
+}
+
+/** The bytes every download of a given name serves (tests compare against it). */
+export function downloadContent(name: string): Buffer {
+  return Buffer.from(`salvek:${name}:`.repeat(64));
+}
+
+function whole(value: unknown): number | null {
+  const text = String(value ?? '');
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+function fileReply(name: string, type: string, id: number | null) {
+  if (id === 404) {
+    throw new ApiError(404, 'FILE_NOT_FOUND', 'فایل پیدا نشد.');
+  }
+  const content = downloadContent(name);
+  if (id === 500) {
+    // Announce the whole length, send half, and close: a transfer that breaks off midway.
+    return rawReply(200, content.subarray(0, Math.floor(content.length / 2)), {
+      'content-type': type,
+      'content-length': String(content.length),
+      connection: 'close',
+    });
+  }
+  return rawReply(200, content, { 'content-type': type, 'content-length': String(content.length) });
+}
+
+const SPREADSHEET = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+export default function register(api: DevApi): void {
+  api.post('homework/attachment/upload', (req, dev) => {
+    const user = requireUser(req);
+    const state = catalogueFilesOf(dev);
+    const form = multipartBody(req);
+    const index = whole(form.fields.chunk_index);
+    const count = whole(form.fields.chunk_count);
+    const part = form.files.find(f => f.field === 'file');
+    if (index === null || count === null || count < 1 || index >= count || !part) {
+      throw new ApiError(422, 'INVALID_CHUNK', 'بخش ارسالی پیوست معتبر نیست.');
+    }
+    let upload: ChunkedUpload | undefined;
+    const uploadId = form.fields.upload_id ?? '';
+    if (uploadId === '') {
+      if (index !== 0) {
+        throw new ApiError(422, 'UPLOAD_ID_REQUIRED', 'شناسه بارگذاری ارسال نشده است.');
+      }
+      upload = {
+        id: `up_${randomBytes(8).toString('hex')}`,
+        userId: user.id,
+        count,
+        mimeType: form.fields.mime_type ?? '',
+        kind: form.fields.kind ?? '',
+        purpose: form.fields.purpose ?? 'homework',
+        chunks: [],
+      };
+      state.uploads.set(upload.id, upload);
+    } else {
+      upload = state.uploads.get(uploadId);
+      if (!upload || upload.userId !== user.id) {
+        throw new ApiError(404, 'UPLOAD_NOT_FOUND', 'بارگذاری پیدا نشد.');
+      }
+    }
+    const next = upload.chunks.length;
+    if (index > next) {
+      throw new ApiError(409, 'CHUNK_OUT_OF_ORDER', 'بخش‌های پیوست به ترتیب نرسیده است.', {
+        upload_id: upload.id,
+        next_chunk_index: next,
+      });
+    }
+    if (index === next) {
+      upload.chunks.push(part.content);
+    }
+    // A chunk the service already holds is confirmed again without being stored twice.
+    const received = upload.chunks.length;
+    const reply: Record<string, unknown> = {
+      upload_id: upload.id,
+      next_chunk_index: received,
+      received_chunks: received,
+    };
+    if (received === upload.count) {
+      const token = `hwt_${upload.id}`;
+      if (!state.completed.has(token)) {
+        state.completed.set(token, {
+          content: Buffer.concat(upload.chunks),
+          mimeType: upload.mimeType,
+          kind: upload.kind,
+          purpose: upload.purpose,
+        });
+      }
+      reply.token = token;
+    }
+    return reply;
+  });
+
+  for (const folder of ['files', 'form-files']) {
+    api.get(`advanced-quizzes/${folder}/download/:id`, req => {
+      requireUser(req);
+      const id = whole(req.params.id);
+      return fileReply(`quiz-${folder}-${req.params.id}`, 'application/octet-stream', id);
+    });
+  }
+
+  api.post('hr', req => {
+    requireUser(req);
+    const body = jsonBody(req);
+    switch (body.action) {
+      case 'report_excel':
+        return fileReply('hr-report', SPREADSHEET, null);
+      case 'download':
+        return fileReply(`hr-attachment-${String(body.id)}`, 'application/octet-stream', whole(body.id));
+      default:
+        return { ok: true, operation: 'hr', received: body };
+    }
+  });
+
+  api.get('personnel/import/template', req => {
+    requireUser(req);
+    return fileReply('personnel-import-template', SPREADSHEET, null);
+  });
+
+  api.get('me/support/reports/:id/image', req => {
+    requireUser(req);
+    return fileReply(`support-image-${req.params.id}`, 'image/jpeg', whole(req.params.id));
+  });
+
+  api.post('messenger/conversations/:conversation/messages/:message/delete', (req, dev) => {
+    requireUser(req);
+    const key = `${req.params.conversation}/${req.params.message}`;
+    const deletions = catalogueFilesOf(dev).deletions;
+    deletions.set(key, (deletions.get(key) ?? 0) + 1);
+    // The same deletion asked twice is one deletion.
+    return {
+      deleted: true,
+      message_id: Number(req.params.message),
+      for_everyone: jsonBody(req).for_everyone === true,
+    };
+  });
+}

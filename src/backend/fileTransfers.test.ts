@@ -1,0 +1,375 @@
+import fs from 'node:fs';
+import nodePath from 'node:path';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { fakes } from '../platform/testing';
+import { apiV2 } from './apiClient';
+import {
+  AvatarFormError,
+  createChannelConversationV2,
+  createGroupConversationV2,
+  createSupportReportV2,
+  downloadAdvancedQuizFileV2,
+  downloadHrAttachmentV2,
+  downloadHrReportV2,
+  downloadPersonnelImportTemplateV2,
+  getSupportImageSourceV2,
+  hrAttachmentExtension,
+  quizDownloadExtension,
+  quizUploadExtension,
+  updateMessengerChannelV2,
+  updateMessengerGroupV2,
+  uploadAdvancedQuizFileV2,
+  uploadMessengerAttachmentV2,
+} from './fileTransfers';
+import { TRANSFER_TIMEOUT_MS } from './operations/authorised';
+import { saveV2Session } from './v2Session';
+import { resetBackendForTests } from './testing/resetBackend';
+
+const sent: InternalAxiosRequestConfig[] = [];
+const originalAdapter = apiV2.defaults.adapter;
+beforeAll(() => {
+  apiV2.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+    sent.push(config);
+    return {
+      data: { success: true, data: { ok: true }, error: null },
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    };
+  };
+});
+afterAll(() => {
+  apiV2.defaults.adapter = originalAdapter;
+});
+
+beforeEach(() => {
+  resetBackendForTests();
+  sent.length = 0;
+});
+
+const signIn = () => saveV2Session({ access_token: 'tok-1', refresh_token: 'ref-1', expires_in: 600 });
+
+function localFile(name: string, content = 'x'.repeat(32)): string {
+  const path = nodePath.join(fakes().files.service.cachesDir, name);
+  fs.mkdirSync(nodePath.dirname(path), { recursive: true });
+  fs.writeFileSync(path, content);
+  return path;
+}
+
+function formOf(body: unknown) {
+  const fields: Array<[string, string]> = [];
+  const files: Array<[string, string, string]> = [];
+  for (const [name, value] of (body as FormData).entries()) {
+    if (typeof value === 'string') {
+      fields.push([name, value]);
+    } else {
+      files.push([name, (value as File).name, value.type]);
+    }
+  }
+  return { fields, files };
+}
+
+describe('file extensions', () => {
+  test.each([
+    ['application/pdf', 'pdf'],
+    ['image/jpeg', 'jpg'],
+    ['audio/mp4', 'm4a'],
+    ['audio/ogg', 'bin'],
+    [undefined, 'bin'],
+  ])('an uploaded quiz file of type %s ends in %s', (type, extension) => {
+    expect(quizUploadExtension(type)).toBe(extension);
+  });
+
+  test.each([
+    [{ name: 'notes.PDF', mime_type: 'text/plain' }, 'PDF'],
+    [{ name: 'whatever.doc', mime_type: 'application/pdf' }, 'pdf'],
+    [{ name: 'report2024', mime_type: 'text/plain' }, 'report2024'],
+    [{ name: 'a b-c', mime_type: '' }, 'abc'],
+    [{ name: 'ends.', mime_type: '' }, 'bin'],
+    [{ name: 'odd.__', mime_type: '' }, ''],
+    [{ mime_type: '' }, 'bin'],
+  ])('a downloaded quiz file %j ends in "%s"', (file, extension) => {
+    expect(quizDownloadExtension(file)).toBe(extension);
+  });
+
+  test.each([
+    ['scan.jpeg', 'jpeg'],
+    ['ends.', 'bin'],
+    ['odd.__', 'bin'],
+    [null, 'bin'],
+    ['x.t-x/t', 'txt'],
+  ])('an HR attachment named %s ends in %s', (name, extension) => {
+    expect(hrAttachmentExtension(name)).toBe(extension);
+  });
+});
+
+describe('uploads through the client', () => {
+  it('names the quiz upload by time and keeps its own name as the original name', async () => {
+    const uri = localFile('shot');
+    await uploadAdvancedQuizFileV2({ attempt_id: 1, file: { uri, type: 'image/png', name: '' } });
+    const form = formOf(sent[0]!.data);
+    expect(form.fields).toEqual([
+      ['attempt_id', '1'],
+      ['original_name', 'file.png'],
+    ]);
+    expect(form.files).toEqual([['file', expect.stringMatching(/^upload-\d+\.png$/), 'image/png']]);
+  });
+
+  it('sends a support report with an image as a form waiting 60 s, the image always under one name', async () => {
+    const uri = localFile('mine.png');
+    await createSupportReportV2('مشکل', 'key-1', { uri, type: 'image/png', name: 'mine.png' });
+    expect(sent[0]!.timeout).toBe(60000);
+    expect(sent[0]!.headers.get('Idempotency-Key')).toBe('key-1');
+    expect(formOf(sent[0]!.data)).toEqual({
+      fields: [['problem', 'مشکل']],
+      files: [['image', 'support-image.jpg', 'image/png']],
+    });
+  });
+
+  it('gives a messenger upload the caller’s time-out, progress and abort signal', async () => {
+    const uri = localFile('clip.mp4');
+    const controller = new AbortController();
+    const onUploadProgress = jest.fn();
+    await uploadMessengerAttachmentV2(
+      7,
+      [['attachment', { uri, type: 'video/mp4', name: 'clip.mp4' }]],
+      'k',
+      {
+        timeout: 300000,
+        onUploadProgress,
+        signal: controller.signal,
+      },
+    );
+    await uploadMessengerAttachmentV2(
+      7,
+      [['attachment', { uri, type: 'video/mp4', name: 'clip.mp4' }]],
+      'k',
+      { timeout: 0 },
+    );
+    expect(sent.map(c => c.timeout)).toEqual([300000, 60000]);
+    expect(sent[0]!.signal).toBe(controller.signal);
+    expect(sent[0]!.onUploadProgress).toBe(onUploadProgress);
+  });
+});
+
+describe('groups and channels with an avatar', () => {
+  it('sends the form outside the client with the token and key, and gives the reply’s data', async () => {
+    await signIn();
+    const uri = localFile('avatar.jpg');
+    fakes().webRequest.reply({
+      status: 200,
+      body: { success: true, data: { conversation_id: 12 }, error: null },
+    });
+    const data = await createGroupConversationV2(
+      { title: 'ریاضی', members: '[{"type":"Student","id":900}]', invite_enabled: true, avatar: { uri } },
+      'key-g',
+    );
+    expect(data).toEqual({ conversation_id: 12 });
+    const [request] = fakes().webRequest.requests;
+    expect(request!.url).toBe('https://school.test/api/v2/messenger/conversations/group');
+    expect(request!.init.headers).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer tok-1',
+      'Idempotency-Key': 'key-g',
+    });
+    expect(request!.init.signal).toBeInstanceOf(AbortSignal);
+    expect(formOf(request!.init.body)).toEqual({
+      fields: [
+        ['title', 'ریاضی'],
+        ['description', ''],
+        ['members', '[{"type":"Student","id":900}]'],
+        ['invite_enabled', '1'],
+      ],
+      files: [['avatar', expect.stringMatching(/^group-\d+\.jpg$/), 'image/jpeg']],
+    });
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends no Authorization header without a session', async () => {
+    const uri = localFile('avatar.jpg');
+    fakes().webRequest.reply({ status: 200, body: { success: true, data: {}, error: null } });
+    await updateMessengerChannelV2(5, { title: 'کانال', avatar: { uri, name: 'a.png', type: 'image/png' } });
+    const [request] = fakes().webRequest.requests;
+    expect(request!.url).toBe('https://school.test/api/v2/messenger/channels/5/update');
+    expect(request!.init.headers).toEqual({ Accept: 'application/json' });
+    expect(formOf(request!.init.body).files).toEqual([['avatar', 'a.png', 'image/png']]);
+  });
+
+  test.each([
+    [
+      'a group creation',
+      (uri: string) => createGroupConversationV2({ avatar: { uri } }, 'k'),
+      'ساخت گروه انجام نشد.',
+      true,
+    ],
+    [
+      'a group update',
+      (uri: string) => updateMessengerGroupV2(3, { avatar: { uri } }),
+      'ویرایش گروه انجام نشد.',
+      true,
+    ],
+    [
+      'a channel creation',
+      (uri: string) => createChannelConversationV2({ avatar: { uri } }, 'k'),
+      'ساخت کانال انجام نشد.',
+      false,
+    ],
+    [
+      'a channel update',
+      (uri: string) => updateMessengerChannelV2(3, { avatar: { uri } }),
+      'ویرایش کانال انجام نشد.',
+      false,
+    ],
+  ])('raises the fixed text when %s is refused without a message', async (_label, call, text, withReply) => {
+    const uri = localFile('avatar.jpg');
+    const reply = { success: false, data: null, error: { code: 'X' } };
+    fakes().webRequest.reply({ status: 200, body: reply });
+    const failure = (await call(uri).catch((error: unknown) => error)) as AvatarFormError;
+    expect(failure).toBeInstanceOf(AvatarFormError);
+    expect(failure.message).toBe(text);
+    expect(failure.response).toEqual(withReply ? { status: 200, data: reply } : undefined);
+  });
+
+  it('raises the service’s message of a refusal with its status', async () => {
+    const uri = localFile('avatar.jpg');
+    fakes().webRequest.reply({
+      status: 422,
+      body: { success: false, data: null, error: { message: 'نام گروه تکراری است.' } },
+    });
+    await expect(createGroupConversationV2({ avatar: { uri } }, 'k')).rejects.toMatchObject({
+      message: 'نام گروه تکراری است.',
+      status: 422,
+    });
+  });
+
+  it('gives up a form that gets no answer after 120 s', async () => {
+    // setImmediate stays real: the form's file is read from disk before the request goes.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const uri = localFile('avatar.jpg');
+      fakes().webRequest.reply({ status: 0, hang: true });
+      const outcome = createGroupConversationV2({ avatar: { uri } }, 'k').catch((error: unknown) => error);
+      while (fakes().webRequest.requests.length === 0) {
+        await new Promise(resolve => setImmediate(resolve));
+      }
+      await jest.advanceTimersByTimeAsync(TRANSFER_TIMEOUT_MS - 1);
+      expect(fakes().webRequest.requests[0]!.init.signal!.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(Error);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('posts JSON through the client when there is no avatar', async () => {
+    await createGroupConversationV2({ title: 'x', avatar: '' }, 'k');
+    await updateMessengerGroupV2(3, { title: 'y', avatar: { uri: '' } });
+    expect(sent.map(c => [c.url, c.timeout])).toEqual([
+      ['messenger/conversations/group', 30000],
+      ['messenger/conversations/3/group/update', 12000],
+    ]);
+    expect(fakes().webRequest.requests).toHaveLength(0);
+  });
+});
+
+describe('downloads', () => {
+  const downloads = () =>
+    fakes()
+      .files.calls.filter(call => call.method === 'download')
+      .map(call => call.args[0]);
+
+  it('downloads with the token and a time-out, into the named file of the caches folder', async () => {
+    await signIn();
+    const { cachesDir } = fakes().files.service;
+    // The fake service answers every download with status 200 from the network: stub the transfer.
+    jest
+      .spyOn(fakes().files.service, 'download')
+      .mockResolvedValue({ status: 200, bytesWritten: 3, headers: {} });
+    await expect(downloadAdvancedQuizFileV2({ id: '12', name: 'a.PDF', form_file: true })).resolves.toBe(
+      nodePath.join(cachesDir, 'advanced-quiz-12.PDF'),
+    );
+    await downloadHrReportV2({ from: '1403/01/01', action: 'report_excel_all' });
+    await downloadHrAttachmentV2({ id: '8', original_name: 'scan.jpeg' });
+    await downloadPersonnelImportTemplateV2();
+    const calls = (fakes().files.service.download as jest.Mock).mock.calls.map(([request]) => request);
+    expect(calls.map(c => [c.method, c.url, c.timeoutMs, c.headers.Authorization])).toEqual([
+      [
+        'GET',
+        'https://school.test/api/v2/advanced-quizzes/form-files/download/12',
+        TRANSFER_TIMEOUT_MS,
+        'Bearer tok-1',
+      ],
+      ['POST', 'https://school.test/api/v2/hr', TRANSFER_TIMEOUT_MS, 'Bearer tok-1'],
+      ['POST', 'https://school.test/api/v2/hr', TRANSFER_TIMEOUT_MS, 'Bearer tok-1'],
+      ['GET', 'https://school.test/api/v2/personnel/import/template', TRANSFER_TIMEOUT_MS, 'Bearer tok-1'],
+    ]);
+    expect(JSON.parse(calls[1].body)).toEqual({ action: 'report_excel_all', from: '1403/01/01' });
+    expect(JSON.parse(calls[2].body)).toEqual({ action: 'download', id: 8 });
+    expect(calls[2].toFile).toBe(nodePath.join(cachesDir, 'hr-attachment-8.jpeg'));
+    expect(calls[3].toFile).toMatch(/personnel-import-template-\d+\.xlsx$/);
+  });
+
+  it('sends no Authorization header without a session', async () => {
+    jest
+      .spyOn(fakes().files.service, 'download')
+      .mockResolvedValue({ status: 200, bytesWritten: 0, headers: {} });
+    await downloadHrReportV2();
+    expect((fakes().files.service.download as jest.Mock).mock.calls[0][0].headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    });
+  });
+
+  it('leaves no file behind when the transfer breaks off midway', async () => {
+    await signIn();
+    fakes().files.failures.failNext('download', new Error('socket hang up'));
+    await expect(downloadAdvancedQuizFileV2({ id: 3, name: 'a.pdf' })).rejects.toThrow('socket hang up');
+    expect(downloads()).toHaveLength(1);
+    const target = (downloads()[0] as { toFile: string }).toFile;
+    expect(fs.existsSync(target)).toBe(false);
+  });
+
+  test.each([201, 204, 206, 404, 500])(
+    'raises DOWNLOAD_FAILED for status %s and removes the file',
+    async status => {
+      const target = nodePath.join(fakes().files.service.cachesDir, 'hr-attachment-4.bin');
+      jest.spyOn(fakes().files.service, 'download').mockImplementation(async request => {
+        fs.mkdirSync(nodePath.dirname(request.toFile), { recursive: true });
+        fs.writeFileSync(request.toFile, '{"success":false}');
+        return { status, bytesWritten: 17, headers: {} };
+      });
+      await expect(downloadHrAttachmentV2({ id: 4 })).rejects.toThrow('DOWNLOAD_FAILED');
+      expect(fs.existsSync(target)).toBe(false);
+    },
+  );
+
+  it('hands the template to the system’s download manager where there is one', async () => {
+    const systemDownload = jest.fn(async () => ({
+      status: 200,
+      path: '/Download/personnel-import-template.xlsx',
+    }));
+    fakes().files.service.systemDownload = systemDownload;
+    await expect(downloadPersonnelImportTemplateV2()).resolves.toBe(
+      '/Download/personnel-import-template.xlsx',
+    );
+    expect(systemDownload).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'personnel-import-template.xlsx',
+        description: 'فایل نمونهٔ ورود کد پرسنلی',
+      }),
+    );
+    systemDownload.mockResolvedValueOnce({ status: 403, path: '/Download/x.xlsx' });
+    await expect(downloadPersonnelImportTemplateV2()).rejects.toThrow('DOWNLOAD_FAILED');
+  });
+});
+
+describe('support report image', () => {
+  it('gives the address with the session’s token', async () => {
+    await signIn();
+    await expect(getSupportImageSourceV2('31')).resolves.toEqual({
+      uri: 'https://school.test/api/v2/me/support/reports/31/image',
+      headers: { Authorization: 'Bearer tok-1' },
+    });
+  });
+});
