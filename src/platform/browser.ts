@@ -6,6 +6,8 @@ import { createBrowserDeviceInformation } from './deviceInfo';
 import { createBrowserRuntimeHooks } from './runtimeHooks';
 import { createFetchWebRequest } from './webRequest';
 import { createMemoryFileService } from './files';
+import { createBrowserSoundPlayer } from './soundPlayer';
+import { createBrowserGallery } from './gallery';
 import { createBrowserFileViewer } from './fileViewer';
 import { createBrowserBundledSounds } from './bundledSounds';
 import { createBrowserReachability } from './reachability';
@@ -31,6 +33,7 @@ function localStorageOrNull(): Storage | null {
 export function installBrowserPlatform(): void {
   const files = createMemoryFileService();
   installServices({ files, fileViewer: createBrowserFileViewer(files) });
+  installServices({ soundPlayer: createBrowserSoundPlayer(files), gallery: createBrowserGallery(files) });
   const storage = localStorageOrNull();
   installServices({
     keyValue: storage ? createBrowserKeyValueStore(storage) : createMemoryKeyValueStore(),

@@ -10,6 +10,8 @@ import { createFixedDeviceInformation, defaultDeviceFacts } from './deviceInfo';
 import { createNativeRuntimeHooks } from './runtimeHooksNative';
 import { createFetchWebRequest } from './webRequest';
 import { createMemoryFileService } from './files';
+import { createSilentSoundPlayer } from './soundPlayer';
+import { createDocumentsGallery } from './gallery';
 import { createBrowserFileViewer } from './fileViewer';
 import { silentReachability } from './reachability';
 import { reactNativeAppControl } from './appControl';
@@ -24,6 +26,7 @@ const unavailableSounds: BundledSoundPlayer = {
 export function installNativePlatform(): void {
   const files = createMemoryFileService();
   installServices({ files, fileViewer: createBrowserFileViewer(files, url => Linking.openURL(url)) });
+  installServices({ soundPlayer: createSilentSoundPlayer(), gallery: createDocumentsGallery(files) });
   installServices({
     keyValue: createMemoryKeyValueStore(),
   });

@@ -11,6 +11,8 @@ import { createFakeWebRequest, type FakeWebRequest } from './fakeWebRequest';
 import { createFakeBundledSounds, type FakeBundledSounds } from './fakeBundledSounds';
 import { createFakeReachability, type FakeReachability } from './fakeReachability';
 import { createFakeFileService, createFakeFileViewer, type FakeFileService, type FakeFileViewer } from './fakeFiles';
+import { createFakeSoundPlayer, type FakeSoundPlayer } from './fakeSoundPlayer';
+import { createFakeGallery, type FakeGallery } from './fakeGallery';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -20,6 +22,8 @@ export interface PlatformFakes {
   webRequest: FakeWebRequest;
   files: FakeFileService;
   fileViewer: FakeFileViewer;
+  soundPlayer: FakeSoundPlayer;
+  gallery: FakeGallery;
   sounds: FakeBundledSounds;
   reachability: FakeReachability;
 }
@@ -35,15 +39,18 @@ export function installFakePlatform(): PlatformFakes {
   const webRequest = createFakeWebRequest();
   const files = createFakeFileService();
   const fileViewer = createFakeFileViewer();
+  const soundPlayer = createFakeSoundPlayer();
+  const gallery = createFakeGallery(`${files.root}/gallery`);
   const sounds = createFakeBundledSounds();
   const reachability = createFakeReachability();
-  current = { sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer };
+  current = { sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
   installServices({ deviceInfo: deviceInfo.info });
   installServices({ runtimeHooks: runtimeHooks.hooks });
   installServices({ webRequest: webRequest.request });
   installServices({ files: files.service, fileViewer: fileViewer.viewer });
+  installServices({ soundPlayer: soundPlayer.player, gallery: gallery.gallery });
   // The phone's own sound module is absent unless a test installs `sounds.nativeModule`.
   installServices({ bundledSounds: sounds.player, notificationSound: null });
   installServices({ reachability: reachability.service });

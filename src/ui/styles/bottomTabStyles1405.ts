@@ -1,0 +1,87 @@
+/**
+ * The bar of places floating at the bottom of each home, with its raised centre place.
+ */
+import { StyleSheet } from 'react-native';
+import { appThemeColors1405 as colors } from './palette';
+
+export const studentBottomTabStyles1405 = StyleSheet.create({
+  container: { position: 'absolute', left: 10, right: 10, bottom: 8, zIndex: 20 },
+  halo: {
+    position: 'absolute',
+    left: 18,
+    right: 18,
+    bottom: -2,
+    height: 18,
+    borderRadius: 8,
+    backgroundColor: 'rgba(6,25,88,0.12)',
+  },
+  menu: {
+    height: 74,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255,255,255,0.92)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.76)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+    paddingHorizontal: 6,
+    elevation: 12,
+    shadowColor: colors.primary,
+    shadowOpacity: 0.18,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 7 },
+  },
+  button: { flex: 1, height: 58, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  centerButton: { marginTop: -22 },
+  centerBubble: {
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: colors.primary,
+    borderWidth: 3,
+    borderColor: colors.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 9,
+    shadowColor: colors.primary,
+    shadowOpacity: 0.28,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 5 },
+  },
+  sideIconWrap: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: 'rgba(6,25,88,0.06)',
+    borderWidth: 1,
+    borderColor: 'rgba(6,25,88,0.08)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  activeSideIconWrap: { backgroundColor: 'rgba(55,174,226,0.12)', borderColor: 'rgba(55,174,226,0.35)' },
+  profileWrap: { borderWidth: 2, borderColor: colors.surface, borderRadius: 10, overflow: 'hidden' },
+  profileImage: { width: 30, height: 30, borderRadius: 8 },
+  icon: { width: 22, height: 22, resizeMode: 'contain' },
+  centerIcon: { width: 25, height: 25, resizeMode: 'contain' },
+  buttonText: {
+    fontFamily: 'BYekan',
+    fontSize: 12,
+    lineHeight: 17,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  activeText: { color: colors.primary, fontFamily: 'Bold' },
+  centerText: { color: colors.primary, fontFamily: 'Bold', marginTop: 3 },
+  indicator: {
+    position: 'absolute',
+    bottom: 1,
+    width: 22,
+    height: 4,
+    borderRadius: 4,
+    backgroundColor: colors.accent,
+  },
+});
+
+export const teacherBottomTabStyles1405 = studentBottomTabStyles1405;

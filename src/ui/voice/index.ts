@@ -1,0 +1,1 @@
+export { VoicePlayer, type VoicePlayerProps } from './VoicePlayer';
