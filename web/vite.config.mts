@@ -40,6 +40,8 @@ export default defineConfig(({ mode }) => ({
     outDir: path.join(here, '..', 'dist', 'web'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    // Every image and sound stays a file of its own, named after its source.
+    assetsInlineLimit: 0,
     rollupOptions: {
       onwarn(warning, warn) {
         // Libraries mark modules 'use client'; meaningless for this bundle.
