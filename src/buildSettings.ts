@@ -25,11 +25,16 @@ export function getPushSenderIdSetting(): string {
   return read(process.env.PUSH_SENDER_ID);
 }
 
-/** The API V2 base address, trimmed and ending in "/"; "" when the setting is missing. */
-export function getApiV2BaseUrl(): string {
-  const base = getApiV2UrlSetting();
+/** An API V2 base address as written, trimmed and ending in "/"; "" when it is empty. */
+export function apiV2BaseUrlOf(setting: string | undefined): string {
+  const base = read(setting);
   if (!base) {
     return '';
   }
   return base.endsWith('/') ? base : `${base}/`;
+}
+
+/** The API V2 base address of the build, trimmed and ending in "/"; "" when the setting is missing. */
+export function getApiV2BaseUrl(): string {
+  return apiV2BaseUrlOf(getApiV2UrlSetting());
 }

@@ -1,6 +1,5 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { startDevServer, type RunningDevServer } from '../../devserver/server';
 import { systemLogsOf } from '../../devserver/routes/systemLogs';
 import { apiV2, getApiV2BaseUrl, normalizeApiV2BaseUrl } from './apiClient';
 import { apiErrorCode, apiErrorStatus, isApiCancellation, SESSION_CHANGED_CODE } from './apiErrors';
@@ -9,23 +8,10 @@ import { getData, saveData } from './keyValueStore';
 import { markSessionInteraction } from './sessionActivity';
 import { clearV2Session, getV2Session, getV2SessionSnapshot } from './v2Session';
 import { settleAppErrorReporter } from './errorReporter';
-import { resetBackendForTests } from './testing/resetBackend';
 import { BareNavigator } from './testing/BareNavigator';
-import { STUDENT, TEACHER, TEACHER_2, recordOutgoingConfigs, signInThroughService, useDevServerForApi } from './testing/devServerApi';
+import { STUDENT, TEACHER, TEACHER_2, recordOutgoingConfigs, signInThroughService, setUpDevServerWithClient } from './testing/devServerApi';
 
-let dev: RunningDevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => {
-  dev.state.reset();
-  resetBackendForTests();
-  useDevServerForApi(dev);
-});
+const dev = setUpDevServerWithClient();
 
 const bearerOf = (path: string) => dev.state.requestsTo(path).map(entry => entry.headers.authorization);
 const call = (path: string, config = {}) => apiV2.post(path, {}, config);

@@ -9,7 +9,7 @@
  * session, and a request meant for one account is never sent with another account's token.
  */
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { getApiV2UrlSetting } from '../buildSettings';
+import { apiV2BaseUrlOf, getApiV2UrlSetting } from '../buildSettings';
 import { t } from '../ui/strings';
 import { SESSION_CHANGED_CODE, sessionChangedFailure, type V2ResponseEnvelope } from './apiErrors';
 import { getStableDeviceId } from './deviceIdentity';
@@ -26,6 +26,8 @@ import {
 } from './v2Session';
 
 export { applyForcedLogout } from './forcedLogout';
+// The base address the client was made with, for requests that go outside it.
+export { getApiV2BaseUrl } from '../buildSettings';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -50,12 +52,13 @@ export const DEFAULT_TIMEOUT_MS = 12000;
 const REFRESH_MARGIN_MS = 30000;
 const MENU_PATHS = new Set(['students/me/menu', 'students/me/menu/status', 'teachers/me/menu', 'teachers/me/menu/status']);
 
+/** The base address for the client; the app cannot start without one. */
 export function normalizeApiV2BaseUrl(setting: string): string {
-  const value = (setting ?? '').trim();
+  const value = apiV2BaseUrlOf(setting);
   if (!value) {
     throw new Error('API_V2_URL is required in the application environment.');
   }
-  return value.endsWith('/') ? value : `${value}/`;
+  return value;
 }
 
 export const apiV2 = axios.create({
@@ -63,11 +66,6 @@ export const apiV2 = axios.create({
   timeout: DEFAULT_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
 });
-
-/** The client's base address, ending in "/". */
-export function getApiV2BaseUrl(): string {
-  return normalizeApiV2BaseUrl(String(apiV2.defaults.baseURL ?? ''));
-}
 
 function stampOf(snapshot: V2SessionSnapshot): ExpectedSession {
   return { revision: snapshot.revision, accessToken: snapshot.session?.accessToken ?? '' };

@@ -1,4 +1,3 @@
-import { startDevServer, type RunningDevServer } from '../../devserver/server';
 import { lastResetCodeOf } from '../../devserver/routes/auth';
 import { apiErrorCode, apiErrorMessage, apiErrorStatus } from './apiErrors';
 import {
@@ -15,29 +14,16 @@ import {
 } from './authOperations';
 import { getStableDeviceId } from './deviceIdentity';
 import { getV2Session, getV2SessionRevision } from './v2Session';
-import { resetBackendForTests } from './testing/resetBackend';
 import {
   CHILD_OF_TEACHER,
   SIBLING,
   STUDENT,
   TEACHER,
   signInThroughService,
-  useDevServerForApi,
+  setUpDevServerWithClient,
 } from './testing/devServerApi';
 
-let dev: RunningDevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => {
-  dev.state.reset();
-  resetBackendForTests();
-  useDevServerForApi(dev);
-});
+const dev = setUpDevServerWithClient();
 
 const failureOf = (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => error);
 

@@ -1,22 +1,8 @@
-import { startDevServer, type RunningDevServer } from '../../devserver/server';
 import { systemLogsOf } from '../../devserver/routes/systemLogs';
 import { pendingAppErrors, reportAppError } from './errorReporter';
-import { resetBackendForTests } from './testing/resetBackend';
-import { signInDirectly, useDevServerForBackend } from './testing/devServerSession';
+import { signInDirectly, setUpDevServer } from './testing/devServerSession';
 
-let dev: RunningDevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => {
-  dev.state.reset();
-  resetBackendForTests();
-  useDevServerForBackend(dev);
-});
+const dev = setUpDevServer();
 
 describe('error reports over HTTP', () => {
   it('sends a redacted report that the service logs for the signed-in user', async () => {

@@ -1,7 +1,6 @@
 /** File transfers against the local school service over real HTTP. */
 import fs from 'node:fs';
 import nodePath from 'node:path';
-import { startDevServer, type RunningDevServer } from '../../devserver/server';
 import { catalogueFilesOf, downloadContent } from '../../devserver/routes/catalogueFiles';
 import { fakes } from '../platform/testing';
 import {
@@ -13,24 +12,11 @@ import {
   getSupportImageSourceV2,
   uploadHomeworkAttachmentInChunks,
 } from './fileTransfers';
-import { useDevServerForApi, TEACHER } from './testing/devServerApi';
+import { setUpDevServerWithClient, TEACHER } from './testing/devServerApi';
 import { signInDirectly } from './testing/devServerSession';
-import { resetBackendForTests } from './testing/resetBackend';
 import { saveV2Session } from './v2Session';
 
-let dev: RunningDevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => {
-  dev.state.reset();
-  resetBackendForTests();
-  useDevServerForApi(dev);
-});
+const dev = setUpDevServerWithClient();
 
 function localFile(name: string, content: Buffer): string {
   const path = nodePath.join(fakes().files.service.cachesDir, name);

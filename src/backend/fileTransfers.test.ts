@@ -1,8 +1,6 @@
 import fs from 'node:fs';
 import nodePath from 'node:path';
-import type { InternalAxiosRequestConfig } from 'axios';
 import { fakes } from '../platform/testing';
-import { apiV2 } from './apiClient';
 import {
   AvatarFormError,
   createChannelConversationV2,
@@ -23,29 +21,13 @@ import {
 } from './fileTransfers';
 import { TRANSFER_TIMEOUT_MS } from './operations/authorised';
 import { saveV2Session } from './v2Session';
+import { stubClientNetwork } from './testing/clientNetworkStub';
 import { resetBackendForTests } from './testing/resetBackend';
 
-const sent: InternalAxiosRequestConfig[] = [];
-const originalAdapter = apiV2.defaults.adapter;
-beforeAll(() => {
-  apiV2.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-    sent.push(config);
-    return {
-      data: { success: true, data: { ok: true }, error: null },
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    };
-  };
-});
-afterAll(() => {
-  apiV2.defaults.adapter = originalAdapter;
-});
+const { sent } = stubClientNetwork();
 
 beforeEach(() => {
   resetBackendForTests();
-  sent.length = 0;
 });
 
 const signIn = () => saveV2Session({ access_token: 'tok-1', refresh_token: 'ref-1', expires_in: 600 });

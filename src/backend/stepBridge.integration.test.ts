@@ -1,23 +1,12 @@
-import { startDevServer, type RunningDevServer } from '../../devserver/server';
 import { absencesOf } from '../../devserver/routes/compat';
 import { NETWORK_FAILURE_MESSAGE, postToAPI } from './stepBridge';
 import { getV2Session } from './v2Session';
-import { resetBackendForTests } from './testing/resetBackend';
-import { STUDENT, TEACHER, recordOutgoingConfigs, signInThroughService, useDevServerForApi } from './testing/devServerApi';
+import { STUDENT, TEACHER, recordOutgoingConfigs, signInThroughService, setUpDevServerWithClient } from './testing/devServerApi';
 
-let dev: RunningDevServer;
+const dev = setUpDevServerWithClient();
 let consoleLog: jest.SpyInstance;
 
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(async () => {
-  await dev.close();
-});
 beforeEach(() => {
-  dev.state.reset();
-  resetBackendForTests();
-  useDevServerForApi(dev);
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => consoleLog.mockRestore());

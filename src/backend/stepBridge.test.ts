@@ -1,18 +1,11 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { apiV2 } from './apiClient';
 import { callLearningV2, decodeBase64Utf8, postToAPI, refreshDeviceInformation, sharedRoleMethods, teacherRoutedMethods } from './stepBridge';
 import { saveV2Session } from './v2Session';
+import { stubClientNetwork } from './testing/clientNetworkStub';
 import { resetBackendForTests } from './testing/resetBackend';
 
-let sent: InternalAxiosRequestConfig[];
-let answer: unknown;
-const original = apiV2.defaults.adapter;
-
 /** The client with its interceptors, over a stub in place of the network. */
-const stub: AxiosAdapter = async config => {
-  sent.push(config);
-  return { data: { success: true, data: answer, error: null }, status: 200, statusText: 'OK', headers: {}, config };
-};
+const network = stubClientNetwork(() => ({}));
+const { sent } = network;
 
 function base64Url(value: object): string {
   return Buffer.from(JSON.stringify(value)).toString('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/[=]+$/, '');
@@ -26,12 +19,6 @@ async function signInWithClaim(ut: string | null) {
 
 beforeEach(() => {
   resetBackendForTests();
-  sent = [];
-  answer = {};
-  apiV2.defaults.adapter = stub;
-});
-afterAll(() => {
-  apiV2.defaults.adapter = original;
 });
 
 describe('route decision', () => {
@@ -70,16 +57,16 @@ describe('route decision', () => {
 
 describe('teacher replies', () => {
   it('answer status (true unless false), the legacy fields, Details and Message, in that order', async () => {
-    answer = { legacy: { Chats: [1], status: 'legacy wins' }, details: { a: 1 }, message: 'ok' };
+    network.replyData = { legacy: { Chats: [1], status: 'legacy wins' }, details: { a: 1 }, message: 'ok' };
     const result = await postToAPI({ method: 'step_61' });
     expect(result).toEqual({ status: 'legacy wins', Chats: [1], Details: { a: 1 }, Message: 'ok' });
     expect(Object.keys(result)).toEqual(['status', 'Chats', 'Details', 'Message']);
-    answer = { status: false };
+    network.replyData = { status: false };
     expect(await postToAPI({ method: 'step_61' })).toEqual({ status: false, Details: {}, Message: '' });
   });
 
   it('a full step_52 reply without details gets its lists, alert and counts', async () => {
-    answer = { status: true, legacy: { UserType: 'Teacher' } };
+    network.replyData = { status: true, legacy: { UserType: 'Teacher' } };
     const result = await postToAPI({ method: 'step_52', light_payload: 0 });
     expect(result.Details).toEqual({
       helpers: [],
@@ -89,13 +76,13 @@ describe('teacher replies', () => {
       newMessages: 0,
       ImportantNotifsCount: 0,
     });
-    answer = { details: { ImportantNotifsCount: '3', helpers: 'x', ImpAlert: { app_imp_alert_text: 't' } } };
+    network.replyData = { details: { ImportantNotifsCount: '3', helpers: 'x', ImpAlert: { app_imp_alert_text: 't' } } };
     expect((await postToAPI({ method: 'step_52' })).Details).toMatchObject({
       ImportantNotifsCount: 3,
       helpers: [],
       ImpAlert: { app_imp_alert_text: 't', app_imp_alert_active: 0 },
     });
-    answer = { details: { light_payload: 1, newMessages: '2' } };
+    network.replyData = { details: { light_payload: 1, newMessages: '2' } };
     expect((await postToAPI({ method: 'step_52', light_payload: 1 })).Details).toEqual({ light_payload: 1, newMessages: '2' });
   });
 
@@ -131,7 +118,7 @@ describe('small parts', () => {
   });
 
   it('postToAPI without params posts an empty request to compat/call', async () => {
-    answer = { status: true, Details: {}, Message: '' };
+    network.replyData = { status: true, Details: {}, Message: '' };
     expect(await postToAPI()).toEqual({ status: true, Details: {}, Message: '' });
     expect(sent[0]?.data).toBe('{}');
   });

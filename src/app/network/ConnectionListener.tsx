@@ -4,8 +4,9 @@
  * Both use fixed colours, not the chosen theme.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
+import { BusyButton } from '../../ui/dialogs/BusyButton';
 import { t } from '../../ui/strings';
 import { useNetworkStatus } from './NetworkStatus';
 
@@ -47,21 +48,16 @@ export function OfflineDialog(): React.JSX.Element | null {
             <Text style={styles.hint}>{t('network.auto_reconnect')}</Text>
             <View style={styles.redDot} />
           </View>
-          <Pressable
+          <BusyButton
             testID="offline-retry"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: checking, busy: checking }}
-            disabled={checking}
+            spinnerTestID="offline-retry-spinner"
+            busy={checking}
             onPress={() => {
               refresh().catch(() => {});
             }}
             style={[styles.button, checking && styles.buttonBusy]}>
-            {checking ? (
-              <ActivityIndicator color="#fff" testID="offline-retry-spinner" />
-            ) : (
-              <Text style={styles.buttonText}>{t('network.retry')}</Text>
-            )}
-          </Pressable>
+            <Text style={styles.buttonText}>{t('network.retry')}</Text>
+          </BusyButton>
         </View>
       </View>
     </Modal>

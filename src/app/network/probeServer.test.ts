@@ -1,18 +1,7 @@
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { setUpDevServer } from '../../backend/testing/devServerSession';
 import { probeServer } from './probeServer';
 
-let dev: RunningDevServer;
-const savedUrl = process.env.API_V2_URL;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-  process.env.API_V2_URL = dev.apiUrl;
-});
-afterAll(async () => {
-  process.env.API_V2_URL = savedUrl;
-  await dev.close();
-});
-beforeEach(() => dev.state.reset());
+const dev = setUpDevServer();
 
 describe('health probe against the local school service', () => {
   test.each([

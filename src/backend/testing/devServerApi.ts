@@ -1,6 +1,6 @@
 /**
  * Integration tests of the API client against the local school service: the client's base
- * address and the reporter's build setting point at it, and a seeded user signs in through the
+ * address and the build setting point at it, and a seeded user signs in through the
  * real `auth/challenge` and `auth/login`.
  */
 import axios, { type InternalAxiosRequestConfig } from 'axios';
@@ -8,11 +8,16 @@ import type { RunningDevServer } from '../../../devserver/server';
 import { apiV2 } from '../apiClient';
 import { createLoginChallengeV2, loginV2 } from '../authOperations';
 import { getStableDeviceId } from '../deviceIdentity';
-import { useDevServerForBackend } from './devServerSession';
+import { pointBackendAtDevServer, setUpDevServer } from './devServerSession';
 
-export function useDevServerForApi(dev: RunningDevServer): void {
-  useDevServerForBackend(dev);
+function pointClientAtDevServer(dev: RunningDevServer): void {
+  pointBackendAtDevServer(dev);
   apiV2.defaults.baseURL = dev.apiUrl;
+}
+
+/** `setUpDevServer` with the API client's base address pointed at the service too. */
+export function setUpDevServerWithClient(): RunningDevServer {
+  return setUpDevServer(pointClientAtDevServer);
 }
 
 export async function signInThroughService(nationalCode: string, password: string) {

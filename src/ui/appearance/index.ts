@@ -13,7 +13,7 @@ export {
   type AppearanceSubscriber,
   type StoredAppearance,
 } from './appearanceSettings';
-export { useAppearanceListener, useAppearanceSettings } from './useAppearanceSettings';
+export { useAppearanceListener, useAppearanceSettings, useStoredAppearance } from './useAppearanceSettings';
 export { useScreenFocus } from './useScreenFocus';
 export {
   mapScreenAppearance,

@@ -1,18 +1,10 @@
 import { appearanceColor, applyPageAppearance, buildPageAppearance } from './pageAppearance';
 import { personnelTint } from './personnelAppearance';
 import { screenAppearanceColor } from './screenAppearance';
-import { COLOR_THEMES, type ColorTheme } from './themes';
+import { themeById } from './testing/themes';
 
-function theme(id: string): ColorTheme {
-  const found = COLOR_THEMES.find(entry => entry.id === id);
-  if (!found) {
-    throw new Error(`no theme ${id}`);
-  }
-  return found;
-}
-
-const salvek = theme('salvek');
-const blue = theme('blue');
+const salvek = themeById('salvek');
+const blue = themeById('blue');
 
 describe('one colour through the page mapping', () => {
   test.each([
@@ -36,7 +28,7 @@ describe('one colour through the page mapping', () => {
     ['blue', '#eaf6f0', '#eaf6f0'],
     ['salvek', '#FFFFFF', '#FFFFFF'],
   ])('%s: %s gives %s', (id, input, expected) => {
-    expect(appearanceColor(input, theme(id))).toBe(expected);
+    expect(appearanceColor(input, themeById(id))).toBe(expected);
   });
 
   test('the screen recolouring does map what the page mapping leaves', () => {

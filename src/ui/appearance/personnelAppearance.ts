@@ -2,11 +2,11 @@
  * Style factories: the personnel, HR and monitor screens and the games build their sheets
  * from the theme record instead of recolouring a drawn sheet.
  */
-import { useEffect, useMemo, useState } from 'react';
-import { getAppearanceSettings, resolveAppearance, type AppearanceSettings } from './appearanceSettings';
+import { useMemo } from 'react';
+import { resolveAppearance, type AppearanceSettings } from './appearanceSettings';
 import type { ColorTheme } from './themes';
 import { tintColor } from './tint';
-import { useAppearanceListener } from './useAppearanceSettings';
+import { useStoredAppearance } from './useAppearanceSettings';
 import { useScreenFocus } from './useScreenFocus';
 
 /** `colour` ("#" and six digits) mixed with white; `share` is the part of the colour. */
@@ -22,26 +22,8 @@ export interface PersonnelAppearance<S> {
  * made on each gain of focus completes, and every save restyles the screen at once.
  */
 export function usePersonnelAppearance<S>(styleFactory: (theme: ColorTheme) => S): PersonnelAppearance<S> {
-  const [appearance, setAppearance] = useState(() => resolveAppearance());
   const focused = useScreenFocus();
-  useAppearanceListener(setAppearance);
-
-  useEffect(() => {
-    if (!focused) {
-      return undefined;
-    }
-    let current = true;
-    // Never rejects: a failing store reads as the defaults.
-    getAppearanceSettings().then(settings => {
-      if (current) {
-        setAppearance(settings);
-      }
-    });
-    return () => {
-      current = false;
-    };
-  }, [focused]);
-
+  const appearance = useStoredAppearance(focused, () => resolveAppearance());
   const styles = useMemo(() => styleFactory(appearance.colorTheme), [appearance, styleFactory]);
   return { styles, appearance };
 }

@@ -1,17 +1,9 @@
 import { FAMILY_COLOUR_CLASSES, GLOBAL_COLOUR_TABLE } from './colourClasses';
 import { buildScreenAppearance, mapScreenAppearance, screenAppearanceColor } from './screenAppearance';
-import { COLOR_THEMES, type ColorTheme } from './themes';
+import { themeById } from './testing/themes';
 
-function theme(id: string): ColorTheme {
-  const found = COLOR_THEMES.find(entry => entry.id === id);
-  if (!found) {
-    throw new Error(`no theme ${id}`);
-  }
-  return found;
-}
-
-const blue = theme('blue');
-const salvek = theme('salvek');
+const blue = themeById('blue');
+const salvek = themeById('salvek');
 
 describe('one colour under blue', () => {
   test.each([
@@ -67,7 +59,7 @@ describe('tints', () => {
     graphite: ['#dedfe0', '#eeefef', '#f7f7f7', '#e0e1e2', '#eef9f6', '#e3f5f0'],
   };
   test.each(Object.keys(expected))('%s', id => {
-    const got = cases.map(([, colour, family]) => screenAppearanceColor(colour, theme(id), family));
+    const got = cases.map(([, colour, family]) => screenAppearanceColor(colour, themeById(id), family));
     expect(got).toEqual(expected[id]);
   });
 });
@@ -166,7 +158,7 @@ describe('the cache', () => {
   test('the same sheet, theme and family give the identical object', () => {
     const first = buildScreenAppearance(bundle, blue);
     expect(buildScreenAppearance(bundle, blue)).toBe(first);
-    expect(buildScreenAppearance(bundle, theme('berry'))).not.toBe(first);
+    expect(buildScreenAppearance(bundle, themeById('berry'))).not.toBe(first);
     expect(buildScreenAppearance(bundle, blue)).toBe(first);
     expect(buildScreenAppearance(bundle, blue, 'messenger')).not.toBe(first);
     expect(first.styles.title.color).toBe('#214E7A');

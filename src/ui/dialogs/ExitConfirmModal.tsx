@@ -4,8 +4,9 @@
  * both actions belong to the caller.
  */
 import React from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { dialogStyles1405 as sheet } from '../styles/dialogStyles1405';
+import { BusyButton } from './BusyButton';
 import { DialogLayer } from './DialogLayer';
 
 export interface ExitConfirmModalOptions {
@@ -66,21 +67,20 @@ export function ExitConfirmModal({
             style={sheet.cancelBtn}>
             <Text style={sheet.cancelText}>{cancelText}</Text>
           </Pressable>
-          <Pressable
+          <BusyButton
             testID="exit-confirm-confirm"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: loading, busy: loading }}
-            disabled={loading}
+            spinnerTestID="exit-confirm-spinner"
+            busy={loading}
             onPress={onConfirm}
-            style={sheet.okBtn}>
-            <View pointerEvents="none" style={sheet.buttonCircleTop} />
-            <View pointerEvents="none" style={sheet.buttonCircleBottom} />
-            {loading ? (
-              <ActivityIndicator testID="exit-confirm-spinner" size="small" color="#FFFFFF" />
-            ) : (
-              <Text style={sheet.okText}>{confirmText}</Text>
-            )}
-          </Pressable>
+            style={sheet.okBtn}
+            decoration={
+              <>
+                <View pointerEvents="none" style={sheet.buttonCircleTop} />
+                <View pointerEvents="none" style={sheet.buttonCircleBottom} />
+              </>
+            }>
+            <Text style={sheet.okText}>{confirmText}</Text>
+          </BusyButton>
         </View>
       </View>
     </DialogLayer>

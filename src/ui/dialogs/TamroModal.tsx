@@ -3,10 +3,11 @@
  * cancel and confirm. The text is sanitised before it is shown; colours and font follow the
  * chosen appearance. Visibility belongs to the caller: every button only calls back.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, Text, View } from 'react-native';
-import { getAppearanceSettings, useAppearanceListener, type AppearanceSettings } from '../appearance';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, ScrollView, Text, View } from 'react-native';
+import { useStoredAppearance } from '../appearance';
 import { messageDialogStyles1405 as sheet } from '../styles/messageDialogStyles1405';
+import { BusyButton } from './BusyButton';
 import { DialogLayer, USE_NATIVE_DRIVER } from './DialogLayer';
 import { DIALOG_MESSAGE_FALLBACK, isSuccessMessage, sanitizeUserMessage } from './sanitizeUserMessage';
 
@@ -72,25 +73,8 @@ export function TamroModal({
   loading = false,
   success,
 }: TamroModalOptions): React.JSX.Element {
-  const [appearance, setAppearance] = useState<AppearanceSettings | undefined>(undefined);
-
-  useEffect(() => {
-    if (!isVisible) {
-      return undefined;
-    }
-    let current = true;
-    getAppearanceSettings().then(settings => {
-      if (current) {
-        setAppearance(settings);
-      }
-    });
-    return () => {
-      current = false;
-    };
-  }, [isVisible]);
-
-  const followSave = useCallback((settings: AppearanceSettings) => setAppearance(settings), []);
-  useAppearanceListener(followSave);
+  // The sheet's own colours until the first read of the settings completes.
+  const appearance = useStoredAppearance(isVisible, () => undefined);
 
   const pulse = usePulse(isVisible);
   const haloScale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1.05] });
@@ -172,11 +156,10 @@ export function TamroModal({
                 {label(cancelText, DEFAULT_CANCEL)}
               </Text>
             </Pressable>
-            <Pressable
+            <BusyButton
               testID="tamro-modal-confirm"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: loading, busy: loading }}
-              disabled={loading}
+              spinnerTestID="tamro-modal-spinner"
+              busy={loading}
               onPress={onConfirm}
               style={[
                 sheet.confirmButton,
@@ -184,12 +167,8 @@ export function TamroModal({
                 // The danger colour stands after the theme's and wins under every theme.
                 confirmDanger && sheet.dangerButton,
               ]}>
-              {loading ? (
-                <ActivityIndicator testID="tamro-modal-spinner" size="small" color="#FFFFFF" />
-              ) : (
-                <Text style={[sheet.buttonText, fontStyle]}>{label(confirmText, DEFAULT_CONFIRM)}</Text>
-              )}
-            </Pressable>
+              <Text style={[sheet.buttonText, fontStyle]}>{label(confirmText, DEFAULT_CONFIRM)}</Text>
+            </BusyButton>
           </View>
         ) : (
           <Pressable

@@ -1,23 +1,15 @@
 import { StyleSheet } from 'react-native';
 import { buildPageAppearance } from '../appearance/pageAppearance';
 import { buildScreenAppearance } from '../appearance/screenAppearance';
-import { COLOR_THEMES, type ColorTheme } from '../appearance/themes';
+import { themeById } from '../appearance/testing/themes';
 import { appUiStyles1405 } from './appUiStyles1405';
 import { loginStyles1405 } from './loginStyles1405';
 import { appThemeColors1405 } from './palette';
 import { profileStyles1405 } from './profileStyles1405';
 import { studentEditProfileStyles1405, teacherEditProfileStyles1405 } from './studentEditProfileStyles1405';
 
-function theme(id: string): ColorTheme {
-  const found = COLOR_THEMES.find(entry => entry.id === id);
-  if (!found) {
-    throw new Error(`no theme ${id}`);
-  }
-  return found;
-}
-
-const blue = theme('blue');
-const salvek = theme('salvek');
+const blue = themeById('blue');
+const salvek = themeById('salvek');
 
 describe('the palette under blue', () => {
   const { colors } = buildScreenAppearance({ colors: appThemeColors1405 }, blue);

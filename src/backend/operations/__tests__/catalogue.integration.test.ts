@@ -2,29 +2,17 @@
  * Every catalogue row against the request the local school service records: path, body,
  * headers, and the time-out the request left the client with.
  */
-import type { RunningDevServer } from '../../../../devserver/server';
-import { startDevServer } from '../../../../devserver/server';
 import { fakes } from '../../../platform/testing';
-import { recordOutgoingConfigs, useDevServerForApi, TEACHER } from '../../testing/devServerApi';
+import { recordOutgoingConfigs, setUpDevServerWithClient, TEACHER } from '../../testing/devServerApi';
 import { signInDirectly } from '../../testing/devServerSession';
-import { resetBackendForTests } from '../../testing/resetBackend';
 import * as catalogue from '..';
 import { catalogueCases, materialiseArgs, type CatalogueCase } from './catalogueCases';
 
-let dev: RunningDevServer;
+const dev = setUpDevServerWithClient();
 let outgoing: ReturnType<typeof recordOutgoingConfigs>;
 let token = '';
 
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(async () => {
-  await dev.close();
-});
 beforeEach(async () => {
-  dev.state.reset();
-  resetBackendForTests();
-  useDevServerForApi(dev);
   token = (await signInDirectly(dev, TEACHER.code)).access_token;
   outgoing = recordOutgoingConfigs();
 });

@@ -2,9 +2,8 @@
  * Every catalogue row against the request it must send, through the real axios pipeline with a
  * recording adapter in place of the network.
  */
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { fakes } from '../../../platform/testing';
-import { apiV2 } from '../../apiClient';
+import { stubClientNetwork } from '../../testing/clientNetworkStub';
 import { resetBackendForTests } from '../../testing/resetBackend';
 import { getV2Session, saveV2Session } from '../../v2Session';
 import * as catalogue from '..';
@@ -15,38 +14,8 @@ import {
   type CatalogueCase,
 } from './catalogueCases';
 
-const mockSent: InternalAxiosRequestConfig[] = [];
-let mockReplyData: unknown = { ok: true };
-/** When set, the next requests fail with this status. */
-let mockFailStatus = 0;
-
 // The real client with its interceptors; only the network is replaced.
-const originalAdapter = apiV2.defaults.adapter;
-beforeAll(() => {
-  apiV2.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-    mockSent.push(config);
-    if (mockFailStatus) {
-      const response = {
-        data: { success: false, data: null, error: { code: 'X', message: 'رد شد' } },
-        status: mockFailStatus,
-        statusText: '',
-        headers: {},
-        config,
-      };
-      throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, null, response);
-    }
-    return {
-      data: { success: true, data: mockReplyData, error: null },
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    };
-  };
-});
-afterAll(() => {
-  apiV2.defaults.adapter = originalAdapter;
-});
+const network = stubClientNetwork();
 
 const IDEMPOTENT = [
   'createSupportReportV2',
@@ -98,9 +67,6 @@ async function formEntries(data: unknown) {
 
 beforeEach(() => {
   resetBackendForTests();
-  mockSent.length = 0;
-  mockReplyData = { ok: true };
-  mockFailStatus = 0;
 });
 
 describe('the operation catalogue', () => {
@@ -128,8 +94,8 @@ describe('the operation catalogue', () => {
   test.each(catalogueCases.map(c => [c.name, c] as const))('%s', async (_name, expected: CatalogueCase) => {
     const args = materialiseArgs(expected.args, fakes().files.service.cachesDir);
     await operation(expected.name)(...args);
-    expect(mockSent).toHaveLength(1);
-    const config = mockSent[0]!;
+    expect(network.sent).toHaveLength(1);
+    const config = network.sent[0]!;
     expect(config.method?.toUpperCase()).toBe(expected.method);
     expect(config.url).toBe(expected.path);
     expect(config.timeout).toBe(expected.timeout);
@@ -183,7 +149,7 @@ describe('arguments and results', () => {
     await expect(catalogue.downloadAdvancedQuizFileV2({ id: id as string })).rejects.toBeInstanceOf(
       catalogue.InvalidRequestError,
     );
-    expect(mockSent).toHaveLength(0);
+    expect(network.sent).toHaveLength(0);
   });
 
   it('refuses actions outside the fixed lists', async () => {
@@ -193,12 +159,12 @@ describe('arguments and results', () => {
     await expect(catalogue.messengerMonitorV2('delete/../../x' as 'delete', {})).rejects.toBeInstanceOf(
       catalogue.InvalidRequestError,
     );
-    expect(mockSent).toHaveLength(0);
+    expect(network.sent).toHaveLength(0);
   });
 
   it('writes ids given as decimal text into the path as numbers', async () => {
     await catalogue.getMessengerPollV2('0042', '3');
-    expect(mockSent[0]!.url).toBe('messenger/conversations/42/polls/3');
+    expect(network.sent[0]!.url).toBe('messenger/conversations/42/polls/3');
   });
 
   test.each([
@@ -247,12 +213,12 @@ describe('arguments and results', () => {
     ],
   ])('%s', async (_label, call, body) => {
     await call();
-    expect(JSON.parse(String(mockSent[0]!.data))).toEqual(body);
+    expect(JSON.parse(String(network.sent[0]!.data))).toEqual(body);
   });
 
   it('posts legacy message details by message id alone', async () => {
     await catalogue.getMessengerMessageDetailsV2(null, 7, true);
-    expect(mockSent[0]!.url).toBe('messenger/legacy/messages/7/details');
+    expect(network.sent[0]!.url).toBe('messenger/legacy/messages/7/details');
   });
 
   it('does not change the caller’s record when it adds the device', async () => {
@@ -265,17 +231,17 @@ describe('arguments and results', () => {
     const controller = new AbortController();
     await catalogue.getStudentMenuV2({}, { signal: controller.signal });
     await catalogue.getStudentMenuStatusV2({ signal: controller.signal });
-    expect(mockSent.map(c => c.signal)).toEqual([controller.signal, controller.signal]);
+    expect(network.sent.map(c => c.signal)).toEqual([controller.signal, controller.signal]);
   });
 
   it('sends the stored push token with an account switch', async () => {
     fakes().keyValue.data.set('fcm_push_token', JSON.stringify('push-1'));
     await catalogue.switchFamilyAccountV2('Student', 301, 'pw');
-    expect(JSON.parse(String(mockSent[0]!.data))).toMatchObject({ password: 'pw', push_token: 'push-1' });
+    expect(JSON.parse(String(network.sent[0]!.data))).toMatchObject({ password: 'pw', push_token: 'push-1' });
   });
 
   it('rewrites the media addresses of profile replies', async () => {
-    mockReplyData = {
+    network.replyData = {
       profile_image: 'http://localhost:8000/media/p.jpg',
       photos: [{ id: 1, url: 'http://127.0.0.1/media/1.jpg' }],
       name: 'سارا',
@@ -285,45 +251,45 @@ describe('arguments and results', () => {
       photos: [{ id: 1, url: 'https://school.test/media/1.jpg' }],
       name: 'سارا',
     });
-    mockReplyData = { profile_image: null };
+    network.replyData = { profile_image: null };
     await expect(catalogue.getTeacherProfileV2()).resolves.toEqual({ profile_image: '' });
-    mockReplyData = {};
+    network.replyData = {};
     await expect(catalogue.selectProfilePhotoV2(1)).resolves.toEqual({ profile_image: '', photos: [] });
   });
 
   it('rewrites the profile images of family accounts and gives an empty list without accounts', async () => {
-    mockReplyData = { accounts: [{ id: 1, profile_image: 'http://localhost/a.jpg' }], active: 1 };
+    network.replyData = { accounts: [{ id: 1, profile_image: 'http://localhost/a.jpg' }], active: 1 };
     await expect(catalogue.getFamilyAccountsV2()).resolves.toEqual({
       accounts: [{ id: 1, profile_image: 'https://school.test/a.jpg' }],
       active: 1,
     });
-    mockReplyData = { active: 1 };
+    network.replyData = { active: 1 };
     await expect(catalogue.getFamilyAccountsV2()).resolves.toEqual({ active: 1, accounts: [] });
   });
 
   it('gives only the survey of a pending live survey and the captcha of a captcha reply', async () => {
-    mockReplyData = { survey: { id: 3 } };
+    network.replyData = { survey: { id: 3 } };
     await expect(catalogue.getPendingLiveSurveyV2()).resolves.toEqual({ id: 3 });
-    mockReplyData = {};
+    network.replyData = {};
     await expect(catalogue.getPendingLiveSurveyV2()).resolves.toBeUndefined();
-    mockReplyData = { captcha: { id: 'c', image: 'data:' }, other: 1 };
+    network.replyData = { captcha: { id: 'c', image: 'data:' }, other: 1 };
     await expect(catalogue.getFormBuilderCaptchaV2(4)).resolves.toEqual({ id: 'c', image: 'data:' });
   });
 
   it('clears the stored session only after the service took the new password', async () => {
     await saveV2Session({ access_token: 'a', refresh_token: 'r', expires_in: 600 });
-    mockFailStatus = 422;
+    network.failStatus = 422;
     await expect(catalogue.changePasswordV2({ password: 'x' })).rejects.toMatchObject({
       response: { status: 422 },
     });
     expect(await getV2Session()).not.toBeNull();
-    mockFailStatus = 0;
+    network.failStatus = 0;
     await catalogue.changePasswordV2({ password: 'x' });
     expect(await getV2Session()).toBeNull();
   });
 
   it('returns a bulk status refusal as data', async () => {
-    mockReplyData = { status: false, message: 'رد شد' };
-    await expect(catalogue.setHomeworkBulkStatusV2({ qtable_id: 1 })).resolves.toEqual(mockReplyData);
+    network.replyData = { status: false, message: 'رد شد' };
+    await expect(catalogue.setHomeworkBulkStatusV2({ qtable_id: 1 })).resolves.toEqual(network.replyData);
   });
 });

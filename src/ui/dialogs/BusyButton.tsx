@@ -1,0 +1,42 @@
+/**
+ * A dialog's button that waits on its own action: while `busy` it is disabled, says so to
+ * assistive technology, and a small white spinner takes the place of its label. Its look is
+ * all the caller's.
+ */
+import React from 'react';
+import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface BusyButtonProps {
+  testID: string;
+  spinnerTestID: string;
+  busy: boolean;
+  onPress?: () => void;
+  style: StyleProp<ViewStyle>;
+  /** Drawn inside the button before the label or the spinner (decorative shapes). */
+  decoration?: React.ReactNode;
+  /** The label. */
+  children: React.ReactNode;
+}
+
+export function BusyButton({
+  testID,
+  spinnerTestID,
+  busy,
+  onPress,
+  style,
+  decoration,
+  children,
+}: BusyButtonProps): React.JSX.Element {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={style}>
+      {decoration}
+      {busy ? <ActivityIndicator testID={spinnerTestID} size="small" color="#FFFFFF" /> : children}
+    </Pressable>
+  );
+}
