@@ -9,11 +9,11 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-it('a theme and font stored before the page loads colour the Start screen', async () => {
+it('a theme and font stored before the page loads colour the first screens', async () => {
   const { page } = e2e;
   await e2e.open('/');
-  await page.getByTestId('start-placeholder-title').waitFor();
-  const before = await page.getByTestId('start-placeholder-title').evaluate(el => {
+  await page.getByTestId('mcode-login-title').waitFor();
+  const before = await page.getByTestId('mcode-login-title').evaluate(el => {
     const s = getComputedStyle(el);
     return { color: s.color, font: s.fontFamily };
   });
@@ -24,8 +24,8 @@ it('a theme and font stored before the page loads colour the Start screen', asyn
     );
   });
   await page.reload();
-  await page.getByTestId('start-placeholder-title').waitFor();
-  const after = await page.getByTestId('start-placeholder-title').evaluate(el => {
+  await page.getByTestId('mcode-login-title').waitFor();
+  const after = await page.getByTestId('mcode-login-title').evaluate(el => {
     const s = getComputedStyle(el);
     return { color: s.color, font: s.fontFamily };
   });
@@ -42,7 +42,7 @@ it('a theme and font stored before the page loads colour the Start screen', asyn
 it('shows the offline dialog while the service is down and removes it when it is back', async () => {
   const { page, context, dev } = e2e;
   await e2e.open('/');
-  await page.getByTestId('start-placeholder').waitFor();
+  await page.getByTestId('mcode-login').waitFor();
   await dev.stop();
   // A change of reachability makes the app check the service at once.
   await context.setOffline(true);

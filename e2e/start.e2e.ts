@@ -12,9 +12,10 @@ afterAll(async () => {
 it('opens at a phone viewport with Persian text laid out right to left in the bundled font', async () => {
   const { page } = e2e;
   await e2e.open('/');
-  const text = page.getByTestId('start-placeholder-text');
+  // Nobody is signed in: the start screen hands over to the national-code sign-in.
+  const text = page.getByTestId('mcode-login-label');
   await text.waitFor({ timeout: 15000 });
-  expect(await text.textContent()).toContain('خوش آمدید');
+  expect(await text.textContent()).toContain('کد ملی خود را وارد نمایید');
   const layout = await text.evaluate(el => {
     const style = getComputedStyle(el);
     return { direction: style.direction, family: style.fontFamily };

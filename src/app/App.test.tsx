@@ -29,14 +29,14 @@ it('on ready performs the pending navigation first, then tells presence and the 
   navigateWhenReady('McodeLogin', { forcedLogoutMessage: 'x' });
   render(<App probe={onlineProbe} />);
   await settle();
-  await screen.findByTestId('not-available-McodeLogin');
+  await screen.findByTestId('mcode-login');
   expect(order.slice(0, 2)).toEqual(['presence:McodeLogin', 'tap']);
 });
 
 it('opens on Start, and a touch anywhere marks session interaction', async () => {
   render(<App probe={onlineProbe} />);
   await settle();
-  expect(await screen.findByTestId('start-placeholder')).toBeOnTheScreen();
+  expect(await screen.findByTestId('start-screen')).toBeOnTheScreen();
   consumeSessionInteraction();
   fireEvent(screen.getByTestId('gesture-root'), 'startShouldSetResponderCapture');
   expect(consumeSessionInteraction()).toBe(true);

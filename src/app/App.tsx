@@ -21,6 +21,7 @@ import { ROUTE_NAMES } from './navigation/routeNames';
 import { screenForRoute } from './navigation/screens';
 import { screenOptions } from './navigation/transitions';
 import { shellServices } from './shellServices';
+import { messengerInviteLinking } from '../account/deepLinks';
 
 const Stack = createStackNavigator<ParamListBase>();
 
@@ -52,7 +53,7 @@ export function AppNavigator(): React.JSX.Element {
   );
 }
 
-export function App({ linking, probe }: AppProps = {}): React.JSX.Element {
+export function App({ linking = messengerInviteLinking, probe }: AppProps = {}): React.JSX.Element {
   useEffect(() => {
     const services = shellServices();
     const stopPresence = services.startActivityPresence();

@@ -6,7 +6,8 @@ import { AppRegistry } from 'react-native';
 import { installAppErrorReporter } from '../backend/errorReporter';
 import { GlobalHeader } from '../ui/header';
 import App from './App';
-import { shellServices } from './shellServices';
+import { installShellServices, shellServices } from './shellServices';
+import { configurePushNotifications, requestAndroidNotificationPermission } from './push/pushNotifications';
 
 export const APP_NAME = 'salvek';
 
@@ -19,5 +20,6 @@ export function startApp(): void {
   installAppErrorReporter();
   globalThis.GlobalHeader = GlobalHeader;
   AppRegistry.registerComponent(APP_NAME, () => App);
+  installShellServices({ configurePushNotifications, requestAndroidNotificationPermission });
   shellServices().configurePushNotifications();
 }

@@ -1,5 +1,7 @@
 /** Services for the browser build. */
 import { installServices } from './registry';
+import { createUnavailablePushService } from './push';
+import { createUnavailableBiometrics } from './biometrics';
 import { createBrowserKeyValueStore, createMemoryKeyValueStore } from './keyValue';
 import { createBrowserSecureStore } from './secureStore';
 import { createBrowserDeviceInformation } from './deviceInfo';
@@ -51,4 +53,6 @@ export function installBrowserPlatform(): void {
     reachability: createBrowserReachability(window),
     appControl: createBrowserAppControl(window.location),
   });
+  // No push library and no biometric key store here: no token ever comes and no sensor is found.
+  installServices({ push: createUnavailablePushService(), biometrics: createUnavailableBiometrics() });
 }

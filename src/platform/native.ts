@@ -3,6 +3,8 @@
  * the services fall back to memory until a native binding is installed in their place.
  */
 import { installServices } from './registry';
+import { createUnavailablePushService } from './push';
+import { createUnavailableBiometrics } from './biometrics';
 import { createMemoryKeyValueStore } from './keyValue';
 import { Linking, Platform } from 'react-native';
 import { createMemorySecureStore } from './secureStore';
@@ -44,4 +46,6 @@ export function installNativePlatform(): void {
     reachability: silentReachability,
     appControl: reactNativeAppControl,
   });
+  // Until the push library and the biometric key store are bound: no token comes, no sensor is found.
+  installServices({ push: createUnavailablePushService(), biometrics: createUnavailableBiometrics() });
 }

@@ -4,14 +4,18 @@
  */
 import type { ComponentType } from 'react';
 import { NotAvailableScreen } from './NotAvailableScreen';
-import { StartPlaceholder } from '../StartPlaceholder';
+import { StartScreen } from '../../account/StartScreen';
+import { McodeLogin } from '../../account/McodeLogin';
+import { PasswordLogin } from '../../account/PasswordLogin';
 import type { RouteName } from './routeNames';
 
 // Screens receive the navigator's props; their own parameter types live with each screen.
 type Screen = ComponentType<any>;
 
 const SCREENS: Partial<Record<RouteName, Screen>> = {
-  Start: StartPlaceholder,
+  Start: StartScreen,
+  McodeLogin,
+  PasswordLogin,
 };
 
 export function screenForRoute(route: RouteName): Screen {

@@ -13,6 +13,8 @@ import { createFakeReachability, type FakeReachability } from './fakeReachabilit
 import { createFakeFileService, createFakeFileViewer, type FakeFileService, type FakeFileViewer } from './fakeFiles';
 import { createFakeSoundPlayer, type FakeSoundPlayer } from './fakeSoundPlayer';
 import { createFakeGallery, type FakeGallery } from './fakeGallery';
+import { createFakePush, type FakePush } from './fakePush';
+import { createFakeBiometrics, type FakeBiometrics } from './fakeBiometrics';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -26,6 +28,8 @@ export interface PlatformFakes {
   gallery: FakeGallery;
   sounds: FakeBundledSounds;
   reachability: FakeReachability;
+  push: FakePush;
+  biometrics: FakeBiometrics;
 }
 
 let current: PlatformFakes | null = null;
@@ -43,7 +47,9 @@ export function installFakePlatform(): PlatformFakes {
   const gallery = createFakeGallery(`${files.root}/gallery`);
   const sounds = createFakeBundledSounds();
   const reachability = createFakeReachability();
-  current = { sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery };
+  const push = createFakePush();
+  const biometrics = createFakeBiometrics();
+  current = { sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
   installServices({ deviceInfo: deviceInfo.info });
@@ -54,6 +60,7 @@ export function installFakePlatform(): PlatformFakes {
   // The phone's own sound module is absent unless a test installs `sounds.nativeModule`.
   installServices({ bundledSounds: sounds.player, notificationSound: null });
   installServices({ reachability: reachability.service });
+  installServices({ push: push.service, biometrics: biometrics.platform });
   return current;
 }
 

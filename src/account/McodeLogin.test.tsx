@@ -1,0 +1,76 @@
+import { Dimensions } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { apiV2 } from '../backend/apiClient';
+import { resetBackendForTests } from '../backend/testing/resetBackend';
+import { renderSignIn } from './testing/SignInNavigator';
+import { flushPromises } from './testing/signInFixtures';
+
+const originalAdapter = apiV2.defaults.adapter;
+const originalWindow = Dimensions.get('window');
+let config: unknown;
+
+beforeEach(() => {
+  resetBackendForTests();
+  config = { enabled: true, schools: [] };
+  apiV2.defaults.adapter = async request => ({
+    data: { success: true, data: config },
+    status: 200,
+    statusText: 'OK',
+    headers: {},
+    config: request,
+  });
+});
+afterEach(() => {
+  apiV2.defaults.adapter = originalAdapter;
+  act(() => Dimensions.set({ window: originalWindow, screen: originalWindow }));
+});
+
+function windowHeight(height: number) {
+  const window = { ...originalWindow, height };
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+it('in a window 600 high, focusing the input leaves only the label above the input and the keypad', async () => {
+  windowHeight(600);
+  renderSignIn('McodeLogin');
+  await flushPromises();
+  expect(screen.getByTestId('mcode-login-title')).toBeOnTheScreen();
+  expect(screen.getByTestId('mcode-hero')).toBeOnTheScreen();
+  fireEvent(screen.getByTestId('national-code-input'), 'focus');
+  expect(screen.queryByTestId('mcode-login-title')).toBeNull();
+  expect(screen.queryByTestId('mcode-hero')).toBeNull();
+  expect(screen.getByTestId('mcode-login-label')).toHaveTextContent('کد ملی خود را وارد نمایید');
+  expect(screen.getByTestId('keypad-0')).toHaveProp(
+    'style',
+    expect.arrayContaining([expect.objectContaining({ height: 44 })]),
+  );
+});
+
+it('in a window 800 high the page keeps its parts while the keypad is open', async () => {
+  windowHeight(800);
+  renderSignIn('McodeLogin');
+  await flushPromises();
+  fireEvent(screen.getByTestId('national-code-input'), 'focus');
+  expect(screen.getByTestId('mcode-login-title')).toBeOnTheScreen();
+  expect(screen.getByTestId('national-code-keypad')).toBeOnTheScreen();
+});
+
+it.each([
+  ['true', true, true],
+  ['the text "true"', 'true', false],
+  ['the number 1', 1, false],
+])(
+  'offers the pre-registration only when enabled is the boolean true (%s)',
+  async (_case, enabled, shown) => {
+    config = { enabled, schools: [{ id: 1, name: 'مدرسه' }] };
+    renderSignIn('McodeLogin');
+    await flushPromises();
+    expect(screen.queryByTestId('pre-registration-card') !== null).toBe(shown);
+  },
+);
+
+it('a message of blanks only shows no dialog', async () => {
+  renderSignIn('McodeLogin', { forcedLogoutMessage: '   ' });
+  await flushPromises();
+  expect(screen.queryByTestId('tamro-modal-message')).toBeNull();
+});

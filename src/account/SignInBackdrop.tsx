@@ -1,0 +1,31 @@
+/** The full-screen background of the start and sign-in screens: a soft page with two glows. */
+import React from 'react';
+import { View } from 'react-native';
+import { useScreenAppearance } from '../ui/appearance/useScreenAppearance';
+import { loginStyles1405 } from '../ui/styles/loginStyles1405';
+import { appThemeColors1405 } from '../ui/styles/palette';
+
+const sheet = {
+  fill: {
+    position: 'absolute' as const,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: appThemeColors1405.rowEven,
+    // The glows reach past the edges; nothing of them may widen the page.
+    overflow: 'hidden' as const,
+  },
+};
+
+export function SignInBackdrop(): React.JSX.Element {
+  const styles = useScreenAppearance(sheet);
+  const login = useScreenAppearance(loginStyles1405);
+  return (
+    <View style={styles.fill} pointerEvents="none">
+      <View style={login.glowTop} />
+      <View style={login.glowBottom} />
+      <View style={login.overlay} />
+    </View>
+  );
+}

@@ -1,0 +1,112 @@
+/**
+ * The start screen's one decision: with a complete stored sign-in the user goes straight to the
+ * home of the stored type (with any waiting link on top), otherwise to the national-code login.
+ * A session store that fails or hangs ends the stored sign-in.
+ */
+import { getData, logOut } from '../backend/keyValueStore';
+import { getV2Session, type V2SessionRecord } from '../backend/v2Session';
+import { withPendingMessengerInvite, type StackRoute } from './deepLinks';
+import { homeRouteFor } from './signInCompletion';
+
+export const START_READ_TIMEOUT_MS = 10000;
+export const START_SPLASH_MS = 500;
+export const SESSION_READ_TIMED_OUT = 'Session read timed out';
+
+export interface StoredSignIn {
+  session: V2SessionRecord | null;
+  userId: unknown;
+  userType: unknown;
+}
+
+const nonEmptyText = (value: unknown) => typeof value === 'string' && value !== '';
+
+/** The home route for a complete stored sign-in; null when anything is missing or unknown. */
+export function homeForStoredSignIn({ session, userId, userType }: StoredSignIn): StackRoute | null {
+  if (!session || !nonEmptyText(session.accessToken) || !nonEmptyText(session.refreshToken)) {
+    return null;
+  }
+  if (userId === null || userId === undefined || userId === '' || userId === 0) {
+    return null;
+  }
+  const home = homeRouteFor(userType);
+  return home ? { name: home, params: { UserId: userId, UserType: userType } } : null;
+}
+
+export type StackReset = { index: number; routes: StackRoute[] };
+
+export const SIGN_IN_RESET: StackReset = { index: 0, routes: [{ name: 'McodeLogin' }] };
+
+/** The three reads, raced as one group against the time limit. */
+export function readStoredSignIn(timeoutMs: number = START_READ_TIMEOUT_MS): {
+  result: Promise<StoredSignIn>;
+  cancel(): void;
+} {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(SESSION_READ_TIMED_OUT)), timeoutMs);
+  });
+  const reads = Promise.all([getV2Session(), getData<unknown>('UserId'), getData<unknown>('UserType')]).then(
+    ([session, userId, userType]): StoredSignIn => ({ session, userId, userType }),
+  );
+  const result = Promise.race([reads, timeout]).finally(() => clearTimeout(timer));
+  // A read that loses the race is ignored, also when it fails later.
+  reads.catch(() => undefined);
+  timeout.catch(() => undefined);
+  return { result, cancel: () => clearTimeout(timer) };
+}
+
+export interface StartRun {
+  cancel(): void;
+}
+
+/**
+ * Runs the decision once: reads, the splash wait, then `reset` with the home (and waiting links)
+ * or the sign-in. `isOpen` tells whether the screen still shows; a closed screen is never reset.
+ */
+export function runStartDecision(reset: (state: StackReset) => void, isOpen: () => boolean): StartRun {
+  let cancelled = false;
+  let splash: ReturnType<typeof setTimeout> | undefined;
+  const reading = readStoredSignIn();
+  const afterSplash = (then: () => void) => {
+    splash = setTimeout(() => {
+      if (!cancelled && isOpen()) {
+        then();
+      }
+    }, START_SPLASH_MS);
+  };
+
+  reading.result.then(
+    stored => {
+      if (cancelled) {
+        return;
+      }
+      afterSplash(() => {
+        const home = homeForStoredSignIn(stored);
+        // An incomplete stored sign-in is left as it is: the sign-in screen simply follows.
+        reset(home ? withPendingMessengerInvite([home]) : SIGN_IN_RESET);
+      });
+    },
+    () => {
+      if (cancelled) {
+        return;
+      }
+      afterSplash(() => {
+        logOut()
+          .catch(() => undefined)
+          .then(() => {
+            if (!cancelled && isOpen()) {
+              reset(SIGN_IN_RESET);
+            }
+          });
+      });
+    },
+  );
+
+  return {
+    cancel() {
+      cancelled = true;
+      reading.cancel();
+      clearTimeout(splash);
+    },
+  };
+}

@@ -1,0 +1,52 @@
+/** Tests: a stored sign-in on the platform fakes, and fake time that also lets promises run. */
+import { AxiosError } from 'axios';
+import { act } from '@testing-library/react-native';
+import { apiV2 } from '../../backend/apiClient';
+import { fakes } from '../../platform/testing';
+import { V2_SESSION_SERVICE_ID, V2_SESSION_USER_NAME } from '../../backend/v2Session';
+
+export function storeSession(
+  record: Partial<{ accessToken: string; refreshToken: string; expiresAt: number }>,
+): void {
+  fakes().secureStore.data.set(V2_SESSION_SERVICE_ID, {
+    username: V2_SESSION_USER_NAME,
+    secret: JSON.stringify({ expiresAt: Date.now() + 600000, ...record }),
+  });
+}
+
+export function storeValue(key: string, value: unknown): void {
+  fakes().keyValue.data.set(key, JSON.stringify(value));
+}
+
+export function storedValue(key: string): unknown {
+  const raw = fakes().keyValue.data.get(key);
+  return raw === undefined ? undefined : JSON.parse(raw);
+}
+
+/** Lets pending promise callbacks run (a few rounds), inside act. */
+export async function flushPromises(rounds = 20): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < rounds; i += 1) {
+      await Promise.resolve();
+    }
+  });
+}
+
+/** Advances fake time, letting promises run before and after. */
+export async function advance(ms: number): Promise<void> {
+  await flushPromises();
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flushPromises();
+}
+
+/** Every API request fails as if the network were down; gives back the way to undo it. */
+export function answerApiOffline(): () => void {
+  const original = apiV2.defaults.adapter;
+  apiV2.defaults.adapter = config =>
+    Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
+  return () => {
+    apiV2.defaults.adapter = original;
+  };
+}

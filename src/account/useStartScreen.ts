@@ -1,0 +1,35 @@
+/** The start screen's life: the logo's entrance and the one decision, both stopped when it closes. */
+import { useEffect, useRef } from 'react';
+import { Animated, Easing } from 'react-native';
+import { USE_NATIVE_DRIVER } from '../ui/dialogs/DialogLayer';
+import { runStartDecision, type StackReset } from './startDecision';
+
+export const LOGO_ENTRANCE_MS = 500;
+
+export function useStartScreen(reset: (state: StackReset) => void): { logo: Animated.Value } {
+  const logo = useRef(new Animated.Value(0)).current;
+  const resetRef = useRef(reset);
+  resetRef.current = reset;
+
+  useEffect(() => {
+    let open = true;
+    const entrance = Animated.timing(logo, {
+      toValue: 1,
+      duration: LOGO_ENTRANCE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    entrance.start();
+    const run = runStartDecision(
+      state => resetRef.current(state),
+      () => open,
+    );
+    return () => {
+      open = false;
+      run.cancel();
+      entrance.stop();
+    };
+  }, [logo]);
+
+  return { logo };
+}
