@@ -5,6 +5,10 @@ import { installShellServices } from './shellServices';
 import { navigateWhenReady, navigationRef } from '../backend/navigationRef';
 import { consumeSessionInteraction } from '../backend/sessionActivity';
 import { resetBackendForTests } from '../backend/testing/resetBackend';
+import { stubClientNetwork } from '../backend/testing/clientNetworkStub';
+
+// The sign-in screen asks the service for its options; no test here leaves the machine.
+stubClientNetwork(() => ({ enabled: false, schools: [] }));
 
 const onlineProbe = () => Promise.resolve(true);
 
