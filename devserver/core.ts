@@ -172,6 +172,8 @@ export class DevState {
   accessTokenTtlSeconds = 600;
   /** Free-form state of route files (records they create), keyed by the route file. */
   readonly store = new Map<string, unknown>();
+  /** Where the service's text messages go (the console under `npm start`; nowhere in tests). */
+  sendSms: ((mobile: string, text: string) => void) | null = null;
   /** Health answers: "ok", "slow", "wrong", "down" (checked by the health route). */
   healthMode: 'ok' | 'slow' | 'wrong' | 'down' = 'ok';
 

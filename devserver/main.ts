@@ -10,6 +10,8 @@ async function main(): Promise<void> {
     host: process.env.HOST ?? '127.0.0.1',
     staticDir: path.join(__dirname, '..', 'dist', 'web'),
   });
+  // The local service has no SMS gateway: reset codes are printed here.
+  running.state.sendSms = (mobile, text) => console.log(`  [SMS to ${mobile}] ${text}`);
   const lines = [
     '',
     `  salvek is running: open ${running.url}/`,

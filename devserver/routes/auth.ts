@@ -151,12 +151,14 @@ export default function register(api: DevApi): void {
       const body = jsonBody(req);
       const { user } = takeChallenge(dev, text(body.challenge_token));
       const resetToken = token('p');
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       authState(dev).resets.set(resetToken, {
         userId: user.id,
         deviceId: text(body.device_id),
-        code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+        code,
         expiresAt: Date.now() + CHALLENGE_TTL_MS,
       });
+      dev.sendSms?.(user.mobile, `کد بازیابی رمز عبور سالوک: ${code}`);
       return {
         status: true,
         reset_token: resetToken,
