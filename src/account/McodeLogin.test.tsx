@@ -1,27 +1,21 @@
 import { Dimensions } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { apiV2 } from '../backend/apiClient';
 import { resetBackendForTests } from '../backend/testing/resetBackend';
+import { answerApi } from './testing/answerApi';
 import { renderSignIn } from './testing/SignInNavigator';
 import { flushPromises } from './testing/signInFixtures';
 
-const originalAdapter = apiV2.defaults.adapter;
 const originalWindow = Dimensions.get('window');
 let config: unknown;
+let restoreApi: () => void;
 
 beforeEach(() => {
   resetBackendForTests();
   config = { enabled: true, schools: [] };
-  apiV2.defaults.adapter = async request => ({
-    data: { success: true, data: config },
-    status: 200,
-    statusText: 'OK',
-    headers: {},
-    config: request,
-  });
+  restoreApi = answerApi(() => config);
 });
 afterEach(() => {
-  apiV2.defaults.adapter = originalAdapter;
+  restoreApi();
   act(() => Dimensions.set({ window: originalWindow, screen: originalWindow }));
 });
 

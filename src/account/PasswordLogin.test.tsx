@@ -1,17 +1,17 @@
 import { DeviceEventEmitter, Vibration } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { apiV2 } from '../backend/apiClient';
 import { resetBackendForTests } from '../backend/testing/resetBackend';
 import { soundPlayer } from '../app/sounds/soundPlayer';
+import { answerApi } from './testing/answerApi';
 import { renderSignIn, stackRoutes } from './testing/SignInNavigator';
 import { flushPromises } from './testing/signInFixtures';
 
 jest.mock('../app/sounds/soundPlayer', () => ({ soundPlayer: jest.fn(() => Promise.resolve(true)) }));
 
-const originalAdapter = apiV2.defaults.adapter;
 const PARAMS = { challengeToken: 'c_1', deviceId: 'device-0000000001', mcode: '0034567890' };
 let replies: Record<string, unknown>;
 let bodies: Record<string, unknown>;
+let restoreApi: () => void;
 
 beforeEach(() => {
   resetBackendForTests();
@@ -19,19 +19,13 @@ beforeEach(() => {
   jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
   replies = {};
   bodies = {};
-  apiV2.defaults.adapter = async request => {
+  restoreApi = answerApi(request => {
     bodies[String(request.url)] = JSON.parse(String(request.data ?? '{}'));
-    return {
-      data: { success: true, data: replies[String(request.url)] ?? {} },
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config: request,
-    };
-  };
+    return replies[String(request.url)] ?? {};
+  });
 });
 afterEach(() => {
-  apiV2.defaults.adapter = originalAdapter;
+  restoreApi();
   jest.restoreAllMocks();
 });
 

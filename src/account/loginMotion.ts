@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing } from 'react-native';
 import { USE_NATIVE_DRIVER } from '../ui/dialogs/DialogLayer';
+import { startPulse } from '../ui/pulse';
 
 export interface EntranceOptions {
   cardMs: number;
@@ -46,20 +47,11 @@ export const FLOAT_HALF_MS = 1800;
 
 /** Rises 5 units and sinks back, over and over; at rest when not `enabled`. */
 export function runFloat(float: Animated.Value, enabled: boolean): () => void {
-  float.setValue(0);
   if (!enabled) {
+    float.setValue(0);
     return () => undefined;
   }
-  const half = (toValue: number) =>
-    Animated.timing(float, {
-      toValue,
-      duration: FLOAT_HALF_MS,
-      easing: Easing.inOut(Easing.sin),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-  const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
-  loop.start();
-  return () => loop.stop();
+  return startPulse(float, FLOAT_HALF_MS, Easing.inOut(Easing.sin));
 }
 
 /** The styles the two values drive. */

@@ -37,6 +37,7 @@ import {
   failedRequestRecord,
   replyCame,
 } from './signInErrors';
+import { useSignInDialog } from './useSignInDialog';
 
 export const EMPTY_CODE_TEXT = 'لطفاً کد ملی خود را وارد کنید.';
 export const BIOMETRIC_FAILED_TEXT = 'ورود با اثر انگشت انجام نشد.';
@@ -59,26 +60,11 @@ export function useMcodeLogin({ navigation, route }: McodeLoginProps) {
   const [code, setCode] = useState('');
   const [challengeRunning, setChallengeRunning] = useState(false);
   const [biometricRunning, setBiometricRunning] = useState(false);
-  const [dialog, setDialog] = useState<{ visible: boolean; text: string }>({ visible: false, text: '' });
+  const { mounted, dialog, showDialog, closeDialog } = useSignInDialog();
   const [config, setConfig] = useState<PublicRegistrationConfig | null>(null);
   const busy = useRef(false);
-  const mounted = useRef(true);
   const codeRef = useRef(code);
   codeRef.current = code;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const showDialog = useCallback((text: string) => {
-    if (mounted.current) {
-      setDialog({ visible: true, text });
-    }
-  }, []);
-  const closeDialog = useCallback(() => setDialog(current => ({ ...current, visible: false })), []);
 
   // The pre-registration offer is asked again at each focus; a late reply still applies.
   useFocusEffect(
@@ -97,7 +83,7 @@ export function useMcodeLogin({ navigation, route }: McodeLoginProps) {
           }
         },
       );
-    }, []),
+    }, [mounted]),
   );
 
   // A session that ended hands its message over once; it is taken off the route at once.
@@ -151,7 +137,7 @@ export function useMcodeLogin({ navigation, route }: McodeLoginProps) {
         setChallengeRunning(false);
       }
     }
-  }, [navigation, showDialog]);
+  }, [mounted, navigation, showDialog]);
 
   const completeLoginWithToken = useCallback(
     async (result: LoginResult) => {
@@ -198,7 +184,7 @@ export function useMcodeLogin({ navigation, route }: McodeLoginProps) {
         setBiometricRunning(false);
       }
     }
-  }, [completeLoginWithToken, showDialog]);
+  }, [completeLoginWithToken, mounted, showDialog]);
 
   const openPreRegistration = useCallback(() => {
     if (config) {

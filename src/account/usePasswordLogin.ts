@@ -2,7 +2,7 @@
  * The password step of the sign-in and the password reset tied to the same challenge. Busy covers
  * the login and the reset confirmation; the reset request has its own flag.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { BackHandler, Vibration } from 'react-native';
 import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -24,6 +24,7 @@ import {
   storeSignedInIdentity,
 } from './signInCompletion';
 import { LOGIN_REFUSED_TEXT, UNREACHABLE_TEXT, errorText, replyCame, replyMessage } from './signInErrors';
+import { useSignInDialog } from './useSignInDialog';
 
 export const RESET_CODE_MAX_LENGTH = 6;
 const RESET_SENT_SOUND = 'notif_1.mp3';
@@ -53,22 +54,7 @@ export function usePasswordLogin({ navigation, route }: PasswordLoginProps) {
   const [code, setCodeText] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [newPasswordConfirmation, setNewPasswordConfirmation] = useState('');
-  const [dialog, setDialog] = useState<{ visible: boolean; text: string }>({ visible: false, text: '' });
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const showDialog = useCallback((text: string) => {
-    if (mounted.current) {
-      setDialog({ visible: true, text });
-    }
-  }, []);
-  const closeDialog = useCallback(() => setDialog(current => ({ ...current, visible: false })), []);
+  const { mounted, dialog, showDialog, closeDialog } = useSignInDialog();
 
   const backToSignIn = useCallback(() => navigation.reset(SIGN_IN), [navigation]);
 
@@ -142,7 +128,7 @@ export function usePasswordLogin({ navigation, route }: PasswordLoginProps) {
         setBusy(false);
       }
     }
-  }, [challengeToken, deviceId, navigation, password, showDialog]);
+  }, [challengeToken, deviceId, mounted, navigation, password, showDialog]);
 
   const resetPass = useCallback(async () => {
     setResetRequestRunning(true);
@@ -169,7 +155,7 @@ export function usePasswordLogin({ navigation, route }: PasswordLoginProps) {
         setResetRequestRunning(false);
       }
     }
-  }, [challengeToken, deviceId, showDialog]);
+  }, [challengeToken, deviceId, mounted, showDialog]);
 
   const confirmReset = useCallback(async () => {
     setBusy(true);
@@ -203,7 +189,7 @@ export function usePasswordLogin({ navigation, route }: PasswordLoginProps) {
         setBusy(false);
       }
     }
-  }, [code, deviceId, navigation, newPassword, newPasswordConfirmation, resetToken, showDialog]);
+  }, [code, deviceId, mounted, navigation, newPassword, newPasswordConfirmation, resetToken, showDialog]);
 
   return {
     password,

@@ -6,9 +6,10 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, ScrollView, Text, View } from 'react-native';
 import { useStoredAppearance } from '../appearance';
+import { startPulse } from '../pulse';
 import { messageDialogStyles1405 as sheet } from '../styles/messageDialogStyles1405';
 import { BusyButton } from './BusyButton';
-import { DialogLayer, USE_NATIVE_DRIVER } from './DialogLayer';
+import { DialogLayer } from './DialogLayer';
 import { DIALOG_MESSAGE_FALLBACK, isSuccessMessage, sanitizeUserMessage } from './sanitizeUserMessage';
 
 export interface TamroModalOptions {
@@ -42,22 +43,10 @@ function label(given: string | undefined, fallback: string): string {
 /** The ring's pulse: 0 → 1 → 0 over and over while `active`, from 0 each time it starts. */
 function usePulse(active: boolean): Animated.Value {
   const pulse = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    if (!active) {
-      return undefined;
-    }
-    pulse.setValue(0);
-    const half = (toValue: number) =>
-      Animated.timing(pulse, {
-        toValue,
-        duration: PULSE_HALF_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: USE_NATIVE_DRIVER,
-      });
-    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [active, pulse]);
+  useEffect(
+    () => (active ? startPulse(pulse, PULSE_HALF_MS, Easing.inOut(Easing.ease)) : undefined),
+    [active, pulse],
+  );
   return pulse;
 }
 
