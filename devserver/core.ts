@@ -332,6 +332,22 @@ export class DevState {
   }
 }
 
+/** A request value as text: "" for none. */
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+/** The reply of a sign-in: the new token pair and the user the session acts as. */
+export function signInReply(opened: ReturnType<DevState['issueAccess']>, user: SeedUser) {
+  return {
+    access_token: opened.access_token,
+    refresh_token: opened.refresh_token,
+    expires_in: opened.expires_in,
+    token_type: opened.token_type,
+    user: { id: user.id, type: user.type, name: user.name, family: user.family },
+  };
+}
+
 export function token(prefix: string): string {
   return `${prefix}_${randomBytes(18).toString('base64url')}`;
 }
@@ -352,18 +368,22 @@ export function requireType(req: ApiRequest, type: UserType): SeedUser {
   return user;
 }
 
+export function isMultipartBody(body: unknown): body is MultipartBody {
+  return typeof body === 'object' && body !== null && 'files' in body && 'fields' in body;
+}
+
 /** Reads the JSON object body of a request (an empty object when there is none). */
 export function jsonBody(req: ApiRequest): Record<string, unknown> {
   const body = req.body;
-  if (body && typeof body === 'object' && !Array.isArray(body) && !('files' in body && 'fields' in body)) {
+  if (body && typeof body === 'object' && !Array.isArray(body) && !isMultipartBody(body)) {
     return body as Record<string, unknown>;
   }
   return {};
 }
 
 export function multipartBody(req: ApiRequest): MultipartBody {
-  const body = req.body as MultipartBody | undefined;
-  if (body && typeof body === 'object' && 'files' in body && 'fields' in body) {
+  const body = req.body;
+  if (isMultipartBody(body)) {
     return body;
   }
   throw new ApiError(400, 'MULTIPART_REQUIRED', 'درخواست باید فرم چندبخشی باشد.');

@@ -9,6 +9,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import {
   ApiError,
   DevState,
+  isMultipartBody,
   isRawReply,
   type ApiRequest,
   type Fault,
@@ -21,7 +22,6 @@ export interface DevServerOptions {
   host?: string;
   /** Folder of the web build to serve at "/" (index.html for unknown paths). */
   staticDir?: string;
-  quiet?: boolean;
 }
 
 export interface RunningDevServer {
@@ -168,7 +168,7 @@ async function handleApi(
     path: apiPath,
     query: query.toString(),
     headers: req.headers,
-    body: isMultipart(body) ? { fields: body.fields, files: body.files.map(f => ({ ...f, content: undefined })) } : body,
+    body: isMultipartBody(body) ? { fields: body.fields, files: body.files.map(f => ({ ...f, content: undefined })) } : body,
     status: 0,
     userId: session ? session.actingAs.id : null,
   };
@@ -252,10 +252,6 @@ async function handleApi(
       reply(500, { success: false, data: null, error: { code: 'INTERNAL', message: 'خطای داخلی سرویس' } });
     }
   }
-}
-
-function isMultipart(body: unknown): body is MultipartBody {
-  return typeof body === 'object' && body !== null && 'files' in body && 'fields' in body;
 }
 
 /** Control endpoints for browser tests and manual checks. Only on the local service. */

@@ -1,5 +1,16 @@
 import { randomInt } from 'node:crypto';
-import { ApiError, jsonBody, requireUser, token, type ApiRequest, type DevApi, type DevState, type Session } from '../core';
+import {
+  ApiError,
+  jsonBody,
+  requireUser,
+  signInReply,
+  text,
+  token,
+  type ApiRequest,
+  type DevApi,
+  type DevState,
+  type Session,
+} from '../core';
 import type { SeedUser } from '../seed';
 
 interface Challenge {
@@ -32,14 +43,6 @@ function authState(dev: DevState): AuthState {
 export function lastResetCodeOf(dev: DevState, userId: number): string | undefined {
   const resets = [...authState(dev).resets.values()].filter(reset => reset.userId === userId);
   return resets[resets.length - 1]?.code;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
-function publicUser(user: SeedUser) {
-  return { id: user.id, type: user.type, name: user.name, family: user.family };
 }
 
 function takeChallenge(dev: DevState, challengeToken: string): { challenge: Challenge; user: SeedUser } {
@@ -113,14 +116,7 @@ export default function register(api: DevApi): void {
       }
       authState(dev).challenges.delete(challengeToken);
       const opened = dev.openSession(user, deviceOf(body));
-      return {
-        access_token: opened.access_token,
-        refresh_token: opened.refresh_token,
-        expires_in: opened.expires_in,
-        token_type: opened.token_type,
-        user: publicUser(user),
-        chat_interval_time: CHAT_INTERVAL_MS,
-      };
+      return { ...signInReply(opened, user), chat_interval_time: CHAT_INTERVAL_MS };
     },
     { auth: 'none' },
   );
@@ -216,13 +212,7 @@ export default function register(api: DevApi): void {
     dev.endSession(session.sessionId);
     const opened = dev.openSession(session.user, deviceOf(body));
     opened.session.actingAs = student;
-    return {
-      access_token: opened.access_token,
-      refresh_token: opened.refresh_token,
-      expires_in: opened.expires_in,
-      token_type: opened.token_type,
-      user: publicUser(student),
-    };
+    return signInReply(opened, student);
   });
 
   api.post('auth/activity', req => {

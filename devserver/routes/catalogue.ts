@@ -4,14 +4,14 @@
  * back from the log. These routes are registered after every other route file has loaded, so a
  * real handler of another file (or of catalogueFiles.ts) always takes precedence.
  */
-import { isMultipartBody, summariseBody } from './catalogueFiles';
-import type { ApiRequest, DevApi, RouteOptions } from '../core';
+import { isMultipartBody, type ApiRequest, type DevApi, type RouteOptions } from '../core';
+import { summariseBody } from './catalogueFiles';
 
 const C = 'messenger/conversations/:conversation';
 const CH = 'messenger/channels/:conversation';
 
 /** The JSON POST paths of the catalogue. */
-export const CATALOGUE_POST_PATHS: readonly string[] = [
+const CATALOGUE_POST_PATHS: readonly string[] = [
   // home, account and profile
   'students/me/menu',
   'students/me/menu/status',

@@ -9,18 +9,14 @@
 import { randomBytes } from 'node:crypto';
 import {
   ApiError,
+  isMultipartBody,
   jsonBody,
   multipartBody,
   rawReply,
   requireUser,
   type DevApi,
   type DevState,
-  type MultipartBody,
 } from '../core';
-
-export function isMultipartBody(body: unknown): body is MultipartBody {
-  return typeof body === 'object' && body !== null && 'files' in body && 'fields' in body;
-}
 
 /** A JSON-safe account of a request body: multipart fields and file descriptions, or the JSON. */
 export function summariseBody(body: unknown): unknown {

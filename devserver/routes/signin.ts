@@ -4,7 +4,7 @@
  * Push tokens are kept per account and device.
  */
 import { createPublicKey, randomBytes, verify, type KeyObject } from 'node:crypto';
-import { ApiError, jsonBody, requireUser, token, type DevApi, type DevState } from '../core';
+import { ApiError, jsonBody, requireUser, signInReply, text, token, type DevApi, type DevState } from '../core';
 import type { SeedUser, UserType } from '../seed';
 
 export interface BiometricRegistration {
@@ -81,10 +81,6 @@ export function addStaffUser(dev: DevState): SeedUser {
   };
   dev.seed.users.push(user);
   return user;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
 /** The public key (DER SubjectPublicKeyInfo in Base64, RSA or EC), or null when it is none. */
@@ -201,13 +197,7 @@ export default function register(api: DevApi): void {
         deviceName: text(body.device_name),
         platform: text(body.platform),
       });
-      return {
-        access_token: opened.access_token,
-        refresh_token: opened.refresh_token,
-        expires_in: opened.expires_in,
-        token_type: opened.token_type,
-        user: { id: user.id, type: user.type, name: user.name, family: user.family },
-      };
+      return signInReply(opened, user);
     },
     { auth: 'none' },
   );

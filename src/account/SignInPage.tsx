@@ -4,9 +4,7 @@
  */
 import React from 'react';
 import {
-  ActivityIndicator,
   Animated,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,6 +14,7 @@ import {
 import { useAppearanceSettings } from '../ui/appearance/useAppearanceSettings';
 import { useScreenAppearance } from '../ui/appearance/useScreenAppearance';
 import { TamroModal } from '../ui/dialogs';
+import { BusyButton } from '../ui/dialogs/BusyButton';
 import icons from '../ui/icons';
 import { appUiStyles1405 } from '../ui/styles/appUiStyles1405';
 import { loginStyles1405 } from '../ui/styles/loginStyles1405';
@@ -140,20 +139,20 @@ export function SignInSubmitButton({
   spinnerTestID,
 }: SignInSubmitButtonProps): React.JSX.Element {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
+    <BusyButton
+      testID={testID}
+      spinnerTestID={spinnerTestID}
+      busy={busy}
+      spinnerSize="large"
       onPress={onPress}
       style={[ui.buttonElegant, login.button]}
-      testID={testID}>
-      <View style={ui.buttonElegantCircleTop} />
-      <View style={ui.buttonElegantCircleBottom} />
-      {busy ? (
-        <ActivityIndicator size="large" color="#FFFFFF" testID={spinnerTestID} />
-      ) : (
-        <Text style={[ui.buttonElegantText, login.buttonText, fontStyle]}>{label}</Text>
-      )}
-    </Pressable>
+      decoration={
+        <>
+          <View style={ui.buttonElegantCircleTop} />
+          <View style={ui.buttonElegantCircleBottom} />
+        </>
+      }>
+      <Text style={[ui.buttonElegantText, login.buttonText, fontStyle]}>{label}</Text>
+    </BusyButton>
   );
 }

@@ -196,7 +196,6 @@ export function useMcodeLogin({ navigation, route }: McodeLoginProps) {
     code,
     setCodeFromInput,
     pressKey,
-    challengeRunning,
     biometricRunning,
     running: challengeRunning || biometricRunning,
     dialog,

@@ -9,7 +9,7 @@ import { keyValueStore as platformKeyValue } from '../platform/keyValue';
 import { deviceInfo } from '../platform/deviceInfo';
 import { runtimeHooks } from '../platform/runtimeHooks';
 import { webRequest } from '../platform/webRequest';
-import { getApiV2UrlSetting } from '../buildSettings';
+import { getApiV2BaseUrl } from '../buildSettings';
 import { getV2Session, getV2SessionRevision, subscribeV2SessionChanges } from './v2Session';
 import { redact } from './redact';
 
@@ -198,8 +198,7 @@ export function reportAppError(
 }
 
 function logEndpoint(): string {
-  const base = getApiV2UrlSetting();
-  return `${base.endsWith('/') ? base : `${base}/`}system-logs`;
+  return `${getApiV2BaseUrl()}system-logs`;
 }
 
 /** Sends the queue, oldest first; stops at the first failure or at a session change. */

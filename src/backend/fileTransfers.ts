@@ -3,6 +3,7 @@
  * homework attachment upload, groups and channels with an avatar, downloads into the phone, the
  * authorised image of a support report, and the message deletion with its one retry.
  */
+import { apiErrorStatus } from './apiErrors';
 import { InvalidRequestError, callOperation, pathId, row, type Id, type V2Data } from './operations/caller';
 import { conversations } from './operations/messenger';
 import { apiBaseUrl, currentAccessToken } from './operations/authorised';
@@ -26,11 +27,6 @@ export async function getSupportImageSourceV2(reportId: Id): Promise<AuthorizedI
   return { uri, headers: { Authorization: `Bearer ${token}` } };
 }
 
-function failureStatus(error: unknown): number {
-  const status = Number((error as { response?: { status?: unknown } } | null)?.response?.status ?? 0);
-  return Number.isFinite(status) ? status : 0;
-}
-
 /**
  * Deletes a message. A deletion for everyone that got no answer, a 408 or a 5xx is sent once
  * more at once (the service treats it as the same deletion); every other failure is raised.
@@ -46,7 +42,7 @@ export async function deleteMessengerMessageV2<T = V2Data>(
   try {
     return await callOperation(deletion, []);
   } catch (error) {
-    const status = failureStatus(error);
+    const status = apiErrorStatus(error) ?? 0;
     if (
       !everyone ||
       error instanceof InvalidRequestError ||

@@ -5,7 +5,7 @@
  * already. `postToAPI` never raises: a failure answers `status` false.
  */
 import type { AxiosRequestConfig } from 'axios';
-import { apiV2 } from './apiClient';
+import { DEFAULT_TIMEOUT_MS, apiV2 } from './apiClient';
 import { apiErrorCode, apiErrorMessage, apiErrorStatus, isApiCancellation, type V2ResponseEnvelope } from './apiErrors';
 import { getMenuDeviceInformation } from './deviceIdentity';
 import { getV2Session } from './v2Session';
@@ -30,7 +30,6 @@ interface TeacherReply {
 }
 
 export const NETWORK_FAILURE_MESSAGE = 'ارتباط با سرویس برقرار نشد.';
-const DEFAULT_TIMEOUT_MS = 12000;
 const LONG_TIMEOUT_MS = 60000;
 
 function numbered(ranges: Array<number | [number, number]>): string[] {

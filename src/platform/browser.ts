@@ -16,17 +16,9 @@ import { createBrowserReachability } from './reachability';
 import { createBrowserAppControl } from './appControl';
 import { SOUND_FILES } from '../app/sounds/soundFiles';
 
-function sessionStorageOrNull(): Storage | null {
+function storageOrNull(name: 'localStorage' | 'sessionStorage'): Storage | null {
   try {
-    return typeof window !== 'undefined' && window.sessionStorage ? window.sessionStorage : null;
-  } catch {
-    return null; // storage disabled by the browser
-  }
-}
-
-function localStorageOrNull(): Storage | null {
-  try {
-    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
+    return typeof window !== 'undefined' && window[name] ? window[name] : null;
   } catch {
     return null; // storage disabled by the browser
   }
@@ -36,12 +28,12 @@ export function installBrowserPlatform(): void {
   const files = createMemoryFileService();
   installServices({ files, fileViewer: createBrowserFileViewer(files) });
   installServices({ soundPlayer: createBrowserSoundPlayer(files), gallery: createBrowserGallery(files) });
-  const storage = localStorageOrNull();
+  const storage = storageOrNull('localStorage');
   installServices({
     keyValue: storage ? createBrowserKeyValueStore(storage) : createMemoryKeyValueStore(),
   });
   installServices({
-    secureStore: createBrowserSecureStore(sessionStorageOrNull()),
+    secureStore: createBrowserSecureStore(storageOrNull('sessionStorage')),
     deviceInfo: createBrowserDeviceInformation(typeof navigator !== 'undefined' ? navigator : undefined),
     runtimeHooks: createBrowserRuntimeHooks(window),
     webRequest: createFetchWebRequest(),

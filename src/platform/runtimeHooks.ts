@@ -67,15 +67,3 @@ export function createBrowserRuntimeHooks(win: BrowserWindowLike, target: Consol
   } satisfies RuntimeHooks;
   return hooks;
 }
-
-/** A runtime with nothing to hook but the console. */
-export function createConsoleOnlyRuntimeHooks(target: Console = console): RuntimeHooks {
-  const hooks = {
-    onUncaughtError: (_listener: UncaughtErrorListener) => false,
-    onUnhandledRejection: (_listener: UnhandledRejectionListener) => undefined,
-    onConsoleError(listener: ConsoleErrorListener) {
-      hookConsoleError(target, listener);
-    },
-  } satisfies RuntimeHooks;
-  return hooks;
-}

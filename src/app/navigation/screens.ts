@@ -21,7 +21,3 @@ const SCREENS: Partial<Record<RouteName, Screen>> = {
 export function screenForRoute(route: RouteName): Screen {
   return SCREENS[route] ?? NotAvailableScreen;
 }
-
-export function isScreenBuilt(route: RouteName): boolean {
-  return SCREENS[route] !== undefined;
-}

@@ -50,10 +50,6 @@ export function getAppVersion(): string {
   return appVersion;
 }
 
-export function resetAppVersionForTests(): void {
-  appVersion = null;
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

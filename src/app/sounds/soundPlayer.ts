@@ -82,7 +82,3 @@ async function playWithFallback(name: string, volume: number): Promise<boolean> 
     });
   });
 }
-
-export function playingSoundCount(): number {
-  return playing.size;
-}

@@ -182,11 +182,7 @@ export function categoryOfSound(name: string): SoundCategory | undefined {
   return SOUND_CATEGORIES.find(category => category.aliases.includes(name));
 }
 
-/** The file to play for a name: the owning category's choice, "" for silence, else the name. */
-export async function resolveSoundName(name: string): Promise<string> {
-  return (await resolveSoundPlayback(name)).name;
-}
-
+/** The file and volume to play for a name: the owning category's choice ("" for silence), else the name. */
 export async function resolveSoundPlayback(name: string): Promise<{ name: string; volume: number }> {
   const category = categoryOfSound(name);
   if (!category) {

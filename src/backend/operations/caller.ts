@@ -193,6 +193,11 @@ export function keyedRecord<F extends Fields = Fields>(
   return { path, body: fields => fields, key: (_fields, key) => key, ...extra };
 }
 
+/** A class and a lesson, sent as `class_id` and `lesson_id`. */
+export function classAndLesson(path: string): OperationRow<[classId: Id, lessonId: Id]> {
+  return { path, body: (classId, lessonId) => ({ class_id: classId, lesson_id: lessonId }) };
+}
+
 /** One argument sent under one member name (as a number when `asNumber`). */
 export function single<V = Id, R = V2Data>(
   path: string,

@@ -1,4 +1,5 @@
 /** The chunked homework attachment upload, resumable from the chunk the service confirms. */
+import { apiErrorEnvelope } from '../apiErrors';
 import { fileService, joinPath, toLocalPath } from '../../platform/files';
 import { uploadHomeworkAttachmentChunkV2 } from './uploads';
 
@@ -36,10 +37,6 @@ function confirmedIndex(data: unknown, count: number): number | null {
   const value = (data as { next_chunk_index?: unknown } | null | undefined)?.next_chunk_index;
   const index = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
   return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index <= count ? index : null;
-}
-
-function failureData(error: unknown): unknown {
-  return (error as { response?: { data?: { data?: unknown } } } | null)?.response?.data?.data;
 }
 
 /**
@@ -80,8 +77,9 @@ export async function uploadHomeworkAttachmentInChunks(request: ChunkedUploadReq
         purpose: request.purpose,
       });
     } catch (error) {
-      const told = confirmedIndex(failureData(error), count);
-      const toldId = (failureData(error) as { upload_id?: unknown } | null | undefined)?.upload_id;
+      const refused = apiErrorEnvelope(error)?.data as { upload_id?: unknown } | null | undefined;
+      const told = confirmedIndex(refused, count);
+      const toldId = refused?.upload_id;
       if (told !== null && told !== index && typeof toldId === 'string' && toldId) {
         uploadId = toldId;
         index = Math.min(told, count - 1);

@@ -3,7 +3,7 @@
  * feedback and summary, the shared homework resources and the bulk status change. The chunked
  * attachment upload is one of the file transfers.
  */
-import { TIMEOUT, defineOperations, fixed, keyedRecord, record, row, single, type Id } from './caller';
+import { TIMEOUT, classAndLesson, defineOperations, fixed, keyedRecord, record, single } from './caller';
 
 export const homeworkOperations = {
   getStudentHomeworksV2: record('students/me/homeworks'),
@@ -11,10 +11,7 @@ export const homeworkOperations = {
   submitStudentHomeworkV2: keyedRecord('students/me/homeworks/submit', { timeout: TIMEOUT.upload }),
   getTeacherHomeworkBootstrapV2: fixed('teachers/me/homeworks/bootstrap'),
   getTeacherHomeworkLessonsV2: single('teachers/me/homeworks/lessons', 'class_id'),
-  getTeacherHomeworkRosterV2: row<[classId: Id, lessonId: Id]>({
-    path: 'teachers/me/homeworks/roster',
-    body: (classId, lessonId) => ({ class_id: classId, lesson_id: lessonId }),
-  }),
+  getTeacherHomeworkRosterV2: classAndLesson('teachers/me/homeworks/roster'),
   createTeacherHomeworkV2: keyedRecord('teachers/me/homeworks', { timeout: TIMEOUT.upload }),
   getTeacherManagedHomeworksV2: record('teachers/me/homeworks/manage'),
   getTeacherManagedHomeworkDetailsV2: single('teachers/me/homeworks/manage/details', 'homework_id'),

@@ -5,6 +5,7 @@
  */
 import {
   TIMEOUT,
+  classAndLesson,
   defineOperations,
   fixed,
   keyedRecord,
@@ -14,12 +15,6 @@ import {
   type Fields,
   type Id,
 } from './caller';
-
-const classAndLesson = (path: string) =>
-  row<[classId: Id, lessonId: Id]>({
-    path,
-    body: (classId, lessonId) => ({ class_id: classId, lesson_id: lessonId }),
-  });
 
 export const recordOperations = {
   getStudentAbsencesV2: record('students/me/absences'),

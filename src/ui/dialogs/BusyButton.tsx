@@ -1,7 +1,7 @@
 /**
- * A dialog's button that waits on its own action: while `busy` it is disabled, says so to
- * assistive technology, and a small white spinner takes the place of its label. Its look is
- * all the caller's.
+ * A button that waits on its own action: while `busy` it is disabled, says so to assistive
+ * technology, and a white spinner (small unless told) takes the place of its label. Its look
+ * is all the caller's.
  */
 import React from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
@@ -14,6 +14,7 @@ export interface BusyButtonProps {
   style: StyleProp<ViewStyle>;
   /** Drawn inside the button before the label or the spinner (decorative shapes). */
   decoration?: React.ReactNode;
+  spinnerSize?: 'small' | 'large';
   /** The label. */
   children: React.ReactNode;
 }
@@ -25,6 +26,7 @@ export function BusyButton({
   onPress,
   style,
   decoration,
+  spinnerSize = 'small',
   children,
 }: BusyButtonProps): React.JSX.Element {
   return (
@@ -36,7 +38,7 @@ export function BusyButton({
       onPress={onPress}
       style={style}>
       {decoration}
-      {busy ? <ActivityIndicator testID={spinnerTestID} size="small" color="#FFFFFF" /> : children}
+      {busy ? <ActivityIndicator testID={spinnerTestID} size={spinnerSize} color="#FFFFFF" /> : children}
     </Pressable>
   );
 }

@@ -2,7 +2,6 @@
  * The picker's recoloured sheets, the chosen theme and font, and helpers that
  * recolour, with the "picker" family, the styles and colours callers pass in.
  */
-import { mapScreenAppearance, screenAppearanceColor } from '../appearance/screenAppearance';
 import { useAppearanceSettings } from '../appearance/useAppearanceSettings';
 import { useScreenAppearance } from '../appearance/useScreenAppearance';
 import { pickerStyleBundle } from './pickerStyles';
@@ -10,18 +9,17 @@ import { pickerStyleBundle } from './pickerStyles';
 const FAMILY = 'picker';
 
 export function usePickerLook() {
-  const appearance = useAppearanceSettings();
-  const look = useScreenAppearance(pickerStyleBundle, FAMILY);
-  const theme = appearance.colorTheme;
+  const { font } = useAppearanceSettings();
+  const { field, row, search, screenAppearance } = useScreenAppearance(pickerStyleBundle, FAMILY);
   return {
-    field: look.field,
-    row: look.row,
-    search: look.search,
-    theme,
-    fontFamily: appearance.font.family,
+    field,
+    row,
+    search,
+    theme: screenAppearance.theme,
+    fontFamily: font.family,
     color: (value: string | undefined): string | undefined =>
-      value === undefined ? undefined : String(screenAppearanceColor(value, theme, FAMILY)),
-    style: <S>(value: S): S => mapScreenAppearance(value, theme, FAMILY),
+      value === undefined ? undefined : String(screenAppearance.color(value)),
+    style: screenAppearance.style,
   };
 }
 
