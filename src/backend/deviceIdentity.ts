@@ -4,6 +4,7 @@
  */
 import { deviceInfo } from '../platform/deviceInfo';
 import { getData, saveData } from './keyValueStore';
+import { textOf } from './values';
 
 export const STABLE_DEVICE_ID_KEY = 'v2_stable_device_id';
 const MIN_ID_LENGTH = 16;
@@ -12,23 +13,19 @@ const MIN_ID_LENGTH = 16;
 let heldId = '';
 let resolving: Promise<string> | null = null;
 
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
-
 function makeFallbackId(): string {
   return `salvek-${Date.now()}-${Math.random().toString(36).slice(2, 14)}`;
 }
 
 async function resolveStableDeviceId(): Promise<string> {
-  const stored = asText(await getData(STABLE_DEVICE_ID_KEY));
+  const stored = textOf(await getData(STABLE_DEVICE_ID_KEY));
   if (stored.length >= MIN_ID_LENGTH) {
     heldId = stored;
     return stored;
   }
   let unique = '';
   try {
-    unique = asText(await deviceInfo().getUniqueId());
+    unique = textOf(await deviceInfo().getUniqueId());
   } catch {
     unique = '';
   }
@@ -58,7 +55,7 @@ export async function getStableDeviceId(): Promise<string> {
 }
 
 export function setStableDeviceId(id: unknown): void {
-  heldId = asText(id);
+  heldId = textOf(id);
 }
 
 export interface MenuDeviceDescriptor {
@@ -92,7 +89,7 @@ export function getMenuDeviceInformation(): MenuDeviceDescriptor {
   let platformVersion = '';
   try {
     platformName = info.getPlatformName();
-    platformVersion = asText(info.getPlatformVersion());
+    platformVersion = textOf(info.getPlatformVersion());
   } catch {
     // the descriptor still goes out with what is known
   }

@@ -9,6 +9,7 @@ import { DEFAULT_TIMEOUT_MS, apiV2 } from './apiClient';
 import { apiErrorCode, apiErrorMessage, apiErrorStatus, isApiCancellation, type V2ResponseEnvelope } from './apiErrors';
 import { getMenuDeviceInformation } from './deviceIdentity';
 import { getV2Session } from './v2Session';
+import { isRecord } from './values';
 
 export type StepParams = Record<string, unknown> & { method?: string; UserId?: unknown; UserType?: unknown };
 
@@ -102,10 +103,6 @@ async function goesToTeacherEndpoint(params: StepParams): Promise<boolean> {
 
 function isLight(value: unknown): boolean {
   return !(value === undefined || value === null || value === 0 || value === false || value === '');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Posts `learning/<name>`; the full teacher home load also carries the device descriptor. */

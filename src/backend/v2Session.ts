@@ -5,6 +5,7 @@
  * one after another, so the change started last is the one that ends up stored.
  */
 import { secureStore } from '../platform/secureStore';
+import { textOf as text } from './values';
 
 export interface V2SessionRecord {
   accessToken: string;
@@ -56,10 +57,6 @@ function notifyChange(): number {
     }
   }
   return revision;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** A positive number of seconds, else the default lifetime. */

@@ -4,6 +4,7 @@
  */
 import { getData, saveData } from '../../backend/keyValueStore';
 import { deviceInfo } from '../../platform/deviceInfo';
+import { isRecord } from '../../backend/values';
 
 export interface AppSettings {
   notificationsEnabled: boolean;
@@ -48,10 +49,6 @@ export function getAppVersion(): string {
     appVersion = version && version !== 'unknown' ? version : '0';
   }
   return appVersion;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export async function getAppSettings(): Promise<AppSettings> {

@@ -5,6 +5,7 @@
 import { getData, saveData } from '../../backend/keyValueStore';
 import { FONT_OPTIONS, type FontOption } from './fonts';
 import { COLOR_THEMES, type ColorTheme } from './themes';
+import { isRecord } from '../../backend/values';
 
 /** What is stored: the two ids, in this order, and nothing else. */
 export interface StoredAppearance {
@@ -46,10 +47,6 @@ const subscribers = new Set<{ callback: AppearanceSubscriber }>();
 let saveGeneration = 0;
 let lastSaved: AppearanceSettings | undefined;
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The stored value is the JSON text of the two ids; anything else reads as nothing usable. */
 function parseStored(stored: unknown): AppearanceInput | null {
   if (stored === null || stored === undefined) {
@@ -59,7 +56,7 @@ function parseStored(stored: unknown): AppearanceInput | null {
     throw new TypeError('Stored appearance is not JSON text');
   }
   const parsed: unknown = JSON.parse(stored);
-  return isPlainRecord(parsed) ? (parsed as AppearanceInput) : null;
+  return isRecord(parsed) ? (parsed as AppearanceInput) : null;
 }
 
 /** The settings in the store, or the defaults; a save that completes meanwhile wins. */
