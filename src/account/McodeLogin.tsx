@@ -132,8 +132,8 @@ export function McodeLogin(props: McodeLoginProps): React.JSX.Element {
             <SchoolRegistrationIcon size={30} />
           </View>
           <View style={login.registrationCopy}>
-            <Text style={[login.registrationTitle, fontStyle]}>پیشثبتنام مدرسه</Text>
-            <Text style={[login.registrationText, fontStyle]}>انتخاب مدرسه و تکمیل درخواست ثبتنام</Text>
+            <Text style={[login.registrationTitle, fontStyle]}>پیش‌ثبت‌نام مدرسه</Text>
+            <Text style={[login.registrationText, fontStyle]}>انتخاب مدرسه و تکمیل درخواست ثبت‌نام</Text>
           </View>
           <Text style={login.registrationArrow}>‹</Text>
         </Pressable>

@@ -48,7 +48,7 @@ describe('single keys', () => {
     await expect(removeData('k')).resolves.toBeUndefined();
     expect(await getData('k')).toBe(1);
     expect(consoleError.mock.calls.map(call => call[0])).toEqual([
-      'خطا در ذخیرهسازی داده:',
+      'خطا در ذخیره‌سازی داده:',
       'خطا در دریافت داده:',
       'خطا در حذف داده:',
     ]);

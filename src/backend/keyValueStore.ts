@@ -32,7 +32,7 @@ export async function saveData(key: string, value: unknown): Promise<void> {
     }
     await platformKeyValue().setItem(key, json);
   } catch (error) {
-    console.error('خطا در ذخیرهسازی داده:', error);
+    console.error('خطا در ذخیره‌سازی داده:', error);
   }
 }
 

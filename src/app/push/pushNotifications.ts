@@ -24,7 +24,7 @@ export {
 export const URGENT_CHANNEL: NotificationChannel = {
   channelId: URGENT_CHANNEL_ID,
   channelName: 'اطلاعیه فوری',
-  channelDescription: 'اعلانهای فوری مدرسه',
+  channelDescription: 'اعلان‌های فوری مدرسه',
   importance: 4,
   vibrate: true,
   playSound: true,

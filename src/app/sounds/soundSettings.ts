@@ -13,7 +13,7 @@ export interface SoundOption {
 export const SILENT = 'silent';
 
 export const SOUND_OPTIONS: readonly SoundOption[] = [
-  { id: SILENT, title: 'بیصدا' },
+  { id: SILENT, title: 'بی‌صدا' },
   ...Array.from({ length: 14 }, (_, i) => ({
     id: `notif_${i + 1}.mp3`,
     title: `صدای ${toPersianDigits(i + 1)}`,
@@ -58,15 +58,15 @@ export const SOUND_CATEGORIES: readonly SoundCategory[] = [
   },
   {
     id: 'info',
-    title: 'پیامهای عمومی',
-    description: 'اعلانهای کوتاه داخل برنامه',
+    title: 'پیام‌های عمومی',
+    description: 'اعلان‌های کوتاه داخل برنامه',
     defaultSound: 'notif_1.mp3',
     aliases: ['notif_1.mp3'],
   },
   {
     id: 'newMessage',
     title: 'آهنگ دریافت پیام',
-    description: 'صدای دریافت پیام در پیامرسان جدید و گفتوگوی قدیمی',
+    description: 'صدای دریافت پیام در پیام‌رسان جدید و گفت‌وگوی قدیمی',
     defaultSound: 'recieve_message.mp3',
     aliases: ['recieve_message.mp3'],
   },
@@ -80,7 +80,7 @@ export const SOUND_CATEGORIES: readonly SoundCategory[] = [
   {
     id: 'notification',
     title: 'آهنگ دریافت نوتیفیکیشن',
-    description: 'صدای نمره، تکلیف، غیبت، تأخیر و سایر اعلانها',
+    description: 'صدای نمره، تکلیف، غیبت، تأخیر و سایر اعلان‌ها',
     defaultSound: 'notif_8.mp3',
     aliases: ['notif_8.mp3', 'notif_7.mp3'],
   },

@@ -8,7 +8,7 @@ import { saveMessengerMedia } from './saveMessengerMedia';
 
 export const SAVE_IMAGE_TEXTS = {
   savedToGallery: 'تصویر در گالری ذخیره شد.',
-  savedToAppFiles: 'تصویر در فایلهای برنامه ذخیره شد.',
+  savedToAppFiles: 'تصویر در فایل‌های برنامه ذخیره شد.',
   permissionDenied: 'برای ذخیره تصویر، دسترسی حافظه را در تنظیمات برنامه فعال کنید.',
   failed: 'ذخیره تصویر انجام نشد. دوباره تلاش کنید.',
 } as const;

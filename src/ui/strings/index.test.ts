@@ -7,7 +7,7 @@ describe('t', () => {
     ['messenger_channel_deleted', StringsTable.messenger_channel_deleted],
     ['home.common.got_it', StringsTable.home.common.got_it],
     ['common.camera', 'دوربین'],
-    ['persian_date_picker.weekdays.0', 'یکشنبه'],
+    ['persian_date_picker.weekdays.0', 'یک‌شنبه'],
     ['persian_date_picker.weekdays.6', 'شنبه'],
     ['account_validity.invalid', StringsTable.account_validity.invalid],
   ])('%s yields its text', (key, text) => {
@@ -57,11 +57,11 @@ describe('t', () => {
   test('the weekday names in the date picker order, Saturday first', () => {
     expect([6, 0, 1, 2, 3, 4, 5].map(n => t(`persian_date_picker.weekdays.${n}`))).toEqual([
       'شنبه',
-      'یکشنبه',
+      'یک‌شنبه',
       'دوشنبه',
-      'سهشنبه',
+      'سه‌شنبه',
       'چهارشنبه',
-      'پنجشنبه',
+      'پنج‌شنبه',
       'جمعه',
     ]);
   });

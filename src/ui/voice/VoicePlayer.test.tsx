@@ -6,7 +6,7 @@ import { fakes } from '../../platform/testing';
 import { mediaBytes, startMediaServer, type MediaServer } from '../media/testing/mediaServer';
 import { VoicePlayer } from './VoicePlayer';
 
-const PREPARING = 'در حال آمادهسازی صدا...';
+const PREPARING = 'در حال آماده‌سازی صدا...';
 
 let server: MediaServer;
 let warn: jest.SpyInstance;
