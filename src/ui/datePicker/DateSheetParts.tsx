@@ -2,6 +2,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { t } from '../strings';
+import '../strings/sections/persian_date_picker';
 import { ChevronIcon } from './datePickerIcons';
 import type { createDatePickerStyles } from './createDatePickerStyles';
 import { JALALI_MONTH_NAMES, toFaNumber } from './jalali';

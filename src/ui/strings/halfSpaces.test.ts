@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import * as ts from 'typescript';
 
-import { StringsTable } from './index';
+import { StringsTable } from './all';
 import { HALF_SPACE_WORDS, JOINED_WORDS } from './testing/halfSpaceWords';
 
 const ZWNJ = '\u200c';

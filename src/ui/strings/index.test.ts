@@ -1,4 +1,5 @@
-import { getLanguage, setLanguage, StringsTable, t, toPersianDigits } from './index';
+import { StringsTable } from './all';
+import { getLanguage, setLanguage, t, toPersianDigits } from './index';
 import defaultToPersianDigits, { toPersianDigits as digitsModuleExport } from '../digits';
 
 describe('t', () => {

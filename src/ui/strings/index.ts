@@ -1,34 +1,36 @@
-import { advancedQuizSections } from './groups/advancedQuiz';
-import { attendanceScoresSections } from './groups/attendanceScores';
-import { educationFolderSections } from './groups/educationFolder';
-import { homePublicProfileSections } from './groups/homePublicProfile';
-import { homeworkSections } from './groups/homework';
-import { layoutAccountSettingsSections } from './groups/layoutAccountSettings';
-import { messengerMonitorSections } from './groups/messengerMonitor';
-import { staffFormsGamesSections } from './groups/staffFormsGames';
+/**
+ * The app's shared Persian texts, read through `t`. The table loads by part: the core sections
+ * (start, sign-in and shell texts, ./core.ts) are here from the start, and every other section is a
+ * module under ./sections that adds itself to the table when it is imported. A screen pulls in the
+ * sections it reads with a plain import beside its others, so they arrive with the screen's code:
+ *
+ *   import '../ui/strings/sections/teacher_absence';
+ *
+ * Until a section's module has loaded, `t` answers its keys with the keys themselves. Only tests
+ * import the whole table (./all.ts); nothing the app runs may import it.
+ */
+import { coreSections } from './core';
 
 export { toPersianDigits } from '../digits';
 
-/**
- * The app's shared Persian interface texts by section. A section is one text or a map of members;
- * members are texts, except the weekday array of the date picker and the four sub-sections of
- * `home`. Screens read it only through `t`.
- */
-export const StringsTable = {
-  ...layoutAccountSettingsSections,
-  ...homePublicProfileSections,
-  ...attendanceScoresSections,
-  ...homeworkSections,
-  ...educationFolderSections,
-  ...messengerMonitorSections,
-  ...advancedQuizSections,
-  ...staffFormsGamesSections,
-} as const;
+type StringsSections = Record<string, unknown>;
 
-export type StringsTableShape = typeof StringsTable;
+// One entry per language the app carries; Persian is the only one. Sections are added once and
+// never changed.
+const persian: StringsSections = { ...coreSections };
+const tables: Record<string, StringsSections> = { fa: persian };
 
-/** Root of the strings table of each language the app carries; Persian is the only one. */
-export const languageTable: Readonly<Record<string, StringsTableShape>> = { fa: StringsTable };
+/** Root of the strings table of each language the app carries. */
+export const languageTable: Readonly<Record<string, Readonly<StringsSections>>> = tables;
+
+/** Adds sections to the Persian table; a section already there keeps its texts. */
+export function registerStringSections(sections: Readonly<StringsSections>): void {
+  for (const [key, section] of Object.entries(sections)) {
+    if (!Object.hasOwn(persian, key)) {
+      persian[key] = section;
+    }
+  }
+}
 
 export type LanguageCode = string;
 

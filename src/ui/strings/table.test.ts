@@ -1,4 +1,4 @@
-import { StringsTable } from './index';
+import { StringsTable } from './all';
 
 // The 66 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [

@@ -6,6 +6,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ColorTheme } from '../appearance/themes';
 import { t } from '../strings';
+import '../strings/sections/homework_feedback';
 import { useVoicePlayer } from './useVoicePlayer';
 import { VoiceSlider } from './VoiceSlider';
 import { voiceSourceKey, voiceSourceOf, voiceStatusText, type VoiceSource } from './voiceSource';

@@ -1,5 +1,6 @@
 /** Where a voice comes from, its temporary file's name and the player's status line. */
 import { t } from '../strings';
+import '../strings/sections/homework_feedback';
 import { toPersianDigits } from '../digits';
 
 export type VoiceSource =

@@ -1,0 +1,35 @@
+import { registerStringSections } from '../index';
+
+export const teacher_edit_score = {
+  title: 'ویرایش نمره',
+  select_class_label: 'کلاس مورد نظر را انتخاب کنید',
+  select_class: 'انتخاب کلاس',
+  select_lesson_label: 'درس مورد نظر را انتخاب کنید',
+  select_lesson: 'نام درس',
+  select_date: 'انتخاب تاریخ',
+  no_score_for_date: 'تاکنون هیچ نمره‌ای برای این تاریخ ثبت نشده است',
+  teacher_explain_label: 'توضیحات معلم در رابطه با نمره',
+  row: 'ردیف',
+  student_name: 'نام و نام خانوادگی',
+  score: 'نمره',
+  qualitative_score: 'ارزشیابی کیفی',
+  qualitative_score_short: 'ارزشیابی',
+  student_note: 'یادداشت دانش\u200cآموز',
+  student_note_placeholder: 'یادداشت این دانش‌آموز',
+  weekly: 'هفتگی',
+  monthly: 'ماهیانه',
+  update: 'بروزرسانی',
+  updating: 'در حال بروزرسانی...',
+  needs_effort: 'ن ت',
+  acceptable: 'ق ق',
+  good: 'خ',
+  very_good: 'خ خ',
+  classroom: 'کلاسی',
+  select_period: 'انتخاب دوره نمره',
+  load_failed: 'دریافت وضعیت نمرات انجام نشد. دوباره تلاش کنید.',
+  invalid_number: 'نمره باید بیشتر از صفر و حداکثر بیست باشد.',
+  select_score: 'ابتدا نمره حداقل یک دانش‌آموز را انتخاب کنید.',
+  saved_score_required: 'نمره ثبت\u200cشده را نمی\u200cتوان خالی گذاشت.',
+} as const;
+
+registerStringSections({ teacher_edit_score });

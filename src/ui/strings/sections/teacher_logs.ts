@@ -1,0 +1,38 @@
+import { registerStringSections } from '../index';
+
+export const teacher_logs = {
+  edit_status: 'ویرایش وضعیت',
+  excused: 'موجه',
+  unexcused: 'غیرموجه',
+  save_status: 'ذخیره وضعیت',
+  cancel: 'انصراف',
+  status_saved: 'وضعیت با موفقیت ذخیره شد.',
+  status_failed: 'ذخیره وضعیت انجام نشد؛ دوباره تلاش کنید.',
+  title: 'گزارشات',
+  filters: 'فیلتر گزارش',
+  filters_hint: 'نوع گزارش و کلاس را انتخاب کنید',
+  report_type: 'نوع گزارش',
+  select_report_type: 'انتخاب نوع گزارش',
+  class: 'کلاس',
+  select_class: 'انتخاب کلاس',
+  student: 'دانش‌آموز',
+  select_student: 'همه دانش‌آموزان',
+  show_report: 'نمایش گزارش',
+  loading: 'در حال دریافت...',
+  results: 'نتایج گزارش',
+  total_records: 'تعداد کل رکوردها',
+  row: 'ردیف',
+  student_name: 'نام و نام خانوادگی',
+  absence: 'غیبت',
+  delay: 'تأخیر',
+  date: 'تاریخ',
+  allowed_legend: 'سبز یعنی مجاز',
+  denied_legend: 'قرمز یعنی غیرمجاز',
+  view_note: 'مشاهده توضیحات',
+  empty: 'رکوردی برای نمایش وجود ندارد',
+  empty_note: 'توضیحی ثبت نشده است',
+  invalid_filter: 'نوع گزارش و کلاس را به درستی انتخاب کنید',
+  server_error: 'خطا در ارتباط با سرور',
+} as const;
+
+registerStringSections({ teacher_logs });

@@ -1,0 +1,35 @@
+import { registerStringSections } from '../index';
+
+export const teacher_score_logs_list = {
+  title: 'جزئیات نمرات',
+  results: 'لیست دانش‌آموزان',
+  results_hint: 'نمره هر دانش‌آموز و وضعیت مشاهده آن در این بخش نمایش داده می‌شود.',
+  edit: 'ویرایش نمره و توضیحات',
+  score_label: 'نمره',
+  personal_note: 'توضیح اختصاصی دانش‌آموز',
+  general_note: 'توضیح معلم درباره نمره',
+  save: 'ثبت تغییرات',
+  saving: 'در حال ثبت...',
+  saved: 'تغییرات نمره ثبت شد.',
+  invalid_score: 'نمره معتبر وارد کنید.',
+  save_failed: 'ثبت تغییرات انجام نشد.',
+  loading: 'در حال دریافت...',
+  empty: 'نمره‌ای برای نمایش وجود ندارد',
+  server_error: 'خطا در ارتباط با سرور',
+  viewed: 'مشاهده شده',
+  not_viewed: 'مشاهده نشده',
+  chart_title: 'نمودار فراوانی نمرات',
+  chart_empty: 'نمره‌ای برای رسم نمودار یافت نشد',
+  qualitative_unknown: 'نامشخص',
+  qualitative_need_effort: 'نیاز به تلاش',
+  qualitative_acceptable: 'قابل قبول',
+  qualitative_good: 'خوب',
+  qualitative_very_good: 'خیلی خوب',
+  qualitative_unknown_short: 'نامشخص',
+  qualitative_need_effort_short: 'نیازمند',
+  qualitative_acceptable_short: 'قابل قبول',
+  qualitative_good_short: 'خوب',
+  qualitative_very_good_short: 'خیلی خوب',
+} as const;
+
+registerStringSections({ teacher_score_logs_list });
