@@ -120,6 +120,30 @@ export interface AuditOptions {
   skipRules?: string[];
 }
 
+/**
+ * Waits (at most 2 s) until no text is fading: an entrance or a dialog caught halfway would
+ * be measured for contrast in colours the user never rests on. Endless decorations without
+ * text (a ring's pulse) do not hold it up.
+ */
+async function settleFades(page: Page): Promise<void> {
+  const fades = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')]
+        .filter(element => (element.textContent ?? '').trim() !== '')
+        .map(element => element.style.opacity)
+        .join(' '),
+    );
+  let last = await fades();
+  for (let waited = 0; waited < 2000; waited += 150) {
+    await page.waitForTimeout(150);
+    const now = await fades();
+    if (now === last) {
+      return;
+    }
+    last = now;
+  }
+}
+
 /** One rule broken at one place, as a test shows it. */
 export interface AuditFinding {
   rule: string;
@@ -135,6 +159,7 @@ export interface AuditFinding {
  * finding: the label-in-name rule stays silent when it runs beside the contrast rule.
  */
 export async function audit(page: Page, options: AuditOptions = {}): Promise<AuditFinding[]> {
+  await settleFades(page);
   const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) {
     await page.addScriptTag({ content: AXE_SOURCE });

@@ -141,6 +141,7 @@ export function DialogLayer({
           testID={backdropTestID}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           onPress={onBackdropPress}
         />

@@ -108,6 +108,7 @@ export function TamroModal({
           testID={successMark ? 'tamro-modal-mark-success' : 'tamro-modal-mark-warning'}
           style={[sheet.iconWrap, markColor !== undefined && { backgroundColor: `${markColor}16` }]}>
           <Animated.View
+            testID="tamro-modal-halo"
             pointerEvents="none"
             style={[
               sheet.iconHalo,
