@@ -35,6 +35,8 @@ export interface E2E {
   page: Page;
   /** Page errors and failed requests seen so far. */
   problems: string[];
+  /** The app's console.error lines seen so far, less the expected ones (see `isExpectedConsoleError`). */
+  consoleErrors: string[];
   open(pathname?: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -62,6 +64,12 @@ export async function startE2E(): Promise<E2E> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'fa-IR' });
   const page = await context.newPage();
   const problems: string[] = [];
+  const consoleErrors: string[] = [];
+  page.on('console', message => {
+    if (message.type() === 'error' && !isExpectedConsoleError(message.text())) {
+      consoleErrors.push(message.text());
+    }
+  });
   page.on('pageerror', error => problems.push(`page error: ${error.message}`));
   page.on('requestfailed', request => {
     problems.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ''}`);
@@ -77,6 +85,7 @@ export async function startE2E(): Promise<E2E> {
     context,
     page,
     problems,
+    consoleErrors,
     async open(pathname = '/') {
       await page.goto(dev.url + pathname, { waitUntil: 'load' });
     },
@@ -85,4 +94,126 @@ export async function startE2E(): Promise<E2E> {
       await dev.close();
     },
   };
+}
+
+/**
+ * Console errors a browser test does not count against the app: Chromium's own line for each
+ * reply of 400 to 499 (a wrong password, an unknown code are answered that way on purpose), and
+ * react-native-web's notice that it has no hardware back button, which screens that follow the
+ * back button raise on every mount.
+ */
+export function isExpectedConsoleError(text: string): boolean {
+  return (
+    /^Failed to load resource: the server responded with a status of 4\d\d\b/.test(text) ||
+    text === 'BackHandler is not supported on web and should not be used.'
+  );
+}
+
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+export interface AuditOptions {
+  /** A CSS selector: audit only this part of the page. */
+  include?: string;
+  /** Rules left out, each with the reason in the calling test. */
+  skipRules?: string[];
+}
+
+/**
+ * Waits (at most 2 s) until no text is fading: an entrance or a dialog caught halfway would
+ * be measured for contrast in colours the user never rests on. Endless decorations without
+ * text (a ring's pulse) do not hold it up.
+ */
+async function settleFades(page: Page): Promise<void> {
+  const fades = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')]
+        .filter(element => (element.textContent ?? '').trim() !== '')
+        .map(element => element.style.opacity)
+        .join(' '),
+    );
+  let last = await fades();
+  for (let waited = 0; waited < 2000; waited += 150) {
+    await page.waitForTimeout(150);
+    const now = await fades();
+    if (now === last) {
+      return;
+    }
+    last = now;
+  }
+}
+
+/** One rule broken at one place, as a test shows it. */
+export interface AuditFinding {
+  rule: string;
+  impact: string;
+  target: string;
+  summary: string;
+}
+
+/**
+ * Audits what the page shows against WCAG 2.1 A and AA with axe-core and gives back every
+ * critical or serious finding (an empty list is a pass). The rules run all together and then
+ * family by family (names, colour, forms, structure, ...), because a combined run can miss a
+ * finding: the label-in-name rule stays silent when it runs beside the contrast rule.
+ */
+export async function audit(page: Page, options: AuditOptions = {}): Promise<AuditFinding[]> {
+  await settleFades(page);
+  const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
+  if (!loaded) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  const findings = await page.evaluate(
+    async ({ tags, include, skip }) => {
+      interface AxeNode {
+        target: unknown[];
+        failureSummary?: string;
+      }
+      interface AxeResult {
+        id: string;
+        impact?: string | null;
+        nodes: AxeNode[];
+      }
+      interface Axe {
+        getRules(tags: string[]): { ruleId: string; tags: string[] }[];
+        run(
+          context: unknown,
+          options: { runOnly: { type: 'rule'; values: string[] }; resultTypes: string[] },
+        ): Promise<{ violations: AxeResult[] }>;
+      }
+      const axe = (window as unknown as { axe: Axe }).axe;
+      const rules = axe
+        .getRules(tags)
+        .filter(rule => !rule.tags.includes('experimental') && !skip.includes(rule.ruleId));
+      const families = new Map<string, string[]>();
+      for (const rule of rules) {
+        const family = rule.tags.find(tag => tag.startsWith('cat.')) ?? 'other';
+        families.set(family, [...(families.get(family) ?? []), rule.ruleId]);
+      }
+      const runs = [rules.map(rule => rule.ruleId), ...families.values()];
+      const context = include ?? document;
+      const found = new Map<string, { rule: string; impact: string; target: string; summary: string }>();
+      for (const values of runs) {
+        const result = await axe.run(context, {
+          runOnly: { type: 'rule', values },
+          resultTypes: ['violations'],
+        });
+        for (const violation of result.violations) {
+          for (const node of violation.nodes) {
+            const target = node.target.map(String).join(' ');
+            found.set(`${violation.id} ${target}`, {
+              rule: violation.id,
+              impact: violation.impact ?? '',
+              target,
+              summary: (node.failureSummary ?? '').replace(/\s+/g, ' ').trim(),
+            });
+          }
+        }
+      }
+      return [...found.values()];
+    },
+    { tags: WCAG_21_AA, include: options.include ?? null, skip: options.skipRules ?? [] },
+  );
+  return findings.filter(finding => FAILING_IMPACTS.has(finding.impact));
 }

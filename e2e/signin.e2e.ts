@@ -33,11 +33,11 @@ async function checkNationalCode(code: string) {
   await page.getByTestId('national-code-input').click();
   await page.getByTestId('national-code-keypad').waitFor();
   for (const digit of code) {
-    await page.getByRole('button', { name: `رقم ${digit}`, exact: true }).click();
+    await page.getByRole('button', { name: '۰۱۲۳۴۵۶۷۸۹'[Number(digit)], exact: true }).click();
   }
   const persian = code.replace(/\d/g, digit => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)] ?? digit);
   expect(await page.getByTestId('national-code-input').inputValue()).toBe(persian);
-  await page.getByRole('button', { name: 'بستن صفحهکلید عددی', exact: true }).click();
+  await page.getByRole('button', { name: 'تأیید و بستن صفحه‌کلید', exact: true }).click();
   await page.getByTestId('national-code-keypad').waitFor({ state: 'detached' });
   await page.getByText('بررسی', { exact: true }).click();
 }

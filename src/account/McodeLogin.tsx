@@ -107,6 +107,8 @@ export function McodeLogin(props: McodeLoginProps): React.JSX.Element {
         onChangeText={state.setCodeFromInput}
         showSoftInputOnFocus={false}
         keyboardType="numeric"
+        autoComplete="username"
+        textContentType="username"
         maxLength={NATIONAL_CODE_MAX_DIGITS}
         editable={!state.running}
         onFocus={placement.onInputFocus}
@@ -135,7 +137,7 @@ export function McodeLogin(props: McodeLoginProps): React.JSX.Element {
             <Text style={[login.registrationTitle, fontStyle]}>پیش‌ثبت‌نام مدرسه</Text>
             <Text style={[login.registrationText, fontStyle]}>انتخاب مدرسه و تکمیل درخواست ثبت‌نام</Text>
           </View>
-          <Text style={login.registrationArrow}>‹</Text>
+          <Text style={login.registrationArrow} aria-hidden>‹</Text>
         </Pressable>
       )}
       <Pressable

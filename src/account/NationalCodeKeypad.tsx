@@ -20,11 +20,11 @@ const keepInputFocus = {
 function keyLabel(key: KeypadKey): string {
   switch (key.kind) {
     case 'digit':
-      return `رقم ${key.digit}`;
+      return toPersianDigits(key.digit);
     case 'delete':
       return 'پاک کردن رقم آخر';
     case 'done':
-      return 'بستن صفحهکلید عددی';
+      return 'تأیید و بستن صفحه‌کلید';
   }
 }
 
@@ -52,7 +52,8 @@ export function NationalCodeKeypad({
   return (
     <View
       style={styles.keypad}
-      accessibilityLabel="صفحهکلید عددی کد ملی"
+      role="group"
+      accessibilityLabel="صفحه‌کلید عددی کد ملی"
       testID="national-code-keypad"
       {...keepInputFocus}>
       {KEYPAD_ROWS.map((row, rowIndex) => (

@@ -59,18 +59,24 @@ export function PasswordLogin(props: PasswordLoginProps): React.JSX.Element {
             onChangeText: state.setCode,
             keyboardType: 'numeric',
             maxLength: RESET_CODE_MAX_LENGTH,
+            autoComplete: 'one-time-code',
+            textContentType: 'oneTimeCode',
             testID: 'reset-code-input',
           })}
           {resetInput(t('secure_reset.password'), {
             ...SECRET,
             value: state.newPassword,
             onChangeText: state.setNewPassword,
+            autoComplete: 'new-password',
+            textContentType: 'newPassword',
             testID: 'reset-new-password-input',
           })}
           {resetInput(t('secure_reset.confirmation'), {
             ...SECRET,
             value: state.newPasswordConfirmation,
             onChangeText: state.setNewPasswordConfirmation,
+            autoComplete: 'new-password',
+            textContentType: 'newPassword',
             testID: 'reset-confirmation-input',
           })}
         </>
@@ -80,6 +86,8 @@ export function PasswordLogin(props: PasswordLoginProps): React.JSX.Element {
           value={state.password}
           onChangeText={state.setPassword}
           {...SECRET}
+          autoComplete="current-password"
+          textContentType="password"
           onFocus={() => setPasswordFocused(true)}
           onBlur={() => setPasswordFocused(false)}
           onSubmitEditing={() => {

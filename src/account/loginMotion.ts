@@ -1,8 +1,10 @@
 /** The sign-in screens' motion: the card and logo entrance, the illustration's float, reduce motion. */
-import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Easing } from 'react-native';
+import { useRef } from 'react';
+import { Animated, Easing } from 'react-native';
 import { USE_NATIVE_DRIVER } from '../ui/dialogs/DialogLayer';
 import { startPulse } from '../ui/pulse';
+
+export { useReduceMotion } from '../ui/reduceMotion';
 
 export interface EntranceOptions {
   cardMs: number;
@@ -75,32 +77,6 @@ export function entranceStyles({ card, logo }: LoginMotionValues) {
 
 export function floatStyle(float: Animated.Value) {
   return { transform: [{ translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, -5] }) }] };
-}
-
-/** The platform's reduce-motion setting, followed while mounted; on until the first read answers. */
-export function useReduceMotion(): boolean {
-  const [reduceMotion, setReduceMotion] = useState(true);
-  useEffect(() => {
-    let current = true;
-    AccessibilityInfo.isReduceMotionEnabled().then(
-      value => {
-        if (current) {
-          setReduceMotion(value === true);
-        }
-      },
-      () => undefined,
-    );
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', value => {
-      if (current) {
-        setReduceMotion(value === true);
-      }
-    });
-    return () => {
-      current = false;
-      subscription?.remove();
-    };
-  }, []);
-  return reduceMotion;
 }
 
 export function useMotionValues(): LoginMotionValues & { float: Animated.Value } {

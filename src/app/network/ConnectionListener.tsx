@@ -3,10 +3,11 @@
  * screen holds offline access) and the short notice when the connection comes back.
  * Both use fixed colours, not the chosen theme.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useId, useRef, useState } from 'react';
 import { Animated, Modal, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 import { BusyButton } from '../../ui/dialogs/BusyButton';
+import { dialogProps } from '../../ui/dialogs/DialogLayer';
 import { t } from '../../ui/strings';
 import { useNetworkStatus } from './NetworkStatus';
 
@@ -29,6 +30,8 @@ function OfflineIcon(): React.JSX.Element {
 export function OfflineDialog(): React.JSX.Element | null {
   const { connected, offlineAllowed, checking, refresh } = useNetworkStatus();
   const visible = !connected && !offlineAllowed;
+  const titleId = useId();
+  const messageId = useId();
   return (
     <Modal
       visible={visible}
@@ -37,13 +40,21 @@ export function OfflineDialog(): React.JSX.Element | null {
       statusBarTranslucent
       onRequestClose={() => {
         // The back button does not close it: only a successful check does.
-      }}>
-      <View style={styles.backdrop} testID="offline-dialog">
+      }}
+      {...dialogProps({ labelledBy: titleId, describedBy: messageId })}>
+      <View style={styles.backdrop} testID="offline-dialog" accessibilityViewIsModal>
         <View style={styles.card}>
           <View style={styles.accent} />
           <OfflineIcon />
-          <Text style={styles.title}>{t('network.offline_title')}</Text>
-          <Text style={styles.message}>{t('network.offline_message')}</Text>
+          {/* Announced when it appears, without cutting into what is being read. */}
+          <View style={styles.notes} accessibilityLiveRegion="polite">
+            <Text id={titleId} accessibilityRole="header" style={styles.title}>
+              {t('network.offline_title')}
+            </Text>
+            <Text id={messageId} style={styles.message}>
+              {t('network.offline_message')}
+            </Text>
+          </View>
           <View style={styles.hintRow}>
             <Text style={styles.hint}>{t('network.auto_reconnect')}</Text>
             <View style={styles.redDot} />
@@ -65,7 +76,7 @@ export function OfflineDialog(): React.JSX.Element | null {
 }
 
 /** The pill shown for 2240 ms each time the connection returns. */
-export function ReconnectedNotice(): React.JSX.Element | null {
+export function ReconnectedNotice(): React.JSX.Element {
   const { connected } = useNetworkStatus();
   const previous = useRef(connected);
   const [showing, setShowing] = useState(false);
@@ -92,16 +103,21 @@ export function ReconnectedNotice(): React.JSX.Element | null {
     };
   }, [connected, opacity]);
 
-  if (!showing) {
-    return null;
-  }
+  // The live region stays in place, so that the notice that appears in it is announced.
   return (
-    <Animated.View pointerEvents="none" style={[styles.noticeWrap, { opacity }]} testID="reconnected-notice">
-      <View style={styles.notice}>
-        <Text style={styles.noticeText}>{t('network.reconnected')}</Text>
-        <View style={styles.greenDot} />
-      </View>
-    </Animated.View>
+    <View pointerEvents="none" style={styles.liveRegion} accessibilityLiveRegion="polite">
+      {showing ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.noticeWrap, { opacity }]}
+          testID="reconnected-notice">
+          <View style={styles.notice}>
+            <Text style={styles.noticeText}>{t('network.reconnected')}</Text>
+            <View style={styles.greenDot} />
+          </View>
+        </Animated.View>
+      ) : null}
+    </View>
   );
 }
 
@@ -134,6 +150,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   accent: { position: 'absolute', top: 0, width: 72, height: 5, borderRadius: 3, backgroundColor: '#F59E0B' },
+  notes: { alignSelf: 'stretch', alignItems: 'center' },
   title: { marginTop: 14, fontSize: 18, color: '#111827', textAlign: 'center', fontFamily: 'BYekan' },
   message: {
     marginTop: 10,
@@ -157,7 +174,16 @@ const styles = StyleSheet.create({
   },
   buttonBusy: { opacity: 0.6 },
   buttonText: { color: '#FFFFFF', fontSize: 15, fontFamily: 'BYekan' },
-  noticeWrap: { position: 'absolute', top: 48, left: 0, right: 0, alignItems: 'center', zIndex: 1000, elevation: 1000 },
+  liveRegion: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  noticeWrap: {
+    position: 'absolute',
+    top: 48,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

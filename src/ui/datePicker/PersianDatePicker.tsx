@@ -3,9 +3,10 @@
  * the year, taps a month and a day on a Saturday-first grid, and confirms; the
  * date is handed over as a `JalaliDateValue`.
  */
-import React from 'react';
+import React, { useId } from 'react';
 import { Modal, Pressable, ScrollView, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import type { ColorTheme } from '../appearance/themes';
+import { dialogProps } from '../dialogs/DialogLayer';
 import { toFaNumber } from './jalali';
 import { DayGrid, MonthGrid, SectionHeader, YearControl } from './DateSheetParts';
 import { CalendarIcon, SunIcon } from './datePickerIcons';
@@ -31,6 +32,7 @@ export function PersianDatePicker(props: PersianDatePickerProps): React.JSX.Elem
   const { theme, fontFamily, styles, appearanceRead } = useDatePickerAppearance(props.appearanceTheme);
   const title = props.title === undefined ? DEFAULT_DATE_TITLE : props.title;
   const { state } = picker;
+  const titleId = useId();
 
   return (
     <>
@@ -47,9 +49,22 @@ export function PersianDatePicker(props: PersianDatePickerProps): React.JSX.Elem
         </Text>
         <Text style={styles.fieldHint}>تغییر</Text>
       </Pressable>
-      <Modal visible={picker.isOpen} transparent animationType="fade" onRequestClose={picker.close}>
-        <View style={styles.backdrop}>
-          <Pressable testID="date-picker-backdrop" style={styles.backdropTouch} onPress={picker.close} />
+      <Modal
+        visible={picker.isOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={picker.close}
+        {...dialogProps(title ? { labelledBy: titleId } : { name: DEFAULT_DATE_TITLE })}>
+        <View style={styles.backdrop} accessibilityViewIsModal>
+          {/* The sheet's own buttons and the back button close it; the backdrop is no stop of its own. */}
+          <Pressable
+            testID="date-picker-backdrop"
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            style={styles.backdropTouch}
+            onPress={picker.close}
+          />
           <View style={styles.card} testID="date-picker-sheet">
             <View style={styles.handle} />
             <ScrollView
@@ -59,7 +74,9 @@ export function PersianDatePicker(props: PersianDatePickerProps): React.JSX.Elem
               contentContainerStyle={styles.scrollContent}>
               <View style={styles.heading}>
                 <View style={styles.headingRing} pointerEvents="none" />
-                <Text style={styles.headingTitle}>{title}</Text>
+                <Text id={titleId} accessibilityRole="header" style={styles.headingTitle}>
+                  {title}
+                </Text>
                 <Text style={styles.headingDate}>{picker.shownText}</Text>
               </View>
               <YearControl

@@ -35,7 +35,32 @@ export interface DialogLayerProps {
   /** The frame the content stands in (margins, centring). */
   frameStyle?: StyleProp<ViewStyle>;
   backdropTestID?: string;
+  /** What names and describes the dialog for assistive technology. */
+  naming: DialogNaming;
   children: React.ReactNode;
+}
+
+/**
+ * A dialog is named by its title and described by its message: the ids of the texts that
+ * show them (`labelledBy`, `describedBy`), or a name of its own when it shows no title.
+ */
+export interface DialogNaming {
+  labelledBy?: string;
+  describedBy?: string;
+  name?: string;
+}
+
+/**
+ * The modal's own props that name it. In the browser they land on the element of role
+ * dialog, which react-native-web also marks aria-modal, so what lies behind it is out of
+ * reach; on the phone the modal is a window of its own, and iOS is told to read only it.
+ */
+export function dialogProps({ labelledBy, describedBy, name }: DialogNaming): object {
+  return {
+    'aria-labelledby': name === undefined ? labelledBy : undefined,
+    'aria-label': name,
+    'aria-describedby': describedBy,
+  };
 }
 
 export function DialogLayer({
@@ -50,6 +75,7 @@ export function DialogLayer({
   backdropExitMs,
   frameStyle,
   backdropTestID,
+  naming,
   children,
 }: DialogLayerProps): React.JSX.Element | null {
   const [mounted, setMounted] = useState(visible);
@@ -97,15 +123,25 @@ export function DialogLayer({
   }
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [RISE_DISTANCE, 0] });
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onBackButtonPress}>
-      <View style={styles.fill}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onBackButtonPress}
+      {...dialogProps(naming)}>
+      <View style={styles.fill} accessibilityViewIsModal>
         <Animated.View
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: backdrop }]}
         />
+        {/* Not a stop for the keyboard or a screen reader: the dialog's own buttons and the back
+            button close it, and the focus goes to the first of those buttons. */}
         <Pressable
           testID={backdropTestID}
           accessible={false}
+          focusable={false}
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           onPress={onBackdropPress}
         />

@@ -3,7 +3,7 @@
  * closing the app). Its look is the confirmation sheet's under every theme; visibility and
  * both actions belong to the caller.
  */
-import React from 'react';
+import React, { useId } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { dialogStyles1405 as sheet } from '../styles/dialogStyles1405';
 import { BusyButton } from './BusyButton';
@@ -24,18 +24,21 @@ export interface ExitConfirmModalOptions {
 
 // The modal layer's own default backdrop.
 const BACKDROP = '#000000';
+const DEFAULT_TITLE = 'تأیید عملیات';
 
 /** Defaults apply only to absent options: a text given empty is shown empty. */
 export function ExitConfirmModal({
   visible,
   onCancel,
   onConfirm,
-  title = 'تأیید عملیات',
+  title = DEFAULT_TITLE,
   message = 'آیا مطمئن هستی؟',
   cancelText = 'لغو',
   confirmText = 'تأیید',
   loading = false,
 }: ExitConfirmModalOptions): React.JSX.Element {
+  const titleId = useId();
+  const messageId = useId();
   return (
     <DialogLayer
       visible={visible}
@@ -48,15 +51,31 @@ export function ExitConfirmModal({
       backdropEnterMs={240}
       backdropExitMs={180}
       frameStyle={sheet.modal}
-      backdropTestID="exit-confirm-backdrop">
+      backdropTestID="exit-confirm-backdrop"
+      // A title given empty is not shown: the dialog then goes by the default one.
+      naming={
+        title !== ''
+          ? { labelledBy: titleId, describedBy: messageId }
+          : { name: DEFAULT_TITLE, describedBy: messageId }
+      }>
       <View style={sheet.modalBox}>
         <View pointerEvents="none" style={sheet.circleTop} />
         <View pointerEvents="none" style={sheet.circleBottom} />
-        <View style={sheet.iconWrap}>
+        <View
+          style={sheet.iconWrap}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden>
           <Text style={sheet.iconText}>!</Text>
         </View>
-        {title !== '' ? <Text style={sheet.modalTitle}>{title}</Text> : null}
-        <Text style={sheet.modalText}>{message}</Text>
+        {title !== '' ? (
+          <Text id={titleId} accessibilityRole="header" style={sheet.modalTitle}>
+            {title}
+          </Text>
+        ) : null}
+        <Text id={messageId} style={sheet.modalText}>
+          {message}
+        </Text>
         <View style={sheet.modalBtns}>
           <Pressable
             testID="exit-confirm-cancel"

@@ -66,6 +66,7 @@ export function TamroAlertHost(): React.JSX.Element {
       onConfirm={roles?.twoButtons ? confirm : undefined}
       confirmDanger={roles?.confirm?.style === 'destructive'}
       loading={busy}
+      accessibilityTitle={shown?.title || undefined}
     />
   );
 }

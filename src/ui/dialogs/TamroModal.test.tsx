@@ -19,7 +19,9 @@ async function settle() {
 }
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const textStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+// The mark's glyph is hidden from assistive technology: the dialog is named by the mark instead.
+const textStyle = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true }).props.style);
 
 beforeEach(() => {
   resetAppearanceState();

@@ -3,10 +3,10 @@
  * cancel and confirm. The text is sanitised before it is shown; colours and font follow the
  * chosen appearance. Visibility belongs to the caller: every button only calls back.
  */
-import React, { useEffect, useRef } from 'react';
+import React, { useId } from 'react';
 import { Animated, Easing, Pressable, ScrollView, Text, View } from 'react-native';
 import { useStoredAppearance } from '../appearance';
-import { startPulse } from '../pulse';
+import { usePulse } from '../pulse';
 import { messageDialogStyles1405 as sheet } from '../styles/messageDialogStyles1405';
 import { BusyButton } from './BusyButton';
 import { DialogLayer } from './DialogLayer';
@@ -27,6 +27,8 @@ export interface TamroModalOptions {
   loading?: boolean;
   /** Yes: success mark; no: warning mark; absent: the text decides. */
   success?: boolean;
+  /** The dialog's name for assistive technology (an alert's title); absent: the mark's name. */
+  accessibilityTitle?: string;
 }
 
 const DEFAULT_CONFIRM = 'تأیید';
@@ -35,19 +37,12 @@ const DEFAULT_ACKNOWLEDGE = 'متوجه شدم';
 const BACKDROP_BEFORE_APPEARANCE = '#071811';
 const CARD_BACKGROUND = '#FFFFFF';
 const PULSE_HALF_MS = 980;
+// The dialog shows no title of its own: without one it is named by its mark.
+const SUCCESS_NAME = 'پیام موفقیت';
+const WARNING_NAME = 'هشدار';
 
 function label(given: string | undefined, fallback: string): string {
   return given === undefined || given === null || given === '' ? fallback : given;
-}
-
-/** The ring's pulse: 0 → 1 → 0 over and over while `active`, from 0 each time it starts. */
-function usePulse(active: boolean): Animated.Value {
-  const pulse = useRef(new Animated.Value(0)).current;
-  useEffect(
-    () => (active ? startPulse(pulse, PULSE_HALF_MS, Easing.inOut(Easing.ease)) : undefined),
-    [active, pulse],
-  );
-  return pulse;
 }
 
 export function TamroModal({
@@ -61,11 +56,13 @@ export function TamroModal({
   confirmDanger = false,
   loading = false,
   success,
+  accessibilityTitle,
 }: TamroModalOptions): React.JSX.Element {
+  const messageId = useId();
   // The sheet's own colours until the first read of the settings completes.
   const appearance = useStoredAppearance(isVisible, () => undefined);
 
-  const pulse = usePulse(isVisible);
+  const pulse = usePulse(isVisible, PULSE_HALF_MS, Easing.inOut(Easing.ease));
   const haloScale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1.05] });
   const haloOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.28, 0.5] });
 
@@ -90,7 +87,11 @@ export function TamroModal({
       backdropEnterMs={260}
       backdropExitMs={200}
       frameStyle={sheet.modal}
-      backdropTestID="tamro-modal-backdrop">
+      backdropTestID="tamro-modal-backdrop"
+      naming={{
+        name: accessibilityTitle ? accessibilityTitle : successMark ? SUCCESS_NAME : WARNING_NAME,
+        describedBy: messageId,
+      }}>
       <View
         testID="tamro-modal-card"
         style={[sheet.card, theme && { backgroundColor: surface, shadowColor: theme.primary }]}>
@@ -107,6 +108,7 @@ export function TamroModal({
           testID={successMark ? 'tamro-modal-mark-success' : 'tamro-modal-mark-warning'}
           style={[sheet.iconWrap, markColor !== undefined && { backgroundColor: `${markColor}16` }]}>
           <Animated.View
+            testID="tamro-modal-halo"
             pointerEvents="none"
             style={[
               sheet.iconHalo,
@@ -114,7 +116,11 @@ export function TamroModal({
               { opacity: haloOpacity, transform: [{ scale: haloScale }] },
             ]}
           />
-          <Text style={[sheet.iconText, markColor !== undefined && { color: markColor }, fontStyle]}>
+          <Text
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+            aria-hidden
+            style={[sheet.iconText, markColor !== undefined && { color: markColor }, fontStyle]}>
             {successMark ? '✓' : '!'}
           </Text>
         </View>
@@ -125,6 +131,7 @@ export function TamroModal({
           showsVerticalScrollIndicator={false}>
           <Text
             testID="tamro-modal-message"
+            id={messageId}
             style={[sheet.message, theme && { color: theme.text }, fontStyle]}>
             {message}
           </Text>

@@ -32,6 +32,9 @@ export interface GlobalHeaderOptions {
 
 export const HELPERS_KEY = 'Helpers';
 
+/** The back button shows only "‹": without a name from the screen it says what it does. */
+export const DEFAULT_BACK_LABEL = 'بازگشت';
+
 const NO_THEME = { primary: '#2E5040', accent: '#F2D519', circle: 'rgba(242,213,25,0.12)' };
 
 export function GlobalHeader({
@@ -76,7 +79,7 @@ export function GlobalHeader({
     <>
       <View style={styles.titleRow}>
         {titlePrefix}
-        <Text numberOfLines={1} style={[styles.title, fontStyle, titleStyle]}>
+        <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, fontStyle, titleStyle]}>
           {title}
         </Text>
       </View>
@@ -125,10 +128,12 @@ export function GlobalHeader({
       <Pressable
         testID="global-header-back"
         accessibilityRole="button"
-        accessibilityLabel={backAccessibilityLabel}
+        accessibilityLabel={backAccessibilityLabel || DEFAULT_BACK_LABEL}
         onPress={() => pressHeaderBack({ navigation, path, extraParams, goBack })}
         style={({ pressed }) => [styles.back, pressed && styles.backPressed]}>
-        <Text style={styles.backGlyph}>‹</Text>
+        <Text style={styles.backGlyph} aria-hidden>
+          ‹
+        </Text>
       </Pressable>
     </View>
   );

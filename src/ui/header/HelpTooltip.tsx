@@ -2,9 +2,10 @@
  * The header's help button: shown only when the screen's help topic exists, it opens the
  * topic as plain text in a dialog over the screen.
  */
-import React, { useMemo, useState } from 'react';
+import React, { useId, useMemo, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppearanceSettings } from '../appearance';
+import { dialogProps } from '../dialogs/DialogLayer';
 import icons from '../icons';
 import { findHelpTopic, type HelpTopic } from './headerBack';
 import { htmlToText } from './htmlToText';
@@ -70,9 +71,24 @@ function HelpDialog({ visible, onClose, topic, theme, fontFamily }: HelpDialogPr
   // The plain text is worked out again only when the description changes.
   const text = useMemo(() => htmlToText(description), [description]);
   const title = typeof topic.help_title === 'string' ? topic.help_title : '';
+  const captionId = useId();
+  const titleId = useId();
+  const textId = useId();
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View testID="help-dialog" style={[styles.layer, { backgroundColor: `${theme.primary}B8` }]}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      {...dialogProps({
+        labelledBy: title !== '' ? `${captionId} ${titleId}` : captionId,
+        describedBy: textId,
+      })}>
+      <View
+        testID="help-dialog"
+        accessibilityViewIsModal
+        style={[styles.layer, { backgroundColor: `${theme.primary}B8` }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={CLOSE_LABEL}
@@ -86,11 +102,11 @@ function HelpDialog({ visible, onClose, topic, theme, fontFamily }: HelpDialogPr
                 <Text style={[styles.headMarkText, { color: theme.primary }]}>?</Text>
               </View>
               <View style={styles.headTexts}>
-                <Text style={[styles.headCaption, { color: `${theme.accent}E8`, fontFamily }]}>
+                <Text id={captionId} style={[styles.headCaption, { color: `${theme.accent}E8`, fontFamily }]}>
                   راهنمای این بخش
                 </Text>
                 {title !== '' ? (
-                  <Text numberOfLines={2} style={[styles.headTitle, { fontFamily }]}>
+                  <Text id={titleId} numberOfLines={2} style={[styles.headTitle, { fontFamily }]}>
                     {title}
                   </Text>
                 ) : null}
@@ -113,6 +129,7 @@ function HelpDialog({ visible, onClose, topic, theme, fontFamily }: HelpDialogPr
               keyboardShouldPersistTaps="handled">
               <Text
                 testID="help-dialog-text"
+                id={textId}
                 selectable
                 style={[styles.description, { color: theme.text, fontFamily }]}>
                 {text !== '' ? text : EMPTY_DESCRIPTION}

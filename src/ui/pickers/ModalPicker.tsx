@@ -4,8 +4,9 @@
  * A touch on a row closes the sheet and hands the option to the caller, who
  * decides what the field shows next.
  */
-import React, { useImperativeHandle, type Ref } from 'react';
+import React, { useId, useImperativeHandle, type Ref } from 'react';
 import { FlatList, Modal, Pressable, Text, View } from 'react-native';
+import { dialogProps } from '../dialogs/DialogLayer';
 import { PickerListItem } from './PickerListItem';
 import { PickerView } from './PickerView';
 import { rowKey } from './pickerOptions';
@@ -17,11 +18,17 @@ import { usePickerLook } from './usePickerLook';
 
 export type { ModalPickerHandle, ModalPickerProps } from './types';
 
+// The sheet's names for assistive technology: the handle shows no word, and a sheet without
+// a title still needs a name.
+const CLOSE_LABEL = 'بستن فهرست';
+const SHEET_NAME = 'فهرست گزینه‌ها';
+
 export function ModalPicker<T>(
   props: ModalPickerProps<T> & { ref?: Ref<ModalPickerHandle> },
 ): React.JSX.Element {
   const { ref, data, onChange } = props;
   const picker = useModalPicker<T>(data, onChange);
+  const titleId = useId();
   const look = usePickerLook();
   const { theme, fontFamily } = look;
 
@@ -49,19 +56,33 @@ export function ModalPicker<T>(
         visible={picker.isOpen}
         transparent
         animationType={props.animationType ?? 'slide'}
-        onRequestClose={picker.closeSheet}>
-        <View style={layout.root}>
+        onRequestClose={picker.closeSheet}
+        {...dialogProps(props.pickerTitle !== undefined ? { labelledBy: titleId } : { name: SHEET_NAME })}>
+        <View style={layout.root} accessibilityViewIsModal>
+          {/* The handle and the back button close the sheet; the backdrop is no stop of its own. */}
           <Pressable
             testID="picker-backdrop"
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
             style={[layout.backdrop, { backgroundColor: `${theme.primary}61` }]}
             onPress={picker.closeSheet}
           />
           <View testID="picker-sheet" style={[layout.sheet, { borderTopColor: theme.accent }]}>
-            <Pressable testID="picker-handle" style={layout.handleTouch} onPress={picker.closeSheet}>
+            <Pressable
+              testID="picker-handle"
+              accessibilityRole="button"
+              accessibilityLabel={CLOSE_LABEL}
+              style={layout.handleTouch}
+              onPress={picker.closeSheet}>
               <View style={[layout.handle, { backgroundColor: `${theme.primary}59` }]} />
             </Pressable>
             {props.pickerTitle !== undefined ? (
-              <Text numberOfLines={1} style={[layout.title, { color: theme.text, fontFamily }]}>
+              <Text
+                id={titleId}
+                accessibilityRole="header"
+                numberOfLines={1}
+                style={[layout.title, { color: theme.text, fontFamily }]}>
                 {props.pickerTitle}
               </Text>
             ) : null}
