@@ -15,10 +15,7 @@ const SRC = path.join(__dirname, '..', '..');
 const LIST_FILE = path.join('ui', 'strings', 'testing', 'halfSpaceWords.ts');
 // Literals that keep the run-together form of these words for now, by file (relative to src/), with
 // the reason.
-const KEPT_LITERALS: Readonly<Record<string, readonly string[]>> = {
-  // The sign-in browser test finds the keypad by these names; they change together with it.
-  [path.join('account', 'NationalCodeKeypad.tsx')]: ['صفحه\u200cکلید'],
-};
+const KEPT_LITERALS: Readonly<Record<string, readonly string[]>> = {};
 
 const runTogether = new Map(HALF_SPACE_WORDS.map(([joined, correct]) => [joined, correct]));
 
