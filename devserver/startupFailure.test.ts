@@ -7,7 +7,9 @@ import { portSetting, startupFailureLine } from './startupFailure';
 
 const root = path.join(__dirname, '..');
 
-function runMain(env: Record<string, string>): Promise<{ code: number | null; stdout: string; stderr: string }> {
+function runMain(
+  env: Record<string, string>,
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['devserver/main.ts'], {
       cwd: root,
@@ -45,8 +47,12 @@ describe('starting on a port that cannot be had', () => {
       'PORT must be a whole number from 0 to 65535, not "70000"',
     );
     const foreignHost = await startDevServer({ port: 0, host: '192.0.2.1' }).catch((error: unknown) => error);
-    expect(startupFailureLine(foreignHost, { port: undefined, host: '192.0.2.1' })).toMatch(/^HOST 192\.0\.2\.1 is not an address of this machine/);
-    expect(startupFailureLine(new Error('something else'), { port: undefined, host: '127.0.0.1' })).toBeNull();
+    expect(startupFailureLine(foreignHost, { port: undefined, host: '192.0.2.1' })).toMatch(
+      /^HOST 192\.0\.2\.1 is not an address of this machine/,
+    );
+    expect(
+      startupFailureLine(new Error('something else'), { port: undefined, host: '127.0.0.1' }),
+    ).toBeNull();
   });
 
   it('an absent or empty PORT is 8080', () => {

@@ -14,7 +14,8 @@ export function portSetting(raw: string | undefined): number {
 
 export function startupFailureLine(error: unknown, settings: ListenSettings): string | null {
   const code = (error as { code?: unknown } | null)?.code;
-  const port = settings.port === undefined || settings.port.trim() === '' ? String(DEFAULT_PORT) : settings.port;
+  const port =
+    settings.port === undefined || settings.port.trim() === '' ? String(DEFAULT_PORT) : settings.port;
   switch (code) {
     case 'EADDRINUSE':
       return `Port ${port} on ${settings.host} is already in use: stop the program that uses it (an earlier npm start?), or start on another port, for example PORT=${Number(port) + 1} npm start`;

@@ -8,7 +8,11 @@ import { stubClientNetwork } from './testing/clientNetworkStub';
 import { resetBackendForTests } from './testing/resetBackend';
 import { V2_SESSION_SERVICE_ID, V2_SESSION_USER_NAME, saveV2Session } from './v2Session';
 
-const network = stubClientNetwork(() => ({ access_token: 'fresh', refresh_token: 'fresh-r', expires_in: 600 }));
+const network = stubClientNetwork(() => ({
+  access_token: 'fresh',
+  refresh_token: 'fresh-r',
+  expires_in: 600,
+}));
 const NOW = Date.parse('2026-03-01T08:00:00Z');
 
 const sentPaths = () => network.sent.map(config => [config.url, config.headers.get('Authorization')]);

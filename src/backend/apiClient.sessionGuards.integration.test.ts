@@ -11,7 +11,11 @@ import { STUDENT, TEACHER, signInThroughService, setUpDevServerWithClient } from
 const dev = setUpDevServerWithClient();
 
 const bearerOf = (path: string) => dev.state.requestsTo(path).map(entry => entry.headers.authorization);
-const failureOf = (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => error);
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (error: unknown) => error,
+  );
 
 async function until(condition: () => boolean) {
   while (!condition()) {

@@ -64,7 +64,9 @@ function axiosFailure(): AxiosError {
   const failure = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config, null, {
     status: 500,
     statusText: 'Server Error',
-    headers: { 'set-cookie': [`sessionid=${LEAKS.setCookie}; Path=/; HttpOnly`, `lang=${LEAKS.firstCookie}`] },
+    headers: {
+      'set-cookie': [`sessionid=${LEAKS.setCookie}; Path=/; HttpOnly`, `lang=${LEAKS.firstCookie}`],
+    },
     config,
     data: { success: false, data: { access_token: LEAKS.access, refresh_token: LEAKS.refresh }, error: null },
   });
@@ -93,22 +95,40 @@ const shapes: Array<[string, () => unknown, boolean?]> = [
   ['a record', () => ({ ...payload })],
   ['a record holding JSON quoted once', () => ({ reason: 'refresh failed', body: once })],
   ['a record holding JSON quoted three times', () => ({ reason: 'refresh failed', body: thrice })],
-  ['a stack text', () => errorWith('failed', `Error: failed ${once}\n    at send (api.js:1:2)\n    ${twice}`)],
-  ['a bare header block', () => errorWith(`Authorization: Bearer ${LEAKS.bearer}\nCookie: lang=${LEAKS.firstCookie}; sessionid=${LEAKS.laterCookie}\nx-api-key: ${LEAKS.apiKey}\njwt ${JWT}`)],
+  [
+    'a stack text',
+    () => errorWith('failed', `Error: failed ${once}\n    at send (api.js:1:2)\n    ${twice}`),
+  ],
+  [
+    'a bare header block',
+    () =>
+      errorWith(
+        `Authorization: Bearer ${LEAKS.bearer}\nCookie: lang=${LEAKS.firstCookie}; sessionid=${LEAKS.laterCookie}\nx-api-key: ${LEAKS.apiKey}\njwt ${JWT}`,
+      ),
+  ],
   ['a query string', () => errorWith(`GET ${query} failed`)],
   ['a form body', () => errorWith(`POST auth/login body ${form}`)],
   ['an HTTP error object', () => axiosFailure(), false],
   ['an HTTP error as JSON', () => axiosFailure().toJSON(), false],
   ['an HTTP error text', () => errorWith(JSON.stringify(axiosFailure().toJSON()))],
-  ['a record of an HTTP error', () => {
-    const failure = axiosFailure();
-    return { config: failure.config, response: { status: 500, data: failure.response?.data, headers: failure.response?.headers } };
-  }],
-  ['an HTTP error with its config quoted in its message', () => {
-    const failure = axiosFailure();
-    failure.message = JSON.stringify({ config: JSON.stringify(failure.config) });
-    return failure;
-  }],
+  [
+    'a record of an HTTP error',
+    () => {
+      const failure = axiosFailure();
+      return {
+        config: failure.config,
+        response: { status: 500, data: failure.response?.data, headers: failure.response?.headers },
+      };
+    },
+  ],
+  [
+    'an HTTP error with its config quoted in its message',
+    () => {
+      const failure = axiosFailure();
+      failure.message = JSON.stringify({ config: JSON.stringify(failure.config) });
+      return failure;
+    },
+  ],
 ];
 
 beforeEach(async () => {
@@ -117,34 +137,37 @@ beforeEach(async () => {
 });
 
 describe('secrets in error reports', () => {
-  it.each(shapes)('%s reaches neither the queue, the mirror nor the service in the clear', async (_shape, make, carriesSecrets = true) => {
-    fakes().webRequest.replyAlways({ status: 500 });
-    await reportAppError(make());
-    await settleAppErrorReporter();
-    expect(pendingAppErrors()).toHaveLength(1);
-    const queued = JSON.stringify(pendingAppErrors());
-    const mirrored = fakes().keyValue.data.get(APP_ERRORS_MIRROR_KEY) ?? '';
+  it.each(shapes)(
+    '%s reaches neither the queue, the mirror nor the service in the clear',
+    async (_shape, make, carriesSecrets = true) => {
+      fakes().webRequest.replyAlways({ status: 500 });
+      await reportAppError(make());
+      await settleAppErrorReporter();
+      expect(pendingAppErrors()).toHaveLength(1);
+      const queued = JSON.stringify(pendingAppErrors());
+      const mirrored = fakes().keyValue.data.get(APP_ERRORS_MIRROR_KEY) ?? '';
 
-    fakes().webRequest.replyAlways({ status: 200 });
-    await flushAppErrors();
-    expect(pendingAppErrors()).toEqual([]);
-    const sent = fakes().webRequest.requests.map(request => String(request.init.body));
-    expect(sent.length).toBeGreaterThan(0);
+      fakes().webRequest.replyAlways({ status: 200 });
+      await flushAppErrors();
+      expect(pendingAppErrors()).toEqual([]);
+      const sent = fakes().webRequest.requests.map(request => String(request.init.body));
+      expect(sent.length).toBeGreaterThan(0);
 
-    for (const place of [queued, mirrored, ...sent]) {
-      if (carriesSecrets) {
-        expect(place).toContain('[REDACTED]');
+      for (const place of [queued, mirrored, ...sent]) {
+        if (carriesSecrets) {
+          expect(place).toContain('[REDACTED]');
+        }
+        for (const leak of Object.values(LEAKS)) {
+          expect(place).not.toContain(leak);
+        }
       }
-      for (const leak of Object.values(LEAKS)) {
-        expect(place).not.toContain(leak);
+      // What leaves is still JSON that the service can read.
+      for (const body of sent) {
+        expect(JSON.parse(body)).toMatchObject({ action: 'submit' });
       }
-    }
-    // What leaves is still JSON that the service can read.
-    for (const body of sent) {
-      expect(JSON.parse(body)).toMatchObject({ action: 'submit' });
-    }
-    expect(JSON.parse(mirrored)).toHaveLength(1);
-  });
+      expect(JSON.parse(mirrored)).toHaveLength(1);
+    },
+  );
 
   it('Persian texts, ordinary numbers and error codes come through unchanged', async () => {
     const record = {
@@ -159,8 +182,13 @@ describe('secrets in error reports', () => {
     const stack = `Error: ${message}\n    at load (home.js:10:20)`;
     await reportAppError(errorWith(message, stack));
     await reportAppError({ reason: 'خطای سرور', details: record });
-    const sent = fakes().webRequest.requests.map(request => request.json as { message: string; stack: string });
-    expect(sent.map(body => body.message)).toEqual([message, JSON.stringify({ reason: 'خطای سرور', details: record })]);
+    const sent = fakes().webRequest.requests.map(
+      request => request.json as { message: string; stack: string },
+    );
+    expect(sent.map(body => body.message)).toEqual([
+      message,
+      JSON.stringify({ reason: 'خطای سرور', details: record }),
+    ]);
     expect(sent[0]?.stack).toBe(stack);
   });
 });

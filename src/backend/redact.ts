@@ -168,7 +168,11 @@ function isSecretMember(key: string, member: unknown): boolean {
   if (SECRET_KEY.test(key)) {
     return true;
   }
-  return CODE_KEY.test(key) && (typeof member === 'string' || typeof member === 'number') && DIGITS.test(String(member));
+  return (
+    CODE_KEY.test(key) &&
+    (typeof member === 'string' || typeof member === 'number') &&
+    DIGITS.test(String(member))
+  );
 }
 
 function walker(depth: number) {
@@ -183,7 +187,11 @@ function walker(depth: number) {
 function redactAt(text: string, depth: number): string {
   let out = text;
   const head = text.trimStart()[0];
-  if (depth < MAX_NESTED_DEPTH && text.length <= MAX_PARSED_LENGTH && (head === '{' || head === '[' || head === '"')) {
+  if (
+    depth < MAX_NESTED_DEPTH &&
+    text.length <= MAX_PARSED_LENGTH &&
+    (head === '{' || head === '[' || head === '"')
+  ) {
     try {
       const parsed: unknown = JSON.parse(text);
       const walked =

@@ -112,15 +112,27 @@ describe('ids in request paths', () => {
       expect(named).toContain(name);
     }
     // The legacy path and both avatar forms were among the calls checked.
-    expect(pathIds.filter(entry => entry.args.includes(true) && entry.name === 'getMessengerMessageDetailsV2')).not.toEqual([]);
-    expect(pathIds.filter(entry => entry.name.startsWith('updateMessenger') && JSON.stringify(entry.args).includes('avatar.jpg'))).toHaveLength(2);
+    expect(
+      pathIds.filter(entry => entry.args.includes(true) && entry.name === 'getMessengerMessageDetailsV2'),
+    ).not.toEqual([]);
+    expect(
+      pathIds.filter(
+        entry =>
+          entry.name.startsWith('updateMessenger') && JSON.stringify(entry.args).includes('avatar.jpg'),
+      ),
+    ).toHaveLength(2);
 
     const admitted: string[] = [];
     for (const entry of pathIds) {
       for (const hostile of HOSTILE) {
-        const { paths, error } = await sendOnce(entry.name, replaced(entry.args, entry.at, hostile) as unknown[]);
+        const { paths, error } = await sendOnce(
+          entry.name,
+          replaced(entry.args, entry.at, hostile) as unknown[],
+        );
         if (paths.length > 0 || !(error instanceof catalogue.InvalidRequestError)) {
-          admitted.push(`${entry.name} [${entry.at.join('.')}] = ${JSON.stringify(hostile) ?? String(hostile)}: ${paths.join(' ') || String(error)}`);
+          admitted.push(
+            `${entry.name} [${entry.at.join('.')}] = ${JSON.stringify(hostile) ?? String(hostile)}: ${paths.join(' ') || String(error)}`,
+          );
         }
       }
     }
