@@ -125,6 +125,16 @@ describe('redact at every depth', () => {
     },
   );
 
+  it('hides secrets that follow an escaped line break inside quoted JSON', () => {
+    const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI1In0.S4sig';
+    const text = `failed ${JSON.stringify({ log: `a\npassword=S1\nBearer S2\n${jwt}\tcode: 493817` })}`;
+    const out = redact(text);
+    expect(out).not.toMatch(/S1|S2|S4sig|493817/);
+    expect(JSON.parse(out.slice('failed '.length))).toEqual({
+      log: 'a\npassword=[REDACTED]\nBearer [REDACTED]\n[REDACTED]\tcode: [REDACTED]',
+    });
+  });
+
   it('is the same after a second pass, and keeps a text with nothing to hide as it stands', () => {
     const once = redact(`${levels[3]} password=abc`);
     expect(redact(once)).toBe(once);

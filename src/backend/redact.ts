@@ -13,10 +13,17 @@ const MAX_NESTED_DEPTH = 4;
 /** Longer texts are not parsed; the patterns still cover them. */
 const MAX_PARSED_LENGTH = 100_000;
 
-// A token never holds a backslash, so a token inside quoted JSON keeps the escape of its quote.
-const BEARER = /\bBearer\s+[^\s"',;\\]+/gi;
+// A word starts after a character that is not part of a word, or after the escape of a line
+// break or tab inside quoted JSON ("\npassword=…").
+const ESCAPED_BREAK = String.raw`\\[nrt]`;
 
-const JWT = /(^|[^A-Za-z0-9_.-])eyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+(?![A-Za-z0-9_.-])/g;
+// A token never holds a backslash, so a token inside quoted JSON keeps the escape of its quote.
+const BEARER = new RegExp(String.raw`(^|[^A-Za-z0-9_]|${ESCAPED_BREAK})Bearer\s+[^\s"',;\\]+`, 'gi');
+
+const JWT = new RegExp(
+  String.raw`(^|[^A-Za-z0-9_.-]|${ESCAPED_BREAK})eyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+(?![A-Za-z0-9_.-])`,
+  'g',
+);
 
 /**
  * A secret's name: any name containing password, token, secret or otp, or ending in passwd,
@@ -38,7 +45,7 @@ const DIGITS = /^[0-9۰-۹٠-٩]{4,10}$/;
  * Query parameters (after "?" or "&") are left to QUERY_VALUE, which stops at the next "&".
  */
 const NAME_AND_SEPARATOR = new RegExp(
-  String.raw`(^|[^A-Za-z0-9_?&\\-])(\\*)(["']?)(${SECRET_NAME}|${CODE_NAME})\\*["']?\s*[:=]\s*`,
+  String.raw`(^|[^A-Za-z0-9_?&\\-]|${ESCAPED_BREAK})(\\*)(["']?)(${SECRET_NAME}|${CODE_NAME})\\*["']?\s*[:=]\s*`,
   'gi',
 );
 
@@ -155,7 +162,7 @@ function redactNamedValues(text: string): string {
 
 /** The patterns alone, for a text that was already walked (a serialised queue, a request body). */
 export function redactText(text: string): string {
-  let out = text.replace(BEARER, `Bearer ${MASK}`);
+  let out = text.replace(BEARER, `$1Bearer ${MASK}`);
   out = out.replace(JWT, `$1${MASK}`);
   out = redactNamedValues(out);
   return out.replace(QUERY_VALUE, `$1${MASK}`);
