@@ -27,7 +27,7 @@ describe('a request of one account meeting another account', () => {
   it('a late 401 of account A after B signed in and B’s token was refreshed is raised, never re-sent with B’s token', async () => {
     await signInThroughService(TEACHER.code, TEACHER.password);
     const teacher = (await getV2Session())!;
-    dev.state.addFault({ path: 'compat/call', status: 401, delayMs: 600 });
+    dev.state.addFault({ path: 'compat/call', status: 401, delayMs: 1000 });
     const late = failureOf(apiV2.post('compat/call', { method: 'step_190' }));
     await until(() => dev.state.requestsTo('compat/call').length === 1);
 
