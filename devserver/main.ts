@@ -2,12 +2,14 @@
 import path from 'node:path';
 import { startDevServer } from './server';
 import { demoSignIns } from './seed';
+import { portSetting, startupFailureLine } from './startupFailure';
+
+const host = process.env.HOST ?? '127.0.0.1';
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080);
   const running = await startDevServer({
-    port,
-    host: process.env.HOST ?? '127.0.0.1',
+    port: portSetting(process.env.PORT),
+    host,
     staticDir: path.join(__dirname, '..', 'dist', 'web'),
   });
   // The local service has no SMS gateway: reset codes are printed here.
@@ -24,7 +26,8 @@ async function main(): Promise<void> {
   console.log(lines.join('\n'));
 }
 
-main().catch(error => {
-  console.error(error);
+main().catch((error: unknown) => {
+  // A busy port or a wrong setting gets one line that names the setting to change.
+  console.error(startupFailureLine(error, { port: process.env.PORT, host }) ?? error);
   process.exit(1);
 });

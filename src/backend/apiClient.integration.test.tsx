@@ -37,8 +37,9 @@ describe('base address', () => {
 describe('refresh before sending', () => {
   it('ten requests with 20 s left cause one auth/refresh and all go out with the new token', async () => {
     const old = await signInExpiring(20);
-    const replies = await Promise.all(Array.from({ length: 10 }, () => call('auth/sessions')));
-    expect(replies.every(reply => reply.status === 200)).toBe(true);
+    // Every request is waited for, so none runs on into the next test when one fails.
+    const replies = await Promise.allSettled(Array.from({ length: 10 }, () => call('auth/sessions')));
+    expect(replies.map(reply => (reply.status === 'fulfilled' ? reply.value.status : reply.reason))).toEqual(Array(10).fill(200));
     expect(dev.state.requestsTo('auth/refresh')).toHaveLength(1);
     const fresh = (await getV2Session())!;
     expect(fresh.accessToken).not.toBe(old.accessToken);
@@ -75,8 +76,8 @@ describe('a 401', () => {
     dev.state.expireAllAccessTokens();
     // Half of the 401s arrive only after the refresh has settled.
     dev.state.addFault({ path: 'auth/sessions', delayMs: 150, times: 10 });
-    const replies = await Promise.all(Array.from({ length: 20 }, () => call('auth/sessions')));
-    expect(replies.every(reply => reply.status === 200)).toBe(true);
+    const replies = await Promise.allSettled(Array.from({ length: 20 }, () => call('auth/sessions')));
+    expect(replies.map(reply => (reply.status === 'fulfilled' ? reply.value.status : reply.reason))).toEqual(Array(20).fill(200));
     expect(dev.state.requestsTo('auth/refresh')).toHaveLength(1);
     const statuses = dev.state.requestsTo('auth/sessions').map(entry => entry.status);
     expect(statuses.filter(status => status === 401)).toHaveLength(20);

@@ -11,7 +11,7 @@ import { runtimeHooks } from '../platform/runtimeHooks';
 import { webRequest } from '../platform/webRequest';
 import { getApiV2BaseUrl } from '../buildSettings';
 import { getV2Session, getV2SessionRevision, subscribeV2SessionChanges } from './v2Session';
-import { redact } from './redact';
+import { redact, redactedJson, redactText } from './redact';
 
 export type AppErrorKind = 'javascript' | 'api' | 'console';
 
@@ -57,7 +57,8 @@ let installed = false;
 let flushTimer: ReturnType<typeof setInterval> | null = null;
 
 function writeMirror(): Promise<void> {
-  const text = JSON.stringify(queue);
+  // Each record was redacted when it was queued; serialising quotes its texts once more.
+  const text = redactText(JSON.stringify(queue));
   const write = mirrorChain.then(async () => {
     try {
       await platformKeyValue().setItem(APP_ERRORS_MIRROR_KEY, text);
@@ -87,7 +88,8 @@ function textForm(value: unknown): string {
   }
   if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     try {
-      return JSON.stringify(value);
+      // Secret members are hidden while the record is serialised, not after.
+      return redactedJson(value);
     } catch {
       // fall back to the plain text form
     }
@@ -223,7 +225,7 @@ export async function flushAppErrors(): Promise<void> {
         const response = await webRequest().send(logEndpoint(), {
           method: 'POST',
           headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.accessToken}` },
-          body: JSON.stringify({ ...record, action: 'submit' }),
+          body: redactText(JSON.stringify({ ...record, action: 'submit' })),
           signal: controller.signal,
         });
         status = response.status;

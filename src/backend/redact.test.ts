@@ -61,3 +61,84 @@ describe('redact', () => {
     expect(redact('{"password":"ab\\"cd"}')).toBe('{"password":"[REDACTED]"}');
   });
 });
+
+describe('redact at every depth', () => {
+  it.each([
+    [
+      'a cookie header',
+      'Cookie: lang=fa; sessionid=S1; csrftoken=S2\nHost: x',
+      'Cookie: [REDACTED]\nHost: x',
+    ],
+    ['a set-cookie header', 'set-cookie: sessionid=S1; Path=/; HttpOnly', 'set-cookie: [REDACTED]'],
+    ['a quoted cookie', '{"Cookie":"lang=fa; sessionid=S1"}', '{"Cookie":"[REDACTED]"}'],
+    [
+      'a set-cookie list',
+      '{"set-cookie":["a=S1; Path=/","b=S2"],"n":1}',
+      '{"set-cookie":"[REDACTED]","n":1}',
+    ],
+    [
+      'a reset code',
+      '{"code":"493817","error":{"code":"PROFILE_NOT_FOUND"},"status":500}',
+      '{"code":"[REDACTED]","error":{"code":"PROFILE_NOT_FOUND"},"status":500}',
+    ],
+    ['a bare number under a secret name', '{"otp":493817,"count":42}', '{"otp":"[REDACTED]","count":42}'],
+    [
+      'a form body',
+      'user=5&password=S1&code=493817&page=2',
+      'user=5&password=[REDACTED]&code=[REDACTED]&page=2',
+    ],
+  ])('hides %s', (_name, text, expected) => {
+    expect(redact(text)).toBe(expected);
+  });
+
+  // JSON quoted once, twice and three times inside a sentence, so that only the patterns see it.
+  const inner = {
+    password: 'S1"x',
+    refresh_token: 'S2',
+    otp: 123456,
+    headers: { Authorization: 'Bearer S3' },
+    n: 7,
+  };
+  const levels = [JSON.stringify(inner)];
+  for (let i = 0; i < 3; i += 1) {
+    levels.push(JSON.stringify({ body: levels[levels.length - 1] }));
+  }
+  it.each(levels.map((text, depth) => [depth, text]))(
+    'hides the secrets of JSON quoted %s times more inside a text',
+    (_depth, text) => {
+      const out = redact(`failed with ${text} after 2 tries`);
+      expect(out).not.toMatch(/S1|S2|S3|123456/);
+      expect(out.startsWith('failed with ')).toBe(true);
+      expect(out.endsWith(' after 2 tries')).toBe(true);
+      // The quoted JSON is still JSON, at every level.
+      let value: unknown = JSON.parse(out.slice('failed with '.length, -' after 2 tries'.length));
+      while (typeof value === 'object' && value !== null && 'body' in value) {
+        value = JSON.parse((value as { body: string }).body);
+      }
+      expect(value).toEqual({
+        password: '[REDACTED]',
+        refresh_token: '[REDACTED]',
+        otp: '[REDACTED]',
+        headers: { Authorization: '[REDACTED]' },
+        n: 7,
+      });
+    },
+  );
+
+  it('hides secrets that follow an escaped line break inside quoted JSON', () => {
+    const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI1In0.S4sig';
+    const text = `failed ${JSON.stringify({ log: `a\npassword=S1\nBearer S2\n${jwt}\tcode: 493817` })}`;
+    const out = redact(text);
+    expect(out).not.toMatch(/S1|S2|S4sig|493817/);
+    expect(JSON.parse(out.slice('failed '.length))).toEqual({
+      log: 'a\npassword=[REDACTED]\nBearer [REDACTED]\n[REDACTED]\tcode: [REDACTED]',
+    });
+  });
+
+  it('is the same after a second pass, and keeps a text with nothing to hide as it stands', () => {
+    const once = redact(`${levels[3]} password=abc`);
+    expect(redact(once)).toBe(once);
+    const plain = '{ "n": 1,  "نام": "دانش‌آموز" }';
+    expect(redact(plain)).toBe(plain);
+  });
+});
