@@ -14,7 +14,6 @@ import {
   useMotionValues,
   useReduceMotion,
 } from './loginMotion';
-import { NATIONAL_CODE_MAX_DIGITS } from './nationalCode';
 import { NationalCodeKeypad } from './NationalCodeKeypad';
 import { SignInHeading, SignInPage, SignInSubmitButton, useSignInLook } from './SignInPage';
 import { FingerprintIcon, McodeHeroSvg, SchoolRegistrationIcon } from './signInDrawings';
@@ -107,7 +106,7 @@ export function McodeLogin(props: McodeLoginProps): React.JSX.Element {
         onChangeText={state.setCodeFromInput}
         showSoftInputOnFocus={false}
         keyboardType="numeric"
-        maxLength={NATIONAL_CODE_MAX_DIGITS}
+        // No maxLength: it would cut a pasted code before its separators are dropped.
         editable={!state.running}
         onFocus={placement.onInputFocus}
         onBlur={placement.onInputBlur}
