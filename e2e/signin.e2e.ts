@@ -73,7 +73,7 @@ it('a student signs in with the keypad and the password, and a reload goes strai
 
   await page.reload();
   await page.getByTestId('start-version').waitFor();
-  expect(await page.getByTestId('start-version').textContent()).toBe('نسخه 1.0.0');
+  expect(await page.getByTestId('start-version').textContent()).toBe('نسخه ۱.۰.۰');
   await page.getByTestId('not-available-StudentMenu').waitFor();
   expect(dev.state.requestsTo('auth/login')).toHaveLength(1);
 });

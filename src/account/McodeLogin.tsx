@@ -14,7 +14,6 @@ import {
   useMotionValues,
   useReduceMotion,
 } from './loginMotion';
-import { NATIONAL_CODE_MAX_DIGITS } from './nationalCode';
 import { NationalCodeKeypad } from './NationalCodeKeypad';
 import { SignInHeading, SignInPage, SignInSubmitButton, useSignInLook } from './SignInPage';
 import { FingerprintIcon, McodeHeroSvg, SchoolRegistrationIcon } from './signInDrawings';
@@ -109,7 +108,7 @@ export function McodeLogin(props: McodeLoginProps): React.JSX.Element {
         keyboardType="numeric"
         autoComplete="username"
         textContentType="username"
-        maxLength={NATIONAL_CODE_MAX_DIGITS}
+        // No maxLength: it would cut a pasted code before its separators are dropped.
         editable={!state.running}
         onFocus={placement.onInputFocus}
         onBlur={placement.onInputBlur}

@@ -68,7 +68,9 @@ it('the code takes at most 6 characters, sends a shorter one as typed, and a rep
   };
   await requestReset();
   expect(screen.getByTestId('reset-code-input').props.maxLength).toBe(6);
-  fireEvent.changeText(screen.getByTestId('reset-code-input'), '۱۲۳');
+  // Typed in either kind of digits, shown in Persian ones, sent in ASCII.
+  fireEvent.changeText(screen.getByTestId('reset-code-input'), '12۳');
+  expect(screen.getByTestId('reset-code-input').props.value).toBe('۱۲۳');
   fireEvent.press(screen.getByTestId('password-login-submit'));
   await flushPromises();
   expect(bodies['auth/password-reset/confirm']).toEqual({

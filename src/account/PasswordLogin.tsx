@@ -4,6 +4,7 @@
  */
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, type TextInputProps } from 'react-native';
+import { toPersianDigits } from '../ui/digits';
 import { t } from '../ui/strings';
 import { entranceStyles, runEntrance, useMotionValues } from './loginMotion';
 import { SignInHeading, SignInPage, SignInSubmitButton, useSignInLook } from './SignInPage';
@@ -55,7 +56,7 @@ export function PasswordLogin(props: PasswordLoginProps): React.JSX.Element {
       {state.resetMode ? (
         <>
           {resetInput(t('secure_reset.code'), {
-            value: state.code,
+            value: toPersianDigits(state.code),
             onChangeText: state.setCode,
             keyboardType: 'numeric',
             maxLength: RESET_CODE_MAX_LENGTH,

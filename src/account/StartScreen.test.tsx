@@ -39,7 +39,7 @@ it('a complete stored sign-in resets to the home after the reads and the 500 ms 
   storeValue('UserId', 17);
   storeValue('UserType', 'Teacher');
   renderSignIn();
-  expect(screen.getByTestId('start-version')).toHaveTextContent('نسخه 1.0.0');
+  expect(screen.getByTestId('start-version')).toHaveTextContent('نسخه ۱.۰.۰');
   await advance(499);
   expect(stackRoutes().map(r => r.name)).toEqual(['Start']);
   await advance(1);

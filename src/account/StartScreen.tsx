@@ -9,6 +9,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { getAppVersion } from '../app/settings/appSettings';
 import { useAppearanceSettings } from '../ui/appearance/useAppearanceSettings';
 import { useScreenAppearance } from '../ui/appearance/useScreenAppearance';
+import { toPersianDigits } from '../ui/digits';
 import icons from '../ui/icons';
 import { appThemeColors1405 } from '../ui/styles/palette';
 import { SignInBackdrop } from './SignInBackdrop';
@@ -42,7 +43,7 @@ export function StartScreen({ navigation }: StackScreenProps<ParamListBase>): Re
         />
       </View>
       <Text style={[styles.version, { fontFamily: font.family }]} testID="start-version">
-        {`نسخه ${getAppVersion()}`}
+        {`نسخه ${toPersianDigits(getAppVersion())}`}
       </Text>
     </View>
   );

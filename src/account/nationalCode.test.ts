@@ -24,6 +24,15 @@ describe('the national code', () => {
     expect(nationalCodeFromInput('۱۲۳۴۵۶۷۸۹۰۱۲۳۴')).toBe('123456789012');
   });
 
+  it.each([
+    ['۰۰۳-۴۵۶-۷۸۹-۰', '0034567890'],
+    ['003 456 789 0', '0034567890'],
+    ['٠٠٣/٤٥٦/٧٨٩/٠', '0034567890'],
+    ['۱۲۳ ۴۵۶ ۷۸۹ ۰۱۲ ۳۴', '123456789012'],
+  ])('takes the digits of the written form %s before the limit', (pasted, code) => {
+    expect(nationalCodeFromInput(pasted)).toBe(code);
+  });
+
   it('deletes the last digit, and nothing of an empty code', () => {
     expect(deleteLastDigit('123')).toBe('12');
     expect(deleteLastDigit('')).toBe('');
