@@ -215,7 +215,8 @@ export const loginStyles1405 = StyleSheet.create({
     fontFamily: 'BYekan',
     fontSize: 10,
     textAlign: 'right',
-    color: '#718078',
+    // Darker than the page's muted grey so the small text keeps a 4.5:1 contrast on the card.
+    color: '#5F6E66',
     marginTop: 2,
   },
   registrationArrow: {
