@@ -86,3 +86,15 @@ export async function startE2E(): Promise<E2E> {
     },
   };
 }
+
+/** Keys a national code on the app's keypad, closes the keypad and asks for the challenge. */
+export async function enterNationalCodeOnKeypad(page: Page, code: string): Promise<void> {
+  await page.getByTestId('national-code-input').click();
+  await page.getByTestId('national-code-keypad').waitFor();
+  for (const digit of code) {
+    await page.getByRole('button', { name: `رقم ${digit}`, exact: true }).click();
+  }
+  await page.getByRole('button', { name: 'بستن صفحهکلید عددی', exact: true }).click();
+  await page.getByTestId('national-code-keypad').waitFor({ state: 'detached' });
+  await page.getByText('بررسی', { exact: true }).click();
+}
