@@ -90,3 +90,20 @@ it('a link opened while nobody is signed in waits for the sign-in and leads to i
   expect(await screen.findByTestId('mcode-login')).toBeOnTheScreen();
   expect(pendingDeepLinks()).toEqual({ token: '', quizId: 42 });
 });
+
+it('a later link while the app runs opens its checked screen; a refused one changes nothing', async () => {
+  let tell: (event: { url: string }) => void = () => {};
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  jest.spyOn(Linking, 'addEventListener').mockImplementation(((_type: string, listener: typeof tell) => {
+    tell = listener;
+    return { remove: () => {} };
+  }) as never);
+  expect((await firstRoutes()).map(route => route.name)).toEqual(['Start']);
+  for (const [, url] of REFUSED_LINKS) {
+    tell({ url: url as string });
+  }
+  expect(navigationRef.getRootState()?.routes.map(route => route.name)).toEqual(['Start']);
+  tell({ url: 'https://school.test/quiz/42#x' });
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AdvancedQuizList'));
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ quizId: 42 });
+});
