@@ -4,7 +4,7 @@
  */
 import React from 'react';
 import { Linking } from 'react-native';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { App } from '../app/App';
 import { navigationRef } from '../backend/navigationRef';
 import { resetBackendForTests } from '../backend/testing/resetBackend';
@@ -99,11 +99,13 @@ it('a later link while the app runs opens its checked screen; a refused one chan
     return { remove: () => {} };
   }) as never);
   expect((await firstRoutes()).map(route => route.name)).toEqual(['Start']);
-  for (const [, url] of REFUSED_LINKS) {
-    tell({ url: url as string });
-  }
+  act(() => {
+    for (const [, url] of REFUSED_LINKS) {
+      tell({ url: url as string });
+    }
+  });
   expect(navigationRef.getRootState()?.routes.map(route => route.name)).toEqual(['Start']);
-  tell({ url: 'https://school.test/quiz/42#x' });
+  act(() => tell({ url: 'https://school.test/quiz/42#x' }));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AdvancedQuizList'));
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ quizId: 42 });
 });

@@ -1,9 +1,12 @@
 import { createBrowserBackButton, type HistoryWindow } from './backButton';
 
 /** A browser tab's session history: entries with a state and a path, and popstate on back. */
-function tab(path = '/') {
+function tab(path = '/', pageBefore = true) {
   const entries: { state: unknown; path: string }[] = [{ state: null, path: '/before' }, { state: null, path }];
-  let index = 1;
+  if (!pageBefore) {
+    entries.shift();
+  }
+  let index = entries.length - 1;
   let left = false;
   const listeners = new Set<(event: { state: unknown }) => void>();
   const win: HistoryWindow = {
@@ -23,7 +26,7 @@ function tab(path = '/') {
           return;
         }
         index -= 1;
-        if (index === 0) {
+        if (index === 0 && pageBefore) {
           left = true; // the page before the app
           return;
         }
@@ -50,6 +53,7 @@ function stack(depth: number) {
   return {
     navigator: { canGoBack: () => routes > 1, goBack: () => (routes -= 1) },
     routes: () => routes,
+    push: () => (routes += 1),
   };
 }
 
@@ -65,6 +69,20 @@ describe('the browser back button', () => {
     expect(t.left()).toBe(false);
     t.win.history.back();
     expect(t.left()).toBe(true);
+  });
+
+  it('in a tab opened at the app, an unhandled back stays, and the next screen takes backs again', () => {
+    const t = tab('/', false);
+    const back = createBrowserBackButton(t.win);
+    const s = stack(1);
+    back.attach(s.navigator);
+    t.win.history.back();
+    expect(t.depth()).toBe(0);
+    // The user goes on to a second screen (its address is shown): back returns to the first.
+    s.push();
+    back.showAddress('/');
+    t.win.history.back();
+    expect(s.routes()).toBe(1);
   });
 
   it('asks the screens first, the newest first, and a handled back stays in the app', () => {

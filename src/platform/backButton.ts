@@ -86,6 +86,7 @@ export function createBrowserBackButton(win: HistoryWindow): BackButton {
   let armed = false;
   // True once a back was left unhandled: the page is on its way out.
   let leaving = false;
+  let installed = false;
 
   const arm = () => {
     if (!armed) {
@@ -142,14 +143,15 @@ export function createBrowserBackButton(win: HistoryWindow): BackButton {
     },
     attach(next) {
       navigator = next;
-      leaving = false;
-      if (!armed) {
+      if (!installed) {
         // The entry the page was loaded in becomes the app's; the entry above it takes backs.
+        installed = true;
         const state = win.history.state && typeof win.history.state === 'object' ? win.history.state : {};
         win.history.replaceState({ ...state, [ENTRY_KEY]: 'app' satisfies Entry }, '');
-        arm();
         win.addEventListener('popstate', onPopState);
       }
+      leaving = false;
+      arm();
       return () => {
         if (navigator === next) {
           navigator = null;
@@ -161,6 +163,12 @@ export function createBrowserBackButton(win: HistoryWindow): BackButton {
       return pathname + search + hash;
     },
     showAddress(path) {
+      // A back left unhandled where no page lay before the app's: the app stayed, and the next
+      // screen takes backs again.
+      if (installed && !armed) {
+        leaving = false;
+        arm();
+      }
       if (isOwnPath(path)) {
         win.history.replaceState(win.history.state, '', path);
       }
