@@ -115,16 +115,36 @@ function bearerOf(req: http.IncomingMessage): string | null {
   return m ? m[1]!.trim() : null;
 }
 
+/** A request for a file of the build (a script, a sheet, a font, a picture), not an app address. */
+function isAssetPath(urlPath: string): boolean {
+  return urlPath.startsWith('/assets/') || MIME[path.extname(urlPath).toLowerCase()] !== undefined;
+}
+
+/**
+ * Files of the build from their own paths; every other address the app or a link can produce
+ * (/invite/<token>, /quiz/42, //invite/abc, a broken escape) gets the page, which reads the
+ * address itself. A missing build file is a 404, never the page in its place.
+ */
 function serveStatic(dir: string, urlPath: string, res: http.ServerResponse): void {
-  const decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
   const root = path.resolve(dir);
-  let file = path.resolve(root, '.' + decoded);
+  let decoded: string | null;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    decoded = null;
+  }
+  let file = decoded === null || decoded.includes('\0') ? root : path.resolve(root, '.' + decoded);
   // Never serve outside the build folder.
   if (file !== root && !file.startsWith(root + path.sep)) {
     res.writeHead(403).end();
     return;
   }
-  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+  const found = fs.existsSync(file) && fs.statSync(file).isFile();
+  if (!found && decoded !== null && decoded !== '/index.html' && isAssetPath(decoded)) {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+    return;
+  }
+  if (!found) {
     file = path.join(root, 'index.html');
   }
   if (!fs.existsSync(file)) {
@@ -290,7 +310,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   const sockets = new Set<Socket>();
 
   const listener: http.RequestListener = (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://local');
+    // Read as a path even when it begins with "//", which would otherwise name a host.
+    const raw = req.url ?? '/';
+    let url: URL;
+    try {
+      url = new URL(raw.startsWith('/') ? `http://local${raw}` : raw, 'http://local');
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     const pathname = url.pathname;
     // The app bundle is served from another origin during development (Vite); allow it.
     res.setHeader('access-control-allow-origin', '*');

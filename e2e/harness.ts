@@ -98,15 +98,10 @@ export async function startE2E(): Promise<E2E> {
 
 /**
  * Console errors a browser test does not count against the app: Chromium's own line for each
- * reply of 400 to 499 (a wrong password, an unknown code are answered that way on purpose), and
- * react-native-web's notice that it has no hardware back button, which screens that follow the
- * back button raise on every mount.
+ * reply of 400 to 499 (a wrong password, an unknown code are answered that way on purpose).
  */
 export function isExpectedConsoleError(text: string): boolean {
-  return (
-    /^Failed to load resource: the server responded with a status of 4\d\d\b/.test(text) ||
-    text === 'BackHandler is not supported on web and should not be used.'
-  );
+  return /^Failed to load resource: the server responded with a status of 4\d\d\b/.test(text);
 }
 
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -216,4 +211,16 @@ export async function audit(page: Page, options: AuditOptions = {}): Promise<Aud
     { tags: WCAG_21_AA, include: options.include ?? null, skip: options.skipRules ?? [] },
   );
   return findings.filter(finding => FAILING_IMPACTS.has(finding.impact));
+}
+
+/** Keys a national code on the app's keypad, closes the keypad and asks for the challenge. */
+export async function enterNationalCodeOnKeypad(page: Page, code: string): Promise<void> {
+  await page.getByTestId('national-code-input').click();
+  await page.getByTestId('national-code-keypad').waitFor();
+  for (const digit of code) {
+    await page.getByRole('button', { name: '۰۱۲۳۴۵۶۷۸۹'[Number(digit)], exact: true }).click();
+  }
+  await page.getByRole('button', { name: 'تأیید و بستن صفحه‌کلید', exact: true }).click();
+  await page.getByTestId('national-code-keypad').waitFor({ state: 'detached' });
+  await page.getByText('بررسی', { exact: true }).click();
 }

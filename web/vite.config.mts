@@ -13,7 +13,8 @@ function setting(name: string, fallbackExpression: string): string {
 
 export default defineConfig(({ mode }) => ({
   root: here,
-  base: './',
+  // Absolute, so a page opened at any address (/invite/…, /quiz/42) loads its scripts from /assets/.
+  base: '/',
   publicDir: false,
   resolve: {
     extensions,

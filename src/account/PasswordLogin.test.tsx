@@ -5,6 +5,8 @@ import { soundPlayer } from '../app/sounds/soundPlayer';
 import { answerApi } from './testing/answerApi';
 import { renderSignIn, stackRoutes } from './testing/SignInNavigator';
 import { flushPromises } from './testing/signInFixtures';
+import { installServices } from '../platform/registry';
+import { createFakeBackButton } from '../platform/testing/fakeBackButton';
 
 jest.mock('../app/sounds/soundPlayer', () => ({ soundPlayer: jest.fn(() => Promise.resolve(true)) }));
 
@@ -91,4 +93,21 @@ it('the hardware back button returns to the national-code login, storing nothing
     DeviceEventEmitter.emit('hardwareBackPress');
   });
   expect(stackRoutes().map(route => route.name)).toEqual(['McodeLogin']);
+});
+
+it('the back button of the platform layer returns to the national-code page with the code still typed', async () => {
+  const back = createFakeBackButton();
+  installServices({ backButton: back.service });
+  renderSignIn('PasswordLogin', PARAMS);
+  await flushPromises();
+  expect(back.listenerCount()).toBe(1);
+  act(() => {
+    expect(back.press()).toBe(true);
+  });
+  await flushPromises();
+  expect(stackRoutes().map(route => route.name)).toEqual(['McodeLogin']);
+  expect(screen.getByTestId('national-code-input').props.value).toBe('۰۰۳۴۵۶۷۸۹۰');
+  // The code was handed over once; it stays on no route.
+  expect(stackRoutes()[0]?.params).toEqual({ mcode: undefined });
+  expect(back.listenerCount()).toBe(0);
 });

@@ -1,39 +1,111 @@
-/** The root's navigation container with the app's link configuration: a link that starts the app. */
+/**
+ * The root's navigation container with the app's link configuration: a link that starts the app,
+ * on the phone (its initial URL) and in the browser (its own address).
+ */
 import React from 'react';
 import { Linking } from 'react-native';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { App } from '../app/App';
 import { navigationRef } from '../backend/navigationRef';
 import { resetBackendForTests } from '../backend/testing/resetBackend';
-import { answerApiOffline } from './testing/signInFixtures';
+import { installServices } from '../platform/registry';
+import { createFakeBackButton } from '../platform/testing/fakeBackButton';
+import { answerApiOffline, storeValue } from './testing/signInFixtures';
+import { OPENING_LINKS, REFUSED_LINKS } from './testing/linkCases';
+import { pendingDeepLinks, resetPendingDeepLinksForTests } from './deepLinks';
 
-const TOKEN = `31.${'k'.repeat(21)}9`;
 let restoreApi: () => void;
 
 beforeEach(() => {
   resetBackendForTests();
+  resetPendingDeepLinksForTests();
   restoreApi = answerApiOffline();
+  // Someone is signed in, so a link screen stays where the link put it.
+  storeValue('UserId', 900);
 });
 afterEach(() => {
   restoreApi();
   jest.restoreAllMocks();
 });
 
-const routeNames = () => navigationRef.getRootState()?.routes.map(route => route.name);
-
-it.each([
-  ['the scheme', `salvek://+${TOKEN}`],
-  ['the public base over https', `https://school.test/%2B${TOKEN}`],
-  ['the public base over http, path-table form', `http://school.test/invite/${TOKEN}`],
-])('a link of %s that starts the app opens the invite alone', async (_case, url) => {
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+/** The navigator's first state once the container is ready. */
+async function firstRoutes(): Promise<{ name: string; params?: object }[]> {
   render(<App probe={() => Promise.resolve(true)} />);
-  await waitFor(() => expect(routeNames()).toEqual(['MessengerInvite']));
-  expect(navigationRef.getCurrentRoute()?.params).toEqual({ token: TOKEN });
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return (navigationRef.getRootState()?.routes ?? []).map(({ name, params }) => ({ name, params }));
+}
+
+const refusedText = REFUSED_LINKS.filter(([, address]) => typeof address === 'string') as [string, string][];
+const browserPaths = OPENING_LINKS.filter(([, address]) => !/^[a-z]+:/i.test(address));
+
+describe('a link that starts the app on the phone', () => {
+  it.each(OPENING_LINKS)('%s opens its screen alone with the exact value', async (_case, url, target) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    expect(await firstRoutes()).toEqual([target]);
+    expect(await screen.findByTestId(`not-available-${target.name}`)).toBeOnTheScreen();
+  });
+
+  it.each(REFUSED_LINKS)('%s opens nothing: the app starts on Start', async (_case, url) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url as string);
+    const error = jest.spyOn(console, 'error');
+    expect((await firstRoutes()).map(route => route.name)).toEqual(['Start']);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('a refused initial URL that the phone fails to give leaves Start as well', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockRejectedValue(new Error('no activity'));
+    expect((await firstRoutes()).map(route => route.name)).toEqual(['Start']);
+  });
 });
 
-it('a malformed link opens nothing: the app starts on Start', async () => {
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('salvek://quiz/042');
-  render(<App probe={() => Promise.resolve(true)} />);
-  expect(await screen.findByTestId('start-screen')).toBeOnTheScreen();
+describe('the browser opened at a link address', () => {
+  function openBrowserAt(address: string) {
+    const backButton = createFakeBackButton(address);
+    installServices({ backButton: backButton.service });
+    // Whatever the phone's link module would say is not what the browser opens.
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('salvek://quiz/9');
+    return backButton;
+  }
+
+  it.each(browserPaths)('%s opens its screen alone', async (_case, address, target) => {
+    const backButton = openBrowserAt(address);
+    expect(await firstRoutes()).toEqual([target]);
+    // The address bar shows the link's one written form.
+    expect(backButton.addresses[0]).toBe(
+      target.name === 'MessengerInvite' ? `/invite/${target.params.token}` : `/quiz/${target.params.quizId}`,
+    );
+  });
+
+  it.each(refusedText)('%s opens nothing and the address becomes "/"', async (_case, address) => {
+    const backButton = openBrowserAt(address);
+    expect((await firstRoutes()).map(route => route.name)).toEqual(['Start']);
+    expect(backButton.addresses[0]).toBe('/');
+  });
+});
+
+it('a link opened while nobody is signed in waits for the sign-in and leads to it', async () => {
+  storeValue('UserId', null);
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('salvek://quiz/42');
+  await firstRoutes();
+  expect(await screen.findByTestId('mcode-login')).toBeOnTheScreen();
+  expect(pendingDeepLinks()).toEqual({ token: '', quizId: 42 });
+});
+
+it('a later link while the app runs opens its checked screen; a refused one changes nothing', async () => {
+  let tell: (event: { url: string }) => void = () => {};
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  jest.spyOn(Linking, 'addEventListener').mockImplementation(((_type: string, listener: typeof tell) => {
+    tell = listener;
+    return { remove: () => {} };
+  }) as never);
+  expect((await firstRoutes()).map(route => route.name)).toEqual(['Start']);
+  act(() => {
+    for (const [, url] of REFUSED_LINKS) {
+      tell({ url: url as string });
+    }
+  });
+  expect(navigationRef.getRootState()?.routes.map(route => route.name)).toEqual(['Start']);
+  act(() => tell({ url: 'https://school.test/quiz/42#x' }));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AdvancedQuizList'));
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ quizId: 42 });
 });

@@ -1,77 +1,125 @@
 import {
   getPathFromState,
   getStateFromPath,
+  linkPath,
   linkPrefixes,
   messengerInviteLinking,
   pendingDeepLinks,
   publicBase,
+  readLink,
   rememberAdvancedQuiz,
   rememberMessengerInvite,
   resetPendingDeepLinksForTests,
   withPendingMessengerInvite,
+  type LinkTarget,
 } from './deepLinks';
+import { OPENING_LINKS, REFUSED_LINKS, TAIL, TOKEN } from './testing/linkCases';
 
-const TAIL = 'Ab3_-xYz0123456789qwer'; // 22 characters of the allowed set
-const TOKEN = `12.${TAIL}`;
 const options = messengerInviteLinking.config as never;
-const parse = (path: string) => getStateFromPath(path, options);
-const invite = (token: string) => ({ routes: [{ name: 'MessengerInvite', params: { token } }] });
 
 beforeEach(() => resetPendingDeepLinksForTests());
 
-describe('the app path parser', () => {
-  it.each([
-    ['+<token>', `+${TOKEN}`],
-    ['a leading slash', `/+${TOKEN}`],
-    ['the "+" written as its escape', `%2B${TOKEN}`],
-    ['19 digits', `+1234567890123456789.${TAIL}`],
-    ['a query after it', `+${TOKEN}?from=sms`],
-  ])('opens the invite for %s', (_case, path) => {
-    const token = path.includes('1234567890123456789') ? `1234567890123456789.${TAIL}` : TOKEN;
-    expect(parse(path)).toEqual(invite(token));
+describe('reading a link', () => {
+  it.each(OPENING_LINKS)('%s opens its screen with the exact value', (_case, address, target) => {
+    expect(readLink(address)).toEqual(target);
+    // The container's parser reads the same way and gives the screen alone, nothing more.
+    expect(getStateFromPath(linkPath(target), options)).toEqual({ routes: [target] });
   });
 
-  it.each([
-    ['digits starting with 0', `+012.${TAIL}`],
-    ['20 digits', `+12345678901234567890.${TAIL}`],
-    ['21 characters after the dot', `+12.${TAIL.slice(1)}`],
-    ['23 characters after the dot', `+12.${TAIL}a`],
-    ['a character outside the set', `+12.${TAIL.slice(1)}=`],
-    ['no dot', `+12${TAIL}`],
-    ['a broken escape', `+12.${TAIL}%E0%A4%A`],
-  ])('opens nothing for a token with %s', (_case, path) => {
-    expect(parse(path)).toBeUndefined();
+  it.each(REFUSED_LINKS)('%s opens nothing', (_case, address) => {
+    expect(() => readLink(address)).not.toThrow();
+    expect(readLink(address)).toBeNull();
+    if (typeof address === 'string') {
+      expect(getStateFromPath(address, options)).toBeUndefined();
+    }
   });
 
-  it('reads quiz/42 as the quiz list with quiz id 42 (a number), its query passed on', () => {
-    expect(parse('quiz/42')).toMatchObject({
+  it('gives a quiz id as a number and never passes on what the query says', () => {
+    expect(getStateFromPath('quiz/42?tab=1', options)).toEqual({
       routes: [{ name: 'AdvancedQuizList', params: { quizId: 42 } }],
     });
-    expect(parse('quiz/42?tab=1')).toMatchObject({
-      routes: [{ name: 'AdvancedQuizList', params: { quizId: 42, tab: '1' } }],
-    });
   });
+});
 
-  it.each(['quiz/0', 'quiz/042', 'quiz/12345678901', 'quiz/42/x', 'quiz/abc', 'quiz/', 'quiz/-1'])(
-    'opens nothing for %s',
-    path => {
-      expect(parse(path)).toBeUndefined();
-    },
-  );
+/** A small seeded generator, so a failure can be replayed. */
+function random(seed: number): () => number {
+  let a = seed % 2147483647 || 1;
+  return () => {
+    a = (a * 48271) % 2147483647;
+    return (a - 1) / 2147483646;
+  };
+}
 
-  it('opens the path-table invite only with a well-formed token', () => {
-    expect(parse(`invite/${TOKEN}`)).toMatchObject(invite(TOKEN));
-    expect(parse(`/invite/${encodeURIComponent(TOKEN)}`)).toMatchObject(invite(TOKEN));
-    expect(parse('invite/abc')).toBeUndefined();
-    expect(parse('invite/..%2F..%2Fme%2Fpassword')).toBeUndefined();
-    expect(parse(`invite/${TOKEN}/more`)).toBeUndefined();
-  });
+const PIECES = [
+  '/', '//', 'invite', 'invite/', 'quiz', 'quiz/', '+', '%2B', '%2F', '%2E', '%', '%E0', '.', '?', '#',
+  '0', '1', '7', '42', '9999999999', TOKEN, TAIL, '12.', '۴', '٢', '\n', '\r', '\u0000', '\t', ' ',
+  'salvek://', 'https://school.test', 'http://school.test/', 'https://evil.test/', 'a', '-', '_', '=',
+  '..', '\u2028', 'data:', '%0A', '%00',
+];
 
-  it('leaves other paths to the standard parser', () => {
-    expect(parse('')).toBeUndefined();
-    expect(parse('/')).toBeUndefined();
-    expect(parse('StudentMenu?UserId=1')).toBeUndefined();
-  });
+/** What the grammar accepts, written apart from the reader: no escapes, so no decoding. */
+// eslint-disable-next-line no-control-regex -- control characters are what the rule refuses
+const PLAIN_GRAMMAR = /^\/?(?:\+([1-9][0-9]{0,18}\.[A-Za-z0-9_-]{22})|invite\/([1-9][0-9]{0,18}\.[A-Za-z0-9_-]{22})|quiz\/([1-9][0-9]{0,9}))(?:[?#][^\s\u0000-\u001f\u007f-\u009f\u2028\u2029]*)?$/;
+
+function expectedOf(address: string): LinkTarget | null {
+  let path: string | null = address;
+  if (/^salvek:\/\//i.test(address)) {
+    path = address.slice('salvek://'.length);
+  } else if (/^https?:\/\/school\.test(?=$|[/?#])/i.test(address)) {
+    path = address.replace(/^https?:\/\/school\.test/i, '');
+  } else if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(address)) {
+    path = null;
+  }
+  const m = path === null ? null : PLAIN_GRAMMAR.exec(path);
+  if (!m) {
+    return null;
+  }
+  const token = m[1] ?? m[2];
+  return token
+    ? { name: 'MessengerInvite', params: { token } }
+    : { name: 'AdvancedQuizList', params: { quizId: Number(m[3]) } };
+}
+
+function nearMiss(address: string, next: () => number): string {
+  const at = Math.floor(next() * (address.length + 1));
+  const piece = PIECES[Math.floor(next() * PIECES.length)] ?? '';
+  switch (Math.floor(next() * 3)) {
+    case 0:
+      return address.slice(0, at) + piece + address.slice(at);
+    case 1:
+      return address.slice(0, at) + address.slice(at + 1);
+    default:
+      return address.slice(0, at) + piece + address.slice(at + 1);
+  }
+}
+
+it('a seeded run of random and near-miss addresses opens only what the grammar accepts, exactly', () => {
+  const next = random(20260101);
+  const valid = OPENING_LINKS.map(([, address]) => address);
+  let opened = 0;
+  for (let i = 0; i < 4000; i += 1) {
+    const address =
+      i % 2 === 0
+        ? nearMiss(valid[Math.floor(next() * valid.length)] ?? '', next)
+        : Array.from({ length: 1 + Math.floor(next() * 6) }, () => PIECES[Math.floor(next() * PIECES.length)]).join('');
+    let target: LinkTarget | null = null;
+    expect(() => {
+      target = readLink(address);
+    }).not.toThrow();
+    if (!address.includes('%')) {
+      // Without escapes the grammar can be checked apart from the reader.
+      expect({ address, target }).toEqual({ address, target: expectedOf(address) });
+    } else if (target) {
+      // With escapes: whatever opens reads back as itself and holds a value of the grammar.
+      expect(readLink(linkPath(target))).toEqual(target);
+      expect(expectedOf(linkPath(target))).toEqual(target);
+    }
+    if (target) {
+      opened += 1;
+    }
+  }
+  // The run reaches both sides of the rule.
+  expect(opened).toBeGreaterThan(100);
 });
 
 describe('prefixes', () => {
@@ -97,7 +145,9 @@ describe('the address shown in the browser', () => {
     expect(at('PasswordLogin', { challengeToken: 'c_secret', mcode: '0012345678' })).toBe('/');
     expect(at('StudentMenu', { UserId: 900, UserType: 'Student' })).toBe('/');
     expect(at('MessengerInvite', { token: TOKEN })).toBe(`/invite/${TOKEN}`);
+    expect(at('MessengerInvite', { token: '../me' })).toBe('/');
     expect(at('AdvancedQuizList', { quizId: 42 })).toBe('/quiz/42');
+    expect(at('AdvancedQuizList', { quizId: -1 })).toBe('/');
   });
 });
 

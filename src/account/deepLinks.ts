@@ -3,11 +3,8 @@
  * a sign-in: one invite token and one quiz id, held in memory and appended to the next reset into
  * a home screen.
  */
-import {
-  getStateFromPath as getStateFromPathDefault,
-  type LinkingOptions,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { Linking } from 'react-native';
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { getPublicBaseUrlSetting } from '../buildSettings';
 
 type StateFromPath = NonNullable<LinkingOptions<ParamListBase>['getStateFromPath']>;
@@ -52,40 +49,114 @@ export const LINK_SCREENS = {
   AdvancedQuizList: { path: 'quiz/:quizId', parse: { quizId: Number } },
 };
 
-function decodedPath(path: string): string | null {
-  const trimmed = path.startsWith('/') ? path.slice(1) : path;
-  const cut = trimmed.split(/[?#]/, 1)[0] ?? '';
+/** What a link opens: a route and its checked parameters. */
+export type LinkTarget =
+  | { name: 'MessengerInvite'; params: { token: string } }
+  | { name: 'AdvancedQuizList'; params: { quizId: number } };
+
+/** Longer than any link the grammar accepts, many times over. */
+const MAX_ADDRESS_LENGTH = 2048;
+/** Control characters, white space and line separators have no place in an address. */
+// eslint-disable-next-line no-control-regex -- control characters are what it refuses
+const UNSAFE_CHARACTER = /[\s\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028\u2029\ufeff]/;
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+function decoded(text: string): string | null {
   try {
-    return decodeURIComponent(cut);
+    const value = decodeURIComponent(text);
+    return UNSAFE_CHARACTER.test(value) ? null : value;
   } catch {
     return null;
   }
 }
 
 /**
- * The app's own parser: "+<token>" is an invite in the strict form; "quiz/<id>" and
- * "invite/<token>" open only with a well-formed id or token and nothing after it; every other
- * path goes to the container's standard parser as it was received.
+ * The path of an address, as the browser gives its own: after "salvek://", after the public
+ * origin over http or https, or the address itself when it has no scheme. Null for any other
+ * scheme or host.
  */
-export const getStateFromPath: StateFromPath = (path, options) => {
-  const decoded = decodedPath(path);
-  if (decoded === null) {
-    return undefined;
+function pathOfAddress(address: string, base: string): string | null {
+  if (!SCHEME.test(address)) {
+    return address;
   }
-  if (decoded.startsWith('quiz/') && !isLinkQuizId(decoded.slice('quiz/'.length))) {
-    return undefined;
+  const lower = address.toLowerCase();
+  if (lower.startsWith('salvek://')) {
+    return address.slice('salvek://'.length);
   }
-  // The path-table form is held to the same grammar as "+<token>": an outside token is
-  // checked before it reaches a screen or a request.
-  if (decoded.startsWith('invite/') && !isInviteToken(decoded.slice('invite/'.length))) {
-    return undefined;
+  if (!base) {
+    return null;
   }
-  if (!decoded.startsWith('+')) {
-    return getStateFromPathDefault(path, options);
+  const host = base.replace(/^https?:\/\//i, '').toLowerCase();
+  for (const origin of [`http://${host}`, `https://${host}`]) {
+    const next = lower.charAt(origin.length);
+    if (lower.startsWith(origin) && (next === '' || next === '/' || next === '?' || next === '#')) {
+      return address.slice(origin.length);
+    }
   }
-  const token = decoded.slice(1);
-  return isInviteToken(token) ? { routes: [{ name: 'MessengerInvite', params: { token } }] } : undefined;
-};
+  return null;
+}
+
+/**
+ * Reads an incoming address once: the phone's initial URL or a later one, the browser's own
+ * address, or a path the navigation container took off a prefix. The path, without one leading
+ * "/" and cut before "?" or "#", must be "+<token>" (decoded first), "invite/<token>" or
+ * "quiz/<id>" (the value decoded on its own), with the token or id in its strict form;
+ * everything else, a missing or non-text address included, opens nothing. Never throws.
+ */
+export function readLink(address: unknown, base: string = publicBase()): LinkTarget | null {
+  try {
+    if (typeof address !== 'string' || address === '' || address.length > MAX_ADDRESS_LENGTH) {
+      return null;
+    }
+    if (UNSAFE_CHARACTER.test(address)) {
+      return null;
+    }
+    const path = pathOfAddress(address, base);
+    if (path === null) {
+      return null;
+    }
+    const trimmed = path.startsWith('/') ? path.slice(1) : path;
+    const cut = trimmed.split(/[?#]/, 1)[0] ?? '';
+    const whole = decoded(cut);
+    if (whole === null) {
+      return null;
+    }
+    if (whole.startsWith('+')) {
+      const token = whole.slice(1);
+      return isInviteToken(token) ? { name: 'MessengerInvite', params: { token } } : null;
+    }
+    // The path-table forms match on the path as written: an escaped "/" is no separator.
+    const segments = cut.split('/');
+    if (segments.length !== 2) {
+      return null;
+    }
+    const value = decoded(segments[1] ?? '');
+    if (segments[0] === 'invite' && isInviteToken(value)) {
+      return { name: 'MessengerInvite', params: { token: value } };
+    }
+    if (segments[0] === 'quiz' && isLinkQuizId(value)) {
+      return { name: 'AdvancedQuizList', params: { quizId: Number(value) } };
+    }
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+/** The one path the app writes for a link: what `readLink` reads back as the same target. */
+export function linkPath(target: LinkTarget): string {
+  return target.name === 'MessengerInvite'
+    ? `invite/${target.params.token}`
+    : `quiz/${String(target.params.quizId)}`;
+}
+
+/** The navigator's first state for a link: its screen alone. */
+export function linkState(target: LinkTarget | null): { routes: LinkTarget[] } | undefined {
+  return target ? { routes: [{ name: target.name, params: { ...target.params } } as LinkTarget] } : undefined;
+}
+
+/** The container's path parser: the path it took off a prefix, read by `readLink`. */
+export const getStateFromPath: StateFromPath = path => linkState(readLink(path)) as ReturnType<StateFromPath>;
 
 /**
  * The address the browser shows: a link screen's own path, "/" for every other screen, so no
@@ -94,19 +165,58 @@ export const getStateFromPath: StateFromPath = (path, options) => {
 export const getPathFromState: PathFromState = state => {
   const routes = state?.routes ?? [];
   const route = routes[typeof state?.index === 'number' ? state.index : routes.length - 1];
-  const params = (route?.params ?? {}) as Record<string, unknown>;
-  if (route?.name === 'MessengerInvite' && isInviteToken(params.token)) {
-    return `/invite/${encodeURIComponent(params.token)}`;
-  }
-  if (route?.name === 'AdvancedQuizList' && isLinkQuizId(String(params.quizId ?? ''))) {
-    return `/quiz/${String(params.quizId)}`;
-  }
-  return '/';
+  const target = route ? readLink(linkPathOfRoute(route.name, route.params)) : null;
+  return target ? `/${linkPath(target)}` : '/';
 };
+
+function linkPathOfRoute(name: string, params: unknown): string | null {
+  const values = (params ?? {}) as Record<string, unknown>;
+  if (name === 'MessengerInvite' && isInviteToken(values.token)) {
+    return `invite/${values.token}`;
+  }
+  if (name === 'AdvancedQuizList' && typeof values.quizId === 'number') {
+    return `quiz/${String(values.quizId)}`;
+  }
+  return null;
+}
+
+/** How long the phone is given to tell the link that started the app. */
+const INITIAL_URL_WAIT_MS = 150;
+
+function initialUrl(): Promise<string | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<null>(resolve => {
+    timer = setTimeout(() => resolve(null), INITIAL_URL_WAIT_MS);
+  });
+  const asked = Promise.resolve()
+    .then(() => Linking.getInitialURL())
+    .then(
+      url => url ?? null,
+      () => null,
+    );
+  return Promise.race([asked, waited]).finally(() => clearTimeout(timer));
+}
+
+/** A link the container may open: its checked form under the app's scheme, or null. */
+function checkedUrl(address: unknown): string | null {
+  const target = readLink(address);
+  return target ? `salvek://${linkPath(target)}` : null;
+}
 
 export const messengerInviteLinking: LinkingOptions<ParamListBase> = {
   prefixes: linkPrefixes(),
   config: { screens: LINK_SCREENS },
+  // Links reach the container only in their checked form; a refused one never reaches it.
+  getInitialURL: () => initialUrl().then(checkedUrl),
+  subscribe: listener => {
+    const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
+      const checked = checkedUrl(url);
+      if (checked) {
+        listener(checked);
+      }
+    });
+    return () => subscription.remove();
+  },
   getStateFromPath,
   getPathFromState,
 };

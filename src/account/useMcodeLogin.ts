@@ -49,6 +49,8 @@ export interface PublicRegistrationConfig {
 
 export interface McodeLoginParams {
   forcedLogoutMessage?: string;
+  /** The code typed before, when the password page sends the user back. */
+  mcode?: string;
 }
 
 export interface McodeLoginProps {
@@ -57,7 +59,8 @@ export interface McodeLoginProps {
 }
 
 export function useMcodeLogin({ navigation, route }: McodeLoginProps) {
-  const [code, setCode] = useState('');
+  const typedBefore = (route.params as McodeLoginParams | undefined)?.mcode;
+  const [code, setCode] = useState(() => nationalCodeFromInput(typeof typedBefore === 'string' ? typedBefore : ''));
   const [challengeRunning, setChallengeRunning] = useState(false);
   const [biometricRunning, setBiometricRunning] = useState(false);
   const { mounted, dialog, showDialog, closeDialog } = useSignInDialog();
@@ -97,6 +100,13 @@ export function useMcodeLogin({ navigation, route }: McodeLoginProps) {
       showDialog(text);
     }
   }, [forcedLogoutMessage, navigation, showDialog]);
+
+  // The code handed back is taken once; it does not stay on the route.
+  useEffect(() => {
+    if (typedBefore !== undefined) {
+      navigation.setParams({ mcode: undefined });
+    }
+  }, [navigation, typedBefore]);
 
   const setCodeFromInput = useCallback((text: string) => setCode(nationalCodeFromInput(text)), []);
 

@@ -3,13 +3,14 @@
  * the login and the reset confirmation; the reset request has its own flag.
  */
 import { useCallback, useState } from 'react';
-import { BackHandler, Vibration } from 'react-native';
+import { Vibration } from 'react-native';
 import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { apiErrorCode, apiErrorMessage, apiErrorStatus } from '../backend/apiErrors';
 import { confirmPasswordResetV2, loginV2, requestPasswordResetV2 } from '../backend/authOperations';
 import { requestFreshPushTokenRegistration } from '../app/push/pushRegistration';
 import { soundPlayer } from '../app/sounds/soundPlayer';
+import { backButton } from '../platform/backButton';
 import { t } from '../ui/strings';
 import { withPendingMessengerInvite } from './deepLinks';
 import { toAsciiDigits } from './nationalCode';
@@ -57,15 +58,21 @@ export function usePasswordLogin({ navigation, route }: PasswordLoginProps) {
   const { mounted, dialog, showDialog, closeDialog } = useSignInDialog();
 
   const backToSignIn = useCallback(() => navigation.reset(SIGN_IN), [navigation]);
+  // The back button returns to the national-code page with the code still typed.
+  const mcode = params.mcode ?? '';
+  const backWithCode = useCallback(
+    () => navigation.reset({ index: 0, routes: [{ name: 'McodeLogin', params: { mcode } }] }),
+    [mcode, navigation],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        backToSignIn();
+      const subscription = backButton().addListener(() => {
+        backWithCode();
         return true;
       });
       return () => subscription.remove();
-    }, [backToSignIn]),
+    }, [backWithCode]),
   );
 
   // The SMS code is digits: Persian and Arabic-Indic ones count as ASCII, the rest as typed.

@@ -22,6 +22,7 @@ import { screenForRoute } from './navigation/screens';
 import { screenOptions } from './navigation/transitions';
 import { shellServices } from './shellServices';
 import { messengerInviteLinking } from '../account/deepLinks';
+import { documentTitle, showCurrentAddress, useBackThroughStack, useContainerLinking } from './navigation/platformHistory';
 
 const Stack = createStackNavigator<ParamListBase>();
 
@@ -54,6 +55,8 @@ export function AppNavigator(): React.JSX.Element {
 }
 
 export function App({ linking = messengerInviteLinking, probe }: AppProps = {}): React.JSX.Element {
+  const container = useContainerLinking(linking);
+  useBackThroughStack(navigationRef);
   useEffect(() => {
     const services = shellServices();
     const stopPresence = services.startActivityPresence();
@@ -66,12 +69,14 @@ export function App({ linking = messengerInviteLinking, probe }: AppProps = {}):
   }, []);
 
   const onReady = useCallback(() => {
+    showCurrentAddress(navigationRef);
     flushPendingNavigation();
     shellServices().activityNavigationChanged();
     shellServices().flushNotificationTap();
   }, []);
 
   const onStateChange = useCallback(() => {
+    showCurrentAddress(navigationRef);
     shellServices().activityNavigationChanged();
     shellServices().flushNotificationTap();
   }, []);
@@ -88,7 +93,9 @@ export function App({ linking = messengerInviteLinking, probe }: AppProps = {}):
                 <AppearanceProvider>
                   <NavigationContainer
                     ref={navigationRef}
-                    linking={linking}
+                    linking={container.linking}
+                    initialState={container.initialState}
+                    documentTitle={documentTitle}
                     onReady={onReady}
                     onStateChange={onStateChange}>
                     <AppNavigator />

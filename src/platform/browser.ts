@@ -14,6 +14,7 @@ import { createBrowserFileViewer } from './fileViewer';
 import { createBrowserBundledSounds } from './bundledSounds';
 import { createBrowserReachability } from './reachability';
 import { createBrowserAppControl } from './appControl';
+import { createBrowserBackButton } from './backButton';
 import { SOUND_FILES } from '../app/sounds/soundFiles';
 
 function storageOrNull(name: 'localStorage' | 'sessionStorage'): Storage | null {
@@ -44,6 +45,7 @@ export function installBrowserPlatform(): void {
     notificationSound: null,
     reachability: createBrowserReachability(window),
     appControl: createBrowserAppControl(window.location),
+    backButton: createBrowserBackButton(window),
   });
   // No push library and no biometric key store here: no token ever comes and no sensor is found.
   installServices({ push: createUnavailablePushService(), biometrics: createUnavailableBiometrics() });

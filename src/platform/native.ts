@@ -17,6 +17,7 @@ import { createDocumentsGallery } from './gallery';
 import { createBrowserFileViewer } from './fileViewer';
 import { silentReachability } from './reachability';
 import { reactNativeAppControl } from './appControl';
+import { reactNativeBackButton } from './backButton';
 import type { BundledSoundPlayer } from './bundledSounds';
 
 /** Without the phone's sound module nothing can be loaded; callers answer "not played". */
@@ -45,6 +46,7 @@ export function installNativePlatform(): void {
     notificationSound: null,
     reachability: silentReachability,
     appControl: reactNativeAppControl,
+    backButton: reactNativeBackButton,
   });
   // Until the push library and the biometric key store are bound: no token comes, no sensor is found.
   installServices({ push: createUnavailablePushService(), biometrics: createUnavailableBiometrics() });

@@ -7,6 +7,7 @@ import { NotAvailableScreen } from './NotAvailableScreen';
 import { StartScreen } from '../../account/StartScreen';
 import { McodeLogin } from '../../account/McodeLogin';
 import { PasswordLogin } from '../../account/PasswordLogin';
+import { LinkScreenStandIn } from '../../account/LinkScreenStandIn';
 import type { RouteName } from './routeNames';
 
 // Screens receive the navigator's props; their own parameter types live with each screen.
@@ -16,6 +17,8 @@ const SCREENS: Partial<Record<RouteName, Screen>> = {
   Start: StartScreen,
   McodeLogin,
   PasswordLogin,
+  MessengerInvite: LinkScreenStandIn,
+  AdvancedQuizList: LinkScreenStandIn,
 };
 
 export function screenForRoute(route: RouteName): Screen {
