@@ -56,6 +56,7 @@ export const HELP_TOPICS = [
 
 // ---------------------------------------------------------------------------------------------
 // PNG pictures: a plain colour with a band, enough for an image view to draw.
+/* eslint-disable no-bitwise -- the PNG checksum and colour bytes are bit arithmetic */
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
