@@ -638,6 +638,7 @@ export function createTeacherHomeController(host: TeacherHomeHost, services: Tea
     /** Full when asked with force or before a full payload is in; light otherwise. */
     refresh: (force: boolean) => load(force || !fullLoaded),
     isFullLoaded: () => fullLoaded,
+    userId: () => userId,
     currentLoad: () => currentLoad,
     getUserData,
     togglePopupModal,
