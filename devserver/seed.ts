@@ -112,9 +112,9 @@ export function createSeed(): SeedData {
         permissions: ['cp_insert_score'],
       },
       {
-        id: 502,
+        id: 510,
         type: 'Teacher',
-        national_code: '0067890123',
+        national_code: '0089012345',
         password: 'teacher-pass',
         name: 'فاطمه‌السادات',
         family: 'میرحسینی طباطبایی‌نژاد',
@@ -123,9 +123,9 @@ export function createSeed(): SeedData {
         permissions: [...EVERY_CARD_PERMISSION],
       },
       {
-        id: 503,
+        id: 511,
         type: 'Teacher',
-        national_code: '0078901234',
+        national_code: '0090123456',
         password: 'teacher-pass',
         name: 'رضا',
         family: 'محمدی',

@@ -118,7 +118,7 @@ export function drawPng(width: number, height: number, background: string, band:
 
 /** The pictures the service hands out under `media/<name>`. */
 export const MEDIA_PICTURES: Record<string, () => Buffer> = {
-  'teacher-502.png': () => drawPng(96, 96, '#2E5040', '#F2D519'),
+  'teacher-510.png': () => drawPng(96, 96, '#2E5040', '#F2D519'),
   'banner.png': () => drawPng(360, 120, '#168C66', '#FFFFFF'),
   'alert.png': () => drawPng(64, 64, '#F5A524', '#7A4B00'),
 };

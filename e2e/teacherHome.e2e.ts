@@ -7,8 +7,8 @@ import { startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 
-const EVERYTHING = { code: '0067890123', password: 'teacher-pass', id: 502 };
-const NOTHING = { code: '0078901234', password: 'teacher-pass', id: 503 };
+const EVERYTHING = { code: '0089012345', password: 'teacher-pass', id: 510 };
+const NOTHING = { code: '0090123456', password: 'teacher-pass', id: 511 };
 
 beforeAll(async () => {
   e2e = await startE2E();

@@ -28,7 +28,7 @@ function compatState(dev: DevState): CompatState {
         ],
       ],
       [900, [{ id: 81, notif_txt: 'اردوی علمی پنج‌شنبه لغو شد.', is_new: 1 }]],
-      [502, twelveNotices()],
+      [510, twelveNotices()],
     ]),
     absences: [],
     presence: new Map(),

@@ -60,7 +60,7 @@ const EVERYTHING_OFF: TeacherPollValues = {
 function homeState(dev: DevState): TeacherHomeState {
   return dev.bucket<TeacherHomeState>('teacherHome', () => ({
     controls: new Map(),
-    polls: new Map([[502, structuredClone(EVERYTHING_ON)]]),
+    polls: new Map([[510, structuredClone(EVERYTHING_ON)]]),
     roleRevision: 1,
   }));
 }
@@ -128,7 +128,7 @@ function teacherHome(req: ApiRequest, dev: DevState) {
   const counts = {
     role_revision: `r${state.roleRevision}`,
     legacy_chat_enabled: 'legacy_chat_enabled' in controls ? controls.legacy_chat_enabled : true,
-    newMessages: controls.newMessages ?? (user.id === 502 ? 3 : 0),
+    newMessages: controls.newMessages ?? (user.id === 510 ? 3 : 0),
     ImportantNotifsCount: unseenCount(notices),
   };
   const message = controls.Message ?? '';
@@ -142,7 +142,7 @@ function teacherHome(req: ApiRequest, dev: DevState) {
   if (blank) {
     controls.blankNames = (controls.blankNames ?? 0) - 1;
   }
-  const everything = user.id === 502;
+  const everything = user.id === 510;
   const { pro_img, app_main_screen_img_url, alert_img } = pictures(req, user);
   return {
     status: true,

@@ -37,8 +37,8 @@ describe('names', () => {
 describe('against the service', () => {
   it('downloads a localhost address once, from the service, under the hash of the rewritten address', async () => {
     const cache = cacheOnFakeFiles();
-    const address = `http://localhost:${dev.port}/api/v2/media/teacher-502.png`;
-    const rewritten = `${dev.url}/api/v2/media/teacher-502.png`;
+    const address = `http://localhost:${dev.port}/api/v2/media/teacher-510.png`;
+    const rewritten = `${dev.url}/api/v2/media/teacher-510.png`;
     const [first, second] = await Promise.all([cache.getCachedImage(address), cache.getCachedImage(address)]);
     expect(first).toBe(`file://${cache.folder()}/${simpleHash(rewritten)}.png`);
     expect(second).toBe(first);
