@@ -74,6 +74,8 @@ export interface RawReply {
   status: number;
   headers?: Record<string, string>;
   body: Buffer | string;
+  /** Sends only this many bytes of the body, then breaks the connection off. */
+  breakOffAfter?: number;
 }
 
 export function rawReply(status: number, body: Buffer | string, headers: Record<string, string> = {}): RawReply {

@@ -1,6 +1,7 @@
 /**
  * The seeded school complex of the local school service: one complex with two schools,
- * a teacher who is also a parent, a family with two students, classes and lessons.
+ * a teacher who is also a parent, a teacher with every permission and one with none, a family
+ * with two students, classes and lessons.
  * Passwords are demo values for local sign-in only.
  */
 
@@ -54,6 +55,19 @@ export interface SeedData {
   families: Array<{ id: number; name: string; student_ids: number[] }>;
 }
 
+/** Every permission key that opens a card of the teacher home, in the order of the cards. */
+export const EVERY_CARD_PERMISSION: readonly string[] = [
+  'cp_system_guide', 'cp_insert_score', 'cp_education_pulse', 'cp_comprehensive_registration_stats',
+  'cp_super_admin', 'cp_personel_codes', 'cp_personnel_groups', 'cp_personnel_list', 'cp_hr_requests',
+  'cp_hr_inbox', 'cp_hr_attendance', 'cp_hr_reports', 'cp_hr_settings', 'cp_hr_leave_types', 'cp_hr_holidays',
+  'cp_score_log_self', 'cp_score_log', 'cp_absence', 'cp_abs_reports', 'cp_nokat', 'cp_survey_participation',
+  'cp_payment_part', 'cp_home_works', 'cp_ten_intelligences', 'cp_folder_quran', 'cp_folder_beautiful_writing',
+  'cp_folder_health', 'cp_folder_parying', 'cp_folder_goals', 'cp_edu_folder_tab', 'cp_folder_reports',
+  'cp_edu_folder_mezaj', 'cp_im_variable', 'cp_view_sum_homeworks', 'cp_bus_services',
+  'cp_stu_exam_report_morabi', 'cp_stu_exam_report_dabir', 'cp_editselfprofile', 'cp_messaging',
+  'cp_messenger_monitor', 'cp_vit_sc_teacher', 'cp_private_panel', 'cp_public_chat',
+];
+
 export function createSeed(): SeedData {
   return {
     complex: { id: 1, name: 'مجتمع آموزشی سالوک' },
@@ -96,6 +110,28 @@ export function createSeed(): SeedData {
         mobile: '09120000002',
         gender: 'male',
         permissions: ['cp_insert_score'],
+      },
+      {
+        id: 510,
+        type: 'Teacher',
+        national_code: '0089012345',
+        password: 'teacher-pass',
+        name: 'فاطمه‌السادات',
+        family: 'میرحسینی طباطبایی‌نژاد',
+        mobile: '09120000004',
+        gender: 'female',
+        permissions: [...EVERY_CARD_PERMISSION],
+      },
+      {
+        id: 511,
+        type: 'Teacher',
+        national_code: '0090123456',
+        password: 'teacher-pass',
+        name: 'رضا',
+        family: 'محمدی',
+        mobile: '09120000005',
+        gender: 'male',
+        permissions: [],
       },
       {
         id: 900,

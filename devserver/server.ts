@@ -255,6 +255,12 @@ async function handleApi(
     const data = await route.handler(apiReq, state);
     if (isRawReply(data)) {
       entry.status = data.status;
+      if (data.breakOffAfter !== undefined) {
+        const whole = Buffer.from(data.body);
+        res.writeHead(data.status, { ...data.headers, 'content-length': String(whole.length) });
+        res.write(whole.subarray(0, data.breakOffAfter), () => setTimeout(() => req.socket.destroy(), 20));
+        return;
+      }
       res.writeHead(data.status, data.headers ?? {});
       res.end(data.body);
       return;

@@ -88,7 +88,7 @@ it('a teacher with a wrong password sees the service message, then signs in', as
   await page.getByTestId('tamro-modal-message').waitFor({ state: 'detached' });
   await page.getByTestId('password-input').fill(TEACHER.password);
   await page.getByText('ورود', { exact: true }).click();
-  await page.getByTestId('not-available-TeacherMenu').waitFor();
+  await page.getByTestId('teacher-menu').waitFor();
 });
 
 it('an unknown national code is told in Persian', async () => {

@@ -231,7 +231,8 @@ const CATALOGUE_POST_PATHS: readonly string[] = [
 /** Paths anyone may call without a session. */
 const PUBLIC = new Set(['public-registration/submit']);
 
-function echo(req: ApiRequest) {
+/** The catalogue's answer: what was received, with the members callers read. */
+export function echo(req: ApiRequest) {
   return {
     ok: true,
     operation: req.path,

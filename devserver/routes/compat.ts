@@ -1,5 +1,6 @@
 import { ApiError, jsonBody, requireType, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
+import { twelveNotices, type ImportantNotice } from '../teacherHomeSeed';
 
 /** A teacher reply: `learning/teacher_<method>` answers in this shape inside the envelope. */
 interface TeacherReply {
@@ -9,28 +10,11 @@ interface TeacherReply {
   message: string;
 }
 
-interface ImportantNotice {
-  id: number;
-  notif_txt: string;
-  is_new: 0 | 1;
-}
-
-/** Account flags of the teacher home that a test may raise for one user. */
-export interface TeacherHomeFlags {
-  force_logout?: boolean;
-  Banned?: boolean;
-  close?: boolean;
-  Message?: string;
-  app_new_version?: string;
-  app_download_link?: string;
-}
 
 interface CompatState {
   notices: Map<number, ImportantNotice[]>;
   absences: Array<{ teacher_id: number; student_id: number; date: string; acceptable: number }>;
   presence: Map<string, { is_active: number; at: number }>;
-  flags: Map<number, TeacherHomeFlags>;
-  roleRevision: string;
 }
 
 function compatState(dev: DevState): CompatState {
@@ -44,16 +28,11 @@ function compatState(dev: DevState): CompatState {
         ],
       ],
       [900, [{ id: 81, notif_txt: 'اردوی علمی پنج‌شنبه لغو شد.', is_new: 1 }]],
+      [510, twelveNotices()],
     ]),
     absences: [],
     presence: new Map(),
-    flags: new Map(),
-    roleRevision: 'r1',
   }));
-}
-
-export function setTeacherHomeFlags(dev: DevState, userId: number, flags: TeacherHomeFlags): void {
-  compatState(dev).flags.set(userId, flags);
 }
 
 export function absencesOf(dev: DevState) {
@@ -64,11 +43,12 @@ function reply(details: Record<string, unknown> = {}, message = '', legacy: Reco
   return { status, legacy, details, message };
 }
 
-function unseenCount(notices: ImportantNotice[]): number {
+export function unseenCount(notices: ImportantNotice[]): number {
   return notices.filter(notice => notice.is_new === 1).length;
 }
 
-function noticesOf(dev: DevState, user: SeedUser): ImportantNotice[] {
+/** The important notices of a user (a new empty list for one without). */
+export function noticesOf(dev: DevState, user: SeedUser): ImportantNotice[] {
   const all = compatState(dev).notices;
   if (!all.has(user.id)) {
     all.set(user.id, []);
@@ -84,69 +64,6 @@ function acknowledge(dev: DevState, user: SeedUser, nid: unknown) {
   }
   notice.is_new = 0;
   return { found: true, notices };
-}
-
-function rolesOf(user: SeedUser) {
-  return [{ name: user.parent_of_family_id ? 'دبیر و ولی' : 'دبیر' }];
-}
-
-/** `step_52`: the teacher home payload, full or light (`light_payload` 1). */
-function teacherHome(req: ApiRequest, dev: DevState): TeacherReply {
-  const user = requireUser(req);
-  const body = jsonBody(req);
-  const state = compatState(dev);
-  const flags = state.flags.get(user.id) ?? {};
-  const notices = noticesOf(dev, user);
-  const legacy = {
-    force_logout: flags.force_logout ?? false,
-    Banned: flags.Banned ?? false,
-    close: flags.close ?? false,
-    UserType: user.type,
-    app_new_version: flags.app_new_version ?? '',
-    app_download_link: flags.app_download_link ?? '',
-  };
-  const counts = {
-    role_revision: state.roleRevision,
-    legacy_chat_enabled: true,
-    newMessages: 0,
-    ImportantNotifsCount: unseenCount(notices),
-  };
-  if (Number(body.light_payload) === 1) {
-    return reply({ light_payload: 1, ...counts }, flags.Message ?? '', legacy);
-  }
-  return reply(
-    {
-      light_payload: 0,
-      ...counts,
-      name: user.name,
-      family: user.family,
-      mobile: user.mobile,
-      semat: user.type === 'Teacher' ? 'دبیر' : 'دانش‌آموز',
-      roles: user.type === 'Teacher' ? rolesOf(user) : [],
-      helpers: [
-        { help_id: 1, help_title: 'ثبت غیبت', help_description: 'کلاس را انتخاب کنید، دانش‌آموز را بیابید و روز غیبت را ثبت کنید.' },
-        { help_id: 2, help_title: 'اعلان‌های مهم', help_description: 'با زدن زنگوله، اعلان‌های مهم را ببینید و تأیید کنید.' },
-      ],
-      pro_img: '',
-      birthday_celebration: null,
-      accessList: (user.permissions ?? []).map(perm => ({ perm })),
-      survey_status: 0,
-      ImpAlert: {
-        app_imp_alert_active: 1,
-        app_imp_alert_bg_color: '#FFF4E5',
-        app_imp_alert_border_color: '#F5A524',
-        app_imp_alert_text_color: '#7A4B00',
-        app_imp_alert_img_url: '',
-        app_imp_alert_text: 'ثبت نمرات نوبت اول تا پایان دی‌ماه امکان‌پذیر است.',
-      },
-      app_flag_active: 0,
-      occasion: null,
-      app_main_screen_img_url: '',
-      ImportantNotifs: notices.map(notice => ({ ...notice })),
-    },
-    flags.Message ?? '',
-    legacy,
-  );
 }
 
 /** `step_4` (teacher) and `step_190` (student): the user's own name. */
@@ -196,7 +113,6 @@ function chatPresence(req: ApiRequest, dev: DevState) {
 }
 
 const TEACHER_METHODS: Record<string, (req: ApiRequest, dev: DevState) => TeacherReply> = {
-  step_52: teacherHome,
   step_4: req => reply(nameRead(requireType(req, 'Teacher'))),
   step_8: saveAbsence,
   step_144: (req, dev) => {
@@ -234,7 +150,7 @@ const COMPAT_METHODS: Record<string, (req: ApiRequest, dev: DevState) => Record<
   },
 };
 
-/** `compat/call` and the teacher step methods under `learning/teacher_<method>`. */
+/** `compat/call` and the teacher step methods under `learning/teacher_<method>` (the home payload has a file of its own). */
 export default function register(api: DevApi): void {
   api.post(
     'compat/call',

@@ -8,6 +8,7 @@ import { StartScreen } from '../../account/StartScreen';
 import { McodeLogin } from '../../account/McodeLogin';
 import { PasswordLogin } from '../../account/PasswordLogin';
 import { LinkScreenStandIn } from '../../account/LinkScreenStandIn';
+import { TeacherMenu } from '../../home/TeacherMenu';
 import type { RouteName } from './routeNames';
 
 // Screens receive the navigator's props; their own parameter types live with each screen.
@@ -19,6 +20,7 @@ const SCREENS: Partial<Record<RouteName, Screen>> = {
   PasswordLogin,
   MessengerInvite: LinkScreenStandIn,
   AdvancedQuizList: LinkScreenStandIn,
+  TeacherMenu,
 };
 
 export function screenForRoute(route: RouteName): Screen {

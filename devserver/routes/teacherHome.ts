@@ -1,0 +1,216 @@
+/**
+ * The teacher home: `learning/teacher_step_52` (full and light), its pictures under `media/`,
+ * and the five polls of the home. Tests steer the answers per user with the controls below;
+ * failures of a poll are injected with the service's faults on its path.
+ */
+import { jsonBody, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import type { SeedUser } from '../seed';
+import { ELEVEN_ROLES, HELP_TOPICS, MEDIA_PICTURES } from '../teacherHomeSeed';
+import { echo } from './catalogue';
+import { noticesOf, unseenCount } from './compat';
+
+/** Answers a test may change for one user. */
+export interface TeacherHomeControls {
+  force_logout?: boolean;
+  Banned?: boolean;
+  /** Sent with a failed answer (`status` false). */
+  close?: boolean;
+  Message?: string;
+  /** The account type the answer names ("Student" for an account that is a student's). */
+  UserType?: string;
+  /** The next n full loads answer blank names. */
+  blankNames?: number;
+  /** Sent as is in light and full answers. */
+  legacy_chat_enabled?: unknown;
+  app_new_version?: string;
+  app_download_link?: string;
+  newMessages?: number;
+}
+
+export interface TeacherPollValues {
+  examPlaning: boolean;
+  forms: boolean;
+  quiz: { can_manage: boolean; available_count: number };
+  processes: { enabled: boolean; hr_enabled: boolean; pending_count: number; available_count: number };
+  unreadAnswers: number;
+}
+
+interface TeacherHomeState {
+  controls: Map<number, TeacherHomeControls>;
+  polls: Map<number, TeacherPollValues>;
+  roleRevision: number;
+}
+
+const EVERYTHING_ON: TeacherPollValues = {
+  examPlaning: true,
+  forms: true,
+  quiz: { can_manage: true, available_count: 2 },
+  processes: { enabled: true, hr_enabled: true, pending_count: 3, available_count: 2 },
+  unreadAnswers: 4,
+};
+
+const EVERYTHING_OFF: TeacherPollValues = {
+  examPlaning: false,
+  forms: false,
+  quiz: { can_manage: false, available_count: 0 },
+  processes: { enabled: false, hr_enabled: false, pending_count: 0, available_count: 0 },
+  unreadAnswers: 0,
+};
+
+function homeState(dev: DevState): TeacherHomeState {
+  return dev.bucket<TeacherHomeState>('teacherHome', () => ({
+    controls: new Map(),
+    polls: new Map([[510, structuredClone(EVERYTHING_ON)]]),
+    roleRevision: 1,
+  }));
+}
+
+export function setTeacherHomeControls(dev: DevState, userId: number, controls: TeacherHomeControls): void {
+  const state = homeState(dev);
+  state.controls.set(userId, { ...state.controls.get(userId), ...controls });
+}
+
+export function clearTeacherHomeControls(dev: DevState, userId: number): void {
+  homeState(dev).controls.delete(userId);
+}
+
+/** A change of roles or permissions: every light answer carries a new revision. */
+export function bumpRoleRevision(dev: DevState): string {
+  const state = homeState(dev);
+  state.roleRevision += 1;
+  return `r${state.roleRevision}`;
+}
+
+export function setTeacherPolls(dev: DevState, userId: number, values: Partial<TeacherPollValues>): void {
+  const state = homeState(dev);
+  state.polls.set(userId, { ...pollsOf(dev, userId), ...values });
+}
+
+function pollsOf(dev: DevState, userId: number): TeacherPollValues {
+  return homeState(dev).polls.get(userId) ?? EVERYTHING_OFF;
+}
+
+/** The service's own address as the app reached it. */
+function originOf(req: ApiRequest): { origin: string; port: string } {
+  const host = String(req.headers.host ?? '127.0.0.1');
+  const port = /:(\d+)$/.exec(host)?.[1] ?? '80';
+  return { origin: `http://${host}`, port };
+}
+
+/** The photo under a localhost address (the app rewrites it), the banner under the service's own. */
+function pictures(req: ApiRequest, user: SeedUser) {
+  if (!MEDIA_PICTURES[`teacher-${user.id}.png`]) {
+    return { pro_img: '', app_main_screen_img_url: '', alert_img: '' };
+  }
+  const { origin, port } = originOf(req);
+  return {
+    pro_img: `http://localhost:${port}/api/v2/media/teacher-${user.id}.png`,
+    app_main_screen_img_url: `${origin}/api/v2/media/banner.png`,
+    alert_img: `${origin}/api/v2/media/alert.png`,
+  };
+}
+
+/** `step_52`: the teacher home payload, full or light (`light_payload` 1). */
+function teacherHome(req: ApiRequest, dev: DevState) {
+  const user = requireUser(req);
+  const state = homeState(dev);
+  const controls = state.controls.get(user.id) ?? {};
+  const notices = noticesOf(dev, user);
+  const failed = controls.close === true;
+  const legacy = {
+    force_logout: controls.force_logout ?? false,
+    Banned: controls.Banned ?? false,
+    close: controls.close ?? false,
+    UserType: controls.UserType ?? user.type,
+    app_new_version: controls.app_new_version ?? '',
+    app_download_link: controls.app_download_link ?? '',
+  };
+  const counts = {
+    role_revision: `r${state.roleRevision}`,
+    legacy_chat_enabled: 'legacy_chat_enabled' in controls ? controls.legacy_chat_enabled : true,
+    newMessages: controls.newMessages ?? (user.id === 510 ? 3 : 0),
+    ImportantNotifsCount: unseenCount(notices),
+  };
+  const message = controls.Message ?? '';
+  if (failed) {
+    return { status: false, legacy, details: {}, message };
+  }
+  if (Number(jsonBody(req).light_payload) === 1) {
+    return { status: true, legacy, details: { light_payload: 1, ...counts }, message };
+  }
+  const blank = (controls.blankNames ?? 0) > 0;
+  if (blank) {
+    controls.blankNames = (controls.blankNames ?? 0) - 1;
+  }
+  const everything = user.id === 510;
+  const { pro_img, app_main_screen_img_url, alert_img } = pictures(req, user);
+  return {
+    status: true,
+    legacy,
+    message,
+    details: {
+      light_payload: 0,
+      ...counts,
+      name: blank ? ' ' : user.name,
+      family: blank ? '' : user.family,
+      mobile: user.mobile,
+      semat: everything ? 'معاون آموزشی' : 'دبیر',
+      roles: everything ? ELEVEN_ROLES : [{ name: user.parent_of_family_id ? 'دبیر و ولی' : 'دبیر' }],
+      helpers: HELP_TOPICS,
+      pro_img,
+      birthday_celebration: null,
+      accessList: (user.permissions ?? []).map(perm => ({ perm })),
+      survey_status: everything ? 1 : 0,
+      ImpAlert: {
+        app_imp_alert_active: 1,
+        app_imp_alert_bg_color: '#FFF4E5',
+        app_imp_alert_border_color: '#F5A524',
+        app_imp_alert_text_color: '#7A4B00',
+        app_imp_alert_img_url: alert_img,
+        app_imp_alert_text: everything
+          ? 'ثبت نمرات نوبت اول تا پایان دی‌ماه امکان‌پذیر است 📚✅'
+          : 'ثبت نمرات نوبت اول تا پایان دی‌ماه امکان‌پذیر است.',
+      },
+      app_flag_active: everything ? 1 : 0,
+      occasion: null,
+      app_main_screen_img_url,
+      ImportantNotifs: notices.map(notice => ({ ...notice })),
+    },
+  };
+}
+
+/** An action envelope: the poll's action answers from the user's values, others as the catalogue does. */
+function actionRoute(name: string, answer: (values: TeacherPollValues) => Record<string, unknown>) {
+  return (req: ApiRequest, dev: DevState) => {
+    if (jsonBody(req).action !== name) {
+      return echo(req);
+    }
+    return answer(pollsOf(dev, requireUser(req).id));
+  };
+}
+
+export default function register(api: DevApi): void {
+  api.post('learning/teacher_step_52', teacherHome);
+  api.post('exam-planing', actionRoute('availability', values => ({ enabled: values.examPlaning })));
+  api.post('forms', actionRoute('availability', values => ({ has_available: values.forms })));
+  api.post('processes', actionRoute('pending_summary', values => ({ ...values.processes })));
+  api.post('advanced-quizzes/status', (req, dev) => ({ ...pollsOf(dev, requireUser(req).id).quiz }));
+  api.post('teachers/me/homeworks/manage/unread', (req, dev) => ({
+    count: pollsOf(dev, requireUser(req).id).unreadAnswers,
+  }));
+  api.get(
+    'media/:name',
+    req => {
+      const name = req.params.name ?? '';
+      if (name === 'broken.png') {
+        return { ...rawReply(200, MEDIA_PICTURES['banner.png']!(), { 'content-type': 'image/png' }), breakOffAfter: 200 };
+      }
+      const draw = MEDIA_PICTURES[name];
+      if (!draw) {
+        return rawReply(404, 'not found', { 'content-type': 'text/plain' });
+      }
+      return rawReply(200, draw(), { 'content-type': 'image/png', 'access-control-allow-origin': '*' });
+    },
+    { auth: 'none' },
+  );
+}

@@ -1,0 +1,80 @@
+/** The image cache against the local school service, on a temporary folder. */
+import fs from 'node:fs';
+import { setUpDevServer } from '../backend/testing/devServerSession';
+import { fakes } from '../platform/testing';
+import { toLocalPath } from '../platform/files';
+import { createImageCache, getFileName, normalizeURL, simpleHash } from './imageCache';
+
+const dev = setUpDevServer();
+
+const cacheOnFakeFiles = () => createImageCache(() => fakes().files.service);
+const downloads = () => fakes().files.calls.filter(call => call.method === 'download').length;
+const filesInCache = (cache: ReturnType<typeof createImageCache>) =>
+  fs.existsSync(cache.folder()) ? fs.readdirSync(cache.folder()).sort() : [];
+
+describe('names', () => {
+  it.each([
+    ['', '0'],
+    ['abc', '96354'],
+    // Hashes to -2^31: its magnitude does not fit a signed 32-bit number.
+    ['polygenelubricants', '2147483648'],
+  ])('simpleHash(%p) = %p', (text, hash) => {
+    expect(simpleHash(text)).toBe(hash);
+  });
+
+  it('puts bare paths and localhost addresses on the service, and keeps the picture extension', () => {
+    const origin = dev.url;
+    expect(normalizeURL('/media/a.png')).toBe(`${origin}/media/a.png`);
+    expect(normalizeURL('media/a.png')).toBe(normalizeURL('/media/a.png'));
+    expect(normalizeURL('http://localhost:9999/api/v2/media/a.png')).toBe(`${origin}/api/v2/media/a.png`);
+    expect(normalizeURL('https://cdn.example.ir/a.png')).toBe('https://cdn.example.ir/a.png');
+    expect(normalizeURL('   ')).toBeNull();
+    expect(getFileName('https://x.ir/p/photo.PNG?v=3')).toMatch(/^\d+\.PNG$/);
+    expect(getFileName('https://x.ir/p/logo.svg')).toMatch(/^\d+\.jpg$/);
+  });
+});
+
+describe('against the service', () => {
+  it('downloads a localhost address once, from the service, under the hash of the rewritten address', async () => {
+    const cache = cacheOnFakeFiles();
+    const address = `http://localhost:${dev.port}/api/v2/media/teacher-510.png`;
+    const rewritten = `${dev.url}/api/v2/media/teacher-510.png`;
+    const [first, second] = await Promise.all([cache.getCachedImage(address), cache.getCachedImage(address)]);
+    expect(first).toBe(`file://${cache.folder()}/${simpleHash(rewritten)}.png`);
+    expect(second).toBe(first);
+    expect(downloads()).toBe(1);
+    expect(fs.readFileSync(toLocalPath(first!)).subarray(1, 4).toString()).toBe('PNG');
+    expect(await cache.getCachedImage(address)).toBe(first);
+    expect(downloads()).toBe(1);
+    expect(filesInCache(cache)).toEqual([`${simpleHash(rewritten)}.png`]);
+  });
+
+  it.each([
+    ['a 404', 'media/missing.png'],
+    ['a body broken off', 'media/broken.png'],
+  ])('%s gives nothing and leaves no file, so the next look-up tries again', async (_case, path) => {
+    const cache = cacheOnFakeFiles();
+    const url = `${dev.apiUrl}${path}`;
+    expect(await cache.getCachedImage(url)).toBeNull();
+    expect(filesInCache(cache)).toEqual([]);
+    expect(await cache.getCachedImage(url)).toBeNull();
+    expect(downloads()).toBe(2);
+  });
+
+  it('after clearCache the next look-up downloads again', async () => {
+    const cache = cacheOnFakeFiles();
+    const url = `${dev.apiUrl}media/banner.png`;
+    const first = await cache.getCachedImage(url);
+    await cache.clearCache();
+    expect(filesInCache(cache)).toEqual([]);
+    expect(await cache.getCachedImage(url)).toBe(first);
+    expect(downloads()).toBe(2);
+  });
+
+  it('a new cache over the same folder finds the files it left', async () => {
+    const url = `${dev.apiUrl}media/banner.png`;
+    const first = await cacheOnFakeFiles().getCachedImage(url);
+    expect(await cacheOnFakeFiles().getCachedImage(url)).toBe(first);
+    expect(downloads()).toBe(1);
+  });
+});

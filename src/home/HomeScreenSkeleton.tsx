@@ -1,0 +1,97 @@
+/**
+ * The pulsing placeholder both homes lay over themselves while they load: grey blocks in the
+ * shape of the home, all on one pulse, swallowing every touch.
+ */
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, StatusBar, View, type DimensionValue } from 'react-native';
+import { startPulse } from '../ui/pulse';
+
+export const SKELETON_LABEL = 'در حال آماده‌سازی صفحه اصلی';
+export const SKELETON_PULSE_HALF_MS = 700;
+export const SKELETON_OPACITY: readonly [number, number] = [0.45, 0.92];
+const BONE = '#DCE3E0';
+
+const PulseContext = React.createContext<Animated.AnimatedInterpolation<number> | number>(SKELETON_OPACITY[0]);
+
+export function Bone({ width, height, radius = 8 }: { width: DimensionValue; height: number; radius?: number }): React.JSX.Element {
+  const opacity = React.useContext(PulseContext);
+  return <Animated.View testID="skeleton-bone" style={{ width, height, borderRadius: radius, backgroundColor: BONE, opacity }} />;
+}
+
+export function HomeScreenSkeleton(): React.JSX.Element {
+  const pulse = useRef(new Animated.Value(0)).current;
+  const opacity = useRef(pulse.interpolate({ inputRange: [0, 1], outputRange: [...SKELETON_OPACITY] })).current;
+  useEffect(() => startPulse(pulse, SKELETON_PULSE_HALF_MS, Easing.inOut(Easing.ease)), [pulse]);
+  return (
+    <PulseContext.Provider value={opacity}>
+      <View
+        testID="home-skeleton"
+        accessible
+        accessibilityLabel={SKELETON_LABEL}
+        onStartShouldSetResponder={() => true}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          bottom: 0,
+          zIndex: 50,
+          backgroundColor: '#F4F7F6',
+          paddingTop: StatusBar.currentHeight ?? 0,
+        }}
+      >
+        <View style={{ backgroundColor: '#FFFFFF', borderBottomLeftRadius: 24, borderBottomRightRadius: 24, padding: 16, gap: 14 }}>
+          <View style={{ flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Bone width={40} height={40} radius={10} />
+            <Bone width={120} height={28} />
+            <View style={{ width: 40 }} />
+          </View>
+          <View style={{ flexDirection: 'row-reverse', gap: 12 }}>
+            <Bone width={64} height={64} radius={16} />
+            <View style={{ flex: 1, gap: 8, alignItems: 'flex-end' }}>
+              <Bone width="48%" height={16} />
+              <Bone width="72%" height={12} />
+              <View style={{ flexDirection: 'row-reverse', gap: 8 }}>
+                <Bone width={56} height={18} radius={9} />
+                <Bone width={56} height={18} radius={9} />
+              </View>
+            </View>
+          </View>
+        </View>
+        <View style={{ padding: 16, gap: 12 }}>
+          {[0, 1, 2, 3].map(row => (
+            <View key={row} style={{ flexDirection: 'row-reverse', gap: 12 }}>
+              {[0, 1, 2].map(col => (
+                <View key={col} style={{ flex: 1, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 12, alignItems: 'center', gap: 8 }}>
+                  <Bone width={44} height={44} radius={12} />
+                  <Bone width="70%" height={10} />
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
+        <View
+          style={{
+            position: 'absolute',
+            bottom: 16,
+            left: 16,
+            right: 16,
+            flexDirection: 'row-reverse',
+            justifyContent: 'space-around',
+            alignItems: 'center',
+            backgroundColor: '#FFFFFF',
+            borderRadius: 24,
+            paddingVertical: 10,
+          }}
+        >
+          {[0, 1, 2, 3, 4].map(item => (
+            <View key={item} style={{ alignItems: 'center', gap: 6 }}>
+              <Bone width={item === 2 ? 48 : 26} height={item === 2 ? 48 : 26} radius={item === 2 ? 24 : 8} />
+              <Bone width={32} height={8} />
+            </View>
+          ))}
+        </View>
+      </View>
+    </PulseContext.Provider>
+  );
+}

@@ -1,0 +1,212 @@
+/**
+ * The teacher home: header with the user's name, the bell of important notices, the school's
+ * alert, the update notice and banner, and the cards the user's roles permit.
+ */
+import React from 'react';
+import { ActivityIndicator, Image, Linking, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { getAppVersion } from '../app/settings/appSettings';
+import { useAppearanceSettings, useScreenAppearance } from '../ui/appearance';
+import { TamroModal } from '../ui/dialogs/TamroModal';
+import icons from '../ui/icons';
+import { t } from '../ui/strings';
+import { toPersianDigits } from '../ui/digits';
+import { teacherHomeHeaderStyles1405 } from '../ui/styles/homeHeaderStyles1405';
+import { teacherMenuStyles1405 } from '../ui/styles/appMenuStyles1405';
+import { isAppDownloadUrl, updateMessage } from './appUpdate';
+import { MonitorShieldIcon, TeacherCardIcon } from './CardIcons';
+import { HomeScreenSkeleton } from './HomeScreenSkeleton';
+import { PopupModal } from './PopupModal';
+import { useTeacherMenu } from './useTeacherMenu';
+import type { TeacherCard } from './teacherCards';
+
+const SHEETS = { header: teacherHomeHeaderStyles1405, menu: teacherMenuStyles1405 };
+const BELL_LABEL = 'اطلاعیه‌های مهم';
+
+export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBase>): React.JSX.Element {
+  const home = useTeacherMenu(navigation, route);
+  const { state } = home;
+  const styles = useScreenAppearance(SHEETS);
+  const { colorTheme, font } = useAppearanceSettings();
+  const fontFamily = font.family;
+  const fullName = `${state.name} ${state.family}`.trim();
+  const alert = state.importantAlert;
+  const alertShown = alert && (alert.app_imp_alert_active === 1 || alert.app_imp_alert_active === '1');
+  const installed = getAppVersion();
+  const downloadOk = isAppDownloadUrl(state.downloadUrl);
+
+  const openCard = (card: TeacherCard) => navigation.navigate(card.route, card.params);
+  const download = () => {
+    if (isAppDownloadUrl(state.downloadUrl)) {
+      Linking.openURL(state.downloadUrl).catch(error => console.error('خطا در باز کردن لینک:', error));
+    }
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: '#F4F7F6' }} testID="teacher-menu">
+      <View style={[styles.header.shell, { backgroundColor: colorTheme.primary }]}>
+        <View style={styles.header.topRow}>
+          <Image source={icons.topLogo} style={styles.header.logo} accessibilityIgnoresInvertColors />
+        </View>
+        <View style={styles.header.profileCard}>
+          <View style={styles.header.avatarWrap}>
+            <Image
+              testID="teacher-avatar"
+              source={!state.imageHold && state.profileImage ? { uri: state.profileImage } : icons.user}
+              style={styles.header.avatar}
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+          <Pressable
+            style={styles.header.identity}
+            accessibilityRole="button"
+            accessibilityLabel={`${fullName || t('home.teacher.fallback_name')}، نمایه‌ی عمومی`}
+            onPress={() => navigation.navigate('TeacherPublicProfile', { teacher_id: home.userId, initial_name: fullName })}
+          >
+            <Text testID="teacher-name" numberOfLines={1} style={[styles.header.name, { fontFamily }]}>
+              {fullName || t('home.teacher.fallback_name')}
+            </Text>
+            <Text style={[styles.header.subtitle, { fontFamily }]} numberOfLines={1}>
+              {state.semat || t('home.teacher.fallback_subtitle')}
+            </Text>
+          </Pressable>
+        </View>
+        {state.retrying ? (
+          <Text testID="home-connecting" style={[styles.header.connectingText, { fontFamily }]}>
+            {t('home.common.connecting')}
+          </Text>
+        ) : null}
+      </View>
+
+      {state.notificationsCount > 0 ? (
+        <Pressable
+          testID="home-bell"
+          accessibilityRole="button"
+          accessibilityLabel={`${BELL_LABEL}، ${toPersianDigits(state.notificationsCount)} اطلاعیه‌ی دیده‌نشده`}
+          onPress={home.togglePopupModal}
+          style={{ position: 'absolute', top: 18, left: 16, zIndex: 5, flexDirection: 'row', alignItems: 'center', gap: 4 }}
+        >
+          {state.imageHold ? (
+            <ActivityIndicator size="large" color="#FFFFFF" />
+          ) : (
+            <>
+              <Image source={icons.notification} style={{ width: 30, height: 30, tintColor: '#FFFFFF' }} />
+              <Text testID="home-bell-count" style={{ color: '#FFFFFF', fontSize: 15, fontWeight: '700' }}>
+                {String(state.notificationsCount)}
+              </Text>
+            </>
+          )}
+        </Pressable>
+      ) : null}
+
+      <ScrollView
+        style={styles.menu.scroll}
+        contentContainerStyle={styles.menu.scrollContent}
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={home.onRefresh} />}
+      >
+        {state.cardsLoaded ? (
+          <>
+            {alertShown && alert ? (
+              <View
+                testID="home-alert"
+                style={{
+                  margin: 12,
+                  padding: 12,
+                  borderRadius: 14,
+                  borderWidth: 1.5,
+                  backgroundColor: alert.app_imp_alert_bg_color,
+                  borderColor: alert.app_imp_alert_border_color,
+                }}
+              >
+                {alert.app_imp_alert_img_url && !state.imageHold ? (
+                  <Image source={{ uri: alert.app_imp_alert_img_url }} style={{ height: 64, resizeMode: 'contain' }} />
+                ) : null}
+                <ScrollView style={{ maxHeight: 120 }} nestedScrollEnabled>
+                  <Text style={{ color: alert.app_imp_alert_text_color, fontFamily, textAlign: 'right', lineHeight: 24 }}>
+                    {alert.app_imp_alert_text ?? ''}
+                  </Text>
+                </ScrollView>
+              </View>
+            ) : null}
+
+            {state.newVersion ? (
+              <View testID="update-notice" style={{ margin: 12, padding: 14, borderRadius: 16, backgroundColor: '#FFFFFF', borderRightWidth: 5, borderRightColor: colorTheme.primary }}>
+                <Text style={{ fontFamily, fontWeight: '700', textAlign: 'right', color: colorTheme.text }}>{t('home.common.new_version')}</Text>
+                <Text testID="update-message" style={{ fontFamily, textAlign: 'right', marginVertical: 8, color: colorTheme.text }}>
+                  {updateMessage('teacher', installed, state.newVersion)}
+                </Text>
+                <Pressable
+                  testID="update-download"
+                  accessibilityRole="link"
+                  accessibilityLabel={t('home.common.download_link')}
+                  accessibilityState={{ disabled: !downloadOk }}
+                  disabled={!downloadOk}
+                  onPress={download}
+                  style={{ minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colorTheme.primary, opacity: downloadOk ? 1 : 0.45 }}
+                >
+                  <Text style={{ color: '#FFFFFF', fontFamily }}>{t('home.common.download_link')}</Text>
+                </Pressable>
+              </View>
+            ) : null}
+
+            {state.banner && !state.imageHold ? (
+              <Image testID="home-banner" source={{ uri: state.banner }} style={{ height: 120, marginHorizontal: 12, borderRadius: 14 }} resizeMode="stretch" />
+            ) : null}
+
+            <View style={styles.menu.menuGrid} testID="card-grid">
+              {home.cards.map(card => {
+                const label = card.title.replace(/\n/g, ' ');
+                return (
+                  <Pressable
+                    key={card.id}
+                    testID={`card-${card.route}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={card.corner ? `${label} ${card.corner}` : label}
+                    onPress={() => openCard(card)}
+                    style={styles.menu.menuCard}
+                  >
+                    {card.icon === 'monitor' ? (
+                      <View style={{ width: 40, height: 40, borderRadius: 12, backgroundColor: '#FFEBEE', alignItems: 'center', justifyContent: 'center' }}>
+                        <MonitorShieldIcon />
+                      </View>
+                    ) : (
+                      <TeacherCardIcon name={card.icon} primaryColor={colorTheme.primary} accentColor={colorTheme.accent} />
+                    )}
+                    <Text style={[styles.menu.menuText, { fontFamily, color: colorTheme.text }]}>{card.title}</Text>
+                    {card.corner ? (
+                      <Text style={{ position: 'absolute', top: 10, left: 2, transform: [{ rotate: '-90deg' }], color: colorTheme.primary, fontSize: 10, fontFamily }}>
+                        {card.corner}
+                      </Text>
+                    ) : null}
+                    {card.id === 27 && state.newMessages > 0 ? (
+                      <Text testID="chat-badge" style={styles.menu.messageBadge}>
+                        {toPersianDigits(state.newMessages)}
+                      </Text>
+                    ) : null}
+                    {card.id === 20 && state.unreadAnswers > 0 ? (
+                      <View testID="homework-marker" style={{ position: 'absolute', top: 8, right: 8, width: 10, height: 10, borderRadius: 5, backgroundColor: colorTheme.accent }} />
+                    ) : null}
+                  </Pressable>
+                );
+              })}
+            </View>
+          </>
+        ) : null}
+      </ScrollView>
+
+      <PopupModal
+        isVisible={state.dialogVisible}
+        modalTitle={t('home.common.important_notifications')}
+        modalTextArr={home.dialogRows}
+        closeModal={home.togglePopupModal}
+        iSawNoti={home.iSawNoti}
+        PopUploading={state.acknowledging}
+      />
+      <TamroModal isVisible={state.messageVisible} modalText={state.message} closeModal={home.closeMessage} />
+      {state.skeleton ? <HomeScreenSkeleton /> : null}
+    </View>
+  );
+}
+
+export default TeacherMenu;
