@@ -7,6 +7,10 @@ import { NotAvailableScreen } from './NotAvailableScreen';
 import { StartScreen } from '../../account/StartScreen';
 import { McodeLogin } from '../../account/McodeLogin';
 import { PasswordLogin } from '../../account/PasswordLogin';
+import { TGheybat } from '../../attendance/TGheybat';
+import { TTakhir } from '../../attendance/TTakhir';
+import { TNokatMosbat } from '../../attendance/TNokatMosbat';
+import { TNokatManfi } from '../../attendance/TNokatManfi';
 import type { RouteName } from './routeNames';
 
 // Screens receive the navigator's props; their own parameter types live with each screen.
@@ -16,6 +20,10 @@ const SCREENS: Partial<Record<RouteName, Screen>> = {
   Start: StartScreen,
   McodeLogin,
   PasswordLogin,
+  TGheybat,
+  TTakhir,
+  TNokatMosbat,
+  TNokatManfi,
 };
 
 export function screenForRoute(route: RouteName): Screen {
