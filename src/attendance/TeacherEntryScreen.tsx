@@ -157,7 +157,7 @@ function SwitchRow({ label, value, onChange, danger, styles, fontStyle, testID }
   return (
     <View style={styles.switchRow}>
       <Text style={[styles.switchText, danger && styles.dangerText, fontStyle]}>{label}</Text>
-      <Switch value={value} onValueChange={onChange} accessibilityLabel={label} accessibilityRole="switch" accessibilityState={{ checked: value }} testID={testID}
+      <Switch value={value} onValueChange={onChange} accessibilityLabel={label} testID={testID}
         trackColor={{ true: danger ? palette.danger : palette.primary, false: palette.disabled }} />
     </View>
   );
