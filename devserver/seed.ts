@@ -5,6 +5,8 @@
  * Passwords are demo values for local sign-in only.
  */
 
+import { attendanceClasses, attendanceLessons, attendanceUsers } from './attendanceSeed';
+
 export type UserType = 'Student' | 'Teacher';
 
 export interface SeedUser {
@@ -79,6 +81,7 @@ export function createSeed(): SeedData {
       { id: 101, school_id: 11, name: 'پنجم الف', grade: 'پنجم' },
       { id: 102, school_id: 11, name: 'ششم ب', grade: 'ششم' },
       { id: 201, school_id: 12, name: 'هفتم الف', grade: 'هفتم' },
+      ...attendanceClasses(),
     ],
     lessons: [
       { id: 1001, class_id: 101, teacher_id: 500, name: 'ریاضی' },
@@ -86,6 +89,7 @@ export function createSeed(): SeedData {
       { id: 1003, class_id: 102, teacher_id: 500, name: 'ریاضی' },
       { id: 1004, class_id: 201, teacher_id: 501, name: 'ادبیات فارسی' },
       { id: 1005, class_id: 201, teacher_id: 500, name: 'ریاضی' },
+      ...attendanceLessons(),
     ],
     users: [
       {
@@ -97,7 +101,7 @@ export function createSeed(): SeedData {
         family: 'احمدی',
         mobile: '09120000001',
         gender: 'female',
-        permissions: ['cp_insert_score', 'cp_absence', 'cp_bus_services', 'cp_messenger_monitor'],
+        permissions: ['cp_insert_score', 'cp_absence', 'cp_nokat', 'cp_bus_services', 'cp_messenger_monitor'],
         parent_of_family_id: 2,
       },
       {
@@ -169,6 +173,7 @@ export function createSeed(): SeedData {
         class_id: 102,
         family_id: 2,
       },
+      ...attendanceUsers(),
     ],
     families: [
       { id: 1, name: 'خانواده رضایی', student_ids: [900, 901] },
@@ -179,7 +184,8 @@ export function createSeed(): SeedData {
 
 /** The sign-ins printed by `npm start`. */
 export function demoSignIns(seed: SeedData): Array<{ who: string; national_code: string; password: string }> {
-  return seed.users.map(user => ({
+  // The seeded classmates of the attendance screens are not listed: they sign in like any student.
+  return seed.users.filter(user => user.type === 'Teacher' || user.id < 1100).map(user => ({
     who: `${user.type === 'Teacher' ? 'معلم' : 'دانش‌آموز'} ${user.name} ${user.family}`,
     national_code: user.national_code,
     password: user.password,

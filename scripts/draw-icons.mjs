@@ -293,7 +293,40 @@ const ICONS = {
       line('M50 36 H68 M50 62 H68') +
       accent('M28 34 L34 40 L46 24'),
   ],
+  // The student of the entry screens' rows: a head and shoulders over a soft disc.
+  'images/stu.png': [
+    96,
+    circle(48, 48, 42, `fill="${SOFT}" stroke="none"`) + circle(48, 36, 14) + line('M22 76 C26 60 36 54 48 54 C60 54 70 60 74 76') + accent('M40 80 H56'),
+  ],
 };
+
+/** The busy animation: twelve frames of a ring of dots, one dot bright, turning. */
+const LOADING_FRAMES = 12;
+function loadingFrame(frame) {
+  return Array.from({ length: LOADING_FRAMES }, (_, i) => {
+    const angle = (i / LOADING_FRAMES) * 2 * Math.PI;
+    const cx = (48 + 30 * Math.sin(angle)).toFixed(2);
+    const cy = (48 - 30 * Math.cos(angle)).toFixed(2);
+    const age = (frame - i + LOADING_FRAMES) % LOADING_FRAMES;
+    const color = age === 0 ? ACCENT : PRIMARY;
+    const opacity = age === 0 ? 1 : Math.max(0.15, 1 - age / 8).toFixed(2);
+    return `<circle cx="${cx}" cy="${cy}" r="${age === 0 ? 8 : 6}" fill="${color}" fill-opacity="${opacity}" stroke="none"/>`;
+  }).join('');
+}
+
+/** Renders the frames with rsvg-convert and joins them with ImageMagick (Debian: imagemagick). */
+function drawLoadingGif(work) {
+  const frames = [];
+  for (let frame = 0; frame < LOADING_FRAMES; frame += 1) {
+    const source = path.join(work, `loading-${frame}.svg`);
+    const png = path.join(work, `loading-${String(frame).padStart(2, '0')}.png`);
+    fs.writeFileSync(source, svg(loadingFrame(frame)));
+    execFileSync('rsvg-convert', ['-w', '96', '-h', '96', '-o', png, source]);
+    frames.push(png);
+  }
+  const target = path.join(root, 'assets', 'images', 'loading.gif');
+  execFileSync('convert', ['-delay', '8', '-loop', '0', '-dispose', 'background', ...frames, target]);
+}
 
 function svg(body) {
   return (
@@ -316,7 +349,10 @@ try {
     fs.mkdirSync(path.dirname(target), { recursive: true });
     execFileSync('rsvg-convert', ['-w', String(size), '-h', String(size), '-o', target, source]);
   }
-  console.log(`${only ? only.size : Object.keys(ICONS).length} icons drawn into assets/`);
+  if (!only || only.has('loading')) {
+    drawLoadingGif(work);
+  }
+  console.log(`${only ? only.size : Object.keys(ICONS).length + 1} icons drawn into assets/`);
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
 }

@@ -13,7 +13,6 @@ interface TeacherReply {
 
 interface CompatState {
   notices: Map<number, ImportantNotice[]>;
-  absences: Array<{ teacher_id: number; student_id: number; date: string; acceptable: number }>;
   presence: Map<string, { is_active: number; at: number }>;
 }
 
@@ -30,13 +29,8 @@ function compatState(dev: DevState): CompatState {
       [900, [{ id: 81, notif_txt: 'اردوی علمی پنج‌شنبه لغو شد.', is_new: 1 }]],
       [510, twelveNotices()],
     ]),
-    absences: [],
     presence: new Map(),
   }));
-}
-
-export function absencesOf(dev: DevState) {
-  return compatState(dev).absences;
 }
 
 function reply(details: Record<string, unknown> = {}, message = '', legacy: Record<string, unknown> = {}, status = true): TeacherReply {
@@ -71,37 +65,6 @@ function nameRead(user: SeedUser): Record<string, unknown> {
   return { name: user.name, family: user.family };
 }
 
-/** `step_8`: one absence of a student recorded, or deleted, by a teacher. */
-function saveAbsence(req: ApiRequest, dev: DevState): TeacherReply {
-  const teacher = requireType(req, 'Teacher');
-  const body = jsonBody(req);
-  const student = dev.userById(Number(body.StudentId));
-  if (!student || student.type !== 'Student') {
-    return reply({}, 'دانش‌آموز پیدا نشد.', {}, false);
-  }
-  const [year, month, day] = [body.abs_year, body.abs_month, body.abs_day].map(Number);
-  if (!year || !month || !day || month > 12 || day > 31) {
-    return reply({}, 'تاریخ غیبت درست نیست.', {}, false);
-  }
-  const date = `${year}/${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}`;
-  const absences = compatState(dev).absences;
-  const index = absences.findIndex(a => a.student_id === student.id && a.date === date);
-  if (Number(body.deleteReq) === 1) {
-    if (index < 0) {
-      return reply({}, 'غیبتی برای این روز ثبت نشده است.', {}, false);
-    }
-    absences.splice(index, 1);
-    return reply({}, 'غیبت حذف شد.');
-  }
-  const entry = { teacher_id: teacher.id, student_id: student.id, date, acceptable: Number(body.abs_acceptable) === 1 ? 1 : 0 };
-  if (index >= 0) {
-    absences[index] = entry;
-  } else {
-    absences.push(entry);
-  }
-  return reply({}, `غیبت ${student.name} ${student.family} ثبت شد.`);
-}
-
 /** `step_206`: presence of the user in a chat with a peer. */
 function chatPresence(req: ApiRequest, dev: DevState) {
   const user = requireUser(req);
@@ -114,7 +77,6 @@ function chatPresence(req: ApiRequest, dev: DevState) {
 
 const TEACHER_METHODS: Record<string, (req: ApiRequest, dev: DevState) => TeacherReply> = {
   step_4: req => reply(nameRead(requireType(req, 'Teacher'))),
-  step_8: saveAbsence,
   step_144: (req, dev) => {
     const user = requireType(req, 'Teacher');
     const { found, notices } = acknowledge(dev, user, jsonBody(req).nid);

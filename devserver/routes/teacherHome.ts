@@ -5,6 +5,7 @@
  */
 import { jsonBody, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
+import { ATTENDANCE_HELP_TOPICS } from '../attendanceSeed';
 import { ELEVEN_ROLES, HELP_TOPICS, MEDIA_PICTURES } from '../teacherHomeSeed';
 import { echo } from './catalogue';
 import { noticesOf, unseenCount } from './compat';
@@ -156,7 +157,7 @@ function teacherHome(req: ApiRequest, dev: DevState) {
       mobile: user.mobile,
       semat: everything ? 'معاون آموزشی' : 'دبیر',
       roles: everything ? ELEVEN_ROLES : [{ name: user.parent_of_family_id ? 'دبیر و ولی' : 'دبیر' }],
-      helpers: HELP_TOPICS,
+      helpers: [...HELP_TOPICS, ...ATTENDANCE_HELP_TOPICS],
       pro_img,
       birthday_celebration: null,
       accessList: (user.permissions ?? []).map(perm => ({ perm })),

@@ -1,4 +1,4 @@
-import { absencesOf } from '../../devserver/routes/compat';
+import { entriesOf } from '../../devserver/routes/attendance';
 import { NETWORK_FAILURE_MESSAGE, postToAPI } from './stepBridge';
 import { getV2Session } from './v2Session';
 import { STUDENT, TEACHER, recordOutgoingConfigs, signInThroughService, setUpDevServerWithClient } from './testing/devServerApi';
@@ -27,7 +27,9 @@ describe('postToAPI over HTTP', () => {
     });
     expect(answer).toEqual({ status: true, Details: {}, Message: 'غیبت سارا رضایی ثبت شد.' });
     expect(dev.state.requestsTo('learning/teacher_step_8')).toHaveLength(1);
-    expect(absencesOf(dev.state)).toEqual([{ teacher_id: 500, student_id: 900, date: '1405/07/12', acceptable: 0 }]);
+    expect(entriesOf(dev.state)).toContainEqual(
+      expect.objectContaining({ kind: 'absence', teacher_id: 500, student_id: 900, year: 1405, month: 7, day: 12, acceptable: 0 }),
+    );
   });
 
   it('routes a non-teacher method to compat/call and answers its data unchanged', async () => {

@@ -2,7 +2,7 @@
  * The important notices dialog: the host's list, each unseen notice with its "دیدم" button.
  * It only shows its inputs and reports the user's actions back.
  */
-import React from 'react';
+import React, { useId } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useStoredAppearance } from '../ui/appearance';
 import { DialogLayer } from '../ui/dialogs/DialogLayer';
@@ -29,6 +29,7 @@ export function PopupModal({ isVisible, closeModal, modalTitle, modalTextArr, iS
   const appearance = useStoredAppearance(isVisible, () => undefined);
   const theme = appearance?.colorTheme;
   const family = appearance?.font.family;
+  const titleId = useId();
   return (
     <DialogLayer
       visible={isVisible}
@@ -42,10 +43,11 @@ export function PopupModal({ isVisible, closeModal, modalTitle, modalTextArr, iS
       backdropExitMs={180}
       frameStyle={sheet.centeredView}
       backdropTestID="notices-backdrop"
+      naming={{ labelledBy: titleId }}
     >
       <View testID="notices-dialog" style={[sheet.modalView, { maxWidth: 460, maxHeight: '86%' }, theme ? { borderColor: theme.accent } : null]}>
         <View style={[sheet.NotifTitlePlace, theme ? { backgroundColor: theme.primary, borderBottomColor: theme.accent } : null]}>
-          <Text style={[sheet.NotifTitleText, { fontFamily: family }]} accessibilityRole="header">
+          <Text id={titleId} style={[sheet.NotifTitleText, { fontFamily: family }]} accessibilityRole="header">
             {modalTitle}
           </Text>
         </View>

@@ -3,6 +3,11 @@
  * availability allow, in the order they are drawn, with the route and parameters each opens.
  */
 import { t } from '../ui/strings';
+import '../ui/strings/sections/advanced_quiz';
+import '../ui/strings/sections/exam_planing';
+import '../ui/strings/sections/formbuilder';
+import '../ui/strings/sections/monitor';
+import '../ui/strings/sections/today';
 
 export interface AccessRow {
   perm?: unknown;

@@ -9,6 +9,10 @@ import { McodeLogin } from '../../account/McodeLogin';
 import { PasswordLogin } from '../../account/PasswordLogin';
 import { LinkScreenStandIn } from '../../account/LinkScreenStandIn';
 import { TeacherMenu } from '../../home/TeacherMenu';
+import { TGheybat } from '../../attendance/TGheybat';
+import { TTakhir } from '../../attendance/TTakhir';
+import { TNokatMosbat } from '../../attendance/TNokatMosbat';
+import { TNokatManfi } from '../../attendance/TNokatManfi';
 import type { RouteName } from './routeNames';
 
 // Screens receive the navigator's props; their own parameter types live with each screen.
@@ -21,6 +25,10 @@ const SCREENS: Partial<Record<RouteName, Screen>> = {
   MessengerInvite: LinkScreenStandIn,
   AdvancedQuizList: LinkScreenStandIn,
   TeacherMenu,
+  TGheybat,
+  TTakhir,
+  TNokatMosbat,
+  TNokatManfi,
 };
 
 export function screenForRoute(route: RouteName): Screen {

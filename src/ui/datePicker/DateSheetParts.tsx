@@ -74,25 +74,29 @@ export function MonthGrid({
   month,
   fontFamily,
   onTap,
+  isAllowed = () => true,
 }: {
   styles: Styles;
   month: number;
   fontFamily: string;
   onTap: (month: number) => void;
+  isAllowed?: (month: number) => boolean;
 }): React.JSX.Element {
   return (
     <View style={styles.monthGrid}>
       {JALALI_MONTH_NAMES.map((name, index) => {
         const number = index + 1;
         const selected = number === month;
+        const disabled = !isAllowed(number);
         return (
           <Pressable
             key={name}
             accessibilityRole="button"
             accessibilityLabel={name}
-            accessibilityState={{ selected }}
+            accessibilityState={disabled ? { selected, disabled } : { selected }}
+            {...(disabled ? { disabled: true } : {})}
             onPress={() => onTap(number)}
-            style={[styles.month, selected && styles.monthSelected]}>
+            style={[styles.month, selected && styles.monthSelected, disabled && styles.monthDisabled]}>
             <Text style={[styles.monthText, selected && [styles.monthTextSelected, { fontFamily }]]}>
               {name}
             </Text>

@@ -91,6 +91,17 @@ describe('PersianDatePicker', () => {
     expect(screen.getByLabelText('اردیبهشت').props.accessibilityState).toEqual({ selected: true });
   });
 
+  test('a month restriction keeps the other months from being chosen', async () => {
+    const onDateChange = jest.fn();
+    render(<PersianDatePicker years={[1405]} months={[7]} initialDate={{ year: 1405, month: 7, day: 3 }} onDateChange={onDateChange} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('date-picker-field'));
+    press('آبان');
+    fireEvent.press(screen.getByTestId('date-picker-day-12'));
+    expect(screen.getByLabelText('آبان').props.accessibilityState).toEqual({ selected: false, disabled: true });
+    expect(onDateChange.mock.calls).toEqual([[{ year: 1405, month: 7, day: 12, label: '1405/07/12' }]]);
+  });
+
   test('a new initial date restarts the picker; an equal one changes nothing', async () => {
     const onDateChange = jest.fn();
     const { rerender } = render(

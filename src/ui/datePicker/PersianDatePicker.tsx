@@ -91,6 +91,7 @@ export function PersianDatePicker(props: PersianDatePickerProps): React.JSX.Elem
                 month={state.month}
                 fontFamily={fontFamily}
                 onTap={picker.tapMonth}
+                isAllowed={picker.monthAllowed}
               />
               <SectionHeader styles={styles} title="روز" icon={<SunIcon color={theme.primary} />} />
               <DayGrid

@@ -132,6 +132,7 @@ export function createDatePickerStyles(theme: ColorTheme, fontFamily: string = '
       justifyContent: 'center',
     },
     monthSelected: { backgroundColor: tint(primary, 0.1) },
+    monthDisabled: { opacity: 0.35 },
     monthText: { fontSize: 13, fontFamily, color: text },
     monthTextSelected: { color: primary, fontFamily },
     monthBar: { width: 20, height: 3, borderRadius: 2, backgroundColor: accent, marginTop: 3 },

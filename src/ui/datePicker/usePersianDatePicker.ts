@@ -34,6 +34,8 @@ export interface PersianDatePickerOptions {
   minYear?: number;
   maxYear?: number;
   years?: readonly YearEntry[] | null;
+  /** When given, only these months (1–12) can be chosen; the others are shown disabled. */
+  months?: readonly number[] | null;
   placeholder?: string | null;
   showPlaceholderUntilSelection?: boolean;
 }
@@ -114,7 +116,12 @@ export function usePersianDatePicker(options: PersianDatePickerOptions) {
     offset: grid.offset,
     open: () => setOpen(true),
     close: () => setOpen(false),
-    tapMonth: (tapped: number) => change(tapMonthOf(current, tapped)),
+    monthAllowed: (candidate: number) => !options.months || options.months.includes(candidate),
+    tapMonth: (tapped: number) => {
+      if (!options.months || options.months.includes(tapped)) {
+        change(tapMonthOf(current, tapped));
+      }
+    },
     tapDay: (tapped: number) => change(tapDayOf(current, tapped)),
     stepYear: (step: 1 | -1) => change(stepYearOf(current, yearList, step)),
     confirm: () => {

@@ -60,10 +60,15 @@ describe('strings loaded by part', () => {
 
   test('a module that looks up a section outside the core imports that section', () => {
     const missing: string[] = [];
-    for (const file of appSourceFiles(path.join(ROOT, 'src'))) {
+    // The strings modules themselves name sections in their comments and registrations.
+    for (const file of appSourceFiles(path.join(ROOT, 'src')).filter(name => !name.startsWith(__dirname))) {
       const source = fs.readFileSync(file, 'utf8');
-      for (const match of source.matchAll(/\bt\(\s*['"`]([A-Za-z_]+)[.'"`$]/g)) {
-        const section = match[1] ?? '';
+      // Every quoted key, whether it goes to `t` directly or through a helper of the caller's.
+      for (const match of source.matchAll(/(?:\bt\(\s*['"`]([A-Za-z_]+)[.'"`$]|['"`]([a-z_]+)\.[A-Za-z_]\w*(?:\.\w+)*['"`])/g)) {
+        const section = match[1] ?? match[2] ?? '';
+        if (match[1] === undefined && !Object.hasOwn(StringsTable, section)) {
+          continue;
+        }
         const imported = new RegExp(`import '[./]*(?:ui/)?strings/sections/${section}';`).test(source);
         if (!Object.hasOwn(coreSections, section) && !imported) {
           missing.push(`${path.relative(ROOT, file)}: ${section}`);

@@ -81,6 +81,18 @@ const keyed = (name: string, path: string, timeout: CatalogueCase['timeout'] = 1
   const fields = { sample: name, n: 1 };
   return post(name, [fields, K(name)], path, fields, { key: K(name), timeout });
 };
+const BULK_ENTRY = {
+  class_id: 101,
+  year: 1405,
+  month: 7,
+  day: 12,
+  action: 'upsert',
+  type: 'absence',
+  student_ids: [900],
+  abs_acceptable: 0,
+  minutes: 0,
+  note: '',
+};
 const rec = (name: string, path: string, timeout: CatalogueCase['timeout'] = 12000): CatalogueCase => {
   const fields = { sample: name, page: 2 };
   return post(name, [fields], path, fields, { timeout });
@@ -246,7 +258,14 @@ export const recordCases: CatalogueCase[] = [
   keyed('saveTeacherPointV2', 'teachers/me/points/save'),
   rec('getTeacherSabeghonReportV2', 'teachers/me/sabeghon/reports'),
   rec('updateTeacherAttendanceReportStatusV2', 'teachers/me/sabeghon/reports/status'),
-  keyed('saveTeacherSabeghonBulkV2', 'teachers/me/sabeghon/bulk-save'),
+  // The local service checks a bulk entry: a real one, of the signed-in teacher's class.
+  post(
+    'saveTeacherSabeghonBulkV2',
+    [BULK_ENTRY, K('saveTeacherSabeghonBulkV2')],
+    'teachers/me/sabeghon/bulk-save',
+    BULK_ENTRY,
+    { key: K('saveTeacherSabeghonBulkV2'), timeout: 12000 },
+  ),
   empty('getTeacherScoreClassesV2', 'teachers/me/scores/classes'),
   post('getTeacherScoreLessonsV2', [101], 'teachers/me/scores/lessons', { class_id: 101 }),
   post('getTeacherScoreOptionsV2', [101], 'teachers/me/scores/options', { class_id: 101 }),

@@ -1,0 +1,2 @@
+/** The `TGheybat` route: the teacher entry screen of its kind. */
+export { TeacherEntryScreen as TGheybat } from './TeacherEntryScreen';
