@@ -3,13 +3,12 @@
  * one student's unjustified absence, then a bulk entry refused by the service and sent again.
  */
 import { entriesOf, smsOf } from '../devserver/routes/attendance';
-import { startE2E, type E2E } from './harness';
+import { audit, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 const TEACHER = { code: '0012345678', password: 'teacher-pass' };
 
-// eslint-disable-next-line jest/no-disabled-tests -- enabled once the teacher home lands
-describe.skip('teacher attendance entry', () => {
+describe('teacher attendance entry', () => {
   beforeAll(async () => {
     e2e = await startE2E();
   });
@@ -30,9 +29,9 @@ describe.skip('teacher attendance entry', () => {
     const { page } = e2e;
     await page.getByTestId('national-code-input').click();
     for (const digit of TEACHER.code) {
-      await page.getByRole('button', { name: `رقم ${digit}`, exact: true }).click();
+      await page.getByRole('button', { name: '۰۱۲۳۴۵۶۷۸۹'[Number(digit)], exact: true }).click();
     }
-    await page.getByRole('button', { name: 'بستن صفحهکلید عددی', exact: true }).click();
+    await page.getByRole('button', { name: 'تأیید و بستن صفحه‌کلید', exact: true }).click();
     await page.getByText('بررسی', { exact: true }).click();
     await page.getByTestId('password-input').fill(TEACHER.password);
     await page.getByText('ورود', { exact: true }).click();
@@ -58,10 +57,12 @@ describe.skip('teacher attendance entry', () => {
   it('records a student\'s unjustified absence and sees it on reopening', async () => {
     const { page, dev } = e2e;
     await openAbsenceEntryOfClass('پنجم الف');
+    expect(await audit(page)).toEqual([]);
     await page.getByTestId('student-search').fill('سارینا');
     const row = page.getByRole('button', { name: /سارینا کریم‌خانی/ });
     await row.click();
     await page.getByTestId('entry-sheet').waitFor();
+    expect(await audit(page)).toEqual([]);
     await page.getByRole('switch', { name: /^ارسال پیامک ثبت غیبت غیرموجه/ }).click();
     await page.getByRole('button', { name: /^ثبت$/ }).click();
     await dialogSays('غیبت سارینا کریم‌خانی ثبت شد.');

@@ -33,9 +33,9 @@ async function signIn(who: { code: string; password: string }) {
   await page.getByTestId('national-code-input').click();
   await page.getByTestId('national-code-keypad').waitFor();
   for (const digit of who.code) {
-    await page.getByRole('button', { name: `رقم ${digit}`, exact: true }).click();
+    await page.getByRole('button', { name: '۰۱۲۳۴۵۶۷۸۹'[Number(digit)], exact: true }).click();
   }
-  await page.getByRole('button', { name: 'بستن صفحهکلید عددی', exact: true }).click();
+  await page.getByRole('button', { name: 'تأیید و بستن صفحه‌کلید', exact: true }).click();
   await page.getByTestId('national-code-keypad').waitFor({ state: 'detached' });
   await page.getByText('بررسی', { exact: true }).click();
   await page.getByTestId('password-login').waitFor();
@@ -69,8 +69,8 @@ it('the teacher with every permission: skeleton, name, alert, banner, 34 cards; 
   await page.waitForFunction(() => document.querySelector('[data-testid="home-bell-count"]')?.textContent === '4');
 
   await page.getByTestId('card-TGheybat').click();
-  await page.getByTestId('not-available-TGheybat').waitFor();
-  await page.getByTestId('not-available-back').click();
+  await page.getByTestId('entry-TGheybat').waitFor();
+  await page.getByRole('button', { name: 'بازگشت' }).first().click();
   await page.getByTestId('teacher-menu').waitFor();
   expect(await cardCount()).toBe(34);
 });

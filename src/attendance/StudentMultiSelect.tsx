@@ -38,7 +38,6 @@ export function StudentMultiSelectModeButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
       onPress={onPress}
       testID="multi-select-mode"
       style={[styles.mode, { backgroundColor: active ? DARK_GREEN : PALE_GREEN }, style]}>

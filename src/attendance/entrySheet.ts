@@ -2,6 +2,9 @@
 import { StyleSheet } from 'react-native';
 import { appThemeColors1405 as colors } from '../ui/styles/palette';
 
+// The muted grey darkened so small text keeps a 4.5:1 contrast on the tinted student box.
+const MUTED_ON_TINT = '#666666';
+
 export const entrySheet = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceSoft },
   scroll: { flex: 1 },
@@ -40,7 +43,7 @@ export const entrySheet = StyleSheet.create({
   buttonText: { color: colors.surface, fontSize: 13, textAlign: 'center' },
   disabled: { opacity: 0.58 },
   busyRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
-  muted: { fontSize: 12, color: colors.textMuted, textAlign: 'right' },
+  muted: { fontSize: 12, color: MUTED_ON_TINT, textAlign: 'right' },
   loadingFoot: { alignItems: 'center', padding: 12, gap: 6 },
   loadingImage: { width: 48, height: 48 },
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
