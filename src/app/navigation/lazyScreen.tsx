@@ -11,6 +11,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { BusyMark } from '../../ui/BusyMark';
 import { useAppearanceSettings } from '../../ui/appearance/useAppearanceSettings';
 import { appThemeColors1405 } from '../../ui/styles/palette';
+import { importAgain } from './importAgain';
 
 // Screens receive the navigator's props; their own parameter types live with each screen.
 export type Screen = React.ComponentType<any>;
@@ -32,6 +33,8 @@ function isThenable<T>(value: T | Promise<T>): value is Promise<T> {
 export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): Screen {
   let loaded: Screen | undefined;
   let pending: Promise<Screen> | undefined;
+  let failure: { error: unknown } | undefined;
+  let attempts = 0;
 
   /** The screen, or the promise of it; one fetch at a time, and a failed one may be tried again. */
   function fetchScreen(): Screen | Promise<Screen> {
@@ -41,7 +44,9 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
     if (pending) {
       return pending;
     }
-    const result = load() as M | Promise<M>;
+    attempts += 1;
+    const again = failure ? (importAgain(failure.error, attempts) as Promise<M> | null) : null;
+    const result = again ?? (load() as M | Promise<M>);
     if (!isThenable(result)) {
       loaded = result[name] as Screen;
       return loaded;
@@ -53,6 +58,7 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
       },
       error => {
         pending = undefined;
+        failure = { error };
         throw error;
       },
     );
