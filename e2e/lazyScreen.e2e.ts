@@ -47,7 +47,7 @@ it('with the chunk slow, the route shows the busy mark, then the screen', async 
   const chunk = await holdChunk();
   await openPreRegistration();
   await page.getByTestId('screen-loading').waitFor();
-  expect(await page.getByLabel('در حال بارگذاری').count()).toBeGreaterThan(0);
+  await page.getByRole('progressbar', { name: 'در حال بارگذاری' }).waitFor();
   expect(chunk.held).toHaveLength(1);
   expect(await page.getByTestId('not-available-SchoolPreRegistration').count()).toBe(0);
   chunk.release();

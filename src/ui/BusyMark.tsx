@@ -12,8 +12,8 @@ export const BUSY_LABEL = 'در حال بارگذاری';
 export function BusyMark({ testID = 'busy-mark' }: { testID?: string }): React.JSX.Element {
   const { colorTheme } = useAppearanceSettings();
   return (
-    <View style={styles.page} testID={testID} accessibilityLabel={BUSY_LABEL} accessibilityState={{ busy: true }}>
-      <ActivityIndicator size="large" color={colorTheme.primary} />
+    <View style={styles.page} testID={testID}>
+      <ActivityIndicator size="large" color={colorTheme.primary} accessibilityLabel={BUSY_LABEL} />
     </View>
   );
 }
