@@ -5,6 +5,8 @@
  * viewport, cache off, CPU slowed four times; runs alternate after a warm-up of each.
  * "Ready" is the moment the page's label is laid out with its font loaded, read in the page
  * (milliseconds since navigation start). Also the JavaScript fetched before ready.
+ * `BENCH_BEFORE=<another checkout>` adds that tree's build as a third subject in the same
+ * alternation, for a before-and-after under the same machine load.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -61,7 +63,7 @@ AppRegistry.registerComponent('bare', () => App);
 AppRegistry.runApplication('bare', { rootTag: document.getElementById('root') as never, initialProps: {} });
 `;
 
-async function buildBoth(): Promise<[Subject, Subject]> {
+async function buildSubjects(): Promise<Subject[]> {
   const out = path.join(root, 'build', 'bench');
   const appDir = path.join(out, 'app');
   await build({ configFile: path.join(root, 'web', 'vite.config.mts'), logLevel: 'warn', build: { outDir: appDir } });
@@ -78,10 +80,21 @@ async function buildBoth(): Promise<[Subject, Subject]> {
     logLevel: 'warn',
     build: { outDir: bareDir, emptyOutDir: true },
   });
-  return [
+  const subjects: Subject[] = [
     { name: 'project', dir: appDir, label: 'mcode-login-label', times: [] },
     { name: 'bare', dir: bareDir, label: 'bare-label', times: [] },
   ];
+  const before = process.env.BENCH_BEFORE;
+  if (before) {
+    const beforeDir = path.join(out, 'before');
+    await build({
+      configFile: path.join(before, 'web', 'vite.config.mts'),
+      logLevel: 'warn',
+      build: { outDir: beforeDir, emptyOutDir: true },
+    });
+    subjects.push({ name: 'before', dir: beforeDir, label: 'mcode-login-label', times: [] });
+  }
+  return subjects;
 }
 
 /** Watches every frame for the label laid out in a loaded font; records the time in the page. */
@@ -146,7 +159,7 @@ const median = (values: number[]): number => {
 };
 
 export async function coldStart(runs = Number(process.env.BENCH_RUNS ?? 9)): Promise<void> {
-  const subjects = await buildBoth();
+  const subjects = await buildSubjects();
   for (const subject of subjects) {
     subject.server = await startDevServer({ staticDir: subject.dir });
   }
@@ -160,7 +173,8 @@ export async function coldStart(runs = Number(process.env.BENCH_RUNS ?? 9)): Pro
       await measure(browser, subject); // warm-up: the server's and the browser's own start
     }
     for (let i = 0; i < runs; i += 1) {
-      for (const subject of i % 2 ? [...subjects].reverse() : subjects) {
+      // Each round starts one subject later, so no subject always runs first.
+      for (const subject of subjects.map((_, k) => subjects[(i + k) % subjects.length]!)) {
         subject.times.push(await measure(browser, subject));
       }
     }
@@ -171,7 +185,7 @@ export async function coldStart(runs = Number(process.env.BENCH_RUNS ?? 9)): Pro
     }
   }
 
-  const [project, bare] = subjects;
+  const bare = subjects[1]!;
   console.log(`Cold start, ${runs} alternating runs, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, CPU ÷${CPU_SLOWDOWN}, cache off:`);
   for (const s of subjects) {
     const times = s.times.map(t => t.toFixed(0)).join(' ');
@@ -180,7 +194,11 @@ export async function coldStart(runs = Number(process.env.BENCH_RUNS ?? 9)): Pro
     );
     console.log(`  ${''.padEnd(8)} JS before ready: ${kB(s.js!.raw)}, ${kB(s.js!.gzip)} gzip in ${s.js!.files.length} file(s)`);
   }
-  const ratio = (median(project!.times) - SPLASH_MS) / median(bare!.times);
-  const minRatio = (Math.min(...project!.times) - SPLASH_MS) / Math.min(...bare!.times);
-  console.log(`  ratio (project − ${SPLASH_MS} ms splash) / bare: ${ratio.toFixed(2)} (medians), ${minRatio.toFixed(2)} (minimums)`);
+  for (const s of subjects.filter(subject => subject !== bare)) {
+    const ratio = (median(s.times) - SPLASH_MS) / median(bare.times);
+    const minRatio = (Math.min(...s.times) - SPLASH_MS) / Math.min(...bare.times);
+    console.log(
+      `  ratio (${s.name} − ${SPLASH_MS} ms splash) / bare: ${ratio.toFixed(2)} (medians), ${minRatio.toFixed(2)} (minimums)`,
+    );
+  }
 }
