@@ -1,7 +1,13 @@
 /**
  * Babel for Jest and Metro. The Android bundle fixes the build settings into the code
  * (the same names the web build defines), so the phone reads them without process.env.
+ * The route table's screen loaders become plain requires: one bundle holds every screen, and
+ * a screen's module runs the first time its route opens, with no wait (the browser build,
+ * which does not use this file, keeps them as dynamic imports and splits each into a chunk).
  */
+const path = require('path');
+
+const SCREEN_TABLE = path.join(__dirname, 'src', 'app', 'navigation', 'screens.ts');
 const BUILD_SETTINGS = ['API_V2_URL', 'PUBLIC_BASE_URL', 'GEOCODING_API_KEY', 'PUSH_SENDER_ID'];
 
 function inlineBuildSettings({ types: t }) {
@@ -25,11 +31,32 @@ function inlineBuildSettings({ types: t }) {
   };
 }
 
+function screenLoadersAsRequires({ types: t }) {
+  const rewrite = (p, source) => {
+    if (p.hub.file.opts.filename === SCREEN_TABLE && t.isStringLiteral(source)) {
+      p.replaceWith(t.callExpression(t.identifier('require'), [t.stringLiteral(source.value)]));
+    }
+  };
+  return {
+    name: 'screen-loaders-as-requires',
+    visitor: {
+      CallExpression(p) {
+        if (t.isImport(p.node.callee)) {
+          rewrite(p, p.node.arguments[0]);
+        }
+      },
+      ImportExpression(p) {
+        rewrite(p, p.node.source);
+      },
+    },
+  };
+}
+
 module.exports = api => {
   const nativeBundle = process.env.SALVEK_NATIVE_BUNDLE === '1';
   api.cache.using(() => `${nativeBundle}:${BUILD_SETTINGS.map(n => process.env[n] || '').join('|')}`);
   return {
     presets: ['module:@react-native/babel-preset'],
-    plugins: nativeBundle ? [inlineBuildSettings] : [],
+    plugins: nativeBundle ? [screenLoadersAsRequires, inlineBuildSettings] : [screenLoadersAsRequires],
   };
 };

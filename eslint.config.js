@@ -25,7 +25,7 @@ module.exports = [
     languageOptions: { parser: require('@typescript-eslint/parser') },
   },
   {
-    files: ['scripts/**/*.mjs', 'devserver/**/*.ts', 'e2e/**/*.ts', '*.js', 'web/**/*.mts', '.ci/**'],
+    files: ['scripts/**/*.mjs', 'bench/**/*.mts', 'devserver/**/*.ts', 'e2e/**/*.ts', '*.js', 'web/**/*.mts', '.ci/**'],
     rules: { 'no-console': 'off' },
   },
 ];

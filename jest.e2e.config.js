@@ -18,5 +18,6 @@ module.exports = {
   },
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testTimeout: 60000,
-  maxWorkers: 2,
+  // Each file starts its own service and browser; three at a time share the phase evenly.
+  maxWorkers: 3,
 };

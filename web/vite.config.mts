@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { preloadFonts } from './preloadFonts.mts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
@@ -16,6 +17,8 @@ export default defineConfig(({ mode }) => ({
   // Absolute, so a page opened at any address (/invite/…, /quiz/42) loads its scripts from /assets/.
   base: '/',
   publicDir: false,
+  // The sign-in page draws with the regular and bold faces of the default family.
+  plugins: [preloadFonts(['Vazirmatn-Regular', 'Vazirmatn-Bold'])],
   resolve: {
     extensions,
     alias: [

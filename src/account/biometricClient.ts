@@ -6,7 +6,7 @@
  */
 import { createBiometricChallengeV2, loginBiometricV2 } from '../backend/authOperations';
 import { getData, removeData, saveData } from '../backend/keyValueStore';
-import { disableBiometricV2, registerBiometricV2 } from '../backend/operations';
+import { disableBiometricV2, registerBiometricV2 } from '../backend/operations/home';
 import { biometricPlatform, type BiometricKeyStore } from '../platform/biometrics';
 import { deviceInfo, UNKNOWN } from '../platform/deviceInfo';
 import { loginResultFromReply, signInClientFields, type LoginResult } from './signInCompletion';

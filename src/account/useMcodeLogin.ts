@@ -10,7 +10,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { apiErrorMessage } from '../backend/apiErrors';
 import { createLoginChallengeV2 } from '../backend/authOperations';
 import { getStableDeviceId } from '../backend/deviceIdentity';
-import { getPublicRegistrationConfigV2 } from '../backend/operations';
+import { getPublicRegistrationConfigV2 } from '../backend/operations/home';
 import { requestFreshPushTokenRegistration } from '../app/push/pushRegistration';
 import { soundPlayer } from '../app/sounds/soundPlayer';
 import { biometricLogin } from './biometricClient';

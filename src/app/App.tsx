@@ -9,12 +9,12 @@ import React, { useCallback, useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { flushPendingNavigation, navigationRef } from '../backend/navigationRef';
 import { markSessionInteraction } from '../backend/sessionActivity';
 import { AppearanceProvider } from '../ui/appearance';
 import { TamroAlertHost } from '../ui/dialogs';
+import { GestureRoot } from './GestureRoot';
 import { ConnectionListener } from './network/ConnectionListener';
 import { NetworkStatusProvider } from './network/NetworkStatus';
 import { ROUTE_NAMES } from './navigation/routeNames';
@@ -87,7 +87,7 @@ export function App({ linking = messengerInviteLinking, probe }: AppProps = {}):
         <ConnectionListener />
         <SafeAreaView edges={['top', 'bottom']} style={styles.safeArea}>
           <StatusBar hidden={false} translucent backgroundColor="transparent" barStyle="dark-content" animated />
-          <GestureHandlerRootView style={styles.fill}>
+          <GestureRoot style={styles.fill}>
             <View style={styles.fill} onStartShouldSetResponderCapture={markTouch} testID="gesture-root">
               <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
                 <AppearanceProvider>
@@ -103,7 +103,7 @@ export function App({ linking = messengerInviteLinking, probe }: AppProps = {}):
                 </AppearanceProvider>
               </KeyboardAvoidingView>
             </View>
-          </GestureHandlerRootView>
+          </GestureRoot>
           <TamroAlertHost />
         </SafeAreaView>
       </NetworkStatusProvider>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { systemLogsOf } from '../../devserver/routes/systemLogs';
-import { apiV2, getApiV2BaseUrl, normalizeApiV2BaseUrl } from './apiClient';
+import { apiV2, DEFAULT_TIMEOUT_MS, getApiV2BaseUrl, normalizeApiV2BaseUrl } from './apiClient';
 import { apiErrorCode, apiErrorStatus, isApiCancellation, SESSION_CHANGED_CODE } from './apiErrors';
 import { SESSION_EXPIRED_MESSAGE } from './forcedLogout';
 import { getData, saveData } from './keyValueStore';
@@ -240,28 +240,32 @@ describe('server failures and menu profiles', () => {
 });
 
 describe('time-outs, aborts and dropped connections', () => {
-  it('waits 12 s by default, and as long as an operation sets', async () => {
+  it('waits 12 s by default, as long as an operation sets, and raises a time-out when the wait ends', async () => {
     const outgoing = recordOutgoingConfigs();
     try {
       await signInThroughService(TEACHER.code, TEACHER.password);
+      // A short wait set by the caller stands for the default one: the same timer ends both.
       dev.state.addFault({ path: 'compat/call', stall: true });
       const started = Date.now();
-      const error = await failureOf(apiV2.post('compat/call', { method: 'step_190' }));
+      const error = await failureOf(apiV2.post('compat/call', { method: 'step_190' }, { timeout: 300 }));
       const waited = Date.now() - started;
       expect((error as { code?: string }).code).toMatch(/^(ECONNABORTED|ETIMEDOUT)$/);
-      expect(waited).toBeGreaterThanOrEqual(11900);
-      expect(waited).toBeLessThan(14000);
+      expect(waited).toBeGreaterThanOrEqual(290);
+      expect(waited).toBeLessThan(3000);
+      await apiV2.post('compat/call', { method: 'step_190' });
       await apiV2.post('compat/call', { method: 'step_190' }, { timeout: 30000 });
       expect(outgoing.configs.map(config => [config.url, config.timeout])).toEqual([
-        ['auth/challenge', 12000],
-        ['auth/login', 12000],
-        ['compat/call', 12000],
+        ['auth/challenge', DEFAULT_TIMEOUT_MS],
+        ['auth/login', DEFAULT_TIMEOUT_MS],
+        ['compat/call', 300],
+        ['compat/call', DEFAULT_TIMEOUT_MS],
         ['compat/call', 30000],
       ]);
+      expect(DEFAULT_TIMEOUT_MS).toBe(12000);
     } finally {
       outgoing.stop();
     }
-  }, 20000);
+  });
 
   it('an abort raises the cancellation mark; a dropped connection raises without a status', async () => {
     await signInThroughService(TEACHER.code, TEACHER.password);

@@ -1,5 +1,5 @@
 import { createBrowserRuntimeHooks } from './runtimeHooks';
-import { createNativeRuntimeHooks } from './runtimeHooksNative';
+import { createNativeRuntimeHooks, describeRejection } from './runtimeHooksNative';
 
 function fakeConsole() {
   const written: unknown[][] = [];
@@ -56,5 +56,21 @@ describe('runtime hooks', () => {
       // React Native's default handler may reach for native modules that tests lack
     }
     expect(seen).toEqual(['why']);
+  });
+
+  test.each([
+    [new TypeError('bad input'), 'TypeError: bad input'],
+    ['plain words', 'plain words'],
+    [{ code: 7 }, '{"code":7}'],
+    [undefined, ''],
+    [Symbol.for('x'), 'Symbol(x)'],
+  ])('the phone describes the rejection %p as %p', (rejection, text) => {
+    expect(describeRejection(rejection)).toBe(text);
+  });
+
+  it('a rejection that cannot be written as JSON is still described', () => {
+    const circular: { self?: unknown } = {};
+    circular.self = circular;
+    expect(describeRejection(circular)).toBe('[object Object]');
   });
 });

@@ -24,16 +24,54 @@ interface RuntimeGlobals {
   };
 }
 
-function platformTrackerOptions(): TrackerOptions {
-  try {
-    // React Native's own defaults (the red box and warnings in development); they have no
-    // public entry, so the deep path is the only way to them.
-    // eslint-disable-next-line @react-native/no-deep-imports
-    const mod = require('react-native/Libraries/promiseRejectionTrackingOptions') as { default?: TrackerOptions };
-    return mod.default ?? {};
-  } catch {
-    return {};
+/** A rejection as text: an error's own text, else its JSON, else nothing. */
+export function describeRejection(rejection: unknown): string {
+  if (rejection === undefined) {
+    return '';
   }
+  if (Object.prototype.toString.call(rejection) === '[object Error]') {
+    return Error.prototype.toString.call(rejection);
+  }
+  if (typeof rejection === 'string') {
+    return rejection;
+  }
+  try {
+    return JSON.stringify(rejection) ?? String(rejection);
+  } catch {
+    return String(rejection);
+  }
+}
+
+/**
+ * React Native's defaults (a soft exception for each unhandled rejection: the red box in
+ * development, the native report in release; a warning when one is handled late), rebuilt
+ * here because React Native's own copy pulls a pretty-printer and its colour tables into the
+ * bundle to describe non-error rejections.
+ */
+function platformTrackerOptions(): TrackerOptions {
+  return {
+    allRejections: true,
+    onHandled: id => {
+      console.warn(
+        `Promise rejection handled (id: ${id})\n` +
+          `This means you can ignore any previous messages of the form "Uncaught (in promise, id: ${id})"`,
+      );
+    },
+    onUnhandled: (id, rejection) => {
+      const message = describeRejection(rejection);
+      const error = new Error(`Uncaught (in promise, id: ${id})${message ? `: "${message}"` : ''}`, { cause: rejection });
+      try {
+        // The error handler React Native installs at start; it has no public entry.
+        // eslint-disable-next-line @react-native/no-deep-imports
+        const exceptions = require('react-native/Libraries/Core/ExceptionsManager') as {
+          default: { handleException(error: unknown, isFatal: boolean): void };
+        };
+        exceptions.default.handleException(error, false);
+      } catch {
+        console.error(error.message);
+      }
+    },
+  };
 }
 
 export function createNativeRuntimeHooks(runtime: RuntimeGlobals = globalThis as RuntimeGlobals): RuntimeHooks {

@@ -1,36 +1,41 @@
 /**
- * The screen each route shows. A route whose screen is not part of the app yet shows the
- * shared notice; each screen, once built, is set here under its route.
+ * The screen each route shows. The start path (`Start` and the two sign-in screens) is part
+ * of the first bundle; every other screen is loaded the first time its route opens, so the
+ * sign-in page never waits for screens it does not show.
+ *
+ * Adding a screen is one line in LAZY_SCREENS, with the loader written out in place (the
+ * bundlers find the screen's module by it):
+ *
+ *   AboutPage: lazyScreen(() => import('../../profile/AboutPage'), 'AboutPage'),
+ *
+ * Never import a screen module at the top of this file or from the start path: it would be
+ * pulled back into the first bundle. A route missing from both tables shows the shared
+ * "not available yet" notice, itself loaded on first use.
  */
-import type { ComponentType } from 'react';
-import { NotAvailableScreen } from './NotAvailableScreen';
 import { StartScreen } from '../../account/StartScreen';
 import { McodeLogin } from '../../account/McodeLogin';
 import { PasswordLogin } from '../../account/PasswordLogin';
-import { LinkScreenStandIn } from '../../account/LinkScreenStandIn';
-import { TeacherMenu } from '../../home/TeacherMenu';
-import { TGheybat } from '../../attendance/TGheybat';
-import { TTakhir } from '../../attendance/TTakhir';
-import { TNokatMosbat } from '../../attendance/TNokatMosbat';
-import { TNokatManfi } from '../../attendance/TNokatManfi';
+import { lazyScreen, type Screen } from './lazyScreen';
 import type { RouteName } from './routeNames';
 
-// Screens receive the navigator's props; their own parameter types live with each screen.
-type Screen = ComponentType<any>;
-
-const SCREENS: Partial<Record<RouteName, Screen>> = {
+const START_SCREENS: Partial<Record<RouteName, Screen>> = {
   Start: StartScreen,
   McodeLogin,
   PasswordLogin,
-  MessengerInvite: LinkScreenStandIn,
-  AdvancedQuizList: LinkScreenStandIn,
-  TeacherMenu,
-  TGheybat,
-  TTakhir,
-  TNokatMosbat,
-  TNokatManfi,
 };
 
+const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
+  MessengerInvite: lazyScreen(() => import('../../account/LinkScreenStandIn'), 'LinkScreenStandIn'),
+  AdvancedQuizList: lazyScreen(() => import('../../account/LinkScreenStandIn'), 'LinkScreenStandIn'),
+  TeacherMenu: lazyScreen(() => import('../../home/TeacherMenu'), 'TeacherMenu'),
+  TGheybat: lazyScreen(() => import('../../attendance/TGheybat'), 'TGheybat'),
+  TTakhir: lazyScreen(() => import('../../attendance/TTakhir'), 'TTakhir'),
+  TNokatMosbat: lazyScreen(() => import('../../attendance/TNokatMosbat'), 'TNokatMosbat'),
+  TNokatManfi: lazyScreen(() => import('../../attendance/TNokatManfi'), 'TNokatManfi'),
+};
+
+const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
+
 export function screenForRoute(route: RouteName): Screen {
-  return SCREENS[route] ?? NotAvailableScreen;
+  return START_SCREENS[route] ?? LAZY_SCREENS[route] ?? NotAvailableScreen;
 }

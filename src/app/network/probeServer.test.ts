@@ -1,5 +1,5 @@
 import { setUpDevServer } from '../../backend/testing/devServerSession';
-import { probeServer } from './probeServer';
+import { PROBE_TIMEOUT_MS, probeServer } from './probeServer';
 
 const dev = setUpDevServer();
 
@@ -21,11 +21,22 @@ describe('health probe against the local school service', () => {
   });
 
   it('gives up after 4 s on a service that does not answer', async () => {
+    expect(PROBE_TIMEOUT_MS).toBe(4000);
     dev.state.addFault({ path: 'health', stall: true });
-    const started = Date.now();
-    expect(await probeServer()).toBe(false);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(3900);
-  }, 10000);
+    // The probe's own clock is faked; the request still goes to the stalled service.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let answer: boolean | undefined;
+      const probe = probeServer().then(value => (answer = value));
+      await jest.advanceTimersByTimeAsync(PROBE_TIMEOUT_MS - 1);
+      expect(answer).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      await probe;
+      expect(answer).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('answers false once its owner aborts', async () => {
     dev.state.addFault({ path: 'health', stall: true });

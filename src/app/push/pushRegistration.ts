@@ -4,7 +4,7 @@
  */
 import { apiErrorEnvelope, apiErrorStatus } from '../../backend/apiErrors';
 import { getData, saveData } from '../../backend/keyValueStore';
-import { registerPushTokenV2 } from '../../backend/operations';
+import { registerPushTokenV2 } from '../../backend/operations/home';
 import { getV2Session } from '../../backend/v2Session';
 import { deviceInfo, UNKNOWN } from '../../platform/deviceInfo';
 import { pushService } from '../../platform/push';

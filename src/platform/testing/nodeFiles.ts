@@ -1,7 +1,7 @@
 /**
  * The file and download service over the machine's file system, for Jest: every service gets
  * its own folder under the system's temporary folder, made on first use and removed when the
- * test worker ends.
+ * test file ends (test/setupAfterEnv.ts calls `removeNodeFileFolders`).
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -20,10 +20,30 @@ import {
 let baseDir: string | null = null;
 let counter = 0;
 
+// Kept on the global object, so folders made by a module copy from jest.isolateModules are
+// removed too.
+const folders: Set<string> = ((globalThis as { salvekNodeFileFolders?: Set<string> }).salvekNodeFileFolders ??=
+  new Set());
+
+/** Removes the folders of every file service of this test file. */
+export function removeNodeFileFolders(): void {
+  for (const dir of folders) {
+    try {
+      fs.rmSync(dir, { recursive: true, force: true });
+    } catch {
+      // the machine cleans its temporary folder itself
+    }
+  }
+  folders.clear();
+}
+
 /** One folder per test module under the system's temporary folder; named now, made on first use. */
 function processBaseDir(): string {
   if (!baseDir) {
     baseDir = nodePath.join(os.tmpdir(), `salvek-jest-${process.pid}-${randomBytes(6).toString('hex')}`);
+    // Tests also write under a service's folders directly, so the folder is removed even if
+    // the service itself never made it.
+    folders.add(baseDir);
   }
   return baseDir;
 }
@@ -33,13 +53,6 @@ function makeBaseDir(dir: string): void {
     return;
   }
   fs.mkdirSync(dir, { recursive: true });
-  process.once('exit', () => {
-    try {
-      fs.rmSync(dir, { recursive: true, force: true });
-    } catch {
-      // the machine cleans its temporary folder itself
-    }
-  });
 }
 
 function statOf(path: string, stats: fs.Stats): FileStat {
