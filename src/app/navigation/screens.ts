@@ -7,6 +7,8 @@ import { NotAvailableScreen } from './NotAvailableScreen';
 import { StartScreen } from '../../account/StartScreen';
 import { McodeLogin } from '../../account/McodeLogin';
 import { PasswordLogin } from '../../account/PasswordLogin';
+import { TeacherSubmitScore } from '../../scores/TeacherSubmitScore';
+import { TeacherEditScore } from '../../scores/TeacherEditScore';
 import type { RouteName } from './routeNames';
 
 // Screens receive the navigator's props; their own parameter types live with each screen.
@@ -16,6 +18,8 @@ const SCREENS: Partial<Record<RouteName, Screen>> = {
   Start: StartScreen,
   McodeLogin,
   PasswordLogin,
+  TeacherSubmitScore,
+  TeacherEditScore,
 };
 
 export function screenForRoute(route: RouteName): Screen {
