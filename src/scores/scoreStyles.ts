@@ -7,7 +7,8 @@ import { appThemeColors1405 as c } from '../ui/styles/palette';
 const right = { textAlign: 'right' as const, writingDirection: 'rtl' as const };
 
 const sheet = {
-  page: { flex: 1, backgroundColor: c.surfaceSoft },
+  // The screen lays out its right-to-left rows itself (row-reverse), in the browser as on the phone.
+  page: { flex: 1, backgroundColor: c.surfaceSoft, direction: 'ltr' as const },
   scroll: { padding: 14, paddingBottom: 40 },
   spinner: { marginVertical: 12 },
   chips: { flexDirection: 'row-reverse' as const, flexWrap: 'wrap' as const, gap: 6, marginBottom: 10 },
@@ -61,7 +62,7 @@ const sheet = {
   cardLine: { flexDirection: 'row-reverse' as const, alignItems: 'center' as const },
   colRow: { width: 40, textAlign: 'center' as const },
   colName: { flex: 1, ...right, paddingHorizontal: 6 },
-  colScore: { width: 150, alignItems: 'center' as const },
+  colScore: { width: 150, alignItems: 'center' as const, textAlign: 'center' as const },
   cellText: { color: c.text, fontSize: 13 },
   scoreInput: {
     width: 70,
