@@ -62,7 +62,7 @@ async function dialog(page: Page): Promise<string> {
   return text;
 }
 
-// enabled once the teacher home lands
+// eslint-disable-next-line jest/no-disabled-tests -- enabled once the teacher home lands
 describe.skip('teacher score entry and editing', () => {
   it('enters scores with Persian digits, saves them, then edits the stored group against its version', async () => {
     const { page, dev } = e2e;
