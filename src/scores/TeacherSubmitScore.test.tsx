@@ -151,6 +151,16 @@ it.each([
   }
 });
 
+it('over a partial group only the newly typed scores go out', async () => {
+  bridge.answers.step_40 = { Details: ROWS, Group: { exists: true, complete: false, score_type_id: 1, explanation: 'قبلی' } };
+  await toRoster();
+  expect(screen.getByTestId('score-explain').props.value).toBe('قبلی');
+  fireEvent.changeText(screen.getByTestId('score-input-2'), '14');
+  fireEvent.press(screen.getByText('ثبت نمره‌های باقی‌مانده'));
+  await waitFor(() => expect(bridge.bodies('step_41')).toHaveLength(1));
+  expect(bridge.bodies('step_41')[0]).toMatchObject({ dataKami: [{ id: 2, score: 14 }], score_explain: 'قبلی' });
+});
+
 it('opens the stored group for editing with its period name, day and the year of its days', async () => {
   bridge.answers.step_40 = { FlatListItems: ROWS, Group: { exists: true, complete: false, score_type_id: 1, date: '1405-01-17', period_id: 1, month: '', version: 2 } };
   bridge.answers.step_44 = { Details: ROWS, Group: { exists: true, version: 2 }, score_type: 1 };
