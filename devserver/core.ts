@@ -100,8 +100,13 @@ interface Route {
 }
 
 /** What route files register with. */
+/** A control endpoint under /__dev/: its JSON body in, its JSON answer out. */
+export type ControlHandler = (body: Record<string, unknown>, dev: DevState) => unknown;
+
 export interface DevApi {
   post(path: string, handler: RouteHandler, options?: RouteOptions): void;
+  /** Registers the control endpoint /__dev/<name> (test controls of a route file). */
+  control(name: string, handler: ControlHandler): void;
   get(path: string, handler: RouteHandler, options?: RouteOptions): void;
   route(method: string, path: string, handler: RouteHandler, options?: RouteOptions): void;
 }
@@ -174,6 +179,8 @@ export class DevState {
   accessTokenTtlSeconds = 600;
   /** Free-form state of route files (records they create), keyed by the route file. */
   readonly store = new Map<string, unknown>();
+  /** Control endpoints that route files register, by name. */
+  readonly controls = new Map<string, ControlHandler>();
   /** Where the service's text messages go (the console under `npm start`; nowhere in tests). */
   sendSms: ((mobile: string, text: string) => void) | null = null;
   /** Health answers: "ok", "slow", "wrong", "down" (checked by the health route). */
@@ -183,6 +190,9 @@ export class DevState {
     post: (path, handler, options) => this.addRoute('POST', path, handler, options),
     get: (path, handler, options) => this.addRoute('GET', path, handler, options),
     route: (method, path, handler, options) => this.addRoute(method, path, handler, options),
+    control: (name, handler) => {
+      this.controls.set(name, handler);
+    },
   };
 
   private addRoute(method: string, pattern: string, handler: RouteHandler, options: RouteOptions = {}): void {

@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getData } from '../backend/keyValueStore';
-import { postToAPI, type CompatEnvelope } from '../backend/stepBridge';
+import { detailsRecord, postToAPI, type CompatEnvelope } from '../backend/stepBridge';
 import { t } from '../ui/strings';
 import type { EntryKind } from './entryKinds';
 import { readMinutes } from './entryDates';
@@ -111,7 +111,7 @@ export function useTeacherEntry(kind: EntryKind) {
       setUserId(id);
       const answer = await postToAPI({ method: 'step_32', UserId: id });
       if (current && answer.status === true) {
-        setClasses(listOf<ClassRow>(answer.Details.classList));
+        setClasses(listOf<ClassRow>(detailsRecord(answer).classList));
       }
     })().catch((error: unknown) => console.error(`Error in ${kind.route}.loadClasses:`, error));
     return () => {
@@ -127,7 +127,7 @@ export function useTeacherEntry(kind: EntryKind) {
       );
       // An older search answering late must not replace the list of a newer one.
       if (mounted.current && serial === searchSerial.current && answer.status === true) {
-        setStudents(listOf<StudentRow>(answer.Details.StudentList));
+        setStudents(listOf<StudentRow>(detailsRecord(answer).StudentList));
       }
     },
     [body, kind],
@@ -184,7 +184,7 @@ export function useTeacherEntry(kind: EntryKind) {
 
   const applyCheck = (answer: CompatEnvelope) => {
     const found = answer.status === true;
-    const details = answer.Details;
+    const details = detailsRecord(answer);
     if (kind.note) {
       const stored = found ? text(details.abs_nokte) : '';
       setStoredNote(stored);
@@ -211,7 +211,7 @@ export function useTeacherEntry(kind: EntryKind) {
       if (!mounted.current || answer.status !== true) {
         return;
       }
-      const d = answer.Details;
+      const d = detailsRecord(answer);
       const today = d.today_id === undefined || d.today_id === null ? '' : (d.today_id as number | string);
       setYear(d.now_year);
       setMonth(d.now_month);

@@ -44,7 +44,7 @@ describe('postToAPI over HTTP', () => {
     const full = await postToAPI({ method: 'step_52', UserId: TEACHER.id, UserType: 'Teacher', installedVersion: '1.0.0', light_payload: 0 });
     expect(full).toMatchObject({ status: true, UserType: 'Teacher', force_logout: false, Banned: false, close: false });
     expect(full.Details).toMatchObject({ name: 'مریم', ImportantNotifsCount: 1, newMessages: 0 });
-    expect(Array.isArray(full.Details.accessList)).toBe(true);
+    expect(Array.isArray((full.Details as Record<string, unknown>).accessList)).toBe(true);
     expect(dev.state.requestsTo('learning/teacher_step_52')[0]?.body).toMatchObject({
       userDeviceInfo: { SystemName: 'Android', SystemVersion: '13', Brand: 'samsung' },
     });

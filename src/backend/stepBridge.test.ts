@@ -65,6 +65,20 @@ describe('teacher replies', () => {
     expect(await postToAPI({ method: 'step_61' })).toEqual({ status: false, Details: {}, Message: '' });
   });
 
+  it.each([
+    ['a list of rows', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['an empty list', [], []],
+    ['a record', { DateList: [] }, { DateList: [] }],
+    ['nothing', undefined, {}],
+    ['null', null, {}],
+    ['a text', 'rows', {}],
+  ])('teacher details given as %s', async (_name, details, expected) => {
+    network.replyData = { status: true, legacy: { Group: { exists: true } }, details };
+    const result = await postToAPI({ method: 'step_44' });
+    expect(result.Details).toEqual(expected);
+    expect(result.Group).toEqual({ exists: true });
+  });
+
   it('a full step_52 reply without details gets its lists, alert and counts', async () => {
     network.replyData = { status: true, legacy: { UserType: 'Teacher' } };
     const result = await postToAPI({ method: 'step_52', light_payload: 0 });

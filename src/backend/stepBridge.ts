@@ -13,9 +13,17 @@ import { isRecord } from './values';
 
 export type StepParams = Record<string, unknown> & { method?: string; UserId?: unknown; UserType?: unknown };
 
+/** A method's detail record; a few teacher methods answer a list of rows in its place. */
+export type Details = Record<string, unknown> | unknown[];
+
+/** The answer's `Details` as a record: a list of rows (or nothing) reads as the empty record. */
+export function detailsRecord(answer: { Details?: Details }): Record<string, unknown> {
+  return isRecord(answer.Details) ? answer.Details : {};
+}
+
 export interface CompatEnvelope {
   status: boolean;
-  Details: Record<string, unknown>;
+  Details: Details;
   Message?: string;
   force_logout?: boolean;
   close?: boolean;
@@ -26,7 +34,7 @@ export interface CompatEnvelope {
 interface TeacherReply {
   status?: unknown;
   legacy?: Record<string, unknown> | null;
-  details?: Record<string, unknown> | null;
+  details?: Details | null;
   message?: unknown;
 }
 
@@ -157,8 +165,10 @@ async function callTeacherMethod(method: string, params: StepParams, signal?: Ab
     signal,
     timeout: TEACHER_LONG_METHODS.has(method) ? LONG_TIMEOUT_MS : DEFAULT_TIMEOUT_MS,
   });
-  const details: Record<string, unknown> = isRecord(reply?.details) ? reply.details : {};
-  if (method === 'step_52' && details.light_payload !== 1) {
+  // Only a missing record becomes the empty one: a list of rows (step_40, step_44, step_46) goes through.
+  const given = reply?.details;
+  const details: Details = Array.isArray(given) ? given : isRecord(given) ? given : {};
+  if (method === 'step_52' && !Array.isArray(details) && details.light_payload !== 1) {
     completeHomePayload(details);
   }
   return {

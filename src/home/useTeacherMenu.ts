@@ -3,7 +3,6 @@
  * network, the request guard and the refresh schedule.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useNetworkStatus } from '../app/network/NetworkStatus';
@@ -68,7 +67,8 @@ export function useTeacherMenu(navigation: StackNavigationProp<ParamListBase>, r
         if (!live || !mounted.current) {
           return;
         }
-        InteractionManager.runAfterInteractions(async () => {
+        // After the frame that draws the loaded home (the browser build has no InteractionManager).
+        setTimeout(async () => {
           if (!asked.current.permission) {
             asked.current.permission = true;
             await requestAndroidNotificationPermission().catch(error => {
@@ -80,7 +80,7 @@ export function useTeacherMenu(navigation: StackNavigationProp<ParamListBase>, r
             asked.current.token = true;
             await registerSavedPushToken().catch(() => false);
           }
-        });
+        }, 0);
       },
       () => undefined,
     );

@@ -32,6 +32,8 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   TTakhir: lazyScreen(() => import('../../attendance/TTakhir'), 'TTakhir'),
   TNokatMosbat: lazyScreen(() => import('../../attendance/TNokatMosbat'), 'TNokatMosbat'),
   TNokatManfi: lazyScreen(() => import('../../attendance/TNokatManfi'), 'TNokatManfi'),
+  TeacherSubmitScore: lazyScreen(() => import('../../scores/TeacherSubmitScore'), 'TeacherSubmitScore'),
+  TeacherEditScore: lazyScreen(() => import('../../scores/TeacherEditScore'), 'TeacherEditScore'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
