@@ -7,6 +7,13 @@ import { NotAvailableScreen } from './NotAvailableScreen';
 import { StartScreen } from '../../account/StartScreen';
 import { McodeLogin } from '../../account/McodeLogin';
 import { PasswordLogin } from '../../account/PasswordLogin';
+import { GheybatView } from '../../attendance/GheybatView';
+import { TakhirView } from '../../attendance/TakhirView';
+import { NokatMosbatView } from '../../attendance/NokatMosbatView';
+import { NokatManfiView } from '../../attendance/NokatManfiView';
+import { NokatChart } from '../../attendance/NokatChart';
+import { NokatChartOnce } from '../../attendance/NokatChartOnce';
+import { NokatBattery } from '../../attendance/NokatBattery';
 import type { RouteName } from './routeNames';
 
 // Screens receive the navigator's props; their own parameter types live with each screen.
@@ -16,6 +23,13 @@ const SCREENS: Partial<Record<RouteName, Screen>> = {
   Start: StartScreen,
   McodeLogin,
   PasswordLogin,
+  GheybatView,
+  TakhirView,
+  NokatMosbatView,
+  NokatManfiView,
+  NokatChart,
+  NokatChartOnce,
+  NokatBattery,
 };
 
 export function screenForRoute(route: RouteName): Screen {
