@@ -11,7 +11,12 @@ import { GlobalHeader } from '../ui/header';
 import { useAppearanceSettings } from '../ui/appearance/useAppearanceSettings';
 import { useScreenAppearance } from '../ui/appearance/useScreenAppearance';
 import { delayLine, recordDate, recordKey, statusChip, type AttendanceRecord } from './GheybatViewRules';
-import { readAttendanceHistory, useBackButtonTo, useHistoryList, type AttendanceSection } from './GheybatViewHistory';
+import {
+  readAttendanceHistory,
+  useBackButtonTo,
+  useHistoryList,
+  type AttendanceSection,
+} from './GheybatViewHistory';
 import { HistoryBanner, HistoryEmptyPanel, IndexBadge } from './GheybatViewParts';
 import { historyStyles } from './GheybatViewStyles';
 
@@ -77,7 +82,9 @@ export function AttendanceHistoryView({
           <Text style={styles.date}>{recordDate(item)}</Text>
           <Text style={[styles.secondLine, fontStyle]}>{config.secondLine(item)}</Text>
         </View>
-        <View style={[styles.chip, chip.justified ? styles.successChip : styles.dangerChip]} testID="history-chip">
+        <View
+          style={[styles.chip, chip.justified ? styles.successChip : styles.dangerChip]}
+          testID="history-chip">
           <Text style={[styles.chipText, chip.justified ? styles.successChipText : styles.dangerChipText]}>
             {chip.label}
           </Text>
@@ -88,40 +95,47 @@ export function AttendanceHistoryView({
 
   return (
     <View style={styles.page} testID={`history-${section}`}>
-      <GlobalHeader title={config.title} helper_id={config.helperId} navigation={navigation} path="StudentMenu" />
-      {list.loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colorTheme.primary} />
-          <Text style={[styles.loadingText, fontStyle]}>{config.loadingText}</Text>
-        </View>
-      ) : (
-        <FlatList
-          data={list.data}
-          keyExtractor={recordKey}
-          renderItem={renderRow}
-          contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => list.load(true)} />}
-          ListHeaderComponent={
-            <HistoryBanner
-              styles={styles}
-              title={config.bannerTitle}
-              text={config.bannerText}
-              count={list.data.length}
-              font={fontStyle}
-            />
-          }
-          ListEmptyComponent={
-            <HistoryEmptyPanel
-              styles={styles}
-              error={list.error}
-              emptyTitle={config.emptyTitle}
-              emptyText={config.emptyText}
-              onRetry={() => list.load(false)}
-              font={fontStyle}
-            />
-          }
-        />
-      )}
+      <GlobalHeader
+        title={config.title}
+        helper_id={config.helperId}
+        navigation={navigation}
+        path="StudentMenu"
+      />
+      <View style={styles.body}>
+        {list.loading ? (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" color={colorTheme.primary} />
+            <Text style={[styles.loadingText, fontStyle]}>{config.loadingText}</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={list.data}
+            keyExtractor={recordKey}
+            renderItem={renderRow}
+            contentContainerStyle={styles.content}
+            refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => list.load(true)} />}
+            ListHeaderComponent={
+              <HistoryBanner
+                styles={styles}
+                title={config.bannerTitle}
+                text={config.bannerText}
+                count={list.data.length}
+                font={fontStyle}
+              />
+            }
+            ListEmptyComponent={
+              <HistoryEmptyPanel
+                styles={styles}
+                error={list.error}
+                emptyTitle={config.emptyTitle}
+                emptyText={config.emptyText}
+                onRetry={() => list.load(false)}
+                font={fontStyle}
+              />
+            }
+          />
+        )}
+      </View>
     </View>
   );
 }

@@ -16,7 +16,12 @@ import {
   getStudentSectionEventsV2,
 } from '../backend/operations';
 import { eventsAnsweredBy, replyItems, type AttendanceRecord } from './GheybatViewRules';
-import { NO_SWITCHES, chartSwitches, type BehaviourNoteRecord, type ChartSwitches } from './NokatMosbatViewRules';
+import {
+  NO_SWITCHES,
+  chartSwitches,
+  type BehaviourNoteRecord,
+  type ChartSwitches,
+} from './NokatMosbatViewRules';
 
 export const CONNECTION_ERROR_TEXT = 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.';
 
@@ -97,7 +102,9 @@ const LIST_READS = { absence: getStudentAbsencesV2, delay: getStudentDelaysV2 } 
  * Reads the section's unseen events (a failure counts as none), then the one page of records;
  * once the rows are shown, acknowledges, detached, the events about those rows.
  */
-export async function readAttendanceHistory(section: AttendanceSection): Promise<HistoryRead<AttendanceRecord[]>> {
+export async function readAttendanceHistory(
+  section: AttendanceSection,
+): Promise<HistoryRead<AttendanceRecord[]>> {
   let events: unknown = null;
   try {
     events = await getStudentSectionEventsV2(section);
@@ -127,8 +134,13 @@ export interface NotesData {
 export const NO_NOTES: NotesData = { rows: [], switches: NO_SWITCHES };
 
 export async function readNotesHistory(mode: NotesMode): Promise<HistoryRead<NotesData>> {
-  const reply = await getStudentPointsV2({ type: mode === 'combined' ? 'all' : 'negative', cursor: '', limit: 30 });
-  const features = typeof reply === 'object' && reply !== null ? (reply as { features?: unknown }).features : undefined;
+  const reply = await getStudentPointsV2({
+    type: mode === 'combined' ? 'all' : 'negative',
+    cursor: '',
+    limit: 30,
+  });
+  const features =
+    typeof reply === 'object' && reply !== null ? (reply as { features?: unknown }).features : undefined;
   return {
     data: {
       rows: replyItems<BehaviourNoteRecord>(reply),

@@ -71,7 +71,11 @@ export function HistoryEmptyPanel({
       <Text style={[styles.emptyTitle, font]}>{error ? LOAD_FAILED_TITLE : emptyTitle}</Text>
       <Text style={[styles.emptyText, font]}>{error || emptyText}</Text>
       {error ? (
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retryButton} testID="history-retry">
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={styles.retryButton}
+          testID="history-retry">
           <Text style={[styles.retryText, font]}>{RETRY_TEXT}</Text>
         </Pressable>
       ) : null}

@@ -102,7 +102,11 @@ export function replyItems<T>(reply: unknown): T[] {
  * The section's event items about a row just shown, as received: an event's `id` and a row's
  * `id`, both read as numbers, must be equal. Events about other records stay unseen.
  */
-export function eventsAnsweredBy(events: unknown, section: string, rows: readonly AttendanceRecord[]): unknown[] {
+export function eventsAnsweredBy(
+  events: unknown,
+  section: string,
+  rows: readonly AttendanceRecord[],
+): unknown[] {
   const sections = isRecord(events) ? events.sections : undefined;
   const own = isRecord(sections) ? sections[section] : undefined;
   const items = isRecord(own) && Array.isArray(own.items) ? own.items : [];

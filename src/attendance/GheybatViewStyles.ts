@@ -25,11 +25,17 @@ import {
 /** Readable text shades of the status colours on their soft tints and on white. */
 export const STATUS_TEXT = { success: '#1E6B41', danger: '#B71C1C' } as const;
 
+/** Secondary text dark enough for small sizes on white and on the alternate rows. */
+export const MUTED_TEXT = '#5E5E5E';
+
 export const historyStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceSoft },
+  // The rows are laid out right to left by their own order in every layout direction (the
+  // phone runs left to right; the browser page is right to left).
+  body: { flex: 1, direction: 'ltr' },
   content: resultContent,
   center: resultCenter,
-  loadingText: resultLoadingText,
+  loadingText: { ...resultLoadingText, color: MUTED_TEXT },
   hero: { ...resultHero, ...resultHeroRow },
   heroTextBox: resultHeroTextBox,
   heroTitle: resultHeroTitle,
@@ -62,7 +68,7 @@ export const historyStyles = StyleSheet.create({
   rowBody: { flex: 1, alignItems: 'flex-end' },
   rowLine: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   date: { fontFamily: 'Bold', fontSize: 14, color: colors.text, textAlign: 'right' },
-  secondLine: { fontFamily: 'BYekan', fontSize: 12, color: colors.textMuted, textAlign: 'right', marginTop: 3 },
+  secondLine: { fontFamily: 'BYekan', fontSize: 12, color: MUTED_TEXT, textAlign: 'right', marginTop: 3 },
   noteText: {
     fontFamily: 'BYekan',
     fontSize: 13,
@@ -79,8 +85,22 @@ export const historyStyles = StyleSheet.create({
   successChipText: { color: STATUS_TEXT.success },
   dangerChip: { backgroundColor: colors.dangerSoft, borderColor: colors.danger },
   dangerChipText: { color: STATUS_TEXT.danger },
-  positiveStripe: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 5, backgroundColor: colors.success },
-  negativeStripe: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 5, backgroundColor: colors.danger },
+  positiveStripe: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: 5,
+    backgroundColor: colors.success,
+  },
+  negativeStripe: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: 5,
+    backgroundColor: colors.danger,
+  },
   chartButtons: {
     width: '96%',
     alignSelf: 'center',
@@ -101,7 +121,7 @@ export const historyStyles = StyleSheet.create({
   chartButtonText: { fontFamily: 'Bold', fontSize: 13, color: '#FFFFFF' },
   empty: resultEmpty,
   emptyTitle: resultEmptyTitle,
-  emptyText: resultEmptyText,
+  emptyText: { ...resultEmptyText, color: MUTED_TEXT },
   retryButton: {
     alignSelf: 'stretch',
     marginTop: 14,

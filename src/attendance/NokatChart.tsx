@@ -27,7 +27,13 @@ const MONTH_PICKER_TEXT = 'انتخاب ماه';
 
 type Navigation = StackScreenProps<ParamListBase>['navigation'];
 
-export function PointsAnalyticsView({ navigation, mode }: { navigation: Navigation; mode: ChartMode }): React.JSX.Element {
+export function PointsAnalyticsView({
+  navigation,
+  mode,
+}: {
+  navigation: Navigation;
+  mode: ChartMode;
+}): React.JSX.Element {
   const styles = useScreenAppearance(chartStyles);
   const { font, colorTheme } = useAppearanceSettings();
   const fontStyle = { fontFamily: font.family };
@@ -75,7 +81,9 @@ export function PointsAnalyticsView({ navigation, mode }: { navigation: Navigati
         {chart.month && bars.length === 0 && !chart.loading && !chart.refreshing ? (
           <View style={styles.empty} testID="empty-month">
             <Text style={[styles.emptyTitle, fontStyle]}>در این ماه نکته‌ای ثبت نشده است</Text>
-            <Text style={[styles.emptyText, fontStyle]}>ماه دیگری را انتخاب کنید یا بعداً دوباره بررسی کنید.</Text>
+            <Text style={[styles.emptyText, fontStyle]}>
+              ماه دیگری را انتخاب کنید یا بعداً دوباره بررسی کنید.
+            </Text>
           </View>
         ) : null}
       </>
@@ -117,24 +125,31 @@ export function PointsAnalyticsView({ navigation, mode }: { navigation: Navigati
 
   return (
     <View style={styles.page} testID={`chart-${mode}`}>
-      <GlobalHeader title={screen.title} helper_id={screen.helperId} navigation={navigation} path="NokatMosbatView" />
-      {chart.loading && !chart.refreshing ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colorTheme.primary} />
-          <Text style={[styles.loadingText, fontStyle]}>در حال آماده‌سازی نمودار...</Text>
-        </View>
-      ) : (
-        <ScrollView
-          contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={chart.refreshing} onRefresh={chart.refresh} />}>
-          {chart.error ? (
-            <View style={styles.errorBox} testID="chart-error">
-              <Text style={[styles.errorText, fontStyle]}>{chart.error}</Text>
-            </View>
-          ) : null}
-          {content()}
-        </ScrollView>
-      )}
+      <GlobalHeader
+        title={screen.title}
+        helper_id={screen.helperId}
+        navigation={navigation}
+        path="NokatMosbatView"
+      />
+      <View style={styles.body}>
+        {chart.loading && !chart.refreshing ? (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" color={colorTheme.primary} />
+            <Text style={[styles.loadingText, fontStyle]}>در حال آماده‌سازی نمودار...</Text>
+          </View>
+        ) : (
+          <ScrollView
+            contentContainerStyle={styles.content}
+            refreshControl={<RefreshControl refreshing={chart.refreshing} onRefresh={chart.refresh} />}>
+            {chart.error ? (
+              <View style={styles.errorBox} testID="chart-error">
+                <Text style={[styles.errorText, fontStyle]}>{chart.error}</Text>
+              </View>
+            ) : null}
+            {content()}
+          </ScrollView>
+        )}
+      </View>
     </View>
   );
 }

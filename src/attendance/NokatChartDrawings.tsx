@@ -10,7 +10,17 @@ import type { chartStyles } from './NokatChartStyles';
 
 type Styles = typeof chartStyles;
 
-function Bar({ styles, value, height, positive }: { styles: Styles; value: number; height: number; positive: boolean }) {
+function Bar({
+  styles,
+  value,
+  height,
+  positive,
+}: {
+  styles: Styles;
+  value: number;
+  height: number;
+  positive: boolean;
+}) {
   return (
     <View
       testID={positive ? 'bar-positive' : 'bar-negative'}
@@ -22,7 +32,14 @@ function Bar({ styles, value, height, positive }: { styles: Styles; value: numbe
 
 export function TimelineBars({ styles, bars }: { styles: Styles; bars: DayBars[] }): React.JSX.Element {
   return (
-    <ScrollView horizontal style={styles.barsScroll} contentContainerStyle={styles.barsRow} testID="timeline-bars">
+    // Focusable, so that a keyboard can reach and scroll the row when it is wider than the screen.
+    <ScrollView
+      horizontal
+      focusable
+      accessibilityLabel="ستون‌های روزهای ماه"
+      style={[styles.barsScroll, styles.barsScrollLtr]}
+      contentContainerStyle={styles.barsRow}
+      testID="timeline-bars">
       {bars.map(day => (
         <View
           key={day.key}
@@ -41,7 +58,15 @@ export function TimelineBars({ styles, bars }: { styles: Styles; bars: DayBars[]
   );
 }
 
-export function BalanceChart({ styles, points, font }: { styles: Styles; points: unknown; font: object }): React.JSX.Element {
+export function BalanceChart({
+  styles,
+  points,
+  font,
+}: {
+  styles: Styles;
+  points: unknown;
+  font: object;
+}): React.JSX.Element {
   const balance = balanceOf(points);
   return (
     <>
@@ -76,7 +101,15 @@ export function BalanceChart({ styles, points, font }: { styles: Styles; points:
 
 const FILL = { danger: 'dangerFill', warning: 'warningFill', success: 'successFill' } as const;
 
-export function BatteryChart({ styles, points, font }: { styles: Styles; points: unknown; font: object }): React.JSX.Element {
+export function BatteryChart({
+  styles,
+  points,
+  font,
+}: {
+  styles: Styles;
+  points: unknown;
+  font: object;
+}): React.JSX.Element {
   const battery = batteryOf(points);
   return (
     <View style={styles.batteryCard}>
@@ -86,13 +119,19 @@ export function BatteryChart({ styles, points, font }: { styles: Styles; points:
           testID={`battery-fill-${battery.colour}`}
           style={[styles.batteryFill, styles[FILL[battery.colour]], { height: `${battery.percent}%` }]}
         />
-        <Text style={styles.batteryPercent} testID="battery-percent">{`${toPersianDigits(battery.percent)}٪`}</Text>
+        <Text
+          style={styles.batteryPercent}
+          testID="battery-percent">{`${toPersianDigits(battery.percent)}٪`}</Text>
       </View>
       <Text style={[styles.levelText, font]} testID="battery-level">
         {`${toPersianDigits(battery.level)} از ${toPersianDigits(battery.fullLevel)} امتیاز پایه`}
       </Text>
       {battery.excess > 0 ? (
-        <Text style={[styles.bonusText, font]}>{`عالی! ${toPersianDigits(battery.excess)} امتیاز بیشتر از سطح کامل`}</Text>
+        <Text
+          style={[
+            styles.bonusText,
+            font,
+          ]}>{`عالی! ${toPersianDigits(battery.excess)} امتیاز بیشتر از سطح کامل`}</Text>
       ) : null}
     </View>
   );

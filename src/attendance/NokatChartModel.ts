@@ -84,7 +84,10 @@ export function usePointsAnalytics(mode: ChartMode) {
         if (mode === 'timeline' && !forMonth) {
           return;
         }
-        const body = mode === 'timeline' ? { method: CHART_METHODS[mode], UserId, monthId: forMonth?.id } : { method: CHART_METHODS[mode], UserId };
+        const body =
+          mode === 'timeline'
+            ? { method: CHART_METHODS[mode], UserId, monthId: forMonth?.id }
+            : { method: CHART_METHODS[mode], UserId };
         const answer = await postToAPI(body);
         if (!latest()) {
           return;

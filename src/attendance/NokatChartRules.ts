@@ -109,5 +109,11 @@ export function batteryOf(points: unknown): Battery {
   const fullLevel = Math.max(1, countOf(record.MaxLevel));
   const level = Math.max(0, countOf(record.Level));
   const percent = Math.min(100, Math.floor((level / fullLevel) * 100 + 0.5));
-  return { level, fullLevel, percent, colour: batteryColour(percent), excess: Math.max(0, level - fullLevel) };
+  return {
+    level,
+    fullLevel,
+    percent,
+    colour: batteryColour(percent),
+    excess: Math.max(0, level - fullLevel),
+  };
 }

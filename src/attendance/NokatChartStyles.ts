@@ -5,11 +5,13 @@
 import { StyleSheet } from 'react-native';
 import { pointsAnalyticsStyles1405 } from '../ui/styles/pointsAnalyticsStyles1405';
 import { appThemeColors1405 as colors } from '../ui/styles/palette';
-import { STATUS_TEXT } from './GheybatViewStyles';
+import { MUTED_TEXT, STATUS_TEXT } from './GheybatViewStyles';
 
 export const chartStyles = StyleSheet.create({
   ...pointsAnalyticsStyles1405,
   page: { flex: 1, backgroundColor: colors.surfaceSoft },
+  body: { flex: 1, direction: 'ltr' },
+  barsScrollLtr: { direction: 'ltr' },
   cardTitle: { fontFamily: 'Bold', fontSize: 14, color: colors.primary, textAlign: 'right', marginBottom: 8 },
   monthChip: {
     alignSelf: 'flex-end',
@@ -24,7 +26,14 @@ export const chartStyles = StyleSheet.create({
   monthChipText: { fontFamily: 'Bold', fontSize: 13, color: '#FFFFFF' },
   // Left to right in every layout direction: positive at the left, negative at the right.
   barsRow: { flexDirection: 'row', direction: 'ltr', alignItems: 'flex-end', paddingHorizontal: 4 },
-  barsPair: { height: 160, flexDirection: 'row', direction: 'ltr', alignItems: 'flex-end', justifyContent: 'center', gap: 3 },
+  barsPair: {
+    height: 160,
+    flexDirection: 'row',
+    direction: 'ltr',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    gap: 3,
+  },
   chartBarValue: { fontFamily: 'iransans_num', fontSize: 8, color: '#FFFFFF' },
   positiveText: { fontFamily: 'Bold', fontSize: 13, color: STATUS_TEXT.success },
   negativeText: { fontFamily: 'Bold', fontSize: 13, color: STATUS_TEXT.danger },
@@ -39,7 +48,11 @@ export const chartStyles = StyleSheet.create({
     borderRadius: 14,
     overflow: 'hidden',
   },
-  emptyText: { fontFamily: 'BYekan', fontSize: 11, textAlign: 'center', color: colors.textMuted, marginTop: 6 },
+  emptyText: { fontFamily: 'BYekan', fontSize: 11, textAlign: 'center', color: MUTED_TEXT, marginTop: 6 },
+  loadingText: { ...pointsAnalyticsStyles1405.loadingText, color: MUTED_TEXT },
+  hint: { ...pointsAnalyticsStyles1405.hint, color: MUTED_TEXT },
+  dayLabel: { ...pointsAnalyticsStyles1405.dayLabel, color: MUTED_TEXT },
+  statLabel: { ...pointsAnalyticsStyles1405.statLabel, color: MUTED_TEXT },
   successFill: { backgroundColor: colors.success },
   warningFill: { backgroundColor: colors.warning },
   dangerFill: { backgroundColor: colors.danger },

@@ -10,7 +10,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { GlobalHeader } from '../ui/header';
 import { useAppearanceSettings } from '../ui/appearance/useAppearanceSettings';
 import { useScreenAppearance } from '../ui/appearance/useScreenAppearance';
-import { NO_NOTES, readNotesHistory, useBackButtonTo, useHistoryList, type NotesMode } from './GheybatViewHistory';
+import {
+  NO_NOTES,
+  readNotesHistory,
+  useBackButtonTo,
+  useHistoryList,
+  type NotesMode,
+} from './GheybatViewHistory';
 import { HistoryBanner, HistoryEmptyPanel, IndexBadge } from './GheybatViewParts';
 import { historyStyles } from './GheybatViewStyles';
 import {
@@ -73,7 +79,9 @@ export function PointsHistoryView({
         <View style={styles.rowBody}>
           <View style={styles.rowLine}>
             <Text style={styles.date}>{noteDate(item)}</Text>
-            <View style={[styles.chip, positive ? styles.successChip : styles.dangerChip]} testID="history-chip">
+            <View
+              style={[styles.chip, positive ? styles.successChip : styles.dangerChip]}
+              testID="history-chip">
               <Text style={[styles.chipText, positive ? styles.successChipText : styles.dangerChipText]}>
                 {positive ? 'نکته مثبت' : 'نکته منفی'}
               </Text>
@@ -112,32 +120,39 @@ export function PointsHistoryView({
 
   return (
     <View style={styles.page} testID={`notes-${mode}`}>
-      <GlobalHeader title={config.title} helper_id={config.helperId} navigation={navigation} path="StudentMenu" />
-      {list.loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colorTheme.primary} />
-          <Text style={[styles.loadingText, fontStyle]}>{LOADING_TEXT}</Text>
-        </View>
-      ) : (
-        <FlatList
-          data={list.data.rows}
-          keyExtractor={noteKey}
-          renderItem={renderRow}
-          contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => list.load(true)} />}
-          ListHeaderComponent={header}
-          ListEmptyComponent={
-            <HistoryEmptyPanel
-              styles={styles}
-              error={list.error}
-              emptyTitle={EMPTY_TITLE}
-              emptyText={EMPTY_TEXT}
-              onRetry={() => list.load(false)}
-              font={fontStyle}
-            />
-          }
-        />
-      )}
+      <GlobalHeader
+        title={config.title}
+        helper_id={config.helperId}
+        navigation={navigation}
+        path="StudentMenu"
+      />
+      <View style={styles.body}>
+        {list.loading ? (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" color={colorTheme.primary} />
+            <Text style={[styles.loadingText, fontStyle]}>{LOADING_TEXT}</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={list.data.rows}
+            keyExtractor={noteKey}
+            renderItem={renderRow}
+            contentContainerStyle={styles.content}
+            refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => list.load(true)} />}
+            ListHeaderComponent={header}
+            ListEmptyComponent={
+              <HistoryEmptyPanel
+                styles={styles}
+                error={list.error}
+                emptyTitle={EMPTY_TITLE}
+                emptyText={EMPTY_TEXT}
+                onRetry={() => list.load(false)}
+                font={fontStyle}
+              />
+            }
+          />
+        )}
+      </View>
     </View>
   );
 }

@@ -60,7 +60,11 @@ export function chartSwitches(features: unknown): ChartSwitches {
   if (!isRecord(features)) {
     return NO_SWITCHES;
   }
-  return { chart: truthy(features.chart), performance: truthy(features.performance), battery: truthy(features.battery) };
+  return {
+    chart: truthy(features.chart),
+    performance: truthy(features.performance),
+    battery: truthy(features.battery),
+  };
 }
 
 export interface ChartButton {

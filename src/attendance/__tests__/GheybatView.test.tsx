@@ -13,7 +13,11 @@ beforeEach(() => resetBackendForTests());
 
 function open(route: 'GheybatView' | 'TakhirView' = 'GheybatView') {
   return render(
-    <BareNavigator screens={{ GheybatView, TakhirView }} labelled={['StudentMenu']} initialRouteName={route} />,
+    <BareNavigator
+      screens={{ GheybatView, TakhirView }}
+      labelled={['StudentMenu']}
+      initialRouteName={route}
+    />,
   );
 }
 
@@ -24,7 +28,11 @@ async function settle() {
   });
 }
 
-const thirty = Array.from({ length: 30 }, (_, i) => ({ id: 100 + i, date: '1405/07/12', abs_acceptable: i % 2 }));
+const thirty = Array.from({ length: 30 }, (_, i) => ({
+  id: 100 + i,
+  date: '1405/07/12',
+  abs_acceptable: i % 2,
+}));
 
 function pullToRefresh() {
   const list = screen.UNSAFE_getByType(FlatList);
@@ -36,7 +44,15 @@ function pullToRefresh() {
 describe('the absence history', () => {
   it('shows one page with its count, and acknowledges only the events of the rows shown', async () => {
     api.handlers['students/me/section-events'] = () => ({
-      sections: { absence: { count: 2, items: [{ id: '101', event_id: 'e1' }, { id: 999, event_id: 'e2' }] } },
+      sections: {
+        absence: {
+          count: 2,
+          items: [
+            { id: '101', event_id: 'e1' },
+            { id: 999, event_id: 'e2' },
+          ],
+        },
+      },
     });
     api.handlers['students/me/absences'] = () => ({ items: thirty, next_cursor: 30 });
     open();
@@ -66,7 +82,9 @@ describe('the absence history', () => {
     api.handlers['students/me/section-events'] = () => {
       throw new HttpStatus(500);
     };
-    api.handlers['students/me/absences'] = () => ({ items: [{ id: 1, date: '1405/08/01', abs_acceptable: 0 }] });
+    api.handlers['students/me/absences'] = () => ({
+      items: [{ id: 1, date: '1405/08/01', abs_acceptable: 0 }],
+    });
     open();
     await screen.findByText('۱ مورد');
     await settle();
@@ -81,7 +99,9 @@ describe('the absence history', () => {
     await screen.findByText('خطا در دریافت اطلاعات');
     expect(screen.getByText('ارتباط با سرور برقرار نشد. دوباره تلاش کنید.')).toBeTruthy();
 
-    api.handlers['students/me/absences'] = () => ({ items: [{ sid: 'a', id: 5, date: '1405/08/02', abs_acceptable: 1 }] });
+    api.handlers['students/me/absences'] = () => ({
+      items: [{ sid: 'a', id: 5, date: '1405/08/02', abs_acceptable: 1 }],
+    });
     fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
     expect(screen.getByText('در حال دریافت غیبت‌ها...')).toBeTruthy();
     await screen.findByText('۱ مورد');
@@ -140,7 +160,15 @@ describe('the delay history', () => {
     api.handlers['students/me/delays'] = () => ({
       items: [
         { id: 1, date: '1405/07/01', delay_minutes: 0, abs_acceptable: 0 },
-        { id: 2, date: '1405/07/02', delay_text: '', text_0: '12', text_1: ' دقیقه در زنگ اول', abs_acceptable: 1, status_text: 'در انتظار نامه' },
+        {
+          id: 2,
+          date: '1405/07/02',
+          delay_text: '',
+          text_0: '12',
+          text_1: ' دقیقه در زنگ اول',
+          abs_acceptable: 1,
+          status_text: 'در انتظار نامه',
+        },
       ],
     });
     open('TakhirView');
@@ -152,6 +180,9 @@ describe('the delay history', () => {
     expect(screen.getByText('گزارش تأخیرهای من')).toBeTruthy();
     await settle();
     expect(api.sent[0]!.body).toEqual({ section: 'delay' });
-    expect(api.to('students/me/section-events/acknowledge')[0]?.body).toEqual({ section: 'delay', items: [{ id: 2 }] });
+    expect(api.to('students/me/section-events/acknowledge')[0]?.body).toEqual({
+      section: 'delay',
+      items: [{ id: 2 }],
+    });
   });
 });

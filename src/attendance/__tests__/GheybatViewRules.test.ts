@@ -83,7 +83,10 @@ it('dates and keys of a row', () => {
 describe('events answered by the rows shown', () => {
   const events = {
     sections: {
-      absence: { count: 3, items: [{ id: '7', event_id: 'e1' }, { id: 8, event_id: 'e2' }, { id: 99 }, 'junk'] },
+      absence: {
+        count: 3,
+        items: [{ id: '7', event_id: 'e1' }, { id: 8, event_id: 'e2' }, { id: 99 }, 'junk'],
+      },
       delay: { count: 1, items: [{ id: 7 }] },
     },
   };

@@ -26,10 +26,23 @@ function open(route: 'NokatChart' | 'NokatChartOnce' | 'NokatBattery') {
   );
 }
 
-const MONTHS = { status: true, Details: { month: [{ id: 7, name: 'مهر' }, { id: 8, name: 'آبان' }] }, Message: '' };
+const MONTHS = {
+  status: true,
+  Details: {
+    month: [
+      { id: 7, name: 'مهر' },
+      { id: 8, name: 'آبان' },
+    ],
+  },
+  Message: '',
+};
 
 function days(values: Record<number, [number, number]>) {
-  return Array.from({ length: 5 }, (_, i) => ({ day: String(i + 1), positive: values[i + 1]?.[0] ?? 0, negative: values[i + 1]?.[1] ?? 0 }));
+  return Array.from({ length: 5 }, (_, i) => ({
+    day: String(i + 1),
+    positive: values[i + 1]?.[0] ?? 0,
+    negative: values[i + 1]?.[1] ?? 0,
+  }));
 }
 
 async function chooseMonth(name: string) {
@@ -88,7 +101,10 @@ describe('the daily chart', () => {
     'shows only the month chosen last during a refresh of the first: %s',
     async order => {
       api.handlers['compat/call step_25'] = () => MONTHS;
-      api.handlers['compat/call step_137'] = () => ({ status: true, Details: { points: days({ 1: [1, 0] }) } });
+      api.handlers['compat/call step_137'] = () => ({
+        status: true,
+        Details: { points: days({ 1: [1, 0] }) },
+      });
       open('NokatChart');
       await chooseMonth('مهر');
       await screen.findByText('روند روزانه مهر');
@@ -109,14 +125,20 @@ describe('the daily chart', () => {
       }
       await screen.findByText('روند روزانه آبان');
       expect(heights('bar-negative')).toEqual([2, 2, 2, 145, 2]);
-      expect(screen.getAllByTestId('bar-positive').flatMap(bar => within(bar).queryAllByText(/./))).toEqual([]);
+      expect(screen.getAllByTestId('bar-positive').flatMap(bar => within(bar).queryAllByText(/./))).toEqual(
+        [],
+      );
       expect(api.to('compat/call step_137').map(r => r.body.monthId)).toEqual([7, 7, 8]);
     },
   );
 
   test.each([
     ['the service message', 'این ماه هنوز بسته نشده است.', 'این ماه هنوز بسته نشده است.'],
-    ['the fixed text for a technical message', 'SQLSTATE[42S02]: Base table not found', 'فهرست ماه‌ها دریافت نشد.'],
+    [
+      'the fixed text for a technical message',
+      'SQLSTATE[42S02]: Base table not found',
+      'فهرست ماه‌ها دریافت نشد.',
+    ],
     ['the fixed text for no message', '', 'فهرست ماه‌ها دریافت نشد.'],
   ])('shows %s when the months are refused', async (_name, message, shown) => {
     api.handlers['compat/call step_25'] = () => ({ status: false, Details: {}, Message: message });

@@ -59,7 +59,13 @@ describe('the battery', () => {
     expect(batteryOf(points)).toMatchObject({ percent, colour });
   });
   it('counts a full level of 0 or missing as 1 and tells the excess', () => {
-    expect(batteryOf({ Level: 5, MaxLevel: 0 })).toEqual({ level: 5, fullLevel: 1, percent: 100, colour: 'success', excess: 4 });
+    expect(batteryOf({ Level: 5, MaxLevel: 0 })).toEqual({
+      level: 5,
+      fullLevel: 1,
+      percent: 100,
+      colour: 'success',
+      excess: 4,
+    });
     expect(batteryOf({ Level: 5 })).toMatchObject({ fullLevel: 1, excess: 4 });
     expect(batteryOf({ Level: '150', MaxLevel: '100' })).toMatchObject({ percent: 100, excess: 50 });
     expect(batteryOf({ Level: 100, MaxLevel: 100 }).excess).toBe(0);

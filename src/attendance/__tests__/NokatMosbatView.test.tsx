@@ -28,7 +28,10 @@ const NOTES = [
 
 describe('the notes history', () => {
   it('shows positive and negative notes with the chart buttons the service enables, in order', async () => {
-    api.handlers['students/me/points'] = () => ({ items: NOTES, features: { chart: 1, performance: 0, battery: true } });
+    api.handlers['students/me/points'] = () => ({
+      items: NOTES,
+      features: { chart: 1, performance: 0, battery: true },
+    });
     open('NokatMosbatView');
     expect(screen.getByText('در حال دریافت نکات...')).toBeTruthy();
     await screen.findByText('۳ مورد');
@@ -46,7 +49,10 @@ describe('the notes history', () => {
   });
 
   it('asks for negative notes only and never offers charts in the negative mode', async () => {
-    api.handlers['students/me/points'] = () => ({ items: [NOTES[1]], features: { chart: 1, performance: 1, battery: 1 } });
+    api.handlers['students/me/points'] = () => ({
+      items: [NOTES[1]],
+      features: { chart: 1, performance: 1, battery: 1 },
+    });
     open('NokatManfiView');
     await screen.findByText('نکات نیازمند توجه');
     expect(api.sent[0]!.body).toEqual({ type: 'negative', cursor: '', limit: 30 });
@@ -54,7 +60,10 @@ describe('the notes history', () => {
   });
 
   it('shows the buttons over an empty list, and none after a failed first load', async () => {
-    api.handlers['students/me/points'] = () => ({ items: [], features: { chart: 0, performance: '1', battery: 0 } });
+    api.handlers['students/me/points'] = () => ({
+      items: [],
+      features: { chart: 0, performance: '1', battery: 0 },
+    });
     const first = open('NokatMosbatView');
     await screen.findByText('نکته‌ای ثبت نشده است');
     expect(screen.getByText('در سال تحصیلی جاری موردی برای نمایش وجود ندارد.')).toBeTruthy();

@@ -22,7 +22,11 @@ describe('the note rules', () => {
   test.each<[string, BehaviourNoteRecord, string]>([
     ['the note', { note: 'کمک به هم‌کلاسی', text_4: 'دیگر' }, 'کمک به هم‌کلاسی'],
     ['an empty note does not fall back', { note: '', text_4: 'متن' }, 'بدون توضیح'],
-    ['no note: text_4 with its breaks', { text_4: 'یک<br>دو<BR/>سه<br />چهار<Br  / >پنج' }, 'یک\nدو\nسه\nچهار\nپنج'],
+    [
+      'no note: text_4 with its breaks',
+      { text_4: 'یک<br>دو<BR/>سه<br />چهار<Br  / >پنج' },
+      'یک\nدو\nسه\nچهار\nپنج',
+    ],
     ['a null note: text_4', { note: null, text_4: 'الف<br>ب' }, 'الف\nب'],
     ['nothing at all', {}, 'بدون توضیح'],
   ])('%s', (_name, record, text) => {
@@ -36,11 +40,9 @@ describe('chart buttons', () => {
       { label: 'نمودار', route: 'NokatChart' },
       { label: 'نمودار امتیازی', route: 'NokatBattery' },
     ]);
-    expect(chartButtons(chartSwitches({ chart: '1', performance: 'yes', battery: 2 })).map(b => b.route)).toEqual([
-      'NokatChart',
-      'NokatChartOnce',
-      'NokatBattery',
-    ]);
+    expect(
+      chartButtons(chartSwitches({ chart: '1', performance: 'yes', battery: 2 })).map(b => b.route),
+    ).toEqual(['NokatChart', 'NokatChartOnce', 'NokatBattery']);
   });
   test.each([[null], [undefined], [{ chart: false, performance: '', battery: null }], ['on']])(
     'offers none for %p',

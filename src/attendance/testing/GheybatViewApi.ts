@@ -51,10 +51,9 @@ export function stubBehaviourApi(): BehaviourApi {
     api.handlers = {};
     apiV2.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
       const path = String(config.url ?? '').replace(/^\/+/, '');
-      const body = (typeof config.data === 'string' ? JSON.parse(config.data || '{}') : (config.data ?? {})) as Record<
-        string,
-        unknown
-      >;
+      const body = (
+        typeof config.data === 'string' ? JSON.parse(config.data || '{}') : (config.data ?? {})
+      ) as Record<string, unknown>;
       api.sent.push({ path, body });
       const handler = api.handlers[nameOf(path, body)];
       let data: unknown;
@@ -71,7 +70,13 @@ export function stubBehaviourApi(): BehaviourApi {
         };
         throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
       }
-      return { data: { success: true, data, error: null }, status: 200, statusText: 'OK', headers: {}, config };
+      return {
+        data: { success: true, data, error: null },
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        config,
+      };
     };
   });
   afterAll(() => {
