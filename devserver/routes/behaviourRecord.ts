@@ -4,7 +4,7 @@
  * `step_137`, `step_138`, `step_139`). Absences that teachers record through `step_8` join the
  * record (with a new event) the next time it is read.
  */
-import { jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
+import { jsonBody, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import { absencesOf, addCompatMethods } from './compat';
 
 type Row = Record<string, unknown>;
@@ -282,7 +282,7 @@ function page(rows: Row[], cursor: unknown, limit: unknown) {
 }
 
 function student(req: ApiRequest, dev: DevState) {
-  const user = requireType(req, 'Student');
+  const user = requireUser(req);
   syncTeacherAbsences(dev);
   return { user, record: recordOf(dev, user.id) };
 }
@@ -318,7 +318,7 @@ type CompatHandler = (req: ApiRequest, dev: DevState) => Record<string, unknown>
 
 function refusable(method: string, handler: CompatHandler): CompatHandler {
   return (req, dev) => {
-    requireType(req, 'Student');
+    requireUser(req);
     const refusals = state(dev).chartRefusals;
     const message = refusals.get(method);
     if (message !== undefined) {
