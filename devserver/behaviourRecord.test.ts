@@ -1,5 +1,4 @@
 import { startDevServer, type RunningDevServer } from './server';
-import { absencesOf } from './routes/compat';
 import { refuseNextChart, sectionEventsOf } from './routes/behaviourRecord';
 
 let dev: RunningDevServer;
@@ -33,29 +32,30 @@ describe('the behaviour record of the local service', () => {
     expect(first.body.data.has_more).toBe(true);
 
     const teacher = tokenOf(500);
-    const saved = await post('learning/teacher_step_8', teacher, {
+    const absence = {
       method: 'step_8',
       StudentId: 900,
       abs_year: 1405,
       abs_month: 9,
       abs_day: 3,
-      abs_acceptable: 1,
-    });
+      absence_ui_version: 2,
+    };
+    const saved = await post('learning/teacher_step_8', teacher, { ...absence, abs_acceptable: 1 });
     expect(saved.body.data.status).toBe(true);
 
     const events = await post('students/me/section-events', student, { section: 'absence' });
-    const absence = events.body.data.sections.absence;
-    expect(absence.count).toBe(1);
+    const unseen = events.body.data.sections.absence;
+    expect(unseen.count).toBe(1);
     const top = (await post('students/me/absences', student, { cursor: 0, limit: 30 })).body.data.items[0];
-    expect(top).toMatchObject({ date: '1405/09/03', abs_acceptable: 1, id: absence.items[0].id });
+    expect(top).toMatchObject({ date: '1405/09/03', abs_acceptable: 1, id: unseen.items[0].id });
 
     await post('students/me/section-events/acknowledge', student, {
       section: 'absence',
-      items: absence.items,
+      items: unseen.items,
     });
     expect(sectionEventsOf(dev.state, 900)).toEqual([]);
     // The teacher's deletion takes the record away again.
-    absencesOf(dev.state).length = 0;
+    await post('learning/teacher_step_8', teacher, { ...absence, deleteReq: 1 });
     const after = (await post('students/me/absences', student, { cursor: 0, limit: 30 })).body.data.items;
     expect(after[0].id).not.toBe(top.id);
   });

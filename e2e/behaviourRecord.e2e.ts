@@ -4,13 +4,13 @@
  * new-event mark is acknowledged), reads the delays, the notes, the daily chart of a month and the
  * points battery; with the notes read failing the empty panel offers a retry that brings them.
  */
-import { absencesOf } from '../devserver/routes/compat';
 import { refuseNextChart, sectionEventsOf } from '../devserver/routes/behaviourRecord';
 import { audit, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 
 const STUDENT = { code: '0034567890', password: 'student-pass', id: 900 };
+const TEACHER_ID = 500;
 
 beforeAll(async () => {
   e2e = await startE2E();
@@ -44,6 +44,27 @@ async function signIn() {
   await page.getByText('ورود', { exact: true }).click();
 }
 
+/** A teacher of the student's class records an unjustified absence through the service. */
+async function teacherRecordsAbsence(date: string) {
+  const { dev } = e2e;
+  const teacher = dev.state.openSession(dev.state.userById(TEACHER_ID)!);
+  const [year, month, day] = date.split('/').map(Number);
+  const reply = await fetch(`${dev.apiUrl}learning/teacher_step_8`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${teacher.access_token}` },
+    body: JSON.stringify({
+      method: 'step_8',
+      StudentId: STUDENT.id,
+      abs_year: year,
+      abs_month: month,
+      abs_day: day,
+      abs_acceptable: 1,
+      absence_ui_version: 2,
+    }),
+  });
+  expect(((await reply.json()) as { data: { status: boolean } }).data.status).toBe(true);
+}
+
 /** Waits (at most 5 s) for a state of the service. */
 async function until(check: () => boolean) {
   for (let waited = 0; !check(); waited += 100) {
@@ -64,12 +85,7 @@ describe.skip('the student behaviour record', () => {
   it('shows the new absence with its chip and acknowledges it, then the delays', async () => {
     const { page, dev } = e2e;
     // A teacher has just recorded an unjustified absence for the student.
-    absencesOf(dev.state).push({
-      teacher_id: 500,
-      student_id: STUDENT.id,
-      date: '1405/09/03',
-      acceptable: 1,
-    });
+    await teacherRecordsAbsence('1405/09/03');
     expect(sectionEventsOf(dev.state, STUDENT.id)).toHaveLength(1);
     await signIn();
 

@@ -1,11 +1,15 @@
 /**
  * The student's behaviour record: absences, delays and notes of the school year, the unseen
  * section events that the home counts, and the points charts of `compat/call` (`step_25`,
- * `step_137`, `step_138`, `step_139`). Absences that teachers record through `step_8` join the
- * record (with a new event) the next time it is read.
+ * `step_137`, `step_138`, `step_139`). What teachers record (the entry store of every kind, or the
+ * absences of `step_8` where the service has no such store) joins the record the next time it is
+ * read, a new absence or delay with its unseen event. Every signed-in account reads its own record
+ * (a teacher's is empty), as the family switch and the catalogue's checks need.
  */
+import fs from 'node:fs';
+import path from 'node:path';
 import { jsonBody, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
-import { absencesOf, addCompatMethods } from './compat';
+import * as compat from './compat';
 
 type Row = Record<string, unknown>;
 type Section = 'absence' | 'delay' | 'homework' | 'advanced_quiz';
@@ -34,8 +38,8 @@ interface StudentRecord {
 interface BehaviourState {
   students: Map<number, StudentRecord>;
   events: Map<number, SectionEvent[]>;
-  /** Teacher absences already taken into the record: "<student>:<date>" to the record id. */
-  synced: Map<string, number>;
+  /** Teacher entries already taken into the record, by their key in the teacher store. */
+  synced: Map<string, { id: number; kind: TeacherEntry['kind']; student_id: number }>;
   nextId: number;
   nextEvent: number;
   /** Chart methods whose next answer is `status` false with this message. */
@@ -69,7 +73,7 @@ const ACCEPTABILITY: Row[] = [
 ];
 
 function jalali(month: number, day: number): string {
-  return `1405/${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}`;
+  return jalaliDate(1405, month, day);
 }
 
 function manyAbsences(count: number, firstId: number): Row[] {
@@ -237,37 +241,130 @@ export function recordStudentDelay(dev: DevState, studentId: number, fields: Row
 
 /** The unseen events of a student (tests read them). */
 export function sectionEventsOf(dev: DevState, studentId: number): readonly SectionEvent[] {
-  syncTeacherAbsences(dev);
+  syncTeacherEntries(dev);
   return eventsOf(dev, studentId);
 }
 
-/** Takes the absences teachers recorded (and deleted) through `step_8` into the record. */
-function syncTeacherAbsences(dev: DevState): void {
+/** One record a teacher wrote, as this file reads it. */
+interface TeacherEntry {
+  /** Identity within the teacher store. */
+  key: string;
+  kind: 'absence' | 'delay' | 'positive' | 'negative';
+  student_id: number;
+  date: string;
+  /** 1 unjustified, 0 justified. */
+  acceptable: number;
+  minutes?: number;
+  note?: string;
+}
+
+interface EntryStoreEntry {
+  id: number;
+  kind: TeacherEntry['kind'];
+  student_id: number;
+  year: number;
+  month: number;
+  day: number;
+  acceptable: number;
+  minutes: number;
+  note: string;
+}
+
+type EntryStore = { entriesOf?: (dev: DevState) => EntryStoreEntry[] };
+
+/** The teacher entry route file's store of every kind, when the service has that file. */
+function entryStore(): EntryStore | null {
+  const file = path.join(__dirname, 'attendance.ts');
+  return fs.existsSync(file) ? (require(file) as EntryStore) : null;
+}
+
+/**
+ * What teachers recorded: the entry store of every kind when the service has one, else the
+ * absences of `step_8`.
+ */
+function teacherEntries(dev: DevState): TeacherEntry[] {
+  const store = entryStore();
+  if (store?.entriesOf) {
+    return store.entriesOf(dev).map(entry => ({
+      key: `entry:${entry.id}`,
+      kind: entry.kind,
+      student_id: entry.student_id,
+      date: jalaliDate(entry.year, entry.month, entry.day),
+      acceptable: entry.acceptable,
+      minutes: entry.minutes,
+      note: entry.note,
+    }));
+  }
+  const absences = (compat as unknown as { absencesOf?: typeof compat.absencesOf }).absencesOf?.(dev) ?? [];
+  return absences.map(entry => ({
+    key: `absence:${entry.student_id}:${entry.date}`,
+    kind: 'absence',
+    student_id: entry.student_id,
+    date: entry.date,
+    acceptable: entry.acceptable,
+  }));
+}
+
+function jalaliDate(year: number, month: number, day: number): string {
+  return `${year}/${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}`;
+}
+
+/** The record's fields of a teacher's entry. */
+function rowOf(entry: TeacherEntry): Row {
+  switch (entry.kind) {
+    case 'absence':
+      return { date: entry.date, abs_acceptable: entry.acceptable };
+    case 'delay':
+      return { date: entry.date, delay_minutes: entry.minutes ?? 0, abs_acceptable: entry.acceptable };
+    case 'positive':
+    case 'negative':
+      return { date: entry.date, type: entry.kind, note: entry.note ?? '' };
+  }
+}
+
+function listOf(record: StudentRecord, kind: TeacherEntry['kind']): Row[] {
+  return kind === 'absence' ? record.absences : kind === 'delay' ? record.delays : record.notes;
+}
+
+/**
+ * Takes what teachers recorded, changed or deleted into the record; a new absence or delay
+ * brings its unseen event.
+ */
+function syncTeacherEntries(dev: DevState): void {
   const s = state(dev);
   const present = new Set<string>();
-  for (const entry of absencesOf(dev)) {
-    const key = `${entry.student_id}:${entry.date}`;
-    present.add(key);
-    const known = s.synced.get(key);
+  for (const entry of teacherEntries(dev)) {
+    present.add(entry.key);
+    const known = s.synced.get(entry.key);
     if (known === undefined) {
-      s.synced.set(
-        key,
-        recordStudentAbsence(dev, entry.student_id, { date: entry.date, abs_acceptable: entry.acceptable }),
-      );
+      let id: number;
+      if (entry.kind === 'absence') {
+        id = recordStudentAbsence(dev, entry.student_id, rowOf(entry));
+      } else if (entry.kind === 'delay') {
+        id = recordStudentDelay(dev, entry.student_id, rowOf(entry));
+      } else {
+        id = s.nextId++;
+        recordOf(dev, entry.student_id).notes.unshift({ sid: `note-${id}`, id, ...rowOf(entry) });
+      }
+      s.synced.set(entry.key, { id, kind: entry.kind, student_id: entry.student_id });
     } else {
-      const row = recordOf(dev, entry.student_id).absences.find(r => r.id === known);
+      const row = listOf(recordOf(dev, entry.student_id), entry.kind).find(r => r.id === known.id);
       if (row) {
-        row.abs_acceptable = entry.acceptable;
+        Object.assign(row, rowOf(entry));
       }
     }
   }
-  for (const [key, id] of s.synced) {
+  for (const [key, known] of s.synced) {
     if (!present.has(key)) {
-      const studentId = Number(key.split(':')[0]);
-      const record = recordOf(dev, studentId);
-      record.absences = record.absences.filter(r => r.id !== id);
-      const events = eventsOf(dev, studentId);
-      events.splice(0, events.length, ...events.filter(e => !(e.section === 'absence' && e.id === id)));
+      const record = recordOf(dev, known.student_id);
+      const list = listOf(record, known.kind);
+      list.splice(0, list.length, ...list.filter(r => r.id !== known.id));
+      const events = eventsOf(dev, known.student_id);
+      events.splice(
+        0,
+        events.length,
+        ...events.filter(e => !(e.section === known.kind && e.id === known.id)),
+      );
       s.synced.delete(key);
     }
   }
@@ -283,7 +380,7 @@ function page(rows: Row[], cursor: unknown, limit: unknown) {
 
 function student(req: ApiRequest, dev: DevState) {
   const user = requireUser(req);
-  syncTeacherAbsences(dev);
+  syncTeacherEntries(dev);
   return { user, record: recordOf(dev, user.id) };
 }
 
@@ -366,7 +463,7 @@ export default function register(api: DevApi): void {
     return { acknowledged };
   });
 
-  addCompatMethods({
+  compat.addCompatMethods({
     step_25: refusable('step_25', () => ok({ month: MONTHS.map(month => ({ ...month })) })),
     step_137: refusable('step_137', (req, dev) => {
       const { record } = student(req, dev);
