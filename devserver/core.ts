@@ -127,6 +127,8 @@ export interface Fault {
   /** The API path to match (below /api/v2/), or "*" for every path. */
   path: string;
   method?: string;
+  /** Only requests whose JSON body names this `method` (the step methods sharing `compat/call`). */
+  stepMethod?: string;
   /** Answer with this status and envelope error... */
   status?: number;
   code?: string;
@@ -311,9 +313,14 @@ export class DevState {
     this.faults.push({ ...fault, times: fault.times ?? 1 });
   }
 
-  takeFault(method: string, path: string): Fault | null {
+  takeFault(method: string, path: string, body?: unknown): Fault | null {
+    const stepMethod =
+      typeof body === 'object' && body !== null ? String((body as { method?: unknown }).method ?? '') : '';
     const index = this.faults.findIndex(
-      fault => (fault.path === '*' || fault.path === path) && (!fault.method || fault.method.toUpperCase() === method),
+      fault =>
+        (fault.path === '*' || fault.path === path) &&
+        (!fault.method || fault.method.toUpperCase() === method) &&
+        (!fault.stepMethod || fault.stepMethod === stepMethod),
     );
     if (index < 0) {
       return null;

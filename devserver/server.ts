@@ -199,7 +199,7 @@ async function handleApi(
     send(res, status, payload, headers);
   };
 
-  const fault: Fault | null = state.takeFault(method, apiPath);
+  const fault: Fault | null = state.takeFault(method, apiPath, body);
   if (fault) {
     if (fault.delayMs) {
       await wait(fault.delayMs);

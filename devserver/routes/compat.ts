@@ -112,6 +112,13 @@ const COMPAT_METHODS: Record<string, (req: ApiRequest, dev: DevState) => Record<
   },
 };
 
+/** Adds step methods of another route file to `compat/call`. */
+export function addCompatMethods(
+  methods: Record<string, (req: ApiRequest, dev: DevState) => Record<string, unknown>>,
+): void {
+  Object.assign(COMPAT_METHODS, methods);
+}
+
 /** `compat/call` and the teacher step methods under `learning/teacher_<method>` (the home payload has a file of its own). */
 export default function register(api: DevApi): void {
   api.post(

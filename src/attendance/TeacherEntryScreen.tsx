@@ -5,7 +5,6 @@
 import React, { useEffect } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Image,
   Modal,
   Pressable,
@@ -31,6 +30,7 @@ import { entrySheet } from './entrySheet';
 import { persianCount } from './sabeghonBulk';
 import { StudentMultiSelectModeButton, StudentSelectionCheck, studentEntryListStyles } from './StudentMultiSelect';
 import { useTeacherEntry, type ClassRow, type TeacherEntryState } from './useTeacherEntry';
+import { backButton } from '../platform/backButton';
 
 const studentIcon = require('../../assets/images/stu.png');
 const loadingImage = require('../../assets/images/loading.gif');
@@ -49,7 +49,7 @@ export function TeacherEntryScreen({ route, navigation }: Props & { route: { nam
 
   // Back closes the open sheet only, else goes home.
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = backButton().addListener(() => {
       if (sheetVisible) {
         closeSheet();
       } else {

@@ -3,7 +3,6 @@
  * counter, the edits, and the save against the version that was loaded.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { getData } from '../backend/keyValueStore';
@@ -27,6 +26,7 @@ import {
   type ScoreDateEntry,
 } from './scoreEditRules';
 import type { Id, LevelMap, ScoreGroupParam } from './scoreRules';
+import { backButton } from '../platform/backButton';
 
 export interface TeacherEditScoreProps {
   navigation: StackNavigationProp<ParamListBase>;
@@ -205,7 +205,7 @@ export function useTeacherEditScore({ navigation, route }: TeacherEditScoreProps
   );
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = backButton().addListener(() => {
       navigation.navigate('TeacherMenu');
       return true;
     });

@@ -4,7 +4,6 @@
  * change together with the rendered state, so every row keeps the same callbacks while typing.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { getData } from '../backend/keyValueStore';
@@ -50,6 +49,7 @@ import {
   type ScoreGroup,
   type ScoreRosterRow,
 } from './scoreRules';
+import { backButton } from '../platform/backButton';
 
 export interface ScoreClass extends NamedOption {
   school_id?: number | string | null;
@@ -210,7 +210,7 @@ export function useTeacherSubmitScore({ navigation }: TeacherSubmitScoreProps) {
   }, [schoolRef, setBusy, setSchool]);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = backButton().addListener(() => {
       navigation.navigate('TeacherMenu');
       return true;
     });

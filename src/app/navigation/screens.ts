@@ -34,6 +34,13 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   TNokatManfi: lazyScreen(() => import('../../attendance/TNokatManfi'), 'TNokatManfi'),
   TeacherSubmitScore: lazyScreen(() => import('../../scores/TeacherSubmitScore'), 'TeacherSubmitScore'),
   TeacherEditScore: lazyScreen(() => import('../../scores/TeacherEditScore'), 'TeacherEditScore'),
+  GheybatView: lazyScreen(() => import('../../attendance/GheybatView'), 'GheybatView'),
+  TakhirView: lazyScreen(() => import('../../attendance/TakhirView'), 'TakhirView'),
+  NokatMosbatView: lazyScreen(() => import('../../attendance/NokatMosbatView'), 'NokatMosbatView'),
+  NokatManfiView: lazyScreen(() => import('../../attendance/NokatManfiView'), 'NokatManfiView'),
+  NokatChart: lazyScreen(() => import('../../attendance/NokatChart'), 'NokatChart'),
+  NokatChartOnce: lazyScreen(() => import('../../attendance/NokatChartOnce'), 'NokatChartOnce'),
+  NokatBattery: lazyScreen(() => import('../../attendance/NokatBattery'), 'NokatBattery'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -1,0 +1,95 @@
+import { startDevServer, type RunningDevServer } from './server';
+import { refuseNextChart, sectionEventsOf } from './routes/behaviourRecord';
+
+let dev: RunningDevServer;
+
+beforeAll(async () => {
+  dev = await startDevServer();
+});
+afterAll(async () => {
+  await dev.close();
+});
+beforeEach(() => dev.state.reset());
+
+function tokenOf(id: number): string {
+  return dev.state.openSession(dev.state.userById(id)!).access_token;
+}
+
+async function post(path: string, token: string, body: object) {
+  const res = await fetch(dev.apiUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as { data: Record<string, any> } };
+}
+
+describe('the behaviour record of the local service', () => {
+  it('gives one page of absences and the teacher’s new absence with an event that acknowledging clears', async () => {
+    const student = tokenOf(900);
+    const first = await post('students/me/absences', student, { cursor: 0, limit: 30 });
+    expect(first.body.data.items).toHaveLength(30);
+    expect(first.body.data.has_more).toBe(true);
+
+    const teacher = tokenOf(500);
+    const absence = {
+      method: 'step_8',
+      StudentId: 900,
+      abs_year: 1405,
+      abs_month: 9,
+      abs_day: 3,
+      absence_ui_version: 2,
+    };
+    const saved = await post('learning/teacher_step_8', teacher, { ...absence, abs_acceptable: 1 });
+    expect(saved.body.data.status).toBe(true);
+
+    const events = await post('students/me/section-events', student, { section: 'absence' });
+    const unseen = events.body.data.sections.absence;
+    expect(unseen.count).toBe(1);
+    const top = (await post('students/me/absences', student, { cursor: 0, limit: 30 })).body.data.items[0];
+    expect(top).toMatchObject({ date: '1405/09/03', abs_acceptable: 1, id: unseen.items[0].id });
+
+    await post('students/me/section-events/acknowledge', student, {
+      section: 'absence',
+      items: unseen.items,
+    });
+    expect(sectionEventsOf(dev.state, 900)).toEqual([]);
+    // The teacher's deletion takes the record away again.
+    await post('learning/teacher_step_8', teacher, { ...absence, deleteReq: 1 });
+    const after = (await post('students/me/absences', student, { cursor: 0, limit: 30 })).body.data.items;
+    expect(after[0].id).not.toBe(top.id);
+  });
+
+  it('filters negative notes and answers the chart methods', async () => {
+    const student = tokenOf(900);
+    const all = (await post('students/me/points', student, { type: 'all', cursor: '', limit: 30 })).body.data;
+    const negative = (await post('students/me/points', student, { type: 'negative', cursor: '', limit: 30 }))
+      .body.data;
+    expect(all.features).toEqual({ chart: 1, performance: 1, battery: true });
+    expect(negative.items.length).toBeGreaterThan(0);
+    expect(negative.items.length).toBeLessThan(all.items.length);
+    const months = (await post('compat/call', student, { method: 'step_25', UserId: 900 })).body.data;
+    expect(months.Details.month[0]).toEqual({ id: 7, name: 'مهر' });
+    const battery = (await post('compat/call', student, { method: 'step_139', UserId: 900 })).body.data;
+    expect(battery).toMatchObject({ status: true, Details: { points: { Level: 42, MaxLevel: 60 } } });
+  });
+
+  it('lets a fault name the step method of compat/call', async () => {
+    const student = tokenOf(900);
+    dev.state.addFault({ path: 'compat/call', stepMethod: 'step_139', status: 500 });
+    expect((await post('compat/call', student, { method: 'step_25' })).status).toBe(200);
+    expect((await post('compat/call', student, { method: 'step_139' })).status).toBe(500);
+    expect((await post('compat/call', student, { method: 'step_139' })).status).toBe(200);
+  });
+});
+
+it('refuses a chart method once with a Persian message', async () => {
+  const student = tokenOf(901);
+  refuseNextChart(dev.state, 'step_138', 'نمودار این ماه هنوز آماده نیست.');
+  expect((await post('compat/call', student, { method: 'step_138' })).body.data).toEqual({
+    status: false,
+    Details: {},
+    Message: 'نمودار این ماه هنوز آماده نیست.',
+  });
+  expect((await post('compat/call', student, { method: 'step_138' })).body.data.status).toBe(true);
+});
