@@ -40,24 +40,29 @@ describe('the behaviour record of the local service', () => {
       abs_day: 3,
       absence_ui_version: 2,
     };
+    // The seeded entries of this month may already wait unseen; the new absence adds one.
+    const waiting = (await post('students/me/section-events', student, { section: 'absence' })).body.data.sections
+      .absence.count;
     const saved = await post('learning/teacher_step_8', teacher, { ...absence, abs_acceptable: 1 });
     expect(saved.body.data.status).toBe(true);
 
     const events = await post('students/me/section-events', student, { section: 'absence' });
     const unseen = events.body.data.sections.absence;
-    expect(unseen.count).toBe(1);
-    const top = (await post('students/me/absences', student, { cursor: 0, limit: 30 })).body.data.items[0];
-    expect(top).toMatchObject({ date: '1405/09/03', abs_acceptable: 1, id: unseen.items[0].id });
+    expect(unseen.count).toBe(waiting + 1);
+    const rows = (await post('students/me/absences', student, { cursor: 0, limit: 30 })).body.data.items;
+    const mine = rows.find((row: { date: string }) => row.date === '1405/09/03');
+    expect(mine).toMatchObject({ abs_acceptable: 1 });
+    expect(unseen.items.map((item: { id: number }) => item.id)).toContain(mine.id);
 
     await post('students/me/section-events/acknowledge', student, {
       section: 'absence',
       items: unseen.items,
     });
-    expect(sectionEventsOf(dev.state, 900)).toEqual([]);
+    expect(sectionEventsOf(dev.state, 900).filter(event => event.section === 'absence')).toEqual([]);
     // The teacher's deletion takes the record away again.
     await post('learning/teacher_step_8', teacher, { ...absence, deleteReq: 1 });
     const after = (await post('students/me/absences', student, { cursor: 0, limit: 30 })).body.data.items;
-    expect(after[0].id).not.toBe(top.id);
+    expect(after.map((row: { id: number }) => row.id)).not.toContain(mine.id);
   });
 
   it('filters negative notes and answers the chart methods', async () => {
