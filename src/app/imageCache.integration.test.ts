@@ -1,6 +1,6 @@
 /** The image cache against the local school service, on a temporary folder. */
 import fs from 'node:fs';
-import path from 'node:path';
+import nodePath from 'node:path';
 import { setUpDevServer } from '../backend/testing/devServerSession';
 import { fakes } from '../platform/testing';
 import { toLocalPath } from '../platform/files';
@@ -91,8 +91,8 @@ describe('against the service', () => {
     const url = `${dev.apiUrl}media/banner.png`;
     const name = getFileName(normalizeURL(url)!);
     fs.mkdirSync(cache.folder(), { recursive: true });
-    fs.writeFileSync(path.join(cache.folder(), name), 'png');
-    fs.writeFileSync(path.join(cache.folder(), `${name}.part`), 'pn');
+    fs.writeFileSync(nodePath.join(cache.folder(), name), 'png');
+    fs.writeFileSync(nodePath.join(cache.folder(), `${name}.part`), 'pn');
     await cache.initCacheMap();
     expect(filesInCache(cache)).toEqual([name]);
     const probes = fakes().files.calls.length;

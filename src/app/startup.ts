@@ -24,5 +24,5 @@ export function startApp(): void {
   installShellServices({ configurePushNotifications, requestAndroidNotificationPermission });
   shellServices().configurePushNotifications();
   // The image cache learns what its folder holds while the first screen comes up.
-  void imageCache.initCacheMap();
+  imageCache.initCacheMap().catch(() => undefined);
 }
