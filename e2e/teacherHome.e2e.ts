@@ -119,6 +119,7 @@ it('the teacher without permissions sees two cards, and a newer version shows th
   expect(await download.getAttribute('aria-disabled')).toBe('true');
   expect(await page.getByTestId('home-flag').count()).toBe(0);
   expect(await audit(page)).toEqual([]);
+  expect(await namesNotStartingWithText()).toEqual([]);
 });
 
 it('a ban lands on sign-in within about 2 s, even when a card is pressed meanwhile', async () => {
@@ -126,8 +127,9 @@ it('a ban lands on sign-in within about 2 s, even when a card is pressed meanwhi
   await signIn(NOTHING);
   await page.getByTestId('card-grid').waitFor();
   setTeacherHomeControls(dev.state, NOTHING.id, { Banned: true });
+  const answer = page.waitForResponse(response => response.url().includes('teacher_step_52'));
   await page.reload();
-  await page.waitForResponse(response => response.url().includes('teacher_step_52'));
+  await answer;
   const answered = Date.now();
   await page.getByRole('button', { name: /^پیام‌رسان/ }).click({ timeout: 1500 }).catch(() => undefined);
   await page.getByTestId('mcode-login').waitFor({ timeout: 5000 });
