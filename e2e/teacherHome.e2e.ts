@@ -1,14 +1,26 @@
 /**
- * The teacher home as a new user meets it: sign-in, the skeleton, the home with name, alert,
- * banner and cards; the bell's dialog; a card and back; the update notice; a ban; a lost service.
+ * The teacher home as a new user meets it: sign-in, the skeleton, the home with name, flag,
+ * alert, banner and cards; the bell's dialog; a card and back; the update notice; a ban; a
+ * lost service. Home and dialog pass the accessibility audit.
  */
 import { setTeacherHomeControls } from '../devserver/routes/teacherHome';
-import { startE2E, type E2E } from './harness';
+import { audit, enterNationalCodeOnKeypad, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 
 const EVERYTHING = { code: '0089012345', password: 'teacher-pass', id: 510 };
 const NOTHING = { code: '0090123456', password: 'teacher-pass', id: 511 };
+
+/** The routes of the 34 cards of a teacher with every permission, in the grid's order. */
+const ALL_CARDS = [
+  'TeacherSystemGuide', 'TodayScreen', 'TeacherSubmitScore', 'EducationPulse', 'ComprehensiveRegistrationStats',
+  'PersonnelHub', 'ProcessBuilderHome', 'FormBuilderList', 'ExamPlaning', 'AdvancedQuizList', 'AdvancedQuizManage',
+  'ScoreLogs', 'TGheybat', 'TTakhir', 'Logs', 'TNokatMosbat', 'TNokatManfi', 'TVote', 'TeacherExtraPayment',
+  'TeacherHomeWork', 'TeacherEduFolder', 'TeacherHomeWorkSum', 'TeacherManageBusServices',
+  'TeacherExamReportScreenMorabi', 'TeacherExamReportScreenDabir', 'TeacherChangePassword', 'TeacherMessage',
+  'TeacherServiceFeedbackInbox', 'MessengerHome', 'MessengerMonitor', 'TeacherELearning_P1', 'TeacherServiceRing',
+  'Contacts', 'TeacherGroupMessage',
+];
 
 beforeAll(async () => {
   e2e = await startE2E();
@@ -26,26 +38,33 @@ beforeEach(async () => {
   await e2e.open('/');
 });
 
-/** The national code on the app's keypad, then the password. */
 async function signIn(who: { code: string; password: string }) {
   const { page } = e2e;
   await page.getByTestId('mcode-login').waitFor();
-  await page.getByTestId('national-code-input').click();
-  await page.getByTestId('national-code-keypad').waitFor();
-  for (const digit of who.code) {
-    await page.getByRole('button', { name: '۰۱۲۳۴۵۶۷۸۹'[Number(digit)], exact: true }).click();
-  }
-  await page.getByRole('button', { name: 'تأیید و بستن صفحه‌کلید', exact: true }).click();
-  await page.getByTestId('national-code-keypad').waitFor({ state: 'detached' });
-  await page.getByText('بررسی', { exact: true }).click();
+  await enterNationalCodeOnKeypad(page, who.code);
   await page.getByTestId('password-login').waitFor();
   await page.getByTestId('password-input').fill(who.password);
   await page.getByText('ورود', { exact: true }).click();
 }
 
-const cardCount = () => e2e.page.locator('[data-testid^="card-"]:not([data-testid="card-grid"])').count();
+const cardRoutes = () =>
+  e2e.page.$$eval('[data-testid="card-grid"] > [data-testid^="card-"]', cards =>
+    cards.map(card => (card.getAttribute('data-testid') ?? '').slice('card-'.length)),
+  );
 
-it('the teacher with every permission: skeleton, name, alert, banner, 34 cards; the bell; a card and back', async () => {
+/** Every control's accessible name and the text it shows, where the two do not start alike. */
+const namesNotStartingWithText = () =>
+  e2e.page.$$eval('[role="button"], [role="link"], button, a', controls =>
+    controls
+      .map(control => ({
+        name: (control.getAttribute('aria-label') ?? '').trim(),
+        text: (control.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      }))
+      .filter(({ name, text }) => text !== '' && !name.startsWith(text.split(' ')[0]!))
+      .map(({ name, text }) => `${text} → ${name}`),
+  );
+
+it('the teacher with every permission: skeleton, home, 34 cards in order; the bell; a card and back', async () => {
   const { page, dev } = e2e;
   // The first full load waits a moment, so the skeleton shows.
   dev.state.addFault({ path: 'learning/teacher_step_52', delayMs: 800 });
@@ -55,24 +74,36 @@ it('the teacher with every permission: skeleton, name, alert, banner, 34 cards; 
   expect(await page.getByTestId('teacher-name').textContent()).toBe('فاطمه‌السادات میرحسینی طباطبایی‌نژاد');
   expect(await page.getByTestId('home-alert').textContent()).toContain('📚✅');
   await page.getByTestId('home-banner').waitFor();
-  expect(await cardCount()).toBe(34);
+  await page.getByTestId('home-flag').waitFor();
+  expect(await cardRoutes()).toEqual(ALL_CARDS);
   expect(await page.getByTestId('chat-badge').textContent()).toBe('۳');
+  expect(await audit(page)).toEqual([]);
+  expect(await namesNotStartingWithText()).toEqual([]);
 
   expect(await page.getByTestId('home-bell-count').textContent()).toBe('5');
-  await page.getByRole('button', { name: /^اطلاعیه‌های مهم/ }).click();
+  await page.getByRole('button', { name: /^5 اطلاعیه‌ی مهم/ }).click();
   await page.getByTestId('notices-dialog').waitFor();
-  await page.getByTestId('notice-seen-301').click();
+  expect(await audit(page)).toEqual([]);
+  expect(await namesNotStartingWithText()).toEqual([]);
+  await page.getByRole('button', { name: /^دیدم: نمرات مستمر/ }).click();
   await page.getByTestId('notice-seen-301').waitFor({ state: 'detached' });
   expect(dev.state.requestsTo('learning/teacher_step_144')[0]?.body).toMatchObject({ nid: 301 });
   await page.getByRole('button', { name: 'بستن', exact: true }).click();
   await page.getByTestId('notices-dialog').waitFor({ state: 'detached' });
   await page.waitForFunction(() => document.querySelector('[data-testid="home-bell-count"]')?.textContent === '4');
 
-  await page.getByTestId('card-TGheybat').click();
-  await page.getByTestId('entry-TGheybat').waitFor();
-  await page.getByRole('button', { name: 'بازگشت' }).first().click();
+  // A card opens its route; the screen's back button, then the browser's back, return home.
+  await page.getByRole('button', { name: /^راهنمای سامانه/ }).click();
+  await page.getByTestId('not-available-TeacherSystemGuide').waitFor();
+  await page.getByTestId('not-available-back').click();
   await page.getByTestId('teacher-menu').waitFor();
-  expect(await cardCount()).toBe(34);
+  await page.getByRole('button', { name: /^پیام گروهی/ }).click();
+  await page.getByTestId('not-available-TeacherGroupMessage').waitFor();
+  await page.goBack();
+  await page.getByTestId('not-available-TeacherGroupMessage').waitFor({ state: 'detached' });
+  await page.getByTestId('teacher-menu').waitFor();
+  expect(await cardRoutes()).toEqual(ALL_CARDS);
+  expect(e2e.problems).toEqual([]);
 });
 
 it('the teacher without permissions sees two cards, and a newer version shows the notice in Persian digits', async () => {
@@ -81,11 +112,14 @@ it('the teacher without permissions sees two cards, and a newer version shows th
   setTeacherHomeControls(dev.state, NOTHING.id, { app_new_version: '1.2.0', app_download_link: 'javascript:alert(1)' });
   await signIn(NOTHING);
   await page.getByTestId('card-grid').waitFor();
-  expect(await cardCount()).toBe(2);
-  expect(await page.getByTestId('card-TodayScreen').count()).toBe(1);
-  expect(await page.getByTestId('card-MessengerHome').count()).toBe(1);
+  expect(await cardRoutes()).toEqual(['TodayScreen', 'MessengerHome']);
+  await page.getByTestId('update-picture').waitFor();
   expect(await page.getByTestId('update-message').textContent()).toContain('(۱.۲.۰)');
-  expect(await page.getByTestId('update-download').getAttribute('aria-disabled')).toBe('true');
+  const download = page.getByRole('link', { name: /^دانلود از لینک/ });
+  expect(await download.getAttribute('aria-disabled')).toBe('true');
+  expect(await page.getByTestId('home-flag').count()).toBe(0);
+  expect(await audit(page)).toEqual([]);
+  expect(await namesNotStartingWithText()).toEqual([]);
 });
 
 it('a ban lands on sign-in within about 2 s, even when a card is pressed meanwhile', async () => {
@@ -93,13 +127,15 @@ it('a ban lands on sign-in within about 2 s, even when a card is pressed meanwhi
   await signIn(NOTHING);
   await page.getByTestId('card-grid').waitFor();
   setTeacherHomeControls(dev.state, NOTHING.id, { Banned: true });
+  const answer = page.waitForResponse(response => response.url().includes('teacher_step_52'));
   await page.reload();
-  await page.getByTestId('card-grid').waitFor({ state: 'detached', timeout: 1 }).catch(() => undefined);
-  const started = Date.now();
-  await page.waitForFunction(() => document.querySelector('[data-testid="home-skeleton"]') === null);
-  await page.getByTestId('card-MessengerHome').click({ timeout: 1500 }).catch(() => undefined);
+  await answer;
+  const answered = Date.now();
+  await page.getByRole('button', { name: /^پیام‌رسان/ }).click({ timeout: 1500 }).catch(() => undefined);
   await page.getByTestId('mcode-login').waitFor({ timeout: 5000 });
-  expect(Date.now() - started).toBeLessThan(4000);
+  const took = Date.now() - answered;
+  expect(took).toBeGreaterThan(1500);
+  expect(took).toBeLessThan(3500);
 });
 
 it('with the service stopped the connecting line shows, and goes when it is back', async () => {

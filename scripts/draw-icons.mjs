@@ -293,6 +293,22 @@ const ICONS = {
       line('M50 36 H68 M50 62 H68') +
       accent('M28 34 L34 40 L46 24'),
   ],
+  // The mourning flag of the homes' header: a black pennant waving from a grey pole.
+  'images/BlackFlag.png': [
+    96,
+    `<path d="M22 12 V86" stroke="#5A5A5A" stroke-width="5"/>` +
+      `<path d="M24 16 C38 8 50 24 64 16 C70 13 76 12 82 14 V52 C76 50 70 51 64 54 C50 62 38 46 24 54 Z" fill="#111111" stroke="#111111" stroke-width="3"/>` +
+      circle(22, 10, 4, `fill="#5A5A5A" stroke="none"`),
+  ],
+  // The update notice's picture: a phone whose screen carries an arrow coming down into it.
+  'images/update_set.png': [
+    192,
+    `<circle cx="48" cy="48" r="44" fill="${SOFT}" stroke="none"/>` +
+      rect(30, 14, 36, 68, 8, `fill="${WHITE}"`) +
+      line('M42 74 H54') +
+      accent('M48 26 V54 M38 44 L48 54 L58 44') +
+      dot(76, 22, 6, ACCENT),
+  ],
   // The student of the entry screens' rows: a head and shoulders over a soft disc.
   'images/stu.png': [
     96,

@@ -1,5 +1,6 @@
 /** The image cache against the local school service, on a temporary folder. */
 import fs from 'node:fs';
+import nodePath from 'node:path';
 import { setUpDevServer } from '../backend/testing/devServerSession';
 import { fakes } from '../platform/testing';
 import { toLocalPath } from '../platform/files';
@@ -7,7 +8,7 @@ import { createImageCache, getFileName, normalizeURL, simpleHash } from './image
 
 const dev = setUpDevServer();
 
-const cacheOnFakeFiles = () => createImageCache(() => fakes().files.service);
+const cacheOnFakeFiles = (timeoutMs?: number) => createImageCache(() => fakes().files.service, { timeoutMs });
 const downloads = () => fakes().files.calls.filter(call => call.method === 'download').length;
 const filesInCache = (cache: ReturnType<typeof createImageCache>) =>
   fs.existsSync(cache.folder()) ? fs.readdirSync(cache.folder()).sort() : [];
@@ -76,5 +77,27 @@ describe('against the service', () => {
     const first = await cacheOnFakeFiles().getCachedImage(url);
     expect(await cacheOnFakeFiles().getCachedImage(url)).toBe(first);
     expect(downloads()).toBe(1);
+  });
+
+  it('a download that stalls past its time-out gives nothing and leaves no file', async () => {
+    dev.state.addFault({ path: 'media/banner.png', stall: true });
+    const cache = cacheOnFakeFiles(300);
+    expect(await cache.getCachedImage(`${dev.apiUrl}media/banner.png`)).toBeNull();
+    expect(filesInCache(cache)).toEqual([]);
+  });
+
+  it('the start-up index knows the files in the folder and drops the leftovers of broken downloads', async () => {
+    const cache = cacheOnFakeFiles();
+    const url = `${dev.apiUrl}media/banner.png`;
+    const name = getFileName(normalizeURL(url)!);
+    fs.mkdirSync(cache.folder(), { recursive: true });
+    fs.writeFileSync(nodePath.join(cache.folder(), name), 'png');
+    fs.writeFileSync(nodePath.join(cache.folder(), `${name}.part`), 'pn');
+    await cache.initCacheMap();
+    expect(filesInCache(cache)).toEqual([name]);
+    const probes = fakes().files.calls.length;
+    expect(await cache.getCachedImage(url)).toBe(`file://${cache.folder()}/${name}`);
+    // Answered from the index alone: no download, not even an existence test.
+    expect(fakes().files.calls.slice(probes)).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import { resolveHomeworkMediaUrl } from '../backend/mediaUrls';
 import { fileService, joinPath, toLocalPath, type FileService } from '../platform/files';
 
 export const IMAGE_CACHE_FOLDER = 'image-cache-v2';
-const DOWNLOAD_TIMEOUT_MS = 15000;
+export const DOWNLOAD_TIMEOUT_MS = 15000;
 const PARTIAL_SUFFIX = '.part';
 
 /** Java-style string hash, wrapped to signed 32 bits each step; the digits of its magnitude. */
@@ -54,11 +54,16 @@ export interface ImageCache {
   downloadImage(url: string, fileName: string): Promise<string | null>;
   clearCache(): Promise<void>;
   getFileName(url: string): string;
+  /** Indexes the folder, once; the app starts it at start-up and every look-up waits for it. */
+  initCacheMap(): Promise<void>;
   /** The folder's path (for measuring it). */
   folder(): string;
 }
 
-export function createImageCache(files: () => FileService = fileService): ImageCache {
+export function createImageCache(
+  files: () => FileService = fileService,
+  { timeoutMs = DOWNLOAD_TIMEOUT_MS }: { timeoutMs?: number } = {},
+): ImageCache {
   const addresses = new Map<string, string>();
   const known = new Set<string>();
   const inFlight = new Map<string, Promise<string | null>>();
@@ -94,7 +99,7 @@ export function createImageCache(files: () => FileService = fileService): ImageC
       const partial = `${target}${PARTIAL_SUFFIX}`;
       try {
         await service.mkdir(folder());
-        const result = await service.download({ url, toFile: partial, timeoutMs: DOWNLOAD_TIMEOUT_MS });
+        const result = await service.download({ url, toFile: partial, timeoutMs });
         if (result.status !== 200 || result.bytesWritten <= 0) {
           await service.remove(partial);
           return null;
@@ -157,7 +162,7 @@ export function createImageCache(files: () => FileService = fileService): ImageC
     known.clear();
   };
 
-  return { getCachedImage, downloadImage, clearCache, getFileName, folder };
+  return { getCachedImage, downloadImage, clearCache, getFileName, initCacheMap: indexed, folder };
 }
 
 /** The app's one image cache. */

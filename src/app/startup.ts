@@ -1,11 +1,12 @@
 /**
  * What the entry point runs once, before the root component is mounted: the error
- * reporter, the app-wide header, the root's registration and push set-up.
+ * reporter, the app-wide header, the root's registration, push set-up and the image cache's index.
  */
 import { AppRegistry } from 'react-native';
 import { installAppErrorReporter } from '../backend/errorReporter';
 import { GlobalHeader } from '../ui/header';
 import App from './App';
+import { imageCache } from './imageCache';
 import { installShellServices, shellServices } from './shellServices';
 import { configurePushNotifications, requestAndroidNotificationPermission } from './push/pushNotifications';
 
@@ -22,4 +23,6 @@ export function startApp(): void {
   AppRegistry.registerComponent(APP_NAME, () => App);
   installShellServices({ configurePushNotifications, requestAndroidNotificationPermission });
   shellServices().configurePushNotifications();
+  // The image cache learns what its folder holds while the first screen comes up.
+  imageCache.initCacheMap().catch(() => undefined);
 }

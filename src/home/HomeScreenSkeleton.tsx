@@ -2,9 +2,9 @@
  * The pulsing placeholder both homes lay over themselves while they load: grey blocks in the
  * shape of the home, all on one pulse, swallowing every touch.
  */
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { Animated, Easing, StatusBar, View, type DimensionValue } from 'react-native';
-import { startPulse } from '../ui/pulse';
+import { usePulse } from '../ui/pulse';
 
 export const SKELETON_LABEL = 'در حال آماده‌سازی صفحه اصلی';
 export const SKELETON_PULSE_HALF_MS = 700;
@@ -19,9 +19,9 @@ export function Bone({ width, height, radius = 8 }: { width: DimensionValue; hei
 }
 
 export function HomeScreenSkeleton(): React.JSX.Element {
-  const pulse = useRef(new Animated.Value(0)).current;
+  // The shared pulse: one value for every bone, standing still under reduced motion.
+  const pulse = usePulse(true, SKELETON_PULSE_HALF_MS, Easing.inOut(Easing.ease));
   const opacity = useRef(pulse.interpolate({ inputRange: [0, 1], outputRange: [...SKELETON_OPACITY] })).current;
-  useEffect(() => startPulse(pulse, SKELETON_PULSE_HALF_MS, Easing.inOut(Easing.ease)), [pulse]);
   return (
     <PulseContext.Provider value={opacity}>
       <View

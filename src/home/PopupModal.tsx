@@ -13,6 +13,7 @@ import type { ImportantNotification } from './teacherHomeController';
 export const NO_NOTICES_TEXT = 'هیچ اطلاعیه جدیدی وجود ندارد';
 const SEEN_TEXT = 'دیدم';
 const CLOSE_TEXT = 'بستن';
+const SENDING_TEXT = 'در حال ثبت';
 
 export interface PopupModalProps {
   isVisible: boolean;
@@ -75,7 +76,7 @@ export function PopupModal({ isVisible, closeModal, modalTitle, modalTextArr, iS
                       style={sheet.checkBoxPlace}
                     >
                       {PopUploading ? (
-                        <ActivityIndicator size="large" color={theme?.primary ?? '#2E5040'} style={sheet.ActivityIndicator} />
+                        <ActivityIndicator size="large" color={theme?.primary ?? '#2E5040'} style={sheet.ActivityIndicator} accessibilityLabel={SENDING_TEXT} />
                       ) : (
                         <Text style={[sheet.isawIt, { fontFamily: family }]}>{SEEN_TEXT}</Text>
                       )}

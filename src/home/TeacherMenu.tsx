@@ -3,7 +3,7 @@
  * alert, the update notice and banner, and the cards the user's roles permit.
  */
 import React from 'react';
-import { ActivityIndicator, Image, Linking, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, Linking, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { getAppVersion } from '../app/settings/appSettings';
@@ -12,17 +12,22 @@ import { TamroModal } from '../ui/dialogs/TamroModal';
 import icons from '../ui/icons';
 import { t } from '../ui/strings';
 import { toPersianDigits } from '../ui/digits';
+import { usePulse } from '../ui/pulse';
 import { teacherHomeHeaderStyles1405 } from '../ui/styles/homeHeaderStyles1405';
 import { teacherMenuStyles1405 } from '../ui/styles/appMenuStyles1405';
 import { isAppDownloadUrl, updateMessage } from './appUpdate';
 import { MonitorShieldIcon, TeacherCardIcon } from './CardIcons';
+import { homeImages } from './homeImages';
 import { HomeScreenSkeleton } from './HomeScreenSkeleton';
 import { PopupModal } from './PopupModal';
+import { useGridEntrance } from './useGridEntrance';
 import { useTeacherMenu } from './useTeacherMenu';
 import type { TeacherCard } from './teacherCards';
 
 const SHEETS = { header: teacherHomeHeaderStyles1405, menu: teacherMenuStyles1405 };
-const BELL_LABEL = 'اطلاعیه‌های مهم';
+const BELL_LABEL = 'اطلاعیه‌ی مهم';
+const CHAT_BADGE_LABEL = 'پیام نخوانده';
+const BUSY_LABEL = 'در حال به‌روزرسانی';
 
 export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBase>): React.JSX.Element {
   const home = useTeacherMenu(navigation, route);
@@ -35,6 +40,10 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
   const alertShown = alert && (alert.app_imp_alert_active === 1 || alert.app_imp_alert_active === '1');
   const installed = getAppVersion();
   const downloadOk = isAppDownloadUrl(state.downloadUrl);
+  const flagShown = state.flagActive === 1 && Number(state.occasion?.active) !== 1;
+  const gridEntrance = useGridEntrance(home.focused && !state.skeleton);
+  // The update picture floats gently while the notice is up (still under reduced motion).
+  const float = usePulse(Boolean(state.newVersion), 1200, Easing.inOut(Easing.ease));
 
   const openCard = (card: TeacherCard) => navigation.navigate(card.route, card.params);
   const download = () => {
@@ -46,6 +55,9 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
   return (
     <View style={{ flex: 1, backgroundColor: '#F4F7F6' }} testID="teacher-menu">
       <View style={[styles.header.shell, { backgroundColor: colorTheme.primary }]}>
+        {flagShown ? (
+          <Image testID="home-flag" source={homeImages.BlackFlag} style={[styles.header.flag, { left: 84, top: 14 }]} accessibilityIgnoresInvertColors />
+        ) : null}
         <View style={styles.header.topRow}>
           <Image source={icons.topLogo} style={styles.header.logo} accessibilityIgnoresInvertColors />
         </View>
@@ -58,19 +70,21 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
               accessibilityIgnoresInvertColors
             />
           </View>
-          <Pressable
-            style={styles.header.identity}
-            accessibilityRole="button"
-            accessibilityLabel={`${fullName || t('home.teacher.fallback_name')}، نمایه‌ی عمومی`}
-            onPress={() => navigation.navigate('TeacherPublicProfile', { teacher_id: home.userId, initial_name: fullName })}
-          >
-            <Text testID="teacher-name" numberOfLines={1} style={[styles.header.name, { fontFamily }]}>
-              {fullName || t('home.teacher.fallback_name')}
-            </Text>
+          <View style={styles.header.identity}>
+            <Pressable
+              style={{ maxWidth: '100%' }}
+              accessibilityRole="button"
+              accessibilityLabel={`${fullName || t('home.teacher.fallback_name')}، نمایه‌ی عمومی`}
+              onPress={() => navigation.navigate('TeacherPublicProfile', { teacher_id: home.userId, initial_name: fullName })}
+            >
+              <Text testID="teacher-name" numberOfLines={1} style={[styles.header.name, { fontFamily }]}>
+                {fullName || t('home.teacher.fallback_name')}
+              </Text>
+            </Pressable>
             <Text style={[styles.header.subtitle, { fontFamily }]} numberOfLines={1}>
               {state.semat || t('home.teacher.fallback_subtitle')}
             </Text>
-          </Pressable>
+          </View>
         </View>
         {state.retrying ? (
           <Text testID="home-connecting" style={[styles.header.connectingText, { fontFamily }]}>
@@ -83,12 +97,12 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
         <Pressable
           testID="home-bell"
           accessibilityRole="button"
-          accessibilityLabel={`${BELL_LABEL}، ${toPersianDigits(state.notificationsCount)} اطلاعیه‌ی دیده‌نشده`}
+          accessibilityLabel={`${state.notificationsCount} ${BELL_LABEL} دیده‌نشده`}
           onPress={home.togglePopupModal}
           style={{ position: 'absolute', top: 18, left: 16, zIndex: 5, flexDirection: 'row', alignItems: 'center', gap: 4 }}
         >
           {state.imageHold ? (
-            <ActivityIndicator size="large" color="#FFFFFF" />
+            <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel={BUSY_LABEL} />
           ) : (
             <>
               <Image source={icons.notification} style={{ width: 30, height: 30, tintColor: '#FFFFFF' }} />
@@ -132,6 +146,12 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
 
             {state.newVersion ? (
               <View testID="update-notice" style={{ margin: 12, padding: 14, borderRadius: 16, backgroundColor: '#FFFFFF', borderRightWidth: 5, borderRightColor: colorTheme.primary }}>
+                <Animated.Image
+                  testID="update-picture"
+                  source={homeImages.update_set}
+                  style={{ width: 64, height: 64, alignSelf: 'center', transform: [{ translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, -4] }) }] }}
+                  accessibilityIgnoresInvertColors
+                />
                 <Text style={{ fontFamily, fontWeight: '700', textAlign: 'right', color: colorTheme.text }}>{t('home.common.new_version')}</Text>
                 <Text testID="update-message" style={{ fontFamily, textAlign: 'right', marginVertical: 8, color: colorTheme.text }}>
                   {updateMessage('teacher', installed, state.newVersion)}
@@ -154,15 +174,17 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
               <Image testID="home-banner" source={{ uri: state.banner }} style={{ height: 120, marginHorizontal: 12, borderRadius: 14 }} resizeMode="stretch" />
             ) : null}
 
-            <View style={styles.menu.menuGrid} testID="card-grid">
+            <Animated.View style={[styles.menu.menuGrid, gridEntrance]} testID="card-grid">
               {home.cards.map(card => {
                 const label = card.title.replace(/\n/g, ' ');
+                const chatBadge = card.id === 27 && state.newMessages > 0;
+                const words = [label, card.corner, chatBadge ? `${toPersianDigits(state.newMessages)} ${CHAT_BADGE_LABEL}` : undefined];
                 return (
                   <Pressable
                     key={card.id}
                     testID={`card-${card.route}`}
                     accessibilityRole="button"
-                    accessibilityLabel={card.corner ? `${label} ${card.corner}` : label}
+                    accessibilityLabel={words.filter(Boolean).join(' ')}
                     onPress={() => openCard(card)}
                     style={styles.menu.menuCard}
                   >
@@ -173,13 +195,16 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
                     ) : (
                       <TeacherCardIcon name={card.icon} primaryColor={colorTheme.primary} accentColor={colorTheme.accent} />
                     )}
-                    <Text style={[styles.menu.menuText, { fontFamily, color: colorTheme.text }]}>{card.title}</Text>
+                    {/* A trailing blank keeps the title and a corner label or badge apart as words. */}
+                    <Text style={[styles.menu.menuText, { fontFamily, color: colorTheme.text }]}>
+                      {card.corner || chatBadge ? `${card.title} ` : card.title}
+                    </Text>
                     {card.corner ? (
                       <Text style={{ position: 'absolute', top: 10, left: 2, transform: [{ rotate: '-90deg' }], color: colorTheme.primary, fontSize: 10, fontFamily }}>
                         {card.corner}
                       </Text>
                     ) : null}
-                    {card.id === 27 && state.newMessages > 0 ? (
+                    {chatBadge ? (
                       <Text testID="chat-badge" style={styles.menu.messageBadge}>
                         {toPersianDigits(state.newMessages)}
                       </Text>
@@ -190,7 +215,7 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
                   </Pressable>
                 );
               })}
-            </View>
+            </Animated.View>
           </>
         ) : null}
       </ScrollView>

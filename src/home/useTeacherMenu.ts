@@ -18,6 +18,15 @@ import {
   type TeacherHomeState,
 } from './teacherHomeController';
 
+/** Runs a task once the screen's animations are done; the browser build has no interaction manager. */
+function afterInteractions(task: () => Promise<void>): void {
+  if (typeof InteractionManager?.runAfterInteractions === 'function') {
+    InteractionManager.runAfterInteractions(task);
+  } else {
+    setTimeout(task, 0);
+  }
+}
+
 export function useTeacherMenu(navigation: StackNavigationProp<ParamListBase>, route: RouteProp<ParamListBase>) {
   const [state, setState] = useState<TeacherHomeState>(INITIAL_TEACHER_HOME);
   const [todayEnabled, setTodayEnabled] = useState(true);
@@ -67,8 +76,7 @@ export function useTeacherMenu(navigation: StackNavigationProp<ParamListBase>, r
         if (!live || !mounted.current) {
           return;
         }
-        // After the frame that draws the loaded home (the browser build has no InteractionManager).
-        setTimeout(async () => {
+        afterInteractions(async () => {
           if (!asked.current.permission) {
             asked.current.permission = true;
             await requestAndroidNotificationPermission().catch(error => {
