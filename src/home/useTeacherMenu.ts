@@ -3,6 +3,7 @@
  * network, the request guard and the refresh schedule.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { InteractionManager } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useNetworkStatus } from '../app/network/NetworkStatus';
@@ -88,7 +89,7 @@ export function useTeacherMenu(navigation: StackNavigationProp<ParamListBase>, r
             asked.current.token = true;
             await registerSavedPushToken().catch(() => false);
           }
-        }, 0);
+        });
       },
       () => undefined,
     );
