@@ -1,4 +1,10 @@
-/** `npm run bench`: the bundle report, then the cold start. Not part of `npm test`. */
+/**
+ * `npm run bench`: the bundle report, the cold start, then the screens' own benchmarks (each a
+ * script of its own that exits 1 when a figure is over its budget). Not part of `npm test`.
+ */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { coldStart } from './coldStart.mts';
 import { reportBundle } from './bundleReport.mts';
 
@@ -6,6 +12,15 @@ async function main(): Promise<void> {
   const clean = await reportBundle();
   console.log('');
   await coldStart();
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  const tsx = path.join(here, '..', 'node_modules', '.bin', 'tsx');
+  for (const script of ['teacherHome.ts', 'scoreEntryTyping.ts']) {
+    console.log('');
+    const run = spawnSync(tsx, [path.join(here, script)], { stdio: 'inherit' });
+    if (run.status !== 0) {
+      process.exitCode = 1;
+    }
+  }
   if (!clean) {
     process.exitCode = 1;
   }

@@ -7,7 +7,7 @@
  *
  * It reaches the screen as a teacher would, from the «ثبت نمره» card of the teacher home.
  */
-import { startE2E } from '../e2e/harness';
+import { enterNationalCodeOnKeypad, startE2E } from '../e2e/harness';
 
 const TEACHER = { code: '0012345678', password: 'teacher-pass' };
 /** The cell's text after each keystroke: typing, fixing and retyping within five characters. */
@@ -19,12 +19,7 @@ async function main(): Promise<void> {
   const { page } = e2e;
   try {
     await e2e.open('/');
-    await page.getByTestId('national-code-input').click();
-    for (const digit of TEACHER.code) {
-      await page.getByRole('button', { name: `رقم ${digit}`, exact: true }).click();
-    }
-    await page.getByRole('button', { name: 'بستن صفحهکلید عددی', exact: true }).click();
-    await page.getByText('بررسی', { exact: true }).click();
+    await enterNationalCodeOnKeypad(page, TEACHER.code);
     await page.getByTestId('password-input').fill(TEACHER.password);
     await page.getByText('ورود', { exact: true }).click();
     await page.getByRole('button', { name: /^ثبت نمره/ }).first().click();
