@@ -216,8 +216,10 @@ const TEACHER_METHODS: Record<string, (req: ApiRequest, dev: DevState) => Teache
   },
 };
 
+export type CompatHandler = (req: ApiRequest, dev: DevState) => Record<string, unknown> | Promise<Record<string, unknown>>;
+
 /** Compat answers are already in the app's envelope shape: `status`, fields, `Details`, `Message`. */
-const COMPAT_METHODS: Record<string, (req: ApiRequest, dev: DevState) => Record<string, unknown>> = {
+const COMPAT_METHODS: Record<string, CompatHandler> = {
   step_190: req => ({ status: true, Details: nameRead(requireUser(req)), Message: '' }),
   step_140: (req, dev) => {
     const user = requireType(req, 'Student');
@@ -233,6 +235,11 @@ const COMPAT_METHODS: Record<string, (req: ApiRequest, dev: DevState) => Record<
     return { status: true, Details: {}, Message: '' };
   },
 };
+
+/** Lets another route file answer its own `compat/call` methods. */
+export function registerCompatMethods(methods: Record<string, CompatHandler>): void {
+  Object.assign(COMPAT_METHODS, methods);
+}
 
 /** `compat/call` and the teacher step methods under `learning/teacher_<method>`. */
 export default function register(api: DevApi): void {
