@@ -7,6 +7,9 @@ import { NotAvailableScreen } from './NotAvailableScreen';
 import { StartScreen } from '../../account/StartScreen';
 import { McodeLogin } from '../../account/McodeLogin';
 import { PasswordLogin } from '../../account/PasswordLogin';
+import { StudentScore } from '../../scores/StudentScore';
+import { StudentReportCard } from '../../scores/StudentReportCard';
+import { StudentReportCardDetails } from '../../scores/StudentReportCardDetails';
 import type { RouteName } from './routeNames';
 
 // Screens receive the navigator's props; their own parameter types live with each screen.
@@ -16,6 +19,9 @@ const SCREENS: Partial<Record<RouteName, Screen>> = {
   Start: StartScreen,
   McodeLogin,
   PasswordLogin,
+  StudentScore,
+  StudentReportCard,
+  StudentReportCardDetails,
 };
 
 export function screenForRoute(route: RouteName): Screen {
