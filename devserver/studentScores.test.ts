@@ -25,7 +25,8 @@ async function call(path: string, body: object, userId = 900) {
   return ((await res.json()) as { data: Record<string, any> }).data;
 }
 
-const step = (method: string, fields: object = {}, userId = 900) => call('compat/call', { method, UserId: userId, ...fields }, userId);
+const step = (method: string, fields: object = {}, userId = 900) =>
+  call('compat/call', { method, UserId: userId, ...fields }, userId);
 
 describe('student scores on the local service', () => {
   it('lists the seeded options and filters the scores by period, lesson and date', async () => {
@@ -36,11 +37,15 @@ describe('student scores on the local service', () => {
     expect(all.filter((row: object) => !('viewed' in row))).toHaveLength(1);
     const math = (await step('step_58', { TimeScoreId: '', LessonId: '1001', Date: '' })).Details.Scores;
     expect(math).toHaveLength(8);
-    const mathClass = (await step('step_58', { TimeScoreId: '1', LessonId: '1001', Date: '' })).Details.Scores;
+    const mathClass = (await step('step_58', { TimeScoreId: '1', LessonId: '1001', Date: '' })).Details
+      .Scores;
     expect(mathClass.map((row: { id: number }) => row.id)).toEqual([108, 106, 105, 103, 101]);
-    const oneDay = (await step('step_58', { TimeScoreId: '', LessonId: '', Date: '1405/09/05' })).Details.Scores;
+    const oneDay = (await step('step_58', { TimeScoreId: '', LessonId: '', Date: '1405/09/05' })).Details
+      .Scores;
     expect(oneDay.map((row: { id: number }) => row.id)).toEqual([105]);
-    expect((await step('step_58', { TimeScoreId: '', LessonId: '', Date: '' }, 901)).Details.Scores).toEqual([]);
+    expect((await step('step_58', { TimeScoreId: '', LessonId: '', Date: '' }, 901)).Details.Scores).toEqual(
+      [],
+    );
   });
 
   it('answers the report card and a lesson’s details from the same scores', async () => {
@@ -53,7 +58,16 @@ describe('student scores on the local service', () => {
     expect(azarMath.items).toEqual([{ lesson_id: 1001, name: 'ریاضی', average: '', score_count: 3 }]);
     const details = await call('students/me/report-card/details', { lesson_id: 1001 });
     expect(details.average).toBe('18');
-    expect(details.items.map((row: { numeric_score: unknown }) => row.numeric_score)).toEqual([19.5, '', null, 'خیلی خوب', 16, 19, '17.5', 18]);
+    expect(details.items.map((row: { numeric_score: unknown }) => row.numeric_score)).toEqual([
+      19.5,
+      '',
+      null,
+      'خیلی خوب',
+      16,
+      19,
+      '17.5',
+      18,
+    ]);
   });
 
   it('refuses and slows the scores on demand, and fails one option list', async () => {

@@ -105,29 +105,43 @@ const SARA: Row[] = [
   [701, 1010, 1, '8', 'خوب', null, '1405/08/21', 1280, 1, '', ''],
   [702, 1010, 1, '10', 20, 20, '1405/10/04', 1950, 1, '', ''],
   [801, 1011, 1, '9', 19.75, 19.75, '1405/09/09', 1630, 1, '', ''],
-  [901, 1012, 1, '8', 'قابل قبول', null, '1405/08/25', 1420, 1, '', 'رنگ‌آمیزی را با حوصله‌ی بیشتری انجام بده.'],
+  [
+    901,
+    1012,
+    1,
+    '8',
+    'قابل قبول',
+    null,
+    '1405/08/25',
+    1420,
+    1,
+    '',
+    'رنگ‌آمیزی را با حوصله‌ی بیشتری انجام بده.',
+  ],
   [902, 1012, 1, '9', 20, 20, '1405/09/21', 1740, 1, '', ''],
   [1001, 1013, 1, '7', 20, 20, '1405/07/30', 1090, 1, '', ''],
   [1002, 1013, 1, '9', 19, 19, '1405/09/14', 1700, 1, '', ''],
 ];
 
 function seedScores(): StoredScore[] {
-  return SARA.map(([id, lesson, period, month, score, numeric, date, created, viewed, personal, general]) => ({
-    id,
-    student_id: 900,
-    lesson_id: lesson,
-    period_id: period,
-    month_id: month,
-    // One monthly math score of آبان carries no month name.
-    month_name: id === 104 ? '' : (MONTHS.find(m => m.id === month)?.name ?? ''),
-    score,
-    numeric_score: numeric,
-    score_date: date,
-    created_at: created,
-    ...(viewed === undefined ? {} : { viewed }),
-    score_personal_explain: personal,
-    score_general_explain: general,
-  }));
+  return SARA.map(
+    ([id, lesson, period, month, score, numeric, date, created, viewed, personal, general]) => ({
+      id,
+      student_id: 900,
+      lesson_id: lesson,
+      period_id: period,
+      month_id: month,
+      // One monthly math score of آبان carries no month name.
+      month_name: id === 104 ? '' : (MONTHS.find(m => m.id === month)?.name ?? ''),
+      score,
+      numeric_score: numeric,
+      score_date: date,
+      created_at: created,
+      ...(viewed === undefined ? {} : { viewed }),
+      score_personal_explain: personal,
+      score_general_explain: general,
+    }),
+  );
 }
 
 interface ScoresState {
@@ -187,7 +201,10 @@ function refused(message: string) {
   return { status: false, Details: {}, Message: message };
 }
 
-function optionMethod(method: 'step_135' | 'step_56' | 'step_57', details: (req: ApiRequest, dev: DevState) => unknown) {
+function optionMethod(
+  method: 'step_135' | 'step_56' | 'step_57',
+  details: (req: ApiRequest, dev: DevState) => unknown,
+) {
   return (req: ApiRequest, dev: DevState) => {
     requireType(req, 'Student');
     if (scoresState(dev).faults.failingOptions?.includes(method)) {
@@ -207,7 +224,9 @@ async function scoresMethod(req: ApiRequest, dev: DevState) {
     return refused('');
   }
   if (faults.scoresRefusal === 'technical') {
-    return refused("SQLSTATE[42S22]: Column not found: 1054 Unknown column 'ts.score_time' in 'where clause'");
+    return refused(
+      "SQLSTATE[42S22]: Column not found: 1054 Unknown column 'ts.score_time' in 'where clause'",
+    );
   }
   const body = jsonBody(req);
   const period = text(body.TimeScoreId);
@@ -244,7 +263,9 @@ function reportCard(req: ApiRequest, dev: DevState) {
   const items = SCORE_LESSONS.filter(l => lesson === 'all' || String(l.id) === lesson)
     .map(l => {
       const ofLesson = rows.filter(score => score.lesson_id === l.id);
-      const values = ofLesson.map(score => numericValue(score.numeric_score)).filter((v): v is number => v !== null);
+      const values = ofLesson
+        .map(score => numericValue(score.numeric_score))
+        .filter((v): v is number => v !== null);
       return { lesson_id: l.id, name: l.name, average: averageText(values), score_count: ofLesson.length };
     })
     .filter(item => item.score_count > 0);

@@ -39,12 +39,14 @@ export function StudentReportCard({ navigation }: StackScreenProps<ParamListBase
   const card = useStudentReportCard();
   useHardwareBackTo(navigation, 'StudentMenu');
 
-  const header = <GlobalHeader title="کارنامه" navigation={navigation} path="StudentMenu" helper_id="cp_karname_stu" />;
+  const header = (
+    <GlobalHeader title="کارنامه" navigation={navigation} path="StudentMenu" helper_id="cp_karname_stu" />
+  );
   if (card.loading) {
     return (
       <View style={styles.page} testID="student-report-card">
         {header}
-        <View style={styles.center}>
+        <View style={[styles.body, styles.center]}>
           <ActivityIndicator color={colorTheme.primary} size="large" />
           <Text style={[styles.loadingText, f]}>در حال آماده‌سازی کارنامه...</Text>
         </View>
@@ -54,7 +56,8 @@ export function StudentReportCard({ navigation }: StackScreenProps<ParamListBase
 
   const step = reportCardStep(card.choice);
   const showsResult = !card.busy && card.rows.length > 0;
-  const openDetails = (row: ReportCardRow) => navigation.navigate('StudentReportCardDetails', reportCardDetailsParams(row));
+  const openDetails = (row: ReportCardRow) =>
+    navigation.navigate('StudentReportCardDetails', reportCardDetailsParams(row));
 
   const listHead = (
     <>
@@ -63,7 +66,9 @@ export function StudentReportCard({ navigation }: StackScreenProps<ParamListBase
           <Text accessibilityRole="header" style={[styles.bannerTitle, f]}>
             کارنامه تحصیلی من
           </Text>
-          <Text style={[styles.bannerText, f]}>بازه و درس را انتخاب کنید؛ سپس میانگین و جزئیات نمرات را ببینید.</Text>
+          <Text style={[styles.bannerText, f]}>
+            بازه و درس را انتخاب کنید؛ سپس میانگین و جزئیات نمرات را ببینید.
+          </Text>
         </View>
         {card.searched && card.rows.length > 0 ? (
           <View style={styles.bannerBadge} testID="report-card-lesson-count">
@@ -166,35 +171,41 @@ export function StudentReportCard({ navigation }: StackScreenProps<ParamListBase
   return (
     <View style={styles.page} testID="student-report-card">
       {header}
-      <FlatList
-        data={card.rows}
-        keyExtractor={reportCardRowKey}
-        renderItem={({ item, index }) => (
-          <Pressable
-            testID="report-card-row"
-            accessibilityRole="button"
-            accessibilityLabel={`${textOf(item.name)}، میانگین ${toPersianDigits(textOf(item.average))}، ${reportCardRowLine(item).replace(' ‹', '')}`}
-            onPress={() => openDetails(item)}
-            style={[styles.row, index % 2 === 0 ? styles.rowOdd : styles.rowEven]}>
-            <View style={styles.indexBadge}>
-              <Text style={[styles.indexText, f]}>{toPersianDigits(index + 1)}</Text>
-            </View>
-            <View style={styles.rowBody}>
-              <Text style={[styles.rowTitle, f]}>{textOf(item.name)}</Text>
-              <Text style={[styles.rowMeta, f]}>{reportCardRowLine(item)}</Text>
-            </View>
-            <View style={styles.scoreBox}>
-              <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.78} style={[styles.scoreValue, f]}>
-                {toPersianDigits(textOf(item.average))}
-              </Text>
-              <Text style={[styles.scoreLabel, f]}>میانگین</Text>
-            </View>
-          </Pressable>
-        )}
-        ListHeaderComponent={listHead}
-        ListFooterComponent={empty}
-        contentContainerStyle={styles.listContent}
-      />
+      <View style={styles.body}>
+        <FlatList
+          data={card.rows}
+          keyExtractor={reportCardRowKey}
+          renderItem={({ item, index }) => (
+            <Pressable
+              testID="report-card-row"
+              accessibilityRole="button"
+              onPress={() => openDetails(item)}
+              style={[styles.row, index % 2 === 0 ? styles.rowOdd : styles.rowEven]}>
+              {/* The row's name is its lesson, its line and its average; the place is only drawn. */}
+              <View style={styles.indexBadge} aria-hidden>
+                <Text style={[styles.indexText, f]}>{toPersianDigits(index + 1)}</Text>
+              </View>
+              <View style={styles.rowBody}>
+                <Text style={[styles.rowTitle, f]}>{textOf(item.name)}</Text>
+                <Text style={[styles.rowMeta, f]}>{reportCardRowLine(item)}</Text>
+              </View>
+              <View style={styles.scoreBox}>
+                <Text
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  minimumFontScale={0.78}
+                  style={[styles.scoreValue, f]}>
+                  {toPersianDigits(textOf(item.average))}
+                </Text>
+                <Text style={[styles.scoreLabel, f]}>میانگین</Text>
+              </View>
+            </Pressable>
+          )}
+          ListHeaderComponent={listHead}
+          ListFooterComponent={empty}
+          contentContainerStyle={styles.listContent}
+        />
+      </View>
     </View>
   );
 }

@@ -32,8 +32,24 @@ async function show(params: object) {
 it('draws the chart of the numeric scores and lists every row in the order received', async () => {
   details.mockResolvedValue({
     items: [
-      { id: 2, score: 19.5, numeric_score: 19.5, date: '1405/10/03', created_at: 20, period_id: '1', month_name: 'دی' },
-      { id: 1, score: 'خیلی خوب', numeric_score: 'خیلی خوب', date: '1405/09/05', created_at: 10, period_id: 2, month_name: '' },
+      {
+        id: 2,
+        score: 19.5,
+        numeric_score: 19.5,
+        date: '1405/10/03',
+        created_at: 20,
+        period_id: '1',
+        month_name: 'دی',
+      },
+      {
+        id: 1,
+        score: 'خیلی خوب',
+        numeric_score: 'خیلی خوب',
+        date: '1405/09/05',
+        created_at: 10,
+        period_id: 2,
+        month_name: '',
+      },
     ],
     average: '19.5',
   });
@@ -50,7 +66,10 @@ it('draws the chart of the numeric scores and lists every row in the order recei
 });
 
 it('leaves the chart out when no score has a numeric value, and shows "—" and the pull hint on a failure', async () => {
-  details.mockResolvedValueOnce({ items: [{ id: 1, score: 20, numeric_score: null, period_id: 1 }], average: '' });
+  details.mockResolvedValueOnce({
+    items: [{ id: 1, score: 20, numeric_score: null, period_id: 1 }],
+    average: '',
+  });
   const first = await show({ lid: 1001, name: 'ریاضی' });
   expect(screen.queryByTestId('details-chart-card')).toBeNull();
   expect(screen.getAllByTestId('details-row')).toHaveLength(1);

@@ -29,9 +29,16 @@ import { useStudentReportCardDetails } from './useStudentReportCardDetails';
 const tx = (key: string) => t(`student_report_card_details.${key}`);
 
 // Small texts darker than the sheet's muted and danger colours, for their contrast.
-const READABLE = { muted: { color: '#5E6863' }, danger: { color: '#9F1D1A' }, onPrimary: { color: '#FFFFFF' } };
+const READABLE = {
+  muted: { color: '#5E6863' },
+  danger: { color: '#9F1D1A' },
+  onPrimary: { color: '#FFFFFF' },
+};
 
-export function StudentReportCardDetails({ navigation, route }: StackScreenProps<ParamListBase>): React.JSX.Element {
+export function StudentReportCardDetails({
+  navigation,
+  route,
+}: StackScreenProps<ParamListBase>): React.JSX.Element {
   const styles = useScreenAppearance(studentReportCardDetailsStyles1405);
   const { colorTheme, font } = useAppearanceSettings();
   const f = { fontFamily: font.family };
@@ -52,7 +59,7 @@ export function StudentReportCardDetails({ navigation, route }: StackScreenProps
     return (
       <View style={pageStyle} testID="student-report-card-details">
         {header}
-        <View style={styles.center}>
+        <View style={[bodyStyle, styles.center]}>
           <ActivityIndicator color={colorTheme.primary} size="large" />
           <Text style={[styles.loadingText, f, READABLE.muted]}>{tx('loading')}</Text>
         </View>
@@ -64,7 +71,11 @@ export function StudentReportCardDetails({ navigation, route }: StackScreenProps
     details.points.length > 0
       ? reportCardDetailsChartModel(
           details.points,
-          { primary: colorTheme.primary, accent: colorTheme.accent || appThemeColors1405.secondary, mutedText: READABLE.muted.color },
+          {
+            primary: colorTheme.primary,
+            accent: colorTheme.accent || appThemeColors1405.secondary,
+            mutedText: READABLE.muted.color,
+          },
           font.family,
         )
       : null;
@@ -89,7 +100,12 @@ export function StudentReportCardDetails({ navigation, route }: StackScreenProps
             <Text accessibilityRole="header" style={[styles.periodText, f]}>
               {tx('chart_title')}
             </Text>
-            <Text style={[styles.chartHint, f, READABLE.muted]}>{`${toPersianDigits(chart.points.length)} ${tx('score')}`}</Text>
+            <Text
+              style={[
+                styles.chartHint,
+                f,
+                READABLE.muted,
+              ]}>{`${toPersianDigits(chart.points.length)} ${tx('score')}`}</Text>
           </View>
           <LineChartView
             model={chart}
@@ -126,20 +142,33 @@ export function StudentReportCardDetails({ navigation, route }: StackScreenProps
   return (
     <View style={pageStyle} testID="student-report-card-details">
       {header}
-      <FlatList
-        data={details.rows}
-        keyExtractor={reportCardDetailRowKey}
-        renderItem={({ item, index }) => <DetailRow row={item} index={index} styles={styles} fontFamily={font.family} />}
-        ListHeaderComponent={listHead}
-        ListEmptyComponent={empty}
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={details.refreshing} onRefresh={details.refresh} colors={[colorTheme.primary]} />}
-      />
+      <View style={bodyStyle}>
+        <FlatList
+          data={details.rows}
+          keyExtractor={reportCardDetailRowKey}
+          renderItem={({ item, index }) => (
+            <DetailRow row={item} index={index} styles={styles} fontFamily={font.family} />
+          )}
+          ListHeaderComponent={listHead}
+          ListEmptyComponent={empty}
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={details.refreshing}
+              onRefresh={details.refresh}
+              colors={[colorTheme.primary]}
+            />
+          }
+        />
+      </View>
     </View>
   );
 }
 
 const pageStyle = { flex: 1, backgroundColor: appThemeColors1405.surfaceSoft };
+// The sheet lays its rows out right to left with 'row-reverse' in a left-to-right view, as on
+// the phone; the browser page itself is right to left.
+const bodyStyle = { flex: 1, direction: 'ltr' as const };
 
 interface DetailRowProps {
   row: ReportCardDetailRow;
@@ -153,13 +182,23 @@ function DetailRow({ row, index, styles, fontFamily }: DetailRowProps): React.JS
   return (
     <View
       testID="details-row"
-      style={[styles.scoreRow, { backgroundColor: index % 2 === 0 ? appThemeColors1405.rowOdd : appThemeColors1405.rowEven }]}>
+      style={[
+        styles.scoreRow,
+        { backgroundColor: index % 2 === 0 ? appThemeColors1405.rowOdd : appThemeColors1405.rowEven },
+      ]}>
       <View style={styles.indexBadge}>
         <Text style={[styles.indexText, f]}>{toPersianDigits(index + 1)}</Text>
       </View>
       <View style={styles.scoreBody}>
-        <Text style={[styles.periodText, f]}>{reportCardDetailKind(row, tx('class_score'), tx('monthly_score'))}</Text>
-        <Text style={[styles.dateText, f, READABLE.muted]}>{`${tx('registered_on')} ${toPersianDigits(row.date)}`}</Text>
+        <Text style={[styles.periodText, f]}>
+          {reportCardDetailKind(row, tx('class_score'), tx('monthly_score'))}
+        </Text>
+        <Text
+          style={[
+            styles.dateText,
+            f,
+            READABLE.muted,
+          ]}>{`${tx('registered_on')} ${toPersianDigits(row.date)}`}</Text>
       </View>
       <View style={styles.scoreBadge}>
         <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.78} style={[styles.scoreValue, f]}>

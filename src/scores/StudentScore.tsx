@@ -16,7 +16,12 @@ import { GlobalHeader } from '../ui/header';
 import { ModalPicker } from '../ui/pickers';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/student_score';
-import { SKIP_FILTER_TEXT, studentScoreChips, studentScoreStep, type StudentScoreOption } from './studentScoreFilters';
+import {
+  SKIP_FILTER_TEXT,
+  studentScoreChips,
+  studentScoreStep,
+  type StudentScoreOption,
+} from './studentScoreFilters';
 import {
   hasStudentScoreExplanation,
   isNewStudentScore,
@@ -39,12 +44,14 @@ export function StudentScore({ navigation }: StackScreenProps<ParamListBase>): R
   const scores = useStudentScore();
   useHardwareBackTo(navigation, 'StudentMenu');
 
-  const header = <GlobalHeader title="مشاهده نمرات" navigation={navigation} path="StudentMenu" helper_id="cp_score_stu" />;
+  const header = (
+    <GlobalHeader title="مشاهده نمرات" navigation={navigation} path="StudentMenu" helper_id="cp_score_stu" />
+  );
   if (scores.loading) {
     return (
       <View style={styles.page} testID="student-score">
         {header}
-        <View style={styles.center}>
+        <View style={[styles.body, styles.center]}>
           <ActivityIndicator color={colorTheme.primary} size="large" />
           <Text style={[styles.loadingText, f]}>در حال آماده‌سازی نمرات...</Text>
         </View>
@@ -92,7 +99,11 @@ export function StudentScore({ navigation }: StackScreenProps<ParamListBase>): R
         </View>
         {step ? (
           <View style={styles.stepBox} testID={`score-step-${step.level}`}>
-            <Text style={[styles.stepTitle, f]}>{`• ${step.title}`}</Text>
+            {/* The bullet is drawn: beside "۱." a "•" would read as the digit zero. */}
+            <View style={styles.stepTitleRow}>
+              <View style={styles.stepBullet} aria-hidden />
+              <Text style={[styles.stepTitle, f]}>{step.title}</Text>
+            </View>
             <ModalPicker<StudentScoreOption>
               key={step.level}
               testID={`score-picker-${step.level}`}
@@ -153,7 +164,9 @@ export function StudentScore({ navigation }: StackScreenProps<ParamListBase>): R
         testID="score-load-more">
         <Text style={[styles.moreText, f]}>{t('student_score.load_more')}</Text>
         <View style={styles.moreBadge}>
-          <Text style={[styles.moreBadgeText, f]}>{studentScoreMoreBadge(scores.rows.length, scores.shown)}</Text>
+          <Text style={[styles.moreBadgeText, f]}>
+            {studentScoreMoreBadge(scores.rows.length, scores.shown)}
+          </Text>
         </View>
       </Pressable>
     ) : settled && scores.message === '' && scores.rows.length === 0 ? (
@@ -166,18 +179,31 @@ export function StudentScore({ navigation }: StackScreenProps<ParamListBase>): R
   return (
     <View style={styles.page} testID="student-score">
       {header}
-      <FlatList
-        data={scores.shownRows}
-        keyExtractor={studentScoreRowKey}
-        renderItem={({ item, index }) => (
-          <ScoreRow row={item} index={index} styles={styles} fontFamily={font.family} onExplain={scores.openSheet} />
-        )}
-        ListHeaderComponent={listHead}
-        ListFooterComponent={listFoot ?? undefined}
-        contentContainerStyle={styles.listContent}
-        keyboardShouldPersistTaps="handled"
+      <View style={styles.body}>
+        <FlatList
+          data={scores.shownRows}
+          keyExtractor={studentScoreRowKey}
+          renderItem={({ item, index }) => (
+            <ScoreRow
+              row={item}
+              index={index}
+              styles={styles}
+              fontFamily={font.family}
+              onExplain={scores.openSheet}
+            />
+          )}
+          ListHeaderComponent={listHead}
+          ListFooterComponent={listFoot ?? undefined}
+          contentContainerStyle={styles.listContent}
+          keyboardShouldPersistTaps="handled"
+        />
+      </View>
+      <StudentScoreSheet
+        row={scores.sheetRow}
+        onClose={scores.closeSheet}
+        fontFamily={font.family}
+        primary={colorTheme.primary}
       />
-      <StudentScoreSheet row={scores.sheetRow} onClose={scores.closeSheet} fontFamily={font.family} primary={colorTheme.primary} />
     </View>
   );
 }

@@ -20,15 +20,32 @@ export interface StudentScoreSheetProps {
   primary: string;
 }
 
-export function StudentScoreSheet({ row, onClose, fontFamily, primary }: StudentScoreSheetProps): React.JSX.Element {
+export function StudentScoreSheet({
+  row,
+  onClose,
+  fontFamily,
+  primary,
+}: StudentScoreSheetProps): React.JSX.Element {
   const font = { fontFamily };
   const badge = studentScoreBadgeLines(row?.score);
   const personal = textOf(row?.score_personal_explain);
   const general = textOf(row?.score_general_explain);
   return (
-    <Modal visible={row !== null} transparent animationType="slide" onRequestClose={onClose} {...dialogProps({ name: 'یادداشت معلم' })}>
+    <Modal
+      visible={row !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      {...dialogProps({ name: 'یادداشت معلم' })}>
       <View style={sheet.root} accessibilityViewIsModal>
-        <Pressable style={sheet.backdrop} onPress={onClose} accessible={false} focusable={false} tabIndex={-1} testID="score-sheet-backdrop" />
+        <Pressable
+          style={sheet.backdrop}
+          onPress={onClose}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          testID="score-sheet-backdrop"
+        />
         <View style={sheet.body} testID="score-sheet">
           <ScrollView contentContainerStyle={sheet.content}>
             <Text accessibilityRole="header" style={[sheet.title, font, { color: primary }]}>
@@ -49,11 +66,20 @@ export function StudentScoreSheet({ row, onClose, fontFamily, primary }: Student
             ) : null}
             {general !== '' ? (
               <View style={sheet.card}>
-                <Text style={[sheet.cardTitle, font, { color: primary }]}>{`✦ ${t('student_score.teacher_note')}`}</Text>
+                <Text
+                  style={[
+                    sheet.cardTitle,
+                    font,
+                    { color: primary },
+                  ]}>{`✦ ${t('student_score.teacher_note')}`}</Text>
                 <Text style={[sheet.cardText, font]}>{general}</Text>
               </View>
             ) : null}
-            <Pressable accessibilityRole="button" onPress={onClose} style={[sheet.button, { backgroundColor: primary }]} testID="score-sheet-close">
+            <Pressable
+              accessibilityRole="button"
+              onPress={onClose}
+              style={[sheet.button, { backgroundColor: primary }]}
+              testID="score-sheet-close">
               <Text style={[sheet.buttonText, font]}>متوجه شدم</Text>
             </Pressable>
           </ScrollView>
@@ -66,7 +92,12 @@ export function StudentScoreSheet({ row, onClose, fontFamily, primary }: Student
 const sheet = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
-  body: { maxHeight: '85%', backgroundColor: colors.surface, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+  body: {
+    maxHeight: '85%',
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+  },
   content: { padding: 18, alignItems: 'stretch', gap: 10 },
   title: { fontSize: 17, textAlign: 'center' },
   subtitle: { fontSize: 12, color: '#5E6863', textAlign: 'center' },
@@ -81,7 +112,14 @@ const sheet = StyleSheet.create({
   },
   badgeFirst: { fontSize: 20, color: colors.surface, textAlign: 'center' },
   badgeRest: { fontSize: 13, color: colors.surface, textAlign: 'center' },
-  card: { borderRadius: 10, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.rowEven, padding: 12, gap: 6 },
+  card: {
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.rowEven,
+    padding: 12,
+    gap: 6,
+  },
   personalCard: { backgroundColor: colors.warningSoft },
   cardTitle: { fontSize: 13, textAlign: 'right' },
   cardText: { fontSize: 13, lineHeight: 23, color: colors.text, textAlign: 'right' },

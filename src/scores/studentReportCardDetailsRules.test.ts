@@ -61,7 +61,11 @@ it('plots only numeric rows, oldest first by created_at, labelled by month or by
 
 it('builds the chart model: 0 to 20 in 4 sections with Persian marks, 22 at both ends, 600 ms', () => {
   const points = reportCardDetailsChartPoints([{ numeric_score: 18 }, { numeric_score: 19 }]);
-  const model = reportCardDetailsChartModel(points, { primary: '#2E5040', accent: '#F2D519', mutedText: '#777777' });
+  const model = reportCardDetailsChartModel(points, {
+    primary: '#2E5040',
+    accent: '#F2D519',
+    mutedText: '#777777',
+  });
   expect(model).toMatchObject({
     width: 260,
     height: 170,
@@ -92,7 +96,10 @@ test.each<[ReportCardDetailRow, string]>([
 
 it('reads the answer, the average badge and the lesson id', () => {
   expect(reportCardDetailsAnswer({ items: 'x' })).toEqual({ rows: [], average: '' });
-  expect(reportCardDetailsAnswer({ items: [{ id: 1 }], average: 0 })).toEqual({ rows: [{ id: 1 }], average: '0' });
+  expect(reportCardDetailsAnswer({ items: [{ id: 1 }], average: 0 })).toEqual({
+    rows: [{ id: 1 }],
+    average: '0',
+  });
   expect(reportCardDetailsAverageBadge('0')).toBe('۰');
   expect(reportCardDetailsAverageBadge('17.25')).toBe('۱۷.۲۵');
   expect(reportCardDetailsAverageBadge('')).toBe('—');

@@ -69,7 +69,9 @@ function recordedAt(row: ReportCardDetailRow): number {
 export function reportCardDetailsChartPoints(rows: readonly ReportCardDetailRow[]): LineChartPoint[] {
   return rows
     .map((row, index) => ({ row, index, value: plottedValue(row.numeric_score) }))
-    .filter((entry): entry is { row: ReportCardDetailRow; index: number; value: number } => entry.value !== null)
+    .filter(
+      (entry): entry is { row: ReportCardDetailRow; index: number; value: number } => entry.value !== null,
+    )
     .sort((a, b) => recordedAt(a.row) - recordedAt(b.row) || a.index - b.index)
     .map(({ row, value }, place) => ({
       value,
@@ -123,13 +125,19 @@ export function reportCardDetailsChartModel(
 }
 
 /** "کلاسی" for `period_id` 1 (also as text), else "ماهانه"; then " · " and the month when there is one. */
-export function reportCardDetailKind(row: ReportCardDetailRow, classText: string, monthlyText: string): string {
+export function reportCardDetailKind(
+  row: ReportCardDetailRow,
+  classText: string,
+  monthlyText: string,
+): string {
   const kind = wireNumber(row.period_id) === 1 ? classText : monthlyText;
   const month = textOf(row.month_name).trim();
   return month === '' ? kind : `${kind} · ${month}`;
 }
 
 export function reportCardDetailRowKey(row: ReportCardDetailRow, index: number): string {
-  const base = [row.id, row.created_at, row.date].find(value => value !== undefined && value !== null && value !== '');
+  const base = [row.id, row.created_at, row.date].find(
+    value => value !== undefined && value !== null && value !== '',
+  );
   return `${textOf(base)}-${index}`;
 }

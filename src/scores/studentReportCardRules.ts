@@ -21,7 +21,10 @@ export type ReportCardChoiceAction =
   | { type: 'resetMonth' }
   | { type: 'resetLesson' };
 
-export function applyReportCardChoice(choice: ReportCardChoice, action: ReportCardChoiceAction): ReportCardChoice {
+export function applyReportCardChoice(
+  choice: ReportCardChoice,
+  action: ReportCardChoiceAction,
+): ReportCardChoice {
   switch (action.type) {
     case 'chooseMonth':
       return { month: action.option, lesson: null };
@@ -92,7 +95,10 @@ function listOf(value: unknown): ReportCardOption[] {
   return Array.isArray(value) ? (value.filter(isRecord) as ReportCardOption[]) : [];
 }
 
-export function reportCardFilterLists(data: unknown): { months: ReportCardOption[]; lessons: ReportCardOption[] } {
+export function reportCardFilterLists(data: unknown): {
+  months: ReportCardOption[];
+  lessons: ReportCardOption[];
+} {
   const record = isRecord(data) ? data : {};
   return { months: listOf(record.months), lessons: listOf(record.lessons) };
 }

@@ -51,7 +51,9 @@ describe('a row', () => {
     ['آفرین', '', true],
     ['', 'میانگین کلاس ۱۵ بود.', true],
   ])('explanations %p and %p give a button: %p', (personal, general, shown) => {
-    expect(hasStudentScoreExplanation({ score_personal_explain: personal, score_general_explain: general })).toBe(shown);
+    expect(
+      hasStudentScoreExplanation({ score_personal_explain: personal, score_general_explain: general }),
+    ).toBe(shown);
   });
 
   test.each<[unknown, string, string]>([
@@ -67,7 +69,11 @@ describe('a row', () => {
 describe('answers', () => {
   test.each([
     ['refused without a message', refused(''), 'دریافت نمرات انجام نشد.'],
-    ['refused with a technical message', refused("SQLSTATE[42S22]: Column not found: 1054 Unknown column 'x'"), 'دریافت نمرات انجام نشد.'],
+    [
+      'refused with a technical message',
+      refused("SQLSTATE[42S22]: Column not found: 1054 Unknown column 'x'"),
+      'دریافت نمرات انجام نشد.',
+    ],
     ['refused with a plain message', refused('ارتباط با سرویس برقرار نشد.'), 'ارتباط با سرویس برقرار نشد.'],
   ])('scores %s', (_, reply, message) => {
     expect(studentScoresOutcome(reply)).toEqual({ rows: [], message });
@@ -83,11 +89,19 @@ describe('answers', () => {
     const lessons = ok([{ id: 1001, name: 'ریاضی' }]);
     const periods = ok({ timeList: [{ id: 1, name: 'نمره کلاسی' }] });
     expect(studentScoreOptionsOutcome(dates, lessons, periods)).toEqual({
-      lists: { dates: [{ id: '1405/07/12', name: '1405/07/12' }], lessons: [{ id: 1001, name: 'ریاضی' }], periods: [{ id: 1, name: 'نمره کلاسی' }] },
+      lists: {
+        dates: [{ id: '1405/07/12', name: '1405/07/12' }],
+        lessons: [{ id: 1001, name: 'ریاضی' }],
+        periods: [{ id: 1, name: 'نمره کلاسی' }],
+      },
       message: '',
     });
     expect(studentScoreOptionsOutcome(dates, refused('خطا'), periods)).toEqual({
-      lists: { dates: [{ id: '1405/07/12', name: '1405/07/12' }], lessons: [], periods: [{ id: 1, name: 'نمره کلاسی' }] },
+      lists: {
+        dates: [{ id: '1405/07/12', name: '1405/07/12' }],
+        lessons: [],
+        periods: [{ id: 1, name: 'نمره کلاسی' }],
+      },
       message: 'دریافت فیلترهای نمرات کامل نشد. دوباره تلاش کنید.',
     });
   });

@@ -47,7 +47,10 @@ export function hasStudentScoreExplanation(row: StudentScoreRow): boolean {
 
 /** The sheet's badge: the first word, and the other words on a second line. */
 export function studentScoreBadgeLines(score: unknown): { first: string; rest: string } {
-  const words = toPersianDigits(score).trim().split(/\s+/).filter(word => word !== '');
+  const words = toPersianDigits(score)
+    .trim()
+    .split(/\s+/)
+    .filter(word => word !== '');
   return { first: words[0] ?? '', rest: words.slice(1).join(' ') };
 }
 

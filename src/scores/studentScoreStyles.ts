@@ -11,6 +11,9 @@ const MUTED = '#5E6863';
 
 export const studentScoreStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceSoft },
+  // The rows are laid out right to left by 'row-reverse' in a left-to-right view, as on the
+  // phone (which keeps its layout left to right), also in the right-to-left browser page.
+  body: { flex: 1, direction: 'ltr' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   loadingText: { fontSize: 13, color: MUTED, textAlign: 'center' },
   listContent: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 40 },
@@ -61,6 +64,8 @@ export const studentScoreStyles = StyleSheet.create({
   },
   chipText: { fontSize: 12, color: colors.primary },
   stepBox: { marginTop: 10, gap: 8 },
+  stepTitleRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6 },
+  stepBullet: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.secondary },
   stepTitle: { fontSize: 13, color: colors.primary, textAlign: 'right' },
   skipButton: {
     alignSelf: 'flex-start',
@@ -91,13 +96,28 @@ export const studentScoreStyles = StyleSheet.create({
     gap: 8,
   },
   messageText: { fontSize: 13, lineHeight: 22, color: '#9F1D1A', textAlign: 'center' },
-  retryButton: { borderRadius: 8, backgroundColor: colors.surface, paddingHorizontal: 14, paddingVertical: 7 },
+  retryButton: {
+    borderRadius: 8,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
   retryText: { fontSize: 12, color: '#9F1D1A' },
 
-  resultsHead: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  resultsHead: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
   resultsTitle: { fontSize: 14, color: colors.primary },
   resultsHint: { fontSize: 11, color: MUTED },
-  resultsChip: { borderRadius: 12, backgroundColor: colors.secondary, paddingHorizontal: 10, paddingVertical: 4 },
+  resultsChip: {
+    borderRadius: 12,
+    backgroundColor: colors.secondary,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   resultsChipText: { fontSize: 12, color: colors.primary },
 
   summary: {
@@ -171,7 +191,12 @@ export const studentScoreStyles = StyleSheet.create({
     padding: 12,
   },
   moreText: { fontSize: 13, color: colors.primary },
-  moreBadge: { borderRadius: 10, backgroundColor: colors.secondary, paddingHorizontal: 8, paddingVertical: 2 },
+  moreBadge: {
+    borderRadius: 10,
+    backgroundColor: colors.secondary,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   moreBadgeText: { fontSize: 12, color: colors.primary },
 
   emptyBox: { alignItems: 'center', padding: 20, gap: 6 },

@@ -10,7 +10,10 @@ jest.mock('../backend/operations', () => ({
 const filters = getStudentReportCardFiltersV2 as jest.Mock;
 const report = getStudentReportCardV2 as jest.Mock;
 
-const MONTHS = [{ id: 'all', name: 'کل سال' }, { id: '9', name: 'آذر' }];
+const MONTHS = [
+  { id: 'all', name: 'کل سال' },
+  { id: '9', name: 'آذر' },
+];
 const LESSONS = [{ id: 1001, name: 'ریاضی' }];
 const ROWS = [{ lesson_id: 1001, name: 'ریاضی', average: '18', score_count: 8 }];
 
@@ -19,7 +22,9 @@ let answers: Array<{ resolve: (data: unknown) => void; reject: (error: unknown) 
 beforeEach(() => {
   answers = [];
   filters.mockReset().mockResolvedValue({ months: MONTHS, lessons: LESSONS });
-  report.mockReset().mockImplementation(() => new Promise((resolve, reject) => answers.push({ resolve, reject })));
+  report
+    .mockReset()
+    .mockImplementation(() => new Promise((resolve, reject) => answers.push({ resolve, reject })));
 });
 
 async function open() {

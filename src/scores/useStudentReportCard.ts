@@ -21,7 +21,10 @@ export const REPORT_CARD_FILTERS_FAILED = 'ارتباط با سرور برقرا
 export const REPORT_CARD_FAILED = 'دریافت کارنامه انجام نشد.';
 
 export function useStudentReportCard() {
-  const [lists, setLists] = useState<{ months: ReportCardOption[]; lessons: ReportCardOption[] }>({ months: [], lessons: [] });
+  const [lists, setLists] = useState<{ months: ReportCardOption[]; lessons: ReportCardOption[] }>({
+    months: [],
+    lessons: [],
+  });
   const [choice, setChoice] = useState<ReportCardChoice>(NO_REPORT_CARD_CHOICE);
   const [rows, setRows] = useState<ReportCardRow[]>([]);
   const [fullAverage, setFullAverage] = useState('');
@@ -105,5 +108,17 @@ export function useStudentReportCard() {
     setBusy(false);
   }, []);
 
-  return { lists, choice, rows, fullAverage, searched, busy, loading, message, choose, requestReport, retry: loadFilters };
+  return {
+    lists,
+    choice,
+    rows,
+    fullAverage,
+    searched,
+    busy,
+    loading,
+    message,
+    choose,
+    requestReport,
+    retry: loadFilters,
+  };
 }

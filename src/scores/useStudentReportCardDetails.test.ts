@@ -10,7 +10,9 @@ let answers: Array<{ resolve: (data: unknown) => void; reject: (error: unknown) 
 
 beforeEach(() => {
   answers = [];
-  details.mockReset().mockImplementation(() => new Promise((resolve, reject) => answers.push({ resolve, reject })));
+  details
+    .mockReset()
+    .mockImplementation(() => new Promise((resolve, reject) => answers.push({ resolve, reject })));
 });
 
 it('loads the lesson by its number, plots only the numeric rows and keeps the others listed', async () => {

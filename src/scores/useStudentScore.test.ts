@@ -12,8 +12,15 @@ interface Pending {
 }
 let pending: Pending[];
 
-const ok = (Details: unknown): CompatEnvelope => ({ status: true, Details: Details as Record<string, unknown>, Message: '' });
-const scores = (count: number, from = 1) => ok({ Scores: Array.from({ length: count }, (_, i) => ({ id: from + i, lesson_name: 'ریاضی', score: 18 })) });
+const ok = (Details: unknown): CompatEnvelope => ({
+  status: true,
+  Details: Details as Record<string, unknown>,
+  Message: '',
+});
+const scores = (count: number, from = 1) =>
+  ok({
+    Scores: Array.from({ length: count }, (_, i) => ({ id: from + i, lesson_name: 'ریاضی', score: 18 })),
+  });
 const OPTIONS: Record<string, CompatEnvelope> = {
   step_135: ok([{ id: '1405/09/05', name: '1405/09/05' }]),
   step_56: ok([{ id: 1001, name: 'ریاضی' }]),
@@ -43,14 +50,22 @@ async function openWithOptions(options: Record<string, CompatEnvelope> = OPTIONS
 beforeEach(() => {
   pending = [];
   post.mockReset();
-  post.mockImplementation(params => new Promise(resolve => pending.push({ params: params ?? {}, answer: resolve })));
+  post.mockImplementation(
+    params => new Promise(resolve => pending.push({ params: params ?? {}, answer: resolve })),
+  );
   storeValue('UserId', 900);
 });
 
 it('asks for every score of the year once, after the option load, even a failed one', async () => {
   const refused = { status: false, Details: {}, Message: 'خطا' };
-  const { result } = await openWithOptions({ step_135: refused, step_56: OPTIONS.step_56!, step_57: refused });
-  expect(sent('step_58')).toEqual([{ method: 'step_58', UserId: 900, TimeScoreId: '', LessonId: '', Date: '' }]);
+  const { result } = await openWithOptions({
+    step_135: refused,
+    step_56: OPTIONS.step_56!,
+    step_57: refused,
+  });
+  expect(sent('step_58')).toEqual([
+    { method: 'step_58', UserId: 900, TimeScoreId: '', LessonId: '', Date: '' },
+  ]);
   // The scores request clears the option load's message as it starts.
   expect(result.current.message).toBe('');
   expect(result.current.lists.lessons).toHaveLength(1);
@@ -116,7 +131,11 @@ it('drops the answer of a request that a filter action overtook', async () => {
 
 it('shows a refusal without a message, or with a technical one, as "دریافت نمرات انجام نشد."', async () => {
   const { result } = await openWithOptions();
-  answer('step_58', { status: false, Details: {}, Message: 'PDOException: SQLSTATE[HY000] in /var/www/app.php' });
+  answer('step_58', {
+    status: false,
+    Details: {},
+    Message: 'PDOException: SQLSTATE[HY000] in /var/www/app.php',
+  });
   await flushPromises();
   expect(result.current).toMatchObject({ rows: [], message: 'دریافت نمرات انجام نشد.', busy: false });
 });

@@ -48,7 +48,11 @@ export function useStudentScore() {
     let outcome: { rows: StudentScoreRow[]; message: string };
     try {
       const UserId = await getData('UserId');
-      const reply = await postToAPI({ method: 'step_58', UserId, ...studentScoreRequestFields(filtersNow.current) });
+      const reply = await postToAPI({
+        method: 'step_58',
+        UserId,
+        ...studentScoreRequestFields(filtersNow.current),
+      });
       outcome = studentScoresOutcome(reply);
     } catch {
       outcome = { rows: [], message: SERVER_UNREACHABLE_TEXT };

@@ -24,14 +24,23 @@ const model: LineChartModel = {
   pointTextSize: 10,
   rotateLabels: false,
   animationMs: 600,
-  colours: { line: '#2E5040', area: '#2E5040', points: '#F2D519', pointText: '#2E5040', axis: '#2E504033', axisText: '#777777' },
+  colours: {
+    line: '#2E5040',
+    area: '#2E5040',
+    points: '#F2D519',
+    pointText: '#2E5040',
+    axis: '#2E504033',
+    axisText: '#777777',
+  },
 };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it('draws the points with their texts, labels and the given vertical marks, left to right', () => {
-  const { unmount } = render(<LineChartView model={model} testID="chart" accessibilityLabel="نمودار نمرات" />);
+  const { unmount } = render(
+    <LineChartView model={model} testID="chart" accessibilityLabel="نمودار نمرات" />,
+  );
   act(() => jest.advanceTimersByTime(700));
   expect(screen.getByTestId('chart')).toHaveStyle({ direction: 'ltr' });
   expect(screen.getByLabelText('نمودار نمرات')).toBeTruthy();

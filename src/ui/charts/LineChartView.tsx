@@ -22,8 +22,15 @@ export interface LineChartViewProps {
 
 const LTR: ViewStyle = { direction: 'ltr' };
 const Y_AXIS_WIDTH = 28;
+// Room above the top of the range, so that the text above a point at the maximum is not cut.
+const POINT_TEXT_ROOM = 18;
 
-export function LineChartView({ model, testID, style, accessibilityLabel }: LineChartViewProps): React.JSX.Element {
+export function LineChartView({
+  model,
+  testID,
+  style,
+  accessibilityLabel,
+}: LineChartViewProps): React.JSX.Element {
   const { colours } = model;
   const axisText = { color: colours.axisText, fontSize: 9, fontFamily: model.fontFamily };
   const data = model.points.map(point => ({
@@ -61,6 +68,7 @@ export function LineChartView({ model, testID, style, accessibilityLabel }: Line
           textColor={colours.pointText}
           textFontSize={model.pointTextSize}
           textShiftY={-6}
+          overflowTop={POINT_TEXT_ROOM}
           xAxisColor={colours.axis}
           yAxisColor={colours.axis}
           rulesColor={colours.axis}

@@ -47,6 +47,10 @@ export interface LineChartModel {
 }
 
 /** The vertical marks 0, max/sections, ..., max, each written by `write`. */
-export function evenAxisLabels(maxValue: number, sections: number, write: (value: number) => string): string[] {
+export function evenAxisLabels(
+  maxValue: number,
+  sections: number,
+  write: (value: number) => string,
+): string[] {
   return Array.from({ length: sections + 1 }, (_, index) => write((maxValue / sections) * index));
 }
