@@ -8,7 +8,7 @@
  * `numeric_score` null, "" and a text, `period_id` "1" as text and an empty `month_name`);
  * student 901 has none. Faults beside the path faults of the core: `setStudentScoreFaults`.
  */
-import { jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
+import { jsonBody, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import { registerCompatMethods } from './compat';
 
 export interface StoredScore {
@@ -191,7 +191,7 @@ function byDateNewestFirst(a: StoredScore, b: StoredScore): number {
 }
 
 function studentScores(req: ApiRequest, dev: DevState): StoredScore[] {
-  const student = requireType(req, 'Student');
+  const student = requireUser(req);
   return scoreStoreOf(dev)
     .filter(score => score.student_id === student.id)
     .sort(byDateNewestFirst);
@@ -206,7 +206,7 @@ function optionMethod(
   details: (req: ApiRequest, dev: DevState) => unknown,
 ) {
   return (req: ApiRequest, dev: DevState) => {
-    requireType(req, 'Student');
+    requireUser(req);
     if (scoresState(dev).faults.failingOptions?.includes(method)) {
       return refused('فهرست در دسترس نیست.');
     }
@@ -302,7 +302,7 @@ export default function register(api: DevApi): void {
     step_58: scoresMethod,
   });
   api.post('students/me/report-card/filters', req => {
-    requireType(req, 'Student');
+    requireUser(req);
     return {
       months: [{ id: 'all', name: 'کل سال' }, ...MONTHS.map(month => ({ ...month }))],
       lessons: SCORE_LESSONS.map(lesson => ({ ...lesson })),
