@@ -215,7 +215,7 @@ export const loginStyles1405 = StyleSheet.create({
     fontFamily: 'BYekan',
     fontSize: 10,
     textAlign: 'right',
-    color: '#718078',
+    color: '#60746D',
     marginTop: 2,
   },
   registrationArrow: {
