@@ -94,8 +94,10 @@ const TEACHER_METHODS: Record<string, (req: ApiRequest, dev: DevState) => Teache
   },
 };
 
+export type CompatHandler = (req: ApiRequest, dev: DevState) => Record<string, unknown> | Promise<Record<string, unknown>>;
+
 /** Compat answers are already in the app's envelope shape: `status`, fields, `Details`, `Message`. */
-const COMPAT_METHODS: Record<string, (req: ApiRequest, dev: DevState) => Record<string, unknown>> = {
+const COMPAT_METHODS: Record<string, CompatHandler> = {
   step_190: req => ({ status: true, Details: nameRead(requireUser(req)), Message: '' }),
   step_140: (req, dev) => {
     const user = requireType(req, 'Student');
@@ -113,9 +115,7 @@ const COMPAT_METHODS: Record<string, (req: ApiRequest, dev: DevState) => Record<
 };
 
 /** Adds step methods of another route file to `compat/call`. */
-export function addCompatMethods(
-  methods: Record<string, (req: ApiRequest, dev: DevState) => Record<string, unknown>>,
-): void {
+export function addCompatMethods(methods: Record<string, CompatHandler>): void {
   Object.assign(COMPAT_METHODS, methods);
 }
 

@@ -2,11 +2,9 @@
  * The one read-only list model of the student's absence, delay and notes screens: loads when the
  * screen opens, on pull-to-refresh and by the retry button, one load at a time (a load asked for
  * meanwhile is dropped); a failure keeps what was shown and leaves its text for the empty panel.
- * Also the hardware back button of these screens, which always goes to one route.
+ * Also the back button of these screens, which always goes to one route.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import {
   acknowledgeStudentSectionEventsV2,
   getStudentAbsencesV2,
@@ -21,7 +19,6 @@ import {
   type BehaviourNoteRecord,
   type ChartSwitches,
 } from './NokatMosbatViewRules';
-import { backButton } from '../platform/backButton';
 
 export const CONNECTION_ERROR_TEXT = 'ارتباط با سرور برقرار نشد. دوباره تلاش کنید.';
 
@@ -149,15 +146,4 @@ export async function readNotesHistory(mode: NotesMode): Promise<HistoryRead<Not
   };
 }
 
-/** While the screen has the focus, the hardware back button goes to `route` and nothing else. */
-export function useBackButtonTo(navigation: StackNavigationProp<ParamListBase>, route: string): void {
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = backButton().addListener(() => {
-        navigation.navigate(route);
-        return true;
-      });
-      return () => subscription.remove();
-    }, [navigation, route]),
-  );
-}
+export { useHardwareBackTo as useBackButtonTo } from '../app/navigation/useHardwareBackTo';

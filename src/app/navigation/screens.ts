@@ -41,6 +41,9 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   NokatChart: lazyScreen(() => import('../../attendance/NokatChart'), 'NokatChart'),
   NokatChartOnce: lazyScreen(() => import('../../attendance/NokatChartOnce'), 'NokatChartOnce'),
   NokatBattery: lazyScreen(() => import('../../attendance/NokatBattery'), 'NokatBattery'),
+  StudentScore: lazyScreen(() => import('../../scores/StudentScore'), 'StudentScore'),
+  StudentReportCard: lazyScreen(() => import('../../scores/StudentReportCard'), 'StudentReportCard'),
+  StudentReportCardDetails: lazyScreen(() => import('../../scores/StudentReportCardDetails'), 'StudentReportCardDetails'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -1,0 +1,85 @@
+import { startDevServer, type RunningDevServer } from './server';
+import { setStudentScoreFaults } from './routes/studentScores';
+
+let dev: RunningDevServer;
+
+beforeAll(async () => {
+  dev = await startDevServer();
+});
+afterAll(async () => {
+  await dev.close();
+});
+beforeEach(() => dev.state.reset());
+
+function tokenOf(userId: number): string {
+  return dev.state.openSession(dev.state.userById(userId)!).access_token;
+}
+
+async function call(path: string, body: object, userId = 900) {
+  const res = await fetch(dev.apiUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokenOf(userId)}` },
+    body: JSON.stringify(body),
+  });
+  // The answers are read member by member below; their shapes are the route file's.
+  return ((await res.json()) as { data: Record<string, any> }).data;
+}
+
+const step = (method: string, fields: object = {}, userId = 900) =>
+  call('compat/call', { method, UserId: userId, ...fields }, userId);
+
+describe('student scores on the local service', () => {
+  it('lists the seeded options and filters the scores by period, lesson and date', async () => {
+    expect((await step('step_56')).Details.length).toBeGreaterThan(8);
+    expect((await step('step_57')).Details.timeList.map((p: { id: number }) => p.id)).toEqual([1, 2]);
+    const all = (await step('step_58', { TimeScoreId: '', LessonId: '', Date: '' })).Details.Scores;
+    expect(all).toHaveLength(25);
+    expect(all.filter((row: object) => !('viewed' in row))).toHaveLength(1);
+    const math = (await step('step_58', { TimeScoreId: '', LessonId: '1001', Date: '' })).Details.Scores;
+    expect(math).toHaveLength(8);
+    const mathClass = (await step('step_58', { TimeScoreId: '1', LessonId: '1001', Date: '' })).Details
+      .Scores;
+    expect(mathClass.map((row: { id: number }) => row.id)).toEqual([108, 106, 105, 103, 101]);
+    const oneDay = (await step('step_58', { TimeScoreId: '', LessonId: '', Date: '1405/09/05' })).Details
+      .Scores;
+    expect(oneDay.map((row: { id: number }) => row.id)).toEqual([105]);
+    expect((await step('step_58', { TimeScoreId: '', LessonId: '', Date: '' }, 901)).Details.Scores).toEqual(
+      [],
+    );
+  });
+
+  it('answers the report card and a lesson’s details from the same scores', async () => {
+    const filters = await call('students/me/report-card/filters', {});
+    expect(filters.months[0]).toEqual({ id: 'all', name: 'کل سال' });
+    const year = await call('students/me/report-card', { month_id: 'all', lesson_id: 'all' });
+    expect(year.items).toHaveLength(10);
+    expect(year.items[0]).toEqual({ lesson_id: 1001, name: 'ریاضی', average: '18', score_count: 8 });
+    const azarMath = await call('students/me/report-card', { month_id: '9', lesson_id: '1001' });
+    expect(azarMath.items).toEqual([{ lesson_id: 1001, name: 'ریاضی', average: '', score_count: 3 }]);
+    const details = await call('students/me/report-card/details', { lesson_id: 1001 });
+    expect(details.average).toBe('18');
+    expect(details.items.map((row: { numeric_score: unknown }) => row.numeric_score)).toEqual([
+      19.5,
+      '',
+      null,
+      'خیلی خوب',
+      16,
+      19,
+      '17.5',
+      18,
+    ]);
+  });
+
+  it('refuses and slows the scores on demand, and fails one option list', async () => {
+    setStudentScoreFaults(dev.state, { scoresRefusal: 'empty', failingOptions: ['step_56'] });
+    expect(await step('step_58')).toEqual({ status: false, Details: {}, Message: '' });
+    expect((await step('step_56')).status).toBe(false);
+    expect((await step('step_135')).status).toBe(true);
+    setStudentScoreFaults(dev.state, { scoresRefusal: 'technical' });
+    expect((await step('step_58')).Message).toMatch(/^SQLSTATE/);
+    setStudentScoreFaults(dev.state, { scoresDelayMs: 300 });
+    const started = Date.now();
+    expect((await step('step_58')).status).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+});

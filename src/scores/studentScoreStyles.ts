@@ -1,0 +1,205 @@
+/**
+ * The look of the student's scores and report card: page, banner, filter card with its chips
+ * and step, the main button, message and empty boxes, and the list rows. Colours come from the
+ * shared palette, so the chosen theme recolours them.
+ */
+import { StyleSheet } from 'react-native';
+import { appThemeColors1405 as colors } from '../ui/styles/palette';
+
+// Muted texts a shade darker than the palette's, so that small texts keep their contrast.
+const MUTED = '#5E6863';
+
+export const studentScoreStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceSoft },
+  // The rows are laid out right to left by 'row-reverse' in a left-to-right view, as on the
+  // phone (which keeps its layout left to right), also in the right-to-left browser page.
+  body: { flex: 1, direction: 'ltr' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
+  loadingText: { fontSize: 13, color: MUTED, textAlign: 'center' },
+  listContent: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 40 },
+
+  banner: {
+    backgroundColor: colors.primary,
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 12,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 10,
+  },
+  bannerTextBox: { flex: 1, alignItems: 'flex-end' },
+  bannerTitle: { fontSize: 16, color: colors.surface, textAlign: 'right' },
+  bannerText: { fontSize: 12, lineHeight: 20, color: colors.surface, textAlign: 'right', marginTop: 4 },
+  bannerBadge: {
+    minWidth: 58,
+    minHeight: 58,
+    borderRadius: 29,
+    backgroundColor: colors.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  bannerBadgeValue: { fontSize: 16, color: colors.primary },
+  bannerBadgeLabel: { fontSize: 10, color: colors.primary },
+
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 12,
+    marginBottom: 12,
+  },
+  chipRow: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 6 },
+  chip: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.tableHeaderBg,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  chipText: { fontSize: 12, color: colors.primary },
+  stepBox: { marginTop: 10, gap: 8 },
+  stepTitleRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6 },
+  stepBullet: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.secondary },
+  stepTitle: { fontSize: 13, color: colors.primary, textAlign: 'right' },
+  skipButton: {
+    alignSelf: 'flex-start',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  skipText: { fontSize: 12, color: colors.primary },
+
+  mainButton: {
+    minHeight: 48,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  mainButtonText: { fontSize: 15, color: colors.surface },
+
+  messageBox: {
+    backgroundColor: colors.dangerSoft,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 12,
+    alignItems: 'center',
+    gap: 8,
+  },
+  messageText: { fontSize: 13, lineHeight: 22, color: '#9F1D1A', textAlign: 'center' },
+  retryButton: {
+    borderRadius: 8,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
+  retryText: { fontSize: 12, color: '#9F1D1A' },
+
+  resultsHead: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  resultsTitle: { fontSize: 14, color: colors.primary },
+  resultsHint: { fontSize: 11, color: MUTED },
+  resultsChip: {
+    borderRadius: 12,
+    backgroundColor: colors.secondary,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  resultsChipText: { fontSize: 12, color: colors.primary },
+
+  summary: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    padding: 12,
+    marginBottom: 12,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  summaryTitle: { fontSize: 14, color: colors.primary, textAlign: 'right' },
+  summaryText: { fontSize: 11, color: MUTED, textAlign: 'right', marginTop: 2 },
+  summaryValue: { fontSize: 20, color: colors.primary },
+
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 10,
+    marginBottom: 8,
+  },
+  rowOdd: { backgroundColor: colors.rowOdd },
+  rowEven: { backgroundColor: colors.rowEven },
+  rowNew: { borderWidth: 2, borderColor: colors.primary, backgroundColor: colors.accentSoft },
+  indexBadge: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.tableHeaderBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indexText: { fontSize: 12, color: colors.primary },
+  rowBody: { flex: 1, alignItems: 'flex-end', gap: 3 },
+  rowTitleLine: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6 },
+  rowTitle: { fontSize: 14, color: colors.text, textAlign: 'right' },
+  newBadge: { borderRadius: 8, backgroundColor: colors.secondary, paddingHorizontal: 6, paddingVertical: 1 },
+  newBadgeText: { fontSize: 10, color: colors.primary },
+  rowMeta: { fontSize: 11, color: MUTED, textAlign: 'right' },
+  explainButton: { flexDirection: 'row-reverse', alignItems: 'center', gap: 4, paddingVertical: 2 },
+  explainText: { fontSize: 12, color: colors.primary },
+  scoreBox: {
+    minWidth: 64,
+    maxWidth: 96,
+    minHeight: 50,
+    borderRadius: 9,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  scoreValue: { fontSize: 15, color: colors.surface },
+  scoreLabel: { fontSize: 10, color: colors.surface },
+
+  moreRow: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.surface,
+    padding: 12,
+  },
+  moreText: { fontSize: 13, color: colors.primary },
+  moreBadge: {
+    borderRadius: 10,
+    backgroundColor: colors.secondary,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  moreBadgeText: { fontSize: 12, color: colors.primary },
+
+  emptyBox: { alignItems: 'center', padding: 20, gap: 6 },
+  emptyTitle: { fontSize: 14, color: colors.primary, textAlign: 'center' },
+  emptyText: { fontSize: 12, lineHeight: 20, color: MUTED, textAlign: 'center' },
+});
