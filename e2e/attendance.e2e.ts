@@ -3,39 +3,16 @@
  * one student's unjustified absence, then a bulk entry refused by the service and sent again.
  */
 import { entriesOf, smsOf } from '../devserver/routes/attendance';
-import { audit, startE2E, type E2E } from './harness';
+import { audit, DEMO_TEACHER, type E2E, signIn, freshUserPerTest } from './harness';
 
+const session = freshUserPerTest();
 let e2e: E2E;
-const TEACHER = { code: '0012345678', password: 'teacher-pass' };
+beforeEach(() => {
+  e2e = session();
+});
 
 describe('teacher attendance entry', () => {
-  beforeAll(async () => {
-    e2e = await startE2E();
-  });
-  afterAll(async () => {
-    await e2e?.close();
-  });
-  beforeEach(async () => {
-    e2e.dev.state.reset();
-    await e2e.open('/');
-    await e2e.page.evaluate(() => {
-      localStorage.clear();
-      sessionStorage.clear();
-    });
-    await e2e.open('/');
-  });
-
-  async function signInAsTeacher() {
-    const { page } = e2e;
-    await page.getByTestId('national-code-input').click();
-    for (const digit of TEACHER.code) {
-      await page.getByRole('button', { name: '۰۱۲۳۴۵۶۷۸۹'[Number(digit)], exact: true }).click();
-    }
-    await page.getByRole('button', { name: 'تأیید و بستن صفحه‌کلید', exact: true }).click();
-    await page.getByText('بررسی', { exact: true }).click();
-    await page.getByTestId('password-input').fill(TEACHER.password);
-    await page.getByText('ورود', { exact: true }).click();
-  }
+  const signInAsTeacher = () => signIn(e2e.page, DEMO_TEACHER);
 
   async function dialogSays(text: string) {
     const message = e2e.page.getByTestId('tamro-modal-message');

@@ -5,44 +5,18 @@
  * points battery; with the notes read failing the empty panel offers a retry that brings them.
  */
 import { refuseNextChart, sectionEventsOf } from '../devserver/routes/behaviourRecord';
-import { audit, startE2E, type E2E } from './harness';
+import { audit, type E2E, signIn, freshUserPerTest } from './harness';
 
+const session = freshUserPerTest();
 let e2e: E2E;
+beforeEach(() => {
+  e2e = session();
+});
 
 const STUDENT = { code: '0034567890', password: 'student-pass', id: 900 };
 const TEACHER_ID = 500;
 
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
-beforeEach(async () => {
-  e2e.dev.state.reset();
-  await e2e.open('/');
-  await e2e.page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await e2e.open('/');
-});
 
-async function signIn() {
-  const { page } = e2e;
-  await page.getByTestId('mcode-login').waitFor();
-  await page.getByTestId('national-code-input').click();
-  await page.getByTestId('national-code-keypad').waitFor();
-  for (const digit of STUDENT.code) {
-    await page.getByRole('button', { name: '۰۱۲۳۴۵۶۷۸۹'[Number(digit)], exact: true }).click();
-  }
-  await page.getByRole('button', { name: 'تأیید و بستن صفحه‌کلید', exact: true }).click();
-  await page.getByTestId('national-code-keypad').waitFor({ state: 'detached' });
-  await page.getByText('بررسی', { exact: true }).click();
-  await page.getByTestId('password-login').waitFor();
-  await page.getByTestId('password-input').fill(STUDENT.password);
-  await page.getByText('ورود', { exact: true }).click();
-}
 
 /** A teacher of the student's class records an unjustified absence through the service. */
 async function teacherRecordsAbsence(date: string) {
@@ -87,7 +61,7 @@ describe.skip('the student behaviour record', () => {
     // A teacher has just recorded an unjustified absence for the student.
     await teacherRecordsAbsence('1405/09/03');
     expect(sectionEventsOf(dev.state, STUDENT.id)).toHaveLength(1);
-    await signIn();
+    await signIn(e2e.page, STUDENT);
 
     await homeCard('سابقه غیبت ها').click();
     await page.getByText('گزارش غیبت‌های من').waitFor();
@@ -113,7 +87,7 @@ describe.skip('the student behaviour record', () => {
 
   it('reads the notes, a month of the daily chart and the points battery', async () => {
     const { page } = e2e;
-    await signIn();
+    await signIn(e2e.page, STUDENT);
     await homeCard('سابقون').click();
     await page.getByText('گزارش عملکرد رفتاری من').waitFor();
     await page.getByText('مشارکت فعال در کلاس ریاضی').waitFor();
@@ -144,7 +118,7 @@ describe.skip('the student behaviour record', () => {
 
   it('offers a retry when the notes fail, and shows the service’s refusal of a chart', async () => {
     const { page, dev } = e2e;
-    await signIn();
+    await signIn(e2e.page, STUDENT);
     dev.state.addFault({ path: 'students/me/points', status: 500, times: Infinity });
     await homeCard('سابقون').click();
     await page.getByText('خطا در دریافت اطلاعات').waitFor();

@@ -224,3 +224,47 @@ export async function enterNationalCodeOnKeypad(page: Page, code: string): Promi
   await page.getByTestId('national-code-keypad').waitFor({ state: 'detached' });
   await page.getByText('بررسی', { exact: true }).click();
 }
+
+/** Seeded demo users of the local service. */
+export const DEMO_STUDENT = { code: '0034567890', password: 'student-pass', id: 900 };
+export const DEMO_TEACHER = { code: '0012345678', password: 'teacher-pass', id: 500 };
+
+export interface DemoUser {
+  code: string;
+  password: string;
+}
+
+/**
+ * Starts the local service and a browser for the test file, and begins every test as a new
+ * user: the service's data as seeded, nothing stored on the device, no session in the tab,
+ * the sign-in page open. The returned getter gives them to the tests.
+ */
+export function freshUserPerTest(): () => E2E {
+  let e2e: E2E | undefined;
+  beforeAll(async () => {
+    e2e = await startE2E();
+  });
+  afterAll(async () => {
+    await e2e?.close();
+  });
+  beforeEach(async () => {
+    const running = e2e!;
+    running.dev.state.reset();
+    await running.open('/');
+    await running.page.evaluate(() => {
+      localStorage.clear();
+      sessionStorage.clear();
+    });
+    await running.open('/');
+  });
+  return () => e2e!;
+}
+
+/** Signs in from the sign-in page as a user would: the code on the keypad, then the password. */
+export async function signIn(page: Page, who: DemoUser): Promise<void> {
+  await page.getByTestId('mcode-login').waitFor();
+  await enterNationalCodeOnKeypad(page, who.code);
+  await page.getByTestId('password-login').waitFor();
+  await page.getByTestId('password-input').fill(who.password);
+  await page.getByText('ورود', { exact: true }).click();
+}

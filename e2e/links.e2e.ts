@@ -2,7 +2,7 @@
  * Link addresses opened in the browser, as a user who follows a link would: the page loads at
  * any address, a link waits for the sign-in and opens after it, a malformed one opens nothing.
  */
-import { enterNationalCodeOnKeypad, startE2E, type E2E } from './harness';
+import { signIn, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 
@@ -31,14 +31,6 @@ const pathOf = () => {
   return url.pathname + url.search + url.hash;
 };
 
-async function signIn() {
-  const { page } = e2e;
-  await enterNationalCodeOnKeypad(page, STUDENT.code);
-  await page.getByTestId('password-login').waitFor();
-  await page.getByTestId('password-input').fill(STUDENT.password);
-  await page.getByText('ورود', { exact: true }).click();
-}
-
 it.each([
   ['/quiz/42', 'AdvancedQuizList', '/quiz/42'],
   [`/invite/${TOKEN}`, 'MessengerInvite', `/invite/${TOKEN}`],
@@ -47,7 +39,7 @@ it.each([
   await e2e.open(address);
   await page.getByTestId('mcode-login').waitFor();
   expect(await page.title()).toBe(APP_TITLE);
-  await signIn();
+  await signIn(e2e.page, STUDENT);
   await page.getByTestId(`not-available-${route}`).waitFor();
   expect(pathOf()).toBe(shown);
   expect(await page.title()).toBe(APP_TITLE);
@@ -65,7 +57,7 @@ it.each(['//invite/abc', '/quiz/042', '//quiz/0', `/invite/${TOKEN}%2F..`, '/qui
     await e2e.open(address);
     await page.getByTestId('mcode-login').waitFor();
     expect(pathOf()).toBe('/');
-    await signIn();
+    await signIn(e2e.page, STUDENT);
     await page.getByTestId('not-available-StudentMenu').waitFor();
     // Nothing was remembered for after the sign-in, and nothing stands on the home.
     await page.waitForTimeout(300);

@@ -5,41 +5,17 @@
  * messages with everything entered kept.
  */
 import type { Page } from 'playwright-core';
-import { audit, startE2E, type E2E } from './harness';
+import { audit, DEMO_TEACHER, type E2E, signIn, freshUserPerTest } from './harness';
 
+const session = freshUserPerTest();
 let e2e: E2E;
+beforeEach(() => {
+  e2e = session();
+});
 
-const TEACHER = { code: '0012345678', password: 'teacher-pass' };
-
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
-beforeEach(async () => {
-  e2e.dev.state.reset();
-  await e2e.open('/');
-  await e2e.page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await e2e.open('/');
-});
 
 async function signInAsTeacher(page: Page) {
-  await page.getByTestId('mcode-login').waitFor();
-  await page.getByTestId('national-code-input').click();
-  await page.getByTestId('national-code-keypad').waitFor();
-  for (const digit of TEACHER.code) {
-    await page.getByRole('button', { name: '۰۱۲۳۴۵۶۷۸۹'[Number(digit)], exact: true }).click();
-  }
-  await page.getByRole('button', { name: 'تأیید و بستن صفحه‌کلید', exact: true }).click();
-  await page.getByTestId('national-code-keypad').waitFor({ state: 'detached' });
-  await page.getByText('بررسی', { exact: true }).click();
-  await page.getByTestId('password-login').waitFor();
-  await page.getByTestId('password-input').fill(TEACHER.password);
-  await page.getByText('ورود', { exact: true }).click();
+  await signIn(page, DEMO_TEACHER);
 }
 
 /** Opens a picker by the text its field shows and chooses a row. */

@@ -3,32 +3,13 @@
  * browser, and every test begins as a new user (nothing stored on the device, no session in
  * the tab) on the sign-in page.
  */
-import { startE2E, type E2E } from './harness';
+import { DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, type E2E } from './harness';
 
-export const STUDENT = { code: '0034567890', password: 'student-pass', id: 900 };
-export const TEACHER = { code: '0012345678', password: 'teacher-pass' };
+export const STUDENT = DEMO_STUDENT;
+export const TEACHER = DEMO_TEACHER;
 
 /** Starts the service and browser for the file; the returned getter gives them to the tests. */
-export function setUpSignIn(): () => E2E {
-  let e2e: E2E | undefined;
-  beforeAll(async () => {
-    e2e = await startE2E();
-  });
-  afterAll(async () => {
-    await e2e?.close();
-  });
-  beforeEach(async () => {
-    const running = e2e!;
-    running.dev.state.reset();
-    await running.open('/');
-    await running.page.evaluate(() => {
-      localStorage.clear();
-      sessionStorage.clear();
-    });
-    await running.open('/');
-  });
-  return () => e2e!;
-}
+export const setUpSignIn = freshUserPerTest;
 
 /** Keys the code on the app's keypad, closes the keypad and asks for the challenge. */
 export async function checkNationalCode(e2e: E2E, code: string): Promise<void> {

@@ -4,46 +4,17 @@
  * report card, one lesson's details with the chart, and the details failing.
  */
 import { setStudentScoreFaults } from '../devserver/routes/studentScores';
-import { audit, startE2E, type E2E } from './harness';
+import { audit, DEMO_STUDENT, type E2E, signIn, freshUserPerTest } from './harness';
 
+const session = freshUserPerTest();
 let e2e: E2E;
-
-const STUDENT = { code: '0034567890', password: 'student-pass' };
+beforeEach(() => {
+  e2e = session();
+});
 
 // eslint-disable-next-line jest/no-disabled-tests -- enabled once the student home lands
 describe.skip('student scores and report card', () => {
-  beforeAll(async () => {
-    e2e = await startE2E();
-  });
-  afterAll(async () => {
-    await e2e?.close();
-  });
-  beforeEach(async () => {
-    e2e.dev.state.reset();
-    await e2e.open('/');
-    await e2e.page.evaluate(() => {
-      localStorage.clear();
-      sessionStorage.clear();
-    });
-    await e2e.open('/');
-  });
-
-  /** Signs in on the app's keypad and waits for the home. */
-  async function signInAsStudent() {
-    const { page } = e2e;
-    await page.getByTestId('mcode-login').waitFor();
-    await page.getByTestId('national-code-input').click();
-    await page.getByTestId('national-code-keypad').waitFor();
-    for (const digit of STUDENT.code) {
-      await page.getByRole('button', { name: '۰۱۲۳۴۵۶۷۸۹'[Number(digit)], exact: true }).click();
-    }
-    await page.getByRole('button', { name: 'تأیید و بستن صفحه‌کلید', exact: true }).click();
-    await page.getByTestId('national-code-keypad').waitFor({ state: 'detached' });
-    await page.getByText('بررسی', { exact: true }).click();
-    await page.getByTestId('password-login').waitFor();
-    await page.getByTestId('password-input').fill(STUDENT.password);
-    await page.getByText('ورود', { exact: true }).click();
-  }
+  const signInAsStudent = () => signIn(e2e.page, DEMO_STUDENT);
 
   const rows = () => e2e.page.getByTestId('score-row');
   const loadMore = () => e2e.page.getByRole('button', { name: /^نمایش نمرات بیشتر/ });

@@ -4,9 +4,13 @@
  * lost service. Home and dialog pass the accessibility audit.
  */
 import { setTeacherHomeControls } from '../devserver/routes/teacherHome';
-import { audit, enterNationalCodeOnKeypad, startE2E, type E2E } from './harness';
+import { audit, type E2E, signIn, freshUserPerTest } from './harness';
 
+const session = freshUserPerTest();
 let e2e: E2E;
+beforeEach(() => {
+  e2e = session();
+});
 
 const EVERYTHING = { code: '0089012345', password: 'teacher-pass', id: 510 };
 const NOTHING = { code: '0090123456', password: 'teacher-pass', id: 511 };
@@ -22,30 +26,7 @@ const ALL_CARDS = [
   'Contacts', 'TeacherGroupMessage',
 ];
 
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
-beforeEach(async () => {
-  e2e.dev.state.reset();
-  await e2e.open('/');
-  await e2e.page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await e2e.open('/');
-});
 
-async function signIn(who: { code: string; password: string }) {
-  const { page } = e2e;
-  await page.getByTestId('mcode-login').waitFor();
-  await enterNationalCodeOnKeypad(page, who.code);
-  await page.getByTestId('password-login').waitFor();
-  await page.getByTestId('password-input').fill(who.password);
-  await page.getByText('ورود', { exact: true }).click();
-}
 
 const cardRoutes = () =>
   e2e.page.$$eval('[data-testid="card-grid"] > [data-testid^="card-"]', cards =>
@@ -68,7 +49,7 @@ it('the teacher with every permission: skeleton, home, 34 cards in order; the be
   const { page, dev } = e2e;
   // The first full load waits a moment, so the skeleton shows.
   dev.state.addFault({ path: 'learning/teacher_step_52', delayMs: 800 });
-  await signIn(EVERYTHING);
+  await signIn(e2e.page, EVERYTHING);
   await page.getByTestId('home-skeleton').waitFor();
   await page.getByTestId('home-skeleton').waitFor({ state: 'detached' });
   expect(await page.getByTestId('teacher-name').textContent()).toBe('فاطمه‌السادات میرحسینی طباطبایی‌نژاد');
@@ -110,7 +91,7 @@ it('the teacher without permissions sees two cards, and a newer version shows th
   const { page, dev } = e2e;
   // eslint-disable-next-line no-script-url -- the refused address under test
   setTeacherHomeControls(dev.state, NOTHING.id, { app_new_version: '1.2.0', app_download_link: 'javascript:alert(1)' });
-  await signIn(NOTHING);
+  await signIn(e2e.page, NOTHING);
   await page.getByTestId('card-grid').waitFor();
   expect(await cardRoutes()).toEqual(['TodayScreen', 'MessengerHome']);
   await page.getByTestId('update-picture').waitFor();
@@ -124,7 +105,7 @@ it('the teacher without permissions sees two cards, and a newer version shows th
 
 it('a ban lands on sign-in within about 2 s, even when a card is pressed meanwhile', async () => {
   const { page, dev } = e2e;
-  await signIn(NOTHING);
+  await signIn(e2e.page, NOTHING);
   await page.getByTestId('card-grid').waitFor();
   setTeacherHomeControls(dev.state, NOTHING.id, { Banned: true });
   const answer = page.waitForResponse(response => response.url().includes('teacher_step_52'));
@@ -140,7 +121,7 @@ it('a ban lands on sign-in within about 2 s, even when a card is pressed meanwhi
 
 it('with the service stopped the connecting line shows, and goes when it is back', async () => {
   const { page, dev } = e2e;
-  await signIn(NOTHING);
+  await signIn(e2e.page, NOTHING);
   await page.getByTestId('card-grid').waitFor();
   dev.state.addFault({ path: 'learning/teacher_step_52', status: 503, times: Infinity });
   await page.reload();
