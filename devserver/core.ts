@@ -68,6 +68,8 @@ export interface ApiRequest {
 
 export type RouteHandler = (req: ApiRequest, dev: DevState) => unknown | Promise<unknown>;
 
+export type ControlHandler = (body: Record<string, unknown>, dev: DevState) => unknown;
+
 /** What a handler may return instead of plain data: a raw reply (files, odd statuses). */
 export interface RawReply {
   __raw: true;
@@ -99,6 +101,8 @@ interface Route {
 
 /** What route files register with. */
 export interface DevApi {
+  /** A control endpoint `/__dev/<name>` (test settings of a route file), answered with what it returns. */
+  control(name: string, handler: ControlHandler): void;
   post(path: string, handler: RouteHandler, options?: RouteOptions): void;
   get(path: string, handler: RouteHandler, options?: RouteOptions): void;
   route(method: string, path: string, handler: RouteHandler, options?: RouteOptions): void;
@@ -177,7 +181,11 @@ export class DevState {
   /** Health answers: "ok", "slow", "wrong", "down" (checked by the health route). */
   healthMode: 'ok' | 'slow' | 'wrong' | 'down' = 'ok';
 
+  /** Control endpoints that route files add, by name. */
+  readonly controls = new Map<string, ControlHandler>();
+
   readonly api: DevApi = {
+    control: (name, handler) => this.controls.set(name, handler),
     post: (path, handler, options) => this.addRoute('POST', path, handler, options),
     get: (path, handler, options) => this.addRoute('GET', path, handler, options),
     route: (method, path, handler, options) => this.addRoute(method, path, handler, options),

@@ -98,6 +98,17 @@ export function createSeed(): SeedData {
         permissions: ['cp_insert_score'],
       },
       {
+        id: 520,
+        type: 'Teacher',
+        national_code: '0067890123',
+        password: 'teacher-pass',
+        name: 'زهرا',
+        family: 'موسوی',
+        mobile: '09120000005',
+        gender: 'female',
+        permissions: ['cp_home_works'],
+      },
+      {
         id: 900,
         type: 'Student',
         national_code: '0034567890',

@@ -278,8 +278,14 @@ async function handleControl(state: DevState, req: http.IncomingMessage, res: ht
       state.healthMode = (body.mode as DevState['healthMode']) ?? 'ok';
       send(res, 200, { ok: true });
       return;
-    default:
-      send(res, 404, { ok: false });
+    default: {
+      const control = state.controls.get(name);
+      if (control) {
+        send(res, 200, control(body, state) ?? { ok: true });
+      } else {
+        send(res, 404, { ok: false });
+      }
+    }
   }
 }
 
