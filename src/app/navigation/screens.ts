@@ -7,6 +7,7 @@ import { NotAvailableScreen } from './NotAvailableScreen';
 import { StartScreen } from '../../account/StartScreen';
 import { McodeLogin } from '../../account/McodeLogin';
 import { PasswordLogin } from '../../account/PasswordLogin';
+import { TeacherHomeWork } from '../../homework/authoring/TeacherHomeWork';
 import type { RouteName } from './routeNames';
 
 // Screens receive the navigator's props; their own parameter types live with each screen.
@@ -16,6 +17,7 @@ const SCREENS: Partial<Record<RouteName, Screen>> = {
   Start: StartScreen,
   McodeLogin,
   PasswordLogin,
+  TeacherHomeWork,
 };
 
 export function screenForRoute(route: RouteName): Screen {
