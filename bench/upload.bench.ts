@@ -99,7 +99,7 @@ beforeEach(() => {
 it('under Node: prepareHomeworkAttachmentPayload against plain fetch of the same chunks', async () => {
   // The machine's own files instead of the recording fake: 400 chunk files are cut here.
   installServices({ files: createNodeFileService() });
-  const opened = await signInDirectly(dev, '0067890123');
+  const opened = await signInDirectly(dev, '0078901234');
   const path = videoFile();
   const bytes = fs.readFileSync(path);
 
@@ -153,7 +153,7 @@ it('in Chromium: the video through the homework form against plain fetch in the 
 
     // Sign in as the homework teacher and open the form with one student.
     await page.getByTestId('national-code-input').click();
-    for (const digit of '0067890123') {
+    for (const digit of '0078901234') {
       await page.getByRole('button', { name: '۰۱۲۳۴۵۶۷۸۹'[Number(digit)], exact: true }).click();
     }
     await page.getByRole('button', { name: 'تأیید و بستن صفحه‌کلید', exact: true }).click();

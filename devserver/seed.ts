@@ -100,7 +100,7 @@ export function createSeed(): SeedData {
       {
         id: 520,
         type: 'Teacher',
-        national_code: '0067890123',
+        national_code: '0078901234',
         password: 'teacher-pass',
         name: 'زهرا',
         family: 'موسوی',

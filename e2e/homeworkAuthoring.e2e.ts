@@ -9,7 +9,7 @@ import { catalogueFilesOf } from '../devserver/routes/catalogueFiles';
 import { homeworksOf, setHomeworkLimits } from '../devserver/routes/homework';
 import { PHONE_VIEWPORT, audit, findChromium, isExpectedConsoleError, startE2E, type E2E } from './harness';
 
-const TEACHER = { code: '0067890123', password: 'teacher-pass' };
+const TEACHER = { code: '0078901234', password: 'teacher-pass' };
 const CLASS_NAME = 'پنجم ج - دبستان سالوک';
 
 let e2e: E2E;
