@@ -158,9 +158,12 @@ it('a failing second upload creates nothing; a refusal keeps the form; a second 
     }
     return { upload_id: `u${chunks}`, token: `t${chunks}` };
   };
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await submit();
   expect(messageText()).toHaveTextContent('حجم درخواست از محدودیت بارگذاری سرور بیشتر است؛ تنظیمات سرور باید بررسی شود.');
   expect(network.to('learning/teacher_step_89')).toHaveLength(0);
+  expect(consoleError).toHaveBeenCalledWith('Error in saveHomeWork:', expect.objectContaining({ message: 'ATTACHMENT_UPLOAD_FAILED' }));
+  consoleError.mockRestore();
   fireEvent.press(screen.getByText('متوجه شدم'));
 
   let release: (value: unknown) => void = () => undefined;
