@@ -68,6 +68,9 @@ export interface ApiRequest {
 
 export type RouteHandler = (req: ApiRequest, dev: DevState) => unknown | Promise<unknown>;
 
+/** A control endpoint under /__dev/: its JSON body in, its JSON answer out. */
+export type ControlHandler = (body: Record<string, unknown>, dev: DevState) => unknown;
+
 /** What a handler may return instead of plain data: a raw reply (files, odd statuses). */
 export interface RawReply {
   __raw: true;
@@ -100,13 +103,10 @@ interface Route {
 }
 
 /** What route files register with. */
-/** A control endpoint under /__dev/: its JSON body in, its JSON answer out. */
-export type ControlHandler = (body: Record<string, unknown>, dev: DevState) => unknown;
-
 export interface DevApi {
-  post(path: string, handler: RouteHandler, options?: RouteOptions): void;
-  /** Registers the control endpoint /__dev/<name> (test controls of a route file). */
+  /** A control endpoint `/__dev/<name>` (test settings of a route file), answered with what it returns. */
   control(name: string, handler: ControlHandler): void;
+  post(path: string, handler: RouteHandler, options?: RouteOptions): void;
   get(path: string, handler: RouteHandler, options?: RouteOptions): void;
   route(method: string, path: string, handler: RouteHandler, options?: RouteOptions): void;
 }
@@ -189,12 +189,10 @@ export class DevState {
   healthMode: 'ok' | 'slow' | 'wrong' | 'down' = 'ok';
 
   readonly api: DevApi = {
+    control: (name, handler) => this.controls.set(name, handler),
     post: (path, handler, options) => this.addRoute('POST', path, handler, options),
     get: (path, handler, options) => this.addRoute('GET', path, handler, options),
     route: (method, path, handler, options) => this.addRoute(method, path, handler, options),
-    control: (name, handler) => {
-      this.controls.set(name, handler);
-    },
   };
 
   private addRoute(method: string, pattern: string, handler: RouteHandler, options: RouteOptions = {}): void {

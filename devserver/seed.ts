@@ -138,6 +138,17 @@ export function createSeed(): SeedData {
         permissions: [],
       },
       {
+        id: 520,
+        type: 'Teacher',
+        national_code: '0078901234',
+        password: 'teacher-pass',
+        name: 'زهرا',
+        family: 'موسوی',
+        mobile: '09120000006',
+        gender: 'female',
+        permissions: ['cp_home_works'],
+      },
+      {
         id: 900,
         type: 'Student',
         national_code: '0034567890',

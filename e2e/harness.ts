@@ -56,12 +56,15 @@ export async function startE2E(): Promise<E2E> {
     '--disable-sync',
     '--disable-quic',
     '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+    // Chromium's own microphone and camera, so recording screens work without hardware.
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
   ];
   if (process.getuid?.() === 0) {
     args.push('--no-sandbox');
   }
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'fa-IR' });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'fa-IR', permissions: ['microphone'] });
   const page = await context.newPage();
   const problems: string[] = [];
   const consoleErrors: string[] = [];

@@ -13,6 +13,7 @@ import {
 } from '../core';
 import { LOCKED_STUDENT_ID, SINGLE_CLASS_TEACHER_ID } from '../attendanceSeed';
 import type { SeedUser } from '../seed';
+import { classesOfTeacher } from './homework';
 
 export type EntryKind = 'absence' | 'delay' | 'positive' | 'negative';
 
@@ -221,7 +222,10 @@ function takeRefusal(dev: DevState, method: string): string | null {
 
 function classList(req: ApiRequest, dev: DevState): TeacherReply {
   const teacher = requireType(req, 'Teacher');
-  return ok({ classList: classesOf(dev, teacher).map(c => ({ id: c.id, name: c.name })) });
+  // One class list for every teacher screen: the seed's classes, else the homework seed's own.
+  const classes = classesOf(dev, teacher);
+  const rows = classes.length > 0 ? classes : classesOfTeacher(dev, teacher.id);
+  return ok({ classList: rows.map(c => ({ id: c.id, name: c.name })) });
 }
 
 function matches(student: SeedUser, search: string): boolean {

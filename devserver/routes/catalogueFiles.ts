@@ -42,7 +42,7 @@ interface ChunkedUpload {
 export interface CatalogueFilesState {
   uploads: Map<string, ChunkedUpload>;
   /** Completed uploads by token: the assembled bytes. */
-  completed: Map<string, { content: Buffer; mimeType: string; kind: string; purpose: string }>;
+  completed: Map<string, { content: Buffer; mimeType: string; kind: string; purpose: string; userId: number }>;
   /** Message deletions, "conversation/message" -> how many requests asked for it. */
   deletions: Map<string, number>;
 }
@@ -141,6 +141,7 @@ export default function register(api: DevApi): void {
           mimeType: upload.mimeType,
           kind: upload.kind,
           purpose: upload.purpose,
+          userId: upload.userId,
         });
       }
       reply.token = token;

@@ -439,7 +439,6 @@ function classScope(req: ApiRequest, dev: DevState) {
 }
 
 const METHODS: Record<string, (req: ApiRequest, dev: DevState) => TeacherReply> = {
-  step_32: (req, dev) => reply({ classList: teacherClasses(dev, requireType(req, 'Teacher')).map(({ id, name }) => ({ id, name })) }),
   step_33: (req, dev) => reply({ finalLessons: teacherLessons(dev, requireType(req, 'Teacher'), jsonBody(req).ClassId) }),
   step_34: req => {
     requireType(req, 'Teacher');
@@ -466,18 +465,24 @@ const METHODS: Record<string, (req: ApiRequest, dev: DevState) => TeacherReply> 
   step_46: dateList,
 };
 
+/**
+ * A score method's answer, or its one-off refusal when a test set one (the homework file hands
+ * its other teachers' lessons and rosters here too).
+ */
+export function answerScoreMethod(method: string, req: ApiRequest, dev: DevState): TeacherReply {
+  const refusals = scoreStoreOf(dev).refusals;
+  const refusal = refusals.get(method);
+  if (refusal !== undefined) {
+    refusals.delete(method);
+    requireType(req, 'Teacher');
+    return reply({}, refusal, {}, false);
+  }
+  return METHODS[method]!(req, dev);
+}
+
 export default function register(api: DevApi): void {
-  for (const [method, handler] of Object.entries(METHODS)) {
-    api.post(`learning/teacher_${method}`, (req, dev) => {
-      const refusals = scoreStoreOf(dev).refusals;
-      const refusal = refusals.get(method);
-      if (refusal !== undefined) {
-        refusals.delete(method);
-        requireType(req, 'Teacher');
-        return reply({}, refusal, {}, false);
-      }
-      return handler(req, dev);
-    });
+  for (const method of Object.keys(METHODS)) {
+    api.post(`learning/teacher_${method}`, (req, dev) => answerScoreMethod(method, req, dev));
   }
   api.post('teachers/me/class-scope', classScope);
   api.control('scores-refuse', (body, dev) => {

@@ -174,7 +174,8 @@ async function callTeacherMethod(method: string, params: StepParams, signal?: Ab
   return {
     status: reply?.status !== false,
     ...(isRecord(reply?.legacy) ? reply.legacy : {}),
-    Details: details,
+    // Some methods (the students of a lesson) answer a list as their details.
+    Details: Array.isArray(reply?.details) ? reply.details : details,
     Message: typeof reply?.message === 'string' ? reply.message : '',
   } as CompatEnvelope;
 }

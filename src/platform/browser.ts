@@ -15,6 +15,10 @@ import { createBrowserBundledSounds } from './bundledSounds';
 import { createBrowserReachability } from './reachability';
 import { createBrowserAppControl } from './appControl';
 import { createBrowserBackButton } from './backButton';
+import { createBrowserDocumentPicker } from './documentPicker';
+import { createBrowserImagePicker } from './imagePicker';
+import { createBrowserAudioRecorder } from './audioRecorder';
+import { compressWithLibrary, encodeWithWavefile } from './browserMedia';
 import { SOUND_FILES } from '../app/sounds/soundFiles';
 
 function storageOrNull(name: 'localStorage' | 'sessionStorage'): Storage | null {
@@ -29,6 +33,11 @@ export function installBrowserPlatform(): void {
   const files = createMemoryFileService();
   installServices({ files, fileViewer: createBrowserFileViewer(files) });
   installServices({ soundPlayer: createBrowserSoundPlayer(files), gallery: createBrowserGallery(files) });
+  installServices({
+    documentPicker: createBrowserDocumentPicker(files),
+    imagePicker: createBrowserImagePicker(files, compressWithLibrary),
+    audioRecorder: createBrowserAudioRecorder(files, encodeWithWavefile),
+  });
   const storage = storageOrNull('localStorage');
   installServices({
     keyValue: storage ? createBrowserKeyValueStore(storage) : createMemoryKeyValueStore(),

@@ -266,11 +266,17 @@ function base64ToBytes(data: string): Uint8Array {
   return bytes;
 }
 
+/** The memory folders' own door: a Blob stored at a path as it is. */
+export interface MemoryBlobStore {
+  readonly cachesDir: string;
+  putBlob(path: string, blob: Blob): void;
+}
+
 /**
  * Folders kept in memory; a downloaded file is a Blob, shown through an object URL. Nothing
  * outlives the page.
  */
-export function createMemoryFileService(root = '/salvek'): FileService {
+export function createMemoryFileService(root = '/salvek'): FileService & MemoryBlobStore {
   const blobs = new Map<string, Blob>();
   const folders = new Set<string>();
   const objectUrls = new Map<string, string>();
@@ -397,6 +403,10 @@ export function createMemoryFileService(root = '/salvek'): FileService {
       objectUrls.set(p, url);
       return url;
     },
-  } satisfies FileService;
+    // A chosen or recorded file of the page goes into the folders as it is, never read.
+    putBlob(path: string, blob: Blob) {
+      put(path, blob);
+    },
+  } satisfies FileService & MemoryBlobStore;
   return service;
 }

@@ -19,6 +19,9 @@ import { silentReachability } from './reachability';
 import { reactNativeAppControl } from './appControl';
 import { reactNativeBackButton } from './backButton';
 import type { BundledSoundPlayer } from './bundledSounds';
+import { unavailableDocumentPicker } from './documentPicker';
+import { unavailableImagePicker } from './imagePicker';
+import { unavailableAudioRecorder } from './audioRecorder';
 
 /** Without the phone's sound module nothing can be loaded; callers answer "not played". */
 const unavailableSounds: BundledSoundPlayer = {
@@ -30,6 +33,12 @@ export function installNativePlatform(): void {
   const files = createMemoryFileService();
   installServices({ files, fileViewer: createBrowserFileViewer(files, url => Linking.openURL(url)) });
   installServices({ soundPlayer: createSilentSoundPlayer(), gallery: createDocumentsGallery(files) });
+  // Until the picker and recorder modules are bound (createAndroid… with their native hooks).
+  installServices({
+    documentPicker: unavailableDocumentPicker,
+    imagePicker: unavailableImagePicker,
+    audioRecorder: unavailableAudioRecorder,
+  });
   installServices({
     keyValue: createMemoryKeyValueStore(),
   });

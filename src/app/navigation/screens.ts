@@ -44,6 +44,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   StudentScore: lazyScreen(() => import('../../scores/StudentScore'), 'StudentScore'),
   StudentReportCard: lazyScreen(() => import('../../scores/StudentReportCard'), 'StudentReportCard'),
   StudentReportCardDetails: lazyScreen(() => import('../../scores/StudentReportCardDetails'), 'StudentReportCardDetails'),
+  TeacherHomeWork: lazyScreen(() => import('../../homework/authoring/TeacherHomeWork'), 'TeacherHomeWork'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -15,6 +15,14 @@ import { createFakeSoundPlayer, type FakeSoundPlayer } from './fakeSoundPlayer';
 import { createFakeGallery, type FakeGallery } from './fakeGallery';
 import { createFakePush, type FakePush } from './fakePush';
 import { createFakeBiometrics, type FakeBiometrics } from './fakeBiometrics';
+import {
+  createFakeAudioRecorder,
+  createFakeDocumentPicker,
+  createFakeImagePicker,
+  type FakeAudioRecorder,
+  type FakeDocumentPicker,
+  type FakeImagePicker,
+} from './fakePickers';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -30,6 +38,9 @@ export interface PlatformFakes {
   reachability: FakeReachability;
   push: FakePush;
   biometrics: FakeBiometrics;
+  documentPicker: FakeDocumentPicker;
+  imagePicker: FakeImagePicker;
+  audioRecorder: FakeAudioRecorder;
 }
 
 let current: PlatformFakes | null = null;
@@ -49,7 +60,13 @@ export function installFakePlatform(): PlatformFakes {
   const reachability = createFakeReachability();
   const push = createFakePush();
   const biometrics = createFakeBiometrics();
-  current = { sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics };
+  const documentPicker = createFakeDocumentPicker(files.service.cachesDir);
+  const imagePicker = createFakeImagePicker(files.service.cachesDir);
+  const audioRecorder = createFakeAudioRecorder(`${files.root}/recordings`);
+  current = {
+    sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics,
+    documentPicker, imagePicker, audioRecorder,
+  };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
   installServices({ deviceInfo: deviceInfo.info });
@@ -61,6 +78,11 @@ export function installFakePlatform(): PlatformFakes {
   installServices({ bundledSounds: sounds.player, notificationSound: null });
   installServices({ reachability: reachability.service });
   installServices({ push: push.service, biometrics: biometrics.platform });
+  installServices({
+    documentPicker: documentPicker.picker,
+    imagePicker: imagePicker.picker,
+    audioRecorder: audioRecorder.recorder,
+  });
   return current;
 }
 

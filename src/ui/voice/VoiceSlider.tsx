@@ -57,6 +57,7 @@ export function VoiceSlider({
       onResponderMove={follow}
       onResponderTerminationRequest={() => false}
       accessibilityRole="adjustable"
+      accessibilityLabel="جای پخش صدا"
       accessibilityState={{ disabled: !active }}
       accessibilityValue={{ min: 0, max: Math.round(maximum), now: Math.round(Math.min(value, maximum)) }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}

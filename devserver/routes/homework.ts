@@ -1,0 +1,266 @@
+/**
+ * Homework authoring on the local school service: the teacher's classes, the date lists, the
+ * lessons and students (`learning/teacher_step_32`, `_193`, `_33`, `_40`), the creation
+ * (`_89`), the attachment limits and the finished uploads served as media.
+ *
+ * Test controls: `/__dev/homework-limits` sets limit fields (a field set to null is removed;
+ * `{reset: true}` restores the defaults); `/__dev/homework-refusals` makes the next creations
+ * (`times`, default 1) answer `status` false with `message`. A slow `_193`, and 413 or envelope
+ * errors on chunks, are ordinary faults (`/__dev/faults`).
+ */
+import { ApiError, jsonBody, rawReply, requireType, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import { catalogueFilesOf } from './catalogueFiles';
+import { createHomeworkSeed, type HomeworkClass } from '../homeworkSeed';
+import { answerScoreMethod } from './scores';
+
+export const DEFAULT_HOMEWORK_LIMITS: Record<string, number> = {
+  audio: 10_000_000,
+  video: 15 * 1048576,
+  pdf: 10 * 1048576,
+  image: 5 * 1048576,
+  total: 40 * 1048576,
+  chunk_bytes: 262144,
+  feedback_audio: 5 * 1048576,
+};
+
+export interface StoredHomeworkFile {
+  token: string;
+  /** Written on the service's own localhost: the app rewrites it to its service origin. */
+  url: string;
+  mime_type: string;
+  size: number;
+}
+
+export interface StoredHomework {
+  id: number;
+  teacher_id: number;
+  class_id: number;
+  lesson_id: number;
+  title: string;
+  body: string;
+  date: { year: string; month: string; day: string };
+  suggested_time: { hour: unknown; minute: unknown };
+  student_ids: number[];
+  files: Record<string, StoredHomeworkFile>;
+}
+
+interface HomeworkState {
+  classes: HomeworkClass[];
+  students: Map<number, string>;
+  limits: Record<string, unknown>;
+  refusals: { message: string; times: number } | null;
+  homeworks: StoredHomework[];
+  nextId: number;
+}
+
+function stateOf(dev: DevState): HomeworkState {
+  return dev.bucket<HomeworkState>('homework', () => {
+    const seed = createHomeworkSeed();
+    return {
+      classes: seed.classes,
+      students: new Map(seed.students.map(s => [s.id, s.name])),
+      limits: { ...DEFAULT_HOMEWORK_LIMITS },
+      refusals: null,
+      homeworks: [],
+      nextId: 9001,
+    };
+  });
+}
+
+export function homeworksOf(dev: DevState): StoredHomework[] {
+  return stateOf(dev).homeworks;
+}
+
+/** Sets limit fields; a field given as null is removed. */
+export function setHomeworkLimits(dev: DevState, patch: Record<string, unknown>): void {
+  const limits = stateOf(dev).limits;
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === null) {
+      delete limits[key];
+    } else {
+      limits[key] = value;
+    }
+  }
+}
+
+function reply(details: unknown = {}, message = '', status = true) {
+  return { status, legacy: {}, details, message };
+}
+
+/** The classes of the homework teacher's own seed (their class list is answered by the attendance file). */
+export function classesOfTeacher(dev: DevState, teacherId: number): HomeworkClass[] {
+  return teacherId === 520 ? stateOf(dev).classes : [];
+}
+
+/** Today's Jalali date of the service. */
+function jalaliToday(): { year: number; month: number; day: number } {
+  const parts = new Intl.DateTimeFormat('en-US-u-ca-persian', { year: 'numeric', month: 'numeric', day: 'numeric' })
+    .formatToParts(new Date());
+  const part = (type: string) => Number((parts.find(p => p.type === type)?.value ?? '').replace(/\D/g, ''));
+  return { year: part('year'), month: part('month'), day: part('day') };
+}
+
+const MONTHS = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'];
+
+/** The fields of `step_89` that carry upload tokens, with the kind each must be. */
+const FILE_FIELDS: Array<[field: string, kind: string]> = [
+  ['image_org_1', 'image'],
+  ['image_org_2', 'image'],
+  ['image_org_3', 'image'],
+  ['image_org_4', 'image'],
+  ['image_org_5', 'image'],
+  ['home_work_audio_org', 'audio'],
+  ['home_work_video_org', 'video'],
+  ['home_work_pdf_org', 'pdf'],
+];
+
+function createHomework(req: ApiRequest, dev: DevState) {
+  const teacher = requireType(req, 'Teacher');
+  const body = jsonBody(req);
+  const state = stateOf(dev);
+  if (state.refusals) {
+    const { message } = state.refusals;
+    state.refusals.times -= 1;
+    if (state.refusals.times <= 0) {
+      state.refusals = null;
+    }
+    return reply({}, message, false);
+  }
+  const klass = classesOfTeacher(dev, teacher.id).find(c => String(c.id) === String(body.selectedClassId));
+  const lesson = klass?.lessons.find(l => String(l.id) === String(body.selectedLessonId));
+  if (!klass || !lesson) {
+    return reply({}, 'کلاس یا درس انتخاب‌شده معتبر نیست.', false);
+  }
+  const ids = Array.isArray(body.stu_ids) ? body.stu_ids.map(Number) : [];
+  if (ids.length === 0) {
+    return reply({}, 'هیچ دانش‌آموزی برای تکلیف انتخاب نشده است.', false);
+  }
+  if (ids.some(id => !lesson.student_ids.includes(id))) {
+    return reply({}, 'دانش‌آموز انتخاب‌شده در این درس نیست.', false);
+  }
+  const completed = catalogueFilesOf(dev).completed;
+  const files: Record<string, StoredHomeworkFile> = {};
+  for (const [field, kind] of FILE_FIELDS) {
+    const value = typeof body[field] === 'string' ? (body[field] as string) : '';
+    if (value === '') {
+      continue;
+    }
+    const upload = completed.get(value);
+    if (!upload || upload.userId !== teacher.id || upload.kind !== kind || upload.purpose !== 'homework') {
+      return reply({}, 'پیوست ارسال‌شده معتبر نیست؛ دوباره بارگذاری کنید.', false);
+    }
+    files[field] = {
+      token: value,
+      url: `http://localhost/api/v2/homework/media/${encodeURIComponent(value)}`,
+      mime_type: upload.mimeType,
+      size: upload.content.length,
+    };
+  }
+  const homework: StoredHomework = {
+    id: state.nextId,
+    teacher_id: teacher.id,
+    class_id: klass.id,
+    lesson_id: lesson.id,
+    title: String(body.homeWorkTitle ?? ''),
+    body: String(body.homeWorkBody ?? ''),
+    date: { year: String(body.selectedYear_Id ?? ''), month: String(body.selectedMonth_Id ?? ''), day: String(body.selectedDay_Id ?? '') },
+    suggested_time: { hour: body.home_work_sugg_time_h, minute: body.home_work_sugg_time_m },
+    student_ids: ids,
+    files,
+  };
+  state.nextId += 1;
+  state.homeworks.push(homework);
+  return reply({ homework_id: homework.id }, 'تکلیف با موفقیت ثبت شد.');
+}
+
+/** A finished upload's bytes, whole or the asked byte range. */
+function media(req: ApiRequest, dev: DevState) {
+  const upload = catalogueFilesOf(dev).completed.get(req.params.token ?? '');
+  if (!upload) {
+    throw new ApiError(404, 'FILE_NOT_FOUND', 'فایل پیدا نشد.');
+  }
+  const content = upload.content;
+  const headers = { 'content-type': upload.mimeType || 'application/octet-stream', 'accept-ranges': 'bytes' };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  if (!range || (range[1] === '' && range[2] === '')) {
+    return rawReply(200, content, { ...headers, 'content-length': String(content.length) });
+  }
+  let start: number;
+  let end: number;
+  if (range[1] === '') {
+    start = Math.max(0, content.length - Number(range[2]));
+    end = content.length - 1;
+  } else {
+    start = Number(range[1]);
+    end = range[2] === '' ? content.length - 1 : Math.min(Number(range[2]), content.length - 1);
+  }
+  if (start >= content.length || start > end) {
+    return rawReply(416, '', { ...headers, 'content-range': `bytes */${content.length}` });
+  }
+  return rawReply(206, content.subarray(start, end + 1), {
+    ...headers,
+    'content-range': `bytes ${start}-${end}/${content.length}`,
+    'content-length': String(end - start + 1),
+  });
+}
+
+export default function register(api: DevApi): void {
+  api.post('learning/teacher_step_193', req => {
+    requireType(req, 'Teacher');
+    const today = jalaliToday();
+    return reply({
+      day: Array.from({ length: 31 }, (_, i) => ({ id: i + 1, name: String(i + 1) })),
+      month: MONTHS.map((name, i) => ({ id: i + 1, name })),
+      year: today.year,
+    });
+  });
+  // The homework teacher's lessons and students come from the homework seed; every other
+  // teacher's from the score screens' methods, which answer the same step methods.
+  api.post('learning/teacher_step_33', (req, dev) => {
+    const teacher = requireType(req, 'Teacher');
+    if (classesOfTeacher(dev, teacher.id).length === 0) {
+      return answerScoreMethod('step_33', req, dev);
+    }
+    const klass = classesOfTeacher(dev, teacher.id).find(c => String(c.id) === String(jsonBody(req).ClassId));
+    if (!klass) {
+      return reply({}, 'کلاس پیدا نشد.', false);
+    }
+    return reply({ finalLessons: klass.lessons.map(l => ({ id: l.id, name: l.name })) });
+  });
+  api.post('learning/teacher_step_40', (req, dev) => {
+    const teacher = requireType(req, 'Teacher');
+    if (classesOfTeacher(dev, teacher.id).length === 0) {
+      return answerScoreMethod('step_40', req, dev);
+    }
+    const body = jsonBody(req);
+    const klass = classesOfTeacher(dev, teacher.id).find(c => String(c.id) === String(body.ClassId));
+    const lesson = klass?.lessons.find(l => String(l.id) === String(body.LessonId));
+    if (!lesson) {
+      return reply({}, 'درس پیدا نشد.', false);
+    }
+    const names = stateOf(dev).students;
+    return reply(lesson.student_ids.map(id => ({ id, name: names.get(id) ?? '' })));
+  });
+  api.post('learning/teacher_step_89', createHomework);
+  api.post('homework/attachment/limits', (req, dev) => {
+    requireUser(req);
+    return { ...stateOf(dev).limits };
+  });
+  api.get('homework/media/:token', media, { auth: 'none' });
+
+  api.control('homework-limits', (body, dev) => {
+    if (body.reset === true) {
+      stateOf(dev).limits = { ...DEFAULT_HOMEWORK_LIMITS };
+    } else {
+      setHomeworkLimits(dev, body);
+    }
+    return { ok: true, limits: stateOf(dev).limits };
+  });
+  api.control('homework-refusals', (body, dev) => {
+    stateOf(dev).refusals = {
+      message: typeof body.message === 'string' ? body.message : 'ثبت تکلیف در حال حاضر ممکن نیست.',
+      times: Number(body.times) || 1,
+    };
+    return { ok: true };
+  });
+}

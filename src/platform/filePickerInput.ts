@@ -1,0 +1,52 @@
+/**
+ * The browser's way of choosing a file: one hidden file input per picker, kept in the page.
+ * Each pick clicks it and waits for its choice; closing the chooser (the input's "cancel"
+ * event) ends the pick without a file.
+ */
+export interface ChosenFile {
+  file: File | null;
+}
+
+export function createHiddenFileInput(doc: Document, purpose: string): (accept: string) => Promise<ChosenFile> {
+  let input: HTMLInputElement | null = null;
+  let pending: ((chosen: ChosenFile) => void) | null = null;
+
+  const settle = (file: File | null) => {
+    const resolve = pending;
+    pending = null;
+    resolve?.({ file });
+  };
+
+  const element = () => {
+    if (input && input.isConnected) {
+      return input;
+    }
+    input = doc.createElement('input');
+    input.type = 'file';
+    input.setAttribute('data-file-picker', purpose);
+    input.setAttribute('aria-hidden', 'true');
+    input.tabIndex = -1;
+    input.style.display = 'none';
+    input.addEventListener('change', () => {
+      const file = input?.files?.[0] ?? null;
+      settle(file);
+      // The same file chosen again must report a change too.
+      if (input) {
+        input.value = '';
+      }
+    });
+    input.addEventListener('cancel', () => settle(null));
+    doc.body.appendChild(input);
+    return input;
+  };
+
+  return accept => {
+    const target = element();
+    settle(null);
+    target.accept = accept;
+    return new Promise<ChosenFile>(resolve => {
+      pending = resolve;
+      target.click();
+    });
+  };
+}

@@ -1,0 +1,87 @@
+import { createMemoryFileService, toLocalPath } from './files';
+import { createBrowserDocumentPicker, isDocumentPickerCancel } from './documentPicker';
+import { createBrowserImagePicker } from './imagePicker';
+import { fakes } from './testing';
+
+/** Just enough of a page for the hidden file input: the test plays the user's choice. */
+function fakeDocument() {
+  const inputs: Array<Record<string, any>> = [];
+  const doc = {
+    body: { appendChild: (input: any) => inputs.push(input) },
+    createElement: () => {
+      const listeners: Record<string, () => void> = {};
+      const input: Record<string, any> = {
+        isConnected: true,
+        style: {},
+        files: null,
+        setAttribute: () => undefined,
+        addEventListener: (name: string, listener: () => void) => {
+          listeners[name] = listener;
+        },
+        click: () => undefined,
+        choose(file: unknown) {
+          input.files = file ? [file] : null;
+          listeners[file ? 'change' : 'cancel']!();
+        },
+      };
+      return input;
+    },
+  };
+  return { doc: doc as unknown as Document, inputs };
+}
+
+describe('browser pickers', () => {
+  it('a chosen document goes into the caches folder as the very File, and closing the chooser is a cancel', async () => {
+    const files = createMemoryFileService();
+    const { doc, inputs } = fakeDocument();
+    const picker = createBrowserDocumentPicker(files, doc);
+    const file = new File([new Uint8Array([1, 2, 3, 4])], 'گزارش کار.pdf', { type: 'application/pdf' });
+    const picked = picker.pickSingle('pdf');
+    expect(inputs[0]!.accept).toContain('application/pdf');
+    inputs[0]!.choose(file);
+    const result = await picked;
+    expect(result).toMatchObject({ name: 'گزارش کار.pdf', type: 'application/pdf', size: 4 });
+    expect(result.fileCopyUri).toBe(result.uri);
+    expect((await files.stat(toLocalPath(result.uri))).size).toBe(4);
+
+    const cancelled = picker.pickSingle('audio');
+    inputs[0]!.choose(null);
+    expect(isDocumentPickerCancel(await cancelled.catch((error: unknown) => error))).toBe(true);
+  });
+
+  it('a photo is scaled by the given scaler at the asked box and quality; a failing scaler answers an error code', async () => {
+    const files = createMemoryFileService();
+    const { doc, inputs } = fakeDocument();
+    const scale = jest.fn(async () => new Blob([new Uint8Array(10)], { type: 'image/jpeg' }));
+    const picker = createBrowserImagePicker(files, scale, doc);
+    const options = { maxWidth: 1080, maxHeight: 1080, quality: 0.6 };
+    const picked = picker.pickImage(options);
+    inputs[0]!.choose(new File([new Uint8Array(50)], 'a.png', { type: 'image/png' }));
+    const result = await picked;
+    expect(scale).toHaveBeenCalledWith(expect.anything(), options);
+    expect(result.assets?.[0]).toMatchObject({ type: 'image/jpeg', fileSize: 10 });
+
+    scale.mockRejectedValueOnce(new Error('decode'));
+    const failing = picker.pickImage(options);
+    inputs[0]!.choose(new File([new Uint8Array(5)], 'b.heic'));
+    expect(await failing).toMatchObject({ errorCode: 'others' });
+
+    const cancelled = picker.pickImage(options);
+    inputs[0]!.choose(null);
+    expect(await cancelled).toEqual({ didCancel: true });
+  });
+});
+
+it('the fake recorder writes 16000 bytes for each second recorded', async () => {
+  jest.useFakeTimers({ now: 1_000_000 });
+  try {
+    const { recorder } = fakes().audioRecorder;
+    recorder.init({ sampleRate: 8000, channels: 1, bitsPerSample: 16, audioSource: 6, wavFile: 'a.wav' });
+    await recorder.start();
+    jest.advanceTimersByTime(3000);
+    const path = await recorder.stop();
+    expect(require('node:fs').statSync(path).size).toBe(48000);
+  } finally {
+    jest.useRealTimers();
+  }
+});
