@@ -109,11 +109,11 @@ export function postPendingStudentNotices(
 ): void {
   const homeworkText = String(homework ?? '').trim();
   if (homeworkText !== '' && !services.recentPush('homework_create')) {
-    void showStudentLocalNotice(t('home.student.homework_notification_title'), homeworkText, 'homework_create', studentId, services);
+    showStudentLocalNotice(t('home.student.homework_notification_title'), homeworkText, 'homework_create', studentId, services).catch(() => undefined);
   }
   const lesson = String(score ?? '').trim();
   if (lesson !== '' && !services.recentPush('score_update')) {
     const body = t('home.student.score_notification_body').replace('{{lesson}}', lesson);
-    void showStudentLocalNotice(t('home.student.score_notification_title'), body, 'score_update', studentId, services);
+    showStudentLocalNotice(t('home.student.score_notification_title'), body, 'score_update', studentId, services).catch(() => undefined);
   }
 }
