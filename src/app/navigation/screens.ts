@@ -9,6 +9,7 @@ import { McodeLogin } from '../../account/McodeLogin';
 import { PasswordLogin } from '../../account/PasswordLogin';
 import { LinkScreenStandIn } from '../../account/LinkScreenStandIn';
 import { TeacherMenu } from '../../home/TeacherMenu';
+import { StudentMenu } from '../../home/StudentMenu';
 import { TGheybat } from '../../attendance/TGheybat';
 import { TTakhir } from '../../attendance/TTakhir';
 import { TNokatMosbat } from '../../attendance/TNokatMosbat';
@@ -25,6 +26,7 @@ const SCREENS: Partial<Record<RouteName, Screen>> = {
   MessengerInvite: LinkScreenStandIn,
   AdvancedQuizList: LinkScreenStandIn,
   TeacherMenu,
+  StudentMenu,
   TGheybat,
   TTakhir,
   TNokatMosbat,
