@@ -3,7 +3,7 @@
  * section events. Tests steer a student's answers with the controls below; the delayed,
  * refused and failing answers come from the service's faults on these paths.
  */
-import { requireType, type ApiRequest, type DevApi, type DevState } from '../core';
+import { requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
 import { HELP_TOPICS } from '../teacherHomeSeed';
 import { studentNotices, switchesOf } from '../studentHomeSeed';
@@ -97,7 +97,7 @@ function counts(dev: DevState, user: SeedUser) {
 }
 
 function fullMenu(req: ApiRequest, dev: DevState) {
-  const user = requireType(req, 'Student');
+  const user = requireUser(req);
   const controls = controlsOf(dev, user.id);
   const origin = originOf(req);
   const everything = user.id === 900;
@@ -140,9 +140,9 @@ function fullMenu(req: ApiRequest, dev: DevState) {
 
 export default function register(api: DevApi): void {
   api.post('students/me/menu', fullMenu);
-  api.post('students/me/menu/status', (req, dev) => counts(dev, requireType(req, 'Student')));
+  api.post('students/me/menu/status', (req, dev) => counts(dev, requireUser(req)));
   api.post('students/me/section-events', (req, dev) => {
-    const user = requireType(req, 'Student');
+    const user = requireUser(req);
     const own = controlsOf(dev, user.id).sections ?? (user.id === 900 ? { absence: 1, delay: 0, homework: 2, advanced_quiz: 1 } : {});
     const section = (name: 'absence' | 'delay' | 'homework' | 'advanced_quiz') => ({ count: own[name] ?? 0, items: [] });
     return {

@@ -237,7 +237,8 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
           <Image testID="home-banner" source={{ uri: state.banner }} style={{ height: 120, marginHorizontal: 12, borderRadius: 14 }} resizeMode="stretch" />
         ) : null}
 
-        <View style={styles.menu.menuGrid} testID="card-grid">
+        {/* Under the skeleton nothing of the grid shows, so it is drawn only once it goes. */}
+        {state.skeleton ? null : <View style={styles.menu.menuGrid} testID="card-grid">
           {home.cards.map(card => (
             <Pressable
               key={card.id}
@@ -263,7 +264,7 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
               ) : null}
             </Pressable>
           ))}
-        </View>
+        </View>}
       </ScrollView>
 
       <PopupModal

@@ -108,6 +108,9 @@ export interface StudentHomeHost {
   busy(): boolean;
 }
 
+/** An app state that is not known ("unknown", none) does not hold a load back. */
+const isActiveOrUnknown = (state: string | null | undefined) => !state || state === 'active' || state === 'unknown';
+
 function ignore(task: Promise<unknown>): void {
   task.then(undefined, () => undefined);
 }
@@ -224,8 +227,7 @@ export function createStudentHomeController(host: StudentHomeHost, services: Stu
 
   /** `AjaxUserInfo`: one guarded full load; never raises. */
   const AjaxUserInfo = async (): Promise<void> => {
-    const state = services.appState();
-    if (state && state !== 'active') {
+    if (!isActiveOrUnknown(services.appState())) {
       return;
     }
     const handle = host.lifecycle.begin();
@@ -417,8 +419,7 @@ export function createStudentHomeController(host: StudentHomeHost, services: Stu
     const field = (result: { ok: boolean; value?: unknown }, name: string) =>
       result.ok && isRecord(result.value) ? result.value[name] : undefined;
     const availability = async () => {
-      const state = services.appState();
-      if (running || (state && state !== 'active')) {
+      if (running || !isActiveOrUnknown(services.appState())) {
         return;
       }
       running = true;
