@@ -132,14 +132,17 @@ it('a card opens its screen and back returns home; the invoice opens an https pa
   await tab.close();
 });
 
-it('an invoice link of another scheme opens nothing; the only child has no picker', async () => {
+it('an invoice link of another scheme opens nothing; the only child choosing herself switches nothing', async () => {
   const { page, context, dev } = e2e;
   // eslint-disable-next-line no-script-url -- the refused address under test
   setStudentHomeControls(dev.state, ONLY_CHILD.id, { active_stu_factor_page: 1, active_stu_factor_page_link: 'javascript:alert(1)' });
   await signIn(ONLY_CHILD);
   await waitForName('نیلوفر احمدی');
   await page.waitForFunction(() => document.querySelector('[data-testid="card-StuELearning_P1"]') !== null);
-  expect(await page.getByTestId('child-switch').count()).toBe(0);
+  await page.getByRole('button', { name: 'انتخاب دانش‌آموز', exact: true }).click();
+  await page.getByText('نیلوفر احمدی', { exact: true }).last().click();
+  await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
+  expect(dev.state.requestsTo('auth/switch-student')).toHaveLength(0);
   let pages = 0;
   context.on('page', () => (pages += 1));
   await page.getByRole('link', { name: 'پرداخت صورت‌حساب', exact: true }).click();

@@ -4,7 +4,7 @@
  * the banner and the cards the school has switched on.
  */
 import React from 'react';
-import { ActivityIndicator, Image, Linking, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { useAppearanceSettings, useScreenAppearance } from '../ui/appearance';
@@ -16,41 +16,30 @@ import '../ui/strings/sections/class_profile';
 import { toPersianDigits } from '../ui/digits';
 import { studentHomeHeaderStyles1405 } from '../ui/styles/homeHeaderStyles1405';
 import { studentMenuStyles1405 } from '../ui/styles/appMenuStyles1405';
-import { isAppDownloadUrl } from './appUpdate';
 import { AppUpdateCard } from './AppUpdateCard';
+import { openFactorLink } from './factorLink';
 import { StudentCardIcon } from './CardIcons';
 import { HomeScreenSkeleton } from './HomeScreenSkeleton';
 import { PopupModal } from './PopupModal';
-import { isOne, text, type ChildRow } from './studentHomeRules';
+import { isOne, studentHeader, text, type ChildRow } from './studentHomeRules';
 import type { StudentCard } from './studentCards';
+import { useGridEntrance } from './useGridEntrance';
 import { useStudentMenu } from './useStudentMenu';
 
 const SHEETS = { header: studentHomeHeaderStyles1405, menu: studentMenuStyles1405 };
 const BELL_LABEL = 'اطلاعیه‌های مهم';
 const PICKER_LABEL = 'انتخاب دانش‌آموز';
-const NO_CLASS = 'تعیین نشده';
-
-/** Opens the invoice page only at an http or https address; anything else is refused. */
-export function openFactorLink(link: unknown): void {
-  if (!isAppDownloadUrl(link)) {
-    console.warn('[student home] invoice link refused');
-    return;
-  }
-  Linking.openURL(link as string).catch(error => console.error('خطا در باز کردن لینک:', error instanceof Error ? error.message : String(error)));
-}
 
 export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBase>): React.JSX.Element {
   const home = useStudentMenu(navigation, route);
   const { state } = home;
+  const gridEntrance = useGridEntrance(home.focused, !state.skeleton);
   const styles = useScreenAppearance(SHEETS);
   const { colorTheme, font } = useAppearanceSettings();
   const fontFamily = font.family;
-  const fullName = `${text(state.name)} ${text(state.family)}`.trim();
+  const header = studentHeader(state.name, state.family, state.StuExtraDetails);
+  const { fullName, schoolName, badges } = header;
   const shownName = fullName || t('home.student.fallback_name');
-  const details = state.StuExtraDetails ?? {};
-  const schoolName = text(details.schoolName);
-  const gradeName = text(details.gradeName);
-  const className = text(details.className);
   const alert = state.ImpAlert;
   const children = state.parentChilds;
 
@@ -114,24 +103,24 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
                 {schoolName || t('home.student.header_subtitle')}
               </Text>
             </Pressable>
-            {gradeName || className ? (
+            {badges ? (
               <View style={styles.header.academicBadges} testID="academic-badges">
-                {gradeName ? (
+                {badges.grade ? (
                   <View style={styles.header.academicBadge}>
                     <Text testID="grade-badge" style={[styles.header.academicBadgeText, { fontFamily }]}>
-                      {gradeName}
+                      {badges.grade}
                     </Text>
                   </View>
                 ) : null}
-                {schoolName || gradeName ? (
+                {badges.classText ? (
                   <Pressable
                     testID="class-badge"
                     style={styles.header.academicBadge}
                     accessibilityRole="button"
-                    accessibilityLabel={`کلاس ${className || NO_CLASS}، ${t('class_profile.open')}`}
+                    accessibilityLabel={`${badges.classText}، ${t('class_profile.open')}`}
                     onPress={() => navigation.navigate('ClassProfile')}
                   >
-                    <Text style={[styles.header.academicBadgeText, { fontFamily }]}>{`کلاس ${className || NO_CLASS}`}</Text>
+                    <Text style={[styles.header.academicBadgeText, { fontFamily }]}>{badges.classText}</Text>
                   </Pressable>
                 ) : null}
               </View>
@@ -186,11 +175,7 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
               testID="factor-open"
               accessibilityRole="link"
               accessibilityLabel={text(state.active_stu_factor_page_title)}
-              onPress={() => {
-                if (text(state.active_stu_factor_page_link) !== '') {
-                  openFactorLink(state.active_stu_factor_page_link);
-                }
-              }}
+              onPress={() => openFactorLink(state.active_stu_factor_page_link)}
               style={{ minHeight: 44, paddingHorizontal: 12, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colorTheme.primary }}
             >
               <Text style={{ color: '#FFFFFF', fontFamily }}>{text(state.active_stu_factor_page_title)}</Text>
@@ -238,7 +223,7 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
         ) : null}
 
         {/* Under the skeleton nothing of the grid shows, so it is drawn only once it goes. */}
-        {state.skeleton ? null : <View style={styles.menu.menuGrid} testID="card-grid">
+        {state.skeleton ? null : <Animated.View style={[styles.menu.menuGrid, gridEntrance]} testID="card-grid">
           {home.cards.map(card => (
             <Pressable
               key={card.id}
@@ -264,7 +249,7 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
               ) : null}
             </Pressable>
           ))}
-        </View>}
+        </Animated.View>}
       </ScrollView>
 
       <PopupModal

@@ -1,4 +1,5 @@
-import { cacheRecordOf, extraPaymentImageUrl, isOne, isSet, restoreCache } from './studentHomeRules';
+import { cacheRecordOf, extraPaymentImageUrl, isOne, isSet, restoreCache, studentHeader } from './studentHomeRules';
+import { openFactorLink } from './factorLink';
 import { studentCards } from './studentCards';
 import { INITIAL_STUDENT_HOME, type StudentHomeState } from './studentHomeRules';
 import '../ui/strings/all';
@@ -99,5 +100,36 @@ describe('the cards', () => {
     expect(byId(5)?.marker).toBeUndefined();
     expect(byId(13)).toMatchObject({ params: { UserId: '900' }, marker: 'تکلیف: رویداد جدید' });
     expect(byId(11)).toMatchObject({ label: 'پرداخت اردو', route: 'StuExtraPayment', params: { extraPayment_name: 'پرداخت اردو' } });
+  });
+});
+
+describe('the header', () => {
+  test.each([
+    ['both names', 'سارا', 'رضایی', { schoolName: 'دبستان', gradeName: 'پنجم', className: 'پنجم الف' }, 'سارا رضایی', { grade: 'پنجم', classText: 'کلاس پنجم الف' }],
+    ['only a family', undefined, 'رضایی', null, 'رضایی', null],
+    ['no names', undefined, undefined, {}, '', null],
+    ['only a class: the row without either badge', 'الف', '', { className: 'پنجم الف' }, 'الف', { grade: '', classText: '' }],
+    ['a school and grade, no class', 'ب', '', { schoolName: 'دبستان', gradeName: 'ششم' }, 'ب', { grade: 'ششم', classText: 'کلاس تعیین نشده' }],
+  ])('%s', (_name, name, family, details, fullName, badges) => {
+    const header = studentHeader(name, family, details);
+    expect(header.fullName).toBe(fullName);
+    expect(header.badges).toEqual(badges);
+  });
+});
+
+describe('the invoice link', () => {
+  test.each([
+    // eslint-disable-next-line no-script-url -- a refused address under test
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://pay#Intent;scheme=http;end', false],
+    ['', false],
+    ['https://pay.example.ir/invoice?id=7', true],
+  ])('%s opens: %p', (link, opens) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const open = jest.fn(async () => true);
+    openFactorLink(link, open);
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+    warn.mockRestore();
   });
 });

@@ -330,3 +330,27 @@ export function createCountRule(play: () => void, urgentPushRecently: () => bool
     },
   };
 }
+
+export interface StudentHeader {
+  /** Name and family joined and trimmed; empty when both are missing. */
+  fullName: string;
+  schoolName: string;
+  /** The badge row, when there is a grade or a class: its grade badge and its class badge text. */
+  badges: { grade: string; classText: string } | null;
+}
+
+const NO_CLASS = 'تعیین نشده';
+
+export function studentHeader(name: unknown, family: unknown, details: StudentExtraDetails | null): StudentHeader {
+  const schoolName = text(details?.schoolName);
+  const gradeName = text(details?.gradeName);
+  const className = text(details?.className);
+  return {
+    fullName: `${text(name)} ${text(family)}`.trim(),
+    schoolName,
+    badges:
+      gradeName || className
+        ? { grade: gradeName, classText: schoolName || gradeName ? `کلاس ${className || NO_CLASS}` : '' }
+        : null,
+  };
+}

@@ -129,6 +129,7 @@ export function useStudentMenu(navigation: StackNavigationProp<ParamListBase>, r
   return {
     state,
     cards,
+    focused,
     userId,
     dialogRows: dialogRows(state.ImportantNotifs, state.pushNotice),
     togglePopupModal: () => controller.togglePopupModal(state.dialogVisible),
