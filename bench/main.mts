@@ -21,6 +21,13 @@ async function main(): Promise<void> {
       process.exitCode = 1;
     }
   }
+  // The benchmarks that render under Jest (student home, upload).
+  const jest = spawnSync(path.join(here, '..', 'node_modules', '.bin', 'jest'), ['-c', path.join(here, 'jest.config.js')], {
+    stdio: 'inherit',
+  });
+  if (jest.status !== 0) {
+    process.exitCode = 1;
+  }
   if (!clean) {
     process.exitCode = 1;
   }

@@ -3,7 +3,7 @@
  * fetch: through `prepareHomeworkAttachmentPayload` under Node, and through the homework form in
  * Chromium. Prints the throughputs and the JS heap at 10 % of the file and at the end; Chromium
  * is held to 70 % of the raw throughput, both to a heap within 16 MB of its 10 % level.
- * A figure, not a timed test: `npm run bench:upload` (after `npm run build:web`).
+ * A figure, not a timed test: `npm run bench:jest` or `npm run bench` (after `npm run build:web`).
  */
 import fs from 'node:fs';
 import os from 'node:os';

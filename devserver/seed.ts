@@ -6,6 +6,7 @@
  */
 
 import { attendanceClasses, attendanceLessons, attendanceUsers } from './attendanceSeed';
+import { familyOfEight, familyOfEightUsers } from './studentHomeSeed';
 
 export type UserType = 'Student' | 'Teacher';
 
@@ -185,10 +186,12 @@ export function createSeed(): SeedData {
         family_id: 2,
       },
       ...attendanceUsers(),
+      ...familyOfEightUsers(),
     ],
     families: [
       { id: 1, name: 'خانواده رضایی', student_ids: [900, 901] },
       { id: 2, name: 'خانواده احمدی', student_ids: [902] },
+      familyOfEight(),
     ],
   };
 }

@@ -70,7 +70,7 @@ it('back steps down the stack and stays in the app while a screen is below', asy
   await page.getByTestId('not-available-AdvancedQuizList').waitFor();
 
   await page.goBack();
-  await page.getByTestId('not-available-StudentMenu').waitFor();
+  await page.getByTestId('student-menu').waitFor();
   expect(new URL(page.url()).origin).toBe(e2e.dev.url);
   expect(pathOf()).toBe('/');
   expect(await page.title()).toBe('سالوک');

@@ -54,8 +54,7 @@ function homeCard(label: string) {
   return e2e.page.getByRole('button', { name: new RegExp(`^${label}`) });
 }
 
-// eslint-disable-next-line jest/no-disabled-tests -- enabled once the student home lands
-describe.skip('the student behaviour record', () => {
+describe('the student behaviour record', () => {
   it('shows the new absence with its chip and acknowledges it, then the delays', async () => {
     const { page, dev } = e2e;
     // A teacher has just recorded an unjustified absence for the student.

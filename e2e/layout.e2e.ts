@@ -163,5 +163,5 @@ it('a national code pasted with dashes in Persian digits keeps all ten digits an
   expect(dev.state.requestsTo('auth/challenge')[0]?.body).toMatchObject({ identifier: STUDENT.code });
   await page.getByTestId('password-input').fill(STUDENT.password);
   await page.getByTestId('password-login-submit').click();
-  await page.getByTestId('not-available-StudentMenu').waitFor();
+  await page.getByTestId('student-menu').waitFor();
 });

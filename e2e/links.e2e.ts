@@ -58,7 +58,7 @@ it.each(['//invite/abc', '/quiz/042', '//quiz/0', `/invite/${TOKEN}%2F..`, '/qui
     await page.getByTestId('mcode-login').waitFor();
     expect(pathOf()).toBe('/');
     await signIn(e2e.page, STUDENT);
-    await page.getByTestId('not-available-StudentMenu').waitFor();
+    await page.getByTestId('student-menu').waitFor();
     // Nothing was remembered for after the sign-in, and nothing stands on the home.
     await page.waitForTimeout(300);
     expect(await page.getByTestId(/^not-available-(AdvancedQuizList|MessengerInvite)$/).count()).toBe(0);

@@ -21,5 +21,5 @@ it('a forgotten password is reset by SMS code, and the new one signs in', async 
   await enterNationalCode(e2e(), STUDENT.code);
   await page.getByTestId('password-input').fill('a-new-password');
   await page.getByText('ورود', { exact: true }).click();
-  await page.getByTestId('not-available-StudentMenu').waitFor();
+  await page.getByTestId('student-menu').waitFor();
 });

@@ -11,7 +11,7 @@ it('a student signs in with the keypad and the password, and a reload goes strai
   expect(dev.state.requestsTo('auth/challenge')[0]?.body).toMatchObject({ identifier: STUDENT.code });
   await page.getByTestId('password-input').fill(STUDENT.password);
   await page.getByText('ورود', { exact: true }).click();
-  await page.getByTestId('not-available-StudentMenu').waitFor();
+  await page.getByTestId('student-menu').waitFor();
   expect(dev.state.requestsTo('auth/login')[0]?.body).toMatchObject({
     client_name: 'Salvek App',
     platform: 'web',
@@ -24,6 +24,6 @@ it('a student signs in with the keypad and the password, and a reload goes strai
   await page.reload();
   await page.getByTestId('start-version').waitFor();
   expect(await page.getByTestId('start-version').textContent()).toBe('نسخه ۱.۰.۰');
-  await page.getByTestId('not-available-StudentMenu').waitFor();
+  await page.getByTestId('student-menu').waitFor();
   expect(dev.state.requestsTo('auth/login')).toHaveLength(1);
 });

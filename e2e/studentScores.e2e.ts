@@ -12,8 +12,7 @@ beforeEach(() => {
   e2e = session();
 });
 
-// eslint-disable-next-line jest/no-disabled-tests -- enabled once the student home lands
-describe.skip('student scores and report card', () => {
+describe('student scores and report card', () => {
   const signInAsStudent = () => signIn(e2e.page, DEMO_STUDENT);
 
   const rows = () => e2e.page.getByTestId('score-row');

@@ -80,15 +80,18 @@ function state(dev: DevState): AttendanceState {
   });
 }
 
-/** Existing records of this month, so that every state shows from the start. */
+/**
+ * Existing records of this month, so that every state shows from the start (none for the seeded
+ * student 900, whose own history the behaviour record seeds).
+ */
 function seedEntries(s: AttendanceState, today: JalaliDay): void {
   const earlier = (back: number) => Math.max(1, today.day - back);
   const add = (entry: Omit<AttendanceEntry, 'id' | 'teacher_id' | 'year' | 'month'>) =>
     s.entries.push({ id: s.nextId++, teacher_id: 500, year: today.year, month: today.month, ...entry });
-  add({ kind: 'absence', student_id: 900, class_id: 101, day: earlier(2), acceptable: 1, minutes: 0, note: '' });
+  add({ kind: 'absence', student_id: 1102, class_id: 101, day: earlier(2), acceptable: 1, minutes: 0, note: '' });
   add({ kind: 'absence', student_id: 1103, class_id: 101, day: earlier(1), acceptable: 0, minutes: 0, note: '' });
   add({ kind: 'delay', student_id: 1102, class_id: 101, day: today.day, acceptable: 1, minutes: 15, note: '' });
-  add({ kind: 'delay', student_id: 900, class_id: 101, day: earlier(3), acceptable: 0, minutes: 5, note: '' });
+  add({ kind: 'delay', student_id: 1103, class_id: 101, day: earlier(3), acceptable: 0, minutes: 5, note: '' });
   add({ kind: 'positive', student_id: 1104, class_id: 101, day: today.day, acceptable: 0, minutes: 0, note: 'مشارکت فعال در کار گروهی و کمک به هم‌کلاسی‌ها' });
   add({ kind: 'negative', student_id: 1106, class_id: 101, day: earlier(1), acceptable: 0, minutes: 0, note: 'تکلیف علوم را نیاورده بود.' });
 }

@@ -9,6 +9,7 @@
 import { jsonBody, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import { entriesOf } from './attendance';
 import * as compat from './compat';
+import { sectionCountsOf } from './studentHome';
 
 type Row = Record<string, unknown>;
 type Section = 'absence' | 'delay' | 'homework' | 'advanced_quiz';
@@ -356,13 +357,15 @@ function isPositive(row: Row): boolean {
 
 function sectionsReply(dev: DevState, studentId: number, only: string) {
   const events = eventsOf(dev, studentId);
+  const counts = sectionCountsOf(dev, studentId);
   const sections: Record<string, unknown> = {};
   for (const section of SECTIONS) {
     if (only && only !== section) {
       continue;
     }
     const items = events.filter(e => e.section === section).map(e => ({ ...e }));
-    sections[section] = { count: items.length, items };
+    const given = counts?.[section];
+    sections[section] = given === undefined ? { count: items.length, items } : { count: given, items: given === items.length ? items : [] };
   }
   return { sections };
 }

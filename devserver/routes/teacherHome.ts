@@ -31,7 +31,8 @@ export interface TeacherHomeControls {
 export interface TeacherPollValues {
   examPlaning: boolean;
   forms: boolean;
-  quiz: { can_manage: boolean; available_count: number };
+  /** `enabled` and `active_count` are the fields a student's home reads. */
+  quiz: { can_manage: boolean; available_count: number; enabled?: boolean; active_count?: number };
   processes: { enabled: boolean; hr_enabled: boolean; pending_count: number; available_count: number };
   unreadAnswers: number;
 }
@@ -61,7 +62,10 @@ const EVERYTHING_OFF: TeacherPollValues = {
 function homeState(dev: DevState): TeacherHomeState {
   return dev.bucket<TeacherHomeState>('teacherHome', () => ({
     controls: new Map(),
-    polls: new Map([[510, structuredClone(EVERYTHING_ON)]]),
+    polls: new Map([
+      [510, structuredClone(EVERYTHING_ON)],
+      [900, { ...structuredClone(EVERYTHING_ON), quiz: { can_manage: false, available_count: 3, enabled: true, active_count: 2 } }],
+    ]),
     roleRevision: 1,
   }));
 }

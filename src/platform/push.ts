@@ -57,6 +57,12 @@ export interface LocalNotification {
   vibration: number;
   /** What a tap hands back to `onNotification` as the notification's data. */
   data: Record<string, string | number>;
+  /** Accent colour of the small icon. */
+  color?: string;
+  /** Removed from the tray when tapped. */
+  autoCancel?: boolean;
+  /** false: shown also while the app is in the foreground. */
+  ignoreInForeground?: boolean;
 }
 
 /**

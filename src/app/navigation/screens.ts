@@ -28,6 +28,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   MessengerInvite: lazyScreen(() => import('../../account/LinkScreenStandIn'), 'LinkScreenStandIn'),
   AdvancedQuizList: lazyScreen(() => import('../../account/LinkScreenStandIn'), 'LinkScreenStandIn'),
   TeacherMenu: lazyScreen(() => import('../../home/TeacherMenu'), 'TeacherMenu'),
+  StudentMenu: lazyScreen(() => import('../../home/StudentMenu'), 'StudentMenu'),
   TGheybat: lazyScreen(() => import('../../attendance/TGheybat'), 'TGheybat'),
   TTakhir: lazyScreen(() => import('../../attendance/TTakhir'), 'TTakhir'),
   TNokatMosbat: lazyScreen(() => import('../../attendance/TNokatMosbat'), 'TNokatMosbat'),

@@ -3,18 +3,19 @@
  * goes no further); released when the screen loses the focus or closes.
  */
 import { useCallback } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { backButton } from '../../platform/backButton';
 
 export interface BackNavigation {
-  navigate: (route: string, params?: Record<string, unknown>) => void;
+  dispatch: (action: ReturnType<typeof StackActions.popTo>) => void;
 }
 
 export function useHardwareBackTo(navigation: BackNavigation, route: string): void {
   useFocusEffect(
     useCallback(() => {
       const subscription = backButton().addListener(() => {
-        navigation.navigate(route);
+        // Back to the route where it stands below (a plain navigate would stack a second copy).
+        navigation.dispatch(StackActions.popTo(route));
         return true;
       });
       return () => subscription.remove();

@@ -150,7 +150,7 @@ describe('the absence history', () => {
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    await waitFor(() => expect(stackRoutes().map(r => r.name)).toEqual(['GheybatView', 'StudentMenu']));
+    await waitFor(() => expect(stackRoutes().map(r => r.name)).toEqual(['StudentMenu']));
   });
 });
 

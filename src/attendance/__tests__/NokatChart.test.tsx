@@ -161,7 +161,7 @@ describe('the daily chart', () => {
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    await waitFor(() => expect(stackRoutes().map(r => r.name)).toEqual(['NokatChart', 'NokatMosbatView']));
+    await waitFor(() => expect(stackRoutes().map(r => r.name)).toEqual(['NokatMosbatView']));
   });
 });
 

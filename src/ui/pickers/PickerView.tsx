@@ -25,6 +25,7 @@ export function PickerView<T>(props: PickerViewProps<T>): React.JSX.Element {
     <Pressable
       testID={props.testID ? `${props.testID}-field` : undefined}
       accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
       disabled={disable}
       onPress={() => openModal(true)}
       style={({ pressed }) => [

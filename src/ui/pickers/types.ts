@@ -36,6 +36,8 @@ export interface ModalPickerProps<T> {
   itemSeparatorStyle?: StyleProp<ViewStyle>;
   animationType?: ModalProps['animationType'];
   testID?: string;
+  /** The closed field's name for assistive technology; absent: the text it shows. */
+  accessibilityLabel?: string;
 }
 
 /** What a reference to a picker offers. */

@@ -1,0 +1,269 @@
+/**
+ * The student home: header with the student's name, school, grade and class, the child picker
+ * of a family, the school's alert, the update and invoice cards, the bell of important notices,
+ * the banner and the cards the school has switched on.
+ */
+import React from 'react';
+import { ActivityIndicator, Animated, Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { useAppearanceSettings, useScreenAppearance } from '../ui/appearance';
+import { TamroModal } from '../ui/dialogs/TamroModal';
+import { ModalPicker } from '../ui/pickers';
+import icons from '../ui/icons';
+import { t } from '../ui/strings';
+import '../ui/strings/sections/class_profile';
+import { toPersianDigits } from '../ui/digits';
+import { studentHomeHeaderStyles1405 } from '../ui/styles/homeHeaderStyles1405';
+import { studentMenuStyles1405 } from '../ui/styles/appMenuStyles1405';
+import { AppUpdateCard } from './AppUpdateCard';
+import { openFactorLink } from './factorLink';
+import { StudentCardIcon } from './CardIcons';
+import { HomeScreenSkeleton } from './HomeScreenSkeleton';
+import { PopupModal } from './PopupModal';
+import { isOne, studentHeader, text, type ChildRow } from './studentHomeRules';
+import type { StudentCard } from './studentCards';
+import { useGridEntrance } from './useGridEntrance';
+import { useStudentMenu } from './useStudentMenu';
+
+const SHEETS = { header: studentHomeHeaderStyles1405, menu: studentMenuStyles1405 };
+const BELL_LABEL = 'اطلاعیه‌های مهم';
+const PICKER_LABEL = 'انتخاب دانش‌آموز';
+
+export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBase>): React.JSX.Element {
+  const home = useStudentMenu(navigation, route);
+  const { state } = home;
+  const gridEntrance = useGridEntrance(home.focused && !state.skeleton);
+  const styles = useScreenAppearance(SHEETS);
+  const { colorTheme, font } = useAppearanceSettings();
+  const fontFamily = font.family;
+  const header = studentHeader(state.name, state.family, state.StuExtraDetails);
+  const { fullName, schoolName, badges } = header;
+  const shownName = fullName || t('home.student.fallback_name');
+  const alert = state.ImpAlert;
+  const children = state.parentChilds;
+
+  const openCard = (card: StudentCard) => navigation.navigate(card.route, card.params);
+
+  const cardName = (card: StudentCard) => {
+    if (card.badge === undefined) {
+      return card.label;
+    }
+    const count = toPersianDigits(card.badge);
+    return card.badgeWord ? `${card.label}، ${count} ${card.badgeWord}` : `${card.label}، ${count}`;
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: '#F4F7F6' }} testID="student-menu">
+      <View style={[styles.header.shell, { backgroundColor: colorTheme.primary }]}>
+        <View style={styles.header.topRow}>
+          <Image source={icons.topLogo} style={styles.header.logo} accessibilityIgnoresInvertColors />
+          {Array.isArray(children) && children.length > 0 ? (
+            <View testID="child-switch">
+              {state.switching ? (
+                <ActivityIndicator testID="child-switching" size="small" color="#FFFFFF" accessibilityLabel="در حال تعویض حساب" />
+              ) : (
+                <ModalPicker<ChildRow>
+                  testID="child-picker"
+                  data={children}
+                  onChange={row => {
+                    home.switchToChild(row).catch(() => undefined);
+                  }}
+                  pickerTitle={t('home.student.picker_title')}
+                  showSearchBar={false}
+                  selectedText=""
+                  placeHolderText=""
+                  iconOnly
+                  accessibilityLabel={PICKER_LABEL}
+                  pickerContainerStyle={{ width: 48, height: 44, backgroundColor: 'rgba(255,255,255,0.92)' }}
+                />
+              )}
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.header.profileCard}>
+          <View style={styles.header.avatarWrap}>
+            <Image
+              testID="student-avatar"
+              source={!state.imageHold && state.profileImage ? { uri: state.profileImage } : icons.user}
+              style={styles.header.avatar}
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+          <View style={styles.header.identity}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${shownName}، نمایه‌ی عمومی`}
+              onPress={() => navigation.navigate('StudentPublicProfile', { student_id: Number(home.userId) || 0, initial_name: fullName })}
+            >
+              <Text testID="student-name" numberOfLines={1} style={[styles.header.name, { fontFamily }]}>
+                {shownName}
+              </Text>
+              <Text testID="student-subtitle" style={[styles.header.subtitle, { fontFamily }]} numberOfLines={1} ellipsizeMode="tail">
+                {schoolName || t('home.student.header_subtitle')}
+              </Text>
+            </Pressable>
+            {badges ? (
+              <View style={styles.header.academicBadges} testID="academic-badges">
+                {badges.grade ? (
+                  <View style={styles.header.academicBadge}>
+                    <Text testID="grade-badge" style={[styles.header.academicBadgeText, { fontFamily }]}>
+                      {badges.grade}
+                    </Text>
+                  </View>
+                ) : null}
+                {badges.classText ? (
+                  <Pressable
+                    testID="class-badge"
+                    style={styles.header.academicBadge}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${badges.classText}، ${t('class_profile.open')}`}
+                    onPress={() => navigation.navigate('ClassProfile')}
+                  >
+                    <Text style={[styles.header.academicBadgeText, { fontFamily }]}>{badges.classText}</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+            ) : null}
+          </View>
+        </View>
+        {state.retrying ? (
+          <Text testID="home-connecting" style={[styles.header.connectingText, { fontFamily }]}>
+            {t('home.common.connecting')}
+          </Text>
+        ) : null}
+      </View>
+
+      <ScrollView
+        style={styles.menu.scroll}
+        contentContainerStyle={styles.menu.scrollContent}
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={home.onRefresh} colors={[colorTheme.primary]} tintColor={colorTheme.primary} />}
+      >
+        {isOne(alert.app_imp_alert_active) ? (
+          <View
+            testID="home-alert"
+            style={{
+              margin: 12,
+              padding: 12,
+              borderRadius: 14,
+              borderWidth: 1.5,
+              backgroundColor: alert.app_imp_alert_bg_color,
+              borderColor: alert.app_imp_alert_border_color,
+            }}
+          >
+            {alert.app_imp_alert_img_url && !state.imageHold ? (
+              <Image source={{ uri: alert.app_imp_alert_img_url }} style={{ height: 64, resizeMode: 'contain' }} />
+            ) : null}
+            <ScrollView style={{ maxHeight: 120 }} nestedScrollEnabled>
+              <Text style={{ color: alert.app_imp_alert_text_color, fontFamily, textAlign: 'right', lineHeight: 24 }}>
+                {text(alert.app_imp_alert_text)}
+              </Text>
+            </ScrollView>
+          </View>
+        ) : null}
+
+        <AppUpdateCard role="student" newVersion={state.app_new_version} downloadUrl={state.app_download_link} />
+
+        {isOne(state.active_stu_factor_page) ? (
+          <View
+            testID="factor-card"
+            style={{ margin: 12, padding: 14, borderRadius: 16, backgroundColor: '#FFFFFF', flexDirection: 'row-reverse', alignItems: 'center', gap: 10 }}
+          >
+            <StudentCardIcon name="payment" primaryColor={colorTheme.primary} accentColor={colorTheme.accent} />
+            <Text style={{ flex: 1, fontFamily, textAlign: 'right', color: colorTheme.text }}>{text(state.active_stu_factor_page_text)}</Text>
+            <Pressable
+              testID="factor-open"
+              accessibilityRole="link"
+              accessibilityLabel={text(state.active_stu_factor_page_title)}
+              onPress={() => openFactorLink(state.active_stu_factor_page_link)}
+              style={{ minHeight: 44, paddingHorizontal: 12, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colorTheme.primary }}
+            >
+              <Text style={{ color: '#FFFFFF', fontFamily }}>{text(state.active_stu_factor_page_title)}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+
+        {state.notificationsCount > 0 ? (
+          <Pressable
+            testID="home-bell"
+            accessibilityRole="button"
+            // The count reads as it shows (the service's digits).
+            accessibilityLabel={`${BELL_LABEL} ${String(state.notificationsCount)}`}
+            onPress={home.togglePopupModal}
+            style={{
+              marginHorizontal: 12,
+              marginVertical: 6,
+              minHeight: 48,
+              paddingHorizontal: 12,
+              borderRadius: 14,
+              backgroundColor: colorTheme.primary,
+              flexDirection: 'row-reverse',
+              alignItems: 'center',
+              gap: 8,
+            }}
+          >
+            {state.imageHold ? (
+              <ActivityIndicator size="large" color="#FFFFFF" />
+            ) : (
+              <>
+                <Image source={icons.notification} style={{ width: 28, height: 28, tintColor: '#FFFFFF' }} />
+                <Text style={{ color: '#FFFFFF', fontFamily }}>
+                  {`${BELL_LABEL} `}
+                  <Text testID="home-bell-count" style={{ fontSize: 15, fontWeight: '700' }}>
+                    {String(state.notificationsCount)}
+                  </Text>
+                </Text>
+              </>
+            )}
+          </Pressable>
+        ) : null}
+
+        {state.banner && !state.imageHold ? (
+          <Image testID="home-banner" source={{ uri: state.banner }} style={{ height: 120, marginHorizontal: 12, borderRadius: 14 }} resizeMode="stretch" />
+        ) : null}
+
+        {/* Under the skeleton nothing of the grid shows, so it is drawn only once it goes. */}
+        {state.skeleton ? null : <Animated.View style={[styles.menu.menuGrid, gridEntrance]} testID="card-grid">
+          {home.cards.map(card => (
+            <Pressable
+              key={card.id}
+              testID={`card-${card.route}`}
+              accessibilityRole="button"
+              accessibilityLabel={cardName(card)}
+              onPress={() => openCard(card)}
+              style={[styles.menu.menuCard, { borderColor: `${colorTheme.primary}22` }]}
+            >
+              <View style={styles.menu.cardGlowTop} pointerEvents="none" />
+              <View style={styles.menu.cardGlowBottom} pointerEvents="none" />
+              <View style={styles.menu.cardAccent} pointerEvents="none" />
+              {card.id === 11 && state.extrapayment_image_mode === 'custom' && state.extraPaymentImage ? (
+                <Image source={{ uri: state.extraPaymentImage }} style={styles.menu.menuIcon} accessibilityIgnoresInvertColors />
+              ) : (
+                <StudentCardIcon name={card.icon} primaryColor={colorTheme.primary} accentColor={colorTheme.accent} />
+              )}
+              <Text style={[styles.menu.menuText, { fontFamily, color: colorTheme.text }]}>{card.label}</Text>
+              {card.badge !== undefined ? (
+                <Text testID={card.id === 19 ? 'chat-badge' : `badge-${card.id}`} style={styles.menu.messageBadge}>
+                  {toPersianDigits(card.badge)}
+                </Text>
+              ) : null}
+            </Pressable>
+          ))}
+        </Animated.View>}
+      </ScrollView>
+
+      <PopupModal
+        isVisible={state.dialogVisible}
+        modalTitle={t('home.common.important_notifications')}
+        modalTextArr={home.dialogRows}
+        closeModal={home.togglePopupModal}
+        iSawNoti={home.iSawNoti}
+        PopUploading={state.acknowledging}
+      />
+      <TamroModal isVisible={state.messageVisible} modalText={state.message} closeModal={home.closeMessage} />
+      {state.skeleton ? <HomeScreenSkeleton /> : null}
+    </View>
+  );
+}
+
+export default StudentMenu;
