@@ -5,7 +5,7 @@
 import { enterNationalCodeOnKeypad, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
-let consoleLines: string[];
+let consoleLines: string[] = [];
 
 const STUDENT = { code: '0034567890', password: 'student-pass' };
 const PERSIAN_CODE = '۰۰۳۴۵۶۷۸۹۰';
