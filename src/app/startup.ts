@@ -8,6 +8,7 @@ import { GlobalHeader } from '../ui/header';
 import App from './App';
 import { installShellServices, shellServices } from './shellServices';
 import { configurePushNotifications, requestAndroidNotificationPermission } from './push/pushNotifications';
+import { activityNavigationChanged, startActivityPresence } from './presence/activityPresence';
 
 export const APP_NAME = 'salvek';
 
@@ -20,6 +21,11 @@ export function startApp(): void {
   installAppErrorReporter();
   globalThis.GlobalHeader = GlobalHeader;
   AppRegistry.registerComponent(APP_NAME, () => App);
-  installShellServices({ configurePushNotifications, requestAndroidNotificationPermission });
+  installShellServices({
+    configurePushNotifications,
+    requestAndroidNotificationPermission,
+    startActivityPresence,
+    activityNavigationChanged,
+  });
   shellServices().configurePushNotifications();
 }

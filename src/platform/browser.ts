@@ -15,6 +15,7 @@ import { createBrowserBundledSounds } from './bundledSounds';
 import { createBrowserReachability } from './reachability';
 import { createBrowserAppControl } from './appControl';
 import { createBrowserBackButton } from './backButton';
+import { createBrowserShakeEffect } from './shake';
 import { SOUND_FILES } from '../app/sounds/soundFiles';
 
 function storageOrNull(name: 'localStorage' | 'sessionStorage'): Storage | null {
@@ -46,6 +47,7 @@ export function installBrowserPlatform(): void {
     reachability: createBrowserReachability(window),
     appControl: createBrowserAppControl(window.location),
     backButton: createBrowserBackButton(window),
+    shake: createBrowserShakeEffect(window),
   });
   // No push library and no biometric key store here: no token ever comes and no sensor is found.
   installServices({ push: createUnavailablePushService(), biometrics: createUnavailableBiometrics() });

@@ -15,6 +15,8 @@ import { createFakeSoundPlayer, type FakeSoundPlayer } from './fakeSoundPlayer';
 import { createFakeGallery, type FakeGallery } from './fakeGallery';
 import { createFakePush, type FakePush } from './fakePush';
 import { createFakeBiometrics, type FakeBiometrics } from './fakeBiometrics';
+import { createFakeAppState, type FakeAppState } from './fakeAppState';
+import { createFakeShake, type FakeShake } from './fakeShake';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -30,6 +32,8 @@ export interface PlatformFakes {
   reachability: FakeReachability;
   push: FakePush;
   biometrics: FakeBiometrics;
+  appState: FakeAppState;
+  shake: FakeShake;
 }
 
 let current: PlatformFakes | null = null;
@@ -49,7 +53,9 @@ export function installFakePlatform(): PlatformFakes {
   const reachability = createFakeReachability();
   const push = createFakePush();
   const biometrics = createFakeBiometrics();
-  current = { sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics };
+  const appState = createFakeAppState();
+  const shake = createFakeShake();
+  current = { sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics, appState, shake };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
   installServices({ deviceInfo: deviceInfo.info });
@@ -61,6 +67,7 @@ export function installFakePlatform(): PlatformFakes {
   installServices({ bundledSounds: sounds.player, notificationSound: null });
   installServices({ reachability: reachability.service });
   installServices({ push: push.service, biometrics: biometrics.platform });
+  installServices({ appState: appState.service, shake: shake.service });
   return current;
 }
 
