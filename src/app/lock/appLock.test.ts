@@ -86,7 +86,12 @@ describe('a return after time away', () => {
     ['60 s, away 60 s: locks', { seconds: 60 }, 60000, true],
     ['at every return (-1), away 1 s: locks', { seconds: -1 }, 1000, true],
     ['off (0), away an hour: stays open', { seconds: 0 }, 3600000, false],
-    ['300 s with fingerprint sign-in off on the device: stays open', { seconds: 300, enabled: '0' }, 600000, false],
+    [
+      '300 s with fingerprint sign-in off on the device: stays open',
+      { seconds: 300, enabled: '0' },
+      600000,
+      false,
+    ],
     ['300 s with no fingerprint flag stored: stays open', { seconds: 300, enabled: null }, 600000, false],
     ['300 s signed out (no UserId): stays open', { seconds: 300, userId: null }, 600000, false],
   ])('%s', async (_name, stored, awayMs, locked) => {
@@ -102,7 +107,10 @@ describe('a return after time away', () => {
     await jest.advanceTimersByTimeAsync(249);
     expect(prompts()).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(1);
-    expect(prompts()[0]?.args[0]).toEqual({ promptMessage: 'بازکردن امن برنامه', cancelButtonText: 'انصراف' });
+    expect(prompts()[0]?.args[0]).toEqual({
+      promptMessage: 'بازکردن امن برنامه',
+      cancelButtonText: 'انصراف',
+    });
     expect(lock.view()).toMatchObject({ locked: false, busy: false });
     expect(lockedCalls).toEqual([true, false]);
   });
@@ -158,7 +166,9 @@ describe('the prompt', () => {
     prompt.answer(true);
     await Promise.all(pressed);
     await jest.advanceTimersByTimeAsync(0);
-    expect(fakes().biometrics.platform.createClient({ allowDeviceCredentials: false }).simplePrompt).toHaveBeenCalledTimes(1);
+    expect(
+      fakes().biometrics.platform.createClient({ allowDeviceCredentials: false }).simplePrompt,
+    ).toHaveBeenCalledTimes(1);
     expect(lock.view()).toMatchObject({ locked: false, busy: false });
   });
 

@@ -22,9 +22,9 @@ beforeEach(async () => {
   resetActivityPresenceForTests(START - 1000);
   route = 'TeacherMenu';
   jest.spyOn(navigationRef, 'isReady').mockImplementation(() => route !== '');
-  jest.spyOn(navigationRef, 'getCurrentRoute').mockImplementation(() =>
-    route ? ({ key: route, name: route } as never) : undefined,
-  );
+  jest
+    .spyOn(navigationRef, 'getCurrentRoute')
+    .mockImplementation(() => (route ? ({ key: route, name: route } as never) : undefined));
   await signIn('tok-1');
 });
 
@@ -72,7 +72,10 @@ describe('reports after navigation', () => {
     const [request] = fakes().webRequest.requests;
     expect(request?.url).toBe('https://school.test/api/v2/me/activity');
     expect(request?.init.method).toBe('POST');
-    expect(request?.init.headers).toMatchObject({ Authorization: 'Bearer tok-1', 'Content-Type': 'application/json' });
+    expect(request?.init.headers).toMatchObject({
+      Authorization: 'Bearer tok-1',
+      'Content-Type': 'application/json',
+    });
     expect(request?.json).toEqual({ screen: 'TeacherMenu', state: 'active', sequence: START + 200 });
     expect(request?.init.signal).toBeDefined();
   });
@@ -154,7 +157,12 @@ describe('app state', () => {
     fakes().appState.set('active');
     await jest.advanceTimersByTimeAsync(0);
     await jest.advanceTimersByTimeAsync(25000);
-    expect(screens()).toEqual(['active:TeacherMenu', 'background:', 'active:TeacherMenu', 'active:TeacherMenu']);
+    expect(screens()).toEqual([
+      'active:TeacherMenu',
+      'background:',
+      'active:TeacherMenu',
+      'active:TeacherMenu',
+    ]);
   });
 
   it('the stop operation removes the listener, the heartbeat and a waiting report', async () => {
@@ -195,7 +203,10 @@ describe('sessions', () => {
     await reportCurrentActivity(true);
     await jest.advanceTimersByTimeAsync(0);
     const [, old, fresh] = sent();
-    expect(old).toMatchObject({ bearer: 'Bearer tok-1', body: { screen: '', state: 'background', sequence: first + 1 } });
+    expect(old).toMatchObject({
+      bearer: 'Bearer tok-1',
+      body: { screen: '', state: 'background', sequence: first + 1 },
+    });
     expect(fresh).toMatchObject({ bearer: 'Bearer tok-2', body: { screen: 'TeacherMenu', state: 'active' } });
     expect(fresh!.body.sequence).toBeGreaterThan(first + 1);
   });
@@ -214,7 +225,12 @@ describe('sessions', () => {
     // The last token stayed the first one: the next report tells it background again, then reports.
     await reportCurrentActivity(true);
     await jest.advanceTimersByTimeAsync(0);
-    expect(sent().map(request => request.bearer)).toEqual(['Bearer tok-1', 'Bearer tok-1', 'Bearer tok-1', 'Bearer tok-3']);
+    expect(sent().map(request => request.bearer)).toEqual([
+      'Bearer tok-1',
+      'Bearer tok-1',
+      'Bearer tok-1',
+      'Bearer tok-3',
+    ]);
   });
 });
 
@@ -233,7 +249,10 @@ describe('the wire', () => {
 
   it.each([
     ['a 401', () => fakes().webRequest.reply({ status: 401 })],
-    ['a dropped connection', () => fakes().webRequest.failures.failNext('send', new TypeError('Failed to fetch'))],
+    [
+      'a dropped connection',
+      () => fakes().webRequest.failures.failNext('send', new TypeError('Failed to fetch')),
+    ],
   ])('%s is ignored and the next trigger reports again', async (_name, fail) => {
     fail();
     await start();
