@@ -19,6 +19,21 @@ import {
   type TeacherHomeState,
 } from './teacherHomeController';
 
+/**
+ * Runs a task once the screen's animations are done; the browser's react-native has no
+ * InteractionManager, so there it runs on the next turn.
+ */
+function afterInteractions(task: () => Promise<void>): void {
+  const run = () => {
+    task().catch(() => undefined);
+  };
+  if (typeof InteractionManager?.runAfterInteractions === 'function') {
+    InteractionManager.runAfterInteractions(run);
+  } else {
+    setTimeout(run, 0);
+  }
+}
+
 export function useTeacherMenu(navigation: StackNavigationProp<ParamListBase>, route: RouteProp<ParamListBase>) {
   const [state, setState] = useState<TeacherHomeState>(INITIAL_TEACHER_HOME);
   const [todayEnabled, setTodayEnabled] = useState(true);
@@ -68,7 +83,7 @@ export function useTeacherMenu(navigation: StackNavigationProp<ParamListBase>, r
         if (!live || !mounted.current) {
           return;
         }
-        InteractionManager.runAfterInteractions(async () => {
+        afterInteractions(async () => {
           if (!asked.current.permission) {
             asked.current.permission = true;
             await requestAndroidNotificationPermission().catch(error => {

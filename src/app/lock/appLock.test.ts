@@ -54,14 +54,14 @@ const prompts = () => fakes().biometrics.callsOf('simplePrompt');
 /** Makes the prompt wait for the test; the answer settles it. */
 function holdPrompt(): { answer(success: boolean): void } {
   const client = fakes().biometrics.platform.createClient({ allowDeviceCredentials: false });
-  let settle: ((value: { success: boolean }) => void) | null = null;
+  let settle: ((success: boolean) => void) | null = null;
   jest.spyOn(client, 'simplePrompt').mockImplementation(
     () =>
       new Promise(resolve => {
-        settle = resolve;
+        settle = success => resolve(success ? { success: true } : { success: false, error: 'User cancellation' });
       }),
   );
-  return { answer: success => settle?.({ success }) };
+  return { answer: success => settle?.(success) };
 }
 
 beforeEach(() => {

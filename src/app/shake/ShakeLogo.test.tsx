@@ -45,7 +45,7 @@ async function mount({
 function playSequencesOnTheClock() {
   jest.spyOn(Animated, 'sequence').mockImplementation(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
-    let done: Animated.EndCallback | undefined;
+    let done: ((result: { finished: boolean }) => void) | undefined;
     return {
       start(callback) {
         done = callback;
