@@ -3,7 +3,7 @@
  * banner and cards; the bell's dialog; a card and back; the update notice; a ban; a lost service.
  */
 import { setTeacherHomeControls } from '../devserver/routes/teacherHome';
-import { startE2E, type E2E } from './harness';
+import { enterNationalCodeOnKeypad, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 
@@ -30,14 +30,7 @@ beforeEach(async () => {
 async function signIn(who: { code: string; password: string }) {
   const { page } = e2e;
   await page.getByTestId('mcode-login').waitFor();
-  await page.getByTestId('national-code-input').click();
-  await page.getByTestId('national-code-keypad').waitFor();
-  for (const digit of who.code) {
-    await page.getByRole('button', { name: `رقم ${digit}`, exact: true }).click();
-  }
-  await page.getByRole('button', { name: 'بستن صفحهکلید عددی', exact: true }).click();
-  await page.getByTestId('national-code-keypad').waitFor({ state: 'detached' });
-  await page.getByText('بررسی', { exact: true }).click();
+  await enterNationalCodeOnKeypad(page, who.code);
   await page.getByTestId('password-login').waitFor();
   await page.getByTestId('password-input').fill(who.password);
   await page.getByText('ورود', { exact: true }).click();
@@ -68,8 +61,8 @@ it('the teacher with every permission: skeleton, name, alert, banner, 34 cards; 
   await page.getByTestId('notices-dialog').waitFor({ state: 'detached' });
   await page.waitForFunction(() => document.querySelector('[data-testid="home-bell-count"]')?.textContent === '4');
 
-  await page.getByTestId('card-TGheybat').click();
-  await page.getByTestId('not-available-TGheybat').waitFor();
+  await page.getByTestId('card-Logs').click();
+  await page.getByTestId('not-available-Logs').waitFor();
   await page.getByTestId('not-available-back').click();
   await page.getByTestId('teacher-menu').waitFor();
   expect(await cardCount()).toBe(34);
