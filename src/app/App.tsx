@@ -2,8 +2,8 @@
  * The root component: providers, the one navigation stack and the overlays above it.
  * From the outside in: safe areas, network status (with the offline dialog), a safe-area
  * view, the status bar, a gesture root whose every touch marks session interaction, a
- * keyboard-avoiding view, appearance and the navigation container. The alert host lies
- * above the gesture root.
+ * keyboard-avoiding view, appearance and the navigation container. Above the gesture root lie
+ * the alert host, the shake logo and, topmost, the app lock.
  */
 import React, { useCallback, useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
@@ -16,6 +16,8 @@ import { AppearanceProvider } from '../ui/appearance';
 import { TamroAlertHost } from '../ui/dialogs';
 import { GestureRoot } from './GestureRoot';
 import { ConnectionListener } from './network/ConnectionListener';
+import { AppLockGate } from './lock/AppLockGate';
+import { ShakeLogo } from './shake/ShakeLogo';
 import { NetworkStatusProvider } from './network/NetworkStatus';
 import { ROUTE_NAMES } from './navigation/routeNames';
 import { screenForRoute } from './navigation/screens';
@@ -105,6 +107,8 @@ export function App({ linking = messengerInviteLinking, probe }: AppProps = {}):
             </View>
           </GestureRoot>
           <TamroAlertHost />
+          <ShakeLogo />
+          <AppLockGate />
         </SafeAreaView>
       </NetworkStatusProvider>
     </SafeAreaProvider>

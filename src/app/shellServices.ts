@@ -1,7 +1,7 @@
 /**
- * Services the root component starts and tells about navigation. Presence, realtime
- * notifications, push and notification taps belong to later parts of the app; until they
- * are installed these do nothing.
+ * Services the root component starts and tells about navigation (activity presence, realtime
+ * notifications, push and notification taps). The start-up installs them; until then, and in
+ * tests that install none, they do nothing.
  */
 export interface ShellServices {
   startActivityPresence(): () => void;

@@ -9,6 +9,7 @@ import App from './App';
 import { imageCache } from './imageCache';
 import { installShellServices, shellServices } from './shellServices';
 import { configurePushNotifications, requestAndroidNotificationPermission } from './push/pushNotifications';
+import { activityNavigationChanged, startActivityPresence } from './presence/activityPresence';
 
 export const APP_NAME = 'salvek';
 
@@ -21,7 +22,12 @@ export function startApp(): void {
   installAppErrorReporter();
   globalThis.GlobalHeader = GlobalHeader;
   AppRegistry.registerComponent(APP_NAME, () => App);
-  installShellServices({ configurePushNotifications, requestAndroidNotificationPermission });
+  installShellServices({
+    configurePushNotifications,
+    requestAndroidNotificationPermission,
+    startActivityPresence,
+    activityNavigationChanged,
+  });
   shellServices().configurePushNotifications();
   // The image cache learns what its folder holds while the first screen comes up.
   imageCache.initCacheMap().catch(() => undefined);

@@ -24,6 +24,11 @@ const roleSuffix = (userType: unknown) => (userType === 'Teacher' ? 'teacher' : 
 const enabledKey = (userType: unknown) => `today_screen_enabled_v1_${roleSuffix(userType)}`;
 const preferencesKey = (userType: unknown) => `today_screen_preferences_v1_${roleSuffix(userType)}`;
 
+/** The role's two keys (its switch and its sections), for a reset of the role's settings. */
+export function todayKeysOf(userType: unknown): [string, string] {
+  return [enabledKey(userType), preferencesKey(userType)];
+}
+
 /** Off only when the role's switch holds false. */
 export async function getTodayScreenEnabled(userType: unknown): Promise<boolean> {
   return (await getData(enabledKey(userType))) !== false;

@@ -19,6 +19,7 @@ import { createBrowserDocumentPicker } from './documentPicker';
 import { createBrowserImagePicker } from './imagePicker';
 import { createBrowserAudioRecorder } from './audioRecorder';
 import { compressWithLibrary, encodeWithWavefile } from './browserMedia';
+import { createBrowserShakeEffect } from './shake';
 import { SOUND_FILES } from '../app/sounds/soundFiles';
 
 function storageOrNull(name: 'localStorage' | 'sessionStorage'): Storage | null {
@@ -55,6 +56,7 @@ export function installBrowserPlatform(): void {
     reachability: createBrowserReachability(window),
     appControl: createBrowserAppControl(window.location),
     backButton: createBrowserBackButton(window),
+    shake: createBrowserShakeEffect(window),
   });
   // No push library and no biometric key store here: no token ever comes and no sensor is found.
   installServices({ push: createUnavailablePushService(), biometrics: createUnavailableBiometrics() });

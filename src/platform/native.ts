@@ -56,6 +56,8 @@ export function installNativePlatform(): void {
     reachability: silentReachability,
     appControl: reactNativeAppControl,
     backButton: reactNativeBackButton,
+    // Bound to the shake library (createLibraryShakeEffect) by the phone build that carries it.
+    shake: null,
   });
   // Until the push library and the biometric key store are bound: no token comes, no sensor is found.
   installServices({ push: createUnavailablePushService(), biometrics: createUnavailableBiometrics() });

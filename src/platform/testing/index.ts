@@ -23,6 +23,8 @@ import {
   type FakeDocumentPicker,
   type FakeImagePicker,
 } from './fakePickers';
+import { createFakeAppState, type FakeAppState } from './fakeAppState';
+import { createFakeShake, type FakeShake } from './fakeShake';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -41,6 +43,8 @@ export interface PlatformFakes {
   documentPicker: FakeDocumentPicker;
   imagePicker: FakeImagePicker;
   audioRecorder: FakeAudioRecorder;
+  appState: FakeAppState;
+  shake: FakeShake;
 }
 
 let current: PlatformFakes | null = null;
@@ -60,12 +64,14 @@ export function installFakePlatform(): PlatformFakes {
   const reachability = createFakeReachability();
   const push = createFakePush();
   const biometrics = createFakeBiometrics();
+  const appState = createFakeAppState();
+  const shake = createFakeShake();
   const documentPicker = createFakeDocumentPicker(files.service.cachesDir);
   const imagePicker = createFakeImagePicker(files.service.cachesDir);
   const audioRecorder = createFakeAudioRecorder(`${files.root}/recordings`);
   current = {
     sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics,
-    documentPicker, imagePicker, audioRecorder,
+    documentPicker, imagePicker, audioRecorder, appState, shake
   };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
@@ -83,6 +89,7 @@ export function installFakePlatform(): PlatformFakes {
     imagePicker: imagePicker.picker,
     audioRecorder: audioRecorder.recorder,
   });
+  installServices({ appState: appState.service, shake: shake.service });
   return current;
 }
 

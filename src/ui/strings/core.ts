@@ -75,6 +75,7 @@ export const coreSections = {
     unlock_hint: 'برای ادامه، هویت خود را تأیید کنید.',
     unlock_action: 'بازکردن برنامه',
     unlock_prompt: 'بازکردن امن برنامه',
+    unlock_sign_out: 'خروج از حساب',
     reset: 'بازنشانی تنظیمات',
     reset_subtitle: 'بازگرداندن تنظیمات این نقش به حالت اولیه؛ حساب و فایل‌ها حذف نمی‌شوند',
     reset_confirm: 'تنظیمات این نقش به حالت اولیه برگردد؟',

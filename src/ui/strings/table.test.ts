@@ -24,7 +24,8 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_contact_types', 6],
   ['messenger_channel_content', 16],
   ['student_multi_select', 2],
-  ['app_settings', 56],
+  // 56 texts, and the lock screen's way out by signing out (unlock_sign_out).
+  ['app_settings', 57],
   ['today', 24],
   ['messenger_group', 38],
   ['student_score', 2],
@@ -127,10 +128,11 @@ describe('strings table layout', () => {
     }
   });
 
-  test('totals 1,596 keys holding 1,602 texts', () => {
+  // 1,596 keys and 1,602 texts, and the lock screen's sign-out (app_settings.unlock_sign_out).
+  test('totals 1,597 keys holding 1,603 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1596);
-    expect(allTexts()).toHaveLength(1602);
+    expect(keyCount).toBe(1597);
+    expect(allTexts()).toHaveLength(1603);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {
