@@ -6,6 +6,7 @@
  */
 
 import { attendanceClasses, attendanceLessons, attendanceUsers } from './attendanceSeed';
+import { examReportUsers } from './examReportSeed';
 
 export type UserType = 'Student' | 'Teacher';
 
@@ -26,6 +27,8 @@ export interface SeedUser {
   permissions?: string[];
   /** A teacher who is also a parent: the family whose children the teacher can switch to. */
   parent_of_family_id?: number;
+  /** Students: the home offers the coordinated exam report. */
+  student_exam_report?: boolean;
 }
 
 export interface SeedSchool {
@@ -148,6 +151,7 @@ export function createSeed(): SeedData {
         gender: 'female',
         class_id: 101,
         family_id: 1,
+        student_exam_report: true,
       },
       {
         id: 901,
@@ -174,6 +178,7 @@ export function createSeed(): SeedData {
         family_id: 2,
       },
       ...attendanceUsers(),
+      ...examReportUsers(),
     ],
     families: [
       { id: 1, name: 'خانواده رضایی', student_ids: [900, 901] },
