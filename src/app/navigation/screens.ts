@@ -32,6 +32,9 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   TTakhir: lazyScreen(() => import('../../attendance/TTakhir'), 'TTakhir'),
   TNokatMosbat: lazyScreen(() => import('../../attendance/TNokatMosbat'), 'TNokatMosbat'),
   TNokatManfi: lazyScreen(() => import('../../attendance/TNokatManfi'), 'TNokatManfi'),
+  TeacherExamReportScreenMorabi: lazyScreen(() => import('../../scores/exam_reports/TeacherExamReportScreenMorabi'), 'TeacherExamReportScreenMorabi'),
+  TeacherExamReportScreenDabir: lazyScreen(() => import('../../scores/exam_reports/TeacherExamReportScreenDabir'), 'TeacherExamReportScreenDabir'),
+  StuExamReportScreen: lazyScreen(() => import('../../scores/exam_reports/StuExamReportScreen'), 'StuExamReportScreen'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -11,7 +11,7 @@ export type ExamValue = string | number | null | undefined;
 
 /** One student's result in one lesson; every field may be missing. */
 export interface ExamLessonResult {
-  id?: ExamValue;
+  id?: unknown;
   name?: ExamValue;
   questionsCount?: ExamValue;
   correctCount?: ExamValue;

@@ -31,6 +31,12 @@ export function LineChartView({ model, testID, style, accessibilityLabel }: Line
     label: point.label,
     dataPointText: point.text,
   }));
+  const [second, third] = (model.extraSeries ?? []).map(series => ({
+    data: series.values.map(value => ({ value })),
+    colour: series.colour,
+  }));
+  const area = model.area !== false;
+  const axisThickness = model.axisLines === false ? { xAxisThickness: 0, yAxisThickness: 0 } : {};
   return (
     <View
       testID={testID}
@@ -52,7 +58,13 @@ export function LineChartView({ model, testID, style, accessibilityLabel }: Line
           curved={model.curved}
           thickness={model.thickness}
           color={colours.line}
-          areaChart
+          data2={second?.data}
+          color2={second?.colour}
+          dataPointsColor2={second?.colour}
+          data3={third?.data}
+          color3={third?.colour}
+          dataPointsColor3={third?.colour}
+          areaChart={area}
           startFillColor={colours.area}
           endFillColor={colours.area}
           startOpacity={model.areaStartOpacity}
@@ -63,12 +75,13 @@ export function LineChartView({ model, testID, style, accessibilityLabel }: Line
           textShiftY={-6}
           xAxisColor={colours.axis}
           yAxisColor={colours.axis}
-          rulesColor={colours.axis}
+          rulesColor={model.rulesColour ?? colours.axis}
+          {...axisThickness}
           xAxisLabelTextStyle={axisText}
           yAxisTextStyle={axisText}
           rotateLabel={model.rotateLabels}
-          isAnimated
-          animateOnDataChange
+          isAnimated={model.animated !== false}
+          animateOnDataChange={model.animated !== false}
           animationDuration={model.animationMs}
           onDataChangeAnimationDuration={model.animationMs}
           disableScroll
