@@ -205,8 +205,6 @@ function ReportCards({ state, report, styles }: {
               <Pressable
                 key={`${String(row.id)}-${index}`}
                 accessibilityRole="button"
-                accessibilityLabel={`${rowNumber} ${name}`}
-                accessibilityState={{ selected: chosen === row }}
                 onPress={() => state.chooseStudent(row)}
                 style={[styles.tableRow, index % 2 === 1 && styles.tableRowEven]}
                 testID={`student-row-${index}`}>

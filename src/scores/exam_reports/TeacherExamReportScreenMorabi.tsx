@@ -177,8 +177,6 @@ function ReportCards({ state, data, styles }: {
               <Pressable
                 key={`${String(student.id)}-${index}`}
                 accessibilityRole="button"
-                accessibilityLabel={`${rowNumber} ${name}`}
-                accessibilityState={{ selected: chosen === student }}
                 onPress={() => state.chooseStudent(student)}
                 style={[styles.tableRow, index % 2 === 1 && styles.tableRowEven]}
                 testID={`student-row-${index}`}>
