@@ -7,6 +7,7 @@
 
 import { attendanceClasses, attendanceLessons, attendanceUsers } from './attendanceSeed';
 import { familyOfEight, familyOfEightUsers } from './studentHomeSeed';
+import { examReportUsers } from './examReportSeed';
 
 export type UserType = 'Student' | 'Teacher';
 
@@ -27,6 +28,8 @@ export interface SeedUser {
   permissions?: string[];
   /** A teacher who is also a parent: the family whose children the teacher can switch to. */
   parent_of_family_id?: number;
+  /** Students: the home offers the coordinated exam report. */
+  student_exam_report?: boolean;
 }
 
 export interface SeedSchool {
@@ -160,6 +163,7 @@ export function createSeed(): SeedData {
         gender: 'female',
         class_id: 101,
         family_id: 1,
+        student_exam_report: true,
       },
       {
         id: 901,
@@ -187,6 +191,7 @@ export function createSeed(): SeedData {
       },
       ...attendanceUsers(),
       ...familyOfEightUsers(),
+      ...examReportUsers(),
     ],
     families: [
       { id: 1, name: 'خانواده رضایی', student_ids: [900, 901] },

@@ -14,7 +14,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import type { ParamListBase } from '@react-navigation/native';
+import { StackActions, type ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useAppearanceSettings } from '../ui/appearance/useAppearanceSettings';
 import { useScreenAppearance } from '../ui/appearance/useScreenAppearance';
@@ -53,7 +53,7 @@ export function TeacherEntryScreen({ route, navigation }: Props & { route: { nam
       if (sheetVisible) {
         closeSheet();
       } else {
-        navigation.navigate('TeacherMenu');
+        navigation.dispatch(StackActions.popTo('TeacherMenu'));
       }
       return true;
     });

@@ -3,7 +3,7 @@
  * counter, the edits, and the save against the version that was loaded.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { StackActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { getData } from '../backend/keyValueStore';
 import { postToAPI } from '../backend/stepBridge';
@@ -206,7 +206,7 @@ export function useTeacherEditScore({ navigation, route }: TeacherEditScoreProps
 
   useEffect(() => {
     const subscription = backButton().addListener(() => {
-      navigation.navigate('TeacherMenu');
+      navigation.dispatch(StackActions.popTo('TeacherMenu'));
       return true;
     });
     return () => subscription.remove();

@@ -4,7 +4,7 @@
  * change together with the rendered state, so every row keeps the same callbacks while typing.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ParamListBase } from '@react-navigation/native';
+import { StackActions, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { getData } from '../backend/keyValueStore';
 import { getTeacherClassScopeV2 } from '../backend/operations';
@@ -211,7 +211,7 @@ export function useTeacherSubmitScore({ navigation }: TeacherSubmitScoreProps) {
 
   useEffect(() => {
     const subscription = backButton().addListener(() => {
-      navigation.navigate('TeacherMenu');
+      navigation.dispatch(StackActions.popTo('TeacherMenu'));
       return true;
     });
     return () => subscription.remove();

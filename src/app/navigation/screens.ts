@@ -46,6 +46,9 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   StudentReportCard: lazyScreen(() => import('../../scores/StudentReportCard'), 'StudentReportCard'),
   StudentReportCardDetails: lazyScreen(() => import('../../scores/StudentReportCardDetails'), 'StudentReportCardDetails'),
   TeacherHomeWork: lazyScreen(() => import('../../homework/authoring/TeacherHomeWork'), 'TeacherHomeWork'),
+  TeacherExamReportScreenMorabi: lazyScreen(() => import('../../scores/exam_reports/TeacherExamReportScreenMorabi'), 'TeacherExamReportScreenMorabi'),
+  TeacherExamReportScreenDabir: lazyScreen(() => import('../../scores/exam_reports/TeacherExamReportScreenDabir'), 'TeacherExamReportScreenDabir'),
+  StuExamReportScreen: lazyScreen(() => import('../../scores/exam_reports/StuExamReportScreen'), 'StuExamReportScreen'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -4,7 +4,7 @@
  * sheet's own state lives in `useHomeworkForm`, which reads the choice from here.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ParamListBase } from '@react-navigation/native';
+import { StackActions, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { detailsRecord, postToAPI, type CompatEnvelope } from '../../backend/stepBridge';
 import { getData } from '../../backend/keyValueStore';
@@ -280,7 +280,7 @@ export function useTeacherHomeWork(navigation: StackNavigationProp<ParamListBase
   useEffect(() => {
     mounted.current = true;
     const subscription = backButton().addListener(() => {
-      navigation.navigate('TeacherMenu');
+      navigation.dispatch(StackActions.popTo('TeacherMenu'));
       return true;
     });
     getData<unknown>('UserId')

@@ -59,3 +59,23 @@ it('draws the points with their texts, labels and the given vertical marks, left
 it('writes even vertical marks through the given writer', () => {
   expect(evenAxisLabels(20, 4, String)).toEqual(['0', '5', '10', '15', '20']);
 });
+
+it('draws further lines in their own colours, without area or axis lines when asked', () => {
+  const { unmount } = render(
+    <LineChartView
+      model={{ ...model, area: false, axisLines: false, rulesColour: '#77777733', extraSeries: [
+        { values: [10, 11, 12], colour: '#37AEE2' },
+        { values: [19, 20, 18], colour: '#E0A800' },
+      ] }}
+      testID="chart"
+    />,
+  );
+  act(() => jest.advanceTimersByTime(700));
+  // The drawing holds colours as signed ARGB numbers.
+  const argb = (hex: string) => (0xff000000 | parseInt(hex.slice(1), 16)) | 0; // eslint-disable-line no-bitwise
+  const strokes = screen.UNSAFE_root.findAll(node => (node.type as unknown) === 'RNSVGPath' && node.props.stroke !== undefined)
+    .map(node => node.props.stroke?.payload);
+  expect(strokes).toEqual(expect.arrayContaining([argb('#2E5040'), argb('#37AEE2'), argb('#E0A800')]));
+  expect(JSON.stringify(screen.toJSON())).toContain('#77777733');
+  unmount();
+});

@@ -38,6 +38,12 @@ export function LineChartView({
     label: point.label,
     dataPointText: point.text,
   }));
+  const [second, third] = (model.extraSeries ?? []).map(series => ({
+    data: series.values.map(value => ({ value })),
+    colour: series.colour,
+  }));
+  const area = model.area !== false;
+  const axisThickness = model.axisLines === false ? { xAxisThickness: 0, yAxisThickness: 0 } : {};
   return (
     <View
       testID={testID}
@@ -59,7 +65,13 @@ export function LineChartView({
           curved={model.curved}
           thickness={model.thickness}
           color={colours.line}
-          areaChart
+          data2={second?.data}
+          color2={second?.colour}
+          dataPointsColor2={second?.colour}
+          data3={third?.data}
+          color3={third?.colour}
+          dataPointsColor3={third?.colour}
+          areaChart={area}
           startFillColor={colours.area}
           endFillColor={colours.area}
           startOpacity={model.areaStartOpacity}
@@ -71,12 +83,13 @@ export function LineChartView({
           overflowTop={POINT_TEXT_ROOM}
           xAxisColor={colours.axis}
           yAxisColor={colours.axis}
-          rulesColor={colours.axis}
+          rulesColor={model.rulesColour ?? colours.axis}
+          {...axisThickness}
           xAxisLabelTextStyle={axisText}
           yAxisTextStyle={axisText}
           rotateLabel={model.rotateLabels}
-          isAnimated
-          animateOnDataChange
+          isAnimated={model.animated !== false}
+          animateOnDataChange={model.animated !== false}
           animationDuration={model.animationMs}
           onDataChangeAnimationDuration={model.animationMs}
           disableScroll

@@ -5,4 +5,5 @@ export {
   type LineChartColours,
   type LineChartModel,
   type LineChartPoint,
+  type LineChartSeries,
 } from './lineChartModel';

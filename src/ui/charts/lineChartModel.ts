@@ -23,6 +23,12 @@ export interface LineChartColours {
   axisText: string;
 }
 
+/** A further line over the same labels, drawn with its points marked in its own colour. */
+export interface LineChartSeries {
+  values: readonly number[];
+  colour: string;
+}
+
 export interface LineChartModel {
   points: readonly LineChartPoint[];
   width: number;
@@ -44,6 +50,16 @@ export interface LineChartModel {
   colours: LineChartColours;
   /** The font of the texts on the chart, when the app's font should be used. */
   fontFamily?: string;
+  /** Up to two more lines over the points' labels (none when left out). */
+  extraSeries?: readonly LineChartSeries[];
+  /** false: no filled area under the line (filled when left out). */
+  area?: boolean;
+  /** false: no axis lines, the rules stay (drawn when left out). */
+  axisLines?: boolean;
+  /** The colour of the horizontal rules; `colours.axis` when left out. */
+  rulesColour?: string;
+  /** false: drawn at once, without the growing animation (animated when left out). */
+  animated?: boolean;
 }
 
 /** The vertical marks 0, max/sections, ..., max, each written by `write`. */

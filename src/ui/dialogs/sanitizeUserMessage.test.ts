@@ -99,3 +99,11 @@ describe('the success mark', () => {
     expect(isSuccessMessage(undefined)).toBe(false);
   });
 });
+
+it.each([
+  "TypeError: Cannot read properties of undefined (reading 'lessons')\n    at buildReportCard (/srv/exams/report.js:214:17)",
+  'ReferenceError: report is not defined',
+  'failed at load (/srv/app/main.js:12:5)',
+])('a script error or trace frame gives the fallback: %s', text => {
+  expect(sanitizeUserMessage(text, 'fallback')).toBe('fallback');
+});

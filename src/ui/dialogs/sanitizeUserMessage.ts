@@ -15,8 +15,10 @@ const CUT_LENGTH = 277;
 const ELLIPSIS = '…';
 
 // "axioserror" is the name of the HTTP client's error type as it appears in its text form.
+// A script error's type ("TypeError: ...") and a frame of its trace ("at f (/srv/a.js:1:2)")
+// count too.
 const TECHNICAL_TEXT_PATTERN =
-  /undefined function|stack trace|sqlstate|syntax error|exception|fatal error|traceback|axioserror|network error|response code|errno|\/var\/|\/home\/|\\vendor\\|\.php\s+on line|[\p{L}_]+_not_configured/iu;
+  /undefined function|stack trace|sqlstate|syntax error|exception|fatal error|traceback|axioserror|network error|response code|errno|\/var\/|\/home\/|\\vendor\\|\.php\s+on line|[\p{L}_]+_not_configured|\b[A-Z][A-Za-z]*Error: |\bat [^\s()]+ \(?[^\s()]+:\d+:\d+\)?/iu;
 
 export function isTechnicalText(text: string): boolean {
   return TECHNICAL_TEXT_PATTERN.test(text);

@@ -1,0 +1,65 @@
+import { startDevServer, type RunningDevServer } from './server';
+import { EXAM_CLASS_TEACHER_ID, EXAM_STUDENT_ID, SINGLE_SUBJECT_TEACHER_ID, STACK_TRACE_MESSAGE } from './examReportSeed';
+
+let dev: RunningDevServer;
+
+beforeAll(async () => {
+  dev = await startDevServer();
+});
+afterAll(async () => {
+  await dev.close();
+});
+beforeEach(() => dev.state.reset());
+
+async function as(userId: number, path: string, body: Record<string, unknown> = {}) {
+  const user = dev.state.userById(userId)!;
+  const { access_token } = dev.state.openSession(user);
+  const res = await fetch(dev.apiUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${access_token}` },
+    body: JSON.stringify(body),
+  });
+  return ((await res.json()) as { data: Record<string, any> }).data; // replies read freely
+}
+
+describe('exam reports of the local school service', () => {
+  it('the class teacher: three classes, one with a single exam, one without; a report of 30 and a not-final exam', async () => {
+    const classes = await as(EXAM_CLASS_TEACHER_ID, 'learning/teacher_exam_classes');
+    expect(classes.details.classList).toHaveLength(3);
+    const counts = [];
+    for (const c of classes.details.classList) {
+      counts.push((await as(EXAM_CLASS_TEACHER_ID, 'learning/teacher_exam_filters', { selectedClassId: c.id })).details.exam_list.length);
+    }
+    expect(counts).toEqual([3, 1, 0]);
+    const report = await as(EXAM_CLASS_TEACHER_ID, 'learning/teacher_exam_morabi', { exam_id: 7001, selectedClassId: 101 });
+    expect(report.details.students).toHaveLength(30);
+    expect(report.details.columns).toHaveLength(5);
+    const values = report.details.students.flatMap((s: Record<string, unknown>) => Object.values(s));
+    for (const odd of [null, '', '-', 0]) {
+      expect(values).toContain(odd);
+    }
+    const refused = await as(EXAM_CLASS_TEACHER_ID, 'learning/teacher_exam_morabi', { exam_id: 7003, selectedClassId: 101 });
+    expect(refused).toMatchObject({ status: false, message: 'نتایج این آزمون هنوز نهایی نشده است.' });
+  });
+
+  it('the subject teachers: one of each for one, several for the other, a reply without report', async () => {
+    const single = await as(SINGLE_SUBJECT_TEACHER_ID, 'teachers/me/exam-reports/bootstrap');
+    expect(single.classes).toEqual([{ id: 202, name: 'هشتم ب' }]);
+    const several = await as(EXAM_CLASS_TEACHER_ID, 'teachers/me/exam-reports/lessons', { class_id: 101 });
+    expect(several.lessons).toHaveLength(2);
+    const none = await as(EXAM_CLASS_TEACHER_ID, 'teachers/me/exam-reports/dabir', { exam_id: 7003, class_id: 101, lesson_id: 1001 });
+    expect(none).toEqual({});
+  });
+
+  it('the student: nine exams, one not ready and one with a technical message', async () => {
+    const list = await as(EXAM_STUDENT_ID, 'learning/student_exam_filters');
+    expect(list.details.exam_list).toHaveLength(9);
+    const replies = [];
+    for (const exam of list.details.exam_list) {
+      replies.push(await as(EXAM_STUDENT_ID, 'learning/student_exam_report', { exam_id: exam.id }));
+    }
+    expect(replies.filter(r => r.status === true)).toHaveLength(7);
+    expect(replies.map(r => r.message)).toContain(STACK_TRACE_MESSAGE);
+    expect(dev.state.userById(EXAM_STUDENT_ID)?.student_exam_report).toBe(true);
+  });
+});

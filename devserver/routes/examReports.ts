@@ -1,0 +1,117 @@
+/**
+ * The coordinated exam reports of the local school service: the class teacher's learning calls,
+ * the subject teacher's exam-report operations and the student's learning calls. Faults and
+ * delays come from the shared fault injection (`/__dev/faults`) on each path.
+ */
+import { requireType, text, jsonBody, type ApiRequest, type DevApi, type DevState } from '../core';
+import {
+  classTeacherExams,
+  studentExams,
+  subjectTeacherExams,
+  type ClassTeacherExams,
+  type StudentExam,
+} from '../examReportSeed';
+
+interface LearningReply {
+  status: boolean;
+  message: string;
+  details?: unknown;
+}
+
+const ok = (details?: unknown): LearningReply => ({ status: true, message: '', ...(details === undefined ? {} : { details }) });
+const refused = (message: string): LearningReply => ({ status: false, message, details: {} });
+
+function hasPermission(req: ApiRequest, permission: string): boolean {
+  return (req.session?.actingAs.permissions ?? []).includes(permission);
+}
+
+function classTeacherData(dev: DevState, teacherId: number): ClassTeacherExams {
+  return dev.bucket(`exam-reports-morabi-${teacherId}`, classTeacherExams);
+}
+
+function studentData(dev: DevState): StudentExam[] {
+  return dev.bucket('exam-reports-student', studentExams);
+}
+
+const NO_ACCESS = 'دسترسی به کارنامه آزمون برای شما فعال نیست.';
+
+function teacherExamClasses(req: ApiRequest, dev: DevState): LearningReply {
+  const teacher = requireType(req, 'Teacher');
+  if (!hasPermission(req, 'cp_stu_exam_report_morabi')) {
+    return refused(NO_ACCESS);
+  }
+  return ok({ classList: classTeacherData(dev, teacher.id).classes });
+}
+
+function teacherExamFilters(req: ApiRequest, dev: DevState): LearningReply {
+  const teacher = requireType(req, 'Teacher');
+  const classId = text(jsonBody(req).selectedClassId);
+  const data = classTeacherData(dev, teacher.id);
+  if (!data.classes.some(c => String(c.id) === classId)) {
+    return refused('این کلاس در فهرست کلاس‌های شما نیست.');
+  }
+  const exams = data.exams[Number(classId)] ?? [];
+  return ok({ exam_list: exams.map(({ id, label }) => ({ id, label })) });
+}
+
+function teacherExamMorabi(req: ApiRequest, dev: DevState): LearningReply {
+  const teacher = requireType(req, 'Teacher');
+  const body = jsonBody(req);
+  const exams = classTeacherData(dev, teacher.id).exams[Number(text(body.selectedClassId))] ?? [];
+  const exam = exams.find(e => String(e.id) === text(body.exam_id));
+  if (!exam) {
+    return refused('آزمون انتخاب‌شده برای این کلاس پیدا نشد.');
+  }
+  return exam.report.status ? ok(exam.report.details) : refused(exam.report.message);
+}
+
+function subjectData(req: ApiRequest) {
+  const teacher = requireType(req, 'Teacher');
+  return subjectTeacherExams(teacher.id);
+}
+
+function findClass(req: ApiRequest) {
+  return subjectData(req).classes.find(c => String(c.id) === text(jsonBody(req).class_id));
+}
+
+function findLesson(req: ApiRequest) {
+  return findClass(req)?.lessons.find(l => String(l.id) === text(jsonBody(req).lesson_id));
+}
+
+function studentExamFilters(req: ApiRequest, dev: DevState): LearningReply {
+  const student = requireType(req, 'Student');
+  if (!student.student_exam_report) {
+    return refused(NO_ACCESS);
+  }
+  return ok({ exam_list: studentData(dev).map(({ id, label }) => ({ id, label })) });
+}
+
+function studentExamReport(req: ApiRequest, dev: DevState): LearningReply {
+  requireType(req, 'Student');
+  const exam = studentData(dev).find(e => String(e.id) === text(jsonBody(req).exam_id));
+  if (!exam) {
+    return refused('');
+  }
+  return exam.reply.status ? ok(exam.reply.details) : refused(exam.reply.message ?? '');
+}
+
+export default function register(api: DevApi): void {
+  api.post('learning/teacher_exam_classes', teacherExamClasses);
+  api.post('learning/teacher_exam_filters', teacherExamFilters);
+  api.post('learning/teacher_exam_morabi', teacherExamMorabi);
+  api.post('learning/student_exam_filters', studentExamFilters);
+  api.post('learning/student_exam_report', studentExamReport);
+  api.post('teachers/me/exam-reports/bootstrap', req => ({
+    classes: subjectData(req).classes.map(({ id, name }) => ({ id, name })),
+  }));
+  api.post('teachers/me/exam-reports/lessons', req => ({
+    lessons: (findClass(req)?.lessons ?? []).map(({ id, name }) => ({ id, name })),
+  }));
+  api.post('teachers/me/exam-reports/exams', req => ({
+    exams: (findLesson(req)?.exams ?? []).map(({ id, label }) => ({ id, label })),
+  }));
+  api.post('teachers/me/exam-reports/dabir', req => {
+    const exam = findLesson(req)?.exams.find(e => String(e.id) === text(jsonBody(req).exam_id));
+    return exam?.report === undefined ? {} : { report: exam.report };
+  });
+}
