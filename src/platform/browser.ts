@@ -15,6 +15,7 @@ import { createBrowserBundledSounds } from './bundledSounds';
 import { createBrowserReachability } from './reachability';
 import { createBrowserAppControl } from './appControl';
 import { createBrowserBackButton } from './backButton';
+import { runtimeWebSocketFactory } from './webSocket';
 import { SOUND_FILES } from '../app/sounds/soundFiles';
 
 function storageOrNull(name: 'localStorage' | 'sessionStorage'): Storage | null {
@@ -49,4 +50,5 @@ export function installBrowserPlatform(): void {
   });
   // No push library and no biometric key store here: no token ever comes and no sensor is found.
   installServices({ push: createUnavailablePushService(), biometrics: createUnavailableBiometrics() });
+  installServices({ webSocket: runtimeWebSocketFactory() });
 }

@@ -15,6 +15,7 @@ import { createFakeSoundPlayer, type FakeSoundPlayer } from './fakeSoundPlayer';
 import { createFakeGallery, type FakeGallery } from './fakeGallery';
 import { createFakePush, type FakePush } from './fakePush';
 import { createFakeBiometrics, type FakeBiometrics } from './fakeBiometrics';
+import { createFakeWebSocket, type FakeWebSocket } from './fakeWebSocket';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -30,6 +31,7 @@ export interface PlatformFakes {
   reachability: FakeReachability;
   push: FakePush;
   biometrics: FakeBiometrics;
+  webSocket: FakeWebSocket;
 }
 
 let current: PlatformFakes | null = null;
@@ -49,7 +51,8 @@ export function installFakePlatform(): PlatformFakes {
   const reachability = createFakeReachability();
   const push = createFakePush();
   const biometrics = createFakeBiometrics();
-  current = { sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics };
+  const webSocket = createFakeWebSocket();
+  current = { sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics, webSocket };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
   installServices({ deviceInfo: deviceInfo.info });
@@ -61,6 +64,7 @@ export function installFakePlatform(): PlatformFakes {
   installServices({ bundledSounds: sounds.player, notificationSound: null });
   installServices({ reachability: reachability.service });
   installServices({ push: push.service, biometrics: biometrics.platform });
+  installServices({ webSocket: webSocket.factory });
   return current;
 }
 
