@@ -19,6 +19,10 @@ import { MonitorShieldIcon, TeacherCardIcon } from './CardIcons';
 import { HomeScreenSkeleton } from './HomeScreenSkeleton';
 import { PopupModal } from './PopupModal';
 import { useTeacherMenu } from './useTeacherMenu';
+import { MessengerUnreadBadge } from './MessengerUnreadBadge';
+import { StudentEventIndicator } from './StudentEventIndicator';
+import { messengerCardLabel, teacherHomeworkMarker } from './messengerUnread';
+import { useMessengerUnreadCount } from './useMessengerUnread';
 import type { TeacherCard } from './teacherCards';
 
 const SHEETS = { header: teacherHomeHeaderStyles1405, menu: teacherMenuStyles1405 };
@@ -26,6 +30,7 @@ const BELL_LABEL = 'اطلاعیه‌های مهم';
 
 export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBase>): React.JSX.Element {
   const home = useTeacherMenu(navigation, route);
+  const messengerUnread = useMessengerUnreadCount(home.focused);
   const { state } = home;
   const styles = useScreenAppearance(SHEETS);
   const { colorTheme, font } = useAppearanceSettings();
@@ -156,7 +161,9 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
 
             <View style={styles.menu.menuGrid} testID="card-grid">
               {home.cards.map(card => {
-                const label = card.title.replace(/\n/g, ' ');
+                const title = card.title.replace(/\n/g, ' ');
+                const label = card.id === 29 ? messengerCardLabel(title, messengerUnread) : title;
+                const marker = teacherHomeworkMarker(card.id, state.unreadAnswers);
                 return (
                   <Pressable
                     key={card.id}
@@ -184,9 +191,8 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
                         {toPersianDigits(state.newMessages)}
                       </Text>
                     ) : null}
-                    {card.id === 20 && state.unreadAnswers > 0 ? (
-                      <View testID="homework-marker" style={{ position: 'absolute', top: 8, right: 8, width: 10, height: 10, borderRadius: 5, backgroundColor: colorTheme.accent }} />
-                    ) : null}
+                    {card.id === 29 ? <MessengerUnreadBadge count={messengerUnread} /> : null}
+                    {marker ? <StudentEventIndicator visible={marker.visible} focused={home.focused} label={marker.label} /> : null}
                   </Pressable>
                 );
               })}
