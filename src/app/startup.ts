@@ -8,6 +8,7 @@ import { GlobalHeader } from '../ui/header';
 import App from './App';
 import { installShellServices, shellServices } from './shellServices';
 import { configurePushNotifications, requestAndroidNotificationPermission } from './push/pushNotifications';
+import { installMessengerServices } from './realtime/installMessengerServices';
 
 export const APP_NAME = 'salvek';
 
@@ -21,5 +22,6 @@ export function startApp(): void {
   globalThis.GlobalHeader = GlobalHeader;
   AppRegistry.registerComponent(APP_NAME, () => App);
   installShellServices({ configurePushNotifications, requestAndroidNotificationPermission });
+  installMessengerServices();
   shellServices().configurePushNotifications();
 }
