@@ -9,10 +9,14 @@ export function MessengerUnreadBadge({ count }: { count: unknown }): React.JSX.E
   if (text === null) {
     return null;
   }
-  // The card's own accessible name carries the count, so the badge is not read twice.
+  // The card's own accessible name carries the count, so the badge is not read twice. The hair
+  // of a space keeps the count a word of its own in the card's text, as it is in that name.
   return (
-    <View pointerEvents="none" style={styles.badge} testID="messenger-badge" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      <Text style={styles.text}>{text}</Text>
+    <View pointerEvents="none" style={styles.badge} testID="messenger-badge" aria-hidden importantForAccessibility="no-hide-descendants">
+      <Text style={styles.text}>
+        <Text style={styles.hairSpace}> </Text>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -47,4 +51,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: '#174D41', fontFamily: 'iransans_num', fontSize: 12, textAlign: 'center' },
+  hairSpace: { fontSize: 1 },
 });

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useNetworkStatus } from '../app/network/NetworkStatus';
-import { registerSavedPushToken, requestAndroidNotificationPermission } from '../app/push/pushRegistration';
+import { registerSavedPushToken, requestAndroidNotificationPermission, retryBulkReceipts } from '../app/push/pushRegistration';
 import { useScreenFocus } from '../ui/appearance';
 import { useHomeConnectionRecovery, useHomeRequestLifecycle } from './homeRequestLifecycle';
 import { teacherCards } from './teacherCards';
@@ -79,6 +79,8 @@ export function useTeacherMenu(navigation: StackNavigationProp<ParamListBase>, r
           if (!asked.current.token) {
             asked.current.token = true;
             await registerSavedPushToken().catch(() => false);
+            // Where no push token comes (the browser), nothing else fetches the missed bulk messages.
+            retryBulkReceipts();
           }
         }, 0);
       },
