@@ -6,6 +6,10 @@ import { flushPromises, storeSession, storeValue } from '../../account/testing/s
 import { APP_SETTINGS_KEY, DEFAULT_APP_SETTINGS } from '../settings/appSettings';
 import { soundPlayer } from '../sounds/soundPlayer';
 import { messengerSocket } from './messengerSocket';
+import { installMessengerServices } from './installMessengerServices';
+import { pushCollaborators, resetPushCollaboratorsForTests } from '../push/pushCollaborators';
+import { queueNotificationTap } from '../push/notificationTaps';
+import { shellServices } from '../shellServices';
 import {
   handleRealtimeEvent,
   REALTIME_FALLBACK_BODY,
@@ -136,4 +140,17 @@ describe('realtime message notices', () => {
     await flushPromises();
     expect(posted()).toHaveLength(1);
   });
+});
+
+test('the start-up installs the taps, receipts and realtime notices in their seams', async () => {
+  installMessengerServices();
+  try {
+    expect(pushCollaborators().queueNotificationTap).toBe(queueNotificationTap);
+    expect(pushCollaborators().wasMessengerRealtimeHandled).toBe(wasMessengerRealtimeHandled);
+    const stop = shellServices().startMessengerRealtimeNotifications();
+    expect(stop).toBe(startMessengerRealtimeNotifications());
+    stop?.();
+  } finally {
+    resetPushCollaboratorsForTests();
+  }
 });
