@@ -10,6 +10,7 @@ import { imageCache } from './imageCache';
 import { installShellServices, shellServices } from './shellServices';
 import { configurePushNotifications, requestAndroidNotificationPermission } from './push/pushNotifications';
 import { activityNavigationChanged, startActivityPresence } from './presence/activityPresence';
+import { installMessengerServices } from './realtime/installMessengerServices';
 
 export const APP_NAME = 'salvek';
 
@@ -28,6 +29,7 @@ export function startApp(): void {
     startActivityPresence,
     activityNavigationChanged,
   });
+  installMessengerServices();
   shellServices().configurePushNotifications();
   // The image cache learns what its folder holds while the first screen comes up.
   imageCache.initCacheMap().catch(() => undefined);

@@ -82,8 +82,28 @@ async function withIdentification(body: Body): Promise<Body> {
   return { ...(await getClientIdentification(deviceId)), ...body };
 }
 
+const replacingListeners = new Set<() => void>();
+
+/**
+ * Listens for the moment a sign-in or an account switch is about to store another account's
+ * session, so that whatever still runs as the previous account (the realtime socket) stops first.
+ */
+export function onAccountSessionReplacing(listener: () => void): () => void {
+  replacingListeners.add(listener);
+  return () => {
+    replacingListeners.delete(listener);
+  };
+}
+
 async function signIn(path: string, body: Body, config: AxiosRequestConfig): Promise<LoginReply> {
   const data = await post<LoginReply>(path, body, config);
+  for (const listener of [...replacingListeners]) {
+    try {
+      listener();
+    } catch {
+      // one listener's failure must not keep the new session out
+    }
+  }
   await saveV2SessionAndFlush(data);
   return data;
 }

@@ -37,7 +37,10 @@ export const INVALID_V2_SESSION = 'Invalid V2 session';
 let cache: V2SessionRecord | null | undefined;
 let loadInFlight: Promise<{ result: V2SessionRecord | null; startedAt: number }> | null = null;
 let revision = 0;
-const listeners = new Set<{ listener: () => void }>();
+/** What a change did: a new session was stored, or the session was cleared. */
+export type V2SessionChange = 'saved' | 'cleared';
+
+const listeners = new Set<{ listener: (change: V2SessionChange) => void }>();
 let queue: Promise<unknown> = Promise.resolve();
 
 /** Runs an operation on the stored entry after every earlier one has settled. */
@@ -47,11 +50,11 @@ function enqueue<T>(operation: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function notifyChange(): number {
+function notifyChange(change: V2SessionChange): number {
   revision += 1;
   for (const entry of [...listeners]) {
     try {
-      entry.listener();
+      entry.listener(change);
     } catch {
       // one listener's failure must not stop the others nor the change
     }
@@ -101,7 +104,7 @@ export async function saveV2Session(reply: V2TokenReply | null | undefined): Pro
   if (!record.accessToken || !record.refreshToken) {
     throw new Error(INVALID_V2_SESSION);
   }
-  const own = notifyChange();
+  const own = notifyChange('saved');
   await enqueue(async () => {
     if (revision !== own) {
       throw superseded();
@@ -175,13 +178,13 @@ export function getV2SessionRevision(): number {
 }
 
 export async function clearV2Session(): Promise<void> {
-  notifyChange();
+  notifyChange('cleared');
   cache = null;
   loadInFlight = null;
   await enqueue(() => secureStore().resetCredential(V2_SESSION_SERVICE_ID));
 }
 
-export function subscribeV2SessionChanges(listener: () => void): () => void {
+export function subscribeV2SessionChanges(listener: (change: V2SessionChange) => void): () => void {
   const entry = { listener };
   listeners.add(entry);
   return () => {

@@ -25,15 +25,26 @@ import { isOne, studentHeader, text, type ChildRow } from './studentHomeRules';
 import type { StudentCard } from './studentCards';
 import { useGridEntrance } from './useGridEntrance';
 import { useStudentMenu } from './useStudentMenu';
+import { MessengerUnreadBadge } from './MessengerUnreadBadge';
+import { StudentEventIndicator } from './StudentEventIndicator';
+import { messengerCardLabel, studentCardMarker } from './messengerUnread';
+import { useMessengerUnreadCount } from './useMessengerUnread';
 
 const SHEETS = { header: studentHomeHeaderStyles1405, menu: studentMenuStyles1405 };
 const BELL_LABEL = 'اطلاعیه‌های مهم';
 const PICKER_LABEL = 'انتخاب دانش‌آموز';
 
+/** The new-event marker of the cards that have one (scores, absences, delays, homework, quizzes). */
+function CardMarker({ cardId, unreadScores, sections, focused }: { cardId: number; unreadScores: number; sections: unknown; focused: boolean }) {
+  const marker = studentCardMarker(cardId, { unreadScores, sections });
+  return marker ? <StudentEventIndicator visible={marker.visible} focused={focused} label={marker.label} /> : null;
+}
+
 export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBase>): React.JSX.Element {
   const home = useStudentMenu(navigation, route);
   const { state } = home;
   const gridEntrance = useGridEntrance(home.focused && !state.skeleton);
+  const messengerUnread = useMessengerUnreadCount(home.focused);
   const styles = useScreenAppearance(SHEETS);
   const { colorTheme, font } = useAppearanceSettings();
   const fontFamily = font.family;
@@ -229,7 +240,7 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
               key={card.id}
               testID={`card-${card.route}`}
               accessibilityRole="button"
-              accessibilityLabel={cardName(card)}
+              accessibilityLabel={card.id === 20 ? messengerCardLabel(cardName(card), messengerUnread) : cardName(card)}
               onPress={() => openCard(card)}
               style={[styles.menu.menuCard, { borderColor: `${colorTheme.primary}22` }]}
             >
@@ -247,6 +258,8 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
                   {toPersianDigits(card.badge)}
                 </Text>
               ) : null}
+              {card.id === 20 ? <MessengerUnreadBadge count={messengerUnread} /> : null}
+              <CardMarker cardId={card.id} unreadScores={state.unreadScores} sections={state.sections} focused={home.focused} />
             </Pressable>
           ))}
         </Animated.View>}

@@ -22,6 +22,10 @@ import { HomeScreenSkeleton } from './HomeScreenSkeleton';
 import { PopupModal } from './PopupModal';
 import { useGridEntrance } from './useGridEntrance';
 import { useTeacherMenu } from './useTeacherMenu';
+import { MessengerUnreadBadge } from './MessengerUnreadBadge';
+import { StudentEventIndicator } from './StudentEventIndicator';
+import { messengerCardLabel, teacherHomeworkMarker } from './messengerUnread';
+import { useMessengerUnreadCount } from './useMessengerUnread';
 import type { TeacherCard } from './teacherCards';
 
 const SHEETS = { header: teacherHomeHeaderStyles1405, menu: teacherMenuStyles1405 };
@@ -31,6 +35,7 @@ const BUSY_LABEL = 'در حال به‌روزرسانی';
 
 export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBase>): React.JSX.Element {
   const home = useTeacherMenu(navigation, route);
+  const messengerUnread = useMessengerUnreadCount(home.focused);
   const { state } = home;
   const styles = useScreenAppearance(SHEETS);
   const { colorTheme, font } = useAppearanceSettings();
@@ -176,7 +181,9 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
 
             <Animated.View style={[styles.menu.menuGrid, gridEntrance]} testID="card-grid">
               {home.cards.map(card => {
-                const label = card.title.replace(/\n/g, ' ');
+                const title = card.title.replace(/\n/g, ' ');
+                const label = card.id === 29 ? messengerCardLabel(title, messengerUnread) : title;
+                const marker = teacherHomeworkMarker(card.id, state.unreadAnswers);
                 const chatBadge = card.id === 27 && state.newMessages > 0;
                 const words = [label, card.corner, chatBadge ? `${toPersianDigits(state.newMessages)} ${CHAT_BADGE_LABEL}` : undefined];
                 return (
@@ -209,9 +216,8 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
                         {toPersianDigits(state.newMessages)}
                       </Text>
                     ) : null}
-                    {card.id === 20 && state.unreadAnswers > 0 ? (
-                      <View testID="homework-marker" style={{ position: 'absolute', top: 8, right: 8, width: 10, height: 10, borderRadius: 5, backgroundColor: colorTheme.accent }} />
-                    ) : null}
+                    {card.id === 29 ? <MessengerUnreadBadge count={messengerUnread} /> : null}
+                    {marker ? <StudentEventIndicator visible={marker.visible} focused={home.focused} label={marker.label} /> : null}
                   </Pressable>
                 );
               })}

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useNetworkStatus } from '../app/network/NetworkStatus';
-import { registerSavedPushToken, requestAndroidNotificationPermission } from '../app/push/pushRegistration';
+import { registerSavedPushToken, requestAndroidNotificationPermission, retryBulkReceipts } from '../app/push/pushRegistration';
 import { useScreenFocus } from '../ui/appearance';
 import { runAfterTransition } from './afterTransition';
 import { useHomeConnectionRecovery, useHomeRequestLifecycle } from './homeRequestLifecycle';
@@ -66,6 +66,8 @@ export function useStudentMenu(navigation: StackNavigationProp<ParamListBase>, r
           });
           createStudentNoticeChannels();
           await registerSavedPushToken().catch(() => false);
+          // The browser never gets a push token, so missed bulk messages are fetched here too.
+          retryBulkReceipts();
         });
       },
       () => undefined,

@@ -7,7 +7,7 @@ import { InteractionManager } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useNetworkStatus } from '../app/network/NetworkStatus';
-import { registerSavedPushToken, requestAndroidNotificationPermission } from '../app/push/pushRegistration';
+import { registerSavedPushToken, requestAndroidNotificationPermission, retryBulkReceipts } from '../app/push/pushRegistration';
 import { useScreenFocus } from '../ui/appearance';
 import { useHomeConnectionRecovery, useHomeRequestLifecycle } from './homeRequestLifecycle';
 import { teacherCards } from './teacherCards';
@@ -88,6 +88,8 @@ export function useTeacherMenu(navigation: StackNavigationProp<ParamListBase>, r
           if (!asked.current.token) {
             asked.current.token = true;
             await registerSavedPushToken().catch(() => false);
+            // Where no push token comes (the browser), nothing else fetches the missed bulk messages.
+            retryBulkReceipts();
           }
         });
       },

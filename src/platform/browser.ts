@@ -1,6 +1,6 @@
 /** Services for the browser build. */
 import { installServices } from './registry';
-import { createUnavailablePushService } from './push';
+import { createBrowserPushService, type BrowserNotificationApi } from './pushBrowser';
 import { createUnavailableBiometrics } from './biometrics';
 import { createBrowserKeyValueStore, createMemoryKeyValueStore } from './keyValue';
 import { createBrowserSecureStore } from './secureStore';
@@ -20,6 +20,7 @@ import { createBrowserImagePicker } from './imagePicker';
 import { createBrowserAudioRecorder } from './audioRecorder';
 import { compressWithLibrary, encodeWithWavefile } from './browserMedia';
 import { createBrowserShakeEffect } from './shake';
+import { runtimeWebSocketFactory } from './webSocket';
 import { SOUND_FILES } from '../app/sounds/soundFiles';
 
 function storageOrNull(name: 'localStorage' | 'sessionStorage'): Storage | null {
@@ -58,6 +59,12 @@ export function installBrowserPlatform(): void {
     backButton: createBrowserBackButton(window),
     shake: createBrowserShakeEffect(window),
   });
-  // No push library and no biometric key store here: no token ever comes and no sensor is found.
-  installServices({ push: createUnavailablePushService(), biometrics: createUnavailableBiometrics() });
+  // No push service and no biometric key store here: no token ever comes and no sensor is found;
+  // the app's own notifications go through the browser's Notification API.
+  const notificationApi = (window as unknown as { Notification?: BrowserNotificationApi }).Notification;
+  installServices({
+    push: createBrowserPushService(notificationApi, () => window.focus()),
+    biometrics: createUnavailableBiometrics(),
+  });
+  installServices({ webSocket: runtimeWebSocketFactory() });
 }

@@ -48,13 +48,14 @@ export interface LocalNotification {
   largeIcon: string;
   title: string;
   message: string;
-  playSound: boolean;
-  importance: 'low' | 'high';
-  priority: 'low' | 'high';
-  visibility: 'private' | 'public' | 'secret';
-  vibrate: boolean;
+  /** Absent fields take the channel's own setting. */
+  playSound?: boolean;
+  importance?: 'low' | 'high';
+  priority?: 'low' | 'high';
+  visibility?: 'private' | 'public' | 'secret';
+  vibrate?: boolean;
   /** Milliseconds; 0 with `vibrate` false. */
-  vibration: number;
+  vibration?: number;
   /** What a tap hands back to `onNotification` as the notification's data. */
   data: Record<string, string | number>;
   /** Accent colour of the small icon. */

@@ -25,6 +25,7 @@ import {
 } from './fakePickers';
 import { createFakeAppState, type FakeAppState } from './fakeAppState';
 import { createFakeShake, type FakeShake } from './fakeShake';
+import { createFakeWebSocket, type FakeWebSocket } from './fakeWebSocket';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -45,6 +46,7 @@ export interface PlatformFakes {
   audioRecorder: FakeAudioRecorder;
   appState: FakeAppState;
   shake: FakeShake;
+  webSocket: FakeWebSocket;
 }
 
 let current: PlatformFakes | null = null;
@@ -64,6 +66,7 @@ export function installFakePlatform(): PlatformFakes {
   const reachability = createFakeReachability();
   const push = createFakePush();
   const biometrics = createFakeBiometrics();
+  const webSocket = createFakeWebSocket();
   const appState = createFakeAppState();
   const shake = createFakeShake();
   const documentPicker = createFakeDocumentPicker(files.service.cachesDir);
@@ -71,7 +74,7 @@ export function installFakePlatform(): PlatformFakes {
   const audioRecorder = createFakeAudioRecorder(`${files.root}/recordings`);
   current = {
     sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics,
-    documentPicker, imagePicker, audioRecorder, appState, shake
+    documentPicker, imagePicker, audioRecorder, appState, shake, webSocket,
   };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
@@ -90,6 +93,7 @@ export function installFakePlatform(): PlatformFakes {
     audioRecorder: audioRecorder.recorder,
   });
   installServices({ appState: appState.service, shake: shake.service });
+  installServices({ webSocket: webSocket.factory });
   return current;
 }
 

@@ -1,0 +1,118 @@
+import WebSocket from 'ws';
+import { startDevServer, type RunningDevServer } from './server';
+import { sendMessengerMessage } from './routes/messenger';
+import { socketState } from './messengerSocket';
+
+let dev: RunningDevServer;
+
+beforeAll(async () => {
+  dev = await startDevServer();
+});
+afterAll(async () => {
+  await dev.close();
+});
+beforeEach(() => dev.state.reset());
+
+function signIn(id: number) {
+  const user = dev.state.userById(id)!;
+  return { user, token: dev.state.openSession(user).access_token };
+}
+
+async function call(path: string, token: string, body: unknown = {}) {
+  const res = await fetch(dev.apiUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, data: ((await res.json()) as { data: Record<string, unknown> }).data };
+}
+
+/** A client on the endpoint the status names, collecting what it receives. */
+async function socketOf(url: string) {
+  const ws = new WebSocket(url);
+  const received: Array<Record<string, unknown> | string> = [];
+  ws.on('message', data => {
+    const text = String(data);
+    try {
+      received.push(JSON.parse(text) as Record<string, unknown>);
+    } catch {
+      received.push(text);
+    }
+  });
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  return { ws, received };
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 100 && !check(); i += 1) {
+    await new Promise(resolve => setTimeout(resolve, 10));
+  }
+  expect(check()).toBe(true);
+};
+
+describe('messenger status and socket', () => {
+  it('names the socket as the request names the host, authenticates a good token only, and delivers messages', async () => {
+    const { token } = signIn(500);
+    const status = await call('messenger/status', token);
+    expect(status.data).toMatchObject({ unread_count: 3, websocket: { enabled: true, url: `ws://127.0.0.1:${dev.port}/ws/messenger` } });
+    const url = (status.data.websocket as { url: string }).url;
+
+    const bad = await socketOf(url);
+    bad.ws.send(JSON.stringify({ type: 'auth', payload: { UserId: 500, UserType: 'Teacher', ut: 'Teacher', jwt_token: 'a_wrong' } }));
+    const good = await socketOf(url);
+    good.ws.send(JSON.stringify({ type: 'auth', payload: { UserId: 500, UserType: 'Teacher', ut: 'Teacher', jwt_token: token } }));
+    await until(() => good.received.length === 1);
+    expect(good.received[0]).toMatchObject({ event: 'auth.ok' });
+    good.ws.send(JSON.stringify({ type: 'join_conversation', conversation_id: 41 }));
+
+    expect(sendMessengerMessage(dev.state, { to: 500, from: 900, body: 'سلام' })).toMatchObject({ delivered: 1, unread_total: 4 });
+    await until(() => good.received.length === 2);
+    expect(good.received[1]).toMatchObject({
+      event: 'messenger.unread_changed',
+      payload: { unread_total: 4, message: { conversation_id: 41, sender_id: 900, sender_type: 'Student', body: 'سلام' } },
+    });
+    expect(bad.received).toEqual([]);
+    expect(socketState(dev.state).log.map(entry => entry.kind)).toEqual(['connect', 'auth.refused', 'connect', 'auth.ok', 'join']);
+    // The user's own message reaches the socket without raising the count.
+    expect(sendMessengerMessage(dev.state, { to: 500, from: 500 }).unread_total).toBe(4);
+    bad.ws.close();
+    good.ws.close();
+  });
+
+  it('an identity that does not match the token is refused; the socket serves again after a restart', async () => {
+    const { token } = signIn(900);
+    await dev.stop();
+    await dev.restart();
+    const client = await socketOf(`ws://127.0.0.1:${dev.port}/ws/messenger`);
+    client.ws.send(JSON.stringify({ type: 'auth', payload: { UserId: 500, UserType: 'Teacher', jwt_token: token } }));
+    client.ws.send(JSON.stringify({ type: 'auth', payload: { UserId: '900', UserType: 'Student', jwt_token: token } }));
+    await until(() => client.received.length === 1);
+    expect(socketState(dev.state).log.map(entry => entry.kind).filter(kind => kind !== 'close')).toEqual(['connect', 'auth.refused', 'auth.ok']);
+    client.ws.close();
+  });
+});
+
+describe('conversations and bulk messages', () => {
+  it('filters conversations, and leaves acknowledged bulk jobs out of pending', async () => {
+    const { token } = signIn(500);
+    const list = await call('messenger/conversations', token, {});
+    expect((list.data.items as unknown[]).length).toBe(4);
+    const archived = await call('messenger/conversations', token, { conversation_id: 44, include_archived: true });
+    expect(archived.data.items).toEqual([expect.objectContaining({ id: 44, archived: true })]);
+
+    const pending = await call('me/notifications/pending', token);
+    expect(pending.data).toMatchObject({ user_type: 'Teacher', user_id: 500 });
+    expect((pending.data.items as Array<{ job_id: number }>).map(item => item.job_id)).toEqual([6001, 6002]);
+    await call('me/notifications/received', token, { job_id: 6001 });
+    const after = await call('me/notifications/pending', token);
+    expect((after.data.items as Array<{ job_id: number }>).map(item => item.job_id)).toEqual([6002]);
+
+    const many = signIn(510);
+    const page = await call('me/notifications/pending', many.token);
+    expect((page.data.items as unknown[]).length).toBe(50);
+    expect((await call('me/notifications/pending', signIn(501).token)).data.items).toEqual([]);
+  });
+});

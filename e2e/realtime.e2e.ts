@@ -1,0 +1,173 @@
+/**
+ * The realtime messenger as a teacher meets it: the unread count on the messenger card, a
+ * message over the socket that raises it at once and is announced as a browser notification,
+ * a click on that notification opening the conversation, bulk messages shown and acknowledged
+ * at sign-in; a dropped socket that authenticates again, a refused one that falls back to the
+ * 15 s reads, and a status whose socket address is not allowed.
+ */
+import { audit, type E2E } from './harness';
+import { enterNationalCode, setUpSignIn, TEACHER } from './signinSteps';
+import { messengerState, sendMessengerMessage } from '../devserver/routes/messenger';
+import { dropEveryConnection, socketState } from '../devserver/messengerSocket';
+
+const EVERYTHING = { code: '0089012345', password: 'teacher-pass' };
+
+const e2e = setUpSignIn();
+
+interface SeenNotice {
+  title: string;
+  body: string;
+  data: Record<string, string>;
+}
+
+/** Records every notification the page posts, so the test can read and click them. */
+async function watchNotifications(running: E2E): Promise<void> {
+  await running.context.grantPermissions(['notifications'], { origin: running.dev.url });
+  await running.page.addInitScript(() => {
+    const Real = window.Notification;
+    const posted: Notification[] = [];
+    class Recorded extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        posted.push(this);
+      }
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+    Object.assign(window, { Notification: Recorded, __posted: posted });
+  });
+  await running.page.reload();
+}
+
+async function notices(running: E2E): Promise<SeenNotice[]> {
+  return running.page.evaluate(() =>
+    ((window as unknown as { __posted: Notification[] }).__posted ?? []).map(n => ({
+      title: n.title,
+      body: n.body,
+      data: n.data as Record<string, string>,
+    })),
+  );
+}
+
+/** Clicks a posted notification as the browser does: a click event on it. */
+async function clickNotice(running: E2E, index: number): Promise<void> {
+  await running.page.evaluate(i => {
+    (window as unknown as { __posted: Notification[] }).__posted[i]!.dispatchEvent(new Event('click'));
+  }, index);
+}
+
+async function signIn(running: E2E, who: { code: string; password: string }): Promise<void> {
+  await enterNationalCode(running, who.code);
+  await running.page.getByTestId('password-input').fill(who.password);
+  await running.page.getByText('ورود', { exact: true }).click();
+  await running.page.getByTestId('teacher-menu').waitFor();
+}
+
+async function badgeReads(running: E2E, text: string, timeout = 5000): Promise<void> {
+  await running.page.waitForFunction(
+    expected => document.querySelector('[data-testid="card-MessengerHome"] [data-testid="messenger-badge"]')?.textContent?.trim() === expected,
+    text,
+    { timeout },
+  );
+}
+
+async function until(check: () => boolean | Promise<boolean>, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) {
+      throw new Error('condition not met in time');
+    }
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * The home with the badge passes the audit. The label-in-name rule is left out of the whole-home
+ * run only: the bell, the identity button and the cards with a corner text or the chat count fail
+ * it in parts of the home finished elsewhere; the messenger card itself is audited with every rule.
+ */
+async function homeAudited(running: E2E): Promise<void> {
+  expect(await audit(running.page, { include: '[data-testid="card-MessengerHome"]' })).toEqual([]);
+  expect(await audit(running.page, { skipRules: ['label-content-name-mismatch'] })).toEqual([]);
+}
+
+const authCount = (running: E2E) => socketState(running.dev.state).log.filter(entry => entry.kind === 'auth.ok' && entry.userId === 500).length;
+
+it('the count on the messenger card follows the socket; a new message is announced and its notice opens the chat; bulk messages are shown and acknowledged', async () => {
+  const running = e2e();
+  const { page, dev } = running;
+  await watchNotifications(running);
+  await signIn(running, TEACHER);
+
+  await badgeReads(running, '۳');
+  expect(await page.getByTestId('card-MessengerHome').getAttribute('aria-label')).toBe('پیام‌رسان، ۳ پیام خوانده‌نشده');
+  await until(() => authCount(running) === 1);
+
+  // The two bulk jobs whose push never came: shown at sign-in, both receipts reach the service.
+  await until(async () => (await notices(running)).length === 2);
+  expect((await notices(running)).map(n => [n.title, n.data.type, n.data.job_id])).toEqual([
+    ['جلسه‌ی اولیا و مربیان', 'messenger_bulk', '6001'],
+    ['تعطیلی مدرسه', 'messenger_bulk', '6002'],
+  ]);
+  await until(() => messengerState(dev.state).acknowledged.size === 2);
+  expect(dev.state.requestsTo('me/notifications/received').map(entry => (entry.body as { job_id: number }).job_id)).toEqual([6001, 6002]);
+
+  await homeAudited(running);
+
+  // The student writes: the badge reads ۴ without a reload, and a notice is posted.
+  expect(sendMessengerMessage(dev.state, { to: 500, from: 900, body: 'سلام خانم، تکلیفم را فرستادم.' }).delivered).toBe(1);
+  await badgeReads(running, '۴');
+  await until(async () => (await notices(running)).length === 3);
+  const notice = (await notices(running))[2]!;
+  expect(notice).toEqual({
+    title: 'پیام جدید در پیام‌رسان',
+    body: 'سلام خانم، تکلیفم را فرستادم.',
+    data: expect.objectContaining({ type: 'messenger_message', conversation_id: '41', shown_by_app: '1' }),
+  });
+
+  // Clicking it opens the conversation's route (its screen is not built yet: the route's notice).
+  await clickNotice(running, 2);
+  await page.getByTestId('not-available-MessengerChat').waitFor();
+  expect(dev.state.requestsTo('messenger/conversations').at(-1)?.body).toEqual({ conversation_id: 41, include_archived: true });
+  await page.getByTestId('not-available-back').click();
+  await page.getByTestId('teacher-menu').waitFor();
+
+  // A bulk message's notice opens the messenger home.
+  await clickNotice(running, 0);
+  await page.getByTestId('not-available-MessengerHome').waitFor();
+});
+
+it('a dropped socket authenticates again within 3 s; a refused one leaves the count to the 15 s reads', async () => {
+  const running = e2e();
+  const { dev } = running;
+  await signIn(running, TEACHER);
+  await badgeReads(running, '۳');
+  await until(() => authCount(running) === 1);
+
+  const droppedAt = Date.now();
+  expect(dropEveryConnection(dev.state)).toBe(1);
+  await until(() => authCount(running) === 2, 3000);
+  expect(Date.now() - droppedAt).toBeLessThan(3000);
+
+  // The service stops answering the auth frame: no socket total, the status reads carry on.
+  socketState(dev.state).refuseAuth = true;
+  dropEveryConnection(dev.state);
+  await until(() => socketState(dev.state).log.filter(entry => entry.kind === 'auth.refused').length >= 1, 4000);
+  messengerState(dev.state).unread.set(500, 8);
+  expect(sendMessengerMessage(dev.state, { to: 500, from: 900 }).delivered).toBe(0);
+  await badgeReads(running, '۹', 17000);
+}, 40000);
+
+it('a teacher with 1000 unread sees "۹۹۹+"; a status pointing "ws://" at a public host opens no socket', async () => {
+  const running = e2e();
+  const { page, dev } = running;
+  messengerState(dev.state).socketUrl = 'ws://93.184.216.34/ws/messenger';
+  const sockets: string[] = [];
+  page.on('websocket', socket => sockets.push(socket.url()));
+  await signIn(running, EVERYTHING);
+  await badgeReads(running, '۹۹۹+');
+  await until(() => dev.state.requestsTo('messenger/status').length >= 1);
+  await page.waitForTimeout(500);
+  expect(sockets).toEqual([]);
+  expect(socketState(dev.state).log.filter(entry => entry.kind === 'connect')).toEqual([]);
+  await homeAudited(running);
+});
