@@ -1,0 +1,79 @@
+/**
+ * Draws a `LineChartModel`: a curved line with a fading area, fixed range and rules, a text
+ * above each point and a label under it, in a sideways scroll without a scroll bar.
+ *
+ * The chart is imported from its own module: the package root also loads the bar charts, whose
+ * gradient module fails at load without an optional gradient package. It is drawn inside a
+ * left-to-right view, because in a right-to-left page its axis moves to the right and the scroll
+ * starts at the last point.
+ */
+import React from 'react';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
+import type { LineChartModel } from './lineChartModel';
+
+export interface LineChartViewProps {
+  model: LineChartModel;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Read out instead of the drawing, which assistive technology cannot read. */
+  accessibilityLabel?: string;
+}
+
+const LTR: ViewStyle = { direction: 'ltr' };
+const Y_AXIS_WIDTH = 28;
+
+export function LineChartView({ model, testID, style, accessibilityLabel }: LineChartViewProps): React.JSX.Element {
+  const { colours } = model;
+  const axisText = { color: colours.axisText, fontSize: 9, fontFamily: model.fontFamily };
+  const data = model.points.map(point => ({
+    value: point.value,
+    label: point.label,
+    dataPointText: point.text,
+  }));
+  return (
+    <View
+      testID={testID}
+      style={[LTR, style]}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={LTR}>
+        <LineChart
+          data={data}
+          width={model.width}
+          height={model.height}
+          maxValue={model.maxValue}
+          noOfSections={model.sections}
+          yAxisLabelTexts={[...model.yAxisLabels]}
+          yAxisLabelWidth={Y_AXIS_WIDTH}
+          spacing={model.spacing}
+          initialSpacing={model.initialSpacing}
+          endSpacing={model.endSpacing}
+          curved={model.curved}
+          thickness={model.thickness}
+          color={colours.line}
+          areaChart
+          startFillColor={colours.area}
+          endFillColor={colours.area}
+          startOpacity={model.areaStartOpacity}
+          endOpacity={model.areaEndOpacity}
+          dataPointsColor={colours.points}
+          textColor={colours.pointText}
+          textFontSize={model.pointTextSize}
+          textShiftY={-6}
+          xAxisColor={colours.axis}
+          yAxisColor={colours.axis}
+          rulesColor={colours.axis}
+          xAxisLabelTextStyle={axisText}
+          yAxisTextStyle={axisText}
+          rotateLabel={model.rotateLabels}
+          isAnimated
+          animateOnDataChange
+          animationDuration={model.animationMs}
+          onDataChangeAnimationDuration={model.animationMs}
+          disableScroll
+        />
+      </ScrollView>
+    </View>
+  );
+}

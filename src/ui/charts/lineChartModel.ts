@@ -1,0 +1,52 @@
+/**
+ * What a line chart draws, as plain data: the points with their label and their text above,
+ * the sizes, the vertical range and the colours. Screens build a model; `LineChartView` draws it.
+ */
+
+export interface LineChartPoint {
+  value: number;
+  /** Under the horizontal axis. */
+  label: string;
+  /** Written above the point. */
+  text: string;
+}
+
+export interface LineChartColours {
+  line: string;
+  /** The area under the line fades from `areaStartOpacity` to `areaEndOpacity` of this colour. */
+  area: string;
+  points: string;
+  pointText: string;
+  /** The axes and the horizontal rules. */
+  axis: string;
+  /** The point labels and the vertical marks. */
+  axisText: string;
+}
+
+export interface LineChartModel {
+  points: readonly LineChartPoint[];
+  width: number;
+  height: number;
+  maxValue: number;
+  sections: number;
+  /** The marks of the vertical axis from the bottom, one more than `sections`, as they are written. */
+  yAxisLabels: readonly string[];
+  spacing: number;
+  initialSpacing: number;
+  endSpacing: number;
+  curved: boolean;
+  thickness: number;
+  areaStartOpacity: number;
+  areaEndOpacity: number;
+  pointTextSize: number;
+  rotateLabels: boolean;
+  animationMs: number;
+  colours: LineChartColours;
+  /** The font of the texts on the chart, when the app's font should be used. */
+  fontFamily?: string;
+}
+
+/** The vertical marks 0, max/sections, ..., max, each written by `write`. */
+export function evenAxisLabels(maxValue: number, sections: number, write: (value: number) => string): string[] {
+  return Array.from({ length: sections + 1 }, (_, index) => write((maxValue / sections) * index));
+}
