@@ -6,6 +6,7 @@
  */
 
 import { attendanceClasses, attendanceLessons, attendanceUsers } from './attendanceSeed';
+import { reportsLessons, reportsUsers } from './reportsSeed';
 
 export type UserType = 'Student' | 'Teacher';
 
@@ -90,6 +91,7 @@ export function createSeed(): SeedData {
       { id: 1004, class_id: 201, teacher_id: 501, name: 'ادبیات فارسی' },
       { id: 1005, class_id: 201, teacher_id: 500, name: 'ریاضی' },
       ...attendanceLessons(),
+      ...reportsLessons(),
     ],
     users: [
       {
@@ -174,6 +176,7 @@ export function createSeed(): SeedData {
         family_id: 2,
       },
       ...attendanceUsers(),
+      ...reportsUsers(),
     ],
     families: [
       { id: 1, name: 'خانواده رضایی', student_ids: [900, 901] },
