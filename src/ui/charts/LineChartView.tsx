@@ -54,7 +54,7 @@ export function LineChartView({ model, testID, style, accessibilityLabel }: Line
           color={colours.line}
           areaChart
           startFillColor={colours.area}
-          endFillColor={colours.area}
+          endFillColor={colours.areaEnd ?? colours.area}
           startOpacity={model.areaStartOpacity}
           endOpacity={model.areaEndOpacity}
           dataPointsColor={colours.points}
@@ -67,6 +67,9 @@ export function LineChartView({ model, testID, style, accessibilityLabel }: Line
           xAxisLabelTextStyle={axisText}
           yAxisTextStyle={axisText}
           rotateLabel={model.rotateLabels}
+          xAxisLabelsHeight={model.labelsHeight}
+          showVerticalLines={model.verticalLines ?? false}
+          verticalLinesColor={colours.axis}
           isAnimated
           animateOnDataChange
           animationDuration={model.animationMs}
