@@ -34,6 +34,9 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   TNokatManfi: lazyScreen(() => import('../../attendance/TNokatManfi'), 'TNokatManfi'),
   TeacherSubmitScore: lazyScreen(() => import('../../scores/TeacherSubmitScore'), 'TeacherSubmitScore'),
   TeacherEditScore: lazyScreen(() => import('../../scores/TeacherEditScore'), 'TeacherEditScore'),
+  ScoreLogs: lazyScreen(() => import('../../scores/ScoreLogs'), 'ScoreLogs'),
+  ScoreLogsList: lazyScreen(() => import('../../scores/ScoreLogsList'), 'ScoreLogsList'),
+  TeacherHomeWorkSum: lazyScreen(() => import('../../scores/TeacherHomeWorkSum'), 'TeacherHomeWorkSum'),
   GheybatView: lazyScreen(() => import('../../attendance/GheybatView'), 'GheybatView'),
   TakhirView: lazyScreen(() => import('../../attendance/TakhirView'), 'TakhirView'),
   NokatMosbatView: lazyScreen(() => import('../../attendance/NokatMosbatView'), 'NokatMosbatView'),
@@ -41,6 +44,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   NokatChart: lazyScreen(() => import('../../attendance/NokatChart'), 'NokatChart'),
   NokatChartOnce: lazyScreen(() => import('../../attendance/NokatChartOnce'), 'NokatChartOnce'),
   NokatBattery: lazyScreen(() => import('../../attendance/NokatBattery'), 'NokatBattery'),
+  Logs: lazyScreen(() => import('../../attendance/Logs'), 'Logs'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -53,7 +53,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_edu_folder_pray', 14],
   ['teacher_edu_folder_goals', 15],
   ['teacher_edu_folder_report', 28],
-  ['teacher_homework_sum', 24],
+  ['teacher_homework_sum', 26],
   ['teacher_edu_folder_intl', 12],
   ['teacher_edu_folder_mezaj', 9],
   ['teacher_edu_folder_health', 19],
@@ -127,10 +127,10 @@ describe('strings table layout', () => {
     }
   });
 
-  test('totals 1,596 keys holding 1,602 texts', () => {
+  test('totals 1,598 keys holding 1,604 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1596);
-    expect(allTexts()).toHaveLength(1602);
+    expect(keyCount).toBe(1598);
+    expect(allTexts()).toHaveLength(1604);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {
