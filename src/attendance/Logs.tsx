@@ -16,6 +16,9 @@ import { canEditStatus, isExcused, isGreenDate, noteText, reportKind, type Atten
 import { useLogsStyles, type LogsStyles } from './logsStyles';
 import { useLogs, type LogsProps, type LogsScreen, type LogsStudent } from './useLogs';
 
+/** Placeholders in a shade that reads on the light field. */
+const PLACEHOLDER = '#5F6B66';
+const SCHOOL_PICKER = { placeholderColor: PLACEHOLDER };
 const S = (key: string) => t(`teacher_logs.${key}`);
 
 function text(value: unknown): string {
@@ -166,17 +169,19 @@ export function Logs({ navigation }: LogsProps): React.JSX.Element {
               pickerTitle={S('report_type')}
               placeHolderText={S('select_report_type')}
               selectedText={text(screen.reportType?.title)}
+              placeHolderTextColor={PLACEHOLDER}
               showSearchBar={false}
               onChange={screen.chooseReportType}
               testID="logs-type-picker"
             />
-            <SchoolScopePicker schools={screen.schools} selectedSchool={screen.school} onChange={screen.chooseSchool} />
+            <SchoolScopePicker schools={screen.schools} selectedSchool={screen.school} onChange={screen.chooseSchool} pickerAppearance={SCHOOL_PICKER} />
             <Text style={[sheet.label, font]}>{S('class')}</Text>
             <AutoSelectPicker
               data={screen.classes}
               pickerTitle={S('class')}
               placeHolderText={S('select_class')}
               selectedText={text(screen.chosenClass?.name)}
+              placeHolderTextColor={PLACEHOLDER}
               showSearchBar
               onChange={screen.chooseClass}
               testID="logs-class-picker"
@@ -187,6 +192,7 @@ export function Logs({ navigation }: LogsProps): React.JSX.Element {
               pickerTitle={S('student')}
               placeHolderText={S('select_student')}
               selectedText={studentLabel(screen.student)}
+              placeHolderTextColor={PLACEHOLDER}
               showSearchBar
               onChange={screen.chooseStudent}
               testID="logs-student-picker"

@@ -16,6 +16,9 @@ import { lessonLine, rowNumber } from './scoreLogsRules';
 import { useScoreLogsStyles } from './scoreLogsStyles';
 import { useScoreLogs, type ScoreLogsProps } from './useScoreLogs';
 
+/** Placeholders in a shade that reads on the light field. */
+const PLACEHOLDER = '#5F6B66';
+const SCHOOL_PICKER = { placeholderColor: PLACEHOLDER };
 const S = (key: string) => t(`teacher_score_logs.${key}`);
 
 function text(value: unknown): string {
@@ -57,11 +60,12 @@ export function ScoreLogs({ navigation }: ScoreLogsProps): React.JSX.Element {
                 pickerTitle={S('period_type')}
                 placeHolderText={S('select_period_type')}
                 selectedText={text(screen.period?.name)}
+                placeHolderTextColor={PLACEHOLDER}
                 showSearchBar={false}
                 onChange={screen.choosePeriod}
                 testID="score-logs-period-picker"
               />
-              {screen.period ? <SchoolScopePicker schools={screen.schools} selectedSchool={screen.school} onChange={screen.chooseSchool} /> : null}
+              {screen.period ? <SchoolScopePicker schools={screen.schools} selectedSchool={screen.school} onChange={screen.chooseSchool} pickerAppearance={SCHOOL_PICKER} /> : null}
               {screen.period && screen.school ? (
                 <>
                   <Text style={[sheet.label, font]}>{S('class')}</Text>
@@ -70,6 +74,7 @@ export function ScoreLogs({ navigation }: ScoreLogsProps): React.JSX.Element {
                     pickerTitle={S('class')}
                     placeHolderText={S('select_class')}
                     selectedText={text(screen.chosenClass?.name)}
+                    placeHolderTextColor={PLACEHOLDER}
                     showSearchBar
                     onChange={screen.chooseClass}
                     testID="score-logs-class-picker"
@@ -84,6 +89,7 @@ export function ScoreLogs({ navigation }: ScoreLogsProps): React.JSX.Element {
                     pickerTitle={S('lesson')}
                     placeHolderText={S('select_lesson')}
                     selectedText={lessonLine(screen.lesson?.name)}
+                    placeHolderTextColor={PLACEHOLDER}
                     showSearchBar
                     onChange={screen.chooseLesson}
                     testID="score-logs-lesson-picker"
@@ -98,6 +104,7 @@ export function ScoreLogs({ navigation }: ScoreLogsProps): React.JSX.Element {
                     pickerTitle={S('date')}
                     placeHolderText={S('select_date')}
                     selectedText={screen.date?.label ?? ''}
+                    placeHolderTextColor={PLACEHOLDER}
                     showSearchBar
                     onChange={screen.chooseDate}
                     testID="score-logs-date-picker"
@@ -139,7 +146,6 @@ export function ScoreLogs({ navigation }: ScoreLogsProps): React.JSX.Element {
                         key={`${number}-${text(item.class_id)}-${text(item.lesson_id)}-${text(item.date)}`}
                         testID={`score-log-${rowNumber(screen.page, index)}`}
                         accessibilityRole="button"
-                        accessibilityLabel={`${number} ${className} ${lesson} ${date}`}
                         onPress={() => screen.showDetails(item)}
                         style={[sheet.card, index % 2 === 1 && sheet.cardShaded]}>
                         <Text style={[sheet.number, font]}>{number}</Text>

@@ -16,6 +16,9 @@ import { useScoreLogsStyles } from './scoreLogsStyles';
 import type { Duration, HomeworkVolumeRow } from './teacherHomeWorkSumRules';
 import { useTeacherHomeWorkSum, type TeacherHomeWorkSumProps } from './useTeacherHomeWorkSum';
 
+/** Placeholders in a shade that reads on the light field. */
+const PLACEHOLDER = '#5F6B66';
+const SCHOOL_PICKER = { placeholderColor: PLACEHOLDER };
 const S = (key: string) => t(`teacher_homework_sum.${key}`);
 
 function durationText({ hours, minutes }: Duration): string {
@@ -55,13 +58,14 @@ export function TeacherHomeWorkSum({ navigation }: TeacherHomeWorkSumProps): Rea
           {S('filters')}
         </Text>
         <PersianDatePicker initialDate={screen.day} onDateChange={screen.chooseDay} testID="homework-volume-date" />
-        <SchoolScopePicker schools={screen.schools} selectedSchool={screen.school} onChange={screen.chooseSchool} />
+        <SchoolScopePicker schools={screen.schools} selectedSchool={screen.school} onChange={screen.chooseSchool} pickerAppearance={SCHOOL_PICKER} />
         {screen.school ? (
           <AutoSelectPicker
             data={screen.classOptions}
             pickerTitle={S('select_class')}
             placeHolderText={S('select_class')}
             selectedText={screen.chosenClass?.name ?? ''}
+            placeHolderTextColor={PLACEHOLDER}
             showSearchBar={false}
             onChange={screen.chooseClass}
             testID="homework-volume-class-picker"

@@ -37,7 +37,8 @@ export function LineChartView({ model, testID, style, accessibilityLabel }: Line
       style={[LTR, style]}
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={LTR}>
+      {/* Focusable, so that a drawing wider than the card can be scrolled from the keyboard too. */}
+      <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} contentContainerStyle={LTR}>
         <LineChart
           data={data}
           width={model.width}
