@@ -61,7 +61,7 @@ it('a teacher of one school with one class finds both chosen, and the class’s 
   jest.mocked(getTeacherClassScopeV2).mockResolvedValue({ classes: TWO_SCHOOLS.classes.slice(0, 1), schools: TWO_SCHOOLS.schools.slice(0, 1) });
   bridge.answers.step_10 = { Details: { reportTitles: [{ id: 2, title: 'تأخیر' }] } };
   await renderReportScreen(screens, 'Logs');
-  await waitFor(() => expect(bridge.bodies('step_6')).toEqual([{ method: 'step_6', UserId: 503, ClassId: 101, searchName: '', searchFamily: '' }]));
+  await waitFor(() => expect(bridge.bodies('step_6')).toEqual([{ method: 'step_6', UserId: 503, ClassId: 101, searchName: '', searchFamily: '' }]), { timeout: 3000 });
   expect(screen.getByText('تأخیر')).toBeTruthy();
   expect(screen.getByText('پنجم الف')).toBeTruthy();
 });

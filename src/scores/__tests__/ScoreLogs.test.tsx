@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getScoreLogFilterOptionsV2, getScoreLogPeriodsV2, getScoreLogsV2 } from '../../backend/operations';
 import { resetBackendForTests } from '../../backend/testing/resetBackend';
 import { choose, deferred, settle } from '../testing/scoreBridge';
@@ -36,7 +36,8 @@ it('a slow lesson list of the class chosen before never fills the picker under t
   });
   await renderReportScreen({ ScoreLogs } as never, 'ScoreLogs');
   await choose('score-logs-period-picker', 'نمره ماهیانه');
-  // The schools come from the classes; the only one chooses itself.
+  // The schools come from the classes; the only one chooses itself 100 ms after it is listed.
+  await act(() => new Promise(resolve => setTimeout(resolve, 300)));
   await choose('score-logs-class-picker', 'پنجم الف');
   await choose('score-logs-class-picker', 'ششم ب');
   slow.resolve({ lessons: [{ id: 1, name: 'ریاضی' }] });

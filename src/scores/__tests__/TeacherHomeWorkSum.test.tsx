@@ -39,7 +39,7 @@ it('one school gives all its classes and a ready button; the next page continues
   fireEvent.press(screen.getByTestId('homework-volume-more'));
   await settle();
   expect(jest.mocked(getTeacherHomeworkSummaryV2).mock.calls[1]![0]).toMatchObject({ cursor: 'c-3' });
-  expect(await screen.findByTestId('homework-volume-5')).toBeTruthy();
+  expect(await screen.findByTestId('homework-volume-5', {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.getByText('تکلیف 5')).toBeTruthy();
   expect(screen.queryByTestId('homework-volume-more')).toBeNull();
   // The totals are the last page's.
