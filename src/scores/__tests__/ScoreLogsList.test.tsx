@@ -5,6 +5,13 @@ import { settle } from '../testing/scoreBridge';
 import { refusal, renderReportScreen } from '../testing/reportScreens';
 import { ScoreLogsList } from '../ScoreLogsList';
 
+// The drawing has its own test; its animation timers would outlive these tests.
+jest.mock('../../ui/charts/LineChartView', () => ({
+  LineChartView: ({ testID, accessibilityLabel }: { testID?: string; accessibilityLabel?: string }) => {
+    const { View } = jest.requireActual('react-native');
+    return <View testID={testID} accessibilityLabel={accessibilityLabel} />;
+  },
+}));
 jest.mock('../../backend/operations', () => ({
   ...jest.requireActual('../../backend/operations'),
   getScoreLogDetailsV2: jest.fn(),
@@ -42,6 +49,7 @@ it('loads page 1 of the log, numbered, with its seen states and the paging text'
   expect(screen.getAllByText('صفحه ۱ / ۲ - کل: بیش از ۲')).toHaveLength(2);
   expect(screen.getByText('مشاهده شده')).toBeTruthy();
   expect(screen.getAllByLabelText(/^ویرایش نمره/)).toHaveLength(1);
+  expect(screen.getByLabelText('نمودار فراوانی نمرات: 15: 1، 18: 1')).toBeTruthy();
 });
 
 it('a saved score goes out as text with the row’s version; the saved message stands even when the reload fails', async () => {
