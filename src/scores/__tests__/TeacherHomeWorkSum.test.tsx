@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { getTeacherClassScopeV2, getTeacherHomeworkSummaryV2 } from '../../backend/operations';
 import { resetBackendForTests } from '../../backend/testing/resetBackend';
 import { choose, deferred, settle } from '../testing/scoreBridge';
@@ -28,9 +28,15 @@ beforeEach(() => {
 
 const totals = () => screen.getByTestId('homework-volume-totals');
 
+/** The screen with the lone school's own choice made (the picker makes it 100 ms after listing). */
+async function open() {
+  await renderReportScreen({ TeacherHomeWorkSum } as never, 'TeacherHomeWorkSum');
+  await act(() => new Promise(resolve => setTimeout(resolve, 300)));
+}
+
 it('one school gives all its classes and a ready button; the next page continues the numbering with its totals; a class change empties the list', async () => {
   jest.mocked(getTeacherHomeworkSummaryV2).mockResolvedValueOnce(page(1, 3, 'c-3', 5)).mockResolvedValueOnce(page(4, 2, null, 6));
-  await renderReportScreen({ TeacherHomeWorkSum } as never, 'TeacherHomeWorkSum');
+  await open();
   expect(screen.getByText('همه کلاس‌های این مدرسه')).toBeTruthy();
   fireEvent.press(screen.getByTestId('homework-volume-show'));
   await settle();
@@ -53,7 +59,7 @@ it('one school gives all its classes and a ready button; the next page continues
 it('an answer that arrives after the class changed is dropped', async () => {
   const late = deferred<ReturnType<typeof page>>();
   jest.mocked(getTeacherHomeworkSummaryV2).mockReturnValueOnce(late.promise);
-  await renderReportScreen({ TeacherHomeWorkSum } as never, 'TeacherHomeWorkSum');
+  await open();
   fireEvent.press(screen.getByTestId('homework-volume-show'));
   await settle();
   await choose('homework-volume-class-picker', 'پنجم الف');
