@@ -1,4 +1,5 @@
 import { startDevServer, type RunningDevServer } from './server';
+import { entriesOf } from './routes/attendance';
 import { refuseNextChart, sectionEventsOf } from './routes/behaviourRecord';
 
 let dev: RunningDevServer;
@@ -26,6 +27,8 @@ async function post(path: string, token: string, body: object) {
 
 describe('the behaviour record of the local service', () => {
   it('gives one page of absences and the teacher’s new absence with an event that acknowledging clears', async () => {
+    // Without the entries seeded this month, whose dates move with the calendar.
+    entriesOf(dev.state).length = 0;
     const student = tokenOf(900);
     const first = await post('students/me/absences', student, { cursor: 0, limit: 30 });
     expect(first.body.data.items).toHaveLength(30);

@@ -8,6 +8,7 @@
 import { attendanceClasses, attendanceLessons, attendanceUsers } from './attendanceSeed';
 import { familyOfEight, familyOfEightUsers } from './studentHomeSeed';
 import { examReportUsers } from './examReportSeed';
+import { reportsLessons, reportsUsers } from './reportsSeed';
 
 export type UserType = 'Student' | 'Teacher';
 
@@ -94,6 +95,7 @@ export function createSeed(): SeedData {
       { id: 1004, class_id: 201, teacher_id: 501, name: 'ادبیات فارسی' },
       { id: 1005, class_id: 201, teacher_id: 500, name: 'ریاضی' },
       ...attendanceLessons(),
+      ...reportsLessons(),
     ],
     users: [
       {
@@ -192,6 +194,7 @@ export function createSeed(): SeedData {
       ...attendanceUsers(),
       ...familyOfEightUsers(),
       ...examReportUsers(),
+      ...reportsUsers(),
     ],
     families: [
       { id: 1, name: 'خانواده رضایی', student_ids: [900, 901] },

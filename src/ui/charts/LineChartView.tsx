@@ -50,7 +50,8 @@ export function LineChartView({
       style={[LTR, style]}
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={LTR}>
+      {/* Focusable, so that a drawing wider than the card can be scrolled from the keyboard too. */}
+      <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} contentContainerStyle={LTR}>
         <LineChart
           data={data}
           width={model.width}
@@ -73,7 +74,7 @@ export function LineChartView({
           dataPointsColor3={third?.colour}
           areaChart={area}
           startFillColor={colours.area}
-          endFillColor={colours.area}
+          endFillColor={colours.areaEnd ?? colours.area}
           startOpacity={model.areaStartOpacity}
           endOpacity={model.areaEndOpacity}
           dataPointsColor={colours.points}
@@ -88,6 +89,9 @@ export function LineChartView({
           xAxisLabelTextStyle={axisText}
           yAxisTextStyle={axisText}
           rotateLabel={model.rotateLabels}
+          xAxisLabelsHeight={model.labelsHeight}
+          showVerticalLines={model.verticalLines ?? false}
+          verticalLinesColor={colours.axis}
           isAnimated={model.animated !== false}
           animateOnDataChange={model.animated !== false}
           animationDuration={model.animationMs}

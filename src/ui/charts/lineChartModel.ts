@@ -15,6 +15,8 @@ export interface LineChartColours {
   line: string;
   /** The area under the line fades from `areaStartOpacity` to `areaEndOpacity` of this colour. */
   area: string;
+  /** Where the area's fade ends; `area` when absent. */
+  areaEnd?: string;
   points: string;
   pointText: string;
   /** The axes and the horizontal rules. */
@@ -46,6 +48,10 @@ export interface LineChartModel {
   areaEndOpacity: number;
   pointTextSize: number;
   rotateLabels: boolean;
+  /** The height of the band under the axis that holds the (rotated) labels; the chart's own when absent. */
+  labelsHeight?: number;
+  /** Vertical lines at the points. */
+  verticalLines?: boolean;
   animationMs: number;
   colours: LineChartColours;
   /** The font of the texts on the chart, when the app's font should be used. */

@@ -54,7 +54,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_edu_folder_pray', 14],
   ['teacher_edu_folder_goals', 15],
   ['teacher_edu_folder_report', 28],
-  ['teacher_homework_sum', 24],
+  ['teacher_homework_sum', 26],
   ['teacher_edu_folder_intl', 12],
   ['teacher_edu_folder_mezaj', 9],
   ['teacher_edu_folder_health', 19],
@@ -128,11 +128,12 @@ describe('strings table layout', () => {
     }
   });
 
-  // 1,596 keys and 1,602 texts, and the lock screen's sign-out (app_settings.unlock_sign_out).
-  test('totals 1,597 keys holding 1,603 texts', () => {
+  // 1,596 keys and 1,602 texts, the lock screen's sign-out (app_settings.unlock_sign_out) and the
+  // homework volume's two (teacher_homework_sum.all_school_classes, show_more).
+  test('totals 1,599 keys holding 1,605 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1597);
-    expect(allTexts()).toHaveLength(1603);
+    expect(keyCount).toBe(1599);
+    expect(allTexts()).toHaveLength(1605);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -93,6 +93,8 @@ const BULK_ENTRY = {
   minutes: 0,
   note: '',
 };
+/** An operation the local service checks, with a real body of the signed-in teacher. */
+const real = (name: string, path: string, fields: object): CatalogueCase => post(name, [fields], path, fields);
 const rec = (name: string, path: string, timeout: CatalogueCase['timeout'] = 12000): CatalogueCase => {
   const fields = { sample: name, page: 2 };
   return post(name, [fields], path, fields, { timeout });
@@ -256,8 +258,14 @@ export const recordCases: CatalogueCase[] = [
   keyed('saveTeacherDelayV2', 'teachers/me/attendance/delays/save'),
   rec('getTeacherPointStatusV2', 'teachers/me/points/status'),
   keyed('saveTeacherPointV2', 'teachers/me/points/save'),
-  rec('getTeacherSabeghonReportV2', 'teachers/me/sabeghon/reports'),
-  rec('updateTeacherAttendanceReportStatusV2', 'teachers/me/sabeghon/reports/status'),
+  real('getTeacherSabeghonReportV2', 'teachers/me/sabeghon/reports', { class_id: 101, student_id: 0, report_id: 1 }),
+  real('updateTeacherAttendanceReportStatusV2', 'teachers/me/sabeghon/reports/status', {
+    class_id: 101,
+    report_id: 1,
+    record_id: 1,
+    abs_acceptable: 0,
+    expected_acceptable: 1,
+  }),
   // The local service checks a bulk entry: a real one, of the signed-in teacher's class.
   post(
     'saveTeacherSabeghonBulkV2',
@@ -288,8 +296,18 @@ export const recordCases: CatalogueCase[] = [
   empty('getScoreLogPeriodsV2', 'teachers/me/score-logs/periods'),
   rec('getScoreLogFilterOptionsV2', 'teachers/me/score-logs/filter-options'),
   rec('getScoreLogsV2', 'teachers/me/score-logs'),
-  rec('getScoreLogDetailsV2', 'teachers/me/score-logs/details'),
-  rec('updateScoreLogRowV2', 'teachers/me/score-logs/update'),
+  real('getScoreLogDetailsV2', 'teachers/me/score-logs/details', { class_id: 101, lesson_id: 1001, date: '1405-01-15', period_id: 1, limit: 50, page: 1 }),
+  real('updateScoreLogRowV2', 'teachers/me/score-logs/update', {
+    score_id: 100900,
+    version: 1,
+    class_id: 101,
+    lesson_id: 1001,
+    date: '1405-01-15',
+    period_id: 1,
+    score: '18',
+    score_personal_explain: '',
+    score_general_explain: '',
+  }),
   empty('getTeacherExamReportBootstrapV2', 'teachers/me/exam-reports/bootstrap'),
   post('getTeacherExamReportLessonsV2', [201], 'teachers/me/exam-reports/lessons', { class_id: 201 }),
   post('getTeacherExamReportExamsV2', [201, 1004], 'teachers/me/exam-reports/exams', {
@@ -329,7 +347,7 @@ export const homeworkCases: CatalogueCase[] = [
   keyed('saveTeacherHomeworkFeedbackV2', 'teachers/me/homeworks/manage/feedback', 60000),
   empty('getTeacherUnreadHomeworkAnswersV2', 'teachers/me/homeworks/manage/unread'),
   empty('getTeacherHomeworkSummaryBootstrapV2', 'teachers/me/homeworks/summary/bootstrap'),
-  rec('getTeacherHomeworkSummaryV2', 'teachers/me/homeworks/summary'),
+  real('getTeacherHomeworkSummaryV2', 'teachers/me/homeworks/summary', { year: 1405, month: 7, day: 12, school_id: 11, class_id: 0, cursor: 0, limit: 30 }),
   empty('getHomeworkTeacherStampsV2', 'homework/teacher-stamps'),
   empty('getHomeworkAttachmentLimitsV2', 'homework/attachment/limits'),
   {

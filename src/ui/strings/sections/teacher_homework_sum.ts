@@ -4,6 +4,8 @@ export const teacher_homework_sum = {
   title: 'مدیریت حجم تکالیف',
   filters: 'تاریخ و کلاس موردنظر',
   all_classes: 'همه کلاس\u200cها',
+  all_school_classes: 'همه کلاس\u200cهای این مدرسه',
+  show_more: 'نمایش بیشتر',
   select_class: 'انتخاب کلاس',
   view_report: 'مشاهده گزارش',
   loading: 'در حال دریافت...',
