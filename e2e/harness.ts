@@ -75,7 +75,11 @@ export async function startE2E(): Promise<E2E> {
   });
   page.on('pageerror', error => problems.push(`page error: ${error.message}`));
   page.on('requestfailed', request => {
-    problems.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ''}`);
+    const reason = request.failure()?.errorText ?? '';
+    // Screens abort their requests when they leave or a newer one replaces them: not a fault.
+    if (reason !== 'net::ERR_ABORTED') {
+      problems.push(`request failed: ${request.url()} ${reason}`);
+    }
   });
   page.on('response', response => {
     if (response.status() >= 400) {
