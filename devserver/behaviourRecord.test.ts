@@ -1,34 +1,16 @@
-import { startDevServer, type RunningDevServer } from './server';
+import { localServicePerFile } from './testing';
 import { entriesOf } from './routes/attendance';
 import { refuseNextChart, sectionEventsOf } from './routes/behaviourRecord';
 
-let dev: RunningDevServer;
+const service = localServicePerFile();
+const tokenOf = service.tokenOf;
 
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => dev.state.reset());
-
-function tokenOf(id: number): string {
-  return dev.state.openSession(dev.state.userById(id)!).access_token;
-}
-
-async function post(path: string, token: string, body: object) {
-  const res = await fetch(dev.apiUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as { data: Record<string, any> } };
-}
+const post = service.post;
 
 describe('the behaviour record of the local service', () => {
   it('gives one page of absences and the teacher’s new absence with an event that acknowledging clears', async () => {
     // Without the entries seeded this month, whose dates move with the calendar.
-    entriesOf(dev.state).length = 0;
+    entriesOf(service.dev.state).length = 0;
     const student = tokenOf(900);
     const first = await post('students/me/absences', student, { cursor: 0, limit: 30 });
     expect(first.body.data.items).toHaveLength(30);
@@ -61,7 +43,7 @@ describe('the behaviour record of the local service', () => {
       section: 'absence',
       items: unseen.items,
     });
-    expect(sectionEventsOf(dev.state, 900).filter(event => event.section === 'absence')).toEqual([]);
+    expect(sectionEventsOf(service.dev.state, 900).filter(event => event.section === 'absence')).toEqual([]);
     // The teacher's deletion takes the record away again.
     await post('learning/teacher_step_8', teacher, { ...absence, deleteReq: 1 });
     const after = (await post('students/me/absences', student, { cursor: 0, limit: 30 })).body.data.items;
@@ -84,7 +66,7 @@ describe('the behaviour record of the local service', () => {
 
   it('lets a fault name the step method of compat/call', async () => {
     const student = tokenOf(900);
-    dev.state.addFault({ path: 'compat/call', stepMethod: 'step_139', status: 500 });
+    service.dev.state.addFault({ path: 'compat/call', stepMethod: 'step_139', status: 500 });
     expect((await post('compat/call', student, { method: 'step_25' })).status).toBe(200);
     expect((await post('compat/call', student, { method: 'step_139' })).status).toBe(500);
     expect((await post('compat/call', student, { method: 'step_139' })).status).toBe(200);
@@ -93,7 +75,7 @@ describe('the behaviour record of the local service', () => {
 
 it('refuses a chart method once with a Persian message', async () => {
   const student = tokenOf(901);
-  refuseNextChart(dev.state, 'step_138', 'نمودار این ماه هنوز آماده نیست.');
+  refuseNextChart(service.dev.state, 'step_138', 'نمودار این ماه هنوز آماده نیست.');
   expect((await post('compat/call', student, { method: 'step_138' })).body.data).toEqual({
     status: false,
     Details: {},

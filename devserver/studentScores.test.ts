@@ -1,28 +1,11 @@
-import { startDevServer, type RunningDevServer } from './server';
+import { localServicePerFile } from './testing';
 import { setStudentScoreFaults } from './routes/studentScores';
 
-let dev: RunningDevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => dev.state.reset());
-
-function tokenOf(userId: number): string {
-  return dev.state.openSession(dev.state.userById(userId)!).access_token;
-}
+const service = localServicePerFile();
+const tokenOf = service.tokenOf;
 
 async function call(path: string, body: object, userId = 900) {
-  const res = await fetch(dev.apiUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokenOf(userId)}` },
-    body: JSON.stringify(body),
-  });
-  // The answers are read member by member below; their shapes are the route file's.
-  return ((await res.json()) as { data: Record<string, any> }).data;
+  return (await service.post(path, tokenOf(userId), body)).body.data;
 }
 
 const step = (method: string, fields: object = {}, userId = 900) =>
@@ -71,13 +54,13 @@ describe('student scores on the local service', () => {
   });
 
   it('refuses and slows the scores on demand, and fails one option list', async () => {
-    setStudentScoreFaults(dev.state, { scoresRefusal: 'empty', failingOptions: ['step_56'] });
+    setStudentScoreFaults(service.dev.state, { scoresRefusal: 'empty', failingOptions: ['step_56'] });
     expect(await step('step_58')).toEqual({ status: false, Details: {}, Message: '' });
     expect((await step('step_56')).status).toBe(false);
     expect((await step('step_135')).status).toBe(true);
-    setStudentScoreFaults(dev.state, { scoresRefusal: 'technical' });
+    setStudentScoreFaults(service.dev.state, { scoresRefusal: 'technical' });
     expect((await step('step_58')).Message).toMatch(/^SQLSTATE/);
-    setStudentScoreFaults(dev.state, { scoresDelayMs: 300 });
+    setStudentScoreFaults(service.dev.state, { scoresDelayMs: 300 });
     const started = Date.now();
     expect((await step('step_58')).status).toBe(true);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);

@@ -1,33 +1,12 @@
-import { startDevServer, type RunningDevServer } from './server';
+import { localServicePerFile } from './testing';
 import { ONE_SCHOOL_REPORTS_TEACHER_ID, REPORTS_TEACHER_ID } from './reportsSeed';
 
-let dev: RunningDevServer;
+const service = localServicePerFile();
+const tokenOf = service.tokenOf;
 
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => dev.state.reset());
+const post = service.post;
 
-function tokenOf(id: number): string {
-  return dev.state.openSession(dev.state.userById(id)!).access_token;
-}
-
-async function post(path: string, token: string, body: object) {
-  const res = await fetch(dev.apiUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as { data: any; error?: { message: string } } };
-}
-
-async function control(name: string, body: object) {
-  const res = await fetch(`${dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  return res.json() as Promise<Record<string, unknown>>;
-}
+const control = service.control;
 
 describe('the teacher reports of the local service', () => {
   it('lists a class’s absences and changes a status only against the status shown', async () => {
