@@ -18,10 +18,17 @@ import { createBrowserBackButton } from './backButton';
 import { createBrowserDocumentPicker } from './documentPicker';
 import { createBrowserImagePicker } from './imagePicker';
 import { createBrowserAudioRecorder } from './audioRecorder';
-import { compressWithLibrary, encodeWithWavefile } from './browserMedia';
+import type { ImageScaler } from './imagePicker';
+import type { WavEncoder } from './audioRecorder';
 import { createBrowserShakeEffect } from './shake';
 import { runtimeWebSocketFactory } from './webSocket';
 import { SOUND_FILES } from '../app/sounds/soundFiles';
+
+// The scaling and WAV libraries come with their first use, not with the sign-in page.
+const scaleOnFirstUse: ImageScaler = (file, options) =>
+  import('./browserMedia').then(media => media.compressWithLibrary(file, options));
+const encodeOnFirstUse: WavEncoder = (samples, sampleRate) =>
+  import('./browserMedia').then(media => media.encodeWithWavefile(samples, sampleRate));
 
 function storageOrNull(name: 'localStorage' | 'sessionStorage'): Storage | null {
   try {
@@ -37,8 +44,8 @@ export function installBrowserPlatform(): void {
   installServices({ soundPlayer: createBrowserSoundPlayer(files), gallery: createBrowserGallery(files) });
   installServices({
     documentPicker: createBrowserDocumentPicker(files),
-    imagePicker: createBrowserImagePicker(files, compressWithLibrary),
-    audioRecorder: createBrowserAudioRecorder(files, encodeWithWavefile),
+    imagePicker: createBrowserImagePicker(files, scaleOnFirstUse),
+    audioRecorder: createBrowserAudioRecorder(files, encodeOnFirstUse),
   });
   const storage = storageOrNull('localStorage');
   installServices({
