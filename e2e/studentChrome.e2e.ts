@@ -11,7 +11,8 @@ let e2e: E2E;
 beforeEach(async () => {
   e2e = session();
   // 2026-12-26 is a Saturday.
-  await e2e.page.clock.setFixedTime(new Date('2026-12-26T09:30:00'));
+  // The clock keeps running from there, so animations still end.
+  await e2e.page.clock.setSystemTime(new Date('2026-12-26T09:30:00'));
 });
 
 const SCHEDULE_FAILURE = 'برنامه‌ی کلاس هنوز منتشر نشده است.';

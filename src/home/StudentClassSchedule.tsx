@@ -96,7 +96,6 @@ export function StudentClassSchedule({ navigation }: StackScreenProps<ParamListB
                 key={name}
                 testID={`day-${index}`}
                 accessibilityRole="tab"
-                accessibilityLabel={`${name}، ${count}`}
                 accessibilityState={{ selected: chosen }}
                 onPress={() => screen.chooseDay(index)}
                 style={[styles.tab, chosen && styles.tabChosen]}

@@ -29,7 +29,6 @@ export interface StudentBottomTabProps {
 }
 
 const SHEETS = { bar: studentBottomTabStyles1405 };
-const MUTED = '#60746D';
 
 export function Student_BottomTab({
   pro_img,
@@ -90,7 +89,7 @@ export function Student_BottomTab({
         {STUDENT_TABS.map((tab, index) => {
           const isHome = tab.type === 'home';
           const active = index === selected;
-          const color = isHome ? '#FFFFFF' : active ? colorTheme.primary : MUTED;
+          const color = isHome ? '#FFFFFF' : active ? colorTheme.primary : colorTheme.mutedText;
           const label = t(tab.titleKey);
           let glyph: React.ReactNode;
           if (tab.type === 'messenger') {
@@ -128,7 +127,7 @@ export function Student_BottomTab({
                 style={[
                   styles.buttonText,
                   { fontFamily: font.family, transform: [{ scale: labelScales[index] }] },
-                  isHome ? [styles.centerText, { color: colorTheme.primary }] : active ? [styles.activeText, { color: colorTheme.primary }] : null,
+                  isHome ? [styles.centerText, { color: colorTheme.primary }] : active ? [styles.activeText, { color: colorTheme.primary }] : { color: colorTheme.mutedText },
                 ]}
               >
                 {label}
