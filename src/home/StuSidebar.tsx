@@ -62,6 +62,8 @@ export function StuSidebar({
   const offset = useRef(new Animated.Value(DRAWER_WIDTH)).current;
   const opacity = useRef(new Animated.Value(0)).current;
   const openRef = useRef(false);
+  const confirmRef = useRef(false);
+  confirmRef.current = confirmVisible;
   const live = useRef({ reduceMotion, onCloseSidebar, onRequestOpen, windowWidth });
   live.current = { reduceMotion, onCloseSidebar, onRequestOpen, windowWidth };
 
@@ -119,6 +121,11 @@ export function StuSidebar({
 
   useEffect(() => {
     const subscription = backButton().addListener(() => {
+      // The phone's dialog takes the press itself; the browser's back comes here first.
+      if (confirmRef.current) {
+        setConfirmVisible(false);
+        return true;
+      }
       if (!openRef.current) {
         return false;
       }
