@@ -31,7 +31,7 @@ describe('the weekly timetable and the teacher menu status on the local service'
     expect(days[2]![1]).toMatchObject({ period_no: 12 });
     expect(((await as(901, 'students/me/class-schedule')).body.data!.days as unknown[]).length).toBe(5);
     expect((await as(902, 'students/me/class-schedule')).body.data).not.toHaveProperty('days');
-    expect((await as(500, 'students/me/class-schedule')).status).toBe(403);
+    expect((await as(500, 'students/me/class-schedule')).body.data).toEqual({ class_name: '', days: [] });
   });
 
   it('gives the teacher the count of important notices; faults fail and refuse it', async () => {

@@ -3,13 +3,14 @@
  * timetable, and the teacher's light menu status, `teachers/me/menu/status`. Failing, stalled and
  * refused answers come from the service's faults on these paths.
  */
-import { requireType, requireUser, type DevApi } from '../core';
+import { requireUser, type DevApi } from '../core';
 import { scheduleOfClass } from '../classScheduleSeed';
 import { noticesOf, unseenCount } from './compat';
 
 export default function register(api: DevApi): void {
   api.post('students/me/class-schedule', req => {
-    const user = requireType(req, 'Student');
+    // Anyone without a class (a teacher) gets an empty timetable.
+    const user = requireUser(req);
     return JSON.parse(JSON.stringify(scheduleOfClass(user.class_id))) as unknown;
   });
   api.post('teachers/me/menu/status', (req, dev) => {

@@ -2,6 +2,7 @@
  * The student home's chrome without drawing: the five tabs and what a press does, the side
  * menu's rows and details line, and the swipe maths of the drawer.
  */
+import '../ui/strings/sections/bottom_tabs';
 export type StudentTabType = 'logout' | 'elearning' | 'home' | 'messenger' | 'profile';
 
 export interface StudentTabItem {

@@ -2,6 +2,7 @@
  * The Today screen without drawing: the role, the summary cards, the classes section, the
  * quick actions, the line of a lesson and the date line.
  */
+import '../ui/strings/sections/today';
 import { present, type ClassScheduleLesson } from './scheduleRules';
 
 export type TodayRole = 'Teacher' | 'Student';
