@@ -309,6 +309,19 @@ const ICONS = {
       accent('M48 26 V54 M38 44 L48 54 L58 44') +
       dot(76, 22, 6, ACCENT),
   ],
+  // The chat background: a pale tile of scattered bubbles and dots, laid repeated behind pages.
+  'images/ChatBg.png': [
+    192,
+    `<rect x="0" y="0" width="96" height="96" fill="#F3F8F5" stroke="none"/>` +
+      `<g stroke="#DCEBE3" stroke-width="3">` +
+      bubble(10, 10, 26, 16) +
+      bubble(56, 54, 26, 16) +
+      circle(70, 20, 5) +
+      circle(24, 72, 4) +
+      '</g>' +
+      dot(48, 40, 2.5, '#E9E3B0') +
+      dot(86, 88, 2.5, '#E9E3B0'),
+  ],
   // The student of the entry screens' rows: a head and shoulders over a soft disc.
   'images/stu.png': [
     96,

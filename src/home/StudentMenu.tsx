@@ -21,6 +21,8 @@ import { openFactorLink } from './factorLink';
 import { StudentCardIcon } from './CardIcons';
 import { HomeScreenSkeleton } from './HomeScreenSkeleton';
 import { PopupModal } from './PopupModal';
+import { StuSidebar } from './StuSidebar';
+import { Student_BottomTab } from './Student_BottomTab';
 import { isOne, studentHeader, text, type ChildRow } from './studentHomeRules';
 import type { StudentCard } from './studentCards';
 import { useGridEntrance } from './useGridEntrance';
@@ -53,6 +55,8 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
   const shownName = fullName || t('home.student.fallback_name');
   const alert = state.ImpAlert;
   const children = state.parentChilds;
+  const [sidebarOpen, setSidebarOpen] = React.useState(false);
+  const shownPhoto = !state.imageHold && state.profileImage ? state.profileImage : undefined;
 
   const openCard = (card: StudentCard) => navigation.navigate(card.route, card.params);
 
@@ -68,6 +72,15 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
     <View style={{ flex: 1, backgroundColor: '#F4F7F6' }} testID="student-menu">
       <View style={[styles.header.shell, { backgroundColor: colorTheme.primary }]}>
         <View style={styles.header.topRow}>
+          <Pressable
+            testID="menu-button"
+            accessibilityRole="button"
+            accessibilityLabel={sidebarOpen ? 'بستن منوی کناری' : 'باز کردن منوی کناری'}
+            onPress={() => setSidebarOpen(open => !open)}
+            style={{ width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.16)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' }}
+          >
+            <Image source={sidebarOpen ? icons.HumbergerMenu_close : icons.HumbergerMenu} style={{ width: 22, height: 22, tintColor: '#FFFFFF' }} />
+          </Pressable>
           <Image source={icons.topLogo} style={styles.header.logo} accessibilityIgnoresInvertColors />
           {Array.isArray(children) && children.length > 0 ? (
             <View testID="child-switch">
@@ -265,6 +278,16 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
         </Animated.View>}
       </ScrollView>
 
+      <Student_BottomTab pro_img={shownPhoto} />
+      <StuSidebar
+        navigation={navigation}
+        isVisible={sidebarOpen}
+        pro_img={shownPhoto}
+        name={text(state.name)}
+        family={text(state.family)}
+        StuExtraDetails={state.StuExtraDetails}
+        onCloseSidebar={() => setSidebarOpen(false)}
+      />
       <PopupModal
         isVisible={state.dialogVisible}
         modalTitle={t('home.common.important_notifications')}

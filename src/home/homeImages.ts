@@ -1,4 +1,4 @@
-/** The homes' own pictures: the mourning flag of the header and the update notice's picture. */
+/** The homes' own pictures: the mourning flag of the header, the update notice's picture and the chat background. */
 import type { ImageSourcePropType } from 'react-native';
 
 // The browser's bundler may give the module record `{ default: url }` in place of the asset.
@@ -11,4 +11,5 @@ function imageSource(required: unknown): ImageSourcePropType {
 export const homeImages = {
   BlackFlag: imageSource(require('../../assets/images/BlackFlag.png')),
   update_set: imageSource(require('../../assets/images/update_set.png')),
+  ChatBg: imageSource(require('../../assets/images/ChatBg.png')),
 };

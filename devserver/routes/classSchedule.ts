@@ -1,0 +1,20 @@
+/**
+ * The student's weekly timetable, `students/me/class-schedule`, from the class's seeded
+ * timetable, and the teacher's light menu status, `teachers/me/menu/status`. Failing, stalled and
+ * refused answers come from the service's faults on these paths.
+ */
+import { requireUser, type DevApi } from '../core';
+import { scheduleOfClass } from '../classScheduleSeed';
+import { noticesOf, unseenCount } from './compat';
+
+export default function register(api: DevApi): void {
+  api.post('students/me/class-schedule', req => {
+    // Anyone without a class (a teacher) gets an empty timetable.
+    const user = requireUser(req);
+    return JSON.parse(JSON.stringify(scheduleOfClass(user.class_id))) as unknown;
+  });
+  api.post('teachers/me/menu/status', (req, dev) => {
+    const user = requireUser(req);
+    return { ImportantNotifsCount: unseenCount(noticesOf(dev, user)) };
+  });
+}

@@ -1,0 +1,59 @@
+import React from 'react';
+import { Vibration } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { installServices } from '../platform/registry';
+import { Student_BottomTab } from './Student_BottomTab';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+let exit: jest.Mock;
+let vibrate: jest.SpyInstance;
+beforeEach(() => {
+  mockNavigate.mockReset();
+  exit = jest.fn();
+  installServices({ appControl: { exit, restart: jest.fn() } });
+  vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+});
+afterEach(() => vibrate.mockRestore());
+
+const selected = () => screen.getAllByRole('tab').filter(tab => tab.props.accessibilityState?.selected).map(tab => tab.props.accessibilityLabel);
+
+test.each([undefined, 'somewhere'])('with activeTab %p the home tab is selected', activeTab => {
+  render(<Student_BottomTab activeTab={activeTab} />);
+  expect(screen.getAllByRole('tab').map(tab => tab.props.accessibilityLabel)).toEqual(['خروج', 'مدرسه مجازی', 'خانه', 'پیام‌رسان', 'پروفایل']);
+  expect(selected()).toEqual(['خانه']);
+});
+
+it('logout vibrates long and closes the app without navigating; it stays selected', () => {
+  render(<Student_BottomTab />);
+  fireEvent.press(screen.getByRole('tab', { name: 'خروج' }));
+  expect(vibrate).toHaveBeenCalledWith(1000);
+  expect(exit).toHaveBeenCalledTimes(1);
+  expect(mockNavigate).not.toHaveBeenCalled();
+  expect(selected()).toEqual(['خروج']);
+});
+
+it('messenger opens with the way back to the home and stays selected; profile and home vibrate briefly', () => {
+  const onTabChange = jest.fn();
+  render(<Student_BottomTab onTabChange={onTabChange} />);
+  fireEvent.press(screen.getByRole('tab', { name: 'پیام‌رسان' }));
+  expect(mockNavigate).toHaveBeenCalledWith('MessengerHome', { backPath: 'StudentMenu' });
+  expect(vibrate).not.toHaveBeenCalled();
+  expect(selected()).toEqual(['پیام‌رسان']);
+  fireEvent.press(screen.getByRole('tab', { name: 'پروفایل' }));
+  expect(onTabChange).toHaveBeenCalledWith('profile');
+  expect(vibrate).toHaveBeenLastCalledWith(100);
+  expect(mockNavigate).toHaveBeenCalledTimes(1);
+});
+
+it('without a change callback, home and profile navigate', () => {
+  render(<Student_BottomTab activeTab="profile" />);
+  expect(selected()).toEqual(['پروفایل']);
+  fireEvent.press(screen.getByRole('tab', { name: 'خانه' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'پروفایل' }));
+  expect(mockNavigate.mock.calls).toEqual([['StudentMenu', undefined], ['StudentEditProfile', undefined]]);
+});
