@@ -27,7 +27,7 @@ import { isOne, studentHeader, text, type ChildRow } from './studentHomeRules';
 import type { StudentCard } from './studentCards';
 import { useGridEntrance } from './useGridEntrance';
 import { useStudentMenu } from './useStudentMenu';
-import { MessengerUnreadBadge } from './MessengerUnreadBadge';
+import { MessengerTabIcon, MessengerUnreadBadge } from './MessengerUnreadBadge';
 import { StudentEventIndicator } from './StudentEventIndicator';
 import { messengerCardLabel, studentCardMarker } from './messengerUnread';
 import { useMessengerUnreadCount } from './useMessengerUnread';
@@ -278,7 +278,7 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
         </Animated.View>}
       </ScrollView>
 
-      <Student_BottomTab pro_img={shownPhoto} />
+      <Student_BottomTab pro_img={shownPhoto} MessengerIcon={MessengerTabIcon} />
       <StuSidebar
         navigation={navigation}
         isVisible={sidebarOpen}

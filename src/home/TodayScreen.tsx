@@ -14,7 +14,7 @@ import { t } from '../ui/strings';
 import '../ui/strings/sections/today';
 import { ActionIcon, TodayIcon } from './ChromeIcons';
 import { homeImages } from './homeImages';
-import { useTodayUnreadTotal } from './messengerSeam';
+import { useMessengerUnreadCount } from './useMessengerUnread';
 import { lessonColor, periodText, present, timeText } from './scheduleRules';
 import { classesShown, dateLabel, lessonMeta, quickActions, sectionShown, summaryItems } from './todayRules';
 import { useTodayScreen } from './useTodayScreen';
@@ -53,7 +53,7 @@ export function TodayScreen({ navigation }: StackScreenProps<ParamListBase>): Re
   const f = { fontFamily: font.family };
   const { primary, accent, text, mutedText } = colorTheme;
   const today = useTodayScreen();
-  const unreadMessages = useTodayUnreadTotal(today.focused);
+  const unreadMessages = useMessengerUnreadCount(today.focused);
   const { role, preferences } = today;
   const home = role === 'Teacher' ? 'TeacherMenu' : 'StudentMenu';
   const header = <GlobalHeader title={t('today.title')} navigation={navigation} path={home} helper_id="today_screen" />;
