@@ -352,6 +352,11 @@ function recordCreation(dev: DevState, homework: StoredHomework): void {
   }
 }
 
+/** The next answers of `method` ("step_94" or "step_95") are `status` false with `message`. */
+export function refuseStudentHomework(dev: DevState, method: 'step_94' | 'step_95', message: string, times = 1): void {
+  stateOf(dev).refusals.set(method, { message, times });
+}
+
 export default function register(api: DevApi): void {
   addCompatMethods({ step_93: list, step_94: details, step_95: answer });
   onHomeworkCreated(recordCreation);
@@ -367,11 +372,12 @@ export default function register(api: DevApi): void {
     return { ok: true, today: dateText(jalaliOfDay(todayOf(s))) };
   });
   api.control('student-homework-refusals', (body, dev) => {
-    const method = text(body.method) === 'step_94' ? 'step_94' : 'step_95';
-    stateOf(dev).refusals.set(method, {
-      message: typeof body.message === 'string' ? body.message : 'ثبت پاسخ در حال حاضر ممکن نیست.',
-      times: Number(body.times) || 1,
-    });
+    refuseStudentHomework(
+      dev,
+      text(body.method) === 'step_94' ? 'step_94' : 'step_95',
+      typeof body.message === 'string' ? body.message : 'ثبت پاسخ در حال حاضر ممکن نیست.',
+      Number(body.times) || 1,
+    );
     return { ok: true };
   });
 }

@@ -80,7 +80,6 @@ export function StuHomeWork({ navigation, route }: StackScreenProps<ParamListBas
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${title}، ${teacher}، ${chips.map(c => c.text).join('، ')}`}
         onPress={() => screen.showPopUp(item.id)}
         style={[styles.card, index % 2 === 0 ? styles.cardOdd : styles.cardEven, expired && styles.expiredCard]}
         testID={`student-homework-${String(item.id)}`}>

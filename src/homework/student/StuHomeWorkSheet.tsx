@@ -1,6 +1,6 @@
 /** The sheet of one homework: its details, the student's answer editor and the send button. */
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { DialogLayer } from '../../ui/dialogs/DialogLayer';
 import { VoicePlayer } from '../../ui/voice';
 import icons from '../../ui/icons';
@@ -38,7 +38,7 @@ function AnswerSlot(props: { slot: number; shown: string; allowed: boolean; scre
   const off = !allowed || screen.saving;
   return (
     <View style={styles.slot}>
-      <View style={styles.slotPreview} accessibilityLabel={shown ? `پیش‌نمایش تصویر ${number}` : undefined}>
+      <View style={styles.slotPreview}>
         {source ? <Image source={{ uri: source }} style={styles.slotImage} resizeMode="cover" testID={`student-homework-slot-image-${slot}`} /> : null}
       </View>
       <Pressable
@@ -65,7 +65,10 @@ function suggestedTime(hours: number, minutes: number): string {
 
 export function StuHomeWorkSheet({ screen, styles, theme, fontFamily }: Props): React.JSX.Element | null {
   const font = { fontFamily };
+  const { height } = useWindowDimensions();
   const { sheet } = screen;
+  // White on the theme's light accent cannot be read: the player's stop button takes the primary.
+  const playerTheme = { primary: theme.primary, accent: theme.primary, text: theme.text };
   const allowed = canAnswerHomework(sheet.today, sheet.deadline, sheet.closed);
   const closedNotice = Number(sheet.closed) === 1 ? 'این تکلیف بسته شده است' : 'مهلت ارسال این تکلیف به پایان رسیده است';
   const hasVoice = sheet.shownVoice !== '';
@@ -89,7 +92,7 @@ export function StuHomeWorkSheet({ screen, styles, theme, fontFamily }: Props): 
       backdropExitMs={180}
       frameStyle={styles.sheetFrame}
       naming={{ name: 'جزئیات و ارسال تکلیف' }}>
-      <View style={styles.sheet} testID="student-homework-sheet">
+      <View style={[styles.sheet, { maxHeight: height * 0.94 }]} testID="student-homework-sheet">
         <View style={styles.sheetHeader}>
           <Text style={[styles.sheetTitle, font]} accessibilityRole="header">
             جزئیات و ارسال تکلیف
@@ -98,7 +101,7 @@ export function StuHomeWorkSheet({ screen, styles, theme, fontFamily }: Props): 
             <Image source={icons.CloseMain} style={styles.sheetCloseIcon} />
           </Pressable>
         </View>
-        <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
+        <ScrollView style={styles.sheetScroll} contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
           <Text style={[styles.title, font]} testID="student-homework-sheet-title">
             {sheet.title}
           </Text>
@@ -173,9 +176,9 @@ export function StuHomeWorkSheet({ screen, styles, theme, fontFamily }: Props): 
                   </Text>
                   {hasVoice && !screen.recording ? (
                     isLocal(sheet.shownVoice) ? (
-                      <VoicePlayer localUri={sheet.shownVoice} compact theme={theme} />
+                      <VoicePlayer localUri={sheet.shownVoice} compact theme={playerTheme} />
                     ) : (
-                      <VoicePlayer audioUrl={resolveHomeworkMediaUrl(sheet.shownVoice)} compact theme={theme} />
+                      <VoicePlayer audioUrl={resolveHomeworkMediaUrl(sheet.shownVoice)} compact theme={playerTheme} />
                     )
                   ) : null}
                   {allowed ? (
