@@ -294,7 +294,7 @@ const ANSWER_FILES: Array<[field: string, kind: string]> = [
   ['ans_reply_audio_org', 'audio'],
 ];
 
-function answer(req: ApiRequest, dev: DevState) {
+function saveAnswer(req: ApiRequest, dev: DevState) {
   const s = stateOf(dev);
   const { user, allowed } = studentOf(req);
   const refusal = refused(s, 'step_95');
@@ -358,7 +358,7 @@ export function refuseStudentHomework(dev: DevState, method: 'step_94' | 'step_9
 }
 
 export default function register(api: DevApi): void {
-  addCompatMethods({ step_93: list, step_94: details, step_95: answer });
+  addCompatMethods({ step_93: list, step_94: details, step_95: saveAnswer });
   onHomeworkCreated(recordCreation);
   api.post('students/me/homeworks/details', (req, dev) => {
     const { user } = studentOf(req);
