@@ -13,7 +13,6 @@ import { useAppearanceSettings } from '../../ui/appearance/useAppearanceSettings
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/homework_feedback';
-import '../../ui/strings/sections/student_homework';
 import { backButton } from '../../platform/backButton';
 import { DONE_GREEN, getTeacherHomeworkStatus, isHomeworkDone, type StudentHomeworkRow } from './studentHomeworkRules';
 import { HomeworkEmptyIcon, HomeworkLessonIcon, HomeworkStatusIcon } from './homeworkIcons';
@@ -139,7 +138,7 @@ export function StuHomeWork({ navigation, route }: StackScreenProps<ParamListBas
 
   return (
     <View style={styles.page} testID="student-homework">
-      <GlobalHeader title={t('student_homework.title')} navigation={navigation} path="StudentMenu" helper_id="home_work_list_stu" appearanceTheme={colorTheme} />
+      <GlobalHeader title="لیست تکالیف" navigation={navigation} path="StudentMenu" helper_id="home_work_list_stu" appearanceTheme={colorTheme} />
       {screen.rows.length > 0 ? (
         <FlatList
           style={styles.list}

@@ -109,6 +109,7 @@ describe('the list', () => {
     await waitFor(() => expect(stepCalls('step_93')).toHaveLength(1));
     steps.step_93 = request => ({ status: true, Details: [row(Number(request.body.UserId))], TotalCount: 1 });
     rerender({ params: { UserId: '901' } });
+    expect(result.current.rows).toEqual([]);
     await waitFor(() => expect(result.current.rows.map(r => r.id)).toEqual([901]));
     await act(async () => held.resolve({ status: true, Details: [row(1), row(2)], TotalCount: 2 }));
     expect(result.current.rows.map(r => r.id)).toEqual([901]);

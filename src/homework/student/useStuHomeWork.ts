@@ -22,7 +22,6 @@ import {
 } from '../attachments/homeworkAttachments';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/homework_feedback';
-import '../../ui/strings/sections/student_homework';
 import { isHomeworkDone, mergeHomeworkRows, sendFailureText, type StudentHomeworkRow } from './studentHomeworkRules';
 
 const DETAIL_CACHE_MS = 120000;
@@ -291,7 +290,7 @@ export function useStuHomeWork(route: Route, navigation: Navigation) {
       if (openToken.current === token) {
         console.error('Error in showPopUp:', error);
         setSheetShown(false);
-        showMessage(t('student_homework.open_error'));
+        showMessage(t('homework_feedback.open_error'));
       }
     } finally {
       if (openToken.current === token) {
@@ -466,9 +465,13 @@ export function useStuHomeWork(route: Route, navigation: Navigation) {
     }
   };
 
-  /** A new user: the list, the sheet and every answer still on its way for the old one go. */
+  /**
+   * The first user of a mount paints from the cache; a new user after it starts empty. Either
+   * way the sheet and every answer still on its way for the previous user go.
+   */
   const switchUser = useCallback(
     (userId: string) => {
+      const cached = userRef.current === '' ? listCache.get(userId) : undefined;
       userRef.current = userId;
       generation.current += 1;
       listInFlight.current = false;
@@ -476,7 +479,6 @@ export function useStuHomeWork(route: Route, navigation: Navigation) {
       setBusy(false);
       setSheetLoading(false);
       closePopUp();
-      const cached = listCache.get(userId);
       applyRows(cached?.list ?? []);
       setTotalCount(cached?.totalCount ?? 0);
       setHasMore(cached?.hasMore ?? false);

@@ -65,7 +65,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_score_logs_list', 29],
   ['home', 76],
   ['bottom_tabs', 6],
-  ['homework_feedback', 48],
+  ['homework_feedback', 49],
   ['goals_visibility', 3],
   ['teacher_report_create', 9],
 ];
@@ -127,10 +127,10 @@ describe('strings table layout', () => {
     }
   });
 
-  test('totals 1,596 keys holding 1,602 texts', () => {
+  test('totals 1,597 keys holding 1,603 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1596);
-    expect(allTexts()).toHaveLength(1602);
+    expect(keyCount).toBe(1597);
+    expect(allTexts()).toHaveLength(1603);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {
