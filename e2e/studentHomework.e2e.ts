@@ -129,6 +129,8 @@ describe('student homework in the browser', () => {
     await closeDialog();
     expect(await page.getByTestId('student-homework-answer').inputValue()).toBe('پاسخ تمرین‌های فصل سوم');
     expect(studentAnswerOf(e2e.dev.state, SEEDED_HOMEWORK_IDS.open, DEMO_STUDENT.id)).toBeUndefined();
+    // Once the message has gone, the sheet is the one dialog again.
+    await page.waitForFunction(() => document.querySelectorAll('[aria-modal]').length === 1);
     expect(await audit(page)).toEqual([]);
   });
 });
