@@ -10,6 +10,7 @@ import { jsonBody, requireUser, text, type ApiRequest, type DevApi, type DevStat
 import { entriesOf } from './attendance';
 import * as compat from './compat';
 import { sectionCountsOf } from './studentHome';
+import { HOMEWORK_STUDENT_ID, SEEDED_HOMEWORK_EVENTS } from '../studentHomeworkSeed';
 
 type Row = Record<string, unknown>;
 type Section = 'absence' | 'delay' | 'homework' | 'advanced_quiz';
@@ -181,7 +182,13 @@ function seedStudents(): Map<number, StudentRecord> {
 function state(dev: DevState): BehaviourState {
   return dev.bucket<BehaviourState>('behaviourRecord', () => ({
     students: seedStudents(),
-    events: new Map(),
+    // The seeded student's two unseen homework events: one of the first window, one older.
+    events: new Map([
+      [
+        HOMEWORK_STUDENT_ID,
+        SEEDED_HOMEWORK_EVENTS.map((id, i) => ({ event_id: `ev-hw-${i + 1}`, section: 'homework' as const, id, created_at: new Date().toISOString() })),
+      ],
+    ]),
     synced: new Map(),
     nextId: 5001,
     nextEvent: 1,
@@ -237,6 +244,11 @@ export function recordStudentDelay(dev: DevState, studentId: number, fields: Row
   recordOf(dev, studentId).delays.unshift({ id, sid: `del-${id}`, ...fields });
   addEvent(dev, studentId, 'delay', id);
   return id;
+}
+
+/** A new unseen homework event (a homework set or graded for the student). */
+export function recordStudentHomeworkEvent(dev: DevState, studentId: number, homeworkId: number): void {
+  addEvent(dev, studentId, 'homework', homeworkId);
 }
 
 /** The unseen events of a student (tests read them). */

@@ -67,6 +67,13 @@ function stateOf(dev: DevState): HomeworkState {
   });
 }
 
+/** Called with every homework a teacher creates (the student side records its events). */
+const createdListeners = new Set<(dev: DevState, homework: StoredHomework) => void>();
+
+export function onHomeworkCreated(listener: (dev: DevState, homework: StoredHomework) => void): void {
+  createdListeners.add(listener);
+}
+
 export function homeworksOf(dev: DevState): StoredHomework[] {
   return stateOf(dev).homeworks;
 }
@@ -170,6 +177,7 @@ function createHomework(req: ApiRequest, dev: DevState) {
   };
   state.nextId += 1;
   state.homeworks.push(homework);
+  createdListeners.forEach(listener => listener(dev, homework));
   return reply({ homework_id: homework.id }, 'تکلیف با موفقیت ثبت شد.');
 }
 

@@ -55,6 +55,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   TeacherExamReportScreenMorabi: lazyScreen(() => import('../../scores/exam_reports/TeacherExamReportScreenMorabi'), 'TeacherExamReportScreenMorabi'),
   TeacherExamReportScreenDabir: lazyScreen(() => import('../../scores/exam_reports/TeacherExamReportScreenDabir'), 'TeacherExamReportScreenDabir'),
   StuExamReportScreen: lazyScreen(() => import('../../scores/exam_reports/StuExamReportScreen'), 'StuExamReportScreen'),
+  StuHomeWork: lazyScreen(() => import('../../homework/student/StuHomeWork'), 'StuHomeWork'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

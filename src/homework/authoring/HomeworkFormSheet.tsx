@@ -31,7 +31,7 @@ export interface HomeworkFormSheetProps {
 }
 
 /** A picked file's address as an image view can show it (the browser's memory folders need a Blob address). */
-function useShownUri(uri: string | undefined): string | undefined {
+export function useShownUri(uri: string | undefined): string | undefined {
   const [shown, setShown] = useState<string | undefined>(undefined);
   useEffect(() => {
     let live = true;

@@ -66,7 +66,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_score_logs_list', 29],
   ['home', 76],
   ['bottom_tabs', 6],
-  ['homework_feedback', 48],
+  ['homework_feedback', 49],
   ['goals_visibility', 3],
   ['teacher_report_create', 9],
 ];
@@ -128,12 +128,13 @@ describe('strings table layout', () => {
     }
   });
 
-  // 1,596 keys and 1,602 texts, the lock screen's sign-out (app_settings.unlock_sign_out) and the
-  // homework volume's two (teacher_homework_sum.all_school_classes, show_more).
-  test('totals 1,599 keys holding 1,605 texts', () => {
+  // 1,596 keys and 1,602 texts, the lock screen's sign-out (app_settings.unlock_sign_out), the
+  // homework volume's two (teacher_homework_sum.all_school_classes, show_more) and the homework
+  // sheet's open error (homework_feedback.open_error).
+  test('totals 1,600 keys holding 1,606 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1599);
-    expect(allTexts()).toHaveLength(1605);
+    expect(keyCount).toBe(1600);
+    expect(allTexts()).toHaveLength(1606);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -50,6 +50,7 @@ export const homework_feedback = {
   try_more: 'تلاش بیشتر',
   checked: 'بررسی شد',
   close: 'بستن',
+  open_error: 'دریافت جزئیات تکلیف انجام نشد. دوباره تلاش کنید.',
 } as const;
 
 registerStringSections({ homework_feedback });

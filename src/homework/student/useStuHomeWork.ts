@@ -1,0 +1,556 @@
+/**
+ * The student's homework screen: the list in windows of ten days with its per-user cache, the
+ * acknowledgement of the homework events it has shown, and the homework sheet with its answer
+ * (text, five images and a voice recording) sent on the service's own dates.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { postToAPI } from '../../backend/stepBridge';
+import { acknowledgeStudentSectionEventsV2, getStudentSectionEventsV2 } from '../../backend/operations/home';
+import { getStudentHomeworkDetailsV2 } from '../../backend/operations/homework';
+import { keyValueStore } from '../../backend/keyValueStore';
+import { isRecord, textOf } from '../../backend/values';
+import { audioRecorder } from '../../platform/audioRecorder';
+import { imagePicker } from '../../platform/imagePicker';
+import { fileService, toLocalPath } from '../../platform/files';
+import { eventsAnsweredBy } from '../../attendance/GheybatViewRules';
+import {
+  homeworkAttachmentErrorMessage,
+  prepareHomeworkAttachmentPayload,
+  validateHomeworkAttachmentTotal,
+  type HomeworkAttachmentFile,
+  type HomeworkAttachmentKind,
+} from '../attachments/homeworkAttachments';
+import { t } from '../../ui/strings';
+import '../../ui/strings/sections/homework_feedback';
+import { isHomeworkDone, mergeHomeworkRows, sendFailureText, type StudentHomeworkRow } from './studentHomeworkRules';
+
+const DETAIL_CACHE_MS = 120000;
+
+interface ListCacheEntry {
+  list: StudentHomeworkRow[];
+  totalCount: number;
+  hasMore: boolean;
+  daysOffset: number;
+}
+
+/** For the life of the process, never in storage. */
+const listCache = new Map<string, ListCacheEntry>();
+const detailCache = new Map<string, { details: Record<string, unknown>; savedAt: number }>();
+
+/** Tests start from empty caches. */
+export function clearStudentHomeworkCaches(): void {
+  listCache.clear();
+  detailCache.clear();
+}
+
+export interface HomeworkSheet {
+  id: number;
+  title: string;
+  body: string;
+  teacher: string;
+  deadline: string;
+  today: string;
+  className: string;
+  formName: string;
+  gradeName: string;
+  closed: string;
+  done: boolean;
+  suggestedHours: number;
+  suggestedMinutes: number;
+  answerText: string;
+  shownVoice: string;
+  newRecording: HomeworkAttachmentFile | null;
+  removeVoice: boolean;
+  shownImages: string[];
+  newImages: Array<HomeworkAttachmentFile | null>;
+}
+
+const EMPTY_SHEET: HomeworkSheet = {
+  id: 0,
+  title: '',
+  body: '',
+  teacher: '',
+  deadline: '',
+  today: '',
+  className: '',
+  formName: '',
+  gradeName: '',
+  closed: '',
+  done: false,
+  suggestedHours: 0,
+  suggestedMinutes: 0,
+  answerText: '',
+  shownVoice: '',
+  newRecording: null,
+  removeVoice: false,
+  shownImages: ['', '', '', '', ''],
+  newImages: [null, null, null, null, null],
+};
+
+const SLOTS = [1, 2, 3, 4, 5] as const;
+
+function numberOr(value: unknown, fallback: number): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+export function fillFromDetails(previous: HomeworkSheet, details: Record<string, unknown>): HomeworkSheet {
+  const answer = isRecord(details.home_work_answer_data) ? details.home_work_answer_data : {};
+  return {
+    ...previous,
+    id: numberOr(details.id, 0),
+    title: textOf(details.home_work_title),
+    body: textOf(details.home_work_text),
+    teacher: textOf(details.teacher),
+    deadline: textOf(details.home_work_expire_date),
+    today: textOf(details.today),
+    className: textOf(details.class_name),
+    formName: textOf(details.form_name),
+    gradeName: textOf(details.grade_name),
+    closed: textOf(details.home_work_closed),
+    done: Boolean(details.home_work_done) && details.home_work_done !== '0',
+    suggestedHours: numberOr(details.home_work_sugg_time_h, 0),
+    suggestedMinutes: numberOr(details.home_work_sugg_time_m, 0),
+    answerText: textOf(answer.ans_reply_txt),
+    shownVoice: textOf(answer.ans_reply_audio),
+    newRecording: null,
+    removeVoice: false,
+    shownImages: SLOTS.map(n => textOf(answer[`ans_reply_img_${n}`])),
+    newImages: [null, null, null, null, null],
+  };
+}
+
+export function fillFromRow(previous: HomeworkSheet, row: StudentHomeworkRow): HomeworkSheet {
+  return {
+    ...previous,
+    id: numberOr(row.id, 0),
+    title: textOf(row.home_work_title) || 'تکلیف',
+    body: textOf(row.home_work_text),
+    teacher: textOf(row.crt_teacher),
+    deadline: textOf(row.home_work_expire_date),
+    done: isHomeworkDone(row),
+    answerText: '',
+    shownVoice: '',
+  };
+}
+
+type Route = { params?: Record<string, unknown> | undefined };
+type Navigation = { setParams: (params: Record<string, unknown>) => void };
+
+export function useStuHomeWork(route: Route, navigation: Navigation) {
+  const [rows, setRows] = useState<StudentHomeworkRow[]>([]);
+  const [totalCount, setTotalCount] = useState(0);
+  const [hasMore, setHasMore] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [message, setMessage] = useState({ visible: false, text: '' });
+  const [sheet, setSheet] = useState<HomeworkSheet>(EMPTY_SHEET);
+  const [sheetShown, setSheetShown] = useState(false);
+  const [sheetLoading, setSheetLoading] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [recording, setRecording] = useState(false);
+  const [recorderBusy, setRecorderBusy] = useState(false);
+  const [seconds, setSeconds] = useState(0);
+
+  const userRef = useRef('');
+  const rowsRef = useRef<StudentHomeworkRow[]>([]);
+  const offsetRef = useRef(0);
+  const listInFlight = useRef(false);
+  /** Bumped by a user change: answers of earlier requests are dropped. */
+  const generation = useRef(0);
+  const openToken = useRef<object | null>(null);
+  const mounted = useRef(false);
+  const sheetRef = useRef(sheet);
+  sheetRef.current = sheet;
+  const savingRef = useRef(false);
+  const recordingRef = useRef(false);
+  const recorderBusyRef = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const lastPushTap = useRef<unknown>(undefined);
+
+  const showMessage = useCallback((text: string) => setMessage({ visible: true, text }), []);
+  const closeMessage = useCallback(() => setMessage(m => ({ ...m, visible: false })), []);
+
+  const applyRows = (next: StudentHomeworkRow[]) => {
+    rowsRef.current = next;
+    setRows(next);
+  };
+
+  const LoadmyHomeWorksList = useCallback(async (daysOffset = 0, append = false): Promise<void> => {
+    const userId = userRef.current;
+    if (listInFlight.current || userId === '') {
+      return;
+    }
+    const started = generation.current;
+    listInFlight.current = true;
+    setBusy(true);
+    try {
+      let events: unknown = null;
+      try {
+        events = await getStudentSectionEventsV2('homework');
+      } catch {
+        events = null;
+      }
+      const answer = await postToAPI({ method: 'step_93', UserId: userId, days_offset: daysOffset, days_limit: 10 });
+      if (started !== generation.current) {
+        return;
+      }
+      if (answer.status === true) {
+        const received = Array.isArray(answer.Details) ? (answer.Details as StudentHomeworkRow[]) : [];
+        const envelope = answer as unknown as Record<string, unknown>;
+        const total = numberOr(envelope.TotalCount, 0) || numberOr(envelope.totalCount, 0);
+        const list = append ? mergeHomeworkRows(rowsRef.current, received) : mergeHomeworkRows([], received);
+        const more = Boolean(envelope.HasMore);
+        listCache.set(userId, { list, totalCount: total > 0 ? total : list.length, hasMore: more, daysOffset });
+        applyRows(list);
+        if (!append) {
+          setTotalCount(total > 0 ? total : received.length);
+        }
+        setHasMore(more);
+        offsetRef.current = daysOffset;
+        if (events !== null) {
+          const items = eventsAnsweredBy(events, 'homework', received as never);
+          if (items.length > 0) {
+            acknowledgeStudentSectionEventsV2('homework', items).catch(() => undefined);
+          }
+        }
+      } else if (!append) {
+        setTotalCount(0);
+      }
+    } catch (error) {
+      console.error('Error in LoadmyHomeWorksList:', error);
+    } finally {
+      if (started === generation.current) {
+        listInFlight.current = false;
+        setBusy(false);
+      }
+    }
+  }, []);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    offsetRef.current = 0;
+    setHasMore(false);
+    setTotalCount(0);
+    await LoadmyHomeWorksList(0, false);
+    if (mounted.current) {
+      setRefreshing(false);
+    }
+  }, [LoadmyHomeWorksList]);
+
+  const loadMoreHomeWorks = useCallback(() => {
+    if (listInFlight.current || !hasMore) {
+      return;
+    }
+    LoadmyHomeWorksList(offsetRef.current + 10, true);
+  }, [LoadmyHomeWorksList, hasMore]);
+
+  const showPopUp = useCallback(async (Hid: unknown, fresh = false, force = false): Promise<void> => {
+    if (openToken.current && !force) {
+      return;
+    }
+    const token = {};
+    const userId = userRef.current;
+    const key = `${userId}:${textOf(Hid)}`;
+    const cached = detailCache.get(key);
+    const usable = cached !== undefined && Date.now() - cached.savedAt < DETAIL_CACHE_MS;
+    const row = rowsRef.current.find(r => Number(r.id) === Number(Hid));
+    if (usable && !fresh) {
+      setSheet(previous => fillFromDetails(previous, cached.details));
+    } else if (row) {
+      setSheet(previous => fillFromRow(previous, row));
+    } else {
+      // Nothing known of this homework yet: the sheet shows none of the one before.
+      setSheet({ ...EMPTY_SHEET, id: numberOr(Hid, 0) });
+    }
+    setSheetShown(true);
+    if (row && row.feedback_is_new) {
+      applyRows(rowsRef.current.map(r => (r === row ? { ...r, feedback_is_new: false } : r)));
+    }
+    openToken.current = token;
+    setSheetLoading(!usable);
+    try {
+      const answer = await postToAPI({ method: 'step_94', UserId: userId, Hid });
+      if (openToken.current !== token) {
+        return;
+      }
+      if (answer.status === true && isRecord(answer.Details)) {
+        const details = answer.Details;
+        detailCache.set(key, { details, savedAt: Date.now() });
+        setSheet(previous => fillFromDetails(previous, details));
+        await getStudentHomeworkDetailsV2(Number(Hid)).catch(() => null);
+        if (openToken.current === token) {
+          setSheetShown(true);
+        }
+      } else {
+        setSheetShown(false);
+        showMessage(answer.Message || 'دسترسی به این تکلیف امکان‌پذیر نیست.');
+      }
+    } catch (error) {
+      if (openToken.current === token) {
+        console.error('Error in showPopUp:', error);
+        setSheetShown(false);
+        showMessage(t('homework_feedback.open_error'));
+      }
+    } finally {
+      if (openToken.current === token) {
+        openToken.current = null;
+        setSheetLoading(false);
+      }
+    }
+  }, [showMessage]);
+
+  const stopTimer = useCallback(() => {
+    if (timer.current) {
+      clearInterval(timer.current);
+      timer.current = null;
+    }
+  }, []);
+
+  const discardRecording = useCallback(() => {
+    stopTimer();
+    if (recordingRef.current) {
+      recordingRef.current = false;
+      audioRecorder()
+        .stop()
+        .catch(() => undefined);
+    }
+    setRecording(false);
+  }, [stopTimer]);
+
+  const closePopUp = useCallback(() => {
+    discardRecording();
+    setSheetShown(false);
+  }, [discardRecording]);
+
+  const canAnswer = (allowed: boolean) => allowed && !savingRef.current;
+
+  const pickImage = async (slot: number, allowed: boolean) => {
+    if (!canAnswer(allowed)) {
+      return;
+    }
+    const result = await imagePicker()
+      .pickImage({ maxWidth: 1080, maxHeight: 1080, quality: 0.6 })
+      .catch((error: unknown) => {
+        console.log('Image picker error: ', error);
+        return null;
+      });
+    if (!result || result.didCancel || result.errorCode) {
+      return;
+    }
+    const first = result.assets?.[0];
+    const uri = result.uri || first?.uri;
+    if (!uri) {
+      return;
+    }
+    const file = { uri, mimeType: first?.type || result.type || 'image/jpeg' };
+    setSheet(previous => ({
+      ...previous,
+      newImages: previous.newImages.map((image, i) => (i === slot - 1 ? file : image)),
+      shownImages: previous.shownImages.map((image, i) => (i === slot - 1 ? uri : image)),
+    }));
+  };
+
+  const startAnswerRecording = async () => {
+    if (recordingRef.current || recorderBusyRef.current) {
+      return;
+    }
+    recorderBusyRef.current = true;
+    setRecorderBusy(true);
+    try {
+      const recorder = audioRecorder();
+      if (recorder.needsPermission && !(await recorder.requestPermission().catch(() => false))) {
+        showMessage(t('homework_feedback.audio_permission_denied'));
+        return;
+      }
+      recorder.init({ sampleRate: 8000, channels: 1, bitsPerSample: 16, audioSource: 6, wavFile: 'homework_answer.wav' });
+      await recorder.start();
+      recordingRef.current = true;
+      setRecording(true);
+      setSeconds(0);
+      stopTimer();
+      timer.current = setInterval(() => setSeconds(value => value + 1), 1000);
+    } catch (error) {
+      console.error('Error in startAnswerRecording:', error);
+      showMessage(t('homework_feedback.audio_record_error'));
+    } finally {
+      recorderBusyRef.current = false;
+      setRecorderBusy(false);
+    }
+  };
+
+  const stopAnswerRecording = async () => {
+    if (!recordingRef.current || recorderBusyRef.current) {
+      return;
+    }
+    recorderBusyRef.current = true;
+    setRecorderBusy(true);
+    recordingRef.current = false;
+    setRecording(false);
+    stopTimer();
+    try {
+      const path = await audioRecorder().stop();
+      const size = (await fileService().stat(toLocalPath(path))).size;
+      if (!(size > 0)) {
+        throw new Error('empty recording');
+      }
+      const uri = /^file:\/\//i.test(path) ? path : `file://${path}`;
+      setSheet(previous => ({ ...previous, shownVoice: path, newRecording: { uri, mimeType: 'audio/wav', size }, removeVoice: false }));
+    } catch (error) {
+      console.error('Error in stopAnswerRecording:', error);
+      showMessage(t('homework_feedback.audio_record_error'));
+    } finally {
+      recorderBusyRef.current = false;
+      setRecorderBusy(false);
+    }
+  };
+
+  const removeRecordedAnswer = () => {
+    setSeconds(0);
+    setSheet(previous => ({ ...previous, shownVoice: '', newRecording: null, removeVoice: true }));
+  };
+
+  const setAnswerText = (value: string) => setSheet(previous => ({ ...previous, answerText: value.slice(0, 1200) }));
+
+  const saveMyHomeWork = async () => {
+    if (savingRef.current) {
+      return;
+    }
+    // Taken at the press: a forced open may refill the sheet while the uploads run.
+    const snapshot = sheetRef.current;
+    const userId = userRef.current;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const files: Array<[HomeworkAttachmentFile | null, HomeworkAttachmentKind]> = [
+        ...snapshot.newImages.map(image => [image, 'image'] as [HomeworkAttachmentFile | null, HomeworkAttachmentKind]),
+        [snapshot.newRecording, 'audio'],
+      ];
+      let tokens: string[];
+      try {
+        await validateHomeworkAttachmentTotal(files);
+        tokens = [];
+        for (const [file, kind] of files) {
+          tokens.push(await prepareHomeworkAttachmentPayload(file, kind, 'homework'));
+        }
+      } catch (error) {
+        console.error('Error in saveMyHomeWork:', error);
+        const own = error instanceof Error ? error.message : '';
+        showMessage(sendFailureText(homeworkAttachmentErrorMessage(error, own)));
+        return;
+      }
+      const answer = await postToAPI({
+        method: 'step_95',
+        UserId: userId,
+        qid: snapshot.id,
+        ans_reply_txt: snapshot.answerText,
+        ans_reply_img_1: tokens[0],
+        ans_reply_img_2: tokens[1],
+        ans_reply_img_3: tokens[2],
+        ans_reply_img_4: tokens[3],
+        ans_reply_img_5: tokens[4],
+        ans_reply_audio_org: tokens[5],
+        remove_ans_reply_audio: snapshot.removeVoice && !snapshot.newRecording,
+      });
+      if (answer.status === true) {
+        showMessage(answer.Message ?? '');
+        showPopUp(snapshot.id);
+        LoadmyHomeWorksList(0, false);
+      } else {
+        showMessage(answer.Message || 'ثبت پاسخ انجام نشد.');
+      }
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  /**
+   * The first user of a mount paints from the cache; a new user after it starts empty. Either
+   * way the sheet and every answer still on its way for the previous user go.
+   */
+  const switchUser = useCallback(
+    (userId: string) => {
+      const cached = userRef.current === '' ? listCache.get(userId) : undefined;
+      userRef.current = userId;
+      generation.current += 1;
+      listInFlight.current = false;
+      openToken.current = null;
+      setBusy(false);
+      setSheetLoading(false);
+      closePopUp();
+      applyRows(cached?.list ?? []);
+      setTotalCount(cached?.totalCount ?? 0);
+      setHasMore(cached?.hasMore ?? false);
+      offsetRef.current = cached?.daysOffset ?? 0;
+      LoadmyHomeWorksList(0, false);
+    },
+    [LoadmyHomeWorksList, closePopUp],
+  );
+
+  const routeUser = textOf(route.params?.UserId);
+  useEffect(() => {
+    mounted.current = true;
+    let cancelled = false;
+    (async () => {
+      const userId = routeUser || textOf(await keyValueStore.getData('UserId').catch(() => ''));
+      if (!cancelled && userId !== '' && userId !== userRef.current) {
+        switchUser(userId);
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [routeUser, switchUser]);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      generation.current += 1;
+      openToken.current = null;
+      discardRecording();
+    },
+    [discardRecording],
+  );
+
+  const pushTapId = route.params?.pushTapId;
+  const homeworkId = route.params?.homeworkId;
+  useEffect(() => {
+    if (pushTapId === undefined || pushTapId === null || pushTapId === lastPushTap.current) {
+      return;
+    }
+    lastPushTap.current = pushTapId;
+    const id = Number(homeworkId);
+    if (Number.isSafeInteger(id) && id > 0) {
+      showPopUp(id, true, true);
+    }
+    navigation.setParams({ homeworkId: undefined, pushTapId: undefined });
+  }, [pushTapId, homeworkId, showPopUp, navigation]);
+
+  return {
+    rows,
+    totalCount,
+    hasMore,
+    busy,
+    refreshing,
+    message,
+    closeMessage,
+    onRefresh,
+    loadMoreHomeWorks,
+    showPopUp,
+    closePopUp,
+    sheet,
+    sheetShown,
+    sheetLoading,
+    saving,
+    recording,
+    recorderBusy,
+    seconds,
+    pickImage,
+    startAnswerRecording,
+    stopAnswerRecording,
+    removeRecordedAnswer,
+    setAnswerText,
+    saveMyHomeWork,
+  };
+}
