@@ -46,6 +46,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   StudentReportCard: lazyScreen(() => import('../../scores/StudentReportCard'), 'StudentReportCard'),
   StudentReportCardDetails: lazyScreen(() => import('../../scores/StudentReportCardDetails'), 'StudentReportCardDetails'),
   TeacherHomeWork: lazyScreen(() => import('../../homework/authoring/TeacherHomeWork'), 'TeacherHomeWork'),
+  TeacherHomeWorksList: lazyScreen(() => import('../../homework/manage/TeacherHomeWorksList'), 'TeacherHomeWorksList'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -46,7 +46,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_negative_points', 19],
   ['teacher_positive_points', 19],
   ['teacher_homework', 51],
-  ['teacher_homeworks_list', 38],
+  ['teacher_homeworks_list', 39],
   ['teacher_edu_folder', 25],
   ['teacher_edu_folder_quran', 12],
   ['teacher_edu_folder_writing', 18],
@@ -127,10 +127,10 @@ describe('strings table layout', () => {
     }
   });
 
-  test('totals 1,596 keys holding 1,602 texts', () => {
+  test('totals 1,597 keys holding 1,603 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1596);
-    expect(allTexts()).toHaveLength(1602);
+    expect(keyCount).toBe(1597);
+    expect(allTexts()).toHaveLength(1603);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {
