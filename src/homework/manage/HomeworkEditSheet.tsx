@@ -143,7 +143,8 @@ export function HomeworkEditSheet({ visible, editor, styles, theme, fontFamily, 
         <PersianDatePicker
           title={t('teacher_homework.delivery_date')}
           placeholder={t('teacher_homework.select_delivery_date')}
-          initialDate={{ year: Number(values.year) || 0, month: Number(values.month) || 0, day: Number(values.day) || 0 }}
+          showPlaceholderUntilSelection
+          initialDate={{ year: Number(values.year) || undefined, month: Number(values.month) || undefined, day: Number(values.day) || undefined }}
           minYear={years.minYear}
           maxYear={years.maxYear}
           onDateChange={editor.setDate}

@@ -244,7 +244,8 @@ export function TeacherHomeWorksList({ navigation, route }: StackScreenProps<Par
             <PersianDatePicker
               title={t('teacher_homework.delivery_date')}
               placeholder={t('teacher_homework.select_delivery_date')}
-              initialDate={{ year: Number(extension.year) || 0, month: Number(extension.month) || 0, day: Number(extension.day) || 0 }}
+              showPlaceholderUntilSelection
+              initialDate={{ year: Number(extension.year) || undefined, month: Number(extension.month) || undefined, day: Number(extension.day) || undefined }}
               minYear={years.minYear}
               maxYear={years.maxYear}
               onDateChange={screen.setExtensionDate}

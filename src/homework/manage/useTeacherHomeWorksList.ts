@@ -234,6 +234,11 @@ export function useTeacherHomeWorksList(navigation: StackNavigationProp<ParamLis
   };
 
   const selectClass = (klass: ScopeClass) => {
+    // The picker chooses a lone class by itself, also the one already shown: that keeps the list
+    // (and an open sheet's student lines) as they are.
+    if (current.current.selectedClassId !== 0 && normalizeClassId(klass) === current.current.selectedClassId) {
+      return;
+    }
     setSelectedClassId(normalizeClassId(klass));
     setClassName(text(klass.name));
     clearList();
