@@ -12,6 +12,7 @@
  */
 import { ApiError, jsonBody, requireType, type ApiRequest, type DevApi, type DevState } from '../core';
 import { catalogueFilesOf } from './catalogueFiles';
+import { echo } from './catalogue';
 import { createHomeworkSeed, HOMEWORK_TEACHER_ID } from '../homeworkSeed';
 
 export interface ManagedLine {
@@ -214,6 +215,10 @@ function requireHomeworkTeacher(req: ApiRequest) {
     throw new ApiError(403, 'FORBIDDEN', 'این تکلیف متعلق به شما نیست.');
   }
   return teacher;
+}
+
+function ownsHomework(req: ApiRequest): boolean {
+  return requireType(req, 'Teacher').id === HOMEWORK_TEACHER_ID;
 }
 
 /** The class scope "homeworks" of the homework teacher, or null for every other teacher or scope. */
@@ -453,9 +458,10 @@ export default function register(api: DevApi): void {
     return detailsAnswer(req, dev);
   });
   api.post('learning/teacher_step_168', saveOne);
-  api.post('learning/teacher_homework_status_bulk', saveBulk);
+  // Other teachers have no managed homework: these catalogue paths echo for them.
+  api.post('learning/teacher_homework_status_bulk', (req, dev) => (ownsHomework(req) ? saveBulk(req, dev) : echo(req)));
   api.post('learning/teacher_homework_update', update);
-  api.post('teachers/me/homeworks/manage/extend', extend);
+  api.post('teachers/me/homeworks/manage/extend', (req, dev) => (ownsHomework(req) ? extend(req, dev) : echo(req)));
   api.post('learning/teacher_step_91', remove);
   api.control('homework-manage', (body, dev) => ({ ok: true, switches: setManageSwitches(dev, body) }));
 }
