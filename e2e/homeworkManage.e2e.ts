@@ -52,7 +52,10 @@ async function openList() {
 }
 
 /** An option of the open picker sheet. */
-const pick = (name: string) => page.getByTestId('picker-sheet').getByRole('button', { name, exact: true });
+async function pick(name: string) {
+  await page.getByTestId('picker-sheet').getByRole('button', { name, exact: true }).click();
+  await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
+}
 
 const cardCount = () => page.locator('[data-testid^="homework-card-open-"]').count();
 
@@ -81,7 +84,7 @@ describe('the teacher homework list in the browser', () => {
     }
     expect(await page.getByTestId('homework-bulk-count').textContent()).toBe('۳ انتخاب‌شده');
     await page.getByTestId('homework-bulk-status-field').click();
-    await pick('ناقص').click();
+    await pick('ناقص');
     await page.getByTestId('homework-bulk-apply').click();
     await page.getByTestId('homework-bulk-count').waitFor({ state: 'detached' });
     const fresh = managedHomeworksOf(e2e.dev.state).find(h => h.id === 8027)!;
@@ -90,7 +93,10 @@ describe('the teacher homework list in the browser', () => {
 
     // One student "کامل".
     await page.getByTestId('homework-line-status-3-field').click();
-    await pick('کامل').click();
+    await pick('کامل');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="homework-line-status-3-field"]')?.getAttribute('aria-label')?.startsWith('کامل،'),
+    );
     await waitIdle();
     expect(fresh.lines[3]!.status).toBe(1);
     await page.getByTestId('homework-details-close').click();
@@ -155,7 +161,7 @@ describe('the teacher homework list in the browser', () => {
     await page.getByTestId('homework-line-check-0').click();
     await page.getByTestId('homework-line-check-4').click();
     await page.getByTestId('homework-bulk-status-field').click();
-    await pick('انجام نشده').click();
+    await pick('انجام نشده');
     await page.getByTestId('homework-bulk-apply').click();
     expect(await dialogMessage()).toBe('ثبت وضعیت انجام نشد. دوباره تلاش کنید.');
     expect(await page.getByTestId('homework-bulk-count').textContent()).toBe('۲ انتخاب‌شده');
