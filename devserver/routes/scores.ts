@@ -10,6 +10,7 @@
  */
 import { jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
+import { homeworkClassScope } from './homeworkManage';
 
 interface TeacherReply {
   status: boolean;
@@ -430,6 +431,11 @@ function updateScores(req: ApiRequest, dev: DevState): TeacherReply {
 
 function classScope(req: ApiRequest, dev: DevState) {
   const teacher = requireType(req, 'Teacher');
+  // The homework teacher's scope "homeworks" comes from the homework list's file.
+  const homeworkScope = homeworkClassScope(req, dev);
+  if (homeworkScope !== null) {
+    return homeworkScope;
+  }
   const classes = teacherClasses(dev, teacher).map(record =>
     // Some classes name their school by the school's form record.
     record.id === 102 ? { id: record.id, name: record.name, school_id: null, form_id: record.school_id } : { id: record.id, name: record.name, school_id: record.school_id },

@@ -56,6 +56,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   TeacherExamReportScreenDabir: lazyScreen(() => import('../../scores/exam_reports/TeacherExamReportScreenDabir'), 'TeacherExamReportScreenDabir'),
   StuExamReportScreen: lazyScreen(() => import('../../scores/exam_reports/StuExamReportScreen'), 'StuExamReportScreen'),
   StuHomeWork: lazyScreen(() => import('../../homework/student/StuHomeWork'), 'StuHomeWork'),
+  TeacherHomeWorksList: lazyScreen(() => import('../../homework/manage/TeacherHomeWorksList'), 'TeacherHomeWorksList'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

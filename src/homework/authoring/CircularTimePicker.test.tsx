@@ -9,12 +9,12 @@ it('shows the value in Persian digits, reports each button once and cannot reset
   expect(onChange).not.toHaveBeenCalled();
   fireEvent.press(screen.getByLabelText('افزودن ساعت'));
   fireEvent.press(screen.getByLabelText('کم کردن دقیقه'));
-  fireEvent.press(screen.getByLabelText('صفر کردن ساعت و حفظ دقیقه'));
+  fireEvent.press(screen.getByLabelText('۰ ساعت صفر کردن، دقیقه‌ها می‌مانند'));
   expect(onChange.mock.calls).toEqual([[{ hour: 3, minute: 5 }], [{ hour: 2, minute: 4 }], [{ hour: 0, minute: 5 }]]);
 
   rerender(<CircularTimePicker hour={0} minute={5} onChange={onChange} compact />);
   onChange.mockClear();
-  fireEvent.press(screen.getByLabelText('صفر کردن ساعت و حفظ دقیقه'));
+  fireEvent.press(screen.getByLabelText('۰ ساعت صفر کردن، دقیقه‌ها می‌مانند'));
   expect(onChange).not.toHaveBeenCalled();
 });
 

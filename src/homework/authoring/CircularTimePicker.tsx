@@ -93,12 +93,14 @@ export function CircularTimePicker(props: CircularTimePickerProps): React.JSX.El
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="صفر کردن ساعت و حفظ دقیقه"
+            accessibilityLabel="۰ ساعت صفر کردن، دقیقه‌ها می‌مانند"
             disabled={hour === 0}
             onPress={() => report({ hour: 0, minute })}
             style={{ opacity: hour === 0 ? 0.45 : 1, flexDirection: 'row-reverse', alignItems: 'center', gap: 4, padding: 4 }}
             testID="time-picker-reset">
-            <Text style={[{ color: primary, fontSize: 16 }, font]}>↺</Text>
+            <Text aria-hidden style={[{ color: primary, fontSize: 16 }, font]}>
+              ↺
+            </Text>
             <Text style={[{ color: text, fontSize: 13 }, font]}>۰ ساعت</Text>
             <Text style={[{ color: muted, fontSize: 12 }, font]}>صفر کردن</Text>
           </Pressable>

@@ -13,6 +13,8 @@ export interface SentRequest {
   body: Record<string, unknown>;
   /** The file parts of a multipart form. */
   files: Array<{ field: string; name: string; type: string; size: number }>;
+  /** The request's idempotency key, "" without one. */
+  key: string;
 }
 
 /** What a test answers for one request: the envelope's data, or a thrown `failure(...)`. */
@@ -28,11 +30,17 @@ export const DEFAULT_LIMITS = {
   feedback_audio: 5 * 1048576,
 };
 
-/** A refused request: HTTP `status` with an error envelope (message "" for none). */
-export function failure(status: number, message = ''): Error {
-  const error = new Error(`HTTP ${status}`) as Error & { failure: { status: number; message: string } };
-  error.failure = { status, message };
+/** A refused request: HTTP `status` with an error envelope (message "" for none) and its `data`. */
+export function failure(status: number, message = '', data: unknown = null): Error {
+  const error = new Error(`HTTP ${status}`) as Error & { failure: { status: number; message: string; data: unknown } };
+  error.failure = { status, message, data };
   return error;
+}
+
+function keyOf(config: InternalAxiosRequestConfig): string {
+  const headers = config.headers as { get?: (name: string) => unknown } | undefined;
+  const key = headers?.get ? headers.get('Idempotency-Key') : undefined;
+  return typeof key === 'string' ? key : '';
 }
 
 async function describeRequest(config: InternalAxiosRequestConfig): Promise<SentRequest> {
@@ -48,10 +56,10 @@ async function describeRequest(config: InternalAxiosRequestConfig): Promise<Sent
         files.push({ field, name: (value as File).name, type: value.type, size: value.size });
       }
     }
-    return { path, body, files };
+    return { path, body, files, key: keyOf(config) };
   }
   const body = typeof data === 'string' && data !== '' ? (JSON.parse(data) as Record<string, unknown>) : {};
-  return { path, body, files: [] };
+  return { path, body, files: [], key: keyOf(config) };
 }
 
 /**
@@ -87,12 +95,12 @@ export function stubHomeworkNetwork() {
         const data = answer ? await answer(request) : {};
         return { data: { success: true, data, error: null }, status: 200, statusText: 'OK', headers: {}, config };
       } catch (error) {
-        const refused = (error as { failure?: { status: number; message: string } }).failure;
+        const refused = (error as { failure?: { status: number; message: string; data?: unknown } }).failure;
         if (!refused) {
           throw error;
         }
         const response = {
-          data: { success: false, data: null, error: { code: `HTTP_${refused.status}`, message: refused.message } },
+          data: { success: false, data: refused.data ?? null, error: { code: `HTTP_${refused.status}`, message: refused.message } },
           status: refused.status,
           statusText: '',
           headers: {},

@@ -47,7 +47,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_negative_points', 19],
   ['teacher_positive_points', 19],
   ['teacher_homework', 51],
-  ['teacher_homeworks_list', 38],
+  ['teacher_homeworks_list', 39],
   ['teacher_edu_folder', 25],
   ['teacher_edu_folder_quran', 12],
   ['teacher_edu_folder_writing', 18],
@@ -129,12 +129,12 @@ describe('strings table layout', () => {
   });
 
   // 1,596 keys and 1,602 texts, the lock screen's sign-out (app_settings.unlock_sign_out), the
-  // homework volume's two (teacher_homework_sum.all_school_classes, show_more) and the homework
-  // sheet's open error (homework_feedback.open_error).
-  test('totals 1,600 keys holding 1,606 texts', () => {
+  // homework volume's two (teacher_homework_sum.all_school_classes, show_more), the homework
+  // sheet's open error (homework_feedback.open_error) and the extension's (extend_error).
+  test('totals 1,601 keys holding 1,607 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1600);
-    expect(allTexts()).toHaveLength(1606);
+    expect(keyCount).toBe(1601);
+    expect(allTexts()).toHaveLength(1607);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

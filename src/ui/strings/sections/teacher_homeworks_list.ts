@@ -39,6 +39,7 @@ export const teacher_homeworks_list = {
   extend_confirm: 'تأیید تمدید',
   extending: 'در حال تمدید...',
   extend_success: 'مهلت تکلیف تمدید و امکان ارسال پاسخ فعال شد.',
+  extend_error: 'تمدید مهلت انجام نشد. دوباره تلاش کنید.',
 } as const;
 
 registerStringSections({ teacher_homeworks_list });
