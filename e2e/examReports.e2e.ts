@@ -5,7 +5,7 @@
  * button unaided, the table open at its row-number end.
  */
 import type { Locator } from 'playwright-core';
-import { audit, freshUserPerTest, signIn as signInAs, type DemoUser, type E2E } from './harness';
+import { audit, DEMO_STUDENT, freshUserPerTest, signIn as signInAs, type DemoUser, type E2E } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -126,4 +126,34 @@ it('the subject teacher with one class, lesson and exam arrives at the button un
   await dialogSays('در دریافت اطلاعات مشکلی پیش آمد.');
   await page.getByText('کارنامه‌ای ثبت نشده است').waitFor();
   expect(await audit(page)).toEqual([]);
+});
+
+it('the student opens the report from the home, searches among nine exams, reads the chart and cards; a report not ready and a technical message', async () => {
+  const { page } = e2e;
+  await signIn(DEMO_STUDENT);
+  await page.getByTestId('card-StuExamReportScreen').click();
+  await page.getByTestId('exam-report-student').waitFor();
+
+  // Nine exams: the list searches, and no exam is chosen by itself.
+  await page.getByTestId('exam-picker-field').click();
+  await page.getByTestId('picker-search-input').fill('آبان');
+  await page.getByTestId('picker-sheet').getByText('ساروند آبان ۱۴۰۵', { exact: true }).click();
+  await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('chart-card').waitFor();
+  await page.getByTestId('lesson-card-0').waitFor();
+  expect(await audit(page)).toEqual([]);
+
+  // The service's own refusal is shown as it says.
+  await page.getByTestId('chosen-exam').click();
+  await choose('exam-picker', 'ساروند اردیبهشت ۱۴۰۵');
+  await page.getByText('کارنامه این آزمون هنوز منتشر نشده است.').first().waitFor();
+  await page.getByTestId('report-panel').waitFor();
+
+  // A stack trace never reaches the user: the screen's own text stands in.
+  await page.getByTestId('chosen-exam').click();
+  await choose('exam-picker', 'ساروند خرداد ۱۴۰۵');
+  await page.getByText('کارنامه این آزمون آماده نیست.').first().waitFor();
+  await page.getByTestId('report-panel').waitFor();
+  expect(await page.getByText(/TypeError|report\.js/).count()).toBe(0);
+  expect(e2e.consoleErrors).toEqual([]);
 });

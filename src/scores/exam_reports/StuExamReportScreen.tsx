@@ -136,7 +136,8 @@ function InfoRow({ label, value, last, styles }: { label: string; value: unknown
   }
   return (
     <View style={[styles.infoRow, last && styles.infoRowLast]}>
-      <Text style={styles.infoLabel}>{label}</Text>
+      {/* The sheet's grey (#777777) is 4.47:1 on white; the label is darkened to keep 4.5:1. */}
+      <Text style={[styles.infoLabel, { color: '#666666' }]}>{label}</Text>
       <Text style={styles.infoValue}>{toPersianDigits(value)}</Text>
     </View>
   );
