@@ -257,6 +257,9 @@ export function freshUserPerTest(): () => E2E {
   beforeEach(async () => {
     const running = e2e!;
     running.dev.state.reset();
+    // What one test saw is not the next test's.
+    running.problems.length = 0;
+    running.consoleErrors.length = 0;
     await running.open('/');
     await running.page.evaluate(() => {
       localStorage.clear();
