@@ -22,9 +22,15 @@ import { HomeScreenSkeleton } from './HomeScreenSkeleton';
 import { PopupModal } from './PopupModal';
 import { useGridEntrance } from './useGridEntrance';
 import { useTeacherMenu } from './useTeacherMenu';
+import { AnimatedOccasionFlag } from './AnimatedOccasionFlag';
+import { BirthdayCelebration } from './BirthdayCelebration';
+import { withMenuAlignment } from './homeMenuAlignment';
+import { LiveSurveyModal } from './LiveSurveyModal';
+import { ProcessPendingCard, pendingInboxRoute } from './ProcessPendingCard';
+import { ReleaseNotesModal } from './ReleaseNotesModal';
 import type { TeacherCard } from './teacherCards';
 
-const SHEETS = { header: teacherHomeHeaderStyles1405, menu: teacherMenuStyles1405 };
+const SHEETS = { header: teacherHomeHeaderStyles1405, menu: withMenuAlignment(teacherMenuStyles1405) };
 const BELL_LABEL = 'اطلاعیه‌ی مهم';
 const CHAT_BADGE_LABEL = 'پیام نخوانده';
 const BUSY_LABEL = 'در حال به‌روزرسانی';
@@ -121,6 +127,7 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
       >
         {state.cardsLoaded ? (
           <>
+            <AnimatedOccasionFlag occasion={state.occasion} fontFamily={fontFamily} />
             {alertShown && alert ? (
               <View
                 testID="home-alert"
@@ -173,6 +180,9 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
             {state.banner && !state.imageHold ? (
               <Image testID="home-banner" source={{ uri: state.banner }} style={{ height: 120, marginHorizontal: 12, borderRadius: 14 }} resizeMode="stretch" />
             ) : null}
+
+            <BirthdayCelebration celebration={state.birthday} userType="Teacher" userId={home.userId} fontFamily={fontFamily} />
+            <ProcessPendingCard count={state.pendingCount} appearance={{ colorTheme, font }} onPress={() => navigation.navigate(pendingInboxRoute('TeacherMenu').name, pendingInboxRoute('TeacherMenu').params)} />
 
             <Animated.View style={[styles.menu.menuGrid, gridEntrance]} testID="card-grid">
               {home.cards.map(card => {
@@ -230,6 +240,9 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
       />
       <TamroModal isVisible={state.messageVisible} modalText={state.message} closeModal={home.closeMessage} />
       {state.skeleton ? <HomeScreenSkeleton /> : null}
+      <ReleaseNotesModal />
+      {/* The teacher home has only its home tab, where the survey is asked. */}
+      <LiveSurveyModal enabled />
     </View>
   );
 }

@@ -1,0 +1,102 @@
+/**
+ * The home card that tells how many process requests wait for the user's decision and opens
+ * the process inbox. It reads nothing itself: the home passes the polled count.
+ */
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { toPersianDigits } from '../ui/digits';
+import { t } from '../ui/strings';
+import '../ui/strings/sections/home_extras';
+import { InboxIcon } from './HomeExtrasDrawings';
+
+export interface PendingCardAppearance {
+  colorTheme?: { primary?: string; accent?: string; text?: string };
+  font?: { family?: string };
+}
+
+/** The count to show, or null for 0, an empty value or one that is not a number. */
+export function pendingCountShown(count: unknown): number | null {
+  if (count === null || count === undefined || (typeof count === 'string' && count.trim() === '')) {
+    return null;
+  }
+  const n = Number(count);
+  return Number.isFinite(n) && n !== 0 ? n : null;
+}
+
+/** The process inbox on its tasks tab, its back leading to the home that opened it. */
+export function pendingInboxRoute(backPath: 'TeacherMenu' | 'StudentMenu') {
+  return { name: 'ProcessBuilderHome', params: { backPath, initialTab: 'tasks' } } as const;
+}
+
+export function ProcessPendingCard({
+  count,
+  appearance,
+  onPress,
+}: {
+  count: unknown;
+  appearance?: PendingCardAppearance | null;
+  onPress: () => void;
+}): React.JSX.Element | null {
+  const shown = pendingCountShown(count);
+  if (shown === null) {
+    return null;
+  }
+  const primary = appearance?.colorTheme?.primary || '#2E5040';
+  const accent = appearance?.colorTheme?.accent || '#F2D519';
+  const titleColour = appearance?.colorTheme?.text || '#263b32';
+  const fontFamily = appearance?.font?.family || 'BYekan';
+  const digits = toPersianDigits(shown);
+  const title = t('home_extras.pending_title');
+  const unit = t('home_extras.pending_unit');
+  return (
+    <Pressable
+      testID="pending-processes"
+      accessibilityRole="button"
+      accessibilityLabel={`${title}، ${digits} ${unit}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, { borderColor: `${primary}26`, opacity: pressed ? 0.86 : 1 }]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: `${primary}12` }]}>
+        <InboxIcon primary={primary} accent={accent} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: titleColour, fontFamily }]}>{title}</Text>
+        <Text style={[styles.caption, { fontFamily }]}>{t('home_extras.pending_caption')}</Text>
+      </View>
+      <View style={[styles.badge, { backgroundColor: primary, borderBottomColor: accent }]}>
+        <Text testID="pending-processes-count" style={[styles.count, { fontFamily }]}>
+          {digits}
+        </Text>
+        <Text style={[styles.unit, { fontFamily }]}>{unit}</Text>
+      </View>
+      <Text style={[styles.arrow, { color: primary }]}>‹</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 12,
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '700', textAlign: 'right' },
+  caption: { fontSize: 12, color: '#5F6B66', textAlign: 'right', marginTop: 4 },
+  badge: { minWidth: 58, borderRadius: 14, borderBottomWidth: 4, paddingVertical: 4, paddingHorizontal: 8, alignItems: 'center' },
+  count: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
+  unit: { color: '#FFFFFF', fontSize: 11 },
+  arrow: { fontSize: 26, fontWeight: '700' },
+});
