@@ -16,7 +16,6 @@ function useWave(running: boolean): number {
   const phase = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (!running) {
-      setWave(0);
       return undefined;
     }
     const id = phase.addListener(({ value }) => setWave(Math.round(waveAt(value) * 20) / 20));
@@ -31,7 +30,7 @@ function useWave(running: boolean): number {
       phase.removeListener(id);
     };
   }, [running, phase]);
-  return wave;
+  return running ? wave : 0;
 }
 
 function OccasionFlag({ occasion, fontFamily = 'IRANSansWeb(FaNum)' }: { occasion: unknown; fontFamily?: string }): React.JSX.Element | null {
