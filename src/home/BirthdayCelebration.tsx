@@ -9,6 +9,7 @@ import { DialogLayer, USE_NATIVE_DRIVER } from '../ui/dialogs/DialogLayer';
 import { useReduceMotion } from '../ui/reduceMotion';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/home_extras';
+import { DIALOG_RANK, useHomeDialogTurn } from './homeDialogTurn';
 import { FALLING_STARS, birthdayRecord, birthdaySeenKey, type FallingStar } from './occasion';
 
 export interface BirthdayStore {
@@ -94,6 +95,7 @@ function Celebration({
   const record = birthdayRecord(celebration);
   const reduceMotion = useReduceMotion();
   const dialog = useBirthdayDialog(record !== null, record?.message ?? '', record?.dateKey ?? '', userType, userId, store);
+  const turn = useHomeDialogTurn(record !== null && dialog.open, DIALOG_RANK.birthday);
   const messageId = useId();
   if (!record) {
     return null;
@@ -112,7 +114,7 @@ function Celebration({
         </Text>
       </View>
       <DialogLayer
-        visible={dialog.open}
+        visible={turn}
         onBackdropPress={dialog.close}
         onBackButtonPress={dialog.close}
         backdropColor="#000000"

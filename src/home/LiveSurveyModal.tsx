@@ -17,6 +17,7 @@ import {
   type LiveSurveyServices,
   type LiveSurveyView,
 } from './liveSurvey';
+import { DIALOG_RANK, useHomeDialogTurn } from './homeDialogTurn';
 
 const ignore = () => undefined;
 
@@ -53,11 +54,12 @@ export function LiveSurveyModal({ enabled = true, services }: { enabled?: boolea
   const titleId = useId();
   const questionId = useId();
   const { survey, rating, busy, message } = view;
+  const turn = useHomeDialogTurn(survey !== null, DIALOG_RANK.survey);
   const stars = survey?.stars ?? 5;
   const font = { fontFamily };
   return (
     <DialogLayer
-      visible={survey !== null}
+      visible={turn}
       onBackdropPress={ignore}
       onBackButtonPress={ignore}
       backdropColor="#1C0F3D"
@@ -78,7 +80,7 @@ export function LiveSurveyModal({ enabled = true, services }: { enabled?: boolea
           {survey?.question ?? ''}
         </Text>
         {/* Star 1 stands at the left whatever the layout direction. */}
-        <View style={styles.stars} testID="survey-stars">
+        <View style={styles.stars} testID="survey-stars" accessibilityRole="radiogroup" accessibilityLabel={t('home_extras.survey_rating')}>
           {Array.from({ length: stars }, (_, index) => {
             const n = index + 1;
             const gold = rating !== null && rating >= n;
@@ -86,9 +88,9 @@ export function LiveSurveyModal({ enabled = true, services }: { enabled?: boolea
               <Pressable
                 key={n}
                 testID={`survey-star-${n}`}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={`${t('home_extras.survey_star')} ${n} ${t('home_extras.survey_of').trim()} ${stars}`}
-                accessibilityState={{ selected: rating === n }}
+                accessibilityState={{ checked: rating === n }}
                 onPress={() => choose(n)}
                 style={styles.star}
               >
@@ -99,9 +101,9 @@ export function LiveSurveyModal({ enabled = true, services }: { enabled?: boolea
         </View>
         <Pressable
           testID="survey-zero"
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={t('home_extras.survey_zero')}
-          accessibilityState={{ selected: rating === 0 }}
+          accessibilityState={{ checked: rating === 0 }}
           onPress={() => choose(0)}
           style={[styles.zero, rating === 0 ? styles.zeroOn : null]}
         >

@@ -47,12 +47,12 @@ export function ProcessPendingCard({
   const fontFamily = appearance?.font?.family || 'BYekan';
   const digits = toPersianDigits(shown);
   const title = t('home_extras.pending_title');
+  const caption = t('home_extras.pending_caption');
   const unit = t('home_extras.pending_unit');
   return (
     <Pressable
       testID="pending-processes"
       accessibilityRole="button"
-      accessibilityLabel={`${title}، ${digits} ${unit}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { borderColor: `${primary}26`, opacity: pressed ? 0.86 : 1 }]}
     >
@@ -61,7 +61,7 @@ export function ProcessPendingCard({
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: titleColour, fontFamily }]}>{title}</Text>
-        <Text style={[styles.caption, { fontFamily }]}>{t('home_extras.pending_caption')}</Text>
+        <Text style={[styles.caption, { fontFamily }]}>{caption}</Text>
       </View>
       <View style={[styles.badge, { backgroundColor: primary, borderBottomColor: accent }]}>
         <Text testID="pending-processes-count" style={[styles.count, { fontFamily }]}>
@@ -69,7 +69,9 @@ export function ProcessPendingCard({
         </Text>
         <Text style={[styles.unit, { fontFamily }]}>{unit}</Text>
       </View>
-      <Text style={[styles.arrow, { color: primary }]}>‹</Text>
+      <Text style={[styles.arrow, { color: primary }]} aria-hidden accessibilityElementsHidden importantForAccessibility="no">
+        ‹
+      </Text>
     </Pressable>
   );
 }

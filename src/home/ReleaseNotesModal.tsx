@@ -10,6 +10,7 @@ import { toPersianDigits } from '../ui/digits';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/release_notes';
 import { GiftIcon } from './HomeExtrasDrawings';
+import { DIALOG_RANK, useHomeDialogTurn } from './homeDialogTurn';
 import { releaseNoteItems, useReleaseNotes, type ReleaseNotesServices } from './releaseNotes';
 
 const ignoreBack = () => undefined;
@@ -18,13 +19,14 @@ export function ReleaseNotesModal({ services }: { services?: ReleaseNotesService
   const { record, busy, error, acknowledge } = useReleaseNotes(services);
   const styles = useScreenAppearance(sheet, 'release');
   const fontFamily = useAppearanceSettings().font.family;
+  const turn = useHomeDialogTurn(record !== null, DIALOG_RANK.releaseNotes);
   const titleId = useId();
   const subtitleId = useId();
   const items = useMemo(() => releaseNoteItems(record?.notes ?? ''), [record]);
   const font = { fontFamily };
   return (
     <DialogLayer
-      visible={record !== null}
+      visible={turn}
       onBackdropPress={ignoreBack}
       onBackButtonPress={ignoreBack}
       backdropColor="#0B1F19"
@@ -51,7 +53,8 @@ export function ReleaseNotesModal({ services }: { services?: ReleaseNotesService
         <Text id={subtitleId} style={[styles.subtitle, font]}>
           {t('release_notes.subtitle')}
         </Text>
-        <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
+        {/* A stop for the keyboard, so a long list can be scrolled without a pointer. */}
+        <ScrollView style={styles.list} showsVerticalScrollIndicator={false} focusable role="region" accessibilityLabel={t('release_notes.items')}>
           {items.map((item, index) => (
             <View key={`${index}-${item}`} testID="release-note-item" style={styles.item}>
               <View style={styles.tick}>

@@ -144,7 +144,7 @@ describe('ProcessPendingCard', () => {
     render(<ProcessPendingCard count="3" onPress={onPress} />);
     expect(screen.getByTestId('pending-processes-count').props.children).toBe('۳');
     expect(screen.getByTestId('pending-processes-count').props.style).toEqual(expect.arrayContaining([{ fontFamily: 'BYekan' }]));
-    expect(screen.getByRole('button').props.accessibilityLabel).toBe('درخواست‌های منتظر اقدام، ۳ درخواست');
+    expect(screen.getByRole('button', { name: /^درخواست‌های منتظر اقدام/ })).toBeTruthy();
     fireEvent.press(screen.getByText('برای بررسی و ثبت تصمیم وارد کارتابل شوید'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -14,6 +14,7 @@ export const home_extras = {
   survey_sent: 'نظر شما ثبت شد.',
   survey_failed: 'ثبت پاسخ انجام نشد.',
   survey_star: 'ستاره',
+  survey_rating: 'امتیاز',
   survey_comment: 'نظر شما',
   birthday_thanks: 'متشکرم',
   pending_title: 'درخواست‌های منتظر اقدام',
