@@ -173,6 +173,8 @@ it('the teacher: the occasion banner, the birthday greeting once per day, and th
   expect(await textOf('pending-processes-count')).toBe('۳');
   await page.getByRole('button', { name: /^درخواست‌های منتظر اقدام/ }).click();
   await page.getByTestId('not-available-ProcessBuilderHome').waitFor();
+  await page.getByTestId('not-available-back').click();
+  await page.getByTestId('teacher-menu').waitFor();
 
   // The next day greets again.
   setHomeExtras(dev.state, DEMO_TEACHER.id, { birthday_celebration: birthday('1405-08-14') });

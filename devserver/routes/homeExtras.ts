@@ -128,16 +128,16 @@ export default function register(api: DevApi): void {
     const extras = homeExtrasOf(dev, user.id);
     const queue = extras.surveys ?? [];
     const index = queue.findIndex(survey => survey.id === Number(body.survey_id));
-    if (index < 0) {
-      throw new ApiError(404, 'NOT_FOUND', 'این نظرسنجی پیدا نشد.');
-    }
-    const survey = queue[index]!;
-    if (survey.refuse) {
+    // A survey no longer queued (answered on another device) is taken as answered.
+    const survey = index < 0 ? undefined : queue[index];
+    if (survey?.refuse) {
       throw new ApiError(422, 'SURVEY_CLOSED', survey.refuse);
     }
-    queue.splice(index, 1);
+    if (index >= 0) {
+      queue.splice(index, 1);
+    }
     extrasState(dev).answers.push({ userId: user.id, survey_id: body.survey_id, stars: body.stars, comment: body.comment });
-    return survey.reply ? { message: survey.reply } : {};
+    return survey?.reply ? { message: survey.reply } : {};
   });
   // {user_id, ...HomeExtras}; `seed: true` gives the user the seeded notes (every version) and surveys.
   api.control('home-extras', (body, dev) => {

@@ -7,10 +7,9 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { getData, saveData } from '../backend/keyValueStore';
 import { DialogLayer, USE_NATIVE_DRIVER } from '../ui/dialogs/DialogLayer';
 import { useReduceMotion } from '../ui/reduceMotion';
-import { t } from '../ui/strings';
-import '../ui/strings/sections/home_extras';
 import { DIALOG_RANK, useHomeDialogTurn } from './homeDialogTurn';
 import { FALLING_STARS, birthdayRecord, birthdaySeenKey, type FallingStar } from './occasion';
+import { HOME_EXTRAS_TEXT } from './homeExtrasTexts';
 
 export interface BirthdayStore {
   getData: (key: string) => Promise<unknown>;
@@ -134,8 +133,8 @@ function Celebration({
           <Text id={messageId} style={[styles.message, font]}>
             {record.message}
           </Text>
-          <Pressable testID="birthday-thanks" accessibilityRole="button" accessibilityLabel={t('home_extras.birthday_thanks')} onPress={dialog.close} style={styles.thanks}>
-            <Text style={[styles.thanksText, font]}>{t('home_extras.birthday_thanks')}</Text>
+          <Pressable testID="birthday-thanks" accessibilityRole="button" accessibilityLabel={HOME_EXTRAS_TEXT.birthday_thanks} onPress={dialog.close} style={styles.thanks}>
+            <Text style={[styles.thanksText, font]}>{HOME_EXTRAS_TEXT.birthday_thanks}</Text>
           </Pressable>
         </View>
       </DialogLayer>

@@ -6,8 +6,6 @@ import React, { useEffect, useId, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppearanceSettings, useScreenAppearance } from '../ui/appearance';
 import { DialogLayer } from '../ui/dialogs/DialogLayer';
-import { t } from '../ui/strings';
-import '../ui/strings/sections/home_extras';
 import {
   IDLE_SURVEY,
   SURVEY_COMMENT_MAX,
@@ -18,6 +16,7 @@ import {
   type LiveSurveyView,
 } from './liveSurvey';
 import { DIALOG_RANK, useHomeDialogTurn } from './homeDialogTurn';
+import { HOME_EXTRAS_TEXT } from './homeExtrasTexts';
 
 const ignore = () => undefined;
 
@@ -72,7 +71,7 @@ export function LiveSurveyModal({ enabled = true, services }: { enabled?: boolea
       naming={{ labelledBy: titleId, describedBy: questionId }}
     >
       <View testID="live-survey" style={styles.card}>
-        <Text style={[styles.badge, font]}>{t('home_extras.survey_badge')}</Text>
+        <Text style={[styles.badge, font]}>{HOME_EXTRAS_TEXT.survey_badge}</Text>
         <Text id={titleId} accessibilityRole="header" style={[styles.title, font]}>
           {survey?.title ?? ''}
         </Text>
@@ -80,7 +79,7 @@ export function LiveSurveyModal({ enabled = true, services }: { enabled?: boolea
           {survey?.question ?? ''}
         </Text>
         {/* Star 1 stands at the left whatever the layout direction. */}
-        <View style={styles.stars} testID="survey-stars" accessibilityRole="radiogroup" accessibilityLabel={t('home_extras.survey_rating')}>
+        <View style={styles.stars} testID="survey-stars" accessibilityRole="radiogroup" accessibilityLabel={HOME_EXTRAS_TEXT.survey_rating}>
           {Array.from({ length: stars }, (_, index) => {
             const n = index + 1;
             const gold = rating !== null && rating >= n;
@@ -89,7 +88,7 @@ export function LiveSurveyModal({ enabled = true, services }: { enabled?: boolea
                 key={n}
                 testID={`survey-star-${n}`}
                 accessibilityRole="radio"
-                accessibilityLabel={`${t('home_extras.survey_star')} ${n} ${t('home_extras.survey_of').trim()} ${stars}`}
+                accessibilityLabel={`${HOME_EXTRAS_TEXT.survey_star} ${n} ${HOME_EXTRAS_TEXT.survey_of.trim()} ${stars}`}
                 accessibilityState={{ checked: rating === n }}
                 onPress={() => choose(n)}
                 style={styles.star}
@@ -102,41 +101,41 @@ export function LiveSurveyModal({ enabled = true, services }: { enabled?: boolea
         <Pressable
           testID="survey-zero"
           accessibilityRole="radio"
-          accessibilityLabel={t('home_extras.survey_zero')}
+          accessibilityLabel={HOME_EXTRAS_TEXT.survey_zero}
           accessibilityState={{ checked: rating === 0 }}
           onPress={() => choose(0)}
           style={[styles.zero, rating === 0 ? styles.zeroOn : null]}
         >
-          <Text style={[styles.zeroText, rating === 0 ? styles.zeroTextOn : null, font]}>{t('home_extras.survey_zero')}</Text>
+          <Text style={[styles.zeroText, rating === 0 ? styles.zeroTextOn : null, font]}>{HOME_EXTRAS_TEXT.survey_zero}</Text>
         </Pressable>
         <Text testID="survey-rating" style={[styles.rating, font]}>
-          {rating === null ? t('home_extras.survey_choose') : `${rating}${t('home_extras.survey_of')}${stars}`}
+          {rating === null ? HOME_EXTRAS_TEXT.survey_choose : `${rating}${HOME_EXTRAS_TEXT.survey_of}${stars}`}
         </Text>
         <Text style={[styles.prompt, font]}>{survey?.prompt ?? ''}</Text>
         <TextInput
           testID="survey-comment"
-          accessibilityLabel={t('home_extras.survey_comment')}
+          accessibilityLabel={HOME_EXTRAS_TEXT.survey_comment}
           value={view.comment}
           onChangeText={setComment}
           multiline
           maxLength={SURVEY_COMMENT_MAX}
-          placeholder={t('home_extras.survey_placeholder')}
+          placeholder={HOME_EXTRAS_TEXT.survey_placeholder}
           placeholderTextColor="#6E6580"
           style={[styles.comment, font]}
         />
         <Pressable
           testID="survey-send"
           accessibilityRole="button"
-          accessibilityLabel={t('home_extras.survey_send')}
+          accessibilityLabel={HOME_EXTRAS_TEXT.survey_send}
           accessibilityState={{ disabled: busy, busy }}
           disabled={busy}
           onPress={send}
           style={[styles.send, busy ? styles.sendBusy : null]}
         >
-          {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={[styles.sendText, font]}>{t('home_extras.survey_send')}</Text>}
+          {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={[styles.sendText, font]}>{HOME_EXTRAS_TEXT.survey_send}</Text>}
         </Pressable>
-        <Pressable testID="survey-later" accessibilityRole="button" accessibilityLabel={t('home_extras.survey_later')} onPress={putOff} style={styles.later}>
-          <Text style={[styles.laterText, font]}>{t('home_extras.survey_later')}</Text>
+        <Pressable testID="survey-later" accessibilityRole="button" accessibilityLabel={HOME_EXTRAS_TEXT.survey_later} onPress={putOff} style={styles.later}>
+          <Text style={[styles.laterText, font]}>{HOME_EXTRAS_TEXT.survey_later}</Text>
         </Pressable>
         {message !== '' ? (
           <Text testID="survey-message" accessibilityRole="alert" style={[styles.message, font]}>

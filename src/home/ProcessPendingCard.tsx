@@ -5,9 +5,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toPersianDigits } from '../ui/digits';
-import { t } from '../ui/strings';
-import '../ui/strings/sections/home_extras';
 import { InboxIcon } from './HomeExtrasDrawings';
+import { HOME_EXTRAS_TEXT } from './homeExtrasTexts';
 
 export interface PendingCardAppearance {
   colorTheme?: { primary?: string; accent?: string; text?: string };
@@ -23,9 +22,11 @@ export function pendingCountShown(count: unknown): number | null {
   return Number.isFinite(n) && n !== 0 ? n : null;
 }
 
+export const PENDING_INBOX_ROUTE = 'ProcessBuilderHome';
+
 /** The process inbox on its tasks tab, its back leading to the home that opened it. */
-export function pendingInboxRoute(backPath: 'TeacherMenu' | 'StudentMenu') {
-  return { name: 'ProcessBuilderHome', params: { backPath, initialTab: 'tasks' } } as const;
+export function pendingInboxParams(backPath: 'TeacherMenu' | 'StudentMenu') {
+  return { backPath, initialTab: 'tasks' };
 }
 
 export function ProcessPendingCard({
@@ -46,9 +47,9 @@ export function ProcessPendingCard({
   const titleColour = appearance?.colorTheme?.text || '#263b32';
   const fontFamily = appearance?.font?.family || 'BYekan';
   const digits = toPersianDigits(shown);
-  const title = t('home_extras.pending_title');
-  const caption = t('home_extras.pending_caption');
-  const unit = t('home_extras.pending_unit');
+  const title = HOME_EXTRAS_TEXT.pending_title;
+  const caption = HOME_EXTRAS_TEXT.pending_caption;
+  const unit = HOME_EXTRAS_TEXT.pending_unit;
   return (
     <Pressable
       testID="pending-processes"

@@ -12,6 +12,7 @@ import '../ui/strings/sections/release_notes';
 import { GiftIcon } from './HomeExtrasDrawings';
 import { DIALOG_RANK, useHomeDialogTurn } from './homeDialogTurn';
 import { releaseNoteItems, useReleaseNotes, type ReleaseNotesServices } from './releaseNotes';
+import { HOME_EXTRAS_TEXT } from './homeExtrasTexts';
 
 const ignoreBack = () => undefined;
 
@@ -54,7 +55,7 @@ export function ReleaseNotesModal({ services }: { services?: ReleaseNotesService
           {t('release_notes.subtitle')}
         </Text>
         {/* A stop for the keyboard, so a long list can be scrolled without a pointer. */}
-        <ScrollView style={styles.list} showsVerticalScrollIndicator={false} focusable role="region" accessibilityLabel={t('release_notes.items')}>
+        <ScrollView style={styles.list} showsVerticalScrollIndicator={false} focusable role="region" accessibilityLabel={HOME_EXTRAS_TEXT.release_items}>
           {items.map((item, index) => (
             <View key={`${index}-${item}`} testID="release-note-item" style={styles.item}>
               <View style={styles.tick}>

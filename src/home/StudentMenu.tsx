@@ -29,7 +29,7 @@ import { AnimatedOccasionFlag } from './AnimatedOccasionFlag';
 import { BirthdayCelebration } from './BirthdayCelebration';
 import { withMenuAlignment } from './homeMenuAlignment';
 import { LiveSurveyModal } from './LiveSurveyModal';
-import { ProcessPendingCard, pendingInboxRoute } from './ProcessPendingCard';
+import { PENDING_INBOX_ROUTE, ProcessPendingCard, pendingInboxParams } from './ProcessPendingCard';
 import { ReleaseNotesModal } from './ReleaseNotesModal';
 
 const SHEETS = { header: studentHomeHeaderStyles1405, menu: withMenuAlignment(studentMenuStyles1405) };
@@ -229,7 +229,7 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
         {state.banner && !state.imageHold ? (
           <Image testID="home-banner" source={{ uri: state.banner }} style={{ height: 120, marginHorizontal: 12, borderRadius: 14 }} resizeMode="stretch" />
         ) : null}
-        <ProcessPendingCard count={state.pendingCount} appearance={{ colorTheme, font }} onPress={() => navigation.navigate(pendingInboxRoute('StudentMenu').name, pendingInboxRoute('StudentMenu').params)} />
+        <ProcessPendingCard count={state.pendingCount} appearance={{ colorTheme, font }} onPress={() => navigation.navigate(PENDING_INBOX_ROUTE, pendingInboxParams('StudentMenu'))} />
 
         {/* Under the skeleton nothing of the grid shows, so it is drawn only once it goes. */}
         {state.skeleton ? null : <Animated.View style={[styles.menu.menuGrid, gridEntrance]} testID="card-grid">

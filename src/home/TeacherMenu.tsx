@@ -26,7 +26,7 @@ import { AnimatedOccasionFlag } from './AnimatedOccasionFlag';
 import { BirthdayCelebration } from './BirthdayCelebration';
 import { withMenuAlignment } from './homeMenuAlignment';
 import { LiveSurveyModal } from './LiveSurveyModal';
-import { ProcessPendingCard, pendingInboxRoute } from './ProcessPendingCard';
+import { PENDING_INBOX_ROUTE, ProcessPendingCard, pendingInboxParams } from './ProcessPendingCard';
 import { ReleaseNotesModal } from './ReleaseNotesModal';
 import type { TeacherCard } from './teacherCards';
 
@@ -182,7 +182,7 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
             ) : null}
 
             <BirthdayCelebration celebration={state.birthday} userType="Teacher" userId={home.userId} fontFamily={fontFamily} />
-            <ProcessPendingCard count={state.pendingCount} appearance={{ colorTheme, font }} onPress={() => navigation.navigate(pendingInboxRoute('TeacherMenu').name, pendingInboxRoute('TeacherMenu').params)} />
+            <ProcessPendingCard count={state.pendingCount} appearance={{ colorTheme, font }} onPress={() => navigation.navigate(PENDING_INBOX_ROUTE, pendingInboxParams('TeacherMenu'))} />
 
             <Animated.View style={[styles.menu.menuGrid, gridEntrance]} testID="card-grid">
               {home.cards.map(card => {

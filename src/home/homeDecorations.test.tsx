@@ -2,6 +2,8 @@ import React from 'react';
 import { AccessibilityInfo, Modal } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Svg, { Path } from 'react-native-svg';
+import { logOut } from '../backend/keyValueStore';
+import { resetBackendForTests } from '../backend/testing/resetBackend';
 import { AnimatedOccasionFlag } from './AnimatedOccasionFlag';
 import { BirthdayCelebration, type BirthdayStore } from './BirthdayCelebration';
 import { birthdaySeenKey, flagPath, occasionBannerHeight, occasionLook } from './occasion';
@@ -114,6 +116,22 @@ describe('BirthdayCelebration', () => {
     expect(screen.getByTestId('birthday-banner')).toBeTruthy();
     expect(screen.queryByTestId('birthday-dialog')).toBeNull();
     expect(store.getData).not.toHaveBeenCalled();
+  });
+
+  test('logout removes the seen mark of the device store, so the greeting comes again', async () => {
+    resetBackendForTests();
+    const first = render(<BirthdayCelebration celebration={BIRTHDAY} userType="Student" userId={900} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('birthday-dialog')).toBeTruthy();
+    first.unmount();
+    const again = render(<BirthdayCelebration celebration={BIRTHDAY} userType="Student" userId={900} />);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('birthday-dialog')).toBeNull();
+    again.unmount();
+    await logOut();
+    render(<BirthdayCelebration celebration={BIRTHDAY} userType="Student" userId={900} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('birthday-dialog')).toBeTruthy();
   });
 
   test('an inactive record draws nothing', async () => {

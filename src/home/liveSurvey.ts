@@ -7,8 +7,7 @@ import { AppState } from 'react-native';
 import { apiErrorMessage } from '../backend/apiErrors';
 import { getPendingLiveSurveyV2, submitLiveSurveyV2 } from '../backend/operations/home';
 import { isRecord } from '../backend/values';
-import { t } from '../ui/strings';
-import '../ui/strings/sections/home_extras';
+import { HOME_EXTRAS_TEXT } from './homeExtrasTexts';
 
 export const SURVEY_POLL_MS = 30000;
 export const SURVEY_SNOOZE_MS = 600000;
@@ -54,7 +53,7 @@ export function toLiveSurvey(record: unknown): LiveSurvey | null {
     title: text(record.title),
     question: text(record.question),
     stars: starCount(record.max_stars),
-    prompt: text(record.comment_prompt).trim() === '' ? t('home_extras.survey_prompt') : text(record.comment_prompt),
+    prompt: text(record.comment_prompt).trim() === '' ? HOME_EXTRAS_TEXT.survey_prompt : text(record.comment_prompt),
   };
 }
 
@@ -183,13 +182,13 @@ export function createLiveSurveyController(
         return;
       }
       if (view.rating === null || view.busy) {
-        set({ message: t('home_extras.survey_need_rating') });
+        set({ message: HOME_EXTRAS_TEXT.survey_need_rating });
         return;
       }
       set({ busy: true, message: '' });
       services.submit({ survey_id: survey.id, stars: view.rating, comment: view.comment.trim() }).then(
         reply => {
-          const message = isRecord(reply) && typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : t('home_extras.survey_sent');
+          const message = isRecord(reply) && typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : HOME_EXTRAS_TEXT.survey_sent;
           set({ busy: false, message });
           thanks = setTimeout(() => {
             thanks = null;
@@ -199,7 +198,7 @@ export function createLiveSurveyController(
           }, SURVEY_THANKS_MS);
         },
         error => {
-          set({ busy: false, message: apiErrorMessage(error) || t('home_extras.survey_failed') });
+          set({ busy: false, message: apiErrorMessage(error) || HOME_EXTRAS_TEXT.survey_failed });
         },
       );
     },

@@ -1,7 +1,5 @@
-import { registerStringSections } from '../index';
-
-/** The live survey, the birthday dialog and the pending-processes card of the two homes. */
-export const home_extras = {
+/** The texts of the live survey, the birthday dialog and the pending-processes card. */
+export const HOME_EXTRAS_TEXT = {
   survey_badge: 'نظرسنجی',
   survey_zero: 'امتیاز صفر',
   survey_choose: 'یک امتیاز انتخاب کنید',
@@ -20,6 +18,5 @@ export const home_extras = {
   pending_title: 'درخواست‌های منتظر اقدام',
   pending_caption: 'برای بررسی و ثبت تصمیم وارد کارتابل شوید',
   pending_unit: 'درخواست',
+  release_items: 'تغییرات این نسخه',
 } as const;
-
-registerStringSections({ home_extras });
