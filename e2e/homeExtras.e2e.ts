@@ -170,7 +170,7 @@ it('the teacher: the occasion banner, the birthday greeting once per day, and th
 
   // The pending card: its count and the inbox.
   await page.getByTestId('pending-processes').waitFor();
-  expect(await textOf('pending-processes-count')).toBe('۳');
+  expect((await textOf('pending-processes-count')).trim()).toBe('۳');
   await page.getByRole('button', { name: /^درخواست‌های منتظر اقدام/ }).click();
   await page.getByTestId('not-available-ProcessBuilderHome').waitFor();
   await page.getByTestId('not-available-back').click();
@@ -215,7 +215,7 @@ it('the student: the same extras on the student home', async () => {
   expect(await page.locator('[data-testid="occasion-banner"] stop').count()).toBe(0);
 
   await page.getByTestId('pending-processes').waitFor();
-  expect(await textOf('pending-processes-count')).toBe('۳');
+  expect((await textOf('pending-processes-count')).trim()).toBe('۳');
   await page.getByTestId('pending-processes').click();
   await page.getByTestId('not-available-ProcessBuilderHome').waitFor();
   expect(await audit(page)).toEqual([]);

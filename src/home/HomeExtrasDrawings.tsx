@@ -1,4 +1,4 @@
-/** The small drawings of the home extras: the gift of the release notes and the inbox tray. */
+/** The small drawings of the home extras: the gift of the release notes, the inbox tray and its arrow. */
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -25,6 +25,15 @@ export function InboxIcon({ primary, accent }: { primary: string; accent: string
       <Rect x={4} y={7} width={24} height={21} rx={4} stroke={primary} strokeWidth={2.2} fill="none" />
       <Path d="M4 19 H11 L13 23 H19 L21 19 H28" stroke={primary} strokeWidth={2.2} fill="none" strokeLinejoin="round" />
       <Circle cx={27} cy={8} r={4.5} fill={accent} stroke="#FFFFFF" strokeWidth={2} />
+    </Svg>
+  );
+}
+
+/** The arrow "‹" that leads on, drawn so that it is no part of the card's text. */
+export function ChevronIcon({ colour }: { colour: string }): React.JSX.Element {
+  return (
+    <Svg width={14} height={22} viewBox="0 0 14 22" {...hidden}>
+      <Path d="M10 4 L4 11 L10 18" stroke={colour} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
   );
 }

@@ -5,7 +5,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toPersianDigits } from '../ui/digits';
-import { InboxIcon } from './HomeExtrasDrawings';
+import { ChevronIcon, InboxIcon } from './HomeExtrasDrawings';
 import { HOME_EXTRAS_TEXT } from './homeExtrasTexts';
 
 export interface PendingCardAppearance {
@@ -54,34 +54,32 @@ export function ProcessPendingCard({
     <Pressable
       testID="pending-processes"
       accessibilityRole="button"
+      // Read out in the order it shows; the caption comes last, so that the name holds the
+      // card's text word for word, and the trailing blanks keep the texts apart as words.
+      accessibilityLabel={`${title} ${digits} ${unit} ${caption}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, { borderColor: `${primary}26`, opacity: pressed ? 0.86 : 1 }]}
     >
-      <View style={[styles.iconBox, { backgroundColor: `${primary}12` }]}>
-        <InboxIcon primary={primary} accent={accent} />
+      <View style={styles.row}>
+        <View style={[styles.iconBox, { backgroundColor: `${primary}12` }]}>
+          <InboxIcon primary={primary} accent={accent} />
+        </View>
+        <Text style={[styles.title, { color: titleColour, fontFamily }]}>{`${title} `}</Text>
+        <View style={[styles.badge, { backgroundColor: primary, borderBottomColor: accent }]}>
+          <Text testID="pending-processes-count" style={[styles.count, { fontFamily }]}>
+            {`${digits} `}
+          </Text>
+          <Text style={[styles.unit, { fontFamily }]}>{`${unit} `}</Text>
+        </View>
+        <ChevronIcon colour={primary} />
       </View>
-      <View style={styles.texts}>
-        <Text style={[styles.title, { color: titleColour, fontFamily }]}>{title}</Text>
-        <Text style={[styles.caption, { fontFamily }]}>{caption}</Text>
-      </View>
-      <View style={[styles.badge, { backgroundColor: primary, borderBottomColor: accent }]}>
-        <Text testID="pending-processes-count" style={[styles.count, { fontFamily }]}>
-          {digits}
-        </Text>
-        <Text style={[styles.unit, { fontFamily }]}>{unit}</Text>
-      </View>
-      <Text style={[styles.arrow, { color: primary }]} aria-hidden accessibilityElementsHidden importantForAccessibility="no">
-        ‹
-      </Text>
+      <Text style={[styles.caption, { fontFamily }]}>{caption}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    gap: 10,
     marginHorizontal: 12,
     marginBottom: 12,
     padding: 12,
@@ -95,11 +93,11 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '700', textAlign: 'right' },
-  caption: { fontSize: 12, color: '#5F6B66', textAlign: 'right', marginTop: 4 },
+  row: { flexDirection: 'row-reverse', alignItems: 'center', gap: 10 },
+  title: { flex: 1, fontSize: 15, fontWeight: '700', textAlign: 'right' },
+  // Under the title, from the same right edge (past the 48 of the icon and the gap).
+  caption: { fontSize: 12, color: '#5F6B66', textAlign: 'right', marginTop: 4, marginRight: 58 },
   badge: { minWidth: 58, borderRadius: 14, borderBottomWidth: 4, paddingVertical: 4, paddingHorizontal: 8, alignItems: 'center' },
   count: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
   unit: { color: '#FFFFFF', fontSize: 11 },
-  arrow: { fontSize: 26, fontWeight: '700' },
 });

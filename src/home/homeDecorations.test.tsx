@@ -160,7 +160,7 @@ describe('ProcessPendingCard', () => {
   test('shows the count in Persian digits, uses the default look without an appearance, and a tap opens the inbox', () => {
     const onPress = jest.fn();
     render(<ProcessPendingCard count="3" onPress={onPress} />);
-    expect(screen.getByTestId('pending-processes-count').props.children).toBe('۳');
+    expect(screen.getByTestId('pending-processes-count').props.children).toBe('۳ ');
     expect(screen.getByTestId('pending-processes-count').props.style).toEqual(expect.arrayContaining([{ fontFamily: 'BYekan' }]));
     expect(screen.getByRole('button', { name: /^درخواست‌های منتظر اقدام/ })).toBeTruthy();
     fireEvent.press(screen.getByText('برای بررسی و ثبت تصمیم وارد کارتابل شوید'));
