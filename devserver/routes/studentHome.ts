@@ -8,6 +8,7 @@ import type { SeedUser } from '../seed';
 import { HELP_TOPICS } from '../teacherHomeSeed';
 import { studentNotices, switchesOf } from '../studentHomeSeed';
 import { noticesOf, unseenCount } from './compat';
+import { homeDecorations } from './homeExtras';
 
 /** Fields a test may set for one student; each is sent as is in the answers that carry it. */
 export interface StudentHomeControls {
@@ -120,8 +121,7 @@ function fullMenu(req: ApiRequest, dev: DevState) {
     pro_img: everything ? `${origin}/api/v2/media/alert.png` : '',
     StuExtraDetails: extraDetails(dev, user),
     parentChilds: children(dev, user),
-    birthday_celebration: null,
-    occasion: null,
+    ...homeDecorations(dev, user.id),
     app_flag_active: 0,
     ImpAlert: {
       app_imp_alert_active: everything ? 1 : 0,

@@ -8,6 +8,7 @@ import type { SeedUser } from '../seed';
 import { ATTENDANCE_HELP_TOPICS } from '../attendanceSeed';
 import { ELEVEN_ROLES, HELP_TOPICS, MEDIA_PICTURES } from '../teacherHomeSeed';
 import { echo } from './catalogue';
+import { homeDecorations } from './homeExtras';
 import { noticesOf, unseenCount } from './compat';
 
 /** Answers a test may change for one user. */
@@ -33,7 +34,7 @@ export interface TeacherPollValues {
   forms: boolean;
   /** `enabled` and `active_count` are the fields a student's home reads. */
   quiz: { can_manage: boolean; available_count: number; enabled?: boolean; active_count?: number };
-  processes: { enabled: boolean; hr_enabled: boolean; pending_count: number; available_count: number };
+  processes: { enabled: boolean; hr_enabled: boolean; pending_count: number | string; available_count: number };
   unreadAnswers: number;
 }
 
@@ -163,7 +164,6 @@ function teacherHome(req: ApiRequest, dev: DevState) {
       roles: everything ? ELEVEN_ROLES : [{ name: user.parent_of_family_id ? 'دبیر و ولی' : 'دبیر' }],
       helpers: [...HELP_TOPICS, ...ATTENDANCE_HELP_TOPICS],
       pro_img,
-      birthday_celebration: null,
       accessList: (user.permissions ?? []).map(perm => ({ perm })),
       survey_status: everything ? 1 : 0,
       ImpAlert: {
@@ -177,7 +177,7 @@ function teacherHome(req: ApiRequest, dev: DevState) {
           : 'ثبت نمرات نوبت اول تا پایان دی‌ماه امکان‌پذیر است.',
       },
       app_flag_active: everything ? 1 : 0,
-      occasion: null,
+      ...homeDecorations(dev, user.id),
       app_main_screen_img_url,
       ImportantNotifs: notices.map(notice => ({ ...notice })),
     },

@@ -31,8 +31,14 @@ import { MessengerTabIcon, MessengerUnreadBadge } from './MessengerUnreadBadge';
 import { StudentEventIndicator } from './StudentEventIndicator';
 import { messengerCardLabel, studentCardMarker } from './messengerUnread';
 import { useMessengerUnreadCount } from './useMessengerUnread';
+import { AnimatedOccasionFlag } from './AnimatedOccasionFlag';
+import { BirthdayCelebration } from './BirthdayCelebration';
+import { withMenuAlignment } from './homeMenuAlignment';
+import { LiveSurveyModal } from './LiveSurveyModal';
+import { PENDING_INBOX_ROUTE, ProcessPendingCard, pendingInboxParams } from './ProcessPendingCard';
+import { ReleaseNotesModal } from './ReleaseNotesModal';
 
-const SHEETS = { header: studentHomeHeaderStyles1405, menu: studentMenuStyles1405 };
+const SHEETS = { header: studentHomeHeaderStyles1405, menu: withMenuAlignment(studentMenuStyles1405) };
 const BELL_LABEL = 'اطلاعیه‌های مهم';
 const PICKER_LABEL = 'انتخاب دانش‌آموز';
 
@@ -163,6 +169,7 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
         contentContainerStyle={styles.menu.scrollContent}
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={home.onRefresh} colors={[colorTheme.primary]} tintColor={colorTheme.primary} />}
       >
+        <AnimatedOccasionFlag occasion={state.occasion} fontFamily={fontFamily} />
         {isOne(alert.app_imp_alert_active) ? (
           <View
             testID="home-alert"
@@ -242,9 +249,11 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
           </Pressable>
         ) : null}
 
+        <BirthdayCelebration celebration={state.birthday_celebration} userType="Student" userId={home.userId} fontFamily={fontFamily} />
         {state.banner && !state.imageHold ? (
           <Image testID="home-banner" source={{ uri: state.banner }} style={{ height: 120, marginHorizontal: 12, borderRadius: 14 }} resizeMode="stretch" />
         ) : null}
+        <ProcessPendingCard count={state.pendingCount} appearance={{ colorTheme, font }} onPress={() => navigation.navigate(PENDING_INBOX_ROUTE, pendingInboxParams('StudentMenu'))} />
 
         {/* Under the skeleton nothing of the grid shows, so it is drawn only once it goes. */}
         {state.skeleton ? null : <Animated.View style={[styles.menu.menuGrid, gridEntrance]} testID="card-grid">
@@ -298,6 +307,8 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
       />
       <TamroModal isVisible={state.messageVisible} modalText={state.message} closeModal={home.closeMessage} />
       {state.skeleton ? <HomeScreenSkeleton /> : null}
+      <ReleaseNotesModal />
+      <LiveSurveyModal />
     </View>
   );
 }

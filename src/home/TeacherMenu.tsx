@@ -26,9 +26,15 @@ import { MessengerUnreadBadge } from './MessengerUnreadBadge';
 import { StudentEventIndicator } from './StudentEventIndicator';
 import { messengerCardLabel, teacherHomeworkMarker } from './messengerUnread';
 import { useMessengerUnreadCount } from './useMessengerUnread';
+import { AnimatedOccasionFlag } from './AnimatedOccasionFlag';
+import { BirthdayCelebration } from './BirthdayCelebration';
+import { withMenuAlignment } from './homeMenuAlignment';
+import { LiveSurveyModal } from './LiveSurveyModal';
+import { PENDING_INBOX_ROUTE, ProcessPendingCard, pendingInboxParams } from './ProcessPendingCard';
+import { ReleaseNotesModal } from './ReleaseNotesModal';
 import type { TeacherCard } from './teacherCards';
 
-const SHEETS = { header: teacherHomeHeaderStyles1405, menu: teacherMenuStyles1405 };
+const SHEETS = { header: teacherHomeHeaderStyles1405, menu: withMenuAlignment(teacherMenuStyles1405) };
 const BELL_LABEL = 'اطلاعیه‌ی مهم';
 const CHAT_BADGE_LABEL = 'پیام نخوانده';
 const BUSY_LABEL = 'در حال به‌روزرسانی';
@@ -126,6 +132,7 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
       >
         {state.cardsLoaded ? (
           <>
+            <AnimatedOccasionFlag occasion={state.occasion} fontFamily={fontFamily} />
             {alertShown && alert ? (
               <View
                 testID="home-alert"
@@ -178,6 +185,9 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
             {state.banner && !state.imageHold ? (
               <Image testID="home-banner" source={{ uri: state.banner }} style={{ height: 120, marginHorizontal: 12, borderRadius: 14 }} resizeMode="stretch" />
             ) : null}
+
+            <BirthdayCelebration celebration={state.birthday} userType="Teacher" userId={home.userId} fontFamily={fontFamily} />
+            <ProcessPendingCard count={state.pendingCount} appearance={{ colorTheme, font }} onPress={() => navigation.navigate(PENDING_INBOX_ROUTE, pendingInboxParams('TeacherMenu'))} />
 
             <Animated.View style={[styles.menu.menuGrid, gridEntrance]} testID="card-grid">
               {home.cards.map(card => {
@@ -236,6 +246,9 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
       />
       <TamroModal isVisible={state.messageVisible} modalText={state.message} closeModal={home.closeMessage} />
       {state.skeleton ? <HomeScreenSkeleton /> : null}
+      <ReleaseNotesModal />
+      {/* The teacher home has only its home tab, where the survey is asked. */}
+      <LiveSurveyModal enabled />
     </View>
   );
 }
