@@ -192,12 +192,14 @@ function seededMessages(): SearchableMessage[] {
 }
 
 function seededConversations(): Conversation[] {
-  return [...teacherConversations(),
+  // The first rows stay first: realtime tests send from the first private chat of a user.
+  return [
     { id: 41, type: 'private', title: 'سارا رضایی', archived: false, members: [500, 900], unread_count: 2 },
     { id: 42, type: 'group', title: 'گروه ریاضی پنجم الف', archived: false, members: [500, 900, 901], unread_count: 1 },
     { id: 43, type: 'channel', title: 'کانال اطلاع‌رسانی مدرسه', archived: false, members: [500, 501, 510, 900, 901, 902], unread_count: 0 },
     { id: 44, type: 'group', title: 'گروه اردوی پاییز (بایگانی)', archived: true, members: [500, 900], unread_count: 0 },
     { id: 45, type: 'private', title: 'علی محمدی', archived: false, members: [500, 501], unread_count: 0 },
+    ...teacherConversations(),
   ];
 }
 

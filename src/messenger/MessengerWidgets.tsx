@@ -43,7 +43,8 @@ export function Avatar({ title, source, size = 48, style, soft = false }: Avatar
   }
   const tints = createMessengerAvatarStyles(pageAppearance.colorTheme);
   return (
-    <View testID="avatar-initial" style={[s.avatar, frame, soft ? tints.person : null, style]}>
+    // The letter only repeats the name beside it.
+    <View testID="avatar-initial" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[s.avatar, frame, soft ? tints.person : null, style]}>
       <Text style={[s.avatarInitial, { fontSize: size < 48 ? 14 : 18 }, soft ? tints.personText : null]}>
         {getAvatarInitial(title)}
       </Text>

@@ -14,6 +14,7 @@ import {
   Text,
   TextInput,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { backButton } from '../../platform/backButton';
@@ -75,6 +76,7 @@ export function MessengerHome({ navigation, route }: MessengerHomeProps) {
   const { s, pageAppearance } = usePageAppearance(messengerWidgetStyleSet);
   const { screenAppearance } = useScreenAppearance(messengerWidgetStyleSet, 'messenger');
   const home = useMessengerHome();
+  const windowHeight = useWindowDimensions().height;
   const back = homeBackPath(route?.params?.backPath);
   const [hideTarget, setHideTarget] = React.useState<MessengerConversationRecord | null>(null);
   const avatarTints = createMessengerAvatarStyles(pageAppearance.colorTheme);
@@ -177,7 +179,6 @@ export function MessengerHome({ navigation, route }: MessengerHomeProps) {
       <Pressable
         testID={`conversation-${String(row.id)}`}
         accessibilityRole="button"
-        accessibilityLabel={[title, badge, unread > 0 ? `${unreadText(unread)} پیام نخوانده` : ''].filter(Boolean).join(' ')}
         onPress={() => open(row)}
         onLongPress={() => setHideTarget(row)}
         delayLongPress={600}
@@ -219,7 +220,6 @@ export function MessengerHome({ navigation, route }: MessengerHomeProps) {
       return (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${title} ${item.body ?? ''}`}
           onPress={() => open(conversation)}
           style={s.row}
         >
@@ -244,7 +244,6 @@ export function MessengerHome({ navigation, route }: MessengerHomeProps) {
     <Pressable
       testID={`contact-${contactKey(item)}`}
       accessibilityRole="button"
-      accessibilityLabel={`${item.name ?? ''} ${contactGroupTitle(item.group)}`}
       onPress={async () => {
         const conversation = await home.openContact(item);
         if (conversation) {
@@ -282,7 +281,8 @@ export function MessengerHome({ navigation, route }: MessengerHomeProps) {
   const refreshControl = <RefreshControl refreshing={home.refreshing} onRefresh={() => home.refresh()} />;
 
   return (
-    <View style={[s.page, pageAppearance.background]}>
+    // The window's height bounds the page, so the lists scroll within it (and page on reaching the end).
+    <View style={[s.page, { height: windowHeight }]}>
       <GlobalHeader
         title={messengerLabels.title}
         navigation={navigation}
@@ -309,7 +309,6 @@ export function MessengerHome({ navigation, route }: MessengerHomeProps) {
                   key={key}
                   testID={`messenger-tab-${key}`}
                   accessibilityRole="tab"
-                  accessibilityLabel={`${TAB_TITLES[key]} ${count}`}
                   accessibilityState={{ selected: active }}
                   onPress={() => home.setActiveTab(key)}
                   style={[s.tab, active ? s.tabActive : null]}

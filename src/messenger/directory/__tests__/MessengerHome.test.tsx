@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen, render } from '@testing-library/react-native';
+import { fireEvent, screen, render, within } from '@testing-library/react-native';
 import { advance, flushPromises } from '../../../account/testing/signInFixtures';
 import { messengerSocket } from '../../../app/realtime/messengerSocket';
 import { hideMessengerConversationV2 } from '../../../backend/operations';
@@ -53,6 +53,12 @@ function answers(overrides: Record<string, Handler> = {}) {
   };
   kit.mockImplementation((request: MessengerRequest) => handlers[request.method]!(request));
 }
+
+/** The count a tab shows. */
+const tabCount = (key: string) => {
+  const texts = within(screen.getByTestId(`messenger-tab-${key}`)).getAllByText(/./);
+  return texts.at(-1)?.props.children as string;
+};
 
 const requests = (method: string) => kit.mock.calls.map(([r]) => r as MessengerRequest).filter(r => r.method === method);
 
@@ -117,7 +123,7 @@ describe('MessengerHome', () => {
     status = { status: true, Details: { is_allowed: true } };
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
     await advance(0);
-    expect(screen.getByRole('tab', { name: 'گفتگوها ۳' })).toBeTruthy();
+    expect(tabCount('conversations')).toBe('۳');
   });
 
   it('a failed status shows the inactive gate', async () => {
@@ -128,11 +134,11 @@ describe('MessengerHome', () => {
 
   it('shows the counts, "۹۹+" for 150, a muted zero, and the deleted channel preview', async () => {
     await show();
-    expect(screen.getByRole('tab', { name: 'گروه‌ها ۱' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'مخاطبین ۲' })).toBeTruthy();
+    expect(tabCount('groups')).toBe('۱');
+    expect(tabCount('contacts')).toBe('۲');
     expect(screen.getByText('۹۹+')).toBeTruthy();
     expect(screen.getAllByText('۰').length).toBeGreaterThan(0);
-    fireEvent.press(screen.getByRole('tab', { name: 'کانال‌ها ۱' }));
+    fireEvent.press(screen.getByTestId('messenger-tab-channels'));
     expect(screen.getByText('کانال حذف شده است')).toBeTruthy();
   });
 
@@ -151,10 +157,10 @@ describe('MessengerHome', () => {
     const list = screen.getByTestId('messenger-list');
     fireEvent(list, 'endReached');
     await advance(0);
-    expect(screen.getByRole('tab', { name: 'گفتگوها ۴۱' })).toBeTruthy();
+    expect(tabCount('conversations')).toBe('۴۱');
     fireEvent(list, 'endReached');
     await advance(0);
-    expect(screen.getByRole('tab', { name: 'گفتگوها ۴۱' })).toBeTruthy();
+    expect(tabCount('conversations')).toBe('۴۱');
     expect(requests('messenger_conversations').filter(r => !r.conversation_type).map(r => r.page)).toEqual([1, 2]);
   });
 
@@ -211,14 +217,14 @@ describe('MessengerHome', () => {
     fireEvent.press(screen.getByText('حذف برای من'));
     await advance(0);
     expect(hide).toHaveBeenLastCalledWith(42);
-    expect(screen.getByRole('tab', { name: 'گفتگوها ۲' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'گروه‌ها ۰' })).toBeTruthy();
+    expect(tabCount('conversations')).toBe('۲');
+    expect(tabCount('groups')).toBe('۰');
   });
 
   it('a contact tap opens the private chat the service names', async () => {
     answers({ messenger_create_private: () => ({ status: true, Details: { conversation_id: 501 } }) });
     await show();
-    fireEvent.press(screen.getByRole('tab', { name: 'مخاطبین ۲' }));
+    fireEvent.press(screen.getByTestId('messenger-tab-contacts'));
     fireEvent.press(screen.getByTestId('contact-Student:7'));
     await advance(0);
     expect(requests('messenger_create_private')).toEqual([{ method: 'messenger_create_private', peer_type: 'Student', peer_id: 7 }]);
@@ -250,7 +256,7 @@ describe('MessengerHome', () => {
       },
     });
     await show();
-    fireEvent.press(screen.getByRole('tab', { name: /^کانال‌ها/ }));
+    fireEvent.press(screen.getByTestId('messenger-tab-channels'));
     await advance(350);
     // A second focus-style load goes out unfiltered, then the search.
     fireEvent.changeText(screen.getByTestId('messenger-search'), 'پیدا');
@@ -258,6 +264,6 @@ describe('MessengerHome', () => {
     releaseLate({ status: true, Details: { items: range(90, 3, { type: 'channel' }) } });
     await advance(0);
     expect(screen.getByText('کانال پیدا شده')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'کانال‌ها ۱' })).toBeTruthy();
+    expect(tabCount('channels')).toBe('۱');
   });
 });
