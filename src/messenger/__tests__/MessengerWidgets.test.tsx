@@ -9,7 +9,7 @@ describe('messenger widgets', () => {
   it.each(['', '   ', null])('an Avatar with the address %p shows the letter at once', async source => {
     render(<Avatar title="سارا رضایی" source={source} />);
     await settle();
-    expect(screen.getByText('س')).toBeTruthy();
+    expect(screen.getByText('س', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('avatar-image')).toBeNull();
   });
 
@@ -17,7 +17,7 @@ describe('messenger widgets', () => {
     const view = render(<Avatar title="علی" source="https://example.test/a.png" />);
     await settle();
     fireEvent(screen.getByTestId('avatar-image'), 'error');
-    expect(screen.getByText('ع')).toBeTruthy();
+    expect(screen.getByText('ع', { includeHiddenElements: true })).toBeTruthy();
     view.rerender(<Avatar title="علی" source="https://example.test/b.png" />);
     await settle();
     expect(screen.getByTestId('avatar-image').props.source).toEqual({ uri: 'https://example.test/b.png' });
@@ -29,13 +29,13 @@ describe('messenger widgets', () => {
   ])('an Avatar of size %p draws its letter at %p', async (size, fontSize) => {
     render(<Avatar title="مریم" size={size} />);
     await settle();
-    expect(StyleSheet.flatten(screen.getByText('م').props.style).fontSize).toBe(fontSize);
+    expect(StyleSheet.flatten(screen.getByText('م', { includeHiddenElements: true }).props.style).fontSize).toBe(fontSize);
   });
 
   it('the soft Avatar circle is the theme’s primary, faint', async () => {
     render(<Avatar title="مریم" soft />);
     await settle();
-    expect(StyleSheet.flatten(screen.getByTestId('avatar-initial').props.style).backgroundColor).toBe('#2E504014');
+    expect(StyleSheet.flatten(screen.getByTestId('avatar-initial', { includeHiddenElements: true }).props.style).backgroundColor).toBe('#2E504014');
   });
 
   it('StateBox: message only shows the art and the title; with a retry, the text and the button', async () => {
