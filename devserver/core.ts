@@ -134,6 +134,8 @@ export interface Fault {
   code?: string;
   message?: string;
   data?: unknown;
+  /** Extra reply headers (such as a proxy's ray id). */
+  headers?: Record<string, string>;
   /** ...after waiting this long (ms); a stall with no status never answers. */
   delayMs?: number;
   stall?: boolean;

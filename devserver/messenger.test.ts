@@ -99,7 +99,10 @@ describe('conversations and bulk messages', () => {
   it('filters conversations, and leaves acknowledged bulk jobs out of pending', async () => {
     const { token } = signIn(500);
     const list = await call('messenger/conversations', token, {});
-    expect((list.data.items as unknown[]).length).toBe(4);
+    expect((list.data.items as unknown[]).length).toBe(40);
+    expect(list.data).toMatchObject({ total: 96, has_more: true });
+    const few = await call('messenger/conversations', signIn(902).token, {});
+    expect(few.data.items).toEqual([expect.objectContaining({ id: 43, type: 'channel' })]);
     const archived = await call('messenger/conversations', token, { conversation_id: 44, include_archived: true });
     expect(archived.data.items).toEqual([expect.objectContaining({ id: 44, archived: true })]);
 
@@ -114,5 +117,54 @@ describe('conversations and bulk messages', () => {
     const page = await call('me/notifications/pending', many.token);
     expect((page.data.items as unknown[]).length).toBe(50);
     expect((await call('me/notifications/pending', signIn(501).token)).data.items).toEqual([]);
+  });
+});
+
+describe('the messenger home’s data', () => {
+  it('pages channels past 50, searches, and finds messages of two or more letters', async () => {
+    const { token } = signIn(500);
+    const first = await call('messenger/conversations', token, { conversation_type: 'channel', limit: 50, page: 1 });
+    expect((first.data.items as unknown[]).length).toBe(50);
+    const second = await call('messenger/conversations', token, { conversation_type: 'channel', limit: 50, page: 2 });
+    expect((second.data.items as unknown[]).length).toBe(6);
+    const found = await call('messenger/conversations', token, { search: 'فارغ' });
+    expect(found.data.items).toEqual([expect.objectContaining({ id: 1101, type: 'group' })]);
+    expect((await call('messenger/messages/search', token, { search: 'ت' })).data.items).toEqual([]);
+    const hits = (await call('messenger/messages/search', token, { search: 'تکلیف', limit: 40 })).data.items as Array<Record<string, unknown>>;
+    expect(hits.length).toBeGreaterThan(0);
+    expect(hits[0]).toMatchObject({ conversation: expect.objectContaining({ id: expect.anything() }) });
+  });
+
+  it('contacts page by has_more, filter by type, and two share an id', async () => {
+    const { token } = signIn(500);
+    const page = await call('messenger/contacts', token, { page: 1, limit: 100, contact_type: 'all' });
+    expect(page.data).toMatchObject({ page: 1, total: 110, has_more: true });
+    const teachers = await call('messenger/contacts', token, { contact_type: 'Teacher' });
+    expect((teachers.data.items as Array<{ type: string }>).every(c => c.type === 'Teacher')).toBe(true);
+    const all = [...(page.data.items as Array<{ type: string; id: number }>)];
+    expect(all.filter(c => c.id === 3001).map(c => c.type).sort()).toEqual(['Student', 'Teacher']);
+  });
+
+  it('makes one private conversation per pair, and hides a conversation for its user only', async () => {
+    const { token } = signIn(500);
+    const made = await call('messenger/conversations/private', token, { peer_type: 'Student', peer_id: 3005 });
+    const again = await call('messenger/conversations/private', token, { peer_type: 'Student', peer_id: 3005 });
+    expect(again.data.conversation_id).toBe(made.data.conversation_id);
+    expect((await call('messenger/conversations/private', token, { peer_type: 'Student', peer_id: 1 })).status).toBe(403);
+    expect((await call('messenger/conversations/42/hide', token)).data).toEqual({ conversation_id: 42, hidden: true });
+    const groups = await call('messenger/conversations', token, { conversation_type: 'group' });
+    expect((groups.data.items as Array<{ id: unknown }>).some(c => Number(c.id) === 42)).toBe(false);
+    const student = await call('messenger/conversations', signIn(900).token, { conversation_type: 'group' });
+    expect((student.data.items as Array<{ id: unknown }>).some(c => Number(c.id) === 42)).toBe(true);
+  });
+
+  it('switches the status per user', async () => {
+    await fetch(`${dev.url}/__dev/messenger-status`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user: 500, is_allowed: false, restricted: true }),
+    });
+    expect((await call('messenger/status', signIn(500).token)).data).toMatchObject({ is_allowed: false, restricted: true });
+    expect((await call('messenger/status', signIn(900).token)).data).toMatchObject({ is_allowed: true });
   });
 });

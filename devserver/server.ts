@@ -218,7 +218,7 @@ async function handleApi(
         success: false,
         data: fault.data ?? null,
         error: { code: fault.code ?? `HTTP_${fault.status}`, message: fault.message ?? 'خطای آزمایشی سرویس' },
-      });
+      }, fault.headers);
       return;
     }
   }

@@ -133,7 +133,7 @@ it('the count on the messenger card follows the socket; a new message is announc
 
   // A bulk message's notice opens the messenger home.
   await clickNotice(running, 0);
-  await page.getByTestId('not-available-MessengerHome').waitFor();
+  await page.getByTestId('messenger-tab-conversations').waitFor();
 });
 
 it('a dropped socket authenticates again within 3 s; a refused one leaves the count to the 15 s reads', async () => {

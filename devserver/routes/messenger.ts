@@ -26,6 +26,37 @@ interface Conversation {
   archived: boolean;
   members: number[];
   unread_count: number;
+  /** Sent as text instead of a number, as the service sometimes does. */
+  idAsText?: boolean;
+  is_deleted?: boolean;
+  can_send?: boolean;
+  avatar?: string;
+  last_message?: { kind?: string; body?: string } | null;
+  /** The other person of a private chat made from a contact. */
+  peer?: { type: string; id: number; name: string };
+}
+
+export interface MessengerContact {
+  type: 'Teacher' | 'Student';
+  id: number;
+  name: string;
+  avatar: string;
+  group: string;
+}
+
+interface SearchableMessage {
+  id: number;
+  conversation_id: number;
+  body: string;
+  created_time: number;
+}
+
+/** Per-user overrides of the status: access, capabilities and limits. */
+interface StatusOverride {
+  is_allowed?: boolean;
+  restricted?: boolean;
+  capabilities?: Record<string, boolean>;
+  limits?: Record<string, unknown>;
 }
 
 interface MessengerState {
@@ -38,6 +69,12 @@ interface MessengerState {
   pendingForOther: boolean;
   /** The socket address the status names, instead of this server's endpoint. */
   socketUrl: string | null;
+  contacts: Map<number, MessengerContact[]>;
+  messages: SearchableMessage[];
+  /** Conversation ids each user hid from their own list. */
+  hidden: Map<number, Set<number>>;
+  statusOverride: Map<number, StatusOverride>;
+  nextConversationId: number;
 }
 
 function seededBulk(): Map<number, BulkJob[]> {
@@ -57,13 +94,112 @@ function seededBulk(): Map<number, BulkJob[]> {
   return bulk;
 }
 
+const FIRST_NAMES = ['مریم', 'علی', 'زهرا', 'حسین', 'فاطمه', 'رضا', 'نرگس', 'محمد', 'سارا', 'امیر', 'کوثر', 'مهدی'];
+const LAST_NAMES = ['احمدی', 'کریمی', 'حسینی', 'رضایی', 'موسوی', 'نوری', 'صادقی', 'جعفری', 'قاسمی'];
+const LAST_KINDS: Array<{ kind?: string; body?: string } | null> = [
+  { kind: 'text', body: 'سلام، برنامه‌ی امتحان فردا چیست؟' },
+  { kind: 'image', body: '' },
+  { kind: 'video', body: 'فیلم آزمایش' },
+  { kind: 'file', body: 'جزوه.pdf' },
+  { kind: 'voice', body: '' },
+  { kind: 'sticker', body: 'salvek_happy_01' },
+  { kind: 'poll', body: 'نظرسنجی اردو' },
+  { body: 'پیام بدون نوع' },
+  null,
+];
+
+/** The seeded teacher's many conversations: three pages of chats and groups, two of channels. */
+function teacherConversations(): Conversation[] {
+  const rows: Conversation[] = [];
+  for (let i = 0; i < 25; i++) {
+    rows.push({
+      id: 1000 + i,
+      type: 'private',
+      title: `${FIRST_NAMES[i % FIRST_NAMES.length]} ${LAST_NAMES[i % LAST_NAMES.length]}`,
+      archived: false,
+      members: [500],
+      unread_count: [0, 7, 150][i % 3]!,
+      idAsText: i % 5 === 0,
+      last_message: LAST_KINDS[i % LAST_KINDS.length]!,
+    });
+  }
+  for (let i = 0; i < 12; i++) {
+    rows.push({
+      id: 1100 + i,
+      type: 'group',
+      title: i === 0 ? 'گروه هماهنگی معلمان پایه‌ی پنجم و ششم دبستان شهید بهشتی ناحیه‌ی دو' : i === 1 ? '🎓 گروه فارغ‌التحصیلان' : `گروه درسی ${i + 1}`,
+      archived: false,
+      members: [500],
+      unread_count: i % 2 ? 7 : 0,
+      is_deleted: i === 2,
+      last_message: LAST_KINDS[(i + 2) % LAST_KINDS.length]!,
+    });
+  }
+  for (let i = 0; i < 55; i++) {
+    rows.push({
+      id: 1200 + i,
+      type: 'channel',
+      title: i === 0 ? 'کانال اخبار و اطلاعیه‌های رسمی آموزش و پرورش استان' : `کانال اطلاع‌رسانی ${i + 1}`,
+      archived: false,
+      members: [500],
+      unread_count: i === 3 ? 150 : 0,
+      is_deleted: i === 1,
+      can_send: i === 2 ? false : undefined,
+      idAsText: i % 7 === 0,
+      last_message: { kind: 'text', body: `اطلاعیه‌ی شماره‌ی ${i + 1}` },
+    });
+  }
+  return rows;
+}
+
+function seededContacts(): Map<number, MessengerContact[]> {
+  const contacts: MessengerContact[] = [];
+  const groups = ['same_class', 'own_teacher', 'own_student', 'colleague'];
+  for (let i = 0; i < 80; i++) {
+    contacts.push({
+      type: 'Student',
+      id: 3001 + i,
+      name: `${FIRST_NAMES[i % FIRST_NAMES.length]} ${LAST_NAMES[(i * 5) % LAST_NAMES.length]}`,
+      avatar: '',
+      group: 'own_student',
+    });
+  }
+  for (let i = 0; i < 30; i++) {
+    contacts.push({
+      type: 'Teacher',
+      id: 3001 + i * 2,
+      name: `آقای ${LAST_NAMES[i % LAST_NAMES.length]} ${i + 1}`,
+      avatar: '',
+      group: groups[i % groups.length]!,
+    });
+  }
+  const map = new Map<number, MessengerContact[]>();
+  map.set(500, contacts);
+  map.set(900, [
+    { type: 'Teacher', id: 500, name: 'مریم احمدی', avatar: '', group: 'own_teacher' },
+    { type: 'Student', id: 901, name: 'سارا رضایی', avatar: '', group: 'same_class' },
+  ]);
+  return map;
+}
+
+function seededMessages(): SearchableMessage[] {
+  return Array.from({ length: 12 }, (_, i) => ({
+    id: 50001 + i,
+    conversation_id: 1000 + i,
+    body: i % 2 ? `تکلیف ریاضی جلسه‌ی ${i + 1} را بفرستید.` : `امتحان علوم روز ${i + 1}`,
+    created_time: 1_735_000_000 + i * 3600,
+  }));
+}
+
 function seededConversations(): Conversation[] {
+  // The first rows stay first: realtime tests send from the first private chat of a user.
   return [
     { id: 41, type: 'private', title: 'سارا رضایی', archived: false, members: [500, 900], unread_count: 2 },
     { id: 42, type: 'group', title: 'گروه ریاضی پنجم الف', archived: false, members: [500, 900, 901], unread_count: 1 },
     { id: 43, type: 'channel', title: 'کانال اطلاع‌رسانی مدرسه', archived: false, members: [500, 501, 510, 900, 901, 902], unread_count: 0 },
     { id: 44, type: 'group', title: 'گروه اردوی پاییز (بایگانی)', archived: true, members: [500, 900], unread_count: 0 },
     { id: 45, type: 'private', title: 'علی محمدی', archived: false, members: [500, 501], unread_count: 0 },
+    ...teacherConversations(),
   ];
 }
 
@@ -76,6 +212,11 @@ export function messengerState(dev: DevState): MessengerState {
     nextMessageId: 90001,
     pendingForOther: false,
     socketUrl: null,
+    contacts: seededContacts(),
+    messages: seededMessages(),
+    hidden: new Map(),
+    statusOverride: new Map(),
+    nextConversationId: 5000,
   }));
 }
 
@@ -138,33 +279,169 @@ export function sendMessengerMessage(
   return { message_id: id, delivered, unread_total: total };
 }
 
+const CAPABILITIES = {
+  group_create: true,
+  channel_create: true,
+  channel_bulk_create: true,
+  message_edit: true,
+  message_delete: true,
+  image: true,
+  file: true,
+  voice: true,
+  video: true,
+  typing_indicator: true,
+};
+
 function statusOf(req: ApiRequest, dev: DevState) {
   const user = requireUser(req);
   const state = messengerState(dev);
   const host = String(req.headers.host ?? '127.0.0.1');
+  const override = state.statusOverride.get(user.id) ?? {};
+  // Students may not create channels unless a test says otherwise.
+  const capabilities = { ...CAPABILITIES, channel_create: user.type === 'Teacher', ...override.capabilities };
   return {
     enabled: true,
     messenger_enabled: true,
+    is_allowed: override.is_allowed ?? true,
+    restricted: override.restricted ?? false,
     unread_count: unreadOf(dev, user.id),
+    capabilities,
     websocket: {
       enabled: true,
       url: state.socketUrl ?? `ws://${host}${MESSENGER_SOCKET_PATH}`,
       allow_insecure_local: true,
+      typing_enabled: true,
     },
+    online_presence_threshold_seconds: 20,
+    initial_message_load_count: 40,
+    attachments: { by_kind: { video: { max_size_kb: 20480, allowed_extensions: 'mp4|mov|webm' } }, group_avatar_max_size_kb: 2048 },
+    max_group_members: 50,
+    max_channel_members: 5000,
+    ...override.limits,
   };
 }
+
+function conversationRecord(c: Conversation, userId: number, dev: DevState) {
+  return {
+    id: c.idAsText ? String(c.id) : c.id,
+    type: c.type,
+    title: c.peer && c.members[0] === userId ? c.peer.name : titleFor(c, userId, dev),
+    avatar: c.avatar ?? '',
+    archived: c.archived,
+    unread_count: c.unread_count,
+    last_message: c.last_message === undefined ? null : c.last_message,
+    is_deleted: c.is_deleted === true,
+    ...(c.can_send === undefined ? {} : { can_send: c.can_send }),
+    member_role: 'member',
+    ...(c.peer ? { peer_type: c.peer.type, peer_id: c.peer.id } : {}),
+  };
+}
+
+const positive = (value: unknown, fallback: number, max: number) => {
+  const n = Math.floor(Number(value));
+  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback;
+};
 
 function conversationsOf(req: ApiRequest, dev: DevState) {
   const user = requireUser(req);
   const body = jsonBody(req);
+  const state = messengerState(dev);
   const wanted = Number(body.conversation_id) || 0;
-  const includeArchived = body.include_archived === true || body.include_archived === 1;
-  const items = messengerState(dev)
-    .conversations.filter(c => c.members.includes(user.id))
-    .filter(c => (wanted ? c.id === wanted : true))
+  const includeArchived = body.include_archived === true || body.include_archived === 1 || body.include_archived === '1';
+  const type = typeof body.conversation_type === 'string' ? body.conversation_type : '';
+  const search = typeof body.search === 'string' ? body.search.trim() : '';
+  const hidden = state.hidden.get(user.id) ?? new Set<number>();
+  const all = state.conversations
+    .filter(c => c.members.includes(user.id))
+    .filter(c => (wanted ? c.id === wanted : !hidden.has(c.id)))
     .filter(c => includeArchived || wanted > 0 || !c.archived)
-    .map(c => ({ id: c.id, type: c.type, title: titleFor(c, user.id, dev), archived: c.archived, unread_count: c.unread_count }));
-  return { items, total: items.length };
+    .filter(c => !type || c.type === type)
+    .map(c => conversationRecord(c, user.id, dev))
+    .filter(c => !search || c.title.includes(search));
+  const limit = positive(body.limit, 40, 100);
+  const page = positive(body.page, 1, 10000);
+  const items = all.slice((page - 1) * limit, page * limit);
+  return { items, page, total: all.length, has_more: page * limit < all.length };
+}
+
+function searchMessagesOf(req: ApiRequest, dev: DevState) {
+  const user = requireUser(req);
+  const body = jsonBody(req);
+  const search = typeof body.search === 'string' ? body.search.trim() : '';
+  const state = messengerState(dev);
+  if (search.length < 2) {
+    return { items: [] };
+  }
+  const mine = new Map(state.conversations.filter(c => c.members.includes(user.id)).map(c => [c.id, c]));
+  const items = state.messages
+    .filter(m => mine.has(m.conversation_id) && m.body.includes(search))
+    .slice(0, positive(body.limit, 40, 100))
+    .map(m => ({ ...m, conversation: conversationRecord(mine.get(m.conversation_id)!, user.id, dev) }));
+  return { items };
+}
+
+function contactsOf(req: ApiRequest, dev: DevState) {
+  const user = requireUser(req);
+  const body = jsonBody(req);
+  const type = body.contact_type === 'Teacher' || body.contact_type === 'Student' ? body.contact_type : 'all';
+  const search = typeof body.search === 'string' ? body.search.trim() : '';
+  const all = (messengerState(dev).contacts.get(user.id) ?? [])
+    .filter(c => type === 'all' || c.type === type)
+    .filter(c => !search || c.name.includes(search));
+  const limit = positive(body.limit, 100, 100);
+  const page = positive(body.page, 1, 10000);
+  return { items: all.slice((page - 1) * limit, page * limit), page, total: all.length, has_more: page * limit < all.length };
+}
+
+function createPrivateOf(req: ApiRequest, dev: DevState) {
+  const user = requireUser(req);
+  const body = jsonBody(req);
+  const peerType = body.peer_type;
+  const peerId = Number(body.peer_id);
+  const state = messengerState(dev);
+  const contact = (state.contacts.get(user.id) ?? []).find(c => c.type === peerType && c.id === peerId);
+  if (!contact) {
+    throw new ApiError(403, 'PEER_NOT_ALLOWED', 'امکان گفتگو با این شخص وجود ندارد.');
+  }
+  // One private conversation per pair: a second request answers the same one.
+  const existing = state.conversations.find(
+    c => c.type === 'private' && c.peer?.type === contact.type && c.peer.id === contact.id && c.members[0] === user.id,
+  );
+  if (existing) {
+    return { conversation_id: existing.id, created: false };
+  }
+  const id = state.nextConversationId++;
+  state.conversations.unshift({
+    id,
+    type: 'private',
+    title: contact.name,
+    archived: false,
+    members: [user.id],
+    unread_count: 0,
+    last_message: null,
+    peer: { type: contact.type, id: contact.id, name: contact.name },
+  });
+  publish(dev, user.id, 'conversation.updated', { conversation_id: id });
+  return { conversation_id: id, created: true };
+}
+
+function hideOf(req: ApiRequest, dev: DevState) {
+  const user = requireUser(req);
+  const id = Number(req.params.conversation);
+  const state = messengerState(dev);
+  if (!state.conversations.some(c => c.id === id && c.members.includes(user.id))) {
+    throw new ApiError(404, 'CONVERSATION_NOT_FOUND', 'گفتگو پیدا نشد.');
+  }
+  const hidden = state.hidden.get(user.id) ?? new Set<number>();
+  hidden.add(id);
+  state.hidden.set(user.id, hidden);
+  publish(dev, user.id, 'conversation.updated', { conversation_id: id, hidden: true });
+  return { conversation_id: id, hidden: true };
+}
+
+function publish(dev: DevState, userId: number, event: string, payload: Record<string, unknown>): void {
+  sendToUser(dev, userId, { event, payload });
+  sendToUser(dev, userId, { event: 'messenger.unread_changed', payload: { unread_total: unreadOf(dev, userId) } });
 }
 
 function pendingOf(req: ApiRequest, dev: DevState) {
@@ -206,6 +483,10 @@ onServerStart(
 export default function register(api: DevApi): void {
   api.post('messenger/status', statusOf);
   api.post('messenger/conversations', conversationsOf);
+  api.post('messenger/messages/search', searchMessagesOf);
+  api.post('messenger/contacts', contactsOf);
+  api.post('messenger/conversations/private', createPrivateOf);
+  api.post('messenger/conversations/:conversation/hide', hideOf);
   api.post('me/notifications/pending', pendingOf);
   api.post('me/notifications/received', receiptOf);
 
@@ -257,6 +538,24 @@ export default function register(api: DevApi): void {
       Number(body.user),
       Array.from({ length: count }, (_, i) => ({ job_id: first + i, title: `پیام گروهی ${i + 1}`, body: `متن پیام ${i + 1}` })),
     );
+    return { ok: true };
+  });
+  // Per-user status: `is_allowed`, `restricted`, `capabilities` and further limits; `clear` drops it.
+  api.control('messenger-status', (body, dev) => {
+    const user = Number(body.user);
+    const state = messengerState(dev);
+    if (body.clear === true) {
+      state.statusOverride.delete(user);
+      return { ok: true };
+    }
+    const before = state.statusOverride.get(user) ?? {};
+    state.statusOverride.set(user, {
+      ...before,
+      ...(typeof body.is_allowed === 'boolean' ? { is_allowed: body.is_allowed } : {}),
+      ...(typeof body.restricted === 'boolean' ? { restricted: body.restricted } : {}),
+      ...(body.capabilities && typeof body.capabilities === 'object' ? { capabilities: body.capabilities as Record<string, boolean> } : {}),
+      ...(body.limits && typeof body.limits === 'object' ? { limits: body.limits as Record<string, unknown> } : {}),
+    });
     return { ok: true };
   });
   api.control('messenger-socket-log', (_body, dev) => socketState(dev).log);

@@ -16,6 +16,7 @@ import { usePulse } from '../ui/pulse';
 import { teacherHomeHeaderStyles1405 } from '../ui/styles/homeHeaderStyles1405';
 import { teacherMenuStyles1405 } from '../ui/styles/appMenuStyles1405';
 import { isAppDownloadUrl, updateMessage } from './appUpdate';
+import { defaultMonitorStyles } from '../messenger/directory/monitorStyles';
 import { MonitorShieldIcon, TeacherCardIcon } from './CardIcons';
 import { homeImages } from './homeImages';
 import { HomeScreenSkeleton } from './HomeScreenSkeleton';
@@ -206,7 +207,7 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
                     style={styles.menu.menuCard}
                   >
                     {card.icon === 'monitor' ? (
-                      <View style={{ width: 40, height: 40, borderRadius: 12, backgroundColor: '#FFEBEE', alignItems: 'center', justifyContent: 'center' }}>
+                      <View style={defaultMonitorStyles.icon}>
                         <MonitorShieldIcon />
                       </View>
                     ) : (

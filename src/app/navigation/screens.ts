@@ -27,6 +27,7 @@ const START_SCREENS: Partial<Record<RouteName, Screen>> = {
 const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   MessengerInvite: lazyScreen(() => import('../../account/LinkScreenStandIn'), 'LinkScreenStandIn'),
   AdvancedQuizList: lazyScreen(() => import('../../account/LinkScreenStandIn'), 'LinkScreenStandIn'),
+  MessengerHome: lazyScreen(() => import('../../messenger/directory/MessengerHome'), 'MessengerHome'),
   TeacherMenu: lazyScreen(() => import('../../home/TeacherMenu'), 'TeacherMenu'),
   StudentMenu: lazyScreen(() => import('../../home/StudentMenu'), 'StudentMenu'),
   StudentClassSchedule: lazyScreen(() => import('../../home/StudentClassSchedule'), 'StudentClassSchedule'),

@@ -382,7 +382,7 @@ export const messengerCases: CatalogueCase[] = [
   rec('getMessengerConversationsV2', 'messenger/conversations'),
   rec('searchMessengerMessagesV2', 'messenger/messages/search'),
   rec('getMessengerContactsV2', 'messenger/contacts', 60000),
-  rec('createPrivateConversationV2', 'messenger/conversations/private'),
+  post('createPrivateConversationV2', [{ peer_type: 'Student', peer_id: 3001 }], 'messenger/conversations/private', { peer_type: 'Student', peer_id: 3001 }),
   post('hideMessengerConversationV2', [42], `${C}/hide`, {}),
   post('getMessengerMessagesV2', ['42', { before_id: 0, limit: 30 }], `${C}/messages`, {
     before_id: 0,

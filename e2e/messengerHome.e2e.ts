@@ -1,0 +1,96 @@
+/**
+ * The messenger home as a new teacher meets it: opened from the home's messenger card, the tab
+ * counts, a search with both result sections, contacts filtered
+ * to students and a private chat started from one, and a conversation hidden after a long press.
+ * Error paths: a failing status shows the gate, whose retry recovers; a restricted status says so.
+ */
+import { audit, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
+
+const session = freshUserPerTest();
+let e2e: E2E;
+beforeEach(() => {
+  e2e = session();
+});
+
+async function control(name: string, body: object) {
+  await fetch(`${e2e.dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+async function openMessenger(beforeOpening?: () => Promise<void> | void) {
+  const { page } = e2e;
+  await signIn(page, DEMO_TEACHER);
+  const card = page.getByTestId('card-MessengerHome');
+  await card.waitFor();
+  // The home's own status read (its unread badge) goes first.
+  await page.waitForFunction(() => document.querySelector('[data-testid="card-MessengerHome"]') !== null);
+  await beforeOpening?.();
+  await card.click();
+}
+
+/** Waits until a tab shows this count. */
+async function tabShows(key: string, count: string) {
+  await e2e.page.waitForFunction(
+    ([id, expected]) => document.querySelector(`[data-testid="messenger-tab-${id}"]`)?.textContent?.endsWith(expected) === true,
+    [key, count] as const,
+  );
+}
+
+describe('messenger home', () => {
+  it('shows the counts, searches, opens a student’s private chat and hides a conversation', async () => {
+    const { page, dev } = e2e;
+    await openMessenger();
+    await tabShows('conversations', '۴۰');
+    await tabShows('channels', '۵۰');
+    await tabShows('contacts', '۱۱۰');
+    expect(await audit(page)).toEqual([]);
+
+
+    await page.getByTestId('messenger-search').fill('امتحان');
+    await page.getByText('پیام‌های پیدا شده', { exact: true }).waitFor();
+    expect(dev.state.requestsTo('messenger/messages/search').at(-1)?.body).toMatchObject({ search: 'امتحان', limit: 40 });
+    await page.getByTestId('messenger-search').fill('');
+    await page.getByText('پیام‌های پیدا شده', { exact: true }).waitFor({ state: 'detached' });
+
+    // Hide a conversation: it leaves the list.
+    const row = page.getByTestId('conversation-41');
+    await row.waitFor();
+    await row.click({ delay: 800 });
+    await page.getByText('حذف گفتگو از فهرست من', { exact: true }).waitFor();
+    expect(await audit(page)).toEqual([]);
+    await page.getByText('حذف برای من', { exact: true }).click();
+    await row.waitFor({ state: 'detached' });
+    expect(dev.state.requestsTo('messenger/conversations/41/hide')).toHaveLength(1);
+
+    await e2e.page.getByTestId('messenger-tab-contacts').click();
+    await page.getByRole('tab', { name: 'دانش‌آموزها', exact: true }).click();
+    await tabShows('contacts', '۸۰');
+    expect(await audit(page)).toEqual([]);
+    await page.getByTestId('contact-Student:3001').click();
+    // The chat itself is not built yet: the service's log shows the private conversation made.
+    for (let i = 0; i < 50 && dev.state.requestsTo('messenger/conversations/private').length === 0; i++) {
+      await page.waitForTimeout(100);
+    }
+    const created = dev.state.requestsTo('messenger/conversations/private');
+    expect(created.at(-1)).toMatchObject({ status: 200, body: expect.objectContaining({ peer_type: 'Student', peer_id: 3001 }) });
+  });
+
+  it('a failing status shows the gate, whose retry recovers', async () => {
+    const { page, dev } = e2e;
+    // Three failures: the first try and both of the kit's retries.
+    await openMessenger(async () => {
+      await page.waitForTimeout(500);
+      dev.state.addFault({ path: 'messenger/status', status: 500, times: 3 });
+    });
+    await page.getByText('پیام‌رسان در حال حاضر فعال نیست.', { exact: true }).waitFor();
+    expect(await audit(page)).toEqual([]);
+    await page.getByRole('button', { name: 'تلاش مجدد', exact: true }).click();
+    await tabShows('conversations', '۴۰');
+  });
+
+  it('a restricted status shows the restricted text', async () => {
+    const { page } = e2e;
+    await openMessenger(() => control('messenger-status', { user: DEMO_TEACHER.id, is_allowed: false, restricted: true }));
+    await page.getByText('دسترسی شما به پیام‌رسان محدود شده است.', { exact: true }).waitFor();
+    expect(await audit(page)).toEqual([]);
+  });
+});
