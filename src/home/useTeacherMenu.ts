@@ -3,7 +3,6 @@
  * network, the request guard and the refresh schedule.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useNetworkStatus } from '../app/network/NetworkStatus';
@@ -18,15 +17,7 @@ import {
   dialogRows,
   type TeacherHomeState,
 } from './teacherHomeController';
-
-/** Runs a task once the screen's animations are done; the browser build has no interaction manager. */
-function afterInteractions(task: () => Promise<void>): void {
-  if (typeof InteractionManager?.runAfterInteractions === 'function') {
-    InteractionManager.runAfterInteractions(task);
-  } else {
-    setTimeout(task, 0);
-  }
-}
+import { runAfterTransition } from './afterTransition';
 
 export function useTeacherMenu(navigation: StackNavigationProp<ParamListBase>, route: RouteProp<ParamListBase>) {
   const [state, setState] = useState<TeacherHomeState>(INITIAL_TEACHER_HOME);
@@ -77,7 +68,7 @@ export function useTeacherMenu(navigation: StackNavigationProp<ParamListBase>, r
         if (!live || !mounted.current) {
           return;
         }
-        afterInteractions(async () => {
+        runAfterTransition(async () => {
           if (!asked.current.permission) {
             asked.current.permission = true;
             await requestAndroidNotificationPermission().catch(error => {
