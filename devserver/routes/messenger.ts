@@ -19,7 +19,7 @@ interface BulkJob {
   body: string;
 }
 
-interface Conversation {
+export interface Conversation {
   id: number;
   type: 'private' | 'group' | 'channel';
   title: string;
@@ -44,12 +44,19 @@ export interface MessengerContact {
   group: string;
 }
 
-interface SearchableMessage {
+/**
+ * A stored message. The fixed fields are what every path reads; the rest of a message record
+ * (`kind`, `sender_id`, `sender_type`, `sender_name`, `attachments`, `reply_to`, `meta`, ...) rides
+ * along as the service sends it.
+ */
+export interface StoredMessage {
   id: number;
   conversation_id: number;
   body: string;
   created_time: number;
+  [field: string]: unknown;
 }
+type SearchableMessage = StoredMessage;
 
 /** Per-user overrides of the status: access, capabilities and limits. */
 interface StatusOverride {
@@ -203,8 +210,80 @@ function seededConversations(): Conversation[] {
   ];
 }
 
+type MessengerSeed = (state: MessengerState, dev: DevState) => void;
+const seeds: MessengerSeed[] = [];
+
+/**
+ * Lets another messenger route file add its own conversations and messages to the store each
+ * time it is made afresh (first use and every reset), without editing the seed here.
+ */
+export function onMessengerSeed(seed: MessengerSeed): void {
+  seeds.push(seed);
+}
+
 export function messengerState(dev: DevState): MessengerState {
-  return dev.bucket('messenger', () => ({
+  return dev.bucket('messenger', () => {
+    const state = makeMessengerState();
+    for (const seed of seeds) {
+      seed(state, dev);
+    }
+    return state;
+  });
+}
+
+export function conversationById(dev: DevState, id: unknown): Conversation | undefined {
+  const wanted = Number(id);
+  return messengerState(dev).conversations.find(c => c.id === wanted);
+}
+
+/** The stored messages of one conversation, oldest first. */
+export function conversationMessages(dev: DevState, conversationId: number): StoredMessage[] {
+  return messengerState(dev)
+    .messages.filter(m => m.conversation_id === conversationId)
+    .sort((a, b) => a.id - b.id);
+}
+
+/** Sends one frame to every member of a conversation (each of their connections), but `except`. */
+export function publishToMembers(
+  dev: DevState,
+  conversation: Conversation,
+  event: string,
+  payload: Record<string, unknown>,
+  except?: number,
+): number {
+  let delivered = 0;
+  for (const member of conversation.members) {
+    if (member !== except) {
+      delivered += sendToUser(dev, member, { event, payload: { conversation_id: conversation.id, ...payload } });
+    }
+  }
+  return delivered;
+}
+
+/**
+ * Stores a new message (the next id, now as its time unless given), makes it the conversation's
+ * last message, and publishes `message.created` to every member, the sender's own connections too.
+ */
+export function appendMessage(
+  dev: DevState,
+  conversation: Conversation,
+  fields: { body: string; created_time?: number; [field: string]: unknown },
+): StoredMessage {
+  const state = messengerState(dev);
+  const message: StoredMessage = {
+    ...fields,
+    id: state.nextMessageId++,
+    conversation_id: conversation.id,
+    created_time: fields.created_time ?? Math.floor(Date.now() / 1000),
+  };
+  state.messages.push(message);
+  conversation.last_message = { kind: typeof message.kind === 'string' ? message.kind : 'text', body: message.body };
+  publishToMembers(dev, conversation, 'message.created', { message });
+  return message;
+}
+
+function makeMessengerState(): MessengerState {
+  return ({
     unread: new Map(Object.entries(SEEDED_UNREAD).map(([id, count]) => [Number(id), count])),
     bulk: seededBulk(),
     acknowledged: new Set<number>(),
@@ -217,7 +296,7 @@ export function messengerState(dev: DevState): MessengerState {
     hidden: new Map(),
     statusOverride: new Map(),
     nextConversationId: 5000,
-  }));
+  });
 }
 
 function unreadOf(dev: DevState, userId: number): number {
