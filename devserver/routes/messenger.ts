@@ -288,7 +288,8 @@ function makeMessengerState(): MessengerState {
     bulk: seededBulk(),
     acknowledged: new Set<number>(),
     conversations: seededConversations(),
-    nextMessageId: 90001,
+    // Above every seeded message id, so new messages sort as the newest.
+    nextMessageId: 1_000_001,
     pendingForOther: false,
     socketUrl: null,
     contacts: seededContacts(),
