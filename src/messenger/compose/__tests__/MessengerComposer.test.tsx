@@ -90,7 +90,7 @@ const pressSend = async () => {
 const stored = (id: number, request: MessengerRequest, extra: Partial<MessengerMessageRecord> = {}) => ({
   status: true,
   Details: {
-    message: { id, conversation_id: 41, body: request.body, sender_type: 'Teacher', sender_id: 500, client_uid: request.client_uid, ...extra },
+    message: { id, conversation_id: 41, body: String(request.body), sender_type: 'Teacher', sender_id: 500, client_uid: String(request.client_uid), ...extra } as MessengerMessageRecord,
   },
   Message: '',
 });

@@ -3,9 +3,9 @@ import type { MessengerStatusRecord } from '../../records';
 
 const on: MessengerStatusRecord = { websocket: { enabled: true, typing_enabled: true }, capabilities: { typing_indicator: true } };
 
-function signal(status: MessengerStatusRecord | null, conversationId: number | undefined = 41) {
+function signal(status: MessengerStatusRecord | null, conversationId: number | null = 41) {
   const sent: Array<[number, boolean]> = [];
-  const typing = createTypingSignal(() => ({ status, conversationId }), (id, isTyping) => sent.push([id, isTyping]));
+  const typing = createTypingSignal(() => ({ status, conversationId: conversationId ?? undefined }), (id, isTyping) => sent.push([id, isTyping]));
   return { typing, sent };
 }
 
@@ -39,7 +39,7 @@ test.each([
   ['socket not enabled', { websocket: { enabled: false } }, 41],
   ['typing_enabled false', { websocket: { enabled: true, typing_enabled: false } }, 41],
   ['typing_indicator false', { websocket: { enabled: true }, capabilities: { typing_indicator: false } }, 41],
-  ['no conversation id', on, undefined],
+  ['no conversation id', on, null],
 ])('never a frame with %s', (_name, status, id) => {
   const { typing, sent } = signal(status as MessengerStatusRecord, id);
   typing.change('سلام');
