@@ -143,6 +143,11 @@ export interface Fault {
   drop?: boolean;
   /** How many requests it hits; absent means one. Infinity for all. */
   times?: number;
+  /**
+   * The route runs first (stores, publishes), then the fault takes its answer: the status or the
+   * drop instead of it, or, with only a delay, the route's own answer that late.
+   */
+  afterCommit?: boolean;
 }
 
 function compile(pattern: string): (path: string) => Record<string, string> | null {

@@ -22,6 +22,22 @@ interface Client {
   ws: WebSocket;
   userId: number | null;
   userType: string;
+  /** Conversations this connection joined and has not left. */
+  joined: Set<number>;
+}
+
+/** An authenticated connection's identity, as frame listeners see it. */
+export interface SocketSender {
+  userId: number;
+  userType: string;
+}
+
+type FrameListener = (dev: DevState, sender: SocketSender, frame: Record<string, unknown>) => void;
+const frameListeners: FrameListener[] = [];
+
+/** Lets a route file act on the frames of authenticated connections (typing, presence, ...). */
+export function onSocketFrame(listener: FrameListener): void {
+  frameListeners.push(listener);
 }
 
 interface SocketState {
@@ -94,6 +110,14 @@ function handleFrame(dev: DevState, client: Client, raw: string): void {
   if (kind) {
     record(dev, { kind, userId: client.userId, conversationId });
   }
+  if (kind === 'join' && conversationId > 0) {
+    client.joined.add(conversationId);
+  } else if (kind === 'leave') {
+    client.joined.delete(conversationId);
+  }
+  for (const listener of frameListeners) {
+    listener(dev, { userId: client.userId, userType: client.userType }, frame);
+  }
 }
 
 /** Serves the endpoint on a server (called again for the new server after a restart). */
@@ -105,7 +129,7 @@ export function attachMessengerSocket(server: http.Server, dev: DevState): void 
       return; // another endpoint's
     }
     wss.handleUpgrade(req, socket, head, ws => {
-      const client: Client = { ws, userId: null, userType: '' };
+      const client: Client = { ws, userId: null, userType: '', joined: new Set() };
       const clients = clientsOf(dev);
       clients.add(client);
       record(dev, { kind: 'connect' });
@@ -129,6 +153,21 @@ export function sendToUser(dev: DevState, userId: number, frame: unknown): numbe
   let sent = 0;
   for (const client of clientsOf(dev)) {
     if (client.userId === userId) {
+      client.ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+      sent += 1;
+    }
+  }
+  return sent;
+}
+
+/**
+ * Sends a frame to the connections joined to a conversation whose users are in `audience` (its
+ * members but the sender): a join alone, which anyone may send, never lets a frame through.
+ */
+export function sendToJoined(dev: DevState, conversationId: number, frame: unknown, audience: readonly number[]): number {
+  let sent = 0;
+  for (const client of clientsOf(dev)) {
+    if (client.userId !== null && audience.includes(client.userId) && client.joined.has(conversationId)) {
       client.ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
       sent += 1;
     }

@@ -199,7 +199,9 @@ async function handleApi(
     send(res, status, payload, headers);
   };
 
-  const fault: Fault | null = state.takeFault(method, apiPath, body);
+  const taken: Fault | null = state.takeFault(method, apiPath, body);
+  const afterCommit = taken?.afterCommit === true ? taken : null;
+  const fault = afterCommit ? null : taken;
   if (fault) {
     if (fault.delayMs) {
       await wait(fault.delayMs);
@@ -253,6 +255,24 @@ async function handleApi(
   };
   try {
     const data = await route.handler(apiReq, state);
+    if (afterCommit) {
+      if (afterCommit.delayMs) {
+        await wait(afterCommit.delayMs);
+      }
+      if (afterCommit.drop) {
+        entry.status = -1;
+        req.socket.destroy();
+        return;
+      }
+      if (afterCommit.status !== undefined) {
+        reply(afterCommit.status, {
+          success: false,
+          data: afterCommit.data ?? null,
+          error: { code: afterCommit.code ?? `HTTP_${afterCommit.status}`, message: afterCommit.message ?? 'خطای آزمایشی سرویس' },
+        }, afterCommit.headers);
+        return;
+      }
+    }
     if (isRawReply(data)) {
       entry.status = data.status;
       if (data.breakOffAfter !== undefined) {

@@ -1,0 +1,259 @@
+import WebSocket from 'ws';
+import { localServicePerFile } from './testing';
+import { conversationById, conversationMessages } from './routes/messenger';
+import { publishReadMark } from './routes/messengerSend';
+import { MESSENGER_SOCKET_PATH } from './messengerSocket';
+import { applyChatEvent, type ChatEventState } from '../src/messenger/compose/chatEvents';
+import { removePending, settlePending } from '../src/messenger/compose/pendingCopies';
+import { optimisticCopy, sendRequest, temporaryId, type FailedSend, type SendContent } from '../src/messenger/compose/sendRules';
+import type { MessengerMessageRecord } from '../src/messenger/records';
+
+const service = localServicePerFile();
+
+type Frame = Record<string, unknown>;
+
+async function send(path: string, token: string, body: object, key?: string) {
+  const res = await fetch(service.dev.apiUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...(key ? { 'idempotency-key': key } : {}) },
+    body: JSON.stringify(body),
+  }).catch(() => null);
+  if (!res) {
+    return { status: 0, body: null };
+  }
+  return { status: res.status, body: (await res.json()) as { data: any; error?: { message: string } } };
+}
+
+/** A signed-in socket client joined to one conversation, keeping every frame it hears. */
+async function client(userId: number, conversationId: number) {
+  const user = service.dev.state.userById(userId)!;
+  const token = service.tokenOf(userId);
+  const ws = new WebSocket(`ws://127.0.0.1:${service.dev.port}${MESSENGER_SOCKET_PATH}`);
+  const frames: Frame[] = [];
+  ws.on('message', data => frames.push(JSON.parse(String(data)) as Frame));
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  ws.send(JSON.stringify({ type: 'auth', payload: { UserId: userId, UserType: user.type, ut: user.type, jwt_token: token } }));
+  await until(() => frames.some(f => f.event === 'auth.ok'));
+  ws.send(JSON.stringify({ type: 'join_conversation', conversation_id: conversationId }));
+  await pause(30);
+  return { user: { UserId: userId, UserType: user.type }, token, ws, frames };
+}
+type Client = Awaited<ReturnType<typeof client>>;
+
+const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+async function until(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) {
+    await pause(10);
+  }
+  expect(check()).toBe(true);
+}
+const events = (c: Client, name: string) => c.frames.filter(f => f.event === name);
+
+const sockets: WebSocket[] = [];
+afterEach(() => {
+  for (const ws of sockets.splice(0)) {
+    ws.close();
+  }
+});
+async function joined(userId: number, conversationId: number) {
+  const c = await client(userId, conversationId);
+  sockets.push(c.ws);
+  return c;
+}
+
+const SEND = 'messenger/conversations/9000/messages/send';
+
+describe('sending', () => {
+  test('a key seen before answers the stored message again and stores and publishes nothing new', async () => {
+    const teacher = await joined(500, 9000);
+    const student = await joined(900, 9000);
+    const first = await send(SEND, teacher.token, { body: 'سلام', client_uid: 'tmp-1', reply_to_message_id: 400003 }, 'tmp-1');
+    expect(first.status).toBe(200);
+    expect(first.body!.data.message).toMatchObject({ client_uid: 'tmp-1', sender_id: 500, reply_to: { id: 400003 } });
+    const again = await send(SEND, teacher.token, { body: 'سلام', client_uid: 'tmp-1' }, 'tmp-1');
+    expect(again.body!.data.message.id).toBe(first.body!.data.message.id);
+    // The same key of another user is another message.
+    const other = await send(SEND, student.token, { body: 'سلام', client_uid: 'tmp-1' }, 'tmp-1');
+    expect(other.body!.data.message.id).not.toBe(first.body!.data.message.id);
+    await pause(50);
+    expect(conversationMessages(service.dev.state, 9000).filter(m => m.body === 'سلام')).toHaveLength(2);
+    // The sender's own connection hears its message too; only the others get the unread count.
+    expect(events(teacher, 'message.created')).toHaveLength(2);
+    expect(events(student, 'messenger.unread_changed')).toHaveLength(1);
+  });
+
+  test.each([
+    ['blank text', { body: '   ' }, 422],
+    ['an unknown sticker', { message_kind: 'sticker', body: 'smile' }, 422],
+  ])('refuses %s in Persian', async (_name, body, status) => {
+    const reply = await send(SEND, service.tokenOf(500), body);
+    expect(reply.status).toBe(status);
+    expect(reply.body!.error!.message).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  test('the refusal fault answers the service\u2019s Persian text and stores nothing', async () => {
+    await service.control('messenger-send-fault', { kind: 'refuse', conversation_id: 9000 });
+    const reply = await send(SEND, service.tokenOf(500), { body: 'سلام' });
+    expect(reply).toMatchObject({ status: 422, body: { error: { message: 'ارسال پیام در این گفتگو موقتاً ممکن نیست.' } } });
+    expect(conversationMessages(service.dev.state, 9000)).toHaveLength(4);
+  });
+
+  test('the slow fault lets the event arrive before the answer', async () => {
+    const teacher = await joined(500, 9000);
+    await service.control('messenger-send-fault', { kind: 'slow', conversation_id: 9000, delay_ms: 300 });
+    const answer = send(SEND, teacher.token, { body: 'کند', client_uid: 'tmp-9' }, 'tmp-9');
+    await until(() => events(teacher, 'message.created').length === 1);
+    expect((await answer).status).toBe(200);
+  });
+
+  test('an edit of one\u2019s own text is stored and published; of another\u2019s, refused', async () => {
+    const student = await joined(900, 9000);
+    const edited = await send('messenger/conversations/9000/messages/400002/edit', service.tokenOf(500), { body: 'سلام سارا، بفرمایید.' });
+    expect(edited.body!.data.message).toMatchObject({ body: 'سلام سارا، بفرمایید.', is_edited: true });
+    await until(() => events(student, 'message.edited').length === 1);
+    expect(events(student, 'message.edited')[0]).toMatchObject({ conversation_id: 9000 });
+    const refused = await send('messenger/conversations/9000/messages/400001/edit', service.tokenOf(500), { body: 'x' });
+    expect(refused.status).toBe(403);
+  });
+});
+
+describe('relays and publications', () => {
+  test('typing and presence reach the other members joined to the conversation, fields at the top level', async () => {
+    const teacher = await joined(500, 9000);
+    const student = await joined(900, 9000);
+    const outsider = await joined(901, 9000);
+    student.ws.send(JSON.stringify({ type: 'typing', conversation_id: 9000, is_typing: true }));
+    student.ws.send(JSON.stringify({ type: 'conversation_presence', conversation_id: 9000 }));
+    await until(() => events(teacher, 'presence.changed').length === 1);
+    expect(events(teacher, 'typing')[0]).toEqual({ event: 'typing', conversation_id: 9000, actor: { type: 'Student', id: 900 }, is_typing: true });
+    expect(events(teacher, 'presence.changed')[0]).toMatchObject({ conversation_id: 9000, actor: { type: 'Student', id: 900 }, is_online: true });
+    expect(events(student, 'typing')).toEqual([]);
+    // 901 is not a member of the private chat, joined or not.
+    expect(events(outsider, 'typing')).toEqual([]);
+  });
+
+  test('read marks go out as message.read', async () => {
+    const teacher = await joined(500, 9000);
+    publishReadMark(service.dev.state, conversationById(service.dev.state, 9000)!, { type: 'Student', id: 900 }, 400004);
+    await until(() => events(teacher, 'message.read').length === 1);
+    expect(events(teacher, 'message.read')[0]).toMatchObject({
+      conversation_id: 9000,
+      payload: { reader: { type: 'Student', id: 900 }, last_read_message_id: 400004 },
+    });
+  });
+});
+
+describe('polls', () => {
+  const CREATE = 'messenger/conversations/9001/polls/create';
+  const base = { question: 'کدام روز؟', options: ['شنبه', 'یکشنبه'], mode: 'poll', correct_index: 0, show_results: true, allow_change: false, hidden_text: '', explanation: '' };
+
+  test.each([
+    ['one option', { options: ['تنها'] }, 'سؤال باید دست‌کم دو گزینه داشته باشد.'],
+    ['101 options', { options: Array.from({ length: 101 }, (_, i) => `گزینه ${i}`) }, 'حداکثر ۱۰۰ گزینه مجاز است.'],
+    ['an empty option', { options: ['شنبه', ''] }, 'همه‌ی گزینه‌ها را پر کنید.'],
+    ['no question', { question: ' ' }, 'متن سؤال را بنویسید.'],
+    ['a quiz without a correct option in range', { mode: 'quiz', correct_index: 5 }, 'گزینه‌ی درست را انتخاب کنید.'],
+  ])('creation refuses %s', async (_name, change, message) => {
+    const reply = await send(CREATE, service.tokenOf(500), { ...base, ...change });
+    expect(reply).toMatchObject({ status: 422, body: { error: { message } } });
+  });
+
+  test('100 options are accepted; a member who is no manager may not create', async () => {
+    const many = await send(CREATE, service.tokenOf(500), { ...base, options: Array.from({ length: 100 }, (_, i) => `گزینه ${i + 1}`) });
+    expect(many.status).toBe(200);
+    expect((await send(CREATE, service.tokenOf(900), base)).status).toBe(403);
+  });
+
+  test('a quiz: created and published, hidden from others until they vote, the verdict after; no second vote', async () => {
+    const student = await joined(900, 9001);
+    const created = await send(CREATE, service.tokenOf(500), { ...base, mode: 'quiz', correct_index: 1, explanation: 'یکشنبه درست است.' });
+    const poll = created.body!.data.poll;
+    await until(() => events(student, 'message.created').length === 1);
+    const path = `messenger/conversations/9001/polls/${poll.id}`;
+    const before = (await send(path, service.tokenOf(900), {})).body!.data;
+    expect(before).toMatchObject({ total_votes: null, explanation: '' });
+    expect(before.options[0]).not.toHaveProperty('is_correct');
+    const voted = await send(`${path}/vote`, service.tokenOf(900), { option_id: poll.options[0].id });
+    expect(voted.body!.data).toMatchObject({ selected_option_id: poll.options[0].id, total_votes: 1, explanation: 'یکشنبه درست است.' });
+    expect(voted.body!.data.options.map((o: { is_correct: boolean }) => o.is_correct)).toEqual([false, true]);
+    await until(() => events(student, 'poll.updated').length === 1);
+    expect(events(student, 'poll.updated')[0]).toMatchObject({ conversation_id: 9001, payload: { poll_id: poll.id } });
+    const again = await send(`${path}/vote`, service.tokenOf(900), { option_id: poll.options[1].id });
+    expect(again.status).toBe(409);
+  });
+
+  test('seeded: a closed poll refuses votes; results off keeps totals hidden after a vote', async () => {
+    const closed = await send('messenger/conversations/9001/polls/20003/vote', service.tokenOf(900), { option_id: 200007 });
+    expect(closed.status).toBe(409);
+    const hidden = await send('messenger/conversations/9001/polls/20004/vote', service.tokenOf(900), { option_id: 200009 });
+    expect(hidden.body!.data).toMatchObject({ total_votes: null, hidden_text: 'نظر شما ثبت شد؛ نتیجه در کلاس گفته می‌شود.' });
+  });
+});
+
+describe('the "after commit" fault with a resend', () => {
+  /** One open chat: its list and created ids, as the chat screen holds them. */
+  function chatOf(c: Client) {
+    const state: { current: ChatEventState } = {
+      current: { conversation: { id: 9000, type: 'private' }, messages: [], createdIds: [], presence: null },
+    };
+    const apply = () => {
+      for (const frame of c.frames.splice(0)) {
+        state.current = applyChatEvent(state.current, String(frame.event), frame, {
+          user: c.user,
+          focused: true,
+          atBottom: true,
+          nowSeconds: 0,
+        }).state;
+      }
+    };
+    return { state, apply, ids: () => state.current.messages.map(m => String(m.id)) };
+  }
+
+  test.each([['after-commit'], ['after-commit-drop']])('%s: one stored message, shown once on both sides', async kind => {
+    const teacher = await joined(500, 9000);
+    const student = await joined(900, 9000);
+    const teacherChat = chatOf(teacher);
+    const studentChat = chatOf(student);
+    await service.control('messenger-send-fault', { kind, conversation_id: 9000 });
+
+    const content: SendContent = { kind: 'text', body: 'خانم، امتحان فردا از کدام فصل است؟', replyId: 0 };
+    const sendOnce = async (failed: FailedSend | null) => {
+      const tempId = temporaryId(content, failed, Date.now());
+      const list = teacherChat.state.current.messages;
+      teacherChat.state.current = {
+        ...teacherChat.state.current,
+        messages: [...list, optimisticCopy(content, tempId, teacher.user, null, Date.now())],
+      };
+      const reply = await send(SEND, teacher.token, sendRequest(9000, content, tempId), tempId);
+      return { tempId, reply };
+    };
+
+    const first = await sendOnce(null);
+    expect(first.reply.status === 0 || first.reply.status === 500).toBe(true);
+    // The failure: the copy goes; the event may come before or after it.
+    teacherChat.state.current = { ...teacherChat.state.current, messages: removePending(teacherChat.state.current.messages, first.tempId) };
+    await until(() => events(student, 'message.created').length === 1);
+    teacherChat.apply();
+    studentChat.apply();
+
+    const second = await sendOnce({ ...content, tempId: first.tempId });
+    expect(second.tempId).toBe(first.tempId);
+    expect(second.reply.status).toBe(200);
+    const stored = second.reply.body!.data.message as MessengerMessageRecord;
+    teacherChat.state.current = {
+      ...teacherChat.state.current,
+      messages: settlePending(teacherChat.state.current.messages, second.tempId, stored, false),
+    };
+    await pause(50);
+    teacherChat.apply();
+    studentChat.apply();
+
+    expect(conversationMessages(service.dev.state, 9000).filter(m => m.body === content.body)).toHaveLength(1);
+    expect(teacherChat.ids()).toEqual([String(stored.id)]);
+    expect(studentChat.ids()).toEqual([String(stored.id)]);
+    expect(teacherChat.state.current.messages[0]!.pending).toBeUndefined();
+  });
+});
