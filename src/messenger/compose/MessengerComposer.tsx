@@ -4,7 +4,7 @@
  * conversation takes no messages, the read-only or deleted notice stands in its place.
  */
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import '../../ui/strings/sections/messenger_channel_deleted';
 import '../../ui/strings/sections/messenger_composer';
 import { t } from '../../ui/strings';
@@ -75,6 +75,7 @@ export function MessengerComposer({
               accessibilityLabel={composerLabels.poll}
               onPress={() => {
                 composer.closePanels();
+                Keyboard.dismiss();
                 onOpenPoll();
               }}
             >

@@ -17,7 +17,7 @@
  * The screen calls `loseFocus()` when it loses focus, so no late typing frame follows.
  */
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
-import type { TextInput } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
 import { messengerSocket } from '../../app/realtime/messengerSocket';
 import { soundPlayer } from '../../app/sounds/soundPlayer';
 import { apiErrorMessage } from '../../backend/apiErrors';
@@ -272,16 +272,18 @@ export function useComposer(chat: ComposerChat) {
     updateBody('');
   }, [updateBody]);
 
+  const stickerOpenRef = useRef(false);
+  stickerOpenRef.current = stickerPanelOpen;
   const toggleStickerPanel = useCallback(() => {
     setAttachMenuOpen(false);
-    setStickerPanelOpen(open => {
-      if (open) {
-        requestAnimationFrame(() => inputRef.current?.focus());
-      } else {
-        inputRef.current?.blur();
-      }
-      return !open;
-    });
+    if (stickerOpenRef.current) {
+      setStickerPanelOpen(false);
+      requestAnimationFrame(() => inputRef.current?.focus());
+    } else {
+      inputRef.current?.blur();
+      Keyboard.dismiss();
+      setStickerPanelOpen(true);
+    }
   }, []);
 
   const toggleAttachMenu = useCallback(() => {

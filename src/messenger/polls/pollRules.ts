@@ -4,7 +4,7 @@
  * that carries every field whatever the mode.
  */
 import { toPersianDigits } from '../../ui/digits';
-import { idNumber, type MessengerId, type MessengerMessageRecord } from '../records';
+import { conversationKind, idNumber, type MessengerConversationRecord, type MessengerId, type MessengerMessageRecord } from '../records';
 
 export interface MessengerPollOption {
   id?: MessengerId;
@@ -66,6 +66,18 @@ export const HIDDEN_MAX = 300;
 export const EXPLANATION_MAX = 1000;
 
 const trueLike = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
+
+/**
+ * Polls may be created (and messages pinned) by a group's owner or admins and in a channel one
+ * may post to, while the conversation takes messages.
+ */
+export function canCreatePolls(conversation: MessengerConversationRecord | null | undefined): boolean {
+  if (!conversation || conversation.can_send === false || trueLike(conversation.is_deleted)) {
+    return false;
+  }
+  const kind = conversationKind(conversation);
+  return kind === 'channel' || (kind === 'group' && (conversation.member_role === 'owner' || conversation.member_role === 'admin'));
+}
 
 // ---- The card ----
 

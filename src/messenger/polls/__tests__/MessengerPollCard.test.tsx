@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { flushPromises } from '../../../account/testing/signInFixtures';
 import { MessengerPollCard } from '../MessengerPollCard';
-import { removeOption, withPoll, INITIAL_POLL_FORM, type MessengerPollRecord, type PollForm } from '../pollRules';
+import { canCreatePolls, removeOption, withPoll, INITIAL_POLL_FORM, type MessengerPollRecord, type PollForm } from '../pollRules';
 
 const poll = (extra: Partial<MessengerPollRecord> = {}): MessengerPollRecord => ({
   id: 7,
@@ -113,6 +113,18 @@ describe('poll rules', () => {
     ['A correct, C removed', 0, 2, ['A', 'B'], 0],
   ])('%s', (_name, correct, removed, options, next) => {
     expect(removeOption(abc(correct), removed)).toMatchObject({ options, correctIndex: next });
+  });
+
+  test.each([
+    [{ type: 'group', member_role: 'owner' }, true],
+    [{ conversation_type: 'group', member_role: 'admin' }, true],
+    [{ type: 'group', member_role: 'member' }, false],
+    [{ type: 'channel' }, true],
+    [{ type: 'channel', can_send: false }, false],
+    [{ type: 'group', member_role: 'owner', is_deleted: true }, false],
+    [{ type: 'private' }, false],
+  ])('polls may be created in %j: %s', (conversation, allowed) => {
+    expect(canCreatePolls(conversation)).toBe(allowed);
   });
 
   test('two options cannot shrink', () => {
