@@ -398,7 +398,8 @@ export const messengerCases: CatalogueCase[] = [
     },
     { key: 'u-1' },
   ),
-  post('editMessengerMessageV2', [42, 7, 'متن تازه'], `${C}/messages/7/edit`, { body: 'متن تازه' }),
+  // Edits and polls have real handlers: a seeded own message, group and poll of the teacher.
+  post('editMessengerMessageV2', [9000, 400002, 'متن تازه'], 'messenger/conversations/9000/messages/400002/edit', { body: 'متن تازه' }),
   post('deleteMessengerMessageV2', [42, 7, true], `${C}/messages/7/delete`, { for_everyone: true }),
   post(
     'forwardMessengerMessageV2',
@@ -422,12 +423,12 @@ export const messengerCases: CatalogueCase[] = [
   post('getMessengerPresenceV2', [42], `${C}/presence`, {}),
   post('getMessengerPinsV2', [42], `${C}/pins`, {}),
   post('setMessengerPinV2', [42, 7, true], `${C}/pins/7`, { enabled: true }),
-  post('createMessengerPollV2', [42, { question: 'کدام؟', options: ['الف', 'ب'] }], `${C}/polls/create`, {
+  post('createMessengerPollV2', [9001, { question: 'کدام؟', options: ['الف', 'ب'] }], 'messenger/conversations/9001/polls/create', {
     question: 'کدام؟',
     options: ['الف', 'ب'],
   }),
-  post('getMessengerPollV2', [42, 3], `${C}/polls/3`, {}),
-  post('voteMessengerPollV2', [42, 3, 2], `${C}/polls/3/vote`, { option_id: 2 }),
+  post('getMessengerPollV2', [9001, 20001], 'messenger/conversations/9001/polls/20001', {}),
+  post('voteMessengerPollV2', [9001, 20001, 200002], 'messenger/conversations/9001/polls/20001/vote', { option_id: 200002 }),
   post(
     'createGroupConversationV2',
     [{ title: 'گروه', members: '[]', request_key: K('g') }, K('g')],

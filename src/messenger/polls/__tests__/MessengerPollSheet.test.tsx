@@ -33,7 +33,7 @@ const initialPoll: MessengerPollRecord = {
   allow_change: true,
   options: [
     { id: 1, option_text: 'شنبه' },
-    { id: 2, option_text: 'یکشنبه' },
+    { id: 2, option_text: 'یک‌شنبه' },
   ],
   total_votes: null,
 };
@@ -166,7 +166,7 @@ describe('votes', () => {
     vote.mockResolvedValueOnce({ ...initialPoll, selected_option_id: 2 });
     fireEvent.press(screen.getByTestId('poll-option-2'));
     await flushPromises();
-    expect(screen.getByText('●  یکشنبه')).toBeTruthy();
+    expect(screen.getByText('●  یک‌شنبه')).toBeTruthy();
   });
 
   test('a failed vote keeps the card and says so', async () => {
