@@ -220,7 +220,7 @@ describe('the "after commit" fault with a resend', () => {
     await service.control('messenger-send-fault', { kind, conversation_id: 9000 });
 
     const content: SendContent = { kind: 'text', body: 'خانم، امتحان فردا از کدام فصل است؟', replyId: 0 };
-    const sendOnce = async (failed: FailedSend | null) => {
+    const sendOnce = async (failed: FailedSend[]) => {
       const tempId = temporaryId(content, failed, Date.now());
       const list = teacherChat.state.current.messages;
       teacherChat.state.current = {
@@ -231,7 +231,7 @@ describe('the "after commit" fault with a resend', () => {
       return { tempId, reply };
     };
 
-    const first = await sendOnce(null);
+    const first = await sendOnce([]);
     expect(first.reply.status === 0 || first.reply.status === 500).toBe(true);
     // The failure: the copy goes; the event may come before or after it.
     teacherChat.state.current = { ...teacherChat.state.current, messages: removePending(teacherChat.state.current.messages, first.tempId) };
@@ -239,7 +239,7 @@ describe('the "after commit" fault with a resend', () => {
     teacherChat.apply();
     studentChat.apply();
 
-    const second = await sendOnce({ ...content, tempId: first.tempId });
+    const second = await sendOnce([{ ...content, tempId: first.tempId }]);
     expect(second.tempId).toBe(first.tempId);
     expect(second.reply.status).toBe(200);
     const stored = second.reply.body!.data.message as MessengerMessageRecord;

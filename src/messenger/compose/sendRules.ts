@@ -1,7 +1,7 @@
 /**
  * The composer's rules without React: the optimistic copies and send requests of texts and
  * stickers, what a failed send gives back to the composer, the recent stickers, and the one
- * temporary id kept for a send that failed, so an unchanged resend reuses it as its
+ * temporary ids kept for sends that failed, so an unchanged resend reuses its id as its
  * `client_uid` and idempotency key and the service stores the message once.
  */
 import { messageSummaryText } from './messageSummary';
@@ -48,12 +48,21 @@ export function sameContent(a: SendContent | null, b: SendContent): boolean {
   return a !== null && a.kind === b.kind && a.body === b.body && a.replyId === b.replyId;
 }
 
-/** The temporary id: the failed one for an unchanged resend, else a new one of this moment. */
-export function temporaryId(content: SendContent, failed: FailedSend | null, nowMs: number): string {
-  if (failed && sameContent(failed, content)) {
-    return failed.tempId;
+/** Failed sends remembered for a resend; older ones beyond this are forgotten. */
+export const FAILED_SENDS_KEPT = 20;
+
+/** The temporary id: a failed one for an unchanged resend, else a new one of this moment. */
+export function temporaryId(content: SendContent, failed: readonly FailedSend[], nowMs: number): string {
+  const earlier = failed.find(entry => sameContent(entry, content));
+  if (earlier) {
+    return earlier.tempId;
   }
   return content.kind === 'sticker' ? `tmp-sticker-${nowMs}` : `tmp-${nowMs}`;
+}
+
+/** The failures after one more: the same content keeps one entry, the newest last. */
+export function rememberFailure(failed: readonly FailedSend[], entry: FailedSend): FailedSend[] {
+  return [...failed.filter(other => !sameContent(other, entry)), entry].slice(-FAILED_SENDS_KEPT);
 }
 
 type User = { UserId: number; UserType: string };

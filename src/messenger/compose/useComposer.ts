@@ -32,6 +32,7 @@ import {
   nextRecentStickers,
   optimisticCopy,
   OWN_SEND_SOUND,
+  rememberFailure,
   replyIdOf,
   restoredReply,
   restoredText,
@@ -88,7 +89,7 @@ export function useComposer(chat: ComposerChat) {
   const replyRef = useRef(replyDraft);
   const sendingRef = useRef(false);
   const recentRef = useRef(recentStickers);
-  const failedRef = useRef<FailedSend | null>(null);
+  const failedRef = useRef<readonly FailedSend[]>([]);
   const updateBody = useCallback((next: string) => {
     bodyRef.current = next;
     setBody(next);
@@ -151,9 +152,7 @@ export function useComposer(chat: ComposerChat) {
       const after = chatRef.current;
       const stored = result.status ? storedMessage(result.Details) : null;
       if (stored) {
-        if (failedRef.current?.tempId === tempId) {
-          failedRef.current = null;
-        }
+        failedRef.current = failedRef.current.filter(entry => entry.tempId !== tempId);
         after.onPendingSettled(tempId, stored);
         playOwnSendSound();
         return;
@@ -164,7 +163,7 @@ export function useComposer(chat: ComposerChat) {
           details: typeof result.Details,
         });
       }
-      failedRef.current = { ...content, tempId };
+      failedRef.current = rememberFailure(failedRef.current, { ...content, tempId });
       after.onPendingFailed(tempId);
       updateReply(restoredReply(reply, replyRef.current));
       const fallback = content.kind === 'text' ? composerLabels.sendFailed : composerLabels.stickerFailed;

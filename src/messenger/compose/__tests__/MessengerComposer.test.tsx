@@ -179,7 +179,7 @@ describe('text sends', () => {
     expect(errors).toEqual(['ارسال ممکن نیست.']);
   });
 
-  test('an unchanged resend reuses the failed id; a changed one gets a new id', async () => {
+  test('an unchanged resend reuses the failed id, also after another failure; a changed one gets a new id', async () => {
     await open();
     type('تکلیف فردا');
     await pressSend();
@@ -192,6 +192,11 @@ describe('text sends', () => {
     type('تکلیف فردا!');
     await pressSend();
     expect(calls[2]!.request.client_uid).not.toBe(first);
+    // Another failure in between: the first text sent again still takes its own id.
+    await answer(2, { status: false, Message: 'خطا' });
+    type('تکلیف فردا');
+    await pressSend();
+    expect(calls[3]!.request.client_uid).toBe(first);
     jest.restoreAllMocks();
   });
 
