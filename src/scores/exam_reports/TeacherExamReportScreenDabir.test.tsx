@@ -122,7 +122,7 @@ it.each([
     fireEvent.press(screen.getByTestId('show-report'));
   }
   await screen.findByTestId(shown);
-  expect(screen.getByTestId('tamro-modal-message')).toHaveTextContent('در دریافت اطلاعات مشکلی پیش آمد.');
+  expect(await screen.findByTestId('tamro-modal-message')).toHaveTextContent('در دریافت اطلاعات مشکلی پیش آمد.');
 });
 
 it('a reply without report shows the no-report card', async () => {

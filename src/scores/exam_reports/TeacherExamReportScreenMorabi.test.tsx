@@ -102,7 +102,7 @@ it.each([
   if (dialog === null) {
     expect(screen.queryByTestId('tamro-modal-message')).toBeNull();
   } else {
-    expect(screen.getByTestId('tamro-modal-message')).toHaveTextContent(dialog);
+    expect(await screen.findByTestId('tamro-modal-message')).toHaveTextContent(dialog);
   }
 });
 
