@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 import { localServicePerFile } from './testing';
 import { conversationById, conversationMessages } from './routes/messenger';
-import { publishReadMark } from './routes/messengerSend';
+import { publishReadMark, withPollViews } from './routes/messengerSend';
 import { MESSENGER_SOCKET_PATH } from './messengerSocket';
 import { applyChatEvent, type ChatEventState } from '../src/messenger/compose/chatEvents';
 import { removePending, settlePending } from '../src/messenger/compose/pendingCopies';
@@ -190,6 +190,12 @@ describe('polls', () => {
     expect(closed.status).toBe(409);
     const hidden = await send('messenger/conversations/9001/polls/20004/vote', service.tokenOf(900), { option_id: 200009 });
     expect(hidden.body!.data).toMatchObject({ total_votes: null, hidden_text: 'نظر شما ثبت شد؛ نتیجه در کلاس گفته می‌شود.' });
+    // A page of messages as the voter and as its creator sees it.
+    const messages = conversationMessages(service.dev.state, 9001);
+    const voter = withPollViews(service.dev.state, messages, 900).find(m => m.id === 400104)!;
+    expect(voter.poll).toMatchObject({ selected_option_id: 200009, total_votes: null });
+    const creator = withPollViews(service.dev.state, messages, 500).find(m => m.id === 400104)!;
+    expect(creator.poll).toMatchObject({ selected_option_id: null, total_votes: 1 });
   });
 });
 

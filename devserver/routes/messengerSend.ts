@@ -12,7 +12,7 @@
 import { ApiError, jsonBody, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import { onSocketFrame, sendToJoined, sendToUser } from '../messengerSocket';
 import type { SeedUser } from '../seed';
-import { appendMessage, conversationById, messengerState, onMessengerSeed, type Conversation } from './messenger';
+import { appendMessage, conversationById, messengerState, onMessengerSeed, type Conversation, type StoredMessage } from './messenger';
 
 const STICKER_ID = /^salvek_[a-z]+_\d{2}$/;
 const BODY_MAX = 4000;
@@ -239,6 +239,14 @@ export function pollViewFor(dev: DevState, pollId: number, userId: number): Reco
     return null;
   }
   return pollView(poll, userId, conversationById(dev, poll.conversation_id)?.members.length ?? 1);
+}
+
+/** Messages as one reader sees them: each poll message with that reader's view of its poll. */
+export function withPollViews(dev: DevState, messages: readonly StoredMessage[], userId: number): StoredMessage[] {
+  return messages.map(m => {
+    const view = typeof m.poll_id === 'number' ? pollViewFor(dev, m.poll_id, userId) : null;
+    return view ? { ...m, poll: view } : m;
+  });
 }
 
 function refuse(message: string, code = 'POLL_INVALID'): never {
