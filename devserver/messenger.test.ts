@@ -100,7 +100,7 @@ describe('conversations and bulk messages', () => {
     const { token } = signIn(500);
     const list = await call('messenger/conversations', token, {});
     expect((list.data.items as unknown[]).length).toBe(40);
-    expect(list.data).toMatchObject({ total: 96, has_more: true });
+    expect(list.data).toMatchObject({ total: 100, has_more: true });
     const few = await call('messenger/conversations', signIn(902).token, {});
     expect(few.data.items).toEqual([expect.objectContaining({ id: 43, type: 'channel' })]);
     const archived = await call('messenger/conversations', token, { conversation_id: 44, include_archived: true });
@@ -126,7 +126,7 @@ describe('the messenger home’s data', () => {
     const first = await call('messenger/conversations', token, { conversation_type: 'channel', limit: 50, page: 1 });
     expect((first.data.items as unknown[]).length).toBe(50);
     const second = await call('messenger/conversations', token, { conversation_type: 'channel', limit: 50, page: 2 });
-    expect((second.data.items as unknown[]).length).toBe(6);
+    expect((second.data.items as unknown[]).length).toBe(8);
     const found = await call('messenger/conversations', token, { search: 'فارغ' });
     expect(found.data.items).toEqual([expect.objectContaining({ id: 1101, type: 'group' })]);
     expect((await call('messenger/messages/search', token, { search: 'ت' })).data.items).toEqual([]);

@@ -61,7 +61,6 @@ function seedInfo(state: ReturnType<typeof messengerState>, dev: DevState): void
   const colleague = user(501);
   const student = user(900);
   const brother = user(901);
-  const other = user(902);
   const channel = (id: number, title: string, members: InfoMember[], description: string): InfoConversation => ({
     id,
     type: 'channel',
@@ -81,7 +80,8 @@ function seedInfo(state: ReturnType<typeof messengerState>, dev: DevState): void
     type: 'group',
     last_message: { kind: 'text', body: 'سلام به همه' },
   });
-  state.conversations.unshift(
+  // After the seeded ones, so the home's first pages stay as they were.
+  state.conversations.push(
     channel(
       SMALL_CHANNEL,
       'کانال کلاس ریاضی',
@@ -96,7 +96,7 @@ function seedInfo(state: ReturnType<typeof messengerState>, dev: DevState): void
         person(teacher, 'owner'),
         person(colleague, 'admin'),
         person(student, 'member'),
-        person(other, 'member'),
+        person(brother, 'member'),
         { type: 'Teacher', id: 511, name: 'رضا محمدی', role: 'guest' },
       ],
       'هماهنگی برنامه‌ی درسی',
