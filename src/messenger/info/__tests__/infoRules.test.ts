@@ -84,7 +84,7 @@ describe('opening an attachment', () => {
     ['a video sent as a file', { kind: 'file', mime_type: 'video/mp4', name: 'clip.mp4', url: 'https://s.example/clip.mp4' }, true, 'viewer'],
     ['an image without a viewer', { kind: 'image', url: 'https://s.example/a.png' }, false, 'download'],
     ['a file', { kind: 'file', name: 'a.pdf', url: 'http://s.example/a.pdf' }, true, 'download'],
-    ['an address of another scheme', { kind: 'file', name: 'a.pdf', url: 'javascript:alert(1)' }, true, 'refused'],
+    ['an address of another scheme', { kind: 'file', name: 'a.pdf', url: 'data:text/html,hello' }, true, 'refused'],
     ['a file address', { kind: 'image', url: 'file:///etc/passwd' }, true, 'refused'],
     ['no address', { kind: 'file', name: 'a.pdf' }, true, 'ignored'],
   ])('%s', (_what, attachment, viewer, kind) => {
