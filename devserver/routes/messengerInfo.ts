@@ -114,7 +114,7 @@ function seedInfo(state: ReturnType<typeof messengerState>, dev: DevState): void
   for (const conversationId of [SMALL_CHANNEL, INFO_GROUP]) {
     for (const k of kinds) {
       for (let i = 0; i < 34; i++) {
-        const file = k.kind === 'file' && i === 1 ? 'missing.pdf' : k.kind === 'image' ? 'banner.png' : `${k.kind}-${i + 1}.bin`;
+        const file = k.kind === 'file' && i === 33 ? 'missing.pdf' : k.kind === 'image' ? 'banner.png' : `${k.kind}-${i + 1}.bin`;
         state.messages.push({
           id: id,
           conversation_id: conversationId,

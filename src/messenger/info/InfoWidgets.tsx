@@ -29,7 +29,6 @@ export function ContentRow({
     <Pressable
       testID={`content-${String(item.id)}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => onPress(item)}
       style={s.row}
     >

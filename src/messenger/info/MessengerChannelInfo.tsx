@@ -303,7 +303,6 @@ export function MessengerChannelInfo({ navigation, route }: MessengerChannelInfo
                     key={channelMemberKey(contact)}
                     testID={`channel-candidate-${channelMemberKey(contact)}`}
                     accessibilityRole="button"
-                    accessibilityLabel={`${contact.name ?? ''} افزودن`}
                     accessibilityState={{ disabled: locked }}
                     disabled={locked}
                     onPress={() => info.addContact(contact)}

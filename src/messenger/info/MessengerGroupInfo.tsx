@@ -278,7 +278,6 @@ export function MessengerGroupInfo({ navigation, route }: MessengerGroupInfoProp
         {role === 'owner' && !deleted ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="حذف گروه"
             accessibilityState={{ disabled: group.busy }}
             disabled={group.busy}
             onPress={() => group.setPending({ type: 'delete_group' })}
@@ -408,7 +407,6 @@ export function MessengerGroupInfo({ navigation, route }: MessengerGroupInfoProp
       <Pressable
         testID={`group-candidate-${key}`}
         accessibilityRole="button"
-        accessibilityLabel={`${status} ${item.name ?? ''}`}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => members.addMember(item)}

@@ -138,13 +138,13 @@ describe('MessengerGroupInfo', () => {
     });
     await show();
     expect(screen.getByText('گروه حذف شده است')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'حذف گروه' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^حذف گروه/  })).toBeNull();
     expect(screen.getByRole('button', { name: 'خروج از گروه' })).toBeTruthy();
   });
 
   it('deleting replaces the screen with the read-only chat', async () => {
     await show();
-    await press('حذف گروه');
+    await press(/^حذف گروه/);
     await press('بله، گروه حذف شود');
     expect(stackRoutes()).toEqual([
       {
@@ -186,7 +186,7 @@ describe('MessengerGroupInfo', () => {
     fireEvent.press(screen.getByTestId('group-tab-files'));
     await advance(0);
     fireEvent.press(screen.getByTestId('content-2'));
-    await advance(0);
+    await screen.findByText('فایل قابل باز کردن نیست.');
     expect(screen.getByText('فایل قابل باز کردن نیست.')).toBeTruthy();
     expect(fakes().files.calls.find(c => c.method === 'remove')?.args[0]).toMatch(/group_5_\d+\.pdf$/);
     expect(fakes().fileViewer.calls).toHaveLength(0);

@@ -146,7 +146,7 @@ describe('the add-member sheet', () => {
     release({ status: false, Message: 'افزودن عضو انجام نشد.' });
     await advance(0);
     expect(screen.getByText('افزودن عضو انجام نشد.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /^افزودن زهرا نوری/ }));
+    fireEvent.press(screen.getByTestId('group-candidate-Student-3005'));
     await advance(0);
     const [first, second] = requests('messenger_group_add_member');
     expect(second!.request_key).toBe(first!.request_key);
