@@ -169,7 +169,8 @@ describe('group information', () => {
     await page.getByRole('button', { name: /^حذف گروه/ }).click();
     await page.getByRole('button', { name: 'بله، گروه حذف شود', exact: true }).click();
     // The read-only chat belongs to the chat screen; until it is merged its route stands in.
-    await page.getByTestId('not-available-MessengerChat').waitFor();
+    await page.getByTestId('group-info-list').waitFor({ state: 'detached' });
+    await page.getByTestId('not-available-MessengerChat').last().waitFor();
     expect(dev.state.requestsTo(`messenger/conversations/${GROUP}/group/delete`).at(-1)?.status).toBe(200);
   });
 
