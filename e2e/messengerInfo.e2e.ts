@@ -11,6 +11,7 @@
  */
 import type { Page } from 'playwright-core';
 import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
+import { openConversation, tapChatTitle } from './messengerInfoSteps';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -23,39 +24,6 @@ const GROUP = 7600;
 
 async function control(name: string, body: object) {
   await fetch(`${e2e.dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
-}
-
-/** The messenger home, a tab, the conversation found by its title, and its chat route. */
-async function openConversation(page: Page, tab: 'groups' | 'channels', title: string, id: number) {
-  await page.getByTestId('card-MessengerHome').click();
-  await page.getByTestId(`messenger-tab-${tab}`).click();
-  await page.getByTestId('messenger-search').fill(title);
-  await page.getByTestId(`conversation-${id}`).click();
-  await page.getByTestId('not-available-MessengerChat').waitFor();
-}
-
-/**
- * Stands for the tap on the chat's title until the chat screen is merged: the chat route's own
- * navigation opens the information route with the chat's parameters.
- */
-async function tapChatTitle(page: Page, route: 'MessengerChannelInfo' | 'MessengerGroupInfo') {
-  await page.evaluate(wanted => {
-    const node = document.querySelector('[data-testid="not-available-MessengerChat"]');
-    const key = node ? Object.keys(node).find(name => name.startsWith('__reactFiber$')) : undefined;
-    type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber | null };
-    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber) {
-      const props = fiber.memoizedProps ?? {};
-      const navigation = props.navigation as { navigate?: (name: string, params: unknown) => void } | undefined;
-      const routeProp = props.route as { params?: unknown } | undefined;
-      if (navigation?.navigate && routeProp) {
-        navigation.navigate(wanted, routeProp.params);
-        return;
-      }
-      fiber = fiber.return ?? null;
-    }
-    throw new Error('no chat route on screen');
-  }, route);
 }
 
 async function acknowledge(page: Page, text: string) {

@@ -4,8 +4,8 @@
  * lists. One virtualised list carries the page, so a channel of thousands of members scrolls
  * smoothly. The data rules live in `useChannelInfo`.
  */
-import React, { useCallback, useRef } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef } from 'react';
+import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { homeImages } from '../../home/homeImages';
 import { usePageAppearance, useScreenAppearance } from '../../ui/appearance';
@@ -84,6 +84,7 @@ type Row = { kind: 'member'; member: MessengerMemberRecord } | { kind: 'item'; i
 export function MessengerChannelInfo({ navigation, route }: MessengerChannelInfoProps) {
   const { s } = useScreenAppearance(infoStyleSet, 'messenger');
   const { pageAppearance } = usePageAppearance(infoStyleSet);
+  const windowHeight = useWindowDimensions().height;
   const conversation = route?.params?.conversation ?? {};
   const back = resolveHomeBackPath(route?.params?.homeBackPath);
   const navigationRef = useRef(navigation);
@@ -204,34 +205,17 @@ export function MessengerChannelInfo({ navigation, route }: MessengerChannelInfo
     );
   };
 
-  const renderMember = (member: MessengerMemberRecord) => {
-    const own = member.role === 'owner';
-    return (
-      <View style={s.row} testID={`channel-member-${channelMemberKey(member)}`}>
-        <Avatar title={member.name} size={40} />
-        <View style={s.rowBody}>
-          <View style={{ flexDirection: 'row-reverse', alignItems: 'center', gap: 6 }}>
-            <Text numberOfLines={1} style={[s.rowTitle, { flexShrink: 1 }]}>
-              {member.name}
-            </Text>
-            <ContactRoleBadge type={member.type} />
-          </View>
-          <Text style={s.rowLine}>{channelRoleTitle(member.role)}</Text>
-          {owner && !own ? (
-            <View style={s.rowActions}>
-              <SmallButton
-                label={member.role === 'admin' ? 'لغو مدیریت' : 'تعیین مدیر'}
-                disabled={locked}
-                onPress={() => info.toggleAdmin(member)}
-              />
-              <SmallButton label="انتقال مالکیت" disabled={locked} onPress={() => info.setPending({ type: 'transfer', member })} />
-              <SmallButton label="حذف" danger disabled={locked} onPress={() => info.setPending({ type: 'remove', member })} />
-            </View>
-          ) : null}
-        </View>
-      </View>
-    );
-  };
+  // Stable row handlers, so a member row draws again only when its own data changes.
+  const infoRef = useRef(info);
+  infoRef.current = info;
+  const memberActions = useMemo(
+    () => ({
+      toggle: (member: MessengerMemberRecord) => infoRef.current.toggleAdmin(member),
+      transfer: (member: MessengerMemberRecord) => infoRef.current.setPending({ type: 'transfer', member }),
+      remove: (member: MessengerMemberRecord) => infoRef.current.setPending({ type: 'remove', member }),
+    }),
+    [],
+  );
 
   const renderFooter = () => {
     if (!record) {
@@ -369,7 +353,8 @@ export function MessengerChannelInfo({ navigation, route }: MessengerChannelInfo
       : info.content.items.map(item => ({ kind: 'item', item }));
 
   return (
-    <View style={s.page}>
+    // The window's height bounds the page, so the one list scrolls (and stays virtualised) within it.
+    <View style={[s.page, { height: windowHeight, maxHeight: windowHeight }]}>
       <ImageBackground source={homeImages.ChatBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <GlobalHeader
         title="اطلاعات کانال"
@@ -391,7 +376,7 @@ export function MessengerChannelInfo({ navigation, route }: MessengerChannelInfo
           keyExtractor={row => (row.kind === 'member' ? `m-${channelMemberKey(row.member)}` : `i-${String(row.item.id)}`)}
           renderItem={({ item: row }) =>
             row.kind === 'member' ? (
-              renderMember(row.member)
+              <ChannelMemberRow member={row.member} ownerView={owner} locked={locked} actions={memberActions} s={s} />
             ) : (
               <ContentRow item={row.item} onPress={item => info.openItem(item, MEDIA_VIEWER_AVAILABLE)} gap={{ time: ' ', size: ' • ' }} />
             )
@@ -400,6 +385,8 @@ export function MessengerChannelInfo({ navigation, route }: MessengerChannelInfo
           ListFooterComponent={renderFooter()}
           initialNumToRender={20}
           windowSize={7}
+          maxToRenderPerBatch={4}
+          updateCellsBatchingPeriod={16}
         />
       )}
       <MediaViewerSlot attachment={info.viewing} onClose={() => info.setViewing(null)} onError={info.setModal} />
@@ -417,3 +404,47 @@ export function MessengerChannelInfo({ navigation, route }: MessengerChannelInfo
     </View>
   );
 }
+
+interface MemberActions {
+  toggle: (member: MessengerMemberRecord) => unknown;
+  transfer: (member: MessengerMemberRecord) => unknown;
+  remove: (member: MessengerMemberRecord) => unknown;
+}
+
+/** One member of the members card; the owner's buttons on every row but the owner's own. */
+const ChannelMemberRow = memo(function MemberRow({
+  member,
+  ownerView,
+  locked,
+  actions,
+  s,
+}: {
+  member: MessengerMemberRecord;
+  ownerView: boolean;
+  locked: boolean;
+  actions: MemberActions;
+  s: typeof infoStyleSet.s;
+}) {
+  const own = member.role === 'owner';
+  return (
+    <View style={s.row} testID={`channel-member-${channelMemberKey(member)}`}>
+      <Avatar title={member.name} size={40} />
+      <View style={s.rowBody}>
+        <View style={{ flexDirection: 'row-reverse', alignItems: 'center', gap: 6 }}>
+          <Text numberOfLines={1} style={[s.rowTitle, { flexShrink: 1 }]}>
+            {member.name}
+          </Text>
+          <ContactRoleBadge type={member.type} />
+        </View>
+        <Text style={s.rowLine}>{channelRoleTitle(member.role)}</Text>
+        {ownerView && !own ? (
+          <View style={s.rowActions}>
+            <SmallButton label={member.role === 'admin' ? 'لغو مدیریت' : 'تعیین مدیر'} disabled={locked} onPress={() => actions.toggle(member)} />
+            <SmallButton label="انتقال مالکیت" disabled={locked} onPress={() => actions.transfer(member)} />
+            <SmallButton label="حذف" danger disabled={locked} onPress={() => actions.remove(member)} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});

@@ -5,7 +5,7 @@
  * in `useGroupInfo` and `useGroupMembers`.
  */
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Image, ImageBackground, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, ImageBackground, Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { homeImages } from '../../home/homeImages';
 import { backButton } from '../../platform/backButton';
 import { usePageAppearance, useScreenAppearance } from '../../ui/appearance';
@@ -81,6 +81,7 @@ type Row = { kind: 'member'; member: MessengerMemberRecord } | { kind: 'item'; i
 export function MessengerGroupInfo({ navigation, route }: MessengerGroupInfoProps) {
   const { s } = useScreenAppearance(infoStyleSet, 'messenger');
   const { pageAppearance } = usePageAppearance(infoStyleSet);
+  const windowHeight = useWindowDimensions().height;
   const conversation = route?.params?.conversation ?? {};
   const back = resolveHomeBackPath(route?.params?.homeBackPath);
   const group = useGroupInfo({ conversation, homeBackPath: back, navigation });
@@ -429,7 +430,8 @@ export function MessengerGroupInfo({ navigation, route }: MessengerGroupInfoProp
   };
 
   return (
-    <View style={s.page}>
+    // The window's height bounds the page, so the one list scrolls (and stays virtualised) within it.
+    <View style={[s.page, { height: windowHeight, maxHeight: windowHeight }]}>
       <ImageBackground source={homeImages.ChatBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <GlobalHeader
         title={messengerLabels.groupInfo}

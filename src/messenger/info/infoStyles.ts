@@ -10,7 +10,7 @@ const DANGER = '#B12738';
 
 export const infoStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7FAF8' },
-  list: { flex: 1 },
+  list: { flex: 1, minHeight: 0 },
   listContent: { paddingBottom: 32 },
   hero: { alignItems: 'center', paddingTop: 18, paddingHorizontal: 16, gap: 6 },
   heroPicture: { width: 96, height: 96, borderRadius: 48, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: SOFT },
