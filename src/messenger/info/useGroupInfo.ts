@@ -191,7 +191,12 @@ export function useGroupInfo(options: { conversation: MessengerConversationRecor
     return () => clearTimeout(timer);
   }, [loadGroupContent, search, tab]);
 
+  const tabRef = useRef<GroupTab>('overview');
   const chooseTab = useCallback((next: GroupTab) => {
+    if (next === tabRef.current) {
+      return;
+    }
+    tabRef.current = next;
     // What an earlier tab asked for never lands on this one.
     contentCounter.current++;
     setContentLoading(false);
