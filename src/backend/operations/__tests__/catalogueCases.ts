@@ -94,8 +94,7 @@ const BULK_ENTRY = {
   note: '',
 };
 /** An operation the local service checks, with a real body of the signed-in teacher. */
-const real = (name: string, path: string, fields: object): CatalogueCase =>
-  post(name, [fields], path, fields);
+const real = (name: string, path: string, fields: object): CatalogueCase => post(name, [fields], path, fields);
 const rec = (name: string, path: string, timeout: CatalogueCase['timeout'] = 12000): CatalogueCase => {
   const fields = { sample: name, page: 2 };
   return post(name, [fields], path, fields, { timeout });
@@ -259,11 +258,7 @@ export const recordCases: CatalogueCase[] = [
   keyed('saveTeacherDelayV2', 'teachers/me/attendance/delays/save'),
   rec('getTeacherPointStatusV2', 'teachers/me/points/status'),
   keyed('saveTeacherPointV2', 'teachers/me/points/save'),
-  real('getTeacherSabeghonReportV2', 'teachers/me/sabeghon/reports', {
-    class_id: 101,
-    student_id: 0,
-    report_id: 1,
-  }),
+  real('getTeacherSabeghonReportV2', 'teachers/me/sabeghon/reports', { class_id: 101, student_id: 0, report_id: 1 }),
   real('updateTeacherAttendanceReportStatusV2', 'teachers/me/sabeghon/reports/status', {
     class_id: 101,
     report_id: 1,
@@ -301,14 +296,7 @@ export const recordCases: CatalogueCase[] = [
   empty('getScoreLogPeriodsV2', 'teachers/me/score-logs/periods'),
   rec('getScoreLogFilterOptionsV2', 'teachers/me/score-logs/filter-options'),
   rec('getScoreLogsV2', 'teachers/me/score-logs'),
-  real('getScoreLogDetailsV2', 'teachers/me/score-logs/details', {
-    class_id: 101,
-    lesson_id: 1001,
-    date: '1405-01-15',
-    period_id: 1,
-    limit: 50,
-    page: 1,
-  }),
+  real('getScoreLogDetailsV2', 'teachers/me/score-logs/details', { class_id: 101, lesson_id: 1001, date: '1405-01-15', period_id: 1, limit: 50, page: 1 }),
   real('updateScoreLogRowV2', 'teachers/me/score-logs/update', {
     score_id: 100900,
     version: 1,
@@ -359,15 +347,7 @@ export const homeworkCases: CatalogueCase[] = [
   keyed('saveTeacherHomeworkFeedbackV2', 'teachers/me/homeworks/manage/feedback', 60000),
   empty('getTeacherUnreadHomeworkAnswersV2', 'teachers/me/homeworks/manage/unread'),
   empty('getTeacherHomeworkSummaryBootstrapV2', 'teachers/me/homeworks/summary/bootstrap'),
-  real('getTeacherHomeworkSummaryV2', 'teachers/me/homeworks/summary', {
-    year: 1405,
-    month: 7,
-    day: 12,
-    school_id: 11,
-    class_id: 0,
-    cursor: 0,
-    limit: 30,
-  }),
+  real('getTeacherHomeworkSummaryV2', 'teachers/me/homeworks/summary', { year: 1405, month: 7, day: 12, school_id: 11, class_id: 0, cursor: 0, limit: 30 }),
   empty('getHomeworkTeacherStampsV2', 'homework/teacher-stamps'),
   empty('getHomeworkAttachmentLimitsV2', 'homework/attachment/limits'),
   {
@@ -399,6 +379,10 @@ const convFields = { method: 'sample', conversation_id: 42 };
 // The local service answers member and channel actions by its rules: a member of group 42, and
 // channel 43, both owned by the signed-in teacher.
 const memberFields = { member_type: 'Student', member_id: 900 };
+const roleFields = { ...memberFields, role: 'admin' };
+const groupContent = { category: 'media', search: '', page: 1, limit: 50 };
+const channelContent = { category: 'images', page: 1, limit: 30 };
+const newMember = { member_type: 'Student', member_id: 3005 };
 const CH43 = 'messenger/channels/43';
 
 export const messengerCases: CatalogueCase[] = [
@@ -406,12 +390,7 @@ export const messengerCases: CatalogueCase[] = [
   rec('getMessengerConversationsV2', 'messenger/conversations'),
   rec('searchMessengerMessagesV2', 'messenger/messages/search'),
   rec('getMessengerContactsV2', 'messenger/contacts', 60000),
-  post(
-    'createPrivateConversationV2',
-    [{ peer_type: 'Student', peer_id: 3001 }],
-    'messenger/conversations/private',
-    { peer_type: 'Student', peer_id: 3001 },
-  ),
+  post('createPrivateConversationV2', [{ peer_type: 'Student', peer_id: 3001 }], 'messenger/conversations/private', { peer_type: 'Student', peer_id: 3001 }),
   post('hideMessengerConversationV2', [42], `${C}/hide`, {}),
   post('getMessengerMessagesV2', ['42', { before_id: 0, limit: 30 }], `${C}/messages`, {
     before_id: 0,
@@ -473,26 +452,13 @@ export const messengerCases: CatalogueCase[] = [
     title: 'نام',
     description: '',
   }),
-  post(
-    'getMessengerGroupContentV2',
-    [42, { category: 'media', search: '', page: 1, limit: 50 }],
-    `${C}/group/content`,
-    {
-      category: 'media',
-      search: '',
-      page: 1,
-      limit: 50,
-    },
-  ),
+  post('getMessengerGroupContentV2', [42, groupContent], `${C}/group/content`, groupContent),
   post('addMessengerGroupMemberV2', [42, convFields, K('gm')], `${C}/group/add`, convFields, {
     key: K('gm'),
     timeout: 30000,
   }),
   post('removeMessengerGroupMemberV2', [42, memberFields], `${C}/group/remove`, memberFields),
-  post('updateMessengerGroupMemberRoleV2', [42, { ...memberFields, role: 'admin' }], `${C}/group/role`, {
-    ...memberFields,
-    role: 'admin',
-  }),
+  post('updateMessengerGroupMemberRoleV2', [42, roleFields], `${C}/group/role`, roleFields),
   post('transferMessengerGroupV2', [42, memberFields], `${C}/group/transfer`, memberFields),
   post('getMessengerGroupBulkScopesV2', [42], `${C}/group/bulk/scopes`, {}),
   post('previewMessengerGroupBulkV2', [42, convFields], `${C}/group/bulk/preview`, convFields, {
@@ -522,27 +488,10 @@ export const messengerCases: CatalogueCase[] = [
     description: '',
     avatar: '',
   }),
-  post('getMessengerChannelContentV2', [43, { category: 'images', page: 1, limit: 30 }], `${CH43}/content`, {
-    category: 'images',
-    page: 1,
-    limit: 30,
-  }),
-  post(
-    'addMessengerChannelMemberV2',
-    [43, { member_type: 'Student', member_id: 3005 }],
-    `${CH43}/members/add`,
-    {
-      member_type: 'Student',
-      member_id: 3005,
-    },
-  ),
+  post('getMessengerChannelContentV2', [43, channelContent], `${CH43}/content`, channelContent),
+  post('addMessengerChannelMemberV2', [43, newMember], `${CH43}/members/add`, newMember),
   post('removeMessengerChannelMemberV2', [43, memberFields], `${CH43}/members/remove`, memberFields),
-  post(
-    'updateMessengerChannelMemberRoleV2',
-    [43, { ...memberFields, role: 'admin' }],
-    `${CH43}/members/role`,
-    { ...memberFields, role: 'admin' },
-  ),
+  post('updateMessengerChannelMemberRoleV2', [43, roleFields], `${CH43}/members/role`, roleFields),
   post('transferMessengerChannelV2', [43, memberFields], `${CH43}/transfer`, memberFields),
   post('getMessengerChannelBulkScopesV2', [0], 'messenger/channels/0/members/bulk/scopes', {}),
   post('previewMessengerChannelBulkV2', [42, convFields], `${CH}/members/bulk/preview`, convFields, {
