@@ -93,6 +93,17 @@ describe('MessengerGroupInfo', () => {
     expect(stackRoutes().at(-1)).toEqual({ name: 'MessengerHome', params: { backPath: 'TeacherMenu' } });
   });
 
+  it('a failed first load tells the service message and shows the route’s title with nothing to manage', async () => {
+    answers({ messenger_group_info: () => ({ status: false, Message: 'سرویس در دسترس نیست.' }) });
+    await show();
+    expect(screen.getByText('سرویس در دسترس نیست.')).toBeTruthy();
+    expect(screen.getByText('گروه معلمان')).toBeTruthy();
+    expect(screen.getByTestId('group-member-count')).toHaveTextContent('اعضا: ۰');
+    expect(screen.getByText('عضو')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'ویرایش' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^حذف گروه/ })).toBeNull();
+  });
+
   it('a blank title is refused before anything is sent; the limit of 10 reads as 64 KB', async () => {
     await show();
     await press('ویرایش');
