@@ -376,6 +376,14 @@ export const homeworkCases: CatalogueCase[] = [
 const C = 'messenger/conversations/42';
 const CH = 'messenger/channels/42';
 const convFields = { method: 'sample', conversation_id: 42 };
+// The local service answers member and channel actions by its rules: a member of group 42, and
+// channel 43, both owned by the signed-in teacher.
+const memberFields = { member_type: 'Student', member_id: 900 };
+const roleFields = { ...memberFields, role: 'admin' };
+const groupContent = { category: 'media', search: '', page: 1, limit: 50 };
+const channelContent = { category: 'images', page: 1, limit: 30 };
+const newMember = { member_type: 'Student', member_id: 3005 };
+const CH43 = 'messenger/channels/43';
 
 export const messengerCases: CatalogueCase[] = [
   empty('getMessengerStatusV2', 'messenger/status'),
@@ -445,14 +453,14 @@ export const messengerCases: CatalogueCase[] = [
     title: 'نام',
     description: '',
   }),
-  post('getMessengerGroupContentV2', [42, convFields], `${C}/group/content`, convFields),
+  post('getMessengerGroupContentV2', [42, groupContent], `${C}/group/content`, groupContent),
   post('addMessengerGroupMemberV2', [42, convFields, K('gm')], `${C}/group/add`, convFields, {
     key: K('gm'),
     timeout: 30000,
   }),
-  post('removeMessengerGroupMemberV2', [42, convFields], `${C}/group/remove`, convFields),
-  post('updateMessengerGroupMemberRoleV2', [42, convFields], `${C}/group/role`, convFields),
-  post('transferMessengerGroupV2', [42, convFields], `${C}/group/transfer`, convFields),
+  post('removeMessengerGroupMemberV2', [42, memberFields], `${C}/group/remove`, memberFields),
+  post('updateMessengerGroupMemberRoleV2', [42, roleFields], `${C}/group/role`, roleFields),
+  post('transferMessengerGroupV2', [42, memberFields], `${C}/group/transfer`, memberFields),
   post('getMessengerGroupBulkScopesV2', [42], `${C}/group/bulk/scopes`, {}),
   post('previewMessengerGroupBulkV2', [42, convFields], `${C}/group/bulk/preview`, convFields, {
     timeout: 30000,
@@ -461,7 +469,8 @@ export const messengerCases: CatalogueCase[] = [
     key: K('gb'),
     timeout: 60000,
   }),
-  post('leaveMessengerGroupV2', [42], `${C}/group/leave`, {}),
+  // An owner leaves only a group of one.
+  post('leaveMessengerGroupV2', [7601], 'messenger/conversations/7601/group/leave', {}),
   post('hideMessengerGroupV2', [42], `${C}/group/hide`, {}),
   post('deleteMessengerGroupV2', [42], `${C}/group/delete`, {}),
   post(
@@ -474,21 +483,17 @@ export const messengerCases: CatalogueCase[] = [
     },
     { key: K('c') },
   ),
-  post('getMessengerChannelInfoV2', [42], CH, {}),
-  post('updateMessengerChannelV2', [42, { title: 'نام', description: '', avatar: '' }], `${CH}/update`, {
+  post('getMessengerChannelInfoV2', [43], CH43, {}),
+  post('updateMessengerChannelV2', [43, { title: 'نام', description: '', avatar: '' }], `${CH43}/update`, {
     title: 'نام',
     description: '',
     avatar: '',
   }),
-  post('getMessengerChannelContentV2', [42, { category: 'media', page: 1, limit: 30 }], `${CH}/content`, {
-    category: 'media',
-    page: 1,
-    limit: 30,
-  }),
-  post('addMessengerChannelMemberV2', [42, convFields], `${CH}/members/add`, convFields),
-  post('removeMessengerChannelMemberV2', [42, convFields], `${CH}/members/remove`, convFields),
-  post('updateMessengerChannelMemberRoleV2', [42, convFields], `${CH}/members/role`, convFields),
-  post('transferMessengerChannelV2', [42, convFields], `${CH}/transfer`, convFields),
+  post('getMessengerChannelContentV2', [43, channelContent], `${CH43}/content`, channelContent),
+  post('addMessengerChannelMemberV2', [43, newMember], `${CH43}/members/add`, newMember),
+  post('removeMessengerChannelMemberV2', [43, memberFields], `${CH43}/members/remove`, memberFields),
+  post('updateMessengerChannelMemberRoleV2', [43, roleFields], `${CH43}/members/role`, roleFields),
+  post('transferMessengerChannelV2', [43, memberFields], `${CH43}/transfer`, memberFields),
   post('getMessengerChannelBulkScopesV2', [0], 'messenger/channels/0/members/bulk/scopes', {}),
   post('previewMessengerChannelBulkV2', [42, convFields], `${CH}/members/bulk/preview`, convFields, {
     timeout: 30000,
@@ -498,8 +503,9 @@ export const messengerCases: CatalogueCase[] = [
     timeout: 60000,
   }),
   post('recordMessengerChannelViewsV2', [42, [7, 8]], `${CH}/views`, { message_ids: [7, 8] }),
-  post('leaveMessengerChannelV2', [42], `${CH}/leave`, {}),
-  post('deleteMessengerChannelV2', [42], `${CH}/delete`, {}),
+  // The teacher is the only member of channel 1203: she may leave it.
+  post('leaveMessengerChannelV2', [1203], 'messenger/channels/1203/leave', {}),
+  post('deleteMessengerChannelV2', [43], `${CH43}/delete`, {}),
   post('getMessengerInviteSettingsV2', [42], `${C}/invite`, {}),
   post('updateMessengerInviteV2', [42, { enabled: true, rotate: false }], `${C}/invite/update`, {
     enabled: true,

@@ -1,0 +1,55 @@
+/**
+ * Places on the information screens for panels built elsewhere in the messenger: the invite
+ * panel, the add-by-scope flow and the media viewer. Each renders nothing until it is wired to
+ * its panel; the screens already give them what they need.
+ */
+import type React from 'react';
+import type { MessengerAttachment } from '../records';
+
+export interface InvitePanelSlotProps {
+  conversationId: number | string;
+  kind: 'channel' | 'group';
+  canManage: boolean;
+}
+
+/** The invite link panel of a channel (owner) or a group (managers). */
+export function InvitePanelSlot(_props: InvitePanelSlotProps): React.JSX.Element | null {
+  return null;
+}
+
+export type BulkScope = 'school' | 'grade' | 'class';
+
+export interface BulkAddSlotProps {
+  conversationId: number | string;
+  kind: 'channel' | 'group';
+  scope: BulkScope;
+  canManage: boolean;
+  /** The flow's own busy flag, so the screen keeps member actions one at a time. */
+  onBusyChange: (busy: boolean) => void;
+  /** After a successful add: the count message to show; the screen reloads its record. */
+  onDone: (message: string) => void;
+  /** A failure text for the screen's message dialog. */
+  onMessage: (message: string) => void;
+}
+
+/** Adding everyone of a school, grade or class at once. */
+export function BulkAddSlot(_props: BulkAddSlotProps): React.JSX.Element | null {
+  return null;
+}
+
+export interface MediaViewerSlotProps {
+  attachment: MessengerAttachment | null;
+  onClose: () => void;
+  onError: (message: string) => void;
+}
+
+/**
+ * Whether a media viewer is wired in: until it is, images and videos open like files (downloaded
+ * and handed to the system's viewer).
+ */
+export const MEDIA_VIEWER_AVAILABLE = false;
+
+/** The image and video viewer over the screen while an attachment is open. */
+export function MediaViewerSlot(_props: MediaViewerSlotProps): React.JSX.Element | null {
+  return null;
+}
