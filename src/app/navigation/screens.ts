@@ -25,7 +25,7 @@ const START_SCREENS: Partial<Record<RouteName, Screen>> = {
 };
 
 const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
-  MessengerInvite: lazyScreen(() => import('../../account/LinkScreenStandIn'), 'LinkScreenStandIn'),
+  MessengerInvite: lazyScreen(() => import('../../messenger/invites/MessengerInvite'), 'MessengerInvite'),
   AdvancedQuizList: lazyScreen(() => import('../../account/LinkScreenStandIn'), 'LinkScreenStandIn'),
   MessengerHome: lazyScreen(() => import('../../messenger/directory/MessengerHome'), 'MessengerHome'),
   TeacherMenu: lazyScreen(() => import('../../home/TeacherMenu'), 'TeacherMenu'),
