@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function previewSchool(selected: object[], maxMembers: number, members: object[]) {
+async function previewSchool(selected: ReturnType<typeof person>[], maxMembers: number, members: ReturnType<typeof person>[]) {
   preview.mockResolvedValue({ can_add: true, members });
   const onAdd = jest.fn();
   render(<ChannelCreateMembers selected={selected} maxMembers={maxMembers} onAdd={onAdd} onError={jest.fn()} />);
