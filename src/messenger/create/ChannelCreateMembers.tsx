@@ -25,13 +25,13 @@ export function ChannelCreateMembers(props: ChannelCreateMembersProps) {
   return (
     <View style={c.card} testID="channel-create-members">
       <Text style={c.title}>انتخاب اعضا هنگام ساخت کانال</Text>
-      <View style={c.modes}>
+      <View style={c.modes} accessibilityRole="tablist">
         {ADD_MODES.map(key => {
           const active = key === mode;
           return (
             <Pressable
               key={key}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={`${MODE_TEXT[key]}، افزودن با این روش`}
               accessibilityState={{ selected: active, disabled }}
               disabled={disabled}
@@ -59,6 +59,7 @@ export function ChannelCreateMembers(props: ChannelCreateMembersProps) {
                 selectedText={picked?.label ?? `انتخاب ${MODE_TEXT[mode]}`}
                 accessibilityLabel={picked ? `${picked.label}، ${MODE_TEXT[mode]}` : `انتخاب ${MODE_TEXT[mode]}`}
                 disable={disabled || loading}
+                placeHolderTextColor="#52605A"
                 onChange={option => picker.choose(option.row)}
                 testID="scope-picker"
               />

@@ -6,13 +6,14 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ContactRoleBadge } from '../MessengerWidgets';
 import type { MessengerContactRecord } from '../records';
+import { roleText } from './MemberPickerSheet';
 
 const Chip = memo(function MemberChip({ member, onToggle }: { member: MessengerContactRecord; onToggle: (m: MessengerContactRecord) => void }) {
   const name = member.name ?? '';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}، برداشتن از اعضای انتخاب‌شده`}
+      accessibilityLabel={`${[name, roleText(member.type)].filter(Boolean).join(' ')}، برداشتن از اعضای انتخاب‌شده`}
       onPress={() => onToggle(member)}
       style={s.chip}
     >

@@ -1,7 +1,10 @@
 /** The sheet of contacts from which the form's members are picked. */
 import React from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { dialogProps } from '../../ui/dialogs/DialogLayer';
 import { toPersianDigits } from '../../ui/digits';
+import { t } from '../../ui/strings';
+import '../../ui/strings/sections/messenger_contact_types';
 import { contactGroupTitle } from '../messengerFormat';
 import type { ContactFilter } from '../messengerLabels';
 import { Avatar, ContactRoleBadge, ContactTypeTabs } from '../MessengerWidgets';
@@ -22,12 +25,17 @@ export interface MemberPickerSheetProps {
   onEndReached: () => void;
 }
 
+/** The words of the role badge, so a row's name holds what it shows. */
+export function roleText(type: unknown): string {
+  return type === 'Teacher' ? t('messenger_contact_types.teacher') : type === 'Student' ? t('messenger_contact_types.student') : '';
+}
+
 export function MemberPickerSheet(props: MemberPickerSheetProps) {
   const { title, visible, onClose, contacts, selected, onToggle, search } = props;
   const count = toPersianDigits(selected.length);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={s.backdrop}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...dialogProps({ name: title })}>
+      <View style={s.backdrop} accessibilityViewIsModal>
         <View style={s.sheet} testID="member-picker">
           <View style={s.head}>
             <Text style={s.title} accessibilityRole="header">
@@ -57,16 +65,17 @@ export function MemberPickerSheet(props: MemberPickerSheetProps) {
             onEndReachedThreshold={0.35}
             renderItem={({ item }) => {
               const on = selected.some(m => samePerson(m, item));
+              const label = [item.name ?? '', contactGroupTitle(item.group), roleText(item.type)].filter(Boolean).join(' ');
               return (
                 <Pressable
                   accessibilityRole="checkbox"
-                  accessibilityLabel={item.name ?? ''}
+                  accessibilityLabel={label}
                   accessibilityState={{ checked: on }}
                   onPress={() => onToggle(item)}
                   style={s.row}
                   testID={`pick-${String(item.type)}-${String(item.id)}`}
                 >
-                  <View style={[s.box, on ? s.boxOn : null]}>
+                  <View style={[s.box, on ? s.boxOn : null]} aria-hidden>
                     <Text style={s.mark}>{on ? '✓' : ''}</Text>
                   </View>
                   <Avatar title={item.name} source={item.avatar} size={40} />

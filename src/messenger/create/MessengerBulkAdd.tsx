@@ -35,14 +35,14 @@ export function MessengerBulkAdd(props: MessengerBulkAddProps) {
   const finalText = `${t('messenger_group.bulk_add_final')} ${toPersianDigits(eligible)} ${t('messenger_group.bulk_eligible')}`;
   return (
     <View style={s.area} testID="bulk-add">
-      <View style={s.modes}>
+      <View style={s.modes} accessibilityRole="tablist">
         {ADD_MODES.map(key => {
           const active = key === mode;
           const label = t(MODE_KEY[key]);
           return (
             <Pressable
               key={key}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={key === 'individual' ? label : `${label}، افزودن همه`}
               accessibilityState={{ selected: active, disabled: locked }}
               disabled={locked}

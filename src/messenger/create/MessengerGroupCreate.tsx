@@ -45,6 +45,8 @@ export function MessengerGroupCreate({ navigation, route }: MessengerGroupCreate
     [addByScope, byScope, form.busy, form.selected, limits.members, showMessage],
   );
 
+  const pickerHint = `جست‌وجو و انتخاب از میان ${toPersianDigits(picker.contacts.length)} مخاطب`;
+
   let content: React.ReactNode;
   if (!limits.allowed) {
     content = <StateBox message={texts.noPermission} />;
@@ -108,14 +110,16 @@ export function MessengerGroupCreate({ navigation, route }: MessengerGroupCreate
         {chips}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={texts.pickerTitle}
+          accessibilityLabel={`${texts.pickerTitle} ${pickerHint}`}
           onPress={() => picker.setSheetOpen(true)}
           style={s.pickerButton}
         >
-          <Text style={s.plus}>+</Text>
+          <Text style={s.plus} aria-hidden>
+            +
+          </Text>
           <View style={{ flex: 1 }}>
             <Text style={s.label}>{texts.pickerTitle}</Text>
-            <Text style={s.hint}>{`جست‌وجو و انتخاب از میان ${toPersianDigits(picker.contacts.length)} مخاطب`}</Text>
+            <Text style={s.hint}>{pickerHint}</Text>
           </View>
         </Pressable>
         <View style={s.card}>
@@ -126,7 +130,7 @@ export function MessengerGroupCreate({ navigation, route }: MessengerGroupCreate
             onPress={() => screen.setInviteEnabled(on => !on)}
             style={v.switchRow}
           >
-            <View style={[v.checkBox, form.inviteEnabled ? v.checkBoxOn : null]}>
+            <View style={[v.checkBox, form.inviteEnabled ? v.checkBoxOn : null]} aria-hidden>
               <Text style={v.checkMark}>{form.inviteEnabled ? '✓' : ''}</Text>
             </View>
             <Text style={v.switchText}>{`لینک دعوت برای ${texts.word} فعال باشد`}</Text>

@@ -24,7 +24,7 @@ async function previewSchool(selected: ReturnType<typeof person>[], maxMembers: 
   preview.mockResolvedValue({ can_add: true, members });
   const onAdd = jest.fn();
   render(<ChannelCreateMembers selected={selected} maxMembers={maxMembers} onAdd={onAdd} onError={jest.fn()} />);
-  fireEvent.press(screen.getByRole('button', { name: /^مدرسه،/ }));
+  fireEvent.press(screen.getByRole('tab', { name: /^مدرسه،/ }));
   // The lone school is picked by itself after 100 ms.
   await advance(100);
   await advance(0);
@@ -50,7 +50,7 @@ describe('members by scope for a new channel', () => {
     const onAdd = await previewSchool([person(1)], 4, [person(1), person(2), person(3)]);
     fireEvent.press(confirm());
     expect(onAdd).toHaveBeenCalledWith([person(2), person(3)]);
-    expect(screen.getByRole('button', { name: /^مدرسه،/ }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: /^مدرسه،/ }).props.accessibilityState.selected).toBe(true);
     expect(scopes).toHaveBeenCalledWith(0);
   });
 });

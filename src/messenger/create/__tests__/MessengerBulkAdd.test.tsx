@@ -32,6 +32,7 @@ function answer(extra: Record<string, (r: MessengerRequest) => Answer | Promise<
 
 const sent = (method: string) => kit.mock.calls.map(([r]) => r as MessengerRequest).filter(r => r.method.endsWith(method));
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const tab = (name: RegExp) => fireEvent.press(screen.getByRole('tab', { name }));
 let messages: string[];
 const onAdded = jest.fn();
 
@@ -51,13 +52,13 @@ beforeEach(() => {
 describe('adding by scope', () => {
   it('asks the scopes once; a second press of the mode forgets the picked row and the preview', async () => {
     await show('group');
-    press(/^مدرسه،/);
+    tab(/^مدرسه،/);
     await flushPromises();
     fireEvent.press(screen.getByRole('radio', { name: 'مدرسهٔ 3' }));
     previews[0]!({ status: true, Details: { can_add: true, eligible_count: 5, already_member_count: 1, remaining_capacity: 40 } });
     await flushPromises();
     expect(screen.getByText('۵ عضو جدید · ۱ عضو فعلی گروه')).toBeTruthy();
-    press(/^مدرسه،/);
+    tab(/^مدرسه،/);
     await flushPromises();
     expect(sent('bulk_scopes')).toHaveLength(1);
     expect(screen.getByText('یک مورد را انتخاب کنید تا تعداد اعضای جدید نمایش داده شود.')).toBeTruthy();
@@ -66,10 +67,10 @@ describe('adding by scope', () => {
 
   it('shows only the preview of the last picked row', async () => {
     await show('group');
-    press(/^پایه،/);
+    tab(/^پایه،/);
     await flushPromises();
     fireEvent.press(screen.getByRole('radio', { name: 'پایهٔ هفتم · مدرسهٔ 3' }));
-    press(/^کلاس،/);
+    tab(/^کلاس،/);
     await flushPromises();
     fireEvent.press(screen.getByRole('radio', { name: 'کلاس الف · پایهٔ هفتم · مدرسهٔ 3' }));
     previews[1]!({ status: true, Details: { can_add: true, eligible_count: 2, already_member_count: 0, remaining_capacity: 9 } });
@@ -85,7 +86,7 @@ describe('adding by scope', () => {
     ['class', 'کلاس الف · پایهٔ هفتم · مدرسهٔ 3', { scope: 'class', school_id: 3, grade_id: 7, class_id: 71 }],
   ])('a %s row is sent with its three ids', async (mode, label, fields) => {
     await show('group');
-    press(new RegExp(`^${{ school: 'مدرسه', grade: 'پایه', class: 'کلاس' }[mode]!}،`));
+    tab(new RegExp(`^${{ school: 'مدرسه', grade: 'پایه', class: 'کلاس' }[mode]!}،`));
     await flushPromises();
     fireEvent.press(screen.getByRole('radio', { name: label }));
     expect(sent('bulk_preview')[0]).toEqual({ method: 'messenger_group_bulk_preview', conversation_id: 7001, ...fields });
@@ -96,7 +97,7 @@ describe('adding by scope', () => {
     [{ can_add: false, eligible_count: 0, remaining_capacity: 10 }, false],
   ])('a preview that allows no add (%p) keeps the button off; the capacity line when over', async (details, line) => {
     await show('group');
-    press(/^مدرسه،/);
+    tab(/^مدرسه،/);
     await flushPromises();
     fireEvent.press(screen.getByRole('radio', { name: 'مدرسهٔ 3' }));
     previews[0]!({ status: true, Details: { already_member_count: 0, ...details } });
@@ -111,7 +112,7 @@ describe('adding by scope', () => {
       bulk_add: () => (++adds === 1 ? { status: false, Message: 'خطای سرور' } : { status: true, Details: { added_count: 30 } }),
     });
     await show('channel');
-    press(/^کلاس،/);
+    tab(/^کلاس،/);
     await flushPromises();
     fireEvent.press(screen.getByRole('radio', { name: 'کلاس الف · پایهٔ هفتم · مدرسهٔ ۳' }));
     previews[0]!({ status: true, Details: { can_add: true, eligible_count: 30, already_member_count: 0, remaining_capacity: 4000 } });
@@ -129,7 +130,7 @@ describe('adding by scope', () => {
     expect(second!.request_key).toBe(first!.request_key);
     expect(messages[1]).toBe('۳۰ اعضا به کانال اضافه شدند.');
     expect(onAdded).toHaveBeenCalledWith(30);
-    expect(screen.getByRole('button', { name: /^کلاس،/ }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: /^کلاس،/ }).props.accessibilityState.selected).toBe(true);
     expect(screen.getByText('مورد مجازی برای انتخاب پیدا نشد.')).toBeTruthy();
   });
 });

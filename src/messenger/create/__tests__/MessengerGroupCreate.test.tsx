@@ -47,6 +47,7 @@ async function show(params: object) {
 
 const sent = () => kit.mock.calls.map(([r]) => r as MessengerRequest);
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const tab = (name: RegExp) => fireEvent.press(screen.getByRole('tab', { name }));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -89,7 +90,7 @@ describe('the creation form', () => {
   it('refuses selecting past the limit, and keeps the key for a retry after a failure', async () => {
     kit.mockResolvedValueOnce({ status: false, Message: 'خطای سرور' }).mockResolvedValueOnce({ status: true, Details: {}, Message: '' });
     await show({ status: status({ max_group_members: 2 }) });
-    press('انتخاب اعضای گروه');
+    press(/^انتخاب اعضای گروه/);
     fireEvent.press(screen.getByTestId('pick-Student-1'));
     fireEvent.press(screen.getByTestId('pick-Student-2'));
     expect(screen.getByText('تعداد اعضای گروه بیشتر از سقف مجاز است.')).toBeTruthy();
@@ -113,7 +114,7 @@ describe('the creation form', () => {
   it('a limit of 1 reads ۰ / ۰ and refuses every member', async () => {
     await show({ status: status({ max_group_members: 1 }) });
     expect(screen.getByTestId('selection-counter').props.children).toBe('۰ / ۰');
-    press('انتخاب اعضای گروه');
+    press(/^انتخاب اعضای گروه/);
     fireEvent.press(screen.getByTestId('pick-Student-1'));
     expect(screen.getByText('تعداد اعضای گروه بیشتر از سقف مجاز است.')).toBeTruthy();
   });
@@ -124,7 +125,7 @@ describe('the creation form', () => {
     expect(contacts).toHaveBeenLastCalledWith({ page: 1, limit: 50, search: '', contact_type: 'all', member_kind: 'group' });
     let late: (value: unknown) => void = () => undefined;
     contacts.mockReturnValueOnce(new Promise(resolve => (late = resolve)));
-    press('انتخاب اعضای گروه');
+    press(/^انتخاب اعضای گروه/);
     const box = screen.getByTestId('member-search');
     fireEvent.changeText(box, 'ش');
     await advance(250);
@@ -168,10 +169,10 @@ describe('the creation form', () => {
     await flushPromises();
     const first = sent()[0]!;
     expect(first).toMatchObject({ method: 'messenger_create_channel', members: '[]' });
-    press('انتخاب اعضای کانال');
+    press(/^انتخاب اعضای کانال/);
     fireEvent.press(screen.getByTestId('pick-Student-1'));
     press('تأیید ۱ عضو');
-    press(/^مدرسه،/);
+    tab(/^مدرسه،/);
     await advance(100);
     expect(preview).toHaveBeenCalledWith(0, { scope: 'school', school_id: 31, grade_id: 0, class_id: 0 });
     expect(screen.getByTestId('scope-new-count').props.children).toBe('۱ عضو جدید قابل انتخاب');
