@@ -42,7 +42,9 @@ export function MemberPickerSheet(props: MemberPickerSheetProps) {
               {title}
             </Text>
             <Pressable accessibilityRole="button" accessibilityLabel="بستن فهرست مخاطبان" onPress={onClose} hitSlop={8}>
-              <Text style={s.close}>✕</Text>
+              <Text style={s.close} aria-hidden>
+                ✕
+              </Text>
             </Pressable>
           </View>
           <Text style={s.line}>{`${count} نفر انتخاب شده`}</Text>
