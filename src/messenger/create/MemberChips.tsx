@@ -20,7 +20,10 @@ const Chip = memo(function MemberChip({ member, onToggle }: { member: MessengerC
       <Text numberOfLines={1} style={s.name}>
         {name}
       </Text>
-      <ContactRoleBadge type={member.type} />
+      {/* Its words are in the chip's name already. */}
+      <View aria-hidden>
+        <ContactRoleBadge type={member.type} />
+      </View>
       <Text style={s.cross} aria-hidden>
         ×
       </Text>

@@ -64,7 +64,7 @@ export function MessengerGroupCreate({ navigation, route }: MessengerGroupCreate
             testID="pick-picture"
           >
             {form.picture ? (
-              <Image source={{ uri: form.picture.uri }} style={s.picture} accessibilityIgnoresInvertColors testID="picked-picture" />
+              <Image source={{ uri: form.pictureView || form.picture.uri }} style={s.picture} accessibilityIgnoresInvertColors testID="picked-picture" />
             ) : kind === 'channel' ? (
               <ChannelGlyph size={34} />
             ) : (

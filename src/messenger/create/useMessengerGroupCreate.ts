@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getMessengerContactsV2 } from '../../backend/operations';
+import { fileService, toLocalPath } from '../../platform/files';
 import { imagePicker } from '../../platform/imagePicker';
 import type { ContactFilter } from '../messengerLabels';
 import { callMessenger, createMutationKey } from '../messengerKit';
@@ -56,6 +57,8 @@ export function useMessengerGroupCreate(options: {
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [picture, setPicture] = useState<PickedPicture | null>(null);
+  // What the picture button shows: the picked file as the platform can draw it.
+  const [pictureView, setPictureView] = useState('');
   const [inviteEnabled, setInviteEnabled] = useState(false);
   const [selected, setSelected] = useState<MessengerContactRecord[]>([]);
   const [busy, setBusy] = useState(false);
@@ -168,7 +171,13 @@ export function useMessengerGroupCreate(options: {
     if (outcome.kind === 'error') {
       setModalText(outcome.text);
     } else if (outcome.kind === 'picture') {
-      setPicture(outcome.picture);
+      const shown = await fileService()
+        .viewUrl(toLocalPath(outcome.picture.uri), outcome.picture.type)
+        .catch(() => outcome.picture.uri);
+      if (mounted.current) {
+        setPicture(outcome.picture);
+        setPictureView(shown);
+      }
     }
   }, [kind, limits.pictureKb]);
 
@@ -205,8 +214,8 @@ export function useMessengerGroupCreate(options: {
   }, [description, homeBackPath, inviteEnabled, kind, navigation, picture, texts, title]);
 
   const form = useMemo(
-    () => ({ title, description, picture, inviteEnabled, selected, busy, modalText }),
-    [busy, description, inviteEnabled, modalText, picture, selected, title],
+    () => ({ title, description, picture, pictureView, inviteEnabled, selected, busy, modalText }),
+    [busy, description, inviteEnabled, modalText, picture, pictureView, selected, title],
   );
 
   return {
