@@ -60,15 +60,15 @@ describe('invites', () => {
 
   it('a closed link shows its reason and no join button', async () => {
     const { page } = e2e;
-    await signIn(page, DEMO_STUDENT);
-    await page.getByTestId('student-menu').waitFor();
     await e2e.open(`/+${seededInviteToken(7002)}`);
+    await page.getByRole('button', { name: 'ورود به حساب' }).click();
+    await signIn(page, DEMO_STUDENT);
     await page.getByText('لینک دعوت این گروه غیرفعال شده است.', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: /عضویت/ }).count()).toBe(0);
     expect(await audit(page)).toEqual([]);
     await page.getByTestId('global-header-back').last().click();
     await page.getByTestId('messenger-tab-groups').waitFor();
-    expect(unexpected()).toEqual([]);
+    expect(unexpected([/HTTP 401: .*messenger\/invites\/preview/])).toEqual([]);
   });
 });
 
@@ -146,7 +146,8 @@ describe('new groups and channels', () => {
     // its dialog role away but leaves its aria-modal, which axe reports on the sheet.
     expect(await audit(page, { skipRules: ['aria-allowed-attr'] })).toEqual([]);
     await page.getByRole('button', { name: 'متوجه شدم' }).click();
-    await page.getByTestId('member-picker').waitFor();
+    // Once the limit dialog has gone, the sheet is the dialog again, with one member chosen.
+    await page.getByRole('dialog', { name: 'انتخاب اعضای گروه' }).getByText('۱ نفر انتخاب شده').waitFor();
     expect(await audit(page)).toEqual([]);
     expect(unexpected()).toEqual([]);
   });

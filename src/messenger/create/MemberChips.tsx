@@ -6,24 +6,21 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ContactRoleBadge } from '../MessengerWidgets';
 import type { MessengerContactRecord } from '../records';
-import { roleText } from './MemberPickerSheet';
 
 const Chip = memo(function MemberChip({ member, onToggle }: { member: MessengerContactRecord; onToggle: (m: MessengerContactRecord) => void }) {
   const name = member.name ?? '';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${[name, roleText(member.type)].filter(Boolean).join(' ')}، برداشتن از اعضای انتخاب‌شده`}
+      // Named by what it shows (the name and the role); a tap takes the member out.
+      accessibilityHint="برداشتن از اعضای انتخاب‌شده"
       onPress={() => onToggle(member)}
       style={s.chip}
     >
       <Text numberOfLines={1} style={s.name}>
         {name}
       </Text>
-      {/* Its words are in the chip's name already. */}
-      <View aria-hidden>
-        <ContactRoleBadge type={member.type} />
-      </View>
+      <ContactRoleBadge type={member.type} />
       <Text style={s.cross} aria-hidden>
         ×
       </Text>
