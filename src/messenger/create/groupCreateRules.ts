@@ -9,6 +9,7 @@ import {
   groupAvatarMaxKb,
   maxChannelMembers,
   maxGroupMembers,
+  personKey,
   samePerson,
   type MessengerContactRecord,
   type MessengerStatusRecord,
@@ -115,9 +116,13 @@ export function toggleMember(selected: readonly MessengerContactRecord[], member
 
 /** Members added by scope, in their order, leaving out those already selected. */
 export function mergeMembers(selected: readonly MessengerContactRecord[], added: readonly MessengerContactRecord[]): MessengerContactRecord[] {
+  // Keyed, so a school of a thousand people merges in one pass.
+  const seen = new Set(selected.map(personKey));
   const merged = [...selected];
   for (const member of added) {
-    if (!merged.some(m => samePerson(m, member))) {
+    const key = personKey(member);
+    if (key !== '' && !seen.has(key)) {
+      seen.add(key);
       merged.push(member);
     }
   }

@@ -5,7 +5,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../backend/apiErrors';
 import { getMessengerChannelBulkScopesV2, previewMessengerChannelBulkV2 } from '../../backend/operations';
-import { samePerson, type MessengerContactRecord } from '../records';
+import { personKey, type MessengerContactRecord } from '../records';
 import { scopeFields, scopeRows, type AddMode, type BulkPreview, type MessengerBulkScopes, type ScopeRow } from './bulkScopes';
 
 export interface ChannelCreateMembersProps {
@@ -84,7 +84,8 @@ export function useChannelCreateMembers({ selected, maxMembers, onAdd, onError }
 
   const newMembers = useMemo<MessengerContactRecord[]>(() => {
     const members = Array.isArray(preview?.members) ? preview.members : [];
-    return members.filter(member => !selected.some(s => samePerson(s, member))) as MessengerContactRecord[];
+    const chosen = new Set(selected.map(personKey));
+    return members.filter(member => personKey(member) !== '' && !chosen.has(personKey(member))) as MessengerContactRecord[];
   }, [preview, selected]);
 
   const fits = selected.length + newMembers.length + 1 <= maxMembers;
