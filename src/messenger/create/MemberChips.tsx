@@ -4,10 +4,22 @@
  */
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ContactRoleBadge } from '../MessengerWidgets';
+import { usePageAppearance } from '../../ui/appearance';
+import { ContactRoleBadgeIn } from '../MessengerWidgets';
+import { messengerWidgetStyleSet } from '../messengerStyles';
 import type { MessengerContactRecord } from '../records';
 
-const Chip = memo(function MemberChip({ member, onToggle }: { member: MessengerContactRecord; onToggle: (m: MessengerContactRecord) => void }) {
+type BadgeStyles = typeof messengerWidgetStyleSet.contactTypeStyles;
+
+const Chip = memo(function MemberChip({
+  member,
+  onToggle,
+  badge,
+}: {
+  member: MessengerContactRecord;
+  onToggle: (m: MessengerContactRecord) => void;
+  badge: BadgeStyles;
+}) {
   const name = member.name ?? '';
   return (
     <Pressable
@@ -20,7 +32,7 @@ const Chip = memo(function MemberChip({ member, onToggle }: { member: MessengerC
       <Text numberOfLines={1} style={s.name}>
         {name}
       </Text>
-      <ContactRoleBadge type={member.type} />
+      <ContactRoleBadgeIn type={member.type} styles={badge} />
       <Text style={s.cross} aria-hidden>
         ×
       </Text>
@@ -35,13 +47,15 @@ export const MemberChips = memo(function SelectedMemberChips({
   selected: readonly MessengerContactRecord[];
   onToggle: (m: MessengerContactRecord) => void;
 }) {
+  // One reading of the appearance for every chip's badge.
+  const { contactTypeStyles } = usePageAppearance(messengerWidgetStyleSet);
   if (selected.length === 0) {
     return null;
   }
   return (
     <View style={s.chips} testID="selected-members">
       {selected.map(member => (
-        <Chip key={`${String(member.type)}-${String(member.id)}`} member={member} onToggle={onToggle} />
+        <Chip key={`${String(member.type)}-${String(member.id)}`} member={member} onToggle={onToggle} badge={contactTypeStyles} />
       ))}
     </View>
   );

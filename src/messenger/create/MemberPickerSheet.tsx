@@ -1,5 +1,5 @@
 /** The sheet of contacts from which the form's members are picked. */
-import React from 'react';
+import React, { memo } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { dialogProps } from '../../ui/dialogs/DialogLayer';
 import { toPersianDigits } from '../../ui/digits';
@@ -30,7 +30,7 @@ export function roleText(type: unknown): string {
   return type === 'Teacher' ? t('messenger_contact_types.teacher') : type === 'Student' ? t('messenger_contact_types.student') : '';
 }
 
-export function MemberPickerSheet(props: MemberPickerSheetProps) {
+export const MemberPickerSheet = memo(function MemberPickerSheetView(props: MemberPickerSheetProps) {
   const { title, visible, onClose, contacts, selected, onToggle, search } = props;
   const count = toPersianDigits(selected.length);
   return (
@@ -108,7 +108,7 @@ export function MemberPickerSheet(props: MemberPickerSheetProps) {
       </View>
     </Modal>
   );
-}
+});
 
 const s = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },

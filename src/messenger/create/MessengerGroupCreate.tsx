@@ -45,6 +45,21 @@ export function MessengerGroupCreate({ navigation, route }: MessengerGroupCreate
     [addByScope, byScope, form.busy, form.selected, limits.members, showMessage],
   );
 
+  // Typing in the name field redraws the form only, not the header or the closed sheet.
+  const header = useMemo(
+    () => (
+      <GlobalHeader
+        title={texts.headerTitle}
+        navigation={navigation}
+        path="MessengerHome"
+        extraParams={{ backPath: homeBackPath }}
+        helper_id="cp_messaging"
+      />
+    ),
+    [homeBackPath, navigation, texts.headerTitle],
+  );
+  const { setSheetOpen } = picker;
+  const closeSheet = useCallback(() => setSheetOpen(false), [setSheetOpen]);
   const pickerHint = `جست‌وجو و انتخاب از میان ${toPersianDigits(picker.contacts.length)} مخاطب`;
 
   let content: React.ReactNode;
@@ -155,18 +170,12 @@ export function MessengerGroupCreate({ navigation, route }: MessengerGroupCreate
   return (
     <View style={s.page}>
       <ImageBackground source={homeImages.ChatBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <GlobalHeader
-        title={texts.headerTitle}
-        navigation={navigation}
-        path="MessengerHome"
-        extraParams={{ backPath: homeBackPath }}
-        helper_id="cp_messaging"
-      />
+      {header}
       {content}
       <MemberPickerSheet
         title={texts.pickerTitle}
         visible={picker.sheetOpen}
-        onClose={() => picker.setSheetOpen(false)}
+        onClose={closeSheet}
         contacts={picker.contacts}
         selected={form.selected}
         onToggle={toggle}
