@@ -31,23 +31,37 @@ const pathOf = () => {
   return url.pathname + url.search + url.hash;
 };
 
-it.each([
-  ['/quiz/42', 'AdvancedQuizList', '/quiz/42'],
-  [`/invite/${TOKEN}`, 'MessengerInvite', `/invite/${TOKEN}`],
-])('%s opened signed out leads to sign-in, then opens above the home', async (address, route, shown) => {
+it('/quiz/42 opened signed out leads to sign-in, then opens above the home', async () => {
   const { page } = e2e;
-  await e2e.open(address);
+  await e2e.open('/quiz/42');
   await page.getByTestId('mcode-login').waitFor();
   expect(await page.title()).toBe(APP_TITLE);
   await signIn(e2e.page, STUDENT);
-  await page.getByTestId(`not-available-${route}`).waitFor();
-  expect(pathOf()).toBe(shown);
+  await page.getByTestId('not-available-AdvancedQuizList').waitFor();
+  expect(pathOf()).toBe('/quiz/42');
   expect(await page.title()).toBe(APP_TITLE);
 
   // A reload of the address the app wrote loads the page and opens the same screen.
   await page.reload();
-  await page.getByTestId(`not-available-${route}`).waitFor();
+  await page.getByTestId('not-available-AdvancedQuizList').waitFor();
   expect(e2e.problems).toEqual([]);
+});
+
+it('an invite opened signed out asks for sign-in from its own screen, then opens above the home', async () => {
+  const { page } = e2e;
+  await e2e.open(`/invite/${TOKEN}`);
+  await page.getByText('برای دیدن دعوت‌نامه وارد شوید', { exact: true }).waitFor();
+  expect(await page.title()).toBe(APP_TITLE);
+  await page.getByRole('button', { name: 'ورود به حساب' }).click();
+  await signIn(e2e.page, STUDENT);
+  // No conversation has this token: the invite screen says the link leads nowhere.
+  await page.getByText('این لینک به مقصد نمی‌رسد', { exact: true }).waitFor();
+  expect(pathOf()).toBe(`/invite/${TOKEN}`);
+  expect(await page.title()).toBe(APP_TITLE);
+
+  await page.reload();
+  await page.getByText('این لینک به مقصد نمی‌رسد', { exact: true }).waitFor();
+  expect(e2e.problems.filter(line => !/HTTP (401|404): .*messenger\/invites\/preview/.test(line))).toEqual([]);
 });
 
 it.each(['//invite/abc', '/quiz/042', '//quiz/0', `/invite/${TOKEN}%2F..`, '/quiz/%E0%A4%A'])(
@@ -61,7 +75,7 @@ it.each(['//invite/abc', '/quiz/042', '//quiz/0', `/invite/${TOKEN}%2F..`, '/qui
     await page.getByTestId('student-menu').waitFor();
     // Nothing was remembered for after the sign-in, and nothing stands on the home.
     await page.waitForTimeout(300);
-    expect(await page.getByTestId(/^not-available-(AdvancedQuizList|MessengerInvite)$/).count()).toBe(0);
+    expect(await page.getByTestId(/^(not-available-AdvancedQuizList|invite-error|invite-preview)$/).count()).toBe(0);
     expect(e2e.problems).toEqual([]);
   },
 );

@@ -42,6 +42,8 @@ export interface MessengerContact {
   name: string;
   avatar: string;
   group: string;
+  /** The kinds of conversation ("group", "channel") the contact may be added to; absent: any. */
+  member_kinds?: string[];
 }
 
 /**
@@ -467,7 +469,8 @@ function contactsOf(req: ApiRequest, dev: DevState) {
   const search = typeof body.search === 'string' ? body.search.trim() : '';
   const all = (messengerState(dev).contacts.get(user.id) ?? [])
     .filter(c => type === 'all' || c.type === type)
-    .filter(c => !search || c.name.includes(search));
+    .filter(c => !search || c.name.includes(search))
+    .filter(c => typeof body.member_kind !== 'string' || !c.member_kinds || c.member_kinds.includes(body.member_kind));
   const limit = positive(body.limit, 100, 100);
   const page = positive(body.page, 1, 10000);
   return { items: all.slice((page - 1) * limit, page * limit), page, total: all.length, has_more: page * limit < all.length };

@@ -82,13 +82,33 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const dateText = (d: { year: number; month: number; day: number }) => `${d.year}/${pad(d.month)}/${pad(d.day)}`;
 const dateKey = (d: { year: number; month: number; day: number }) => d.year * 10000 + d.month * 100 + d.day;
 
+/** The deadline of a seeded row, counted from the service's today. */
+function seededDeadline(s: StudentHomeworkState, row: SeededStudentHomework) {
+  const deadline = jalaliOfDay(todayOf(s) + row.deadlineIn);
+  return { year: String(deadline.year), month: String(deadline.month), day: String(deadline.day) };
+}
+
+/** Counts the seeded rows' deadlines and creation days again from the service's today. */
+function reseatSeed(dev: DevState, s: StudentHomeworkState): void {
+  const store = homeworksOf(dev);
+  for (const row of createStudentHomeworkSeed()) {
+    const stored = store.find(h => h.id === row.id);
+    if (stored) {
+      stored.date = seededDeadline(s, row);
+    }
+    const meta = s.meta.get(row.id);
+    if (meta) {
+      meta.createdDay = todayOf(s) - row.createdAgo;
+    }
+  }
+}
+
 function seed(dev: DevState, s: StudentHomeworkState): void {
   const today = todayOf(s);
   const store = homeworksOf(dev);
   const rows: SeededStudentHomework[] = createStudentHomeworkSeed();
   const student = dev.userById(rows[0]!.student_id);
   for (const row of rows) {
-    const deadline = jalaliOfDay(today + row.deadlineIn);
     store.push({
       id: row.id,
       teacher_id: 500,
@@ -96,7 +116,7 @@ function seed(dev: DevState, s: StudentHomeworkState): void {
       lesson_id: 0,
       title: row.title,
       body: row.body,
-      date: { year: String(deadline.year), month: String(deadline.month), day: String(deadline.day) },
+      date: seededDeadline(s, row),
       suggested_time: { hour: row.id % 2, minute: 30 },
       student_ids: [row.student_id],
       files: {},
@@ -368,7 +388,13 @@ export default function register(api: DevApi): void {
   api.control('student-homework-today', (body, dev) => {
     const s = stateOf(dev);
     const date = Date.parse(text(body.date));
+    const fromClock = s.today === null;
     s.today = body.reset === true || Number.isNaN(date) ? null : Math.floor(date / DAY);
+    // The first fixed day re-counts the seed from it (whatever the clock said when it was made);
+    // later moves keep the deadlines, so a test can step past them.
+    if (fromClock && s.today !== null) {
+      reseatSeed(dev, s);
+    }
     return { ok: true, today: dateText(jalaliOfDay(todayOf(s))) };
   });
   api.control('student-homework-refusals', (body, dev) => {

@@ -42,7 +42,9 @@ describe('a link that starts the app on the phone', () => {
   it.each(OPENING_LINKS)('%s opens its screen alone with the exact value', async (_case, url, target) => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
     expect(await firstRoutes()).toEqual([target]);
-    expect(await screen.findByTestId(`not-available-${target.name}`)).toBeOnTheScreen();
+    // The invite screen asks for its preview, which fails while the service is unreachable.
+    const drawn = target.name === 'MessengerInvite' ? 'invite-error' : `not-available-${target.name}`;
+    expect(await screen.findByTestId(drawn)).toBeOnTheScreen();
   });
 
   it.each(REFUSED_LINKS)('%s opens nothing: the app starts on Start', async (_case, url) => {

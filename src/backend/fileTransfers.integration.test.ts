@@ -162,7 +162,7 @@ describe('outside the client', () => {
       { title: 'گروه ریاضی', avatar: { uri, type: 'image/png', name: 'avatar.png' }, invite_enabled: false },
       'key-9',
     );
-    expect(data).toMatchObject({ ok: true, operation: 'messenger/conversations/group' });
+    expect(data).toMatchObject({ conversation_id: expect.any(Number), type: 'group', title: 'گروه ریاضی' });
     const [entry] = dev.state.requestsTo('messenger/conversations/group');
     expect(entry!.headers).toMatchObject({
       authorization: `Bearer ${access_token}`,

@@ -116,7 +116,15 @@ export function ContactTypeTabs({ value, onChange }: { value: string; onChange: 
 }
 
 export function ContactRoleBadge({ type }: { type?: string | null }) {
-  const { contactTypeStyles: c } = usePageAppearance(messengerWidgetStyleSet);
+  const { contactTypeStyles } = usePageAppearance(messengerWidgetStyleSet);
+  return <ContactRoleBadgeIn type={type} styles={contactTypeStyles} />;
+}
+
+/**
+ * The badge in sheets the caller already holds: a list of many badges reads the appearance
+ * once instead of once per badge.
+ */
+export function ContactRoleBadgeIn({ type, styles: c }: { type?: string | null; styles: typeof messengerWidgetStyleSet.contactTypeStyles }) {
   if (type !== 'Teacher' && type !== 'Student') {
     return null;
   }

@@ -6,6 +6,7 @@
 import { StyleSheet } from 'react-native';
 import { styles as baseStyles } from '../ui/styles/legacyStyles';
 import { defaultMonitorStyles } from './directory/monitorStyles';
+import { inviteStyles } from './invites/inviteStyles';
 import { MESSENGER_MEANING } from './messengerAppearance';
 
 const GREEN = '#2E5040';
@@ -82,4 +83,5 @@ export const messengerStyleSet = {
   contactTypeStyles,
   receiptStyles,
   monitorStyles: defaultMonitorStyles,
+  inviteStyles,
 };

@@ -136,6 +136,12 @@ export function samePerson(
   return String(a.type ?? '') === String(b.type ?? '') && idNumber(a.id) > 0 && sameId(a.id, b.id);
 }
 
+/** A person as one text, equal for two records exactly when `samePerson` holds (numeric ids). */
+export function personKey(person: { type?: unknown; id?: unknown }): string {
+  const id = idNumber(person.id);
+  return id > 0 ? `${String(person.type ?? '')}:${id}` : '';
+}
+
 /** The kind of a conversation: `type`, else `conversation_type`; empty when neither is known. */
 export function conversationKind(conversation: MessengerConversationRecord | null | undefined): ConversationKind | '' {
   const kind = conversation?.type || conversation?.conversation_type || '';

@@ -17,6 +17,8 @@ export interface ImagePickOptions {
 export interface PickedImageAsset {
   uri: string;
   type?: string;
+  /** The chosen file's own name, when the platform knows it. */
+  fileName?: string;
   fileSize?: number;
   width?: number;
   height?: number;
@@ -69,7 +71,7 @@ export function createBrowserImagePicker(
         const path = joinPath(folders.cachesDir, `image-${Date.now()}.${extension}`);
         folders.putBlob(path, blob);
         const uri = `file://${path}`;
-        return { assets: [{ uri, type, fileSize: blob.size }] };
+        return { assets: [{ uri, type, fileSize: blob.size, ...(file.name ? { fileName: file.name } : {}) }] };
       } catch (error) {
         return { errorCode: 'others', errorMessage: error instanceof Error ? error.message : String(error) };
       }

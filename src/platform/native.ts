@@ -23,6 +23,7 @@ import type { BundledSoundPlayer } from './bundledSounds';
 import { unavailableDocumentPicker } from './documentPicker';
 import { unavailableImagePicker } from './imagePicker';
 import { unavailableAudioRecorder } from './audioRecorder';
+import { createMemoryClipboard } from './clipboard';
 
 /** Without the phone's sound module nothing can be loaded; callers answer "not played". */
 const unavailableSounds: BundledSoundPlayer = {
@@ -63,4 +64,6 @@ export function installNativePlatform(): void {
   // Until the push library and the biometric key store are bound: no token comes, no sensor is found.
   installServices({ push: createUnavailablePushService(), biometrics: createUnavailableBiometrics() });
   installServices({ webSocket: runtimeWebSocketFactory() });
+  // Until the phone's clipboard module is bound, a copied text stays within the app.
+  installServices({ clipboard: createMemoryClipboard() });
 }

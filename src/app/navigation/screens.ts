@@ -25,7 +25,8 @@ const START_SCREENS: Partial<Record<RouteName, Screen>> = {
 };
 
 const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
-  MessengerInvite: lazyScreen(() => import('../../account/LinkScreenStandIn'), 'LinkScreenStandIn'),
+  MessengerInvite: lazyScreen(() => import('../../messenger/invites/MessengerInvite'), 'MessengerInvite'),
+  MessengerGroupCreate: lazyScreen(() => import('../../messenger/create/MessengerGroupCreate'), 'MessengerGroupCreate'),
   AdvancedQuizList: lazyScreen(() => import('../../account/LinkScreenStandIn'), 'LinkScreenStandIn'),
   MessengerHome: lazyScreen(() => import('../../messenger/directory/MessengerHome'), 'MessengerHome'),
   MessengerChannelInfo: lazyScreen(() => import('../../messenger/info/MessengerChannelInfo'), 'MessengerChannelInfo'),

@@ -1,9 +1,11 @@
 /**
  * Places on the information screens for panels built elsewhere in the messenger: the invite
- * panel, the add-by-scope flow and the media viewer. Each renders nothing until it is wired to
- * its panel; the screens already give them what they need.
+ * panel, the add-by-scope flow and the media viewer (which renders nothing until the chat's
+ * viewer is wired in).
  */
-import type React from 'react';
+import React, { useRef, useState } from 'react';
+import { MessengerBulkAdd } from '../create/MessengerBulkAdd';
+import { MessengerInviteControl } from '../invites/MessengerInviteControl';
 import type { MessengerAttachment } from '../records';
 
 export interface InvitePanelSlotProps {
@@ -13,8 +15,11 @@ export interface InvitePanelSlotProps {
 }
 
 /** The invite link panel of a channel (owner) or a group (managers). */
-export function InvitePanelSlot(_props: InvitePanelSlotProps): React.JSX.Element | null {
-  return null;
+export function InvitePanelSlot({
+  conversationId,
+  canManage,
+}: InvitePanelSlotProps): React.JSX.Element | null {
+  return canManage ? <MessengerInviteControl conversationId={conversationId} /> : null;
 }
 
 export type BulkScope = 'school' | 'grade' | 'class';
@@ -33,8 +38,38 @@ export interface BulkAddSlotProps {
 }
 
 /** Adding everyone of a school, grade or class at once. */
-export function BulkAddSlot(_props: BulkAddSlotProps): React.JSX.Element | null {
-  return null;
+export function BulkAddSlot({
+  conversationId,
+  kind,
+  scope,
+  canManage,
+  onBusyChange,
+  onDone,
+  onMessage,
+}: BulkAddSlotProps): React.JSX.Element | null {
+  // A new round after each add, so the scopes are asked for again.
+  const [round, setRound] = useState(0);
+  const lastMessage = useRef('');
+  if (!canManage) {
+    return null;
+  }
+  return (
+    <MessengerBulkAdd
+      key={round}
+      conversationId={conversationId}
+      kind={kind}
+      mode={scope}
+      showMessage={text => {
+        lastMessage.current = text;
+        onMessage(text);
+      }}
+      onBusyChange={onBusyChange}
+      onAdded={() => {
+        setRound(n => n + 1);
+        onDone(lastMessage.current);
+      }}
+    />
+  );
 }
 
 export interface MediaViewerSlotProps {

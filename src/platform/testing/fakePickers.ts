@@ -82,7 +82,7 @@ export function createFakeImagePicker(cachesDir: string) {
       }
       counter += 1;
       const path = writeFile(cachesDir, `image-${counter}-${pick.name ?? 'photo.jpg'}`, pick);
-      const asset = { uri: `file://${path}`, fileSize: fs.statSync(path).size };
+      const asset = { uri: `file://${path}`, fileSize: pick.reportedSize ?? fs.statSync(path).size, ...(pick.name ? { fileName: pick.name } : {}) };
       return { assets: [pick.type ? { ...asset, type: pick.type } : asset] };
     },
   };

@@ -26,6 +26,7 @@ import {
 import { createFakeAppState, type FakeAppState } from './fakeAppState';
 import { createFakeShake, type FakeShake } from './fakeShake';
 import { createFakeWebSocket, type FakeWebSocket } from './fakeWebSocket';
+import { createFakeClipboard, type FakeClipboard } from './fakeClipboard';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -47,6 +48,7 @@ export interface PlatformFakes {
   appState: FakeAppState;
   shake: FakeShake;
   webSocket: FakeWebSocket;
+  clipboard: FakeClipboard;
 }
 
 let current: PlatformFakes | null = null;
@@ -72,9 +74,10 @@ export function installFakePlatform(): PlatformFakes {
   const documentPicker = createFakeDocumentPicker(files.service.cachesDir);
   const imagePicker = createFakeImagePicker(files.service.cachesDir);
   const audioRecorder = createFakeAudioRecorder(`${files.root}/recordings`);
+  const clipboard = createFakeClipboard();
   current = {
     sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics,
-    documentPicker, imagePicker, audioRecorder, appState, shake, webSocket,
+    documentPicker, imagePicker, audioRecorder, appState, shake, webSocket, clipboard,
   };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
@@ -94,6 +97,7 @@ export function installFakePlatform(): PlatformFakes {
   });
   installServices({ appState: appState.service, shake: shake.service });
   installServices({ webSocket: webSocket.factory });
+  installServices({ clipboard: clipboard.service });
   return current;
 }
 

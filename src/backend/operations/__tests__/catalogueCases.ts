@@ -384,6 +384,11 @@ const groupContent = { category: 'media', search: '', page: 1, limit: 50 };
 const channelContent = { category: 'images', page: 1, limit: 30 };
 const newMember = { member_type: 'Student', member_id: 3005 };
 const CH43 = 'messenger/channels/43';
+/** A class of the local service's seeded school, and a channel whose first member is the teacher. */
+const classScope = { method: 'sample', conversation_id: 42, scope: 'class', school_id: 31, grade_id: 71, class_id: 7101 };
+const channelScope = { ...classScope, conversation_id: 43 };
+/** The token of a seeded invite of the local service. */
+const INVITE_TOKEN = '7001.seededInvite7001xxxxxx';
 
 export const messengerCases: CatalogueCase[] = [
   empty('getMessengerStatusV2', 'messenger/status'),
@@ -462,10 +467,10 @@ export const messengerCases: CatalogueCase[] = [
   post('updateMessengerGroupMemberRoleV2', [42, roleFields], `${C}/group/role`, roleFields),
   post('transferMessengerGroupV2', [42, memberFields], `${C}/group/transfer`, memberFields),
   post('getMessengerGroupBulkScopesV2', [42], `${C}/group/bulk/scopes`, {}),
-  post('previewMessengerGroupBulkV2', [42, convFields], `${C}/group/bulk/preview`, convFields, {
+  post('previewMessengerGroupBulkV2', [42, classScope], `${C}/group/bulk/preview`, classScope, {
     timeout: 30000,
   }),
-  post('addMessengerGroupBulkV2', [42, convFields, K('gb')], `${C}/group/bulk/add`, convFields, {
+  post('addMessengerGroupBulkV2', [42, classScope, K('gb')], `${C}/group/bulk/add`, classScope, {
     key: K('gb'),
     timeout: 60000,
   }),
@@ -495,10 +500,10 @@ export const messengerCases: CatalogueCase[] = [
   post('updateMessengerChannelMemberRoleV2', [43, roleFields], `${CH43}/members/role`, roleFields),
   post('transferMessengerChannelV2', [43, memberFields], `${CH43}/transfer`, memberFields),
   post('getMessengerChannelBulkScopesV2', [0], 'messenger/channels/0/members/bulk/scopes', {}),
-  post('previewMessengerChannelBulkV2', [42, convFields], `${CH}/members/bulk/preview`, convFields, {
+  post('previewMessengerChannelBulkV2', [43, channelScope], `${CH43}/members/bulk/preview`, channelScope, {
     timeout: 30000,
   }),
-  post('addMessengerChannelBulkV2', [42, convFields, K('cb')], `${CH}/members/bulk/add`, convFields, {
+  post('addMessengerChannelBulkV2', [43, channelScope, K('cb')], `${CH43}/members/bulk/add`, channelScope, {
     key: K('cb'),
     timeout: 60000,
   }),
@@ -511,8 +516,8 @@ export const messengerCases: CatalogueCase[] = [
     enabled: true,
     rotate: false,
   }),
-  post('previewMessengerInviteV2', ['inv-1'], 'messenger/invites/preview', { token: 'inv-1' }),
-  post('joinMessengerInviteV2', ['inv-1'], 'messenger/invites/join', { token: 'inv-1' }),
+  post('previewMessengerInviteV2', [INVITE_TOKEN], 'messenger/invites/preview', { token: INVITE_TOKEN }),
+  post('joinMessengerInviteV2', [INVITE_TOKEN], 'messenger/invites/join', { token: INVITE_TOKEN }),
   post(
     'messengerMonitorV2',
     ['groups', { search: 'ریاضی', before_id: 0 }],

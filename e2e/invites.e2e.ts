@@ -1,0 +1,154 @@
+/**
+ * Invites and new groups as a new user meets them: a student signed out opens an invite link,
+ * signs in from it, and lands in the group's chat above the messenger and her home; a teacher
+ * makes a group with a picture and two members, and a channel with a class added after its
+ * preview. Error paths: a closed link shows its reason; selecting past the limit says so.
+ */
+import type { Page } from 'playwright-core';
+import { seededInviteToken } from '../devserver/routes/messengerInvites';
+import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
+
+const session = freshUserPerTest();
+let e2e: E2E;
+beforeEach(() => {
+  e2e = session();
+});
+
+// A 1 × 1 PNG: the picture the teacher chooses.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function control(name: string, body: object) {
+  await fetch(`${e2e.dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+/** The chat the app opened: its own screen, or its notice until the chat is part of the app. */
+const chatOpened = (page: Page, title: RegExp) =>
+  page.getByTestId('not-available-MessengerChat').or(page.getByText(title)).first().waitFor();
+
+/** Problems other than the refusals a test causes on purpose. */
+const unexpected = (allowed: RegExp[] = []) => e2e.problems.filter(line => !allowed.some(pattern => pattern.test(line)));
+
+async function openMessengerAsTeacher(page: Page) {
+  await signIn(page, DEMO_TEACHER);
+  await page.getByTestId('card-MessengerHome').click();
+  await page.getByTestId('messenger-tab-groups').waitFor();
+}
+
+describe('invites', () => {
+  it('a link opened signed out asks for sign-in, then joins and opens the chat above the messenger and her home', async () => {
+    const { page, dev } = e2e;
+    await e2e.open(`/+${seededInviteToken(7001)}`);
+    await page.getByText('برای دیدن دعوت‌نامه وارد شوید', { exact: true }).waitFor();
+    expect(await audit(page)).toEqual([]);
+    await page.getByRole('button', { name: 'ورود به حساب' }).click();
+    await signIn(page, DEMO_STUDENT);
+
+    await chatOpened(page, /گروه اردوی علمی/);
+    expect(dev.state.requestsTo('messenger/invites/join')).toHaveLength(1);
+    expect(await audit(page)).toEqual([]);
+
+    await page.getByTestId('global-header-back').last().click();
+    await page.getByTestId('messenger-tab-groups').waitFor();
+    expect(await audit(page)).toEqual([]);
+    await page.getByTestId('global-header-back').last().click();
+    await page.getByTestId('student-menu').waitFor();
+    expect(unexpected([/HTTP 401: .*messenger\/invites\/preview/])).toEqual([]);
+  });
+
+  it('a closed link shows its reason and no join button', async () => {
+    const { page } = e2e;
+    await e2e.open(`/+${seededInviteToken(7002)}`);
+    await page.getByRole('button', { name: 'ورود به حساب' }).click();
+    await signIn(page, DEMO_STUDENT);
+    await page.getByText('لینک دعوت این گروه غیرفعال شده است.', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: /عضویت/ }).count()).toBe(0);
+    expect(await audit(page)).toEqual([]);
+    await page.getByTestId('global-header-back').last().click();
+    await page.getByTestId('messenger-tab-groups').waitFor();
+    expect(unexpected([/HTTP 401: .*messenger\/invites\/preview/])).toEqual([]);
+  });
+});
+
+describe('new groups and channels', () => {
+  it('a teacher makes a group with a picture and two members, and its chat opens', async () => {
+    const { page, dev } = e2e;
+    await openMessengerAsTeacher(page);
+    await page.getByTestId('messenger-tab-groups').click();
+    await page.getByRole('button', { name: /^گروه جدید/ }).click();
+    await page.getByTestId('create-title').waitFor();
+    expect(await audit(page)).toEqual([]);
+
+    await page.getByTestId('create-title').fill('گروه پروژهٔ علوم');
+    await page.getByTestId('create-description').fill('کارهای آزمایشگاه هفتهٔ بعد');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('pick-picture').click();
+    await (await chooser).setFiles({ name: 'science.png', mimeType: 'image/png', buffer: PICTURE });
+    await page.getByTestId('picked-picture').waitFor();
+
+    await page.getByRole('button', { name: /^انتخاب اعضای گروه/ }).click();
+    await page.getByTestId('member-picker').waitFor();
+    expect(await audit(page)).toEqual([]);
+    await page.getByTestId('pick-Student-3001').click();
+    await page.getByTestId('pick-Student-3002').click();
+    await page.getByRole('button', { name: 'تأیید ۲ عضو' }).click();
+    await page.getByTestId('selection-counter').filter({ hasText: '۲ / ۴۹' }).waitFor();
+    await page.getByRole('button', { name: 'ساخت گروه' }).click();
+
+    await chatOpened(page, /گروه پروژهٔ علوم/);
+    const [created] = dev.state.requestsTo('messenger/conversations/group');
+    expect(created!.body).toMatchObject({
+      fields: {
+        title: 'گروه پروژهٔ علوم',
+        members: JSON.stringify([{ type: 'Student', id: 3001 }, { type: 'Student', id: 3002 }]),
+      },
+      files: [{ field: 'avatar' }],
+    });
+    expect(await audit(page)).toEqual([]);
+    expect(unexpected()).toEqual([]);
+  });
+
+  it('a teacher adds a class to a new channel after its preview', async () => {
+    const { page, dev } = e2e;
+    await openMessengerAsTeacher(page);
+    await page.getByTestId('messenger-tab-channels').click();
+    await page.getByRole('button', { name: /^کانال جدید/ }).click();
+    await page.getByTestId('create-title').fill('کانال کلاس الف');
+    await page.getByRole('tab', { name: /^کلاس،/ }).click();
+    await page.getByRole('button', { name: 'انتخاب کلاس' }).click();
+    await page.getByRole('button', { name: /^کلاس الف دهم رشتهٔ ریاضی و فیزیک · / }).click();
+    await page.getByText('۳۰ عضو جدید قابل انتخاب', { exact: true }).waitFor();
+    expect(await audit(page)).toEqual([]);
+    await page.getByRole('button', { name: 'تأیید و افزودن به اعضای انتخاب‌شده' }).click();
+    await page.getByTestId('selection-counter').filter({ hasText: '۳۰ / ۴۹۹۹' }).waitFor();
+    await page.getByRole('button', { name: 'ساخت کانال' }).click();
+
+    await chatOpened(page, /کانال کلاس الف/);
+    const [created] = dev.state.requestsTo('messenger/channels');
+    expect(JSON.parse(String((created!.body as { members: string }).members))).toHaveLength(30);
+    expect(unexpected()).toEqual([]);
+  });
+
+  it('selecting past the limit shows the limit text and keeps the selection', async () => {
+    const { page } = e2e;
+    await control('messenger-status', { user: DEMO_TEACHER.id, limits: { max_group_members: 2 } });
+    await openMessengerAsTeacher(page);
+    await page.getByTestId('messenger-tab-groups').click();
+    await page.getByRole('button', { name: /^گروه جدید/ }).click();
+    await page.getByTestId('selection-counter').filter({ hasText: '۰ / ۱' }).waitFor();
+    await page.getByRole('button', { name: /^انتخاب اعضای گروه/ }).click();
+    await page.getByTestId('pick-Student-3001').click();
+    await page.getByTestId('pick-Student-3002').click();
+    await page.getByText('تعداد اعضای گروه بیشتر از سقف مجاز است.', { exact: true }).waitFor();
+    // The sheet under the limit dialog is no longer the active modal: react-native-web takes
+    // its dialog role away but leaves its aria-modal, which axe reports on the sheet.
+    expect(await audit(page, { skipRules: ['aria-allowed-attr'] })).toEqual([]);
+    await page.getByRole('button', { name: 'متوجه شدم' }).click();
+    // Once the limit dialog has gone, the sheet is the dialog again, with one member chosen.
+    await page.getByRole('dialog', { name: 'انتخاب اعضای گروه' }).getByText('۱ نفر انتخاب شده').waitFor();
+    expect(await audit(page)).toEqual([]);
+    expect(unexpected()).toEqual([]);
+  });
+});
