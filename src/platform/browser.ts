@@ -1,4 +1,5 @@
 /** Services for the browser build. */
+import { createBrowserMediaStream } from './mediaStreamBrowser';
 import { installServices } from './registry';
 import { createBrowserPushService, type BrowserNotificationApi } from './pushBrowser';
 import { createUnavailableBiometrics } from './biometrics';
@@ -74,4 +75,5 @@ export function installBrowserPlatform(): void {
     biometrics: createUnavailableBiometrics(),
   });
   installServices({ webSocket: runtimeWebSocketFactory() });
+  installServices({ mediaStream: createBrowserMediaStream() });
 }

@@ -1,4 +1,5 @@
 /** The rules of the teacher's answer viewer, without rendering: the answered list, keys, slots and statuses. */
+import '../../ui/strings/sections/homework_feedback';
 import { resolveHomeworkMediaUrl } from '../../backend/mediaUrls';
 import { isRecord, textOf } from '../../backend/values';
 import { markupMapOf, type MarkupSlotMap } from '../markup/markupRules';

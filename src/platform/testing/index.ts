@@ -26,6 +26,7 @@ import {
 import { createFakeAppState, type FakeAppState } from './fakeAppState';
 import { createFakeShake, type FakeShake } from './fakeShake';
 import { createFakeWebSocket, type FakeWebSocket } from './fakeWebSocket';
+import { createFakeMediaStream, type FakeMediaStream } from './fakeMediaStream';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -47,6 +48,7 @@ export interface PlatformFakes {
   appState: FakeAppState;
   shake: FakeShake;
   webSocket: FakeWebSocket;
+  mediaStream: FakeMediaStream;
 }
 
 let current: PlatformFakes | null = null;
@@ -69,12 +71,13 @@ export function installFakePlatform(): PlatformFakes {
   const webSocket = createFakeWebSocket();
   const appState = createFakeAppState();
   const shake = createFakeShake();
+  const mediaStream = createFakeMediaStream();
   const documentPicker = createFakeDocumentPicker(files.service.cachesDir);
   const imagePicker = createFakeImagePicker(files.service.cachesDir);
   const audioRecorder = createFakeAudioRecorder(`${files.root}/recordings`);
   current = {
     sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics,
-    documentPicker, imagePicker, audioRecorder, appState, shake, webSocket,
+    documentPicker, imagePicker, audioRecorder, appState, shake, webSocket, mediaStream,
   };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
@@ -94,6 +97,7 @@ export function installFakePlatform(): PlatformFakes {
   });
   installServices({ appState: appState.service, shake: shake.service });
   installServices({ webSocket: webSocket.factory });
+  installServices({ mediaStream: mediaStream.stream });
   return current;
 }
 
