@@ -259,6 +259,16 @@ function media(req: ApiRequest) {
   return rawReply(200, body, { 'content-type': item.type, 'content-length': String(body.length), 'accept-ranges': 'bytes' });
 }
 
+/** Changes an answer's markup behind the teacher: a save with the version read before answers 409. */
+export function bumpAnswerVersion(dev: DevState, answerId: number): void {
+  const state = stateOf(dev);
+  const record = state.answers.get(answerId);
+  if (record) {
+    state.versions += 1;
+    record.feedback.version = `v${state.versions}`;
+  }
+}
+
 export default function register(api: DevApi): void {
   // Other teachers have no managed homework: these catalogue paths echo for them.
   const own = (handler: (dev: DevState, req: ApiRequest) => unknown) => (req: ApiRequest, dev: DevState) =>
@@ -287,12 +297,7 @@ export default function register(api: DevApi): void {
   });
   api.control('homework-answers', (body, dev) => {
     const state = stateOf(dev);
-    const id = Number(body.bumpVersion);
-    const record = state.answers.get(id);
-    if (record) {
-      state.versions += 1;
-      record.feedback.version = `v${state.versions}`;
-    }
+    bumpAnswerVersion(dev, Number(body.bumpVersion));
     if (typeof body.stampsFail === 'boolean') {
       state.stampsFail = body.stampsFail;
     }

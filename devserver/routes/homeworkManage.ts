@@ -14,7 +14,7 @@ import { ApiError, jsonBody, requireType, type ApiRequest, type DevApi, type Dev
 import { catalogueFilesOf } from './catalogueFiles';
 import { echo } from './catalogue';
 import { createHomeworkSeed, HOMEWORK_TEACHER_ID } from '../homeworkSeed';
-import { createGradedAnswers, GRADED_CLASS_ID, GRADED_HOMEWORK_ID, GRADED_STUDENT_ID, GRADED_STUDENT_NAME } from '../homeworkAnswerSeed';
+import { answerMedia, createGradedAnswers, GRADED_CLASS_ID, GRADED_HOMEWORK_ID, GRADED_STUDENT_ID, GRADED_STUDENT_NAME } from '../homeworkAnswerSeed';
 
 export interface ManagedLine {
   sid: number;
@@ -140,7 +140,7 @@ function seedHomeworks(): { homeworks: ManagedHomework[]; names: Map<number, str
   graded.title = 'حل تمرین‌های فصل چهارم و فرستادن عکس دفتر';
   graded.lines = createGradedAnswers().map(a => ({ sid: a.sid, status: a.status, scoreOnly: false, answerId: a.answerId, offline: a.offline, isNew: a.isNew }));
   graded.newSubmissions = graded.lines.filter(l => l.isNew).length;
-  graded.images = [`${MEDIA}/seed-image-1.png`, '', '', '', ''];
+  graded.images = [answerMedia('square.png', true), '', '', '', ''];
   graded.paperAnswers = true;
   homeworks.push(graded);
   names.set(GRADED_STUDENT_ID, GRADED_STUDENT_NAME);

@@ -161,9 +161,9 @@ export function AnswerSheet({ answers, theme, fontFamily }: Props): React.JSX.El
                 {FEEDBACK_EMOJIS.map(emoji => (
                   <Pressable
                     key={emoji}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={emoji}
-                    accessibilityState={{ selected: form.emoji === emoji }}
+                    accessibilityState={{ checked: form.emoji === emoji }}
                     onPress={() => answers.chooseEmoji(emoji)}
                     style={[styles.emoji, form.emoji === emoji && { borderColor: theme.primary, backgroundColor: '#E8F5EE' }]}
                     testID={`feedback-emoji-${emoji}`}>
@@ -176,9 +176,9 @@ export function AnswerSheet({ answers, theme, fontFamily }: Props): React.JSX.El
                 {FEEDBACK_STICKERS.map(sticker => (
                   <Pressable
                     key={sticker.id}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={t(sticker.key)}
-                    accessibilityState={{ selected: form.sticker === sticker.id }}
+                    accessibilityState={{ checked: form.sticker === sticker.id }}
                     onPress={() => answers.chooseSticker(sticker.id)}
                     style={[styles.sticker, form.sticker === sticker.id && { borderColor: theme.primary, backgroundColor: '#E8F5EE' }]}
                     testID={`feedback-sticker-${sticker.id}`}>

@@ -231,9 +231,9 @@ export function HomeworkImageMarkup({ uri, items = [], editable = false, onChang
             {(['text', 'pen'] as const).map(kind => (
               <Pressable
                 key={kind}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={t(kind === 'pen' ? 'homework_feedback.markup_pen' : 'homework_feedback.markup_text')}
-                accessibilityState={{ selected: tool === kind }}
+                accessibilityState={{ checked: tool === kind }}
                 onPress={() => setTool(kind)}
                 style={[styles.tool, { flex: kind === 'pen' ? 0.75 : 1 }, selectedStyle(tool === kind)]}
                 testID={`markup-tool-${kind}`}>
@@ -248,9 +248,9 @@ export function HomeworkImageMarkup({ uri, items = [], editable = false, onChang
             {MARKUP_COLORS.map(code => (
               <Pressable
                 key={code}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={`رنگ ${code}`}
-                accessibilityState={{ selected: color === code }}
+                accessibilityState={{ checked: color === code }}
                 onPress={() => setColor(code)}
                 style={[styles.swatch, { backgroundColor: code }, color === code && styles.swatchOn]}
                 testID={`markup-color-${code.slice(1)}`}
@@ -275,9 +275,9 @@ export function HomeworkImageMarkup({ uri, items = [], editable = false, onChang
                 return (
                   <Pressable
                     key={width}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={label}
-                    accessibilityState={{ selected: penWidth === width }}
+                    accessibilityState={{ checked: penWidth === width }}
                     onPress={() => setPenWidth(width)}
                     style={[styles.widthButton, selectedStyle(penWidth === width)]}
                     testID={`markup-width-${width}`}>

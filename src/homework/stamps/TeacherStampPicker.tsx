@@ -153,9 +153,9 @@ export default function TeacherStampPicker({ selectedStamp, onSelect, theme, dis
                 return (
                   <Pressable
                     key={`${String(stamp.id)}-${i}`}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={String(stamp.title ?? '')}
-                    accessibilityState={{ selected: on }}
+                    accessibilityState={{ checked: on }}
                     onPress={() => choose(stamp)}
                     style={[styles.cell, on && styles.cellOn]}
                     testID={`teacher-stamp-${String(stamp.id)}`}>

@@ -3,7 +3,8 @@
  * the teacher's feedback box, and the viewers they open.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogLayer } from '../../ui/dialogs/DialogLayer';
 import { VoicePlayer } from '../../ui/voice';
 import { VoiceSlider } from '../../ui/voice/VoiceSlider';
 import { useSaveImage } from '../../ui/media';
@@ -221,7 +222,7 @@ export function HomeworkFeedbackView({ screen, theme, fontFamily }: { screen: Sc
         </Text>
       ) : null}
       {sheet.stamp?.url ? (
-        <View testID="teacher-feedback-stamp" accessibilityLabel={`مهر معلم ${String(sheet.stamp.title ?? '')}`}>
+        <View testID="teacher-feedback-stamp" accessibilityRole="image" accessibilityLabel={`مهر معلم ${String(sheet.stamp.title ?? '')}`}>
           <TeacherStampPreview stamp={sheet.stamp} style={styles.stamp} />
         </View>
       ) : null}
@@ -251,14 +252,25 @@ export function HomeworkMediaViewers({ screen, fontFamily }: { screen: Screen; f
   const Video = mediaStream().VideoView;
   return (
     <>
-      <Modal visible={screen.videoOpen && screen.sheetShown} transparent animationType="fade" statusBarTranslucent onRequestClose={screen.closeVideo}>
-        <View style={styles.video} testID="teacher-video-player" accessibilityViewIsModal>
+      <DialogLayer
+        visible={screen.videoOpen && screen.sheetShown}
+        onBackdropPress={screen.closeVideo}
+        onBackButtonPress={screen.closeVideo}
+        backdropColor="#000000"
+        backdropOpacity={1}
+        enterMs={160}
+        exitMs={120}
+        backdropEnterMs={160}
+        backdropExitMs={120}
+        frameStyle={styles.video}
+        naming={{ name: 'ویدیوی معلم' }}>
+        <View style={styles.video} testID="teacher-video-player">
           <Video uri={resolveHomeworkMediaUrl(screen.sheet.teacherVideo)} paused={!active} onError={screen.videoFailed} testID="teacher-video-element" />
           <Pressable accessibilityRole="button" accessibilityLabel="بستن ویدیو" onPress={screen.closeVideo} style={styles.videoClose} testID="teacher-video-close">
             <Image source={icons.CloseMain} style={styles.videoCloseIcon} />
           </Pressable>
         </View>
-      </Modal>
+      </DialogLayer>
       <ZoomableImageViewer
         visible={screen.viewer.open}
         images={screen.viewer.list}

@@ -3,7 +3,8 @@
  * swipe between images, and a long-press menu whose texts and save action the caller gives.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { DialogLayer } from '../dialogs/DialogLayer';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import icons from '../icons';
 import { toPersianDigits } from '../digits';
@@ -90,9 +91,20 @@ export function ZoomableImageViewer(props: ZoomableImageViewerProps): React.JSX.
   const moving = scale > 1 ? { x: offset.x + drag.x, y: offset.y + drag.y } : { x: drag.x, y: 0 };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <DialogLayer
+      visible={visible}
+      onBackdropPress={onClose}
+      onBackButtonPress={onClose}
+      backdropColor="#000000"
+      backdropOpacity={0.94}
+      enterMs={160}
+      exitMs={120}
+      backdropEnterMs={160}
+      backdropExitMs={120}
+      frameStyle={styles.root}
+      naming={{ name: 'نمایش تصویر' }}>
       <GestureHandlerRootView style={styles.root}>
-        <View style={styles.root} testID={testID} accessibilityViewIsModal>
+        <View style={styles.root} testID={testID}>
           <GestureDetector gesture={gestures}>
             <View style={styles.stage} collapsable={false}>
               {shown ? (
@@ -160,12 +172,12 @@ export function ZoomableImageViewer(props: ZoomableImageViewerProps): React.JSX.
           ) : null}
         </View>
       </GestureHandlerRootView>
-    </Modal>
+    </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'rgba(0,0,0,0.94)' },
+  root: { flex: 1 },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   indicator: { position: 'absolute', top: 38, alignSelf: 'center', color: '#FFFFFF', fontSize: 16 },
   close: { position: 'absolute', top: 24, right: 16, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
