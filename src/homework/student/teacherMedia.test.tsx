@@ -52,7 +52,7 @@ describe('the teacher media and feedback of a homework', () => {
   });
 
   it('opens a PDF through the service origin; a 404 goes to the browser; another scheme opens nothing', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const download = jest.spyOn(fakes().files.service, 'download');
     const { result } = await openedSheet();
     download.mockResolvedValueOnce({ status: 200, bytesWritten: 10, headers: {} });
