@@ -269,6 +269,14 @@ export function bumpAnswerVersion(dev: DevState, answerId: number): void {
   }
 }
 
+/** Puts saved marks on an answer (benchmarks of a crowded image). */
+export function setAnswerMarks(dev: DevState, answerId: number, marks: Marks): void {
+  const record = stateOf(dev).answers.get(answerId);
+  if (record) {
+    record.feedback.annotations = marks;
+  }
+}
+
 export default function register(api: DevApi): void {
   // Other teachers have no managed homework: these catalogue paths echo for them.
   const own = (handler: (dev: DevState, req: ApiRequest) => unknown) => (req: ApiRequest, dev: DevState) =>

@@ -314,8 +314,13 @@ export function HomeworkImageMarkup({ uri, items = [], editable = false, onChang
           testID={`${testID}-layer`}>
           <Svg width="100%" height="100%" viewBox="0 0 1000 1000" preserveAspectRatio="none" style={StyleSheet.absoluteFill}>
             <StoredPaths items={items} />
-            {stroke ? <StrokeLine path={stroke} /> : null}
           </Svg>
+          {/* The stroke in progress on a drawing of its own: the stored marks are not redrawn under it. */}
+          {stroke ? (
+            <Svg width="100%" height="100%" viewBox="0 0 1000 1000" preserveAspectRatio="none" style={[StyleSheet.absoluteFill, styles.liveLayer]}>
+              <StrokeLine path={stroke} />
+            </Svg>
+          ) : null}
           {notes.map((note, i) => (
             <NoteView key={i} note={note} surface={surface} fontFamily={fontFamily} />
           ))}
@@ -353,4 +358,6 @@ const styles = StyleSheet.create({
   surface: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#EEF2F0', alignSelf: 'center' },
   note: { position: 'absolute', textAlign: 'center', writingDirection: 'rtl' },
   hint: { fontSize: 12, color: '#4A5751', textAlign: 'center', marginTop: 6 },
+  // Its own compositing layer in the browser.
+  liveLayer: { transform: [{ translateZ: 0 }] } as object,
 });
