@@ -23,7 +23,7 @@ function storedMarks() {
     type: 'path',
     color: '#1663c7',
     width: 4,
-    points: Array.from({ length: POINTS }, (_, i) => [Math.round((i / POINTS) * 1000), Math.round(((k * 8 + (i % 16)) / (STORED * 8)) * 1000)]),
+    points: Array.from({ length: POINTS }, (__, i) => [Math.round((i / POINTS) * 1000), Math.round(((k * 8 + (i % 16)) / (STORED * 8)) * 1000)]),
   }));
 }
 
