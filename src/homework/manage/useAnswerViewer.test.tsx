@@ -141,6 +141,36 @@ describe('opening answers', () => {
   });
 });
 
+describe('revalidating a view without a markup version', () => {
+  it.each([
+    ['the same marks: the reply replaces the view and gives its version', {}, 'v9', 'v9'],
+    ['other marks: the cached view is dropped', { 1: [{ type: 'text', text: 'نو', color: '#d93036', x: 1, y: 1 }] }, '', 'v10'],
+  ])('%s', async (_, annotations, version, reopened) => {
+    let served = 0;
+    network.answers[ANSWER] = (request: SentRequest) => {
+      if (request.body.answer_id !== 11) {
+        return view(request.body.answer_id);
+      }
+      served += 1;
+      if (served === 1) {
+        return view(11, { feedback: { annotations: {}, annotation_version: '' } });
+      }
+      return view(11, { feedback: { annotations, annotation_version: served === 2 ? 'v9' : 'v10' } });
+    };
+    const { result } = mount();
+    await act(() => result.current.showPopUp_3(11, 1));
+    await waitFor(() => expect(reads().filter(body => body.answer_id === 11)).toHaveLength(2));
+    expect(reads().filter(body => body.answer_id === 11)[1]).toEqual({ homework_id: 5, answer_id: 11, student_id: 1, mark_seen: false });
+    await waitFor(() => expect(result.current.form.version).toBe(version));
+    act(() => result.current.closePopUp_3());
+    const before = reads().length;
+    await act(() => result.current.showPopUp_3(11, 1));
+    // A kept view opens from the cache; a dropped one shows the service's answer read again.
+    expect(reads().slice(before)[0]).toMatchObject({ answer_id: 11, mark_seen: true, id: 11 });
+    expect(result.current.form.version).toBe(reopened);
+  });
+});
+
 describe('paper answers', () => {
   it.each([
     ['with an answer id', { status: true, legacy: {}, details: { answer_id: 77 }, message: '' }, 77],
