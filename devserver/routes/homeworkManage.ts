@@ -14,6 +14,7 @@ import { ApiError, jsonBody, requireType, type ApiRequest, type DevApi, type Dev
 import { catalogueFilesOf } from './catalogueFiles';
 import { echo } from './catalogue';
 import { createHomeworkSeed, HOMEWORK_TEACHER_ID } from '../homeworkSeed';
+import { answerMedia, createGradedAnswers, GRADED_CLASS_ID, GRADED_HOMEWORK_ID, GRADED_STUDENT_ID, GRADED_STUDENT_NAME } from '../homeworkAnswerSeed';
 
 export interface ManagedLine {
   sid: number;
@@ -22,6 +23,8 @@ export interface ManagedLine {
   scoreOnly: boolean;
   answerId: number;
   offline: boolean;
+  /** New to the teacher. */
+  isNew?: boolean;
 }
 
 export interface ManagedHomework {
@@ -45,6 +48,8 @@ export interface ManagedHomework {
   withEditDetails: boolean;
   /** Its deletion is refused. */
   undeletable: boolean;
+  /** A status for a student without an answer records a paper answer. */
+  paperAnswers?: boolean;
 }
 
 interface ManageSwitches {
@@ -54,6 +59,8 @@ interface ManageSwitches {
   refuseScope: boolean;
   bulkRefusal: string | null;
   linesDelayMs: number;
+  /** A paper answer is recorded but its id is not given back. */
+  paperWithoutAnswerId: boolean;
 }
 
 interface ManageState {
@@ -126,8 +133,17 @@ function seedHomeworks(): { homeworks: ManagedHomework[]; names: Map<number, str
   // Exactly eight in one class, none in the next; one homework for thirty students.
   const seventh = seed.classes.find(c => c.id === 311)!;
   for (let k = 0; k < 8; k += 1) {
-    homeworks.push(base(8101 + k, 311, k, seventh.lessons[0]!.student_ids, 'ریاضی'));
+    homeworks.push(base(8301 + k, 311, k, seventh.lessons[0]!.student_ids, 'ریاضی'));
   }
+  // The graded homework: a dozen answers, paper answers and students without one.
+  const graded = base(GRADED_HOMEWORK_ID, GRADED_CLASS_ID, 0, [], 'ریاضی');
+  graded.title = 'حل تمرین‌های فصل چهارم و فرستادن عکس دفتر';
+  graded.lines = createGradedAnswers().map(a => ({ sid: a.sid, status: a.status, scoreOnly: false, answerId: a.answerId, offline: a.offline, isNew: a.isNew }));
+  graded.newSubmissions = graded.lines.filter(l => l.isNew).length;
+  graded.images = [answerMedia('square.png', true), '', '', '', ''];
+  graded.paperAnswers = true;
+  homeworks.push(graded);
+  names.set(GRADED_STUDENT_ID, GRADED_STUDENT_NAME);
   homeworks.push(base(8201, 313, 3, seed.students.slice(27, 57).map(s => s.id), 'علوم تجربی'));
   return { homeworks, names };
 }
@@ -138,7 +154,7 @@ function stateOf(dev: DevState): ManageState {
     return {
       homeworks,
       names,
-      switches: { overlap: false, noTotals: false, refuseList: false, refuseScope: false, bulkRefusal: null, linesDelayMs: 0 },
+      switches: { overlap: false, noTotals: false, refuseList: false, refuseScope: false, bulkRefusal: null, linesDelayMs: 0, paperWithoutAnswerId: false },
       extensions: new Map(),
     };
   });
@@ -272,6 +288,7 @@ function detailsAnswer(req: ApiRequest, dev: DevState) {
       id: line.answerId || '',
       Done: line.answerId > 0 ? 1 : 0,
       is_offline: line.offline ? 1 : 0,
+      is_new_submission: line.isNew ? 1 : 0,
       score: line.status,
     };
     // Older lines carry neither the homework id nor the status field.
@@ -302,7 +319,41 @@ function saveOne(req: ApiRequest, dev: DevState) {
     return reply({}, 'دانش‌آموز یا وضعیت معتبر نیست.', false);
   }
   line.status = value;
+  if (h?.paperAnswers && line.answerId === 0) {
+    line.answerId = nextPaperAnswerId(dev);
+    line.offline = true;
+    line.isNew = false;
+    paperListeners.forEach(listener => listener(dev, h, line));
+    return reply(stateOf(dev).switches.paperWithoutAnswerId ? {} : { answer_id: line.answerId }, 'برگه پاسخ حضوری ثبت شد.');
+  }
   return reply({}, 'وضعیت ثبت شد.');
+}
+
+const paperListeners: Array<(dev: DevState, homework: ManagedHomework, line: ManagedLine) => void> = [];
+
+/** Told of every paper answer recorded through a status. */
+export function onPaperAnswer(listener: (dev: DevState, homework: ManagedHomework, line: ManagedLine) => void): void {
+  paperListeners.push(listener);
+}
+
+function nextPaperAnswerId(dev: DevState): number {
+  const all = stateOf(dev).homeworks.flatMap(h => h.lines.map(l => l.answerId));
+  return Math.max(69000, ...all) + 1;
+}
+
+/** The homework a managed answer belongs to, and its line. */
+export function managedAnswerOf(dev: DevState, answerId: number): { homework: ManagedHomework; line: ManagedLine } | undefined {
+  for (const homework of stateOf(dev).homeworks) {
+    const line = homework.lines.find(l => l.answerId === answerId && answerId !== 0);
+    if (line) {
+      return { homework, line };
+    }
+  }
+  return undefined;
+}
+
+export function managedNameOf(dev: DevState, sid: number): string {
+  return stateOf(dev).names.get(sid) ?? '';
 }
 
 function saveBulk(req: ApiRequest, dev: DevState) {
@@ -434,7 +485,7 @@ function remove(req: ApiRequest, dev: DevState) {
 /** Sets the test switches named in `body`; the others stay. */
 export function setManageSwitches(dev: DevState, body: Record<string, unknown>): ManageSwitches {
   const switches = stateOf(dev).switches;
-  for (const key of ['overlap', 'noTotals', 'refuseList', 'refuseScope'] as const) {
+  for (const key of ['overlap', 'noTotals', 'refuseList', 'refuseScope', 'paperWithoutAnswerId'] as const) {
     if (typeof body[key] === 'boolean') {
       switches[key] = body[key] as boolean;
     }

@@ -16,6 +16,20 @@ import { addCompatMethods } from './compat';
 import { homeworksOf, onHomeworkCreated, type StoredHomework } from './homework';
 import { recordStudentHomeworkEvent } from './behaviourRecord';
 import { createStudentHomeworkSeed, type SeededStudentHomework } from '../studentHomeworkSeed';
+import { answerMedia, createGradedAnswers, GRADED_HOMEWORK_ID } from '../homeworkAnswerSeed';
+
+/** The teacher's media of a few seeded homework: a long audio, a video and PDFs (one missing, one of another scheme). */
+const TEACHER_FILES: Record<number, Record<string, string>> = {
+  [GRADED_HOMEWORK_ID]: {
+    home_work_audio_org: answerMedia('long-audio.wav', true),
+    home_work_video_org: answerMedia('lesson.webm'),
+    home_work_pdf_org: answerMedia('worksheet.pdf'),
+    image_org_1: answerMedia('wide.png'),
+    image_org_2: answerMedia('tall.png', true),
+  },
+  8106: { home_work_pdf_org: answerMedia('missing-sheet.pdf') },
+  8107: { home_work_pdf_org: 'ftp://files.salvek.local/homework/sheet.pdf' },
+};
 
 const DAY = 86_400_000;
 
@@ -33,6 +47,18 @@ export interface StudentAnswer {
   feedbackNew: boolean;
   /** Not yet opened by the teacher since it was last sent. */
   isNew: boolean;
+  /** The rest of the teacher's feedback. */
+  teacher?: TeacherFeedback;
+}
+
+export interface TeacherFeedback {
+  audio: string;
+  emoji: string;
+  sticker: string;
+  stamp: unknown;
+  annotations: Record<string, unknown[]>;
+  /** Slot to the address of the image the marks belong to. */
+  imageSlots: Record<string, string>;
 }
 
 interface Refusal {
@@ -119,7 +145,7 @@ function seed(dev: DevState, s: StudentHomeworkState): void {
       date: seededDeadline(s, row),
       suggested_time: { hour: row.id % 2, minute: 30 },
       student_ids: [row.student_id],
-      files: {},
+      files: Object.fromEntries(Object.entries(TEACHER_FILES[row.id] ?? {}).map(([field, url]) => [field, { token: '', url, mime_type: '', size: 0 }])),
     });
     s.meta.set(row.id, { createdDay: today - row.createdAgo, closed: row.closed, teacher: row.teacher, lesson: row.lesson });
     if (row.answer) {
@@ -137,6 +163,13 @@ function seed(dev: DevState, s: StudentHomeworkState): void {
         isNew: !a.seen,
       });
     }
+  }
+  // The graded homework's answer as the teacher sees it: three images and a voice.
+  const graded = createGradedAnswers().find(a => a.sid === rows[0]!.student_id);
+  const answer = s.answers.get(`${GRADED_HOMEWORK_ID}:${rows[0]!.student_id}`);
+  if (graded && answer) {
+    answer.images = graded.slots ?? graded.images;
+    answer.audio = graded.voice;
   }
 }
 
@@ -287,7 +320,7 @@ function details(req: ApiRequest, dev: DevState) {
     home_work_done: answer ? 1 : 0,
     home_work_sugg_time_h: homework.suggested_time.hour,
     home_work_sugg_time_m: homework.suggested_time.minute,
-    homeworks_scoring_type: 1,
+    homeworks_scoring_type: homework.id === GRADED_HOMEWORK_ID ? 2 : 1,
     ...imageFields(homework),
     home_work_audio: homework.files.home_work_audio_org?.url ?? '',
     home_work_video: homework.files.home_work_video_org?.url ?? '',
@@ -300,6 +333,11 @@ function details(req: ApiRequest, dev: DevState) {
           home_work_status: answer.status === 0 ? undefined : answer.status,
           score: answer.score,
           teacher_feedback_txt: answer.feedback,
+          teacher_feedback_audio: answer.teacher?.audio ?? '',
+          teacher_feedback_emoji: answer.teacher?.emoji ?? '',
+          teacher_feedback_sticker: answer.teacher?.sticker ?? '',
+          teacher_feedback_stamp: answer.teacher?.stamp ?? null,
+          teacher_feedback_annotations: answer.teacher?.annotations ?? {},
         }
       : undefined,
   });
@@ -383,7 +421,10 @@ export default function register(api: DevApi): void {
   api.post('students/me/homeworks/details', (req, dev) => {
     const { user } = studentOf(req);
     const homework = findHomework(dev, user.id, jsonBody(req).homework_id);
-    return homework ? { homework_id: homework.id, answer: { annotations: {}, image_slots: {} } } : { answer: null };
+    const teacher = homework ? stateOf(dev).answers.get(`${homework.id}:${user.id}`)?.teacher : undefined;
+    return homework
+      ? { homework_id: homework.id, answer: { annotations: teacher?.annotations ?? {}, image_slots: teacher?.imageSlots ?? {} } }
+      : { answer: null };
   });
   api.control('student-homework-today', (body, dev) => {
     const s = stateOf(dev);

@@ -1,4 +1,5 @@
 /** Services for the browser build. */
+import { createBrowserMediaStream } from './mediaStreamBrowser';
 import { installServices } from './registry';
 import { createBrowserPushService, type BrowserNotificationApi } from './pushBrowser';
 import { createUnavailableBiometrics } from './biometrics';
@@ -76,4 +77,5 @@ export function installBrowserPlatform(): void {
   });
   installServices({ webSocket: runtimeWebSocketFactory() });
   installServices({ clipboard: createBrowserClipboard(typeof navigator !== 'undefined' ? navigator : undefined) });
+  installServices({ mediaStream: createBrowserMediaStream() });
 }

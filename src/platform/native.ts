@@ -2,6 +2,7 @@
  * Services for the phone build. The phone's native modules are not part of this tree, so
  * the services fall back to memory until a native binding is installed in their place.
  */
+import React from 'react';
 import { installServices } from './registry';
 import { createUnavailablePushService } from './push';
 import { createUnavailableBiometrics } from './biometrics';
@@ -24,6 +25,13 @@ import { unavailableDocumentPicker } from './documentPicker';
 import { unavailableImagePicker } from './imagePicker';
 import { unavailableAudioRecorder } from './audioRecorder';
 import { createMemoryClipboard } from './clipboard';
+import { createUnavailableMediaStream, type VideoViewProps } from './mediaStream';
+
+/** Until the phone's video module is bound: the video reports that it cannot play. */
+function UnavailableVideoView({ onError }: VideoViewProps): null {
+  React.useEffect(() => onError(), [onError]);
+  return null;
+}
 
 /** Without the phone's sound module nothing can be loaded; callers answer "not played". */
 const unavailableSounds: BundledSoundPlayer = {
@@ -43,6 +51,7 @@ export function installNativePlatform(): void {
   });
   installServices({
     keyValue: createMemoryKeyValueStore(),
+    mediaStream: createUnavailableMediaStream(UnavailableVideoView),
   });
   installServices({
     secureStore: createMemorySecureStore(),

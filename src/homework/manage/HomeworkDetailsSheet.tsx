@@ -30,6 +30,9 @@ export function HomeworkDetailsSheet({ screen, theme, fontFamily }: { screen: Te
     const status = getQualLabel(lineStatus(line));
     const online = Boolean(line.Done) && !line.is_offline;
     const markColor = online ? theme.primary : AMBER;
+    const marker = screen.viewer.viewer.marker;
+    const hasAnswer = line.id !== undefined && line.id !== null && line.id !== '' && Number(line.id) !== 0;
+    const opening = marker !== null && (hasAnswer ? marker === Number(line.id) : marker === -Number(line.sid));
     return (
       <View key={`${String(line.sid)}-${index}`} style={[styles.line, index % 2 === 0 && { backgroundColor: '#F6F8F7' }]} testID={`homework-line-${index}`}>
         <Pressable
@@ -63,10 +66,18 @@ export function HomeworkDetailsSheet({ screen, theme, fontFamily }: { screen: Te
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`برگه پاسخ ${fullName}، ${online ? 'مشاهده' : 'ارسال آنلاین نشده'}`}
+            accessibilityState={{ busy: opening }}
+            onPress={() => {
+              screen.viewer.openStudentAnswer(line).catch(() => undefined);
+            }}
             style={styles.answer}
             testID={`homework-line-answer-${index}`}>
             <View style={[styles.paper, { borderColor: markColor }]}>
-              <Text style={[styles.paperMark, { color: online ? theme.accent : AMBER }]}>{online ? '✓' : '!'}</Text>
+              {opening ? (
+                <ActivityIndicator size="small" color={markColor} />
+              ) : (
+                <Text style={[styles.paperMark, { color: online ? theme.accent : AMBER }]}>{online ? '✓' : '!'}</Text>
+              )}
             </View>
             <View>
               <Text style={[styles.answerTitle, font]}>برگه پاسخ</Text>
@@ -111,7 +122,9 @@ export function HomeworkDetailsSheet({ screen, theme, fontFamily }: { screen: Te
         {images.length > 0 ? (
           <ScrollView horizontal style={styles.thumbs} testID="homework-details-images">
             {images.map((image, i) => (
-              <Image key={`${image}-${i}`} source={{ uri: resolveHomeworkMediaUrl(image) }} style={styles.thumb} accessibilityRole="image" accessibilityLabel={`تصویر ${toPersianDigits(i + 1)} تکلیف`} />
+              <Pressable key={`${image}-${i}`} accessibilityRole="button" accessibilityLabel={`تصویر ${toPersianDigits(i + 1)} تکلیف، نمایش بزرگ`} onPress={() => screen.viewer.loadSingleImage(resolveHomeworkMediaUrl(image))}>
+                <Image source={{ uri: resolveHomeworkMediaUrl(image) }} style={styles.thumb} accessibilityRole="image" accessibilityLabel={`تصویر ${toPersianDigits(i + 1)} تکلیف`} />
+              </Pressable>
             ))}
           </ScrollView>
         ) : null}

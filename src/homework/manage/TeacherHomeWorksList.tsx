@@ -25,6 +25,7 @@ import { extensionYears, type TeacherHomeworkRow } from './homeworkListRules';
 import { useTeacherHomeWorksList, type ScopeClass, type TeacherHomeWorksListParams } from './useTeacherHomeWorksList';
 import { HomeworkDetailsSheet } from './HomeworkDetailsSheet';
 import { HomeworkEditSheet } from './HomeworkEditSheet';
+import { AnswerSheet } from './AnswerSheet';
 
 const DANGER = '#C0392B';
 
@@ -211,6 +212,7 @@ export function TeacherHomeWorksList({ navigation, route }: StackScreenProps<Par
         }}
       />
       <HomeworkDetailsSheet screen={screen} theme={colorTheme} fontFamily={font.family} />
+      <AnswerSheet answers={screen.viewer} theme={colorTheme} fontFamily={font.family} />
       <HomeworkEditSheet
         visible={screen.sheet.open && screen.sheet.editMode}
         editor={screen.editor}

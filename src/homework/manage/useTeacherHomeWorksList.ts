@@ -29,6 +29,7 @@ import {
   type TeacherHomeworkRow,
 } from './homeworkListRules';
 import { useHomeworkEditor, type EditorValues } from './useHomeworkEditor';
+import { useAnswerViewer } from './useAnswerViewer';
 
 export interface ScopeClass {
   id: unknown;
@@ -147,6 +148,17 @@ export function useTeacherHomeWorksList(navigation: StackNavigationProp<ParamLis
     onSaved: (id, values) => updateRows(row => (sameId(row.id, id) ? rowAfterEdit(row, values) : row)),
   });
   const { fill: fillEditor, clear: clearEditor, stopTimer: stopEditorTimer } = editor;
+
+  const viewer = useAnswerViewer({
+    userId: () => userId.current,
+    homeworkId: () => current.current.sheet.id,
+    lines: () => current.current.lines,
+    setLines: next => setLines(next),
+    updateRows: update => updateRows(update),
+    showMessage: value => showMessage(value),
+  });
+  const viewerRef = useRef(viewer);
+  viewerRef.current = viewer;
 
   const LoadHomeWorksList = useCallback(
     async (classValue: unknown) => {
@@ -564,6 +576,19 @@ export function useTeacherHomeWorksList(navigation: StackNavigationProp<ParamLis
     const thisRun = run.current;
     const routeParams = paramsRef.current;
     const subscription = backButton().addListener(() => {
+      const answers = viewerRef.current;
+      if (answers.gallery.open) {
+        answers.closeImgPopUp();
+        return true;
+      }
+      if (answers.markupSlot !== 0) {
+        answers.closeMarkup();
+        return true;
+      }
+      if (answers.viewer.visible) {
+        answers.closePopUp_3();
+        return true;
+      }
       if (current.current.sheet.open && !current.current.sheet.editMode) {
         setSheet(previous => ({ ...previous, open: false }));
         return true;
@@ -590,6 +615,7 @@ export function useTeacherHomeWorksList(navigation: StackNavigationProp<ParamLis
       run.current += 1;
       subscription.remove();
       stopEditorTimer();
+      viewerRef.current.stopRecorder();
     };
   }, [LoadClasses, navigation, params?.refreshKey, showPopUp, stopEditorTimer]);
 
@@ -636,6 +662,7 @@ export function useTeacherHomeWorksList(navigation: StackNavigationProp<ParamLis
     saveBulkStatus,
     saveSingleScore,
     editor,
+    viewer,
     openHomeworkEditor,
     extension,
     openHomeworkExtension,

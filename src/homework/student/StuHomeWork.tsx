@@ -36,13 +36,17 @@ export function StuHomeWork({ navigation, route }: StackScreenProps<ParamListBas
   const fontStyle = { fontFamily: font.family };
   const screen = useStuHomeWork(route as { params?: Record<string, unknown> }, navigation);
 
-  // The hardware back closes the sheet, then the message, then leaves.
-  const layers = useRef({ sheet: false, message: false, close: screen.closePopUp, closeMessage: screen.closeMessage });
-  layers.current = { sheet: screen.sheetShown, message: screen.message.visible, close: screen.closePopUp, closeMessage: screen.closeMessage };
+  // The hardware back closes the video, the image viewer, the sheet, then the message, then leaves.
+  const layers = useRef({ screen, sheet: false, message: false, close: screen.closePopUp, closeMessage: screen.closeMessage });
+  layers.current = { screen, sheet: screen.sheetShown, message: screen.message.visible, close: screen.closePopUp, closeMessage: screen.closeMessage };
   useEffect(() => {
     const subscription = backButton().addListener(() => {
       const current = layers.current;
-      if (current.sheet) {
+      if (current.sheet && current.screen.videoOpen) {
+        current.screen.closeVideo();
+      } else if (current.screen.viewer.open) {
+        current.screen.closeImgPopUp();
+      } else if (current.sheet) {
         current.close();
       } else if (current.message) {
         current.closeMessage();

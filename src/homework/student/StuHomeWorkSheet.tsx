@@ -11,6 +11,7 @@ import type { ColorTheme } from '../../ui/appearance/themes';
 import { resolveHomeworkMediaUrl } from '../../backend/mediaUrls';
 import { useShownUri } from '../authoring/HomeworkFormSheet';
 import { canAnswerHomework } from './studentHomeworkRules';
+import { HomeworkFeedbackView, HomeworkMediaViewers, HomeworkTeacherMedia } from './HomeworkTeacherMedia';
 import type { stuHomeWorkStyles } from './stuHomeWorkStyles';
 import type { useStuHomeWork } from './useStuHomeWork';
 
@@ -39,7 +40,11 @@ function AnswerSlot(props: { slot: number; shown: string; allowed: boolean; scre
   return (
     <View style={styles.slot}>
       <View style={styles.slotPreview}>
-        {source ? <Image source={{ uri: source }} style={styles.slotImage} resizeMode="cover" testID={`student-homework-slot-image-${slot}`} /> : null}
+        {source ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={`نمایش بزرگ تصویر ${number}`} onPress={() => screen.loadImage(source, screen.sheet.shownImages.map(image => (image && !isLocal(image) ? resolveHomeworkMediaUrl(image) : '')))}>
+            <Image source={{ uri: source }} style={styles.slotImage} resizeMode="cover" testID={`student-homework-slot-image-${slot}`} />
+          </Pressable>
+        ) : null}
       </View>
       <Pressable
         accessibilityRole="button"
@@ -135,7 +140,7 @@ export function StuHomeWorkSheet({ screen, styles, theme, fontFamily }: Props): 
                   {closedNotice}
                 </Text>
               ) : null}
-              {/* The teacher's media and the feedback box take their places here. */}
+              <HomeworkTeacherMedia screen={screen} theme={theme} fontFamily={fontFamily} />
               <View style={styles.panel}>
                 <Text style={[styles.panelTitle, font]} accessibilityRole="header">
                   پاسخ شما
@@ -209,6 +214,7 @@ export function StuHomeWorkSheet({ screen, styles, theme, fontFamily }: Props): 
                   ) : null}
                 </View>
               </View>
+              <HomeworkFeedbackView screen={screen} theme={theme} fontFamily={fontFamily} />
               {allowed ? (
                 <Pressable
                   accessibilityRole="button"
@@ -226,6 +232,7 @@ export function StuHomeWorkSheet({ screen, styles, theme, fontFamily }: Props): 
           )}
         </ScrollView>
       </View>
+      <HomeworkMediaViewers screen={screen} fontFamily={fontFamily} />
     </DialogLayer>
   );
 }

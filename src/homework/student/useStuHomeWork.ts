@@ -11,7 +11,8 @@ import { keyValueStore } from '../../backend/keyValueStore';
 import { isRecord, textOf } from '../../backend/values';
 import { audioRecorder } from '../../platform/audioRecorder';
 import { imagePicker } from '../../platform/imagePicker';
-import { fileService, toLocalPath } from '../../platform/files';
+import { fileService, joinPath, toLocalPath } from '../../platform/files';
+import { Linking } from 'react-native';
 import { eventsAnsweredBy } from '../../attendance/GheybatViewRules';
 import {
   homeworkAttachmentErrorMessage,
@@ -23,6 +24,11 @@ import {
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/homework_feedback';
 import { isHomeworkDone, mergeHomeworkRows, sendFailureText, type StudentHomeworkRow } from './studentHomeworkRules';
+import { markupMapOf, type MarkupSlotMap } from '../markup/markupRules';
+import { stampOf, type TeacherStamp } from '../stamps/stampList';
+import { resolveHomeworkMediaUrl } from '../../backend/mediaUrls';
+import { fileViewer } from '../../platform/fileViewer';
+import { attachmentFileName, isWebAddress } from './teacherMediaRules';
 
 const DETAIL_CACHE_MS = 120000;
 
@@ -63,6 +69,20 @@ export interface HomeworkSheet {
   removeVoice: boolean;
   shownImages: string[];
   newImages: Array<HomeworkAttachmentFile | null>;
+  teacherImages: string[];
+  teacherAudio: string;
+  teacherVideo: string;
+  videoFailed: boolean;
+  teacherPdf: string;
+  scoringType: number;
+  grade: string;
+  feedbackText: string;
+  feedbackVoice: string;
+  emoji: string;
+  sticker: string;
+  stamp: TeacherStamp | null;
+  markup: MarkupSlotMap;
+  markupImages: Record<string, string>;
 }
 
 const EMPTY_SHEET: HomeworkSheet = {
@@ -85,6 +105,20 @@ const EMPTY_SHEET: HomeworkSheet = {
   removeVoice: false,
   shownImages: ['', '', '', '', ''],
   newImages: [null, null, null, null, null],
+  teacherImages: ['', '', '', '', ''],
+  teacherAudio: '',
+  teacherVideo: '',
+  videoFailed: false,
+  teacherPdf: '',
+  scoringType: 1,
+  grade: '',
+  feedbackText: '',
+  feedbackVoice: '',
+  emoji: '',
+  sticker: '',
+  stamp: null,
+  markup: {},
+  markupImages: {},
 };
 
 const SLOTS = [1, 2, 3, 4, 5] as const;
@@ -117,7 +151,35 @@ export function fillFromDetails(previous: HomeworkSheet, details: Record<string,
     removeVoice: false,
     shownImages: SLOTS.map(n => textOf(answer[`ans_reply_img_${n}`])),
     newImages: [null, null, null, null, null],
+    teacherImages: SLOTS.map(n => textOf(details[`home_work_img_${n}`])),
+    teacherAudio: textOf(details.home_work_audio),
+    teacherVideo: textOf(details.home_work_video),
+    videoFailed: false,
+    teacherPdf: textOf(details.home_work_pdf),
+    scoringType: numberOr(details.homeworks_scoring_type, 0) || 1,
+    grade: gradeValueOf(answer),
+    feedbackText: textOf(answer.teacher_feedback_txt),
+    feedbackVoice: textOf(answer.teacher_feedback_audio),
+    emoji: textOf(answer.teacher_feedback_emoji),
+    sticker: textOf(answer.teacher_feedback_sticker),
+    stamp: stampOf(answer.teacher_feedback_stamp),
+    markup: markupMapOf(answer.teacher_feedback_annotations),
+    markupImages: {},
   };
+}
+
+/** The answer's `home_work_status`, else its `score`, the first present; else empty. */
+function gradeValueOf(answer: Record<string, unknown>): string {
+  for (const value of [answer.home_work_status, answer.score]) {
+    if (value !== undefined && value !== null && value !== '') {
+      return String(value);
+    }
+  }
+  return '';
+}
+
+function slotImagesOf(value: unknown): Record<string, string> {
+  return isRecord(value) ? Object.fromEntries(Object.entries(value).map(([key, url]) => [key, textOf(url)])) : {};
 }
 
 export function fillFromRow(previous: HomeworkSheet, row: StudentHomeworkRow): HomeworkSheet {
@@ -131,6 +193,18 @@ export function fillFromRow(previous: HomeworkSheet, row: StudentHomeworkRow): H
     done: isHomeworkDone(row),
     answerText: '',
     shownVoice: '',
+    teacherImages: SLOTS.map(n => textOf(row[`home_work_img_${n}`])),
+    teacherAudio: '',
+    teacherVideo: '',
+    teacherPdf: '',
+    grade: '',
+    feedbackText: '',
+    feedbackVoice: '',
+    emoji: '',
+    sticker: '',
+    stamp: null,
+    markup: {},
+    markupImages: {},
   };
 }
 
@@ -278,8 +352,15 @@ export function useStuHomeWork(route: Route, navigation: Navigation) {
         const details = answer.Details;
         detailCache.set(key, { details, savedAt: Date.now() });
         setSheet(previous => fillFromDetails(previous, details));
-        await getStudentHomeworkDetailsV2(Number(Hid)).catch(() => null);
+        const marks = (await getStudentHomeworkDetailsV2(Number(Hid)).catch(() => null)) as { answer?: unknown } | null;
         if (openToken.current === token) {
+          const marked = isRecord(marks?.answer) ? marks.answer : null;
+          // Without the markup details no marked-up image is shown.
+          setSheet(previous => ({
+            ...previous,
+            markup: marked ? markupMapOf(marked.annotations) : {},
+            markupImages: marked ? slotImagesOf(marked.image_slots) : {},
+          }));
           setSheetShown(true);
         }
       } else {
@@ -320,8 +401,58 @@ export function useStuHomeWork(route: Route, navigation: Navigation) {
 
   const closePopUp = useCallback(() => {
     discardRecording();
+    setVideoOpen(false);
     setSheetShown(false);
   }, [discardRecording]);
+
+  const [videoOpen, setVideoOpen] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+  const [viewer, setViewer] = useState<{ open: boolean; list: Array<{ url: string }>; index: number }>({ open: false, list: [], index: 0 });
+
+  const videoFailed = useCallback(() => {
+    setVideoOpen(false);
+    setSheet(previous => ({ ...previous, videoFailed: true }));
+  }, []);
+
+  /** Fetches an attachment and opens it; only web addresses are fetched or handed to the browser. */
+  const openOrDownloadAttachment = async (address: string, fallback = 'homework_file') => {
+    const url = resolveHomeworkMediaUrl(address);
+    if (url === '') {
+      return;
+    }
+    if (!isWebAddress(url)) {
+      showMessage(t('homework_feedback.unsupported_link'));
+      return;
+    }
+    setDownloading(true);
+    const openInBrowser = () => Linking.openURL(url).catch(() => undefined);
+    try {
+      const files = fileService();
+      const path = joinPath(files.cachesDir, `${Date.now()}_${attachmentFileName(url, fallback)}`);
+      const result = await files.download({ url, toFile: path });
+      if (result.status >= 200 && result.status <= 299) {
+        await fileViewer()
+          .open(path, { showOpenWithDialog: true })
+          .catch(() => openInBrowser());
+      } else {
+        await openInBrowser();
+      }
+    } catch {
+      await openInBrowser();
+    } finally {
+      setDownloading(false);
+    }
+  };
+
+  const loadImage = (address: string, list?: string[]) => {
+    const images = (list ?? [address]).filter(entry => entry !== '').map(entry => ({ url: resolveHomeworkMediaUrl(entry) }));
+    if (images.length === 0) {
+      return;
+    }
+    const start = images.findIndex(entry => entry.url === resolveHomeworkMediaUrl(address));
+    setViewer({ open: true, list: images, index: Math.max(0, start) });
+  };
+  const closeImgPopUp = () => setViewer(previous => ({ ...previous, open: false }));
 
   const canAnswer = (allowed: boolean) => allowed && !savingRef.current;
 
@@ -552,5 +683,15 @@ export function useStuHomeWork(route: Route, navigation: Navigation) {
     removeRecordedAnswer,
     setAnswerText,
     saveMyHomeWork,
+    videoOpen,
+    openVideo: () => setVideoOpen(true),
+    closeVideo: () => setVideoOpen(false),
+    videoFailed,
+    downloading,
+    openOrDownloadAttachment,
+    viewer,
+    loadImage,
+    closeImgPopUp,
+    setViewerIndex: (index: number) => setViewer(previous => ({ ...previous, index })),
   };
 }

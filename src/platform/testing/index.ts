@@ -27,6 +27,7 @@ import { createFakeAppState, type FakeAppState } from './fakeAppState';
 import { createFakeShake, type FakeShake } from './fakeShake';
 import { createFakeWebSocket, type FakeWebSocket } from './fakeWebSocket';
 import { createFakeClipboard, type FakeClipboard } from './fakeClipboard';
+import { createFakeMediaStream, type FakeMediaStream } from './fakeMediaStream';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -49,6 +50,7 @@ export interface PlatformFakes {
   shake: FakeShake;
   webSocket: FakeWebSocket;
   clipboard: FakeClipboard;
+  mediaStream: FakeMediaStream;
 }
 
 let current: PlatformFakes | null = null;
@@ -71,13 +73,14 @@ export function installFakePlatform(): PlatformFakes {
   const webSocket = createFakeWebSocket();
   const appState = createFakeAppState();
   const shake = createFakeShake();
+  const mediaStream = createFakeMediaStream();
   const documentPicker = createFakeDocumentPicker(files.service.cachesDir);
   const imagePicker = createFakeImagePicker(files.service.cachesDir);
   const audioRecorder = createFakeAudioRecorder(`${files.root}/recordings`);
   const clipboard = createFakeClipboard();
   current = {
     sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics,
-    documentPicker, imagePicker, audioRecorder, appState, shake, webSocket, clipboard,
+    documentPicker, imagePicker, audioRecorder, appState, shake, webSocket, clipboard, mediaStream,
   };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
@@ -98,6 +101,7 @@ export function installFakePlatform(): PlatformFakes {
   installServices({ appState: appState.service, shake: shake.service });
   installServices({ webSocket: webSocket.factory });
   installServices({ clipboard: clipboard.service });
+  installServices({ mediaStream: mediaStream.stream });
   return current;
 }
 

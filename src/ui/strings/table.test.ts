@@ -66,7 +66,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_score_logs_list', 29],
   ['home', 76],
   ['bottom_tabs', 6],
-  ['homework_feedback', 49],
+  ['homework_feedback', 50],
   ['goals_visibility', 3],
   ['teacher_report_create', 9],
 ];
@@ -130,11 +130,12 @@ describe('strings table layout', () => {
 
   // 1,596 keys and 1,602 texts, the lock screen's sign-out (app_settings.unlock_sign_out), the
   // homework volume's two (teacher_homework_sum.all_school_classes, show_more), the homework
-  // sheet's open error (homework_feedback.open_error) and the extension's (extend_error).
-  test('totals 1,601 keys holding 1,607 texts', () => {
+  // sheet's open error (homework_feedback.open_error), the extension's (extend_error) and the
+  // attachment refused for its address (homework_feedback.unsupported_link).
+  test('totals 1,602 keys holding 1,608 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1601);
-    expect(allTexts()).toHaveLength(1607);
+    expect(keyCount).toBe(1602);
+    expect(allTexts()).toHaveLength(1608);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -19,6 +19,7 @@ export const homework_feedback = {
   open_video: 'مشاهده ویدیو',
   open_pdf: 'مشاهده / دانلود PDF',
   downloading: 'در حال دانلود...',
+  unsupported_link: 'این پیوست نشانی معتبری ندارد و باز نمی‌شود.',
   student_voice_answer: 'پاسخ صوتی',
   student_audio_hold: 'برای ضبط پاسخ صوتی، دکمه را نگه دارید',
   lesson_label: 'درس',

@@ -1,0 +1,45 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { VoicePlayer } from '../../ui/voice';
+import { COLOR_THEMES } from '../../ui/appearance/themes';
+import { stubHomeworkNetwork } from '../testing/homeworkNetwork';
+import type { HomeworkStudentStatusRow } from './homeworkListRules';
+import { useAnswerViewer, type AnswerViewer } from './useAnswerViewer';
+import { AnswerSheet } from './AnswerSheet';
+
+const network = stubHomeworkNetwork();
+const LOCAL = 'http://localhost/api/v2/homework/media';
+let answers: AnswerViewer;
+const lines: HomeworkStudentStatusRow[] = [{ sid: 1, name: 'علی', family: 'رضایی', Done: 1, id: 11 }];
+
+function Host() {
+  answers = useAnswerViewer({
+    userId: () => 520,
+    homeworkId: () => 5,
+    lines: () => lines,
+    setLines: () => undefined,
+    updateRows: () => undefined,
+    showMessage: () => undefined,
+  });
+  return <AnswerSheet answers={answers} theme={COLOR_THEMES[0]} fontFamily="BYekan" />;
+}
+
+it('plays the student voice and the saved feedback voice from the service origin, and marks image 1 from the viewer', async () => {
+  network.answers['teachers/me/homeworks/manage/answer'] = () => ({
+    homework_id: 5,
+    text: 'پاسخ',
+    audio: `${LOCAL}/answer.wav`,
+    images: [`${LOCAL}/one.png`],
+    feedback: { audio: `${LOCAL}/feedback.wav`, annotation_version: 'v1' },
+  });
+  render(<Host />);
+  await act(() => answers.showPopUp_3(11, 1));
+  const players = screen.UNSAFE_getAllByType(VoicePlayer).map(player => String(player.props.audioUrl));
+  expect(players).toHaveLength(2);
+  players.forEach(url => expect(url).not.toContain('//localhost/'));
+
+  fireEvent.press(screen.getByTestId('answer-image-1'));
+  fireEvent.press(await screen.findByTestId('answer-image-markup'));
+  expect(answers.markupSlot).toBe(1);
+  expect(await screen.findByTestId('markup-modal')).toBeTruthy();
+});
