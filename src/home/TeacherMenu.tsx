@@ -33,6 +33,9 @@ import { withMenuAlignment } from './homeMenuAlignment';
 import { LiveSurveyModal } from './LiveSurveyModal';
 import { PENDING_INBOX_ROUTE, ProcessPendingCard, pendingInboxParams } from './ProcessPendingCard';
 import { ReleaseNotesModal } from './ReleaseNotesModal';
+import { FamilyAccountSwitcher } from './FamilyAccountSwitcher';
+import { PersonnelRoleSummary } from './PersonnelRoleSummary';
+import { personnelRoleStyles } from './personnelRoleStyles';
 import type { TeacherCard } from './teacherCards';
 
 const SHEETS = { header: teacherHomeHeaderStyles1405, menu: withMenuAlignment(teacherMenuStyles1405) };
@@ -72,6 +75,11 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
         ) : null}
         <View style={styles.header.topRow}>
           <Image source={icons.topLogo} style={styles.header.logo} accessibilityIgnoresInvertColors />
+          <FamilyAccountSwitcher
+            appearance={{ colorTheme, font }}
+            triggerStyle={personnelRoleStyles.accountButton}
+            currentImage={!state.imageHold && state.profileImage ? state.profileImage : ''}
+          />
         </View>
         <View style={styles.header.profileCard}>
           <View style={styles.header.avatarWrap}>
@@ -93,9 +101,13 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
                 {fullName || t('home.teacher.fallback_name')}
               </Text>
             </Pressable>
-            <Text style={[styles.header.subtitle, { fontFamily }]} numberOfLines={1}>
-              {state.semat || t('home.teacher.fallback_subtitle')}
-            </Text>
+            <PersonnelRoleSummary
+              text={state.semat}
+              roles={state.roles}
+              fallback={t('home.teacher.fallback_subtitle')}
+              appearance={{ colorTheme, font }}
+              textStyle={[styles.header.subtitle, { fontFamily }]}
+            />
           </View>
         </View>
         {state.retrying ? (

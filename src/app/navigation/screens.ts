@@ -30,6 +30,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   MessengerHome: lazyScreen(() => import('../../messenger/directory/MessengerHome'), 'MessengerHome'),
   TeacherMenu: lazyScreen(() => import('../../home/TeacherMenu'), 'TeacherMenu'),
   StudentMenu: lazyScreen(() => import('../../home/StudentMenu'), 'StudentMenu'),
+  FamilySwitchTransition: lazyScreen(() => import('../../home/FamilySwitchTransition'), 'FamilySwitchTransition'),
   StudentClassSchedule: lazyScreen(() => import('../../home/StudentClassSchedule'), 'StudentClassSchedule'),
   TodayScreen: lazyScreen(() => import('../../home/TodayScreen'), 'TodayScreen'),
   TGheybat: lazyScreen(() => import('../../attendance/TGheybat'), 'TGheybat'),
