@@ -28,6 +28,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   MessengerInvite: lazyScreen(() => import('../../account/LinkScreenStandIn'), 'LinkScreenStandIn'),
   AdvancedQuizList: lazyScreen(() => import('../../account/LinkScreenStandIn'), 'LinkScreenStandIn'),
   MessengerHome: lazyScreen(() => import('../../messenger/directory/MessengerHome'), 'MessengerHome'),
+  SchoolPreRegistration: lazyScreen(() => import('../../account/SchoolPreRegistration'), 'SchoolPreRegistration'),
   StudentChangePassword: lazyScreen(() => import('../../account/StudentChangePassword'), 'StudentChangePassword'),
   TeacherChangePassword: lazyScreen(() => import('../../account/TeacherChangePassword'), 'TeacherChangePassword'),
   TeacherMenu: lazyScreen(() => import('../../home/TeacherMenu'), 'TeacherMenu'),
