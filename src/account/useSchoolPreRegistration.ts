@@ -96,7 +96,8 @@ export function useSchoolPreRegistration(schoolsParam: unknown) {
       if (!(key in current)) {
         return current;
       }
-      const { [key]: _dropped, ...rest } = current;
+      const rest = { ...current };
+      delete rest[key];
       return rest;
     });
   }, []);
