@@ -68,7 +68,7 @@ export function ChangePasswordScreen({
                 accessibilityLabel={P('user_label')}
                 value={screen.userName}
                 editable={false}
-                style={[ops.input, ops.inputDisabled, f]}
+                style={[ops.input, ops.inputDisabled, { color: colorTheme.text }, f]}
               />
             </View>
             {field(P('new_password'), P('new_password_placeholder'), screen.password, screen.setPassword, 'change-password-new')}

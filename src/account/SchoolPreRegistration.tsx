@@ -5,7 +5,7 @@
 import React from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { ParamListBase } from '@react-navigation/native';
+import { StackActions, type ParamListBase } from '@react-navigation/native';
 import { homeImages } from '../home/homeImages';
 import { useAppearanceSettings } from '../ui/appearance';
 import { PersianDatePicker } from '../ui/datePicker';
@@ -104,7 +104,7 @@ export function SchoolPreRegistration({ navigation, route }: StackScreenProps<Pa
           {STEPS.map((name, i) => (
             <React.Fragment key={name}>
               {i > 0 ? <View style={[styles.progressLine, i - 1 < step && { backgroundColor: primary }]} /> : null}
-              <View style={styles.progressItem} accessibilityState={{ selected: i <= step }}>
+              <View style={styles.progressItem}>
                 <View style={[styles.progressDot, i <= step && { backgroundColor: primary }]}>
                   <Text style={[styles.progressNumber, f]}>{['۱', '۲', '۳'][i]}</Text>
                 </View>
@@ -222,7 +222,7 @@ export function SchoolPreRegistration({ navigation, route }: StackScreenProps<Pa
           <Pressable
             testID="pre-reg-back-to-sign-in"
             accessibilityRole="button"
-            onPress={() => navigation.navigate('McodeLogin')}
+            onPress={() => navigation.dispatch(StackActions.popTo('McodeLogin'))}
             style={[styles.submit, { backgroundColor: primary }]}
           >
             <Text style={[styles.submitText, f]}>بازگشت به صفحه ورود</Text>

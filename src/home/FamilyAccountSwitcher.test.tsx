@@ -105,19 +105,20 @@ it('delegated: the parent label and the hint at the top of the dialog', async ()
   fireEvent.press(screen.getByRole('button', { name: /^حساب والد/ }));
   await flushPromises();
   expect(screen.getByTestId('family-switch-hint')).toHaveTextContent('اکنون در حساب فرزندتان هستید؛ عملیات با ثبت هویت شما انجام می‌شود.');
-  expect(screen.getByRole('button', { name: 'مریم احمدی، حساب معلم / پرسنل' })).toBeTruthy();
+  expect(screen.getByTestId('family-account-Teacher:500')).toHaveTextContent('مریم احمدیحساب معلم / پرسنل', { exact: false });
+  expect(screen.getByTestId('family-account-Student:902')).toHaveTextContent('نیلوفر احمدیحساب فعلی', { exact: false });
 });
 
 it('rows: the current one marked and not pressable, its photo from the host, letters for the others', async () => {
   await renderSwitcher();
   fireEvent.press(screen.getByRole('button', { name: 'تغییر حساب' }));
   await flushPromises();
-  const current = screen.getByRole('button', { name: 'مریم احمدی، حساب فعلی' });
+  const current = screen.getByTestId('family-account-Teacher:500');
   expect(current).toBeDisabled();
   fireEvent.press(current);
   await flushPromises();
   expect(switches()).toEqual([]);
-  expect(screen.getAllByTestId('account-avatar-letter').map(letter => letter.props.children)).toEqual(['ن']);
+  expect(screen.getAllByTestId('account-avatar-letter', { includeHiddenElements: true }).map(letter => letter.props.children)).toEqual(['ن']);
   expect(screen.UNSAFE_getAllByType(Image).map(image => image.props.source?.uri)).toContain('https://school.example/me.jpg');
 });
 
@@ -128,7 +129,7 @@ it('a press switches at once with an empty password and installs the child accou
   await renderSwitcher();
   fireEvent.press(screen.getByRole('button', { name: 'تغییر حساب' }));
   await flushPromises();
-  fireEvent.press(screen.getByRole('button', { name: 'نیلوفر احمدی، حساب فرزند' }));
+  fireEvent.press(screen.getByTestId('family-account-Student:902'));
   await act(() => new Promise(resolve => setTimeout(resolve, 120)));
   await flushPromises();
   expect(switches()[0]!.body).toMatchObject({ type: 'Student', id: 902, password: '' });
@@ -142,10 +143,10 @@ it('while a switch is out: no second switch, no closing; a refusal shows the ser
   await renderSwitcher();
   fireEvent.press(screen.getByRole('button', { name: 'تغییر حساب' }));
   await flushPromises();
-  fireEvent.press(screen.getByRole('button', { name: 'نیلوفر احمدی، حساب فرزند' }));
+  fireEvent.press(screen.getByTestId('family-account-Student:902'));
   await flushPromises();
   expect(screen.getByTestId('family-switch-busy')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'ساره احمدی، حساب فرزند' }));
+  fireEvent.press(screen.getByTestId('family-account-Student:903'));
   act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
   await flushPromises();
   expect(switches()).toHaveLength(1);
@@ -175,7 +176,7 @@ it('an unusable switch answer signs out to the sign-in page', async () => {
   await renderSwitcher();
   fireEvent.press(screen.getByRole('button', { name: 'تغییر حساب' }));
   await flushPromises();
-  fireEvent.press(screen.getByRole('button', { name: 'نیلوفر احمدی، حساب فرزند' }));
+  fireEvent.press(screen.getByTestId('family-account-Student:902'));
   await flushPromises();
   expect(stackRoutes()).toEqual([{ name: 'McodeLogin' }]);
 });

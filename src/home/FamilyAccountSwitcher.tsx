@@ -44,7 +44,9 @@ export function AccountAvatar({ uri, name, color }: AccountAvatarProps): React.J
   useEffect(() => setFailed(false), [uri]);
   const letter = avatarLetter(name);
   return (
-    <View style={styles.avatar} testID="account-avatar">
+    // The letter repeats the name beside it: hidden from assistive technology, so a row is
+    // named by its name and role line as they show.
+    <View style={styles.avatar} testID="account-avatar" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
       {uri !== '' && !failed ? (
         <Image source={{ uri }} style={styles.avatarImage} resizeMode="cover" onError={() => setFailed(true)} accessibilityIgnoresInvertColors />
       ) : letter !== '' ? (
@@ -84,7 +86,6 @@ export function FamilyAccountSwitcher({ appearance, triggerStyle, currentImage =
   }
 
   const label = record.delegated ? F('parent') : F('title');
-  const rowLabel = (row: FamilyAccountRow) => `${row.name}، ${F(roleLineKey(row))}`;
 
   return (
     <>
@@ -121,7 +122,7 @@ export function FamilyAccountSwitcher({ appearance, triggerStyle, currentImage =
               {F('title')}
             </Text>
           </View>
-          <ScrollView>
+          <ScrollView focusable role="region" accessibilityLabel={F('title')}>
             {record.delegated ? (
               <Text testID="family-switch-hint" style={[styles.hint, { fontFamily }]}>
                 {F('delegated')}
@@ -134,8 +135,7 @@ export function FamilyAccountSwitcher({ appearance, triggerStyle, currentImage =
                   key={rowKey(row)}
                   testID={`family-account-${rowKey(row)}`}
                   accessibilityRole="button"
-                  accessibilityLabel={rowLabel(row)}
-                  accessibilityState={{ disabled: row.current || busy, selected: row.current }}
+                  accessibilityState={{ disabled: row.current || busy }}
                   disabled={row.current || busy}
                   onPress={() => {
                     switcher.switchTo(row).catch(() => undefined);

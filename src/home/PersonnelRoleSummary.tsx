@@ -97,7 +97,7 @@ export function PersonnelRoleSummary({ text, roles, fallback, appearance, textSt
               <Text style={[styles.rolesXText, { color: colours.text }]}>✕</Text>
             </Pressable>
           </View>
-          <ScrollView style={styles.rolesList}>
+          <ScrollView style={styles.rolesList} focusable role="region" accessibilityLabel={t('home.teacher.roles_title')}>
             {list.map((role, index) => (
               <View key={`${index}-${role}`} style={styles.rolesRow} testID="teacher-role-row">
                 <View style={[styles.rolesBadge, { backgroundColor: colours.primary }]}>

@@ -75,11 +75,6 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
         ) : null}
         <View style={styles.header.topRow}>
           <Image source={icons.topLogo} style={styles.header.logo} accessibilityIgnoresInvertColors />
-          <FamilyAccountSwitcher
-            appearance={{ colorTheme, font }}
-            triggerStyle={personnelRoleStyles.accountButton}
-            currentImage={!state.imageHold && state.profileImage ? state.profileImage : ''}
-          />
         </View>
         <View style={styles.header.profileCard}>
           <View style={styles.header.avatarWrap}>
@@ -109,6 +104,12 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
               textStyle={[styles.header.subtitle, { fontFamily }]}
             />
           </View>
+          {/* At the card's end, clear of the bell that stands over the header's corner. */}
+          <FamilyAccountSwitcher
+            appearance={{ colorTheme, font }}
+            triggerStyle={[personnelRoleStyles.accountButton, { backgroundColor: colorTheme.primary }]}
+            currentImage={!state.imageHold && state.profileImage ? state.profileImage : ''}
+          />
         </View>
         {state.retrying ? (
           <Text testID="home-connecting" style={[styles.header.connectingText, { fontFamily }]}>

@@ -5,7 +5,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 export const personnelRoleStyles = {
-  accountButton: { width: 54, height: 48 } satisfies ViewStyle,
+  accountButton: { width: 54, height: 48, minHeight: 48, borderRadius: 14 } satisfies ViewStyle,
   rolesLine: { width: '100%', flexDirection: 'row-reverse', alignItems: 'center', gap: 4 } satisfies ViewStyle,
   rolesLineText: { flexShrink: 1, textAlign: 'right' } satisfies TextStyle,
   rolesChevron: { fontSize: 14 } satisfies TextStyle,
