@@ -10,7 +10,7 @@ import type { AppearanceSettings } from '../ui/appearance';
 import { DialogLayer } from '../ui/dialogs/DialogLayer';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/family_accounts';
-import { avatarLetter, roleLineKey, rowKey, type FamilyAccountRow } from './familyAccounts';
+import { avatarLetter, roleLineKey, rowKey } from './familyAccounts';
 import { familyAccountStyles as styles } from './familyAccountStyles';
 import { useFamilyAccountSwitcher } from './useFamilyAccountSwitcher';
 
