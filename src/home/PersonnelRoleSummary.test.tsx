@@ -20,14 +20,14 @@ it('with nothing the fallback shows without a chevron and cannot be pressed', ()
   render(<PersonnelRoleSummary text="" roles={[]} fallback={FALLBACK} />);
   const line = screen.getByRole('button', { name: FALLBACK });
   expect(line).toBeDisabled();
-  expect(screen.queryByText('‹')).toBeNull();
+  expect(screen.queryByText(' ‹')).toBeNull();
 });
 
 it('eleven roles: Persian count and badges, digits of a role Persian in the dialog only', () => {
   const roles = [{ name: 'مشاور پایه 7' }, ...Array.from({ length: 10 }, (_, i) => ({ name: `سمت ${String.fromCharCode(0x0627 + i)}` }))];
   render(<PersonnelRoleSummary text="" roles={roles} fallback={FALLBACK} />);
   const line = screen.getByRole('button', { name: /^مشاور پایه 7، / });
-  expect(screen.getByText('‹')).toBeTruthy();
+  expect(screen.getByText(' ‹')).toBeTruthy();
   fireEvent.press(line);
   expect(screen.getByTestId('teacher-roles-count')).toHaveTextContent('۱۱ سمت');
   const rows = screen.getAllByTestId('teacher-role-row');

@@ -63,7 +63,8 @@ export function PersonnelRoleSummary({ text, roles, fallback, appearance, textSt
         <Text numberOfLines={2} ellipsizeMode="tail" style={[textStyle, styles.rolesLineText, { color: colours.muted }]}>
           {shown}
         </Text>
-        {list.length > 0 ? <Text style={[styles.rolesChevron, { color: colours.muted }]}>‹</Text> : null}
+        {/* The blank keeps the chevron apart from the last word of the line's text. */}
+        {list.length > 0 ? <Text style={[styles.rolesChevron, { color: colours.muted }]}>{' ‹'}</Text> : null}
       </Pressable>
       <DialogLayer
         visible={open}
