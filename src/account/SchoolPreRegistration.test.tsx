@@ -185,6 +185,9 @@ it('the service refuses the home telephone, then takes the request with its phot
   await flushPromises();
   expect(fakes().imagePicker.calls[0]!.args[0]).toEqual({ quality: 0.8, maxWidth: 1400, maxHeight: 1400 });
   fill({ ...FILLED, stu_mcode: '۰۰۱۲۳۴۵۶۷۹' });
+  fireEvent.press(screen.getByTestId('pre-reg-bdate-field'));
+  fireEvent.press(screen.getByTestId('date-picker-day-5'));
+  fireEvent.press(screen.getByTestId('date-picker-confirm'));
   fireEvent.press(screen.getByRole('button', { name: 'ثبت درخواست پیش‌ثبت‌نام' }));
   await flushPromises();
   expect(await screen.findByTestId('pre-reg-error-stu_home_tel', {}, { timeout: 3000 })).toHaveTextContent('تلفن منزل معتبر نیست.');
@@ -201,7 +204,7 @@ it('the service refuses the home telephone, then takes the request with its phot
   expect(form.get('school_form_id')).toBe('11');
   expect(form.get('school_form_grade')).toBe('6');
   expect(form.get('school_stu_id')).toBe('');
-  expect(form.get('stu_bdate')).toBe('');
+  expect(form.get('stu_bdate')).toMatch(/^1[34][0-9]{2}\/[01][0-9]\/05$/);
   const photo = form.get('stu_img_name') as File;
   expect([photo.name, photo.type]).toEqual(['student.jpg', 'image/png']);
   fireEvent.press(screen.getByRole('button', { name: 'بازگشت به صفحه ورود' }));

@@ -8,6 +8,7 @@ import { resetBackendForTests } from '../backend/testing/resetBackend';
 import { fakes } from '../platform/testing';
 import { storeSession, storeValue, flushPromises } from '../account/testing/signInFixtures';
 import { COLOR_THEMES, FONT_OPTIONS } from '../ui/appearance';
+import { profileFormError } from '../profile/profileFormError';
 import { avatarLetter } from './familyAccounts';
 import { FamilyAccountSwitcher } from './FamilyAccountSwitcher';
 
@@ -190,4 +191,14 @@ it.each([
   ['   ', ''],
 ])('the avatar letter of %j is %j', (name, letter) => {
   expect(avatarLetter(name)).toBe(letter);
+});
+
+const failure = (error: unknown) => ({ response: { status: 422, data: { success: false, error } } });
+it.each([
+  ['field messages, each once, over the message', failure({ message: 'نامعتبر', fields: { a: 'یک', b: ' ', c: 'دو', d: 'یک', e: 7 } }), 'یک\nدو'],
+  ['the message when no field says anything', failure({ message: '  حساب   قفل است. ', fields: { a: '' } }), 'حساب قفل است.'],
+  ['the fallback for a technical text', failure({ message: 'SQLSTATE[42S02] table missing' }), 'تغییر حساب انجام نشد؛ دوباره تلاش کنید.'],
+  ['the fallback without a reply', new Error('Network Error'), 'تغییر حساب انجام نشد؛ دوباره تلاش کنید.'],
+])('the error line: %s', (_case, error, shown) => {
+  expect(profileFormError(error, 'تغییر حساب انجام نشد؛ دوباره تلاش کنید.')).toBe(shown);
 });
