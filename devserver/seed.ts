@@ -9,6 +9,7 @@ import { attendanceClasses, attendanceLessons, attendanceUsers } from './attenda
 import { familyOfEight, familyOfEightUsers } from './studentHomeSeed';
 import { examReportUsers } from './examReportSeed';
 import { reportsLessons, reportsUsers } from './reportsSeed';
+import { EMOJI_CHILD_FAMILY, familyAccountsUsers } from './familyAccountsSeed';
 
 export type UserType = 'Student' | 'Teacher';
 
@@ -195,11 +196,13 @@ export function createSeed(): SeedData {
       ...familyOfEightUsers(),
       ...examReportUsers(),
       ...reportsUsers(),
+      ...familyAccountsUsers(),
     ],
     families: [
       { id: 1, name: 'خانواده رضایی', student_ids: [900, 901] },
       { id: 2, name: 'خانواده احمدی', student_ids: [902] },
       familyOfEight(),
+      EMOJI_CHILD_FAMILY,
     ],
   };
 }

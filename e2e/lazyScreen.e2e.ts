@@ -8,9 +8,8 @@ import { startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 
-// The shared "not available yet" notice is the lazily loaded screen behind every route not
-// built yet, such as the school pre-registration the sign-in page offers.
-const NOTICE_CHUNK = /\/assets\/NotAvailableScreen-[\w-]+\.js$/;
+// The school pre-registration the sign-in page offers is loaded on first use.
+const SCREEN_CHUNK = /\/assets\/SchoolPreRegistration-[\w-]+\.js$/;
 
 beforeAll(async () => {
   e2e = await startE2E();
@@ -29,12 +28,12 @@ async function openPreRegistration() {
   await page.getByTestId('pre-registration-card').click();
 }
 
-/** Holds every request for the notice's chunk until `release` is called. */
+/** Holds every request for the screen's chunk until `release` is called. */
 async function holdChunk() {
   const held: Route[] = [];
   let release = () => {};
   const released = new Promise<void>(resolve => (release = resolve));
-  await e2e.page.route(NOTICE_CHUNK, async route => {
+  await e2e.page.route(SCREEN_CHUNK, async route => {
     held.push(route);
     await released;
     await route.continue();
@@ -49,16 +48,16 @@ it('with the chunk slow, the route shows the busy mark, then the screen', async 
   await page.getByTestId('screen-loading').waitFor();
   await page.getByRole('progressbar', { name: 'در حال بارگذاری' }).waitFor();
   expect(chunk.held).toHaveLength(1);
-  expect(await page.getByTestId('not-available-SchoolPreRegistration').count()).toBe(0);
+  expect(await page.getByTestId('school-pre-registration').count()).toBe(0);
   chunk.release();
-  await page.getByTestId('not-available-SchoolPreRegistration').waitFor();
+  await page.getByTestId('school-pre-registration').waitFor();
   await page.getByTestId('screen-loading').waitFor({ state: 'detached' });
 });
 
 it('with the chunk failing, a Persian error and a retry that loads the screen', async () => {
   const { page } = e2e;
   let failures = 0;
-  await page.route(NOTICE_CHUNK, async route => {
+  await page.route(SCREEN_CHUNK, async route => {
     if (failures === 0) {
       failures += 1;
       await route.abort('internetdisconnected');
@@ -68,8 +67,8 @@ it('with the chunk failing, a Persian error and a retry that loads the screen', 
   });
   await openPreRegistration();
   await page.getByText('بارگذاری این صفحه انجام نشد.', { exact: false }).waitFor();
-  expect(await page.getByTestId('not-available-SchoolPreRegistration').count()).toBe(0);
+  expect(await page.getByTestId('school-pre-registration').count()).toBe(0);
   await page.getByRole('button', { name: 'تلاش دوباره', exact: true }).click();
-  await page.getByTestId('not-available-SchoolPreRegistration').waitFor();
+  await page.getByTestId('school-pre-registration').waitFor();
   expect(failures).toBe(1);
 });

@@ -4,6 +4,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
+import { REGISTRATION_SCHOOLS } from '../../devserver/familyAccountsSeed';
 import { lastResetCodeOf } from '../../devserver/routes/auth';
 import { STAFF_USER, addStaffUser, pushTokensOf } from '../../devserver/routes/signin';
 import { configurePushNotifications, resetPushNotificationsForTests } from '../app/push/pushNotifications';
@@ -114,7 +115,7 @@ describe('the national-code step', () => {
     fireEvent.press(await screen.findByTestId('pre-registration-card', {}, { timeout: 5000 }));
     expect(stackRoutes().at(-1)).toEqual({
       name: 'SchoolPreRegistration',
-      params: { schools: [{ id: 11, name: 'دبستان سالوک' }] },
+      params: { schools: REGISTRATION_SCHOOLS },
     });
   });
 });

@@ -32,6 +32,8 @@ describe('redact', () => {
     ['client_secret', 'Secret9'],
     ['push_token', 'Secret10'],
     ['api_key', 'Secret11'],
+    ['newPass', 'Secret12 new one'],
+    ['old_pass', 'Secret13'],
   ];
 
   it.each(secrets)('hides %s in JSON, in plain text, in quoted JSON and in a query', (name, value) => {

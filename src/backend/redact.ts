@@ -26,10 +26,10 @@ const JWT = new RegExp(
 );
 
 /**
- * A secret's name: any name containing password, token, secret or otp, or ending in passwd,
+ * A secret's name: any name containing password, token, secret or otp, or ending in pass, passwd,
  * pwd, authorization, cookie, a key of an API or of signing, or signature.
  */
-const SECRET_NAME = String.raw`[A-Za-z0-9_-]*(?:(?:password|token|secret|otp)[A-Za-z0-9_-]*|passwd|pwd|authorization|cookie|(?:api|private|access|signing)[_-]?key|signature)`;
+const SECRET_NAME = String.raw`[A-Za-z0-9_-]*(?:(?:password|token|secret|otp)[A-Za-z0-9_-]*|pass|passwd|pwd|authorization|cookie|(?:api|private|access|signing)[_-]?key|signature)`;
 
 /** A name ending in "code" hides its value only when that value is a run of digits (a code sent by text message, a national code). */
 const CODE_NAME = String.raw`[A-Za-z0-9_-]*code`;

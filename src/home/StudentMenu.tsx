@@ -37,6 +37,7 @@ import { withMenuAlignment } from './homeMenuAlignment';
 import { LiveSurveyModal } from './LiveSurveyModal';
 import { PENDING_INBOX_ROUTE, ProcessPendingCard, pendingInboxParams } from './ProcessPendingCard';
 import { ReleaseNotesModal } from './ReleaseNotesModal';
+import { FamilyAccountSwitcher } from './FamilyAccountSwitcher';
 
 const SHEETS = { header: studentHomeHeaderStyles1405, menu: withMenuAlignment(studentMenuStyles1405) };
 const BELL_LABEL = 'اطلاعیه‌های مهم';
@@ -88,28 +89,31 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
             <Image source={sidebarOpen ? icons.HumbergerMenu_close : icons.HumbergerMenu} style={{ width: 22, height: 22, tintColor: '#FFFFFF' }} />
           </Pressable>
           <Image source={icons.topLogo} style={styles.header.logo} accessibilityIgnoresInvertColors />
-          {Array.isArray(children) && children.length > 0 ? (
-            <View testID="child-switch">
-              {state.switching ? (
-                <ActivityIndicator testID="child-switching" size="small" color="#FFFFFF" accessibilityLabel="در حال تعویض حساب" />
-              ) : (
-                <ModalPicker<ChildRow>
-                  testID="child-picker"
-                  data={children}
-                  onChange={row => {
-                    home.switchToChild(row).catch(() => undefined);
-                  }}
-                  pickerTitle={t('home.student.picker_title')}
-                  showSearchBar={false}
-                  selectedText=""
-                  placeHolderText=""
-                  iconOnly
-                  accessibilityLabel={PICKER_LABEL}
-                  pickerContainerStyle={{ width: 48, height: 44, backgroundColor: 'rgba(255,255,255,0.92)' }}
-                />
-              )}
-            </View>
-          ) : null}
+          <View style={{ flexDirection: 'row-reverse', alignItems: 'center', gap: 6 }}>
+            {Array.isArray(children) && children.length > 0 ? (
+              <View testID="child-switch">
+                {state.switching ? (
+                  <ActivityIndicator testID="child-switching" size="small" color="#FFFFFF" accessibilityLabel="در حال تعویض حساب" />
+                ) : (
+                  <ModalPicker<ChildRow>
+                    testID="child-picker"
+                    data={children}
+                    onChange={row => {
+                      home.switchToChild(row).catch(() => undefined);
+                    }}
+                    pickerTitle={t('home.student.picker_title')}
+                    showSearchBar={false}
+                    selectedText=""
+                    placeHolderText=""
+                    iconOnly
+                    accessibilityLabel={PICKER_LABEL}
+                    pickerContainerStyle={{ width: 48, height: 44, backgroundColor: 'rgba(255,255,255,0.92)' }}
+                  />
+                )}
+              </View>
+            ) : null}
+            <FamilyAccountSwitcher appearance={{ colorTheme, font }} currentImage={shownPhoto ?? ''} />
+          </View>
         </View>
         <View style={styles.header.profileCard}>
           <View style={styles.header.avatarWrap}>

@@ -33,6 +33,9 @@ import { withMenuAlignment } from './homeMenuAlignment';
 import { LiveSurveyModal } from './LiveSurveyModal';
 import { PENDING_INBOX_ROUTE, ProcessPendingCard, pendingInboxParams } from './ProcessPendingCard';
 import { ReleaseNotesModal } from './ReleaseNotesModal';
+import { FamilyAccountSwitcher } from './FamilyAccountSwitcher';
+import { PersonnelRoleSummary } from './PersonnelRoleSummary';
+import { personnelRoleStyles } from './personnelRoleStyles';
 import type { TeacherCard } from './teacherCards';
 
 const SHEETS = { header: teacherHomeHeaderStyles1405, menu: withMenuAlignment(teacherMenuStyles1405) };
@@ -93,10 +96,20 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
                 {fullName || t('home.teacher.fallback_name')}
               </Text>
             </Pressable>
-            <Text style={[styles.header.subtitle, { fontFamily }]} numberOfLines={1}>
-              {state.semat || t('home.teacher.fallback_subtitle')}
-            </Text>
+            <PersonnelRoleSummary
+              text={state.semat}
+              roles={state.roles}
+              fallback={t('home.teacher.fallback_subtitle')}
+              appearance={{ colorTheme, font }}
+              textStyle={[styles.header.subtitle, { fontFamily }]}
+            />
           </View>
+          {/* At the card's end, clear of the bell that stands over the header's corner. */}
+          <FamilyAccountSwitcher
+            appearance={{ colorTheme, font }}
+            triggerStyle={[personnelRoleStyles.accountButton, { backgroundColor: colorTheme.primary }]}
+            currentImage={!state.imageHold && state.profileImage ? state.profileImage : ''}
+          />
         </View>
         {state.retrying ? (
           <Text testID="home-connecting" style={[styles.header.connectingText, { fontFamily }]}>

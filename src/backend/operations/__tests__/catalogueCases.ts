@@ -156,9 +156,10 @@ export const homeCases: CatalogueCase[] = [
     challenge_token: 'ch-1',
     code: '12345',
   }),
-  post('switchFamilyAccountV2', ['Student', 301], 'me/family-accounts/switch', {
+  // The seeded child of the teacher who is a parent: the local service switches only to an offered account.
+  post('switchFamilyAccountV2', ['Student', 902], 'me/family-accounts/switch', {
     type: 'Student',
-    id: 301,
+    id: 902,
     password: '',
     device_id: expect.any(String),
     push_token: null,
