@@ -30,13 +30,13 @@ const message = (id: number | string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const failure = (message: string) =>
-  new AxiosError(message, 'ERR_BAD_RESPONSE', undefined, undefined, {
+const failure = (text: string) =>
+  new AxiosError(text, 'ERR_BAD_RESPONSE', undefined, undefined, {
     status: 500,
     statusText: '',
     headers: {},
     config: { headers: new AxiosHeaders() },
-    data: { success: false, error: { message } },
+    data: { success: false, error: { message: text } },
   });
 
 function answer(overrides: Record<string, Handler> = {}) {
@@ -234,7 +234,7 @@ describe('MessengerMonitor room', () => {
   });
 
   it('the image preview closes once its message comes back moderated; a javascript: file is not opened', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     handlers.messages = () => ({
       items: [
         message(20, { attachment: { kind: 'image', url: 'https://example.test/a.png', name: 'a.png' } }),
