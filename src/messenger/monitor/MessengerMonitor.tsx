@@ -13,6 +13,7 @@ import {
   Modal,
   Pressable,
   ScrollView,
+  StyleSheet,
   Switch,
   Text,
   TextInput,
@@ -221,10 +222,9 @@ function GroupList({ m, s, accent }: Piece & { accent: string }) {
         testID={`monitor-group-${String(item.id)}`}
         style={[s.card, s.row, { marginHorizontal: 14, marginBottom: 8 }]}
         accessibilityRole="button"
-        accessibilityLabel={`${title} ${fa(item.creator_name ?? '')}`}
         onPress={() => m.openRoom(item)}
       >
-        <View style={s.avatar}>
+        <View style={s.avatar} aria-hidden>
           <Text style={s.avatarText}>{firstLetter(item.title)}</Text>
         </View>
         <View style={s.grow}>
@@ -233,7 +233,9 @@ function GroupList({ m, s, accent }: Piece & { accent: string }) {
           </Text>
           <Text style={s.hint} numberOfLines={1}>{`${fa(item.creator_name ?? '')} · ${fa(item.created_date ?? '')}`}</Text>
         </View>
-        <Text style={s.arrow}>‹</Text>
+        <Text style={s.arrow} aria-hidden>
+          ‹
+        </Text>
       </Pressable>
     );
   };
@@ -330,7 +332,7 @@ const MessageCard = React.memo(function Card({
         <View style={[s.row, { gap: 6 }]}>
           <Text style={s.title}>{fa(message.sender_name ?? '')}</Text>
           <View style={s.senderBadge}>
-            <Text style={s.hint}>{senderBadge(message.sender_type)}</Text>
+            <Text style={[s.hint, { color: StyleSheet.flatten(s.text)?.color }]}>{senderBadge(message.sender_type)}</Text>
           </View>
         </View>
         {!moderated ? (
@@ -352,7 +354,7 @@ const MessageCard = React.memo(function Card({
           {attachment && attachment.kind === 'image' ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${t('monitor.imagePreview')} ${fa(attachment.name ?? '')}`}
+              accessibilityLabel={`${imageFailed ? t('monitor.mediaUnavailable') : t('monitor.imagePreview')} ${fa(attachment.name ?? '')}`}
               onPress={() => m.setPreviewId(id)}
             >
               {imageFailed ? (
@@ -420,7 +422,7 @@ function FilterPicker({ m, s }: Piece) {
               placeholder={t('monitor.search')}
               accessibilityLabel={t('monitor.search')}
             />
-            <ScrollView style={s.picker}>
+            <ScrollView style={s.picker} focusable accessibilityLabel={t(`monitor.${picker.field}`)}>
               {pickerRows(picker.options, m.pickerSearch).map(row => {
                 const selected = idNumber(row.id) === chosen;
                 const title = fa(row.title ?? '');
@@ -475,7 +477,7 @@ function MembersDialog({ m, s, room, accent }: Piece & { room: MonitorGroup | nu
                 </Pressable>
               </View>
             ) : null}
-            <ScrollView>
+            <ScrollView focusable accessibilityLabel={t('monitor.members')}>
               {d.items.map(member => (
                 <View key={String(member.id)} style={[s.row, s.option]}>
                   <View style={s.avatar}>

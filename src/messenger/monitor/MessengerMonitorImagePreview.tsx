@@ -70,8 +70,9 @@ function PreviewBody({ attachment, styles: s, color, onClose }: MessengerMonitor
                 </Pressable>
               </View>
             ) : (
-              <ScrollView horizontal scrollEnabled={zoom} contentContainerStyle={s.previewScroll}>
-                <ScrollView scrollEnabled={zoom} contentContainerStyle={s.previewScroll}>
+              // Zoomed, the two scroll views take the keyboard's focus, so they scroll without a pointer too.
+              <ScrollView horizontal scrollEnabled={zoom} focusable={zoom} contentContainerStyle={s.previewScroll}>
+                <ScrollView scrollEnabled={zoom} focusable={zoom} contentContainerStyle={s.previewScroll}>
                   <Image
                     key={attempt}
                     testID="monitor-preview-image"
