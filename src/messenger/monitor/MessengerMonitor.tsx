@@ -89,17 +89,22 @@ export function MessengerMonitor({ navigation }: MessengerMonitorProps) {
     }
   }, [navigation, openRoom, room]);
 
-  const openAttachment = async (url: unknown) => {
-    const address = openableUrl(url);
-    try {
-      if (address === null) {
-        throw new Error('not openable');
+  const { setErrorText } = m;
+  // Only http(s) addresses (after the media rewrite) go to the system; anything else is a failure.
+  const openAttachment = useCallback(
+    async (url: unknown) => {
+      const address = openableUrl(url);
+      try {
+        if (address === null) {
+          throw new Error('not openable');
+        }
+        await Linking.openURL(address);
+      } catch {
+        setErrorText(t('monitor.failed'));
       }
-      await Linking.openURL(address);
-    } catch {
-      m.setErrorText(t('monitor.failed'));
-    }
-  };
+    },
+    [setErrorText],
+  );
 
   return (
     <View style={s.page} testID="messenger-monitor">
@@ -301,7 +306,15 @@ function Room({
         data={m.messages}
         keyExtractor={item => String(idNumber(item.id))}
         renderItem={({ item }) => (
-          <MessageCard m={m} s={s} message={item} openAttachment={openAttachment} />
+          <MessageCard
+            s={s}
+            message={item}
+            imageFailed={m.failedImages.has(idNumber(item.id))}
+            onDelete={m.askDelete}
+            onPreview={m.setPreviewId}
+            onImageError={m.imageFailed}
+            openAttachment={openAttachment}
+          />
         )}
         ListEmptyComponent={<Text style={[s.hint, { padding: 14 }]}>{t('monitor.noMessages')}</Text>}
         ListFooterComponent={
@@ -316,16 +329,21 @@ function Room({
   );
 }
 
-const MessageCard = React.memo(function Card({
-  m,
-  s,
-  message,
-  openAttachment,
-}: Piece & { message: MonitorMessage; openAttachment: (url: unknown) => void }) {
+interface CardProps {
+  s: MonitorStyles;
+  message: MonitorMessage;
+  imageFailed: boolean;
+  onDelete: (message: MonitorMessage) => void;
+  onPreview: (id: number) => void;
+  onImageError: (id: unknown) => void;
+  openAttachment: (url: unknown) => void;
+}
+
+/** Drawn again only when its own record, its image's failure or the sheet changes. */
+const MessageCard = React.memo(function Card({ s, message, imageFailed, onDelete, onPreview, onImageError, openAttachment }: CardProps) {
   const attachment = message.attachment;
   const id = idNumber(message.id);
   const moderated = message.moderated === true;
-  const imageFailed = m.failedImages.has(id);
   return (
     <View testID={`monitor-message-${id}`} style={[s.card, moderated ? s.warning : null]}>
       <View style={s.messageHead}>
@@ -336,7 +354,7 @@ const MessageCard = React.memo(function Card({
           </View>
         </View>
         {!moderated ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('monitor.delete')} hitSlop={8} onPress={() => m.askDelete(message)}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('monitor.delete')} hitSlop={8} onPress={() => onDelete(message)}>
             <TrashMark />
           </Pressable>
         ) : null}
@@ -355,7 +373,7 @@ const MessageCard = React.memo(function Card({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${imageFailed ? t('monitor.mediaUnavailable') : t('monitor.imagePreview')} ${fa(attachment.name ?? '')}`}
-              onPress={() => m.setPreviewId(id)}
+              onPress={() => onPreview(id)}
             >
               {imageFailed ? (
                 <View style={[s.picker, s.previewFeedback]}>
@@ -368,7 +386,7 @@ const MessageCard = React.memo(function Card({
                   style={{ width: '100%', height: 240 }}
                   resizeMode="contain"
                   accessibilityLabel={fa(attachment.name ?? '')}
-                  onError={() => m.imageFailed(id)}
+                  onError={() => onImageError(id)}
                 />
               )}
             </Pressable>
