@@ -80,7 +80,7 @@ const CLASSES = [
 const CREATORS = ['مریم احمدی', 'علی کریمی', 'زهرا حسینی', 'رضا موسوی', 'نرگس صادقی', 'محمد جعفری'];
 const SUBJECTS = ['ریاضی', 'علوم', 'فارسی', 'زبان انگلیسی', 'ورزش', 'هنر', 'مطالعات اجتماعی', 'قرآن'];
 
-/** The room of every kind: the seeded teacher and student are members. */
+/** The room of every kind: the seeded students are members. */
 export const MONITOR_ROOM = 8000;
 /** The room of 1,000 messages. */
 export const MONITOR_BIG_ROOM = 8001;
@@ -98,7 +98,9 @@ function seedMonitor(state: ReturnType<typeof messengerState>): void {
     const cls = CLASSES[i % CLASSES.length]!;
     const title =
       i === 0 ? 'گروه ریاضی پنجم الف' : i === 1 ? 'گروه پرپیام اولیا و مربیان' : `گروه ${SUBJECTS[i % SUBJECTS.length]} ${cls.title} ${i + 1}`;
-    const members = i === 0 ? [500, 501, 900, 901] : [500, 900];
+    // Only the first room has seeded members (the students who write in it), so the seeded
+    // teacher's own messenger lists stay as the home's tests know them.
+    const members = i === 0 ? [900, 901] : [];
     const conversation: Conversation = { id, type: 'group', title, archived: false, members, unread_count: 0 };
     state.conversations.push(conversation);
     store.creators.set(id, {

@@ -8,6 +8,7 @@ import { apiErrorMessage } from '../../backend/apiErrors';
 import { messengerMonitorV2 } from '../../backend/operations';
 import { appState } from '../../platform/appState';
 import { t } from '../../ui/strings';
+import '../../ui/strings/sections/monitor';
 import {
   chooseFilter,
   deletionReason,
@@ -69,6 +70,8 @@ export function useMessengerMonitor() {
   const [groupsMore, setGroupsMore] = useState(false);
   const [groupsLoading, setGroupsLoading] = useState(false);
   const groupCounter = useRef(0);
+  /** A search edit dropped the running load's answer; the next settled term must load again. */
+  const searchDropped = useRef(false);
 
   const [room, setRoom] = useState<MonitorGroup | null>(null);
   const roomRef = useRef<MonitorGroup | null>(null);
@@ -110,6 +113,7 @@ export function useMessengerMonitor() {
 
   const loadGroups = useCallback(async (more = false) => {
     const mine = ++groupCounter.current;
+    searchDropped.current = false;
     setGroupsLoading(true);
     const held = groupsRef.current;
     const f = filtersRef.current;
@@ -165,13 +169,22 @@ export function useMessengerMonitor() {
     setSearchTextState(next);
     if (next.trim() !== termRef.current) {
       groupCounter.current++;
+      searchDropped.current = true;
       setGroupsMore(false);
     }
   }, []);
   useEffect(() => {
-    const timer = setTimeout(() => setSearchTerm(searchText.trim()), 300);
+    const timer = setTimeout(() => {
+      const term = searchText.trim();
+      if (term !== termRef.current) {
+        setSearchTerm(term);
+      } else if (searchDropped.current) {
+        // Typed away and back to the same term: the dropped load is made again.
+        loadGroups();
+      }
+    }, 300);
     return () => clearTimeout(timer);
-  }, [searchText]);
+  }, [searchText, loadGroups]);
   const firstTerm = useRef(true);
   useEffect(() => {
     if (firstTerm.current) {

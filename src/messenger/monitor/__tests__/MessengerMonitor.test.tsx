@@ -294,6 +294,12 @@ describe('MessengerMonitor groups', () => {
     fireEvent.changeText(field, ' ریاضی  ');
     await advance(400);
     expect(sent('groups')).toHaveLength(2);
+    // Typed away and back within the wait: the dropped answer's load is made again, once.
+    fireEvent.changeText(field, 'ریاضی ه');
+    fireEvent.changeText(field, 'ریاضی');
+    await advance(400);
+    expect(sent('groups').map(f => f.search)).toEqual(['', 'ریاضی', 'ریاضی']);
+    expect(screen.queryByLabelText('در حال بارگذاری')).toBeNull();
     fireEvent.changeText(field, 'ب'.repeat(200));
     expect(String(field.props.value)).toHaveLength(120);
   });
