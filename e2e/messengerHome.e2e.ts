@@ -43,7 +43,24 @@ describe('messenger home', () => {
     await tabShows('channels', '۵۰');
     await tabShows('contacts', '۱۱۰');
     expect(await audit(page)).toEqual([]);
+    // The background picture is drawn under the lists.
+    expect(await page.locator('[data-testid="messenger-background"] img, [data-testid="messenger-background"] [style*="ChatBg"]').count()).toBeGreaterThan(0);
 
+    // The mouse wheel over the list scrolls the list itself (not the page) and brings the second page.
+    const list = page.getByTestId('messenger-list');
+    const box = await list.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    for (let i = 0; i < 30 && !dev.state.requestsTo('messenger/conversations').some(r => (r.body as { page?: unknown } | undefined)?.page === 2); i++) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(120);
+    }
+    expect(dev.state.requestsTo('messenger/conversations').filter(r => (r.body as { page?: unknown } | undefined)?.page === 2).at(-1)).toMatchObject({ status: 200 });
+    await page.waitForFunction(() => {
+      const text = document.querySelector('[data-testid="messenger-tab-conversations"]')?.textContent ?? '';
+      return !text.endsWith('۴۰') && /[۰-۹]$/.test(text);
+    });
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
+    await list.evaluate(element => element.scrollTo(0, 0));
 
     await page.getByTestId('messenger-search').fill('امتحان');
     await page.getByText('پیام‌های پیدا شده', { exact: true }).waitFor();

@@ -34,6 +34,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   SchoolPreRegistration: lazyScreen(() => import('../../account/SchoolPreRegistration'), 'SchoolPreRegistration'),
   StudentChangePassword: lazyScreen(() => import('../../account/StudentChangePassword'), 'StudentChangePassword'),
   TeacherChangePassword: lazyScreen(() => import('../../account/TeacherChangePassword'), 'TeacherChangePassword'),
+  MessengerMonitor: lazyScreen(() => import('../../messenger/monitor/MessengerMonitor'), 'MessengerMonitor'),
   TeacherMenu: lazyScreen(() => import('../../home/TeacherMenu'), 'TeacherMenu'),
   StudentMenu: lazyScreen(() => import('../../home/StudentMenu'), 'StudentMenu'),
   FamilySwitchTransition: lazyScreen(() => import('../../home/FamilySwitchTransition'), 'FamilySwitchTransition'),

@@ -8,15 +8,18 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
+  ImageBackground,
   PanResponder,
   Pressable,
   RefreshControl,
+  StyleSheet,
   Text,
   TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
+import { homeImages } from '../../home/homeImages';
 import { backButton } from '../../platform/backButton';
 import { goBackOrNavigate } from '../../profile/backPath';
 import { usePageAppearance, useScreenAppearance } from '../../ui/appearance';
@@ -281,8 +284,12 @@ export function MessengerHome({ navigation, route }: MessengerHomeProps) {
   const refreshControl = <RefreshControl refreshing={home.refreshing} onRefresh={() => home.refresh()} />;
 
   return (
-    // The window's height bounds the page, so the lists scroll within it (and page on reaching the end).
-    <View style={[s.page, { height: windowHeight }]}>
+    // The window's height bounds the page, so the lists scroll within it (and page on reaching the
+    // end). In the browser a flex item with a zero basis grows to its content whatever its height,
+    // and then the document scrolls in place of the list and the list never sees the scroll: the
+    // page keeps its own height, and the tab page may shrink below its content.
+    <View style={[s.page, { height: windowHeight, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }]}>
+      <ImageBackground source={homeImages.ChatBg} style={StyleSheet.absoluteFill} resizeMode="cover" testID="messenger-background" />
       <GlobalHeader
         title={messengerLabels.title}
         navigation={navigation}
@@ -320,7 +327,7 @@ export function MessengerHome({ navigation, route }: MessengerHomeProps) {
               );
             })}
           </View>
-          <Animated.View style={{ flex: 1, opacity, transform: [{ translateX: offset }] }} {...pan.panHandlers}>
+          <Animated.View style={{ flex: 1, minHeight: 0, opacity, transform: [{ translateX: offset }] }} {...pan.panHandlers}>
             {tab === 'groups' && capabilities.group_create ? (
               <CreateButton
                 title={messengerLabels.newGroup}
