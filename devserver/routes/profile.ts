@@ -50,8 +50,8 @@ interface ProfileState {
   counts: Map<number, number>;
 }
 
-/** Seeded photo counts: the demo teacher has 25, some none. */
-const SEEDED_COUNTS: Record<number, number> = { 500: 25, 501: 0, 510: 4, 511: 0, 900: 3, 901: 0, 902: 1 };
+/** Seeded photo counts: the demo teacher has 24 (25 after a first upload), 510 has 25, some none. */
+const SEEDED_COUNTS: Record<number, number> = { 500: 24, 501: 0, 510: 25, 511: 0, 900: 3, 901: 0, 902: 1 };
 
 /** Seeded birth dates: 901 has none; 501 a part 0 (unset). */
 function seededBirth(user: SeedUser): ProfileRecord['birth'] {

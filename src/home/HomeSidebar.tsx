@@ -136,19 +136,28 @@ export function HomeSidebar({
     return () => subscription.remove();
   }, [closeAndReport]);
 
+  // Where the finger went down: the gesture's own distance starts again at its grant.
+  const dragStart = useRef(0);
   const responder = useMemo(
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => false,
-        onMoveShouldSetPanResponder: (_event, gesture) =>
-          takesMove(openRef.current, { pageX: gesture.x0, dx: gesture.dx }, live.current.windowWidth),
+        // Before the grant the gesture has no start point yet (x0 is 0): where the finger is now
+        // tells whether it is still at the edge.
+        onMoveShouldSetPanResponder: (_event, gesture) => {
+          const takes = takesMove(openRef.current, { pageX: gesture.moveX, dx: gesture.dx }, live.current.windowWidth);
+          if (takes) {
+            dragStart.current = gesture.moveX - gesture.dx;
+          }
+          return takes;
+        },
         onPanResponderMove: (_event, gesture) => {
-          const position = dragPosition(openRef.current, gesture.dx);
+          const position = dragPosition(openRef.current, gesture.moveX - dragStart.current);
           offset.setValue(position.offset);
           opacity.setValue(position.opacity);
         },
         onPanResponderRelease: (_event, gesture) => {
-          const decision = releaseDecision(openRef.current, gesture.dx, gesture.vx);
+          const decision = releaseDecision(openRef.current, gesture.moveX - dragStart.current, gesture.vx);
           if (decision.stopAt !== undefined) {
             offset.setValue(decision.stopAt);
           }
@@ -159,7 +168,8 @@ export function HomeSidebar({
             closeAndReport();
           }
         },
-        onPanResponderTerminationRequest: () => true,
+        // A drag the drawer took stays its own: the screen below must not take it over.
+        onPanResponderTerminationRequest: () => false,
       }),
     [offset, opacity, openDrawer, closeAndReport],
   );

@@ -19,7 +19,6 @@ import {
 } from 'react-native';
 import { deleteProfilePhotoV2, selectProfilePhotoV2 } from '../backend/operations/home';
 import { USE_NATIVE_DRIVER } from '../ui/dialogs/DialogLayer';
-import { TamroModal } from '../ui/dialogs/TamroModal';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/profile_photos';
 import {
@@ -102,6 +101,11 @@ export function ProfilePhotoViewer({
     });
   };
   const close = () => {
+    if (controller.state().pendingDelete !== null) {
+      // The back button (or a backdrop tap) with the confirmation up closes only the confirmation.
+      controller.cancelDelete();
+      return;
+    }
     if (!controller.state().visible || !controller.beginClose()) {
       return;
     }
@@ -169,6 +173,8 @@ export function ProfilePhotoViewer({
             {state.photos.length > 0 ? (
               <FlatList
                 key={pagerKey}
+                testID="photo-pager"
+                focusable
                 data={state.photos}
                 horizontal
                 pagingEnabled
@@ -221,18 +227,41 @@ export function ProfilePhotoViewer({
         >
           <Text style={styles.closeText}>×</Text>
         </Pressable>
-        <TamroModal
-          isVisible={state.pendingDelete !== null}
-          modalText={t('profile_photos.confirm')}
-          confirmText={t('profile_photos.remove')}
-          cancelText={t('profile_photos.cancel')}
-          confirmDanger
-          loading={state.busy}
-          onConfirm={() => {
-            controller.confirmDelete().catch(() => undefined);
-          }}
-          closeModal={() => controller.cancelDelete()}
-        />
+        {state.pendingDelete !== null ? (
+          // Drawn inside the viewer's own layer: a second modal over it would leave the viewer
+          // marked modal without being the dialog in the browser.
+          <View style={styles.confirmLayer} testID="photo-delete-confirm">
+            <Pressable style={StyleSheet.absoluteFill} onPress={() => controller.cancelDelete()} accessible={false} importantForAccessibility="no" />
+            <View style={styles.confirmCard} accessibilityRole="alert">
+              <Text style={styles.confirmText}>{t('profile_photos.confirm')}</Text>
+              <View style={styles.confirmButtons}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('profile_photos.cancel')}
+                  accessibilityState={{ disabled: state.busy }}
+                  disabled={state.busy}
+                  onPress={() => controller.cancelDelete()}
+                  style={[styles.confirmButton, styles.confirmCancel]}
+                >
+                  <Text style={styles.confirmCancelText}>{t('profile_photos.cancel')}</Text>
+                </Pressable>
+                <Pressable
+                  testID="photo-delete-confirm-button"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('profile_photos.remove')}
+                  accessibilityState={{ disabled: state.busy, busy: state.busy }}
+                  disabled={state.busy}
+                  onPress={() => {
+                    controller.confirmDelete().catch(() => undefined);
+                  }}
+                  style={[styles.confirmButton, styles.confirmDanger]}
+                >
+                  {state.busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.confirmDangerText}>{t('profile_photos.remove')}</Text>}
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        ) : null}
       </View>
     </Modal>
   );
@@ -278,4 +307,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   closeText: { color: '#FFFFFF', fontSize: 24, lineHeight: 28 },
+  confirmLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(6,17,13,0.6)', alignItems: 'center', justifyContent: 'center' },
+  confirmCard: { width: '86%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 18, padding: 18, gap: 14 },
+  confirmText: { color: '#1E2B25', fontSize: 15, textAlign: 'center', lineHeight: 24 },
+  confirmButtons: { flexDirection: 'row-reverse', gap: 10 },
+  confirmButton: { flex: 1, minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  confirmCancel: { backgroundColor: '#EEF2F0' },
+  confirmCancelText: { color: '#2E5040', fontSize: 14 },
+  confirmDanger: { backgroundColor: '#B3261E' },
+  confirmDangerText: { color: '#FFFFFF', fontSize: 14 },
 });
