@@ -72,10 +72,8 @@ it('edits the profile with a new photo, browses the history, and a bad mobile is
   await page.getByTestId('profile-mobile').fill('09121112233');
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'گالری' }).click()]);
   await (await chooser.element()).setInputFiles([{ name: 'من.png', mimeType: 'image/png', buffer: drawPng(320, 240, '#3A6EA5', '#FFFFFF') }]);
-  await page.waitForFunction(() => {
-    const img = document.querySelector('[data-testid="profile-avatar"] img');
-    return Boolean(img && !img.getAttribute('src')?.includes('user'));
-  });
+  // The picked picture shows at once, from the page's own memory.
+  await page.waitForFunction(() => document.querySelector('[data-testid="profile-avatar"] img')?.getAttribute('src')?.startsWith('blob:'));
   await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
   expect(await dialogText()).toBe(SAVED);
   expect(await audit(page)).toEqual([]);

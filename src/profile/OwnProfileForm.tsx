@@ -21,6 +21,7 @@ import {
 import { homeImages } from '../home/homeImages';
 import { useAppearanceSettings } from '../ui/appearance';
 import { usePageAppearance } from '../ui/appearance';
+import { useShownUri } from '../ui/media/useShownUri';
 import { PersianDatePicker } from '../ui/datePicker/PersianDatePicker';
 import { TamroModal } from '../ui/dialogs/TamroModal';
 import { GlobalHeader } from '../ui/header/GlobalHeader';
@@ -54,7 +55,8 @@ export function OwnProfileForm({ role, screen, navigation, embedded = false, onB
   const teacher = role === 'Teacher';
   const ready = teacher ? state.nationalCode !== '' : state.loaded;
   const fontFamily = font.family;
-  const avatar = state.localImage || state.serverImage;
+  const shownLocal = useShownUri(state.localImage || undefined);
+  const avatar = state.localImage ? (shownLocal ?? '') : state.serverImage;
   const readonlyTint = { backgroundColor: `${primary}0D` };
 
   const content = (
