@@ -10,7 +10,6 @@ import {
   isMultipartBody,
   jsonBody,
   rawReply,
-  requireType,
   requireUser,
   type ApiRequest,
   type DevApi,
@@ -72,7 +71,7 @@ function seededBirth(user: SeedUser): ProfileRecord['birth'] {
 function stateOf(dev: DevState): ProfileState {
   return dev.bucket<ProfileState>('profile', () => ({
     records: new Map(),
-    nextPhotoId: 7000,
+    nextPhotoId: 900000,
     uploads: new Map(),
     rereadArmed: new Set(),
     rereadFails: new Set(),
@@ -87,7 +86,8 @@ function recordOf(dev: DevState, user: SeedUser): ProfileRecord {
     const count = state.counts.get(user.id) ?? SEEDED_COUNTS[user.id] ?? 0;
     const photos: StoredPhoto[] = [];
     for (let i = 0; i < count; i += 1) {
-      const id = state.nextPhotoId++;
+      // Seeded ids are fixed per user: 500's photos are 50001, 50002, …
+      const id = user.id * 100 + i + 1;
       const colour = COLOURS[(user.id + i) % COLOURS.length]!;
       photos.push({ id, type: 'image/png', png: () => drawPng(96, 96, colour, '#F2D519') });
     }
@@ -152,9 +152,10 @@ function profileOf(req: ApiRequest, dev: DevState, user: SeedUser) {
   return reply;
 }
 
-function readProfile(type: 'Student' | 'Teacher') {
+// Either path answers the signed-in user's own profile, whatever its type.
+function readProfile() {
   return (req: ApiRequest, dev: DevState) => {
-    const user = requireType(req, type);
+    const user = requireUser(req);
     const state = stateOf(dev);
     if (state.rereadFails.delete(user.id)) {
       throw new ApiError(503, 'SERVICE_UNAVAILABLE', 'سرویس پروفایل موقتاً در دسترس نیست.');
@@ -166,21 +167,23 @@ function readProfile(type: 'Student' | 'Teacher') {
 const toAscii = (value: string) =>
   value.replace(/[۰-۹]/g, d => String(d.charCodeAt(0) - 0x06f0)).replace(/[٠-٩]/g, d => String(d.charCodeAt(0) - 0x0660));
 
-function updateProfile(type: 'Student' | 'Teacher') {
+function updateProfile() {
   return (req: ApiRequest, dev: DevState) => {
-    const user = requireType(req, type);
+    const user = requireUser(req);
+    const type = user.type;
     const record = recordOf(dev, user);
     const multipart = isMultipartBody(req.body) ? req.body : null;
     const fields: Record<string, unknown> = multipart ? multipart.fields : jsonBody(req);
     const text = (name: string) => (fields[name] === undefined || fields[name] === null ? undefined : String(fields[name]));
     const errors: Record<string, string> = {};
-    const mobile = text('mobile') ?? '';
-    if (mobile !== '' && !/^09\d{9}$/.test(toAscii(mobile))) {
+    // A field left out keeps its value; one sent is checked.
+    const mobile = text('mobile');
+    if (mobile !== undefined && mobile !== '' && !/^09\d{9}$/.test(toAscii(mobile))) {
       errors.mobile = 'شماره همراه باید ۱۱ رقم باشد و با ۰۹ شروع شود.';
     }
     if (type === 'Teacher') {
-      if ((text('name') ?? '').trim() === '') errors.name = 'نام را وارد کنید.';
-      if ((text('family') ?? '').trim() === '') errors.family = 'نام خانوادگی را وارد کنید.';
+      if (text('name') !== undefined && text('name')!.trim() === '') errors.name = 'نام را وارد کنید.';
+      if (text('family') !== undefined && text('family')!.trim() === '') errors.family = 'نام خانوادگی را وارد کنید.';
     }
     if (Object.keys(errors).length > 0) {
       throw new ApiError(422, 'VALIDATION_ERROR', 'اطلاعات وارد شده معتبر نیست.', null, errors);
@@ -189,10 +192,12 @@ function updateProfile(type: 'Student' | 'Teacher') {
     if (multipart && multipart.files.length > 0 && !image) {
       throw new ApiError(400, 'IMAGE_REQUIRED', 'فایل تصویر باید با نام image فرستاده شود.');
     }
-    record.mobile = mobile;
+    if (mobile !== undefined) {
+      record.mobile = mobile;
+    }
     if (type === 'Teacher') {
-      record.name = text('name')!;
-      record.family = text('family')!;
+      record.name = text('name') ?? record.name;
+      record.family = text('family') ?? record.family;
     }
     const year = Number(text('birth_year'));
     const month = Number(text('birth_month'));
@@ -238,10 +243,10 @@ function photoIdOf(req: ApiRequest, record: ProfileRecord): number {
 }
 
 export default function register(api: DevApi): void {
-  api.post('students/me/profile', readProfile('Student'));
-  api.post('teachers/me/profile', readProfile('Teacher'));
-  api.post('students/me/profile/update', updateProfile('Student'));
-  api.post('teachers/me/profile/update', updateProfile('Teacher'));
+  api.post('students/me/profile', readProfile());
+  api.post('teachers/me/profile', readProfile());
+  api.post('students/me/profile/update', updateProfile());
+  api.post('teachers/me/profile/update', updateProfile());
   api.post('me/profile/photos', (req, dev) => {
     const record = recordOf(dev, requireUser(req));
     return page(req, record, Number(jsonBody(req).cursor) || 0);
