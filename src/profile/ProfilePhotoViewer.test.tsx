@@ -1,5 +1,7 @@
 import React, { createRef } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { installServices } from '../platform/registry';
+import { createFakeBackButton } from '../platform/testing/fakeBackButton';
 import { flushPromises } from '../account/testing/signInFixtures';
 import { ProfilePhotoViewer, type ProfilePhotoViewerHandle } from './ProfilePhotoViewer';
 
@@ -49,4 +51,21 @@ it('the current photo offers delete only; deleting it hands the reply to onChang
 it('an empty history shows the empty hint once the first page is in', async () => {
   await open({ canManage: true, loadPhotos: async () => ({ photos: [], total: 0, next_cursor: null }) });
   screen.getByText('هنوز عکسی برای پروفایل ثبت نکرده‌اید.');
+});
+
+it('back closes the confirmation first, then the viewer', async () => {
+  const back = createFakeBackButton();
+  installServices({ backButton: back.service });
+  await open({ canManage: true, loadPhotos: async () => ({ photos: [photo(1, true)], total: 1, next_cursor: null }) });
+  fireEvent.press(screen.getByRole('button', { name: 'حذف این عکس' }));
+  screen.getByTestId('photo-delete-confirm');
+  act(() => {
+    expect(back.press()).toBe(true);
+  });
+  expect(screen.queryByTestId('photo-delete-confirm')).toBeNull();
+  act(() => {
+    expect(back.press()).toBe(true);
+  });
+  await waitFor(() => expect(screen.queryByTestId('photo-viewer')).toBeNull(), { timeout: 3000 });
+  expect(back.press()).toBe(false);
 });

@@ -18,6 +18,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { deleteProfilePhotoV2, selectProfilePhotoV2 } from '../backend/operations/home';
+import { backButton } from '../platform/backButton';
 import { USE_NATIVE_DRIVER } from '../ui/dialogs/DialogLayer';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/profile_photos';
@@ -120,6 +121,18 @@ export function ProfilePhotoViewer({
   const closeRef = useRef(close);
   closeRef.current = close;
   useImperativeHandle(ref, () => ({ open, close: () => closeRef.current() }));
+
+  // The browser's back comes to the newest listener first: while shown, the viewer takes it.
+  useEffect(() => {
+    if (!state.visible) {
+      return undefined;
+    }
+    const subscription = backButton().addListener(() => {
+      closeRef.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [state.visible]);
 
   if (!state.visible) {
     return null;
