@@ -6,7 +6,7 @@
  * swipe, and the full sign-out.
  */
 import { drawPng } from '../devserver/teacherHomeSeed';
-import { audit, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
+import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -105,11 +105,24 @@ it('edits the profile with a new photo, browses the history, and a bad mobile is
   expect(requestsTo('me/profile/photos').map(entry => (entry.body as { cursor: number }).cursor)).toEqual([0, 10]);
 
   // The third photo made current: the avatar follows.
-  await page.getByTestId('photo-pager').evaluate(element => {
-    element.scrollLeft = element.clientWidth * 2;
-    element.dispatchEvent(new Event('scroll'));
-  });
-  await page.waitForFunction(() => document.querySelector('[data-testid="photo-counter"]')?.textContent === '۳ / ۲۵');
+  await page.getByTestId('photo-viewer').getByLabel('در حال بارگذاری').waitFor({ state: 'detached' });
+  // Swiped to the third photo (the pager is rebuilt when a page lands, so the swipe is repeated
+  // until the counter follows).
+  await page.waitForFunction(
+    () => {
+      const pager = document.querySelector('[data-testid="photo-pager"]') as HTMLElement | null;
+      if (document.querySelector('[data-testid="photo-counter"]')?.textContent === '۳ / ۲۵') {
+        return true;
+      }
+      if (pager && pager.scrollLeft !== pager.clientWidth * 2) {
+        pager.scrollLeft = pager.clientWidth * 2;
+        pager.dispatchEvent(new Event('scroll'));
+      }
+      return false;
+    },
+    undefined,
+    { polling: 400 },
+  );
   await page.getByRole('button', { name: 'انتخاب به‌عنوان عکس پروفایل' }).click();
   await until(() => requestsTo('me/profile/photos/select').length === 1);
   const chosen = (requestsTo('me/profile/photos/select')[0]!.body as { photo_id: number }).photo_id;
@@ -173,4 +186,30 @@ it('the side menu opens from its button and from an edge swipe, and the full sig
   await page.reload();
   await page.getByTestId('mcode-login').waitFor();
   expect(await page.getByTestId('teacher-menu').count()).toBe(0);
+});
+
+it('a student changes her mobile from the bottom bar, and an update answering 500 keeps the form', async () => {
+  const { page, dev } = e2e;
+  await signIn(page, DEMO_STUDENT);
+  await page.getByTestId('student-menu').waitFor();
+  await page.getByRole('tab', { name: 'پروفایل' }).click();
+  await page.getByTestId('own-profile-form').waitFor();
+  expect(await textOf('profile-name')).toBe('سارا');
+  expect(await textOf('profile-school')).toBe('دبستان سالوک');
+  expect(await audit(page)).toEqual([]);
+
+  dev.state.addFault({ path: 'students/me/profile/update', status: 500, message: 'Internal Server Error: stack trace at /var/www' });
+  await page.getByTestId('profile-mobile').fill('09350000000');
+  await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+  expect(await dialogText()).toBe('ذخیره تغییرات انجام نشد؛ اتصال اینترنت را بررسی و دوباره تلاش کنید.');
+  await closeDialog();
+  expect(await page.getByTestId('profile-mobile').inputValue()).toBe('09350000000');
+
+  await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+  expect(await dialogText()).toBe(SAVED);
+  const sent = requestsTo('students/me/profile/update').at(-1)!;
+  expect(sent.body).toEqual({ mobile: '09350000000', birth_year: 1391, birth_month: 2, birth_day: 9 });
+  await closeDialog();
+  await page.goBack();
+  await page.getByTestId('student-menu').waitFor();
 });
