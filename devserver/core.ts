@@ -12,6 +12,8 @@ export class ApiError extends Error {
     readonly code: string,
     message: string,
     readonly data?: unknown,
+    /** Field errors for the user, by field name (`error.fields`). */
+    readonly fields?: Record<string, string>,
   ) {
     super(message);
   }

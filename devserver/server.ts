@@ -291,7 +291,9 @@ async function handleApi(
       reply(error.status, {
         success: false,
         data: error.data ?? null,
-        error: { code: error.code, message: error.message },
+        error: error.fields
+          ? { code: error.code, message: error.message, fields: error.fields }
+          : { code: error.code, message: error.message },
       });
     } else {
       console.error('[devserver] handler failed', apiPath, error);

@@ -10,6 +10,7 @@ import { ELEVEN_ROLES, HELP_TOPICS, MEDIA_PICTURES } from '../teacherHomeSeed';
 import { echo } from './catalogue';
 import { homeDecorations } from './homeExtras';
 import { noticesOf, unseenCount } from './compat';
+import { editedProfile } from './profile';
 
 /** Answers a test may change for one user. */
 export interface TeacherHomeControls {
@@ -149,7 +150,10 @@ function teacherHome(req: ApiRequest, dev: DevState) {
     controls.blankNames = (controls.blankNames ?? 0) - 1;
   }
   const everything = user.id === 510;
-  const { pro_img, app_main_screen_img_url, alert_img } = pictures(req, user);
+  const { app_main_screen_img_url, alert_img } = pictures(req, user);
+  // Once the teacher opened the own profile, the home shows what was edited there.
+  const edited = editedProfile(req, dev, user);
+  const pro_img = edited ? edited.image : pictures(req, user).pro_img;
   return {
     status: true,
     legacy,
@@ -157,9 +161,9 @@ function teacherHome(req: ApiRequest, dev: DevState) {
     details: {
       light_payload: 0,
       ...counts,
-      name: blank ? ' ' : user.name,
-      family: blank ? '' : user.family,
-      mobile: user.mobile,
+      name: blank ? ' ' : (edited?.name ?? user.name),
+      family: blank ? '' : (edited?.family ?? user.family),
+      mobile: edited?.mobile ?? user.mobile,
       semat: everything ? 'معاون آموزشی' : 'دبیر',
       roles: everything ? ELEVEN_ROLES : [{ name: user.parent_of_family_id ? 'دبیر و ولی' : 'دبیر' }],
       helpers: [...HELP_TOPICS, ...ATTENDANCE_HELP_TOPICS],

@@ -37,6 +37,9 @@ import { FamilyAccountSwitcher } from './FamilyAccountSwitcher';
 import { PersonnelRoleSummary } from './PersonnelRoleSummary';
 import { personnelRoleStyles } from './personnelRoleStyles';
 import type { TeacherCard } from './teacherCards';
+import { TeacherEditProfile } from '../profile/TeacherEditProfile';
+import { TeacherSidebar } from './TeacherSidebar';
+import { Teacher_BottomTab } from './Teacher_BottomTab';
 
 const SHEETS = { header: teacherHomeHeaderStyles1405, menu: withMenuAlignment(teacherMenuStyles1405) };
 const BELL_LABEL = 'اطلاعیه‌ی مهم';
@@ -48,7 +51,8 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
   const messengerUnread = useMessengerUnreadCount(home.focused);
   const { state } = home;
   const styles = useScreenAppearance(SHEETS);
-  const { colorTheme, font } = useAppearanceSettings();
+  const appearance = useAppearanceSettings();
+  const { colorTheme, font } = appearance;
   const fontFamily = font.family;
   const fullName = `${state.name} ${state.family}`.trim();
   const alert = state.importantAlert;
@@ -60,12 +64,52 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
   // The update picture floats gently while the notice is up (still under reduced motion).
   const float = usePulse(Boolean(state.newVersion), 1200, Easing.inOut(Easing.ease));
 
+  const [activeTab, setActiveTab] = React.useState<'home' | 'profile'>('home');
+  const [sidebarOpen, setSidebarOpen] = React.useState(false);
+  const onHomeTab = activeTab === 'home';
+  // The side menu closes by itself whenever another tab is shown.
+  React.useEffect(() => {
+    if (!onHomeTab) {
+      setSidebarOpen(false);
+    }
+  }, [onHomeTab]);
+  const backToHomeTab = React.useCallback(() => setActiveTab('home'), []);
+  const shownPhoto = !state.imageHold && state.profileImage ? state.profileImage : undefined;
+  const canAccessVirtualSchool = state.accessList.some(row => row?.perm === 'cp_vit_sc_teacher');
+
   const openCard = (card: TeacherCard) => navigation.navigate(card.route, card.params);
   const download = () => {
     if (isAppDownloadUrl(state.downloadUrl)) {
       Linking.openURL(state.downloadUrl).catch(error => console.error('خطا در باز کردن لینک:', error));
     }
   };
+
+  const overlays = (
+    <>
+      <PopupModal
+        isVisible={state.dialogVisible}
+        modalTitle={t('home.common.important_notifications')}
+        modalTextArr={home.dialogRows}
+        closeModal={home.togglePopupModal}
+        iSawNoti={home.iSawNoti}
+        PopUploading={state.acknowledging}
+      />
+      <TamroModal isVisible={state.messageVisible} modalText={state.message} closeModal={home.closeMessage} />
+      {state.skeleton ? <HomeScreenSkeleton /> : null}
+      <ReleaseNotesModal />
+      {/* The survey is asked on the home tab only. */}
+      <LiveSurveyModal enabled={onHomeTab} />
+    </>
+  );
+
+  if (!onHomeTab) {
+    return (
+      <View style={{ flex: 1, backgroundColor: '#F4F7F6' }} testID="teacher-menu">
+        <TeacherEditProfile navigation={navigation} embedded onBack={backToHomeTab} />
+        {overlays}
+      </View>
+    );
+  }
 
   return (
     <View style={{ flex: 1, backgroundColor: '#F4F7F6' }} testID="teacher-menu">
@@ -74,6 +118,15 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
           <Image testID="home-flag" source={homeImages.BlackFlag} style={[styles.header.flag, { left: 84, top: 14 }]} accessibilityIgnoresInvertColors />
         ) : null}
         <View style={styles.header.topRow}>
+          <Pressable
+            testID="menu-button"
+            accessibilityRole="button"
+            accessibilityLabel={sidebarOpen ? 'بستن منوی کناری' : 'باز کردن منوی کناری'}
+            onPress={() => setSidebarOpen(open => !open)}
+            style={{ width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.16)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' }}
+          >
+            <Image source={sidebarOpen ? icons.HumbergerMenu_close : icons.HumbergerMenu} style={{ width: 22, height: 22, tintColor: '#FFFFFF' }} />
+          </Pressable>
           <Image source={icons.topLogo} style={styles.header.logo} accessibilityIgnoresInvertColors />
         </View>
         <View style={styles.header.profileCard}>
@@ -201,7 +254,7 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
             ) : null}
 
             <BirthdayCelebration celebration={state.birthday} userType="Teacher" userId={home.userId} fontFamily={fontFamily} />
-            <ProcessPendingCard count={state.pendingCount} appearance={{ colorTheme, font }} onPress={() => navigation.navigate(PENDING_INBOX_ROUTE, pendingInboxParams('TeacherMenu'))} />
+            <ProcessPendingCard count={state.pendingCount} appearance={appearance} onPress={() => navigation.navigate(PENDING_INBOX_ROUTE, pendingInboxParams('TeacherMenu'))} />
 
             <Animated.View style={[styles.menu.menuGrid, gridEntrance]} testID="card-grid">
               {home.cards.map(card => {
@@ -250,19 +303,25 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
         ) : null}
       </ScrollView>
 
-      <PopupModal
-        isVisible={state.dialogVisible}
-        modalTitle={t('home.common.important_notifications')}
-        modalTextArr={home.dialogRows}
-        closeModal={home.togglePopupModal}
-        iSawNoti={home.iSawNoti}
-        PopUploading={state.acknowledging}
+      <Teacher_BottomTab
+        pro_img={shownPhoto}
+        activeTab={activeTab}
+        onTabChange={setActiveTab}
+        appearance={appearance}
+        canAccessVirtualSchool={canAccessVirtualSchool}
       />
-      <TamroModal isVisible={state.messageVisible} modalText={state.message} closeModal={home.closeMessage} />
-      {state.skeleton ? <HomeScreenSkeleton /> : null}
-      <ReleaseNotesModal />
-      {/* The teacher home has only its home tab, where the survey is asked. */}
-      <LiveSurveyModal enabled />
+      <TeacherSidebar
+        navigation={navigation}
+        isVisible={sidebarOpen}
+        pro_img={shownPhoto}
+        name={state.name}
+        family={state.family}
+        sematName={state.semat}
+        appearance={appearance}
+        onCloseSidebar={() => setSidebarOpen(false)}
+        onRequestOpen={() => setSidebarOpen(true)}
+      />
+      {overlays}
     </View>
   );
 }

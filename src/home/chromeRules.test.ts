@@ -1,5 +1,6 @@
 import { DRAWER_WIDTH, detailsLine, dragPosition, getTabIndex, releaseDecision, tabAction, takesMove } from './chromeRules';
 
+
 test.each([
   [undefined, 2],
   ['nothing', 2],
@@ -38,6 +39,11 @@ test.each([
   ['open, far right', true, 71, 0, { action: 'close' }],
   ['open, short and slow', true, 30, 0.1, { action: 'open', stopAt: 30 }],
   ['open, fast right', true, 20, 0.7, { action: 'close' }],
+  ['an edge swipe of 60, slow', false, -60, -0.1, { action: 'close', stopAt: 212 }],
+  ['an edge swipe of 80', false, -80, -0.1, { action: 'open' }],
+  ['a fast flick of 20', false, -20, -0.9, { action: 'open' }],
+  ['the open drawer dragged 100 right', true, 100, 0.1, { action: 'close' }],
+  ['the open drawer dragged 40 slowly', true, 40, 0.1, { action: 'open', stopAt: 40 }],
 ])('release: %s', (_name, open, dx, vx, decision) => {
   expect(releaseDecision(open, dx, vx)).toEqual(decision);
 });

@@ -33,36 +33,53 @@ export type TabAction =
   | { kind: 'navigate'; route: string; params?: Record<string, unknown>; vibrateMs?: 100 }
   | { kind: 'change'; tab: 'home' | 'profile'; vibrateMs: 100 };
 
-export function tabAction(type: StudentTabType, hasTabChange: boolean): TabAction {
+export type HomeRole = 'Student' | 'Teacher';
+
+const ROLE_ROUTES = {
+  Student: { elearning: 'StuELearning_P1', home: 'StudentMenu', profile: 'StudentEditProfile' },
+  Teacher: { elearning: 'TeacherELearning_P1', home: 'TeacherMenu', profile: 'TeacherEditProfile' },
+} as const;
+
+export function tabAction(type: StudentTabType, hasTabChange: boolean, role: HomeRole = 'Student'): TabAction {
+  const routes = ROLE_ROUTES[role];
   switch (type) {
     case 'logout':
       return { kind: 'exit', vibrateMs: 1000 };
     case 'elearning':
-      return { kind: 'navigate', route: 'StuELearning_P1' };
+      return { kind: 'navigate', route: routes.elearning };
     case 'home':
-      return hasTabChange ? { kind: 'change', tab: 'home', vibrateMs: 100 } : { kind: 'navigate', route: 'StudentMenu', vibrateMs: 100 };
+      return hasTabChange ? { kind: 'change', tab: 'home', vibrateMs: 100 } : { kind: 'navigate', route: routes.home, vibrateMs: 100 };
     case 'messenger':
-      return { kind: 'navigate', route: 'MessengerHome', params: { backPath: 'StudentMenu' } };
+      return { kind: 'navigate', route: 'MessengerHome', params: { backPath: routes.home } };
     case 'profile':
       return hasTabChange
         ? { kind: 'change', tab: 'profile', vibrateMs: 100 }
-        : { kind: 'navigate', route: 'StudentEditProfile', vibrateMs: 100 };
+        : { kind: 'navigate', route: routes.profile, vibrateMs: 100 };
   }
 }
 
-export interface StudentSidebarItem {
+export interface SidebarItem {
   title: string;
   icon: 'user' | 'password' | 'Messaging_Icon_256' | 'report_card' | 'home_works';
   route: string;
   params?: Record<string, unknown>;
 }
 
-export const STUDENT_SIDEBAR_ITEMS: readonly StudentSidebarItem[] = [
+export type StudentSidebarItem = SidebarItem;
+
+export const STUDENT_SIDEBAR_ITEMS: readonly SidebarItem[] = [
   { title: 'ویرایش پروفایل', icon: 'user', route: 'StudentEditProfile' },
   { title: 'تغییر رمز عبور', icon: 'password', route: 'StudentChangePassword' },
   { title: 'صندوق پیام', icon: 'Messaging_Icon_256', route: 'MessengerHome', params: { backPath: 'StudentMenu' } },
   { title: 'کارنامه', icon: 'report_card', route: 'StudentReportCard' },
   { title: 'تکالیف', icon: 'home_works', route: 'StuHomeWork' },
+];
+
+/** The teacher's three upper rows; settings, the full sign-out and About follow as for the student. */
+export const TEACHER_SIDEBAR_ITEMS: readonly SidebarItem[] = [
+  { title: 'ویرایش پروفایل', icon: 'user', route: 'TeacherEditProfile' },
+  { title: 'تغییر رمز عبور', icon: 'password', route: 'TeacherChangePassword' },
+  { title: 'صندوق پیام', icon: 'Messaging_Icon_256', route: 'MessengerHome', params: { backPath: 'TeacherMenu' } },
 ];
 
 export interface StuExtraDetails {

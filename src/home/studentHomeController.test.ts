@@ -383,3 +383,16 @@ describe('the switch to another child', () => {
     spy.mockRestore();
   });
 });
+
+describe('own profile edits', () => {
+  test('takes only the student role, and a later full answer with the same photo fetches nothing', async () => {
+    const { controller, state, services } = setUp();
+    controller.applyProfileUpdate({ role: 'Teacher', name: 'مریم' });
+    expect(state().name).not.toBe('مریم');
+    controller.applyProfileUpdate({ role: 'Student', name: 'سارا', profileImageUrl: 'http://s/photo-new.png', profileImage: 'http://s/photo-new.png?v=5' });
+    expect(state()).toMatchObject({ name: 'سارا', family: '', profileImage: 'http://s/photo-new.png?v=5' });
+    await controller.AjaxUserInfo();
+    expect(services.cachedImage).not.toHaveBeenCalledWith('http://s/photo-new.png');
+    expect(state().profileImage).toBe('http://s/photo-new.png?v=5');
+  });
+});

@@ -496,6 +496,14 @@ export function createStudentHomeController(host: StudentHomeHost, services: Stu
     startQuickStart,
     startPolls,
     close,
+    /** A profile edit of the own account: the shown name and photo, and the photo address as fetched. */
+    applyProfileUpdate: (update: Record<string, unknown>) => {
+      if (update.role !== 'Student') {
+        return;
+      }
+      lastFetched.profile = text(update.profileImageUrl);
+      host.update({ name: text(update.name), family: text(update.family), profileImage: text(update.profileImage) });
+    },
   };
 }
 

@@ -343,3 +343,16 @@ describe('polls', () => {
     expect(home.state()).toMatchObject({ quizAvailableCount: 2, quizCanManage: true, examPlaningAvailable: false, processesEnabled: false, unreadAnswers: 0 });
   });
 });
+
+describe('own profile edits', () => {
+  it('takes only the teacher role, and a later full answer with the same photo fetches nothing', async () => {
+    const home = setUp([{ ...FULL, Details: { ...FULL.Details, pro_img: 'http://s/p/2.png' } }]);
+    home.controller.applyProfileUpdate({ role: 'Student', name: 'سارا', profileImage: 'x' });
+    expect(home.state().name).toBe('');
+    home.controller.applyProfileUpdate({ role: 'Teacher', name: 'مریم', family: 'احمدی‌نیا', profileImageUrl: 'http://s/p/2.png', profileImage: 'http://s/p/2.png?v=1' });
+    expect(home.state()).toMatchObject({ name: 'مریم', family: 'احمدی‌نیا', mobile: '', profileImage: 'http://s/p/2.png?v=1' });
+    await home.controller.load(true);
+    expect(home.services.cachedImage).not.toHaveBeenCalledWith('http://s/p/2.png');
+    expect(home.state().profileImage).toBe('http://s/p/2.png?v=1');
+  });
+});

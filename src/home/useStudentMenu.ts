@@ -16,6 +16,7 @@ import { INITIAL_STUDENT_HOME, type StudentHomeState } from './studentHomeRules'
 import { createStudentNoticeChannels } from './studentNotices';
 import { dialogRows } from './teacherHomeController';
 import { getTodayScreenEnabled } from './todayPreferences';
+import { subscribeToProfileUpdates } from '../profile/profileUpdates';
 
 export function useStudentMenu(navigation: StackNavigationProp<ParamListBase>, route: RouteProp<ParamListBase>) {
   const [state, setState] = useState<StudentHomeState>(INITIAL_STUDENT_HOME);
@@ -77,6 +78,12 @@ export function useStudentMenu(navigation: StackNavigationProp<ParamListBase>, r
       afterTransition?.cancel();
       controller.close();
     };
+  }, [controller]);
+
+  // The own profile edited: the header follows at once.
+  useEffect(() => {
+    const subscription = subscribeToProfileUpdates(edited => controller.applyProfileUpdate({ ...edited }));
+    return () => subscription.remove();
   }, [controller]);
 
   // Focus: the Today switch and the polls.

@@ -18,6 +18,7 @@ import {
   type TeacherHomeState,
 } from './teacherHomeController';
 import { runAfterTransition } from './afterTransition';
+import { subscribeToProfileUpdates } from '../profile/profileUpdates';
 
 export function useTeacherMenu(navigation: StackNavigationProp<ParamListBase>, route: RouteProp<ParamListBase>) {
   const [state, setState] = useState<TeacherHomeState>(INITIAL_TEACHER_HOME);
@@ -53,6 +54,12 @@ export function useTeacherMenu(navigation: StackNavigationProp<ParamListBase>, r
       mounted.current = false;
       controller.onBlur();
     };
+  }, [controller]);
+
+  // The own profile edited: the header follows at once.
+  useEffect(() => {
+    const subscription = subscribeToProfileUpdates(edited => controller.applyProfileUpdate({ ...edited }));
+    return () => subscription.remove();
   }, [controller]);
 
   // Focus: identity, Today switch, polls, the one-time permission and push registration.

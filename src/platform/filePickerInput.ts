@@ -7,7 +7,10 @@ export interface ChosenFile {
   file: File | null;
 }
 
-export function createHiddenFileInput(doc: Document, purpose: string): (accept: string) => Promise<ChosenFile> {
+/** `capture` asks the browser for its camera instead of the file chooser, where it has one. */
+export type ChooseFile = (accept: string, capture?: 'environment' | 'user') => Promise<ChosenFile>;
+
+export function createHiddenFileInput(doc: Document, purpose: string): ChooseFile {
   let input: HTMLInputElement | null = null;
   let pending: ((chosen: ChosenFile) => void) | null = null;
 
@@ -40,10 +43,15 @@ export function createHiddenFileInput(doc: Document, purpose: string): (accept: 
     return input;
   };
 
-  return accept => {
+  return (accept, capture) => {
     const target = element();
     settle(null);
     target.accept = accept;
+    if (capture) {
+      target.setAttribute('capture', capture);
+    } else {
+      target.removeAttribute('capture');
+    }
     return new Promise<ChosenFile>(resolve => {
       pending = resolve;
       target.click();

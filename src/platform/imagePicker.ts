@@ -1,7 +1,7 @@
 /**
- * Choosing one photo of the phone's library, scaled to fit a box and compressed, never as
- * Base64. The answer has the shape of the phone's picker: the photo as `assets`, or `didCancel`
- * or an `errorCode`.
+ * Choosing one photo of the phone's library, or taking one with the camera, scaled to fit a box
+ * and compressed, never as Base64. The answer has the shape of the phone's picker: the photo as
+ * `assets`, or `didCancel` or an `errorCode` ("permission" when the camera was refused).
  */
 import { getService } from './registry';
 import { joinPath, type MemoryBlobStore as BlobFolders } from './files';
@@ -36,6 +36,8 @@ export interface ImagePickResult {
 export interface ImagePicker {
   /** Never raises: a cancel or a failure is told in the answer. */
   pickImage(options: ImagePickOptions): Promise<ImagePickResult>;
+  /** The camera; asks for its permission first where the platform has one. Never raises. */
+  takePhoto(options: ImagePickOptions): Promise<ImagePickResult>;
 }
 
 declare module './registry' {
@@ -58,56 +60,92 @@ export function createBrowserImagePicker(
   doc: Document = document,
 ): ImagePicker {
   const choose = createHiddenFileInput(doc, 'image');
+  const pick = async (options: ImagePickOptions, capture?: 'environment'): Promise<ImagePickResult> => {
+    const { file } = await choose('image/*', capture);
+    if (!file) {
+      return { didCancel: true };
+    }
+    try {
+      const blob = await scale(file, options);
+      const type = blob.type || file.type;
+      const extension = type === 'image/png' ? 'png' : type === 'image/webp' ? 'webp' : 'jpg';
+      const path = joinPath(folders.cachesDir, `image-${Date.now()}.${extension}`);
+      folders.putBlob(path, blob);
+      const uri = `file://${path}`;
+      const fileName = file.name ? file.name.replace(/\.[^.]*$/, '') + `.${extension}` : undefined;
+      return {
+        assets: [
+          fileName ? { uri, type, fileSize: blob.size, fileName } : { uri, type, fileSize: blob.size },
+        ],
+      };
+    } catch (error) {
+      return { errorCode: 'others', errorMessage: error instanceof Error ? error.message : String(error) };
+    }
+  };
   const service = {
-    async pickImage(options: ImagePickOptions): Promise<ImagePickResult> {
-      const { file } = await choose('image/*');
-      if (!file) {
-        return { didCancel: true };
-      }
-      try {
-        const blob = await scale(file, options);
-        const type = blob.type || file.type;
-        const extension = type === 'image/png' ? 'png' : type === 'image/webp' ? 'webp' : 'jpg';
-        const path = joinPath(folders.cachesDir, `image-${Date.now()}.${extension}`);
-        folders.putBlob(path, blob);
-        const uri = `file://${path}`;
-        return { assets: [{ uri, type, fileSize: blob.size, ...(file.name ? { fileName: file.name } : {}) }] };
-      } catch (error) {
-        return { errorCode: 'others', errorMessage: error instanceof Error ? error.message : String(error) };
-      }
-    },
+    pickImage: (options: ImagePickOptions) => pick(options),
+    // The page asks for the camera itself when the input opens it.
+    takePhoto: (options: ImagePickOptions) => pick(options, 'environment'),
   } satisfies ImagePicker;
   return service;
 }
 
-/** What the Android binding needs of the native image library module. */
-export interface AndroidImagePickerHooks {
-  launchImageLibrary(options: {
-    mediaType: 'photo';
-    selectionLimit: 1;
-    presentationStyle: 'fullScreen';
-    includeBase64: false;
-    maxWidth: number;
-    maxHeight: number;
-    quality: number;
-  }): Promise<ImagePickResult>;
+/** The options the native image library takes for one photo. */
+export interface NativeImageOptions {
+  mediaType: 'photo';
+  selectionLimit: 1;
+  presentationStyle: 'fullScreen';
+  includeBase64: false;
+  maxWidth: number;
+  maxHeight: number;
+  quality: number;
 }
+
+/** What the Android binding needs of the native image library module and the permission request. */
+export interface AndroidImagePickerHooks {
+  launchImageLibrary(options: NativeImageOptions): Promise<ImagePickResult>;
+  launchCamera(options: NativeImageOptions): Promise<ImagePickResult>;
+  /** Whether the camera permission is granted already. */
+  hasCameraPermission(): Promise<boolean>;
+  /** Asks for it; true only when granted. */
+  requestCameraPermission(): Promise<boolean>;
+}
+
+function nativeOptions(options: ImagePickOptions): NativeImageOptions {
+  return {
+    mediaType: 'photo',
+    selectionLimit: 1,
+    presentationStyle: 'fullScreen',
+    includeBase64: false,
+    maxWidth: options.maxWidth,
+    maxHeight: options.maxHeight,
+    quality: options.quality,
+  };
+}
+
+const failed = (error: unknown): ImagePickResult => ({
+  errorCode: 'others',
+  errorMessage: error instanceof Error ? error.message : String(error),
+});
 
 export function createAndroidImagePicker(native: AndroidImagePickerHooks): ImagePicker {
   const service = {
     async pickImage(options: ImagePickOptions) {
       try {
-        return await native.launchImageLibrary({
-          mediaType: 'photo',
-          selectionLimit: 1,
-          presentationStyle: 'fullScreen',
-          includeBase64: false,
-          maxWidth: options.maxWidth,
-          maxHeight: options.maxHeight,
-          quality: options.quality,
-        });
+        return await native.launchImageLibrary(nativeOptions(options));
       } catch (error) {
-        return { errorCode: 'others', errorMessage: error instanceof Error ? error.message : String(error) };
+        return failed(error);
+      }
+    },
+    async takePhoto(options: ImagePickOptions) {
+      try {
+        const granted = (await native.hasCameraPermission()) || (await native.requestCameraPermission());
+        if (!granted) {
+          return { errorCode: 'permission' };
+        }
+        return await native.launchCamera(nativeOptions(options));
+      } catch (error) {
+        return failed(error);
       }
     },
   } satisfies ImagePicker;
@@ -117,4 +155,5 @@ export function createAndroidImagePicker(native: AndroidImagePickerHooks): Image
 /** Until the phone's image library module is bound. */
 export const unavailableImagePicker: ImagePicker = {
   pickImage: async () => ({ errorCode: 'unavailable' }),
+  takePhoto: async () => ({ errorCode: 'camera_unavailable' }),
 };

@@ -1,6 +1,6 @@
 import { createMemoryFileService, toLocalPath } from './files';
 import { createBrowserDocumentPicker, isDocumentPickerCancel } from './documentPicker';
-import { createBrowserImagePicker } from './imagePicker';
+import { createAndroidImagePicker, createBrowserImagePicker, type AndroidImagePickerHooks } from './imagePicker';
 import { fakes } from './testing';
 
 /** Just enough of a page for the hidden file input: the test plays the user's choice. */
@@ -14,7 +14,13 @@ function fakeDocument() {
         isConnected: true,
         style: {},
         files: null,
-        setAttribute: () => undefined,
+        attributes: {} as Record<string, string>,
+        setAttribute: (name: string, value: string) => {
+          input.attributes[name] = value;
+        },
+        removeAttribute: (name: string) => {
+          delete input.attributes[name];
+        },
         addEventListener: (name: string, listener: () => void) => {
           listeners[name] = listener;
         },
@@ -69,6 +75,68 @@ describe('browser pickers', () => {
     const cancelled = picker.pickImage(options);
     inputs[0]!.choose(null);
     expect(await cancelled).toEqual({ didCancel: true });
+  });
+
+  it('the camera is the same input asking for the camera; the gallery after it asks for files again', async () => {
+    const files = createMemoryFileService();
+    const { doc, inputs } = fakeDocument();
+    const scale = jest.fn(async () => new Blob([new Uint8Array(8)], { type: 'image/jpeg' }));
+    const picker = createBrowserImagePicker(files, scale, doc);
+    const options = { maxWidth: 1080, maxHeight: 1080, quality: 0.6 };
+    const shot = picker.takePhoto(options);
+    expect(inputs[0]!.attributes.capture).toBe('environment');
+    inputs[0]!.choose(new File([new Uint8Array(50)], 'shot.png', { type: 'image/png' }));
+    expect((await shot).assets?.[0]).toMatchObject({ type: 'image/jpeg', fileName: 'shot.jpg' });
+    const picked = picker.pickImage(options);
+    expect(inputs[0]!.attributes.capture).toBeUndefined();
+    inputs[0]!.choose(null);
+    await picked;
+  });
+});
+
+describe('the phone binding', () => {
+  function hooks(granted: boolean, grantedWhenAsked: boolean) {
+    return {
+      launchImageLibrary: jest.fn(async () => ({ assets: [{ uri: 'file:///gallery.jpg' }] })),
+      launchCamera: jest.fn(async () => ({ assets: [{ uri: 'file:///camera.jpg' }] })),
+      hasCameraPermission: jest.fn(async () => granted),
+      requestCameraPermission: jest.fn(async () => grantedWhenAsked),
+    } satisfies AndroidImagePickerHooks;
+  }
+  const options = { maxWidth: 1080, maxHeight: 1080, quality: 0.6 };
+  const native = {
+    mediaType: 'photo',
+    selectionLimit: 1,
+    presentationStyle: 'fullScreen',
+    includeBase64: false,
+    maxWidth: 1080,
+    maxHeight: 1080,
+    quality: 0.6,
+  };
+
+  it.each([
+    ['granted already', true, false, true],
+    ['granted when asked', false, true, true],
+    ['refused', false, false, false],
+  ])('camera permission %s', async (_case, granted, whenAsked, opens) => {
+    const native_ = hooks(granted, whenAsked);
+    const result = await createAndroidImagePicker(native_).takePhoto(options);
+    expect(native_.requestCameraPermission).toHaveBeenCalledTimes(granted ? 0 : 1);
+    if (opens) {
+      expect(native_.launchCamera).toHaveBeenCalledWith(native);
+      expect(result.assets?.[0]?.uri).toBe('file:///camera.jpg');
+    } else {
+      expect(native_.launchCamera).not.toHaveBeenCalled();
+      expect(result).toEqual({ errorCode: 'permission' });
+    }
+  });
+
+  it('the gallery takes one photo with the size and quality limits and no Base64; a failure is an error code', async () => {
+    const native_ = hooks(true, true);
+    await createAndroidImagePicker(native_).pickImage(options);
+    expect(native_.launchImageLibrary).toHaveBeenCalledWith(native);
+    native_.launchImageLibrary.mockRejectedValueOnce(new Error('gone'));
+    expect(await createAndroidImagePicker(native_).pickImage(options)).toMatchObject({ errorCode: 'others' });
   });
 });
 

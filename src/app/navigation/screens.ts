@@ -65,6 +65,8 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   TeacherExamReportScreenDabir: lazyScreen(() => import('../../scores/exam_reports/TeacherExamReportScreenDabir'), 'TeacherExamReportScreenDabir'),
   StuExamReportScreen: lazyScreen(() => import('../../scores/exam_reports/StuExamReportScreen'), 'StuExamReportScreen'),
   StuHomeWork: lazyScreen(() => import('../../homework/student/StuHomeWork'), 'StuHomeWork'),
+  StudentEditProfile: lazyScreen(() => import('../../profile/StudentEditProfile'), 'StudentEditProfile'),
+  TeacherEditProfile: lazyScreen(() => import('../../profile/TeacherEditProfile'), 'TeacherEditProfile'),
   TeacherHomeWorksList: lazyScreen(() => import('../../homework/manage/TeacherHomeWorksList'), 'TeacherHomeWorksList'),
 };
 

@@ -1,5 +1,5 @@
 /** The form sheet of a new homework: title, text, delivery date, working time, images and attachments. */
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { DialogLayer } from '../../ui/dialogs/DialogLayer';
 import { PersianDatePicker } from '../../ui/datePicker';
@@ -9,7 +9,7 @@ import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/teacher_homework';
 import '../../ui/strings/sections/homework_feedback';
-import { fileService, toLocalPath } from '../../platform/files';
+import { useShownUri } from '../../ui/media/useShownUri';
 import type { ColorTheme } from '../../ui/appearance/themes';
 import { CircularTimePicker } from './CircularTimePicker';
 import { IMAGE_SLOTS, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH, type DocumentKind, type ImageSlot, type useHomeworkForm } from './useHomeworkForm';
@@ -28,26 +28,6 @@ export interface HomeworkFormSheetProps {
   years: { minYear: number; maxYear: number };
   onDateChange: (date: JalaliDateValue) => void;
   onClose: () => void;
-}
-
-/** A picked file's address as an image view can show it (the browser's memory folders need a Blob address). */
-export function useShownUri(uri: string | undefined): string | undefined {
-  const [shown, setShown] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    if (!uri) {
-      setShown(undefined);
-      return;
-    }
-    fileService()
-      .viewUrl(toLocalPath(uri))
-      .then(url => live && setShown(url || uri))
-      .catch(() => live && setShown(uri));
-    return () => {
-      live = false;
-    };
-  }, [uri]);
-  return shown;
 }
 
 function ImageCard(props: { slot: number; image: ImageSlot | null; form: Form; styles: HomeworkFormSheetProps['styles']; font: object }) {

@@ -9,7 +9,7 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/homework_feedback';
 import type { ColorTheme } from '../../ui/appearance/themes';
 import { resolveHomeworkMediaUrl } from '../../backend/mediaUrls';
-import { useShownUri } from '../authoring/HomeworkFormSheet';
+import { useShownUri } from '../../ui/media/useShownUri';
 import { canAnswerHomework } from './studentHomeworkRules';
 import { HomeworkFeedbackView, HomeworkMediaViewers, HomeworkTeacherMedia } from './HomeworkTeacherMedia';
 import type { stuHomeWorkStyles } from './stuHomeWorkStyles';

@@ -1,6 +1,11 @@
 import fs from 'node:fs';
 import nodePath from 'node:path';
-import { documentPickerCancel, isDocumentPickerCancel, type DocumentKind, type DocumentPicker } from '../documentPicker';
+import {
+  documentPickerCancel,
+  isDocumentPickerCancel,
+  type DocumentKind,
+  type DocumentPicker,
+} from '../documentPicker';
 import type { ImagePickOptions, ImagePickResult, ImagePicker } from '../imagePicker';
 import type { AudioRecorder, AudioRecorderOptions } from '../audioRecorder';
 import { FakeFailures, type RecordedCall } from './recorder';
@@ -46,7 +51,13 @@ export function createFakeDocumentPicker(cachesDir: string) {
       }
       counter += 1;
       if (pick.noAddress) {
-        return { uri: '', fileCopyUri: null, name: pick.name, type: pick.type, size: pick.reportedSize ?? null };
+        return {
+          uri: '',
+          fileCopyUri: null,
+          name: pick.name,
+          type: pick.type,
+          size: pick.reportedSize ?? null,
+        };
       }
       const path = writeFile(cachesDir, `picked-${counter}-${pick.name ?? 'file'}`, pick);
       const uri = `file://${encodeURI(path)}`;
@@ -65,28 +76,47 @@ export function createFakeDocumentPicker(cachesDir: string) {
 
 export type FakeDocumentPicker = ReturnType<typeof createFakeDocumentPicker>;
 
-/** The image picker: `next` holds the photos of the coming picks; with none queued a pick is cancelled. */
+/**
+ * The image picker and camera: `next` holds the photos (or whole answers) of the coming picks
+ * and shots; with none queued a pick is cancelled. `camera.permissionGranted` is the user's
+ * answer to the camera's permission request.
+ */
 export function createFakeImagePicker(cachesDir: string) {
   const calls: RecordedCall[] = [];
   const next: Array<FakePick | ImagePickResult> = [];
+  const camera = { permissionGranted: true };
   let counter = 0;
+  const answer = async (): Promise<ImagePickResult> => {
+    const pick = next.shift();
+    if (!pick) {
+      return { didCancel: true };
+    }
+    if (!('name' in pick)) {
+      return pick;
+    }
+    counter += 1;
+    const path = writeFile(cachesDir, `image-${counter}-${pick.name ?? 'photo.jpg'}`, pick);
+    const asset = {
+      uri: `file://${path}`,
+      fileSize: pick.reportedSize ?? fs.statSync(path).size,
+      ...(pick.name ? { fileName: pick.name } : {}),
+    };
+    return { assets: [pick.type ? { ...asset, type: pick.type } : asset] };
+  };
   const picker: ImagePicker = {
     async pickImage(options: ImagePickOptions) {
       calls.push({ method: 'pickImage', args: [options] });
-      const pick = next.shift();
-      if (!pick) {
-        return { didCancel: true };
+      return answer();
+    },
+    async takePhoto(options: ImagePickOptions) {
+      calls.push({ method: 'takePhoto', args: [options] });
+      if (!camera.permissionGranted) {
+        return { errorCode: 'permission' };
       }
-      if (!('name' in pick)) {
-        return pick;
-      }
-      counter += 1;
-      const path = writeFile(cachesDir, `image-${counter}-${pick.name ?? 'photo.jpg'}`, pick);
-      const asset = { uri: `file://${path}`, fileSize: pick.reportedSize ?? fs.statSync(path).size, ...(pick.name ? { fileName: pick.name } : {}) };
-      return { assets: [pick.type ? { ...asset, type: pick.type } : asset] };
+      return answer();
     },
   };
-  return { picker, calls, next };
+  return { picker, calls, next, camera };
 }
 
 export type FakeImagePicker = ReturnType<typeof createFakeImagePicker>;
@@ -134,7 +164,11 @@ export function createFakeAudioRecorder(folder: string) {
       }
       const seconds = Math.floor((Date.now() - startedAt) / 1000);
       startedAt = null;
-      return writeFile(folder, options.wavFile, { name: options.wavFile, type: 'audio/wav', size: seconds * 16000 });
+      return writeFile(folder, options.wavFile, {
+        name: options.wavFile,
+        type: 'audio/wav',
+        size: seconds * 16000,
+      });
     },
   };
   return {

@@ -144,8 +144,9 @@ export const homeCases: CatalogueCase[] = [
   post('getReleaseNotesV2', ['3.1.0'], 'me/release-notes', { app_version: '3.1.0' }),
   post('acknowledgeReleaseNotesV2', ['3.1.0'], 'me/release-notes/acknowledge', { version: '3.1.0' }),
   post('getProfilePhotosV2', [], 'me/profile/photos', {}),
-  post('selectProfilePhotoV2', [9], 'me/profile/photos/select', { photo_id: 9 }),
-  post('deleteProfilePhotoV2', [9], 'me/profile/photos/delete', { photo_id: 9 }),
+  // Seeded photos of the teacher the cases sign in as.
+  post('selectProfilePhotoV2', [50003], 'me/profile/photos/select', { photo_id: 50003 }),
+  post('deleteProfilePhotoV2', [50004], 'me/profile/photos/delete', { photo_id: 50004 }),
   empty('getProfileSettingsV2', 'me/public-profile/settings'),
   post('updateProfileSettingsV2', [{ show_phone: false }], 'me/public-profile/settings/update', {
     settings: { show_phone: false },

@@ -1,0 +1,44 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { installServices } from '../platform/registry';
+import { createFakeBackButton, type FakeBackButton } from '../platform/testing/fakeBackButton';
+import { flushPromises } from '../account/testing/signInFixtures';
+import { saveData } from '../backend/keyValueStore';
+import { TeacherEditProfile } from './TeacherEditProfile';
+
+jest.mock('../backend/operations/home', () => ({
+  ...jest.requireActual('../backend/operations/home'),
+  getTeacherProfileV2: jest.fn(async () => ({ name: 'مریم', family: 'احمدی', mobile: '0912', national_code: '0012345678', role_name: 'دبیر', birth_date: { year: 1362, month: 0, day: 3 }, profile_image: '' })),
+}));
+
+let back: FakeBackButton;
+let navigation: { navigate: jest.Mock; goBack: jest.Mock; canGoBack: jest.Mock; dispatch: jest.Mock };
+beforeEach(async () => {
+  back = createFakeBackButton();
+  installServices({ backButton: back.service });
+  navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true), dispatch: jest.fn() };
+  await saveData('UserId', 500);
+});
+
+it('embedded in the home, the back button and the header arrow both return to the home tab', async () => {
+  const onBack = jest.fn();
+  render(<TeacherEditProfile navigation={navigation as never} embedded onBack={onBack} />);
+  await flushPromises();
+  await screen.findByTestId('own-profile-form');
+  expect(screen.getByTestId('profile-name').props.value).toBe('مریم');
+  // The user icon while there is no photo; the history still opens.
+  expect(screen.getByTestId('photo-history').props.accessibilityState).toMatchObject({ disabled: false });
+  expect(back.press()).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+  expect(onBack).toHaveBeenCalledTimes(2);
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  expect(navigation.dispatch).not.toHaveBeenCalled();
+});
+
+it('as a route, the back button returns to the teacher home below it', async () => {
+  render(<TeacherEditProfile navigation={navigation as never} />);
+  await flushPromises();
+  await screen.findByTestId('own-profile-form');
+  expect(back.press()).toBe(true);
+  expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO', payload: expect.objectContaining({ name: 'TeacherMenu' }) }));
+});
