@@ -82,7 +82,7 @@ interface Paged<T> {
 const emptyPaged = <T>(): Paged<T> => ({ items: [], page: 0, more: false, loading: false });
 
 export interface ChannelInfoNavigation {
-  navigate(route: string, params?: object): void;
+  navigate(route: string, params?: object, options?: { pop?: boolean }): void;
 }
 
 function eventConversation(frame: MessengerSocketEvent | null | undefined): number {
@@ -129,7 +129,8 @@ export function useChannelInfo(options: {
     setBulkBusyState(busy);
   }, []);
 
-  const goHome = useCallback(() => navigation.navigate('MessengerHome', { backPath: homeBackPath }), [homeBackPath, navigation]);
+  // Back to the messenger home below, not a second one above.
+  const goHome = useCallback(() => navigation.navigate('MessengerHome', { backPath: homeBackPath }, { pop: true }), [homeBackPath, navigation]);
 
   const loseAccess = useCallback(() => {
     recordRef.current = null;

@@ -52,7 +52,7 @@ export const GROUP_TEXTS = {
 export const SEARCH_WAIT_MS = 350;
 
 export interface GroupInfoNavigation {
-  navigate(route: string, params?: object): void;
+  navigate(route: string, params?: object, options?: { pop?: boolean }): void;
   replace?(route: string, params?: object): void;
 }
 
@@ -262,7 +262,8 @@ export function useGroupInfo(options: { conversation: MessengerConversationRecor
     const answer = await callMessenger({ method: 'messenger_group_leave', conversation_id: conversationId });
     setBusy(false);
     if (answer.status) {
-      navigation.navigate('MessengerHome', { backPath: homeBackPath });
+      // Back to the messenger home below, not a second one above.
+      navigation.navigate('MessengerHome', { backPath: homeBackPath }, { pop: true });
     } else {
       setModal(answer.Message || GROUP_TEXTS.leaveFailed);
     }
