@@ -1,5 +1,5 @@
 import { startDevServer, type RunningDevServer } from './server';
-import { CHAT_CHANNEL, CHAT_DELETED, CHAT_GROUP, CHAT_PRIVATE, CHAT_REVOKED, tehranStamp } from './routes/messengerChat';
+import { CHAT_CHANNEL, CHAT_DELETED, CHAT_GROUP, CHAT_PRIVATE, tehranStamp } from './routes/messengerChat';
 
 let dev: RunningDevServer;
 
@@ -57,7 +57,8 @@ test('channels: info, views, a revoked member and a deleted channel; presence in
   expect((await call(`messenger/channels/${CHAT_CHANNEL}`)).data.conversation).toMatchObject({ type: 'channel' });
   const views = await call(`messenger/channels/${CHAT_CHANNEL}/views`, { message_ids: [121001] });
   expect(views.data.views).toEqual({ '121001': 41 });
-  expect(await call(`messenger/channels/${CHAT_REVOKED}`)).toMatchObject({ status: 403 });
+  await fetch(`${dev.url}/__dev/messenger-chat-revoke`, { method: 'POST', body: JSON.stringify({ user: 500, conversation_id: CHAT_CHANNEL }) });
+  expect(await call(`messenger/channels/${CHAT_CHANNEL}`)).toMatchObject({ status: 403 });
   expect(await call(`messenger/channels/${CHAT_DELETED}`)).toMatchObject({ code: 'CHANNEL_NOT_FOUND' });
   const presence = await call(`messenger/conversations/${CHAT_PRIVATE}/presence`);
   expect(presence.data).toMatchObject({ is_online: false, last_seen_date: expect.stringMatching(/^14\d\d\/\d\d\/\d\d$/) });

@@ -12,12 +12,14 @@ import path from 'node:path';
 import { ApiError, jsonBody, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import { conversationById, conversationMessages, messengerState, onMessengerSeed, type Conversation, type StoredMessage } from './messenger';
 
-export const CHAT_GROUP = 6000;
-export const CHAT_PRIVATE = 6001;
-export const CHAT_CHANNEL = 6002;
-export const CHAT_LONG = 6003;
-export const CHAT_REVOKED = 6004;
-export const CHAT_DELETED = 6005;
+/** The home's seeded conversations gain their messages here. */
+export const CHAT_PRIVATE = 41;
+export const CHAT_GROUP = 42;
+export const CHAT_CHANNEL = 43;
+/** The second teacher's conversation of 5,000 messages. */
+export const CHAT_LONG = 6000;
+/** A channel of the teacher's list that no longer exists. */
+export const CHAT_DELETED = 1201;
 
 const TEACHER = 500;
 const MEDIA_DIR = path.join(__dirname, '..', 'messengerMedia');
@@ -47,7 +49,7 @@ function chatState(dev: DevState): ChatState {
     markers: new Map(),
     receipts: new Map(),
     views: new Map(),
-    revoked: new Map([[TEACHER, new Set([CHAT_REVOKED])]]),
+    revoked: new Map(),
     presence: new Map(),
   }));
 }
@@ -197,39 +199,18 @@ function simpleMessages(conversation: number, first: number, count: number, now:
 
 onMessengerSeed((state, dev) => {
   const now = Math.floor(Date.now() / 1000);
-  const conversations: Conversation[] = [
-    { id: CHAT_GROUP, type: 'group', title: 'گروه علوم ششم ب', archived: false, members: [500, 501, 900, 901, 902], unread_count: 12 },
-    {
-      id: CHAT_PRIVATE,
-      type: 'private',
-      title: 'سارا رضایی',
-      archived: false,
-      members: [500, 900],
-      unread_count: 1,
-      peer: { type: 'Student', id: 900, name: 'سارا رضایی' },
-    },
-    { id: CHAT_CHANNEL, type: 'channel', title: 'کانال اخبار علوم', archived: false, members: [500, 900, 901, 902], unread_count: 0 },
-    { id: CHAT_LONG, type: 'group', title: 'گروه تاریخچه‌ی طولانی', archived: false, members: [500, 900], unread_count: 0 },
-    { id: CHAT_REVOKED, type: 'channel', title: 'کانال بسته‌شده', archived: false, members: [500, 900], unread_count: 0 },
-    { id: CHAT_DELETED, type: 'channel', title: 'کانال حذف‌شده', archived: false, members: [500], unread_count: 0 },
-  ];
-  // First in the teacher's list, so a new user finds them at once.
-  state.conversations.unshift(...conversations);
+  state.conversations.push({ id: CHAT_LONG, type: 'group', title: 'گروه تاریخچه‌ی طولانی', archived: false, members: [501], unread_count: 0 });
   state.messages.push(...groupMessages(now));
   state.messages.push(...simpleMessages(CHAT_PRIVATE, 120001, 30, now, [900, TEACHER]));
   state.messages.push(
     ...simpleMessages(CHAT_CHANNEL, 121001, 25, now, [TEACHER]).map(m => ({ ...m, body: `اطلاعیه‌ی ${m.id - 121000}: برنامه‌ی آزمایشگاه` })),
   );
-  state.messages.push(...simpleMessages(CHAT_LONG, 130001, 5000, now, [900, TEACHER]));
-  state.messages.push(...simpleMessages(CHAT_REVOKED, 140001, 5, now, [TEACHER]));
-  state.messages.push(...simpleMessages(41, 150001, 6, now, [900, TEACHER]));
-  state.messages.push(...simpleMessages(42, 150101, 8, now, [900, 901, TEACHER]));
-  state.messages.push(...simpleMessages(43, 150201, 5, now, [TEACHER]));
+  state.messages.push(...simpleMessages(CHAT_LONG, 130001, 5000, now, [900, 501]));
   const chat = chatState(dev);
   for (let i = 0; i < 25; i++) {
     chat.views.set(121001 + i, 40 - i);
   }
-  // Sara last read part of the group; Amir is online, Sara seen two hours ago.
+  // Sara last read part of the group, and was seen two hours ago.
   chat.markers.set(900, new Map([[CHAT_GROUP, 100200]]));
   chat.presence.set(900, { last_seen_at: now - 7200, is_online: false });
 });
@@ -383,7 +364,7 @@ function channelGate(req: ApiRequest, dev: DevState): Conversation {
   const user = requireUser(req);
   const id = Number(req.params.conversation);
   const conversation = conversationById(dev, id);
-  if (!conversation || conversation.type !== 'channel' || id === CHAT_DELETED) {
+  if (!conversation || conversation.type !== 'channel' || conversation.is_deleted === true) {
     throw new ApiError(404, 'CHANNEL_NOT_FOUND', 'این کانال دیگر وجود ندارد.');
   }
   if (!conversation.members.includes(user.id) || chatState(dev).revoked.get(user.id)?.has(id)) {
