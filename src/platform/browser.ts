@@ -22,6 +22,7 @@ import type { ImageScaler } from './imagePicker';
 import type { WavEncoder } from './audioRecorder';
 import { createBrowserShakeEffect } from './shake';
 import { runtimeWebSocketFactory } from './webSocket';
+import { browserVideoView } from './videoView';
 import { SOUND_FILES } from '../app/sounds/soundFiles';
 
 // The scaling and WAV libraries come with their first use, not with the sign-in page.
@@ -74,4 +75,5 @@ export function installBrowserPlatform(): void {
     biometrics: createUnavailableBiometrics(),
   });
   installServices({ webSocket: runtimeWebSocketFactory() });
+  installServices({ videoView: browserVideoView });
 }

@@ -19,6 +19,7 @@ import { silentReachability } from './reachability';
 import { reactNativeAppControl } from './appControl';
 import { reactNativeBackButton } from './backButton';
 import { runtimeWebSocketFactory } from './webSocket';
+import { unavailableVideoView } from './videoView';
 import type { BundledSoundPlayer } from './bundledSounds';
 import { unavailableDocumentPicker } from './documentPicker';
 import { unavailableImagePicker } from './imagePicker';
@@ -63,4 +64,5 @@ export function installNativePlatform(): void {
   // Until the push library and the biometric key store are bound: no token comes, no sensor is found.
   installServices({ push: createUnavailablePushService(), biometrics: createUnavailableBiometrics() });
   installServices({ webSocket: runtimeWebSocketFactory() });
+  installServices({ videoView: unavailableVideoView });
 }

@@ -28,6 +28,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   MessengerInvite: lazyScreen(() => import('../../account/LinkScreenStandIn'), 'LinkScreenStandIn'),
   AdvancedQuizList: lazyScreen(() => import('../../account/LinkScreenStandIn'), 'LinkScreenStandIn'),
   MessengerHome: lazyScreen(() => import('../../messenger/directory/MessengerHome'), 'MessengerHome'),
+  MessengerChat: lazyScreen(() => import('../../messenger/chat/MessengerChat'), 'MessengerChat'),
   TeacherMenu: lazyScreen(() => import('../../home/TeacherMenu'), 'TeacherMenu'),
   StudentMenu: lazyScreen(() => import('../../home/StudentMenu'), 'StudentMenu'),
   StudentClassSchedule: lazyScreen(() => import('../../home/StudentClassSchedule'), 'StudentClassSchedule'),

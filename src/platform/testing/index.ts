@@ -26,6 +26,7 @@ import {
 import { createFakeAppState, type FakeAppState } from './fakeAppState';
 import { createFakeShake, type FakeShake } from './fakeShake';
 import { createFakeWebSocket, type FakeWebSocket } from './fakeWebSocket';
+import { createFakeVideoView, type FakeVideoView } from './fakeVideoView';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -47,6 +48,7 @@ export interface PlatformFakes {
   appState: FakeAppState;
   shake: FakeShake;
   webSocket: FakeWebSocket;
+  videoView: FakeVideoView;
 }
 
 let current: PlatformFakes | null = null;
@@ -67,6 +69,7 @@ export function installFakePlatform(): PlatformFakes {
   const push = createFakePush();
   const biometrics = createFakeBiometrics();
   const webSocket = createFakeWebSocket();
+  const videoView = createFakeVideoView();
   const appState = createFakeAppState();
   const shake = createFakeShake();
   const documentPicker = createFakeDocumentPicker(files.service.cachesDir);
@@ -74,7 +77,7 @@ export function installFakePlatform(): PlatformFakes {
   const audioRecorder = createFakeAudioRecorder(`${files.root}/recordings`);
   current = {
     sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics,
-    documentPicker, imagePicker, audioRecorder, appState, shake, webSocket,
+    documentPicker, imagePicker, audioRecorder, appState, shake, webSocket, videoView,
   };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
@@ -94,6 +97,7 @@ export function installFakePlatform(): PlatformFakes {
   });
   installServices({ appState: appState.service, shake: shake.service });
   installServices({ webSocket: webSocket.factory });
+  installServices({ videoView: videoView.service });
   return current;
 }
 
