@@ -62,7 +62,11 @@ export function securityHost(): string {
 }
 
 function FolderIcon({ color }: { color: string }) {
-  return <Text style={{ fontSize: 26, color }}>🗂</Text>;
+  return (
+    <Text aria-hidden style={{ fontSize: 26, color }}>
+      🗂
+    </Text>
+  );
 }
 
 export interface MessageBubbleProps {
@@ -160,8 +164,9 @@ export const MessageBubble = memo(function Bubble({ item, previewVisible }: Mess
       style={bubbleLook}
       onPress={event => ctx.openMessageMenu(item, event)}
       onLongPress={event => ctx.openMessageMenu(item, event)}
-      accessibilityRole="button"
-      accessibilityLabel={`${bodyText(item) || messageSummary(item) || 'پیام'}، ${line.text}`}
+      // The bubble's own controls stay reachable one by one; the whole bubble is no control.
+      accessible={false}
+      focusable={false}
       testID={`message-${String(item.id)}`}
     >
       {withSender ? (
@@ -207,7 +212,7 @@ export const MessageBubble = memo(function Bubble({ item, previewVisible }: Mess
         <Pressable
           style={ctx.imageStyles.imageFrame}
           onPress={() => ctx.openViewer(attachment!)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`عکس ${attachment?.name ?? ''}`.trim()}
           testID={`message-image-${String(item.id)}`}
         >
@@ -232,7 +237,6 @@ export const MessageBubble = memo(function Bubble({ item, previewVisible }: Mess
           style={s.fileCard}
           onPress={() => ctx.openAttachment(attachment)}
           accessibilityRole="button"
-          accessibilityLabel={`فایل ${attachment.name || item.body || ''}`.trim()}
         >
           <FolderIcon color={own ? '#FFFFFF' : '#2E5040'} />
           <View style={{ flexShrink: 1 }}>

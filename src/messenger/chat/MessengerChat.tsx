@@ -9,7 +9,7 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
-  ImageBackground,
+  Image,
   Platform,
   Pressable,
   Text,
@@ -31,6 +31,7 @@ import { canSendIn, type MessengerAttachment, type MessengerMessageRecord } from
 import { attachmentKind, bottomClearance, unseenBadgeText } from './chatRules';
 import { chatStyles } from './chatStyles';
 import { dateStyles } from './dateStyles';
+import { darkenUntilReadable } from './readableColours';
 import { BubbleContext, MessageBubble, type BubbleContextValue } from './MessageBubble';
 import { messengerDay, showsDayDivider } from './messengerDates';
 import { MessengerMediaViewer } from './MessengerMediaViewer';
@@ -41,6 +42,20 @@ const CHAT_BACKGROUND = require('../../../assets/images/ChatBg.png');
 const chatStyleSet = { chat: chatStyles };
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
 
+/** The own bubble and the other bubble's texts darkened where a theme leaves them hard to read. */
+function readableChat<S extends typeof chatStyles>(sheet: S): S {
+  const mine = String(sheet.bubbleMine.backgroundColor);
+  const other = String(sheet.bubbleOther.backgroundColor);
+  const mineFill = darkenUntilReadable(mine, String(sheet.bubbleMineText.color));
+  return {
+    ...sheet,
+    bubbleMine: { ...sheet.bubbleMine, backgroundColor: mineFill },
+    bubbleOtherText: { ...sheet.bubbleOtherText, color: darkenUntilReadable(String(sheet.bubbleOtherText.color), other) },
+    bubbleOtherTime: { ...sheet.bubbleOtherTime, color: darkenUntilReadable(String(sheet.bubbleOtherTime.color), other) },
+    messageSenderName: { ...sheet.messageSenderName, color: darkenUntilReadable(String(sheet.messageSenderName.color), other) },
+  };
+}
+
 export interface MessengerChatProps {
   navigation: ChatNavigation;
   route?: { params?: MessengerChatParams };
@@ -50,9 +65,17 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
   const chat = useMessengerChat(route?.params, navigation);
   const { chat: sheet, screenAppearance } = useScreenAppearance(chatStyleSet, 'messenger');
   const theme = screenAppearance.theme;
-  const width = useWindowDimensions().width;
-  const styles = useMemo(() => mergeChatColors(sheet, theme), [sheet, theme]);
-  const imageStyles = useMemo(() => createMessengerImageStyles(theme, width), [theme, width]);
+  const { width, height: windowHeight } = useWindowDimensions();
+  const styles = useMemo(() => readableChat(mergeChatColors(sheet, theme)), [sheet, theme]);
+  const imageStyles = useMemo(() => {
+    const sheetForWidth = createMessengerImageStyles(theme, width);
+    const other = String(styles.bubbleOther.backgroundColor);
+    return {
+      ...sheetForWidth,
+      time: { ...sheetForWidth.time, color: darkenUntilReadable(sheetForWidth.time.color, other) },
+      caption: { ...sheetForWidth.caption, color: darkenUntilReadable(sheetForWidth.caption.color, other) },
+    };
+  }, [styles, theme, width]);
   const { conversation, setViewerAttachment, viewerAttachment, backPath } = chat;
   const listRef = useRef<FlatList<MessengerMessageRecord> | null>(null);
   const contentHeight = useRef(0);
@@ -153,14 +176,22 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
   );
 
   // The browser's list cannot hold the view still when entries arrive at the newest end; the
-  // offset moves by the height they added while the user reads older messages.
-  const onContentSizeChange = useCallback((_w: number, height: number) => {
-    const grown = height - contentHeight.current;
-    contentHeight.current = height;
-    if (Platform.OS === 'web' && grown > 0 && offsetY.current >= 90 && !chat.loadingOlder) {
-      listRef.current?.scrollToOffset({ offset: offsetY.current + grown, animated: false });
-    }
-  }, [chat.loadingOlder]);
+  // offset moves by the height they added while the user reads older messages. Older pages
+  // grow the far end and move nothing.
+  const newestSeen = useRef<unknown>(undefined);
+  const onContentSizeChange = useCallback(
+    (_w: number, height: number) => {
+      const grown = height - contentHeight.current;
+      contentHeight.current = height;
+      const newestId = entries[0]?.id;
+      const newestChanged = newestSeen.current !== undefined && newestId !== newestSeen.current;
+      newestSeen.current = newestId;
+      if (Platform.OS === 'web' && newestChanged && grown > 0 && offsetY.current >= 90) {
+        listRef.current?.scrollToOffset({ offset: offsetY.current + grown, animated: false });
+      }
+    },
+    [entries],
+  );
 
   const { handleMessageListScroll } = chat;
   const onScroll = useCallback(
@@ -208,7 +239,9 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
   const pin = chat.pins[chat.pinIndex];
 
   return (
-    <ImageBackground source={CHAT_BACKGROUND} resizeMode="cover" style={styles.page} testID="messenger-chat">
+    // The screen is as tall as the window, so the list scrolls inside it.
+    <View style={[styles.page, { height: windowHeight }]} testID="messenger-chat">
+      <Image source={CHAT_BACKGROUND} resizeMode="cover" style={styles.background} aria-hidden />
       <GlobalHeader
         title={title}
         titleStyle={{ fontSize: 17 }}
@@ -236,6 +269,7 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
           <FlatList
             ref={setList}
             testID="messenger-timeline"
+            style={styles.timeline}
             data={entries}
             inverted
             keyExtractor={item => String(item.id)}
@@ -293,7 +327,7 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
       <MessengerMessageDetails message={chat.detailsMessage} conversationId={chat.id || null} onClose={() => chat.setDetailsMessage(null)} />
       <TamroModal isVisible={chat.errorText !== ''} closeModal={() => chat.setErrorText('')} modalText={chat.errorText} />
       <MessengerMediaViewer attachment={viewerAttachment} onClose={() => setViewerAttachment(null)} onError={chat.showError} />
-    </ImageBackground>
+    </View>
   );
 }
 

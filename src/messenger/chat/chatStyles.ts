@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { MESSENGER_MEANING } from '../messengerAppearance';
 
 export const chatStyles = StyleSheet.create({
-  page: { flex: 1 },
-  background: { ...StyleSheet.absoluteFill },
-  timeline: { flex: 1 },
+  page: { overflow: 'hidden' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  timeline: { flex: 1, minHeight: 0 },
   listContent: { paddingHorizontal: 8, paddingTop: 8 },
   row: { flexDirection: 'row', marginVertical: 3 },
   rowMine: { justifyContent: 'flex-end' },
@@ -38,7 +38,7 @@ export const chatStyles = StyleSheet.create({
   forwardedLabel: { fontFamily: 'BYekan', fontSize: 11, textAlign: 'right' },
   forwardedName: { fontFamily: 'Bold', fontSize: 12, textAlign: 'right' },
   quote: { borderRightWidth: 3, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, marginBottom: 5 },
-  quoteMine: { borderColor: '#FFFFFF', backgroundColor: 'rgba(255,255,255,0.18)' },
+  quoteMine: { borderColor: '#FFFFFF', backgroundColor: 'rgba(0,0,0,0.14)' },
   quoteOther: { borderColor: '#14C47F', backgroundColor: 'rgba(20,196,127,0.10)' },
   quoteName: { fontFamily: 'Bold', fontSize: 12, textAlign: 'right' },
   quoteText: { fontFamily: 'BYekan', fontSize: 12, textAlign: 'right' },

@@ -4,7 +4,8 @@
  * fallback reload without a live socket, and the operations the bubbles and viewers call.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
+import { Platform } from 'react-native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { messengerSocket } from '../../app/realtime/messengerSocket';
 import { setActiveMessengerConversation } from '../../app/realtime/realtimeNotifications';
 import { normalizeMessengerAttachment, type MessengerMessageLike } from '../../backend/mediaUrls';
@@ -52,6 +53,7 @@ export interface ChatNavigation {
   isFocused?: () => boolean;
   navigate(route: string, params?: object): void;
   push?: (route: string, params?: object) => void;
+  dispatch?: (action: ReturnType<typeof StackActions.popTo>) => void;
   canGoBack(): boolean;
   goBack(): void;
 }
@@ -190,8 +192,14 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
     }
   }, [loadMessagesPage]);
 
+  // Back to the home below in the stack (or a new one when none is there), the chat leaving.
   const goHome = useCallback(() => {
-    navigationRef.current.navigate('MessengerHome', { backPath: homeBackPath(backPath) });
+    const params = { backPath: homeBackPath(backPath) };
+    if (navigationRef.current.dispatch) {
+      navigationRef.current.dispatch(StackActions.popTo('MessengerHome', params));
+    } else {
+      navigationRef.current.navigate('MessengerHome', params);
+    }
   }, [backPath]);
 
   const refreshConversation = useCallback(async () => {
@@ -461,7 +469,8 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
       if (atBottom.current) {
         setUnseen(count => (count > 0 ? 0 : count));
       }
-      if (wantsOlder(dragging.current, contentSize.height, layoutMeasurement.height, y)) {
+      // The browser's list reports no drags: there every scroll comes from the user's hand.
+      if (wantsOlder(dragging.current || Platform.OS === 'web', contentSize.height, layoutMeasurement.height, y)) {
         loadOlder();
       }
     },
