@@ -8,8 +8,8 @@ function channels(colour: string): [number, number, number] | null {
   if (!match) {
     return null;
   }
-  const n = Number.parseInt(match[1]!, 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+  const hex = match[1]!;
+  return [0, 2, 4].map(at => Number.parseInt(hex.slice(at, at + 2), 16)) as [number, number, number];
 }
 
 function luminance([r, g, b]: [number, number, number]): number {

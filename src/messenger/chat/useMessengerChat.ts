@@ -194,11 +194,11 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
 
   // Back to the home below in the stack (or a new one when none is there), the chat leaving.
   const goHome = useCallback(() => {
-    const params = { backPath: homeBackPath(backPath) };
+    const home = { backPath: homeBackPath(backPath) };
     if (navigationRef.current.dispatch) {
-      navigationRef.current.dispatch(StackActions.popTo('MessengerHome', params));
+      navigationRef.current.dispatch(StackActions.popTo('MessengerHome', home));
     } else {
-      navigationRef.current.navigate('MessengerHome', params);
+      navigationRef.current.navigate('MessengerHome', home);
     }
   }, [backPath]);
 
