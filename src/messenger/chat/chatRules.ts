@@ -18,9 +18,10 @@ export const LOAD_OLDER_PX = 120;
 
 /** Stored messages by numeric id, ascending; pending copies (text ids) after them in their order. */
 function ordered(messages: MessengerMessageRecord[]): MessengerMessageRecord[] {
-  const stored = messages.filter(m => idNumber(m.id) > 0).sort((a, b) => idNumber(a.id) - idNumber(b.id));
-  const pending = messages.filter(m => idNumber(m.id) === 0);
-  return [...stored, ...pending];
+  const keyed = messages.map(m => ({ m, id: idNumber(m.id) }));
+  const stored = keyed.filter(k => k.id > 0).sort((a, b) => a.id - b.id);
+  const pending = keyed.filter(k => k.id === 0);
+  return [...stored, ...pending].map(k => k.m);
 }
 
 /** The held messages after a page arrives (`beforeId` 0 for the newest page). */
@@ -40,23 +41,40 @@ export function mergePage(
   if (held.length === 0) {
     return items;
   }
-  const byId = new Map<number, MessengerMessageRecord>();
-  const pending: MessengerMessageRecord[] = [];
-  for (const m of held) {
+  // The held list is already in order: page items replace their entries in place, and the new
+  // ones (usually all newer) join at the newest end, so 5,000 held messages are never sorted.
+  const next = held.slice();
+  const at = new Map<number, number>();
+  next.forEach((m, i) => {
     const id = idNumber(m.id);
     if (id > 0) {
-      byId.set(id, m);
-    } else {
-      pending.push(m);
+      at.set(id, i);
     }
-  }
+  });
+  const fresh: MessengerMessageRecord[] = [];
   for (const m of items) {
     const id = idNumber(m.id);
-    if (id > 0) {
-      byId.set(id, m);
+    if (id <= 0) {
+      continue;
+    }
+    const index = at.get(id);
+    if (index === undefined) {
+      fresh.push(m);
+    } else {
+      next[index] = m;
     }
   }
-  return ordered([...byId.values(), ...pending]);
+  if (fresh.length === 0) {
+    return next;
+  }
+  const stored = next.filter(m => idNumber(m.id) > 0);
+  const pending = next.filter(m => idNumber(m.id) === 0);
+  const sortedFresh = ordered(fresh);
+  const largest = stored.length > 0 ? idNumber(stored[stored.length - 1]!.id) : 0;
+  if (idNumber(sortedFresh[0]!.id) > largest) {
+    return [...stored, ...sortedFresh, ...pending];
+  }
+  return ordered([...stored, ...sortedFresh, ...pending]);
 }
 
 /** The position mark after a page: its largest id, for the newest page at least `read_message_id`. */

@@ -409,7 +409,7 @@ export const messengerCases: CatalogueCase[] = [
       key: K('fwd'),
     },
   ),
-  post('getMessengerMessageDetailsV2', [42, 7], `${C}/messages/7/details`, {}),
+  post('getMessengerMessageDetailsV2', [42, 100001], `${C}/messages/100001/details`, {}),
   post(
     'markMessengerReadV2',
     [42, 7, { marker_only: true }],
@@ -473,7 +473,8 @@ export const messengerCases: CatalogueCase[] = [
     },
     { key: K('c') },
   ),
-  post('getMessengerChannelInfoV2', [42], CH, {}),
+  // The seeded channel: the local service answers channel reads only for a channel.
+  post('getMessengerChannelInfoV2', [43], 'messenger/channels/43', {}),
   post('updateMessengerChannelV2', [42, { title: 'نام', description: '', avatar: '' }], `${CH}/update`, {
     title: 'نام',
     description: '',
@@ -496,7 +497,7 @@ export const messengerCases: CatalogueCase[] = [
     key: K('cb'),
     timeout: 60000,
   }),
-  post('recordMessengerChannelViewsV2', [42, [7, 8]], `${CH}/views`, { message_ids: [7, 8] }),
+  post('recordMessengerChannelViewsV2', [43, [7, 8]], 'messenger/channels/43/views', { message_ids: [7, 8] }),
   post('leaveMessengerChannelV2', [42], `${CH}/leave`, {}),
   post('deleteMessengerChannelV2', [42], `${CH}/delete`, {}),
   post('getMessengerInviteSettingsV2', [42], `${C}/invite`, {}),
