@@ -13,7 +13,6 @@
  *
  * Exits 1 when a figure is over its budget.
  */
-import { performance } from 'node:perf_hooks';
 import { enterNationalCodeOnKeypad, startE2E } from '../e2e/harness';
 import { mergePage } from '../src/messenger/chat/chatRules';
 import type { MessengerMessageRecord } from '../src/messenger/records';
@@ -25,35 +24,10 @@ const MERGE_BUDGET_MS = 16;
 const TEACHER = { code: '0023456789', password: 'teacher-pass' };
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-/** Installed before the app: notes when a messages answer arrives and when ten bubbles are drawn. */
+/** Installed before the app: notes the longest task. */
 function watchChat() {
-  const w = window as unknown as { __pageAt?: number; __paintedAt?: number; __longest?: number };
+  const w = window as unknown as { __longest?: number };
   w.__longest = 0;
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
-    if (String(url).includes('/messages')) {
-      this.addEventListener('load', () => {
-        w.__pageAt ??= performance.now();
-      });
-    }
-    return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
-  } as typeof XMLHttpRequest.prototype.open;
-  const fetchBefore = window.fetch.bind(window);
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
-    const reply = await fetchBefore(...args);
-    const url = typeof args[0] === 'string' ? args[0] : args[0] instanceof URL ? args[0].href : args[0].url;
-    if (url.includes('/messages')) {
-      w.__pageAt ??= performance.now();
-    }
-    return reply;
-  };
-  const observer = new MutationObserver(() => {
-    if (w.__pageAt !== undefined && w.__paintedAt === undefined && document.querySelectorAll('[data-testid^="message-time-"]').length >= 10) {
-      w.__paintedAt = -1;
-      requestAnimationFrame(() => requestAnimationFrame(() => (w.__paintedAt = performance.now())));
-    }
-  });
-  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
   new PerformanceObserver(list => {
     for (const entry of list.getEntries()) {
       w.__longest = Math.max(w.__longest ?? 0, entry.duration);
@@ -73,11 +47,27 @@ async function benchBrowser(): Promise<boolean> {
     await page.getByTestId('password-input').fill(TEACHER.password);
     await page.getByText('ورود', { exact: true }).click();
     await page.getByTestId('card-MessengerHome').click();
+    // Watches frame by frame, from before the tap, for the frame after ten bubbles are in.
+    // (Written as text: the script runner's helpers do not exist in the page.)
+    const painted = page.evaluate(`new Promise(resolve => {
+      function look() {
+        if (document.querySelectorAll('[data-testid^="message-time-"]').length >= 10) {
+          requestAnimationFrame(() => requestAnimationFrame(() => { window.__paintedAt = performance.now(); resolve(); }));
+        } else {
+          requestAnimationFrame(look);
+        }
+      }
+      look();
+    })`);
     await page.getByTestId('conversation-6000').click();
-    await page.waitForFunction(() => ((window as unknown as { __paintedAt?: number }).__paintedAt ?? -1) > 0, null, { timeout: 20000 });
+    await painted;
+    // The answer's arrival as the browser's resource timing saw it.
     const paint = await page.evaluate(() => {
-      const w = window as unknown as { __pageAt: number; __paintedAt: number };
-      return w.__paintedAt - w.__pageAt;
+      const w = window as unknown as { __paintedAt: number };
+      const answer = performance
+        .getEntriesByType('resource')
+        .find(entry => entry.name.includes('/conversations/6000/messages')) as PerformanceResourceTiming | undefined;
+      return w.__paintedAt - (answer?.responseEnd ?? Number.NaN);
     });
     console.log(`first paint after the page's data: ${ms(paint)} (budget ${PAINT_BUDGET_MS} ms)`);
     ok = ok && paint <= PAINT_BUDGET_MS;
@@ -96,28 +86,25 @@ async function benchBrowser(): Promise<boolean> {
 
     // The fling: the scroll offset moves from the oldest end to 0 over 2 s, frame by frame.
     await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
-    const frames = await page.evaluate(async () => {
-      const list = document.querySelector('[data-testid="messenger-timeline"]') as HTMLElement;
+    const frames = (await page.evaluate(`new Promise(resolve => {
+      const list = document.querySelector('[data-testid="messenger-timeline"]');
       const start = list.scrollTop;
-      const times: number[] = [];
+      const times = [];
       const begun = performance.now();
       let last = begun;
-      await new Promise<void>(resolve => {
-        const step = (at: number) => {
-          times.push(at - last);
-          last = at;
-          const share = Math.min(1, (at - begun) / 2000);
-          list.scrollTop = start * (1 - share);
-          if (share < 1) {
-            requestAnimationFrame(step);
-          } else {
-            resolve();
-          }
-        };
-        requestAnimationFrame(step);
-      });
-      return times.slice(1);
-    });
+      function step(at) {
+        times.push(at - last);
+        last = at;
+        const share = Math.min(1, (at - begun) / 2000);
+        list.scrollTop = start * (1 - share);
+        if (share < 1) {
+          requestAnimationFrame(step);
+        } else {
+          resolve(times.slice(1));
+        }
+      }
+      requestAnimationFrame(step);
+    })`)) as number[];
     const sorted = [...frames].sort((a, b) => a - b);
     const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
     const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
