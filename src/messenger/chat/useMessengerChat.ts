@@ -347,12 +347,13 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
     mounted.current = true;
     readRecentStickers().then(setRecentStickers, () => undefined);
     const clock = setInterval(() => setNow(Math.floor(Date.now() / 1000)), 1000);
+    // Also while another screen covers the chat: a channel lost meanwhile empties it there.
     const offAuth = messengerSocket.on('authenticated', () => {
       loadPins();
+      refreshConversation();
       if (focused.current) {
         setSocketLive(true);
         loadMessagesPage(0, true);
-        refreshConversation();
       }
     });
     const offDrop = messengerSocket.on('disconnected', () => setSocketLive(false));

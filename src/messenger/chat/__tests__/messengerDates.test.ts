@@ -1,5 +1,6 @@
 import { fakes } from '../../../platform/testing';
 import { messengerDay, messengerDayKey, messengerTimestamp, showsDayDivider } from '../messengerDates';
+import { readRowLabel, readRowValue } from '../MessengerMessageDetails';
 import { ReceiptBatcher } from '../receiptBatcher';
 import { pillTarget } from '../useMessengerDates';
 
@@ -38,6 +39,15 @@ describe.each(['UTC', 'America/Los_Angeles'])('days under the phone zone %s', zo
     // The phone's clock at 10:00 Tehran time.
     expect(messengerDay(item, (MIDNIGHT + 10 * 3600) * 1000).label).toBe(label);
   });
+});
+
+test.each([
+  ['a group without a receipt', { conversation_type: 'group' }, 'اولین رسید مشاهده', 'هنوز رسید مشاهده ثبت نشده'],
+  ['the user’s own viewing', { read_scope: 'self', conversation_type: 'group', read: { date: '1404/10/05', clock: '09:00' } }, 'مشاهدهٔ شما', '۱۴۰۴/۱۰/۰۵ · ۰۹:۰۰'],
+  ['a private chat read at no known time', { conversation_type: 'private', read_status: 'time_unknown' }, 'خوانده\u200cشده', 'خوانده\u200cشده؛ زمان دقیق ثبت نشده'],
+])('details: %s', (_name, details, label, value) => {
+  expect(readRowLabel(details)).toBe(label);
+  expect(readRowValue(details)).toBe(value);
 });
 
 test('a stamp and a missing one', () => {
