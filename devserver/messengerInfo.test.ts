@@ -44,7 +44,7 @@ describe('channel information', () => {
     const admin = tokenOf(501);
     expect((await call(`messenger/channels/${SMALL_CHANNEL}/members/role`, admin, { member_type: 'Student', member_id: 900, role: 'admin' })).status).toBe(403);
     expect((await call(`messenger/channels/${SMALL_CHANNEL}/members/remove`, owner, { member_type: 'Student', member_id: 900 })).status).toBe(200);
-    expect((await call(`messenger/channels/${SMALL_CHANNEL}`, tokenOf(900))).error?.code).toBe('CHANNEL_NOT_FOUND');
+    expect((await call(`messenger/channels/${SMALL_CHANNEL}`, tokenOf(900))).status).toBe(403);
   });
 
   it('seeds a channel of 3,000 members', async () => {

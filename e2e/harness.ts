@@ -257,15 +257,16 @@ export function freshUserPerTest(): () => E2E {
   beforeEach(async () => {
     const running = e2e!;
     running.dev.state.reset();
-    // What one test saw is not the next test's.
-    running.problems.length = 0;
-    running.consoleErrors.length = 0;
     await running.open('/');
     await running.page.evaluate(() => {
       localStorage.clear();
       sessionStorage.clear();
     });
     await running.open('/');
+    // What one test saw is not the next test's: cleared once the previous page (whose last
+    // requests meet the reset service) has gone.
+    running.problems.length = 0;
+    running.consoleErrors.length = 0;
   });
   return () => e2e!;
 }

@@ -24,9 +24,9 @@ async function control(name: string, body: object) {
   await fetch(`${e2e.dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
 }
 
-/** The chat the app opened: its own screen, or its notice until the chat is part of the app. */
+/** The chat the app opened. */
 const chatOpened = (page: Page, title: RegExp) =>
-  page.getByTestId('not-available-MessengerChat').or(page.getByText(title)).first().waitFor();
+  page.getByTestId('messenger-chat').or(page.getByText(title)).first().waitFor();
 
 /** Problems other than the refusals a test causes on purpose. */
 const unexpected = (allowed: RegExp[] = []) => e2e.problems.filter(line => !allowed.some(pattern => pattern.test(line)));

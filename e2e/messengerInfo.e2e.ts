@@ -54,15 +54,16 @@ describe('channel information', () => {
       await page.getByText('اعضای کانال · ۴', { exact: true }).waitFor();
       expect(await audit(page)).toEqual([]);
 
-      // A picture of the images tab opens (in the browser, as a new tab).
+      // A picture of the images tab opens in the media viewer, which closes again.
       await page.getByTestId('channel-tab-images').click();
       const first = page.locator('[data-testid^="content-"]').first();
       await first.waitFor();
       expect(await audit(page)).toEqual([]);
-      const opened = e2e.context.waitForEvent('page');
       await first.click();
-      const tab = await opened;
-      await tab.close();
+      const viewer = page.getByTestId('messenger-image-viewer');
+      await viewer.waitFor();
+      await viewer.getByRole('button', { name: 'بستن' }).first().click();
+      await viewer.waitFor({ state: 'detached' });
       await page.getByTestId('channel-tab-overview').click();
 
       // Make the student's brother admin: no confirmation.
@@ -136,9 +137,9 @@ describe('group information', () => {
 
     await page.getByRole('button', { name: /^حذف گروه/ }).click();
     await page.getByRole('button', { name: 'بله، گروه حذف شود', exact: true }).click();
-    // The read-only chat belongs to the chat screen; until it is merged its route stands in.
+    // The info screen gives way to the chat, now read-only.
     await page.getByTestId('group-info-list').waitFor({ state: 'detached' });
-    await page.getByTestId('not-available-MessengerChat').last().waitFor();
+    await page.getByTestId('messenger-chat').last().waitFor();
     expect(dev.state.requestsTo(`messenger/conversations/${GROUP}/group/delete`).at(-1)?.status).toBe(200);
   });
 

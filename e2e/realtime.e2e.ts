@@ -124,11 +124,11 @@ it('the count on the messenger card follows the socket; a new message is announc
     data: expect.objectContaining({ type: 'messenger_message', conversation_id: '41', shown_by_app: '1' }),
   });
 
-  // Clicking it opens the conversation's route (its screen is not built yet: the route's notice).
+  // Clicking it opens the conversation.
   await clickNotice(running, 2);
-  await page.getByTestId('not-available-MessengerChat').waitFor();
-  expect(dev.state.requestsTo('messenger/conversations').at(-1)?.body).toEqual({ conversation_id: 41, include_archived: true });
-  await page.getByTestId('not-available-back').click();
+  await page.getByTestId('messenger-chat').waitFor();
+  expect(dev.state.requestsTo('messenger/conversations').map(entry => entry.body)).toContainEqual({ conversation_id: 41, include_archived: true });
+  await page.getByTestId('global-header-back').click();
   await page.getByTestId('teacher-menu').waitFor();
 
   // A bulk message's notice opens the messenger home.

@@ -262,6 +262,13 @@ function channelRecord(dev: DevState, c: InfoConversation, me: InfoMember) {
   };
 }
 
+/** The info screen's channel record: roles, description, limits and, for managers, the members. */
+export function channelInfoAnswer(req: ApiRequest, dev: DevState) {
+  const { c, me } = find(req, dev, 'channel');
+  failRecordLoad(dev);
+  return channelRecord(dev, c, me);
+}
+
 function groupRecord(dev: DevState, c: InfoConversation, me: InfoMember) {
   const info = c.info!;
   const messages = messengerState(dev).messages.filter(m => m.conversation_id === c.id);
@@ -330,11 +337,8 @@ const groupUpdated = (dev: DevState, c: InfoConversation, extra: Record<string, 
 
 export default function register(api: DevApi): void {
   // Channel.
-  api.post('messenger/channels/:conversation', (req, dev) => {
-    const { c, me } = find(req, dev, 'channel');
-    failRecordLoad(dev);
-    return channelRecord(dev, c, me);
-  });
+  // The channel record itself is answered by the chat's route file (it gates lost channels
+  // first), with `channelInfoAnswer` below.
   api.post('messenger/channels/:conversation/content', (req, dev) => {
     const { c } = find(req, dev, 'channel');
     const category = String(body(req).category ?? '');

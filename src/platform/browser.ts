@@ -24,6 +24,7 @@ import type { WavEncoder } from './audioRecorder';
 import { createBrowserShakeEffect } from './shake';
 import { runtimeWebSocketFactory } from './webSocket';
 import { createBrowserClipboard } from './clipboard';
+import { browserVideoView } from './videoView';
 import { SOUND_FILES } from '../app/sounds/soundFiles';
 
 // The scaling and WAV libraries come with their first use, not with the sign-in page.
@@ -78,4 +79,5 @@ export function installBrowserPlatform(): void {
   installServices({ webSocket: runtimeWebSocketFactory() });
   installServices({ clipboard: createBrowserClipboard(typeof navigator !== 'undefined' ? navigator : undefined) });
   installServices({ mediaStream: createBrowserMediaStream() });
+  installServices({ videoView: browserVideoView });
 }

@@ -20,6 +20,7 @@ import { silentReachability } from './reachability';
 import { reactNativeAppControl } from './appControl';
 import { reactNativeBackButton } from './backButton';
 import { runtimeWebSocketFactory } from './webSocket';
+import { unavailableVideoView } from './videoView';
 import type { BundledSoundPlayer } from './bundledSounds';
 import { unavailableDocumentPicker } from './documentPicker';
 import { unavailableImagePicker } from './imagePicker';
@@ -75,4 +76,5 @@ export function installNativePlatform(): void {
   installServices({ webSocket: runtimeWebSocketFactory() });
   // Until the phone's clipboard module is bound, a copied text stays within the app.
   installServices({ clipboard: createMemoryClipboard() });
+  installServices({ videoView: unavailableVideoView });
 }

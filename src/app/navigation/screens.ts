@@ -35,6 +35,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   StudentChangePassword: lazyScreen(() => import('../../account/StudentChangePassword'), 'StudentChangePassword'),
   TeacherChangePassword: lazyScreen(() => import('../../account/TeacherChangePassword'), 'TeacherChangePassword'),
   MessengerMonitor: lazyScreen(() => import('../../messenger/monitor/MessengerMonitor'), 'MessengerMonitor'),
+  MessengerChat: lazyScreen(() => import('../../messenger/chat/MessengerChat'), 'MessengerChat'),
   TeacherMenu: lazyScreen(() => import('../../home/TeacherMenu'), 'TeacherMenu'),
   StudentMenu: lazyScreen(() => import('../../home/StudentMenu'), 'StudentMenu'),
   FamilySwitchTransition: lazyScreen(() => import('../../home/FamilySwitchTransition'), 'FamilySwitchTransition'),

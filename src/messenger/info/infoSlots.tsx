@@ -1,9 +1,9 @@
 /**
  * Places on the information screens for panels built elsewhere in the messenger: the invite
- * panel, the add-by-scope flow and the media viewer (which renders nothing until the chat's
- * viewer is wired in).
+ * panel, the add-by-scope flow and the chat's media viewer.
  */
 import React, { useRef, useState } from 'react';
+import { MessengerMediaViewer } from '../chat/MessengerMediaViewer';
 import { MessengerBulkAdd } from '../create/MessengerBulkAdd';
 import { MessengerInviteControl } from '../invites/MessengerInviteControl';
 import type { MessengerAttachment } from '../records';
@@ -78,13 +78,10 @@ export interface MediaViewerSlotProps {
   onError: (message: string) => void;
 }
 
-/**
- * Whether a media viewer is wired in: until it is, images and videos open like files (downloaded
- * and handed to the system's viewer).
- */
-export const MEDIA_VIEWER_AVAILABLE = false;
+/** Images and videos open in the chat's own viewer (false would open them like files). */
+export const MEDIA_VIEWER_AVAILABLE = true;
 
 /** The image and video viewer over the screen while an attachment is open. */
-export function MediaViewerSlot(_props: MediaViewerSlotProps): React.JSX.Element | null {
-  return null;
+export function MediaViewerSlot({ attachment, onClose, onError }: MediaViewerSlotProps): React.JSX.Element | null {
+  return attachment ? <MessengerMediaViewer attachment={attachment} onClose={onClose} onError={onError} /> : null;
 }

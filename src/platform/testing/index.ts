@@ -28,6 +28,7 @@ import { createFakeShake, type FakeShake } from './fakeShake';
 import { createFakeWebSocket, type FakeWebSocket } from './fakeWebSocket';
 import { createFakeClipboard, type FakeClipboard } from './fakeClipboard';
 import { createFakeMediaStream, type FakeMediaStream } from './fakeMediaStream';
+import { createFakeVideoView, type FakeVideoView } from './fakeVideoView';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -51,6 +52,7 @@ export interface PlatformFakes {
   webSocket: FakeWebSocket;
   clipboard: FakeClipboard;
   mediaStream: FakeMediaStream;
+  videoView: FakeVideoView;
 }
 
 let current: PlatformFakes | null = null;
@@ -71,6 +73,7 @@ export function installFakePlatform(): PlatformFakes {
   const push = createFakePush();
   const biometrics = createFakeBiometrics();
   const webSocket = createFakeWebSocket();
+  const videoView = createFakeVideoView();
   const appState = createFakeAppState();
   const shake = createFakeShake();
   const mediaStream = createFakeMediaStream();
@@ -80,7 +83,7 @@ export function installFakePlatform(): PlatformFakes {
   const clipboard = createFakeClipboard();
   current = {
     sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics,
-    documentPicker, imagePicker, audioRecorder, appState, shake, webSocket, clipboard, mediaStream,
+    documentPicker, imagePicker, audioRecorder, appState, shake, webSocket, clipboard, mediaStream, videoView,
   };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
@@ -102,6 +105,7 @@ export function installFakePlatform(): PlatformFakes {
   installServices({ webSocket: webSocket.factory });
   installServices({ clipboard: clipboard.service });
   installServices({ mediaStream: mediaStream.stream });
+  installServices({ videoView: videoView.service });
   return current;
 }
 

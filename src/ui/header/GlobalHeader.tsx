@@ -116,6 +116,7 @@ export function GlobalHeader({
       {titleIsPressable ? (
         <Pressable
           testID="global-header-title"
+          accessibilityRole="button"
           onPress={onTitlePress as () => void}
           style={({ pressed }) => [styles.titleBlock, pressed && styles.titlePressed]}>
           {titleBlock}

@@ -33,9 +33,9 @@ async function removeQuietly(path: string): Promise<void> {
 }
 
 /** Downloads a web address into a temporary file; the file is gone again unless the download succeeded. */
-async function downloadVoice(url: string, isAbandoned: () => boolean): Promise<string | null> {
+async function downloadVoice(url: string, isAbandoned: () => boolean, prefix?: string): Promise<string | null> {
   const files = fileService();
-  const path = joinPath(files.cachesDir, voiceTempFileName(url, Date.now(), Math.random()));
+  const path = joinPath(files.cachesDir, voiceTempFileName(url, Date.now(), Math.random(), prefix));
   let status: number;
   try {
     status = (await files.download({ url, toFile: path })).status;
@@ -55,7 +55,8 @@ async function downloadVoice(url: string, isAbandoned: () => boolean): Promise<s
   return path;
 }
 
-export function useVoicePlayer(source: VoiceSource): VoicePlayerState {
+/** `filePrefix` names the temporary download ("chat_voice" unless given). */
+export function useVoicePlayer(source: VoiceSource, filePrefix?: string): VoicePlayerState {
   const [loaded, setLoaded] = useState(false);
   const [playing, setPlaying] = useState(false);
   const [position, setPosition] = useState(0);
@@ -81,7 +82,7 @@ export function useVoicePlayer(source: VoiceSource): VoicePlayerState {
       }
       let path = localPath;
       if (remoteUrl !== null) {
-        path = await downloadVoice(remoteUrl, () => abandoned);
+        path = await downloadVoice(remoteUrl, () => abandoned, filePrefix);
         if (path === null) {
           return;
         }
@@ -117,7 +118,7 @@ export function useVoicePlayer(source: VoiceSource): VoicePlayerState {
         tempPath = null;
       }
     };
-  }, [remoteUrl, localPath, refused]);
+  }, [remoteUrl, localPath, refused, filePrefix]);
 
   useEffect(() => {
     if (!playing) {

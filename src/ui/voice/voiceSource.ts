@@ -51,9 +51,9 @@ export function voiceFileExtension(url: string): string {
   return match ? match[1]! : 'wav';
 }
 
-export function voiceTempFileName(url: string, now: number, random: number): string {
+export function voiceTempFileName(url: string, now: number, random: number, prefix = 'chat_voice'): string {
   const digits = random.toString(16).split('.')[1] ?? '';
-  return `chat_voice_${now}_${digits}.${voiceFileExtension(url)}`;
+  return `${prefix}_${now}_${digits}.${voiceFileExtension(url)}`;
 }
 
 /** Nearest whole second, halves up. */

@@ -376,7 +376,6 @@ export const homeworkCases: CatalogueCase[] = [
 ];
 
 const C = 'messenger/conversations/42';
-const CH = 'messenger/channels/42';
 const convFields = { method: 'sample', conversation_id: 42 };
 // The local service answers member and channel actions by its rules: a member of group 42, and
 // channel 43, both owned by the signed-in teacher.
@@ -425,7 +424,7 @@ export const messengerCases: CatalogueCase[] = [
       key: K('fwd'),
     },
   ),
-  post('getMessengerMessageDetailsV2', [42, 7], `${C}/messages/7/details`, {}),
+  post('getMessengerMessageDetailsV2', [42, 100001], `${C}/messages/100001/details`, {}),
   post(
     'markMessengerReadV2',
     [42, 7, { marker_only: true }],
@@ -509,7 +508,7 @@ export const messengerCases: CatalogueCase[] = [
     key: K('cb'),
     timeout: 60000,
   }),
-  post('recordMessengerChannelViewsV2', [42, [7, 8]], `${CH}/views`, { message_ids: [7, 8] }),
+  post('recordMessengerChannelViewsV2', [43, [7, 8]], `${CH43}/views`, { message_ids: [7, 8] }),
   // The teacher is the only member of channel 1203: she may leave it.
   post('leaveMessengerChannelV2', [1203], 'messenger/channels/1203/leave', {}),
   post('deleteMessengerChannelV2', [43], `${CH43}/delete`, {}),

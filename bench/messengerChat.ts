@@ -1,0 +1,147 @@
+/**
+ * Benchmark of the messenger chat (not a test; run with `npx tsx bench/messengerChat.ts` after
+ * `npm run build:web`), in Chromium at phone size against the production web build and the
+ * local service, with the second teacher's conversation of 5,000 messages:
+ *
+ * - first paint: from the arrival of the newest page's answer to the frame after ten bubbles
+ *   are in the page. Budget 300 ms.
+ * - fling: with all 5,000 held (paged back at 80 a page), a scripted scroll from the oldest end
+ *   to the newest over two seconds; the 95th-percentile frame and the longest task. Budgets
+ *   33 ms and 100 ms.
+ * - merge: in Node, a newest page of 80 and one message merged into the 5,000 held, with the
+ *   newest-first list made again. Budget 16 ms (the drawing of the changed rows is not counted).
+ *
+ * Exits 1 when a figure is over its budget.
+ */
+import { enterNationalCodeOnKeypad, startE2E } from '../e2e/harness';
+import { mergePage } from '../src/messenger/chat/chatRules';
+import type { MessengerMessageRecord } from '../src/messenger/records';
+
+const PAINT_BUDGET_MS = 300;
+const FRAME_BUDGET_MS = 33;
+const LONG_TASK_BUDGET_MS = 100;
+const MERGE_BUDGET_MS = 16;
+const TEACHER = { code: '0023456789', password: 'teacher-pass' };
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** Installed before the app: notes the longest task. */
+function watchChat() {
+  const w = window as unknown as { __longest?: number };
+  w.__longest = 0;
+  new PerformanceObserver(list => {
+    for (const entry of list.getEntries()) {
+      w.__longest = Math.max(w.__longest ?? 0, entry.duration);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function benchBrowser(): Promise<boolean> {
+  const e2e = await startE2E();
+  let ok = true;
+  try {
+    const { page, dev } = e2e;
+    await page.addInitScript(watchChat);
+    await e2e.open('/');
+    await page.getByTestId('mcode-login').waitFor();
+    await enterNationalCodeOnKeypad(page, TEACHER.code);
+    await page.getByTestId('password-input').fill(TEACHER.password);
+    await page.getByText('ورود', { exact: true }).click();
+    await page.getByTestId('card-MessengerHome').click();
+    // Watches frame by frame, from before the tap, for the frame after ten bubbles are in.
+    // (Written as text: the script runner's helpers do not exist in the page.)
+    const painted = page.evaluate(`new Promise(resolve => {
+      function look() {
+        if (document.querySelectorAll('[data-testid^="message-time-"]').length >= 10) {
+          requestAnimationFrame(() => requestAnimationFrame(() => { window.__paintedAt = performance.now(); resolve(); }));
+        } else {
+          requestAnimationFrame(look);
+        }
+      }
+      look();
+    })`);
+    await page.getByTestId('conversation-6000').click();
+    await painted;
+    // The answer's arrival as the browser's resource timing saw it.
+    const paint = await page.evaluate(() => {
+      const w = window as unknown as { __paintedAt: number };
+      const answer = performance
+        .getEntriesByType('resource')
+        .find(entry => entry.name.includes('/conversations/6000/messages')) as PerformanceResourceTiming | undefined;
+      return w.__paintedAt - (answer?.responseEnd ?? Number.NaN);
+    });
+    console.log(`first paint after the page's data: ${ms(paint)} (budget ${PAINT_BUDGET_MS} ms)`);
+    ok = ok && paint <= PAINT_BUDGET_MS;
+
+    // Page back to the oldest message.
+    const box = (await page.getByTestId('messenger-timeline').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const pages = () => dev.state.requestsTo('messenger/conversations/6000/messages').length;
+    for (let i = 0; i < 4000 && !(await page.getByTestId('message-130001').count()); i++) {
+      await page.mouse.wheel(0, -4000);
+      if (i % 20 === 0) {
+        await page.waitForTimeout(50);
+      }
+    }
+    console.log(`held after ${pages()} pages: ${await page.evaluate(() => document.querySelectorAll('[data-testid^="message-time-"]').length)} bubbles drawn`);
+
+    // The fling: the scroll offset moves from the oldest end to 0 over 2 s, frame by frame.
+    await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
+    const frames = (await page.evaluate(`new Promise(resolve => {
+      const list = document.querySelector('[data-testid="messenger-timeline"]');
+      const start = list.scrollTop;
+      const times = [];
+      const begun = performance.now();
+      let last = begun;
+      function step(at) {
+        times.push(at - last);
+        last = at;
+        const share = Math.min(1, (at - begun) / 2000);
+        list.scrollTop = start * (1 - share);
+        if (share < 1) {
+          requestAnimationFrame(step);
+        } else {
+          resolve(times.slice(1));
+        }
+      }
+      requestAnimationFrame(step);
+    })`)) as number[];
+    const sorted = [...frames].sort((a, b) => a - b);
+    const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+    const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+    console.log(`fling: ${frames.length} frames, 95th percentile ${ms(p95)} (budget ${FRAME_BUDGET_MS} ms), longest task ${ms(longest)} (budget ${LONG_TASK_BUDGET_MS} ms)`);
+    ok = ok && p95 <= FRAME_BUDGET_MS && longest <= LONG_TASK_BUDGET_MS;
+  } finally {
+    await e2e.close();
+  }
+  return ok;
+}
+
+function benchMerge(): boolean {
+  const held: MessengerMessageRecord[] = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, body: `پیام ${i + 1}`, created_time: 1_700_000_000 + i }));
+  const page = held.slice(-79).map(m => ({ ...m, body: `${m.body} (ویرایش)` }));
+  page.push({ id: 5001, body: 'تازه', created_time: 1_700_010_000 });
+  const runs: number[] = [];
+  for (let i = 0; i < 30; i++) {
+    const started = performance.now();
+    const merged = mergePage(held, page, 0);
+    const single = mergePage(merged, [{ id: 5002, body: 'یکی دیگر', created_time: 1_700_010_001 }], 0);
+    [...single].reverse();
+    runs.push(performance.now() - started);
+  }
+  const median = [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)]!;
+  console.log(`merge of a newest page and one message into 5,000: median ${ms(median)} (budget ${MERGE_BUDGET_MS} ms)`);
+  return median <= MERGE_BUDGET_MS;
+}
+
+async function main() {
+  const merge = benchMerge();
+  const browser = await benchBrowser();
+  if (!merge || !browser) {
+    process.exitCode = 1;
+  }
+}
+
+main().catch(error => {
+  console.error(error);
+  process.exit(1);
+});

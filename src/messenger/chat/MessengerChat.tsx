@@ -1,0 +1,334 @@
+/**
+ * One conversation, whatever its kind: the timeline with the newest at the bottom, day pills,
+ * older pages while the user drags near the top, the new-messages badge, the presence line of a
+ * private chat, the details dialog, the error dialog and the media viewer. The data rules live
+ * in `useMessengerChat`; the composer, the message menu and realtime events plug in here later.
+ */
+import React, { useCallback, useMemo, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { backButton } from '../../platform/backButton';
+import { useScreenAppearance } from '../../ui/appearance';
+import { TamroModal } from '../../ui/dialogs';
+import { GlobalHeader } from '../../ui/header';
+import '../../ui/strings/sections/messengerDates';
+import { Avatar, StateBox } from '../MessengerWidgets';
+import { createMessengerImageStyles, mergeChatColors } from '../messengerAppearance';
+import { formatLastSeen } from '../messengerFormat';
+import { messengerLabels } from '../messengerLabels';
+import { canSendIn, type MessengerAttachment, type MessengerMessageRecord } from '../records';
+import { attachmentKind, bottomClearance, unseenBadgeText } from './chatRules';
+import { chatStyles } from './chatStyles';
+import { dateStyles } from './dateStyles';
+import { darkenUntilReadable } from './readableColours';
+import { BubbleContext, MessageBubble, type BubbleContextValue } from './MessageBubble';
+import { messengerDay, showsDayDivider } from './messengerDates';
+import { MessengerMediaViewer } from './MessengerMediaViewer';
+import { MessengerMessageDetails } from './MessengerMessageDetails';
+import { useMessengerChat, type ChatNavigation, type MessengerChatParams } from './useMessengerChat';
+
+const CHAT_BACKGROUND = require('../../../assets/images/ChatBg.png');
+const chatStyleSet = { chat: chatStyles };
+const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
+
+/** The own bubble and the other bubble's texts darkened where a theme leaves them hard to read. */
+function readableChat<S extends typeof chatStyles>(sheet: S): S {
+  const mine = String(sheet.bubbleMine.backgroundColor);
+  const other = String(sheet.bubbleOther.backgroundColor);
+  const mineFill = darkenUntilReadable(mine, String(sheet.bubbleMineText.color));
+  return {
+    ...sheet,
+    bubbleMine: { ...sheet.bubbleMine, backgroundColor: mineFill },
+    bubbleOtherText: { ...sheet.bubbleOtherText, color: darkenUntilReadable(String(sheet.bubbleOtherText.color), other) },
+    bubbleOtherTime: { ...sheet.bubbleOtherTime, color: darkenUntilReadable(String(sheet.bubbleOtherTime.color), other) },
+    messageSenderName: { ...sheet.messageSenderName, color: darkenUntilReadable(String(sheet.messageSenderName.color), other) },
+  };
+}
+
+export interface MessengerChatProps {
+  navigation: ChatNavigation;
+  route?: { params?: MessengerChatParams };
+}
+
+export function MessengerChat({ navigation, route }: MessengerChatProps) {
+  const chat = useMessengerChat(route?.params, navigation);
+  const { chat: sheet, screenAppearance } = useScreenAppearance(chatStyleSet, 'messenger');
+  const theme = screenAppearance.theme;
+  const { width, height: windowHeight } = useWindowDimensions();
+  const styles = useMemo(() => readableChat(mergeChatColors(sheet, theme)), [sheet, theme]);
+  const imageStyles = useMemo(() => {
+    const sheetForWidth = createMessengerImageStyles(theme, width);
+    const other = String(styles.bubbleOther.backgroundColor);
+    return {
+      ...sheetForWidth,
+      time: { ...sheetForWidth.time, color: darkenUntilReadable(sheetForWidth.time.color, other) },
+      caption: { ...sheetForWidth.caption, color: darkenUntilReadable(sheetForWidth.caption.color, other) },
+    };
+  }, [styles, theme, width]);
+  const { conversation, setViewerAttachment, viewerAttachment, backPath } = chat;
+  const listRef = useRef<FlatList<MessengerMessageRecord> | null>(null);
+  const contentHeight = useRef(0);
+  const offsetY = useRef(0);
+
+  // While the viewer shows, the back button closes only the viewer.
+  const viewerOpen = useRef(false);
+  viewerOpen.current = viewerAttachment !== null;
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = backButton().addListener(() => {
+        if (viewerOpen.current) {
+          setViewerAttachment(null);
+          return true;
+        }
+        return false;
+      });
+      return () => subscription.remove();
+    }, [setViewerAttachment]),
+  );
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) {
+      navigation.goBack();
+    } else {
+      navigation.navigate('MessengerHome', { backPath: chat.backPath, effect: 'slideRight' });
+    }
+  }, [chat.backPath, navigation]);
+
+  const openTitle = useCallback(() => {
+    if (chat.kind === 'channel') {
+      navigation.navigate('MessengerChannelInfo', { conversation, homeBackPath: backPath });
+    } else if (conversation.type === 'group') {
+      navigation.navigate('MessengerGroupInfo', { conversation, homeBackPath: backPath });
+    } else {
+      const peerType = conversation.peer_type ?? (conversation.peerType as string | undefined);
+      const peerId = conversation.peer_id ?? (conversation.peerId as number | undefined);
+      if (!peerId) {
+        return;
+      }
+      if (peerType === 'Teacher') {
+        navigation.navigate('TeacherPublicProfile', { teacher_id: peerId, initial_name: conversation.title ?? '' });
+      } else if (peerType === 'Student') {
+        navigation.navigate('StudentPublicProfile', { student_id: peerId, initial_name: conversation.title ?? '' });
+      }
+    }
+  }, [backPath, chat.kind, conversation, navigation]);
+
+  const bubbleContext = useMemo<BubbleContextValue>(
+    () => ({
+      conversation,
+      styles,
+      imageStyles,
+      theme,
+      isOwnMessage: chat.isOwnMessage,
+      // The message menu and the composer's reply come with sending; until then a press opens
+      // the details of a stored message.
+      openMessageMenu: m => {
+        if (!m.pending && typeof m.id === 'number') {
+          chat.setDetailsMessage(m);
+        }
+      },
+      startReply: () => {},
+      openSenderProfile: chat.openSenderProfile,
+      openForwardedChannel: chat.openForwardedChannel,
+      openViewer: a => setViewerAttachment(a),
+      // Opening other files comes with the attachments; images and videos open in the viewer.
+      openAttachment: (a: MessengerAttachment) => {
+        if (attachmentKind(a) === 'image' || attachmentKind(a) === 'video') {
+          setViewerAttachment(a);
+        }
+      },
+      cancelUpload: () => {},
+      showError: chat.showError,
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [conversation, styles, imageStyles, theme, chat.isOwnMessage, chat.openSenderProfile, chat.openForwardedChannel, chat.showError],
+  );
+
+  const { entries, previewVideos } = chat;
+  const renderMessage = useCallback(
+    ({ item, index }: ListRenderItemInfo<MessengerMessageRecord>) => {
+      const divider = showsDayDivider(item, entries[index + 1]);
+      return (
+        <View>
+          {divider ? (
+            <View style={dateStyles.divider} testID="day-divider">
+              <View style={dateStyles.pill}>
+                <Text style={dateStyles.pillText}>{messengerDay(item).label}</Text>
+              </View>
+            </View>
+          ) : null}
+          <MessageBubble item={item} previewVisible={previewVideos.includes(String(item.id))} />
+        </View>
+      );
+    },
+    [entries, previewVideos],
+  );
+
+  // The browser's list cannot hold the view still when entries arrive at the newest end; the
+  // offset moves by the height they added while the user reads older messages. Older pages
+  // grow the far end and move nothing.
+  const newestSeen = useRef<unknown>(undefined);
+  const onContentSizeChange = useCallback(
+    (_w: number, height: number) => {
+      const grown = height - contentHeight.current;
+      contentHeight.current = height;
+      const newestId = entries[0]?.id;
+      const newestChanged = newestSeen.current !== undefined && newestId !== newestSeen.current;
+      newestSeen.current = newestId;
+      if (Platform.OS === 'web' && newestChanged && grown > 0 && offsetY.current >= 90) {
+        listRef.current?.scrollToOffset({ offset: offsetY.current + grown, animated: false });
+      }
+    },
+    [entries],
+  );
+
+  const { handleMessageListScroll } = chat;
+  const onScroll = useCallback(
+    (event: Parameters<typeof handleMessageListScroll>[0]) => {
+      offsetY.current = event.nativeEvent.contentOffset.y;
+      handleMessageListScroll(event);
+    },
+    [handleMessageListScroll],
+  );
+
+  const onScrollToIndexFailed = useCallback((info: { index: number; averageItemLength: number }) => {
+    listRef.current?.scrollToOffset({ offset: Math.max(0, info.index * info.averageItemLength), animated: false });
+    setTimeout(() => listRef.current?.scrollToIndex({ index: info.index, animated: true, viewPosition: 0.5 }), 250);
+  }, []);
+
+  const setList = useCallback(
+    (list: FlatList<MessengerMessageRecord> | null) => {
+      listRef.current = list;
+      chat.scrollTarget.current = list;
+    },
+    [chat.scrollTarget],
+  );
+
+  const subtitle =
+    conversation.type === 'private'
+      ? chat.capabilities.typing_indicator === false
+        ? formatLastSeen(chat.presence, chat.threshold, chat.now)
+        : chat.typingLabel || formatLastSeen(chat.presence, chat.threshold, chat.now)
+      : '';
+  const title = conversation.title || messengerLabels.title;
+  // The composer comes with sending; until then only a little room is kept at the newest end.
+  const clearance = Math.min(16, bottomClearance({ keyboard: 0, recording: false, draft: false }));
+  const pillShift = chat.dates.opacity.interpolate({ inputRange: [0, 1], outputRange: [-6, 0] });
+
+  const olderRow = chat.hasMore ? (
+    chat.loadingOlder ? (
+      <ActivityIndicator style={{ marginVertical: 12 }} color="#14C47F" accessibilityLabel="در حال دریافت پیام‌های قدیمی" />
+    ) : (
+      <Pressable style={styles.loadOlder} onPress={chat.loadOlder} accessibilityRole="button" accessibilityLabel={messengerLabels.loadingMore}>
+        <Text style={styles.loadOlderText}>{messengerLabels.loadingMore}</Text>
+      </Pressable>
+    )
+  ) : null;
+
+  const pin = chat.pins[chat.pinIndex];
+
+  return (
+    // The screen is as tall as the window, so the list scrolls inside it.
+    <View style={[styles.page, { height: windowHeight }]} testID="messenger-chat">
+      <Image source={CHAT_BACKGROUND} resizeMode="cover" style={styles.background} aria-hidden />
+      <GlobalHeader
+        title={title}
+        titleStyle={{ fontSize: 17 }}
+        subtitle={subtitle || undefined}
+        titlePrefix={chat.kind === 'private' ? <Avatar title={conversation.title} source={conversation.avatar} size={28} /> : undefined}
+        helper_id="cp_messaging"
+        goBack={goBack}
+        onTitlePress={openTitle}
+        navigation={navigation as never}
+        path="MessengerHome"
+        extraParams={{ backPath }}
+      />
+      {pin ? (
+        <View style={styles.pinBar} testID="messenger-pin-bar">
+          <Text style={styles.pinText} numberOfLines={1}>
+            📌 {pin.body ?? ''}
+          </Text>
+        </View>
+      ) : null}
+      <BubbleContext.Provider value={bubbleContext}>
+      <View style={styles.timeline}>
+        {chat.loading ? (
+          <StateBox loading />
+        ) : (
+          <FlatList
+            ref={setList}
+            testID="messenger-timeline"
+            style={styles.timeline}
+            data={entries}
+            inverted
+            keyExtractor={item => String(item.id)}
+            renderItem={renderMessage}
+            initialNumToRender={12}
+            maxToRenderPerBatch={8}
+            updateCellsBatchingPeriod={40}
+            windowSize={9}
+            removeClippedSubviews={false}
+            scrollEventThrottle={16}
+            onScroll={onScroll}
+            {...chat.dragHandlers}
+            onViewableItemsChanged={chat.handleViewableItemsChanged}
+            viewabilityConfig={VIEWABILITY}
+            onScrollToIndexFailed={onScrollToIndexFailed}
+            onContentSizeChange={onContentSizeChange}
+            maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+            ListFooterComponent={olderRow ?? undefined}
+            ListHeaderComponent={<View style={{ height: clearance }} />}
+            contentContainerStyle={styles.listContent}
+          />
+        )}
+        <Animated.View
+          pointerEvents="none"
+          style={[dateStyles.floating, { opacity: chat.dates.opacity, transform: [{ translateY: pillShift }] }]}
+          testID="floating-day-pill"
+        >
+          {chat.dates.label ? (
+            <View style={dateStyles.pill}>
+              <Text style={dateStyles.pillText}>{chat.dates.label}</Text>
+            </View>
+          ) : null}
+        </Animated.View>
+        {chat.unseen > 0 ? (
+          <View style={[styles.badge, { bottom: 16 }]}>
+            <Pressable style={styles.badgeButton} onPress={chat.jumpToNewest} accessibilityRole="button" accessibilityLabel="رفتن به پیام‌های جدید">
+              <Text style={styles.badgeChevron}>⌄⌄</Text>
+            </Pressable>
+            <View style={styles.badgeCount}>
+              <Text style={styles.badgeCountText}>{unseenBadgeText(chat.unseen)}</Text>
+            </View>
+          </View>
+        ) : null}
+      </View>
+      </BubbleContext.Provider>
+      {conversation.is_deleted ? (
+        <View style={styles.deleted}>
+          <Text style={styles.deletedText}>این گفتگو دیگر در دسترس نیست.</Text>
+        </View>
+      ) : !canSendIn(conversation) ? (
+        <View style={styles.readOnly}>
+          <Text style={styles.readOnlyText}>ارسال پیام در این گفتگو برای شما فعال نیست.</Text>
+        </View>
+      ) : null}
+      <MessengerMessageDetails message={chat.detailsMessage} conversationId={chat.id || null} onClose={() => chat.setDetailsMessage(null)} />
+      <TamroModal isVisible={chat.errorText !== ''} closeModal={() => chat.setErrorText('')} modalText={chat.errorText} />
+      <MessengerMediaViewer attachment={viewerAttachment} onClose={() => setViewerAttachment(null)} onError={chat.showError} />
+    </View>
+  );
+}
+
+export default MessengerChat;

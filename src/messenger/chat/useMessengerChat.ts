@@ -1,0 +1,587 @@
+/**
+ * What the chat screen holds and does: the opening on each focus (status, socket, the newest
+ * page, the record's refresh), paging back, read marks, presence, channel views, pins, the
+ * fallback reload without a live socket, and the operations the bubbles and viewers call.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
+import { messengerSocket } from '../../app/realtime/messengerSocket';
+import { setActiveMessengerConversation } from '../../app/realtime/realtimeNotifications';
+import { normalizeMessengerAttachment, type MessengerMessageLike } from '../../backend/mediaUrls';
+import {
+  getMessengerChannelInfoV2,
+  getMessengerPinsV2,
+  getMessengerPresenceV2,
+  markMessengerReadV2,
+  recordMessengerChannelViewsV2,
+} from '../../backend/operations';
+import { appState } from '../../platform/appState';
+import { homeBackPath } from '../directory/messengerHomeRules';
+import { callMessenger, readUser, stopActiveMessengerVoice } from '../messengerKit';
+import { readRecentStickers, type PresenceLine } from '../messengerFormat';
+import {
+  conversationKind,
+  idNumber,
+  isOwnMessage as ownRule,
+  messagePageSize,
+  pinList,
+  presenceThresholdSeconds,
+  type MessengerAttachment,
+  type MessengerCapabilityFlags,
+  type MessengerConversationRecord,
+  type MessengerMessageRecord,
+  type MessengerStatusRecord,
+  type MessengerWebsocketSettings,
+} from '../records';
+import {
+  applyViews,
+  isAtBottom,
+  isLostChannel,
+  mergePage,
+  newViewIds,
+  pageReadMark,
+  previewVideoIds,
+  wantsOlder,
+} from './chatRules';
+import { useMessengerDates, type ViewableEntry } from './useMessengerDates';
+
+export const PAGE_FAILED = 'امکان دریافت پیام ها وجود ندارد';
+export const OPENING_FAILED = 'دریافت پیام‌های گفتگو انجام نشد؛ دوباره تلاش کنید.';
+
+export interface ChatNavigation {
+  isFocused?: () => boolean;
+  navigate(route: string, params?: object): void;
+  push?: (route: string, params?: object) => void;
+  dispatch?: (action: ReturnType<typeof StackActions.popTo>) => void;
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+export interface MessengerChatParams {
+  conversation?: MessengerConversationRecord;
+  homeBackPath?: string;
+}
+
+interface Page {
+  items?: MessengerMessageRecord[];
+  has_more?: unknown;
+  read_message_id?: unknown;
+}
+
+function asRecord(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+function hasMoreFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+export function useMessengerChat(params: MessengerChatParams | undefined, navigation: ChatNavigation) {
+  const [conversation, setConversation] = useState<MessengerConversationRecord>(() => params?.conversation ?? {});
+  const openedWith = useRef(params?.conversation ?? {});
+  const backPath = params?.homeBackPath || 'StudentMenu';
+  const [user, setUser] = useState<{ UserId: number; UserType: string } | null>(null);
+  const [messages, setMessages] = useState<MessengerMessageRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loadingOlder, setLoadingOlder] = useState(false);
+  const [hasMore, setHasMore] = useState(false);
+  const [capabilities, setCapabilities] = useState<MessengerCapabilityFlags>({});
+  const [websocket, setWebsocket] = useState<MessengerWebsocketSettings | null>(null);
+  const [threshold, setThreshold] = useState(20);
+  const [presence, setPresence] = useState<PresenceLine | null>(null);
+  const [now, setNow] = useState(() => Math.floor(Date.now() / 1000));
+  const [typingLabel] = useState('');
+  const [socketLive, setSocketLive] = useState(() => messengerSocket.isAuthenticated());
+  const [unseen, setUnseen] = useState(0);
+  const [errorText, setErrorText] = useState('');
+  const [viewerAttachment, setViewerAttachment] = useState<MessengerAttachment | null>(null);
+  const [detailsMessage, setDetailsMessage] = useState<MessengerMessageRecord | null>(null);
+  const [pins, setPins] = useState<{ message_id?: unknown; body?: string }[]>([]);
+  const [pinIndex, setPinIndex] = useState(0);
+  const [previewVideos, setPreviewVideos] = useState<string[]>([]);
+  const [recentStickers, setRecentStickers] = useState<string[]>([]);
+
+  const id = idNumber(conversation.id);
+  const kind = conversationKind(conversation);
+  const type = conversation.type ?? '';
+
+  const pageSize = useRef(40);
+  const focused = useRef(false);
+  const mounted = useRef(true);
+  const idRef = useRef(id);
+  idRef.current = id;
+  const kindRef = useRef(kind);
+  kindRef.current = kind;
+  const messagesRef = useRef(messages);
+  messagesRef.current = messages;
+  const hasMoreRef = useRef(hasMore);
+  hasMoreRef.current = hasMore;
+  const olderRunning = useRef(false);
+  const fallbackRunning = useRef(false);
+  const atBottom = useRef(true);
+  const dragging = useRef(false);
+  const viewed = useRef(new Set<number>());
+  const pinRequest = useRef(0);
+  const pinChanging = useRef(false);
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+
+  const dates = useMessengerDates(id, navigation);
+
+  const showError = useCallback((text: string) => setErrorText(text), []);
+
+  const isOwnMessage = useCallback(
+    (message: MessengerMessageRecord) => (user ? ownRule(message, user) : false),
+    [user],
+  );
+
+  const merge = useCallback((patch: unknown) => {
+    const server = asRecord(patch);
+    if (Object.keys(server).length > 0) {
+      setConversation(held => ({ ...held, ...server }));
+    }
+  }, []);
+
+  const loadMessagesPage = useCallback(async (beforeId = 0, silent = false): Promise<void> => {
+    const conversationId = idRef.current;
+    if (!conversationId) {
+      return;
+    }
+    const reply = await callMessenger<Page>({
+      method: 'messenger_messages',
+      conversation_id: conversationId,
+      before_id: beforeId,
+      limit: pageSize.current,
+    });
+    if (conversationId !== idRef.current) {
+      return;
+    }
+    if (!reply.status) {
+      if (!silent && !reply.cancelled) {
+        setErrorText(reply.Message || PAGE_FAILED);
+      }
+      return;
+    }
+    const details = reply.Details ?? {};
+    const items = Array.isArray(details.items) ? details.items : [];
+    setHasMore(hasMoreFlag(details.has_more));
+    setMessages(held => mergePage(held, items, beforeId));
+    const mark = pageReadMark(items, beforeId, details.read_message_id);
+    if (mark > 0) {
+      await markMessengerReadV2(conversationId, mark, { marker_only: true }).catch(() => undefined);
+    }
+  }, []);
+
+  const loadOlder = useCallback(async () => {
+    const held = messagesRef.current;
+    if (!hasMoreRef.current || olderRunning.current || held.length === 0) {
+      return;
+    }
+    const oldest = held.find(m => idNumber(m.id) > 0);
+    if (!oldest) {
+      return;
+    }
+    olderRunning.current = true;
+    setLoadingOlder(true);
+    try {
+      await loadMessagesPage(idNumber(oldest.id), false);
+    } finally {
+      olderRunning.current = false;
+      setLoadingOlder(false);
+    }
+  }, [loadMessagesPage]);
+
+  // Back to the home below in the stack (or a new one when none is there), the chat leaving.
+  const goHome = useCallback(() => {
+    const home = { backPath: homeBackPath(backPath) };
+    if (navigationRef.current.dispatch) {
+      navigationRef.current.dispatch(StackActions.popTo('MessengerHome', home));
+    } else {
+      navigationRef.current.navigate('MessengerHome', home);
+    }
+  }, [backPath]);
+
+  const refreshConversation = useCallback(async () => {
+    const conversationId = idRef.current;
+    if (!conversationId) {
+      return;
+    }
+    if (kindRef.current === 'channel') {
+      try {
+        const answer = asRecord(await getMessengerChannelInfoV2(conversationId));
+        if (answer.conversation) {
+          merge(answer.conversation);
+        }
+      } catch (error) {
+        if (isLostChannel(error) && conversationId === idRef.current) {
+          messengerSocket.leaveConversation(conversationId);
+          setMessages([]);
+          setConversation(held => ({ ...held, can_send: false, is_deleted: true }));
+          if (focused.current) {
+            goHome();
+          }
+        }
+      }
+      return;
+    }
+    // Asked by id (archived ones included), so a chat opened from a search beyond the first
+    // page of conversations still learns its kind.
+    try {
+      const reply = await callMessenger({ method: 'messenger_conversations', conversation_id: conversationId, include_archived: 1 });
+      const answer = reply.status ? asRecord(reply.Details) : {};
+      const items = Array.isArray(answer.items) ? (answer.items as MessengerConversationRecord[]) : [];
+      const found = items.find(item => idNumber(item.id) === conversationId);
+      if (found && conversationId === idRef.current) {
+        merge(found);
+      }
+    } catch {
+      // a refresh that fails changes nothing
+    }
+  }, [goHome, merge]);
+
+  const scrollTarget = useRef<{ scrollToOffset(options: { offset: number; animated?: boolean }): void } | null>(null);
+  const scrollToNewest = useCallback((animated = true) => {
+    requestAnimationFrame(() => {
+      setTimeout(() => scrollTarget.current?.scrollToOffset({ offset: 0, animated }), 40);
+    });
+  }, []);
+
+  const jumpToNewest = useCallback(() => {
+    setUnseen(0);
+    atBottom.current = true;
+    scrollToNewest();
+  }, [scrollToNewest]);
+
+  const loadPins = useCallback(async () => {
+    const conversationId = idRef.current;
+    if ((kindRef.current !== 'group' && kindRef.current !== 'channel') || !conversationId || pinChanging.current) {
+      return;
+    }
+    const request = ++pinRequest.current;
+    try {
+      const answer = await getMessengerPinsV2(conversationId);
+      if (request === pinRequest.current && !pinChanging.current) {
+        setPins(pinList(answer));
+        setPinIndex(0);
+      }
+    } catch {
+      // pins that fail to load keep the earlier ones
+    }
+  }, []);
+
+  // The opening, on each focus and whenever the record's id or kind changes while focused.
+  useFocusEffect(
+    useCallback(() => {
+      const conversationId = idNumber(conversation.id);
+      let current = true;
+      focused.current = true;
+      setActiveMessengerConversation(conversationId);
+      const heartbeat = setInterval(() => messengerSocket.presenceConversation(conversationId), 5000);
+      const stateListener = appState().addListener(state => {
+        if (state === 'active') {
+          setActiveMessengerConversation(conversationId);
+          messengerSocket.joinConversation(conversationId);
+          loadMessagesPage(0, true);
+        } else {
+          setActiveMessengerConversation(0);
+          messengerSocket.leaveConversation(conversationId);
+        }
+      });
+      const open = async () => {
+        setLoading(true);
+        setMessages([]);
+        setHasMore(false);
+        try {
+          const who = await readUser();
+          if (current) {
+            setUser(who);
+          }
+          const status = await callMessenger<MessengerStatusRecord>({ method: 'messenger_status' });
+          if (status.status && current) {
+            const details = status.Details ?? {};
+            setCapabilities(details.capabilities ?? {});
+            setWebsocket(details.websocket ?? null);
+            setThreshold(presenceThresholdSeconds(details));
+            pageSize.current = messagePageSize(details);
+            await messengerSocket.connect(details.websocket ?? {}, await messengerSocket.readAuth());
+            messengerSocket.joinConversation(conversationId);
+          }
+          if (!current) {
+            return;
+          }
+          await loadMessagesPage(0, false);
+          if (!current) {
+            return;
+          }
+          await refreshConversation();
+        } catch (error) {
+          console.warn('Messenger chat initialization failed:', error);
+          if (current) {
+            const message = asRecord(asRecord(asRecord(asRecord(error).response).data).error).message;
+            setErrorText(typeof message === 'string' && message ? message : OPENING_FAILED);
+          }
+        } finally {
+          if (current) {
+            setLoading(false);
+          }
+        }
+      };
+      open();
+      return () => {
+        current = false;
+        stopActiveMessengerVoice();
+        clearInterval(heartbeat);
+        focused.current = false;
+        setActiveMessengerConversation(0);
+        stateListener.remove();
+        messengerSocket.leaveConversation(conversationId);
+      };
+      // The opening runs again only for a new id or kind, not for other merges of the record.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [conversation.id, conversation.type, conversation.conversation_type, loadMessagesPage, refreshConversation]),
+  );
+
+  // Mount: recent stickers, the clock, the socket's reports, and unmount.
+  useEffect(() => {
+    mounted.current = true;
+    readRecentStickers().then(setRecentStickers, () => undefined);
+    const clock = setInterval(() => setNow(Math.floor(Date.now() / 1000)), 1000);
+    // Also while another screen covers the chat: a channel lost meanwhile empties it there.
+    const offAuth = messengerSocket.on('authenticated', () => {
+      loadPins();
+      refreshConversation();
+      if (focused.current) {
+        setSocketLive(true);
+        loadMessagesPage(0, true);
+      }
+    });
+    const offDrop = messengerSocket.on('disconnected', () => setSocketLive(false));
+    return () => {
+      mounted.current = false;
+      clearInterval(clock);
+      offAuth();
+      offDrop();
+    };
+  }, [loadMessagesPage, loadPins, refreshConversation]);
+
+  useEffect(() => {
+    loadPins();
+  }, [id, kind, loadPins]);
+
+  // Presence of the other person in a private chat.
+  useEffect(() => {
+    if (type !== 'private' || !id) {
+      setPresence(null);
+      return undefined;
+    }
+    let current = true;
+    const refreshPresence = async () => {
+      if (!focused.current || appState().current() !== 'active') {
+        return;
+      }
+      try {
+        const answer = asRecord(await getMessengerPresenceV2(id));
+        if (current && mounted.current) {
+          setPresence(Object.keys(answer).length > 0 ? (answer as PresenceLine) : null);
+        }
+      } catch {
+        // presence that fails to load keeps the earlier line
+      }
+    };
+    refreshPresence();
+    const timer = setInterval(() => {
+      if (!messengerSocket.isAuthenticated()) {
+        refreshPresence();
+      }
+    }, 30000);
+    return () => {
+      current = false;
+      clearInterval(timer);
+    };
+  }, [id, type, threshold]);
+
+  // Without a live socket the newest page is read again every 20 s.
+  useEffect(() => {
+    if (!id || socketLive) {
+      return undefined;
+    }
+    const timer = setInterval(() => {
+      if (fallbackRunning.current || !focused.current || appState().current() !== 'active') {
+        return;
+      }
+      fallbackRunning.current = true;
+      loadMessagesPage(0, true).finally(() => {
+        fallbackRunning.current = false;
+      });
+    }, 20000);
+    return () => clearInterval(timer);
+  }, [id, socketLive, loadMessagesPage]);
+
+  // An own message arriving at the newest end while at the bottom brings the list there.
+  const newest = messages[messages.length - 1];
+  useEffect(() => {
+    if (newest && isOwnMessage(newest) && atBottom.current && !dragging.current) {
+      scrollToNewest();
+    }
+  }, [newest, isOwnMessage, scrollToNewest]);
+
+  /** The list's entries: newest first, attachments settled; recomputed only when messages change. */
+  const entries = useMemo(() => {
+    const list: MessengerMessageRecord[] = [];
+    for (let i = messages.length - 1; i >= 0; i--) {
+      list.push(normalizeMessengerAttachment(messages[i] as MessengerMessageLike) as MessengerMessageRecord);
+    }
+    return list;
+  }, [messages]);
+
+  const openedAsChannel = conversationKind(openedWith.current) === 'channel';
+  const handleViewableItemsChanged = useCallback(
+    (info: { viewableItems: ViewableEntry[] }) => {
+      const visible = info.viewableItems;
+      dates.visible(visible);
+      const shown = visible.filter(entry => entry.isViewable !== false).map(entry => entry.item as MessengerMessageRecord | null);
+      const videos = previewVideoIds(shown);
+      setPreviewVideos(held => (held.join(',') === videos.join(',') ? held : videos));
+      const conversationId = idRef.current;
+      if (!openedAsChannel || !conversationId) {
+        return;
+      }
+      const ids = newViewIds(shown, viewed.current);
+      if (ids.length === 0) {
+        return;
+      }
+      ids.forEach(n => viewed.current.add(n));
+      recordMessengerChannelViewsV2(conversationId, ids).then(
+        answer => setMessages(held => applyViews(held, asRecord(answer).views)),
+        () => ids.forEach(n => viewed.current.delete(n)),
+      );
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dates.visible, openedAsChannel],
+  );
+
+  const handleMessageListScroll = useCallback(
+    (event: { nativeEvent: { contentOffset: { y: number }; contentSize: { height: number }; layoutMeasurement: { height: number } } }) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const y = contentOffset.y;
+      dates.scroll(y);
+      atBottom.current = isAtBottom(y);
+      if (atBottom.current) {
+        setUnseen(count => (count > 0 ? 0 : count));
+      }
+      // The browser's list reports no drags: there every scroll comes from the user's hand.
+      if (wantsOlder(dragging.current || Platform.OS === 'web', contentSize.height, layoutMeasurement.height, y)) {
+        loadOlder();
+      }
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dates.scroll, loadOlder],
+  );
+
+  const dragHandlers = useMemo(
+    () => ({
+      onScrollBeginDrag: () => {
+        dragging.current = true;
+      },
+      onScrollEndDrag: () => {
+        dragging.current = false;
+      },
+      onMomentumScrollEnd: () => {
+        dragging.current = false;
+      },
+    }),
+    [],
+  );
+
+  const openSenderProfile = useCallback((message: MessengerMessageRecord) => {
+    const senderId = idNumber(message.sender_id);
+    if (!senderId) {
+      return;
+    }
+    const extra = { initial_name: message.sender_name ?? '', initial_profile: message.sender_avatar ?? '' };
+    if (message.sender_type === 'Teacher') {
+      navigationRef.current.navigate('TeacherPublicProfile', { teacher_id: senderId, ...extra });
+    } else if (message.sender_type === 'Student') {
+      navigationRef.current.navigate('StudentPublicProfile', { student_id: senderId, ...extra });
+    }
+  }, []);
+
+  /** The source channel of a forwarded post, in a new chat on top of this one. */
+  const openForwardedChannel = useCallback(
+    async (message: MessengerMessageRecord) => {
+      const source = asRecord(message.forwarded_from);
+      if (source.type !== 'channel') {
+        return;
+      }
+      try {
+        const answer = asRecord(await getMessengerChannelInfoV2(source.conversation_id as number));
+        const next = { conversation: answer.conversation, homeBackPath: backPath };
+        if (navigationRef.current.push) {
+          navigationRef.current.push('MessengerChat', next);
+        } else {
+          navigationRef.current.navigate('MessengerChat', next);
+        }
+      } catch (error) {
+        const text = asRecord(asRecord(asRecord(asRecord(error).response).data).error).message;
+        setErrorText(typeof text === 'string' && text ? text : 'دسترسی به کانال مبدأ امکان‌پذیر نیست.');
+      }
+    },
+    [backPath],
+  );
+
+  return {
+    conversation,
+    setConversation,
+    backPath,
+    user,
+    messages,
+    setMessages,
+    entries,
+    loading,
+    loadingOlder,
+    hasMore,
+    capabilities,
+    websocket,
+    threshold,
+    presence,
+    setPresence,
+    now,
+    typingLabel,
+    socketLive,
+    unseen,
+    setUnseen,
+    errorText,
+    setErrorText,
+    showError,
+    viewerAttachment,
+    setViewerAttachment,
+    detailsMessage,
+    setDetailsMessage,
+    pins,
+    pinIndex,
+    setPinIndex,
+    pinChanging,
+    previewVideos,
+    recentStickers,
+    dates,
+    scrollTarget,
+    isOwnMessage,
+    loadMessagesPage,
+    loadOlder,
+    refreshConversation,
+    scrollToNewest,
+    jumpToNewest,
+    loadPins,
+    openSenderProfile,
+    openForwardedChannel,
+    handleViewableItemsChanged,
+    handleMessageListScroll,
+    dragHandlers,
+    goHome,
+    kind,
+    id,
+  };
+}
+
+export type MessengerChatState = ReturnType<typeof useMessengerChat>;

@@ -1,0 +1,46 @@
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+import type { VideoSurfaceProps, VideoViewService } from '../videoView';
+
+/**
+ * Video surfaces that do nothing by themselves: a test reads the mounted ones (their latest
+ * props) and fires load, progress, buffering, end and error on them.
+ */
+export function createFakeVideoView() {
+  const mounted = new Map<number, VideoSurfaceProps>();
+  let next = 0;
+  function FakeSurface(props: VideoSurfaceProps) {
+    const key = React.useRef(0);
+    if (key.current === 0) {
+      key.current = ++next;
+    }
+    mounted.set(key.current, props);
+    useEffect(() => {
+      const own = key.current;
+      return () => {
+        mounted.delete(own);
+      };
+    }, []);
+    return <View testID={props.testID ?? 'video-surface'} style={props.style} />;
+  }
+  const surfaces = () => [...mounted.values()];
+  const find = (uri?: string) => {
+    const list = surfaces().filter(p => uri === undefined || p.uri === uri);
+    const found = list[list.length - 1];
+    if (!found) {
+      throw new Error(`no video surface${uri ? ` for ${uri}` : ''}`);
+    }
+    return found;
+  };
+  return {
+    service: { Surface: FakeSurface } satisfies VideoViewService,
+    surfaces,
+    load: (duration: number, uri?: string) => find(uri).onLoad?.({ duration }),
+    progress: (currentTime: number, uri?: string) => find(uri).onProgress?.({ currentTime }),
+    buffer: (isBuffering: boolean, uri?: string) => find(uri).onBuffer?.({ isBuffering }),
+    end: (uri?: string) => find(uri).onEnd?.(),
+    error: (uri?: string) => find(uri).onError?.(new Error('fake video error')),
+  };
+}
+
+export type FakeVideoView = ReturnType<typeof createFakeVideoView>;
