@@ -164,6 +164,13 @@ describe('pins', () => {
     socket.close();
   });
 
+  test('the group record names the owner’s role, so the owner’s chat offers pinning', async () => {
+    const record = async (userId: number) =>
+      (await post('messenger/conversations', userId, { conversation_id: ACTIONS_GROUP })).body.data.items[0];
+    expect((await record(TEACHER)).member_role).toBe('owner');
+    expect((await record(STUDENT)).member_role).toBe('member');
+  });
+
   test.each([
     ['a group member', STUDENT, ACTIONS_GROUP, 450008, 403],
     ['a channel reader', STUDENT, ACTIONS_CHANNEL, 450101, 403],
