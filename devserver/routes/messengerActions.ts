@@ -136,6 +136,18 @@ export function pinRecordsOf(dev: DevState, conversationId: number): Array<Recor
   });
 }
 
+/**
+ * Adds a pin from another route file's seed (`onMessengerSeed`), after the pins already there:
+ * the chat's large conversation pins its oldest message this way.
+ */
+export function seedPin(dev: DevState, conversationId: number, messageId: number, pinnedBy: number, pinnedTime = now()): void {
+  const pins = actionsState(dev).pins;
+  const list = pins.get(conversationId) ?? [];
+  if (!list.some(p => p.message_id === messageId)) {
+    pins.set(conversationId, [...list, { message_id: messageId, pinned_by: pinnedBy, pinned_time: pinnedTime }]);
+  }
+}
+
 // ---- Deletion ----
 
 function deleteOf(req: ApiRequest, dev: DevState) {
@@ -334,10 +346,8 @@ onMessengerSeed((state, dev) => {
   });
   channel.last_message = { kind: 'text', body: 'برنامه‌ی هفته: شنبه ریاضی، یکشنبه علوم، دوشنبه فارسی.' };
   // A pin on a live message and one whose message was deleted before the pin was cleared.
-  actionsState(dev).pins.set(ACTIONS_GROUP, [
-    { message_id: 450003, pinned_by: 500, pinned_time: T0 + 7200 },
-    { message_id: DELETED_PINNED_MESSAGE, pinned_by: 500, pinned_time: T0 + 3600 },
-  ]);
+  seedPin(dev, ACTIONS_GROUP, 450003, 500, T0 + 7200);
+  seedPin(dev, ACTIONS_GROUP, DELETED_PINNED_MESSAGE, 500, T0 + 3600);
   // An earlier deletion for everyone by the teacher in the maths group, answered again on a retry.
   actionsState(dev).removed.set('42/7', { by: 500, answer: { deleted: true, message_id: 7, for_everyone: true } });
 });
