@@ -1,7 +1,8 @@
 /**
  * The catalogue's file transfers on the service side: the chunked homework attachment upload
  * (which confirms, chunk by chunk, which chunk it wants next, so an interrupted upload can
- * resume), authorised downloads, the support report image and message deletion.
+ * resume), authorised downloads and the support report image. Message deletion is the
+ * messenger's own (messengerActions.ts).
  *
  * Test hooks, by id: a quiz file or HR attachment with id 404 is missing; with id 500 the body
  * breaks off midway (the connection closes before the announced length has arrived).
@@ -43,15 +44,12 @@ export interface CatalogueFilesState {
   uploads: Map<string, ChunkedUpload>;
   /** Completed uploads by token: the assembled bytes. */
   completed: Map<string, { content: Buffer; mimeType: string; kind: string; purpose: string; userId: number }>;
-  /** Message deletions, "conversation/message" -> how many requests asked for it. */
-  deletions: Map<string, number>;
 }
 
 export function catalogueFilesOf(dev: DevState): CatalogueFilesState {
   return dev.bucket<CatalogueFilesState>('catalogueFiles', () => ({
     uploads: new Map(),
     completed: new Map(),
-    deletions: new Map(),
   }));
 }
 
@@ -178,18 +176,5 @@ export default function register(api: DevApi): void {
   api.get('me/support/reports/:id/image', req => {
     requireUser(req);
     return fileReply(`support-image-${req.params.id}`, 'image/jpeg', whole(req.params.id));
-  });
-
-  api.post('messenger/conversations/:conversation/messages/:message/delete', (req, dev) => {
-    requireUser(req);
-    const key = `${req.params.conversation}/${req.params.message}`;
-    const deletions = catalogueFilesOf(dev).deletions;
-    deletions.set(key, (deletions.get(key) ?? 0) + 1);
-    // The same deletion asked twice is one deletion.
-    return {
-      deleted: true,
-      message_id: Number(req.params.message),
-      for_everyone: jsonBody(req).for_everyone === true,
-    };
   });
 }

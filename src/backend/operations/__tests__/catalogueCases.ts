@@ -412,14 +412,14 @@ export const messengerCases: CatalogueCase[] = [
     },
     { key: 'u-1' },
   ),
-  // Edits and polls have real handlers: a seeded own message, group and poll of the teacher.
+  // Edits, forwards, pins and polls have real handlers: seeded messages, groups and polls of the teacher.
   post('editMessengerMessageV2', [9000, 400002, 'متن تازه'], 'messenger/conversations/9000/messages/400002/edit', { body: 'متن تازه' }),
   post('deleteMessengerMessageV2', [42, 7, true], `${C}/messages/7/delete`, { for_everyone: true }),
   post(
     'forwardMessengerMessageV2',
-    [42, 7, 43, K('fwd')],
-    `${C}/messages/7/forward`,
-    { target_conversation_id: 43 },
+    [9100, 450001, 9101, K('fwd')],
+    'messenger/conversations/9100/messages/450001/forward',
+    { target_conversation_id: 9101 },
     {
       key: K('fwd'),
     },
@@ -436,7 +436,7 @@ export const messengerCases: CatalogueCase[] = [
   ),
   post('getMessengerPresenceV2', [42], `${C}/presence`, {}),
   post('getMessengerPinsV2', [42], `${C}/pins`, {}),
-  post('setMessengerPinV2', [42, 7, true], `${C}/pins/7`, { enabled: true }),
+  post('setMessengerPinV2', [9100, 450001, true], 'messenger/conversations/9100/pins/450001', { enabled: true }),
   post('createMessengerPollV2', [9001, { question: 'کدام؟', options: ['الف', 'ب'] }], 'messenger/conversations/9001/polls/create', {
     question: 'کدام؟',
     options: ['الف', 'ب'],
