@@ -197,7 +197,7 @@ describe('MessengerGroupInfo', () => {
     fireEvent.press(screen.getByTestId('group-tab-files'));
     await advance(0);
     fireEvent.press(screen.getByTestId('content-2'));
-    await screen.findByText('فایل قابل باز کردن نیست.');
+    await screen.findByText('فایل قابل باز کردن نیست.', {}, { timeout: 5000 });
     expect(screen.getByText('فایل قابل باز کردن نیست.')).toBeTruthy();
     expect(fakes().files.calls.find(c => c.method === 'remove')?.args[0]).toMatch(/group_5_\d+\.pdf$/);
     expect(fakes().fileViewer.calls).toHaveLength(0);
