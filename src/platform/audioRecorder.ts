@@ -1,7 +1,9 @@
 /**
  * Recording the microphone into a WAV file: set up before each recording, started, and stopped
- * with the file's path. Android asks for the microphone permission first.
+ * with the file's path. The microphone is allowed first: Android's runtime permission on the
+ * phone, the browser's own prompt in the page.
  */
+import { PermissionsAndroid } from 'react-native';
 import { getService } from './registry';
 import { joinPath, type MemoryBlobStore as BlobFolders } from './files';
 
@@ -87,7 +89,16 @@ export function createBrowserAudioRecorder(
   const service = {
     needsPermission: false,
     async requestPermission() {
-      return true;
+      // The browser's prompt; a refusal is told apart from a page without a microphone, which
+      // fails at the start instead.
+      try {
+        const stream = await media.getUserMedia({ audio: { channelCount: 1 } });
+        stream.getTracks().forEach(track => track.stop());
+        return true;
+      } catch (error) {
+        const name = (error as { name?: unknown } | null)?.name;
+        return name !== 'NotAllowedError' && name !== 'SecurityError';
+      }
     },
     init(next: AudioRecorderOptions) {
       options = next;
@@ -145,6 +156,16 @@ export interface AndroidAudioRecorderHooks {
   init(options: AudioRecorderOptions): void;
   start(): void;
   stop(): Promise<string>;
+}
+
+/** The permission request of the Android binding, through React Native's own permissions module. */
+export async function requestRecordAudioAndroid(): Promise<'granted' | 'denied' | 'never_ask_again'> {
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO);
+  return answer === PermissionsAndroid.RESULTS.GRANTED
+    ? 'granted'
+    : answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN
+      ? 'never_ask_again'
+      : 'denied';
 }
 
 export function createAndroidAudioRecorder(native: AndroidAudioRecorderHooks): AudioRecorder {

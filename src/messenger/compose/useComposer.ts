@@ -14,6 +14,9 @@
  * - `sendTyping(id, isTyping)`: the socket's typing frame (the shared socket when not given).
  * - `sendAttachment(caption)`: optional; answers true when an attachment draft took the send.
  *
+ * An attachment upload takes the caption and the reply draft with `takeCompose()` and, when it
+ * fails, gives them back with `restoreCompose(caption, reply)` by the rule of a failed text send.
+ *
  * The screen calls `loseFocus()` when it loses focus, so no late typing frame follows.
  */
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
@@ -297,6 +300,24 @@ export function useComposer(chat: ComposerChat) {
 
   const loseFocus = useCallback(() => typingRef.current.cancel(), []);
 
+  /** The trimmed text and the reply draft, taken away from the composer for an upload. */
+  const takeCompose = useCallback(() => {
+    const taken = { caption: bodyRef.current.trim(), reply: replyRef.current };
+    updateBody('');
+    updateReply(null);
+    return taken;
+  }, [updateBody, updateReply]);
+
+  const restoreCompose = useCallback(
+    (caption: string, reply: MessengerMessageRecord | null) => {
+      if (caption !== '') {
+        updateBody(restoredText(caption, bodyRef.current));
+      }
+      updateReply(restoredReply(reply, replyRef.current));
+    },
+    [updateBody, updateReply],
+  );
+
   return {
     body,
     changeBody,
@@ -319,6 +340,8 @@ export function useComposer(chat: ComposerChat) {
     recentStickers,
     inputRef,
     loseFocus,
+    takeCompose,
+    restoreCompose,
   };
 }
 
