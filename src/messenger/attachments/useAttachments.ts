@@ -427,7 +427,7 @@ export function useAttachments(chat: AttachmentChat) {
     () => () => {
       generationRef.current += 1;
       stopTicker();
-      abortRef.current?.abort();
+      // A running upload goes on: the user sent it, and the stored message shows on the next visit.
       if (runningRef.current) {
         runningRef.current = false;
         audioRecorder()
