@@ -13,6 +13,7 @@
  * - `showError(text)`: the chat's message dialog.
  * - `sendTyping(id, isTyping)`: the socket's typing frame (the shared socket when not given).
  * - `sendAttachment(caption)`: optional; answers true when an attachment draft took the send.
+ * - `onEditStarted()`: optional; an edit begins (the staged attachment draft is dropped then).
  *
  * An attachment upload takes the caption and the reply draft with `takeCompose()` and, when it
  * fails, gives them back with `restoreCompose(caption, reply)` by the rule of a failed text send.
@@ -59,6 +60,7 @@ export interface ComposerChat {
   showError(text: string): void;
   sendTyping?: SendTyping;
   sendAttachment?: (caption: string) => boolean;
+  onEditStarted?: () => void;
 }
 
 export const EDIT_FOCUS_DELAY_MS = 120;
@@ -262,6 +264,7 @@ export function useComposer(chat: ComposerChat) {
         return;
       }
       updateReply(null);
+      chatRef.current.onEditStarted?.();
       setEditTarget(message);
       updateBody(message.body === undefined || message.body === null ? '' : String(message.body));
       setTimeout(() => inputRef.current?.focus(), EDIT_FOCUS_DELAY_MS);

@@ -11,6 +11,7 @@ jest.mock('../../../app/sounds/soundPlayer', () => ({ soundPlayer: jest.fn(() =>
 const status: MessengerStatusRecord = { capabilities: { image: true, file: true, voice: true, video: true } };
 const conversation: MessengerConversationRecord = { id: 41, type: 'group', can_send: true };
 let current: AttachmentsState;
+let currentComposer: ReturnType<typeof useComposer>;
 
 function Chat({ canCreatePoll }: { canCreatePoll: boolean }) {
   const attachRef = useRef<AttachmentsState | null>(null);
@@ -25,7 +26,9 @@ function Chat({ canCreatePoll }: { canCreatePoll: boolean }) {
     scrollToNewest: () => undefined,
     sendTyping: () => undefined,
     sendAttachment: () => attachRef.current?.sendDraft() ?? false,
+    onEditStarted: () => attachRef.current?.clearDraft(),
   });
+  currentComposer = composer;
   current = useAttachments({ conversation, user, status, composer, ...quiet, onPendingProgress: () => undefined });
   attachRef.current = current;
   return (
@@ -66,6 +69,14 @@ it('a picked photo shows in the compose preview until its close; without polls t
   expect(screen.queryByTestId('attach-menu')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'حذف پیوست' }));
   expect(screen.queryByTestId('attachment-draft')).toBeNull();
+
+  // An edit drops a staged draft.
+  fakes().imagePicker.next.push({ name: 'دوم.jpg', type: 'image/jpeg', size: 20 });
+  await act(async () => current.showUnavailable('image'));
+  expect(screen.getByTestId('attachment-draft')).toBeTruthy();
+  act(() => currentComposer.selectEditAction({ id: 5, body: 'متن قبلی', kind: 'text' }));
+  expect(current.draft).toBeNull();
+  await act(async () => new Promise(resolve => setTimeout(resolve, 150)));
 });
 
 it('holding the microphone records; sliding more than 48 px up locks, and the panel ends it', async () => {
