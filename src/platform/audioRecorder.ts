@@ -3,7 +3,6 @@
  * with the file's path. The microphone is allowed first: Android's runtime permission on the
  * phone, the browser's own prompt in the page.
  */
-import { PermissionsAndroid } from 'react-native';
 import { getService } from './registry';
 import { joinPath, type MemoryBlobStore as BlobFolders } from './files';
 
@@ -158,14 +157,26 @@ export interface AndroidAudioRecorderHooks {
   stop(): Promise<string>;
 }
 
-/** The permission request of the Android binding, through React Native's own permissions module. */
-export async function requestRecordAudioAndroid(): Promise<'granted' | 'denied' | 'never_ask_again'> {
-  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO);
-  return answer === PermissionsAndroid.RESULTS.GRANTED
-    ? 'granted'
-    : answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN
-      ? 'never_ask_again'
-      : 'denied';
+/** What the Android binding's permission request needs of React Native's `PermissionsAndroid`. */
+export interface AndroidPermissionsModule {
+  PERMISSIONS: { RECORD_AUDIO: string };
+  RESULTS: { GRANTED: string; NEVER_ASK_AGAIN: string };
+  request(permission: string): Promise<string>;
+}
+
+/**
+ * The `requestRecordAudio` hook of the Android binding: the phone build passes React Native's
+ * `PermissionsAndroid` (the browser build has none, so it is handed in rather than imported).
+ */
+export function recordAudioRequest(permissions: AndroidPermissionsModule): AndroidAudioRecorderHooks['requestRecordAudio'] {
+  return async () => {
+    const answer = await permissions.request(permissions.PERMISSIONS.RECORD_AUDIO);
+    return answer === permissions.RESULTS.GRANTED
+      ? 'granted'
+      : answer === permissions.RESULTS.NEVER_ASK_AGAIN
+        ? 'never_ask_again'
+        : 'denied';
+  };
 }
 
 export function createAndroidAudioRecorder(native: AndroidAudioRecorderHooks): AudioRecorder {

@@ -1,7 +1,7 @@
 import { createMemoryFileService, toLocalPath } from './files';
 import { createBrowserDocumentPicker, isDocumentPickerCancel } from './documentPicker';
 import { createAndroidImagePicker, createBrowserImagePicker, type AndroidImagePickerHooks } from './imagePicker';
-import { createBrowserAudioRecorder } from './audioRecorder';
+import { createAndroidAudioRecorder, createBrowserAudioRecorder, recordAudioRequest } from './audioRecorder';
 import { fakes } from './testing';
 
 /** Just enough of a page for the hidden file input: the test plays the user's choice. */
@@ -186,6 +186,26 @@ describe('the phone binding', () => {
     await createAndroidImagePicker(native_).pickVideo();
     expect(native_.launchImageLibrary).toHaveBeenCalledWith(expect.objectContaining({ mediaType: 'video', selectionLimit: 1, includeBase64: false }));
   });
+});
+
+it.each([
+  ['granted', true],
+  ['denied', false],
+  ['never_ask_again', false],
+])('the phone asks for RECORD_AUDIO: %s', async (answer, granted) => {
+  const permissions = {
+    PERMISSIONS: { RECORD_AUDIO: 'android.permission.RECORD_AUDIO' },
+    RESULTS: { GRANTED: 'granted', NEVER_ASK_AGAIN: 'never_ask_again' },
+    request: jest.fn(async () => answer),
+  };
+  const recorder = createAndroidAudioRecorder({
+    requestRecordAudio: recordAudioRequest(permissions),
+    init: jest.fn(),
+    start: jest.fn(),
+    stop: jest.fn(),
+  });
+  expect(await recorder.requestPermission()).toBe(granted);
+  expect(permissions.request).toHaveBeenCalledWith('android.permission.RECORD_AUDIO');
 });
 
 it('the fake recorder writes 16000 bytes for each second recorded', async () => {
