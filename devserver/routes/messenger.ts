@@ -398,7 +398,7 @@ function statusOf(req: ApiRequest, dev: DevState) {
     },
     online_presence_threshold_seconds: 20,
     initial_message_load_count: 40,
-    attachments: { by_kind: { video: { max_size_kb: 20480, allowed_extensions: 'mp4|mov|webm' } }, group_avatar_max_size_kb: 2048 },
+    attachments: { by_kind: { video: { max_size_kb: 20480, allowed_extensions: 'mp4|mov,webm m4v' } }, group_avatar_max_size_kb: 2048 },
     max_group_members: 50,
     max_channel_members: 5000,
     ...override.limits,

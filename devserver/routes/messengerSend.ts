@@ -92,7 +92,7 @@ function isManager(dev: DevState, conversation: Conversation, userId: number): b
   );
 }
 
-function mayPost(dev: DevState, conversation: Conversation, userId: number): boolean {
+export function mayPost(dev: DevState, conversation: Conversation, userId: number): boolean {
   if (conversation.is_deleted === true || conversation.can_send === false) {
     return false;
   }

@@ -1,6 +1,7 @@
 /**
  * Recording the microphone into a WAV file: set up before each recording, started, and stopped
- * with the file's path. Android asks for the microphone permission first.
+ * with the file's path. The microphone is allowed first: Android's runtime permission on the
+ * phone, the browser's own prompt in the page.
  */
 import { getService } from './registry';
 import { joinPath, type MemoryBlobStore as BlobFolders } from './files';
@@ -87,7 +88,16 @@ export function createBrowserAudioRecorder(
   const service = {
     needsPermission: false,
     async requestPermission() {
-      return true;
+      // The browser's prompt; a refusal is told apart from a page without a microphone, which
+      // fails at the start instead.
+      try {
+        const stream = await media.getUserMedia({ audio: { channelCount: 1 } });
+        stream.getTracks().forEach(track => track.stop());
+        return true;
+      } catch (error) {
+        const name = (error as { name?: unknown } | null)?.name;
+        return name !== 'NotAllowedError' && name !== 'SecurityError';
+      }
     },
     init(next: AudioRecorderOptions) {
       options = next;
@@ -145,6 +155,28 @@ export interface AndroidAudioRecorderHooks {
   init(options: AudioRecorderOptions): void;
   start(): void;
   stop(): Promise<string>;
+}
+
+/** What the Android binding's permission request needs of React Native's `PermissionsAndroid`. */
+export interface AndroidPermissionsModule {
+  PERMISSIONS: { RECORD_AUDIO: string };
+  RESULTS: { GRANTED: string; NEVER_ASK_AGAIN: string };
+  request(permission: string): Promise<string>;
+}
+
+/**
+ * The `requestRecordAudio` hook of the Android binding: the phone build passes React Native's
+ * `PermissionsAndroid` (the browser build has none, so it is handed in rather than imported).
+ */
+export function recordAudioRequest(permissions: AndroidPermissionsModule): AndroidAudioRecorderHooks['requestRecordAudio'] {
+  return async () => {
+    const answer = await permissions.request(permissions.PERMISSIONS.RECORD_AUDIO);
+    return answer === permissions.RESULTS.GRANTED
+      ? 'granted'
+      : answer === permissions.RESULTS.NEVER_ASK_AGAIN
+        ? 'never_ask_again'
+        : 'denied';
+  };
 }
 
 export function createAndroidAudioRecorder(native: AndroidAudioRecorderHooks): AudioRecorder {

@@ -1,7 +1,8 @@
 /**
  * Choosing one photo of the phone's library, or taking one with the camera, scaled to fit a box
- * and compressed, never as Base64. The answer has the shape of the phone's picker: the photo as
- * `assets`, or `didCancel` or an `errorCode` ("permission" when the camera was refused).
+ * and compressed, never as Base64; or one video of the library as it is. The answer has the shape
+ * of the phone's picker: the item as `assets`, or `didCancel` or an `errorCode` ("permission" when
+ * the camera was refused).
  */
 import { getService } from './registry';
 import { joinPath, type MemoryBlobStore as BlobFolders } from './files';
@@ -38,6 +39,8 @@ export interface ImagePicker {
   pickImage(options: ImagePickOptions): Promise<ImagePickResult>;
   /** The camera; asks for its permission first where the platform has one. Never raises. */
   takePhoto(options: ImagePickOptions): Promise<ImagePickResult>;
+  /** One video of the library, unchanged, copied where the files service finds it. Never raises. */
+  pickVideo(): Promise<ImagePickResult>;
 }
 
 declare module './registry' {
@@ -82,17 +85,40 @@ export function createBrowserImagePicker(
       return { errorCode: 'others', errorMessage: error instanceof Error ? error.message : String(error) };
     }
   };
+  const pickVideo = async (): Promise<ImagePickResult> => {
+    const { file } = await choose('video/*');
+    if (!file) {
+      return { didCancel: true };
+    }
+    try {
+      // The picked name only goes into the path once slashes are gone.
+      const safe = (file.name || 'video').replace(/[\\/]/g, '_');
+      const path = joinPath(folders.cachesDir, `picked-${Date.now()}-${safe}`);
+      folders.putBlob(path, file);
+      const asset: PickedImageAsset = { uri: `file://${encodeURI(path)}`, fileSize: file.size };
+      if (file.type) {
+        asset.type = file.type;
+      }
+      if (file.name) {
+        asset.fileName = file.name;
+      }
+      return { assets: [asset] };
+    } catch (error) {
+      return { errorCode: 'others', errorMessage: error instanceof Error ? error.message : String(error) };
+    }
+  };
   const service = {
     pickImage: (options: ImagePickOptions) => pick(options),
     // The page asks for the camera itself when the input opens it.
     takePhoto: (options: ImagePickOptions) => pick(options, 'environment'),
+    pickVideo,
   } satisfies ImagePicker;
   return service;
 }
 
 /** The options the native image library takes for one photo. */
 export interface NativeImageOptions {
-  mediaType: 'photo';
+  mediaType: 'photo' | 'video';
   selectionLimit: 1;
   presentationStyle: 'fullScreen';
   includeBase64: false;
@@ -123,6 +149,17 @@ function nativeOptions(options: ImagePickOptions): NativeImageOptions {
   };
 }
 
+/** One video of the library, as it is. */
+const NATIVE_VIDEO_OPTIONS: NativeImageOptions = {
+  mediaType: 'video',
+  selectionLimit: 1,
+  presentationStyle: 'fullScreen',
+  includeBase64: false,
+  maxWidth: 0,
+  maxHeight: 0,
+  quality: 1,
+};
+
 const failed = (error: unknown): ImagePickResult => ({
   errorCode: 'others',
   errorMessage: error instanceof Error ? error.message : String(error),
@@ -148,6 +185,13 @@ export function createAndroidImagePicker(native: AndroidImagePickerHooks): Image
         return failed(error);
       }
     },
+    async pickVideo() {
+      try {
+        return await native.launchImageLibrary(NATIVE_VIDEO_OPTIONS);
+      } catch (error) {
+        return failed(error);
+      }
+    },
   } satisfies ImagePicker;
   return service;
 }
@@ -156,4 +200,5 @@ export function createAndroidImagePicker(native: AndroidImagePickerHooks): Image
 export const unavailableImagePicker: ImagePicker = {
   pickImage: async () => ({ errorCode: 'unavailable' }),
   takePhoto: async () => ({ errorCode: 'camera_unavailable' }),
+  pickVideo: async () => ({ errorCode: 'unavailable' }),
 };

@@ -1,6 +1,7 @@
 import { createMemoryFileService, toLocalPath } from './files';
 import { createBrowserDocumentPicker, isDocumentPickerCancel } from './documentPicker';
 import { createAndroidImagePicker, createBrowserImagePicker, type AndroidImagePickerHooks } from './imagePicker';
+import { createAndroidAudioRecorder, createBrowserAudioRecorder, recordAudioRequest } from './audioRecorder';
 import { fakes } from './testing';
 
 /** Just enough of a page for the hidden file input: the test plays the user's choice. */
@@ -92,6 +93,47 @@ describe('browser pickers', () => {
     inputs[0]!.choose(null);
     await picked;
   });
+
+  it('a video goes into the caches folder unscaled, a slash of its name kept out of the path; a closed chooser is a cancel', async () => {
+    const files = createMemoryFileService();
+    const { doc, inputs } = fakeDocument();
+    const scale = jest.fn();
+    const picker = createBrowserImagePicker(files, scale, doc);
+    const picked = picker.pickVideo();
+    expect(inputs[0]!.accept).toBe('video/*');
+    inputs[0]!.choose(new File([new Uint8Array(30)], '../اردو.MP4', { type: 'video/mp4' }));
+    const asset = (await picked).assets?.[0];
+    expect(asset).toMatchObject({ fileName: '../اردو.MP4', type: 'video/mp4', fileSize: 30 });
+    const path = toLocalPath(asset!.uri);
+    expect(path.startsWith(`${files.cachesDir}/`)).toBe(true);
+    expect(path.slice(files.cachesDir.length + 1)).not.toContain('/');
+    expect((await files.stat(path)).size).toBe(30);
+    expect(scale).not.toHaveBeenCalled();
+    const cancelled = picker.pickVideo();
+    inputs[0]!.choose(null);
+    expect(await cancelled).toEqual({ didCancel: true });
+  });
+
+  it.each([
+    ['allowed', null, true],
+    ['refused', Object.assign(new Error('denied'), { name: 'NotAllowedError' }), false],
+    ['without a microphone (the start fails later)', Object.assign(new Error('none'), { name: 'NotFoundError' }), true],
+  ])('the microphone prompt: %s', async (_case, error, granted) => {
+    const stop = jest.fn();
+    const media = {
+      getUserMedia: jest.fn(async () => {
+        if (error) {
+          throw error;
+        }
+        return { getTracks: () => [{ stop }] } as unknown as MediaStream;
+      }),
+      createContext: jest.fn(),
+    };
+    const recorder = createBrowserAudioRecorder(createMemoryFileService(), jest.fn(), media);
+    expect(await recorder.requestPermission()).toBe(granted);
+    expect(stop).toHaveBeenCalledTimes(error ? 0 : 1);
+    expect(media.createContext).not.toHaveBeenCalled();
+  });
 });
 
 describe('the phone binding', () => {
@@ -138,6 +180,32 @@ describe('the phone binding', () => {
     native_.launchImageLibrary.mockRejectedValueOnce(new Error('gone'));
     expect(await createAndroidImagePicker(native_).pickImage(options)).toMatchObject({ errorCode: 'others' });
   });
+
+  it('a video is one item of the library, unscaled', async () => {
+    const native_ = hooks(true, true);
+    await createAndroidImagePicker(native_).pickVideo();
+    expect(native_.launchImageLibrary).toHaveBeenCalledWith(expect.objectContaining({ mediaType: 'video', selectionLimit: 1, includeBase64: false }));
+  });
+});
+
+it.each([
+  ['granted', true],
+  ['denied', false],
+  ['never_ask_again', false],
+])('the phone asks for RECORD_AUDIO: %s', async (answer, granted) => {
+  const permissions = {
+    PERMISSIONS: { RECORD_AUDIO: 'android.permission.RECORD_AUDIO' },
+    RESULTS: { GRANTED: 'granted', NEVER_ASK_AGAIN: 'never_ask_again' },
+    request: jest.fn(async () => answer),
+  };
+  const recorder = createAndroidAudioRecorder({
+    requestRecordAudio: recordAudioRequest(permissions),
+    init: jest.fn(),
+    start: jest.fn(),
+    stop: jest.fn(),
+  });
+  expect(await recorder.requestPermission()).toBe(granted);
+  expect(permissions.request).toHaveBeenCalledWith('android.permission.RECORD_AUDIO');
 });
 
 it('the fake recorder writes 16000 bytes for each second recorded', async () => {

@@ -16,6 +16,8 @@ import { composerStyles as s, floatingBottom } from './composerStyles';
 import { messageSummaryText } from './messageSummary';
 import { composerLabels } from './sendRules';
 import type { ComposerState } from './useComposer';
+import { AttachmentMenuItems, DraftPreviewRow, MicButton, RecordingPanel } from '../attachments/AttachmentControls';
+import type { AttachmentsState } from '../attachments/useAttachments';
 
 export interface MessengerComposerProps {
   composer: ComposerState;
@@ -27,6 +29,12 @@ export interface MessengerComposerProps {
   keyboardHeight?: number;
   /** An upload runs: the send button waits too. */
   uploading?: boolean;
+  /**
+   * The chat's attachments: with them the attach button always shows, its menu offers photos,
+   * videos, files and voice, the staged draft shows in the compose preview, and the microphone
+   * and the recording panel are there.
+   */
+  attachments?: AttachmentsState;
 }
 
 export function MessengerComposer({
@@ -36,14 +44,21 @@ export function MessengerComposer({
   onOpenPoll,
   keyboardHeight = 0,
   uploading = false,
+  attachments,
 }: MessengerComposerProps) {
   if (!canSendIn(conversation)) {
     return <ReadOnlyNotice conversation={conversation} />;
   }
-  const busy = composer.sending || uploading;
+  const busy = composer.sending || uploading || attachments?.uploading === true;
+  const menuShown = canCreatePoll || attachments !== undefined;
   return (
     <>
-      {composer.replyDraft || composer.editTarget ? (
+      {attachments?.recording ? (
+        <View style={[s.floating, { bottom: floatingBottom('preview', keyboardHeight) }]}>
+          <RecordingPanel attachments={attachments} />
+        </View>
+      ) : null}
+      {!attachments?.recording && (composer.replyDraft || composer.editTarget || attachments?.draft) ? (
         <View style={[s.floating, s.preview, { bottom: floatingBottom('preview', keyboardHeight) }]} testID="compose-preview">
           {composer.replyDraft ? (
             <DraftRow
@@ -61,16 +76,19 @@ export function MessengerComposer({
               onClose={composer.closeEdit}
             />
           ) : null}
+          {attachments ? <DraftPreviewRow attachments={attachments} /> : null}
         </View>
       ) : null}
       {composer.stickerPanelOpen ? (
         <StickerPanel composer={composer} bottom={floatingBottom('stickers', keyboardHeight)} />
       ) : null}
-      {composer.attachMenuOpen && canCreatePoll ? (
+      {composer.attachMenuOpen && menuShown ? (
         <View style={[s.floating, { bottom: floatingBottom('attachMenu', keyboardHeight) }]}>
-          <View style={s.attachMenu} testID="attach-menu">
+          <View style={[s.attachMenu, attachments && s.attachMenuRow]} testID="attach-menu">
+            {attachments ? <AttachmentMenuItems attachments={attachments} /> : null}
+            {canCreatePoll ? (
             <Pressable
-              style={s.attachItem}
+              style={[s.attachItem, attachments && s.attachCell]}
               accessibilityRole="button"
               accessibilityLabel={composerLabels.poll}
               onPress={() => {
@@ -82,6 +100,7 @@ export function MessengerComposer({
               <Text style={s.attachGlyph}>▤</Text>
               <Text style={s.attachText}>{composerLabels.poll}</Text>
             </Pressable>
+            ) : null}
           </View>
         </View>
       ) : null}
@@ -119,7 +138,8 @@ export function MessengerComposer({
         >
           <Text style={s.emojiButtonText}>{composer.stickerPanelOpen ? '⌨' : '😊'}</Text>
         </Pressable>
-        {canCreatePoll ? (
+        {attachments ? <MicButton attachments={attachments} /> : null}
+        {menuShown ? (
           <Pressable
             style={s.roundButton}
             accessibilityRole="button"

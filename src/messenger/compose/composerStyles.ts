@@ -57,6 +57,9 @@ export const composerStyles = StyleSheet.create({
   stickerEmoji: { fontSize: 32 },
   stickerEmpty: { fontFamily: 'BYekan', fontSize: 13, color: MUTED, textAlign: 'center', padding: 24 },
   attachMenu: { alignSelf: 'flex-end', borderRadius: 14, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: BORDER, padding: 6 },
+  // With the attachment kinds: one row from the right, each item a fifth of the width.
+  attachMenuRow: { alignSelf: 'stretch', flexDirection: 'row-reverse' },
+  attachCell: { width: '20%', flexDirection: 'column', gap: 4, paddingHorizontal: 0 },
   attachItem: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
   attachGlyph: { fontSize: 18, color: GREEN },
   attachText: { fontFamily: 'Bold', fontSize: 13, color: TEXT },

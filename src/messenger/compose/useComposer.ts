@@ -13,6 +13,10 @@
  * - `showError(text)`: the chat's message dialog.
  * - `sendTyping(id, isTyping)`: the socket's typing frame (the shared socket when not given).
  * - `sendAttachment(caption)`: optional; answers true when an attachment draft took the send.
+ * - `onEditStarted()`: optional; an edit begins (the staged attachment draft is dropped then).
+ *
+ * An attachment upload takes the caption and the reply draft with `takeCompose()` and, when it
+ * fails, gives them back with `restoreCompose(caption, reply)` by the rule of a failed text send.
  *
  * The screen calls `loseFocus()` when it loses focus, so no late typing frame follows.
  */
@@ -56,6 +60,7 @@ export interface ComposerChat {
   showError(text: string): void;
   sendTyping?: SendTyping;
   sendAttachment?: (caption: string) => boolean;
+  onEditStarted?: () => void;
 }
 
 export const EDIT_FOCUS_DELAY_MS = 120;
@@ -259,6 +264,7 @@ export function useComposer(chat: ComposerChat) {
         return;
       }
       updateReply(null);
+      chatRef.current.onEditStarted?.();
       setEditTarget(message);
       updateBody(message.body === undefined || message.body === null ? '' : String(message.body));
       setTimeout(() => inputRef.current?.focus(), EDIT_FOCUS_DELAY_MS);
@@ -297,6 +303,24 @@ export function useComposer(chat: ComposerChat) {
 
   const loseFocus = useCallback(() => typingRef.current.cancel(), []);
 
+  /** The trimmed text and the reply draft, taken away from the composer for an upload. */
+  const takeCompose = useCallback(() => {
+    const taken = { caption: bodyRef.current.trim(), reply: replyRef.current };
+    updateBody('');
+    updateReply(null);
+    return taken;
+  }, [updateBody, updateReply]);
+
+  const restoreCompose = useCallback(
+    (caption: string, reply: MessengerMessageRecord | null) => {
+      if (caption !== '') {
+        updateBody(restoredText(caption, bodyRef.current));
+      }
+      updateReply(restoredReply(reply, replyRef.current));
+    },
+    [updateBody, updateReply],
+  );
+
   return {
     body,
     changeBody,
@@ -319,6 +343,8 @@ export function useComposer(chat: ComposerChat) {
     recentStickers,
     inputRef,
     loseFocus,
+    takeCompose,
+    restoreCompose,
   };
 }
 

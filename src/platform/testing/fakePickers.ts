@@ -77,8 +77,8 @@ export function createFakeDocumentPicker(cachesDir: string) {
 export type FakeDocumentPicker = ReturnType<typeof createFakeDocumentPicker>;
 
 /**
- * The image picker and camera: `next` holds the photos (or whole answers) of the coming picks
- * and shots; with none queued a pick is cancelled. `camera.permissionGranted` is the user's
+ * The image and video picker and camera: `next` holds the photos or videos (or whole answers)
+ * of the coming picks and shots; with none queued a pick is cancelled. `camera.permissionGranted` is the user's
  * answer to the camera's permission request.
  */
 export function createFakeImagePicker(cachesDir: string) {
@@ -106,6 +106,10 @@ export function createFakeImagePicker(cachesDir: string) {
   const picker: ImagePicker = {
     async pickImage(options: ImagePickOptions) {
       calls.push({ method: 'pickImage', args: [options] });
+      return answer();
+    },
+    async pickVideo() {
+      calls.push({ method: 'pickVideo', args: [] });
       return answer();
     },
     async takePhoto(options: ImagePickOptions) {

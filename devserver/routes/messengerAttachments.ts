@@ -1,0 +1,244 @@
+/**
+ * Chat attachments on the local service: the multipart upload of a photo, a video, a file or a
+ * voice message (stored once per idempotency key of a user and a conversation; the same key gets
+ * the stored message back), the served files, and seeded received files: a PDF, a file with a
+ * capitalised name, and one whose address answers 404.
+ *
+ * A kind whose capability is off for the user (control `messenger-status`) is refused, and so is
+ * a video over the status's size limit or of an extension it does not list.
+ *
+ * Faults (control `messenger-attachment-fault`): "after-commit" (stored and published, then a
+ * 500), "after-commit-drop" (then the connection breaks), "slow" (the answer `delay_ms` late,
+ * 5000 by default, so a cancel has time), "fail" (a 500 before anything is stored).
+ */
+import { ApiError, multipartBody, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import type { SeedUser } from '../seed';
+import { appendMessage, conversationById, messengerState, onMessengerSeed, type Conversation } from './messenger';
+import { mayPost } from './messengerSend';
+
+const KINDS = ['image', 'video', 'file', 'voice'] as const;
+type Kind = (typeof KINDS)[number];
+
+/** The status's video entry, unless a test's limits replace it. */
+export const VIDEO_LIMITS = { max_size_kb: 20480, allowed_extensions: 'mp4|mov,webm m4v' };
+
+interface StoredFile {
+  name: string;
+  type: string;
+  content: Buffer;
+}
+
+interface AttachmentState {
+  files: Map<number, StoredFile>;
+  nextFileId: number;
+  /** `userId:conversationId:key` → the message the key stored. */
+  sent: Map<string, number>;
+}
+
+function attachmentState(dev: DevState): AttachmentState {
+  return dev.bucket<AttachmentState>('messengerAttachments', () => {
+    const state: AttachmentState = { files: new Map(), nextFileId: 1, sent: new Map() };
+    for (const [id, file] of SEEDED_FILES) {
+      state.files.set(id, file);
+    }
+    return state;
+  });
+}
+
+const fullName = (user: SeedUser | undefined) => (user ? `${user.name} ${user.family}` : '');
+
+export function mediaPath(id: number, name: string): string {
+  return `messenger/media/${id}/${encodeURIComponent(name)}`;
+}
+
+function capabilityOn(dev: DevState, userId: number, kind: Kind): boolean {
+  const override = messengerState(dev).statusOverride.get(userId)?.capabilities;
+  return override?.[kind] !== false;
+}
+
+function videoLimits(dev: DevState, userId: number): { max_size_kb?: number; allowed_extensions?: string | string[] } | null {
+  const limits = messengerState(dev).statusOverride.get(userId)?.limits as
+    | { attachments?: { by_kind?: { video?: { max_size_kb?: number; allowed_extensions?: string | string[] } } } }
+    | undefined;
+  if (limits && 'attachments' in limits) {
+    return limits.attachments?.by_kind?.video ?? null;
+  }
+  return VIDEO_LIMITS;
+}
+
+function checkVideo(dev: DevState, userId: number, name: string, size: number): void {
+  const limits = videoLimits(dev, userId);
+  if (!limits) {
+    return;
+  }
+  if (typeof limits.max_size_kb === 'number' && size > limits.max_size_kb * 1024) {
+    throw new ApiError(422, 'VIDEO_TOO_LARGE', 'حجم ویدیو از محدودیت تنظیم‌شده بیشتر است.');
+  }
+  const raw = limits.allowed_extensions;
+  const allowed = (Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(/[|,\s]+/) : []).map(e => e.toLowerCase());
+  const dot = name.lastIndexOf('.');
+  const extension = (dot < 0 ? name : name.slice(dot + 1)).toLowerCase();
+  if (!allowed.includes(extension)) {
+    throw new ApiError(422, 'VIDEO_TYPE', 'فرمت این ویدیو مجاز نیست.');
+  }
+}
+
+function memberConversation(req: ApiRequest, dev: DevState): { user: SeedUser; conversation: Conversation } {
+  const user = requireUser(req);
+  const conversation = conversationById(dev, req.params.conversation);
+  if (!conversation || !conversation.members.includes(user.id)) {
+    throw new ApiError(404, 'CONVERSATION_NOT_FOUND', 'گفتگو پیدا نشد.');
+  }
+  return { user, conversation };
+}
+
+function uploadOf(req: ApiRequest, dev: DevState) {
+  const { user, conversation } = memberConversation(req, dev);
+  const form = multipartBody(req);
+  const state = attachmentState(dev);
+  const key = String(req.headers['idempotency-key'] ?? form.fields.client_uid ?? '').trim();
+  const seenKey = `${user.id}:${conversation.id}:${key}`;
+  if (key !== '' && state.sent.has(seenKey)) {
+    const earlier = messengerState(dev).messages.find(m => m.id === state.sent.get(seenKey));
+    if (earlier) {
+      return { message: earlier, duplicate: true };
+    }
+  }
+  if (!mayPost(dev, conversation, user.id)) {
+    throw new ApiError(403, 'SEND_NOT_ALLOWED', 'امکان ارسال پیام در این گفتگو وجود ندارد.');
+  }
+  const kind = form.fields.file_kind as Kind;
+  if (!KINDS.includes(kind)) {
+    throw new ApiError(422, 'INVALID_KIND', 'نوع پیوست معتبر نیست.');
+  }
+  if (!capabilityOn(dev, user.id, kind)) {
+    throw new ApiError(403, 'ATTACHMENT_DISABLED', 'این قابلیت هنوز برای پیام‌رسان فعال نیست.');
+  }
+  const file = form.files.find(f => f.field === 'attachment');
+  if (!file) {
+    throw new ApiError(422, 'ATTACHMENT_MISSING', 'فایلی فرستاده نشد.');
+  }
+  const name = file.name || 'attachment';
+  if (kind === 'video') {
+    checkVideo(dev, user.id, name, file.size);
+  }
+  const type = file.type || 'application/octet-stream';
+  const fileId = state.nextFileId++;
+  state.files.set(fileId, { name, type, content: file.content });
+  const host = String(req.headers.host ?? '127.0.0.1');
+  const replyId = Number(form.fields.reply_to_message_id) || 0;
+  const quoted = replyId > 0 ? messengerState(dev).messages.find(m => m.id === replyId && m.conversation_id === conversation.id) : undefined;
+  const message = appendMessage(dev, conversation, {
+    body: String(form.fields.body ?? '').trim(),
+    kind,
+    sender_type: user.type,
+    sender_id: user.id,
+    sender_name: fullName(user),
+    attachment: { id: fileId, kind, name, url: `http://${host}/api/v2/${mediaPath(fileId, name)}`, size: file.size, mime_type: type },
+    ...(key !== '' ? { client_uid: String(form.fields.client_uid || key) } : {}),
+    ...(quoted
+      ? {
+          reply_to: { id: quoted.id, body: quoted.body, kind: quoted.kind ?? 'text', sender_type: quoted.sender_type, sender_id: quoted.sender_id },
+          reply_to_message_id: quoted.id,
+        }
+      : {}),
+  });
+  if (key !== '') {
+    state.sent.set(seenKey, message.id);
+  }
+  return { message };
+}
+
+function mediaOf(req: ApiRequest, dev: DevState) {
+  const file = attachmentState(dev).files.get(Number(req.params.file));
+  if (!file) {
+    return rawReply(404, 'not found', { 'content-type': 'text/plain; charset=utf-8' });
+  }
+  return rawReply(200, file.content, {
+    'content-type': file.type,
+    'content-length': String(file.content.length),
+    'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+  });
+}
+
+// ---- Seeds: conversation 9100, messages 450000–459999, files from 9001 ----
+
+export const FILES_GROUP = 9100;
+const T0 = 1_766_500_000;
+
+/** A one-page PDF, enough for a viewer to open. */
+const PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
+const SEEDED_FILES: Array<[number, StoredFile]> = [
+  [9001, { name: 'جزوه‌ی فصل سوم.pdf', type: 'application/pdf', content: PDF }],
+  [9002, { name: 'Report.PDF', type: 'application/pdf', content: PDF }],
+];
+
+/** Seeded addresses name localhost; the app rewrites them to the service's own origin. */
+const seededUrl = (id: number, name: string) => `http://localhost/api/v2/${mediaPath(id, name)}`;
+
+onMessengerSeed((state, dev) => {
+  const teacher = dev.userById(500);
+  const group: Conversation = {
+    id: FILES_GROUP,
+    type: 'group',
+    title: 'گروه فایل‌های کلاس ششم',
+    archived: false,
+    members: [500, 900, 901],
+    unread_count: 0,
+  };
+  state.conversations.push(group);
+  const files: Array<[number, number, string, string]> = [
+    [450001, 9001, 'جزوه‌ی فصل سوم.pdf', 'جزوه‌ی فصل سوم برای مطالعه'],
+    [450002, 9002, 'Report.PDF', 'گزارش کار آزمایشگاه'],
+    // Its address answers 404: the file is gone from the service.
+    [450003, 9099, 'برگه‌ی حذف‌شده.pdf', 'برگه‌ی تمرین قدیمی'],
+  ];
+  for (const [id, fileId, name, body] of files) {
+    state.messages.push({
+      id,
+      conversation_id: FILES_GROUP,
+      body,
+      kind: 'file',
+      created_time: T0 + (id - 450000) * 60,
+      sender_type: teacher?.type ?? 'Teacher',
+      sender_id: teacher?.id ?? 500,
+      sender_name: fullName(teacher),
+      attachment: { id: fileId, kind: 'file', name, url: seededUrl(fileId, name), size: PDF.length, mime_type: 'application/pdf' },
+    });
+  }
+  group.last_message = { kind: 'file', body: files.at(-1)![3] };
+});
+
+export const UPLOAD_PATH = (conversationId: number) => `messenger/conversations/${conversationId}/attachments`;
+
+export default function register(api: DevApi): void {
+  api.post('messenger/conversations/:conversation/attachments', uploadOf);
+  // Plain addresses, as images and players load them without the bearer token.
+  api.get('messenger/media/:file/:name', mediaOf, { auth: 'none' });
+
+  api.control('messenger-attachment-fault', (body, dev) => {
+    const path = UPLOAD_PATH(Number(body.conversation_id) || FILES_GROUP);
+    const times = Number(body.times) || 1;
+    switch (body.kind) {
+      case 'after-commit':
+        dev.addFault({ path, afterCommit: true, status: 500, code: 'INTERNAL', message: 'خطای داخلی سرویس', times });
+        break;
+      case 'after-commit-drop':
+        dev.addFault({ path, afterCommit: true, drop: true, times });
+        break;
+      case 'slow':
+        dev.addFault({ path, delayMs: Number(body.delay_ms) || 5000, times });
+        break;
+      case 'fail':
+        dev.addFault({ path, status: 500, code: 'UPLOAD_FAILED', message: 'ذخیره‌ی فایل انجام نشد.', times });
+        break;
+      default:
+        return { ok: false };
+    }
+    return { ok: true };
+  });
+}
