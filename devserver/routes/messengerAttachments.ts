@@ -161,9 +161,9 @@ function mediaOf(req: ApiRequest, dev: DevState) {
   });
 }
 
-// ---- Seeds: conversation 9100, messages 450000–459999, files from 9001 ----
+// ---- Seeds: conversation 9200, messages 460000–469999, files from 9001 ----
 
-export const FILES_GROUP = 9100;
+export const FILES_GROUP = 9200;
 const T0 = 1_766_500_000;
 
 /** A one-page PDF, enough for a viewer to open. */
@@ -192,10 +192,10 @@ onMessengerSeed((state, dev) => {
   };
   state.conversations.push(group);
   const files: Array<[number, number, string, string]> = [
-    [450001, 9001, 'جزوه‌ی فصل سوم.pdf', 'جزوه‌ی فصل سوم برای مطالعه'],
-    [450002, 9002, 'Report.PDF', 'گزارش کار آزمایشگاه'],
+    [460001, 9001, 'جزوه‌ی فصل سوم.pdf', 'جزوه‌ی فصل سوم برای مطالعه'],
+    [460002, 9002, 'Report.PDF', 'گزارش کار آزمایشگاه'],
     // Its address answers 404: the file is gone from the service.
-    [450003, 9099, 'برگه‌ی حذف‌شده.pdf', 'برگه‌ی تمرین قدیمی'],
+    [460003, 9099, 'برگه‌ی حذف‌شده.pdf', 'برگه‌ی تمرین قدیمی'],
   ];
   for (const [id, fileId, name, body] of files) {
     state.messages.push({
@@ -203,7 +203,7 @@ onMessengerSeed((state, dev) => {
       conversation_id: FILES_GROUP,
       body,
       kind: 'file',
-      created_time: T0 + (id - 450000) * 60,
+      created_time: T0 + (id - 460000) * 60,
       sender_type: teacher?.type ?? 'Teacher',
       sender_id: teacher?.id ?? 500,
       sender_name: fullName(teacher),
