@@ -14,10 +14,10 @@ import {
 import { apiErrorEnvelope, apiErrorStatus } from '../../backend/apiErrors';
 import { textOf } from '../../backend/values';
 import { audioRecorder } from '../../platform/audioRecorder';
-import { fileService, toLocalPath } from '../../platform/files';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/homework_feedback';
 import { homeworkAttachmentErrorMessage, prepareHomeworkAttachmentPayload, type HomeworkAttachmentFile } from '../attachments/homeworkAttachments';
+import { finishHomeworkRecording, startHomeworkRecording } from '../homeworkRecording';
 import { markupPayloadFits, type MarkupItem, type MarkupSlotMap } from '../markup/markupRules';
 import type { TeacherStamp } from '../stamps/stampList';
 import type { HomeworkStudentStatusRow, TeacherHomeworkRow } from './homeworkListRules';
@@ -462,13 +462,10 @@ export function useAnswerViewer(host: AnswerViewerHost) {
     recorderBusyRef.current = true;
     setRecorderBusy(true);
     try {
-      const recorder = audioRecorder();
-      if (recorder.needsPermission && !(await recorder.requestPermission().catch(() => false))) {
+      if (!(await startHomeworkRecording('homework_feedback.wav'))) {
         hostRef.current.showMessage(t('homework_feedback.audio_permission_denied'));
         return;
       }
-      recorder.init({ sampleRate: 8000, channels: 1, bitsPerSample: 16, audioSource: 6, wavFile: 'homework_feedback.wav' });
-      await recorder.start();
       recordingRef.current = true;
       setRecording(true);
       setSeconds(0);
@@ -496,13 +493,8 @@ export function useAnswerViewer(host: AnswerViewerHost) {
     setRecording(false);
     stopTimer();
     try {
-      const path = await audioRecorder().stop();
-      const size = (await fileService().stat(toLocalPath(path))).size;
-      if (!(size > 0)) {
-        throw new Error('empty recording');
-      }
-      const uri = /^file:\/\//i.test(path) ? path : `file://${path}`;
-      setForm(previous => ({ ...previous, voice: path, newVoice: { uri, mimeType: 'audio/wav', size }, removeVoice: false }));
+      const { path, file } = await finishHomeworkRecording();
+      setForm(previous => ({ ...previous, voice: path, newVoice: file, removeVoice: false }));
     } catch (error) {
       console.error('Error in stopFeedbackRecording:', error);
       hostRef.current.showMessage(t('homework_feedback.audio_record_error'));

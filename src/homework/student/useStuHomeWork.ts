@@ -11,7 +11,7 @@ import { keyValueStore } from '../../backend/keyValueStore';
 import { isRecord, textOf } from '../../backend/values';
 import { audioRecorder } from '../../platform/audioRecorder';
 import { imagePicker } from '../../platform/imagePicker';
-import { fileService, joinPath, toLocalPath } from '../../platform/files';
+import { fileService, joinPath } from '../../platform/files';
 import { Linking } from 'react-native';
 import { eventsAnsweredBy } from '../../attendance/GheybatViewRules';
 import {
@@ -24,6 +24,7 @@ import {
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/homework_feedback';
 import { isHomeworkDone, mergeHomeworkRows, sendFailureText, type StudentHomeworkRow } from './studentHomeworkRules';
+import { finishHomeworkRecording, startHomeworkRecording } from '../homeworkRecording';
 import { markupMapOf, type MarkupSlotMap } from '../markup/markupRules';
 import { stampOf, type TeacherStamp } from '../stamps/stampList';
 import { resolveHomeworkMediaUrl } from '../../backend/mediaUrls';
@@ -489,13 +490,10 @@ export function useStuHomeWork(route: Route, navigation: Navigation) {
     recorderBusyRef.current = true;
     setRecorderBusy(true);
     try {
-      const recorder = audioRecorder();
-      if (recorder.needsPermission && !(await recorder.requestPermission().catch(() => false))) {
+      if (!(await startHomeworkRecording('homework_answer.wav'))) {
         showMessage(t('homework_feedback.audio_permission_denied'));
         return;
       }
-      recorder.init({ sampleRate: 8000, channels: 1, bitsPerSample: 16, audioSource: 6, wavFile: 'homework_answer.wav' });
-      await recorder.start();
       recordingRef.current = true;
       setRecording(true);
       setSeconds(0);
@@ -520,13 +518,8 @@ export function useStuHomeWork(route: Route, navigation: Navigation) {
     setRecording(false);
     stopTimer();
     try {
-      const path = await audioRecorder().stop();
-      const size = (await fileService().stat(toLocalPath(path))).size;
-      if (!(size > 0)) {
-        throw new Error('empty recording');
-      }
-      const uri = /^file:\/\//i.test(path) ? path : `file://${path}`;
-      setSheet(previous => ({ ...previous, shownVoice: path, newRecording: { uri, mimeType: 'audio/wav', size }, removeVoice: false }));
+      const { path, file } = await finishHomeworkRecording();
+      setSheet(previous => ({ ...previous, shownVoice: path, newRecording: file, removeVoice: false }));
     } catch (error) {
       console.error('Error in stopAnswerRecording:', error);
       showMessage(t('homework_feedback.audio_record_error'));
