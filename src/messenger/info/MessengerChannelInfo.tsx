@@ -22,9 +22,9 @@ import type { MessengerConversationRecord, MessengerMemberRecord, MessengerMessa
 import { homeBackPath as resolveHomeBackPath } from '../directory/messengerHomeRules';
 import { BulkAddSlot, InvitePanelSlot, MEDIA_VIEWER_AVAILABLE, MediaViewerSlot, type BulkScope } from './infoSlots';
 import { infoStyleSet } from './infoStyles';
-import { ContentRow, SmallButton } from './InfoWidgets';
+import { AddModeTabs, ContentRow, SmallButton } from './InfoWidgets';
 import { channelMemberKey, channelRoleTitle } from './infoRules';
-import { CHANNEL_TABS, useChannelInfo, type AddMode, type ChannelPending, type ChannelTab } from './useChannelInfo';
+import { CHANNEL_TABS, useChannelInfo, type ChannelPending, type ChannelTab } from './useChannelInfo';
 
 interface ChannelInfoNavigation {
   canGoBack(): boolean;
@@ -52,13 +52,6 @@ const EMPTY_KEYS: Record<Exclude<ChannelTab, 'overview'>, string> = {
   files: 'messenger_channel_content.empty_files',
   audio: 'messenger_channel_content.empty_audio',
 };
-
-export const ADD_MODES: ReadonlyArray<{ mode: AddMode; key: string }> = [
-  { mode: 'individual', key: 'messenger_group.add_individual' },
-  { mode: 'school', key: 'messenger_group.add_by_school' },
-  { mode: 'grade', key: 'messenger_group.add_by_grade' },
-  { mode: 'class', key: 'messenger_group.add_by_class' },
-];
 
 function confirmation(pending: ChannelPending | null) {
   switch (pending?.type) {
@@ -258,20 +251,7 @@ export function MessengerChannelInfo({ navigation, route }: MessengerChannelInfo
         {manager ? (
           <View style={s.card}>
             <Text style={s.cardTitle}>افزودن عضو</Text>
-            <View style={s.modes} accessibilityRole="tablist">
-              {ADD_MODES.map(({ mode, key }) => (
-                <Pressable
-                  key={mode}
-                  accessibilityRole="tab"
-                  accessibilityLabel={t(key)}
-                  accessibilityState={{ selected: info.addMode === mode }}
-                  onPress={() => info.setAddMode(mode)}
-                  style={[s.lightButton, info.addMode === mode ? s.tabActive : null]}
-                >
-                  <Text style={[s.lightButtonText, info.addMode === mode ? s.tabTextActive : null]}>{t(key)}</Text>
-                </Pressable>
-              ))}
-            </View>
+            <AddModeTabs value={info.addMode} onChange={info.setAddMode} s={s} />
             {info.addMode === 'individual' ? (
               <>
                 <TextInput

@@ -20,10 +20,9 @@ import { contactGroupTitle, getAvatarInitial } from '../messengerFormat';
 import { messengerLabels } from '../messengerLabels';
 import type { MessengerContactRecord, MessengerConversationRecord, MessengerMemberRecord, MessengerMessageRecord } from '../records';
 import { homeBackPath as resolveHomeBackPath } from '../directory/messengerHomeRules';
-import { ADD_MODES } from './MessengerChannelInfo';
 import { BulkAddSlot, InvitePanelSlot, MEDIA_VIEWER_AVAILABLE, MediaViewerSlot, type BulkScope } from './infoSlots';
 import { infoStyleSet } from './infoStyles';
-import { ContentRow, SmallButton } from './InfoWidgets';
+import { AddModeTabs, ContentRow, SmallButton } from './InfoWidgets';
 import { groupMemberKey, groupRoleTitle, groupRowActions } from './infoRules';
 import { GROUP_TABS, useGroupInfo, viewerRole, type GroupConfirmAction, type GroupTab } from './useGroupInfo';
 import { filterMembers, useGroupMembers } from './useGroupMembers';
@@ -477,20 +476,7 @@ export function MessengerGroupInfo({ navigation, route }: MessengerGroupInfoProp
                 <Text style={s.closeText}>×</Text>
               </Pressable>
             </View>
-            <View style={[s.modes, { padding: 12 }]} accessibilityRole="tablist">
-              {ADD_MODES.map(({ mode, key }) => (
-                <Pressable
-                  key={mode}
-                  accessibilityRole="tab"
-                  accessibilityLabel={t(key)}
-                  accessibilityState={{ selected: members.mode === mode }}
-                  onPress={() => members.setMode(mode)}
-                  style={[s.lightButton, members.mode === mode ? s.tabActive : null]}
-                >
-                  <Text style={[s.lightButtonText, members.mode === mode ? s.tabTextActive : null]}>{t(key)}</Text>
-                </Pressable>
-              ))}
-            </View>
+            <AddModeTabs value={members.mode} onChange={members.setMode} style={{ padding: 12 }} s={s} />
             {members.mode === 'individual' ? (
               <>
                 <TextInput
