@@ -34,7 +34,7 @@ import {
 } from '../records';
 import { failureText, isLostChannel } from './infoFailures';
 import { channelDownloadName, channelMemberKey } from './infoRules';
-import { attachmentOpening, downloadAndOpen, OPEN_FAILED } from './openAttachment';
+import { openListedAttachment } from './openAttachment';
 
 export interface ChannelInfoRecord {
   conversation?: MessengerConversationRecord;
@@ -489,24 +489,8 @@ export function useChannelInfo(options: {
     }
   };
 
-  const openItem = async (item: MessengerMessageRecord, viewerAvailable: boolean) => {
-    const opening = attachmentOpening(item, viewerAvailable);
-    switch (opening.kind) {
-      case 'ignored':
-        return;
-      case 'refused':
-        setModal(OPEN_FAILED);
-        return;
-      case 'viewer':
-        setViewing(opening.attachment);
-        return;
-      case 'download':
-        if (!(await downloadAndOpen(opening.url, channelDownloadName(opening.attachment), opening.attachment.mime_type))) {
-          setModal(OPEN_FAILED);
-        }
-        return;
-    }
-  };
+  const openItem = (item: MessengerMessageRecord, viewerAvailable: boolean) =>
+    openListedAttachment(item, viewerAvailable, channelDownloadName, { viewer: setViewing, fail: setModal });
 
   return {
     channelId,
