@@ -21,6 +21,7 @@ import { Avatar, ContactRoleBadge, ContactTypeTabs, StateBox } from '../Messenge
 import type { MessengerConversationRecord, MessengerMemberRecord, MessengerMessageRecord } from '../records';
 import { homeBackPath as resolveHomeBackPath } from '../directory/messengerHomeRules';
 import { BulkAddSlot, InvitePanelSlot, MEDIA_VIEWER_AVAILABLE, MediaViewerSlot, type BulkScope } from './infoSlots';
+import { leaveInfoScreen } from './infoRoute';
 import { infoStyleSet } from './infoStyles';
 import { AddModeTabs, ContentRow, SmallButton } from './InfoWidgets';
 import { channelMemberKey, channelRoleTitle } from './infoRules';
@@ -92,13 +93,7 @@ export function MessengerChannelInfo({ navigation, route }: MessengerChannelInfo
     }, [load]),
   );
 
-  const goBack = () => {
-    if (navigation.canGoBack()) {
-      navigation.goBack();
-    } else {
-      navigation.navigate('MessengerChat', { conversation, homeBackPath: back, effect: 'slideRight' });
-    }
-  };
+  const goBack = () => leaveInfoScreen(navigation, conversation, back);
 
   const record = info.record;
   const owner = record?.is_owner === true;

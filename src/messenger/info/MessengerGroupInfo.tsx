@@ -21,6 +21,7 @@ import { messengerLabels } from '../messengerLabels';
 import type { MessengerContactRecord, MessengerConversationRecord, MessengerMemberRecord, MessengerMessageRecord } from '../records';
 import { homeBackPath as resolveHomeBackPath } from '../directory/messengerHomeRules';
 import { BulkAddSlot, InvitePanelSlot, MEDIA_VIEWER_AVAILABLE, MediaViewerSlot, type BulkScope } from './infoSlots';
+import { leaveInfoScreen } from './infoRoute';
 import { infoStyleSet } from './infoStyles';
 import { AddModeTabs, ContentRow, SmallButton } from './InfoWidgets';
 import { groupMemberKey, groupRoleTitle, groupRowActions } from './infoRules';
@@ -115,13 +116,7 @@ export function MessengerGroupInfo({ navigation, route }: MessengerGroupInfoProp
     return () => subscription.remove();
   }, []);
 
-  const goBack = () => {
-    if (navigation.canGoBack()) {
-      navigation.goBack();
-    } else {
-      navigation.navigate('MessengerChat', { conversation, homeBackPath: back, effect: 'slideRight' });
-    }
-  };
+  const goBack = () => leaveInfoScreen(navigation, conversation, back);
 
   const confirm = () => {
     const action = group.pending;
