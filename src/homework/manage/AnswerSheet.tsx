@@ -21,6 +21,7 @@ import TeacherStampPicker, { TeacherStampBadge } from '../stamps/TeacherStampPic
 import { FEEDBACK_EMOJIS, FEEDBACK_STICKERS, slotHoldsImage } from './answerViewerRules';
 import { STATUS_OPTIONS, getQualLabel } from './homeworkListRules';
 import type { AnswerViewer } from './useAnswerViewer';
+import { HOMEWORK_SHEET_MOTION } from '../sheetMotion';
 
 interface Props {
   answers: AnswerViewer;
@@ -60,12 +61,8 @@ export function AnswerSheet({ answers, theme, fontFamily }: Props): React.JSX.El
         visible={viewer.visible}
         onBackdropPress={() => answers.closePopUp_3()}
         onBackButtonPress={() => answers.closePopUp_3()}
-        backdropColor="#000000"
+        {...HOMEWORK_SHEET_MOTION}
         backdropOpacity={0.3}
-        enterMs={180}
-        exitMs={140}
-        backdropEnterMs={180}
-        backdropExitMs={140}
         frameStyle={styles.frame}
         naming={{ name: viewer.paper ? 'تکلیف حضوری؛ ارسال آنلاین نشده' : 'تکلیف ارسال شده' }}>
         <View style={styles.header}>
