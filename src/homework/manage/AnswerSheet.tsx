@@ -22,16 +22,12 @@ import { FEEDBACK_EMOJIS, FEEDBACK_STICKERS, slotHoldsImage } from './answerView
 import { STATUS_OPTIONS, getQualLabel } from './homeworkListRules';
 import type { AnswerViewer } from './useAnswerViewer';
 import { HOMEWORK_SHEET_MOTION } from '../sheetMotion';
+import { HomeworkVoicePlayer } from '../HomeworkVoicePlayer';
 
 interface Props {
   answers: AnswerViewer;
   theme: ColorTheme;
   fontFamily: string;
-}
-
-/** A local recording plays from its file; a service voice from its address. */
-function isLocal(uri: string): boolean {
-  return /^(file:|blob:|data:|\/)/i.test(uri);
 }
 
 export function AnswerSheet({ answers, theme, fontFamily }: Props): React.JSX.Element {
@@ -202,11 +198,7 @@ export function AnswerSheet({ answers, theme, fontFamily }: Props): React.JSX.El
                 </Text>
                 {hasVoice && !answers.recording ? (
                   <>
-                    {isLocal(form.voice) ? (
-                      <VoicePlayer localUri={form.voice} compact theme={playerTheme} />
-                    ) : (
-                      <VoicePlayer audioUrl={resolveHomeworkMediaUrl(form.voice)} compact theme={playerTheme} />
-                    )}
+                    <HomeworkVoicePlayer voice={form.voice} theme={playerTheme} />
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel="حذف صدا، حذف بازخورد صوتی"
