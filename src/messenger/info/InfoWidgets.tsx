@@ -1,13 +1,47 @@
-/** Pieces both information screens draw: a content row, a small action button, the add-member mode tabs. */
+/** Pieces both information screens draw: the page's top, a content row, a small action button, the add-member mode tabs. */
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { homeImages } from '../../home/homeImages';
+import { GlobalHeader, type GlobalHeaderOptions } from '../../ui/header';
 import { toPersianDigits } from '../../ui/digits';
 import { conversationPreview, formatFileSize, formatTime } from '../messengerFormat';
-import type { MessengerMessageRecord } from '../records';
+import type { MessengerConversationRecord, MessengerMessageRecord } from '../records';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messenger_group';
 import { infoStyles as s, type infoStyleSet } from './infoStyles';
 import type { AddMode } from './useChannelInfo';
+
+/** The chat background and the header, whose back returns to the chat the screen was opened from. */
+export function InfoPageTop({
+  title,
+  navigation,
+  conversation,
+  homeBackPath,
+  goBack,
+  theme,
+}: {
+  title: string;
+  navigation: GlobalHeaderOptions['navigation'];
+  conversation: MessengerConversationRecord;
+  homeBackPath: string;
+  goBack: () => void;
+  theme: GlobalHeaderOptions['appearanceTheme'];
+}) {
+  return (
+    <>
+      <ImageBackground source={homeImages.ChatBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <GlobalHeader
+        title={title}
+        navigation={navigation}
+        path="MessengerChat"
+        extraParams={{ conversation, homeBackPath }}
+        goBack={goBack}
+        helper_id="cp_messaging"
+        appearanceTheme={theme}
+      />
+    </>
+  );
+}
 
 function glyphOf(kind: unknown): string {
   return kind === 'voice' ? '♫' : kind === 'video' ? '▶' : '↓';

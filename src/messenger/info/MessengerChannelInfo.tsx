@@ -5,13 +5,11 @@
  * smoothly. The data rules live in `useChannelInfo`.
  */
 import React, { memo, useCallback, useMemo, useRef } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { homeImages } from '../../home/homeImages';
 import { usePageAppearance, useScreenAppearance } from '../../ui/appearance';
 import { ExitConfirmModal, TamroModal } from '../../ui/dialogs';
 import { toPersianDigits } from '../../ui/digits';
-import { GlobalHeader } from '../../ui/header';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messenger_channel_content';
 import '../../ui/strings/sections/messenger_contact_types';
@@ -23,7 +21,7 @@ import { homeBackPath as resolveHomeBackPath } from '../directory/messengerHomeR
 import { BulkAddSlot, InvitePanelSlot, MEDIA_VIEWER_AVAILABLE, MediaViewerSlot, type BulkScope } from './infoSlots';
 import { leaveInfoScreen } from './infoRoute';
 import { infoStyleSet } from './infoStyles';
-import { AddModeTabs, ContentRow, SmallButton } from './InfoWidgets';
+import { AddModeTabs, ContentRow, InfoPageTop, SmallButton } from './InfoWidgets';
 import { channelMemberKey, channelRoleTitle } from './infoRules';
 import { CHANNEL_TABS, useChannelInfo, type ChannelPending, type ChannelTab } from './useChannelInfo';
 
@@ -330,16 +328,7 @@ export function MessengerChannelInfo({ navigation, route }: MessengerChannelInfo
   return (
     // The window's height bounds the page, so the one list scrolls (and stays virtualised) within it.
     <View style={[s.page, { height: windowHeight, maxHeight: windowHeight }]}>
-      <ImageBackground source={homeImages.ChatBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <GlobalHeader
-        title="اطلاعات کانال"
-        navigation={navigation}
-        path="MessengerChat"
-        extraParams={{ conversation, homeBackPath: back }}
-        goBack={goBack}
-        helper_id="cp_messaging"
-        appearanceTheme={pageAppearance.colorTheme}
-      />
+      <InfoPageTop title="اطلاعات کانال" navigation={navigation} conversation={conversation} homeBackPath={back} goBack={goBack} theme={pageAppearance.colorTheme} />
       {!record ? (
         <StateBox loading={info.loading} message={info.loading ? null : 'اطلاعات کانال دریافت نشد.'} onRetry={() => load()} />
       ) : (

@@ -5,13 +5,11 @@
  * in `useGroupInfo` and `useGroupMembers`.
  */
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Image, ImageBackground, Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { homeImages } from '../../home/homeImages';
+import { ActivityIndicator, FlatList, Image, Modal, Pressable, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { backButton } from '../../platform/backButton';
 import { usePageAppearance, useScreenAppearance } from '../../ui/appearance';
 import { ExitConfirmModal, TamroModal } from '../../ui/dialogs';
 import { toPersianDigits } from '../../ui/digits';
-import { GlobalHeader } from '../../ui/header';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messenger_contact_types';
 import '../../ui/strings/sections/messenger_group';
@@ -23,7 +21,7 @@ import { homeBackPath as resolveHomeBackPath } from '../directory/messengerHomeR
 import { BulkAddSlot, InvitePanelSlot, MEDIA_VIEWER_AVAILABLE, MediaViewerSlot, type BulkScope } from './infoSlots';
 import { leaveInfoScreen } from './infoRoute';
 import { infoStyleSet } from './infoStyles';
-import { AddModeTabs, ContentRow, SmallButton } from './InfoWidgets';
+import { AddModeTabs, ContentRow, InfoPageTop, SmallButton } from './InfoWidgets';
 import { groupMemberKey, groupRoleTitle, groupRowActions } from './infoRules';
 import { GROUP_TABS, useGroupInfo, viewerRole, type GroupConfirmAction, type GroupTab } from './useGroupInfo';
 import { filterMembers, useGroupMembers } from './useGroupMembers';
@@ -426,16 +424,7 @@ export function MessengerGroupInfo({ navigation, route }: MessengerGroupInfoProp
   return (
     // The window's height bounds the page, so the one list scrolls (and stays virtualised) within it.
     <View style={[s.page, { height: windowHeight, maxHeight: windowHeight }]}>
-      <ImageBackground source={homeImages.ChatBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <GlobalHeader
-        title={messengerLabels.groupInfo}
-        navigation={navigation}
-        path="MessengerChat"
-        extraParams={{ conversation, homeBackPath: back }}
-        goBack={goBack}
-        helper_id="cp_messaging"
-        appearanceTheme={pageAppearance.colorTheme}
-      />
+      <InfoPageTop title={messengerLabels.groupInfo} navigation={navigation} conversation={conversation} homeBackPath={back} goBack={goBack} theme={pageAppearance.colorTheme} />
       {group.loading ? (
         <StateBox loading />
       ) : (
