@@ -8,7 +8,7 @@ import { stackRoutes } from '../../../backend/testing/BareNavigator';
 import { resetBackendForTests } from '../../../backend/testing/resetBackend';
 import { MessengerChannelInfo } from '../MessengerChannelInfo';
 import { useChannelInfo } from '../useChannelInfo';
-import { showInfoScreen } from './infoFixtures';
+import { admin, owner, showInfoScreen, student } from './infoFixtures';
 
 jest.mock('../../../backend/operations', () => {
   const actual = jest.requireActual('../../../backend/operations');
@@ -38,11 +38,7 @@ function failure(status: number, code = '', message = '') {
   return error;
 }
 
-const members = [
-  { type: 'Teacher', id: 500, name: 'مریم احمدی', role: 'owner' },
-  { type: 'Teacher', id: 501, name: 'علی کریمی', role: 'admin' },
-  { type: 'Student', id: 900, name: 'سارا رضایی', role: 'member' },
-];
+const members = [owner, admin, student];
 
 const channel = (extra: Record<string, unknown> = {}) => ({
   conversation: { id: 7500, title: 'کانال ریاضی', avatar: '' },
