@@ -10,7 +10,7 @@
  * It reaches the editor as a teacher would: list, details, the first answer, image 1, pen.
  */
 import { setAnswerMarks } from '../devserver/routes/homeworkAnswers';
-import { enterNationalCodeOnKeypad, startE2E } from '../e2e/harness';
+import { runSignedInBench } from './signedInBench';
 
 const TEACHER = { code: '0078901234', password: 'teacher-pass' };
 const STORED = 119;
@@ -27,15 +27,9 @@ function storedMarks() {
   }));
 }
 
-async function main(): Promise<void> {
-  const e2e = await startE2E();
-  const { page } = e2e;
-  try {
-    setAnswerMarks(e2e.dev.state, 61001, { 1: storedMarks() });
-    await e2e.open('/');
-    await enterNationalCodeOnKeypad(page, TEACHER.code);
-    await page.getByTestId('password-input').fill(TEACHER.password);
-    await page.getByText('ورود', { exact: true }).click();
+runSignedInBench(
+  async e2e => {
+    const { page } = e2e;
     await page.getByRole('button', { name: /^تکالیف/ }).click();
     await page.getByRole('button', { name: 'لیست تکالیف' }).click();
     await page.getByTestId('school-scope-picker-field').click();
@@ -109,12 +103,6 @@ async function main(): Promise<void> {
     // For reference: with the move sent at a frame's start, the next frame comes one refresh later at the earliest.
     console.log(`p95 ${percentile95(result.framed).toFixed(2)} ms from a move sent at a frame's start to the next frame`);
     process.exitCode = p95 < LIMIT_MS && result.touched === 0 && result.replaced === 0 ? 0 : 1;
-  } finally {
-    await e2e.close();
-  }
-}
-
-main().catch(error => {
-  console.error(error);
-  process.exit(1);
-});
+  },
+  { who: TEACHER, beforeOpen: e2e => setAnswerMarks(e2e.dev.state, 61001, { 1: storedMarks() }) },
+);

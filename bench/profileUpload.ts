@@ -6,9 +6,8 @@
  *
  *   npm run build:web && npx tsx bench/profileUpload.ts
  */
-import { enterNationalCodeOnKeypad, startE2E } from '../e2e/harness';
+import { runSignedInBench } from './signedInBench';
 
-const TEACHER = { code: '0012345678', password: 'teacher-pass' };
 const SIZE_LIMIT = 400 * 1024;
 const TIME_LIMIT_MS = 3000;
 
@@ -29,66 +28,52 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
   return null;
 }
 
-async function main(): Promise<void> {
-  const e2e = await startE2E();
+runSignedInBench(async e2e => {
   const { page } = e2e;
-  try {
-    await e2e.open('/');
-    await enterNationalCodeOnKeypad(page, TEACHER.code);
-    await page.getByTestId('password-input').fill(TEACHER.password);
-    await page.getByText('ورود', { exact: true }).click();
-    await page.getByTestId('card-grid').waitFor();
-    await page.getByRole('tab', { name: 'پروفایل' }).click();
-    await page.getByTestId('own-profile-form').waitFor();
+  await page.getByTestId('card-grid').waitFor();
+  await page.getByRole('tab', { name: 'پروفایل' }).click();
+  await page.getByTestId('own-profile-form').waitFor();
 
-    // A camera-sized photo with detail everywhere, so that the compression has work to do.
-    const original = Buffer.from(
-      await page.evaluate(async () => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 4000;
-        canvas.height = 3000;
-        const context = canvas.getContext('2d')!;
-        for (let y = 0; y < 3000; y += 50) {
-          for (let x = 0; x < 4000; x += 50) {
-            context.fillStyle = `hsl(${(x * 7 + y * 3) % 360}, 60%, ${30 + ((x + y) % 40)}%)`;
-            context.fillRect(x, y, 50, 50);
-          }
+  // A camera-sized photo with detail everywhere, so that the compression has work to do.
+  const original = Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 4000;
+      canvas.height = 3000;
+      const context = canvas.getContext('2d')!;
+      for (let y = 0; y < 3000; y += 50) {
+        for (let x = 0; x < 4000; x += 50) {
+          context.fillStyle = `hsl(${(x * 7 + y * 3) % 360}, 60%, ${30 + ((x + y) % 40)}%)`;
+          context.fillRect(x, y, 50, 50);
         }
-        const blob = await new Promise<Blob>(resolve => canvas.toBlob(b => resolve(b!), 'image/jpeg', 0.92));
-        const bytes = new Uint8Array(await blob.arrayBuffer());
-        let text = '';
-        for (const byte of bytes) {
-          text += String.fromCharCode(byte);
-        }
-        return btoa(text);
-      }),
-      'base64',
-    );
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'گالری' }).click()]);
-    await (await chooser.element()).setInputFiles([{ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: original }]);
-    await page.waitForFunction(() => document.querySelector('[data-testid="profile-avatar"] img')?.getAttribute('src')?.startsWith('blob:'), undefined, { timeout: 20000 });
+      }
+      const blob = await new Promise<Blob>(resolve => canvas.toBlob(b => resolve(b!), 'image/jpeg', 0.92));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (const byte of bytes) {
+        text += String.fromCharCode(byte);
+      }
+      return btoa(text);
+    }),
+    'base64',
+  );
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'گالری' }).click()]);
+  await (await chooser.element()).setInputFiles([{ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: original }]);
+  await page.waitForFunction(() => document.querySelector('[data-testid="profile-avatar"] img')?.getAttribute('src')?.startsWith('blob:'), undefined, { timeout: 20000 });
 
-    const started = Date.now();
-    await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
-    await page.getByTestId('tamro-modal-message').waitFor();
-    const spent = Date.now() - started;
+  const started = Date.now();
+  await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+  await page.getByTestId('tamro-modal-message').waitFor();
+  const spent = Date.now() - started;
 
-    const upload = e2e.dev.state.log.find(entry => entry.path === 'teachers/me/profile/update');
-    const file = (upload?.body as { files?: Array<{ field: string; size: number }> } | undefined)?.files?.find(f => f.field === 'image');
-    const stored = [...((e2e.dev.state.store.get('profile') as { uploads: Map<number, Buffer> }).uploads.values())].at(-1);
-    const size = file?.size ?? 0;
-    const box = stored ? jpegSize(stored) : null;
-    console.log(`original ${(original.length / 1024).toFixed(0)} KB at 4000 × 3000`);
-    console.log(`uploaded ${(size / 1024).toFixed(1)} KB at ${box ? `${box.width} × ${box.height}` : 'unknown size'} (limit 400 KB, 1080 × 1080)`);
-    console.log(`save press to success dialog: ${spent} ms (limit ${TIME_LIMIT_MS} ms)`);
-    const fits = box !== null && box.width <= 1080 && box.height <= 1080;
-    process.exitCode = size > 0 && size < SIZE_LIMIT && spent < TIME_LIMIT_MS && fits ? 0 : 1;
-  } finally {
-    await e2e.close();
-  }
-}
-
-main().catch(error => {
-  console.error(error);
-  process.exit(1);
+  const upload = e2e.dev.state.log.find(entry => entry.path === 'teachers/me/profile/update');
+  const file = (upload?.body as { files?: Array<{ field: string; size: number }> } | undefined)?.files?.find(f => f.field === 'image');
+  const stored = [...((e2e.dev.state.store.get('profile') as { uploads: Map<number, Buffer> }).uploads.values())].at(-1);
+  const size = file?.size ?? 0;
+  const box = stored ? jpegSize(stored) : null;
+  console.log(`original ${(original.length / 1024).toFixed(0)} KB at 4000 × 3000`);
+  console.log(`uploaded ${(size / 1024).toFixed(1)} KB at ${box ? `${box.width} × ${box.height}` : 'unknown size'} (limit 400 KB, 1080 × 1080)`);
+  console.log(`save press to success dialog: ${spent} ms (limit ${TIME_LIMIT_MS} ms)`);
+  const fits = box !== null && box.width <= 1080 && box.height <= 1080;
+  process.exitCode = size > 0 && size < SIZE_LIMIT && spent < TIME_LIMIT_MS && fits ? 0 : 1;
 });

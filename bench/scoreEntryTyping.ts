@@ -7,62 +7,47 @@
  *
  * It reaches the screen as a teacher would, from the «ثبت نمره» card of the teacher home.
  */
-import { enterNationalCodeOnKeypad, startE2E } from '../e2e/harness';
+import { runSignedInBench } from './signedInBench';
 
-const TEACHER = { code: '0012345678', password: 'teacher-pass' };
 /** The cell's text after each keystroke: typing, fixing and retyping within five characters. */
 const KEYSTROKES = ['1', '18', '18.', '18.5', '18.', '18', '1', '', '2', '20', '2', '', '1', '17', '17.', '17.2', '17.25', '17.2', '17.', '17'];
 const LIMIT_MS = 20;
 
-async function main(): Promise<void> {
-  const e2e = await startE2E();
+runSignedInBench(async e2e => {
   const { page } = e2e;
-  try {
-    await e2e.open('/');
-    await enterNationalCodeOnKeypad(page, TEACHER.code);
-    await page.getByTestId('password-input').fill(TEACHER.password);
-    await page.getByText('ورود', { exact: true }).click();
-    await page.getByRole('button', { name: /^ثبت نمره/ }).first().click();
-    await page.getByRole('button', { name: 'ابتدا مدرسه را انتخاب کنید', exact: true }).click();
-    await page.getByRole('button', { name: 'دبستان سالوک', exact: true }).click();
-    await page.getByRole('button', { name: 'کلاس', exact: true }).click();
-    // The class of 60 has one lesson and one score type: those steps choose themselves.
-    await page.getByRole('button', { name: 'ششم ب', exact: true }).click();
-    await page.getByRole('button', { name: 'بازه زمانی', exact: true }).click();
-    await page.getByRole('button', { name: 'نمره کلاسی', exact: true }).click();
-    await page.getByRole('button', { name: 'انتخاب تاریخ', exact: true }).click();
-    await page.getByRole('button', { name: 'یکشنبه ۱۶ فروردین', exact: true }).click();
-    await page.getByTestId('score-input-9359').waitFor();
-    await page.getByTestId('score-busy').waitFor({ state: 'detached' });
-    const rows = await page.locator('[data-testid^="score-row-"]').count();
+  await page.getByRole('button', { name: /^ثبت نمره/ }).first().click();
+  await page.getByRole('button', { name: 'ابتدا مدرسه را انتخاب کنید', exact: true }).click();
+  await page.getByRole('button', { name: 'دبستان سالوک', exact: true }).click();
+  await page.getByRole('button', { name: 'کلاس', exact: true }).click();
+  // The class of 60 has one lesson and one score type: those steps choose themselves.
+  await page.getByRole('button', { name: 'ششم ب', exact: true }).click();
+  await page.getByRole('button', { name: 'بازه زمانی', exact: true }).click();
+  await page.getByRole('button', { name: 'نمره کلاسی', exact: true }).click();
+  await page.getByRole('button', { name: 'انتخاب تاریخ', exact: true }).click();
+  await page.getByRole('button', { name: 'یکشنبه ۱۶ فروردین', exact: true }).click();
+  await page.getByTestId('score-input-9359').waitFor();
+  await page.getByTestId('score-busy').waitFor({ state: 'detached' });
+  const rows = await page.locator('[data-testid^="score-row-"]').count();
 
-    const times = await page.evaluate(async (texts: string[]) => {
-      const input = document.querySelector('[data-testid="score-input-9330"]') as HTMLInputElement;
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      const spent: number[] = [];
-      for (const text of texts) {
-        const started = performance.now();
-        setValue.call(input, text);
-        // A discrete event: React renders and commits before dispatchEvent returns.
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-        spent.push(performance.now() - started);
-        await new Promise(resolve => requestAnimationFrame(() => resolve(null)));
-      }
-      return spent;
-    }, KEYSTROKES);
+  const times = await page.evaluate(async (texts: string[]) => {
+    const input = document.querySelector('[data-testid="score-input-9330"]') as HTMLInputElement;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const spent: number[] = [];
+    for (const text of texts) {
+      const started = performance.now();
+      setValue.call(input, text);
+      // A discrete event: React renders and commits before dispatchEvent returns.
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      spent.push(performance.now() - started);
+      await new Promise(resolve => requestAnimationFrame(() => resolve(null)));
+    }
+    return spent;
+  }, KEYSTROKES);
 
-    const finalText = await page.getByTestId('score-input-9330').inputValue();
-    const mean = times.reduce((sum, ms) => sum + ms, 0) / times.length;
-    const worst = Math.max(...times);
-    console.log(`roster rows: ${rows}; keystrokes: ${times.length}; cell text: ${finalText}`);
-    console.log(`mean ${mean.toFixed(2)} ms per keystroke, worst ${worst.toFixed(2)} ms (limit ${LIMIT_MS} ms)`);
-    process.exitCode = mean < LIMIT_MS ? 0 : 1;
-  } finally {
-    await e2e.close();
-  }
-}
-
-main().catch(error => {
-  console.error(error);
-  process.exit(1);
+  const finalText = await page.getByTestId('score-input-9330').inputValue();
+  const mean = times.reduce((sum, ms) => sum + ms, 0) / times.length;
+  const worst = Math.max(...times);
+  console.log(`roster rows: ${rows}; keystrokes: ${times.length}; cell text: ${finalText}`);
+  console.log(`mean ${mean.toFixed(2)} ms per keystroke, worst ${worst.toFixed(2)} ms (limit ${LIMIT_MS} ms)`);
+  process.exitCode = mean < LIMIT_MS ? 0 : 1;
 });

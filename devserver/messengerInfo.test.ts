@@ -1,20 +1,12 @@
-import { startDevServer, type RunningDevServer } from './server';
+import { localServicePerFile } from './testing';
 import { BIG_CHANNEL, INFO_GROUP, SMALL_CHANNEL, SMALL_GROUP } from './routes/messengerInfo';
 
-let dev: RunningDevServer;
+const service = localServicePerFile();
 
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => dev.state.reset());
-
-const tokenOf = (id: number) => dev.state.openSession(dev.state.userById(id)!).access_token;
+const { tokenOf } = service;
 
 async function call(path: string, token: string, body: unknown = {}, headers: Record<string, string> = {}) {
-  const res = await fetch(dev.apiUrl + path, {
+  const res = await fetch(service.dev.apiUrl + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...headers },
     body: JSON.stringify(body),
@@ -24,7 +16,7 @@ async function call(path: string, token: string, body: unknown = {}, headers: Re
 }
 
 const control = (name: string, body: object) =>
-  fetch(`${dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${service.dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
 
 describe('channel information', () => {
   it('answers managers with members, pages content by 30, and tells a removed member it lost access', async () => {

@@ -1,27 +1,17 @@
-import { startDevServer, type RunningDevServer } from './server';
+import { localServicePerFile } from './testing';
 import { conversationMessages } from './routes/messenger';
 import { seededInviteToken } from './routes/messengerInvites';
 
-let dev: RunningDevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => dev.state.reset());
+const service = localServicePerFile();
 
 const TEACHER = 500;
 const OWNER = 520;
 const STUDENT = 900;
 
-function tokenOf(id: number) {
-  return dev.state.openSession(dev.state.userById(id)!).access_token;
-}
+const { tokenOf } = service;
 
 async function call(path: string, token: string | null, body: unknown = {}, headers: Record<string, string> = {}) {
-  const res = await fetch(dev.apiUrl + path, {
+  const res = await fetch(service.dev.apiUrl + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
     body: JSON.stringify(body),
@@ -51,7 +41,7 @@ describe('invites', () => {
     const joined = await call('messenger/invites/join', student, { token: seededInviteToken(7001) });
     expect(joined.data).toMatchObject({ conversation_id: 7001, type: 'group', can_send: true });
     await call('messenger/invites/join', student, { token: seededInviteToken(7001) });
-    const notices = conversationMessages(dev.state, 7001);
+    const notices = conversationMessages(service.dev.state, 7001);
     expect(notices).toHaveLength(1);
     expect(notices[0]).toMatchObject({ kind: 'system', source: 'link' });
     expect((await call('messenger/invites/join', student, { token: seededInviteToken(7002) })).status).toBe(403);
@@ -60,7 +50,7 @@ describe('invites', () => {
   it('gives managers the link and makes a new one on rotate', async () => {
     const teacher = tokenOf(OWNER);
     const settings = await call('messenger/conversations/7001/invite', teacher);
-    expect(settings.data).toEqual({ enabled: true, url: `http://127.0.0.1:${new URL(dev.apiUrl).port}/+${seededInviteToken(7001)}` });
+    expect(settings.data).toEqual({ enabled: true, url: `http://127.0.0.1:${new URL(service.dev.apiUrl).port}/+${seededInviteToken(7001)}` });
     const rotated = await call('messenger/conversations/7001/invite/update', teacher, { enabled: true, rotate: true });
     expect(String(rotated.data.url)).toMatch(/\/\+7001\.[A-Za-z0-9_-]{22}$/);
     expect(rotated.data.url).not.toBe(settings.data.url);
@@ -73,7 +63,7 @@ describe('creation', () => {
   it('refuses a blank title and a selection over the limit', async () => {
     const teacher = tokenOf(TEACHER);
     expect((await call('messenger/conversations/group', teacher, { title: '  ' })).status).toBe(422);
-    await fetch(`${dev.url}/__dev/messenger-status`, { method: 'POST', body: JSON.stringify({ user: TEACHER, limits: { max_group_members: 5 } }) });
+    await fetch(`${service.dev.url}/__dev/messenger-status`, { method: 'POST', body: JSON.stringify({ user: TEACHER, limits: { max_group_members: 5 } }) });
     const members = JSON.stringify([1, 2, 3, 4, 5].map(id => ({ type: 'Student', id: 3000 + id })));
     const refused = await call('messenger/conversations/group', teacher, { title: 'گروه', members });
     expect(refused).toMatchObject({ status: 422, message: 'تعداد اعضای گروه بیشتر از سقف مجاز است.' });
@@ -81,7 +71,7 @@ describe('creation', () => {
 
   it('stores a creation hit after commit once, answering the same key with the same conversation', async () => {
     const teacher = tokenOf(TEACHER);
-    await fetch(`${dev.url}/__dev/messenger-create-after-commit`, { method: 'POST', body: JSON.stringify({ times: 1 }) });
+    await fetch(`${service.dev.url}/__dev/messenger-create-after-commit`, { method: 'POST', body: JSON.stringify({ times: 1 }) });
     const body = { title: 'کانال تازه', members: '[]', invite_enabled: true };
     const first = await call('messenger/channels', teacher, body, { 'idempotency-key': 'k-1' });
     expect(first.status).toBe(500);
@@ -108,7 +98,7 @@ describe('bulk', () => {
     const scope = { scope: 'class', school_id: 31, grade_id: 71, class_id: 7101 };
     const preview = await call('messenger/conversations/7001/group/bulk/preview', teacher, scope);
     expect(preview.data).toMatchObject({ eligible_count: 30, remaining_capacity: 48, can_add: true });
-    await fetch(`${dev.url}/__dev/messenger-bulk-after-commit`, { method: 'POST', body: JSON.stringify({ times: 1 }) });
+    await fetch(`${service.dev.url}/__dev/messenger-bulk-after-commit`, { method: 'POST', body: JSON.stringify({ times: 1 }) });
     expect((await call('messenger/conversations/7001/group/bulk/add', teacher, { ...scope, request_key: 'b-1' }, { 'idempotency-key': 'b-1' })).status).toBe(500);
     const added = await call('messenger/conversations/7001/group/bulk/add', teacher, { ...scope, request_key: 'b-1' }, { 'idempotency-key': 'b-1' });
     expect(added.data).toMatchObject({ added_count: 30, member_count: 32 });

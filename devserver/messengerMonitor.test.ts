@@ -1,21 +1,13 @@
-import { startDevServer, type RunningDevServer } from './server';
+import { localServicePerFile } from './testing';
 
-let dev: RunningDevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => dev.state.reset());
+const service = localServicePerFile();
 
 type Reply = { status: number; data: Record<string, unknown>; message: string };
 
 async function monitor(action: string, body: unknown = {}, userId = 500): Promise<Reply> {
-  const user = dev.state.userById(userId)!;
-  const token = dev.state.openSession(user).access_token;
-  const res = await fetch(`${dev.apiUrl}messenger/admin/monitor/${action}`, {
+  const user = service.dev.state.userById(userId)!;
+  const token = service.dev.state.openSession(user).access_token;
+  const res = await fetch(`${service.dev.apiUrl}messenger/admin/monitor/${action}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify(body),
@@ -66,7 +58,7 @@ describe('messenger monitor service', () => {
   });
 
   it('asks once for a resync when told to, and for a `since` older than it keeps', async () => {
-    await fetch(`${dev.url}/__dev/monitor-resync`, { method: 'POST', body: '{}' });
+    await fetch(`${service.dev.url}/__dev/monitor-resync`, { method: 'POST', body: '{}' });
     const forced = await monitor('messages', { conversation_id: 8000, before_id: 0, since: 0, after_id: 0 });
     expect(forced.data.resync_required).toBe(true);
     expect((await monitor('messages', { conversation_id: 8000, before_id: 0, since: 0, after_id: 0 })).data.resync_required).toBe(false);

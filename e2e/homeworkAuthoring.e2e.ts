@@ -8,8 +8,9 @@ import type { Page } from 'playwright-core';
 import { catalogueFilesOf } from '../devserver/routes/catalogueFiles';
 import { homeworksOf, setHomeworkLimits } from '../devserver/routes/homework';
 import { audit, freshUserPerTest, signIn as signInAs, type E2E } from './harness';
+import { HOMEWORK_TEACHER } from './homeworkSteps';
 
-const TEACHER = { code: '0078901234', password: 'teacher-pass' };
+const TEACHER = HOMEWORK_TEACHER;
 const CLASS_NAME = 'پنجم ج - دبستان سالوک';
 
 const session = freshUserPerTest();

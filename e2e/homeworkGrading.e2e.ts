@@ -11,8 +11,9 @@ import { bumpAnswerVersion } from '../devserver/routes/homeworkAnswers';
 import { studentAnswerOf } from '../devserver/routes/studentHomework';
 import { GRADED_HOMEWORK_ID } from '../devserver/homeworkAnswerSeed';
 import { audit, DEMO_STUDENT, freshUserPerTest, signIn, type E2E } from './harness';
+import { dismissDialog, HOMEWORK_TEACHER, pickOption } from './homeworkSteps';
 
-const TEACHER = { code: '0078901234', password: 'teacher-pass' };
+const TEACHER = HOMEWORK_TEACHER;
 const SARA = 61001;
 
 /**
@@ -29,19 +30,9 @@ beforeEach(() => {
   page = e2e.page;
 });
 
-async function dialogMessage(): Promise<string> {
-  const message = page.getByTestId('tamro-modal-message');
-  await message.waitFor();
-  const text = (await message.textContent()) ?? '';
-  await page.getByText('متوجه شدم', { exact: true }).click();
-  await message.waitFor({ state: 'detached' });
-  return text;
-}
+const dialogMessage = () => dismissDialog(page);
 
-async function pick(name: string) {
-  await page.getByTestId('picker-sheet').getByRole('button', { name, exact: true }).click();
-  await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
-}
+const pick = (name: string) => pickOption(page, name);
 
 /** The teacher signs in and opens the graded homework's details from the list. */
 async function openDetails() {

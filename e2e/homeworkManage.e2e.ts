@@ -7,8 +7,9 @@
 import type { Page } from 'playwright-core';
 import { managedHomeworksOf, setManageSwitches } from '../devserver/routes/homeworkManage';
 import { audit, freshUserPerTest, signIn, type E2E } from './harness';
+import { dismissDialog, HOMEWORK_TEACHER, pickOption } from './homeworkSteps';
 
-const TEACHER = { code: '0078901234', password: 'teacher-pass' };
+const TEACHER = HOMEWORK_TEACHER;
 const CLASS_NAME = 'پنجم ج - دبستان سالوک';
 
 const session = freshUserPerTest();
@@ -20,11 +21,7 @@ beforeEach(() => {
 });
 
 async function dialogMessage(): Promise<string> {
-  const message = page.getByTestId('tamro-modal-message');
-  await message.waitFor();
-  const text = (await message.textContent()) ?? '';
-  await page.getByText('متوجه شدم', { exact: true }).click();
-  await message.waitFor({ state: 'detached' });
+  const text = await dismissDialog(page);
   // The sheet under the message is the one dialog again.
   await page.waitForFunction(() => document.querySelectorAll('[aria-modal]').length <= 1);
   return text;
@@ -52,10 +49,7 @@ async function openList() {
 }
 
 /** An option of the open picker sheet. */
-async function pick(name: string) {
-  await page.getByTestId('picker-sheet').getByRole('button', { name, exact: true }).click();
-  await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
-}
+const pick = (name: string) => pickOption(page, name);
 
 const cardCount = () => page.locator('[data-testid^="homework-card-open-"]').count();
 

@@ -199,6 +199,24 @@ function requireOwner(me: InfoMember): void {
   }
 }
 
+/** The member to remove: the owner may remove anyone but themself, an admin only plain members. */
+function removable(req: ApiRequest, me: InfoMember, members: InfoMember[]): InfoMember {
+  const m = target(req, members);
+  if (m.role === 'owner' || !(me.role === 'owner' || (me.role === 'admin' && m.role === 'member'))) {
+    throw new ApiError(403, 'NOT_ALLOWED', 'اجازه‌ی حذف این عضو را ندارید.');
+  }
+  return m;
+}
+
+/** The role asked for a member: admin or member, and never the owner's changed. */
+function newRoleOf(req: ApiRequest, m: InfoMember): string {
+  const role = String(body(req).role ?? '');
+  if (m.role === 'owner' || (role !== 'admin' && role !== 'member')) {
+    throw new ApiError(422, 'INVALID_ROLE', 'نقش معتبر نیست.');
+  }
+  return role;
+}
+
 /** An injected failure of an action: before it takes effect, or once it has. */
 async function withFault<T>(dev: DevState, action: string, run: () => T): Promise<T> {
   const state = infoState(dev);
@@ -369,10 +387,7 @@ export default function register(api: DevApi): void {
   });
   api.post('messenger/channels/:conversation/members/remove', (req, dev) => {
     const { c, me, members } = find(req, dev, 'channel');
-    const m = target(req, members);
-    if (m.role === 'owner' || !(me.role === 'owner' || (me.role === 'admin' && m.role === 'member'))) {
-      throw new ApiError(403, 'NOT_ALLOWED', 'اجازه‌ی حذف این عضو را ندارید.');
-    }
+    const m = removable(req, me, members);
     removeMember(dev, c, m);
     publishToMembers(dev, c, 'channel.updated', {});
     publishToMembers(dev, { ...c, members: [m.id] }, 'channel.updated', { access_revoked: true });
@@ -382,10 +397,7 @@ export default function register(api: DevApi): void {
     const { c, me, members } = find(req, dev, 'channel');
     requireOwner(me);
     const m = target(req, members);
-    const role = String(body(req).role ?? '');
-    if (m.role === 'owner' || (role !== 'admin' && role !== 'member')) {
-      throw new ApiError(422, 'INVALID_ROLE', 'نقش معتبر نیست.');
-    }
+    const role = newRoleOf(req, m);
     return withFault(dev, 'role', () => {
       m.role = role;
       publishToMembers(dev, c, 'channel.updated', {});
@@ -471,10 +483,7 @@ export default function register(api: DevApi): void {
   });
   api.post('messenger/conversations/:conversation/group/remove', (req, dev) => {
     const { c, me, members } = find(req, dev, 'group');
-    const m = target(req, members);
-    if (m.role === 'owner' || !(me.role === 'owner' || (me.role === 'admin' && m.role === 'member'))) {
-      throw new ApiError(403, 'NOT_ALLOWED', 'اجازه‌ی حذف این عضو را ندارید.');
-    }
+    const m = removable(req, me, members);
     removeMember(dev, c, m);
     groupUpdated(dev, c);
     return { removed: true };
@@ -483,10 +492,7 @@ export default function register(api: DevApi): void {
     const { c, me, members } = find(req, dev, 'group');
     requireOwner(me);
     const m = target(req, members);
-    const role = String(body(req).role ?? '');
-    if (m.role === 'owner' || (role !== 'admin' && role !== 'member')) {
-      throw new ApiError(422, 'INVALID_ROLE', 'نقش معتبر نیست.');
-    }
+    const role = newRoleOf(req, m);
     return withFault(dev, 'role', () => {
       m.role = role;
       groupUpdated(dev, c);

@@ -8,7 +8,6 @@ import { ActivityIndicator, Animated, Image, Pressable, RefreshControl, ScrollVi
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { useAppearanceSettings, useScreenAppearance } from '../ui/appearance';
-import { TamroModal } from '../ui/dialogs/TamroModal';
 import { ModalPicker } from '../ui/pickers';
 import icons from '../ui/icons';
 import { t } from '../ui/strings';
@@ -19,8 +18,7 @@ import { studentMenuStyles1405 } from '../ui/styles/appMenuStyles1405';
 import { AppUpdateCard } from './AppUpdateCard';
 import { openFactorLink } from './factorLink';
 import { StudentCardIcon } from './CardIcons';
-import { HomeScreenSkeleton } from './HomeScreenSkeleton';
-import { PopupModal } from './PopupModal';
+import { HomeDialogs, ImportantAlertCard, SidebarToggle } from './HomeParts';
 import { StuSidebar } from './StuSidebar';
 import { Student_BottomTab } from './Student_BottomTab';
 import { isOne, studentHeader, text, type ChildRow } from './studentHomeRules';
@@ -34,9 +32,7 @@ import { useMessengerUnreadCount } from './useMessengerUnread';
 import { AnimatedOccasionFlag } from './AnimatedOccasionFlag';
 import { BirthdayCelebration } from './BirthdayCelebration';
 import { withMenuAlignment } from './homeMenuAlignment';
-import { LiveSurveyModal } from './LiveSurveyModal';
 import { PENDING_INBOX_ROUTE, ProcessPendingCard, pendingInboxParams } from './ProcessPendingCard';
-import { ReleaseNotesModal } from './ReleaseNotesModal';
 import { FamilyAccountSwitcher } from './FamilyAccountSwitcher';
 
 const SHEETS = { header: studentHomeHeaderStyles1405, menu: withMenuAlignment(studentMenuStyles1405) };
@@ -79,15 +75,7 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
     <View style={{ flex: 1, backgroundColor: '#F4F7F6' }} testID="student-menu">
       <View style={[styles.header.shell, { backgroundColor: colorTheme.primary }]}>
         <View style={styles.header.topRow}>
-          <Pressable
-            testID="menu-button"
-            accessibilityRole="button"
-            accessibilityLabel={sidebarOpen ? 'بستن منوی کناری' : 'باز کردن منوی کناری'}
-            onPress={() => setSidebarOpen(open => !open)}
-            style={{ width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.16)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' }}
-          >
-            <Image source={sidebarOpen ? icons.HumbergerMenu_close : icons.HumbergerMenu} style={{ width: 22, height: 22, tintColor: '#FFFFFF' }} />
-          </Pressable>
+          <SidebarToggle open={sidebarOpen} onToggle={() => setSidebarOpen(open => !open)} />
           <Image source={icons.topLogo} style={styles.header.logo} accessibilityIgnoresInvertColors />
           <View style={{ flexDirection: 'row-reverse', alignItems: 'center', gap: 6 }}>
             {Array.isArray(children) && children.length > 0 ? (
@@ -175,26 +163,7 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
       >
         <AnimatedOccasionFlag occasion={state.occasion} fontFamily={fontFamily} />
         {isOne(alert.app_imp_alert_active) ? (
-          <View
-            testID="home-alert"
-            style={{
-              margin: 12,
-              padding: 12,
-              borderRadius: 14,
-              borderWidth: 1.5,
-              backgroundColor: alert.app_imp_alert_bg_color,
-              borderColor: alert.app_imp_alert_border_color,
-            }}
-          >
-            {alert.app_imp_alert_img_url && !state.imageHold ? (
-              <Image source={{ uri: alert.app_imp_alert_img_url }} style={{ height: 64, resizeMode: 'contain' }} />
-            ) : null}
-            <ScrollView style={{ maxHeight: 120 }} nestedScrollEnabled>
-              <Text style={{ color: alert.app_imp_alert_text_color, fontFamily, textAlign: 'right', lineHeight: 24 }}>
-                {text(alert.app_imp_alert_text)}
-              </Text>
-            </ScrollView>
-          </View>
+          <ImportantAlertCard alert={alert} body={text(alert.app_imp_alert_text)} imageHold={state.imageHold} fontFamily={fontFamily} />
         ) : null}
 
         <AppUpdateCard role="student" newVersion={state.app_new_version} downloadUrl={state.app_download_link} />
@@ -301,18 +270,7 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
         StuExtraDetails={state.StuExtraDetails}
         onCloseSidebar={() => setSidebarOpen(false)}
       />
-      <PopupModal
-        isVisible={state.dialogVisible}
-        modalTitle={t('home.common.important_notifications')}
-        modalTextArr={home.dialogRows}
-        closeModal={home.togglePopupModal}
-        iSawNoti={home.iSawNoti}
-        PopUploading={state.acknowledging}
-      />
-      <TamroModal isVisible={state.messageVisible} modalText={state.message} closeModal={home.closeMessage} />
-      {state.skeleton ? <HomeScreenSkeleton /> : null}
-      <ReleaseNotesModal />
-      <LiveSurveyModal />
+      <HomeDialogs home={home} />
     </View>
   );
 }

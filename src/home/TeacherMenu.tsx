@@ -8,7 +8,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { getAppVersion } from '../app/settings/appSettings';
 import { useAppearanceSettings, useScreenAppearance } from '../ui/appearance';
-import { TamroModal } from '../ui/dialogs/TamroModal';
 import icons from '../ui/icons';
 import { t } from '../ui/strings';
 import { toPersianDigits } from '../ui/digits';
@@ -19,8 +18,7 @@ import { isAppDownloadUrl, updateMessage } from './appUpdate';
 import { defaultMonitorStyles } from '../messenger/directory/monitorStyles';
 import { MonitorShieldIcon, TeacherCardIcon } from './CardIcons';
 import { homeImages } from './homeImages';
-import { HomeScreenSkeleton } from './HomeScreenSkeleton';
-import { PopupModal } from './PopupModal';
+import { HomeDialogs, ImportantAlertCard, SidebarToggle } from './HomeParts';
 import { useGridEntrance } from './useGridEntrance';
 import { useTeacherMenu } from './useTeacherMenu';
 import { MessengerUnreadBadge } from './MessengerUnreadBadge';
@@ -30,9 +28,7 @@ import { useMessengerUnreadCount } from './useMessengerUnread';
 import { AnimatedOccasionFlag } from './AnimatedOccasionFlag';
 import { BirthdayCelebration } from './BirthdayCelebration';
 import { withMenuAlignment } from './homeMenuAlignment';
-import { LiveSurveyModal } from './LiveSurveyModal';
 import { PENDING_INBOX_ROUTE, ProcessPendingCard, pendingInboxParams } from './ProcessPendingCard';
-import { ReleaseNotesModal } from './ReleaseNotesModal';
 import { FamilyAccountSwitcher } from './FamilyAccountSwitcher';
 import { PersonnelRoleSummary } from './PersonnelRoleSummary';
 import { personnelRoleStyles } from './personnelRoleStyles';
@@ -84,23 +80,8 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
     }
   };
 
-  const overlays = (
-    <>
-      <PopupModal
-        isVisible={state.dialogVisible}
-        modalTitle={t('home.common.important_notifications')}
-        modalTextArr={home.dialogRows}
-        closeModal={home.togglePopupModal}
-        iSawNoti={home.iSawNoti}
-        PopUploading={state.acknowledging}
-      />
-      <TamroModal isVisible={state.messageVisible} modalText={state.message} closeModal={home.closeMessage} />
-      {state.skeleton ? <HomeScreenSkeleton /> : null}
-      <ReleaseNotesModal />
-      {/* The survey is asked on the home tab only. */}
-      <LiveSurveyModal enabled={onHomeTab} />
-    </>
-  );
+  // The survey is asked on the home tab only.
+  const overlays = <HomeDialogs home={home} surveyEnabled={onHomeTab} />;
 
   if (!onHomeTab) {
     return (
@@ -118,15 +99,7 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
           <Image testID="home-flag" source={homeImages.BlackFlag} style={[styles.header.flag, { left: 84, top: 14 }]} accessibilityIgnoresInvertColors />
         ) : null}
         <View style={styles.header.topRow}>
-          <Pressable
-            testID="menu-button"
-            accessibilityRole="button"
-            accessibilityLabel={sidebarOpen ? 'بستن منوی کناری' : 'باز کردن منوی کناری'}
-            onPress={() => setSidebarOpen(open => !open)}
-            style={{ width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.16)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' }}
-          >
-            <Image source={sidebarOpen ? icons.HumbergerMenu_close : icons.HumbergerMenu} style={{ width: 22, height: 22, tintColor: '#FFFFFF' }} />
-          </Pressable>
+          <SidebarToggle open={sidebarOpen} onToggle={() => setSidebarOpen(open => !open)} />
           <Image source={icons.topLogo} style={styles.header.logo} accessibilityIgnoresInvertColors />
         </View>
         <View style={styles.header.profileCard}>
@@ -201,26 +174,7 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
           <>
             <AnimatedOccasionFlag occasion={state.occasion} fontFamily={fontFamily} />
             {alertShown && alert ? (
-              <View
-                testID="home-alert"
-                style={{
-                  margin: 12,
-                  padding: 12,
-                  borderRadius: 14,
-                  borderWidth: 1.5,
-                  backgroundColor: alert.app_imp_alert_bg_color,
-                  borderColor: alert.app_imp_alert_border_color,
-                }}
-              >
-                {alert.app_imp_alert_img_url && !state.imageHold ? (
-                  <Image source={{ uri: alert.app_imp_alert_img_url }} style={{ height: 64, resizeMode: 'contain' }} />
-                ) : null}
-                <ScrollView style={{ maxHeight: 120 }} nestedScrollEnabled>
-                  <Text style={{ color: alert.app_imp_alert_text_color, fontFamily, textAlign: 'right', lineHeight: 24 }}>
-                    {alert.app_imp_alert_text ?? ''}
-                  </Text>
-                </ScrollView>
-              </View>
+              <ImportantAlertCard alert={alert} body={alert.app_imp_alert_text ?? ''} imageHold={state.imageHold} fontFamily={fontFamily} />
             ) : null}
 
             {state.newVersion ? (

@@ -15,6 +15,7 @@ import { CircularTimePicker } from './CircularTimePicker';
 import { IMAGE_SLOTS, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH, type DocumentKind, type ImageSlot, type useHomeworkForm } from './useHomeworkForm';
 import type { teacherHomeworkStyles } from './teacherHomeworkStyles';
 import type { JalaliDateValue } from '../../ui/datePicker';
+import { HOMEWORK_SHEET_MOTION } from '../sheetMotion';
 
 type Form = ReturnType<typeof useHomeworkForm>;
 
@@ -75,12 +76,8 @@ export function HomeworkFormSheet(props: HomeworkFormSheetProps): React.JSX.Elem
       visible={props.visible}
       onBackdropPress={props.onClose}
       onBackButtonPress={props.onClose}
-      backdropColor="#000000"
+      {...HOMEWORK_SHEET_MOTION}
       backdropOpacity={0.4}
-      enterMs={180}
-      exitMs={140}
-      backdropEnterMs={180}
-      backdropExitMs={140}
       frameStyle={styles.sheetFrame}
       naming={{ name: t('teacher_homework.define_homework') }}>
       <View style={styles.sheetHeader}>

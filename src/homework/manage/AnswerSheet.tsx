@@ -21,16 +21,13 @@ import TeacherStampPicker, { TeacherStampBadge } from '../stamps/TeacherStampPic
 import { FEEDBACK_EMOJIS, FEEDBACK_STICKERS, slotHoldsImage } from './answerViewerRules';
 import { STATUS_OPTIONS, getQualLabel } from './homeworkListRules';
 import type { AnswerViewer } from './useAnswerViewer';
+import { HOMEWORK_SHEET_MOTION } from '../sheetMotion';
+import { HomeworkVoicePlayer } from '../HomeworkVoicePlayer';
 
 interface Props {
   answers: AnswerViewer;
   theme: ColorTheme;
   fontFamily: string;
-}
-
-/** A local recording plays from its file; a service voice from its address. */
-function isLocal(uri: string): boolean {
-  return /^(file:|blob:|data:|\/)/i.test(uri);
 }
 
 export function AnswerSheet({ answers, theme, fontFamily }: Props): React.JSX.Element {
@@ -60,12 +57,8 @@ export function AnswerSheet({ answers, theme, fontFamily }: Props): React.JSX.El
         visible={viewer.visible}
         onBackdropPress={() => answers.closePopUp_3()}
         onBackButtonPress={() => answers.closePopUp_3()}
-        backdropColor="#000000"
+        {...HOMEWORK_SHEET_MOTION}
         backdropOpacity={0.3}
-        enterMs={180}
-        exitMs={140}
-        backdropEnterMs={180}
-        backdropExitMs={140}
         frameStyle={styles.frame}
         naming={{ name: viewer.paper ? 'تکلیف حضوری؛ ارسال آنلاین نشده' : 'تکلیف ارسال شده' }}>
         <View style={styles.header}>
@@ -205,11 +198,7 @@ export function AnswerSheet({ answers, theme, fontFamily }: Props): React.JSX.El
                 </Text>
                 {hasVoice && !answers.recording ? (
                   <>
-                    {isLocal(form.voice) ? (
-                      <VoicePlayer localUri={form.voice} compact theme={playerTheme} />
-                    ) : (
-                      <VoicePlayer audioUrl={resolveHomeworkMediaUrl(form.voice)} compact theme={playerTheme} />
-                    )}
+                    <HomeworkVoicePlayer voice={form.voice} theme={playerTheme} />
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel="حذف صدا، حذف بازخورد صوتی"

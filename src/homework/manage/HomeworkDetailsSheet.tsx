@@ -11,6 +11,7 @@ import { resolveHomeworkMediaUrl } from '../../backend/mediaUrls';
 import type { ColorTheme } from '../../ui/appearance/themes';
 import { STATUS_OPTIONS, attachmentLines, getQualLabel, lineStatus, suggestedTimeParts, type HomeworkStudentStatusRow } from './homeworkListRules';
 import type { TeacherHomeWorksListState } from './useTeacherHomeWorksList';
+import { HOMEWORK_SHEET_MOTION } from '../sheetMotion';
 
 const AMBER = '#D39A3A';
 
@@ -95,12 +96,8 @@ export function HomeworkDetailsSheet({ screen, theme, fontFamily }: { screen: Te
       visible={visible}
       onBackdropPress={screen.closePopUp}
       onBackButtonPress={screen.closePopUp}
-      backdropColor="#000000"
+      {...HOMEWORK_SHEET_MOTION}
       backdropOpacity={0.6}
-      enterMs={180}
-      exitMs={140}
-      backdropEnterMs={180}
-      backdropExitMs={140}
       frameStyle={styles.frame}
       naming={{ name: sheet.title || 'جزئیات تکلیف' }}>
       <View style={[styles.header, { backgroundColor: theme.primary }]}>

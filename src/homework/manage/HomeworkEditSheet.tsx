@@ -18,6 +18,7 @@ import { TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from '../authoring/useHomeworkForm'
 import type { teacherHomeworkStyles } from '../authoring/teacherHomeworkStyles';
 import { editorYears } from './homeworkListRules';
 import type { HomeworkEditor, MediaKind } from './useHomeworkEditor';
+import { HOMEWORK_SHEET_MOTION } from '../sheetMotion';
 
 const PLAYABLE = /^(https?:|file:|content:|\/)/i;
 
@@ -98,12 +99,8 @@ export function HomeworkEditSheet({ visible, editor, styles, theme, fontFamily, 
       visible={visible}
       onBackdropPress={onClose}
       onBackButtonPress={onClose}
-      backdropColor="#000000"
+      {...HOMEWORK_SHEET_MOTION}
       backdropOpacity={0.4}
-      enterMs={180}
-      exitMs={140}
-      backdropEnterMs={180}
-      backdropExitMs={140}
       frameStyle={styles.sheetFrame}
       naming={{ name: t('teacher_homeworks_list.edit_title') }}>
       <View style={styles.sheetHeader}>

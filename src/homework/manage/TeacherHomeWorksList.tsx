@@ -26,6 +26,7 @@ import { useTeacherHomeWorksList, type ScopeClass, type TeacherHomeWorksListPara
 import { HomeworkDetailsSheet } from './HomeworkDetailsSheet';
 import { HomeworkEditSheet } from './HomeworkEditSheet';
 import { AnswerSheet } from './AnswerSheet';
+import { HOMEWORK_SHEET_MOTION } from '../sheetMotion';
 
 const DANGER = '#C0392B';
 
@@ -225,12 +226,8 @@ export function TeacherHomeWorksList({ navigation, route }: StackScreenProps<Par
         visible={extension !== null}
         onBackdropPress={screen.closeExtension}
         onBackButtonPress={screen.closeExtension}
-        backdropColor="#000000"
+        {...HOMEWORK_SHEET_MOTION}
         backdropOpacity={0.45}
-        enterMs={180}
-        exitMs={140}
-        backdropEnterMs={180}
-        backdropExitMs={140}
         frameStyle={styles.extendFrame}
         naming={{ name: t('teacher_homeworks_list.extend_title') }}>
         <View style={styles.extendCard} testID="homework-extend-dialog">

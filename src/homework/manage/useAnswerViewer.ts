@@ -13,11 +13,10 @@ import {
 } from '../../backend/operations/homework';
 import { apiErrorEnvelope, apiErrorStatus } from '../../backend/apiErrors';
 import { textOf } from '../../backend/values';
-import { audioRecorder } from '../../platform/audioRecorder';
-import { fileService, toLocalPath } from '../../platform/files';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/homework_feedback';
 import { homeworkAttachmentErrorMessage, prepareHomeworkAttachmentPayload, type HomeworkAttachmentFile } from '../attachments/homeworkAttachments';
+import { useHomeworkRecorder } from '../homeworkRecording';
 import { markupPayloadFits, type MarkupItem, type MarkupSlotMap } from '../markup/markupRules';
 import type { TeacherStamp } from '../stamps/stampList';
 import type { HomeworkStudentStatusRow, TeacherHomeworkRow } from './homeworkListRules';
@@ -117,9 +116,6 @@ export function useAnswerViewer(host: AnswerViewerHost) {
   const [markupSlot, setMarkupSlot] = useState(0);
   const [pending, setPending] = useState<PendingAction | null>(null);
   const [saving, setSavingState] = useState(false);
-  const [recording, setRecording] = useState(false);
-  const [recorderBusy, setRecorderBusy] = useState(false);
-  const [seconds, setSeconds] = useState(0);
   const [gallery, setGallery] = useState<{ open: boolean; list: Array<{ url: string }>; index: number }>({ open: false, list: [], index: 0 });
 
   const hostRef = useRef(host);
@@ -132,9 +128,6 @@ export function useAnswerViewer(host: AnswerViewerHost) {
   const homeworkRef = useRef<unknown>('');
   const savingRef = useRef(false);
   const gradeInFlight = useRef(false);
-  const recordingRef = useRef(false);
-  const recorderBusyRef = useRef(false);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
 
   const setViewer = useCallback((update: (previous: ViewerState) => ViewerState) => {
@@ -180,12 +173,13 @@ export function useAnswerViewer(host: AnswerViewerHost) {
       });
   };
 
-  const stopTimer = useCallback(() => {
-    if (timer.current) {
-      clearInterval(timer.current);
-      timer.current = null;
-    }
-  }, []);
+  const recorder = useHomeworkRecorder({
+    wavFile: 'homework_feedback.wav',
+    logName: 'Feedback',
+    showMessage: text => hostRef.current.showMessage(text),
+    onRecorded: (path, file) => setForm(previous => ({ ...previous, voice: path, newVoice: file, removeVoice: false })),
+  });
+  const { recording, recorderBusy, seconds, setSeconds, stopTimer } = recorder;
 
   const showPopUp_3 = async (A: unknown, S: unknown, force = false): Promise<void> => {
     if (savingRef.current) {
@@ -351,16 +345,7 @@ export function useAnswerViewer(host: AnswerViewerHost) {
     }
   };
 
-  const stopRecorderQuietly = useCallback(() => {
-    stopTimer();
-    if (recordingRef.current) {
-      recordingRef.current = false;
-      audioRecorder()
-        .stop()
-        .catch(() => undefined);
-    }
-    setRecording(false);
-  }, [stopTimer]);
+  const stopRecorderQuietly = recorder.stopQuietly;
 
   const closePopUp_3 = (force = false) => {
     if (savingRef.current) {
@@ -455,62 +440,8 @@ export function useAnswerViewer(host: AnswerViewerHost) {
   const chooseSticker = (sticker: string) => setForm(previous => ({ ...previous, sticker }));
   const chooseStamp = (stamp: TeacherStamp | null) => setForm(previous => ({ ...previous, stamp }));
 
-  const startFeedbackRecording = async () => {
-    if (recordingRef.current || recorderBusyRef.current) {
-      return;
-    }
-    recorderBusyRef.current = true;
-    setRecorderBusy(true);
-    try {
-      const recorder = audioRecorder();
-      if (recorder.needsPermission && !(await recorder.requestPermission().catch(() => false))) {
-        hostRef.current.showMessage(t('homework_feedback.audio_permission_denied'));
-        return;
-      }
-      recorder.init({ sampleRate: 8000, channels: 1, bitsPerSample: 16, audioSource: 6, wavFile: 'homework_feedback.wav' });
-      await recorder.start();
-      recordingRef.current = true;
-      setRecording(true);
-      setSeconds(0);
-      stopTimer();
-      timer.current = setInterval(() => setSeconds(value => value + 1), 1000);
-    } catch (error) {
-      recordingRef.current = false;
-      setRecording(false);
-      stopTimer();
-      console.error('Error in startFeedbackRecording:', error);
-      hostRef.current.showMessage(t('homework_feedback.audio_record_error'));
-    } finally {
-      recorderBusyRef.current = false;
-      setRecorderBusy(false);
-    }
-  };
-
-  const stopFeedbackRecording = async () => {
-    if (!recordingRef.current || recorderBusyRef.current) {
-      return;
-    }
-    recorderBusyRef.current = true;
-    setRecorderBusy(true);
-    recordingRef.current = false;
-    setRecording(false);
-    stopTimer();
-    try {
-      const path = await audioRecorder().stop();
-      const size = (await fileService().stat(toLocalPath(path))).size;
-      if (!(size > 0)) {
-        throw new Error('empty recording');
-      }
-      const uri = /^file:\/\//i.test(path) ? path : `file://${path}`;
-      setForm(previous => ({ ...previous, voice: path, newVoice: { uri, mimeType: 'audio/wav', size }, removeVoice: false }));
-    } catch (error) {
-      console.error('Error in stopFeedbackRecording:', error);
-      hostRef.current.showMessage(t('homework_feedback.audio_record_error'));
-    } finally {
-      recorderBusyRef.current = false;
-      setRecorderBusy(false);
-    }
-  };
+  const startFeedbackRecording = recorder.start;
+  const stopFeedbackRecording = recorder.stop;
 
   const removeFeedbackAudio = () => {
     setSeconds(0);

@@ -7,6 +7,7 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/homework_feedback';
 import type { ColorTheme } from '../../ui/appearance/themes';
 import { loadTeacherStamps, stampId, type TeacherStamp } from './stampList';
+import { HOMEWORK_SHEET_MOTION } from '../sheetMotion';
 
 const GREEN = '#16824a';
 
@@ -115,12 +116,8 @@ export default function TeacherStampPicker({ selectedStamp, onSelect, theme, dis
         visible={open}
         onBackdropPress={() => setOpen(false)}
         onBackButtonPress={() => setOpen(false)}
-        backdropColor="#000000"
+        {...HOMEWORK_SHEET_MOTION}
         backdropOpacity={0.4}
-        enterMs={180}
-        exitMs={140}
-        backdropEnterMs={180}
-        backdropExitMs={140}
         frameStyle={styles.frame}
         naming={{ name: t('homework_feedback.choose_stamp') }}>
         <View style={[styles.sheet, { maxHeight: height * 0.78 }]} testID="teacher-stamp-sheet">

@@ -2,7 +2,6 @@
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { DialogLayer } from '../../ui/dialogs/DialogLayer';
-import { VoicePlayer } from '../../ui/voice';
 import icons from '../../ui/icons';
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
@@ -14,6 +13,7 @@ import { canAnswerHomework } from './studentHomeworkRules';
 import { HomeworkFeedbackView, HomeworkMediaViewers, HomeworkTeacherMedia } from './HomeworkTeacherMedia';
 import type { stuHomeWorkStyles } from './stuHomeWorkStyles';
 import type { useStuHomeWork } from './useStuHomeWork';
+import { HomeworkVoicePlayer, isLocalUri } from '../HomeworkVoicePlayer';
 
 type Screen = ReturnType<typeof useStuHomeWork>;
 type Styles = typeof stuHomeWorkStyles;
@@ -25,15 +25,10 @@ interface Props {
   fontFamily: string;
 }
 
-/** A local recording or picked photo as the image view shows it; a service address as it is. */
-function isLocal(uri: string): boolean {
-  return /^(file:|blob:|data:|\/)/i.test(uri);
-}
-
 function AnswerSlot(props: { slot: number; shown: string; allowed: boolean; screen: Screen; styles: Styles; font: object }) {
   const { slot, shown, allowed, screen, styles, font } = props;
-  const local = useShownUri(shown && isLocal(shown) ? shown : undefined);
-  const source = shown ? (isLocal(shown) ? local : resolveHomeworkMediaUrl(shown)) : undefined;
+  const local = useShownUri(shown && isLocalUri(shown) ? shown : undefined);
+  const source = shown ? (isLocalUri(shown) ? local : resolveHomeworkMediaUrl(shown)) : undefined;
   const number = toPersianDigits(slot);
   const text = `${shown ? '✓' : '+'} تصویر ${number}`;
   const off = !allowed || screen.saving;
@@ -41,7 +36,7 @@ function AnswerSlot(props: { slot: number; shown: string; allowed: boolean; scre
     <View style={styles.slot}>
       <View style={styles.slotPreview}>
         {source ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={`نمایش بزرگ تصویر ${number}`} onPress={() => screen.loadImage(source, screen.sheet.shownImages.map(image => (image && !isLocal(image) ? resolveHomeworkMediaUrl(image) : '')))}>
+          <Pressable accessibilityRole="button" accessibilityLabel={`نمایش بزرگ تصویر ${number}`} onPress={() => screen.loadImage(source, screen.sheet.shownImages.map(image => (image && !isLocalUri(image) ? resolveHomeworkMediaUrl(image) : '')))}>
             <Image source={{ uri: source }} style={styles.slotImage} resizeMode="cover" testID={`student-homework-slot-image-${slot}`} />
           </Pressable>
         ) : null}
@@ -180,11 +175,7 @@ export function StuHomeWorkSheet({ screen, styles, theme, fontFamily }: Props): 
                         : 'برای شروع، دکمهٔ ضبط را یک بار بزنید.'}
                   </Text>
                   {hasVoice && !screen.recording ? (
-                    isLocal(sheet.shownVoice) ? (
-                      <VoicePlayer localUri={sheet.shownVoice} compact theme={playerTheme} />
-                    ) : (
-                      <VoicePlayer audioUrl={resolveHomeworkMediaUrl(sheet.shownVoice)} compact theme={playerTheme} />
-                    )
+                    <HomeworkVoicePlayer voice={sheet.shownVoice} theme={playerTheme} />
                   ) : null}
                   {allowed ? (
                     <View style={styles.voiceButtons}>

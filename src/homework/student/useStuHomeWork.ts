@@ -9,9 +9,8 @@ import { acknowledgeStudentSectionEventsV2, getStudentSectionEventsV2 } from '..
 import { getStudentHomeworkDetailsV2 } from '../../backend/operations/homework';
 import { keyValueStore } from '../../backend/keyValueStore';
 import { isRecord, textOf } from '../../backend/values';
-import { audioRecorder } from '../../platform/audioRecorder';
 import { imagePicker } from '../../platform/imagePicker';
-import { fileService, joinPath, toLocalPath } from '../../platform/files';
+import { fileService, joinPath } from '../../platform/files';
 import { Linking } from 'react-native';
 import { eventsAnsweredBy } from '../../attendance/GheybatViewRules';
 import {
@@ -24,6 +23,7 @@ import {
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/homework_feedback';
 import { isHomeworkDone, mergeHomeworkRows, sendFailureText, type StudentHomeworkRow } from './studentHomeworkRules';
+import { useHomeworkRecorder } from '../homeworkRecording';
 import { markupMapOf, type MarkupSlotMap } from '../markup/markupRules';
 import { stampOf, type TeacherStamp } from '../stamps/stampList';
 import { resolveHomeworkMediaUrl } from '../../backend/mediaUrls';
@@ -222,9 +222,6 @@ export function useStuHomeWork(route: Route, navigation: Navigation) {
   const [sheetShown, setSheetShown] = useState(false);
   const [sheetLoading, setSheetLoading] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [recording, setRecording] = useState(false);
-  const [recorderBusy, setRecorderBusy] = useState(false);
-  const [seconds, setSeconds] = useState(0);
 
   const userRef = useRef('');
   const rowsRef = useRef<StudentHomeworkRow[]>([]);
@@ -237,9 +234,6 @@ export function useStuHomeWork(route: Route, navigation: Navigation) {
   const sheetRef = useRef(sheet);
   sheetRef.current = sheet;
   const savingRef = useRef(false);
-  const recordingRef = useRef(false);
-  const recorderBusyRef = useRef(false);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const lastPushTap = useRef<unknown>(undefined);
 
   const showMessage = useCallback((text: string) => setMessage({ visible: true, text }), []);
@@ -381,23 +375,15 @@ export function useStuHomeWork(route: Route, navigation: Navigation) {
     }
   }, [showMessage]);
 
-  const stopTimer = useCallback(() => {
-    if (timer.current) {
-      clearInterval(timer.current);
-      timer.current = null;
-    }
-  }, []);
+  const recorder = useHomeworkRecorder({
+    wavFile: 'homework_answer.wav',
+    logName: 'Answer',
+    showMessage,
+    onRecorded: (path, file) => setSheet(previous => ({ ...previous, shownVoice: path, newRecording: file, removeVoice: false })),
+  });
+  const { recording, recorderBusy, seconds, setSeconds } = recorder;
 
-  const discardRecording = useCallback(() => {
-    stopTimer();
-    if (recordingRef.current) {
-      recordingRef.current = false;
-      audioRecorder()
-        .stop()
-        .catch(() => undefined);
-    }
-    setRecording(false);
-  }, [stopTimer]);
+  const discardRecording = recorder.stopQuietly;
 
   const closePopUp = useCallback(() => {
     discardRecording();
@@ -482,59 +468,8 @@ export function useStuHomeWork(route: Route, navigation: Navigation) {
     }));
   };
 
-  const startAnswerRecording = async () => {
-    if (recordingRef.current || recorderBusyRef.current) {
-      return;
-    }
-    recorderBusyRef.current = true;
-    setRecorderBusy(true);
-    try {
-      const recorder = audioRecorder();
-      if (recorder.needsPermission && !(await recorder.requestPermission().catch(() => false))) {
-        showMessage(t('homework_feedback.audio_permission_denied'));
-        return;
-      }
-      recorder.init({ sampleRate: 8000, channels: 1, bitsPerSample: 16, audioSource: 6, wavFile: 'homework_answer.wav' });
-      await recorder.start();
-      recordingRef.current = true;
-      setRecording(true);
-      setSeconds(0);
-      stopTimer();
-      timer.current = setInterval(() => setSeconds(value => value + 1), 1000);
-    } catch (error) {
-      console.error('Error in startAnswerRecording:', error);
-      showMessage(t('homework_feedback.audio_record_error'));
-    } finally {
-      recorderBusyRef.current = false;
-      setRecorderBusy(false);
-    }
-  };
-
-  const stopAnswerRecording = async () => {
-    if (!recordingRef.current || recorderBusyRef.current) {
-      return;
-    }
-    recorderBusyRef.current = true;
-    setRecorderBusy(true);
-    recordingRef.current = false;
-    setRecording(false);
-    stopTimer();
-    try {
-      const path = await audioRecorder().stop();
-      const size = (await fileService().stat(toLocalPath(path))).size;
-      if (!(size > 0)) {
-        throw new Error('empty recording');
-      }
-      const uri = /^file:\/\//i.test(path) ? path : `file://${path}`;
-      setSheet(previous => ({ ...previous, shownVoice: path, newRecording: { uri, mimeType: 'audio/wav', size }, removeVoice: false }));
-    } catch (error) {
-      console.error('Error in stopAnswerRecording:', error);
-      showMessage(t('homework_feedback.audio_record_error'));
-    } finally {
-      recorderBusyRef.current = false;
-      setRecorderBusy(false);
-    }
-  };
+  const startAnswerRecording = recorder.start;
+  const stopAnswerRecording = recorder.stop;
 
   const removeRecordedAnswer = () => {
     setSeconds(0);

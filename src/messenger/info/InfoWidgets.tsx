@@ -1,10 +1,47 @@
-/** Pieces both information screens draw: a content row, a small action button, a picture. */
+/** Pieces both information screens draw: the page's top, a content row, a small action button, the add-member mode tabs. */
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { homeImages } from '../../home/homeImages';
+import { GlobalHeader, type GlobalHeaderOptions } from '../../ui/header';
 import { toPersianDigits } from '../../ui/digits';
 import { conversationPreview, formatFileSize, formatTime } from '../messengerFormat';
-import type { MessengerMessageRecord } from '../records';
-import { infoStyles as s } from './infoStyles';
+import type { MessengerConversationRecord, MessengerMessageRecord } from '../records';
+import { t } from '../../ui/strings';
+import '../../ui/strings/sections/messenger_group';
+import { infoStyles as s, type infoStyleSet } from './infoStyles';
+import type { AddMode } from './useChannelInfo';
+
+/** The chat background and the header, whose back returns to the chat the screen was opened from. */
+export function InfoPageTop({
+  title,
+  navigation,
+  conversation,
+  homeBackPath,
+  goBack,
+  theme,
+}: {
+  title: string;
+  navigation: GlobalHeaderOptions['navigation'];
+  conversation: MessengerConversationRecord;
+  homeBackPath: string;
+  goBack: () => void;
+  theme: GlobalHeaderOptions['appearanceTheme'];
+}) {
+  return (
+    <>
+      <ImageBackground source={homeImages.ChatBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <GlobalHeader
+        title={title}
+        navigation={navigation}
+        path="MessengerChat"
+        extraParams={{ conversation, homeBackPath }}
+        goBack={goBack}
+        helper_id="cp_messaging"
+        appearanceTheme={theme}
+      />
+    </>
+  );
+}
 
 function glyphOf(kind: unknown): string {
   return kind === 'voice' ? '♫' : kind === 'video' ? '▶' : '↓';
@@ -79,5 +116,43 @@ export function SmallButton({
     >
       {busy ? <ActivityIndicator size="small" accessibilityLabel="در حال انجام" /> : <Text style={[s.lightButtonText, danger ? s.dangerSmallText : null]}>{label}</Text>}
     </Pressable>
+  );
+}
+
+const ADD_MODES: ReadonlyArray<{ mode: AddMode; key: string }> = [
+  { mode: 'individual', key: 'messenger_group.add_individual' },
+  { mode: 'school', key: 'messenger_group.add_by_school' },
+  { mode: 'grade', key: 'messenger_group.add_by_grade' },
+  { mode: 'class', key: 'messenger_group.add_by_class' },
+];
+
+/** The tabs that choose how members are added: one by one, or by school, grade or class. */
+export function AddModeTabs({
+  value,
+  onChange,
+  style,
+  s: themed,
+}: {
+  value: AddMode;
+  onChange: (mode: AddMode) => void;
+  style?: StyleProp<ViewStyle>;
+  /** The screen's own (appearance-aware) styles. */
+  s: typeof infoStyleSet.s;
+}) {
+  return (
+    <View style={[themed.modes, style]} accessibilityRole="tablist">
+      {ADD_MODES.map(({ mode, key }) => (
+        <Pressable
+          key={mode}
+          accessibilityRole="tab"
+          accessibilityLabel={t(key)}
+          accessibilityState={{ selected: value === mode }}
+          onPress={() => onChange(mode)}
+          style={[themed.lightButton, value === mode ? themed.tabActive : null]}
+        >
+          <Text style={[themed.lightButtonText, value === mode ? themed.tabTextActive : null]}>{t(key)}</Text>
+        </Pressable>
+      ))}
+    </View>
   );
 }

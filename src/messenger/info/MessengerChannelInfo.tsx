@@ -5,13 +5,11 @@
  * smoothly. The data rules live in `useChannelInfo`.
  */
 import React, { memo, useCallback, useMemo, useRef } from 'react';
-import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { homeImages } from '../../home/homeImages';
 import { usePageAppearance, useScreenAppearance } from '../../ui/appearance';
 import { ExitConfirmModal, TamroModal } from '../../ui/dialogs';
 import { toPersianDigits } from '../../ui/digits';
-import { GlobalHeader } from '../../ui/header';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messenger_channel_content';
 import '../../ui/strings/sections/messenger_contact_types';
@@ -21,10 +19,11 @@ import { Avatar, ContactRoleBadge, ContactTypeTabs, StateBox } from '../Messenge
 import type { MessengerConversationRecord, MessengerMemberRecord, MessengerMessageRecord } from '../records';
 import { homeBackPath as resolveHomeBackPath } from '../directory/messengerHomeRules';
 import { BulkAddSlot, InvitePanelSlot, MEDIA_VIEWER_AVAILABLE, MediaViewerSlot, type BulkScope } from './infoSlots';
+import { leaveInfoScreen } from './infoRoute';
 import { infoStyleSet } from './infoStyles';
-import { ContentRow, SmallButton } from './InfoWidgets';
+import { AddModeTabs, ContentRow, InfoPageTop, SmallButton } from './InfoWidgets';
 import { channelMemberKey, channelRoleTitle } from './infoRules';
-import { CHANNEL_TABS, useChannelInfo, type AddMode, type ChannelPending, type ChannelTab } from './useChannelInfo';
+import { CHANNEL_TABS, useChannelInfo, type ChannelPending, type ChannelTab } from './useChannelInfo';
 
 interface ChannelInfoNavigation {
   canGoBack(): boolean;
@@ -52,13 +51,6 @@ const EMPTY_KEYS: Record<Exclude<ChannelTab, 'overview'>, string> = {
   files: 'messenger_channel_content.empty_files',
   audio: 'messenger_channel_content.empty_audio',
 };
-
-export const ADD_MODES: ReadonlyArray<{ mode: AddMode; key: string }> = [
-  { mode: 'individual', key: 'messenger_group.add_individual' },
-  { mode: 'school', key: 'messenger_group.add_by_school' },
-  { mode: 'grade', key: 'messenger_group.add_by_grade' },
-  { mode: 'class', key: 'messenger_group.add_by_class' },
-];
 
 function confirmation(pending: ChannelPending | null) {
   switch (pending?.type) {
@@ -99,13 +91,7 @@ export function MessengerChannelInfo({ navigation, route }: MessengerChannelInfo
     }, [load]),
   );
 
-  const goBack = () => {
-    if (navigation.canGoBack()) {
-      navigation.goBack();
-    } else {
-      navigation.navigate('MessengerChat', { conversation, homeBackPath: back, effect: 'slideRight' });
-    }
-  };
+  const goBack = () => leaveInfoScreen(navigation, conversation, back);
 
   const record = info.record;
   const owner = record?.is_owner === true;
@@ -258,20 +244,7 @@ export function MessengerChannelInfo({ navigation, route }: MessengerChannelInfo
         {manager ? (
           <View style={s.card}>
             <Text style={s.cardTitle}>افزودن عضو</Text>
-            <View style={s.modes} accessibilityRole="tablist">
-              {ADD_MODES.map(({ mode, key }) => (
-                <Pressable
-                  key={mode}
-                  accessibilityRole="tab"
-                  accessibilityLabel={t(key)}
-                  accessibilityState={{ selected: info.addMode === mode }}
-                  onPress={() => info.setAddMode(mode)}
-                  style={[s.lightButton, info.addMode === mode ? s.tabActive : null]}
-                >
-                  <Text style={[s.lightButtonText, info.addMode === mode ? s.tabTextActive : null]}>{t(key)}</Text>
-                </Pressable>
-              ))}
-            </View>
+            <AddModeTabs value={info.addMode} onChange={info.setAddMode} s={s} />
             {info.addMode === 'individual' ? (
               <>
                 <TextInput
@@ -355,16 +328,7 @@ export function MessengerChannelInfo({ navigation, route }: MessengerChannelInfo
   return (
     // The window's height bounds the page, so the one list scrolls (and stays virtualised) within it.
     <View style={[s.page, { height: windowHeight, maxHeight: windowHeight }]}>
-      <ImageBackground source={homeImages.ChatBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <GlobalHeader
-        title="اطلاعات کانال"
-        navigation={navigation}
-        path="MessengerChat"
-        extraParams={{ conversation, homeBackPath: back }}
-        goBack={goBack}
-        helper_id="cp_messaging"
-        appearanceTheme={pageAppearance.colorTheme}
-      />
+      <InfoPageTop title="اطلاعات کانال" navigation={navigation} conversation={conversation} homeBackPath={back} goBack={goBack} theme={pageAppearance.colorTheme} />
       {!record ? (
         <StateBox loading={info.loading} message={info.loading ? null : 'اطلاعات کانال دریافت نشد.'} onRetry={() => load()} />
       ) : (

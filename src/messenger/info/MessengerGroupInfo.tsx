@@ -5,13 +5,11 @@
  * in `useGroupInfo` and `useGroupMembers`.
  */
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Image, ImageBackground, Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { homeImages } from '../../home/homeImages';
+import { ActivityIndicator, FlatList, Image, Modal, Pressable, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { backButton } from '../../platform/backButton';
 import { usePageAppearance, useScreenAppearance } from '../../ui/appearance';
 import { ExitConfirmModal, TamroModal } from '../../ui/dialogs';
 import { toPersianDigits } from '../../ui/digits';
-import { GlobalHeader } from '../../ui/header';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messenger_contact_types';
 import '../../ui/strings/sections/messenger_group';
@@ -20,10 +18,10 @@ import { contactGroupTitle, getAvatarInitial } from '../messengerFormat';
 import { messengerLabels } from '../messengerLabels';
 import type { MessengerContactRecord, MessengerConversationRecord, MessengerMemberRecord, MessengerMessageRecord } from '../records';
 import { homeBackPath as resolveHomeBackPath } from '../directory/messengerHomeRules';
-import { ADD_MODES } from './MessengerChannelInfo';
 import { BulkAddSlot, InvitePanelSlot, MEDIA_VIEWER_AVAILABLE, MediaViewerSlot, type BulkScope } from './infoSlots';
+import { leaveInfoScreen } from './infoRoute';
 import { infoStyleSet } from './infoStyles';
-import { ContentRow, SmallButton } from './InfoWidgets';
+import { AddModeTabs, ContentRow, InfoPageTop, SmallButton } from './InfoWidgets';
 import { groupMemberKey, groupRoleTitle, groupRowActions } from './infoRules';
 import { GROUP_TABS, useGroupInfo, viewerRole, type GroupConfirmAction, type GroupTab } from './useGroupInfo';
 import { filterMembers, useGroupMembers } from './useGroupMembers';
@@ -116,13 +114,7 @@ export function MessengerGroupInfo({ navigation, route }: MessengerGroupInfoProp
     return () => subscription.remove();
   }, []);
 
-  const goBack = () => {
-    if (navigation.canGoBack()) {
-      navigation.goBack();
-    } else {
-      navigation.navigate('MessengerChat', { conversation, homeBackPath: back, effect: 'slideRight' });
-    }
-  };
+  const goBack = () => leaveInfoScreen(navigation, conversation, back);
 
   const confirm = () => {
     const action = group.pending;
@@ -432,16 +424,7 @@ export function MessengerGroupInfo({ navigation, route }: MessengerGroupInfoProp
   return (
     // The window's height bounds the page, so the one list scrolls (and stays virtualised) within it.
     <View style={[s.page, { height: windowHeight, maxHeight: windowHeight }]}>
-      <ImageBackground source={homeImages.ChatBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <GlobalHeader
-        title={messengerLabels.groupInfo}
-        navigation={navigation}
-        path="MessengerChat"
-        extraParams={{ conversation, homeBackPath: back }}
-        goBack={goBack}
-        helper_id="cp_messaging"
-        appearanceTheme={pageAppearance.colorTheme}
-      />
+      <InfoPageTop title={messengerLabels.groupInfo} navigation={navigation} conversation={conversation} homeBackPath={back} goBack={goBack} theme={pageAppearance.colorTheme} />
       {group.loading ? (
         <StateBox loading />
       ) : (
@@ -477,20 +460,7 @@ export function MessengerGroupInfo({ navigation, route }: MessengerGroupInfoProp
                 <Text style={s.closeText}>×</Text>
               </Pressable>
             </View>
-            <View style={[s.modes, { padding: 12 }]} accessibilityRole="tablist">
-              {ADD_MODES.map(({ mode, key }) => (
-                <Pressable
-                  key={mode}
-                  accessibilityRole="tab"
-                  accessibilityLabel={t(key)}
-                  accessibilityState={{ selected: members.mode === mode }}
-                  onPress={() => members.setMode(mode)}
-                  style={[s.lightButton, members.mode === mode ? s.tabActive : null]}
-                >
-                  <Text style={[s.lightButtonText, members.mode === mode ? s.tabTextActive : null]}>{t(key)}</Text>
-                </Pressable>
-              ))}
-            </View>
+            <AddModeTabs value={members.mode} onChange={members.setMode} style={{ padding: 12 }} s={s} />
             {members.mode === 'individual' ? (
               <>
                 <TextInput

@@ -52,3 +52,31 @@ export async function downloadAndOpen(url: string, fileName: string, mimeType?: 
     return false;
   }
 }
+
+/**
+ * Opens a tapped content row: shows it in the viewer, or downloads it under `downloadName` and
+ * hands it to the file viewer; `fail` tells of a refused address or a failed download.
+ */
+export async function openListedAttachment(
+  item: MessengerMessageRecord,
+  viewerAvailable: boolean,
+  downloadName: (attachment: MessengerAttachment) => string,
+  show: { viewer: (attachment: MessengerAttachment) => void; fail: (text: string) => void },
+): Promise<void> {
+  const opening = attachmentOpening(item, viewerAvailable);
+  switch (opening.kind) {
+    case 'ignored':
+      return;
+    case 'refused':
+      show.fail(OPEN_FAILED);
+      return;
+    case 'viewer':
+      show.viewer(opening.attachment);
+      return;
+    case 'download':
+      if (!(await downloadAndOpen(opening.url, downloadName(opening.attachment), opening.attachment.mime_type))) {
+        show.fail(OPEN_FAILED);
+      }
+      return;
+  }
+}

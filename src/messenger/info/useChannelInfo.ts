@@ -34,7 +34,7 @@ import {
 } from '../records';
 import { failureText, isLostChannel } from './infoFailures';
 import { channelDownloadName, channelMemberKey } from './infoRules';
-import { attachmentOpening, downloadAndOpen, OPEN_FAILED } from './openAttachment';
+import { openListedAttachment } from './openAttachment';
 
 export interface ChannelInfoRecord {
   conversation?: MessengerConversationRecord;
@@ -388,30 +388,36 @@ export function useChannelInfo(options: {
   const memberKeys = new Set((record?.members ?? []).map(channelMemberKey));
   const candidates = contacts.items.filter(contact => !memberKeys.has(channelMemberKey(contact)));
 
-  // Actions, one at a time.
-  const runAction = useCallback(
-    async (operation: () => Promise<unknown>, success?: string) => {
-      if (actingRef.current || bulkBusyRef.current) {
-        return;
+  // Actions, one at a time: none starts while another (or a bulk add) runs.
+  const actOnce = useCallback(async (operation: () => Promise<unknown>, then: () => unknown) => {
+    if (actingRef.current || bulkBusyRef.current) {
+      return;
+    }
+    actingRef.current = true;
+    setActing(true);
+    try {
+      await operation();
+      await then();
+    } catch (error) {
+      setModal(failureText(error, CHANNEL_TEXTS.actionFailed));
+    } finally {
+      actingRef.current = false;
+      if (mounted.current) {
+        setActing(false);
       }
-      actingRef.current = true;
-      setActing(true);
-      try {
-        await operation();
+    }
+  }, []);
+
+  /** An action that keeps the viewer here: the success text, if any, then the record again. */
+  const runAction = useCallback(
+    (operation: () => Promise<unknown>, success?: string) =>
+      actOnce(operation, async () => {
         if (success) {
           setModal(success);
         }
         await load();
-      } catch (error) {
-        setModal(failureText(error, CHANNEL_TEXTS.actionFailed));
-      } finally {
-        actingRef.current = false;
-        if (mounted.current) {
-          setActing(false);
-        }
-      }
-    },
-    [load],
+      }),
+    [actOnce, load],
   );
 
   const who = (member: MessengerMemberRecord) => ({ member_type: member.type, member_id: member.id });
@@ -428,27 +434,8 @@ export function useChannelInfo(options: {
       CHANNEL_TEXTS.saved,
     );
 
-  const endAction = useCallback(
-    async (operation: () => Promise<unknown>) => {
-      if (actingRef.current || bulkBusyRef.current) {
-        return;
-      }
-      actingRef.current = true;
-      setActing(true);
-      try {
-        await operation();
-        goHome();
-      } catch (error) {
-        setModal(failureText(error, CHANNEL_TEXTS.actionFailed));
-      } finally {
-        actingRef.current = false;
-        if (mounted.current) {
-          setActing(false);
-        }
-      }
-    },
-    [goHome],
-  );
+  /** An action that ends the viewer's place in the channel: back to the messenger home. */
+  const endAction = useCallback((operation: () => Promise<unknown>) => actOnce(operation, goHome), [actOnce, goHome]);
 
   const confirm = () => {
     if (!pending || actingRef.current) {
@@ -489,24 +476,8 @@ export function useChannelInfo(options: {
     }
   };
 
-  const openItem = async (item: MessengerMessageRecord, viewerAvailable: boolean) => {
-    const opening = attachmentOpening(item, viewerAvailable);
-    switch (opening.kind) {
-      case 'ignored':
-        return;
-      case 'refused':
-        setModal(OPEN_FAILED);
-        return;
-      case 'viewer':
-        setViewing(opening.attachment);
-        return;
-      case 'download':
-        if (!(await downloadAndOpen(opening.url, channelDownloadName(opening.attachment), opening.attachment.mime_type))) {
-          setModal(OPEN_FAILED);
-        }
-        return;
-    }
-  };
+  const openItem = (item: MessengerMessageRecord, viewerAvailable: boolean) =>
+    openListedAttachment(item, viewerAvailable, channelDownloadName, { viewer: setViewing, fail: setModal });
 
   return {
     channelId,

@@ -18,7 +18,7 @@ import {
   type MessengerStatusRecord,
 } from '../records';
 import { groupDownloadName } from './infoRules';
-import { attachmentOpening, downloadAndOpen, OPEN_FAILED } from './openAttachment';
+import { openListedAttachment } from './openAttachment';
 
 export interface GroupInfoRecord {
   conversation?: MessengerConversationRecord;
@@ -285,24 +285,8 @@ export function useGroupInfo(options: { conversation: MessengerConversationRecor
     }
   };
 
-  const openGroupAttachment = async (item: MessengerMessageRecord, viewerAvailable: boolean) => {
-    const opening = attachmentOpening(item, viewerAvailable);
-    switch (opening.kind) {
-      case 'ignored':
-        return;
-      case 'refused':
-        setModal(OPEN_FAILED);
-        return;
-      case 'viewer':
-        setViewing(opening.attachment);
-        return;
-      case 'download':
-        if (!(await downloadAndOpen(opening.url, groupDownloadName(opening.attachment), opening.attachment.mime_type))) {
-          setModal(OPEN_FAILED);
-        }
-        return;
-    }
-  };
+  const openGroupAttachment = (item: MessengerMessageRecord, viewerAvailable: boolean) =>
+    openListedAttachment(item, viewerAvailable, groupDownloadName, { viewer: setViewing, fail: setModal });
 
   return {
     conversationId,

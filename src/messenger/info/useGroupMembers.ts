@@ -93,37 +93,19 @@ export function useGroupMembers(group: Group) {
     setRoleInFlight('');
   };
 
-  const transferOwnership = async (member: MessengerMemberRecord) => {
+  /** One action on a member: the record again on success, the service's message (or `failed`) otherwise. */
+  const actOnMember = async (method: string, member: MessengerMemberRecord, failed: string) => {
     setBusy(true);
-    const answer = await callMessenger({
-      method: 'messenger_group_transfer_ownership',
-      conversation_id: conversationId,
-      member_type: member.type,
-      member_id: member.id,
-    });
+    const answer = await callMessenger({ method, conversation_id: conversationId, member_type: member.type, member_id: member.id });
     setBusy(false);
     if (answer.status) {
       loadGroupInfo();
     } else {
-      setModal(answer.Message || TEXTS.transferFailed);
+      setModal(answer.Message || failed);
     }
   };
-
-  const removeMember = async (member: MessengerMemberRecord) => {
-    setBusy(true);
-    const answer = await callMessenger({
-      method: 'messenger_group_remove_member',
-      conversation_id: conversationId,
-      member_type: member.type,
-      member_id: member.id,
-    });
-    setBusy(false);
-    if (answer.status) {
-      loadGroupInfo();
-    } else {
-      setModal(answer.Message || TEXTS.removeFailed);
-    }
-  };
+  const transferOwnership = (member: MessengerMemberRecord) => actOnMember('messenger_group_transfer_ownership', member, TEXTS.transferFailed);
+  const removeMember = (member: MessengerMemberRecord) => actOnMember('messenger_group_remove_member', member, TEXTS.removeFailed);
 
   // The sheet.
   const openAddMember = () => {

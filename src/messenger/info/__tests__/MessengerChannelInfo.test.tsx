@@ -1,13 +1,14 @@
 import React from 'react';
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { advance, flushPromises } from '../../../account/testing/signInFixtures';
 import { messengerSocket } from '../../../app/realtime/messengerSocket';
 import * as operations from '../../../backend/operations';
-import { BareNavigator, stackRoutes } from '../../../backend/testing/BareNavigator';
+import { stackRoutes } from '../../../backend/testing/BareNavigator';
 import { resetBackendForTests } from '../../../backend/testing/resetBackend';
 import { MessengerChannelInfo } from '../MessengerChannelInfo';
 import { useChannelInfo } from '../useChannelInfo';
+import { admin, owner, showInfoScreen, student } from './infoFixtures';
 
 jest.mock('../../../backend/operations', () => {
   const actual = jest.requireActual('../../../backend/operations');
@@ -37,11 +38,7 @@ function failure(status: number, code = '', message = '') {
   return error;
 }
 
-const members = [
-  { type: 'Teacher', id: 500, name: 'مریم احمدی', role: 'owner' },
-  { type: 'Teacher', id: 501, name: 'علی کریمی', role: 'admin' },
-  { type: 'Student', id: 900, name: 'سارا رضایی', role: 'member' },
-];
+const members = [owner, admin, student];
 
 const channel = (extra: Record<string, unknown> = {}) => ({
   conversation: { id: 7500, title: 'کانال ریاضی', avatar: '' },
@@ -70,18 +67,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function show() {
-  render(
-    <BareNavigator
-      screens={{ MessengerChannelInfo: MessengerChannelInfo as React.ComponentType<never> }}
-      labelled={['MessengerHome', 'MessengerChat']}
-      initialRouteName="MessengerChannelInfo"
-      initialParams={{ conversation: { id: 7500, type: 'channel', title: 'کانال ریاضی' }, homeBackPath: 'TeacherMenu' }}
-    />,
-  );
-  await flushPromises();
-  await advance(0);
-}
+const show = () => showInfoScreen('MessengerChannelInfo', MessengerChannelInfo as React.ComponentType<never>, { id: 7500, type: 'channel', title: 'کانال ریاضی' });
 
 describe('MessengerChannelInfo', () => {
   it.each([

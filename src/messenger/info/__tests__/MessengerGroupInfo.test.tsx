@@ -1,12 +1,13 @@
 import React from 'react';
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { advance, flushPromises } from '../../../account/testing/signInFixtures';
-import { BareNavigator, stackRoutes } from '../../../backend/testing/BareNavigator';
+import { stackRoutes } from '../../../backend/testing/BareNavigator';
 import { resetBackendForTests } from '../../../backend/testing/resetBackend';
 import { fakes } from '../../../platform/testing';
-import { callMessenger, type MessengerRequest } from '../../messengerKit';
+import { callMessenger } from '../../messengerKit';
 import { MessengerGroupInfo } from '../MessengerGroupInfo';
 import { useGroupInfo } from '../useGroupInfo';
+import { admin, fakeMessenger, owner, showInfoScreen, student, type Answer } from './infoFixtures';
 
 jest.mock('../../messengerKit', () => ({
   ...jest.requireActual('../../messengerKit'),
@@ -14,12 +15,6 @@ jest.mock('../../messengerKit', () => ({
 }));
 const kit = callMessenger as jest.Mock;
 
-type Answer = { status: boolean; Details?: Record<string, unknown>; Message?: string };
-type Handler = (request: MessengerRequest) => Answer | Promise<Answer>;
-
-const owner = { type: 'Teacher', id: 500, name: 'مریم احمدی', role: 'owner' };
-const admin = { type: 'Teacher', id: 501, name: 'علی کریمی', role: 'admin' };
-const student = { type: 'Student', id: 900, name: 'سارا رضایی', role: 'member' };
 
 const group = (extra: Record<string, unknown> = {}) => ({
   conversation: { id: 7600, title: 'گروه معلمان', description: '', is_deleted: false },
@@ -30,20 +25,11 @@ const group = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-let handlers: Record<string, Handler>;
-function answers(overrides: Record<string, Handler> = {}) {
-  handlers = {
-    messenger_status: () => ({ status: true, Details: { attachments: { group_avatar_max_size_kb: 10 } } }),
-    messenger_group_info: () => ({ status: true, Details: group() }),
-    messenger_group_content: () => ({ status: true, Details: { items: [] } }),
-    ...overrides,
-  };
-  kit.mockImplementation((request: MessengerRequest) => {
-    const handler = handlers[request.method];
-    return Promise.resolve(handler ? handler(request) : { status: true, Details: {} });
-  });
-}
-const requests = (method: string) => kit.mock.calls.map(([r]) => r as MessengerRequest).filter(r => r.method === method);
+const { answers, requests } = fakeMessenger(kit, () => ({
+  messenger_status: () => ({ status: true, Details: { attachments: { group_avatar_max_size_kb: 10 } } }),
+  messenger_group_info: () => ({ status: true, Details: group() }),
+  messenger_group_content: () => ({ status: true, Details: { items: [] } }),
+}));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -56,18 +42,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function show() {
-  render(
-    <BareNavigator
-      screens={{ MessengerGroupInfo: MessengerGroupInfo as React.ComponentType<never> }}
-      labelled={['MessengerHome', 'MessengerChat']}
-      initialRouteName="MessengerGroupInfo"
-      initialParams={{ conversation: { id: 7600, type: 'group', title: 'گروه معلمان' }, homeBackPath: 'TeacherMenu' }}
-    />,
-  );
-  await flushPromises();
-  await advance(0);
-}
+const show = () => showInfoScreen('MessengerGroupInfo', MessengerGroupInfo as React.ComponentType<never>, { id: 7600, type: 'group', title: 'گروه معلمان' });
 
 const press = async (name: string | RegExp) => {
   fireEvent.press(screen.getByRole('button', { name }));

@@ -1,10 +1,10 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { advance, flushPromises } from '../../../account/testing/signInFixtures';
-import { BareNavigator } from '../../../backend/testing/BareNavigator';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { advance } from '../../../account/testing/signInFixtures';
 import { resetBackendForTests } from '../../../backend/testing/resetBackend';
-import { callMessenger, type MessengerRequest } from '../../messengerKit';
+import { callMessenger } from '../../messengerKit';
 import { MessengerGroupInfo } from '../MessengerGroupInfo';
+import { fakeMessenger, owner, showInfoScreen, student, type Answer } from './infoFixtures';
 
 jest.mock('../../messengerKit', () => ({
   ...jest.requireActual('../../messengerKit'),
@@ -12,26 +12,16 @@ jest.mock('../../messengerKit', () => ({
 }));
 const kit = callMessenger as jest.Mock;
 
-type Answer = { status: boolean; Details?: Record<string, unknown>; Message?: string };
-type Handler = (request: MessengerRequest) => Answer | Promise<Answer>;
-
-const owner = { type: 'Teacher', id: 500, name: 'مریم احمدی', role: 'owner' };
-const student = { type: 'Student', id: 900, name: 'سارا رضایی', role: 'member' };
 const group = (members: object[] = [owner, student], stats: object = { admins: 0 }) => ({
   status: true,
   Details: { conversation: { id: 7600, title: 'گروه' }, current_role: 'owner', can_manage: true, members, stats },
 });
 
-let handlers: Record<string, Handler>;
-function answers(overrides: Record<string, Handler> = {}) {
-  handlers = {
-    messenger_status: () => ({ status: true, Details: {} }),
-    messenger_group_info: () => group(),
-    ...overrides,
-  };
-  kit.mockImplementation((request: MessengerRequest) => Promise.resolve(handlers[request.method]?.(request) ?? { status: true, Details: {} }));
-}
-const requests = (method: string) => kit.mock.calls.map(([r]) => r as MessengerRequest).filter(r => r.method === method);
+const messenger = fakeMessenger(kit, () => ({
+  messenger_status: () => ({ status: true, Details: {} }),
+  messenger_group_info: () => group(),
+}));
+const { answers, requests } = messenger;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -43,18 +33,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function show() {
-  render(
-    <BareNavigator
-      screens={{ MessengerGroupInfo: MessengerGroupInfo as React.ComponentType<never> }}
-      labelled={['MessengerHome', 'MessengerChat']}
-      initialRouteName="MessengerGroupInfo"
-      initialParams={{ conversation: { id: 7600, type: 'group', title: 'گروه' }, homeBackPath: 'TeacherMenu' }}
-    />,
-  );
-  await flushPromises();
-  await advance(0);
-}
+const show = () => showInfoScreen('MessengerGroupInfo', MessengerGroupInfo as React.ComponentType<never>, { id: 7600, type: 'group', title: 'گروه' });
 
 async function promoteStudent() {
   fireEvent.press(screen.getByTestId('group-tab-members'));
@@ -87,7 +66,7 @@ describe('group member roles', () => {
       messenger_group_update_member_role: () => ({ status: false, Message: 'تغییر نقش عضو انجام نشد.' }),
     });
     await show();
-    handlers.messenger_group_info = () => group([owner, { ...student, role: roleAfter }], { admins: 1 });
+    messenger.handlers.messenger_group_info = () => group([owner, { ...student, role: roleAfter }], { admins: 1 });
     await promoteStudent();
     expect(requests('messenger_group_info')).toHaveLength(2);
     expect(screen.queryByText('تغییر نقش عضو انجام نشد.') !== null).toBe(shown !== null);
@@ -96,7 +75,7 @@ describe('group member roles', () => {
   it('a failed change whose re-read fails too says the server is unreachable and keeps the record', async () => {
     answers({ messenger_group_update_member_role: () => ({ status: false, Message: 'خطا' }) });
     await show();
-    handlers.messenger_group_info = () => ({ status: false, Message: 'خطای دیگر' });
+    messenger.handlers.messenger_group_info = () => ({ status: false, Message: 'خطای دیگر' });
     await promoteStudent();
     expect(screen.getByText('ارتباط با سرور محلی برقرار نشد. اتصال دستگاه به سرور را بررسی کنید.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'اضافه به مدیران' })).toBeTruthy();
