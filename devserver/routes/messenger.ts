@@ -34,6 +34,8 @@ export interface Conversation {
   last_message?: { kind?: string; body?: string } | null;
   /** The other person of a private chat made from a contact. */
   peer?: { type: string; id: number; name: string };
+  /** Roles other than "member" (owner, admin), by user id. */
+  roles?: Record<string, string>;
 }
 
 export interface MessengerContact {
@@ -414,7 +416,7 @@ function conversationRecord(c: Conversation, userId: number, dev: DevState) {
     last_message: c.last_message === undefined ? null : c.last_message,
     is_deleted: c.is_deleted === true,
     ...(c.can_send === undefined ? {} : { can_send: c.can_send }),
-    member_role: 'member',
+    member_role: c.roles?.[String(userId)] ?? 'member',
     ...(c.peer ? { peer_type: c.peer.type, peer_id: c.peer.id } : {}),
   };
 }

@@ -413,8 +413,8 @@ const T0 = 1_766_400_000;
 onMessengerSeed((state, dev) => {
   const conversations: Conversation[] = [
     { id: 9000, type: 'private', title: 'سارا رضایی', archived: false, members: [500, 900], unread_count: 0 },
-    { id: 9001, type: 'group', title: 'گروه آزمونک ریاضی ششم', archived: false, members: [500, 900, 901], unread_count: 0 },
-    { id: 9002, type: 'channel', title: 'کانال اطلاعیه‌های پایه‌ی ششم', archived: false, members: [500, 900, 901], unread_count: 0 },
+    { id: 9001, type: 'group', title: 'گروه آزمونک ریاضی ششم', archived: false, members: [500, 900, 901], unread_count: 0, roles: { '500': 'owner' } },
+    { id: 9002, type: 'channel', title: 'کانال اطلاعیه‌های پایه‌ی ششم', archived: false, members: [500, 900, 901], unread_count: 0, roles: { '500': 'owner' } },
   ];
   state.conversations.push(...conversations);
   const teacher = dev.userById(500);
