@@ -323,9 +323,11 @@ function pollMessageFields(poll: StoredPoll, creator: SeedUser) {
 /** Stores a poll and its message (published as `message.created`). */
 export function addPoll(dev: DevState, conversation: Conversation, creator: SeedUser, fields: PollFields): StoredPoll {
   const poll = makePoll(sendState(dev), conversation, creator, fields);
-  const stored = appendMessage(dev, conversation, { ...pollMessageFields(poll, creator), poll: null });
+  // The message's id is known before it is stored, so the published message carries its poll
+  // (nobody has voted yet: every member sees the same card).
+  poll.message_id = messengerState(dev).nextMessageId;
+  const stored = appendMessage(dev, conversation, { ...pollMessageFields(poll, creator), poll: pollView(poll, 0, conversation.members.length) });
   poll.message_id = stored.id;
-  stored.poll = pollView(poll, 0, conversation.members.length);
   return poll;
 }
 

@@ -209,7 +209,7 @@ describe('chat wiring', () => {
     fireEvent.press(screen.getByTestId('poll-option-52'));
     await flushPromises();
     expect(vote).toHaveBeenCalledWith(9001, 5, 52);
-    expect(screen.getByTestId('poll-option-52').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('poll-option-52').props.accessibilityState).toMatchObject({ checked: true });
     // Another member's vote: the poll is read again and its card follows; a foreign frame reads nothing.
     (getMessengerPollV2 as jest.Mock).mockResolvedValue({ ...poll, message_id: 3, question: 'اردو کجا باشد؟ (به‌روز)' });
     await emit('poll.updated', { conversation_id: 42, payload: { poll_id: 5 } });
