@@ -50,6 +50,8 @@ async function openChat(page: Page, id: number, tab?: { key: 'groups'; title: st
     await page.getByTestId(`messenger-tab-${tab.key}`).click();
     await page.getByTestId('messenger-search').fill(tab.title);
   }
+  await page.getByTestId(`conversation-${id}`).waitFor();
+  expect(await audit(page)).toEqual([]);
   await page.getByTestId(`conversation-${id}`).click();
   await page.getByTestId('messenger-timeline').waitFor();
   await page.getByTestId('composer-input').waitFor();
