@@ -146,6 +146,42 @@ describe('relays and publications', () => {
   });
 });
 
+describe('the chat routes publish and carry what the live chat needs', () => {
+  test('a read mark stored by the read route goes out once, not again for an older one', async () => {
+    const student = await joined(900, 41);
+    const read = (id: number) => send('messenger/conversations/41/read', service.tokenOf(500), { message_id: id, marker_only: true });
+    expect((await read(999_999)).status).toBe(200);
+    await until(() => events(student, 'message.read').length === 1);
+    expect(events(student, 'message.read')[0]).toMatchObject({
+      conversation_id: 41,
+      payload: { reader: { type: 'Teacher', id: 500 }, last_read_message_id: 999_999 },
+    });
+    await read(10);
+    await pause(60);
+    expect(events(student, 'message.read')).toHaveLength(1);
+  });
+
+  test('a page carries each poll as its reader sees it; the quiz group names the teacher its owner', async () => {
+    const page = await send('messenger/conversations/9001/messages', service.tokenOf(900), { before_id: 0, limit: 40 });
+    const poll = page.body!.data.items.find((m: { id: number }) => m.id === 400103).poll;
+    expect(poll).toMatchObject({ is_active: false, selected_option_id: 200007 });
+    const list = async (token: string) =>
+      (await send('messenger/conversations', token, { include_archived: 1, conversation_id: 9001 })).body!.data;
+    const roleOf = (answer: { items: Array<{ id: number; member_role: string }> }) => answer.items.find(c => c.id === 9001)?.member_role;
+    expect(roleOf(await list(service.tokenOf(500)))).toBe('owner');
+    expect(roleOf(await list(service.tokenOf(900)))).toBe('member');
+  });
+
+  test('a new poll’s message.created carries its card', async () => {
+    const student = await joined(900, 9001);
+    const base = { question: 'کدام روز؟', options: ['شنبه', 'یکشنبه'], mode: 'poll', correct_index: 0, show_results: true, allow_change: false, hidden_text: '', explanation: '' };
+    const created = await send('messenger/conversations/9001/polls/create', service.tokenOf(500), base);
+    await until(() => events(student, 'message.created').length === 1);
+    const message = (events(student, 'message.created')[0]!.payload as { message: { id: number; poll: { id: number; message_id: number } } }).message;
+    expect(message.poll).toMatchObject({ id: created.body!.data.poll.id, message_id: message.id });
+  });
+});
+
 describe('polls', () => {
   const CREATE = 'messenger/conversations/9001/polls/create';
   const base = { question: 'کدام روز؟', options: ['شنبه', 'یکشنبه'], mode: 'poll', correct_index: 0, show_results: true, allow_change: false, hidden_text: '', explanation: '' };

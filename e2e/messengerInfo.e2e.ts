@@ -74,7 +74,10 @@ describe('channel information', () => {
       await page.getByTestId('channel-title-input').fill('کانال ریاضی پنجم');
       await page.getByRole('button', { name: 'ذخیره اطلاعات کانال', exact: true }).click();
       await acknowledge(page, 'اطلاعات کانال ذخیره شد.');
-      await page.getByText('کانال ریاضی پنجم', { exact: true }).waitFor();
+      // The info screen shows the new name, and so does the chat below it, which follows the
+      // channel's update live.
+      await page.getByText('کانال ریاضی پنجم', { exact: true }).last().waitFor();
+      await page.getByTestId('messenger-chat').getByText('کانال ریاضی پنجم', { exact: true }).waitFor({ state: 'attached' });
 
       await page.getByTestId('channel-member-Student:900').getByRole('button', { name: 'حذف', exact: true }).click();
       await page.getByText('«سارا رضایی» از کانال حذف شود؟', { exact: true }).waitFor();

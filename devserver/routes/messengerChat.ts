@@ -12,6 +12,7 @@ import path from 'node:path';
 import { ApiError, jsonBody, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import { conversationById, conversationMessages, messengerState, onMessengerSeed, type Conversation, type StoredMessage } from './messenger';
 import { channelInfoAnswer } from './messengerInfo';
+import { publishReadMark, withPollViews } from './messengerSend';
 
 /** The home's seeded conversations gain their messages here. */
 export const CHAT_PRIVATE = 41;
@@ -254,7 +255,7 @@ function pageOf(req: ApiRequest, dev: DevState) {
   const before = Math.floor(Number(body.before_id)) || 0;
   const limit = Math.min(100, Math.max(1, Math.floor(Number(body.limit)) || 40));
   const all = conversationMessages(dev, conversation.id).filter(m => before <= 0 || m.id < before);
-  const items = all.slice(-limit);
+  const items = withPollViews(dev, all.slice(-limit), user.id);
   return {
     items: items.map(m => messageRecord(m, req, dev, user.id, conversation)),
     has_more: all.length > items.length,
@@ -271,8 +272,12 @@ function readOf(req: ApiRequest, dev: DevState) {
     throw new ApiError(422, 'INVALID_MESSAGE', 'شناسه‌ی پیام معتبر نیست.');
   }
   const markers = chat.markers.get(user.id) ?? new Map<number, number>();
-  markers.set(conversation.id, Math.max(markers.get(conversation.id) ?? 0, messageId));
+  const before = markers.get(conversation.id) ?? 0;
+  markers.set(conversation.id, Math.max(before, messageId));
   chat.markers.set(user.id, markers);
+  if (messageId > before) {
+    publishReadMark(dev, conversation, { type: user.type, id: user.id }, messageId);
+  }
   if (Array.isArray(body.message_ids) && body.marker_only !== true) {
     const receipts = chat.receipts.get(user.id) ?? new Map<number, number>();
     const now = Math.floor(Date.now() / 1000);

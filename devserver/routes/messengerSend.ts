@@ -323,9 +323,11 @@ function pollMessageFields(poll: StoredPoll, creator: SeedUser) {
 /** Stores a poll and its message (published as `message.created`). */
 export function addPoll(dev: DevState, conversation: Conversation, creator: SeedUser, fields: PollFields): StoredPoll {
   const poll = makePoll(sendState(dev), conversation, creator, fields);
-  const stored = appendMessage(dev, conversation, { ...pollMessageFields(poll, creator), poll: null });
+  // The message's id is known before it is stored, so the published message carries its poll
+  // (nobody has voted yet: every member sees the same card).
+  poll.message_id = messengerState(dev).nextMessageId;
+  const stored = appendMessage(dev, conversation, { ...pollMessageFields(poll, creator), poll: pollView(poll, 0, conversation.members.length) });
   poll.message_id = stored.id;
-  stored.poll = pollView(poll, 0, conversation.members.length);
   return poll;
 }
 
@@ -413,8 +415,8 @@ const T0 = 1_766_400_000;
 onMessengerSeed((state, dev) => {
   const conversations: Conversation[] = [
     { id: 9000, type: 'private', title: 'سارا رضایی', archived: false, members: [500, 900], unread_count: 0 },
-    { id: 9001, type: 'group', title: 'گروه آزمونک ریاضی ششم', archived: false, members: [500, 900, 901], unread_count: 0 },
-    { id: 9002, type: 'channel', title: 'کانال اطلاعیه‌های پایه‌ی ششم', archived: false, members: [500, 900, 901], unread_count: 0 },
+    { id: 9001, type: 'group', title: 'گروه آزمونک ریاضی ششم', archived: false, members: [500, 900, 901], unread_count: 0, roles: { '500': 'owner' } },
+    { id: 9002, type: 'channel', title: 'کانال اطلاعیه‌های پایه‌ی ششم', archived: false, members: [500, 900, 901], unread_count: 0, roles: { '500': 'owner' } },
   ];
   state.conversations.push(...conversations);
   const teacher = dev.userById(500);

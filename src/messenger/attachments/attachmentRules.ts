@@ -9,7 +9,7 @@ import type { FilePart } from '../../platform/files';
 import { ensureFileUri } from '../messengerFormat';
 import type { MessengerUploadFields } from '../messengerKit';
 import { messengerLabels } from '../messengerLabels';
-import { messageSummaryText } from '../compose/messageSummary';
+import { messageSummary } from '../chat/chatRules';
 import {
   idNumber,
   videoExtensions,
@@ -208,7 +208,7 @@ export function attachmentCopy(
   if (reply) {
     copy.reply_to = {
       id: reply.id,
-      body: messageSummaryText(reply),
+      body: messageSummary(reply),
       sender_type: reply.sender_type,
       sender_id: reply.sender_id,
       kind: reply.kind,

@@ -13,7 +13,7 @@ import { defaultMonitorStyles } from '../directory/monitorStyles';
 import { securityShieldColours, type createMessengerImageStyles } from '../messengerAppearance';
 import { stickerById } from '../messengerFormat';
 import { Avatar } from '../MessengerWidgets';
-import type { MessengerAttachment, MessengerConversationRecord, MessengerMessageRecord } from '../records';
+import type { MessengerAttachment, MessengerConversationRecord, MessengerId, MessengerMessageRecord } from '../records';
 import type { ColorTheme } from '../../ui/appearance';
 import {
   attachmentKindOf,
@@ -34,6 +34,8 @@ import {
 } from './bubbleRules';
 import { messageSummary } from './chatRules';
 import type { chatStyles } from './chatStyles';
+import { MessengerPollCard } from '../polls/MessengerPollCard';
+import type { MessengerPollRecord } from '../polls/pollRules';
 import { MessengerVideo, videoStyles } from './MessengerVideo';
 import { MessengerVoicePlayer } from './MessengerVoicePlayer';
 
@@ -51,6 +53,10 @@ export interface BubbleContextValue {
   openAttachment: (a: MessengerAttachment) => void;
   cancelUpload: (m: MessengerMessageRecord) => void;
   showError: (text: string) => void;
+  /** A vote on the poll card of a poll message. */
+  votePoll?: (poll: MessengerPollRecord, optionId: MessengerId | undefined) => void;
+  /** Creation or a vote runs: the cards wait. */
+  pollBusy?: boolean;
 }
 
 export const BubbleContext = createContext<BubbleContextValue | null>(null);
@@ -148,6 +154,7 @@ export const MessageBubble = memo(function Bubble({ item, previewVisible }: Mess
   const shield = securityShieldColours(ctx.theme);
   const forwarded = item.forwarded_from as { type?: string; sender_name?: string } | undefined;
   const reply = item.reply_to as MessengerMessageRecord | undefined;
+  const poll = item.poll && typeof item.poll === 'object' ? (item.poll as MessengerPollRecord) : null;
 
   const bubbleLook = [
     s.bubble,
@@ -250,7 +257,8 @@ export const MessageBubble = memo(function Bubble({ item, previewVisible }: Mess
         </Pressable>
       ) : null}
       {item.kind === 'sticker' ? <Text style={s.stickerText}>{stickerById(item.body) ?? '😊'}</Text> : null}
-      {bodyText(item) ? <Text style={item.kind === 'system' ? s.systemText : [s.text, textColour]}>{bodyText(item)}</Text> : null}
+      {poll ? <MessengerPollCard poll={poll} onVote={ctx.votePoll ?? (() => undefined)} busy={ctx.pollBusy === true} /> : null}
+      {!poll && bodyText(item) ? <Text style={item.kind === 'system' ? s.systemText : [s.text, textColour]}>{bodyText(item)}</Text> : null}
       {captionText(item) ? (
         <Text style={kind === 'image' ? [ctx.imageStyles.caption, own ? ctx.imageStyles.captionMine : null] : [s.text, s.bubbleOtherText]}>
           {captionText(item)}

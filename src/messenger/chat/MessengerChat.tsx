@@ -1,15 +1,17 @@
 /**
  * One conversation, whatever its kind: the timeline with the newest at the bottom, day pills,
  * older pages while the user drags near the top, the new-messages badge, the presence line of a
- * private chat, the details dialog, the error dialog and the media viewer. The data rules live
- * in `useMessengerChat`; the composer, the message menu and realtime events plug in here later.
+ * private chat (or the typing line), the pin bar and its notice, the composer, the poll cards and
+ * the poll sheet, the details dialog, the error dialog and the media viewer. The data rules live
+ * in `useMessengerChat`; the message menu plugs in here later.
  */
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   FlatList,
   Image,
+  Keyboard,
   Platform,
   Pressable,
   Text,
@@ -27,7 +29,10 @@ import { Avatar, StateBox } from '../MessengerWidgets';
 import { createMessengerImageStyles, mergeChatColors } from '../messengerAppearance';
 import { formatLastSeen } from '../messengerFormat';
 import { messengerLabels } from '../messengerLabels';
-import { canSendIn, type MessengerAttachment, type MessengerMessageRecord } from '../records';
+import { MessengerComposer } from '../compose/MessengerComposer';
+import { MessengerPollSheet } from '../polls/MessengerPollSheet';
+import { canCreatePolls } from '../polls/pollRules';
+import type { MessengerAttachment, MessengerMessageRecord } from '../records';
 import { attachmentKind, bottomClearance, unseenBadgeText } from './chatRules';
 import { chatStyles } from './chatStyles';
 import { dateStyles } from './dateStyles';
@@ -76,7 +81,18 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
       caption: { ...sheetForWidth.caption, color: darkenUntilReadable(sheetForWidth.caption.color, other) },
     };
   }, [styles, theme, width]);
-  const { conversation, setViewerAttachment, viewerAttachment, backPath } = chat;
+  const { conversation, setViewerAttachment, viewerAttachment, backPath, composer, polls } = chat;
+
+  // The keyboard's height over the screen; the composer and its panels stand above it.
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', event => setKeyboardHeight(Math.max(0, event.endCoordinates?.height ?? 0)));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
   const listRef = useRef<FlatList<MessengerMessageRecord> | null>(null);
   const contentHeight = useRef(0);
   const offsetY = useRef(0);
@@ -131,14 +147,14 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
       imageStyles,
       theme,
       isOwnMessage: chat.isOwnMessage,
-      // The message menu and the composer's reply come with sending; until then a press opens
-      // the details of a stored message.
+      // The message menu comes later; until then a press opens the details of a stored message.
       openMessageMenu: m => {
         if (!m.pending && typeof m.id === 'number') {
+          composer.closePanels();
           chat.setDetailsMessage(m);
         }
       },
-      startReply: () => {},
+      startReply: m => composer.chooseReply(m),
       openSenderProfile: chat.openSenderProfile,
       openForwardedChannel: chat.openForwardedChannel,
       openViewer: a => setViewerAttachment(a),
@@ -150,9 +166,11 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
       },
       cancelUpload: () => {},
       showError: chat.showError,
+      votePoll: polls.votePoll,
+      pollBusy: polls.busy,
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [conversation, styles, imageStyles, theme, chat.isOwnMessage, chat.openSenderProfile, chat.openForwardedChannel, chat.showError],
+    [conversation, styles, imageStyles, theme, chat.isOwnMessage, chat.openSenderProfile, chat.openForwardedChannel, chat.showError, polls.busy],
   );
 
   const { entries, previewVideos } = chat;
@@ -222,8 +240,9 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
         : chat.typingLabel || formatLastSeen(chat.presence, chat.threshold, chat.now)
       : '';
   const title = conversation.title || messengerLabels.title;
-  // The composer comes with sending; until then only a little room is kept at the newest end.
-  const clearance = Math.min(16, bottomClearance({ keyboard: 0, recording: false, draft: false }));
+  // Room at the newest end for the composer and its drafts, or for the read-only notice.
+  const draft = composer.replyDraft !== null || composer.editTarget !== null;
+  const clearance = bottomClearance({ keyboard: keyboardHeight, recording: false, draft });
   const pillShift = chat.dates.opacity.interpolate({ inputRange: [0, 1], outputRange: [-6, 0] });
 
   const olderRow = chat.hasMore ? (
@@ -258,6 +277,13 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
         <View style={styles.pinBar} testID="messenger-pin-bar">
           <Text style={styles.pinText} numberOfLines={1}>
             📌 {pin.body ?? ''}
+          </Text>
+        </View>
+      ) : null}
+      {chat.pinNotice ? (
+        <View style={styles.pinBar} testID="messenger-pin-notice" accessibilityLiveRegion="polite">
+          <Text style={styles.pinText} numberOfLines={2}>
+            {chat.pinNotice}
           </Text>
         </View>
       ) : null}
@@ -304,7 +330,7 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
           ) : null}
         </Animated.View>
         {chat.unseen > 0 ? (
-          <View style={[styles.badge, { bottom: 16 }]}>
+          <View style={[styles.badge, { bottom: keyboardHeight > 0 ? keyboardHeight + 78 : 76 }]}>
             <Pressable style={styles.badgeButton} onPress={chat.jumpToNewest} accessibilityRole="button" accessibilityLabel="رفتن به پیام‌های جدید">
               <Text style={styles.badgeChevron}>⌄⌄</Text>
             </Pressable>
@@ -315,15 +341,14 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
         ) : null}
       </View>
       </BubbleContext.Provider>
-      {conversation.is_deleted ? (
-        <View style={styles.deleted}>
-          <Text style={styles.deletedText}>این گفتگو دیگر در دسترس نیست.</Text>
-        </View>
-      ) : !canSendIn(conversation) ? (
-        <View style={styles.readOnly}>
-          <Text style={styles.readOnlyText}>ارسال پیام در این گفتگو برای شما فعال نیست.</Text>
-        </View>
-      ) : null}
+      <MessengerComposer
+        composer={composer}
+        conversation={conversation}
+        canCreatePoll={canCreatePolls(conversation)}
+        onOpenPoll={polls.openSheet}
+        keyboardHeight={keyboardHeight}
+      />
+      <MessengerPollSheet polls={polls} />
       <MessengerMessageDetails message={chat.detailsMessage} conversationId={chat.id || null} onClose={() => chat.setDetailsMessage(null)} />
       <TamroModal isVisible={chat.errorText !== ''} closeModal={() => chat.setErrorText('')} modalText={chat.errorText} />
       <MessengerMediaViewer attachment={viewerAttachment} onClose={() => setViewerAttachment(null)} onError={chat.showError} />

@@ -62,8 +62,8 @@ export function attachmentKindOf(m: MessengerMessageRecord): string {
 }
 
 /**
- * The body shown as the bubble's text: not for attachments or stickers. A poll shows its
- * question here until the chat has its poll card.
+ * The body shown as the bubble's text: not for attachments or stickers (a poll message shows
+ * its card instead).
  */
 export function bodyText(m: MessengerMessageRecord): string {
   const body = m.body ? String(m.body) : '';

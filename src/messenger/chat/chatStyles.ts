@@ -1,6 +1,5 @@
 /** The chat's sheet in the first theme's palette; the chat colours are laid over it per theme. */
 import { StyleSheet } from 'react-native';
-import { MESSENGER_MEANING } from '../messengerAppearance';
 
 export const chatStyles = StyleSheet.create({
   page: { overflow: 'hidden' },
@@ -56,10 +55,6 @@ export const chatStyles = StyleSheet.create({
   badgeChevron: { fontSize: 16, color: '#2E5040', lineHeight: 18 },
   badgeCount: { position: 'absolute', top: -8, minWidth: 24, paddingHorizontal: 5, borderRadius: 10, backgroundColor: '#14C47F' },
   badgeCountText: { fontFamily: 'Bold', fontSize: 11, color: '#FFFFFF', textAlign: 'center' },
-  readOnly: { margin: 10, padding: 12, borderRadius: 14, borderWidth: 1, backgroundColor: MESSENGER_MEANING.readOnly.fill, borderColor: MESSENGER_MEANING.readOnly.border },
-  readOnlyText: { fontFamily: 'BYekan', fontSize: 13, color: MESSENGER_MEANING.readOnly.text, textAlign: 'center' },
-  deleted: { margin: 10, padding: 12, borderRadius: 14, borderWidth: 1, backgroundColor: MESSENGER_MEANING.deleted.fill, borderColor: MESSENGER_MEANING.deleted.border },
-  deletedText: { fontFamily: 'BYekan', fontSize: 13, color: MESSENGER_MEANING.deleted.text, textAlign: 'center' },
   pinBar: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: 'rgba(255,255,255,0.92)', borderBottomWidth: 1, borderColor: '#dde8e2' },
   pinText: { flex: 1, fontFamily: 'BYekan', fontSize: 12, color: '#17372C', textAlign: 'right' },
 });

@@ -3,11 +3,10 @@
  * page, the record's refresh), paging back, read marks, presence, channel views, pins, the
  * fallback reload without a live socket, and the operations the bubbles and viewers call.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type SetStateAction } from 'react';
 import { Platform } from 'react-native';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { messengerSocket } from '../../app/realtime/messengerSocket';
-import { setActiveMessengerConversation } from '../../app/realtime/realtimeNotifications';
 import { normalizeMessengerAttachment, type MessengerMessageLike } from '../../backend/mediaUrls';
 import {
   getMessengerChannelInfoV2,
@@ -17,9 +16,16 @@ import {
   recordMessengerChannelViewsV2,
 } from '../../backend/operations';
 import { appState } from '../../platform/appState';
+import type { ChatEventEffect, ChatPresence } from '../compose/chatEvents';
+import { removePending, settlePending } from '../compose/pendingCopies';
+import { useChatMembership } from '../compose/useChatMembership';
+import { useChatRealtime, type HeldChat } from '../compose/useChatRealtime';
+import { useComposer } from '../compose/useComposer';
+import { withPoll } from '../polls/pollRules';
+import { usePolls } from '../polls/usePolls';
 import { homeBackPath } from '../directory/messengerHomeRules';
 import { callMessenger, readUser, stopActiveMessengerVoice } from '../messengerKit';
-import { readRecentStickers, type PresenceLine } from '../messengerFormat';
+import type { PresenceLine } from '../messengerFormat';
 import {
   conversationKind,
   idNumber,
@@ -78,20 +84,38 @@ function hasMoreFlag(value: unknown): boolean {
 }
 
 export function useMessengerChat(params: MessengerChatParams | undefined, navigation: ChatNavigation) {
-  const [conversation, setConversation] = useState<MessengerConversationRecord>(() => params?.conversation ?? {});
+  // The held conversation, messages and presence: the ref changes at once, so every event, page
+  // and send applies to the latest list; the state only redraws.
+  const held = useRef<HeldChat>({ conversation: params?.conversation ?? {}, messages: [], presence: null });
+  const [conversation, setConversationState] = useState<MessengerConversationRecord>(() => held.current.conversation);
   const openedWith = useRef(params?.conversation ?? {});
   const backPath = params?.homeBackPath || 'StudentMenu';
   const [user, setUser] = useState<{ UserId: number; UserType: string } | null>(null);
-  const [messages, setMessages] = useState<MessengerMessageRecord[]>([]);
+  const [messages, setMessagesState] = useState<MessengerMessageRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadingOlder, setLoadingOlder] = useState(false);
   const [hasMore, setHasMore] = useState(false);
   const [capabilities, setCapabilities] = useState<MessengerCapabilityFlags>({});
   const [websocket, setWebsocket] = useState<MessengerWebsocketSettings | null>(null);
   const [threshold, setThreshold] = useState(20);
-  const [presence, setPresence] = useState<PresenceLine | null>(null);
+  const [presence, setPresenceState] = useState<PresenceLine | null>(null);
+  const setConversation = useCallback((next: SetStateAction<MessengerConversationRecord>) => {
+    const value = typeof next === 'function' ? next(held.current.conversation) : next;
+    held.current = { ...held.current, conversation: value };
+    setConversationState(value);
+  }, []);
+  const setMessages = useCallback((next: SetStateAction<MessengerMessageRecord[]>) => {
+    const value = typeof next === 'function' ? next(held.current.messages as MessengerMessageRecord[]) : next;
+    held.current = { ...held.current, messages: value };
+    setMessagesState(value);
+  }, []);
+  const setPresence = useCallback((next: SetStateAction<PresenceLine | null>) => {
+    const value = typeof next === 'function' ? next(held.current.presence as PresenceLine | null) : next;
+    held.current = { ...held.current, presence: value as ChatPresence | null };
+    setPresenceState(value);
+  }, []);
+  const [isFocused, setIsFocused] = useState(false);
   const [now, setNow] = useState(() => Math.floor(Date.now() / 1000));
-  const [typingLabel] = useState('');
   const [socketLive, setSocketLive] = useState(() => messengerSocket.isAuthenticated());
   const [unseen, setUnseen] = useState(0);
   const [errorText, setErrorText] = useState('');
@@ -100,7 +124,6 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
   const [pins, setPins] = useState<{ message_id?: unknown; body?: string }[]>([]);
   const [pinIndex, setPinIndex] = useState(0);
   const [previewVideos, setPreviewVideos] = useState<string[]>([]);
-  const [recentStickers, setRecentStickers] = useState<string[]>([]);
 
   const id = idNumber(conversation.id);
   const kind = conversationKind(conversation);
@@ -113,8 +136,6 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
   idRef.current = id;
   const kindRef = useRef(kind);
   kindRef.current = kind;
-  const messagesRef = useRef(messages);
-  messagesRef.current = messages;
   const hasMoreRef = useRef(hasMore);
   hasMoreRef.current = hasMore;
   const olderRunning = useRef(false);
@@ -126,6 +147,9 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
   const pinChanging = useRef(false);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
+  const membershipRef = useRef<{ join(): void }>({ join: () => undefined });
+  const composerRef = useRef<{ loseFocus(): void } | null>(null);
+  const pollsRef = useRef<{ refreshPoll(id: number): Promise<void> } | null>(null);
 
   const dates = useMessengerDates(id, navigation);
 
@@ -139,9 +163,9 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
   const merge = useCallback((patch: unknown) => {
     const server = asRecord(patch);
     if (Object.keys(server).length > 0) {
-      setConversation(held => ({ ...held, ...server }));
+      setConversation(record => ({ ...record, ...server }));
     }
-  }, []);
+  }, [setConversation]);
 
   const loadMessagesPage = useCallback(async (beforeId = 0, silent = false): Promise<void> => {
     const conversationId = idRef.current;
@@ -166,19 +190,19 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
     const details = reply.Details ?? {};
     const items = Array.isArray(details.items) ? details.items : [];
     setHasMore(hasMoreFlag(details.has_more));
-    setMessages(held => mergePage(held, items, beforeId));
+    setMessages(list => mergePage(list, items, beforeId));
     const mark = pageReadMark(items, beforeId, details.read_message_id);
     if (mark > 0) {
       await markMessengerReadV2(conversationId, mark, { marker_only: true }).catch(() => undefined);
     }
-  }, []);
+  }, [setMessages]);
 
   const loadOlder = useCallback(async () => {
-    const held = messagesRef.current;
-    if (!hasMoreRef.current || olderRunning.current || held.length === 0) {
+    const list = held.current.messages;
+    if (!hasMoreRef.current || olderRunning.current || list.length === 0) {
       return;
     }
-    const oldest = held.find(m => idNumber(m.id) > 0);
+    const oldest = list.find(m => idNumber(m.id) > 0);
     if (!oldest) {
       return;
     }
@@ -217,7 +241,7 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
         if (isLostChannel(error) && conversationId === idRef.current) {
           messengerSocket.leaveConversation(conversationId);
           setMessages([]);
-          setConversation(held => ({ ...held, can_send: false, is_deleted: true }));
+          setConversation(record => ({ ...record, can_send: false, is_deleted: true }));
           if (focused.current) {
             goHome();
           }
@@ -238,7 +262,7 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
     } catch {
       // a refresh that fails changes nothing
     }
-  }, [goHome, merge]);
+  }, [goHome, merge, setConversation, setMessages]);
 
   const scrollTarget = useRef<{ scrollToOffset(options: { offset: number; animated?: boolean }): void } | null>(null);
   const scrollToNewest = useCallback((animated = true) => {
@@ -273,19 +297,14 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
   // The opening, on each focus and whenever the record's id or kind changes while focused.
   useFocusEffect(
     useCallback(() => {
-      const conversationId = idNumber(conversation.id);
       let current = true;
       focused.current = true;
-      setActiveMessengerConversation(conversationId);
-      const heartbeat = setInterval(() => messengerSocket.presenceConversation(conversationId), 5000);
+      setIsFocused(true);
+      // Membership (join, heartbeat, leave) lives in useChatMembership; coming back to the app
+      // also reads the newest page.
       const stateListener = appState().addListener(state => {
         if (state === 'active') {
-          setActiveMessengerConversation(conversationId);
-          messengerSocket.joinConversation(conversationId);
           loadMessagesPage(0, true);
-        } else {
-          setActiveMessengerConversation(0);
-          messengerSocket.leaveConversation(conversationId);
         }
       });
       const open = async () => {
@@ -305,7 +324,7 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
             setThreshold(presenceThresholdSeconds(details));
             pageSize.current = messagePageSize(details);
             await messengerSocket.connect(details.websocket ?? {}, await messengerSocket.readAuth());
-            messengerSocket.joinConversation(conversationId);
+            membershipRef.current.join();
           }
           if (!current) {
             return;
@@ -331,39 +350,25 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
       return () => {
         current = false;
         stopActiveMessengerVoice();
-        clearInterval(heartbeat);
         focused.current = false;
-        setActiveMessengerConversation(0);
+        setIsFocused(false);
         stateListener.remove();
-        messengerSocket.leaveConversation(conversationId);
+        composerRef.current?.loseFocus();
       };
       // The opening runs again only for a new id or kind, not for other merges of the record.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [conversation.id, conversation.type, conversation.conversation_type, loadMessagesPage, refreshConversation]),
   );
 
-  // Mount: recent stickers, the clock, the socket's reports, and unmount.
+  // Mount: the clock, and unmount.
   useEffect(() => {
     mounted.current = true;
-    readRecentStickers().then(setRecentStickers, () => undefined);
     const clock = setInterval(() => setNow(Math.floor(Date.now() / 1000)), 1000);
-    // Also while another screen covers the chat: a channel lost meanwhile empties it there.
-    const offAuth = messengerSocket.on('authenticated', () => {
-      loadPins();
-      refreshConversation();
-      if (focused.current) {
-        setSocketLive(true);
-        loadMessagesPage(0, true);
-      }
-    });
-    const offDrop = messengerSocket.on('disconnected', () => setSocketLive(false));
     return () => {
       mounted.current = false;
       clearInterval(clock);
-      offAuth();
-      offDrop();
     };
-  }, [loadMessagesPage, loadPins, refreshConversation]);
+  }, []);
 
   useEffect(() => {
     loadPins();
@@ -399,7 +404,7 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
       current = false;
       clearInterval(timer);
     };
-  }, [id, type, threshold]);
+  }, [id, type, threshold, setPresence]);
 
   // Without a live socket the newest page is read again every 20 s.
   useEffect(() => {
@@ -426,6 +431,97 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
     }
   }, [newest, isOwnMessage, scrollToNewest]);
 
+  const membership = useChatMembership(conversation.id, isFocused);
+  membershipRef.current = membership;
+
+  const onEffect = useCallback(
+    (effect: ChatEventEffect) => {
+      switch (effect.kind) {
+        case 'scrollToNewest':
+          scrollToNewest();
+          return;
+        case 'countUnseen':
+          setUnseen(count => count + 1);
+          return;
+        case 'loadPins':
+          loadPins();
+          return;
+        case 'refreshConversation':
+          refreshConversation();
+          return;
+        case 'loadNewestPage':
+          loadMessagesPage(0, true);
+          return;
+        case 'markRead':
+          markMessengerReadV2(effect.conversationId, effect.messageId, { marker_only: true }).catch(() => undefined);
+          return;
+        case 'readPoll':
+          pollsRef.current?.refreshPoll(effect.pollId);
+          return;
+        case 'joinConversation':
+          membershipRef.current.join();
+          return;
+        case 'leaveConversation':
+          messengerSocket.leaveConversation(effect.conversationId);
+          return;
+        case 'navigateHome':
+          goHome();
+          return;
+        case 'socketLive':
+          setSocketLive(effect.live);
+          return;
+        default:
+          return;
+      }
+    },
+    [goHome, loadMessagesPage, loadPins, refreshConversation, scrollToNewest],
+  );
+
+  const chatUser = useMemo(() => user ?? { UserId: 0, UserType: '' }, [user]);
+  const realtime = useChatRealtime({
+    user: chatUser,
+    focused: isFocused,
+    atBottom: () => atBottom.current,
+    read: () => held.current,
+    write: next => {
+      if (next.conversation !== held.current.conversation) {
+        setConversation(next.conversation);
+      }
+      if (next.messages !== held.current.messages) {
+        setMessages(next.messages as MessengerMessageRecord[]);
+      }
+      if (next.presence !== held.current.presence) {
+        setPresence(next.presence as PresenceLine | null);
+      }
+    },
+    onEffect,
+  });
+
+  const polls = usePolls({
+    conversationId: conversation.id,
+    onPollChanged: poll => setMessages(list => withPoll(list, poll) as MessengerMessageRecord[]),
+    loadNewestPage: () => loadMessagesPage(0, true),
+    scrollToNewest,
+    showError,
+  });
+  pollsRef.current = polls;
+
+  const status = useMemo(() => ({ websocket: websocket ?? undefined, capabilities }), [websocket, capabilities]);
+  const composer = useComposer({
+    conversation,
+    user: chatUser,
+    status,
+    onPendingAdded: copy => setMessages(list => [...list, copy]),
+    onPendingSettled: (tempId, stored) => setMessages(list => settlePending(list, tempId, stored, false) as MessengerMessageRecord[]),
+    onPendingFailed: tempId => setMessages(list => removePending(list, tempId) as MessengerMessageRecord[]),
+    onMessageEdited: edited =>
+      setMessages(list => list.map(entry => (idNumber(entry.id) === idNumber(edited.id) ? edited : entry))),
+    jumpToNewest,
+    scrollToNewest,
+    showError,
+  });
+  composerRef.current = composer;
+
   /** The list's entries: newest first, attachments settled; recomputed only when messages change. */
   const entries = useMemo(() => {
     const list: MessengerMessageRecord[] = [];
@@ -442,7 +538,7 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
       dates.visible(visible);
       const shown = visible.filter(entry => entry.isViewable !== false).map(entry => entry.item as MessengerMessageRecord | null);
       const videos = previewVideoIds(shown);
-      setPreviewVideos(held => (held.join(',') === videos.join(',') ? held : videos));
+      setPreviewVideos(shownIds => (shownIds.join(',') === videos.join(',') ? shownIds : videos));
       const conversationId = idRef.current;
       if (!openedAsChannel || !conversationId) {
         return;
@@ -453,7 +549,7 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
       }
       ids.forEach(n => viewed.current.add(n));
       recordMessengerChannelViewsV2(conversationId, ids).then(
-        answer => setMessages(held => applyViews(held, asRecord(answer).views)),
+        answer => setMessages(list => applyViews(list, asRecord(answer).views)),
         () => ids.forEach(n => viewed.current.delete(n)),
       );
     },
@@ -547,7 +643,10 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
     presence,
     setPresence,
     now,
-    typingLabel,
+    typingLabel: realtime.typingLabel,
+    pinNotice: realtime.pinNotice,
+    composer,
+    polls,
     socketLive,
     unseen,
     setUnseen,
@@ -563,7 +662,6 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
     setPinIndex,
     pinChanging,
     previewVideos,
-    recentStickers,
     dates,
     scrollTarget,
     isOwnMessage,

@@ -13,7 +13,7 @@ import { stickerById, stickerId } from '../messengerFormat';
 import { canSendIn, conversationKind, type MessengerConversationRecord } from '../records';
 import { RECENT_STICKER_TAB, STICKER_CATEGORIES } from '../stickerTable';
 import { composerStyles as s, floatingBottom } from './composerStyles';
-import { messageSummaryText } from './messageSummary';
+import { messageSummary } from '../chat/chatRules';
 import { composerLabels } from './sendRules';
 import type { ComposerState } from './useComposer';
 import { AttachmentMenuItems, DraftPreviewRow, MicButton, RecordingPanel } from '../attachments/AttachmentControls';
@@ -63,7 +63,7 @@ export function MessengerComposer({
           {composer.replyDraft ? (
             <DraftRow
               title={composerLabels.reply}
-              text={messageSummaryText(composer.replyDraft)}
+              text={messageSummary(composer.replyDraft)}
               closeLabel={composerLabels.closeReply}
               onClose={composer.clearReply}
             />
@@ -71,7 +71,7 @@ export function MessengerComposer({
           {composer.editTarget ? (
             <DraftRow
               title={composerLabels.editTitle}
-              text={messageSummaryText(composer.editTarget)}
+              text={messageSummary(composer.editTarget)}
               closeLabel={composerLabels.closeEdit}
               onClose={composer.closeEdit}
             />

@@ -4,7 +4,7 @@
  * temporary ids kept for sends that failed, so an unchanged resend reuses its id as its
  * `client_uid` and idempotency key and the service stores the message once.
  */
-import { messageSummaryText } from './messageSummary';
+import { messageSummary } from '../chat/chatRules';
 import { idNumber, type MessengerId, type MessengerMessageRecord } from '../records';
 
 export const RECENT_STICKER_LIMIT = 24;
@@ -90,7 +90,7 @@ export function optimisticCopy(
   } else if (reply) {
     copy.reply_to = {
       id: reply.id,
-      body: messageSummaryText(reply),
+      body: messageSummary(reply),
       sender_type: reply.sender_type,
       sender_id: reply.sender_id,
       kind: reply.kind,

@@ -52,9 +52,10 @@ export function MessengerPollCard({ poll, onVote, busy }: MessengerPollCardProps
             key={String(option.id ?? index)}
             style={[s.option, looks.selected && s.optionSelected, looks.correct && s.optionCorrect, looks.wrong && s.optionWrong, disabled && s.optionDisabled]}
             disabled={disabled}
-            accessibilityRole="button"
+            // One choice of several: a radio, checked when it is the user's vote.
+            accessibilityRole="radio"
             accessibilityLabel={text}
-            accessibilityState={{ disabled, selected: looks.selected }}
+            accessibilityState={{ disabled, checked: looks.selected }}
             onPress={() => onVote(poll, option.id)}
             testID={`poll-option-${String(option.id ?? index)}`}
           >

@@ -6,11 +6,12 @@ const MUTED = '#60746D';
 const TEXT = '#17372C';
 const BORDER = '#dde8e2';
 const SOFT = '#edf5f0';
-const RIGHT = '#1F8A53';
+const RIGHT = '#18774A';
 const WRONG = '#C73F39';
 
 export const pollStyles = StyleSheet.create({
-  card: { gap: 6, minWidth: 220 },
+  // Its own light ground, so the card reads the same in the user's coloured bubble.
+  card: { gap: 6, minWidth: 220, padding: 8, borderRadius: 12, backgroundColor: '#FFFFFF' },
   tag: { alignSelf: 'flex-end', fontFamily: 'Bold', fontSize: 11, color: GREEN, backgroundColor: SOFT, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   question: { fontFamily: 'Bold', fontSize: 14, color: TEXT, textAlign: 'right' },
   option: { borderWidth: 1, borderColor: BORDER, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8, gap: 4, backgroundColor: '#FFFFFF' },

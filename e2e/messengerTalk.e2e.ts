@@ -1,0 +1,256 @@
+/**
+ * Two people talking live, each in a browser of their own: the seeded teacher and her student
+ * open their private chat from the messenger home. The student types (the teacher's header shows
+ * the typing line, which goes when she stops) and sends a long question, which reaches the
+ * teacher without a reload; the student's copy goes "..." → "✓" → "✓✓". The teacher answers by
+ * swiping the question and sends a sticker. In the group she owns she asks a quiz; the student
+ * votes and the teacher's card follows. Error paths: a refused send shows the service's Persian
+ * text and gives the text back; a send whose answer fails after it was stored, sent again,
+ * appears once on both sides.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+import { conversationMessages } from '../devserver/routes/messenger';
+import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
+
+const session = freshUserPerTest();
+let e2e: E2E;
+let studentContext: BrowserContext | null = null;
+beforeEach(() => {
+  e2e = session();
+});
+afterEach(async () => {
+  await studentContext?.close();
+  studentContext = null;
+});
+
+const PRIVATE = 41;
+const QUIZ_GROUP = 9001;
+const TYPING = 'در حال نوشتن...';
+const QUESTION =
+  'سلام خانم، برای تمرین‌های فصل سوم که دیروز در کلاس گفتید، باید همه‌ی راه‌حل‌ها را با جزئیات بنویسیم یا فقط جواب نهایی کافی است؟ ' +
+  'و اینکه تحویل تا شنبه است یا یکشنبه؟';
+
+async function control(name: string, body: object) {
+  await fetch(`${e2e.dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+async function studentPage(): Promise<Page> {
+  const { browser, page, dev } = e2e;
+  studentContext = await browser.newContext({ viewport: page.viewportSize() ?? undefined, locale: 'fa-IR' });
+  const student = await studentContext.newPage();
+  await student.goto(dev.url + '/');
+  await signIn(student, DEMO_STUDENT);
+  return student;
+}
+
+/** From the home into the messenger, then the conversation found on its tab. */
+async function openChat(page: Page, id: number, tab?: { key: 'groups'; title: string }) {
+  await page.getByTestId('card-MessengerHome').click();
+  if (tab) {
+    await page.getByTestId(`messenger-tab-${tab.key}`).click();
+    await page.getByTestId('messenger-search').fill(tab.title);
+  }
+  await page.getByTestId(`conversation-${id}`).waitFor();
+  expect(await audit(page)).toEqual([]);
+  await page.getByTestId(`conversation-${id}`).click();
+  await page.getByTestId('messenger-timeline').waitFor();
+  await page.getByTestId('composer-input').waitFor();
+}
+
+const chat = (page: Page) => page.getByTestId('messenger-chat').last();
+
+/** Records, in order, the receipt marks shown on the user's new messages (pending or stored). */
+async function watchTicks(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __ticks: string[] }).__ticks = seen;
+    const look = () => {
+      document.querySelectorAll<HTMLElement>('[data-testid^="message-time-"]').forEach(el => {
+        const id = (el.dataset.testid ?? '').slice('message-time-'.length);
+        if (!id.startsWith('tmp-') && Number(id) < 1_000_001) {
+          return;
+        }
+        const text = el.textContent ?? '';
+        const mark = text.endsWith('✓✓') ? '✓✓' : text.endsWith('✓') ? '✓' : text.endsWith('...') ? '...' : '';
+        if (mark && seen[seen.length - 1] !== mark) {
+          seen.push(mark);
+        }
+      });
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+async function send(page: Page, text: string) {
+  await chat(page).getByTestId('composer-input').fill(text);
+  await chat(page).getByTestId('composer-send').click();
+}
+
+/** A finger's sideways swipe on a bubble, as a phone's touch screen sends it. */
+async function swipe(page: Page, testId: string) {
+  const box = (await chat(page).getByTestId(testId).boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const x = Math.round(box.x + box.width / 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 10, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function acknowledge(page: Page, text: string) {
+  await page.getByTestId('tamro-modal-message').getByText(text, { exact: true }).waitFor();
+  expect(await audit(page)).toEqual([]);
+  await page.getByTestId('tamro-modal-acknowledge').click();
+  await page.getByTestId('tamro-modal-message').waitFor({ state: 'detached' });
+}
+
+describe('talking in real time', () => {
+  it('typing line, a question that arrives at once with its ticks, a swiped reply and a sticker', async () => {
+    const { page: teacher } = e2e;
+    const student = await studentPage();
+    await signIn(teacher, DEMO_TEACHER);
+    await openChat(teacher, PRIVATE);
+    expect(await audit(teacher)).toEqual([]);
+    await openChat(student, PRIVATE);
+    expect(await audit(student)).toEqual([]);
+
+    // The student types: the teacher's header shows the typing line, which goes when she stops.
+    await chat(student).getByTestId('composer-input').pressSequentially('سلام خانم', { delay: 40 });
+    await chat(teacher).getByText(TYPING, { exact: true }).waitFor({ timeout: 3000 });
+    expect(await audit(teacher)).toEqual([]);
+    await chat(teacher).getByText(TYPING, { exact: true }).waitFor({ state: 'detached', timeout: 4000 });
+
+    // The long question reaches the teacher within 2 s; the student's copy goes through its marks.
+    await watchTicks(student);
+    await chat(student).getByTestId('composer-input').fill(QUESTION);
+    const sentAt = Date.now();
+    await chat(student).getByTestId('composer-send').click();
+    await chat(teacher).getByText(QUESTION, { exact: true }).waitFor({ timeout: 2000 });
+    expect(Date.now() - sentAt).toBeLessThanOrEqual(2000);
+    await student.waitForFunction(() => (window as unknown as { __ticks: string[] }).__ticks.includes('✓✓'));
+    expect(await student.evaluate(() => (window as unknown as { __ticks: string[] }).__ticks)).toEqual(['...', '✓', '✓✓']);
+    expect(await chat(student).getByText(QUESTION, { exact: true }).count()).toBe(1);
+    expect(await chat(teacher).getByText(QUESTION, { exact: true }).count()).toBe(1);
+    expect(await audit(student)).toEqual([]);
+
+    // The teacher answers by swiping the question, then sends a sticker.
+    const question = conversationMessages(e2e.dev.state, PRIVATE).at(-1)!;
+    expect(question.body).toBe(QUESTION);
+    await swipe(teacher, `message-${question.id}`);
+    await chat(teacher).getByTestId('compose-preview').waitFor();
+    expect(await audit(teacher)).toEqual([]);
+    const answer = 'سلام سارا جان؛ راه‌حل کامل لازم است و تحویل شنبه.';
+    await send(teacher, answer);
+    await chat(student).getByText(answer, { exact: true }).waitFor({ timeout: 2000 });
+    const reply = conversationMessages(e2e.dev.state, PRIVATE).at(-1)!;
+    expect(reply).toMatchObject({ body: answer, sender_id: 500 });
+    // The student's bubble of the answer quotes her question.
+    await chat(student).getByTestId(`message-${reply.id}`).getByText(QUESTION, { exact: true }).waitFor();
+
+    await chat(teacher).getByTestId('composer-stickers').click();
+    await chat(teacher).getByTestId('sticker-panel').waitFor();
+    expect(await audit(teacher)).toEqual([]);
+    await chat(teacher).locator('[data-testid^="sticker-salvek_"]').first().click();
+    await chat(teacher).getByTestId('sticker-panel').waitFor({ state: 'detached' });
+    await student.waitForFunction(
+      count => document.querySelectorAll('[data-testid^="message-"]').length > count,
+      await student.locator('[data-testid^="message-"]').count(),
+    );
+    const sticker = conversationMessages(e2e.dev.state, PRIVATE).at(-1)!;
+    expect(sticker).toMatchObject({ kind: 'sticker', sender_id: 500 });
+    await chat(student).getByTestId(`message-${sticker.id}`).waitFor();
+    expect(await chat(student).getByTestId(`message-${sticker.id}`).count()).toBe(1);
+    expect(await audit(student)).toEqual([]);
+  });
+
+  it('a quiz in the group she owns: the student votes and the teacher’s card follows', async () => {
+    const { page: teacher } = e2e;
+    const student = await studentPage();
+    await signIn(teacher, DEMO_TEACHER);
+    const group = { key: 'groups' as const, title: 'گروه آزمونک ریاضی ششم' };
+    await openChat(teacher, QUIZ_GROUP, group);
+    await openChat(student, QUIZ_GROUP, group);
+
+    await chat(teacher).getByTestId('composer-attach').click();
+    await chat(teacher).getByTestId('attach-menu').waitFor();
+    expect(await audit(teacher)).toEqual([]);
+    await chat(teacher).getByRole('button', { name: 'نظرسنجی' }).click();
+    await teacher.getByTestId('poll-sheet').waitFor();
+    await teacher.getByTestId('poll-mode-quiz').click();
+    await teacher.getByTestId('poll-question').fill('جمع زاویه‌های داخلی مثلث چند درجه است؟');
+    await teacher.getByTestId('poll-option-input-0').fill('۹۰');
+    await teacher.getByTestId('poll-option-input-1').fill('۱۸۰');
+    await teacher.getByTestId('poll-correct-1').click();
+    await teacher.getByTestId('poll-explanation').fill('مجموع زاویه‌های هر مثلث ۱۸۰ درجه است.');
+    expect(await audit(teacher)).toEqual([]);
+    await teacher.getByTestId('poll-submit').click();
+    await teacher.getByTestId('poll-sheet').waitFor({ state: 'detached' });
+
+    const quiz = conversationMessages(e2e.dev.state, QUIZ_GROUP).at(-1)!;
+    const teacherCard = chat(teacher).getByTestId(`message-${quiz.id}`).getByTestId('poll-card');
+    await teacherCard.waitFor();
+    const before = await teacherCard.textContent();
+    const studentCard = chat(student).getByTestId(`message-${quiz.id}`).getByTestId('poll-card');
+    await studentCard.waitFor({ timeout: 5000 });
+    expect(await audit(student)).toEqual([]);
+    await studentCard.getByRole('radio', { name: /۱۸۰/ }).click();
+    await studentCard.getByText(/درست/).first().waitFor();
+    expect(await audit(student)).toEqual([]);
+    await teacher.waitForFunction(
+      ([id, text]) => {
+        const card = document.querySelector(`[data-testid="message-${id}"] [data-testid="poll-card"]`);
+        return card !== null && card.textContent !== text;
+      },
+      [String(quiz.id), before ?? ''] as const,
+      { timeout: 5000 },
+    );
+    expect(await audit(teacher)).toEqual([]);
+  });
+
+  it('a refused send gives the text back; a send failed after it was stored, sent again, shows once', async () => {
+    const { page: teacher } = e2e;
+    const student = await studentPage();
+    await signIn(teacher, DEMO_TEACHER);
+    await openChat(teacher, PRIVATE);
+    await openChat(student, PRIVATE);
+
+    await control('messenger-send-fault', { conversation_id: PRIVATE, kind: 'refuse' });
+    const refused = 'این پیام را فعلاً نمی‌پذیرند.';
+    await send(student, refused);
+    const refusal = await student.getByTestId('tamro-modal-message').textContent();
+    expect(refusal).toMatch(/[\u0600-\u06FF]/);
+    await acknowledge(student, refusal!.trim());
+    expect(await chat(student).getByTestId('composer-input').inputValue()).toBe(refused);
+    expect(await chat(teacher).getByText(refused, { exact: true }).count()).toBe(0);
+
+    const stored = conversationMessages(e2e.dev.state, PRIVATE).length;
+    await control('messenger-send-fault', { conversation_id: PRIVATE, kind: 'after-commit' });
+    const once = 'این پیام باید فقط یک بار برسد.';
+    await chat(student).getByTestId('composer-input').fill(once);
+    await chat(student).getByTestId('composer-send').click();
+    await student.getByTestId('tamro-modal-message').waitFor();
+    await acknowledge(student, (await student.getByTestId('tamro-modal-message').textContent())!.trim());
+    expect(await chat(student).getByTestId('composer-input').inputValue()).toBe(once);
+    await chat(student).getByTestId('composer-send').click();
+    await chat(student).getByTestId('composer-input').evaluate(
+      (input, ms) => new Promise<void>((resolve, reject) => {
+        const started = Date.now();
+        const check = () => ((input as HTMLTextAreaElement).value === '' ? resolve() : Date.now() - started > ms ? reject(new Error('composer kept its text')) : setTimeout(check, 50));
+        check();
+      }),
+      5000,
+    );
+    await student.waitForTimeout(300);
+    expect(conversationMessages(e2e.dev.state, PRIVATE).length).toBe(stored + 1);
+    await chat(teacher).getByText(once, { exact: true }).waitFor();
+    await student.waitForTimeout(500);
+    expect(await chat(student).getByText(once, { exact: true }).count()).toBe(1);
+    expect(await chat(teacher).getByText(once, { exact: true }).count()).toBe(1);
+    expect(await audit(student)).toEqual([]);
+    expect(await audit(teacher)).toEqual([]);
+  });
+});
