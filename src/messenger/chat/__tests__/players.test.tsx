@@ -48,7 +48,16 @@ describe('voice', () => {
     fireEvent.press(button('two', 'پخش ویس'));
     expect(button('two', 'توقف ویس')).toBeTruthy();
     expect(button('one', 'پخش ویس')).toBeTruthy();
-    const [first, second] = fakes().soundPlayer.sounds;
+    // The two downloads finish in either order: find each sound by the file its address went to.
+    const soundOf = (name: string) => {
+      const download = fakes()
+        .files.calls.filter(c => c.method === 'download')
+        .map(c => c.args[0] as { url: string; toFile: string })
+        .find(request => request.url.endsWith(`/v/${name}.wav`));
+      const file = download?.toFile.replace(/^file:\/\//, '') ?? '';
+      return fakes().soundPlayer.sounds.find(sound => file !== '' && sound.path.replace(/^file:\/\//, '') === file);
+    };
+    const [first, second] = [soundOf('one'), soundOf('two')];
     expect(first!.playing).toBe(false);
     expect(second!.playing).toBe(true);
 
