@@ -156,13 +156,14 @@ describe('talking in real time', () => {
     expect(await audit(teacher)).toEqual([]);
     await chat(teacher).locator('[data-testid^="sticker-salvek_"]').first().click();
     await chat(teacher).getByTestId('sticker-panel').waitFor({ state: 'detached' });
-    await student.waitForFunction(
-      count => document.querySelectorAll('[data-testid^="message-"]').length > count,
-      await student.locator('[data-testid^="message-"]').count(),
-    );
+    // Once the service holds the sticker, the student's open chat shows it (counting bubbles
+    // would race with a sticker that arrived before the count).
+    for (let waited = 0; conversationMessages(e2e.dev.state, PRIVATE).at(-1)?.kind !== 'sticker' && waited < 5000; waited += 100) {
+      await new Promise(resolve => setTimeout(resolve, 100));
+    }
     const sticker = conversationMessages(e2e.dev.state, PRIVATE).at(-1)!;
     expect(sticker).toMatchObject({ kind: 'sticker', sender_id: 500 });
-    await chat(student).getByTestId(`message-${sticker.id}`).waitFor();
+    await chat(student).getByTestId(`message-${sticker.id}`).waitFor({ timeout: 5000 });
     expect(await chat(student).getByTestId(`message-${sticker.id}`).count()).toBe(1);
     expect(await audit(student)).toEqual([]);
   });
