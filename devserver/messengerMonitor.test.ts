@@ -1,4 +1,9 @@
+import WebSocket from 'ws';
 import { localServicePerFile } from './testing';
+import { conversationById } from './routes/messenger';
+import { MESSENGER_SOCKET_PATH } from './messengerSocket';
+import { applyChatEvent, type ChatEventState } from '../src/messenger/compose/chatEvents';
+import type { MessengerMessageRecord } from '../src/messenger/records';
 
 const service = localServicePerFile();
 
@@ -70,5 +75,57 @@ describe('messenger monitor service', () => {
     expect(first.data).toMatchObject({ total: 40, has_more: true });
     const next = await monitor('members', { conversation_id: 8000, after_id: ids(first).at(-1) });
     expect(ids(next)).toHaveLength(15);
+  });
+
+  it('a member’s open chat turns a visible deletion into the moderation card and drops a hidden one', async () => {
+    const post = async (body: string) => {
+      const res = await fetch(`${service.dev.url}/__dev/monitor-post`, { method: 'POST', body: JSON.stringify({ conversation_id: 8000, from: 900, body }) });
+      return ((await res.json()) as { message_id: number }).message_id;
+    };
+    const shown = await post('پیامی که با دلیل حذف می‌شود');
+    const hidden = await post('پیامی که پنهان حذف می‌شود');
+
+    const user = service.dev.state.userById(900)!;
+    const ws = new WebSocket(`ws://127.0.0.1:${service.dev.port}${MESSENGER_SOCKET_PATH}`);
+    const frames: Array<Record<string, unknown>> = [];
+    ws.on('message', data => frames.push(JSON.parse(String(data)) as Record<string, unknown>));
+    await new Promise<void>((resolve, reject) => {
+      ws.once('open', () => resolve());
+      ws.once('error', reject);
+    });
+    const until = async (check: () => boolean) => {
+      for (let i = 0; i < 200 && !check(); i++) {
+        await new Promise(resolve => setTimeout(resolve, 10));
+      }
+      expect(check()).toBe(true);
+    };
+    try {
+      ws.send(JSON.stringify({ type: 'auth', payload: { UserId: 900, UserType: user.type, ut: user.type, jwt_token: service.tokenOf(900) } }));
+      await until(() => frames.some(f => f.event === 'auth.ok'));
+      ws.send(JSON.stringify({ type: 'join_conversation', conversation_id: 8000 }));
+      await new Promise(resolve => setTimeout(resolve, 30));
+
+      expect((await monitor('delete', { conversation_id: 8000, message_id: shown, reason: 'بی‌ادبی', hidden: false })).status).toBe(200);
+      expect((await monitor('delete', { conversation_id: 8000, message_id: hidden, reason: 'تکراری', hidden: true })).status).toBe(200);
+      const deletions = () => frames.filter(f => f.event === 'message.deleted');
+      await until(() => deletions().length === 2);
+
+      let state: ChatEventState = {
+        conversation: conversationById(service.dev.state, 8000) as unknown as ChatEventState['conversation'],
+        messages: [
+          { id: shown, conversation_id: 8000, body: 'پیامی که با دلیل حذف می‌شود' },
+          { id: hidden, conversation_id: 8000, body: 'پیامی که پنهان حذف می‌شود' },
+        ] as MessengerMessageRecord[],
+        createdIds: [],
+        presence: null,
+      };
+      const context = { user: { UserId: 900, UserType: user.type }, focused: true, atBottom: true, nowSeconds: 0 };
+      for (const frame of deletions()) {
+        state = applyChatEvent(state, 'message.deleted', frame, context).state;
+      }
+      expect(state.messages).toEqual([expect.objectContaining({ id: shown, moderated: true, moderation_reason: 'بی‌ادبی', body: '' })]);
+    } finally {
+      ws.close();
+    }
   });
 });

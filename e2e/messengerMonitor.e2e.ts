@@ -1,24 +1,62 @@
 /**
  * The messenger monitor as the seeded teacher with the permission meets it: opened from her home
  * card, the school chosen (grade and class back to "همه"), a group found by name and opened as a
- * live room; a student's new message shows within seconds; the members; an image previewed; a
- * message removed visibly with a reason and another hidden. Error paths: failing room answers
+ * live room; the student, in a browser of her own, writes in that group from her chat and the
+ * message shows in the room within seconds; the members; an image previewed; her message removed
+ * visibly with a reason and another hidden, both in the room and in her open chat. Error paths: failing room answers
  * show the error line whose refresh recovers; a teacher without the permission has no card and
  * the service refuses her.
  */
+import type { BrowserContext, Page } from 'playwright-core';
+import { conversationMessages } from '../devserver/routes/messenger';
 import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
+let studentContext: BrowserContext | null = null;
 beforeEach(() => {
   e2e = session();
 });
+afterEach(async () => {
+  await studentContext?.close();
+  studentContext = null;
+});
+
+const GROUP = 8000;
+const GROUP_TITLE = 'گروه ریاضی پنجم الف';
+const WARNING = 'این پیام توسط ناظر حذف شده است';
 
 const OTHER_TEACHER = { code: '0023456789', password: 'teacher-pass', id: 501 };
 
-async function control(name: string, body: object) {
-  const res = await fetch(`${e2e.dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
+/** The seeded student in her own browser, with the group's chat open from her messenger home. */
+async function studentInGroup(): Promise<Page> {
+  const { browser, page, dev } = e2e;
+  studentContext = await browser.newContext({ viewport: page.viewportSize() ?? undefined, locale: 'fa-IR' });
+  const student = await studentContext.newPage();
+  await student.goto(dev.url + '/');
+  await signIn(student, DEMO_STUDENT);
+  await student.getByTestId('card-MessengerHome').click();
+  await student.getByTestId('messenger-tab-groups').click();
+  await student.getByTestId('messenger-search').fill(GROUP_TITLE);
+  await student.getByTestId(`conversation-${GROUP}`).waitFor();
+  expect(await audit(student)).toEqual([]);
+  await student.getByTestId(`conversation-${GROUP}`).click();
+  await student.getByTestId('messenger-timeline').waitFor();
+  await student.getByTestId('composer-input').waitFor();
+  expect(await audit(student)).toEqual([]);
+  return student;
+}
+
+const chat = (page: Page) => page.getByTestId('messenger-chat').last();
+
+/** Sends a text with the composer and answers the id the service stored it under. */
+async function write(student: Page, text: string): Promise<number> {
+  await chat(student).getByTestId('composer-input').fill(text);
+  await chat(student).getByTestId('composer-send').click();
+  await chat(student).getByText(text, { exact: true }).waitFor();
+  const stored = conversationMessages(e2e.dev.state, GROUP).filter(m => m.body === text);
+  expect(stored).toHaveLength(1);
+  return stored[0]!.id;
 }
 
 async function openRoom() {
@@ -52,10 +90,15 @@ describe('messenger monitor', () => {
     const { page, dev } = e2e;
     await openRoom();
     expect(await audit(page)).toEqual([]);
+    const student = await studentInGroup();
 
-    // The student writes in the group: the room shows it within 4 s.
-    const { message_id: written } = await control('monitor-post', { conversation_id: 8000, from: DEMO_STUDENT.id, body: 'خانم، تمرین ۳ را نفهمیدم' });
-    await page.getByText('خانم، تمرین ۳ را نفهمیدم', { exact: true }).waitFor({ timeout: 4000 });
+    // The student writes in the group from her chat: the room shows it within 4 s.
+    const question = 'خانم، تمرین ۳ را نفهمیدم';
+    const written = await write(student, question);
+    await page.getByTestId(`monitor-message-${String(written)}`).getByText(question, { exact: true }).waitFor({ timeout: 4000 });
+    const repeated = 'خانم، تمرین ۳ را نفهمیدم!';
+    const again = await write(student, repeated);
+    await page.getByTestId(`monitor-message-${String(again)}`).waitFor({ timeout: 4000 });
 
     await page.getByRole('button', { name: 'اعضای گروه', exact: true }).click();
     await page.getByText('مالک گروه', { exact: true }).waitFor();
@@ -86,15 +129,26 @@ describe('messenger monitor', () => {
       reason: 'بی‌ادبی در گروه',
       hidden: false,
     });
+    // The student's open chat shows the same card in place of her message.
+    const bubble = chat(student).getByTestId(`message-${String(written)}`);
+    await bubble.getByText(WARNING, { exact: true }).waitFor({ timeout: 4000 });
+    await bubble.getByText('بی‌ادبی در گروه', { exact: true }).waitFor();
+    expect(await chat(student).getByText(question, { exact: true }).count()).toBe(0);
+    expect(await audit(student)).toEqual([]);
 
-    // Hidden removal: the message leaves the room.
-    const other = page.getByTestId('monitor-message-300002');
+    // Hidden removal: the message leaves the room and the student's chat.
+    const other = page.getByTestId(`monitor-message-${String(again)}`);
     await other.getByRole('button', { name: 'حذف پیام', exact: true }).click();
     await page.getByTestId('monitor-reason').fill('تکراری');
     await page.getByRole('switch', { name: 'حذف پنهان' }).click();
     await page.getByTestId('monitor-deletion').getByRole('button', { name: 'حذف پیام', exact: true }).click();
     await other.waitFor({ state: 'detached' });
-    expect(dev.state.requestsTo('messenger/admin/monitor/delete').at(-1)?.body).toMatchObject({ message_id: 300002, hidden: true });
+    expect(dev.state.requestsTo('messenger/admin/monitor/delete').at(-1)?.body).toMatchObject({ message_id: again, hidden: true });
+    await chat(student).getByTestId(`message-${String(again)}`).waitFor({ state: 'detached', timeout: 4000 });
+    expect(await chat(student).getByText(repeated, { exact: true }).count()).toBe(0);
+    await bubble.getByText(WARNING, { exact: true }).waitFor();
+    expect(await audit(student)).toEqual([]);
+    expect(await audit(page)).toEqual([]);
   });
 
   it('failing room answers show the error line, and its refresh recovers', async () => {

@@ -319,7 +319,8 @@ function deleteOf(req: ApiRequest, dev: DevState) {
   if (body.hidden === true) {
     state.messages.splice(index, 1);
     store.changes.push({ at, record: { id: messageId, conversation_id: conversation.id, hidden: true } });
-    publishToMembers(dev, conversation, 'message.deleted', { message_id: messageId, hidden: true, moderated: true });
+    // A monitor's deletion is for everyone: the members' chats act only on such deletions.
+    publishToMembers(dev, conversation, 'message.deleted', { message_id: messageId, for_everyone: true, hidden: true, moderated: true });
   } else {
     const message = state.messages[index]!;
     message.moderated = true;
@@ -335,7 +336,7 @@ function deleteOf(req: ApiRequest, dev: DevState) {
     message.reply_to = undefined;
     message.body = '';
     store.changes.push({ at, record: { ...record, conversation_id: conversation.id } });
-    publishToMembers(dev, conversation, 'message.deleted', { message_id: messageId, moderated: true, message: record });
+    publishToMembers(dev, conversation, 'message.deleted', { message_id: messageId, for_everyone: true, moderated: true, message: record });
   }
   return { message_id: messageId, deleted: true, hidden: body.hidden === true };
 }
