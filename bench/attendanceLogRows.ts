@@ -7,30 +7,18 @@
  * It reaches the screen as a teacher would, from the «گزارش سابقون» card of the teacher home.
  */
 import { entriesOf } from '../devserver/routes/attendance';
-import { startE2E } from '../e2e/harness';
+import { runSignedInBench } from './signedInBench';
 
 const TEACHER = { code: '0091234567', password: 'teacher-pass' };
 const ROWS = 1000;
 const LIMIT_MS = 2000;
 
-async function main(): Promise<void> {
-  const e2e = await startE2E();
-  const { page, dev } = e2e;
-  try {
-    const entries = entriesOf(dev.state);
-    for (let i = 0; i < ROWS; i += 1) {
-      entries.push({ id: 90000 + i, kind: 'absence', teacher_id: 503, student_id: 1102, class_id: 101, year: 1404, month: 1 + (i % 12), day: 1 + (i % 28), acceptable: i % 2, minutes: 0, note: '' });
-    }
-    await e2e.open('/');
-    await page.getByTestId('national-code-input').click();
-    for (const digit of TEACHER.code) {
-      await page.getByRole('button', { name: '۰۱۲۳۴۵۶۷۸۹'[Number(digit)], exact: true }).click();
-    }
-    await page.getByRole('button', { name: 'تأیید و بستن صفحه‌کلید', exact: true }).click();
-    await page.getByText('بررسی', { exact: true }).click();
-    await page.getByTestId('password-input').fill(TEACHER.password);
-    await page.getByText('ورود', { exact: true }).click();
-    await page.getByRole('button', { name: /^گزارش سابقون/ }).first().click();
+runSignedInBench(
+  async ({ page }) => {
+    await page
+      .getByRole('button', { name: /^گزارش سابقون/ })
+      .first()
+      .click();
     await page.getByTestId('logs-starting').waitFor({ state: 'detached' });
     for (const [field, row] of [
       ['انتخاب نوع گزارش', 'غیبت'],
@@ -41,7 +29,9 @@ async function main(): Promise<void> {
       await page.getByRole('button', { name: row, exact: true }).click();
     }
     await page.getByRole('button', { name: 'نمایش گزارش', exact: true }).waitFor();
-    const answered = page.waitForResponse(response => response.url().endsWith('teachers/me/sabeghon/reports')).then(() => Date.now());
+    const answered = page
+      .waitForResponse(response => response.url().endsWith('teachers/me/sabeghon/reports'))
+      .then(() => Date.now());
     await page.getByRole('button', { name: 'نمایش گزارش', exact: true }).click();
     const at = await answered;
     await page.getByTestId(`logs-row-${90000 + ROWS - 1}`).waitFor({ state: 'attached', timeout: 30000 });
@@ -51,12 +41,26 @@ async function main(): Promise<void> {
     if (drawn > LIMIT_MS) {
       process.exitCode = 1;
     }
-  } finally {
-    await e2e.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+  },
+  {
+    who: TEACHER,
+    beforeOpen: ({ dev }) => {
+      const entries = entriesOf(dev.state);
+      for (let i = 0; i < ROWS; i += 1) {
+        entries.push({
+          id: 90000 + i,
+          kind: 'absence',
+          teacher_id: 503,
+          student_id: 1102,
+          class_id: 101,
+          year: 1404,
+          month: 1 + (i % 12),
+          day: 1 + (i % 28),
+          acceptable: i % 2,
+          minutes: 0,
+          note: '',
+        });
+      }
+    },
+  },
+);

@@ -13,111 +13,91 @@
  *
  * Exits 1 when a figure is over its budget.
  */
-import { enterNationalCodeOnKeypad, startE2E } from '../e2e/harness';
+import type { E2E } from '../e2e/harness';
 import { mergePage } from '../src/messenger/chat/chatRules';
 import type { MessengerMessageRecord } from '../src/messenger/records';
+import { longestTask, ms, pageBackTo, percentile95, resetLongestTask, watchLongTasks } from './browserFrames';
+import { runSignedInBench } from './signedInBench';
 
 const PAINT_BUDGET_MS = 300;
 const FRAME_BUDGET_MS = 33;
 const LONG_TASK_BUDGET_MS = 100;
 const MERGE_BUDGET_MS = 16;
 const TEACHER = { code: '0023456789', password: 'teacher-pass' };
-const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-/** Installed before the app: notes the longest task. */
-function watchChat() {
-  const w = window as unknown as { __longest?: number };
-  w.__longest = 0;
-  new PerformanceObserver(list => {
-    for (const entry of list.getEntries()) {
-      w.__longest = Math.max(w.__longest ?? 0, entry.duration);
-    }
-  }).observe({ type: 'longtask', buffered: true });
-}
-
-async function benchBrowser(): Promise<boolean> {
-  const e2e = await startE2E();
+async function benchBrowser({ page, dev }: E2E): Promise<boolean> {
   let ok = true;
-  try {
-    const { page, dev } = e2e;
-    await page.addInitScript(watchChat);
-    await e2e.open('/');
-    await page.getByTestId('mcode-login').waitFor();
-    await enterNationalCodeOnKeypad(page, TEACHER.code);
-    await page.getByTestId('password-input').fill(TEACHER.password);
-    await page.getByText('ورود', { exact: true }).click();
-    await page.getByTestId('card-MessengerHome').click();
-    // Watches frame by frame, from before the tap, for the frame after ten bubbles are in.
-    // (Written as text: the script runner's helpers do not exist in the page.)
-    const painted = page.evaluate(`new Promise(resolve => {
-      function look() {
-        if (document.querySelectorAll('[data-testid^="message-time-"]').length >= 10) {
-          requestAnimationFrame(() => requestAnimationFrame(() => { window.__paintedAt = performance.now(); resolve(); }));
-        } else {
-          requestAnimationFrame(look);
-        }
-      }
-      look();
-    })`);
-    await page.getByTestId('conversation-6000').click();
-    await painted;
-    // The answer's arrival as the browser's resource timing saw it.
-    const paint = await page.evaluate(() => {
-      const w = window as unknown as { __paintedAt: number };
-      const answer = performance
-        .getEntriesByType('resource')
-        .find(entry => entry.name.includes('/conversations/6000/messages')) as PerformanceResourceTiming | undefined;
-      return w.__paintedAt - (answer?.responseEnd ?? Number.NaN);
-    });
-    console.log(`first paint after the page's data: ${ms(paint)} (budget ${PAINT_BUDGET_MS} ms)`);
-    ok = ok && paint <= PAINT_BUDGET_MS;
-
-    // Page back to the oldest message.
-    const box = (await page.getByTestId('messenger-timeline').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const pages = () => dev.state.requestsTo('messenger/conversations/6000/messages').length;
-    for (let i = 0; i < 4000 && !(await page.getByTestId('message-130001').count()); i++) {
-      await page.mouse.wheel(0, -4000);
-      if (i % 20 === 0) {
-        await page.waitForTimeout(50);
+  await page.getByTestId('card-MessengerHome').click();
+  // Watches frame by frame, from before the tap, for the frame after ten bubbles are in.
+  // (Written as text: the script runner's helpers do not exist in the page.)
+  const painted = page.evaluate(`new Promise(resolve => {
+    function look() {
+      if (document.querySelectorAll('[data-testid^="message-time-"]').length >= 10) {
+        requestAnimationFrame(() => requestAnimationFrame(() => { window.__paintedAt = performance.now(); resolve(); }));
+      } else {
+        requestAnimationFrame(look);
       }
     }
-    console.log(`held after ${pages()} pages: ${await page.evaluate(() => document.querySelectorAll('[data-testid^="message-time-"]').length)} bubbles drawn`);
+    look();
+  })`);
+  await page.getByTestId('conversation-6000').click();
+  await painted;
+  // The answer's arrival as the browser's resource timing saw it.
+  const paint = await page.evaluate(() => {
+    const w = window as unknown as { __paintedAt: number };
+    const answer = performance
+      .getEntriesByType('resource')
+      .find(entry => entry.name.includes('/conversations/6000/messages')) as
+      | PerformanceResourceTiming
+      | undefined;
+    return w.__paintedAt - (answer?.responseEnd ?? Number.NaN);
+  });
+  console.log(`first paint after the page's data: ${ms(paint)} (budget ${PAINT_BUDGET_MS} ms)`);
+  ok = ok && paint <= PAINT_BUDGET_MS;
 
-    // The fling: the scroll offset moves from the oldest end to 0 over 2 s, frame by frame.
-    await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
-    const frames = (await page.evaluate(`new Promise(resolve => {
-      const list = document.querySelector('[data-testid="messenger-timeline"]');
-      const start = list.scrollTop;
-      const times = [];
-      const begun = performance.now();
-      let last = begun;
-      function step(at) {
-        times.push(at - last);
-        last = at;
-        const share = Math.min(1, (at - begun) / 2000);
-        list.scrollTop = start * (1 - share);
-        if (share < 1) {
-          requestAnimationFrame(step);
-        } else {
-          resolve(times.slice(1));
-        }
+  // Page back to the oldest message.
+  const pages = () => dev.state.requestsTo('messenger/conversations/6000/messages').length;
+  await pageBackTo(page, 'message-130001');
+  console.log(
+    `held after ${pages()} pages: ${await page.evaluate(() => document.querySelectorAll('[data-testid^="message-time-"]').length)} bubbles drawn`,
+  );
+
+  // The fling: the scroll offset moves from the oldest end to 0 over 2 s, frame by frame.
+  await resetLongestTask(page);
+  const frames = (await page.evaluate(`new Promise(resolve => {
+    const list = document.querySelector('[data-testid="messenger-timeline"]');
+    const start = list.scrollTop;
+    const times = [];
+    const begun = performance.now();
+    let last = begun;
+    function step(at) {
+      times.push(at - last);
+      last = at;
+      const share = Math.min(1, (at - begun) / 2000);
+      list.scrollTop = start * (1 - share);
+      if (share < 1) {
+        requestAnimationFrame(step);
+      } else {
+        resolve(times.slice(1));
       }
-      requestAnimationFrame(step);
-    })`)) as number[];
-    const sorted = [...frames].sort((a, b) => a - b);
-    const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
-    const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-    console.log(`fling: ${frames.length} frames, 95th percentile ${ms(p95)} (budget ${FRAME_BUDGET_MS} ms), longest task ${ms(longest)} (budget ${LONG_TASK_BUDGET_MS} ms)`);
-    ok = ok && p95 <= FRAME_BUDGET_MS && longest <= LONG_TASK_BUDGET_MS;
-  } finally {
-    await e2e.close();
-  }
+    }
+    requestAnimationFrame(step);
+  })`)) as number[];
+  const p95 = percentile95(frames);
+  const longest = await longestTask(page);
+  console.log(
+    `fling: ${frames.length} frames, 95th percentile ${ms(p95)} (budget ${FRAME_BUDGET_MS} ms), longest task ${ms(longest)} (budget ${LONG_TASK_BUDGET_MS} ms)`,
+  );
+  ok = ok && p95 <= FRAME_BUDGET_MS && longest <= LONG_TASK_BUDGET_MS;
   return ok;
 }
 
 function benchMerge(): boolean {
-  const held: MessengerMessageRecord[] = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, body: `پیام ${i + 1}`, created_time: 1_700_000_000 + i }));
+  const held: MessengerMessageRecord[] = Array.from({ length: 5000 }, (_, i) => ({
+    id: i + 1,
+    body: `پیام ${i + 1}`,
+    created_time: 1_700_000_000 + i,
+  }));
   const page = held.slice(-79).map(m => ({ ...m, body: `${m.body} (ویرایش)` }));
   page.push({ id: 5001, body: 'تازه', created_time: 1_700_010_000 });
   const runs: number[] = [];
@@ -129,19 +109,19 @@ function benchMerge(): boolean {
     runs.push(performance.now() - started);
   }
   const median = [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)]!;
-  console.log(`merge of a newest page and one message into 5,000: median ${ms(median)} (budget ${MERGE_BUDGET_MS} ms)`);
+  console.log(
+    `merge of a newest page and one message into 5,000: median ${ms(median)} (budget ${MERGE_BUDGET_MS} ms)`,
+  );
   return median <= MERGE_BUDGET_MS;
 }
 
-async function main() {
-  const merge = benchMerge();
-  const browser = await benchBrowser();
-  if (!merge || !browser) {
-    process.exitCode = 1;
-  }
-}
-
-main().catch(error => {
-  console.error(error);
-  process.exit(1);
-});
+runSignedInBench(
+  async e2e => {
+    const merge = benchMerge();
+    const browser = await benchBrowser(e2e);
+    if (!merge || !browser) {
+      process.exitCode = 1;
+    }
+  },
+  { who: TEACHER, beforeOpen: ({ page }) => page.addInitScript(watchLongTasks) },
+);

@@ -1,22 +1,22 @@
 /**
  * The frame of the browser benchmarks that begin signed in (the demo teacher unless told): the
- * local service and Chromium started, the sign-in page passed with the code on the keypad and
- * the password, the
- * benchmark's own steps, then everything closed. A thrown error ends the script with status 1;
- * the benchmark sets `process.exitCode` for its budgets.
+ * local service and Chromium started, `beforeOpen` (seeds, init scripts), the sign-in page passed
+ * with the code on the keypad and the password, the benchmark's own steps, then everything
+ * closed. A thrown error ends the script with status 1; the benchmark sets `process.exitCode`
+ * for its budgets.
  */
 import { DEMO_TEACHER, enterNationalCodeOnKeypad, startE2E, type DemoUser, type E2E } from '../e2e/harness';
 
 export function runSignedInBench(
   steps: (e2e: E2E) => Promise<void>,
-  options: { who?: DemoUser; beforeOpen?: (e2e: E2E) => void } = {},
+  options: { who?: DemoUser; beforeOpen?: (e2e: E2E) => unknown } = {},
 ): void {
   const who = options.who ?? DEMO_TEACHER;
   const main = async () => {
     const e2e = await startE2E();
     const { page } = e2e;
     try {
-      options.beforeOpen?.(e2e);
+      await options.beforeOpen?.(e2e);
       await e2e.open('/');
       await enterNationalCodeOnKeypad(page, who.code);
       await page.getByTestId('password-input').fill(who.password);
