@@ -4,19 +4,53 @@
  */
 import type { Page } from 'playwright-core';
 
-/** Installed before the app: notes the longest task since the last reset. */
+/**
+ * Installed before the app: notes the longest task and the longest animation frame since the
+ * last reset. A long task leaves out the frame's style, layout and paint; a long animation
+ * frame counts them, so drawing-bound work shows only in the second.
+ */
 export function watchLongTasks(): void {
-  const w = window as unknown as { __longest?: number };
+  const w = window as unknown as { __longest?: number; __longestFrame?: number };
   w.__longest = 0;
+  w.__longestFrame = 0;
   new PerformanceObserver(list => {
     for (const entry of list.getEntries()) {
       w.__longest = Math.max(w.__longest ?? 0, entry.duration);
     }
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver(list => {
+    for (const entry of list.getEntries()) {
+      if (entry.duration > (w.__longestFrame ?? 0)) {
+        w.__longestFrame = entry.duration;
+        // Where the frame went: scripts, then style and layout, then the rest of rendering.
+        const frame = entry as PerformanceEntry & {
+          renderStart: number;
+          styleAndLayoutStart: number;
+          scripts?: { duration: number }[];
+        };
+        const scripts = (frame.scripts ?? []).reduce((sum, script) => sum + script.duration, 0);
+        const end = entry.startTime + entry.duration;
+        (w as { __frameParts?: string }).__frameParts =
+          `scripts ${scripts.toFixed(0)} ms, style and layout ${(end - (frame.styleAndLayoutStart || end)).toFixed(0)} ms, from render start ${(end - (frame.renderStart || end)).toFixed(0)} ms`;
+      }
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
 }
 
-export const resetLongestTask = (page: Page): Promise<number> =>
-  page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
+export const resetLongestTask = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __longestFrame: number };
+    w.__longest = 0;
+    w.__longestFrame = 0;
+  });
+
+/** The longest animation frame (50 ms or more) since the last reset, or 0. */
+export const longestAnimationFrame = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __longestFrame: number }).__longestFrame);
+
+/** Where the longest animation frame's time went. */
+export const longestFrameParts = (page: Page): Promise<string> =>
+  page.evaluate(() => (window as unknown as { __frameParts?: string }).__frameParts ?? 'none');
 
 export const longestTask = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { __longest: number }).__longest);

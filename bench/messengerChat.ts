@@ -16,7 +16,15 @@
 import type { E2E } from '../e2e/harness';
 import { mergePage } from '../src/messenger/chat/chatRules';
 import type { MessengerMessageRecord } from '../src/messenger/records';
-import { longestTask, ms, pageBackTo, percentile95, resetLongestTask, watchLongTasks } from './browserFrames';
+import {
+  longestAnimationFrame,
+  longestTask,
+  ms,
+  pageBackTo,
+  percentile95,
+  resetLongestTask,
+  watchLongTasks,
+} from './browserFrames';
 import { runSignedInBench } from './signedInBench';
 
 const PAINT_BUDGET_MS = 300;
@@ -85,8 +93,9 @@ async function benchBrowser({ page, dev }: E2E): Promise<boolean> {
   })`)) as number[];
   const p95 = percentile95(frames);
   const longest = await longestTask(page);
+  const longestFrame = await longestAnimationFrame(page);
   console.log(
-    `fling: ${frames.length} frames, 95th percentile ${ms(p95)} (budget ${FRAME_BUDGET_MS} ms), longest task ${ms(longest)} (budget ${LONG_TASK_BUDGET_MS} ms)`,
+    `fling: ${frames.length} frames, 95th percentile ${ms(p95)} (budget ${FRAME_BUDGET_MS} ms), longest task ${ms(longest)} (budget ${LONG_TASK_BUDGET_MS} ms), longest animation frame ${ms(longestFrame)}`,
   );
   ok = ok && p95 <= FRAME_BUDGET_MS && longest <= LONG_TASK_BUDGET_MS;
   return ok;

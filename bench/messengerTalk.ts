@@ -10,7 +10,16 @@
  * Exits 1 when a figure is over its budget or a message is missing or doubled.
  */
 import { appendMessage, conversationById } from '../devserver/routes/messenger';
-import { longestTask, ms, pageBackTo, percentile95, watchLongTasks } from './browserFrames';
+import {
+  longestAnimationFrame,
+  longestFrameParts,
+  longestTask,
+  ms,
+  pageBackTo,
+  percentile95,
+  resetLongestTask,
+  watchLongTasks,
+} from './browserFrames';
 import { runSignedInBench } from './signedInBench';
 
 const FRAME_BUDGET_MS = 33;
@@ -36,8 +45,8 @@ runSignedInBench(
     await page.waitForTimeout(1000);
 
     // Frames, from now until told to stop.
+    await resetLongestTask(page);
     await page.evaluate(`(() => {
-      window.__longest = 0;
       window.__frames = [];
       window.__stop = false;
       let last = performance.now();
@@ -70,6 +79,8 @@ runSignedInBench(
       '(() => { window.__stop = true; return window.__frames.slice(1); })()',
     )) as number[];
     const longest = await longestTask(page);
+    const longestFrame = await longestAnimationFrame(page);
+    console.log(`longest animation frame: ${await longestFrameParts(page)}`);
 
     // Once each: the list draws only the rows near the view, so the newest ten must be drawn
     // exactly once and no drawn row may be doubled.
@@ -86,7 +97,7 @@ runSignedInBench(
       `drawn once: ${drawn.filter(count => count === 1).length} (the list draws only rows near the view), doubled: ${doubled}, newest ten shown: ${newestShown}`,
     );
     console.log(
-      `${frames.length} frames, 95th percentile ${ms(p95)} (budget ${FRAME_BUDGET_MS} ms), longest task ${ms(longest)} (budget ${LONG_TASK_BUDGET_MS} ms)`,
+      `${frames.length} frames, 95th percentile ${ms(p95)} (budget ${FRAME_BUDGET_MS} ms), longest task ${ms(longest)} (budget ${LONG_TASK_BUDGET_MS} ms), longest animation frame ${ms(longestFrame)}`,
     );
     if (!(newestShown && doubled === 0 && p95 <= FRAME_BUDGET_MS && longest <= LONG_TASK_BUDGET_MS)) {
       process.exitCode = 1;
