@@ -130,8 +130,8 @@ export function RecordingPanel({ attachments }: { attachments: AttachmentsState 
       <Pressable
         style={[styles.panelButton, attachments.locked && styles.panelButtonOn]}
         accessibilityRole="button"
+        // Its words tell the state ("قفل شد" once locked); a button takes no selected state.
         accessibilityLabel={attachments.locked ? attachmentTexts.locked : attachmentTexts.lock}
-        accessibilityState={{ selected: attachments.locked }}
         onPress={attachments.lockVoiceRecording}>
         <Text style={[styles.panelButtonText, attachments.locked && styles.panelButtonTextOn]}>
           {attachments.locked ? attachmentTexts.locked : attachmentTexts.lock}
