@@ -149,6 +149,20 @@ describe('attachments in the chat', () => {
     expect(screen.queryByTestId('attachment-draft')).toBeNull();
   });
 
+  it('an upload answered without its message shows the upload text, reads the newest page quietly and keeps the draft', async () => {
+    await show();
+    fakes().documentPicker.next.push({ name: 'جزوه.pdf', type: 'application/pdf', size: 12 });
+    await menuItem('فایل');
+    await screen.findByTestId('attachment-draft');
+    const pages = () => kit.mock.calls.filter(([r]) => (r as MessengerRequest).method === 'messenger_messages').length;
+    const before = pages();
+    upload.mockResolvedValueOnce({ status: true, Details: {}, Message: '' });
+    fireEvent.press(screen.getByTestId('composer-send'));
+    await waitFor(() => expect(dialogText()).toBe(attachmentTexts.uploadFailed));
+    await waitFor(() => expect(pages()).toBe(before + 1));
+    expect(screen.getByTestId('attachment-draft')).toBeTruthy();
+  });
+
   it('menu items follow the capabilities the chat loaded', async () => {
     capabilities = { image: false, file: true, voice: true, video: true };
     await show();
