@@ -11,6 +11,7 @@ import { messengerLabels } from '../messengerLabels';
 import { composerLabels } from '../compose/sendRules';
 import { ATTACHMENT_KINDS, attachmentTexts, type AttachmentKind } from './attachmentRules';
 import type { AttachmentsState } from './useAttachments';
+import { ShownImage } from './ShownImage';
 
 const GREEN = '#2E5040';
 const MUTED = '#60746D';
@@ -55,7 +56,7 @@ export function DraftPreviewRow({ attachments }: { attachments: AttachmentsState
   return (
     <View style={styles.draftRow} testID="attachment-draft">
       {draft.kind === 'image' ? (
-        <Image source={{ uri: draft.uri }} style={styles.thumb} accessibilityIgnoresInvertColors />
+        <ShownImage uri={draft.uri} style={styles.thumb} accessibilityIgnoresInvertColors />
       ) : (
         <Image source={icons[ICON[draft.kind]]} style={styles.draftIcon} />
       )}
@@ -129,8 +130,8 @@ export function RecordingPanel({ attachments }: { attachments: AttachmentsState 
       <Pressable
         style={[styles.panelButton, attachments.locked && styles.panelButtonOn]}
         accessibilityRole="button"
+        // Its words tell the state ("قفل شد" once locked); a button takes no selected state.
         accessibilityLabel={attachments.locked ? attachmentTexts.locked : attachmentTexts.lock}
-        accessibilityState={{ selected: attachments.locked }}
         onPress={attachments.lockVoiceRecording}>
         <Text style={[styles.panelButtonText, attachments.locked && styles.panelButtonTextOn]}>
           {attachments.locked ? attachmentTexts.locked : attachmentTexts.lock}

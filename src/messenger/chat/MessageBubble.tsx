@@ -3,7 +3,7 @@
  * its sender, headers, content and time line, and the swipe that starts a reply.
  */
 import React, { createContext, memo, useContext, useMemo, useRef } from 'react';
-import { Animated, Image, PanResponder, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
+import { Animated, PanResponder, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 import { serviceOrigin } from '../../backend/mediaUrls';
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
@@ -38,6 +38,7 @@ import { MessengerPollCard } from '../polls/MessengerPollCard';
 import type { MessengerPollRecord } from '../polls/pollRules';
 import { MessengerVideo, videoStyles } from './MessengerVideo';
 import { MessengerVoicePlayer } from './MessengerVoicePlayer';
+import { ShownImage } from '../attachments/ShownImage';
 
 export interface BubbleContextValue {
   conversation: MessengerConversationRecord;
@@ -223,7 +224,7 @@ export const MessageBubble = memo(function Bubble({ item, previewVisible }: Mess
           accessibilityLabel={`عکس ${attachment?.name ?? ''}`.trim()}
           testID={`message-image-${String(item.id)}`}
         >
-          <Image source={{ uri: url }} style={ctx.imageStyles.image} resizeMode="contain" />
+          <ShownImage uri={url} style={ctx.imageStyles.image} resizeMode="contain" />
         </Pressable>
       ) : null}
       {kind === 'voice' && url ? (

@@ -33,7 +33,7 @@ import { MessengerComposer } from '../compose/MessengerComposer';
 import { MessengerPollSheet } from '../polls/MessengerPollSheet';
 import { canCreatePolls } from '../polls/pollRules';
 import type { MessengerAttachment, MessengerMessageRecord } from '../records';
-import { attachmentKind, bottomClearance, unseenBadgeText } from './chatRules';
+import { bottomClearance, unseenBadgeText } from './chatRules';
 import { chatStyles } from './chatStyles';
 import { dateStyles } from './dateStyles';
 import { darkenUntilReadable } from './readableColours';
@@ -158,13 +158,11 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
       openSenderProfile: chat.openSenderProfile,
       openForwardedChannel: chat.openForwardedChannel,
       openViewer: a => setViewerAttachment(a),
-      // Opening other files comes with the attachments; images and videos open in the viewer.
+      // Images and videos open in the viewer; other files are downloaded and handed to a viewer.
       openAttachment: (a: MessengerAttachment) => {
-        if (attachmentKind(a) === 'image' || attachmentKind(a) === 'video') {
-          setViewerAttachment(a);
-        }
+        chat.attachments.openAttachment(a).catch(() => undefined);
       },
-      cancelUpload: () => {},
+      cancelUpload: () => chat.attachments.cancelUpload(),
       showError: chat.showError,
       votePoll: polls.votePoll,
       pollBusy: polls.busy,
@@ -242,7 +240,7 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
   const title = conversation.title || messengerLabels.title;
   // Room at the newest end for the composer and its drafts, or for the read-only notice.
   const draft = composer.replyDraft !== null || composer.editTarget !== null;
-  const clearance = bottomClearance({ keyboard: keyboardHeight, recording: false, draft });
+  const clearance = bottomClearance({ keyboard: keyboardHeight, recording: chat.attachments.recording, draft: draft || chat.attachments.draft !== null });
   const pillShift = chat.dates.opacity.interpolate({ inputRange: [0, 1], outputRange: [-6, 0] });
 
   const olderRow = chat.hasMore ? (
@@ -347,6 +345,7 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
         canCreatePoll={canCreatePolls(conversation)}
         onOpenPoll={polls.openSheet}
         keyboardHeight={keyboardHeight}
+        attachments={chat.attachments}
       />
       <MessengerPollSheet polls={polls} />
       <MessengerMessageDetails message={chat.detailsMessage} conversationId={chat.id || null} onClose={() => chat.setDetailsMessage(null)} />

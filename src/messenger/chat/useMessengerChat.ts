@@ -23,6 +23,8 @@ import { useChatRealtime, type HeldChat } from '../compose/useChatRealtime';
 import { useComposer } from '../compose/useComposer';
 import { withPoll } from '../polls/pollRules';
 import { usePolls } from '../polls/usePolls';
+import { useChatAttachments } from '../attachments/useChatAttachments';
+import type { AttachmentsState } from '../attachments/useAttachments';
 import { homeBackPath } from '../directory/messengerHomeRules';
 import { callMessenger, readUser, stopActiveMessengerVoice } from '../messengerKit';
 import type { PresenceLine } from '../messengerFormat';
@@ -150,6 +152,7 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
   const membershipRef = useRef<{ join(): void }>({ join: () => undefined });
   const composerRef = useRef<{ loseFocus(): void } | null>(null);
   const pollsRef = useRef<{ refreshPoll(id: number): Promise<void> } | null>(null);
+  const attachmentsRef = useRef<AttachmentsState | null>(null);
 
   const dates = useMessengerDates(id, navigation);
 
@@ -518,9 +521,28 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
       setMessages(list => list.map(entry => (idNumber(entry.id) === idNumber(edited.id) ? edited : entry))),
     jumpToNewest,
     scrollToNewest,
+    sendAttachment: () => attachmentsRef.current?.sendDraft() ?? false,
+    onEditStarted: () => attachmentsRef.current?.clearDraft(),
     showError,
   });
   composerRef.current = composer;
+
+  // Photos, videos, files and voice messages: their pending copies join the held list.
+  const attachments = useChatAttachments({
+    conversation,
+    user: chatUser,
+    status,
+    composer,
+    focused: isFocused,
+    setMessages,
+    jumpToNewest,
+    showError,
+    reloadNewest: () => {
+      loadMessagesPage(0, true);
+    },
+    openViewer: setViewerAttachment,
+  });
+  attachmentsRef.current = attachments;
 
   /** The list's entries: newest first, attachments settled; recomputed only when messages change. */
   const entries = useMemo(() => {
@@ -646,6 +668,7 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
     typingLabel: realtime.typingLabel,
     pinNotice: realtime.pinNotice,
     composer,
+    attachments,
     polls,
     socketLive,
     unseen,

@@ -1,0 +1,245 @@
+/**
+ * Attachments as a student sends them in her class group: a photo with a caption ("..." and
+ * then its time), a video whose upload she watches and cancels (the draft comes back) and then
+ * sends, a PDF, and a voice message held on the microphone and slid up to lock. She opens a
+ * received file; the teacher, in a second browser, sees all four arrive. Error paths: a video
+ * over the service's limit shows the size text, and a file gone from the service shows the
+ * download text.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { conversationMessages } from '../devserver/routes/messenger';
+import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
+
+const session = freshUserPerTest();
+let e2e: E2E;
+let teacherContext: BrowserContext | null = null;
+beforeEach(() => {
+  e2e = session();
+});
+afterEach(async () => {
+  await teacherContext?.close();
+  teacherContext = null;
+});
+
+const GROUP = 9200;
+const GROUP_TITLE = 'گروه فایل‌های کلاس ششم';
+const MEDIA = path.join(__dirname, '..', 'devserver', 'messengerMedia');
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'salvek-attachments-'));
+afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+
+/** The seeded clip grown to `kb` kilobytes, so a slowed upload takes a while. */
+function video(name: string, kb: number): string {
+  const clip = fs.readFileSync(path.join(MEDIA, 'clip.mp4'));
+  const file = path.join(work, name);
+  fs.writeFileSync(file, Buffer.concat([clip, Buffer.alloc(Math.max(0, kb * 1024 - clip.length))]));
+  return file;
+}
+
+async function control(name: string, body: object) {
+  await fetch(`${e2e.dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+const chat = (page: Page) => page.getByTestId('messenger-chat').last();
+
+/** From the home into the messenger, the groups tab, the group found by its title. */
+async function openGroup(page: Page) {
+  await page.getByTestId('card-MessengerHome').click();
+  await page.getByTestId('messenger-tab-groups').click();
+  await page.getByTestId('messenger-search').fill(GROUP_TITLE);
+  await page.getByTestId(`conversation-${GROUP}`).waitFor();
+  expect(await audit(page)).toEqual([]);
+  await page.getByTestId(`conversation-${GROUP}`).click();
+  await chat(page).getByTestId('messenger-timeline').waitFor();
+  await chat(page).getByTestId('composer-input').waitFor();
+  expect(await audit(page)).toEqual([]);
+}
+
+async function teacherPage(): Promise<Page> {
+  const { browser, page, dev } = e2e;
+  teacherContext = await browser.newContext({ viewport: page.viewportSize() ?? undefined, locale: 'fa-IR' });
+  const teacher = await teacherContext.newPage();
+  await teacher.goto(dev.url + '/');
+  await signIn(teacher, DEMO_TEACHER);
+  await openGroup(teacher);
+  return teacher;
+}
+
+/** A menu item that opens the phone's picker: the file chooser takes the file. */
+async function pick(page: Page, item: string, file: string) {
+  await chat(page).getByTestId('composer-attach').click();
+  await chat(page).getByTestId('attach-menu').waitFor();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), chat(page).getByRole('button', { name: item, exact: true }).click()]);
+  await chooser.setFiles(file);
+}
+
+async function acknowledge(page: Page, text: string) {
+  await page.getByTestId('tamro-modal-message').getByText(text, { exact: true }).waitFor();
+  expect(await audit(page)).toEqual([]);
+  await page.getByTestId('tamro-modal-acknowledge').click();
+  await page.getByTestId('tamro-modal-message').waitFor({ state: 'detached' });
+}
+
+/** Records, in order, every text the time lines of new messages show (pending copies included). */
+async function watchTimes(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __times: string[] }).__times = seen;
+    const look = () => {
+      document.querySelectorAll<HTMLElement>('[data-testid^="message-time-"]').forEach(el => {
+        const id = (el.dataset.testid ?? '').slice('message-time-'.length);
+        if (!id.startsWith('tmp-') && Number(id) < 1_000_001) {
+          return;
+        }
+        const entry = `${id.startsWith('tmp-') ? 'pending' : 'stored'} ${el.textContent ?? ''}`;
+        if (seen[seen.length - 1] !== entry) {
+          seen.push(entry);
+        }
+      });
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** Waits until the service holds a new message of the kind from the student, and gives it. */
+async function storedOf(kind: string, after: number) {
+  for (let waited = 0; waited < 10000; waited += 100) {
+    const found = conversationMessages(e2e.dev.state, GROUP).find(m => m.id > after && m.kind === kind && m.sender_id === DEMO_STUDENT.id);
+    if (found) {
+      return found;
+    }
+    await new Promise(resolve => setTimeout(resolve, 100));
+  }
+  throw new Error(`no ${kind} message stored`);
+}
+
+/** A finger held on the microphone and slid up, as a phone's touch screen sends it. */
+async function holdAndSlideUp(page: Page, distance: number) {
+  const box = (await chat(page).getByTestId('composer-mic').boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await chat(page).getByTestId('recording-panel').waitFor();
+  for (let step = 1; step <= 6; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - Math.round((distance * step) / 6) }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('attachments in the class group', () => {
+  it('a photo, a video watched and cancelled then sent, a PDF and a locked voice message reach the teacher', async () => {
+    const { page } = e2e;
+    await signIn(page, DEMO_STUDENT);
+    await openGroup(page);
+    const teacher = await teacherPage();
+    const before = Math.max(0, ...conversationMessages(e2e.dev.state, GROUP).map(m => m.id));
+
+    // A photo with a caption: "..." first, then the stored message's time.
+    await watchTimes(page);
+    await pick(page, 'عکس', path.join(MEDIA, 'photo.png'));
+    await chat(page).getByTestId('attachment-draft').waitFor();
+    expect(await audit(page)).toEqual([]);
+    const caption = 'عکس تخته‌ی کلاس امروز';
+    await chat(page).getByTestId('composer-input').fill(caption);
+    await chat(page).getByTestId('composer-send').click();
+    const photo = await storedOf('image', before);
+    await chat(page).getByTestId(`message-time-${photo.id}`).getByText(/[۰-۹]{2}:[۰-۹]{2}/).waitFor();
+    const times = await page.evaluate(() => (window as unknown as { __times: string[] }).__times);
+    expect(times[0]).toBe('pending ...');
+    expect(times.at(-1)).toMatch(/^stored [۰-۹]{2}:[۰-۹]{2}/);
+    expect(photo).toMatchObject({ body: caption, attachment: { name: 'photo.png' } });
+    await chat(page).getByText(caption, { exact: true }).waitFor();
+    expect(await audit(page)).toEqual([]);
+
+    // A video on a slow line: its share shows in the bubble, and the cancel brings the draft back.
+    const clip = video('اردوی علمی.mp4', 900);
+    await pick(page, 'ویدیو', clip);
+    await chat(page).getByTestId('attachment-draft').waitFor();
+    const videoCaption = 'فیلم اردوی علمی';
+    await chat(page).getByTestId('composer-input').fill(videoCaption);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: -1, uploadThroughput: 96 * 1024 });
+    await chat(page).getByTestId('composer-send').click();
+    const info = chat(page).getByTestId('messenger-video-info');
+    await info.getByText(/^[۱-۹][۰-۹]*٪/).waitFor({ timeout: 15000 });
+    expect(await chat(page).getByTestId('composer-input').inputValue()).toBe('');
+    await chat(page).getByRole('button', { name: 'لغو ارسال' }).click();
+    await info.waitFor({ state: 'detached' });
+    await chat(page).getByTestId('attachment-draft').waitFor();
+    expect(await chat(page).getByTestId('composer-input').inputValue()).toBe(videoCaption);
+    expect(await page.getByTestId('tamro-modal-message').count()).toBe(0);
+    expect(conversationMessages(e2e.dev.state, GROUP).some(m => m.kind === 'video')).toBe(false);
+    expect(await audit(page)).toEqual([]);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await cdp.detach();
+    await chat(page).getByTestId('composer-send').click();
+    const film = await storedOf('video', before);
+    expect(film).toMatchObject({ body: videoCaption, attachment: { name: 'اردوی علمی.mp4', size: 900 * 1024 } });
+    await chat(page).getByTestId(`message-${film.id}`).waitFor();
+
+    // A PDF from the phone's files.
+    await pick(page, 'فایل', path.join(MEDIA, 'plan.pdf'));
+    await chat(page).getByTestId('attachment-draft').waitFor();
+    await chat(page).getByTestId('composer-send').click();
+    const pdf = await storedOf('file', before);
+    expect(pdf).toMatchObject({ attachment: { name: 'plan.pdf', mime_type: 'application/pdf' } });
+    await chat(page).getByTestId(`message-${pdf.id}`).waitFor();
+
+    // A voice message: held, slid up past the lock, the finger lifted; the panel sends it.
+    await holdAndSlideUp(page, 70);
+    await chat(page).getByRole('button', { name: 'قفل شد' }).waitFor();
+    await chat(page).getByText('۰۰:۰۱').waitFor({ timeout: 4000 });
+    expect(await chat(page).getByTestId('recording-panel').isVisible()).toBe(true);
+    expect(await audit(page)).toEqual([]);
+    await chat(page).getByTestId('recording-send').click();
+    await chat(page).getByTestId('attachment-draft').waitFor();
+    await chat(page).getByTestId('composer-send').click();
+    const voice = await storedOf('voice', before);
+    expect(voice.attachment).toMatchObject({ mime_type: 'audio/wav', name: expect.stringMatching(/^voice-\d+\.wav$/) });
+    expect((voice.attachment as { size: number }).size).toBeGreaterThan(44);
+    await chat(page).getByTestId(`message-${voice.id}`).waitFor();
+
+    // Each stored once; the teacher's open chat shows all four without a reload.
+    const sent = conversationMessages(e2e.dev.state, GROUP).filter(m => m.id > before);
+    expect(sent.map(m => m.kind)).toEqual(['image', 'video', 'file', 'voice']);
+    for (const message of sent) {
+      await chat(teacher).getByTestId(`message-${message.id}`).waitFor({ timeout: 5000 });
+    }
+    await chat(teacher).getByText(caption, { exact: true }).waitFor();
+    expect(await audit(teacher)).toEqual([]);
+
+    // A received file opens in the browser's viewer (a new tab).
+    const [viewer] = await Promise.all([
+      page.context().waitForEvent('page'),
+      chat(page).getByRole('button', { name: /جزوه‌ی فصل سوم\.pdf/ }).click(),
+    ]);
+    expect(viewer.url()).toMatch(/^blob:/);
+    await viewer.close();
+    expect(await page.getByTestId('tamro-modal-message').count()).toBe(0);
+    expect(await audit(page)).toEqual([]);
+  });
+
+  it('a video over the limit shows the size text; a file gone from the service shows the download text', async () => {
+    const { page } = e2e;
+    await control('messenger-status', {
+      user: DEMO_STUDENT.id,
+      limits: { attachments: { by_kind: { video: { max_size_kb: 256, allowed_extensions: 'mp4|mov,webm m4v' } } } },
+    });
+    await signIn(page, DEMO_STUDENT);
+    await openGroup(page);
+
+    await pick(page, 'ویدیو', video('فیلم بلند.mp4', 257));
+    await acknowledge(page, 'حجم ویدیو از محدودیت تنظیم‌شده بیشتر است.');
+    expect(await chat(page).getByTestId('attachment-draft').count()).toBe(0);
+
+    await chat(page).getByRole('button', { name: /برگه‌ی حذف‌شده\.pdf/ }).click();
+    await acknowledge(page, 'دانلود یا باز کردن فایل انجام نشد؛ دوباره تلاش کنید.');
+    expect(conversationMessages(e2e.dev.state, GROUP).filter(m => m.sender_id === DEMO_STUDENT.id)).toEqual([]);
+  });
+});
