@@ -39,9 +39,10 @@ export function watchLongTasks(): void {
 
 export const resetLongestTask = (page: Page): Promise<void> =>
   page.evaluate(() => {
-    const w = window as unknown as { __longest: number; __longestFrame: number };
+    const w = window as unknown as { __longest: number; __longestFrame: number; __frameParts?: string };
     w.__longest = 0;
     w.__longestFrame = 0;
+    delete w.__frameParts;
   });
 
 /** The longest animation frame (50 ms or more) since the last reset, or 0. */

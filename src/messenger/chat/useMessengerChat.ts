@@ -19,6 +19,7 @@ import { appState } from '../../platform/appState';
 import type { ChatEventEffect, ChatPresence } from '../compose/chatEvents';
 import { removePending, settlePending } from '../compose/pendingCopies';
 import { useChatMembership } from '../compose/useChatMembership';
+import { createReadMarks } from '../compose/readMarks';
 import { useChatRealtime, type HeldChat } from '../compose/useChatRealtime';
 import { useComposer } from '../compose/useComposer';
 import { withPoll } from '../polls/pollRules';
@@ -437,6 +438,9 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
   const membership = useChatMembership(conversation.id, isFocused);
   membershipRef.current = membership;
 
+  const [readMarks] = useState(() =>
+    createReadMarks((conversationId, messageId) => markMessengerReadV2(conversationId, messageId, { marker_only: true })),
+  );
   const onEffect = useCallback(
     (effect: ChatEventEffect) => {
       switch (effect.kind) {
@@ -456,7 +460,7 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
           loadMessagesPage(0, true);
           return;
         case 'markRead':
-          markMessengerReadV2(effect.conversationId, effect.messageId, { marker_only: true }).catch(() => undefined);
+          readMarks.mark(effect.conversationId, effect.messageId);
           return;
         case 'readPoll':
           pollsRef.current?.refreshPoll(effect.pollId);
@@ -477,7 +481,7 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
           return;
       }
     },
-    [goHome, loadMessagesPage, loadPins, refreshConversation, scrollToNewest],
+    [goHome, loadMessagesPage, loadPins, readMarks, refreshConversation, scrollToNewest],
   );
 
   const chatUser = useMemo(() => user ?? { UserId: 0, UserType: '' }, [user]);

@@ -1,8 +1,8 @@
 /**
  * Listens to the messenger socket while a chat is mounted and runs each frame through
  * `applyChatEvent`. It keeps the created ids, the typing label (cleared 2500 ms after the last
- * typing event) and the pin notice (cleared after 4500 ms), plays the incoming sound, and hands
- * every other effect to the chat. The chat screen provides:
+ * typing event) and the pin notice (cleared after 4500 ms), plays the incoming sound (one at a
+ * time), and hands every other effect to the chat. The chat screen provides:
  *
  * - `read()`: the held conversation, messages and presence as they stand now (kept in a ref
  *   that every change updates at once, so each frame applies to the latest list);
@@ -69,6 +69,7 @@ export function useChatRealtime(options: ChatRealtimeOptions) {
   const [pinNotice, setPinNotice] = useState('');
   const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pinTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const soundPlaying = useRef(false);
 
   const socket = options.socket ?? messengerSocket;
   const conversationId = options.read().conversation.id;
@@ -84,7 +85,15 @@ export function useChatRealtime(options: ChatRealtimeOptions) {
     const run = (effect: ChatEventEffect) => {
       switch (effect.kind) {
         case 'sound':
-          soundPlayer(effect.name, { respectSettings: false }).catch(() => undefined);
+          // One incoming sound at a time: a burst of messages plays it once, not once each.
+          if (!soundPlaying.current) {
+            soundPlaying.current = true;
+            soundPlayer(effect.name, { respectSettings: false })
+              .catch(() => undefined)
+              .then(() => {
+                soundPlaying.current = false;
+              });
+          }
           return;
         case 'typingLabel':
           clear(typingTimer);

@@ -89,3 +89,19 @@ test('frames change the latest held state; the label and the notice clear on the
   view.unmount();
   expect(count()).toBe(0);
 });
+
+test('a burst of others\u2019 messages plays the incoming sound once; the next one plays after it ends', async () => {
+  let finish = () => {};
+  (soundPlayer as jest.Mock).mockImplementationOnce(() => new Promise<boolean>(resolve => (finish = () => resolve(true))));
+  const { socket, emit } = emitter();
+  render(<Chat socket={socket} />);
+  const theirs = (id: number) => ({ payload: { message: { id, conversation_id: 42, body: 'پیام', sender_type: 'Student', sender_id: 900 } } });
+  emit('message.created', theirs(81));
+  emit('message.created', theirs(82));
+  emit('message.created', theirs(83));
+  expect(soundPlayer).toHaveBeenCalledTimes(1);
+  await act(async () => finish());
+  emit('message.created', theirs(84));
+  expect(soundPlayer).toHaveBeenCalledTimes(2);
+  expect(held.messages.map(m => m.id)).toEqual(['tmp-5', 81, 82, 83, 84]);
+});
