@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { advance, flushPromises } from '../../../account/testing/signInFixtures';
 import {
   deleteMessengerMessageV2,
@@ -123,7 +123,8 @@ async function press(testID: string) {
 }
 
 const entries = () => harness.messages.map(m => String(m.id));
-const items = () => screen.queryAllByRole('menuitem').map(item => item.props.accessibilityLabel as string);
+// Each item is named by its text, the last text it holds (the icon before it is hidden).
+const items = () => screen.queryAllByRole('menuitem').map(item => String(within(item).getAllByText(/./).at(-1)!.props.children));
 
 beforeEach(() => {
   shown.length = 0;
