@@ -7,7 +7,7 @@
  */
 import React from 'react';
 import { FlatList } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { advance, flushPromises } from '../../../account/testing/signInFixtures';
 import { messengerSocket } from '../../../app/realtime/messengerSocket';
 import {
@@ -117,6 +117,12 @@ async function press(testID: string) {
   await flushPromises();
 }
 
+const barText = () =>
+  within(screen.getByTestId('pin-bar'))
+    .getAllByText(/./)
+    .map(text => String(text.props.children))
+    .join(' ');
+
 const bubbles = () =>
   screen
     .queryAllByTestId(/^message-\d+$/)
@@ -187,11 +193,11 @@ test('the pin bar counts the pins, follows pins.updated and jumps back through p
   ]);
   const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
   await show();
-  expect(screen.getByTestId('pin-bar').props.accessibilityLabel).toBe('📌 برنامه‌ی اردو ۱ / ۲');
+  expect(barText()).toBe('📌 برنامه‌ی اردو ۱ / ۲');
 
   pageCall.mockResolvedValueOnce({ items: range(16, 95), has_more: true }).mockResolvedValueOnce({ items: range(1, 15), has_more: false });
   await press('pin-bar');
-  expect(screen.getByTestId('pin-bar').props.accessibilityLabel).toBe('📌 پیام 99 ۲ / ۲');
+  expect(barText()).toBe('📌 پیام 99 ۲ / ۲');
   expect(pageCall.mock.calls).toEqual([
     [42, { before_id: 96, limit: 80 }],
     [42, { before_id: 16, limit: 80 }],
@@ -204,6 +210,6 @@ test('the pin bar counts the pins, follows pins.updated and jumps back through p
   pinsCall.mockResolvedValue([{ message_id: 99, body: 'پیام 99' }]);
   await emit('pins.updated', { conversation_id: 42, payload: { actor_name: 'علی کریمی', message_preview: 'پیام 99', enabled: true } });
   await flushPromises();
-  expect(screen.getByTestId('pin-bar').props.accessibilityLabel).toBe('📌 پیام 99 ۱ / ۱');
+  expect(barText()).toBe('📌 پیام 99 ۱ / ۱');
   expect(screen.getByText('علی کریمی «پیام 99» را پین کرد.')).toBeTruthy();
 });

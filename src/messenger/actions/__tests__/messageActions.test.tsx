@@ -296,7 +296,11 @@ describe('pins', () => {
     { message_id: 12, body: 'ب' },
     { message_id: '13', body: 'ج' },
   ];
-  const barText = () => screen.getByTestId('pin-bar').props.accessibilityLabel as string;
+  const barText = () =>
+    within(screen.getByTestId('pin-bar'))
+      .getAllByText(/./)
+      .map(text => String(text.props.children))
+      .join(' ');
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
