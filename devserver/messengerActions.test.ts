@@ -180,3 +180,30 @@ describe('pins', () => {
     expect((await pin(userId, conversation, message, true)).status).toBe(status);
   });
 });
+
+describe('the chat’s pin list and pages', () => {
+  const page = async (userId: number, conversation: number, body: object = {}) =>
+    (await post(`messenger/conversations/${conversation}/messages`, userId, body)).body.data as { items: Array<{ id: number }>; has_more: boolean };
+  const pinsOf = async (userId: number, conversation: number) =>
+    (await post(`messenger/conversations/${conversation}/pins`, userId, {})).body.data as Array<{ message_id: number; body: string }>;
+
+  test('a message deleted for oneself leaves that user’s pages only; the pins come from the actions', async () => {
+    await del(ACTIONS_GROUP, 450008, STUDENT, false);
+    expect((await page(STUDENT, ACTIONS_GROUP)).items.map(m => m.id)).not.toContain(450008);
+    expect((await page(TEACHER, ACTIONS_GROUP)).items.map(m => m.id)).toContain(450008);
+    expect(await pinsOf(STUDENT, ACTIONS_GROUP)).toEqual([
+      expect.objectContaining({ message_id: 450003, body: 'بله، کتاب کار و خط‌کش لازم است.' }),
+      expect.objectContaining({ message_id: DELETED_PINNED_MESSAGE, body: '' }),
+    ]);
+  });
+
+  test('the long conversation pins its oldest message and pages back by 80', async () => {
+    expect((await pinsOf(501, 6000)).map(p => p.message_id)).toEqual([130001]);
+    const newest = await page(501, 6000, { before_id: 0, limit: 80 });
+    expect(newest.items).toHaveLength(80);
+    expect(newest.has_more).toBe(true);
+    const oldest = await page(501, 6000, { before_id: 130081, limit: 80 });
+    expect(oldest.items.map(m => m.id)).toEqual(Array.from({ length: 80 }, (_, i) => 130001 + i));
+    expect(oldest.has_more).toBe(false);
+  });
+});

@@ -344,7 +344,21 @@ onMessengerSeed((state, dev) => {
     sender_id: 500,
     sender_name: fullName(teacher),
   });
-  channel.last_message = { kind: 'text', body: 'برنامه‌ی هفته: شنبه ریاضی، یکشنبه علوم، دوشنبه فارسی.' };
+  // Later posts, enough that the first one is out of view when the channel opens.
+  const lessons = ['ریاضی', 'علوم', 'فارسی', 'هنر', 'ورزش', 'قرآن'];
+  for (let n = 1; n <= 23; n++) {
+    state.messages.push({
+      id: 450101 + n,
+      conversation_id: ACTIONS_CHANNEL,
+      body: `یادآوری ${n}: فردا کتاب ${lessons[n % lessons.length]} را همراه داشته باشید.`,
+      kind: 'text',
+      created_time: T0 + 3600 + n * 1800,
+      sender_type: 'Teacher',
+      sender_id: 500,
+      sender_name: fullName(teacher),
+    });
+  }
+  channel.last_message = { kind: 'text', body: state.messages.at(-1)!.body };
   // A pin on a live message and one whose message was deleted before the pin was cleared.
   seedPin(dev, ACTIONS_GROUP, 450003, 500, T0 + 7200);
   seedPin(dev, ACTIONS_GROUP, DELETED_PINNED_MESSAGE, 500, T0 + 3600);

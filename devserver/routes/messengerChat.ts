@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { ApiError, jsonBody, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import { conversationById, conversationMessages, messengerState, onMessengerSeed, type Conversation, type StoredMessage } from './messenger';
+import { pinRecordsOf, seedPin, visibleTo } from './messengerActions';
 import { channelInfoAnswer } from './messengerInfo';
 import { publishReadMark, withPollViews } from './messengerSend';
 
@@ -212,6 +213,10 @@ onMessengerSeed((state, dev) => {
   for (let i = 0; i < 25; i++) {
     chat.views.set(121001 + i, 40 - i);
   }
+  // Two pins in the group; in the long conversation its oldest message is pinned.
+  seedPin(dev, CHAT_GROUP, 100007, TEACHER, now - 7200);
+  seedPin(dev, CHAT_GROUP, 100100, TEACHER, now - 3600);
+  seedPin(dev, CHAT_LONG, 130001, 501, now - 600);
   // Sara last read part of the group, and was seen two hours ago.
   chat.markers.set(900, new Map([[CHAT_GROUP, 100200]]));
   chat.presence.set(900, { last_seen_at: now - 7200, is_online: false });
@@ -254,7 +259,8 @@ function pageOf(req: ApiRequest, dev: DevState) {
   const body = jsonBody(req);
   const before = Math.floor(Number(body.before_id)) || 0;
   const limit = Math.min(100, Math.max(1, Math.floor(Number(body.limit)) || 40));
-  const all = conversationMessages(dev, conversation.id).filter(m => before <= 0 || m.id < before);
+  // Messages the reader deleted for herself alone are left out of her pages.
+  const all = conversationMessages(dev, conversation.id).filter(m => (before <= 0 || m.id < before) && visibleTo(dev, user.id, m));
   const items = withPollViews(dev, all.slice(-limit), user.id);
   return {
     items: items.map(m => messageRecord(m, req, dev, user.id, conversation)),
@@ -403,13 +409,7 @@ function viewsOf(req: ApiRequest, dev: DevState) {
 
 function pinsOf(req: ApiRequest, dev: DevState) {
   const { conversation } = member(req, dev);
-  if (conversation.id !== CHAT_GROUP) {
-    return [];
-  }
-  return [100007, 100100].map(id => {
-    const m = conversationMessages(dev, conversation.id).find(item => item.id === id);
-    return { message_id: id, body: m?.body ?? '', kind: m?.kind ?? 'text' };
-  });
+  return pinRecordsOf(dev, conversation.id);
 }
 
 /** A seeded file, whole or the asked byte range; "missing.wav" is gone. */

@@ -59,8 +59,8 @@ export function ForwardSheet(props: ForwardSheetProps) {
               const line = active ? t('messenger_group.forwarding') : conversationPreview(item.last_message);
               return (
                 <Pressable
+                  // Named by its title and line: the badge only repeats the title's first letter.
                   accessibilityRole="button"
-                  accessibilityLabel={`${title} ${line}`.trim()}
                   accessibilityState={{ disabled, busy: active }}
                   disabled={disabled}
                   onPress={() => props.onChoose(item)}

@@ -51,8 +51,8 @@ export function MessageMenu({ menu, items, pinned, onClose, onChoose }: MessageM
             return (
               <Pressable
                 key={item}
+                // Named by its text: the icon is hidden from assistive technology.
                 accessibilityRole="menuitem"
-                accessibilityLabel={look.text}
                 onPress={() => onChoose(item)}
                 style={s.menuItem}
                 testID={`message-menu-${item}`}

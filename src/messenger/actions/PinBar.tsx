@@ -26,8 +26,8 @@ export function PinBar({ pins, index, jumping, onPress }: PinBarProps) {
   const { body, position } = pinBarTexts(pins, index);
   return (
     <Pressable
+      // Named by what it shows: the pin's text and its place (or the busy mark while jumping).
       accessibilityRole="button"
-      accessibilityLabel={`📌 ${body} ${jumping ? BUSY_LABEL : position}`}
       accessibilityHint="رفتن به پیام پین‌شده"
       accessibilityState={{ disabled: jumping, busy: jumping }}
       disabled={jumping}

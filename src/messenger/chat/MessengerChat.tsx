@@ -3,7 +3,7 @@
  * older pages while the user drags near the top, the new-messages badge, the presence line of a
  * private chat (or the typing line), the pin bar and its notice, the composer, the poll cards and
  * the poll sheet, the details dialog, the error dialog and the media viewer. The data rules live
- * in `useMessengerChat`; the message menu plugs in here later.
+ * in `useMessengerChat`; the message menu and the pins in `useChatActions`.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -30,6 +30,9 @@ import { createMessengerImageStyles, mergeChatColors } from '../messengerAppeara
 import { formatLastSeen } from '../messengerFormat';
 import { messengerLabels } from '../messengerLabels';
 import { MessengerComposer } from '../compose/MessengerComposer';
+import { MessageActionsLayer } from '../actions/MessageActionsLayer';
+import { PinBar } from '../actions/PinBar';
+import { useChatActions } from '../actions/useChatActions';
 import { MessengerPollSheet } from '../polls/MessengerPollSheet';
 import { canCreatePolls } from '../polls/pollRules';
 import type { MessengerAttachment, MessengerMessageRecord } from '../records';
@@ -96,6 +99,7 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
   const listRef = useRef<FlatList<MessengerMessageRecord> | null>(null);
   const contentHeight = useRef(0);
   const offsetY = useRef(0);
+  const messageActions = useChatActions(chat, listRef, windowHeight);
 
   // While the viewer shows, the back button closes only the viewer.
   const viewerOpen = useRef(false);
@@ -147,13 +151,7 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
       imageStyles,
       theme,
       isOwnMessage: chat.isOwnMessage,
-      // The message menu comes later; until then a press opens the details of a stored message.
-      openMessageMenu: m => {
-        if (!m.pending && typeof m.id === 'number') {
-          composer.closePanels();
-          chat.setDetailsMessage(m);
-        }
-      },
+      openMessageMenu: messageActions.actions.openMessageMenu,
       startReply: m => composer.chooseReply(m),
       openSenderProfile: chat.openSenderProfile,
       openForwardedChannel: chat.openForwardedChannel,
@@ -253,8 +251,6 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
     )
   ) : null;
 
-  const pin = chat.pins[chat.pinIndex];
-
   return (
     // The screen is as tall as the window, so the list scrolls inside it.
     <View style={[styles.page, { height: windowHeight }]} testID="messenger-chat">
@@ -271,13 +267,7 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
         path="MessengerHome"
         extraParams={{ backPath }}
       />
-      {pin ? (
-        <View style={styles.pinBar} testID="messenger-pin-bar">
-          <Text style={styles.pinText} numberOfLines={1}>
-            📌 {pin.body ?? ''}
-          </Text>
-        </View>
-      ) : null}
+      <PinBar pins={messageActions.pins} index={chat.pinIndex} jumping={messageActions.pinned.jumping} onPress={messageActions.jumpToPinned} />
       {chat.pinNotice ? (
         <View style={styles.pinBar} testID="messenger-pin-notice" accessibilityLiveRegion="polite">
           <Text style={styles.pinText} numberOfLines={2}>
@@ -348,6 +338,7 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
         attachments={chat.attachments}
       />
       <MessengerPollSheet polls={polls} />
+      <MessageActionsLayer actions={messageActions.actions} pins={messageActions.pins} />
       <MessengerMessageDetails message={chat.detailsMessage} conversationId={chat.id || null} onClose={() => chat.setDetailsMessage(null)} />
       <TamroModal isVisible={chat.errorText !== ''} closeModal={() => chat.setErrorText('')} modalText={chat.errorText} />
       <MessengerMediaViewer attachment={viewerAttachment} onClose={() => setViewerAttachment(null)} onError={chat.showError} />

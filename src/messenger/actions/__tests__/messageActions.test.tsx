@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { advance, flushPromises } from '../../../account/testing/signInFixtures';
 import {
   deleteMessengerMessageV2,
@@ -123,7 +123,8 @@ async function press(testID: string) {
 }
 
 const entries = () => harness.messages.map(m => String(m.id));
-const items = () => screen.queryAllByRole('menuitem').map(item => item.props.accessibilityLabel as string);
+// Each item is named by its text, the last text it holds (the icon before it is hidden).
+const items = () => screen.queryAllByRole('menuitem').map(item => String(within(item).getAllByText(/./).at(-1)!.props.children));
 
 beforeEach(() => {
   shown.length = 0;
@@ -295,7 +296,11 @@ describe('pins', () => {
     { message_id: 12, body: 'ب' },
     { message_id: '13', body: 'ج' },
   ];
-  const barText = () => screen.getByTestId('pin-bar').props.accessibilityLabel as string;
+  const barText = () =>
+    within(screen.getByTestId('pin-bar'))
+      .getAllByText(/./)
+      .map(text => String(text.props.children))
+      .join(' ');
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

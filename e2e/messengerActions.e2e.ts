@@ -1,0 +1,208 @@
+/**
+ * The message menu as the seeded student and her teacher use it, each in a browser of their own.
+ * The student opens her class group from the messenger home, holds a finger on a message and
+ * reads its details, copies a text, forwards a message to her private chat with the teacher
+ * (which the teacher sees arrive), deletes her own message for everyone (the teacher sees it go)
+ * and edits another (the teacher sees the edit mark). The teacher pins the first post of her
+ * channel: the student's pin bar shows it with its count and a tap brings it to the middle of
+ * the view. Error path: a refused deletion shows the service's Persian text and the dialog stays.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+import { conversationMessages } from '../devserver/routes/messenger';
+import { ACTIONS_CHANNEL, ACTIONS_GROUP, ACTIONS_PRIVATE } from '../devserver/routes/messengerActions';
+import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
+
+const session = freshUserPerTest();
+let e2e: E2E;
+let studentContext: BrowserContext | null = null;
+beforeEach(() => {
+  e2e = session();
+});
+afterEach(async () => {
+  await studentContext?.close();
+  studentContext = null;
+});
+
+const CLASS_GROUP = { tab: 'groups' as const, title: 'گروه کلاس ششم الف', id: ACTIONS_GROUP };
+const CHANNEL = { tab: 'channels' as const, title: 'کانال برنامه‌ی هفتگی کلاس', id: ACTIONS_CHANNEL };
+
+async function control(name: string, body: object) {
+  await fetch(`${e2e.dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+async function studentPage(): Promise<Page> {
+  const { browser, page, dev } = e2e;
+  studentContext = await browser.newContext({ viewport: page.viewportSize() ?? undefined, locale: 'fa-IR' });
+  await studentContext.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: dev.url });
+  const student = await studentContext.newPage();
+  await student.goto(dev.url + '/');
+  await signIn(student, DEMO_STUDENT);
+  return student;
+}
+
+/** From the home into the messenger (unless already there), then the conversation found by its title. */
+async function openChat(page: Page, where: { tab?: 'groups' | 'channels'; title: string; id: number }, inMessenger = false) {
+  if (!inMessenger) {
+    await page.getByTestId('card-MessengerHome').click();
+  }
+  if (where.tab) {
+    await page.getByTestId(`messenger-tab-${where.tab}`).click();
+  }
+  await page.getByTestId('messenger-search').fill(where.title);
+  await page.getByTestId(`conversation-${where.id}`).waitFor();
+  expect(await audit(page)).toEqual([]);
+  await page.getByTestId(`conversation-${where.id}`).click();
+  await page.getByTestId('messenger-timeline').waitFor();
+  await page.getByTestId('composer').waitFor();
+}
+
+const chat = (page: Page) => page.getByTestId('messenger-chat').last();
+
+/** A finger held on a bubble until the long press fires. */
+async function hold(page: Page, id: number) {
+  const bubble = chat(page).getByTestId(`message-${id}`);
+  await bubble.scrollIntoViewIfNeeded();
+  const box = (await bubble.boundingBox())!;
+  // The middle of the bubble is its text; the sender's name above it opens the profile.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.getByTestId('message-menu').waitFor();
+}
+
+/**
+ * Audits once the modals have finished moving: a closing modal (the menu, a message) stays in
+ * the page until its fade has run, without its dialog role, and the one under it gets its role
+ * back only then.
+ */
+async function audited(page: Page) {
+  await page.waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role="dialog"])') === null);
+  expect(await audit(page)).toEqual([]);
+}
+
+async function acknowledge(page: Page, text: string, skipRules: string[] = []) {
+  await page.getByTestId('tamro-modal-message').getByText(text, { exact: true }).waitFor();
+  expect(await audit(page, { skipRules })).toEqual([]);
+  await page.getByTestId('tamro-modal-acknowledge').click();
+  await page.getByTestId('tamro-modal-message').waitFor({ state: 'detached' });
+}
+
+describe('message actions', () => {
+  it('details, copy, a forward, a deletion for everyone and an edit, with the teacher watching', async () => {
+    const { page: teacher } = e2e;
+    const student = await studentPage();
+    await signIn(teacher, DEMO_TEACHER);
+    await openChat(teacher, { title: 'سارا رضایی', id: ACTIONS_PRIVATE });
+    await openChat(student, CLASS_GROUP);
+    await audited(student);
+
+    // Details of the teacher's first message.
+    await hold(student, 450001);
+    await audited(student);
+    await student.getByRole('menuitem', { name: 'جزئیات پیام' }).click();
+    await student.getByText('ارسال‌شده', { exact: true }).waitFor();
+    await audited(student);
+    await student.getByRole('button', { name: 'بستن', exact: true }).click();
+    await student.getByText('ارسال‌شده', { exact: true }).waitFor({ state: 'detached' });
+
+    // Copy puts the text on the clipboard and says nothing.
+    await hold(student, 450003);
+    await student.getByRole('menuitem', { name: 'کپی متن' }).click();
+    await student.getByTestId('message-menu').waitFor({ state: 'detached' });
+    expect(await student.evaluate(() => navigator.clipboard.readText())).toBe('بله، کتاب کار و خط‌کش لازم است.');
+
+    // A forward to her private chat with the teacher, found by its title in the sheet.
+    await hold(student, 450001);
+    await student.getByRole('menuitem', { name: 'فوروارد' }).click();
+    await student.getByTestId('forward-sheet').waitFor();
+    await audited(student);
+    await student.getByTestId('forward-search').fill('مریم');
+    await student.getByTestId(`forward-target-${ACTIONS_PRIVATE}`).click();
+    await acknowledge(student, 'پیام فوروارد شد.');
+    const forwarded = conversationMessages(e2e.dev.state, ACTIONS_PRIVATE).at(-1)!;
+    expect(forwarded).toMatchObject({ body: 'سلام بچه‌ها، فردا کلاس ساعت هشت شروع می‌شود.', is_forwarded: true, sender_id: DEMO_STUDENT.id });
+    await chat(teacher).getByTestId(`message-${forwarded.id}`).waitFor({ timeout: 5000 });
+    expect(await chat(teacher).getByTestId(`message-${forwarded.id}`).count()).toBe(1);
+    await audited(teacher);
+
+    // The teacher moves to the class group.
+    await chat(teacher).getByTestId('global-header-back').click();
+    await openChat(teacher, CLASS_GROUP, true);
+    await chat(teacher).getByTestId('message-450005').waitFor();
+
+    // Her own message deleted for everyone leaves both screens.
+    await hold(student, 450005);
+    await student.getByRole('menuitem', { name: 'حذف' }).click();
+    await student.getByTestId('delete-dialog').waitFor();
+    await audited(student);
+    await student.getByTestId('delete-for-everyone').click();
+    await student.getByTestId('delete-confirm').click();
+    await student.getByTestId('delete-dialog').waitFor({ state: 'detached' });
+    await chat(student).getByTestId('message-450005').waitFor({ state: 'detached' });
+    await chat(teacher).getByTestId('message-450005').waitFor({ state: 'detached', timeout: 5000 });
+    expect(conversationMessages(e2e.dev.state, ACTIONS_GROUP).some(m => m.id === 450005)).toBe(false);
+
+    // An edit through the menu: the teacher's bubble shows the edit mark.
+    await hold(student, 450008);
+    await student.getByRole('menuitem', { name: 'ویرایش' }).click();
+    const input = chat(student).getByTestId('composer-input');
+    expect(await input.inputValue()).toBe('ممنون خانم، دیدم.');
+    await audited(student);
+    await input.fill('ممنون خانم، نقشه را دیدم.');
+    await chat(student).getByTestId('composer-send').click();
+    await chat(teacher).getByTestId('message-450008').getByText('ممنون خانم، نقشه را دیدم.', { exact: true }).waitFor({ timeout: 5000 });
+    await chat(teacher).getByTestId('message-time-450008').getByText(/ویرایش شده/).waitFor();
+    await audited(teacher);
+  });
+
+  it('the teacher pins her first post: the student’s bar counts it and a tap brings it into view', async () => {
+    const { page: teacher } = e2e;
+    const student = await studentPage();
+    await signIn(teacher, DEMO_TEACHER);
+    await openChat(teacher, CHANNEL);
+    await openChat(student, CHANNEL);
+    expect(await chat(student).getByTestId('pin-bar').count()).toBe(0);
+
+    await hold(teacher, 450101);
+    await audited(teacher);
+    await teacher.getByRole('menuitem', { name: 'پین‌کردن پیام' }).click();
+    await chat(teacher).getByTestId('pin-bar').waitFor();
+
+    const bar = chat(student).getByTestId('pin-bar');
+    await bar.waitFor({ timeout: 5000 });
+    expect(await bar.textContent()).toBe('📌 برنامه‌ی هفته: شنبه ریاضی، یکشنبه علوم، دوشنبه فارسی.۱ / ۱');
+    await audited(student);
+
+    // The student had the newest posts in view; the tap scrolls the first into the middle.
+    const inView = () => {
+      const list = document.querySelector('[data-testid="messenger-timeline"]')!.getBoundingClientRect();
+      const target = document.querySelector('[data-testid="message-450101"]')?.getBoundingClientRect();
+      return target !== undefined && target.top >= list.top && target.bottom <= list.bottom;
+    };
+    await chat(student).getByTestId('message-450124').waitFor();
+    expect(await student.evaluate(inView)).toBe(false);
+    await bar.click();
+    await student.waitForFunction(inView, undefined, { timeout: 5000 });
+    await audited(student);
+  });
+
+  it('a refused deletion shows the service’s text and keeps the dialog open', async () => {
+    const student = await studentPage();
+    await openChat(student, CLASS_GROUP);
+    await control('messenger-actions-fault', { kind: 'delete-refuse', conversation_id: ACTIONS_GROUP, message_id: 450009 });
+
+    await hold(student, 450009);
+    await student.getByRole('menuitem', { name: 'حذف' }).click();
+    await student.getByTestId('delete-dialog').waitFor();
+    await student.getByTestId('delete-confirm').click();
+    // The dialog under the message is no longer the active modal: react-native-web takes its
+    // dialog role away but leaves its aria-modal, which axe reports on the dialog.
+    await acknowledge(student, 'حذف این پیام در حال حاضر ممکن نیست.', ['aria-allowed-attr']);
+    await student.getByTestId('delete-dialog').waitFor();
+    await audited(student);
+    expect(await chat(student).getByTestId('message-450009').count()).toBe(1);
+    await student.getByTestId('delete-cancel').click();
+    await student.getByTestId('delete-dialog').waitFor({ state: 'detached' });
+  });
+});
