@@ -5,23 +5,20 @@
  * deletion here or another member's deletion removes the bubble, the pin bar counts the pins,
  * follows `pins.updated` and jumps back through pages of 80.
  */
-import React from 'react';
 import { FlatList } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { advance, flushPromises } from '../../../account/testing/signInFixtures';
-import { messengerSocket } from '../../../app/realtime/messengerSocket';
 import {
   deleteMessengerMessageV2,
   forwardMessengerMessageV2,
   getMessengerMessagesV2,
   getMessengerPinsV2,
 } from '../../../backend/operations';
-import { BareNavigator } from '../../../backend/testing/BareNavigator';
 import { resetBackendForTests } from '../../../backend/testing/resetBackend';
 import { installServices } from '../../../platform/registry';
 import { createFakeBackButton } from '../../../platform/testing/fakeBackButton';
-import { MessengerChat } from '../../chat/MessengerChat';
 import { callMessenger, type MessengerRequest } from '../../messengerKit';
+import { emitChatEvent, openChat, stubChatSocket } from '../../chat/testing/chatScreen';
 
 jest.mock('../../messengerKit', () => ({
   ...jest.requireActual('../../messengerKit'),
@@ -78,31 +75,15 @@ beforeEach(() => {
         : { status: true, Details: { items: [GROUP] } },
   };
   kit.mockImplementation(async (r: MessengerRequest) => handlers[r.method]!(r));
-  jest.spyOn(messengerSocket, 'connect').mockResolvedValue(true);
-  jest.spyOn(messengerSocket, 'joinConversation').mockImplementation(() => undefined);
-  jest.spyOn(messengerSocket, 'leaveConversation').mockImplementation(() => undefined);
-  jest.spyOn(messengerSocket, 'presenceConversation').mockImplementation(() => undefined);
+  stubChatSocket();
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-async function show() {
-  render(
-    <BareNavigator
-      screens={{ MessengerChat: MessengerChat as React.ComponentType<never> }}
-      labelled={['MessengerHome', 'StudentMenu', 'MessengerGroupInfo']}
-      initialRouteName="MessengerChat"
-      initialParams={{ conversation: GROUP, homeBackPath: 'TeacherMenu' }}
-    />,
-  );
-  await flushPromises();
-  await advance(0);
-  await flushPromises();
-}
-
-const emit = (event: string, frame: Record<string, unknown>) => act(() => messengerSocket.emit(event, { event, ...frame }));
+const show = () => openChat(GROUP, { labelled: ['MessengerHome', 'StudentMenu', 'MessengerGroupInfo'] });
+const emit = emitChatEvent;
 
 async function longPress(id: number | string, pageY = 780) {
   await act(async () => {

@@ -4,10 +4,7 @@
  * takes the copy's place, received files open from their cards (a 404 or a phone address shows
  * the download text), and a chat that loses focus drops its recording.
  */
-import React from 'react';
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { messengerSocket } from '../../../app/realtime/messengerSocket';
-import { BareNavigator } from '../../../backend/testing/BareNavigator';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { resetBackendForTests } from '../../../backend/testing/resetBackend';
 import { installServices } from '../../../platform/registry';
 import { fakes } from '../../../platform/testing';
@@ -15,9 +12,9 @@ import { createFakeBackButton } from '../../../platform/testing/fakeBackButton';
 import { t } from '../../../ui/strings';
 import '../../../ui/strings/sections/messengerVideo';
 import { callMessenger, uploadMessengerAttachment, type MessengerCallResult, type MessengerRequest } from '../../messengerKit';
-import { MessengerChat } from '../../chat/MessengerChat';
 import { attachmentTexts } from '../attachmentRules';
 import { useChatAttachments, withProgress } from '../useChatAttachments';
+import { renderChat, stubChatSocket } from '../../chat/testing/chatScreen';
 
 jest.mock('../../messengerKit', () => ({
   ...jest.requireActual('../../messengerKit'),
@@ -71,23 +68,14 @@ beforeEach(() => {
     }
   });
   upload.mockReset();
-  jest.spyOn(messengerSocket, 'connect').mockResolvedValue(true);
-  jest.spyOn(messengerSocket, 'joinConversation').mockImplementation(() => undefined);
-  jest.spyOn(messengerSocket, 'leaveConversation').mockImplementation(() => undefined);
+  stubChatSocket();
 });
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
 async function show() {
-  render(
-    <BareNavigator
-      screens={{ MessengerChat: MessengerChat as React.ComponentType<never> }}
-      labelled={['MessengerHome', 'StudentMenu']}
-      initialRouteName="MessengerChat"
-      initialParams={{ conversation: GROUP, homeBackPath: 'StudentMenu' }}
-    />,
-  );
+  renderChat(GROUP, { homeBackPath: 'StudentMenu' });
   await screen.findByTestId('message-3');
 }
 

@@ -1,5 +1,4 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { advance, flushPromises } from '../../../account/testing/signInFixtures';
 import { messengerSocket } from '../../../app/realtime/messengerSocket';
 import {
@@ -9,12 +8,12 @@ import {
   markMessengerReadV2,
   recordMessengerChannelViewsV2,
 } from '../../../backend/operations';
-import { BareNavigator, rootRouteNames, stackRoutes } from '../../../backend/testing/BareNavigator';
+import { rootRouteNames, stackRoutes } from '../../../backend/testing/BareNavigator';
 import { resetBackendForTests } from '../../../backend/testing/resetBackend';
 import { installServices } from '../../../platform/registry';
 import { createFakeBackButton } from '../../../platform/testing/fakeBackButton';
 import { callMessenger, type MessengerRequest } from '../../messengerKit';
-import { MessengerChat } from '../MessengerChat';
+import { openChat } from '../testing/chatScreen';
 
 jest.mock('../../messengerKit', () => ({
   ...jest.requireActual('../../messengerKit'),
@@ -70,19 +69,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function show(conversation: object) {
-  render(
-    <BareNavigator
-      screens={{ MessengerChat: MessengerChat as React.ComponentType<never> }}
-      labelled={['MessengerHome', 'MessengerChannelInfo', 'StudentMenu']}
-      initialRouteName="MessengerChat"
-      initialParams={{ conversation, homeBackPath: 'TeacherMenu' }}
-    />,
-  );
-  await flushPromises();
-  await advance(0);
-  await flushPromises();
-}
+const show = (conversation: object) => openChat(conversation, { labelled: ['MessengerHome', 'MessengerChannelInfo', 'StudentMenu'] });
 
 describe('MessengerChat', () => {
   test('opening a group: page size from the status, the position mark, the refresh asked by id', async () => {

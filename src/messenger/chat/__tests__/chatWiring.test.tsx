@@ -3,17 +3,15 @@
  * reach the held list, a send's answer and its event leave one bubble, the typing line stands in
  * the header, a swipe's reply goes out with the send, and a vote redraws its card.
  */
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { advance, flushPromises } from '../../../account/testing/signInFixtures';
 import { messengerSocket } from '../../../app/realtime/messengerSocket';
 import { getMessengerPollV2, markMessengerReadV2, voteMessengerPollV2 } from '../../../backend/operations';
-import { BareNavigator } from '../../../backend/testing/BareNavigator';
 import { resetBackendForTests } from '../../../backend/testing/resetBackend';
 import { installServices } from '../../../platform/registry';
 import { createFakeBackButton } from '../../../platform/testing/fakeBackButton';
 import { callMessenger, type MessengerRequest } from '../../messengerKit';
-import { MessengerChat } from '../MessengerChat';
+import { emitChatEvent, openChat, stubChatSocket } from '../testing/chatScreen';
 
 jest.mock('../../messengerKit', () => ({
   ...jest.requireActual('../../messengerKit'),
@@ -65,31 +63,15 @@ beforeEach(() => {
     messenger_conversations: () => ({ status: true, Details: { items: [] } }),
   };
   kit.mockImplementation(async (r: MessengerRequest) => handlers[r.method]!(r));
-  jest.spyOn(messengerSocket, 'connect').mockResolvedValue(true);
-  jest.spyOn(messengerSocket, 'joinConversation').mockImplementation(() => undefined);
-  jest.spyOn(messengerSocket, 'leaveConversation').mockImplementation(() => undefined);
-  jest.spyOn(messengerSocket, 'presenceConversation').mockImplementation(() => undefined);
+  stubChatSocket();
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-async function show(conversation: object = PRIVATE) {
-  render(
-    <BareNavigator
-      screens={{ MessengerChat: MessengerChat as React.ComponentType<never> }}
-      labelled={['MessengerHome', 'StudentMenu']}
-      initialRouteName="MessengerChat"
-      initialParams={{ conversation, homeBackPath: 'TeacherMenu' }}
-    />,
-  );
-  await flushPromises();
-  await advance(0);
-  await flushPromises();
-}
-
-const emit = (event: string, frame: Record<string, unknown>) => act(() => messengerSocket.emit(event, { event, ...frame }));
+const show = (conversation: object = PRIVATE) => openChat(conversation);
+const emit = emitChatEvent;
 
 async function typeAndSend(text: string) {
   fireEvent.changeText(screen.getByTestId('composer-input'), text);
