@@ -279,3 +279,31 @@ export async function signIn(page: Page, who: DemoUser): Promise<void> {
   await page.getByTestId('password-input').fill(who.password);
   await page.getByText('ورود', { exact: true }).click();
 }
+
+/** Sends a control of the local service (`/__dev/<name>`): faults, switches, seeds. */
+export async function postControl(dev: { url: string }, name: string, body: object): Promise<void> {
+  await fetch(`${dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+/**
+ * A second person in a browser context of their own, at the same viewport, signed in as `who`;
+ * closed after each test. Call inside a test of a file that uses `freshUserPerTest`.
+ */
+export function secondPersonPerTest(session: () => E2E): (who: DemoUser, permissions?: string[]) => Promise<Page> {
+  let context: BrowserContext | null = null;
+  afterEach(async () => {
+    await context?.close();
+    context = null;
+  });
+  return async (who, permissions) => {
+    const { browser, page, dev } = session();
+    context = await browser.newContext({ viewport: page.viewportSize() ?? undefined, locale: 'fa-IR' });
+    if (permissions) {
+      await context.grantPermissions(permissions, { origin: dev.url });
+    }
+    const second = await context.newPage();
+    await second.goto(dev.url + '/');
+    await signIn(second, who);
+    return second;
+  };
+}

@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 import { seededInviteToken } from '../devserver/routes/messengerInvites';
-import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
+import { audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, signIn } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -20,9 +20,7 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
-async function control(name: string, body: object) {
-  await fetch(`${e2e.dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
-}
+const control = (name: string, body: object) => postControl(e2e.dev, name, body);
 
 /** The chat the app opened. */
 const chatOpened = (page: Page, title: RegExp) =>

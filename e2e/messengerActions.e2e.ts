@@ -7,38 +7,24 @@
  * channel: the student's pin bar shows it with its count and a tap brings it to the middle of
  * the view. Error path: a refused deletion shows the service's Persian text and the dialog stays.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { conversationMessages } from '../devserver/routes/messenger';
 import { ACTIONS_CHANNEL, ACTIONS_GROUP, ACTIONS_PRIVATE } from '../devserver/routes/messengerActions';
-import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
+import { audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, secondPersonPerTest, signIn } from './harness';
 
 const session = freshUserPerTest();
+const secondPerson = secondPersonPerTest(session);
 let e2e: E2E;
-let studentContext: BrowserContext | null = null;
 beforeEach(() => {
   e2e = session();
-});
-afterEach(async () => {
-  await studentContext?.close();
-  studentContext = null;
 });
 
 const CLASS_GROUP = { tab: 'groups' as const, title: 'گروه کلاس ششم الف', id: ACTIONS_GROUP };
 const CHANNEL = { tab: 'channels' as const, title: 'کانال برنامه‌ی هفتگی کلاس', id: ACTIONS_CHANNEL };
 
-async function control(name: string, body: object) {
-  await fetch(`${e2e.dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
-}
+const control = (name: string, body: object) => postControl(e2e.dev, name, body);
 
-async function studentPage(): Promise<Page> {
-  const { browser, page, dev } = e2e;
-  studentContext = await browser.newContext({ viewport: page.viewportSize() ?? undefined, locale: 'fa-IR' });
-  await studentContext.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: dev.url });
-  const student = await studentContext.newPage();
-  await student.goto(dev.url + '/');
-  await signIn(student, DEMO_STUDENT);
-  return student;
-}
+const studentPage = () => secondPerson(DEMO_STUDENT, ['clipboard-read', 'clipboard-write']);
 
 /** From the home into the messenger (unless already there), then the conversation found by its title. */
 async function openChat(page: Page, where: { tab?: 'groups' | 'channels'; title: string; id: number }, inMessenger = false) {

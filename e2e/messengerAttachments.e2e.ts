@@ -9,19 +9,15 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { conversationMessages } from '../devserver/routes/messenger';
-import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
+import { audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, secondPersonPerTest, signIn } from './harness';
 
 const session = freshUserPerTest();
+const secondPerson = secondPersonPerTest(session);
 let e2e: E2E;
-let teacherContext: BrowserContext | null = null;
 beforeEach(() => {
   e2e = session();
-});
-afterEach(async () => {
-  await teacherContext?.close();
-  teacherContext = null;
 });
 
 const GROUP = 9200;
@@ -38,9 +34,7 @@ function video(name: string, kb: number): string {
   return file;
 }
 
-async function control(name: string, body: object) {
-  await fetch(`${e2e.dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
-}
+const control = (name: string, body: object) => postControl(e2e.dev, name, body);
 
 const chat = (page: Page) => page.getByTestId('messenger-chat').last();
 
@@ -58,11 +52,7 @@ async function openGroup(page: Page) {
 }
 
 async function teacherPage(): Promise<Page> {
-  const { browser, page, dev } = e2e;
-  teacherContext = await browser.newContext({ viewport: page.viewportSize() ?? undefined, locale: 'fa-IR' });
-  const teacher = await teacherContext.newPage();
-  await teacher.goto(dev.url + '/');
-  await signIn(teacher, DEMO_TEACHER);
+  const teacher = await secondPerson(DEMO_TEACHER);
   await openGroup(teacher);
   return teacher;
 }

@@ -5,7 +5,7 @@
  * presence line. Error paths: a failing page shows the service's Persian text; a channel whose
  * access was revoked returns to the messenger home.
  */
-import { audit, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
+import { audit, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, signIn } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -13,9 +13,7 @@ beforeEach(() => {
   e2e = session();
 });
 
-async function control(name: string, body: object) {
-  await fetch(`${e2e.dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
-}
+const control = (name: string, body: object) => postControl(e2e.dev, name, body);
 
 async function openConversation(id: number) {
   const { page } = e2e;

@@ -4,7 +4,7 @@
  * to students and a private chat started from one, and a conversation hidden after a long press.
  * Error paths: a failing status shows the gate, whose retry recovers; a restricted status says so.
  */
-import { audit, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
+import { audit, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, signIn } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -12,9 +12,7 @@ beforeEach(() => {
   e2e = session();
 });
 
-async function control(name: string, body: object) {
-  await fetch(`${e2e.dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
-}
+const control = (name: string, body: object) => postControl(e2e.dev, name, body);
 
 async function openMessenger(beforeOpening?: () => Promise<void> | void) {
   const { page } = e2e;

@@ -10,7 +10,7 @@
  * to the conversation from the messenger home, then opens its information from that chat route.
  */
 import type { Page } from 'playwright-core';
-import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
+import { audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, signIn } from './harness';
 import { openConversation, tapChatTitle } from './messengerInfoSteps';
 
 const session = freshUserPerTest();
@@ -22,9 +22,7 @@ beforeEach(() => {
 const SMALL_CHANNEL = 7500;
 const GROUP = 7600;
 
-async function control(name: string, body: object) {
-  await fetch(`${e2e.dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
-}
+const control = (name: string, body: object) => postControl(e2e.dev, name, body);
 
 async function acknowledge(page: Page, text: string) {
   await page.getByTestId('tamro-modal-message').getByText(text, { exact: true }).waitFor();

@@ -7,19 +7,15 @@
  * show the error line whose refresh recovers; a teacher without the permission has no card and
  * the service refuses her.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { conversationMessages } from '../devserver/routes/messenger';
-import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
+import { audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, secondPersonPerTest, signIn } from './harness';
 
 const session = freshUserPerTest();
+const secondPerson = secondPersonPerTest(session);
 let e2e: E2E;
-let studentContext: BrowserContext | null = null;
 beforeEach(() => {
   e2e = session();
-});
-afterEach(async () => {
-  await studentContext?.close();
-  studentContext = null;
 });
 
 const GROUP = 8000;
@@ -30,11 +26,7 @@ const OTHER_TEACHER = { code: '0023456789', password: 'teacher-pass', id: 501 };
 
 /** The seeded student in her own browser, with the group's chat open from her messenger home. */
 async function studentInGroup(): Promise<Page> {
-  const { browser, page, dev } = e2e;
-  studentContext = await browser.newContext({ viewport: page.viewportSize() ?? undefined, locale: 'fa-IR' });
-  const student = await studentContext.newPage();
-  await student.goto(dev.url + '/');
-  await signIn(student, DEMO_STUDENT);
+  const student = await secondPerson(DEMO_STUDENT);
   await student.getByTestId('card-MessengerHome').click();
   await student.getByTestId('messenger-tab-groups').click();
   await student.getByTestId('messenger-search').fill(GROUP_TITLE);

@@ -8,19 +8,15 @@
  * text and gives the text back; a send whose answer fails after it was stored, sent again,
  * appears once on both sides.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { conversationMessages } from '../devserver/routes/messenger';
-import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
+import { audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, secondPersonPerTest, signIn } from './harness';
 
 const session = freshUserPerTest();
+const secondPerson = secondPersonPerTest(session);
 let e2e: E2E;
-let studentContext: BrowserContext | null = null;
 beforeEach(() => {
   e2e = session();
-});
-afterEach(async () => {
-  await studentContext?.close();
-  studentContext = null;
 });
 
 const PRIVATE = 41;
@@ -30,18 +26,9 @@ const QUESTION =
   'سلام خانم، برای تمرین‌های فصل سوم که دیروز در کلاس گفتید، باید همه‌ی راه‌حل‌ها را با جزئیات بنویسیم یا فقط جواب نهایی کافی است؟ ' +
   'و اینکه تحویل تا شنبه است یا یکشنبه؟';
 
-async function control(name: string, body: object) {
-  await fetch(`${e2e.dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
-}
+const control = (name: string, body: object) => postControl(e2e.dev, name, body);
 
-async function studentPage(): Promise<Page> {
-  const { browser, page, dev } = e2e;
-  studentContext = await browser.newContext({ viewport: page.viewportSize() ?? undefined, locale: 'fa-IR' });
-  const student = await studentContext.newPage();
-  await student.goto(dev.url + '/');
-  await signIn(student, DEMO_STUDENT);
-  return student;
-}
+const studentPage = () => secondPerson(DEMO_STUDENT);
 
 /** From the home into the messenger, then the conversation found on its tab. */
 async function openChat(page: Page, id: number, tab?: { key: 'groups'; title: string }) {

@@ -7,7 +7,7 @@
  */
 import type { Page } from 'playwright-core';
 import { setAttendanceToday } from '../devserver/routes/attendance';
-import { audit, freshUserPerTest, type E2E } from './harness';
+import { audit, type E2E, freshUserPerTest, postControl } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -43,9 +43,7 @@ async function dialog(page: Page): Promise<string> {
   return text;
 }
 
-async function control(name: string, body: object) {
-  await fetch(`${e2e.dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
-}
+const control = (name: string, body: object) => postControl(e2e.dev, name, body);
 
 describe('teacher reports', () => {
   it('the attendance log shows a class’s absences and switches one between excused and unexcused', async () => {
