@@ -12,8 +12,9 @@
  * - frames: the 95th-percentile frame from the last answer until the list rests. Budget 33 ms.
  *
  * Prints the figures against their budgets; checks none. The rows far back are not laid out
- * when the jump scrolls, so the list's scroll-failure handling walks there (a scroll to the
- * estimated offset, a new try 250 ms later), a screenful or so of rows at a time.
+ * when the jump scrolls, and the list's content ends at its furthest measured row, so its
+ * scroll-failure handling walks there: a scroll to that end and a new try every frame, the list
+ * drawing a batch of rows a frame while it walks.
  */
 import { runSignedInBench } from './signedInBench';
 

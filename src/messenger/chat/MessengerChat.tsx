@@ -44,6 +44,7 @@ import { BubbleContext, MessageBubble, type BubbleContextValue } from './Message
 import { messengerDay, showsDayDivider } from './messengerDates';
 import { MessengerMediaViewer } from './MessengerMediaViewer';
 import { MessengerMessageDetails } from './MessengerMessageDetails';
+import { useIndexJump } from './useIndexJump';
 import { useMessengerChat, type ChatNavigation, type MessengerChatParams } from './useMessengerChat';
 
 const CHAT_BACKGROUND = require('../../../assets/images/ChatBg.png');
@@ -99,7 +100,10 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
   const listRef = useRef<FlatList<MessengerMessageRecord> | null>(null);
   const contentHeight = useRef(0);
   const offsetY = useRef(0);
-  const messageActions = useChatActions(chat, listRef, windowHeight);
+  const indexJump = useIndexJump(listRef);
+  // The message actions scroll through the jump handling, so a new jump ends a walk in progress.
+  const jumpTarget = useMemo(() => ({ current: { scrollToIndex: indexJump.scrollToIndex } }), [indexJump.scrollToIndex]);
+  const messageActions = useChatActions(chat, jumpTarget, windowHeight);
 
   // While the viewer shows, the back button closes only the viewer.
   const viewerOpen = useRef(false);
@@ -216,11 +220,6 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
     [handleMessageListScroll],
   );
 
-  const onScrollToIndexFailed = useCallback((info: { index: number; averageItemLength: number }) => {
-    listRef.current?.scrollToOffset({ offset: Math.max(0, info.index * info.averageItemLength), animated: false });
-    setTimeout(() => listRef.current?.scrollToIndex({ index: info.index, animated: true, viewPosition: 0.5 }), 250);
-  }, []);
-
   const setList = useCallback(
     (list: FlatList<MessengerMessageRecord> | null) => {
       listRef.current = list;
@@ -289,16 +288,16 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
             keyExtractor={item => String(item.id)}
             renderItem={renderMessage}
             initialNumToRender={12}
-            maxToRenderPerBatch={8}
-            updateCellsBatchingPeriod={40}
-            windowSize={9}
+            maxToRenderPerBatch={indexJump.window?.maxToRenderPerBatch ?? 8}
+            updateCellsBatchingPeriod={indexJump.window?.updateCellsBatchingPeriod ?? 40}
+            windowSize={indexJump.window?.windowSize ?? 9}
             removeClippedSubviews={false}
             scrollEventThrottle={16}
             onScroll={onScroll}
             {...chat.dragHandlers}
             onViewableItemsChanged={chat.handleViewableItemsChanged}
             viewabilityConfig={VIEWABILITY}
-            onScrollToIndexFailed={onScrollToIndexFailed}
+            onScrollToIndexFailed={indexJump.onScrollToIndexFailed}
             onContentSizeChange={onContentSizeChange}
             maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
             ListFooterComponent={olderRow ?? undefined}
