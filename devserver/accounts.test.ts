@@ -1,20 +1,12 @@
 import { registrationRequests, setAccountsFaults } from './routes/accounts';
-import { startDevServer, type RunningDevServer } from './server';
+import { localServicePerFile } from './testing';
 
-let dev: RunningDevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => dev.state.reset());
+const service = localServicePerFile();
 
 type Envelope = { data: Record<string, unknown>; error?: { message?: string; fields?: Record<string, string> } };
 
 async function call(path: string, body: unknown, bearer?: string, method = 'POST') {
-  const res = await fetch(dev.apiUrl + path, {
+  const res = await fetch(service.dev.apiUrl + path, {
     method,
     headers: { ...(bearer ? { authorization: `Bearer ${bearer}` } : {}), 'content-type': 'application/json' },
     body: method === 'GET' ? undefined : JSON.stringify(body),
@@ -23,7 +15,7 @@ async function call(path: string, body: unknown, bearer?: string, method = 'POST
   return { status: res.status, data: envelope.data, error: envelope.error };
 }
 
-const tokenOf = (userId: number) => dev.state.openSession(dev.state.userById(userId)!).access_token;
+const tokenOf = (userId: number) => service.dev.state.openSession(service.dev.state.userById(userId)!).access_token;
 
 async function signIn(code: string, password: string) {
   const challenge = await call('auth/challenge', { identifier: code, device_id: 'device-0000000001' });
@@ -56,10 +48,10 @@ describe('account switching on the local service', () => {
   it('offers nothing to a plain student, refuses the current account, and answers the faulty answers on demand', async () => {
     expect((await call('me/family-accounts', {}, tokenOf(900))).data).toEqual({ available: false, delegated: false, accounts: [] });
     expect((await call('me/family-accounts/switch', { type: 'Teacher', id: 500 }, tokenOf(500))).status).toBe(403);
-    setAccountsFaults(dev.state, { switchMode: 'refuse' });
+    setAccountsFaults(service.dev.state, { switchMode: 'refuse' });
     const refused = await call('me/family-accounts/switch', { type: 'Student', id: 902 }, tokenOf(500));
     expect([refused.status, refused.error?.message]).toEqual([403, 'ورود به این حساب از این دستگاه مجاز نیست.']);
-    setAccountsFaults(dev.state, { switchMode: 'no-refresh' });
+    setAccountsFaults(service.dev.state, { switchMode: 'no-refresh' });
     expect((await call('me/family-accounts/switch', { type: 'Student', id: 902 }, tokenOf(500))).data).not.toHaveProperty('refresh_token');
   });
 });
@@ -92,17 +84,17 @@ describe('pre-registration on the local service', () => {
     form.append('stu_name', 'آرش');
     form.append('stu_home_tel', '02188776655');
     form.append('stu_img_name', new Blob([Buffer.from('png')], { type: 'image/png' }), 'student.jpg');
-    setAccountsFaults(dev.state, { homeTelError: true });
-    let res = await fetch(dev.apiUrl + 'public-registration/submit', { method: 'POST', body: form });
+    setAccountsFaults(service.dev.state, { homeTelError: true });
+    let res = await fetch(service.dev.apiUrl + 'public-registration/submit', { method: 'POST', body: form });
     expect(res.status).toBe(422);
     expect(((await res.json()) as Envelope).error?.fields).toHaveProperty('stu_home_tel');
-    setAccountsFaults(dev.state, { homeTelError: false });
-    res = await fetch(dev.apiUrl + 'public-registration/submit', { method: 'POST', body: form });
+    setAccountsFaults(service.dev.state, { homeTelError: false });
+    res = await fetch(service.dev.apiUrl + 'public-registration/submit', { method: 'POST', body: form });
     expect(res.status).toBe(200);
-    expect(registrationRequests(dev.state)).toEqual([
+    expect(registrationRequests(service.dev.state)).toEqual([
       { fields: { stu_name: 'آرش', stu_home_tel: '02188776655' }, photo: { field: 'stu_img_name', name: 'student.jpg', type: 'image/png', size: 3 } },
     ]);
-    setAccountsFaults(dev.state, { registrationEnabled: false });
+    setAccountsFaults(service.dev.state, { registrationEnabled: false });
     expect((await call('public-registration/config', undefined, undefined, 'GET')).data).toEqual({ enabled: false, schools: [] });
   });
 });

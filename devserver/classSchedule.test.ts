@@ -1,18 +1,10 @@
-import { startDevServer, type RunningDevServer } from './server';
+import { localServicePerFile } from './testing';
 
-let dev: RunningDevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => dev.state.reset());
+const service = localServicePerFile();
 
 async function as(id: number, path: string) {
-  const opened = dev.state.openSession(dev.state.userById(id)!);
-  const res = await fetch(dev.apiUrl + path, {
+  const opened = service.dev.state.openSession(service.dev.state.userById(id)!);
+  const res = await fetch(service.dev.apiUrl + path, {
     method: 'POST',
     headers: { authorization: `Bearer ${opened.access_token}`, 'content-type': 'application/json' },
     body: '{}',
@@ -36,9 +28,9 @@ describe('the weekly timetable and the teacher menu status on the local service'
 
   it('gives the teacher the count of important notices; faults fail and refuse it', async () => {
     expect((await as(500, 'teachers/me/menu/status')).body.data).toHaveProperty('ImportantNotifsCount');
-    dev.state.addFault({ path: 'students/me/class-schedule', status: 500, message: 'برنامه‌ی کلاس هنوز منتشر نشده است.' });
+    service.dev.state.addFault({ path: 'students/me/class-schedule', status: 500, message: 'برنامه‌ی کلاس هنوز منتشر نشده است.' });
     expect((await as(900, 'students/me/class-schedule')).body.error?.message).toBe('برنامه‌ی کلاس هنوز منتشر نشده است.');
-    dev.state.addFault({ path: 'teachers/me/menu/status', status: 404, code: 'PROFILE_NOT_FOUND' });
+    service.dev.state.addFault({ path: 'teachers/me/menu/status', status: 404, code: 'PROFILE_NOT_FOUND' });
     expect((await as(500, 'teachers/me/menu/status')).body.error?.code).toBe('PROFILE_NOT_FOUND');
   });
 });

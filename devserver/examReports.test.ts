@@ -1,20 +1,12 @@
-import { startDevServer, type RunningDevServer } from './server';
+import { localServicePerFile } from './testing';
 import { EXAM_CLASS_TEACHER_ID, EXAM_STUDENT_ID, SINGLE_SUBJECT_TEACHER_ID, STACK_TRACE_MESSAGE } from './examReportSeed';
 
-let dev: RunningDevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => dev.state.reset());
+const service = localServicePerFile();
 
 async function as(userId: number, path: string, body: Record<string, unknown> = {}) {
-  const user = dev.state.userById(userId)!;
-  const { access_token } = dev.state.openSession(user);
-  const res = await fetch(dev.apiUrl + path, {
+  const user = service.dev.state.userById(userId)!;
+  const { access_token } = service.dev.state.openSession(user);
+  const res = await fetch(service.dev.apiUrl + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${access_token}` },
     body: JSON.stringify(body),
@@ -60,6 +52,6 @@ describe('exam reports of the local school service', () => {
     }
     expect(replies.filter(r => r.status === true)).toHaveLength(7);
     expect(replies.map(r => r.message)).toContain(STACK_TRACE_MESSAGE);
-    expect(dev.state.userById(EXAM_STUDENT_ID)?.student_exam_report).toBe(true);
+    expect(service.dev.state.userById(EXAM_STUDENT_ID)?.student_exam_report).toBe(true);
   });
 });

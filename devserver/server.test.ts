@@ -1,17 +1,9 @@
-import { startDevServer, type RunningDevServer } from './server';
+import { localServicePerFile } from './testing';
 
-let dev: RunningDevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => dev.state.reset());
+const service = localServicePerFile();
 
 async function call(path: string, init: RequestInit = {}) {
-  const res = await fetch(dev.apiUrl + path, init);
+  const res = await fetch(service.dev.apiUrl + path, init);
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
@@ -20,7 +12,7 @@ describe('local school service', () => {
     const { status, body } = await call('health');
     expect(status).toBe(200);
     expect(body).toMatchObject({ success: true, data: { status: 'ok' }, error: null });
-    expect(dev.state.requestsTo('health')).toHaveLength(1);
+    expect(service.dev.state.requestsTo('health')).toHaveLength(1);
   });
 
   it('answers an unknown operation with an envelope error', async () => {
@@ -30,18 +22,18 @@ describe('local school service', () => {
   });
 
   it('injects a chosen failure once', async () => {
-    dev.state.addFault({ path: 'health', status: 503, code: 'DOWN' });
+    service.dev.state.addFault({ path: 'health', status: 503, code: 'DOWN' });
     expect((await call('health')).status).toBe(503);
     expect((await call('health')).status).toBe(200);
   });
 
   it('drops a connection on demand', async () => {
-    dev.state.addFault({ path: 'health', drop: true });
-    await expect(fetch(dev.apiUrl + 'health')).rejects.toThrow();
+    service.dev.state.addFault({ path: 'health', drop: true });
+    await expect(fetch(service.dev.apiUrl + 'health')).rejects.toThrow();
   });
 
   it('holds the seeded complex with Persian names', () => {
-    const { users, families } = dev.state.seed;
+    const { users, families } = service.dev.state.seed;
     const teacherParent = users.find(u => u.type === 'Teacher' && u.parent_of_family_id);
     expect(teacherParent?.name).toMatch(/^[\u0600-\u06FF]+$/);
     expect(families.some(f => f.student_ids.length === 2)).toBe(true);

@@ -1,19 +1,11 @@
 import { setStudentHomeControls } from './routes/studentHome';
-import { startDevServer, type RunningDevServer } from './server';
+import { localServicePerFile } from './testing';
 
-let dev: RunningDevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => dev.state.reset());
+const service = localServicePerFile();
 
 async function asStudent(id: number, path: string) {
-  const opened = dev.state.openSession(dev.state.userById(id)!);
-  const res = await fetch(dev.apiUrl + path, {
+  const opened = service.dev.state.openSession(service.dev.state.userById(id)!);
+  const res = await fetch(service.dev.apiUrl + path, {
     method: 'POST',
     headers: { authorization: `Bearer ${opened.access_token}`, 'content-type': 'application/json' },
     body: '{}',
@@ -39,7 +31,7 @@ describe('the student home on the local service', () => {
   });
 
   it('carries the texts a test sets into the light answer, and counts per section', async () => {
-    setStudentHomeControls(dev.state, 900, { newScoresNotif: 'ریاضی', ImportantNotifsCount: 'x', sections: { homework: 4 } });
+    setStudentHomeControls(service.dev.state, 900, { newScoresNotif: 'ریاضی', ImportantNotifsCount: 'x', sections: { homework: 4 } });
     expect(await asStudent(900, 'students/me/menu/status')).toMatchObject({ newScoresNotif: 'ریاضی', ImportantNotifsCount: 'x' });
     const events = await asStudent(900, 'students/me/section-events');
     expect(events.sections).toMatchObject({ homework: { count: 4 }, delay: { count: 0 } });
