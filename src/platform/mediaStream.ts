@@ -4,6 +4,7 @@
  */
 import type React from 'react';
 import { getService } from './registry';
+import type { AudioElementLike } from './soundPlayer';
 
 export interface MediaEvents {
   /** Seconds, 0 when unknown. */
@@ -64,21 +65,8 @@ export function createUnavailableMediaStream(VideoView: React.ComponentType<Vide
   };
 }
 
-export interface MediaElementLike {
-  src: string;
-  currentTime: number;
-  readonly duration: number;
-  preload: string;
-  play(): Promise<void>;
-  pause(): void;
-  removeAttribute(name: string): void;
-  load(): void;
-  addEventListener(type: string, listener: () => void): void;
-  removeEventListener(type: string, listener: () => void): void;
-}
-
 /** The browser's media element drives a stream. */
-export function openElementStream(element: MediaElementLike, uri: string, events: MediaEvents): StreamHandle {
+export function openElementStream(element: AudioElementLike, uri: string, events: MediaEvents): StreamHandle {
   const listeners: Array<[string, () => void]> = [
     ['loadedmetadata', () => events.onLoad(Number.isFinite(element.duration) ? element.duration : 0)],
     ['timeupdate', () => events.onProgress(element.currentTime)],

@@ -1,6 +1,7 @@
 /** The browser's media stream: an audio element for the stream, a video element with controls for the video. */
 import React, { useEffect, useRef } from 'react';
-import { openElementStream, type MediaElementLike, type MediaStream, type VideoViewProps } from './mediaStream';
+import { openElementStream, type MediaStream, type VideoViewProps } from './mediaStream';
+import type { AudioElementLike } from './soundPlayer';
 
 function BrowserVideoView({ uri, paused, onError, testID }: VideoViewProps): React.JSX.Element {
   const element = useRef<HTMLVideoElement | null>(null);
@@ -21,7 +22,7 @@ function BrowserVideoView({ uri, paused, onError, testID }: VideoViewProps): Rea
   });
 }
 
-export function createBrowserMediaStream(makeElement: () => MediaElementLike = () => new Audio()): MediaStream {
+export function createBrowserMediaStream(makeElement: () => AudioElementLike = () => new Audio()): MediaStream {
   return {
     open: (uri, events) => openElementStream(makeElement(), uri, events),
     VideoView: BrowserVideoView,
