@@ -65,8 +65,6 @@ export interface SidebarItem {
   params?: Record<string, unknown>;
 }
 
-export type StudentSidebarItem = SidebarItem;
-
 export const STUDENT_SIDEBAR_ITEMS: readonly SidebarItem[] = [
   { title: 'ویرایش پروفایل', icon: 'user', route: 'StudentEditProfile' },
   { title: 'تغییر رمز عبور', icon: 'password', route: 'StudentChangePassword' },
