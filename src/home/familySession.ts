@@ -56,10 +56,6 @@ const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms
 
 let installing = false;
 
-export function isInstallingFamilySession(): boolean {
-  return installing;
-}
-
 /**
  * Installs the switched-to account; resolves once its home is shown, or at once while another
  * install runs. Raises after signing out when the session is unusable or a step fails.

@@ -10,7 +10,7 @@ const MIN_ZOOM = 1;
 const MAX_ZOOM = 4;
 const CLOSE_DRAG = 90;
 
-export const clampZoom = (value: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, value));
+const clampZoom = (value: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, value));
 
 interface ZoomablePhotoProps {
   url: string;
