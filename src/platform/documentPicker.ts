@@ -4,8 +4,8 @@
  * raises the picker's own cancel error.
  */
 import { getService } from './registry';
-import { joinPath, type MemoryBlobStore as BlobFolders } from './files';
-import { createHiddenFileInput } from './filePickerInput';
+import type { MemoryBlobStore as BlobFolders } from './files';
+import { createHiddenFileInput, keepChosenFile } from './filePickerInput';
 
 export type DocumentKind = 'audio' | 'video' | 'pdf' | 'any';
 
@@ -57,10 +57,6 @@ export const DOCUMENT_ACCEPT: Record<DocumentKind, string> = {
 };
 
 
-function safeName(name: string): string {
-  return name.replace(/[\\/]/g, '_') || 'file';
-}
-
 /** The browser: a hidden file input; the File goes into the caches folder unread. */
 export function createBrowserDocumentPicker(folders: BlobFolders, doc: Document = document): DocumentPicker {
   const choose = createHiddenFileInput(doc, 'document');
@@ -70,9 +66,7 @@ export function createBrowserDocumentPicker(folders: BlobFolders, doc: Document 
       if (!file) {
         throw documentPickerCancel();
       }
-      const path = joinPath(folders.cachesDir, `picked-${Date.now()}-${safeName(file.name)}`);
-      folders.putBlob(path, file);
-      const uri = `file://${encodeURI(path)}`;
+      const uri = keepChosenFile(folders, file, 'file');
       return { uri, fileCopyUri: uri, name: file.name, type: file.type, size: file.size };
     },
     isCancel: isDocumentPickerCancel,

@@ -3,6 +3,8 @@
  * Each pick clicks it and waits for its choice; closing the chooser (the input's "cancel"
  * event) ends the pick without a file.
  */
+import { joinPath, type MemoryBlobStore } from './files';
+
 export interface ChosenFile {
   file: File | null;
 }
@@ -57,4 +59,15 @@ export function createHiddenFileInput(doc: Document, purpose: string): ChooseFil
       target.click();
     });
   };
+}
+
+/**
+ * Keeps a chosen File unread in the caches folder under its own name (slashes made safe,
+ * `fallback` when it has none) and answers the copy's address.
+ */
+export function keepChosenFile(folders: MemoryBlobStore, file: File, fallback: string): string {
+  const name = (file.name || fallback).replace(/[\\/]/g, '_');
+  const path = joinPath(folders.cachesDir, `picked-${Date.now()}-${name}`);
+  folders.putBlob(path, file);
+  return `file://${encodeURI(path)}`;
 }

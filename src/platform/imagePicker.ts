@@ -6,7 +6,7 @@
  */
 import { getService } from './registry';
 import { joinPath, type MemoryBlobStore as BlobFolders } from './files';
-import { createHiddenFileInput } from './filePickerInput';
+import { createHiddenFileInput, keepChosenFile } from './filePickerInput';
 
 export interface ImagePickOptions {
   maxWidth: number;
@@ -56,6 +56,12 @@ export function imagePicker(): ImagePicker {
 /** The scaling step of the browser binding: a File in, a smaller image Blob out. */
 export type ImageScaler = (file: File, options: ImagePickOptions) => Promise<Blob>;
 
+/** A failure as the picker answers it. */
+const failed = (error: unknown): ImagePickResult => ({
+  errorCode: 'others',
+  errorMessage: error instanceof Error ? error.message : String(error),
+});
+
 /** The browser: a hidden file input; the chosen photo is scaled on a canvas into the caches folder. */
 export function createBrowserImagePicker(
   folders: BlobFolders,
@@ -82,7 +88,7 @@ export function createBrowserImagePicker(
         ],
       };
     } catch (error) {
-      return { errorCode: 'others', errorMessage: error instanceof Error ? error.message : String(error) };
+      return failed(error);
     }
   };
   const pickVideo = async (): Promise<ImagePickResult> => {
@@ -91,11 +97,7 @@ export function createBrowserImagePicker(
       return { didCancel: true };
     }
     try {
-      // The picked name only goes into the path once slashes are gone.
-      const safe = (file.name || 'video').replace(/[\\/]/g, '_');
-      const path = joinPath(folders.cachesDir, `picked-${Date.now()}-${safe}`);
-      folders.putBlob(path, file);
-      const asset: PickedImageAsset = { uri: `file://${encodeURI(path)}`, fileSize: file.size };
+      const asset: PickedImageAsset = { uri: keepChosenFile(folders, file, 'video'), fileSize: file.size };
       if (file.type) {
         asset.type = file.type;
       }
@@ -104,7 +106,7 @@ export function createBrowserImagePicker(
       }
       return { assets: [asset] };
     } catch (error) {
-      return { errorCode: 'others', errorMessage: error instanceof Error ? error.message : String(error) };
+      return failed(error);
     }
   };
   const service = {
@@ -159,11 +161,6 @@ const NATIVE_VIDEO_OPTIONS: NativeImageOptions = {
   maxHeight: 0,
   quality: 1,
 };
-
-const failed = (error: unknown): ImagePickResult => ({
-  errorCode: 'others',
-  errorMessage: error instanceof Error ? error.message : String(error),
-});
 
 export function createAndroidImagePicker(native: AndroidImagePickerHooks): ImagePicker {
   const service = {
