@@ -394,6 +394,11 @@ export function requireType(req: ApiRequest, type: UserType): SeedUser {
   return user;
 }
 
+/** The service's own address as the app reached it. */
+export function originOf(req: ApiRequest): string {
+  return `http://${String(req.headers.host ?? '127.0.0.1')}`;
+}
+
 export function isMultipartBody(body: unknown): body is MultipartBody {
   return typeof body === 'object' && body !== null && 'files' in body && 'fields' in body;
 }

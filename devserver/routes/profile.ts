@@ -9,6 +9,7 @@ import {
   ApiError,
   isMultipartBody,
   jsonBody,
+  originOf,
   rawReply,
   requireUser,
   type ApiRequest,
@@ -41,7 +42,6 @@ interface ProfileRecord {
 interface ProfileState {
   records: Map<number, ProfileRecord>;
   nextPhotoId: number;
-  uploads: Map<number, Buffer>;
   /** Users whose next update arms a failure of the profile read that follows it. */
   rereadArmed: Set<number>;
   rereadFails: Set<number>;
@@ -72,7 +72,6 @@ function stateOf(dev: DevState): ProfileState {
   return dev.bucket<ProfileState>('profile', () => ({
     records: new Map(),
     nextPhotoId: 900000,
-    uploads: new Map(),
     rereadArmed: new Set(),
     rereadFails: new Set(),
     counts: new Map(),
@@ -102,10 +101,6 @@ function recordOf(dev: DevState, user: SeedUser): ProfileRecord {
     state.records.set(user.id, record);
   }
   return record;
-}
-
-function originOf(req: ApiRequest): string {
-  return `http://${String(req.headers.host ?? '127.0.0.1')}`;
 }
 
 function photoUrl(req: ApiRequest, id: number): string {
@@ -209,7 +204,6 @@ function updateProfile() {
       const state = stateOf(dev);
       const id = state.nextPhotoId++;
       const content = Buffer.from(image.content);
-      state.uploads.set(id, content);
       record.photos.unshift({ id, type: image.type || 'image/jpeg', png: () => content });
       record.currentId = id;
     }

@@ -3,7 +3,7 @@
  * section events. Tests steer a student's answers with the controls below; the delayed,
  * refused and failing answers come from the service's faults on these paths.
  */
-import { requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import { originOf, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
 import { HELP_TOPICS } from '../teacherHomeSeed';
 import { studentNotices, switchesOf } from '../studentHomeSeed';
@@ -68,10 +68,6 @@ function noticesOfStudent(dev: DevState, user: SeedUser) {
   }
   state.seeded.add(user.id);
   return list;
-}
-
-function originOf(req: ApiRequest): string {
-  return `http://${String(req.headers.host ?? '127.0.0.1')}`;
 }
 
 function extraDetails(dev: DevState, user: SeedUser) {
