@@ -399,6 +399,11 @@ export function originOf(req: ApiRequest): string {
   return `http://${String(req.headers.host ?? '127.0.0.1')}`;
 }
 
+/** The port the app reached the service on ("80" when its address names none). */
+export function portOf(req: ApiRequest): string {
+  return /:(\d+)$/.exec(String(req.headers.host ?? ''))?.[1] ?? '80';
+}
+
 export function isMultipartBody(body: unknown): body is MultipartBody {
   return typeof body === 'object' && body !== null && 'files' in body && 'fields' in body;
 }

@@ -8,6 +8,7 @@ import {
   ApiError,
   jsonBody,
   multipartBody,
+  portOf,
   rawReply,
   requireType,
   requireUser,
@@ -86,8 +87,7 @@ function photoOf(req: ApiRequest, user: SeedUser): string {
     return '';
   }
   // Under localhost like every photo of the service: the app rewrites it to the public origin.
-  const port = /:(\d+)$/.exec(String(req.headers.host ?? ''))?.[1] ?? '80';
-  return `http://localhost:${port}/api/v2/media/${CHILD_PHOTO}`;
+  return `http://localhost:${portOf(req)}/api/v2/media/${CHILD_PHOTO}`;
 }
 
 /** The accounts offered to a session, and whether it is a child's account entered from the parent's. */

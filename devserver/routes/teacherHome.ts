@@ -3,7 +3,7 @@
  * and the five polls of the home. Tests steer the answers per user with the controls below;
  * failures of a poll are injected with the service's faults on its path.
  */
-import { jsonBody, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import { jsonBody, originOf, portOf, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
 import { ATTENDANCE_HELP_TOPICS } from '../attendanceSeed';
 import { ELEVEN_ROLES, HELP_TOPICS, MEDIA_PICTURES } from '../teacherHomeSeed';
@@ -97,19 +97,13 @@ function pollsOf(dev: DevState, userId: number): TeacherPollValues {
   return homeState(dev).polls.get(userId) ?? EVERYTHING_OFF;
 }
 
-/** The service's own address as the app reached it. */
-function originOf(req: ApiRequest): { origin: string; port: string } {
-  const host = String(req.headers.host ?? '127.0.0.1');
-  const port = /:(\d+)$/.exec(host)?.[1] ?? '80';
-  return { origin: `http://${host}`, port };
-}
-
 /** The photo under a localhost address (the app rewrites it), the banner under the service's own. */
 function pictures(req: ApiRequest, user: SeedUser) {
   if (!MEDIA_PICTURES[`teacher-${user.id}.png`]) {
     return { pro_img: '', app_main_screen_img_url: '', alert_img: '' };
   }
-  const { origin, port } = originOf(req);
+  const origin = originOf(req);
+  const port = portOf(req);
   return {
     pro_img: `http://localhost:${port}/api/v2/media/teacher-${user.id}.png`,
     app_main_screen_img_url: `${origin}/api/v2/media/banner.png`,
