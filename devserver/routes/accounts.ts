@@ -9,7 +9,6 @@ import {
   jsonBody,
   multipartBody,
   portOf,
-  rawReply,
   requireType,
   requireUser,
   text,
@@ -176,12 +175,7 @@ function submitRegistration(req: ApiRequest, dev: DevState) {
   const { fields, files } = multipartBody(req);
   const state = accountsState(dev);
   if (state.homeTelError) {
-    const envelope = {
-      success: false,
-      data: null,
-      error: { code: 'VALIDATION', message: 'برخی از اطلاعات فرم نادرست است.', fields: { stu_home_tel: HOME_TEL_ERROR } },
-    };
-    return rawReply(422, JSON.stringify(envelope), { 'content-type': 'application/json; charset=utf-8' });
+    throw new ApiError(422, 'VALIDATION', 'برخی از اطلاعات فرم نادرست است.', null, { stu_home_tel: HOME_TEL_ERROR });
   }
   const photo = files.find(file => file.field === 'stu_img_name');
   state.requests.push({
