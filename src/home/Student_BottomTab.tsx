@@ -2,7 +2,6 @@
 import React from 'react';
 import { HomeBottomTab, type HomeBottomTabProps } from './HomeBottomTab';
 
-export type { MessengerIconComponent } from './HomeBottomTab';
 export type StudentBottomTabProps = Omit<HomeBottomTabProps, 'role' | 'canAccessVirtualSchool'>;
 
 export function Student_BottomTab(props: StudentBottomTabProps): React.JSX.Element {
