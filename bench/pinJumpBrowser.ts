@@ -16,6 +16,7 @@
  * scroll-failure handling walks there: a scroll to that end and a new try every frame, the list
  * drawing a batch of rows a frame while it walks.
  */
+import { ms, percentile95 } from './browserFrames';
 import { runSignedInBench } from './signedInBench';
 
 const PAGE_BUDGET = 63;
@@ -23,7 +24,6 @@ const CENTRED_BUDGET_MS = 300;
 const FRAME_BUDGET_MS = 33;
 const TEACHER = { code: '0023456789', password: 'teacher-pass' };
 const PAGES = 'messenger/conversations/6000/messages';
-const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 interface Watch {
   frames: number[];
@@ -91,7 +91,7 @@ runSignedInBench(
       return { lastAnswer, centredAt: watch.centredAt, restedAt: watch.restedAt, scrolling };
     })()`) as Watch & { lastAnswer: number; scrolling: number[] };
     const sorted = [...figures.scrolling].sort((a, b) => a - b);
-    const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
+    const p95 = percentile95(sorted);
     const centred = figures.centredAt - figures.lastAnswer;
     const mark = (ok: boolean) => (ok ? 'within' : 'OVER');
     console.log(`pages asked by the jump: ${pages} (budget ${PAGE_BUDGET}, ${mark(pages <= PAGE_BUDGET)})`);

@@ -15,6 +15,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { messengerState } from '../devserver/routes/messenger';
 import { DEMO_STUDENT } from '../e2e/harness';
+import { resetLongestTask, watchLongTasks } from './browserFrames';
 import { runSignedInBench } from './signedInBench';
 
 const SIZE_MB = 40;
@@ -24,18 +25,12 @@ const SLOW_BYTES_PER_SECOND = 8 * 1024 * 1024;
 const GROUP = 9200;
 
 /**
- * The longest task, and each change of a video card's share line. Given as text: the script
- * runner names the functions it compiles, and those names do not exist in the page.
+ * Each change of a video card's share line. Given as text: the script runner names the
+ * functions it compiles, and those names do not exist in the page.
  */
 const WATCH_PAGE = `(() => {
   const w = window;
-  w.__longest = 0;
   w.__shares = [];
-  new PerformanceObserver(list => {
-    for (const entry of list.getEntries()) {
-      w.__longest = Math.max(w.__longest, entry.duration);
-    }
-  }).observe({ type: 'longtask', buffered: true });
   new MutationObserver(() => {
     document.querySelectorAll('[data-testid="messenger-video-info"]').forEach(el => {
       const text = el.textContent || '';
@@ -48,10 +43,9 @@ const WATCH_PAGE = `(() => {
 })()`;
 
 async function reset(page: Page) {
+  await resetLongestTask(page);
   await page.evaluate(() => {
-    const w = window as unknown as { __longest: number; __shares: unknown[] };
-    w.__longest = 0;
-    w.__shares = [];
+    (window as unknown as { __shares: unknown[] }).__shares = [];
   });
 }
 
@@ -142,6 +136,7 @@ runSignedInBench(
       messengerState(e2e.dev.state).statusOverride.set(DEMO_STUDENT.id, {
         limits: { attachments: { by_kind: { video: { max_size_kb: 50 * 1024, allowed_extensions: 'mp4' } } } },
       });
+      return e2e.page.addInitScript(watchLongTasks);
     },
   },
 );

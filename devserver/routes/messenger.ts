@@ -8,6 +8,7 @@
 import { ApiError, jsonBody, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import { onServerStart, type RunningDevServer } from '../server';
 import { attachMessengerSocket, dropEveryConnection, MESSENGER_SOCKET_PATH, sendToUser, socketState } from '../messengerSocket';
+import type { SeedUser } from '../seed';
 
 /** Unread counts seeded per user: none, a few, and more than the badge shows. */
 const SEEDED_UNREAD: Record<number, number> = { 500: 3, 510: 1000, 900: 3, 901: 1 };
@@ -240,6 +241,48 @@ export function conversationById(dev: DevState, id: unknown): Conversation | und
   return messengerState(dev).conversations.find(c => c.id === wanted);
 }
 
+/** A conversation the user is a member of; any other is the service's 404. */
+export function memberConversation(dev: DevState, user: SeedUser, id: unknown): Conversation {
+  const conversation = conversationById(dev, id);
+  if (!conversation || !conversation.members.includes(user.id)) {
+    throw new ApiError(404, 'CONVERSATION_NOT_FOUND', 'گفتگو پیدا نشد.');
+  }
+  return conversation;
+}
+
+/** The signed-in user and the route's `:conversation`, which they must be a member of. */
+export function requestConversation(req: ApiRequest, dev: DevState): { user: SeedUser; conversation: Conversation } {
+  const user = requireUser(req);
+  return { user, conversation: memberConversation(dev, user, req.params.conversation) };
+}
+
+/** A user's name as a message's `sender_name`. */
+export const fullName = (user: SeedUser | undefined) => (user ? `${user.name} ${user.family}` : '');
+
+/**
+ * A write stored once per idempotency key of a user and a conversation: `earlier` is the message
+ * an earlier write with the key stored (while it is still there), `remember` keeps the new one's
+ * id for the key. An empty key is never kept.
+ */
+export function keyedWrite(
+  dev: DevState,
+  kept: Map<string, number>,
+  key: string,
+  userId: number,
+  conversationId: number,
+): { earlier: StoredMessage | undefined; remember(messageId: number): void } {
+  const seenKey = `${userId}:${conversationId}:${key}`;
+  const earlierId = key === '' ? undefined : kept.get(seenKey);
+  return {
+    earlier: earlierId === undefined ? undefined : messengerState(dev).messages.find(m => m.id === earlierId),
+    remember(messageId) {
+      if (key !== '') {
+        kept.set(seenKey, messageId);
+      }
+    },
+  };
+}
+
 /** The stored messages of one conversation, oldest first. */
 export function conversationMessages(dev: DevState, conversationId: number): StoredMessage[] {
   return messengerState(dev)
@@ -262,6 +305,15 @@ export function publishToMembers(
     }
   }
   return delivered;
+}
+
+/** Like `publishToMembers`, with the conversation named at the top level too, as the chat reads either. */
+export function publishToChat(dev: DevState, conversation: Conversation, event: string, payload: Record<string, unknown>, except?: number): void {
+  for (const member of conversation.members) {
+    if (member !== except) {
+      sendToUser(dev, member, { event, conversation_id: conversation.id, payload: { conversation_id: conversation.id, ...payload } });
+    }
+  }
 }
 
 /**

@@ -11,9 +11,19 @@
  * answered with a failure ("after commit"), and a failing page of messages (for the jump).
  */
 import { ApiError, jsonBody, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
-import { sendToUser } from '../messengerSocket';
 import type { SeedUser } from '../seed';
-import { appendMessage, conversationById, messengerState, onMessengerSeed, type Conversation, type StoredMessage } from './messenger';
+import {
+  appendMessage,
+  conversationById,
+  fullName,
+  keyedWrite,
+  memberConversation,
+  messengerState,
+  onMessengerSeed,
+  publishToChat,
+  type Conversation,
+  type StoredMessage,
+} from './messenger';
 
 export const ACTIONS_GROUP = 9100;
 export const ACTIONS_PRIVATE = 9101;
@@ -53,23 +63,7 @@ function actionsState(dev: DevState): ActionsState {
   }));
 }
 
-const fullName = (user: SeedUser | undefined) => (user ? `${user.name} ${user.family}` : '');
 const now = () => Math.floor(Date.now() / 1000);
-
-/** A frame naming its conversation at the top level and in the payload, as the chat reads either. */
-function publish(dev: DevState, conversation: Conversation, event: string, payload: Record<string, unknown>): void {
-  for (const member of conversation.members) {
-    sendToUser(dev, member, { event, conversation_id: conversation.id, payload: { conversation_id: conversation.id, ...payload } });
-  }
-}
-
-function memberConversation(dev: DevState, user: SeedUser, id: unknown): Conversation {
-  const conversation = conversationById(dev, id);
-  if (!conversation || !conversation.members.includes(user.id)) {
-    throw new ApiError(404, 'CONVERSATION_NOT_FOUND', 'گفتگو پیدا نشد.');
-  }
-  return conversation;
-}
 
 /** Owner or admin, from whichever record the conversation's route file keeps. */
 function isManager(conversation: Conversation, userId: number): boolean {
@@ -193,9 +187,9 @@ function deleteOf(req: ApiRequest, dev: DevState) {
   conversation.last_message = last ? { kind: typeof last.kind === 'string' ? last.kind : 'text', body: last.body } : null;
   const answer = { deleted: true, message_id: id, for_everyone: true };
   state.removed.set(removedKey, { by: user.id, answer });
-  publish(dev, conversation, 'message.deleted', { message_id: id, for_everyone: true });
+  publishToChat(dev, conversation, 'message.deleted', { message_id: id, for_everyone: true });
   if (wasPinned) {
-    publish(dev, conversation, 'pins.updated', { actor_name: fullName(user), message_preview: preview(message), enabled: false });
+    publishToChat(dev, conversation, 'pins.updated', { actor_name: fullName(user), message_preview: preview(message), enabled: false });
   }
   return answer;
 }
@@ -215,13 +209,9 @@ function forwardOf(req: ApiRequest, dev: DevState) {
     throw new ApiError(404, 'CONVERSATION_NOT_FOUND', 'گفتگوی مقصد پیدا نشد.');
   }
   const state = actionsState(dev);
-  const key = String(req.headers['idempotency-key'] ?? '').trim();
-  const seenKey = `${user.id}:${target.id}:${key}`;
-  if (key !== '' && state.forwarded.has(seenKey)) {
-    const earlier = messengerState(dev).messages.find(m => m.id === state.forwarded.get(seenKey));
-    if (earlier) {
-      return { message: earlier, duplicate: true };
-    }
+  const keyed = keyedWrite(dev, state.forwarded, String(req.headers['idempotency-key'] ?? '').trim(), user.id, target.id);
+  if (keyed.earlier) {
+    return { message: keyed.earlier, duplicate: true };
   }
   if (!mayPost(target, user.id)) {
     throw new ApiError(403, 'FORWARD_NOT_ALLOWED', 'امکان فوروارد پیام به این گفتگو وجود ندارد.');
@@ -239,9 +229,7 @@ function forwardOf(req: ApiRequest, dev: DevState) {
     is_forwarded: true,
     forwarded_from: { conversation_id: source.id, message_id: message.id, sender_name: message.sender_name ?? '' },
   });
-  if (key !== '') {
-    state.forwarded.set(seenKey, copy.id);
-  }
+  keyed.remember(copy.id);
   return { message: copy };
 }
 
@@ -268,7 +256,7 @@ function setPinOf(req: ApiRequest, dev: DevState) {
   } else {
     state.pins.set(conversation.id, pins.filter(p => p.message_id !== id));
   }
-  publish(dev, conversation, 'pins.updated', {
+  publishToChat(dev, conversation, 'pins.updated', {
     actor_name: fullName(user),
     message_preview: preview(message),
     enabled,

@@ -11,9 +11,8 @@
  * 500), "after-commit-drop" (then the connection breaks), "slow" (the answer `delay_ms` late,
  * 5000 by default, so a cancel has time), "fail" (a 500 before anything is stored).
  */
-import { ApiError, multipartBody, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
-import type { SeedUser } from '../seed';
-import { appendMessage, conversationById, messengerState, onMessengerSeed, type Conversation } from './messenger';
+import { ApiError, multipartBody, rawReply, type ApiRequest, type DevApi, type DevState } from '../core';
+import { appendMessage, fullName, keyedWrite, messengerState, onMessengerSeed, requestConversation, type Conversation } from './messenger';
 import { mayPost } from './messengerSend';
 
 const KINDS = ['image', 'video', 'file', 'voice'] as const;
@@ -44,8 +43,6 @@ function attachmentState(dev: DevState): AttachmentState {
     return state;
   });
 }
-
-const fullName = (user: SeedUser | undefined) => (user ? `${user.name} ${user.family}` : '');
 
 export function mediaPath(id: number, name: string): string {
   return `messenger/media/${id}/${encodeURIComponent(name)}`;
@@ -83,26 +80,14 @@ function checkVideo(dev: DevState, userId: number, name: string, size: number): 
   }
 }
 
-function memberConversation(req: ApiRequest, dev: DevState): { user: SeedUser; conversation: Conversation } {
-  const user = requireUser(req);
-  const conversation = conversationById(dev, req.params.conversation);
-  if (!conversation || !conversation.members.includes(user.id)) {
-    throw new ApiError(404, 'CONVERSATION_NOT_FOUND', 'گفتگو پیدا نشد.');
-  }
-  return { user, conversation };
-}
-
 function uploadOf(req: ApiRequest, dev: DevState) {
-  const { user, conversation } = memberConversation(req, dev);
+  const { user, conversation } = requestConversation(req, dev);
   const form = multipartBody(req);
   const state = attachmentState(dev);
   const key = String(req.headers['idempotency-key'] ?? form.fields.client_uid ?? '').trim();
-  const seenKey = `${user.id}:${conversation.id}:${key}`;
-  if (key !== '' && state.sent.has(seenKey)) {
-    const earlier = messengerState(dev).messages.find(m => m.id === state.sent.get(seenKey));
-    if (earlier) {
-      return { message: earlier, duplicate: true };
-    }
+  const keyed = keyedWrite(dev, state.sent, key, user.id, conversation.id);
+  if (keyed.earlier) {
+    return { message: keyed.earlier, duplicate: true };
   }
   if (!mayPost(dev, conversation, user.id)) {
     throw new ApiError(403, 'SEND_NOT_ALLOWED', 'امکان ارسال پیام در این گفتگو وجود ندارد.');
@@ -143,9 +128,7 @@ function uploadOf(req: ApiRequest, dev: DevState) {
         }
       : {}),
   });
-  if (key !== '') {
-    state.sent.set(seenKey, message.id);
-  }
+  keyed.remember(message.id);
   return { message };
 }
 

@@ -9,10 +9,21 @@
  * failure or a dropped connection ("after commit"); a slow answer, so the event comes first;
  * a refusal with a Persian message.
  */
-import { ApiError, jsonBody, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import { ApiError, jsonBody, type ApiRequest, type DevApi, type DevState } from '../core';
 import { onSocketFrame, sendToJoined, sendToUser } from '../messengerSocket';
 import type { SeedUser } from '../seed';
-import { appendMessage, conversationById, messengerState, onMessengerSeed, type Conversation, type StoredMessage } from './messenger';
+import {
+  appendMessage,
+  conversationById,
+  fullName,
+  keyedWrite,
+  messengerState,
+  onMessengerSeed,
+  publishToChat,
+  requestConversation,
+  type Conversation,
+  type StoredMessage,
+} from './messenger';
 
 const STICKER_ID = /^salvek_[a-z]+_\d{2}$/;
 const BODY_MAX = 4000;
@@ -59,26 +70,6 @@ function sendState(dev: DevState): SendState {
     nextOptionId: 200001,
     managers: new Map(),
   }));
-}
-
-const fullName = (user: SeedUser | undefined) => (user ? `${user.name} ${user.family}` : '');
-
-/** A frame naming its conversation at the top level and in the payload, as the chat reads either. */
-function publish(dev: DevState, conversation: Conversation, event: string, payload: Record<string, unknown>, except?: number): void {
-  for (const member of conversation.members) {
-    if (member !== except) {
-      sendToUser(dev, member, { event, conversation_id: conversation.id, payload: { conversation_id: conversation.id, ...payload } });
-    }
-  }
-}
-
-function memberConversation(req: ApiRequest, dev: DevState): { user: SeedUser; conversation: Conversation } {
-  const user = requireUser(req);
-  const conversation = conversationById(dev, req.params.conversation);
-  if (!conversation || !conversation.members.includes(user.id)) {
-    throw new ApiError(404, 'CONVERSATION_NOT_FOUND', 'گفتگو پیدا نشد.');
-  }
-  return { user, conversation };
 }
 
 function isManager(dev: DevState, conversation: Conversation, userId: number): boolean {
@@ -130,16 +121,13 @@ function raiseUnread(dev: DevState, conversation: Conversation, senderId: number
 }
 
 function sendOf(req: ApiRequest, dev: DevState) {
-  const { user, conversation } = memberConversation(req, dev);
+  const { user, conversation } = requestConversation(req, dev);
   const body = jsonBody(req);
   const state = sendState(dev);
   const key = String(req.headers['idempotency-key'] ?? body.client_uid ?? '').trim();
-  const seenKey = `${user.id}:${conversation.id}:${key}`;
-  if (key !== '' && state.sent.has(seenKey)) {
-    const earlier = messengerState(dev).messages.find(m => m.id === state.sent.get(seenKey));
-    if (earlier) {
-      return { message: earlier, duplicate: true };
-    }
+  const keyed = keyedWrite(dev, state.sent, key, user.id, conversation.id);
+  if (keyed.earlier) {
+    return { message: keyed.earlier, duplicate: true };
   }
   if (!mayPost(dev, conversation, user.id)) {
     throw new ApiError(403, 'SEND_NOT_ALLOWED', 'امکان ارسال پیام در این گفتگو وجود ندارد.');
@@ -162,15 +150,13 @@ function sendOf(req: ApiRequest, dev: DevState) {
     ...(key !== '' ? { client_uid: String(body.client_uid ?? key) } : {}),
     ...(reply ? { reply_to: reply, reply_to_message_id: reply.id } : {}),
   });
-  if (key !== '') {
-    state.sent.set(seenKey, message.id);
-  }
+  keyed.remember(message.id);
   raiseUnread(dev, conversation, user.id);
   return { message };
 }
 
 function editOf(req: ApiRequest, dev: DevState) {
-  const { user, conversation } = memberConversation(req, dev);
+  const { user, conversation } = requestConversation(req, dev);
   const id = Number(req.params.message);
   const message = messengerState(dev).messages.find(m => m.id === id && m.conversation_id === conversation.id);
   if (!message) {
@@ -186,7 +172,7 @@ function editOf(req: ApiRequest, dev: DevState) {
   message.body = text;
   message.is_edited = true;
   message.edited_time = Math.floor(Date.now() / 1000);
-  publish(dev, conversation, 'message.edited', { message });
+  publishToChat(dev, conversation, 'message.edited', { message });
   return { message };
 }
 
@@ -332,7 +318,7 @@ export function addPoll(dev: DevState, conversation: Conversation, creator: Seed
 }
 
 function createPollOf(req: ApiRequest, dev: DevState) {
-  const { user, conversation } = memberConversation(req, dev);
+  const { user, conversation } = requestConversation(req, dev);
   if (conversation.type === 'private' || !mayPost(dev, conversation, user.id) || !isManager(dev, conversation, user.id)) {
     throw new ApiError(403, 'POLL_NOT_ALLOWED', 'ساخت سؤال فقط برای مدیران گروه و نویسندگان کانال ممکن است.');
   }
@@ -341,7 +327,7 @@ function createPollOf(req: ApiRequest, dev: DevState) {
 }
 
 function pollIn(req: ApiRequest, dev: DevState): { user: SeedUser; conversation: Conversation; poll: StoredPoll } {
-  const { user, conversation } = memberConversation(req, dev);
+  const { user, conversation } = requestConversation(req, dev);
   const poll = sendState(dev).polls.get(Number(req.params.poll));
   if (!poll || poll.conversation_id !== conversation.id) {
     throw new ApiError(404, 'POLL_NOT_FOUND', 'سؤال پیدا نشد.');
@@ -368,7 +354,7 @@ function voteOf(req: ApiRequest, dev: DevState) {
     throw new ApiError(409, 'VOTE_LOCKED', 'پاسخ شما قبلاً ثبت شده و قابل تغییر نیست.');
   }
   poll.votes.set(user.id, optionId);
-  publish(dev, conversation, 'poll.updated', { poll_id: poll.id, message_id: poll.message_id });
+  publishToChat(dev, conversation, 'poll.updated', { poll_id: poll.id, message_id: poll.message_id });
   return pollViewFor(dev, poll.id, user.id);
 }
 
@@ -381,14 +367,10 @@ export function publishReadMark(
   reader: { type: string; id: number },
   lastReadMessageId: number,
 ): void {
-  publish(dev, conversation, 'message.read', { reader, last_read_message_id: lastReadMessageId });
+  publishToChat(dev, conversation, 'message.read', { reader, last_read_message_id: lastReadMessageId });
 }
 
 /** Tells the members that a group's or a channel's record changed. */
-export function publishConversationUpdated(dev: DevState, conversation: Conversation, extra: Record<string, unknown> = {}): void {
-  publish(dev, conversation, conversation.type === 'channel' ? 'channel.updated' : 'group.updated', extra);
-}
-
 // ---- Typing and presence ----
 
 onSocketFrame((dev, sender, frame) => {

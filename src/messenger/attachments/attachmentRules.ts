@@ -9,7 +9,7 @@ import type { FilePart } from '../../platform/files';
 import { ensureFileUri } from '../messengerFormat';
 import type { MessengerUploadFields } from '../messengerKit';
 import { messengerLabels } from '../messengerLabels';
-import { messageSummary } from '../chat/chatRules';
+import { replyQuote } from '../compose/sendRules';
 import {
   idNumber,
   videoExtensions,
@@ -206,13 +206,7 @@ export function attachmentCopy(
     copy.uploadProgress = 0;
   }
   if (reply) {
-    copy.reply_to = {
-      id: reply.id,
-      body: messageSummary(reply),
-      sender_type: reply.sender_type,
-      sender_id: reply.sender_id,
-      kind: reply.kind,
-    };
+    copy.reply_to = replyQuote(reply);
   }
   return copy;
 }

@@ -20,6 +20,7 @@ import { audioRecorder } from '../../platform/audioRecorder';
 import { documentPicker } from '../../platform/documentPicker';
 import { fileService, joinPath, toLocalPath } from '../../platform/files';
 import { imagePicker } from '../../platform/imagePicker';
+import { useLatest } from '../../scores/useLatest';
 import '../../ui/strings/sections/messengerVideo';
 import { t } from '../../ui/strings';
 import { callMessenger, uploadMessengerAttachment } from '../messengerKit';
@@ -100,14 +101,12 @@ export function useAttachments(chat: AttachmentChat) {
   const chatRef = useRef(chat);
   chatRef.current = chat;
 
-  const [draft, setDraft] = useState<AttachmentDraft | null>(null);
-  const [uploading, setUploading] = useState(false);
+  const [draft, draftRef, updateDraft] = useLatest<AttachmentDraft | null>(null);
+  const [uploading, uploadingRef, updateUploading] = useLatest(false);
   const [recording, setRecording] = useState(false);
   const [locked, setLocked] = useState(false);
   const [elapsed, setElapsed] = useState(0);
 
-  const draftRef = useRef<AttachmentDraft | null>(null);
-  const uploadingRef = useRef(false);
   // The running and lock marks, read by the touch handlers between redraws.
   const runningRef = useRef(false);
   const lockRef = useRef(false);
@@ -117,14 +116,6 @@ export function useAttachments(chat: AttachmentChat) {
   const tickerRef = useRef<ReturnType<typeof setInterval> | null>(null);
   const abortRef = useRef<AbortController | null>(null);
 
-  const updateDraft = useCallback((next: AttachmentDraft | null) => {
-    draftRef.current = next;
-    setDraft(next);
-  }, []);
-  const updateUploading = useCallback((next: boolean) => {
-    uploadingRef.current = next;
-    setUploading(next);
-  }, []);
 
   const stage = useCallback(
     (next: AttachmentDraft) => {
@@ -134,7 +125,7 @@ export function useAttachments(chat: AttachmentChat) {
       }
       updateDraft(next);
     },
-    [updateDraft],
+    [draftRef, updateDraft],
   );
 
   const clearDraft = useCallback(() => {
@@ -143,7 +134,7 @@ export function useAttachments(chat: AttachmentChat) {
     if (before) {
       removeQuietly(ownCopy(before));
     }
-  }, [updateDraft]);
+  }, [draftRef, updateDraft]);
 
   const show = (text: string) => chatRef.current.showError(text);
 
@@ -269,7 +260,7 @@ export function useAttachments(chat: AttachmentChat) {
     } finally {
       startingRef.current = false;
     }
-  }, []);
+  }, [uploadingRef]);
 
   const lockVoiceRecording = useCallback(() => {
     if (runningRef.current) {
@@ -368,7 +359,7 @@ export function useAttachments(chat: AttachmentChat) {
         updateUploading(false);
       }
     },
-    [updateDraft, updateUploading],
+    [draftRef, updateDraft, updateUploading, uploadingRef],
   );
 
   /** The send button with a staged draft: answers true when the draft took the send. */
@@ -379,7 +370,7 @@ export function useAttachments(chat: AttachmentChat) {
     }
     uploadAttachment(staged).catch(() => undefined);
     return true;
-  }, [uploadAttachment]);
+  }, [draftRef, uploadAttachment]);
 
   /** An item of the attachment menu. */
   const showUnavailable = useCallback(

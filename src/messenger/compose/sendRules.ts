@@ -88,15 +88,20 @@ export function optimisticCopy(
       copy.reply_to = reply;
     }
   } else if (reply) {
-    copy.reply_to = {
-      id: reply.id,
-      body: messageSummary(reply),
-      sender_type: reply.sender_type,
-      sender_id: reply.sender_id,
-      kind: reply.kind,
-    };
+    copy.reply_to = replyQuote(reply);
   }
   return copy;
+}
+
+/** The quote an optimistic copy shows of the message it answers: its summary, not its whole record. */
+export function replyQuote(reply: MessengerMessageRecord): MessengerMessageRecord {
+  return {
+    id: reply.id,
+    body: messageSummary(reply),
+    sender_type: reply.sender_type,
+    sender_id: reply.sender_id,
+    kind: reply.kind,
+  };
 }
 
 export function sendRequest(conversationId: MessengerId | undefined, content: SendContent, tempId: string) {

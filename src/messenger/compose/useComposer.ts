@@ -26,6 +26,7 @@ import { messengerSocket } from '../../app/realtime/messengerSocket';
 import { soundPlayer } from '../../app/sounds/soundPlayer';
 import { apiErrorMessage } from '../../backend/apiErrors';
 import { saveData } from '../../backend/keyValueStore';
+import { useLatest } from '../../scores/useLatest';
 import { editMessengerMessageV2 } from '../../backend/operations';
 import { callMessenger } from '../messengerKit';
 import { readRecentStickers, RECENT_STICKERS_KEY, stickerById } from '../messengerFormat';
@@ -79,9 +80,9 @@ export function useComposer(chat: ComposerChat) {
   const chatRef = useRef(chat);
   chatRef.current = chat;
 
-  const [body, setBody] = useState('');
-  const [sending, setSending] = useState(false);
-  const [replyDraft, setReplyDraft] = useState<MessengerMessageRecord | null>(null);
+  const [body, bodyRef, updateBody] = useLatest('');
+  const [sending, sendingRef, updateSending] = useLatest(false);
+  const [replyDraft, replyRef, updateReply] = useLatest<MessengerMessageRecord | null>(null);
   const [editTarget, setEditTarget] = useState<MessengerMessageRecord | null>(null);
   const [stickerPanelOpen, setStickerPanelOpen] = useState(false);
   const [attachMenuOpen, setAttachMenuOpen] = useState(false);
@@ -90,23 +91,8 @@ export function useComposer(chat: ComposerChat) {
   const inputRef = useRef<ComponentRef<typeof TextInput>>(null);
 
   // The latest values, for the continuations of sends that finish after other changes.
-  const bodyRef = useRef(body);
-  const replyRef = useRef(replyDraft);
-  const sendingRef = useRef(false);
   const recentRef = useRef(recentStickers);
   const failedRef = useRef<readonly FailedSend[]>([]);
-  const updateBody = useCallback((next: string) => {
-    bodyRef.current = next;
-    setBody(next);
-  }, []);
-  const updateReply = useCallback((next: MessengerMessageRecord | null) => {
-    replyRef.current = next;
-    setReplyDraft(next);
-  }, []);
-  const updateSending = useCallback((next: boolean) => {
-    sendingRef.current = next;
-    setSending(next);
-  }, []);
 
   const typingRef = useRef(
     createTypingSignal(
@@ -178,7 +164,7 @@ export function useComposer(chat: ComposerChat) {
       }
       after.showError(message);
     },
-    [updateBody, updateReply],
+    [bodyRef, replyRef, updateBody, updateReply],
   );
 
   const edit = useCallback(
@@ -227,7 +213,7 @@ export function useComposer(chat: ComposerChat) {
     } finally {
       updateSending(false);
     }
-  }, [edit, editTarget, send, updateBody, updateReply, updateSending]);
+  }, [bodyRef, edit, editTarget, replyRef, send, sendingRef, updateBody, updateReply, updateSending]);
 
   const sendSticker = useCallback(
     async (id: string) => {
@@ -255,7 +241,7 @@ export function useComposer(chat: ComposerChat) {
         updateSending(false);
       }
     },
-    [changeBody, send, updateReply, updateSending],
+    [bodyRef, changeBody, replyRef, send, sendingRef, updateReply, updateSending],
   );
 
   const selectEditAction = useCallback(
@@ -309,7 +295,7 @@ export function useComposer(chat: ComposerChat) {
     updateBody('');
     updateReply(null);
     return taken;
-  }, [updateBody, updateReply]);
+  }, [bodyRef, replyRef, updateBody, updateReply]);
 
   const restoreCompose = useCallback(
     (caption: string, reply: MessengerMessageRecord | null) => {
@@ -318,7 +304,7 @@ export function useComposer(chat: ComposerChat) {
       }
       updateReply(restoredReply(reply, replyRef.current));
     },
-    [updateBody, updateReply],
+    [bodyRef, replyRef, updateBody, updateReply],
   );
 
   return {

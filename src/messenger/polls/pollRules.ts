@@ -4,6 +4,7 @@
  * that carries every field whatever the mode.
  */
 import { toPersianDigits } from '../../ui/digits';
+import { managesGroup } from '../actions/actionRules';
 import { conversationKind, idNumber, type MessengerConversationRecord, type MessengerId, type MessengerMessageRecord } from '../records';
 
 export interface MessengerPollOption {
@@ -75,8 +76,7 @@ export function canCreatePolls(conversation: MessengerConversationRecord | null 
   if (!conversation || conversation.can_send === false || trueLike(conversation.is_deleted)) {
     return false;
   }
-  const kind = conversationKind(conversation);
-  return kind === 'channel' || (kind === 'group' && (conversation.member_role === 'owner' || conversation.member_role === 'admin'));
+  return conversationKind(conversation) === 'channel' || managesGroup(conversation);
 }
 
 // ---- The card ----
