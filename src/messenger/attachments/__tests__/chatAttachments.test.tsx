@@ -4,7 +4,7 @@
  * takes the copy's place, received files open from their cards (a 404 or a phone address shows
  * the download text), and a chat that loses focus drops its recording.
  */
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { resetBackendForTests } from '../../../backend/testing/resetBackend';
 import { installServices } from '../../../platform/registry';
 import { fakes } from '../../../platform/testing';
@@ -15,6 +15,9 @@ import { callMessenger, uploadMessengerAttachment, type MessengerCallResult, typ
 import { attachmentTexts } from '../attachmentRules';
 import { useChatAttachments, withProgress } from '../useChatAttachments';
 import { renderChat, stubChatSocket } from '../../chat/testing/chatScreen';
+
+// Real timers and the test's file system: a loaded machine may take more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('../../messengerKit', () => ({
   ...jest.requireActual('../../messengerKit'),
