@@ -10,16 +10,11 @@ import type { MessengerAttachment } from '../records';
 
 export interface InvitePanelSlotProps {
   conversationId: number | string;
-  kind: 'channel' | 'group';
-  canManage: boolean;
 }
 
-/** The invite link panel of a channel (owner) or a group (managers). */
-export function InvitePanelSlot({
-  conversationId,
-  canManage,
-}: InvitePanelSlotProps): React.JSX.Element | null {
-  return canManage ? <MessengerInviteControl conversationId={conversationId} /> : null;
+/** The invite link panel of a channel (owner) or a group (managers); the screen shows it to them only. */
+export function InvitePanelSlot({ conversationId }: InvitePanelSlotProps): React.JSX.Element {
+  return <MessengerInviteControl conversationId={conversationId} />;
 }
 
 export type BulkScope = 'school' | 'grade' | 'class';
@@ -30,7 +25,7 @@ export interface BulkAddSlotProps {
   scope: BulkScope;
   canManage: boolean;
   /** The flow's own busy flag, so the screen keeps member actions one at a time. */
-  onBusyChange: (busy: boolean) => void;
+  onBusyChange?: (busy: boolean) => void;
   /** After a successful add: the count message to show; the screen reloads its record. */
   onDone: (message: string) => void;
   /** A failure text for the screen's message dialog. */
