@@ -8,7 +8,7 @@ import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messenger_group';
 import { StateBox } from '../MessengerWidgets';
-import { ADD_MODES, scopeRows, type AddMode } from './bulkScopes';
+import { ADD_MODE_KEYS, ADD_MODES, scopeRows, type AddMode } from './bulkScopes';
 import { useMessengerBulkAdd, type MessengerBulkAddOptions } from './useMessengerBulkAdd';
 
 export type MessengerBulkAddProps = MessengerBulkAddOptions & {
@@ -16,13 +16,6 @@ export type MessengerBulkAddProps = MessengerBulkAddOptions & {
   individual?: React.ReactNode;
   /** Set by a screen that draws the mode buttons itself: the flow follows it and draws none. */
   mode?: AddMode;
-};
-
-const MODE_KEY: Record<AddMode, string> = {
-  individual: 'messenger_group.add_individual',
-  school: 'messenger_group.add_by_school',
-  grade: 'messenger_group.add_by_grade',
-  class: 'messenger_group.add_by_class',
 };
 
 export function MessengerBulkAdd(props: MessengerBulkAddProps) {
@@ -48,7 +41,7 @@ export function MessengerBulkAdd(props: MessengerBulkAddProps) {
         <View style={s.modes} accessibilityRole="tablist">
           {ADD_MODES.map(key => {
             const active = key === mode;
-            const label = t(MODE_KEY[key]);
+            const label = t(ADD_MODE_KEYS[key]);
             return (
               <Pressable
                 key={key}

@@ -4,6 +4,7 @@
  */
 import React, { useRef, useState } from 'react';
 import { MessengerMediaViewer } from '../chat/MessengerMediaViewer';
+import type { ScopeMode } from '../create/bulkScopes';
 import { MessengerBulkAdd } from '../create/MessengerBulkAdd';
 import { MessengerInviteControl } from '../invites/MessengerInviteControl';
 import type { MessengerAttachment } from '../records';
@@ -17,7 +18,7 @@ export function InvitePanelSlot({ conversationId }: InvitePanelSlotProps): React
   return <MessengerInviteControl conversationId={conversationId} />;
 }
 
-export type BulkScope = 'school' | 'grade' | 'class';
+export type BulkScope = ScopeMode;
 
 export interface BulkAddSlotProps {
   conversationId: number | string;

@@ -9,7 +9,7 @@ import '../../ui/strings/sections/messenger_group';
 import { callMessenger, createMutationKey } from '../messengerKit';
 import { idNumber, samePerson, type MessengerContactRecord, type MessengerMemberRecord } from '../records';
 import { adminsAfterRoleChange, groupMemberKey, withRole } from './infoRules';
-import type { AddMode } from './useChannelInfo';
+import type { AddMode } from '../create/bulkScopes';
 import type { GroupInfoState } from './useGroupInfo';
 
 export const CANDIDATE_WAIT_MS = 250;
