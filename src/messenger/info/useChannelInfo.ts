@@ -489,7 +489,6 @@ export function useChannelInfo(options: {
     description,
     setDescription,
     picked,
-    limitKb,
     pickPicture,
     save,
     acting,

@@ -290,7 +290,6 @@ export function useGroupInfo(options: { conversation: MessengerConversationRecor
     loading,
     loadGroupInfo,
     busy,
-    busyRef,
     setBusy,
     modal,
     setModal,
