@@ -8,7 +8,7 @@ import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messenger_group';
 import { StateBox } from '../MessengerWidgets';
-import { ADD_MODE_KEYS, ADD_MODES, scopeRows, type AddMode } from './bulkScopes';
+import { ADD_MODES, scopeRows, type AddMode } from './bulkScopes';
 import { useMessengerBulkAdd, type MessengerBulkAddOptions } from './useMessengerBulkAdd';
 
 export type MessengerBulkAddProps = MessengerBulkAddOptions & {
@@ -16,6 +16,14 @@ export type MessengerBulkAddProps = MessengerBulkAddOptions & {
   individual?: React.ReactNode;
   /** Set by a screen that draws the mode buttons itself: the flow follows it and draws none. */
   mode?: AddMode;
+};
+
+/** The strings-table key of each mode's tab. */
+export const ADD_MODE_KEYS: Record<AddMode, string> = {
+  individual: 'messenger_group.add_individual',
+  school: 'messenger_group.add_by_school',
+  grade: 'messenger_group.add_by_grade',
+  class: 'messenger_group.add_by_class',
 };
 
 export function MessengerBulkAdd(props: MessengerBulkAddProps) {

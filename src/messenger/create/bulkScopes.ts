@@ -6,14 +6,6 @@ export type ScopeMode = Exclude<AddMode, 'individual'>;
 
 export const ADD_MODES: readonly AddMode[] = ['individual', 'school', 'grade', 'class'];
 
-/** The strings-table key of each mode's tab. */
-export const ADD_MODE_KEYS: Record<AddMode, string> = {
-  individual: 'messenger_group.add_individual',
-  school: 'messenger_group.add_by_school',
-  grade: 'messenger_group.add_by_grade',
-  class: 'messenger_group.add_by_class',
-};
-
 export interface MessengerBulkScopes {
   schools?: Array<{ id: MessengerId; name?: string }>;
   grades?: Array<{ id: MessengerId; name?: string; school_id?: MessengerId }>;

@@ -9,7 +9,8 @@ import type { MessengerConversationRecord, MessengerMessageRecord } from '../rec
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messenger_group';
 import { infoStyles as s, type infoStyleSet } from './infoStyles';
-import { ADD_MODE_KEYS, ADD_MODES, type AddMode } from '../create/bulkScopes';
+import { ADD_MODES, type AddMode } from '../create/bulkScopes';
+import { ADD_MODE_KEYS } from '../create/MessengerBulkAdd';
 
 /** The chat background and the header, whose back returns to the chat the screen was opened from. */
 export function InfoPageTop({
