@@ -125,15 +125,19 @@ export function ContactRoleBadge({ type }: { type?: string | null }) {
  * once instead of once per badge.
  */
 export function ContactRoleBadgeIn({ type, styles: c }: { type?: string | null; styles: typeof messengerWidgetStyleSet.contactTypeStyles }) {
-  if (type !== 'Teacher' && type !== 'Student') {
+  const word = contactRoleText(type);
+  if (word === '') {
     return null;
   }
   const teacher = type === 'Teacher';
   return (
     <View style={[c.badge, teacher ? c.teacherBadge : c.studentBadge]}>
-      <Text style={[c.badgeText, teacher ? c.teacherBadgeText : c.studentBadgeText]}>
-        {t(teacher ? 'messenger_contact_types.teacher' : 'messenger_contact_types.student')}
-      </Text>
+      <Text style={[c.badgeText, teacher ? c.teacherBadgeText : c.studentBadgeText]}>{word}</Text>
     </View>
   );
+}
+
+/** The words of the role badge (none for a type other than teacher or student), so a row's name can hold what it shows. */
+export function contactRoleText(type: unknown): string {
+  return type === 'Teacher' ? t('messenger_contact_types.teacher') : type === 'Student' ? t('messenger_contact_types.student') : '';
 }

@@ -3,11 +3,9 @@ import React, { memo } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { dialogProps } from '../../ui/dialogs/DialogLayer';
 import { toPersianDigits } from '../../ui/digits';
-import { t } from '../../ui/strings';
-import '../../ui/strings/sections/messenger_contact_types';
 import { contactGroupTitle } from '../messengerFormat';
 import type { ContactFilter } from '../messengerLabels';
-import { Avatar, ContactRoleBadge, ContactTypeTabs } from '../MessengerWidgets';
+import { Avatar, ContactRoleBadge, ContactTypeTabs, contactRoleText } from '../MessengerWidgets';
 import { samePerson, type MessengerContactRecord } from '../records';
 
 export interface MemberPickerSheetProps {
@@ -23,11 +21,6 @@ export interface MemberPickerSheetProps {
   onContactType: (type: ContactFilter) => void;
   loadingMore: boolean;
   onEndReached: () => void;
-}
-
-/** The words of the role badge, so a row's name holds what it shows. */
-export function roleText(type: unknown): string {
-  return type === 'Teacher' ? t('messenger_contact_types.teacher') : type === 'Student' ? t('messenger_contact_types.student') : '';
 }
 
 export const MemberPickerSheet = memo(function MemberPickerSheetView(props: MemberPickerSheetProps) {
@@ -67,7 +60,7 @@ export const MemberPickerSheet = memo(function MemberPickerSheetView(props: Memb
             onEndReachedThreshold={0.35}
             renderItem={({ item }) => {
               const on = selected.some(m => samePerson(m, item));
-              const label = [item.name ?? '', contactGroupTitle(item.group), roleText(item.type)].filter(Boolean).join(' ');
+              const label = [item.name ?? '', contactGroupTitle(item.group), contactRoleText(item.type)].filter(Boolean).join(' ');
               return (
                 <Pressable
                   accessibilityRole="checkbox"

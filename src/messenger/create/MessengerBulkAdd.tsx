@@ -18,7 +18,8 @@ export type MessengerBulkAddProps = MessengerBulkAddOptions & {
   mode?: AddMode;
 };
 
-const MODE_KEY: Record<AddMode, string> = {
+/** The strings-table key of each mode's tab. */
+export const ADD_MODE_KEYS: Record<AddMode, string> = {
   individual: 'messenger_group.add_individual',
   school: 'messenger_group.add_by_school',
   grade: 'messenger_group.add_by_grade',
@@ -48,7 +49,7 @@ export function MessengerBulkAdd(props: MessengerBulkAddProps) {
         <View style={s.modes} accessibilityRole="tablist">
           {ADD_MODES.map(key => {
             const active = key === mode;
-            const label = t(MODE_KEY[key]);
+            const label = t(ADD_MODE_KEYS[key]);
             return (
               <Pressable
                 key={key}

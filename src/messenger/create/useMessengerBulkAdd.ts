@@ -22,8 +22,6 @@ export interface MessengerBulkAddOptions {
   onAdded?: (addedCount: number) => void;
   /** The add is in flight (the channel screen disables its other member actions meanwhile). */
   onBusyChange?: (busy: boolean) => void;
-  /** The screen's own "individual" mode was chosen or left. */
-  onModeChange?: (mode: AddMode) => void;
 }
 
 const METHODS: Record<BulkKind, { scopes: string; preview: string; add: string }> = {
@@ -31,7 +29,7 @@ const METHODS: Record<BulkKind, { scopes: string; preview: string; add: string }
   channel: { scopes: 'messenger_channel_bulk_scopes', preview: 'messenger_channel_bulk_preview', add: 'messenger_channel_bulk_add' },
 };
 
-export function useMessengerBulkAdd({ conversationId, kind, showMessage, onAdded, onBusyChange, onModeChange }: MessengerBulkAddOptions) {
+export function useMessengerBulkAdd({ conversationId, kind, showMessage, onAdded, onBusyChange }: MessengerBulkAddOptions) {
   const [mode, setMode] = useState<AddMode>('individual');
   const [scopes, setScopes] = useState<MessengerBulkScopes | null>(null);
   const [scopesLoading, setScopesLoading] = useState(false);
@@ -50,7 +48,6 @@ export function useMessengerBulkAdd({ conversationId, kind, showMessage, onAdded
   const changeAddMode = useCallback(
     async (next: AddMode) => {
       setMode(next);
-      onModeChange?.(next);
       setPicked(null);
       setPreview(null);
       setPreviewLoading(false);
@@ -71,7 +68,7 @@ export function useMessengerBulkAdd({ conversationId, kind, showMessage, onAdded
       scopesRef.current = result.Details ?? EMPTY_SCOPES;
       setScopes(scopesRef.current);
     },
-    [conversationId, failed, kind, onModeChange, showMessage],
+    [conversationId, failed, kind, showMessage],
   );
 
   const selectBulkScope = useCallback(

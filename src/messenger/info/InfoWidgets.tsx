@@ -9,7 +9,8 @@ import type { MessengerConversationRecord, MessengerMessageRecord } from '../rec
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messenger_group';
 import { infoStyles as s, type infoStyleSet } from './infoStyles';
-import type { AddMode } from './useChannelInfo';
+import { ADD_MODES, type AddMode } from '../create/bulkScopes';
+import { ADD_MODE_KEYS } from '../create/MessengerBulkAdd';
 
 /** The chat background and the header, whose back returns to the chat the screen was opened from. */
 export function InfoPageTop({
@@ -119,13 +120,6 @@ export function SmallButton({
   );
 }
 
-const ADD_MODES: ReadonlyArray<{ mode: AddMode; key: string }> = [
-  { mode: 'individual', key: 'messenger_group.add_individual' },
-  { mode: 'school', key: 'messenger_group.add_by_school' },
-  { mode: 'grade', key: 'messenger_group.add_by_grade' },
-  { mode: 'class', key: 'messenger_group.add_by_class' },
-];
-
 /** The tabs that choose how members are added: one by one, or by school, grade or class. */
 export function AddModeTabs({
   value,
@@ -141,16 +135,16 @@ export function AddModeTabs({
 }) {
   return (
     <View style={[themed.modes, style]} accessibilityRole="tablist">
-      {ADD_MODES.map(({ mode, key }) => (
+      {ADD_MODES.map(mode => (
         <Pressable
           key={mode}
           accessibilityRole="tab"
-          accessibilityLabel={t(key)}
+          accessibilityLabel={t(ADD_MODE_KEYS[mode])}
           accessibilityState={{ selected: value === mode }}
           onPress={() => onChange(mode)}
           style={[themed.lightButton, value === mode ? themed.tabActive : null]}
         >
-          <Text style={[themed.lightButtonText, value === mode ? themed.tabTextActive : null]}>{t(key)}</Text>
+          <Text style={[themed.lightButtonText, value === mode ? themed.tabTextActive : null]}>{t(ADD_MODE_KEYS[mode])}</Text>
         </Pressable>
       ))}
     </View>

@@ -149,7 +149,7 @@ export function MessengerChannelInfo({ navigation, route }: MessengerChannelInfo
         </View>
         {info.tab === 'overview' ? (
           <>
-            {owner ? <InvitePanelSlot conversationId={info.channelId} kind="channel" canManage /> : null}
+            {owner ? <InvitePanelSlot conversationId={info.channelId} /> : null}
             {owner ? (
               <View style={s.card}>
                 <Text style={s.label}>نام کانال</Text>

@@ -231,7 +231,7 @@ export function MessengerGroupInfo({ navigation, route }: MessengerGroupInfoProp
     const admins = (record?.members ?? []).filter(m => m.role === 'owner' || m.role === 'admin');
     return (
       <View>
-        {canManage ? <InvitePanelSlot conversationId={group.conversationId} kind="group" canManage /> : null}
+        {canManage ? <InvitePanelSlot conversationId={group.conversationId} /> : null}
         <View style={s.stats}>
           {(
             [
@@ -496,7 +496,6 @@ export function MessengerGroupInfo({ navigation, route }: MessengerGroupInfoProp
                 kind="group"
                 scope={members.mode as BulkScope}
                 canManage={canManage}
-                onBusyChange={() => undefined}
                 onDone={message => {
                   members.closeAddMember();
                   group.loadGroupInfo();

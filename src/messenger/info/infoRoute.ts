@@ -1,12 +1,4 @@
-/** The information route a chat's title opens: a channel's or a group's; none for a private chat. */
-import { conversationKind, type MessengerConversationRecord } from '../records';
-
-export type InfoRoute = 'MessengerChannelInfo' | 'MessengerGroupInfo';
-
-export function conversationInfoRoute(conversation: MessengerConversationRecord | null | undefined): InfoRoute | null {
-  const kind = conversationKind(conversation);
-  return kind === 'channel' ? 'MessengerChannelInfo' : kind === 'group' ? 'MessengerGroupInfo' : null;
-}
+import type { MessengerConversationRecord } from '../records';
 
 /** Back from an information screen: the page below, or the chat itself where nothing lies below. */
 export function leaveInfoScreen(

@@ -5,13 +5,6 @@
  */
 import { idNumber, samePerson, type MessengerMemberRecord } from '../records';
 
-export type MemberRole = 'owner' | 'admin' | 'member';
-
-/** "owner", "admin" or "member" as given; anything else (or nothing) is none of the three. */
-export function knownRole(role: unknown): MemberRole | '' {
-  return role === 'owner' || role === 'admin' || role === 'member' ? role : '';
-}
-
 export function groupRoleTitle(role: unknown): string {
   return role === 'owner' ? 'مالک گروه' : role === 'admin' ? 'مدیر' : 'عضو';
 }

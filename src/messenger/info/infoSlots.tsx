@@ -4,25 +4,21 @@
  */
 import React, { useRef, useState } from 'react';
 import { MessengerMediaViewer } from '../chat/MessengerMediaViewer';
+import type { ScopeMode } from '../create/bulkScopes';
 import { MessengerBulkAdd } from '../create/MessengerBulkAdd';
 import { MessengerInviteControl } from '../invites/MessengerInviteControl';
 import type { MessengerAttachment } from '../records';
 
 export interface InvitePanelSlotProps {
   conversationId: number | string;
-  kind: 'channel' | 'group';
-  canManage: boolean;
 }
 
-/** The invite link panel of a channel (owner) or a group (managers). */
-export function InvitePanelSlot({
-  conversationId,
-  canManage,
-}: InvitePanelSlotProps): React.JSX.Element | null {
-  return canManage ? <MessengerInviteControl conversationId={conversationId} /> : null;
+/** The invite link panel of a channel (owner) or a group (managers); the screen shows it to them only. */
+export function InvitePanelSlot({ conversationId }: InvitePanelSlotProps): React.JSX.Element {
+  return <MessengerInviteControl conversationId={conversationId} />;
 }
 
-export type BulkScope = 'school' | 'grade' | 'class';
+export type BulkScope = ScopeMode;
 
 export interface BulkAddSlotProps {
   conversationId: number | string;
@@ -30,7 +26,7 @@ export interface BulkAddSlotProps {
   scope: BulkScope;
   canManage: boolean;
   /** The flow's own busy flag, so the screen keeps member actions one at a time. */
-  onBusyChange: (busy: boolean) => void;
+  onBusyChange?: (busy: boolean) => void;
   /** After a successful add: the count message to show; the screen reloads its record. */
   onDone: (message: string) => void;
   /** A failure text for the screen's message dialog. */

@@ -32,6 +32,7 @@ import {
   type MessengerMessageRecord,
   type MessengerStatusRecord,
 } from '../records';
+import type { AddMode } from '../create/bulkScopes';
 import { failureText, isLostChannel } from './infoFailures';
 import { channelDownloadName, channelMemberKey } from './infoRules';
 import { openListedAttachment } from './openAttachment';
@@ -49,7 +50,6 @@ export interface ChannelInfoRecord {
 export const CHANNEL_TABS = ['overview', 'images', 'videos', 'files', 'audio'] as const;
 export type ChannelTab = (typeof CHANNEL_TABS)[number];
 export type ContentTab = Exclude<ChannelTab, 'overview'>;
-export type AddMode = 'individual' | 'school' | 'grade' | 'class';
 
 export type ChannelPending =
   | { type: 'transfer'; member: MessengerMemberRecord }
@@ -489,7 +489,6 @@ export function useChannelInfo(options: {
     description,
     setDescription,
     picked,
-    limitKb,
     pickPicture,
     save,
     acting,

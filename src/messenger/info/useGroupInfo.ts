@@ -7,7 +7,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PickedImage } from '../../backend/operations/multipart';
 import { imagePicker } from '../../platform/imagePicker';
-import { toPersianDigits } from '../../ui/digits';
 import { callMessenger } from '../messengerKit';
 import {
   groupAvatarMaxKb,
@@ -17,6 +16,7 @@ import {
   type MessengerMessageRecord,
   type MessengerStatusRecord,
 } from '../records';
+import { IMAGE_OPTIONS, readPicture } from '../create/groupCreateRules';
 import { groupDownloadName } from './infoRules';
 import { openListedAttachment } from './openAttachment';
 
@@ -45,7 +45,6 @@ export const GROUP_TEXTS = {
   deleteFailed: 'حذف گروه انجام نشد.',
   contentFailed: 'دریافت محتوای گروه انجام نشد.',
   blankTitle: 'نام گروه نمی‌تواند خالی باشد.',
-  pickFailed: 'انتخاب تصویر گروه انجام نشد.',
   ownerMustTransfer: 'شما مالک گروه هستید. برای خروج، ابتدا مالکیت را از فهرست اعضا به شخص دیگری منتقل کنید.',
 } as const;
 
@@ -232,21 +231,15 @@ export function useGroupInfo(options: { conversation: MessengerConversationRecor
 
   const chooseGroupAvatar = async () => {
     const result = await imagePicker()
-      .pickImage({ maxWidth: 512, maxHeight: 512, quality: 0.78 })
+      .pickImage({ ...IMAGE_OPTIONS })
       .catch(() => null);
-    if (result?.didCancel) {
-      return;
+    // A failed picker reads as an answer without a picture.
+    const outcome = readPicture(result ?? {}, limitKb, 'group');
+    if (outcome.kind === 'error') {
+      setModal(outcome.text);
+    } else if (outcome.kind === 'picture') {
+      setPicked(outcome.picture);
     }
-    const asset = result?.assets?.[0];
-    if (!asset?.uri) {
-      setModal(GROUP_TEXTS.pickFailed);
-      return;
-    }
-    if ((asset.fileSize ?? 0) > limitKb * 1024) {
-      setModal(`حجم تصویر گروه نباید بیشتر از ${toPersianDigits(limitKb)} کیلوبایت باشد.`);
-      return;
-    }
-    setPicked({ uri: asset.uri, type: asset.type || 'image/jpeg', name: (asset as { fileName?: string }).fileName || `group-${Date.now()}.jpg` });
   };
 
   const requestLeave = () => {
@@ -297,7 +290,6 @@ export function useGroupInfo(options: { conversation: MessengerConversationRecor
     loading,
     loadGroupInfo,
     busy,
-    busyRef,
     setBusy,
     modal,
     setModal,

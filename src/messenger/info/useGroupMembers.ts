@@ -9,7 +9,7 @@ import '../../ui/strings/sections/messenger_group';
 import { callMessenger, createMutationKey } from '../messengerKit';
 import { idNumber, samePerson, type MessengerContactRecord, type MessengerMemberRecord } from '../records';
 import { adminsAfterRoleChange, groupMemberKey, withRole } from './infoRules';
-import type { AddMode } from './useChannelInfo';
+import type { AddMode } from '../create/bulkScopes';
 import type { GroupInfoState } from './useGroupInfo';
 
 export const CANDIDATE_WAIT_MS = 250;
@@ -23,11 +23,11 @@ const TEXTS = {
 
 type Group = Pick<
   GroupInfoState,
-  'conversationId' | 'recordRef' | 'hold' | 'readRecord' | 'loadGroupInfo' | 'busyRef' | 'setBusy' | 'setModal'
+  'conversationId' | 'recordRef' | 'hold' | 'readRecord' | 'loadGroupInfo' | 'setBusy' | 'setModal'
 >;
 
 export function useGroupMembers(group: Group) {
-  const { conversationId, recordRef, hold, readRecord, loadGroupInfo, busyRef, setBusy, setModal } = group;
+  const { conversationId, recordRef, hold, readRecord, loadGroupInfo, setBusy, setModal } = group;
   const [filter, setFilter] = useState('');
   const [roleInFlight, setRoleInFlight] = useState('');
 
@@ -42,7 +42,6 @@ export function useGroupMembers(group: Group) {
   const hasMore = useRef(false);
   const inFlight = useRef(false);
   const contactCounter = useRef(0);
-  const bulkCounter = useRef(0);
   const [adding, setAdding] = useState('');
   const keys = useRef(new Map<string, string>());
   const addsInFlight = useRef(new Set<string>());
@@ -109,14 +108,12 @@ export function useGroupMembers(group: Group) {
 
   // The sheet.
   const openAddMember = () => {
-    bulkCounter.current++;
     setSheetVisible(true);
     setMode('individual');
     setContactSearch('');
   };
 
   const closeAddMember = () => {
-    bulkCounter.current++;
     setSheetVisible(false);
   };
 
@@ -254,8 +251,6 @@ export function useGroupMembers(group: Group) {
     loadMoreMemberContacts,
     adding,
     addMember,
-    busyRef,
-    bulkCounter,
   };
 }
 
