@@ -11,7 +11,7 @@
  * 500), "after-commit-drop" (then the connection breaks), "slow" (the answer `delay_ms` late,
  * 5000 by default, so a cancel has time), "fail" (a 500 before anything is stored).
  */
-import { ApiError, multipartBody, rawReply, type ApiRequest, type DevApi, type DevState } from '../core';
+import { ApiError, multipartBody, originOf, rawReply, type ApiRequest, type DevApi, type DevState } from '../core';
 import { appendMessage, fullName, keyedWrite, messengerState, onMessengerSeed, requestConversation, type Conversation } from './messenger';
 import { mayPost } from './messengerSend';
 
@@ -110,7 +110,6 @@ function uploadOf(req: ApiRequest, dev: DevState) {
   const type = file.type || 'application/octet-stream';
   const fileId = state.nextFileId++;
   state.files.set(fileId, { name, type, content: file.content });
-  const host = String(req.headers.host ?? '127.0.0.1');
   const replyId = Number(form.fields.reply_to_message_id) || 0;
   const quoted = replyId > 0 ? messengerState(dev).messages.find(m => m.id === replyId && m.conversation_id === conversation.id) : undefined;
   const message = appendMessage(dev, conversation, {
@@ -119,7 +118,7 @@ function uploadOf(req: ApiRequest, dev: DevState) {
     sender_type: user.type,
     sender_id: user.id,
     sender_name: fullName(user),
-    attachment: { id: fileId, kind, name, url: `http://${host}/api/v2/${mediaPath(fileId, name)}`, size: file.size, mime_type: type },
+    attachment: { id: fileId, kind, name, url: `${originOf(req)}/api/v2/${mediaPath(fileId, name)}`, size: file.size, mime_type: type },
     ...(key !== '' ? { client_uid: String(form.fields.client_uid || key) } : {}),
     ...(quoted
       ? {

@@ -9,7 +9,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { ApiError, jsonBody, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import { ApiError, jsonBody, originOf, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import { conversationById, conversationMessages, messengerState, onMessengerSeed, type Conversation, type StoredMessage } from './messenger';
 import { pinRecordsOf, seedPin, visibleTo } from './messengerActions';
 import { channelInfoAnswer } from './messengerInfo';
@@ -229,10 +229,6 @@ function member(req: ApiRequest, dev: DevState): { user: ReturnType<typeof requi
     throw new ApiError(403, 'CONVERSATION_FORBIDDEN', 'دسترسی به این گفتگو ندارید.');
   }
   return { user, conversation };
-}
-
-function originOf(req: ApiRequest): string {
-  return `http://${String(req.headers.host ?? '127.0.0.1')}`;
 }
 
 /** A stored message as the reader gets it: addresses completed, own ticks and channel views. */

@@ -7,7 +7,7 @@
  * `group.updated`. Controls under /__dev/ make a role change or an add fail after it took effect,
  * fail before it does, or make the next record load fail.
  */
-import { ApiError, isMultipartBody, jsonBody, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import { ApiError, isMultipartBody, jsonBody, originOf, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
 import { MEDIA_PICTURES } from '../teacherHomeSeed';
 import { conversationById, messengerState, onMessengerSeed, publishToMembers, type Conversation, type StoredMessage } from './messenger';
@@ -235,7 +235,7 @@ async function withFault<T>(dev: DevState, action: string, run: () => T): Promis
 }
 
 function mediaBase(req: ApiRequest): string {
-  return `http://${String(req.headers.host ?? '127.0.0.1')}/api/v2/messenger/info-media/`;
+  return `${originOf(req)}/api/v2/messenger/info-media/`;
 }
 
 function messageRecord(req: ApiRequest, m: StoredMessage) {

@@ -16,6 +16,7 @@ import {
   ApiError,
   isMultipartBody,
   jsonBody,
+  originOf,
   requireUser,
   text,
   type ApiRequest,
@@ -214,7 +215,7 @@ function limitOf(dev: DevState, conversation: Conversation, details: InviteDetai
 
 const isManager = (details: InviteDetails, user: SeedUser) => details.owner === user.id || details.admins.includes(user.id);
 
-const inviteUrl = (req: ApiRequest, token: string) => `http://${String(req.headers.host ?? '127.0.0.1')}/+${token}`;
+const inviteUrl = (req: ApiRequest, token: string) => `${originOf(req)}/+${token}`;
 
 function byToken(dev: DevState, token: unknown): { conversation: Conversation; details: InviteDetails } {
   const wanted = text(token);

@@ -6,7 +6,7 @@
  * one removes the message. Controls: force `resync_required` once; write a message into a group
  * as a user.
  */
-import { ApiError, jsonBody, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
+import { ApiError, jsonBody, originOf, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import {
   appendMessage,
   conversationById,
@@ -174,10 +174,6 @@ function requireMonitor(req: ApiRequest) {
     throw new ApiError(403, 'FORBIDDEN', 'شما اجازه‌ی رصد گفت‌وگوهای گروهی را ندارید.');
   }
   return user;
-}
-
-function originOf(req: ApiRequest): string {
-  return `http://${String(req.headers.host ?? '127.0.0.1')}`;
 }
 
 function absolute(req: ApiRequest, url: unknown): unknown {
