@@ -1,32 +1,24 @@
 import WebSocket from 'ws';
-import { startDevServer, type RunningDevServer } from './server';
 import { messengerState, sendMessengerMessage } from './routes/messenger';
 import { socketState } from './messengerSocket';
+import { localServicePerFile } from './testing';
 
-let dev: RunningDevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => dev.state.reset());
+const service = localServicePerFile();
 
 /** Conversations of a user that other route files seed (ids from 6000), beside the home's own. */
 function seededElsewhere(userId: number, type?: string): number {
-  return messengerState(dev.state).conversations.filter(
+  return messengerState(service.dev.state).conversations.filter(
     c => c.id >= 6000 && c.members.includes(userId) && !c.archived && (!type || c.type === type),
   ).length;
 }
 
 function signIn(id: number) {
-  const user = dev.state.userById(id)!;
-  return { user, token: dev.state.openSession(user).access_token };
+  const user = service.dev.state.userById(id)!;
+  return { user, token: service.dev.state.openSession(user).access_token };
 }
 
 async function call(path: string, token: string, body: unknown = {}) {
-  const res = await fetch(dev.apiUrl + path, {
+  const res = await fetch(service.dev.apiUrl + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify(body),
@@ -64,40 +56,73 @@ describe('messenger status and socket', () => {
   it('names the socket as the request names the host, authenticates a good token only, and delivers messages', async () => {
     const { token } = signIn(500);
     const status = await call('messenger/status', token);
-    expect(status.data).toMatchObject({ unread_count: 3, websocket: { enabled: true, url: `ws://127.0.0.1:${dev.port}/ws/messenger` } });
+    expect(status.data).toMatchObject({
+      unread_count: 3,
+      websocket: { enabled: true, url: `ws://127.0.0.1:${service.dev.port}/ws/messenger` },
+    });
     const url = (status.data.websocket as { url: string }).url;
 
     const bad = await socketOf(url);
-    bad.ws.send(JSON.stringify({ type: 'auth', payload: { UserId: 500, UserType: 'Teacher', ut: 'Teacher', jwt_token: 'a_wrong' } }));
+    bad.ws.send(
+      JSON.stringify({
+        type: 'auth',
+        payload: { UserId: 500, UserType: 'Teacher', ut: 'Teacher', jwt_token: 'a_wrong' },
+      }),
+    );
     const good = await socketOf(url);
-    good.ws.send(JSON.stringify({ type: 'auth', payload: { UserId: 500, UserType: 'Teacher', ut: 'Teacher', jwt_token: token } }));
+    good.ws.send(
+      JSON.stringify({
+        type: 'auth',
+        payload: { UserId: 500, UserType: 'Teacher', ut: 'Teacher', jwt_token: token },
+      }),
+    );
     await until(() => good.received.length === 1);
     expect(good.received[0]).toMatchObject({ event: 'auth.ok' });
     good.ws.send(JSON.stringify({ type: 'join_conversation', conversation_id: 41 }));
 
-    expect(sendMessengerMessage(dev.state, { to: 500, from: 900, body: 'سلام' })).toMatchObject({ delivered: 1, unread_total: 4 });
+    expect(sendMessengerMessage(service.dev.state, { to: 500, from: 900, body: 'سلام' })).toMatchObject({
+      delivered: 1,
+      unread_total: 4,
+    });
     await until(() => good.received.length === 2);
     expect(good.received[1]).toMatchObject({
       event: 'messenger.unread_changed',
-      payload: { unread_total: 4, message: { conversation_id: 41, sender_id: 900, sender_type: 'Student', body: 'سلام' } },
+      payload: {
+        unread_total: 4,
+        message: { conversation_id: 41, sender_id: 900, sender_type: 'Student', body: 'سلام' },
+      },
     });
     expect(bad.received).toEqual([]);
-    expect(socketState(dev.state).log.map(entry => entry.kind)).toEqual(['connect', 'auth.refused', 'connect', 'auth.ok', 'join']);
+    expect(socketState(service.dev.state).log.map(entry => entry.kind)).toEqual([
+      'connect',
+      'auth.refused',
+      'connect',
+      'auth.ok',
+      'join',
+    ]);
     // The user's own message reaches the socket without raising the count.
-    expect(sendMessengerMessage(dev.state, { to: 500, from: 500 }).unread_total).toBe(4);
+    expect(sendMessengerMessage(service.dev.state, { to: 500, from: 500 }).unread_total).toBe(4);
     bad.ws.close();
     good.ws.close();
   });
 
   it('an identity that does not match the token is refused; the socket serves again after a restart', async () => {
     const { token } = signIn(900);
-    await dev.stop();
-    await dev.restart();
-    const client = await socketOf(`ws://127.0.0.1:${dev.port}/ws/messenger`);
-    client.ws.send(JSON.stringify({ type: 'auth', payload: { UserId: 500, UserType: 'Teacher', jwt_token: token } }));
-    client.ws.send(JSON.stringify({ type: 'auth', payload: { UserId: '900', UserType: 'Student', jwt_token: token } }));
+    await service.dev.stop();
+    await service.dev.restart();
+    const client = await socketOf(`ws://127.0.0.1:${service.dev.port}/ws/messenger`);
+    client.ws.send(
+      JSON.stringify({ type: 'auth', payload: { UserId: 500, UserType: 'Teacher', jwt_token: token } }),
+    );
+    client.ws.send(
+      JSON.stringify({ type: 'auth', payload: { UserId: '900', UserType: 'Student', jwt_token: token } }),
+    );
     await until(() => client.received.length === 1);
-    expect(socketState(dev.state).log.map(entry => entry.kind).filter(kind => kind !== 'close')).toEqual(['connect', 'auth.refused', 'auth.ok']);
+    expect(
+      socketState(service.dev.state)
+        .log.map(entry => entry.kind)
+        .filter(kind => kind !== 'close'),
+    ).toEqual(['connect', 'auth.refused', 'auth.ok']);
     client.ws.close();
   });
 });
@@ -110,7 +135,10 @@ describe('conversations and bulk messages', () => {
     expect(list.data).toMatchObject({ total: 96 + seededElsewhere(500), has_more: true });
     const few = await call('messenger/conversations', signIn(902).token, {});
     expect(few.data.items).toEqual([expect.objectContaining({ id: 43, type: 'channel' })]);
-    const archived = await call('messenger/conversations', token, { conversation_id: 44, include_archived: true });
+    const archived = await call('messenger/conversations', token, {
+      conversation_id: 44,
+      include_archived: true,
+    });
     expect(archived.data.items).toEqual([expect.objectContaining({ id: 44, archived: true })]);
 
     const pending = await call('me/notifications/pending', token);
@@ -130,14 +158,23 @@ describe('conversations and bulk messages', () => {
 describe('the messenger home’s data', () => {
   it('pages channels past 50, searches, and finds messages of two or more letters', async () => {
     const { token } = signIn(500);
-    const first = await call('messenger/conversations', token, { conversation_type: 'channel', limit: 50, page: 1 });
+    const first = await call('messenger/conversations', token, {
+      conversation_type: 'channel',
+      limit: 50,
+      page: 1,
+    });
     expect((first.data.items as unknown[]).length).toBe(50);
-    const second = await call('messenger/conversations', token, { conversation_type: 'channel', limit: 50, page: 2 });
+    const second = await call('messenger/conversations', token, {
+      conversation_type: 'channel',
+      limit: 50,
+      page: 2,
+    });
     expect((second.data.items as unknown[]).length).toBe(6 + seededElsewhere(500, 'channel'));
     const found = await call('messenger/conversations', token, { search: 'فارغ' });
     expect(found.data.items).toEqual([expect.objectContaining({ id: 1101, type: 'group' })]);
     expect((await call('messenger/messages/search', token, { search: 'ت' })).data.items).toEqual([]);
-    const hits = (await call('messenger/messages/search', token, { search: 'تکلیف', limit: 40 })).data.items as Array<Record<string, unknown>>;
+    const hits = (await call('messenger/messages/search', token, { search: 'تکلیف', limit: 40 })).data
+      .items as Array<Record<string, unknown>>;
     expect(hits.length).toBeGreaterThan(0);
     expect(hits[0]).toMatchObject({ conversation: expect.objectContaining({ id: expect.anything() }) });
   });
@@ -149,16 +186,32 @@ describe('the messenger home’s data', () => {
     const teachers = await call('messenger/contacts', token, { contact_type: 'Teacher' });
     expect((teachers.data.items as Array<{ type: string }>).every(c => c.type === 'Teacher')).toBe(true);
     const all = [...(page.data.items as Array<{ type: string; id: number }>)];
-    expect(all.filter(c => c.id === 3001).map(c => c.type).sort()).toEqual(['Student', 'Teacher']);
+    expect(
+      all
+        .filter(c => c.id === 3001)
+        .map(c => c.type)
+        .sort(),
+    ).toEqual(['Student', 'Teacher']);
   });
 
   it('makes one private conversation per pair, and hides a conversation for its user only', async () => {
     const { token } = signIn(500);
-    const made = await call('messenger/conversations/private', token, { peer_type: 'Student', peer_id: 3005 });
-    const again = await call('messenger/conversations/private', token, { peer_type: 'Student', peer_id: 3005 });
+    const made = await call('messenger/conversations/private', token, {
+      peer_type: 'Student',
+      peer_id: 3005,
+    });
+    const again = await call('messenger/conversations/private', token, {
+      peer_type: 'Student',
+      peer_id: 3005,
+    });
     expect(again.data.conversation_id).toBe(made.data.conversation_id);
-    expect((await call('messenger/conversations/private', token, { peer_type: 'Student', peer_id: 1 })).status).toBe(403);
-    expect((await call('messenger/conversations/42/hide', token)).data).toEqual({ conversation_id: 42, hidden: true });
+    expect(
+      (await call('messenger/conversations/private', token, { peer_type: 'Student', peer_id: 1 })).status,
+    ).toBe(403);
+    expect((await call('messenger/conversations/42/hide', token)).data).toEqual({
+      conversation_id: 42,
+      hidden: true,
+    });
     const groups = await call('messenger/conversations', token, { conversation_type: 'group' });
     expect((groups.data.items as Array<{ id: unknown }>).some(c => Number(c.id) === 42)).toBe(false);
     const student = await call('messenger/conversations', signIn(900).token, { conversation_type: 'group' });
@@ -166,12 +219,15 @@ describe('the messenger home’s data', () => {
   });
 
   it('switches the status per user', async () => {
-    await fetch(`${dev.url}/__dev/messenger-status`, {
+    await fetch(`${service.dev.url}/__dev/messenger-status`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ user: 500, is_allowed: false, restricted: true }),
     });
-    expect((await call('messenger/status', signIn(500).token)).data).toMatchObject({ is_allowed: false, restricted: true });
+    expect((await call('messenger/status', signIn(500).token)).data).toMatchObject({
+      is_allowed: false,
+      restricted: true,
+    });
     expect((await call('messenger/status', signIn(900).token)).data).toMatchObject({ is_allowed: true });
   });
 });

@@ -307,3 +307,11 @@ export function secondPersonPerTest(session: () => E2E): (who: DemoUser, permiss
     return second;
   };
 }
+
+/** The app's message dialog showing `text`: audited, acknowledged and gone. */
+export async function acknowledgeMessage(page: Page, text: string, options: AuditOptions = {}): Promise<void> {
+  await page.getByTestId('tamro-modal-message').getByText(text, { exact: true }).waitFor();
+  expect(await audit(page, options)).toEqual([]);
+  await page.getByTestId('tamro-modal-acknowledge').click();
+  await page.getByTestId('tamro-modal-message').waitFor({ state: 'detached' });
+}

@@ -10,7 +10,7 @@
 import type { Page } from 'playwright-core';
 import { conversationMessages } from '../devserver/routes/messenger';
 import { ACTIONS_CHANNEL, ACTIONS_GROUP, ACTIONS_PRIVATE } from '../devserver/routes/messengerActions';
-import { audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, secondPersonPerTest, signIn } from './harness';
+import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, secondPersonPerTest, signIn } from './harness';
 
 const session = freshUserPerTest();
 const secondPerson = secondPersonPerTest(session);
@@ -67,12 +67,7 @@ async function audited(page: Page) {
   expect(await audit(page)).toEqual([]);
 }
 
-async function acknowledge(page: Page, text: string, skipRules: string[] = []) {
-  await page.getByTestId('tamro-modal-message').getByText(text, { exact: true }).waitFor();
-  expect(await audit(page, { skipRules })).toEqual([]);
-  await page.getByTestId('tamro-modal-acknowledge').click();
-  await page.getByTestId('tamro-modal-message').waitFor({ state: 'detached' });
-}
+const acknowledge = (page: Page, text: string, skipRules: string[] = []) => acknowledgeMessage(page, text, { skipRules });
 
 describe('message actions', () => {
   it('details, copy, a forward, a deletion for everyone and an edit, with the teacher watching', async () => {

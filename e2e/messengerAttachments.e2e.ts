@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { conversationMessages } from '../devserver/routes/messenger';
-import { audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, secondPersonPerTest, signIn } from './harness';
+import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, secondPersonPerTest, signIn } from './harness';
 
 const session = freshUserPerTest();
 const secondPerson = secondPersonPerTest(session);
@@ -65,12 +65,7 @@ async function pick(page: Page, item: string, file: string) {
   await chooser.setFiles(file);
 }
 
-async function acknowledge(page: Page, text: string) {
-  await page.getByTestId('tamro-modal-message').getByText(text, { exact: true }).waitFor();
-  expect(await audit(page)).toEqual([]);
-  await page.getByTestId('tamro-modal-acknowledge').click();
-  await page.getByTestId('tamro-modal-message').waitFor({ state: 'detached' });
-}
+const acknowledge = (page: Page, text: string) => acknowledgeMessage(page, text);
 
 /** Records, in order, every text the time lines of new messages show (pending copies included). */
 async function watchTimes(page: Page) {

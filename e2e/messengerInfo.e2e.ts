@@ -10,7 +10,7 @@
  * to the conversation from the messenger home, then opens its information from that chat route.
  */
 import type { Page } from 'playwright-core';
-import { audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, signIn } from './harness';
+import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, signIn } from './harness';
 import { openConversation, tapChatTitle } from './messengerInfoSteps';
 
 const session = freshUserPerTest();
@@ -24,12 +24,7 @@ const GROUP = 7600;
 
 const control = (name: string, body: object) => postControl(e2e.dev, name, body);
 
-async function acknowledge(page: Page, text: string) {
-  await page.getByTestId('tamro-modal-message').getByText(text, { exact: true }).waitFor();
-  expect(await audit(page)).toEqual([]);
-  await page.getByTestId('tamro-modal-acknowledge').click();
-  await page.getByTestId('tamro-modal-message').waitFor({ state: 'detached' });
-}
+const acknowledge = (page: Page, text: string) => acknowledgeMessage(page, text);
 
 describe('channel information', () => {
   it('the owner sees the counts, opens a picture, promotes, renames, and removes a student who is sent home', async () => {

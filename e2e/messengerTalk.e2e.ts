@@ -10,7 +10,7 @@
  */
 import type { Page } from 'playwright-core';
 import { conversationMessages } from '../devserver/routes/messenger';
-import { audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, secondPersonPerTest, signIn } from './harness';
+import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, secondPersonPerTest, signIn } from './harness';
 
 const session = freshUserPerTest();
 const secondPerson = secondPersonPerTest(session);
@@ -88,12 +88,7 @@ async function swipe(page: Page, testId: string) {
   await cdp.detach();
 }
 
-async function acknowledge(page: Page, text: string) {
-  await page.getByTestId('tamro-modal-message').getByText(text, { exact: true }).waitFor();
-  expect(await audit(page)).toEqual([]);
-  await page.getByTestId('tamro-modal-acknowledge').click();
-  await page.getByTestId('tamro-modal-message').waitFor({ state: 'detached' });
-}
+const acknowledge = (page: Page, text: string) => acknowledgeMessage(page, text);
 
 describe('talking in real time', () => {
   it('typing line, a question that arrives at once with its ticks, a swiped reply and a sticker', async () => {
