@@ -3,7 +3,7 @@
  * microphone and starting a WAV recording with a seconds counter, one start or stop at a time,
  * then stopping it and reading back the file it wrote.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { audioRecorder } from '../platform/audioRecorder';
 import { fileService, toLocalPath } from '../platform/files';
 import { t } from '../ui/strings';
@@ -41,7 +41,7 @@ export interface HomeworkRecorderOptions {
   onRecorded: (path: string, file: HomeworkAttachmentFile) => void;
 }
 
-/** The recorder's state and its start, stop and quiet stop (for a closing sheet); the latest options are used. */
+/** The recorder's state and its start, stop and quiet stop (for a closing sheet); the latest options are used; the counter stops on unmount. */
 export function useHomeworkRecorder(options: HomeworkRecorderOptions) {
   const [recording, setRecording] = useState(false);
   const [recorderBusy, setRecorderBusy] = useState(false);
@@ -58,6 +58,7 @@ export function useHomeworkRecorder(options: HomeworkRecorderOptions) {
       timer.current = null;
     }
   }, []);
+  useEffect(() => stopTimer, [stopTimer]);
 
   const start = async () => {
     if (recordingRef.current || recorderBusyRef.current) {
@@ -120,5 +121,5 @@ export function useHomeworkRecorder(options: HomeworkRecorderOptions) {
     setRecording(false);
   }, [stopTimer]);
 
-  return { recording, recorderBusy, seconds, setSeconds, stopTimer, start, stop, stopQuietly };
+  return { recording, recorderBusy, seconds, setSeconds, start, stop, stopQuietly };
 }
