@@ -17,6 +17,7 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/homework_feedback';
 import { homeworkAttachmentErrorMessage, prepareHomeworkAttachmentPayload, type HomeworkAttachmentFile } from '../attachments/homeworkAttachments';
 import { useHomeworkRecorder } from '../homeworkRecording';
+import type { HomeworkImageGallery } from '../HomeworkImageViewer';
 import { markupPayloadFits, type MarkupItem, type MarkupSlotMap } from '../markup/markupRules';
 import type { TeacherStamp } from '../stamps/stampList';
 import type { HomeworkStudentStatusRow, TeacherHomeworkRow } from './homeworkListRules';
@@ -116,7 +117,7 @@ export function useAnswerViewer(host: AnswerViewerHost) {
   const [markupSlot, setMarkupSlot] = useState(0);
   const [pending, setPending] = useState<PendingAction | null>(null);
   const [saving, setSavingState] = useState(false);
-  const [gallery, setGallery] = useState<{ open: boolean; list: Array<{ url: string }>; index: number }>({ open: false, list: [], index: 0 });
+  const [gallery, setGallery] = useState<HomeworkImageGallery>({ open: false, list: [], index: 0 });
 
   const hostRef = useRef(host);
   hostRef.current = host;
