@@ -11,7 +11,7 @@ import '../ui/strings/sections/homework_feedback';
 import type { HomeworkAttachmentFile } from './attachments/homeworkAttachments';
 
 /** Starts recording into `wavFile`; false when the microphone was refused (nothing started). */
-export async function startHomeworkRecording(wavFile: string): Promise<boolean> {
+async function startHomeworkRecording(wavFile: string): Promise<boolean> {
   const recorder = audioRecorder();
   if (recorder.needsPermission && !(await recorder.requestPermission().catch(() => false))) {
     return false;
@@ -22,7 +22,7 @@ export async function startHomeworkRecording(wavFile: string): Promise<boolean> 
 }
 
 /** Stops the recorder and returns the recorded file; throws when the recording came out empty. */
-export async function finishHomeworkRecording(): Promise<{ path: string; file: HomeworkAttachmentFile }> {
+async function finishHomeworkRecording(): Promise<{ path: string; file: HomeworkAttachmentFile }> {
   const path = await audioRecorder().stop();
   const size = (await fileService().stat(toLocalPath(path))).size;
   if (!(size > 0)) {

@@ -17,7 +17,7 @@ export interface HomeworkAnswerView {
   [field: string]: unknown;
 }
 
-export const SLOT_NUMBERS = [1, 2, 3, 4, 5] as const;
+const SLOT_NUMBERS = [1, 2, 3, 4, 5] as const;
 
 /** A value the service gave: not missing and not empty. */
 export const present = (value: unknown) => value !== undefined && value !== null && value !== '';
