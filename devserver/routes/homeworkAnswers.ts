@@ -14,7 +14,7 @@ import { catalogueFilesOf } from './catalogueFiles';
 import { managedAnswerOf, onPaperAnswer } from './homeworkManage';
 import { echo } from './catalogue';
 import { setStudentAnswer, studentAnswerOf } from './studentHomework';
-import { ANSWER_MEDIA, answerMedia, createGradedAnswers } from '../homeworkAnswerSeed';
+import { ANSWER_MEDIA, answerMedia, createGradedAnswers, GRADED_HOMEWORK_ID } from '../homeworkAnswerSeed';
 import { HOMEWORK_TEACHER_ID } from '../homeworkSeed';
 
 type Marks = Record<string, unknown[]>;
@@ -57,6 +57,15 @@ export const TEACHER_STAMPS = STAMP_TITLES.map((title, i) => {
   return stamp;
 });
 
+function emptyFeedback(): Feedback {
+  return { text: '', audio: '', emoji: '', sticker: '', stampId: 0, annotations: {}, version: '' };
+}
+
+/** A paper answer: nothing handed in online. */
+function paperRecord(homeworkId: number, studentId: number): AnswerRecord {
+  return { homeworkId, studentId, text: '', audio: '', slots: ['', '', '', '', ''], images: [], feedback: emptyFeedback() };
+}
+
 function stateOf(dev: DevState): AnswersState {
   return dev.bucket<AnswersState>('homework-answers', () => {
     const answers = new Map<number, AnswerRecord>();
@@ -65,13 +74,13 @@ function stateOf(dev: DevState): AnswersState {
         continue;
       }
       answers.set(a.answerId, {
-        homeworkId: 8104,
+        homeworkId: GRADED_HOMEWORK_ID,
         studentId: a.sid,
         text: a.text,
         audio: a.voice,
         slots: a.slots,
         images: a.images,
-        feedback: { text: '', audio: '', emoji: '', sticker: '', stampId: 0, annotations: {}, version: '' },
+        feedback: emptyFeedback(),
       });
     }
     return { answers, replies: new Map(), versions: 0, stampsFail: false };
@@ -86,7 +95,7 @@ function requireGradingTeacher(req: ApiRequest) {
   return teacher;
 }
 
-function recordOf(dev: DevState, body: Record<string, unknown>): { record: AnswerRecord; answerId: number } {
+function recordOf(dev: DevState, body: Record<string, unknown>): { record: AnswerRecord; managed: NonNullable<ReturnType<typeof managedAnswerOf>> } {
   const answerId = Number(body.answer_id);
   const managed = managedAnswerOf(dev, answerId);
   if (!managed || managed.homework.id !== Number(body.homework_id) || managed.line.sid !== Number(body.student_id)) {
@@ -95,19 +104,10 @@ function recordOf(dev: DevState, body: Record<string, unknown>): { record: Answe
   const state = stateOf(dev);
   let record = state.answers.get(answerId);
   if (!record) {
-    // A paper answer: nothing handed in online.
-    record = {
-      homeworkId: managed.homework.id,
-      studentId: managed.line.sid,
-      text: '',
-      audio: '',
-      slots: ['', '', '', '', ''],
-      images: [],
-      feedback: { text: '', audio: '', emoji: '', sticker: '', stampId: 0, annotations: {}, version: '' },
-    };
+    record = paperRecord(managed.homework.id, managed.line.sid);
     state.answers.set(answerId, record);
   }
-  return { record, answerId };
+  return { record, managed };
 }
 
 function stampById(id: number) {
@@ -117,8 +117,7 @@ function stampById(id: number) {
 function view(dev: DevState, req: ApiRequest) {
   requireGradingTeacher(req);
   const body = jsonBody(req);
-  const { record, answerId } = recordOf(dev, body);
-  const managed = managedAnswerOf(dev, answerId)!;
+  const { record, managed } = recordOf(dev, body);
   if (body.mark_seen === true && managed.line.isNew) {
     managed.line.isNew = false;
     managed.homework.newSubmissions = Math.max(0, managed.homework.newSubmissions - 1);
@@ -195,7 +194,7 @@ function feedback(dev: DevState, req: ApiRequest) {
   const teacher = requireGradingTeacher(req);
   return keyed(dev, req, 'feedback', () => {
     const body = jsonBody(req);
-    const { record } = recordOf(dev, { ...body, answer_id: body.answer_id, homework_id: body.homework_id, student_id: body.student_id });
+    const { record } = recordOf(dev, body);
     const state = stateOf(dev);
     const f = record.feedback;
     const token = typeof body.audio_upload_token === 'string' ? body.audio_upload_token : '';
@@ -293,15 +292,7 @@ export default function register(api: DevApi): void {
   });
   api.get('homework/answer-media/:name', req => media(req), { auth: 'none' });
   onPaperAnswer((dev, homework, line) => {
-    stateOf(dev).answers.set(line.answerId, {
-      homeworkId: homework.id,
-      studentId: line.sid,
-      text: '',
-      audio: '',
-      slots: ['', '', '', '', ''],
-      images: [],
-      feedback: { text: '', audio: '', emoji: '', sticker: '', stampId: 0, annotations: {}, version: '' },
-    });
+    stateOf(dev).answers.set(line.answerId, paperRecord(homework.id, line.sid));
   });
   api.control('homework-answers', (body, dev) => {
     const state = stateOf(dev);

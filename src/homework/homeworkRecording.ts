@@ -3,7 +3,7 @@
  * microphone and starting a WAV recording with a seconds counter, one start or stop at a time,
  * then stopping it and reading back the file it wrote.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { audioRecorder } from '../platform/audioRecorder';
 import { fileService, toLocalPath } from '../platform/files';
 import { t } from '../ui/strings';
@@ -11,7 +11,7 @@ import '../ui/strings/sections/homework_feedback';
 import type { HomeworkAttachmentFile } from './attachments/homeworkAttachments';
 
 /** Starts recording into `wavFile`; false when the microphone was refused (nothing started). */
-export async function startHomeworkRecording(wavFile: string): Promise<boolean> {
+async function startHomeworkRecording(wavFile: string): Promise<boolean> {
   const recorder = audioRecorder();
   if (recorder.needsPermission && !(await recorder.requestPermission().catch(() => false))) {
     return false;
@@ -22,7 +22,7 @@ export async function startHomeworkRecording(wavFile: string): Promise<boolean> 
 }
 
 /** Stops the recorder and returns the recorded file; throws when the recording came out empty. */
-export async function finishHomeworkRecording(): Promise<{ path: string; file: HomeworkAttachmentFile }> {
+async function finishHomeworkRecording(): Promise<{ path: string; file: HomeworkAttachmentFile }> {
   const path = await audioRecorder().stop();
   const size = (await fileService().stat(toLocalPath(path))).size;
   if (!(size > 0)) {
@@ -41,7 +41,7 @@ export interface HomeworkRecorderOptions {
   onRecorded: (path: string, file: HomeworkAttachmentFile) => void;
 }
 
-/** The recorder's state and its start, stop and quiet stop (for a closing sheet); the latest options are used. */
+/** The recorder's state and its start, stop and quiet stop (for a closing sheet); the latest options are used; the counter stops on unmount. */
 export function useHomeworkRecorder(options: HomeworkRecorderOptions) {
   const [recording, setRecording] = useState(false);
   const [recorderBusy, setRecorderBusy] = useState(false);
@@ -58,6 +58,7 @@ export function useHomeworkRecorder(options: HomeworkRecorderOptions) {
       timer.current = null;
     }
   }, []);
+  useEffect(() => stopTimer, [stopTimer]);
 
   const start = async () => {
     if (recordingRef.current || recorderBusyRef.current) {
@@ -120,5 +121,5 @@ export function useHomeworkRecorder(options: HomeworkRecorderOptions) {
     setRecording(false);
   }, [stopTimer]);
 
-  return { recording, recorderBusy, seconds, setSeconds, stopTimer, start, stop, stopQuietly };
+  return { recording, recorderBusy, seconds, setSeconds, start, stop, stopQuietly };
 }

@@ -8,8 +8,6 @@ import { DialogLayer } from '../../ui/dialogs/DialogLayer';
 import { ExitConfirmModal } from '../../ui/dialogs';
 import { AutoSelectPicker } from '../../ui/pickers';
 import { VoicePlayer } from '../../ui/voice';
-import { useSaveImage } from '../../ui/media';
-import { ZoomableImageViewer } from '../../ui/media/ZoomableImageViewer';
 import icons from '../../ui/icons';
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
@@ -23,6 +21,7 @@ import { STATUS_OPTIONS, getQualLabel } from './homeworkListRules';
 import type { AnswerViewer } from './useAnswerViewer';
 import { HOMEWORK_SHEET_MOTION } from '../sheetMotion';
 import { HomeworkVoicePlayer } from '../HomeworkVoicePlayer';
+import { HomeworkImageViewer } from '../HomeworkImageViewer';
 
 interface Props {
   answers: AnswerViewer;
@@ -33,7 +32,6 @@ interface Props {
 export function AnswerSheet({ answers, theme, fontFamily }: Props): React.JSX.Element {
   const font = { fontFamily };
   const { viewer, form, saving } = answers;
-  const { saveImageToSalvekApp, isSaving, SaveImageModal } = useSaveImage();
   const answered = answers.answered();
   const count = answered.length;
   const line = viewer.position >= 0 ? answered[viewer.position] : undefined;
@@ -258,17 +256,10 @@ export function AnswerSheet({ answers, theme, fontFamily }: Props): React.JSX.El
           </ScrollView>
         )}
       </DialogLayer>
-      <ZoomableImageViewer
-        visible={answers.gallery.open}
-        images={answers.gallery.list}
-        index={answers.gallery.index}
+      <HomeworkImageViewer
+        gallery={answers.gallery}
         onIndexChange={answers.setGalleryIndex}
         onClose={answers.closeImgPopUp}
-        onSave={url => {
-          saveImageToSalvekApp(url).catch(() => undefined);
-        }}
-        saving={isSaving}
-        menu={{ save: 'ذخیره تصویر در گالری', cancel: 'انصراف' }}
         fontFamily={fontFamily}
         testID="answer-image-viewer"
         overlay={
@@ -312,7 +303,6 @@ export function AnswerSheet({ answers, theme, fontFamily }: Props): React.JSX.El
         cancelText={t('homework_feedback.markup_keep')}
         confirmText={t('homework_feedback.markup_discard')}
       />
-      {SaveImageModal}
     </>
   );
 }

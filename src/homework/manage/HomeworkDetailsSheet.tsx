@@ -11,6 +11,7 @@ import { resolveHomeworkMediaUrl } from '../../backend/mediaUrls';
 import type { ColorTheme } from '../../ui/appearance/themes';
 import { STATUS_OPTIONS, attachmentLines, getQualLabel, lineStatus, suggestedTimeParts, type HomeworkStudentStatusRow } from './homeworkListRules';
 import type { TeacherHomeWorksListState } from './useTeacherHomeWorksList';
+import { hasAnswerId } from './answerViewerRules';
 import { HOMEWORK_SHEET_MOTION } from '../sheetMotion';
 
 const AMBER = '#D39A3A';
@@ -32,8 +33,7 @@ export function HomeworkDetailsSheet({ screen, theme, fontFamily }: { screen: Te
     const online = Boolean(line.Done) && !line.is_offline;
     const markColor = online ? theme.primary : AMBER;
     const marker = screen.viewer.viewer.marker;
-    const hasAnswer = line.id !== undefined && line.id !== null && line.id !== '' && Number(line.id) !== 0;
-    const opening = marker !== null && (hasAnswer ? marker === Number(line.id) : marker === -Number(line.sid));
+    const opening = marker !== null && (hasAnswerId(line) ? marker === Number(line.id) : marker === -Number(line.sid));
     return (
       <View key={`${String(line.sid)}-${index}`} style={[styles.line, index % 2 === 0 && { backgroundColor: '#F6F8F7' }]} testID={`homework-line-${index}`}>
         <Pressable

@@ -17,9 +17,10 @@ export interface HomeworkAnswerView {
   [field: string]: unknown;
 }
 
-export const SLOT_NUMBERS = [1, 2, 3, 4, 5] as const;
+const SLOT_NUMBERS = [1, 2, 3, 4, 5] as const;
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+/** A value the service gave: not missing and not empty. */
+export const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** A value as a number; 0 for anything that is none. */
 export function numberOf(value: unknown): number {
@@ -27,9 +28,14 @@ export function numberOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** A line with an answer id (not zero); without one it stands for a student yet to hand in. */
+export function hasAnswerId(line: HomeworkStudentStatusRow): boolean {
+  return present(line.id) && numberOf(line.id) !== 0;
+}
+
 /** The student lines that hold an answer, in their order. */
 export function answeredList(lines: HomeworkStudentStatusRow[]): HomeworkStudentStatusRow[] {
-  return lines.filter(line => Boolean(line.Done) && line.Done !== '0' && present(line.id) && numberOf(line.id) !== 0);
+  return lines.filter(line => Boolean(line.Done) && line.Done !== '0' && hasAnswerId(line));
 }
 
 export function answerCacheKey(homeworkId: unknown, answerId: unknown, studentId: unknown): string {

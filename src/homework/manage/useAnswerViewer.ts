@@ -17,15 +17,18 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/homework_feedback';
 import { homeworkAttachmentErrorMessage, prepareHomeworkAttachmentPayload, type HomeworkAttachmentFile } from '../attachments/homeworkAttachments';
 import { useHomeworkRecorder } from '../homeworkRecording';
+import type { HomeworkImageGallery } from '../HomeworkImageViewer';
 import { markupPayloadFits, type MarkupItem, type MarkupSlotMap } from '../markup/markupRules';
 import type { TeacherStamp } from '../stamps/stampList';
 import type { HomeworkStudentStatusRow, TeacherHomeworkRow } from './homeworkListRules';
 import {
   answerCacheKey,
   answeredList,
+  hasAnswerId,
   imageSlotsOf,
   lineMatches,
   numberOf,
+  present,
   revalidationSignature,
   savedFeedbackOf,
   slotHoldsImage,
@@ -107,8 +110,6 @@ const OPEN_ERROR = 'دریافت برگه پاسخ انجام نشد. دوبار
 const PAPER_ERROR = 'ثبت برگه پاسخ انجام نشد.';
 const GRADE_ERROR = 'ذخیره وضعیت تکلیف انجام نشد. دوباره تلاش کنید.';
 
-const set = (value: unknown) => value !== undefined && value !== null && value !== '';
-
 export function useAnswerViewer(host: AnswerViewerHost) {
   const [viewer, setViewerState] = useState<ViewerState>(CLOSED_VIEWER);
   const [form, setFormState] = useState<FeedbackForm>(EMPTY_FORM);
@@ -116,7 +117,7 @@ export function useAnswerViewer(host: AnswerViewerHost) {
   const [markupSlot, setMarkupSlot] = useState(0);
   const [pending, setPending] = useState<PendingAction | null>(null);
   const [saving, setSavingState] = useState(false);
-  const [gallery, setGallery] = useState<{ open: boolean; list: Array<{ url: string }>; index: number }>({ open: false, list: [], index: 0 });
+  const [gallery, setGallery] = useState<HomeworkImageGallery>({ open: false, list: [], index: 0 });
 
   const hostRef = useRef(host);
   hostRef.current = host;
@@ -142,7 +143,7 @@ export function useAnswerViewer(host: AnswerViewerHost) {
     homeworkRef.current = id;
     setViewHomeworkId(id);
   };
-  const screenHomeworkId = () => (set(homeworkRef.current) ? homeworkRef.current : hostRef.current.homeworkId());
+  const screenHomeworkId = () => (present(homeworkRef.current) ? homeworkRef.current : hostRef.current.homeworkId());
   const setSaving = (on: boolean) => {
     savingRef.current = on;
     setSavingState(on);
@@ -152,7 +153,7 @@ export function useAnswerViewer(host: AnswerViewerHost) {
   const readAnswer = (body: Record<string, unknown>) => getTeacherManagedHomeworkAnswerV2(body) as Promise<HomeworkAnswerView>;
 
   const readAhead = (H: number, line: HomeworkStudentStatusRow | undefined) => {
-    if (!line || !set(line.id)) {
+    if (!line || !present(line.id)) {
       return;
     }
     const key = answerCacheKey(H, line.id, line.sid);
@@ -179,7 +180,7 @@ export function useAnswerViewer(host: AnswerViewerHost) {
     showMessage: text => hostRef.current.showMessage(text),
     onRecorded: (path, file) => setForm(previous => ({ ...previous, voice: path, newVoice: file, removeVoice: false })),
   });
-  const { recording, recorderBusy, seconds, setSeconds, stopTimer } = recorder;
+  const { recording, recorderBusy, seconds, setSeconds } = recorder;
 
   const showPopUp_3 = async (A: unknown, S: unknown, force = false): Promise<void> => {
     if (savingRef.current) {
@@ -236,7 +237,7 @@ export function useAnswerViewer(host: AnswerViewerHost) {
       if (isNew) {
         hostRef.current.setLines(hostRef.current.lines().map(line => (numberOf(line.id) === numberOf(A) ? { ...line, is_new_submission: false } : line)));
       }
-      if (set(view.homework_id)) {
+      if (present(view.homework_id)) {
         const hid = view.homework_id;
         setScreenHomeworkId(hid);
         if (isNew) {
@@ -295,7 +296,7 @@ export function useAnswerViewer(host: AnswerViewerHost) {
   };
 
   const openStudentAnswer = async (line: HomeworkStudentStatusRow) => {
-    if (set(line.id) && numberOf(line.id) !== 0) {
+    if (hasAnswerId(line)) {
       await showPopUp_3(line.id, line.sid);
       return;
     }
@@ -305,7 +306,7 @@ export function useAnswerViewer(host: AnswerViewerHost) {
     setViewer(previous => ({ ...previous, marker: -numberOf(line.sid) }));
     try {
       const s = statusOf(line.home_work_status, line.score);
-      const hid = set(line.Hid) ? line.Hid : screenHomeworkId();
+      const hid = present(line.Hid) ? line.Hid : screenHomeworkId();
       const reply = await postToAPI({ method: 'step_168', UserId: hostRef.current.userId(), stu_id: line.sid, home_work_score: s, home_work_status: s, qtable_id: hid });
       let a = numberOf(detailsRecord(reply).answer_id);
       if (reply.status === true && a === 0) {
@@ -409,8 +410,8 @@ export function useAnswerViewer(host: AnswerViewerHost) {
     const tag = revalidation.current;
     const answerId = shownAnswerId;
     const studentId = shownStudentId;
-    const hid = set(viewHomeworkId) ? viewHomeworkId : hostRef.current.homeworkId();
-    if (!set(answerId) || !set(studentId) || !set(hid) || shownVersion !== '') {
+    const hid = present(viewHomeworkId) ? viewHomeworkId : hostRef.current.homeworkId();
+    if (!present(answerId) || !present(studentId) || !present(hid) || shownVersion !== '') {
       return;
     }
     const key = answerCacheKey(hid, answerId, studentId);
@@ -451,7 +452,7 @@ export function useAnswerViewer(host: AnswerViewerHost) {
   const saveTeacherFeedback = async () => {
     const { answerId, studentId } = viewerRef.current;
     const hid = screenHomeworkId();
-    if (savingRef.current || !set(answerId) || !set(studentId) || !set(hid)) {
+    if (savingRef.current || !present(answerId) || !present(studentId) || !present(hid)) {
       return;
     }
     setSaving(true);
@@ -483,7 +484,7 @@ export function useAnswerViewer(host: AnswerViewerHost) {
       setForm(previous => ({
         ...previous,
         changed: {},
-        version: set(data?.annotation_version) ? textOf(data?.annotation_version) : previous.version,
+        version: present(data?.annotation_version) ? textOf(data?.annotation_version) : previous.version,
       }));
       hostRef.current.showMessage(textOf(data?.message) || t('homework_feedback.saved'));
       Vibration.vibrate(100);
@@ -551,9 +552,8 @@ export function useAnswerViewer(host: AnswerViewerHost) {
     return () => {
       mounted.current = false;
       revalidation.current += 1;
-      stopTimer();
     };
-  }, [stopTimer]);
+  }, []);
 
   return {
     viewer,

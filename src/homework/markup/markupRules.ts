@@ -28,8 +28,8 @@ export const MARKUP_COLORS = ['#d93036', '#1663c7', '#16824a', '#232323', '#f4a0
 export const MARKUP_PEN_WIDTHS = [4, 8, 14] as const;
 export const INITIAL_PEN_WIDTH = 6;
 export const MAX_MARKUP_ITEMS = 120;
-export const MAX_MARKUP_BYTES = 120000;
-export const MAX_PATH_POINTS = 800;
+const MAX_MARKUP_BYTES = 120000;
+const MAX_PATH_POINTS = 800;
 export const MAX_NOTE_LENGTH = 100;
 
 /** The points with one more; past 800 it keeps every other one and the newest. */

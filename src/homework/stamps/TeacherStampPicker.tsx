@@ -12,7 +12,7 @@ import { HOMEWORK_SHEET_MOTION } from '../sheetMotion';
 const GREEN = '#16824a';
 
 /** A picture through the image cache; a spinner until it is there, the old one while a new loads. */
-export function CachedStampImage({ url, style }: { url: string; style?: StyleProp<ImageStyle> }): React.JSX.Element {
+function CachedStampImage({ url, style }: { url: string; style?: StyleProp<ImageStyle> }): React.JSX.Element {
   const [local, setLocal] = useState<string | null>(null);
   useEffect(() => {
     let current = true;

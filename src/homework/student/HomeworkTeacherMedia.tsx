@@ -7,8 +7,6 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { DialogLayer } from '../../ui/dialogs/DialogLayer';
 import { VoicePlayer } from '../../ui/voice';
 import { VoiceSlider } from '../../ui/voice/VoiceSlider';
-import { useSaveImage } from '../../ui/media';
-import { ZoomableImageViewer } from '../../ui/media/ZoomableImageViewer';
 import icons from '../../ui/icons';
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
@@ -19,6 +17,7 @@ import { appState } from '../../platform/appState';
 import type { ColorTheme } from '../../ui/appearance/themes';
 import { HomeworkImageMarkup } from '../markup/HomeworkImageMarkup';
 import { TeacherStampPreview } from '../stamps/TeacherStampPicker';
+import { HomeworkImageViewer } from '../HomeworkImageViewer';
 import { audioClock, gradeText, markedImages, stickerKey } from './teacherMediaRules';
 import type { useStuHomeWork } from './useStuHomeWork';
 
@@ -243,7 +242,6 @@ export function HomeworkFeedbackView({ screen, theme, fontFamily }: { screen: Sc
 
 /** The full-screen video and the image viewer of the sheet. */
 export function HomeworkMediaViewers({ screen, fontFamily }: { screen: Screen; fontFamily: string }): React.JSX.Element {
-  const { saveImageToSalvekApp, isSaving, SaveImageModal } = useSaveImage();
   const [active, setActive] = useState(true);
   useEffect(() => {
     const subscription = appState().addListener(state => setActive(state === 'active'));
@@ -271,21 +269,13 @@ export function HomeworkMediaViewers({ screen, fontFamily }: { screen: Screen; f
           </Pressable>
         </View>
       </DialogLayer>
-      <ZoomableImageViewer
-        visible={screen.viewer.open}
-        images={screen.viewer.list}
-        index={screen.viewer.index}
+      <HomeworkImageViewer
+        gallery={screen.viewer}
         onIndexChange={screen.setViewerIndex}
         onClose={screen.closeImgPopUp}
-        onSave={url => {
-          saveImageToSalvekApp(url).catch(() => undefined);
-        }}
-        saving={isSaving}
-        menu={{ save: 'ذخیره تصویر در گالری', cancel: 'انصراف' }}
         fontFamily={fontFamily}
         testID="student-image-viewer"
       />
-      {SaveImageModal}
     </>
   );
 }

@@ -37,18 +37,18 @@ export function StuHomeWork({ navigation, route }: StackScreenProps<ParamListBas
   const screen = useStuHomeWork(route as { params?: Record<string, unknown> }, navigation);
 
   // The hardware back closes the video, the image viewer, the sheet, then the message, then leaves.
-  const layers = useRef({ screen, sheet: false, message: false, close: screen.closePopUp, closeMessage: screen.closeMessage });
-  layers.current = { screen, sheet: screen.sheetShown, message: screen.message.visible, close: screen.closePopUp, closeMessage: screen.closeMessage };
+  const layers = useRef(screen);
+  layers.current = screen;
   useEffect(() => {
     const subscription = backButton().addListener(() => {
       const current = layers.current;
-      if (current.sheet && current.screen.videoOpen) {
-        current.screen.closeVideo();
-      } else if (current.screen.viewer.open) {
-        current.screen.closeImgPopUp();
-      } else if (current.sheet) {
-        current.close();
-      } else if (current.message) {
+      if (current.sheetShown && current.videoOpen) {
+        current.closeVideo();
+      } else if (current.viewer.open) {
+        current.closeImgPopUp();
+      } else if (current.sheetShown) {
+        current.closePopUp();
+      } else if (current.message.visible) {
         current.closeMessage();
       } else if (navigation.canGoBack()) {
         navigation.goBack();

@@ -24,6 +24,7 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/homework_feedback';
 import { isHomeworkDone, mergeHomeworkRows, sendFailureText, type StudentHomeworkRow } from './studentHomeworkRules';
 import { useHomeworkRecorder } from '../homeworkRecording';
+import type { HomeworkImageGallery } from '../HomeworkImageViewer';
 import { markupMapOf, type MarkupSlotMap } from '../markup/markupRules';
 import { stampOf, type TeacherStamp } from '../stamps/stampList';
 import { resolveHomeworkMediaUrl } from '../../backend/mediaUrls';
@@ -393,7 +394,7 @@ export function useStuHomeWork(route: Route, navigation: Navigation) {
 
   const [videoOpen, setVideoOpen] = useState(false);
   const [downloading, setDownloading] = useState(false);
-  const [viewer, setViewer] = useState<{ open: boolean; list: Array<{ url: string }>; index: number }>({ open: false, list: [], index: 0 });
+  const [viewer, setViewer] = useState<HomeworkImageGallery>({ open: false, list: [], index: 0 });
 
   const videoFailed = useCallback(() => {
     setVideoOpen(false);
