@@ -69,6 +69,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   StudentEditProfile: lazyScreen(() => import('../../profile/StudentEditProfile'), 'StudentEditProfile'),
   TeacherEditProfile: lazyScreen(() => import('../../profile/TeacherEditProfile'), 'TeacherEditProfile'),
   TeacherHomeWorksList: lazyScreen(() => import('../../homework/manage/TeacherHomeWorksList'), 'TeacherHomeWorksList'),
+  TeacherEduFolder: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolder'), 'TeacherEduFolder'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

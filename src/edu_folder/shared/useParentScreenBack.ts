@@ -1,0 +1,30 @@
+/**
+ * The return action to a parent route, bound to the back button while the screen has the focus
+ * and handed to the header as its back action. It always answers "handled".
+ */
+import { useCallback } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { backButton } from '../../platform/backButton';
+import { parentReturnAction, type ParentReturnAction, type StackLike } from './parentScreenBack';
+
+export interface ParentBackNavigation {
+  getState(): StackLike | undefined;
+  dispatch(action: ParentReturnAction): void;
+}
+
+export function useParentScreenBack(navigation: ParentBackNavigation, name: string, params?: object): () => true {
+  const goBack = useCallback((): true => {
+    const stack = navigation.getState() ?? { index: 0, routes: [] };
+    navigation.dispatch(parentReturnAction(stack, name, params));
+    return true;
+  }, [navigation, name, params]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = backButton().addListener(goBack);
+      return () => subscription.remove();
+    }, [goBack]),
+  );
+
+  return goBack;
+}
