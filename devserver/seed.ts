@@ -10,6 +10,7 @@ import { familyOfEight, familyOfEightUsers } from './studentHomeSeed';
 import { examReportUsers } from './examReportSeed';
 import { reportsLessons, reportsUsers } from './reportsSeed';
 import { EMOJI_CHILD_FAMILY, familyAccountsUsers } from './familyAccountsSeed';
+import { eduFolderUsers } from './eduFolderSeed';
 
 export type UserType = 'Student' | 'Teacher';
 
@@ -197,6 +198,7 @@ export function createSeed(): SeedData {
       ...examReportUsers(),
       ...reportsUsers(),
       ...familyAccountsUsers(),
+      ...eduFolderUsers(),
     ],
     families: [
       { id: 1, name: 'خانواده رضایی', student_ids: [900, 901] },

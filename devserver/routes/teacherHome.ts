@@ -6,6 +6,7 @@
 import { jsonBody, originOf, portOf, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
 import { ATTENDANCE_HELP_TOPICS } from '../attendanceSeed';
+import { EDU_FOLDER_HELP_TOPICS } from '../eduFolderSeed';
 import { ELEVEN_ROLES, HELP_TOPICS, MEDIA_PICTURES } from '../teacherHomeSeed';
 import { echo } from './catalogue';
 import { homeDecorations } from './homeExtras';
@@ -160,7 +161,7 @@ function teacherHome(req: ApiRequest, dev: DevState) {
       mobile: edited?.mobile ?? user.mobile,
       semat: everything ? 'معاون آموزشی' : 'دبیر',
       roles: everything ? ELEVEN_ROLES : [{ name: user.parent_of_family_id ? 'دبیر و ولی' : 'دبیر' }],
-      helpers: [...HELP_TOPICS, ...ATTENDANCE_HELP_TOPICS],
+      helpers: [...HELP_TOPICS, ...ATTENDANCE_HELP_TOPICS, ...EDU_FOLDER_HELP_TOPICS],
       pro_img,
       accessList: (user.permissions ?? []).map(perm => ({ perm })),
       survey_status: everything ? 1 : 0,
