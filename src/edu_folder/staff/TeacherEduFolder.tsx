@@ -66,7 +66,8 @@ const StudentCard = memo(function StudentCardView({ student, index, actions, onO
                     style={sheet.action}>
                     <Image source={icons[action.icon]} style={sheet.actionIcon} accessibilityIgnoresInvertColors />
                     <Text numberOfLines={1} style={[sheet.actionText, font]}>
-                      {label}
+                      {/* The space keeps the word and the count apart in what assistive technology reads. */}
+                      {badge === null ? label : `${label} `}
                     </Text>
                     {badge === null ? null : (
                       <View style={sheet.badgeDanger} testID={`edu-folder-badge-${textOf(student.id)}`}>

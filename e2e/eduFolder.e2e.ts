@@ -1,0 +1,124 @@
+/**
+ * Staff open the education folder as new users would: the educator from the teacher home picks
+ * a school and a class, sees the 45 students with their sheet buttons and a reports count, watches
+ * the goals button come and go with the switch, meets a refused class with the service's message,
+ * and goes back home with the browser's back; a staff member with one school of one class lands
+ * on the students without a tap.
+ */
+import type { Page } from 'playwright-core';
+import { acknowledgeMessage, audit, freshUserPerTest, postControl, signIn, type E2E } from './harness';
+
+const session = freshUserPerTest();
+let e2e: E2E;
+beforeEach(() => {
+  e2e = session();
+});
+
+const EDUCATOR = { code: '0066100001', password: 'teacher-pass' };
+const ONE_CLASS_STAFF = { code: '0066100003', password: 'teacher-pass' };
+const REFUSAL = 'دسترسی شما به پرونده‌های این کلاس محدود شده است.';
+
+const studentLoads = () => e2e.dev.state.requestsTo('learning/teacher_step_111').length;
+
+async function openFolder(page: Page, who: { code: string; password: string }) {
+  await signIn(page, who);
+  await page.getByTestId('teacher-menu').waitFor();
+  await page.getByRole('button', { name: /^پرونده تربیتی/ }).first().click();
+  await page.getByTestId('teacher-edu-folder').waitFor();
+  await page.getByTestId('edu-folder-loading').waitFor({ state: 'detached' });
+}
+
+/** Opens a picker by the text its field shows and chooses a row; audits the open sheet first. */
+async function pick(page: Page, field: string, row: string) {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  const sheet = page.getByTestId('picker-sheet');
+  await sheet.getByRole('button', { name: row, exact: true }).waitFor();
+  expect(await audit(page)).toEqual([]);
+  await sheet.getByRole('button', { name: row, exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** Scrolls the student list until the card is drawn. */
+async function scrollTo(page: Page, testId: string) {
+  const card = page.getByTestId(testId);
+  for (let i = 0; i < 60 && (await card.count()) === 0; i += 1) {
+    await page.getByTestId('edu-folder-students').evaluate(list => {
+      const scroller = [list, ...list.querySelectorAll('*')].find(el => el.scrollHeight > el.clientHeight + 1) ?? list;
+      scroller.scrollTop += 600;
+    });
+    await page.waitForTimeout(50);
+  }
+  await card.waitFor();
+}
+
+/** Waits until the service's side shows what the test expects (checked every 50 ms, 6 s at most). */
+async function until(check: () => boolean) {
+  for (let waited = 0; !check() && waited < 6000; waited += 50) {
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+}
+
+const goalsButtons = (page: Page) => page.getByRole('button', { name: /^اهداف تربیتی/ });
+
+describe('the staff education folder', () => {
+  it('the educator finds a class’s students with their sheets, the goals switch and a refused class', async () => {
+    const { page } = e2e;
+    await openFolder(page, EDUCATOR);
+    await page.getByTestId('edu-folder-choose').waitFor();
+    await page.getByTestId('edu-folder-all-reports').waitFor();
+    expect(await audit(page)).toEqual([]);
+
+    await pick(page, 'انتخاب مدرسه', 'مجتمع آموزشی سالوک');
+    await pick(page, 'انتخاب کلاس', 'پنجم الف');
+    const first = page.getByTestId('edu-folder-student-900');
+    await first.waitFor();
+    expect(await page.getByTestId('edu-folder-count').textContent()).toBe('۴۵دانش‌آموز');
+    expect(await page.getByTestId('edu-folder-badge-900').textContent()).toBe('۳');
+    // Eight sheets: every key but goals, which the switch keeps off.
+    expect(await first.getByRole('button').count()).toBe(8);
+    expect(await goalsButtons(page).count()).toBe(0);
+    expect(await audit(page)).toEqual([]);
+    await scrollTo(page, 'edu-folder-student-7145');
+    expect(await page.getByTestId('edu-folder-student-7145').getByRole('button').count()).toBe(8);
+
+    const loadsBefore = studentLoads();
+    await postControl(e2e.dev, 'edu-folder-goals', { enabled: true, revision: 2 });
+    await page.getByRole('button', { name: /^اهداف تربیتی سارا رضایی/ }).waitFor({ timeout: 6000 });
+    // The switch turning on reloads the class once; the list is drawn again after its answer.
+    await until(() => studentLoads() > loadsBefore);
+    await page.waitForFunction(() => document.querySelector('[data-testid="edu-folder-loading"]') === null);
+    await page.getByRole('button', { name: /^اهداف تربیتی سارا رضایی/ }).waitFor();
+    expect(studentLoads()).toBe(loadsBefore + 1);
+    const cards = await page.locator('[data-testid^="edu-folder-student-"]').count();
+    expect(await goalsButtons(page).count()).toBe(cards);
+    expect(await audit(page)).toEqual([]);
+
+    await postControl(e2e.dev, 'edu-folder-goals', { enabled: false });
+    await goalsButtons(page).first().waitFor({ state: 'detached', timeout: 6000 });
+    expect(studentLoads()).toBe(loadsBefore + 1);
+
+    // A class the service refuses: its message, then the empty-class texts.
+    await postControl(e2e.dev, 'edu-folder', { refuse: { step_111: REFUSAL } });
+    await page.getByTestId('edu-folder-class-chip').click();
+    await pick(page, 'انتخاب کلاس', 'هشتم ج');
+    await acknowledgeMessage(page, REFUSAL);
+    await page.getByTestId('edu-folder-empty').waitFor();
+    expect(await page.getByTestId('edu-folder-count').textContent()).toBe('۰دانش‌آموز');
+    expect(await audit(page)).toEqual([]);
+
+    await page.goBack();
+    await page.getByTestId('teacher-menu').waitFor();
+    expect(await page.getByTestId('teacher-edu-folder').count()).toBe(0);
+    expect(e2e.problems).toEqual([]);
+  });
+
+  it('a staff member with one school of one class lands on the students without a tap', async () => {
+    const { page } = e2e;
+    await openFolder(page, ONE_CLASS_STAFF);
+    await page.getByTestId('edu-folder-student-7401').waitFor();
+    expect(await page.getByTestId('edu-folder-subtitle').textContent()).toBe('چهارم الف');
+    expect(await page.getByTestId('edu-folder-all-reports').count()).toBe(0);
+    expect(await audit(page)).toEqual([]);
+    expect(e2e.problems).toEqual([]);
+  });
+});
