@@ -1,0 +1,78 @@
+/**
+ * Benchmark: the staff folder home drawing a class of 45 students lazily, in Chromium at phone
+ * size. The times run from the accepted `step_111` answer reaching the page to the first 8 cards
+ * drawn (under 300 ms), and, scrolling down at every frame from then on, to the 45th card drawn
+ * (under 800 ms).
+ *
+ *   npm run build:web && npx tsx bench/eduFolderCards.ts
+ *
+ * It reaches the screen as the educator would, from the «پرونده تربیتی» card of the teacher home.
+ */
+import { runSignedInBench } from './signedInBench';
+
+const EDUCATOR = { code: '0066100001', password: 'teacher-pass' };
+const EIGHTH = 'edu-folder-student-7108';
+const LAST = 'edu-folder-student-7145';
+const FIRST_LIMIT_MS = 300;
+const LAST_LIMIT_MS = 800;
+
+async function pick(page: import('playwright-core').Page, field: string, row: string) {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  await page.getByTestId('picker-sheet').getByRole('button', { name: row, exact: true }).click();
+  await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
+}
+
+runSignedInBench(
+  async ({ page }) => {
+    await page.getByTestId('teacher-menu').waitFor();
+    await page.getByRole('button', { name: /^پرونده تربیتی/ }).first().click();
+    await page.getByTestId('edu-folder-choose').waitFor();
+    await pick(page, 'انتخاب مدرسه', 'مجتمع آموزشی سالوک');
+    // Marks the moments the eighth and the last card appear; once the eighth is there, the list
+    // is scrolled to its end at every frame.
+    // Written as text: the script runner's helpers for named functions do not exist in the page.
+    await page.evaluate(`(() => {
+      const marks = {};
+      window.__marks = marks;
+      const scroll = () => {
+        const list = document.querySelector('[data-testid="edu-folder-students"]');
+        const scroller = list ? [list, ...list.querySelectorAll('*')].find(el => el.scrollHeight > el.clientHeight + 1) : null;
+        if (scroller) {
+          scroller.scrollTop = scroller.scrollHeight;
+        }
+        if (!marks.last) {
+          requestAnimationFrame(scroll);
+        }
+      };
+      const observer = new MutationObserver(() => {
+        const now = performance.now();
+        if (!marks.eighth && document.querySelector('[data-testid="${EIGHTH}"]')) {
+          marks.eighth = now;
+          requestAnimationFrame(scroll);
+        }
+        if (!marks.last && document.querySelector('[data-testid="${LAST}"]')) {
+          marks.last = now;
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    })()`);
+    await pick(page, 'انتخاب کلاس', 'پنجم الف');
+    await page.getByTestId(LAST).waitFor({ state: 'attached', timeout: 30000 });
+    const { answered, eighth, last } = await page.evaluate(() => {
+      const marks = (window as unknown as { __marks: Record<string, number> }).__marks;
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter(entry => entry.name.endsWith('learning/teacher_step_111')) as PerformanceResourceTiming[];
+      return { answered: answers[answers.length - 1]?.responseEnd ?? 0, eighth: marks.eighth ?? 0, last: marks.last ?? 0 };
+    });
+    const first = eighth - answered;
+    const all = last - answered;
+    console.log(`education folder home: first 8 cards ${first.toFixed(0)} ms after the answer (limit ${FIRST_LIMIT_MS} ms)`);
+    console.log(`education folder home: 45th card after scrolling ${all.toFixed(0)} ms after the answer (limit ${LAST_LIMIT_MS} ms)`);
+    if (!answered || first > FIRST_LIMIT_MS || all > LAST_LIMIT_MS) {
+      process.exitCode = 1;
+    }
+  },
+  { who: EDUCATOR },
+);
