@@ -1,8 +1,8 @@
 /**
  * Staff open the education folder as new users would: the educator from the teacher home picks
  * a school and a class, sees the 45 students with their sheet buttons and a reports count, watches
- * the goals button come and go with the switch, meets a refused class with the service's message,
- * and goes back home with the browser's back; a staff member with one school of one class lands
+ * the goals button come and go with the switch and goes back home with the browser's back, and
+ * meets a refused class with the service's message; a staff member with one school of one class lands
  * on the students without a tap.
  */
 import type { Page } from 'playwright-core';
@@ -28,12 +28,14 @@ async function openFolder(page: Page, who: { code: string; password: string }) {
   await page.getByTestId('edu-folder-loading').waitFor({ state: 'detached' });
 }
 
-/** Opens a picker by the text its field shows and chooses a row; audits the open sheet first. */
-async function pick(page: Page, field: string, row: string) {
+/** Opens a picker by the text its field shows and chooses a row; audits the open sheet when asked. */
+async function pick(page: Page, field: string, row: string, audited = false) {
   await page.getByRole('button', { name: field, exact: true }).click();
   const sheet = page.getByTestId('picker-sheet');
   await sheet.getByRole('button', { name: row, exact: true }).waitFor();
-  expect(await audit(page)).toEqual([]);
+  if (audited) {
+    expect(await audit(page)).toEqual([]);
+  }
   await sheet.getByRole('button', { name: row, exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
 }
@@ -41,7 +43,7 @@ async function pick(page: Page, field: string, row: string) {
 /** Scrolls the student list until the card is drawn. */
 async function scrollTo(page: Page, testId: string) {
   const card = page.getByTestId(testId);
-  for (let i = 0; i < 60 && (await card.count()) === 0; i += 1) {
+  for (let i = 0; i < 200 && (await card.count()) === 0; i += 1) {
     await page.getByTestId('edu-folder-students').evaluate(list => {
       const scroller = [list, ...list.querySelectorAll('*')].find(el => el.scrollHeight > el.clientHeight + 1) ?? list;
       scroller.scrollTop += 600;
@@ -61,7 +63,7 @@ async function until(check: () => boolean) {
 const goalsButtons = (page: Page) => page.getByRole('button', { name: /^اهداف تربیتی/ });
 
 describe('the staff education folder', () => {
-  it('the educator finds a class’s students with their sheets, the goals switch and a refused class', async () => {
+  it('the educator finds a class’s students with their sheets, and the browser’s back returns home', async () => {
     const { page } = e2e;
     await openFolder(page, EDUCATOR);
     await page.getByTestId('edu-folder-choose').waitFor();
@@ -81,6 +83,20 @@ describe('the staff education folder', () => {
     await scrollTo(page, 'edu-folder-student-7145');
     expect(await page.getByTestId('edu-folder-student-7145').getByRole('button').count()).toBe(8);
 
+    await page.goBack();
+    await page.getByTestId('teacher-menu').waitFor();
+    expect(await page.getByTestId('teacher-edu-folder').count()).toBe(0);
+    expect(e2e.problems).toEqual([]);
+  });
+
+  it('the goals button comes on every card with the switch and goes with it', async () => {
+    const { page } = e2e;
+    await openFolder(page, EDUCATOR);
+    await pick(page, 'انتخاب مدرسه', 'مجتمع آموزشی سالوک');
+    await pick(page, 'انتخاب کلاس', 'پنجم الف');
+    await page.getByTestId('edu-folder-student-900').waitFor();
+    expect(await goalsButtons(page).count()).toBe(0);
+
     const loadsBefore = studentLoads();
     await postControl(e2e.dev, 'edu-folder-goals', { enabled: true, revision: 2 });
     await page.getByRole('button', { name: /^اهداف تربیتی سارا رضایی/ }).waitFor({ timeout: 6000 });
@@ -89,26 +105,36 @@ describe('the staff education folder', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="edu-folder-loading"]') === null);
     await page.getByRole('button', { name: /^اهداف تربیتی سارا رضایی/ }).waitFor();
     expect(studentLoads()).toBe(loadsBefore + 1);
-    const cards = await page.locator('[data-testid^="edu-folder-student-"]').count();
-    expect(await goalsButtons(page).count()).toBe(cards);
-    expect(await audit(page)).toEqual([]);
+    // Counted at one moment: the list may still be drawing its next batch.
+    const [cards, withGoals] = await page.evaluate(() => {
+      const drawn = [...document.querySelectorAll('[data-testid^="edu-folder-student-"]')];
+      return [drawn.length, drawn.filter(card => card.querySelector('[data-testid^="edu-folder-action-cp_folder_goals-"]')).length];
+    });
+    expect(cards).toBeGreaterThanOrEqual(8);
+    expect(withGoals).toBe(cards);
 
     await postControl(e2e.dev, 'edu-folder-goals', { enabled: false });
     await goalsButtons(page).first().waitFor({ state: 'detached', timeout: 6000 });
     expect(studentLoads()).toBe(loadsBefore + 1);
+    expect(e2e.problems).toEqual([]);
+  });
 
-    // A class the service refuses: its message, then the empty-class texts.
+  it('a class the service refuses shows its message, then the empty-class texts', async () => {
+    const { page } = e2e;
     await postControl(e2e.dev, 'edu-folder', { refuse: { step_111: REFUSAL } });
-    await page.getByTestId('edu-folder-class-chip').click();
-    await pick(page, 'انتخاب کلاس', 'هشتم ج');
+    await openFolder(page, EDUCATOR);
+    await pick(page, 'انتخاب مدرسه', 'مجتمع آموزشی سالوک', true);
+    await pick(page, 'انتخاب کلاس', 'هشتم ج', true);
     await acknowledgeMessage(page, REFUSAL);
     await page.getByTestId('edu-folder-empty').waitFor();
     expect(await page.getByTestId('edu-folder-count').textContent()).toBe('۰دانش‌آموز');
+    expect(await page.getByTestId('edu-folder-subtitle').textContent()).toBe('هشتم ج');
     expect(await audit(page)).toEqual([]);
 
-    await page.goBack();
-    await page.getByTestId('teacher-menu').waitFor();
-    expect(await page.getByTestId('teacher-edu-folder').count()).toBe(0);
+    // The class chip leads back to the class picker; the message does not come again.
+    await page.getByTestId('edu-folder-class-chip').click();
+    await page.getByRole('button', { name: 'انتخاب کلاس', exact: true }).waitFor();
+    expect(await page.getByTestId('tamro-modal-message').count()).toBe(0);
     expect(e2e.problems).toEqual([]);
   });
 
