@@ -3,7 +3,8 @@
  * the class allows. Back returns to the teacher home.
  */
 import React, { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, Text, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View, type ListRenderItemInfo } from 'react-native';
+import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { TamroModal } from '../../ui/dialogs';
 import { toPersianDigits } from '../../ui/digits';
 import { GlobalHeader } from '../../ui/header';
@@ -64,7 +65,7 @@ const StudentCard = memo(function StudentCardView({ student, index, actions, onO
                     accessibilityLabel={badge === null ? `${label} ${name}` : `${label} ${badgeText} ${name}`}
                     onPress={() => onOpen(action, student)}
                     style={sheet.action}>
-                    <Image source={icons[action.icon]} style={sheet.actionIcon} accessibilityIgnoresInvertColors />
+                    <DecorativeIcon source={icons[action.icon]} style={sheet.actionIcon} />
                     <Text numberOfLines={1} style={[sheet.actionText, font]}>
                       {/* The space keeps the word and the count apart in what assistive technology reads. */}
                       {badge === null ? label : `${label} `}
@@ -169,7 +170,7 @@ export function TeacherEduFolder(props: TeacherEduFolderProps): React.JSX.Elemen
           accessibilityLabel={S('all_reports')}
           onPress={screen.openAllReports}
           style={sheet.allReports}>
-          <Image source={icons.EduReport} style={sheet.allReportsIcon} accessibilityIgnoresInvertColors />
+          <DecorativeIcon source={icons.EduReport} style={sheet.allReportsIcon} />
           <Text style={[sheet.allReportsText, font]}>{S('all_reports')}</Text>
         </Pressable>
       ) : null}
