@@ -12,7 +12,7 @@
  *   that message ("" for none) until cleared with null, and holds a class's `step_111` answer.
  * Drops and HTTP failures of a step method are the core's faults (`path` learning/teacher_step_111).
  */
-import { ApiError, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
+import { ApiError, jsonBody, requireType, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import { folderStaff, type FolderStaff } from '../eduFolderSeed';
 
 interface GoalsSwitch {
@@ -96,8 +96,9 @@ async function students(req: ApiRequest, dev: DevState) {
   return teacherReply({ accessList: perms(found.permissions), studentslList: found.students.map(s => ({ ...s })) });
 }
 
+/** The switch is one for everybody signed in: staff, students and families read it alike. */
 function goalsVisibility(req: ApiRequest, dev: DevState) {
-  requireType(req, 'Teacher');
+  requireUser(req);
   const { goals } = folderState(dev);
   if (goals.fail !== null) {
     throw new ApiError(goals.fail, `HTTP_${goals.fail}`, 'وضعیت اهداف تربیتی در دسترس نیست.');

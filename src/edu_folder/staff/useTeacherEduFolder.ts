@@ -2,7 +2,7 @@
  * The staff folder home's hook: one controller for the screen's life, the goals switch and its
  * reloads, the way back to the teacher home, and the ways out to the sheets.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { getData } from '../../backend/keyValueStore';
@@ -47,7 +47,8 @@ export function useTeacherEduFolder({ navigation, route }: TeacherEduFolderProps
 
   const goBack = useParentScreenBack(navigation, 'TeacherMenu');
 
-  const actions = studentActions(shown.classPermissions, enabled);
+  // One list for every card, so the cards drawn already are not drawn again.
+  const actions = useMemo(() => studentActions(shown.classPermissions, enabled), [shown.classPermissions, enabled]);
 
   const openSheet = useCallback(
     (action: StudentAction, student: StudentRow) => {
