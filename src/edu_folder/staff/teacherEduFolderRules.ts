@@ -3,6 +3,8 @@
  * on the reports button, the number on the card and what the content area shows.
  */
 import type { IconKey } from '../../ui/icons';
+// The texts behind the table's keys.
+import '../../ui/strings/sections/teacher_edu_folder';
 import { hasPermission, type PermissionRow } from '../shared/eduFolderParams';
 
 export interface StudentAction {
