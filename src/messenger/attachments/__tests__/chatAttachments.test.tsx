@@ -168,7 +168,7 @@ describe('attachments in the chat', () => {
   ])('a file card whose address %s shows the download text', async (_name, message, fetches) => {
     const fetched = jest.spyOn(global, 'fetch').mockResolvedValue(new Response('gone', { status: 404 }));
     await show();
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(String((message.attachment as Record<string, unknown>).name)) }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp('^' + String((message.attachment as Record<string, unknown>).name)) }));
     await waitFor(() => expect(dialogText()).toBe(attachmentTexts.openFailed));
     expect(fetched).toHaveBeenCalledTimes(fetches);
     expect(fakes().fileViewer.calls).toEqual([]);
