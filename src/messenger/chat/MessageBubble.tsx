@@ -3,9 +3,10 @@
  * its sender, headers, content and time line, and the swipe that starts a reply.
  */
 import React, { createContext, memo, useContext, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
+import { Animated, Image, PanResponder, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 import { serviceOrigin } from '../../backend/mediaUrls';
 import { toPersianDigits } from '../../ui/digits';
+import icons from '../../ui/icons';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messenger_group';
 import '../../ui/strings/sections/monitor';
@@ -68,12 +69,9 @@ export function securityHost(): string {
   return origin.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/:\d+$/, '').toUpperCase();
 }
 
+/** The file card's folder, from the app's icons: an emoji would need a font the browser may lack. */
 function FolderIcon({ color }: { color: string }) {
-  return (
-    <Text aria-hidden style={{ fontSize: 26, color }}>
-      🗂
-    </Text>
-  );
+  return <Image source={icons.folder} style={{ width: 26, height: 26, tintColor: color }} aria-hidden accessible={false} testID="message-file-icon" />;
 }
 
 /**
@@ -109,13 +107,13 @@ function BubbleMenuButton({ item, open }: { item: MessengerMessageRecord; open: 
       style={[menuButtonStyle, { opacity: focused ? 1 : 0 }]}
       testID={`message-menu-button-${String(item.id)}`}
     >
-      <Text style={menuButtonGlyph}>⋮</Text>
+      <Image source={icons.more} style={menuButtonIcon} aria-hidden accessible={false} />
     </Pressable>
   );
 }
 
 const menuButtonStyle = { alignSelf: 'center', width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFFE6', marginHorizontal: 2 } as const;
-const menuButtonGlyph = { fontSize: 18, lineHeight: 22, color: '#1E2B26' } as const;
+const menuButtonIcon = { width: 20, height: 20 } as const;
 
 export interface MessageBubbleProps {
   item: MessengerMessageRecord;
