@@ -43,3 +43,32 @@ it('every icon of the table is in the web build and loads as an image in Chromiu
   }, urls);
   expect(broken).toEqual([]);
 });
+
+it('the page names the app’s logo as its icon, the service serves it, and no load asks for /favicon.ico', async () => {
+  const { page } = e2e;
+  const asked: string[] = [];
+  const onRequest = (request: { url(): string }) => asked.push(new URL(request.url()).pathname);
+  page.on('request', onRequest);
+  try {
+    // The browser fetches the tab's icon itself once the page has loaded.
+    const iconLoaded = page.waitForResponse(response => /^\/assets\/singleLogo-[\w-]+\.png$/.test(new URL(response.url()).pathname));
+    await e2e.open('/');
+    const icon = await iconLoaded;
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toBe('image/png');
+    expect(await page.locator('link[rel="icon"]').getAttribute('type')).toBe('image/png');
+    const size = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '';
+      const img = new Image();
+      img.src = href;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    });
+    expect(size).toEqual([256, 256]);
+    await page.getByTestId('mcode-login').waitFor();
+    expect(asked).not.toContain('/favicon.ico');
+    expect(e2e.problems.filter(line => line.includes('favicon'))).toEqual([]);
+  } finally {
+    page.off('request', onRequest);
+  }
+});

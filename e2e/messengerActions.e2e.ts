@@ -186,4 +186,22 @@ describe('message actions', () => {
     await student.getByTestId('delete-cancel').click();
     await student.getByTestId('delete-dialog').waitFor({ state: 'detached' });
   });
+
+  it('the keyboard alone opens a message’s menu and copies its text', async () => {
+    const student = await studentPage();
+    await openChat(student, CLASS_GROUP);
+    const button = chat(student).getByRole('button', { name: 'گزینه‌های پیام: بله، کتاب کار و خط‌کش لازم است.' });
+    // Reached by Tab like any control, drawn while it has the focus, and outside the bubble.
+    expect(await button.getAttribute('tabindex')).toBe('0');
+    expect(await chat(student).getByTestId('message-450003').getByRole('button', { name: /^گزینه‌های پیام/ }).count()).toBe(0);
+    await button.focus();
+    await student.waitForFunction(() => getComputedStyle(document.activeElement as Element).opacity === '1');
+    await student.keyboard.press('Enter');
+    await student.getByTestId('message-menu').waitFor();
+    await audited(student);
+    await student.getByRole('menuitem', { name: 'کپی متن' }).focus();
+    await student.keyboard.press('Enter');
+    await student.getByTestId('message-menu').waitFor({ state: 'detached' });
+    expect(await student.evaluate(() => navigator.clipboard.readText())).toBe('بله، کتاب کار و خط‌کش لازم است.');
+  });
 });

@@ -202,7 +202,7 @@ describe('attachments in the class group', () => {
     // A received file opens in the browser's viewer (a new tab).
     const [viewer] = await Promise.all([
       page.context().waitForEvent('page'),
-      chat(page).getByRole('button', { name: /جزوه‌ی فصل سوم\.pdf/ }).click(),
+      chat(page).getByRole('button', { name: /^جزوه‌ی فصل سوم\.pdf/ }).click(),
     ]);
     expect(viewer.url()).toMatch(/^blob:/);
     await viewer.close();
@@ -223,7 +223,7 @@ describe('attachments in the class group', () => {
     await acknowledge(page, 'حجم ویدیو از محدودیت تنظیم‌شده بیشتر است.');
     expect(await chat(page).getByTestId('attachment-draft').count()).toBe(0);
 
-    await chat(page).getByRole('button', { name: /برگه‌ی حذف‌شده\.pdf/ }).click();
+    await chat(page).getByRole('button', { name: /^برگه‌ی حذف‌شده\.pdf/ }).click();
     await acknowledge(page, 'دانلود یا باز کردن فایل انجام نشد؛ دوباره تلاش کنید.');
     expect(conversationMessages(e2e.dev.state, GROUP).filter(m => m.sender_id === DEMO_STUDENT.id)).toEqual([]);
   });

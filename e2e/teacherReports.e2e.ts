@@ -180,4 +180,25 @@ describe('teacher reports', () => {
     expect(await dialog(page)).toBe('سرویس تکالیف موقتاً در دسترس نیست.');
     await page.getByTestId('homework-volume-empty').waitFor();
   });
+
+  it('back from each report returns to the one teacher home below it', async () => {
+    const { page } = e2e;
+    await signIn(page, SEVERAL_SCHOOLS);
+    await page.getByTestId('teacher-menu').waitFor();
+    for (const [card, screen] of [
+      [/^گزارش سابقون/, 'logs'],
+      [/^گزارش نمره/, 'score-logs'],
+      [/^حجم تکالیف/, 'teacher-homework-sum'],
+    ] as const) {
+      await page.getByRole('button', { name: card }).first().click();
+      await page.getByTestId(screen).waitFor();
+      await page.goBack();
+      await page.getByTestId(screen).waitFor({ state: 'detached' });
+      await page.getByTestId('teacher-menu').waitFor();
+      // A home pushed on top would leave the report and a second home in the page.
+      expect(await page.getByTestId('teacher-menu').count()).toBe(1);
+    }
+    expect(new URL(page.url()).origin).toBe(e2e.dev.url);
+    expect(e2e.problems).toEqual([]);
+  });
 });

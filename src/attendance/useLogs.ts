@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
-import type { ParamListBase } from '@react-navigation/native';
+import { StackActions, useFocusEffect, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { getData } from '../backend/keyValueStore';
 import { apiErrorMessage, apiErrorStatus, apiErrorEnvelope } from '../backend/apiErrors';
@@ -202,19 +202,22 @@ export function useLogs({ navigation }: LogsProps) {
     };
   }, [setSchool]);
 
-  useEffect(() => {
-    const subscription = backButton().addListener(() => {
-      if (editingRef.current) {
-        if (!savingRef.current) {
-          setEditing(null);
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = backButton().addListener(() => {
+        if (editingRef.current) {
+          if (!savingRef.current) {
+            setEditing(null);
+          }
+          return true;
         }
+        // Back to the home below (a plain navigate would stack a second home).
+        navigation.dispatch(StackActions.popTo('TeacherMenu'));
         return true;
-      }
-      navigation.navigate('TeacherMenu');
-      return true;
-    });
-    return () => subscription.remove();
-  }, [editingRef, navigation, savingRef, setEditing]);
+      });
+      return () => subscription.remove();
+    }, [editingRef, navigation, savingRef, setEditing]),
+  );
 
   const refresh = useCallback(() => {
     if (requested.current && !loading.current && !savingRef.current) {

@@ -76,6 +76,8 @@ describe('chunked homework upload', () => {
       resume: { uploadId: progress.uploadId, nextIndex: 1 },
     });
     expect(chunkIndexes()).toEqual([0, 1, 2, 3, 1, 3, 4]);
+    // Chunks 1 and 3 went twice; the service holds each of the five once.
+    expect(catalogueFilesOf(dev.state).uploads.get(progress.uploadId)?.chunks).toHaveLength(5);
     expect(catalogueFilesOf(dev.state).completed.get(token)?.content.equals(content)).toBe(true);
   });
 });

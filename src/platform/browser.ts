@@ -25,6 +25,7 @@ import { createBrowserShakeEffect } from './shake';
 import { runtimeWebSocketFactory } from './webSocket';
 import { createBrowserClipboard } from './clipboard';
 import { browserVideoView } from './videoView';
+import { createBrowserKeyboard } from './keyboard';
 import { SOUND_FILES } from '../app/sounds/soundFiles';
 
 // The scaling and WAV libraries come with their first use, not with the sign-in page.
@@ -80,4 +81,5 @@ export function installBrowserPlatform(): void {
   installServices({ clipboard: createBrowserClipboard(typeof navigator !== 'undefined' ? navigator : undefined) });
   installServices({ mediaStream: createBrowserMediaStream() });
   installServices({ videoView: browserVideoView });
+  installServices({ keyboard: createBrowserKeyboard(window) });
 }

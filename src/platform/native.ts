@@ -21,6 +21,7 @@ import { reactNativeAppControl } from './appControl';
 import { reactNativeBackButton } from './backButton';
 import { runtimeWebSocketFactory } from './webSocket';
 import { unavailableVideoView } from './videoView';
+import { reactNativeKeyboard } from './keyboard';
 import type { BundledSoundPlayer } from './bundledSounds';
 import { unavailableDocumentPicker } from './documentPicker';
 import { unavailableImagePicker } from './imagePicker';
@@ -77,4 +78,5 @@ export function installNativePlatform(): void {
   // Until the phone's clipboard module is bound, a copied text stays within the app.
   installServices({ clipboard: createMemoryClipboard() });
   installServices({ videoView: unavailableVideoView });
+  installServices({ keyboard: reactNativeKeyboard });
 }

@@ -8,7 +8,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { getScoreLogFilterOptionsV2, getScoreLogPeriodsV2, getScoreLogsV2 } from '../backend/operations';
 import { isRecord } from '../backend/values';
-import { backButton } from '../platform/backButton';
+import { useHardwareBackTo } from '../app/navigation/useHardwareBackTo';
 import { toPersianDigits } from '../ui/digits';
 import { classesForSchool, schoolsFromClasses, type SchoolRecord } from '../ui/schoolScope';
 import { t } from '../ui/strings';
@@ -133,13 +133,7 @@ export function useScoreLogs({ navigation }: ScoreLogsProps) {
     };
   }, [clearAfterClass, request, setChosenClass, setSchool]);
 
-  useEffect(() => {
-    const subscription = backButton().addListener(() => {
-      navigation.navigate('TeacherMenu');
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigation]);
+  useHardwareBackTo(navigation, 'TeacherMenu');
 
   const choosePeriod = useCallback(
     (chosen: Named) => {

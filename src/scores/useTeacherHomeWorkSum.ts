@@ -10,7 +10,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { apiErrorMessage } from '../backend/apiErrors';
 import { getTeacherClassScopeV2, getTeacherHomeworkSummaryV2 } from '../backend/operations';
 import { isRecord } from '../backend/values';
-import { backButton } from '../platform/backButton';
+import { useHardwareBackTo } from '../app/navigation/useHardwareBackTo';
 import type { JalaliDateValue } from '../ui/datePicker/jalali';
 import type { SchoolRecord } from '../ui/schoolScope';
 import { t } from '../ui/strings';
@@ -96,13 +96,7 @@ export function useTeacherHomeWorkSum({ navigation }: TeacherHomeWorkSumProps) {
     };
   }, [setChosenClass, setSchool]);
 
-  useEffect(() => {
-    const subscription = backButton().addListener(() => {
-      navigation.navigate('TeacherMenu');
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigation]);
+  useHardwareBackTo(navigation, 'TeacherMenu');
 
   const chooseSchool = useCallback(
     (chosen: SchoolRecord) => {

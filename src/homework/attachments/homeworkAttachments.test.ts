@@ -86,6 +86,19 @@ describe('picking a file', () => {
     expect(fakes().documentPicker.calls).toHaveLength(2);
   });
 
+  it.each([
+    ['reads as no number', async () => ({ size: NaN })],
+    ['is missing', async () => ({})],
+    ['cannot be read', async () => Promise.reject(new Error('EACCES'))],
+  ])('a copy whose size %s is measured by the picker’s size', async (_case, stat) => {
+    jest.spyOn(fakes().files.service, 'stat').mockImplementation(stat as never);
+    fakes().documentPicker.next.push({ name: 'voice.mp3', type: 'audio/mpeg', size: 1000 });
+    expect(await pickHomeworkAttachmentFile('audio')).toMatchObject({ size: 1000 });
+    // Without the picker's figure either, the file is refused as empty.
+    fakes().documentPicker.next.push({ name: 'voice.mp3', type: 'audio/mpeg', size: undefined });
+    expect(await caught(pickHomeworkAttachmentFile('audio'))).toMatchObject({ message: 'ATTACHMENT_EMPTY' });
+  });
+
   it('a picked copy without an address is refused', async () => {
     fakes().documentPicker.next.push({ name: 'a.pdf', type: 'application/pdf', noAddress: true });
     expect(await caught(pickHomeworkAttachmentFile('pdf'))).toMatchObject({ message: 'ATTACHMENT_COPY_FAILED' });

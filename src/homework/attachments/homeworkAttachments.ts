@@ -244,10 +244,12 @@ export async function pickHomeworkAttachmentFile(kind: HomeworkAttachmentKind): 
   }
   let size = NaN;
   try {
-    size = await fileSize(uri);
+    const measured: unknown = (await fileService().stat(normalizeFilePath(uri))).size;
+    size = typeof measured === 'number' ? measured : NaN;
   } catch {
     // the copy cannot be measured: the picker's own figure stands
   }
+  // A copy whose size reads as no number is measured by the picker's figure too.
   if (!Number.isFinite(size)) {
     size = typeof picked.size === 'number' && Number.isFinite(picked.size) ? picked.size : 0;
   }

@@ -64,28 +64,31 @@ export function HomeworkDetailsSheet({ screen, theme, fontFamily }: { screen: Te
               testID={`homework-line-status-${index}`}
             />
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`برگه پاسخ ${fullName}، ${online ? 'مشاهده' : 'ارسال آنلاین نشده'}`}
-            accessibilityState={{ busy: opening }}
-            onPress={() => {
-              screen.viewer.openStudentAnswer(line).catch(() => undefined);
-            }}
-            style={styles.answer}
-            testID={`homework-line-answer-${index}`}>
-            <View style={[styles.paper, { borderColor: markColor }]}>
-              {opening ? (
-                <ActivityIndicator size="small" color={markColor} />
-              ) : (
+          {opening ? (
+            // While this line's answer opens, a spinner and its text stand where the button was.
+            <View style={styles.answer} accessibilityRole="progressbar" accessibilityLabel={`در حال بازکردن برگه پاسخ ${fullName}`} accessibilityState={{ busy: true }} testID={`homework-line-opening-${index}`}>
+              <ActivityIndicator size="small" color={markColor} />
+              <Text style={[styles.answerTitle, font]}>در حال بازکردن</Text>
+            </View>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`برگه پاسخ ${fullName}، ${online ? 'مشاهده' : 'ارسال آنلاین نشده'}`}
+              onPress={() => {
+                screen.viewer.openStudentAnswer(line).catch(() => undefined);
+              }}
+              style={styles.answer}
+              testID={`homework-line-answer-${index}`}>
+              <View style={[styles.paper, { borderColor: markColor }]}>
                 <Text style={[styles.paperMark, { color: online ? theme.accent : AMBER }]}>{online ? '✓' : '!'}</Text>
-              )}
-            </View>
-            <View>
-              <Text style={[styles.answerTitle, font]}>برگه پاسخ</Text>
-              <Text style={[styles.answerHint, font]}>{online ? 'مشاهده' : 'ارسال آنلاین نشده'}</Text>
-            </View>
-            <Text style={styles.answerArrow}>‹</Text>
-          </Pressable>
+              </View>
+              <View>
+                <Text style={[styles.answerTitle, font]}>برگه پاسخ</Text>
+                <Text style={[styles.answerHint, font]}>{online ? 'مشاهده' : 'ارسال آنلاین نشده'}</Text>
+              </View>
+              <Text style={styles.answerArrow}>‹</Text>
+            </Pressable>
+          )}
         </View>
       </View>
     );

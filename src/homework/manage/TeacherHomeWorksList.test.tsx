@@ -190,6 +190,25 @@ describe('the details sheet', () => {
     expect(screen.getByTestId('homework-counts-5')).toHaveTextContent('کامل: ۱ناقص: ۱انجام نشده: ۰');
   });
 
+  it('while a line’s answer opens, a spinner and “در حال بازکردن” stand in place of its button, which comes back after', async () => {
+    await openClass301();
+    await openDetails();
+    let release: () => void = () => undefined;
+    network.answers['learning/teacher_step_168'] = () => new Promise(resolve => (release = () => resolve(refused('برگه پاسخ ساخته نشد.'))));
+    fireEvent.press(screen.getByTestId('homework-line-answer-1'));
+    await waitFor(() => expect(network.to('learning/teacher_step_168')).toHaveLength(1));
+    const opening = screen.getByTestId('homework-line-opening-1');
+    expect(within(opening).getByText('در حال بازکردن')).toBeTruthy();
+    expect(opening.props.accessibilityLabel).toBe('در حال بازکردن برگه پاسخ زهرا کریمی');
+    expect(screen.queryByTestId('homework-line-answer-1')).toBeNull();
+    // Only that line is opening.
+    expect(screen.getByTestId('homework-line-answer-0')).toBeTruthy();
+    await act(async () => release());
+    await screen.findByTestId('homework-line-answer-1');
+    expect(screen.queryByTestId('homework-line-opening-1')).toBeNull();
+    expect(message()).toHaveTextContent('برگه پاسخ ساخته نشد.');
+  });
+
   it('a refused bulk save keeps the selection and the status; a success recounts the card, also for the next page', async () => {
     await openClass301();
     await openDetails();

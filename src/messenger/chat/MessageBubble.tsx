@@ -2,10 +2,11 @@
  * One message of the chat: the monitor's removal card, a membership notice, or a bubble with
  * its sender, headers, content and time line, and the swipe that starts a reply.
  */
-import React, { createContext, memo, useContext, useMemo, useRef } from 'react';
-import { Animated, PanResponder, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
+import React, { createContext, memo, useContext, useMemo, useRef, useState } from 'react';
+import { Animated, Image, PanResponder, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 import { serviceOrigin } from '../../backend/mediaUrls';
 import { toPersianDigits } from '../../ui/digits';
+import icons from '../../ui/icons';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messenger_group';
 import '../../ui/strings/sections/monitor';
@@ -46,7 +47,7 @@ export interface BubbleContextValue {
   imageStyles: ReturnType<typeof createMessengerImageStyles>;
   theme: ColorTheme;
   isOwnMessage: (m: MessengerMessageRecord) => boolean;
-  openMessageMenu: (m: MessengerMessageRecord, event?: GestureResponderEvent) => void;
+  openMessageMenu: (m: MessengerMessageRecord, event?: { nativeEvent?: { pageY?: number } }) => void;
   startReply: (m: MessengerMessageRecord) => void;
   openSenderProfile: (m: MessengerMessageRecord) => void;
   openForwardedChannel: (m: MessengerMessageRecord) => void;
@@ -68,13 +69,51 @@ export function securityHost(): string {
   return origin.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/:\d+$/, '').toUpperCase();
 }
 
+/** The file card's folder, from the app's icons: an emoji would need a font the browser may lack. */
 function FolderIcon({ color }: { color: string }) {
+  return <Image source={icons.folder} style={{ width: 26, height: 26, tintColor: color }} aria-hidden accessible={false} testID="message-file-icon" />;
+}
+
+/**
+ * The way into a bubble's menu without a pointer: a button beside the bubble (never around it, so
+ * the bubble's own controls stay separate), reached by the keyboard and the screen reader. It is
+ * drawn only while it has the focus; a tap on it does what a tap on the bubble does.
+ */
+function BubbleMenuButton({ item, open }: { item: MessengerMessageRecord; open: BubbleContextValue['openMessageMenu'] }) {
+  const [focused, setFocused] = useState(false);
+  const ref = useRef<React.ComponentRef<typeof Pressable>>(null);
+  const press = (event: GestureResponderEvent) => {
+    const pageY = (event?.nativeEvent as { pageY?: unknown } | undefined)?.pageY;
+    if (typeof pageY === 'number' && Number.isFinite(pageY)) {
+      open(item, { nativeEvent: { pageY } });
+      return;
+    }
+    // A key press has no point on the screen: the menu opens by the button's own place.
+    const button = ref.current;
+    if (button && typeof button.measure === 'function') {
+      button.measure((_x: number, _y: number, _w: number, height: number, _pageX: number, top: number) => open(item, { nativeEvent: { pageY: top + height / 2 } }));
+    } else {
+      open(item);
+    }
+  };
   return (
-    <Text aria-hidden style={{ fontSize: 26, color }}>
-      🗂
-    </Text>
+    <Pressable
+      ref={ref}
+      onPress={press}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      accessibilityRole="button"
+      accessibilityLabel={`گزینه‌های پیام: ${messageSummary(item)}`}
+      style={[menuButtonStyle, { opacity: focused ? 1 : 0 }]}
+      testID={`message-menu-button-${String(item.id)}`}
+    >
+      <Image source={icons.more} style={menuButtonIcon} aria-hidden accessible={false} />
+    </Pressable>
   );
 }
+
+const menuButtonStyle = { alignSelf: 'center', width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFFE6', marginHorizontal: 2 } as const;
+const menuButtonIcon = { width: 20, height: 20 } as const;
 
 export interface MessageBubbleProps {
   item: MessengerMessageRecord;
@@ -272,8 +311,11 @@ export const MessageBubble = memo(function Bubble({ item, previewVisible }: Mess
     </Pressable>
   );
 
+  // The menu button stands on the bubble's inner side, toward the middle of the chat.
+  const menuButton = item.pending === true ? null : <BubbleMenuButton item={item} open={ctx.openMessageMenu} />;
   return (
     <Animated.View style={[s.row, own ? s.rowMine : s.rowOther, { transform: [{ translateX: offset }] }]} {...pan.panHandlers}>
+      {own ? menuButton : null}
       {withSender ? (
         <View style={s.senderRow}>
           <Pressable onPress={() => ctx.openSenderProfile(item)} accessibilityRole="button" accessibilityLabel={`نمایه ${item.sender_name || '?'}`}>
@@ -284,6 +326,7 @@ export const MessageBubble = memo(function Bubble({ item, previewVisible }: Mess
       ) : (
         content
       )}
+      {own ? null : menuButton}
     </Animated.View>
   );
 });

@@ -5,13 +5,12 @@
  * the poll sheet, the details dialog, the error dialog and the media viewer. The data rules live
  * in `useMessengerChat`; the message menu and the pins in `useChatActions`.
  */
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   Animated,
   FlatList,
   Image,
-  Keyboard,
   Platform,
   Pressable,
   Text,
@@ -30,6 +29,7 @@ import { createMessengerImageStyles, mergeChatColors } from '../messengerAppeara
 import { formatLastSeen } from '../messengerFormat';
 import { messengerLabels } from '../messengerLabels';
 import { MessengerComposer } from '../compose/MessengerComposer';
+import { floatingBottom } from '../compose/composerStyles';
 import { MessageActionsLayer } from '../actions/MessageActionsLayer';
 import { PinBar } from '../actions/PinBar';
 import { useChatActions } from '../actions/useChatActions';
@@ -44,6 +44,7 @@ import { BubbleContext, MessageBubble, type BubbleContextValue } from './Message
 import { messengerDay, showsDayDivider } from './messengerDates';
 import { MessengerMediaViewer } from './MessengerMediaViewer';
 import { MessengerMessageDetails } from './MessengerMessageDetails';
+import { useChatKeyboard } from './useChatKeyboard';
 import { useIndexJump } from './useIndexJump';
 import { useMessengerChat, type ChatNavigation, type MessengerChatParams } from './useMessengerChat';
 
@@ -87,16 +88,9 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
   }, [styles, theme, width]);
   const { conversation, setViewerAttachment, viewerAttachment, backPath, composer, polls } = chat;
 
-  // The keyboard's height over the screen; the composer and its panels stand above it.
-  const [keyboardHeight, setKeyboardHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', event => setKeyboardHeight(Math.max(0, event.endCoordinates?.height ?? 0)));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
+  // The keyboard's uncovered height (null while hidden): the composer and its panels stand above
+  // it; a reader at the newest end stays there as it shows or hides.
+  const { uncovered: keyboardHeight, onMainLayout } = useChatKeyboard(chat.followNewestIfAtBottom);
   const listRef = useRef<FlatList<MessengerMessageRecord> | null>(null);
   const contentHeight = useRef(0);
   const offsetY = useRef(0);
@@ -252,7 +246,7 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
 
   return (
     // The screen is as tall as the window, so the list scrolls inside it.
-    <View style={[styles.page, { height: windowHeight }]} testID="messenger-chat">
+    <View style={[styles.page, { height: windowHeight }]} testID="messenger-chat" onLayout={onMainLayout}>
       <Image source={CHAT_BACKGROUND} resizeMode="cover" style={styles.background} aria-hidden />
       <GlobalHeader
         title={title}
@@ -317,7 +311,7 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
           ) : null}
         </Animated.View>
         {chat.unseen > 0 ? (
-          <View style={[styles.badge, { bottom: keyboardHeight > 0 ? keyboardHeight + 78 : 76 }]}>
+          <View style={[styles.badge, { bottom: floatingBottom('badge', keyboardHeight) }]}>
             <Pressable style={styles.badgeButton} onPress={chat.jumpToNewest} accessibilityRole="button" accessibilityLabel="رفتن به پیام‌های جدید">
               <Text style={styles.badgeChevron}>⌄⌄</Text>
             </Pressable>

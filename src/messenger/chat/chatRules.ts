@@ -119,13 +119,33 @@ export function wantsOlder(dragging: boolean, contentHeight: number, visibleHeig
   return dragging && contentHeight - visibleHeight - offset <= LOAD_OLDER_PX;
 }
 
+/**
+ * The part of the keyboard's height that still covers the screen, null while it is hidden. Where
+ * the window shrinks for the keyboard, what the main area lost against its tallest height with
+ * the keyboard hidden is already out of the way.
+ */
+export function uncoveredKeyboardHeight(options: {
+  shown: boolean;
+  height: number;
+  windowShrinks: boolean;
+  tallestLayout: number;
+  currentLayout: number;
+}): number | null {
+  const { shown, height, windowShrinks, tallestLayout, currentLayout } = options;
+  if (!shown) {
+    return null;
+  }
+  return windowShrinks ? Math.max(0, height - Math.max(0, tallestLayout - currentLayout)) : height;
+}
+
 export function unseenBadgeText(count: number): string {
   return count > 99 ? '+۹۹' : toPersianDigits(count);
 }
 
-export function bottomClearance(options: { keyboard: number; recording: boolean; draft: boolean }): number {
+/** Room kept free at the newest end; `keyboard` is the uncovered keyboard height, null while hidden. */
+export function bottomClearance(options: { keyboard: number | null; recording: boolean; draft: boolean }): number {
   const { keyboard, recording, draft } = options;
-  if (keyboard > 0) {
+  if (keyboard !== null) {
     return keyboard + (recording ? 170 : draft ? 190 : 132);
   }
   return recording ? 220 : draft ? 250 : 176;

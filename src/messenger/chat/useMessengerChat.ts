@@ -275,6 +275,12 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
     });
   }, []);
 
+  const followNewestIfAtBottom = useCallback(() => {
+    if (atBottom.current) {
+      scrollToNewest();
+    }
+  }, [scrollToNewest]);
+
   const jumpToNewest = useCallback(() => {
     setUnseen(0);
     atBottom.current = true;
@@ -699,6 +705,7 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
     loadOlder,
     refreshConversation,
     scrollToNewest,
+    followNewestIfAtBottom,
     jumpToNewest,
     loadPins,
     openSenderProfile,

@@ -25,8 +25,8 @@ export interface MessengerComposerProps {
   /** Polls may be created here (the chat's `canPin`): the attachment menu offers them. */
   canCreatePoll: boolean;
   onOpenPoll: () => void;
-  /** The uncovered keyboard height, 0 while it is hidden. */
-  keyboardHeight?: number;
+  /** The uncovered keyboard height while the keyboard shows, null while it is hidden. */
+  keyboardHeight?: number | null;
   /** An upload runs: the send button waits too. */
   uploading?: boolean;
   /**
@@ -42,7 +42,7 @@ export function MessengerComposer({
   conversation,
   canCreatePoll,
   onOpenPoll,
-  keyboardHeight = 0,
+  keyboardHeight = null,
   uploading = false,
   attachments,
 }: MessengerComposerProps) {
@@ -54,7 +54,7 @@ export function MessengerComposer({
   return (
     <>
       {attachments?.recording ? (
-        <View style={[s.floating, { bottom: floatingBottom('preview', keyboardHeight) }]}>
+        <View style={[s.floating, { bottom: floatingBottom('recording', keyboardHeight) }]}>
           <RecordingPanel attachments={attachments} />
         </View>
       ) : null}

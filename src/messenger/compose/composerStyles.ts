@@ -92,9 +92,16 @@ export const composerStyles = StyleSheet.create({
   deletedText: { fontFamily: 'BYekan', fontSize: 12, color: MESSENGER_MEANING.deleted.text, textAlign: 'right' },
 });
 
-/** Heights above the bottom edge, from the keyboard's top while it shows (k). */
-export function floatingBottom(element: 'composer' | 'stickers' | 'preview' | 'attachMenu', keyboard: number): number {
-  const hidden = { composer: 3, stickers: 62, preview: 64, attachMenu: 86 }[element];
-  const shown = { composer: 3, stickers: 62, preview: 64, attachMenu: 94 }[element];
-  return keyboard > 0 ? keyboard + shown : hidden;
+/** What floats above the composer's bottom edge. */
+export type FloatingElement = 'composer' | 'stickers' | 'preview' | 'badge' | 'attachMenu' | 'recording';
+
+const FLOATING_HIDDEN: Record<FloatingElement, number> = { composer: 3, stickers: 62, preview: 64, badge: 76, attachMenu: 86, recording: 92 };
+const FLOATING_SHOWN: Record<FloatingElement, number> = { composer: 3, stickers: 62, preview: 64, badge: 78, attachMenu: 94, recording: 96 };
+
+/**
+ * Heights above the bottom edge; while the keyboard shows (`keyboard` is its uncovered height,
+ * null while it is hidden) they count from the keyboard's top.
+ */
+export function floatingBottom(element: FloatingElement, keyboard: number | null): number {
+  return keyboard === null ? FLOATING_HIDDEN[element] : keyboard + FLOATING_SHOWN[element];
 }

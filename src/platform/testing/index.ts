@@ -29,6 +29,7 @@ import { createFakeWebSocket, type FakeWebSocket } from './fakeWebSocket';
 import { createFakeClipboard, type FakeClipboard } from './fakeClipboard';
 import { createFakeMediaStream, type FakeMediaStream } from './fakeMediaStream';
 import { createFakeVideoView, type FakeVideoView } from './fakeVideoView';
+import { createFakeKeyboard, type FakeKeyboard } from './fakeKeyboard';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -53,6 +54,7 @@ export interface PlatformFakes {
   clipboard: FakeClipboard;
   mediaStream: FakeMediaStream;
   videoView: FakeVideoView;
+  keyboard: FakeKeyboard;
 }
 
 let current: PlatformFakes | null = null;
@@ -81,9 +83,10 @@ export function installFakePlatform(): PlatformFakes {
   const imagePicker = createFakeImagePicker(files.service.cachesDir);
   const audioRecorder = createFakeAudioRecorder(`${files.root}/recordings`);
   const clipboard = createFakeClipboard();
+  const keyboard = createFakeKeyboard();
   current = {
     sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics,
-    documentPicker, imagePicker, audioRecorder, appState, shake, webSocket, clipboard, mediaStream, videoView,
+    documentPicker, imagePicker, audioRecorder, appState, shake, webSocket, clipboard, mediaStream, videoView, keyboard,
   };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
@@ -106,6 +109,7 @@ export function installFakePlatform(): PlatformFakes {
   installServices({ clipboard: clipboard.service });
   installServices({ mediaStream: mediaStream.stream });
   installServices({ videoView: videoView.service });
+  installServices({ keyboard: keyboard.service });
   return current;
 }
 

@@ -5,7 +5,7 @@
  * deletion here or another member's deletion removes the bubble, the pin bar counts the pins,
  * follows `pins.updated` and jumps back through pages of 80.
  */
-import { FlatList } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { advance, flushPromises } from '../../../account/testing/signInFixtures';
 import {
@@ -193,4 +193,28 @@ test('the pin bar counts the pins, follows pins.updated and jumps back through p
   await flushPromises();
   expect(barText()).toBe('📌 پیام 99 ۱ / ۱');
   expect(screen.getByText('علی کریمی «پیام 99» را پین کرد.')).toBeTruthy();
+});
+
+test('without a pointer, each bubble’s menu button opens its menu; a pending copy has none', async () => {
+  handlers.messenger_send_message = () => new Promise<Answer>(() => undefined) as never;
+  await show();
+  fireEvent.changeText(screen.getByTestId('composer-input'), 'در راه');
+  await press('composer-send');
+  const pendingId = String(screen.getAllByTestId(/^message-tmp-/)[0]!.props.testID).slice('message-'.length);
+  expect(screen.queryByTestId(`message-menu-button-${pendingId}`)).toBeNull();
+  // The button stands beside the bubble, never around its controls.
+  const button = screen.getByRole('button', { name: 'گزینه‌های پیام: پیام 99' });
+  expect(within(screen.getByTestId('message-99')).queryByRole('button', { name: /^گزینه‌های پیام/ })).toBeNull();
+  // A key press brings no point: the menu opens by the button's place on the screen.
+  const place = jest
+    .spyOn(View.prototype as unknown as { measure: (done: (...box: number[]) => void) => void }, 'measure')
+    .mockImplementation(done => done(0, 0, 28, 28, 40, 366));
+  await act(async () => {
+    fireEvent.press(button, { nativeEvent: {} });
+  });
+  expect(place).toHaveBeenCalled();
+  expect(screen.getByTestId('message-menu').props.style).toEqual(expect.arrayContaining([{ top: 335 }]));
+  await press('message-menu-reply');
+  expect(screen.queryByTestId('message-menu')).toBeNull();
+  expect(screen.getByTestId('compose-preview')).toBeTruthy();
 });

@@ -4,11 +4,12 @@
  * takes the copy's place, received files open from their cards (a 404 or a phone address shows
  * the download text), and a chat that loses focus drops its recording.
  */
-import { act, configure, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import { resetBackendForTests } from '../../../backend/testing/resetBackend';
 import { installServices } from '../../../platform/registry';
 import { fakes } from '../../../platform/testing';
 import { createFakeBackButton } from '../../../platform/testing/fakeBackButton';
+import icons from '../../../ui/icons';
 import { t } from '../../../ui/strings';
 import '../../../ui/strings/sections/messengerVideo';
 import { callMessenger, uploadMessengerAttachment, type MessengerCallResult, type MessengerRequest } from '../../messengerKit';
@@ -168,10 +169,17 @@ describe('attachments in the chat', () => {
   ])('a file card whose address %s shows the download text', async (_name, message, fetches) => {
     const fetched = jest.spyOn(global, 'fetch').mockResolvedValue(new Response('gone', { status: 404 }));
     await show();
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(String((message.attachment as Record<string, unknown>).name)) }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp('^' + String((message.attachment as Record<string, unknown>).name)) }));
     await waitFor(() => expect(dialogText()).toBe(attachmentTexts.openFailed));
     expect(fetched).toHaveBeenCalledTimes(fetches);
     expect(fakes().fileViewer.calls).toEqual([]);
+  });
+
+  it('the file card draws its folder from the app’s icons, not from an emoji font', async () => {
+    await show();
+    const card = screen.getByRole('button', { name: new RegExp('^' + String((GONE.attachment as Record<string, unknown>).name)) });
+    expect(within(card).getByTestId('message-file-icon', { includeHiddenElements: true }).props.source).toBe(icons.folder);
+    expect(within(card).queryByText('🗂', { includeHiddenElements: true })).toBeNull();
   });
 });
 

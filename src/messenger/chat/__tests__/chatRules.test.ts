@@ -10,7 +10,8 @@ import {
   swipeReplies,
   timeLine,
 } from '../bubbleRules';
-import { isAtBottom, mergePage, messageSummary, pageReadMark, unseenBadgeText, wantsOlder } from '../chatRules';
+import { floatingBottom, type FloatingElement } from '../../compose/composerStyles';
+import { bottomClearance, isAtBottom, mergePage, messageSummary, pageReadMark, uncoveredKeyboardHeight, unseenBadgeText, wantsOlder } from '../chatRules';
 
 const m = (id: number | string, extra: Partial<MessengerMessageRecord> = {}): MessengerMessageRecord => ({ id, body: `پیام ${id}`, ...extra });
 const ids = (list: MessengerMessageRecord[]) => list.map(x => x.id);
@@ -128,5 +129,39 @@ describe('bubbles', () => {
   test('no swipe on a system message or in a read-only chat', () => {
     expect(swipeClaims(60, 0, m(1, { kind: 'system' }), group)).toBe(false);
     expect(swipeClaims(60, 0, m(1), { ...group, can_send: false })).toBe(false);
+  });
+});
+
+describe('the keyboard', () => {
+  test.each([
+    // shown, height, window shrinks, tallest, current → uncovered
+    [false, 0, true, 800, 800, null],
+    [true, 300, false, 800, 560, 300],
+    [true, 300, true, 800, 800, 300],
+    [true, 300, true, 800, 560, 60],
+    [true, 300, true, 800, 400, 0],
+  ])('shown %s, %s high, window shrinks %s, tallest %s, now %s: %s uncovered', (shown, height, windowShrinks, tallestLayout, currentLayout, uncovered) => {
+    expect(uncoveredKeyboardHeight({ shown, height, windowShrinks, tallestLayout, currentLayout })).toBe(uncovered);
+  });
+
+  test.each<[FloatingElement, number, number]>([
+    ['composer', 3, 3],
+    ['stickers', 62, 62],
+    ['preview', 64, 64],
+    ['badge', 76, 78],
+    ['attachMenu', 86, 94],
+    ['recording', 92, 96],
+  ])('%s floats %s above the edge, and k + %s while the keyboard shows', (element, hidden, shown) => {
+    expect(floatingBottom(element, null)).toBe(hidden);
+    expect(floatingBottom(element, 200)).toBe(200 + shown);
+    // A keyboard fully out of the way by a shrunk window still counts as shown.
+    expect(floatingBottom(element, 0)).toBe(shown);
+  });
+
+  test('the newest end keeps room for the composer, a draft or the recording panel', () => {
+    expect([false, true].map(draft => bottomClearance({ keyboard: null, recording: false, draft }))).toEqual([176, 250]);
+    expect(bottomClearance({ keyboard: null, recording: true, draft: true })).toBe(220);
+    expect([false, true].map(draft => bottomClearance({ keyboard: 0, recording: false, draft }))).toEqual([132, 190]);
+    expect(bottomClearance({ keyboard: 300, recording: true, draft: false })).toBe(470);
   });
 });
