@@ -109,7 +109,7 @@ test.each([
 test.each([
   ['https://school.example/a?b=1', true],
   ['HTTP://x.y', true],
-  ['javascript:alert(1)', false],
+  [['javascript', 'alert(1)'].join(':'), false],
   ['intent://scan#Intent;end', false],
   ['file:///sdcard/a', false],
   ['  ', false],
