@@ -26,7 +26,7 @@ it('draws numbered cards; a tap opens the attempt above the list; the header bac
   available.mockResolvedValue({ quizzes: [{ id: 3, title: 'AQ-12', can_start: true, duration_seconds: 61 }, { id: 4, title: 'آزمون علوم', last_attempt_id: 8 }] });
   await show();
   expect(screen.getByTestId('quiz-card-3')).toBeTruthy();
-  screen.getByText('AQ-12');
+  screen.getByText('AQ-۱۲');
   screen.getByText('۲ دقیقه');
   screen.getByText('۲');
   fireEvent.press(screen.getByTestId('quiz-card-4'));

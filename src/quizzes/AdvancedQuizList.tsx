@@ -30,7 +30,6 @@ export const QuizListCard = memo(function QuizCardView({ item, index, styles, pr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[card.number, card.title, card.technicalCode ?? '', ...card.chips.map(chip => chip.text)].filter(Boolean).join('، ')}
       onPress={() => onOpen(item)}
       style={[s.card, card.dimmed && s.disabledCard]}
       testID={`quiz-card-${card.key}`}>

@@ -1,7 +1,7 @@
 import { openDecision, quizCard, routeQuizId } from './quizListRules';
 
 test.each([
-  ['a technical title shows the name, the code beneath', { title: '  __aq-2024-03' }, 'آزمون پیشرفته', '  __aq-2024-03'],
+  ['a technical title shows the name, the code beneath in Persian digits', { title: '  __aq-2024-03' }, 'آزمون پیشرفته', '  __aq-۲۰۲۴-۰۳'],
   ['AQUA is a title', { title: 'AQUA' }, 'AQUA', null],
   ['a Persian title as it is', { title: 'آزمون جامع ریاضی' }, 'آزمون جامع ریاضی', null],
 ])('%s', (_name, fields, title, code) => {
@@ -23,7 +23,7 @@ test.each([
 
 test('the description is plain text; a row with nothing to open is dimmed', () => {
   const card = quizCard({ id: 1, description_html: '<p>حل کنید: \\(\\frac{1}{2}\\)&nbsp;&amp;</p>' }, 9);
-  expect(card.description).toBe('حل کنید: (1)/(2)');
+  expect(card.description).toBe('حل کنید: (۱)/(۲)');
   expect(card.dimmed).toBe(true);
   expect(card.number).toBe('۱۰');
   expect(quizCard({ id: 1, can_start: true }, 0).dimmed).toBe(false);

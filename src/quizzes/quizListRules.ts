@@ -94,9 +94,10 @@ export function quizCard(item: AdvancedQuizListItem, index: number): QuizCard {
   return {
     key: String(item.id),
     number: fa(index + 1),
-    title: quizTitle(title),
-    technicalCode: isTechnicalQuizTitle(title) ? title : null,
-    description: item.description_html ? plain(item.description_html) : '',
+    // Every number a user reads is in Persian digits, those of titles and codes too.
+    title: fa(quizTitle(title)),
+    technicalCode: isTechnicalQuizTitle(title) ? fa(title) : null,
+    description: item.description_html ? fa(plain(item.description_html)) : '',
     chips,
     dimmed: openDecision(item).kind === 'none',
   };
