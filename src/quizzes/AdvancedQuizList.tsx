@@ -2,8 +2,8 @@
  * The participant's list of advanced quizzes: one numbered card per quiz the service offers;
  * a tap opens the attempt or says why it cannot be opened.
  */
-import React, { memo } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import React, { memo, useMemo } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { t } from '../ui/strings';
@@ -14,19 +14,25 @@ import { useAdvancedQuizList, type QuizListNavigation } from './useAdvancedQuizL
 
 type Styles = ReturnType<typeof useQuizLook>['styles'];
 
+/** The user's font and primary colour as sheet entries, made once per look and shared by all cards. */
+function lookSheet(primary: string, fontFamily: string) {
+  return StyleSheet.create({ font: { fontFamily }, primary: { color: primary } });
+}
+
+type LookSheet = ReturnType<typeof lookSheet>;
+
 interface CardProps {
   item: AdvancedQuizListItem;
   index: number;
   styles: Styles;
-  primary: string;
-  fontFamily: string;
+  look: LookSheet;
   onOpen: (item: AdvancedQuizListItem) => void;
 }
 
-export const QuizListCard = memo(function QuizCardView({ item, index, styles, primary, fontFamily, onOpen }: CardProps) {
+export const QuizListCard = memo(function QuizCardView({ item, index, styles, look, onOpen }: CardProps) {
   const { s } = styles;
   const card = quizCard(item, index);
-  const font = { fontFamily };
+  const font = look.font;
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,7 +40,7 @@ export const QuizListCard = memo(function QuizCardView({ item, index, styles, pr
       style={[s.card, card.dimmed && s.disabledCard]}
       testID={`quiz-card-${card.key}`}>
       <View style={s.number}>
-        <Text style={[s.numberText, { color: primary }]}>{card.number}</Text>
+        <Text style={[s.numberText, look.primary]}>{card.number}</Text>
       </View>
       <View style={s.cardBody}>
         <Text style={[s.cardTitle, font]} numberOfLines={2} ellipsizeMode="tail">
@@ -54,7 +60,7 @@ export const QuizListCard = memo(function QuizCardView({ item, index, styles, pr
           ))}
         </View>
       </View>
-      <Text style={[s.arrow, { color: primary }]} accessible={false}>
+      <Text style={[s.arrow, look.primary]} accessible={false}>
         ‹
       </Text>
     </Pressable>
@@ -65,7 +71,8 @@ export function AdvancedQuizList({ navigation, route }: StackScreenProps<ParamLi
   const list = useAdvancedQuizList(navigation as unknown as QuizListNavigation, route.params as { quizId?: unknown; backPath?: unknown } | undefined);
   const { styles, primary, fontFamily } = useQuizLook();
   const { s } = styles;
-  const font = { fontFamily };
+  const look = useMemo(() => lookSheet(primary, fontFamily), [primary, fontFamily]);
+  const font = look.font;
   const name = t('advanced_quiz.name');
 
   return (
@@ -85,20 +92,21 @@ export function AdvancedQuizList({ navigation, route }: StackScreenProps<ParamLi
       {list.loading ? (
         <Center primary={primary} text={t('advanced_quiz.loading')} fontFamily={fontFamily} />
       ) : (
-        <FlatList
-          data={list.rows}
-          keyExtractor={item => String(item.id)}
+        // A school offers a few dozen quizzes at most: a plain scroll view draws them all in one
+        // pass, without the virtualised list's measuring of every row.
+        <ScrollView
           contentContainerStyle={s.list}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.onRefresh} colors={[primary]} tintColor={primary} />}
-          renderItem={({ item, index }) => <QuizListCard item={item} index={index} styles={styles} primary={primary} fontFamily={fontFamily} onOpen={list.open} />}
-          ListEmptyComponent={
-            list.message !== '' ? (
-              <Empty primary={primary} message={list.message} retry={list.retry} fontFamily={fontFamily} />
-            ) : (
-              <Empty primary={primary} message={t('advanced_quiz.empty')} fontFamily={fontFamily} />
-            )
-          }
-        />
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.onRefresh} colors={[primary]} tintColor={primary} />}>
+          {list.rows.length > 0 ? (
+            list.rows.map((item, index) => (
+              <QuizListCard key={String(item.id)} item={item} index={index} styles={styles} look={look} onOpen={list.open} />
+            ))
+          ) : list.message !== '' ? (
+            <Empty primary={primary} message={list.message} retry={list.retry} fontFamily={fontFamily} />
+          ) : (
+            <Empty primary={primary} message={t('advanced_quiz.empty')} fontFamily={fontFamily} />
+          )}
+        </ScrollView>
       )}
     </View>
   );

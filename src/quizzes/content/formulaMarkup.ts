@@ -221,7 +221,11 @@ export function replaceFormulaSymbols(value: unknown): string {
 const OVERLINE = 'text-decoration:overline';
 
 export function formulaPreviewHtml(source: unknown): string {
-  return replaceFormulaSymbols(escapeFormulaHtml(source))
+  const escaped = replaceFormulaSymbols(escapeFormulaHtml(source));
+  if (!escaped.includes('{')) {
+    return escaped;
+  }
+  return escaped
     .replace(/\\frac\{([^{}]+)\}\{([^{}]+)\}/g, '<sup>$1</sup>⁄<sub>$2</sub>')
     .replace(/\\sqrt\{([^{}]+)\}/g, `√<span style="${OVERLINE}">$1</span>`)
     .replace(/\\vec\{([^{}]+)\}/g, '$1\u20D7')
@@ -245,6 +249,9 @@ function decodeSource(encoded: string): string {
 /** Stored formula spans back to `\(` source `\)`; inline sources stay as they are. */
 export function restoreStoredFormulaSources(value: unknown): string {
   let text = asText(value);
+  if (!/aq-formula/i.test(text)) {
+    return text;
+  }
   let p = 0;
   while (p < text.length) {
     FORMULA_SPAN_TAG.lastIndex = p;

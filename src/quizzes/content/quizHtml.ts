@@ -31,9 +31,14 @@ const DOUBLED_BACKSLASH = /\\\\(?=frac|sqrt|gamma|alpha|beta|delta|theta|pi|sigm
 const INLINE_FORMULA = /\\\(([\s\S]*?)\\\)/g;
 
 export function normalizeLatex(value: unknown): string {
-  return restoreStoredFormulaSources(value)
-    .replace(DOUBLED_BACKSLASH, '\\')
-    .replace(INLINE_FORMULA, (_whole, source: string) => `\u2066<span class="aq-formula" dir="ltr">${formulaPreviewHtml(source)}</span>\u2069`);
+  let text = restoreStoredFormulaSources(value);
+  if (text.includes('\\\\')) {
+    text = text.replace(DOUBLED_BACKSLASH, '\\');
+  }
+  if (!text.includes('\\(')) {
+    return text;
+  }
+  return text.replace(INLINE_FORMULA, (_whole, source: string) => `\u2066<span class="aq-formula" dir="ltr">${formulaPreviewHtml(source)}</span>\u2069`);
 }
 
 const TAG = /<[^>]+>/g;
@@ -62,7 +67,7 @@ function mapTextBetweenTags(html: string, skipped: readonly string[], change: (t
     out += tag;
     last = match.index + tag.length;
     if (/^<span\b/i.test(tag)) {
-      if (depth > 0 || hasClassWord(tag, skipped)) {
+      if (depth > 0 || (tag.includes('aq-') && hasClassWord(tag, skipped))) {
         depth += 1;
       }
     } else if (/^<\/span\s*>$/i.test(tag) && depth > 0) {
@@ -77,8 +82,14 @@ function mapTextBetweenTags(html: string, skipped: readonly string[], change: (t
 // whole: the later steps of richHtml turn those into symbols and formula spans.
 const LATIN_OR_KEPT = /(&(?:[A-Za-z]+|#\d+|#[xX][0-9A-Fa-f]+);|\\[A-Za-z]+|[A-Za-z0-9)]+(?=[\^_]\{))|([A-Za-z]+(?:['\u2019][A-Za-z]+)?)/g;
 
+const ANY_LATIN = /[A-Za-z]/;
+
 export function decorateEnglishText(value: unknown): string {
-  return mapTextBetweenTags(asText(value), ['aq-formula'], text =>
+  const html = asText(value);
+  if (!ANY_LATIN.test(html.replace(TAG, ''))) {
+    return html;
+  }
+  return mapTextBetweenTags(html, ['aq-formula'], text =>
     text.replace(LATIN_OR_KEPT, (whole, kept: string | undefined) => (kept ? whole : `<span class="aq-english" dir="ltr">${whole}</span>`)),
   );
 }
@@ -105,8 +116,15 @@ export function splitArabicShapingWords(value: unknown, arabicContext = false): 
   return pieces;
 }
 
+const ANY_ARABIC_SCRIPT = /[\u0600-\u06FF]/;
+
 export function decorateArabicShaping(value: unknown, arabicContext = false): string {
-  return mapTextBetweenTags(asText(value), ['aq-formula', 'aq-english'], text =>
+  const html = asText(value);
+  // Without context a word needs a mark or teh marbuta; with it, any Arabic-script letter.
+  if (!(arabicContext ? ANY_ARABIC_SCRIPT : SHAPING_TRIGGER).test(html)) {
+    return html;
+  }
+  return mapTextBetweenTags(html, ['aq-formula', 'aq-english'], text =>
     splitArabicShapingWords(text, arabicContext)
       .map((piece, index) => (index % 2 === 1 ? `<span class="aq-arabic" dir="rtl">${piece}</span>` : piece))
       .join(''),
@@ -179,11 +197,20 @@ export function richHtml(value: unknown, context: unknown = value): string {
   html = normalizeLatex(html);
   html = decorateEnglishText(html);
   html = decorateArabicShaping(html, isArabicTypographyContext(context));
-  return replaceFormulaSymbols(html)
+  if (!html.includes('\\') && !html.includes('{')) {
+    return html;
+  }
+  html = replaceFormulaSymbols(html)
     .replace(/\\frac\{([^{}]*)\}\{([^{}]*)\}/g, (_whole, a: string, b: string) => renderFraction(a, b))
-    .replace(/\\sqrt\{([^{}]*)\}/g, (_whole, a: string) => renderSquareRoot(a))
-    .replace(/([A-Za-z0-9)]+)\^\{([^{}]*)\}/g, '<span class="aq-formula" dir="ltr">$1<sup>$2</sup></span>')
-    .replace(/([A-Za-z0-9)]+)_\{([^{}]*)\}/g, '<span class="aq-formula" dir="ltr">$1<sub>$2</sub></span>')
+    .replace(/\\sqrt\{([^{}]*)\}/g, (_whole, a: string) => renderSquareRoot(a));
+  // The power and index patterns try every letter: only run where a "^{" or "_{" stands.
+  if (html.includes('^{')) {
+    html = html.replace(/([A-Za-z0-9)]+)\^\{([^{}]*)\}/g, '<span class="aq-formula" dir="ltr">$1<sup>$2</sup></span>');
+  }
+  if (html.includes('_{')) {
+    html = html.replace(/([A-Za-z0-9)]+)_\{([^{}]*)\}/g, '<span class="aq-formula" dir="ltr">$1<sub>$2</sub></span>');
+  }
+  return html
     .replace(/\\(gamma|alpha|beta|delta|theta|pi|sigma|infty|sum|int|lim)(?![A-Za-z])/g, (_whole, name: string) => LATE_SYMBOLS[name] ?? name)
     .replace(/\\[()]/g, '');
 }
