@@ -74,7 +74,14 @@ const tpl = (source: string, label: string): FormulaTemplate => ({ source, label
 export const mathGroups: readonly FormulaGroup[] = [
   {
     name: f.group_basic,
-    templates: [tpl('x^{2}', f.power), tpl('x_{i}', f.index), tpl('\\frac{a}{b}', f.fraction), tpl('\\sqrt{x}', f.root), tpl('|x|', f.absolute), tpl('\\left(a+b\\right)', f.parentheses)],
+    templates: [
+      tpl('x^{2}', f.power),
+      tpl('x_{i}', f.index),
+      tpl('\\frac{a}{b}', f.fraction),
+      tpl('\\sqrt{x}', f.root),
+      tpl('|x|', f.absolute),
+      tpl('\\left(a+b\\right)', f.parentheses),
+    ],
   },
   {
     name: f.group_operators,
@@ -151,12 +158,19 @@ export function formulaEditorParts(value: unknown): FormulaEditorPart[] {
   return parts;
 }
 
-export function replaceFormulaEditorPart(value: unknown, range: { start: number; end: number }, replacement: unknown): string {
+export function replaceFormulaEditorPart(
+  value: unknown,
+  range: { start: number; end: number },
+  replacement: unknown,
+): string {
   const text = asText(value);
   return text.slice(0, range.start) + asText(replacement) + text.slice(range.end);
 }
 
-function clampSelection(length: number, selection: Selection | null | undefined): { start: number; end: number } {
+function clampSelection(
+  length: number,
+  selection: Selection | null | undefined,
+): { start: number; end: number } {
   const rawStart = selection?.start ?? length;
   const start = Math.min(Math.max(0, rawStart), length);
   const rawEnd = selection?.end ?? start;
@@ -168,7 +182,11 @@ export function cleanFormulaSource(source: unknown): string {
   return asText(source).trim().replace(/[<>]/g, '');
 }
 
-export function insertInlineFormula(value: unknown, selection: Selection | null | undefined, source: unknown): TextWithSelection {
+export function insertInlineFormula(
+  value: unknown,
+  selection: Selection | null | undefined,
+  source: unknown,
+): TextWithSelection {
   const text = asText(value);
   const { start, end } = clampSelection(text.length, selection);
   const formula = `\\(${cleanFormulaSource(source)}\\)`;
@@ -178,7 +196,11 @@ export function insertInlineFormula(value: unknown, selection: Selection | null 
 
 const SCRIPT_GROUP_RUN = /^(?:[\^_]\{[^{}]*\}|\})+/;
 
-export function insertFormulaTemplate(value: unknown, selection: Selection | null | undefined, template: unknown): TextWithSelection {
+export function insertFormulaTemplate(
+  value: unknown,
+  selection: Selection | null | undefined,
+  template: unknown,
+): TextWithSelection {
   const source = asText(value);
   let { start, end } = clampSelection(source.length, selection);
   let inserted = asText(template);
@@ -198,12 +220,19 @@ export function insertFormulaTemplate(value: unknown, selection: Selection | nul
   }
   const text = source.slice(0, start) + inserted + source.slice(end);
   const x = inserted.indexOf('x');
-  const selectionAfter = x >= 0 ? { start: start + x, end: start + x + 1 } : { start: start + inserted.length, end: start + inserted.length };
+  const selectionAfter =
+    x >= 0
+      ? { start: start + x, end: start + x + 1 }
+      : { start: start + inserted.length, end: start + inserted.length };
   return { text, selection: selectionAfter };
 }
 
 export function escapeFormulaHtml(value: unknown): string {
-  return asText(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return asText(value)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 }
 
 export function replaceFormulaSymbols(value: unknown): string {
@@ -230,12 +259,16 @@ export function formulaPreviewHtml(source: unknown): string {
     .replace(/\\sqrt\{([^{}]+)\}/g, `√<span style="${OVERLINE}">$1</span>`)
     .replace(/\\vec\{([^{}]+)\}/g, '$1\u20D7')
     .replace(/\\overline\{([^{}]+)\}/g, `<span style="${OVERLINE}">$1</span>`)
-    .replace(/\\begin\{bmatrix\}([\s\S]*?)\\end\{bmatrix\}/g, (_whole, cells: string) => `[ ${cells.replace(/\\\\/g, ' ; ').replace(/&amp;/g, '\u3000')} ]`)
+    .replace(
+      /\\begin\{bmatrix\}([\s\S]*?)\\end\{bmatrix\}/g,
+      (_whole, cells: string) => `[ ${cells.replace(/\\\\/g, ' ; ').replace(/&amp;/g, '\u3000')} ]`,
+    )
     .replace(/\^\{([^{}]+)\}/g, '<sup>$1</sup>')
     .replace(/_\{([^{}]+)\}/g, '<sub>$1</sub>');
 }
 
-const FORMULA_SPAN_TAG = /<span\b[^>]*class=["'][^"']*aq-formula[^"']*["'][^>]*data-latex=["'][^"']+["'][^>]*>/gi;
+const FORMULA_SPAN_TAG =
+  /<span\b[^>]*class=["'][^"']*aq-formula[^"']*["'][^>]*data-latex=["'][^"']+["'][^>]*>/gi;
 const SPAN_TAG = /<span\b[^>]*>|<\/span\s*>/gi;
 
 function decodeSource(encoded: string): string {
@@ -301,7 +334,12 @@ export function editableFormulaText(html: unknown): string {
 
 /** The characters a text run of a drawn formula shows: the preview HTML without its tags. */
 export function formulaRunText(source: unknown): string {
-  return formulaPreviewHtml(source).replace(/<[^>]*>/g, '').replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+  return formulaPreviewHtml(source)
+    .replace(/<[^>]*>/g, '')
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 }
 
 export type FormulaPiece =
@@ -311,7 +349,8 @@ export type FormulaPiece =
   | { kind: 'sup' | 'sub'; argument: string }
   | { kind: 'overline'; argument: string };
 
-const DRAWN_CONSTRUCT = /\\frac\{([^{}]+)\}\{([^{}]+)\}|\\sqrt\{([^{}]+)\}|([\^_])\{([^{}]+)\}|\\overline\{([^{}]+)\}/g;
+const DRAWN_CONSTRUCT =
+  /\\frac\{([^{}]+)\}\{([^{}]+)\}|\\sqrt\{([^{}]+)\}|([\^_])\{([^{}]+)\}|\\overline\{([^{}]+)\}/g;
 
 /** The native drawing's pieces of one source, left to right. */
 export function formulaPieces(source: unknown): FormulaPiece[] {

@@ -23,19 +23,64 @@ const FATHA = '\u064E';
 test.each([
   ['empty', '', undefined, ''],
   ['missing', null, undefined, ''],
-  ['a formula in an isolate, its letters not Latin runs', 'مقدار \\(x^{2}\\) را', undefined, `مقدار ${FORMULA('x<sup>2</sup>')} را`],
-  ['a formula with a root keeps the Latin run after the nested span inside the formula', '\\(\\sqrt{x}+y\\)', undefined, FORMULA('√<span style="text-decoration:overline">x</span>+y')],
-  ['Latin runs: apostrophe joins, digits split', "don't stop x2y", undefined, `${EN("don't")} ${EN('stop')} ${EN('x')}2${EN('y')}`],
+  [
+    'a formula in an isolate, its letters not Latin runs',
+    'مقدار \\(x^{2}\\) را',
+    undefined,
+    `مقدار ${FORMULA('x<sup>2</sup>')} را`,
+  ],
+  [
+    'a formula with a root keeps the Latin run after the nested span inside the formula',
+    '\\(\\sqrt{x}+y\\)',
+    undefined,
+    FORMULA('√<span style="text-decoration:overline">x</span>+y'),
+  ],
+  [
+    'Latin runs: apostrophe joins, digits split',
+    "don't stop x2y",
+    undefined,
+    `${EN("don't")} ${EN('stop')} ${EN('x')}2${EN('y')}`,
+  ],
   ['a character reference passes whole', 'a &lt; b&nbsp;', undefined, `${EN('a')} &lt; ${EN('b')}&nbsp;`],
-  ['bare fraction 1 over -2', '\\frac{1}{-2}', undefined, '<span class="aq-formula aq-fraction" dir="ltr">\u00B9\u2044\u208B\u2082</span>'],
-  ['bare fraction of letters keeps them', 'کسر \\frac{a}{b}', undefined, `کسر <span class="aq-formula aq-fraction" dir="ltr">${EN('a')}\u2044${EN('b')}</span>`],
+  [
+    'bare fraction 1 over -2',
+    '\\frac{1}{-2}',
+    undefined,
+    '<span class="aq-formula aq-fraction" dir="ltr">\u00B9\u2044\u208B\u2082</span>',
+  ],
+  [
+    'bare fraction of letters keeps them',
+    'کسر \\frac{a}{b}',
+    undefined,
+    `کسر <span class="aq-formula aq-fraction" dir="ltr">${EN('a')}\u2044${EN('b')}</span>`,
+  ],
   ['bare root', '\\sqrt{2}', undefined, '<span class="aq-formula" dir="ltr">\u221A2\u0305</span>'],
-  ['bare power and index of a run', '2^{3} + a_{n}', undefined, `<span class="aq-formula" dir="ltr">2<sup>3</sup></span> + <span class="aq-formula" dir="ltr">a<sub>${EN('n')}</sub></span>`],
+  [
+    'bare power and index of a run',
+    '2^{3} + a_{n}',
+    undefined,
+    `<span class="aq-formula" dir="ltr">2<sup>3</sup></span> + <span class="aq-formula" dir="ltr">a<sub>${EN('n')}</sub></span>`,
+  ],
   ['a dangling opening is no formula and is removed', 'الف \\( ب', undefined, 'الف  ب'],
-  ['a doubled backslash before frac is single', '\\\\frac{1}{2}', undefined, '<span class="aq-formula aq-fraction" dir="ltr">\u00B9\u2044\u2082</span>'],
+  [
+    'a doubled backslash before frac is single',
+    '\\\\frac{1}{2}',
+    undefined,
+    '<span class="aq-formula aq-fraction" dir="ltr">\u00B9\u2044\u2082</span>',
+  ],
   ['a doubled backslash before another word stays', '\\\\foo', undefined, '\\\\foo'],
-  ['Persian words without marks stay plain; a marked word is Arabic', `کتاب مدرسة`, undefined, `کتاب ${AR('مدرسة')}`],
-  ['an option in an Arabic question: every Arabic word', 'ذهب الولد', `ذَهَبَ الوَلَدُ`, `${AR('ذهب')} ${AR('الولد')}`],
+  [
+    'Persian words without marks stay plain; a marked word is Arabic',
+    `کتاب مدرسة`,
+    undefined,
+    `کتاب ${AR('مدرسة')}`,
+  ],
+  [
+    'an option in an Arabic question: every Arabic word',
+    'ذهب الولد',
+    `ذَهَبَ الوَلَدُ`,
+    `${AR('ذهب')} ${AR('الولد')}`,
+  ],
   ['an option in a Persian question: only marked words', 'ذهب الولد', 'کدام درست است؟', 'ذهب الولد'],
   ['wrapped marks are unwrapped onto their letter', `ب<b><i> ${FATHA} </i></b>`, undefined, AR(`ب${FATHA}`)],
   ['symbols across the whole text', '\\alpha + \\pi', undefined, 'α + π'],
@@ -44,7 +89,9 @@ test.each([
 test('tags pass through the Latin and Arabic steps unchanged', () => {
   const html = '<p class="Note" title="x">Hi</p>';
   expect(decorateEnglishText(html)).toBe(`<p class="Note" title="x">${EN('Hi')}</p>`);
-  expect(decorateArabicShaping(`<span class="aq-english">${FATHA}</span>`)).toBe(`<span class="aq-english">${FATHA}</span>`);
+  expect(decorateArabicShaping(`<span class="aq-english">${FATHA}</span>`)).toBe(
+    `<span class="aq-english">${FATHA}</span>`,
+  );
 });
 
 test.each([
@@ -52,7 +99,9 @@ test.each([
   ['harakat without Persian letters', `كَتَبَ`, true],
   ['harakat inside tags only count as text', '<span data-x="\u064E">کتاب</span>', false],
   ['teh marbuta with a Persian-only letter', 'مدرسة یک', false],
-])('isArabicTypographyContext: %s', (_name, text, expected) => expect(isArabicTypographyContext(text)).toBe(expected));
+])('isArabicTypographyContext: %s', (_name, text, expected) =>
+  expect(isArabicTypographyContext(text)).toBe(expected),
+);
 
 test('splitArabicShapingWords puts words at odd positions', () => {
   expect(splitArabicShapingWords(`من مدرسة‌ها`)).toEqual(['من ', 'مدرسة', '‌ها']);
@@ -78,7 +127,13 @@ test('inline images: tags with a numeric id in double quotes, their files, the i
   expect(isInlineQuestionFile(body, { id: 12 })).toBe(true);
   expect(isInlineQuestionFile(body, { id: 13 })).toBe(false);
   expect(questionImageTags(null)).toEqual([]);
-  expect([inlineImageId('12'), inlineImageId('0'), inlineImageId('x'), inlineImageId(undefined), inlineImageId('99999999999999999')]).toEqual([12, 0, 0, 0, 0]);
+  expect([
+    inlineImageId('12'),
+    inlineImageId('0'),
+    inlineImageId('x'),
+    inlineImageId(undefined),
+    inlineImageId('99999999999999999'),
+  ]).toEqual([12, 0, 0, 0, 0]);
 });
 
 describe('the editing cycle of inline images', () => {
@@ -94,7 +149,9 @@ describe('the editing cycle of inline images', () => {
 
   test('after a change the markers get their tags back: moved, copied or dropped', () => {
     const edited = '⟦تصویر صورت سؤال ۲⟧ تازه ⟦تصویر صورت سؤال ۲⟧';
-    expect(restoreQuestionImages(edited, stored)).toBe('<img data-aq-image="8"> تازه <img data-aq-image="8">');
+    expect(restoreQuestionImages(edited, stored)).toBe(
+      '<img data-aq-image="8"> تازه <img data-aq-image="8">',
+    );
     expect(restoreQuestionImages('متن تازه', '')).toBe('متن تازه');
   });
 });

@@ -7,7 +7,12 @@
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import { fa, plain } from '../quizText';
-import { editableFormulaText, formulaPreviewHtml, replaceFormulaSymbols, restoreStoredFormulaSources } from './formulaMarkup';
+import {
+  editableFormulaText,
+  formulaPreviewHtml,
+  replaceFormulaSymbols,
+  restoreStoredFormulaSources,
+} from './formulaMarkup';
 
 const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -38,7 +43,11 @@ export function normalizeLatex(value: unknown): string {
   if (!text.includes('\\(')) {
     return text;
   }
-  return text.replace(INLINE_FORMULA, (_whole, source: string) => `\u2066<span class="aq-formula" dir="ltr">${formulaPreviewHtml(source)}</span>\u2069`);
+  return text.replace(
+    INLINE_FORMULA,
+    (_whole, source: string) =>
+      `\u2066<span class="aq-formula" dir="ltr">${formulaPreviewHtml(source)}</span>\u2069`,
+  );
 }
 
 const TAG = /<[^>]+>/g;
@@ -53,7 +62,11 @@ function hasClassWord(tag: string, words: readonly string[]): boolean {
  * `skipped` class words; spans nested inside a skipped one are counted so the skip ends at its own
  * closing tag.
  */
-function mapTextBetweenTags(html: string, skipped: readonly string[], change: (text: string) => string): string {
+function mapTextBetweenTags(
+  html: string,
+  skipped: readonly string[],
+  change: (text: string) => string,
+): string {
   let out = '';
   let last = 0;
   let depth = 0;
@@ -80,7 +93,8 @@ function mapTextBetweenTags(html: string, skipped: readonly string[], change: (t
 
 // A character reference, a backslash command and a run that carries a power or an index pass
 // whole: the later steps of richHtml turn those into symbols and formula spans.
-const LATIN_OR_KEPT = /(&(?:[A-Za-z]+|#\d+|#[xX][0-9A-Fa-f]+);|\\[A-Za-z]+|[A-Za-z0-9)]+(?=[\^_]\{))|([A-Za-z]+(?:['\u2019][A-Za-z]+)?)/g;
+const LATIN_OR_KEPT =
+  /(&(?:[A-Za-z]+|#\d+|#[xX][0-9A-Fa-f]+);|\\[A-Za-z]+|[A-Za-z0-9)]+(?=[\^_]\{))|([A-Za-z]+(?:['\u2019][A-Za-z]+)?)/g;
 
 const ANY_LATIN = /[A-Za-z]/;
 
@@ -90,7 +104,9 @@ export function decorateEnglishText(value: unknown): string {
     return html;
   }
   return mapTextBetweenTags(html, ['aq-formula'], text =>
-    text.replace(LATIN_OR_KEPT, (whole, kept: string | undefined) => (kept ? whole : `<span class="aq-english" dir="ltr">${whole}</span>`)),
+    text.replace(LATIN_OR_KEPT, (whole, kept: string | undefined) =>
+      kept ? whole : `<span class="aq-english" dir="ltr">${whole}</span>`,
+    ),
   );
 }
 
@@ -165,7 +181,9 @@ export function fractionPart(value: unknown, table: ScriptTable): string {
   // Latin runs inside the part are already spans: only the text between tags is mapped.
   return asText(value)
     .split(/(<[^>]+>)/)
-    .map(piece => (piece.startsWith('<') ? piece : Array.from(piece, character => map[character] ?? character).join('')))
+    .map(piece =>
+      piece.startsWith('<') ? piece : Array.from(piece, character => map[character] ?? character).join(''),
+    )
     .join('');
 }
 
@@ -205,13 +223,22 @@ export function richHtml(value: unknown, context: unknown = value): string {
     .replace(/\\sqrt\{([^{}]*)\}/g, (_whole, a: string) => renderSquareRoot(a));
   // The power and index patterns try every letter: only run where a "^{" or "_{" stands.
   if (html.includes('^{')) {
-    html = html.replace(/([A-Za-z0-9)]+)\^\{([^{}]*)\}/g, '<span class="aq-formula" dir="ltr">$1<sup>$2</sup></span>');
+    html = html.replace(
+      /([A-Za-z0-9)]+)\^\{([^{}]*)\}/g,
+      '<span class="aq-formula" dir="ltr">$1<sup>$2</sup></span>',
+    );
   }
   if (html.includes('_{')) {
-    html = html.replace(/([A-Za-z0-9)]+)_\{([^{}]*)\}/g, '<span class="aq-formula" dir="ltr">$1<sub>$2</sub></span>');
+    html = html.replace(
+      /([A-Za-z0-9)]+)_\{([^{}]*)\}/g,
+      '<span class="aq-formula" dir="ltr">$1<sub>$2</sub></span>',
+    );
   }
   return html
-    .replace(/\\(gamma|alpha|beta|delta|theta|pi|sigma|infty|sum|int|lim)(?![A-Za-z])/g, (_whole, name: string) => LATE_SYMBOLS[name] ?? name)
+    .replace(
+      /\\(gamma|alpha|beta|delta|theta|pi|sigma|infty|sum|int|lim)(?![A-Za-z])/g,
+      (_whole, name: string) => LATE_SYMBOLS[name] ?? name,
+    )
     .replace(/\\[()]/g, '');
 }
 
@@ -230,7 +257,10 @@ export function questionImageTags(value: unknown): string[] {
 
 export function isInlineQuestionFile(body: unknown, file: { id?: unknown } | null | undefined): boolean {
   const id = Number(file?.id);
-  return Number.isSafeInteger(id) && questionImageTags(body).some(tag => Number(QUIZ_IMAGE_ATTRIBUTE.exec(tag)?.[1]) === id);
+  return (
+    Number.isSafeInteger(id) &&
+    questionImageTags(body).some(tag => Number(QUIZ_IMAGE_ATTRIBUTE.exec(tag)?.[1]) === id)
+  );
 }
 
 /** The id an inline image stands for, or 0 when its attribute is no whole number above 0. */
@@ -257,7 +287,10 @@ export function restoreQuestionImages(text: unknown, storedBody: unknown): strin
   if (stored !== '' && edited === editableQuestionBody(stored)) {
     return stored;
   }
-  return questionImageTags(stored).reduce((result, tag, position) => result.split(imageMarker(position)).join(tag), edited);
+  return questionImageTags(stored).reduce(
+    (result, tag, position) => result.split(imageMarker(position)).join(tag),
+    edited,
+  );
 }
 
 const ONLY_MARKS = new RegExp(`^[${MARKS}]+$`);
