@@ -16,7 +16,7 @@ import { ms } from './browserFrames';
 
 const CARDS_BUDGET_MS = 100;
 const HTML_BUDGET_MS = 200;
-const CARDS = 50;
+const CARDS = Number(process.env.QUIZ_BENCH_CARDS ?? 50);
 const OPENINGS = 7;
 const BODIES = 1000;
 

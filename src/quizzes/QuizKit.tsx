@@ -11,6 +11,7 @@ import {
   Platform,
   Pressable,
   ScrollView,
+  StyleSheet,
   Text,
   TextInput,
   View,
@@ -29,8 +30,29 @@ import '../ui/strings/sections/advanced_quiz';
 import { QUIZ_DEFAULT_FONT, quizStyleMap } from './quizStyles';
 import { textAlignFor, textDirection } from './quizText';
 
-export function useQuizStyles() {
-  return useScreenAppearance(quizStyleMap);
+type RecolouredMap = ReturnType<typeof useScreenAppearance<typeof quizStyleMap>>;
+
+const SHEETS = ['s', 'reviewStyles', 'attemptStatusStyles', 'attemptControls', 'optionEditorStyles', 'notificationVariableStyles', 'mediaStyles'] as const;
+const compiledMaps = new WeakMap<RecolouredMap, RecolouredMap>();
+
+/**
+ * The recoloured copy is made of plain objects, which the browser build would write as inline
+ * styles on every element; registered again as sheets they become shared classes. Once per theme.
+ */
+function compiled(map: RecolouredMap): RecolouredMap {
+  let done = compiledMaps.get(map);
+  if (!done) {
+    done = { ...map };
+    for (const key of SHEETS) {
+      (done as Record<string, unknown>)[key] = StyleSheet.create(map[key] as never);
+    }
+    compiledMaps.set(map, done);
+  }
+  return done;
+}
+
+export function useQuizStyles(): RecolouredMap {
+  return compiled(useScreenAppearance(quizStyleMap));
 }
 
 /** The appearance settings while the screen is shown: absent until read, then every change. */

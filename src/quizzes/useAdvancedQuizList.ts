@@ -3,7 +3,7 @@
  * retry; a quiz link opens its quiz at once; a student's quiz events are acknowledged. Loads are
  * numbered and only the newest sets the rows and the message.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { rememberAdvancedQuiz } from '../account/deepLinks';
 import { apiErrorMessage, apiErrorStatus } from '../backend/apiErrors';
 import { getData } from '../backend/keyValueStore';
@@ -145,20 +145,21 @@ export function useAdvancedQuizList(navigation: QuizListNavigation, params: { qu
     [navigation],
   );
 
-  return {
-    rows,
-    loading,
-    refreshing,
-    message,
-    backPath,
-    onRefresh: () => {
-      load(true).catch(() => undefined);
-    },
-    retry: () => {
-      load(false).catch(() => undefined);
-    },
-    open: (item: AdvancedQuizListItem) => {
-      open(item).catch(() => undefined);
-    },
-  };
+  // Stable callbacks: the cards are memoised and keep their drawing across the screen's renders.
+  const actions = useMemo(
+    () => ({
+      onRefresh: () => {
+        load(true).catch(() => undefined);
+      },
+      retry: () => {
+        load(false).catch(() => undefined);
+      },
+      open: (item: AdvancedQuizListItem) => {
+        open(item).catch(() => undefined);
+      },
+    }),
+    [load, open],
+  );
+
+  return { rows, loading, refreshing, message, backPath, ...actions };
 }
