@@ -57,6 +57,10 @@ module.exports = api => {
   api.cache.using(() => `${nativeBundle}:${BUILD_SETTINGS.map(n => process.env[n] || '').join('|')}`);
   return {
     presets: ['module:@react-native/babel-preset'],
-    plugins: nativeBundle ? [screenLoadersAsRequires, inlineBuildSettings] : [screenLoadersAsRequires],
+    // `export * as name` of packages written as modules (htmlparser2) is not in the preset.
+    plugins: [
+      '@babel/plugin-transform-export-namespace-from',
+      ...(nativeBundle ? [screenLoadersAsRequires, inlineBuildSettings] : [screenLoadersAsRequires]),
+    ],
   };
 };

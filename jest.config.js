@@ -15,7 +15,7 @@ module.exports = {
     '\\.(ttf|otf|woff2?|wav|mp3)$': '<rootDir>/test/assetStub.js',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|gifted-charts-core)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|gifted-charts-core|htmlparser2|entities|dom-serializer|domelementtype|domhandler|domutils)/)',
   ],
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/test/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -67,7 +67,7 @@ it('back steps down the stack and stays in the app while a screen is below', asy
   await page.getByTestId('password-login').waitFor();
   await page.getByTestId('password-input').fill(STUDENT.password);
   await page.getByText('ورود', { exact: true }).click();
-  await page.getByTestId('not-available-AdvancedQuizList').waitFor();
+  await page.getByTestId('quiz-card-42').waitFor();
 
   await page.goBack();
   await page.getByTestId('student-menu').waitFor();

@@ -59,7 +59,7 @@ describe('the student behaviour record', () => {
     const { page, dev } = e2e;
     // A teacher has just recorded an unjustified absence for the student.
     await teacherRecordsAbsence('1405/09/03');
-    expect(sectionEventsOf(dev.state, STUDENT.id).filter(e => e.section !== 'homework')).toHaveLength(1);
+    expect(sectionEventsOf(dev.state, STUDENT.id).filter(e => e.section === 'absence')).toHaveLength(1);
     await signIn(e2e.page, STUDENT);
 
     await homeCard('سابقه غیبت ها').click();
@@ -71,7 +71,7 @@ describe('the student behaviour record', () => {
     await page.getByText('موجه با گواهی پزشک').first().waitFor();
     expect(await audit(page)).toEqual([]);
     await until(() => dev.state.requestsTo('students/me/section-events/acknowledge').length === 1);
-    expect(sectionEventsOf(dev.state, STUDENT.id).filter(e => e.section !== 'homework')).toEqual([]);
+    expect(sectionEventsOf(dev.state, STUDENT.id).filter(e => e.section === 'absence')).toEqual([]);
 
     await page.getByRole('button', { name: 'بازگشت' }).first().click();
     await homeCard('سابقه تأخیر ها').click();

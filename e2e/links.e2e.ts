@@ -37,13 +37,13 @@ it('/quiz/42 opened signed out leads to sign-in, then opens above the home', asy
   await page.getByTestId('mcode-login').waitFor();
   expect(await page.title()).toBe(APP_TITLE);
   await signIn(e2e.page, STUDENT);
-  await page.getByTestId('not-available-AdvancedQuizList').waitFor();
+  await page.getByTestId('quiz-card-42').waitFor();
   expect(pathOf()).toBe('/quiz/42');
   expect(await page.title()).toBe(APP_TITLE);
 
   // A reload of the address the app wrote loads the page and opens the same screen.
   await page.reload();
-  await page.getByTestId('not-available-AdvancedQuizList').waitFor();
+  await page.getByTestId('quiz-card-42').waitFor();
   expect(e2e.problems).toEqual([]);
 });
 
@@ -75,7 +75,7 @@ it.each(['//invite/abc', '/quiz/042', '//quiz/0', `/invite/${TOKEN}%2F..`, '/qui
     await page.getByTestId('student-menu').waitFor();
     // Nothing was remembered for after the sign-in, and nothing stands on the home.
     await page.waitForTimeout(300);
-    expect(await page.getByTestId(/^(not-available-AdvancedQuizList|invite-error|invite-preview)$/).count()).toBe(0);
+    expect(await page.getByTestId(/^(advanced-quiz-list|invite-error|invite-preview)$/).count()).toBe(0);
     expect(e2e.problems).toEqual([]);
   },
 );

@@ -40,7 +40,8 @@ it('the daughter of a family: skeleton, her home, the bell, the switch to her br
   await page.waitForFunction(() => document.querySelector('[data-testid="card-AdvancedQuizList"]') !== null);
   expect(await cardCount()).toBe(24);
   expect(await textOf('chat-badge')).toBe('۱۲');
-  expect(await textOf('badge-9')).toBe('۲');
+  // The active quizzes of her seeded quiz list (four of six have not ended).
+  expect(await textOf('badge-9')).toBe('۴');
   expect(await textOf('home-alert')).toContain('❤️😊');
   await page.getByTestId('home-banner').waitFor();
   expect(await audit(page)).toEqual([]);

@@ -11,6 +11,7 @@ import { entriesOf } from './attendance';
 import * as compat from './compat';
 import { sectionCountsOf } from './studentHome';
 import { HOMEWORK_STUDENT_ID, SEEDED_HOMEWORK_EVENTS } from '../studentHomeworkSeed';
+import { QUIZ_EVENT_COUNT, QUIZ_EVENT_IDS } from '../advancedQuizSeed';
 
 type Row = Record<string, unknown>;
 type Section = 'absence' | 'delay' | 'homework' | 'advanced_quiz';
@@ -182,11 +183,15 @@ function seedStudents(): Map<number, StudentRecord> {
 function state(dev: DevState): BehaviourState {
   return dev.bucket<BehaviourState>('behaviourRecord', () => ({
     students: seedStudents(),
-    // The seeded student's two unseen homework events: one of the first window, one older.
+    // The seeded student's two unseen homework events: one of the first window, one older;
+    // and 250 unseen quiz events, some of quizzes the list does not offer.
     events: new Map([
       [
         HOMEWORK_STUDENT_ID,
-        SEEDED_HOMEWORK_EVENTS.map((id, i) => ({ event_id: `ev-hw-${i + 1}`, section: 'homework' as const, id, created_at: new Date().toISOString() })),
+        [
+          ...SEEDED_HOMEWORK_EVENTS.map((id, i) => ({ event_id: `ev-hw-${i + 1}`, section: 'homework' as const, id, created_at: new Date().toISOString() })),
+          ...Array.from({ length: QUIZ_EVENT_COUNT }, (_unused, i) => quizEvent(`ev-aq-${i + 1}`, QUIZ_EVENT_IDS[i % QUIZ_EVENT_IDS.length]!)),
+        ],
       ],
     ]),
     synced: new Map(),
@@ -249,6 +254,15 @@ export function recordStudentDelay(dev: DevState, studentId: number, fields: Row
 /** A new unseen homework event (a homework set or graded for the student). */
 export function recordStudentHomeworkEvent(dev: DevState, studentId: number, homeworkId: number): void {
   addEvent(dev, studentId, 'homework', homeworkId);
+}
+
+function quizEvent(eventId: string, quizId: number): SectionEvent {
+  return { event_id: eventId, section: 'advanced_quiz', id: quizId, created_at: new Date().toISOString() };
+}
+
+/** A new unseen advanced-quiz event (a quiz published to the student). */
+export function recordStudentQuizEvent(dev: DevState, studentId: number, quizId: number): void {
+  addEvent(dev, studentId, 'advanced_quiz', quizId);
 }
 
 /** The unseen events of a student (tests read them). */

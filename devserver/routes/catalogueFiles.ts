@@ -5,9 +5,12 @@
  * messenger's own (messengerActions.ts).
  *
  * Test hooks, by id: a quiz file or HR attachment with id 404 is missing; with id 500 the body
- * breaks off midway (the connection closes before the announced length has arrived).
+ * breaks off midway (the connection closes before the announced length has arrived). Quiz files
+ * 701 to 703 are a picture, a PDF and a sound (SEEDED_QUIZ_FILES).
  */
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import {
   ApiError,
   isMultipartBody,
@@ -81,6 +84,15 @@ function fileReply(name: string, type: string, id: number | null) {
 
 const SPREADSHEET = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
+const MEDIA_DIR = path.join(__dirname, '..', 'messengerMedia');
+
+/** Quiz files with real content (a picture, a PDF, a sound); a stalled one is a fault on its path. */
+export const SEEDED_QUIZ_FILES: Readonly<Record<number, { file: string; type: string }>> = {
+  701: { file: 'photo.png', type: 'image/png' },
+  702: { file: 'plan.pdf', type: 'application/pdf' },
+  703: { file: 'voice1.wav', type: 'audio/wav' },
+};
+
 export default function register(api: DevApi): void {
   api.post('homework/attachment/upload', (req, dev) => {
     const user = requireUser(req);
@@ -151,6 +163,11 @@ export default function register(api: DevApi): void {
     api.get(`advanced-quizzes/${folder}/download/:id`, req => {
       requireUser(req);
       const id = whole(req.params.id);
+      const seeded = id === null ? undefined : SEEDED_QUIZ_FILES[id];
+      if (seeded) {
+        const content = fs.readFileSync(path.join(MEDIA_DIR, seeded.file));
+        return rawReply(200, content, { 'content-type': seeded.type, 'content-length': String(content.length) });
+      }
       return fileReply(`quiz-${folder}-${req.params.id}`, 'application/octet-stream', id);
     });
   }

@@ -44,12 +44,11 @@ export function setStudentHomeControls(dev: DevState, userId: number, controls: 
 }
 
 /**
- * Section counts a test set for a student, else the seeded ones of the sections that no screen
- * of the local service records yet (the advanced quizzes of student 900); the
- * behaviour record answers `students/me/section-events` with these beside its own events.
+ * Section counts a test set for a student; the behaviour record answers
+ * `students/me/section-events` with these beside its own events.
  */
 export function sectionCountsOf(dev: DevState, userId: number): Partial<Record<'absence' | 'delay' | 'homework' | 'advanced_quiz', number>> | null {
-  return controlsOf(dev, userId).sections ?? (userId === 900 ? { advanced_quiz: 1 } : null);
+  return controlsOf(dev, userId).sections ?? null;
 }
 
 function controlsOf(dev: DevState, userId: number): StudentHomeControls {

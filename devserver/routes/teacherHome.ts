@@ -3,6 +3,7 @@
  * and the five polls of the home. Tests steer the answers per user with the controls below;
  * failures of a poll are injected with the service's faults on its path.
  */
+import { activeCountOf, seededQuizzes } from '../advancedQuizSeed';
 import { jsonBody, originOf, portOf, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
 import { ATTENDANCE_HELP_TOPICS } from '../attendanceSeed';
@@ -62,12 +63,18 @@ const EVERYTHING_OFF: TeacherPollValues = {
   unreadAnswers: 0,
 };
 
+/** The quiz status of a participant as the seeded quiz list has it (advanced-quizzes/available). */
+function seededQuizStatus(userId: number) {
+  const rows = seededQuizzes().get(userId) ?? [];
+  return { available_count: rows.length, enabled: rows.length > 0, active_count: activeCountOf(rows) };
+}
+
 function homeState(dev: DevState): TeacherHomeState {
   return dev.bucket<TeacherHomeState>('teacherHome', () => ({
     controls: new Map(),
     polls: new Map([
       [510, structuredClone(EVERYTHING_ON)],
-      [900, { ...structuredClone(EVERYTHING_ON), quiz: { can_manage: false, available_count: 3, enabled: true, active_count: 2 } }],
+      [900, { ...structuredClone(EVERYTHING_ON), quiz: { can_manage: false, ...seededQuizStatus(900) } }],
     ]),
     roleRevision: 1,
   }));

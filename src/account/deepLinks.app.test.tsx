@@ -42,8 +42,9 @@ describe('a link that starts the app on the phone', () => {
   it.each(OPENING_LINKS)('%s opens its screen alone with the exact value', async (_case, url, target) => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
     expect(await firstRoutes()).toEqual([target]);
-    // The invite screen asks for its preview, which fails while the service is unreachable.
-    const drawn = target.name === 'MessengerInvite' ? 'invite-error' : `not-available-${target.name}`;
+    // Both screens ask the service first, which fails while it is unreachable: the invite shows its
+    // error, the quiz list its empty view with the retry.
+    const drawn = target.name === 'MessengerInvite' ? 'invite-error' : 'quiz-empty';
     expect(await screen.findByTestId(drawn)).toBeOnTheScreen();
   });
 

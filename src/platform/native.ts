@@ -7,7 +7,8 @@ import { installServices } from './registry';
 import { createUnavailablePushService } from './push';
 import { createUnavailableBiometrics } from './biometrics';
 import { createMemoryKeyValueStore } from './keyValue';
-import { Linking, Platform } from 'react-native';
+import { Linking, NativeModules, Platform } from 'react-native';
+import { nativeQuizPdf } from './quizPdf';
 import { createMemorySecureStore } from './secureStore';
 import { createFixedDeviceInformation, defaultDeviceFacts } from './deviceInfo';
 import { createNativeRuntimeHooks } from './runtimeHooksNative';
@@ -79,4 +80,9 @@ export function installNativePlatform(): void {
   installServices({ clipboard: createMemoryClipboard() });
   installServices({ videoView: unavailableVideoView });
   installServices({ keyboard: reactNativeKeyboard });
+  // The quiz PDF pages come from the build's own module; without it a PDF is offered to open.
+  const pdf = nativeQuizPdf(NativeModules.AdvancedQuizPdf);
+  if (pdf) {
+    installServices({ quizPdf: pdf });
+  }
 }

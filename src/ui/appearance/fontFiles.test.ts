@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { FONT_FILES } from './fontFiles';
+import { FONT_FILES, QUIZ_CONTENT_FONTS } from './fontFiles';
 import { FONT_OPTIONS } from './fonts';
 
 const root = path.join(__dirname, '..', '..', '..');
@@ -19,8 +19,11 @@ function fontFaces(): Map<string, string[]> {
   return faces;
 }
 
+// The user's fonts, and the quiz content's Latin font; the Arabic one is the phone's only.
+const WEB_FAMILIES = [...FONT_OPTIONS.map(option => option.family), ...QUIZ_CONTENT_FONTS.filter(family => !FONT_FILES.find(file => file.family === family)?.androidOnly)];
+
 describe('the fonts the app carries', () => {
-  test.each(FONT_OPTIONS.map(option => option.family))('%s', family => {
+  test.each([...FONT_OPTIONS.map(option => option.family), ...QUIZ_CONTENT_FONTS])('%s', family => {
     const entry = FONT_FILES.find(file => file.family === family);
     expect(entry?.file).toBe(`${family}.ttf`);
     // The phone finds a family by its file name; the copy matches the package's file.
@@ -29,6 +32,10 @@ describe('the fonts the app carries', () => {
     expect(asset.equals(source)).toBe(true);
 
     const urls = fontFaces().get(family);
+    if (entry?.androidOnly) {
+      expect(urls).toBeUndefined();
+      return;
+    }
     expect(urls?.length).toBeGreaterThan(0);
     for (const url of urls ?? []) {
       expect([url, fs.existsSync(path.join(root, 'web', url))]).toEqual([url, true]);
@@ -37,6 +44,6 @@ describe('the fonts the app carries', () => {
   });
 
   test('the web build registers no family the app does not name', () => {
-    expect([...fontFaces().keys()].sort()).toEqual(FONT_OPTIONS.map(option => option.family).sort());
+    expect([...fontFaces().keys()].sort()).toEqual([...WEB_FAMILIES].sort());
   });
 });

@@ -10,6 +10,8 @@ export interface FontFile {
   readonly file: string;
   /** The npm package and the file inside it the asset was copied from. */
   readonly source: string;
+  /** Carried by the phone build only: the web build registers no face for it. */
+  readonly androidOnly?: boolean;
 }
 
 export const FONT_FILES: readonly FontFile[] = [
@@ -25,4 +27,11 @@ export const FONT_FILES: readonly FontFile[] = [
   { family: 'TitrB', file: 'TitrB.ttf', source: 'sahel-font/dist/Sahel-Black.ttf' },
   { family: 'Koodak', file: 'Koodak.ttf', source: 'gandom-font/dist/Gandom.ttf' },
   { family: 'DMKoodakB', file: 'DMKoodakB.ttf', source: 'parastoo-font/dist/Parastoo-Bold.ttf' },
+  // Quiz content: Latin runs on every platform, Arabic runs on Android (other systems have
+  // their own Arabic font). Not among the fonts a user can choose.
+  { family: 'ComicSansMS', file: 'ComicSansMS.ttf', source: '@expo-google-fonts/comic-neue/400Regular/ComicNeue_400Regular.ttf' },
+  { family: 'Amiri', file: 'Amiri.ttf', source: '@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf', androidOnly: true },
 ];
+
+/** The content fonts of the quizzes, carried beside the user's fonts. */
+export const QUIZ_CONTENT_FONTS: readonly string[] = ['ComicSansMS', 'Amiri'];

@@ -3,7 +3,15 @@
  * swipe between images, and a long-press menu whose texts and save action the caller gives.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { DialogLayer } from '../dialogs/DialogLayer';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import icons from '../icons';
@@ -19,10 +27,20 @@ export interface ZoomableImageViewerProps {
   index: number;
   onIndexChange: (index: number) => void;
   onClose: () => void;
-  /** Saves the image shown; the viewer shows its busy state while `saving`. */
-  onSave: (url: string) => void;
-  saving: boolean;
-  menu: { save: string; cancel: string };
+  /**
+   * Saves the image shown; the viewer shows its busy state while `saving`. Without it the viewer
+   * offers no saving: no save button and no long-press menu.
+   */
+  onSave?: (url: string) => void;
+  saving?: boolean;
+  menu?: { save: string; cancel: string };
+  /** A downward swipe of the whole image closes the viewer. */
+  closeOnSwipeDown?: boolean;
+  /** The close button's name (default "بستن تصویر") and a line of text at the top. */
+  closeLabel?: string;
+  title?: string;
+  /** The "1 / 3" line; on by default. */
+  showIndicator?: boolean;
   fontFamily?: string;
   /** Drawn over the image (for instance an action on the image shown). */
   overlay?: React.ReactNode;
@@ -30,9 +48,23 @@ export interface ZoomableImageViewerProps {
 }
 
 const SWIPE_DISTANCE = 60;
+const SWIPE_DOWN_DISTANCE = 100;
 
 export function ZoomableImageViewer(props: ZoomableImageViewerProps): React.JSX.Element {
-  const { visible, images, index, onIndexChange, onClose, onSave, saving, menu, fontFamily = 'iransans_num', overlay, testID = 'image-viewer' } = props;
+  const {
+    visible,
+    images,
+    index,
+    onIndexChange,
+    onClose,
+    onSave,
+    saving = false,
+    menu,
+    fontFamily = 'iransans_num',
+    overlay,
+    testID = 'image-viewer',
+  } = props;
+  const { closeOnSwipeDown = false, closeLabel = 'بستن تصویر', title, showIndicator = true } = props;
   const { width, height } = useWindowDimensions();
   const [scale, setScale] = useState(1);
   const [base, setBase] = useState(1);
@@ -68,6 +100,12 @@ export function ZoomableImageViewer(props: ZoomableImageViewerProps): React.JSX.
       setDrag({ x: 0, y: 0 });
       if (scale > 1) {
         setOffset(previous => ({ x: previous.x + event.translationX, y: previous.y + event.translationY }));
+      } else if (
+        closeOnSwipeDown &&
+        event.translationY >= SWIPE_DOWN_DISTANCE &&
+        Math.abs(event.translationY) > Math.abs(event.translationX)
+      ) {
+        onClose();
       } else if (event.translationX <= -SWIPE_DISTANCE) {
         step(1);
       } else if (event.translationX >= SWIPE_DISTANCE) {
@@ -87,8 +125,14 @@ export function ZoomableImageViewer(props: ZoomableImageViewerProps): React.JSX.
     .runOnJS(true)
     .minDuration(500)
     .onStart(() => setMenuOpen(true));
-  const gestures = Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(doubleTap, longPress));
-  const moving = scale > 1 ? { x: offset.x + drag.x, y: offset.y + drag.y } : { x: drag.x, y: 0 };
+  const gestures =
+    onSave && menu
+      ? Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(doubleTap, longPress))
+      : Gesture.Simultaneous(pinch, pan, doubleTap);
+  const moving =
+    scale > 1
+      ? { x: offset.x + drag.x, y: offset.y + drag.y }
+      : { x: drag.x, y: closeOnSwipeDown ? Math.max(0, drag.y) : 0 };
 
   return (
     <DialogLayer
@@ -110,7 +154,11 @@ export function ZoomableImageViewer(props: ZoomableImageViewerProps): React.JSX.
               {shown ? (
                 <Image
                   source={{ uri: shown.url }}
-                  style={{ width, height: height * 0.8, transform: [{ translateX: moving.x }, { translateY: moving.y }, { scale }] }}
+                  style={{
+                    width,
+                    height: height * 0.8,
+                    transform: [{ translateX: moving.x }, { translateY: moving.y }, { scale }],
+                  }}
                   resizeMode="contain"
                   accessibilityRole="image"
                   accessibilityLabel={`تصویر ${toPersianDigits(index + 1)}`}
@@ -119,38 +167,72 @@ export function ZoomableImageViewer(props: ZoomableImageViewerProps): React.JSX.
               ) : null}
             </View>
           </GestureDetector>
-          <Text style={[styles.indicator, { fontFamily }]} testID={`${testID}-indicator`}>
-            {`${toPersianDigits(Math.min(index, images.length - 1) + 1)} / ${toPersianDigits(images.length)}`}
-          </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="بستن تصویر" onPress={onClose} style={styles.close} testID={`${testID}-close`}>
+          {showIndicator ? (
+            <Text style={[styles.indicator, { fontFamily }]} testID={`${testID}-indicator`}>
+              {`${toPersianDigits(Math.min(index, images.length - 1) + 1)} / ${toPersianDigits(images.length)}`}
+            </Text>
+          ) : null}
+          {title ? (
+            <Text style={[styles.title, { fontFamily }]} numberOfLines={1} testID={`${testID}-title`}>
+              {title}
+            </Text>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            onPress={onClose}
+            style={styles.close}
+            testID={`${testID}-close`}>
             <Image source={icons.HumbergerMenu_close} style={styles.closeIcon} />
           </Pressable>
           {images.length > 1 ? (
             <View style={styles.steps}>
-              <Pressable accessibilityRole="button" accessibilityLabel="تصویر بعدی" disabled={index >= images.length - 1} onPress={() => step(1)} style={[styles.stepButton, index >= images.length - 1 && styles.off]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="تصویر بعدی"
+                disabled={index >= images.length - 1}
+                onPress={() => step(1)}
+                style={[styles.stepButton, index >= images.length - 1 && styles.off]}>
                 <Text style={styles.stepText}>‹</Text>
               </Pressable>
-              <Pressable accessibilityRole="button" accessibilityLabel="تصویر قبلی" disabled={index <= 0} onPress={() => step(-1)} style={[styles.stepButton, index <= 0 && styles.off]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="تصویر قبلی"
+                disabled={index <= 0}
+                onPress={() => step(-1)}
+                style={[styles.stepButton, index <= 0 && styles.off]}>
                 <Text style={styles.stepText}>›</Text>
               </Pressable>
             </View>
           ) : null}
           <View style={styles.actions}>
             {overlay}
+            {onSave ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={saving ? 'در حال ذخیره...' : 'ذخیره تصویر'}
+                accessibilityState={{ disabled: saving, busy: saving }}
+                disabled={saving}
+                onPress={() => shown && onSave(shown.url)}
+                style={[styles.save, saving && styles.off]}
+                testID={`${testID}-save`}>
+                {saving ? (
+                  <ActivityIndicator size="small" color="#FFFFFF" />
+                ) : (
+                  <Image source={icons.download} style={styles.saveIcon} />
+                )}
+                <Text style={[styles.saveText, { fontFamily }]}>
+                  {saving ? 'در حال ذخیره...' : 'ذخیره تصویر'}
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
+          {menuOpen && onSave && menu ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={saving ? 'در حال ذخیره...' : 'ذخیره تصویر'}
-              accessibilityState={{ disabled: saving, busy: saving }}
-              disabled={saving}
-              onPress={() => shown && onSave(shown.url)}
-              style={[styles.save, saving && styles.off]}
-              testID={`${testID}-save`}>
-              {saving ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Image source={icons.download} style={styles.saveIcon} />}
-              <Text style={[styles.saveText, { fontFamily }]}>{saving ? 'در حال ذخیره...' : 'ذخیره تصویر'}</Text>
-            </Pressable>
-          </View>
-          {menuOpen ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={menu.cancel} style={styles.menuBackdrop} onPress={() => setMenuOpen(false)}>
+              accessibilityLabel={menu.cancel}
+              style={styles.menuBackdrop}
+              onPress={() => setMenuOpen(false)}>
               <View style={styles.menu} testID={`${testID}-menu`}>
                 <Pressable
                   accessibilityRole="button"
@@ -164,7 +246,11 @@ export function ZoomableImageViewer(props: ZoomableImageViewerProps): React.JSX.
                   style={styles.menuItem}>
                   <Text style={[styles.menuText, { fontFamily }]}>{menu.save}</Text>
                 </Pressable>
-                <Pressable accessibilityRole="button" accessibilityLabel={menu.cancel} onPress={() => setMenuOpen(false)} style={styles.menuItem}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={menu.cancel}
+                  onPress={() => setMenuOpen(false)}
+                  style={styles.menuItem}>
                   <Text style={[styles.menuText, { fontFamily }]}>{menu.cancel}</Text>
                 </Pressable>
               </View>
@@ -180,17 +266,73 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   indicator: { position: 'absolute', top: 38, alignSelf: 'center', color: '#FFFFFF', fontSize: 16 },
-  close: { position: 'absolute', top: 24, right: 16, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    position: 'absolute',
+    top: 36,
+    left: 16,
+    right: 72,
+    color: '#FFFFFF',
+    fontSize: 14,
+    textAlign: 'right',
+  },
+  close: {
+    position: 'absolute',
+    top: 24,
+    right: 16,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeIcon: { width: 24, height: 24, tintColor: '#FFFFFF' },
-  steps: { position: 'absolute', top: '50%', left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 6 },
-  stepButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(255,255,255,0.18)', alignItems: 'center', justifyContent: 'center' },
+  steps: {
+    position: 'absolute',
+    top: '50%',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 6,
+  },
+  stepButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stepText: { color: '#FFFFFF', fontSize: 24 },
-  actions: { position: 'absolute', bottom: 28, left: 16, right: 16, flexDirection: 'row-reverse', justifyContent: 'center', gap: 10 },
-  save: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 14, borderRadius: 22, backgroundColor: 'rgba(255,255,255,0.2)' },
+  actions: {
+    position: 'absolute',
+    bottom: 28,
+    left: 16,
+    right: 16,
+    flexDirection: 'row-reverse',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  save: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
   saveIcon: { width: 18, height: 18, tintColor: '#FFFFFF' },
   saveText: { color: '#FFFFFF', fontSize: 13 },
   off: { opacity: 0.5 },
-  menuBackdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  menuBackdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
   menu: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 8 },
   menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   menuText: { fontSize: 14, color: '#1E2B26', textAlign: 'right' },

@@ -1,0 +1,165 @@
+/**
+ * The look of every advanced-quiz screen: one map of sheets that each screen passes through
+ * `useScreenAppearance`, so that the few palette colours tied to the theme follow it (muted text
+ * #718078 and #60746D, the soft tints #F6FAF8 and #EDF5F0, the border #DDE8E2 and the primary
+ * #2E5040). Every other colour here keeps its value in all themes.
+ */
+import { Platform, StyleSheet } from 'react-native';
+import { appThemeColors1405 } from '../ui/styles/palette';
+
+export const quizArabicFont = Platform.select({ android: 'Amiri', ios: 'Geeza Pro', default: 'sans-serif' });
+export const ARABIC_FONT_FAMILY = quizArabicFont;
+export const QUIZ_LATIN_FONT = 'ComicSansMS';
+export const QUIZ_DEFAULT_FONT = 'IRANSansWeb(FaNum)';
+export const QUIZ_PRIMARY = '#2E5040';
+
+export const quizArabicBlockStyle = { lineHeight: 36, includeFontPadding: true } as const;
+
+export const quizLanguageStyles = {
+  'aq-english': { fontFamily: QUIZ_LATIN_FONT, direction: 'ltr', writingDirection: 'ltr' },
+  'aq-arabic': { fontFamily: quizArabicFont, direction: 'rtl', writingDirection: 'rtl', fontSize: 20, lineHeight: 36 },
+} as const;
+
+const row = { flexDirection: 'row-reverse', alignItems: 'center' } as const;
+const shadow = { shadowColor: '#244B3A', shadowOpacity: 0.08, shadowRadius: 10, shadowOffset: { width: 0, height: 4 }, elevation: 2 } as const;
+
+export const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F7F5' },
+  hero: { ...row, gap: 12, margin: 14, padding: 14, borderRadius: 18, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DFE9E4' },
+  heroIcon: { width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
+  heroBody: { flex: 1 },
+  heroTitle: { fontFamily: 'Bold', fontSize: 18, color: '#293E34', textAlign: 'right', writingDirection: 'rtl' },
+  heroText: { fontFamily: 'BYekan', fontSize: 13, color: '#60746D', textAlign: 'right', writingDirection: 'rtl', marginTop: 4 },
+  list: { paddingHorizontal: 14, paddingBottom: 28, gap: 10 },
+  card: { ...row, gap: 12, padding: 14, borderRadius: 16, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DCE7E1', ...shadow },
+  // A quiz with nothing to open: a flat, dashed card; fading it would take its texts below a
+  // readable contrast.
+  disabledCard: { backgroundColor: '#F4F8F6', borderStyle: 'dashed', borderColor: '#BFD2C8', shadowOpacity: 0, elevation: 0 },
+  number: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EDF5F0' },
+  numberText: { fontFamily: 'Bold', fontSize: 15, color: '#2E5040' },
+  cardBody: { flex: 1, gap: 4 },
+  cardTitle: { fontFamily: 'Bold', fontSize: 15, color: '#293E34', textAlign: 'right' },
+  technicalCode: { fontFamily: 'iransans_num', fontSize: 11, color: '#5E7167', textAlign: 'right' },
+  cardText: { fontFamily: 'BYekan', fontSize: 13, color: '#60746D', textAlign: 'right' },
+  chips: { ...row, flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  chip: { fontFamily: 'BYekan', fontSize: 12, color: '#365B49', backgroundColor: '#F6FAF8', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, overflow: 'hidden' },
+  endedChip: { color: '#A44C54', backgroundColor: '#FCEDEF' },
+  arrow: { fontFamily: 'Bold', fontSize: 26, color: '#2E5040' },
+  center: { flex: 1, minHeight: 300, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  muted: { fontFamily: 'BYekan', fontSize: 14, color: '#60746D', textAlign: 'center' },
+  empty: { fontFamily: 'BYekan', fontSize: 15, color: '#60746D', textAlign: 'center', writingDirection: 'rtl' },
+  primary: { minHeight: 44, paddingHorizontal: 22, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2E5040' },
+  primaryText: { fontFamily: 'Bold', fontSize: 14, color: '#FFFFFF' },
+  secondary: { minHeight: 44, paddingHorizontal: 18, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EDF5F0', borderWidth: 1, borderColor: '#DDE8E2' },
+  secondaryText: { fontFamily: 'Bold', fontSize: 14, color: '#2E5040' },
+  disabled: { opacity: 0.35 },
+  error: { fontFamily: 'BYekan', fontSize: 13, color: '#C54350', backgroundColor: '#FDEBED', padding: 10, borderRadius: 10, textAlign: 'right' },
+  errorDismiss: { fontFamily: 'Bold', fontSize: 13, color: '#C54350' },
+  attemptError: { color: '#A93642', backgroundColor: '#FFF0F1' },
+  questionText: { fontFamily: 'BYekan', fontSize: 16, lineHeight: 28, color: '#263D32', textAlign: 'right' },
+  optionText: { fontFamily: 'BYekan', fontSize: 15, color: '#354B40', textAlign: 'right' },
+  descriptive: { minHeight: 145, color: '#31473C' },
+  standaloneArabicMarkWrap: { alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  standaloneArabicMarkBase: { color: 'transparent', fontSize: 34 },
+  standaloneArabicMarkGlyph: { color: '#29483A', fontSize: 34, fontFamily: quizArabicFont },
+  nativeMathContent: { flexDirection: 'row-reverse', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
+  field: { gap: 6, marginBottom: 12 },
+  fieldLabel: { fontFamily: 'BYekan', fontSize: 13, color: '#53675D', textAlign: 'right' },
+  fieldInput: { minHeight: 52, borderRadius: 12, borderWidth: 1, borderColor: '#D2E2D8', backgroundColor: '#FFFFFF', paddingHorizontal: 12, fontSize: 15, color: '#2E4439', textAlign: 'right' },
+  fieldArea: { minHeight: 126, textAlignVertical: 'top', paddingTop: 10 },
+});
+
+export const reviewStyles = StyleSheet.create({
+  scroll: { flex: 1 },
+  correctOption: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 54, padding: 10, borderRadius: 12, borderWidth: 1 },
+  correctOptionBody: { flex: 1 },
+  correctOptionIndicator: { width: 24, height: 24, borderRadius: 6, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  correctOptionCheck: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Bold' },
+});
+
+export const attemptStatusStyles = StyleSheet.create({
+  previewBanner: { color: '#76520B', backgroundColor: '#FFF3CD', padding: 8, borderRadius: 10, fontFamily: 'BYekan', textAlign: 'right' },
+  timer: { fontFamily: 'iransans_num', fontSize: 20, color: '#293E34', writingDirection: 'ltr', fontVariant: ['tabular-nums'] },
+  progressTrack: { height: 6, borderRadius: 3, backgroundColor: '#EEF3F0' },
+});
+
+export const attemptControls = StyleSheet.create({
+  sectionTabs: { flexDirection: 'row' },
+  sectionTab: { minHeight: 44, maxWidth: 280, borderWidth: 1, borderColor: '#D5DFDA', borderRadius: 12, paddingHorizontal: 12, justifyContent: 'center' },
+  answerText: { minHeight: 132, borderWidth: 1, borderColor: '#BFD2C8', borderRadius: 12, textAlignVertical: 'top', color: '#31473C' },
+  option: { ...row, minHeight: 64, gap: 10, padding: 12, borderRadius: 14, borderWidth: 1, borderColor: '#DCE7E1', backgroundColor: '#FFFFFF' },
+  optionMark: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: '#BFCBC5' },
+  footerButton: { minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+});
+
+export const optionEditorStyles = StyleSheet.create({
+  card: { borderWidth: 1, borderColor: '#DCE7E1', borderRadius: 14, padding: 10, gap: 8, backgroundColor: '#FFFFFF' },
+  correctToggleOn: { backgroundColor: '#DDEFE4' },
+  remove: { color: '#AF4646', backgroundColor: '#FFF1F0' },
+  imageButton: { color: '#315E86', backgroundColor: '#E5EFF9', minHeight: 46 },
+  formulaButton: { color: '#65508A', backgroundColor: '#EEEAF7', minHeight: 46 },
+  addOption: { minHeight: 46, borderWidth: 1, borderStyle: 'dashed', borderColor: '#8EB8A1', borderRadius: 12 },
+  text: { fontFamily: 'iransans_num', fontSize: 13, color: '#334B3F' },
+});
+
+export const notificationVariableStyles = StyleSheet.create({
+  hint: { fontFamily: 'BYekan', fontSize: 12, color: '#65776D', textAlign: 'right' },
+  chip: { minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: '#D8E6DE', paddingHorizontal: 10, justifyContent: 'center' },
+  token: { fontFamily: 'iransans_num', fontSize: 12, color: '#365B49', writingDirection: 'ltr' },
+});
+
+export const mediaStyles = StyleSheet.create({
+  card: { gap: 8, padding: 10, borderRadius: 14, borderWidth: 1, borderColor: '#DCE7E1', backgroundColor: '#FFFFFF' },
+  bare: { gap: 6 },
+  name: { fontFamily: 'iransans_num', fontSize: 13, color: '#354B40', textAlign: 'right' },
+  error: { fontFamily: 'iransans_num', fontSize: 13, color: '#A33E3E', textAlign: 'right' },
+  image: { width: '100%', height: 190, borderRadius: 10 },
+  compactImage: { width: '100%', height: 150, borderRadius: 10 },
+  pdfPage: { width: '100%', height: 330, borderRadius: 10 },
+  enlargeText: { fontFamily: 'iransans_num', fontSize: 12, textAlign: 'center', marginTop: 4 },
+  button: { minHeight: 44, paddingHorizontal: 14, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: '#E8F1EC' },
+  buttonText: { fontFamily: 'iransans_num', fontSize: 13 },
+  buttonDisabled: { opacity: 0.35 },
+  controls: { ...row, justifyContent: 'space-between', gap: 8 },
+  pageText: { fontFamily: 'iransans_num', fontSize: 13, color: '#354B40' },
+  seek: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  time: { fontFamily: 'iransans_num', fontSize: 12, color: '#354B40' },
+  fullScreen: { flex: 1, backgroundColor: '#14201B' },
+  fullScreenBar: { ...row, justifyContent: 'space-between', padding: 12, gap: 10 },
+  fullScreenName: { flex: 1, fontFamily: 'iransans_num', fontSize: 13, color: '#FFFFFF', textAlign: 'right' },
+});
+
+export const questionAttachments = {
+  row: { ...row, flexWrap: 'wrap', gap: 8 },
+  button: { minHeight: 46, paddingHorizontal: 12, borderRadius: 12, justifyContent: 'center', backgroundColor: '#EDF3F0' },
+  text: { fontFamily: 'iransans_num', fontSize: 12, color: '#2E5040' },
+  disabled: { opacity: 0.5 },
+} as const;
+
+export const sectionControls = {
+  policies: { ...row, gap: 8, flexWrap: 'wrap' },
+  policy: { minHeight: 48, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, borderColor: '#BFD2C8', justifyContent: 'center' },
+  policyText: { fontFamily: 'iransans_num', fontSize: 13, color: '#2E5040' },
+  selectedText: { color: '#FFFFFF' },
+  save: { minHeight: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  saveText: { fontFamily: 'iransans_num', fontSize: 14, color: '#2E5040' },
+} as const;
+
+export const quizStyleMap = {
+  s,
+  reviewStyles,
+  attemptStatusStyles,
+  attemptControls,
+  optionEditorStyles,
+  notificationVariableStyles,
+  mediaStyles,
+  questionAttachments,
+  sectionControls,
+  quizArabicFont,
+  ARABIC_FONT_FAMILY,
+  quizArabicBlockStyle,
+  quizLanguageStyles,
+  appThemeColors1405,
+};
+
+export type QuizStyleMap = typeof quizStyleMap;
