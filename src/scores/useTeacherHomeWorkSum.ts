@@ -145,6 +145,8 @@ export function useTeacherHomeWorkSum({ navigation }: TeacherHomeWorkSumProps) {
       }
       const chosenSchool = schoolRef.current;
       if (!chosenSchool || String(chosenSchool.id ?? '') === '') {
+        // The button stays pressable before a school is chosen, so that it can say what is missing.
+        setMessage(S('select_school_error'));
         return;
       }
       const mine = ++ticket.current;
