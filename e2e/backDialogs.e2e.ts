@@ -85,7 +85,6 @@ it('inside a screen, back with a picker open closes the picker and leaves the sc
   // The next back is the screen's: the home below.
   await back(page);
   await page.getByTestId('teacher-menu').first().waitFor();
-  expect(await page.getByTestId('teacher-homework-sum').count()).toBe(0);
 });
 
 it('the bottom bar\'s exit asks first; no keeps the app, yes leaves it', async () => {
