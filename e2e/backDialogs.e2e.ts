@@ -1,10 +1,12 @@
 /**
  * Back closes what is open first, as the phone's does: each dialog of the homes and a picker
  * inside a screen close on the browser's back and the app stays; the bottom bar's exit asks,
- * then leaves the app. The homes' card grid starts at the top right.
+ * then leaves the app. The homes' card grid starts at the top right; the homework form stands
+ * centred and the monitor's search field has a finger's height.
  */
 import type { Page } from 'playwright-core';
 import { DEMO_STUDENT, DEMO_TEACHER, audit, freshUserPerTest, signIn, type E2E } from './harness';
+import { HOMEWORK_TEACHER } from './homeworkSteps';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -148,4 +150,43 @@ it('the home grid starts at the top right and keeps a short last row together at
       expect(Math.abs(last[0]!.right - full[0]!.right)).toBeLessThan(2);
     }
   }
+});
+
+it('the monitor\'s search field is a finger high, and back closes its filter picker, not the monitor', async () => {
+  const { page } = e2e;
+  await signIn(page, DEMO_TEACHER);
+  await page.getByTestId('card-MessengerMonitor').click();
+  await page.getByTestId('monitor-group-8047').waitFor();
+  const field = (await page.getByTestId('monitor-search').boundingBox())!;
+  expect(field.height).toBeGreaterThanOrEqual(40);
+
+  await page.getByTestId('monitor-filter-school').click();
+  const option = page.getByRole('button', { name: 'دبستان سالوک', exact: true });
+  await option.waitFor();
+  await back(page);
+  await option.waitFor({ state: 'detached' });
+  await page.getByTestId('monitor-group-8047').waitFor();
+});
+
+it('the homework form sheet stands centred, as far from the right edge as from the left', async () => {
+  const { page } = e2e;
+  await signIn(page, HOMEWORK_TEACHER);
+  await page.getByRole('button', { name: /^تکالیف/ }).click();
+  await page.getByTestId('teacher-homework').waitFor();
+  await page.getByTestId('homework-class-picker-field').click();
+  await page.getByTestId('picker-search-input').fill('پنجم');
+  await page.getByText('پنجم ج - دبستان سالوک', { exact: true }).click();
+  await page.getByTestId('homework-student-0').click();
+  await page.getByTestId('homework-define').click();
+  await page.getByTestId('homework-submit').waitFor();
+  // The sheet's content, around its header with the close button, once its rise has ended.
+  const frame = page.getByTestId('homework-form-close').locator('xpath=../..');
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="homework-form-close"]')!.parentElement!.parentElement!).opacity === '1');
+  const box = (await frame.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(Math.abs(box.x - (width - (box.x + box.width)))).toBeLessThan(2);
+  // Back closes the sheet and keeps the screen.
+  await back(page);
+  await page.getByTestId('homework-submit').waitFor({ state: 'detached' });
+  await page.getByTestId('teacher-homework').waitFor();
 });

@@ -3,14 +3,14 @@
  * its sender, headers, content and time line, and the swipe that starts a reply.
  */
 import React, { createContext, memo, useContext, useMemo, useRef } from 'react';
-import { Animated, PanResponder, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { serviceOrigin } from '../../backend/mediaUrls';
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messenger_group';
 import '../../ui/strings/sections/monitor';
 import { defaultMonitorStyles } from '../directory/monitorStyles';
-import { securityShieldColours, type createMessengerImageStyles } from '../messengerAppearance';
+import { readTicksColour, securityShieldColours, type createMessengerImageStyles } from '../messengerAppearance';
 import { stickerById } from '../messengerFormat';
 import { Avatar } from '../MessengerWidgets';
 import type { MessengerAttachment, MessengerConversationRecord, MessengerId, MessengerMessageRecord } from '../records';
@@ -267,7 +267,7 @@ export const MessageBubble = memo(function Bubble({ item, previewVisible }: Mess
       ) : null}
       <Text style={[s.time, timeColour]} testID={`message-time-${String(item.id)}`}>
         {line.text}
-        {line.ticks ? <Text style={line.ticks === '  ✓✓' ? { color: '#173B75' } : null}>{line.ticks}</Text> : null}
+        {line.ticks ? <Text style={line.ticks === '  ✓✓' ? { color: readTicksColour(StyleSheet.flatten(bubbleLook).backgroundColor) } : null}>{line.ticks}</Text> : null}
       </Text>
     </Pressable>
   );

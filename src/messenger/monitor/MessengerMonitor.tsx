@@ -24,6 +24,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { goBackOrNavigate } from '../../profile/backPath';
 import { usePersonnelAppearance } from '../../ui/appearance';
 import { toPersianDigits } from '../../ui/digits';
+import { useBackWhileOpen } from '../../ui/dialogs/useBackWhileOpen';
 import { GlobalHeader } from '../../ui/header';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/monitor';
@@ -425,6 +426,7 @@ const MessageCard = React.memo(function Card({ s, message, imageFailed, onDelete
 function FilterPicker({ m, s }: Piece) {
   const picker = m.picker;
   const chosen = picker ? filterValue(picker.field, m.filters) : 0;
+  useBackWhileOpen(picker !== null, () => m.setPicker(null));
   return (
     <Modal visible={picker !== null} transparent animationType="fade" onRequestClose={() => m.setPicker(null)}>
       <View style={s.backdrop}>
