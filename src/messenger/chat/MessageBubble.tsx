@@ -3,7 +3,7 @@
  * its sender, headers, content and time line, and the swipe that starts a reply.
  */
 import React, { createContext, memo, useContext, useMemo, useRef } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import { serviceOrigin } from '../../backend/mediaUrls';
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
@@ -267,7 +267,7 @@ export const MessageBubble = memo(function Bubble({ item, previewVisible }: Mess
       ) : null}
       <Text style={[s.time, timeColour]} testID={`message-time-${String(item.id)}`}>
         {line.text}
-        {line.ticks ? <Text style={line.ticks === '  ✓✓' ? { color: readTicksColour(StyleSheet.flatten(bubbleLook).backgroundColor) } : null}>{line.ticks}</Text> : null}
+        {line.ticks ? <Text style={line.ticks === '  ✓✓' ? { color: readTicksColour((StyleSheet.flatten(bubbleLook) as ViewStyle | undefined)?.backgroundColor) } : null}>{line.ticks}</Text> : null}
       </Text>
     </Pressable>
   );
