@@ -86,7 +86,7 @@ it('inside a screen, back with a picker open closes the picker and leaves the sc
   await backCloses(page, () => classes.click(), 'picker-sheet', 'teacher-homework-sum');
   // The next back is the screen's: the home below.
   await back(page);
-  await page.getByTestId('teacher-menu').first().waitFor();
+  await page.getByTestId('teacher-menu').last().waitFor();
 });
 
 it('the bottom bar\'s exit asks first; no keeps the app, yes leaves it', async () => {
