@@ -6,6 +6,7 @@ import { installServices, resetServices } from '../../platform/registry';
 import { createFakeBackButton, type FakeBackButton } from '../../platform/testing/fakeBackButton';
 import { PersianDatePicker } from '../datePicker/PersianDatePicker';
 import { ModalPicker } from '../pickers/ModalPicker';
+import { AppModal } from './AppModal';
 import { ExitConfirmModal } from './ExitConfirmModal';
 import { TamroModal } from './TamroModal';
 
@@ -40,6 +41,7 @@ describe('back with a dialog open', () => {
   test.each([
     ['the message dialog', (open: boolean, close: () => void) => <TamroModal isVisible={open} closeModal={close} modalText="پیام" />],
     ['the exit confirmation', (open: boolean, close: () => void) => <ExitConfirmModal visible={open} onCancel={close} onConfirm={jest.fn()} />],
+    ['a sheet in a modal window', (open: boolean, close: () => void) => <AppModal visible={open} transparent onRequestClose={close} />],
   ])('%s closes, and the screen behind does not see the press', async (_name, dialog) => {
     render(<Host dialog={dialog} />);
     await settle();
