@@ -46,21 +46,24 @@ it('on the teacher home, back closes the account switcher, the roles and the not
 
 it('the account switcher closes on back, and its close button stays within reach on a short screen', async () => {
   const { page } = e2e;
-  await page.setViewportSize({ width: 390, height: 420 });
   await signIn(page, DEMO_TEACHER);
   await page.getByTestId('teacher-menu').waitFor();
   await page.getByTestId('family-switch').waitFor();
   await backCloses(page, () => page.getByRole('button', { name: /^تغییر حساب$/ }).click(), 'family-switch-dialog', 'teacher-menu');
 
+  // A screen too short for the whole list: the list scrolls inside the card.
+  await page.setViewportSize({ width: 390, height: 300 });
   await page.getByRole('button', { name: /^تغییر حساب$/ }).click();
   await page.getByTestId('family-switch-dialog').waitFor();
+  const list = page.getByRole('region', { name: 'تغییر حساب' });
+  expect(await list.evaluate(el => el.scrollHeight > el.clientHeight)).toBe(true);
   const close = page.getByTestId('family-switch-close');
   await close.scrollIntoViewIfNeeded();
   const box = await close.boundingBox();
   const card = await page.getByTestId('family-switch-dialog').boundingBox();
   expect(box && card).toBeTruthy();
   // Inside the card and the window, where a finger can reach it.
-  expect(box!.y + box!.height).toBeLessThanOrEqual(Math.min(card!.y + card!.height, 420) + 1);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(Math.min(card!.y + card!.height, 300) + 1);
   await close.click();
   await page.getByTestId('family-switch-dialog').waitFor({ state: 'detached' });
 });

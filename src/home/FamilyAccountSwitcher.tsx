@@ -122,7 +122,7 @@ export function FamilyAccountSwitcher({ appearance, triggerStyle, currentImage =
               {F('title')}
             </Text>
           </View>
-          <ScrollView focusable role="region" accessibilityLabel={F('title')} style={styles.scroll}>
+          <ScrollView focusable role="region" accessibilityLabel={F('title')}>
             {record.delegated ? (
               <Text testID="family-switch-hint" style={[styles.hint, { fontFamily }]}>
                 {F('delegated')}

@@ -15,8 +15,6 @@ export const familyAccountStyles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 14,
   },
-  // Shrinks to the card's height so that its end, the close button, can be scrolled to.
-  scroll: { flexShrink: 1 },
   titleRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8, marginBottom: 10 },
   titleMark: { width: 5, height: 22, borderRadius: 3 },
   title: { fontSize: 17, fontWeight: '700', textAlign: 'right' },
