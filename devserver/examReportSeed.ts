@@ -315,12 +315,31 @@ export interface StudentExam {
   reply: { status: boolean; message?: string; details?: Row };
 }
 
-const EXAM_MONTHS = ['مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند', 'فروردین', 'اردیبهشت', 'خرداد'];
+// The student's exams of the last whole school year (Mehr 1404 to Khordad 1405): every one of
+// them has been held, so none of a month still to come carries results.
+const EXAM_MONTHS = [
+  { name: 'مهر', year: 1404, month: 7 },
+  { name: 'آبان', year: 1404, month: 8 },
+  { name: 'آذر', year: 1404, month: 9 },
+  { name: 'دی', year: 1404, month: 10 },
+  { name: 'بهمن', year: 1404, month: 11 },
+  { name: 'اسفند', year: 1404, month: 12 },
+  { name: 'فروردین', year: 1405, month: 1 },
+  { name: 'اردیبهشت', year: 1405, month: 2 },
+  { name: 'خرداد', year: 1405, month: 3 },
+] as const;
+
+type ExamMonth = (typeof EXAM_MONTHS)[number];
+
+const persianYear = (year: number) => String(year).replace(/[0-9]/g, digit => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]!);
+const examLabel = (exam: ExamMonth) => `ساروند ${exam.name} ${persianYear(exam.year)}`;
+/** The day the exam was held, as the service writes dates. */
+const examDate = (exam: ExamMonth) => `${exam.year}/${String(exam.month).padStart(2, '0')}/24`;
 
 export const STACK_TRACE_MESSAGE =
   "TypeError: Cannot read properties of undefined (reading 'lessons')\n    at buildReportCard (/srv/exams/report.js:214:17)";
 
-function studentReportCard(month: string, variant: number): Row {
+function studentReportCard(exam: ExamMonth, variant: number): Row {
   return {
     summary: {
       performanceText: variant === 0 ? 'بسیار خوب' : '',
@@ -342,10 +361,10 @@ function studentReportCard(month: string, variant: number): Row {
     },
     examInfo: {
       examTypeTitle: 'آزمون هماهنگ',
-      title: `ساروند ${month} ۱۴۰۵`,
+      title: examLabel(exam),
       stage: '2',
       systemName: 'ساروند',
-      date: '1405/07/24',
+      date: examDate(exam),
       participantsExam: 12840,
       participantsSchool: 96,
       participantsClass: '',
@@ -372,15 +391,15 @@ function studentReportCard(month: string, variant: number): Row {
 
 /** Nine exams: seven with report cards, one not ready, one whose message is a stack trace. */
 export function studentExams(): StudentExam[] {
-  return EXAM_MONTHS.map((month, i) => {
+  return EXAM_MONTHS.map((exam, i) => {
     const id = 8001 + i;
-    const label = `ساروند ${month} ۱۴۰۵`;
+    const label = examLabel(exam);
     if (i === 7) {
       return { id, label, reply: { status: false, message: 'کارنامه این آزمون هنوز منتشر نشده است.' } };
     }
     if (i === 8) {
       return { id, label, reply: { status: false, message: STACK_TRACE_MESSAGE } };
     }
-    return { id, label, reply: { status: true, details: studentReportCard(month, i % 2) } };
+    return { id, label, reply: { status: true, details: studentReportCard(exam, i % 2) } };
   });
 }

@@ -51,6 +51,22 @@ describe('exam reports of the local school service', () => {
       replies.push(await as(EXAM_STUDENT_ID, 'learning/student_exam_report', { exam_id: exam.id }));
     }
     expect(replies.filter(r => r.status === true)).toHaveLength(7);
+    // Each report card is of an exam already held, in the month its label names.
+    const today = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', { year: 'numeric', month: '2-digit', day: '2-digit' })
+      .formatToParts(new Date());
+    const part = (type: string) => today.find(p => p.type === type)!.value.replace(/\D/g, '');
+    const now = `${part('year')}/${part('month')}/${part('day')}`;
+    const MONTHS = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'];
+    for (const [index, reply] of replies.entries()) {
+      if (reply.status !== true) {
+        continue;
+      }
+      const date = String(reply.details.examInfo.date);
+      expect(date <= now).toBe(true);
+      const label = String(list.details.exam_list[index].label);
+      expect(label).toContain(MONTHS[Number(date.split('/')[1]) - 1]!);
+      expect(reply.details.examInfo.title).toBe(label);
+    }
     expect(replies.map(r => r.message)).toContain(STACK_TRACE_MESSAGE);
     expect(service.dev.state.userById(EXAM_STUDENT_ID)?.student_exam_report).toBe(true);
   });

@@ -137,7 +137,7 @@ it('the student opens the report from the home, searches among nine exams, reads
   // Nine exams: the list searches, and no exam is chosen by itself.
   await page.getByTestId('exam-picker-field').click();
   await page.getByTestId('picker-search-input').fill('آبان');
-  await page.getByTestId('picker-sheet').getByText('ساروند آبان ۱۴۰۵', { exact: true }).click();
+  await page.getByTestId('picker-sheet').getByText('ساروند آبان ۱۴۰۴', { exact: true }).click();
   await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('chart-card').waitFor();
   await page.getByTestId('lesson-card-0').waitFor();

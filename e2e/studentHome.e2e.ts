@@ -59,7 +59,7 @@ it('the daughter of a family: skeleton, her home, the bell, the switch to her br
 
   // The switch to her brother.
   dev.state.addFault({ path: 'auth/switch-student', delayMs: 600 });
-  await page.getByRole('button', { name: 'انتخاب دانش‌آموز', exact: true }).click();
+  await page.getByRole('button', { name: 'سارا، انتخاب دانش‌آموز', exact: true }).click();
   await page.getByTestId('picker-sheet').waitFor();
   await page.getByText('امیر رضایی', { exact: true }).click();
   await page.getByTestId('child-switching').waitFor();
@@ -90,7 +90,7 @@ it('a switch the service does not offer yet is told in Persian, and the home sta
   await signIn(e2e.page, SARA);
   await waitForName('سارا رضایی');
   dev.state.addFault({ path: 'auth/switch-student', status: 404, message: '' });
-  await page.getByRole('button', { name: 'انتخاب دانش‌آموز', exact: true }).click();
+  await page.getByRole('button', { name: 'سارا، انتخاب دانش‌آموز', exact: true }).click();
   await page.getByText('امیر رضایی', { exact: true }).click();
   await page.getByTestId('tamro-modal-message').waitFor();
   expect(await textOf('tamro-modal-message')).toContain('قابلیت تعویض حساب هنوز روی سرور فعال نشده است.');
@@ -122,7 +122,7 @@ it('an invoice link of another scheme opens nothing; the only child choosing her
   await signIn(e2e.page, ONLY_CHILD);
   await waitForName('نیلوفر احمدی');
   await page.waitForFunction(() => document.querySelector('[data-testid="card-StuELearning_P1"]') !== null);
-  await page.getByRole('button', { name: 'انتخاب دانش‌آموز', exact: true }).click();
+  await page.getByRole('button', { name: 'نیلوفر، انتخاب دانش‌آموز', exact: true }).click();
   await page.getByText('نیلوفر احمدی', { exact: true }).last().click();
   await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
   expect(dev.state.requestsTo('auth/switch-student')).toHaveLength(0);

@@ -87,7 +87,7 @@ describe.each(['student', 'teacher'] as const)('%s', kind => {
     }
   });
 
-  it('success: the message, the fields cleared, signed out, and the sign-in page 900 ms later alone', async () => {
+  it('success: the message, the fields cleared, signed out, and the sign-in page alone once the message is closed', async () => {
     await open(kind);
     expect(screen.getByTestId('change-password-user').props.value).toBe('سارا رضایی');
     type('new-pass-1', 'new-pass-1');
@@ -95,8 +95,11 @@ describe.each(['student', 'teacher'] as const)('%s', kind => {
     expect(dialogText()).toBe('رمز عبور با موفقیت تغییر کرد.');
     expect(screen.getByTestId('change-password-new').props.value).toBe('');
     expect([...fakes().keyValue.data.keys()].sort()).toEqual(['biometric_enabled', 'fcm_push_token']);
-    await advance(899);
+    // However long it takes to read, the message stays with the screen under it.
+    await advance(60_000);
     expect(stackRoutes().map(route => route.name)).toEqual([SCREENS[kind].route]);
+    expect(dialogText()).toBe('رمز عبور با موفقیت تغییر کرد.');
+    fireEvent.press(screen.getByTestId('tamro-modal-acknowledge'));
     await advance(1);
     expect(stackRoutes()).toEqual([{ name: 'McodeLogin' }]);
   });

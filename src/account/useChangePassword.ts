@@ -11,8 +11,6 @@ import '../ui/strings/sections/teacher_change_password';
 
 export const MIN_PASSWORD_LENGTH = 8;
 export const PASSWORD_LENGTH_MESSAGE = 'رمز عبور باید حداقل ۸ نویسه باشد.';
-/** The sign-in page follows the sign-out after this long, with the service's message still up. */
-export const SIGN_IN_DELAY_MS = 900;
 
 export interface ChangePasswordVariant {
   screen: 'StudentChangePassword' | 'TeacherChangePassword';
@@ -74,6 +72,15 @@ export function useChangePassword(variant: ChangePasswordVariant) {
   const [repeat, setRepeat] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const inFlight = useRef(false);
+  // Set once the change succeeded and the user is signed out: closing the message leads to sign-in.
+  const signedOut = useRef(false);
+  const toSignIn = useRef(false);
+  const goToSignIn = useCallback(() => {
+    if (!toSignIn.current) {
+      toSignIn.current = true;
+      resetWhenReady('McodeLogin');
+    }
+  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -111,6 +118,16 @@ export function useChangePassword(variant: ChangePasswordVariant) {
     };
   }, [variant]);
 
+  // A screen left some other way while signed out still ends on the sign-in page.
+  useEffect(
+    () => () => {
+      if (signedOut.current) {
+        goToSignIn();
+      }
+    },
+    [goToSignIn],
+  );
+
   const save = useCallback(async () => {
     if (loading || saving || (variant.student && inFlight.current)) {
       return;
@@ -135,8 +152,8 @@ export function useChangePassword(variant: ChangePasswordVariant) {
         } catch {
           // the old session is gone from the service already; the sign-in page follows anyway
         }
-        // Not released when the screen closes: the user is signed out and must reach sign-in.
-        setTimeout(() => resetWhenReady('McodeLogin'), SIGN_IN_DELAY_MS);
+        // The message stays until the user closes it; the sign-in page follows then.
+        signedOut.current = true;
       }
     } catch (error) {
       console.error(`Error in ${variant.screen}.saveProfile:`, error);
@@ -156,7 +173,12 @@ export function useChangePassword(variant: ChangePasswordVariant) {
     setPassword,
     setRepeat,
     message,
-    closeMessage: useCallback(() => setMessage(null), []),
+    closeMessage: useCallback(() => {
+      setMessage(null);
+      if (signedOut.current) {
+        goToSignIn();
+      }
+    }, [goToSignIn]),
     save,
   };
 }

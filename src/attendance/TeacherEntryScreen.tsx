@@ -6,7 +6,6 @@ import React, { useEffect } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Modal,
   Pressable,
   ScrollView,
   Switch,
@@ -14,6 +13,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { AppModal } from '../ui/dialogs/AppModal';
 import { StackActions, type ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useAppearanceSettings } from '../ui/appearance/useAppearanceSettings';
@@ -178,7 +178,7 @@ function EntrySheet({ entry, styles, fontStyle }: PartProps): React.JSX.Element 
   const tint = { backgroundColor: TINTS[kind.tint] };
   const pad = (value: unknown) => String(value ?? '').padStart(2, '0');
   return (
-    <Modal visible={entry.sheetVisible} transparent animationType="slide" onRequestClose={entry.closeSheet}>
+    <AppModal visible={entry.sheetVisible} transparent animationType="slide" onRequestClose={entry.closeSheet}>
       <View style={styles.overlay}>
         <Pressable style={styles.overlayTouch} onPress={entry.closeSheet} accessibilityRole="button" accessibilityLabel="بستن برگه ثبت" testID="entry-overlay" />
         <View style={styles.card} testID="entry-sheet">
@@ -269,6 +269,6 @@ function EntrySheet({ entry, styles, fontStyle }: PartProps): React.JSX.Element 
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }

@@ -16,6 +16,7 @@ import { getStableDeviceId } from './deviceIdentity';
 import { flushAppErrors, reportAppError } from './errorReporter';
 import { SESSION_EXPIRED_MESSAGE, applyForcedLogout, type ExpectedSession } from './forcedLogout';
 import { consumeSessionInteraction, setSessionActivityReporter } from './sessionActivity';
+import { markSessionInPlace } from './sessionInPlace';
 import {
   getV2Session,
   getV2SessionSnapshot,
@@ -215,6 +216,10 @@ async function onRequest(config: InternalAxiosRequestConfig): Promise<InternalAx
 
 async function onReply(response: AxiosResponse): Promise<AxiosResponse> {
   const config = response.config;
+  if (!config.skipAuth && config._authAccessToken) {
+    // The service took the token: a session restored from storage is in place.
+    markSessionInPlace(config._authAccessToken);
+  }
   const data = (response.data as V2ResponseEnvelope<Record<string, unknown>> | undefined)?.data;
   if (data && typeof data === 'object' && data.force_logout === true && !config.skipAuth && config._authAccessToken) {
     const expected = requestStamp(config);

@@ -5,6 +5,7 @@
  * one after another, so the change started last is the one that ends up stored.
  */
 import { secureStore } from '../platform/secureStore';
+import { markSessionInPlace, resetSessionInPlaceForTests } from './sessionInPlace';
 import { textOf as text } from './values';
 
 export interface V2SessionRecord {
@@ -123,6 +124,8 @@ export async function saveV2Session(reply: V2TokenReply | null | undefined): Pro
     throw superseded();
   }
   cache = record;
+  // Just issued by the service: good without a first request.
+  markSessionInPlace(record.accessToken);
   return record;
 }
 
@@ -197,6 +200,7 @@ export function subscribeV2SessionChanges(listener: (change: V2SessionChange) =>
  * counting and the listeners stay, as they do across a real app's sign-ins.
  */
 export function resetV2SessionForTests(): void {
+  resetSessionInPlaceForTests();
   cache = undefined;
   loadInFlight = null;
   queue = Promise.resolve();

@@ -10,6 +10,7 @@ import { appControl } from '../platform/appControl';
 import { useAppearanceSettings, useScreenAppearance } from '../ui/appearance';
 import type { AppearanceSettings } from '../ui/appearance/appearanceSettings';
 import { USE_NATIVE_DRIVER } from '../ui/dialogs/DialogLayer';
+import { ExitConfirmModal } from '../ui/dialogs/ExitConfirmModal';
 import icons from '../ui/icons';
 import { useReduceMotion } from '../ui/reduceMotion';
 import { t } from '../ui/strings';
@@ -34,6 +35,14 @@ export interface HomeBottomTabProps {
 
 const SHEETS = { bar: studentBottomTabStyles1405 };
 
+// Where leaving asks first (the browser): the app's own exit question.
+const EXIT_TEXTS = {
+  title: 'بستن برنامه',
+  message: 'آیا مطمئن هستی که می‌خواهی از برنامه خارج شوی؟',
+  cancelText: 'نه',
+  confirmText: 'بله، خروج',
+};
+
 export function HomeBottomTab({
   role,
   canAccessVirtualSchool = true,
@@ -49,6 +58,7 @@ export function HomeBottomTab({
   const styles = useScreenAppearance(SHEETS).bar;
   const reduceMotion = useReduceMotion();
   const [selected, setSelected] = useState(() => getTabIndex(activeTab));
+  const [exitAsked, setExitAsked] = useState(false);
   useEffect(() => setSelected(getTabIndex(activeTab)), [activeTab]);
   const iconScales = useRef(STUDENT_TABS.map(() => new Animated.Value(1))).current;
   const labelScales = useRef(STUDENT_TABS.map(() => new Animated.Value(1))).current;
@@ -78,7 +88,11 @@ export function HomeBottomTab({
     }
     switch (action.kind) {
       case 'exit':
-        appControl().exit();
+        if (appControl().asksBeforeExit) {
+          setExitAsked(true);
+        } else {
+          appControl().exit();
+        }
         return;
       case 'change':
         onTabChange?.(action.tab);
@@ -149,6 +163,15 @@ export function HomeBottomTab({
           );
         })}
       </View>
+      <ExitConfirmModal
+        visible={exitAsked}
+        onCancel={() => setExitAsked(false)}
+        onConfirm={() => {
+          setExitAsked(false);
+          appControl().exit();
+        }}
+        {...EXIT_TEXTS}
+      />
     </View>
   );
 }

@@ -21,7 +21,7 @@ import { StudentCardIcon } from './CardIcons';
 import { HomeDialogs, ImportantAlertCard, SidebarToggle } from './HomeParts';
 import { StuSidebar } from './StuSidebar';
 import { Student_BottomTab } from './Student_BottomTab';
-import { isOne, studentHeader, text, type ChildRow } from './studentHomeRules';
+import { chosenChildName, isOne, studentHeader, text, type ChildRow } from './studentHomeRules';
 import type { StudentCard } from './studentCards';
 import { useGridEntrance } from './useGridEntrance';
 import { useStudentMenu } from './useStudentMenu';
@@ -38,6 +38,16 @@ import { FamilyAccountSwitcher } from './FamilyAccountSwitcher';
 const SHEETS = { header: studentHomeHeaderStyles1405, menu: withMenuAlignment(studentMenuStyles1405) };
 const BELL_LABEL = 'اطلاعیه‌های مهم';
 const PICKER_LABEL = 'انتخاب دانش‌آموز';
+// Wide enough for a first name beside the arrow, which stands at the field's right.
+const CHILD_PICKER_FIELD = {
+  width: 'auto',
+  minWidth: 48,
+  maxWidth: 132,
+  height: 44,
+  paddingLeft: 10,
+  paddingRight: 32,
+  backgroundColor: 'rgba(255,255,255,0.92)',
+} as const;
 
 /** The new-event marker of the cards that have one (scores, absences, delays, homework, quizzes). */
 function CardMarker({ cardId, unreadScores, sections, focused }: { cardId: number; unreadScores: number; sections: unknown; focused: boolean }) {
@@ -58,6 +68,7 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
   const shownName = fullName || t('home.student.fallback_name');
   const alert = state.ImpAlert;
   const children = state.parentChilds;
+  const childName = Array.isArray(children) ? chosenChildName(children, home.userId, state.name) : '';
   const [sidebarOpen, setSidebarOpen] = React.useState(false);
   const shownPhoto = !state.imageHold && state.profileImage ? state.profileImage : undefined;
 
@@ -91,11 +102,11 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
                     }}
                     pickerTitle={t('home.student.picker_title')}
                     showSearchBar={false}
-                    selectedText=""
+                    selectedText={childName}
                     placeHolderText=""
                     iconOnly
-                    accessibilityLabel={PICKER_LABEL}
-                    pickerContainerStyle={{ width: 48, height: 44, backgroundColor: 'rgba(255,255,255,0.92)' }}
+                    accessibilityLabel={childName ? `${childName}، ${PICKER_LABEL}` : PICKER_LABEL}
+                    pickerContainerStyle={CHILD_PICKER_FIELD}
                   />
                 )}
               </View>

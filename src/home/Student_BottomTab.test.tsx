@@ -37,6 +37,19 @@ it('logout vibrates long and closes the app without navigating; it stays selecte
   expect(selected()).toEqual(['خروج']);
 });
 
+it('where leaving asks first (the browser), exit asks, and only a confirmation leaves', () => {
+  installServices({ appControl: { exit, restart: jest.fn(), asksBeforeExit: true } });
+  render(<Student_BottomTab />);
+  fireEvent.press(screen.getByRole('tab', { name: 'خروج' }));
+  expect(exit).not.toHaveBeenCalled();
+  expect(screen.getByText('آیا مطمئن هستی که می‌خواهی از برنامه خارج شوی؟')).toBeTruthy();
+  fireEvent.press(screen.getByText('نه'));
+  expect(exit).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('tab', { name: 'خروج' }));
+  fireEvent.press(screen.getByText('بله، خروج'));
+  expect(exit).toHaveBeenCalledTimes(1);
+});
+
 it('messenger opens with the way back to the home and stays selected; profile and home vibrate briefly', () => {
   const onTabChange = jest.fn();
   render(<Student_BottomTab onTabChange={onTabChange} />);

@@ -1,4 +1,4 @@
-import { cacheRecordOf, extraPaymentImageUrl, isOne, isSet, restoreCache, studentHeader } from './studentHomeRules';
+import { cacheRecordOf, chosenChildName, extraPaymentImageUrl, isOne, isSet, restoreCache, studentHeader } from './studentHomeRules';
 import { openFactorLink } from './factorLink';
 import { studentCards } from './studentCards';
 import { INITIAL_STUDENT_HOME, type StudentHomeState } from './studentHomeRules';
@@ -100,6 +100,20 @@ describe('the cards', () => {
     expect(byId(5)?.marker).toBeUndefined();
     expect(byId(13)).toMatchObject({ params: { UserId: '900' }, marker: 'تکلیف: رویداد جدید' });
     expect(byId(11)).toMatchObject({ label: 'پرداخت اردو', route: 'StuExtraPayment', params: { extraPayment_name: 'پرداخت اردو' } });
+  });
+});
+
+describe('the child picker shows the chosen child', () => {
+  const family = [{ id: 900, name: 'سارا', family: 'رضایی' }, { id: 901, name: 'امیر', family: 'رضایی' }];
+  test.each([
+    ['the signed-in child by id', '901', 'امیر'],
+    ['the home\'s own name when no row matches', '555', 'مینا'],
+    ['the home\'s own name before the id is read', '', 'مینا'],
+  ])('%s', (_case, userId, shown) => {
+    expect(chosenChildName(family, userId, 'مینا')).toBe(shown);
+  });
+  test('nothing readable gives no text', () => {
+    expect(chosenChildName([{ id: 1 }], '1', null)).toBe('');
   });
 });
 

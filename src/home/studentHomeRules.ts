@@ -354,3 +354,13 @@ export function studentHeader(name: unknown, family: unknown, details: StudentEx
         : null,
   };
 }
+
+/**
+ * The name the child picker shows: the first name of the child the family is signed in as (its
+ * row by the signed-in id), else the home's own first name.
+ */
+export function chosenChildName(children: readonly ChildRow[], userId: string, ownName: unknown): string {
+  const row = userId === '' ? undefined : children.find(child => String(child?.id ?? '') === userId);
+  const name = row?.name ?? ownName;
+  return typeof name === 'string' || typeof name === 'number' ? String(name).trim() : '';
+}

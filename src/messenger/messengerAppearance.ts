@@ -22,6 +22,40 @@ export const MESSENGER_MEANING = {
   studentBadge: { fill: '#E5F4EC', text: '#197451' },
 } as const;
 
+/** The double tick on a bubble too dark for the read blue: a pale blue of the same meaning. */
+export const READ_TICKS_ON_DARK = '#BFE3FF';
+
+function luminance(colour: string): number | null {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(colour.trim())?.[1];
+  if (!hex) {
+    return null;
+  }
+  const full = hex.length === 3 ? [...hex].map(digit => digit + digit).join('') : hex.slice(0, 6);
+  const [r, g, b] = [0, 2, 4].map(at => {
+    const channel = parseInt(full.slice(at, at + 2), 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: number, b: number): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/**
+ * The colour of the read ticks on an own bubble: the read blue, unless the bubble (a theme's
+ * dark primary) leaves it barely visible; then the pale blue, whichever stands out more.
+ */
+export function readTicksColour(bubble: unknown): string {
+  const under = typeof bubble === 'string' ? luminance(bubble) : null;
+  const dark = luminance(MESSENGER_MEANING.readTicks)!;
+  const pale = luminance(READ_TICKS_ON_DARK)!;
+  if (under === null || contrast(dark, under) >= contrast(pale, under)) {
+    return MESSENGER_MEANING.readTicks;
+  }
+  return READ_TICKS_ON_DARK;
+}
+
 /** The send button and a checked box of the delete dialog. */
 export function messengerSendColour(theme: ColorTheme): string {
   return isSalvek(theme) ? '#14C47F' : theme.primary;

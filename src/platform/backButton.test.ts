@@ -109,6 +109,39 @@ describe('the browser back button', () => {
     expect(t.left()).toBe(false);
   });
 
+  it('asks an open dialog before every screen, even one that listened after the dialog opened', () => {
+    const t = tab();
+    const back = createBrowserBackButton(t.win);
+    const s = stack(2);
+    back.attach(s.navigator);
+    const calls: string[] = [];
+    const dialog = back.addListener(() => {
+      calls.push('dialog');
+      return true;
+    }, { overlay: true });
+    back.addListener(() => {
+      calls.push('screen');
+      return true;
+    });
+    t.win.history.back();
+    expect(calls).toEqual(['dialog']);
+    dialog.remove();
+    t.win.history.back();
+    expect(calls).toEqual(['dialog', 'screen']);
+    expect(s.routes()).toBe(2);
+    expect(t.left()).toBe(false);
+  });
+
+  it('leaves the page when told to, as an unhandled back does, whatever the stack holds', () => {
+    const t = tab();
+    const back = createBrowserBackButton(t.win);
+    const s = stack(3);
+    back.attach(s.navigator);
+    back.leave();
+    expect(t.left()).toBe(true);
+    expect(s.routes()).toBe(3);
+  });
+
   it('tells the address it was opened at and writes only paths of its own origin', () => {
     const t = tab('/quiz/42');
     const back = createBrowserBackButton(t.win);

@@ -12,6 +12,15 @@ import { getService, hasService } from './registry';
 /** Asked on a press of the back button; true when it handled the press. */
 export type BackListener = () => boolean;
 
+export interface BackListenerOptions {
+  /**
+   * An open dialog, sheet or picker: asked before every screen, whenever the screen listened,
+   * so that back closes what is open first. On the phone a modal window takes the hardware
+   * button itself; in the browser the back comes through here.
+   */
+  overlay?: boolean;
+}
+
 /** The navigator the browser's back steps through when no screen handles the press. */
 export interface BackNavigator {
   canGoBack(): boolean;
@@ -19,8 +28,11 @@ export interface BackNavigator {
 }
 
 export interface BackButton {
-  /** The newest listener is asked first; one that answers true has handled the press. */
-  addListener(listener: BackListener): { remove(): void };
+  /**
+   * The newest listener is asked first, overlays before screens; one that answers true has
+   * handled the press.
+   */
+  addListener(listener: BackListener, options?: BackListenerOptions): { remove(): void };
   /** Binds the navigator for presses no screen handles; the returned function unbinds it. */
   attach(navigator: BackNavigator): () => void;
   /**
@@ -30,6 +42,8 @@ export interface BackButton {
   openedAt(): string | null;
   /** Shows the path of the screen on top in the address bar, where there is one. */
   showAddress(path: string): void;
+  /** Leaves the app as a back that nothing handles does (the phone closes it elsewhere). */
+  leave(): void;
 }
 
 declare module './registry' {
@@ -44,6 +58,7 @@ export const reactNativeBackButton: BackButton = {
   attach: () => () => {},
   openedAt: () => null,
   showAddress: () => {},
+  leave: () => BackHandler.exitApp(),
 };
 
 export function backButton(): BackButton {
@@ -79,8 +94,33 @@ function isOwnPath(path: string): boolean {
   return /^\/(?![/\\])/.test(path) && !/[\s\u0000-\u001f\u007f]/.test(path);
 }
 
+/** Listeners in the order they are asked: overlays newest first, then screens newest first. */
+export function createBackListeners() {
+  const screens: BackListener[] = [];
+  const overlays: BackListener[] = [];
+  return {
+    add(listener: BackListener, options?: BackListenerOptions): { remove(): void } {
+      const list = options?.overlay ? overlays : screens;
+      list.push(listener);
+      return {
+        remove() {
+          const index = list.lastIndexOf(listener);
+          if (index >= 0) {
+            list.splice(index, 1);
+          }
+        },
+      };
+    },
+    /** Asks each in turn; true once one handled the press. */
+    ask(): boolean {
+      return [...overlays].reverse().some(listener => listener()) || [...screens].reverse().some(listener => listener());
+    },
+    count: () => screens.length + overlays.length,
+  };
+}
+
 export function createBrowserBackButton(win: HistoryWindow): BackButton {
-  const listeners: BackListener[] = [];
+  const listeners = createBackListeners();
   let navigator: BackNavigator | null = null;
   // True while the entry above the app's stands, so the next back is the app's to handle.
   let armed = false;
@@ -96,10 +136,8 @@ export function createBrowserBackButton(win: HistoryWindow): BackButton {
   };
 
   const press = (): boolean => {
-    for (const listener of [...listeners].reverse()) {
-      if (listener()) {
-        return true;
-      }
+    if (listeners.ask()) {
+      return true;
     }
     if (navigator?.canGoBack()) {
       navigator.goBack();
@@ -124,23 +162,17 @@ export function createBrowserBackButton(win: HistoryWindow): BackButton {
     if (press()) {
       arm();
     } else {
-      leaving = true;
-      win.history.back();
+      leave();
     }
   };
 
+  const leave = () => {
+    leaving = true;
+    win.history.back();
+  };
+
   return {
-    addListener(listener) {
-      listeners.push(listener);
-      return {
-        remove() {
-          const index = listeners.lastIndexOf(listener);
-          if (index >= 0) {
-            listeners.splice(index, 1);
-          }
-        },
-      };
-    },
+    addListener: listeners.add,
     attach(next) {
       navigator = next;
       if (!installed) {
@@ -172,6 +204,19 @@ export function createBrowserBackButton(win: HistoryWindow): BackButton {
       if (isOwnPath(path)) {
         win.history.replaceState(win.history.state, '', path);
       }
+    },
+    leave() {
+      if (!installed || leaving) {
+        return;
+      }
+      if (armed) {
+        // Off the entry above the app's first; its popstate then walks on out.
+        armed = false;
+        leaving = true;
+        win.history.back();
+        return;
+      }
+      leave();
     },
   } satisfies BackButton;
 }

@@ -61,13 +61,14 @@ export function installBrowserPlatform(): void {
     runtimeHooks: createBrowserRuntimeHooks(window),
     webRequest: createFetchWebRequest(),
   });
+  const browserBack = createBrowserBackButton(window);
   installServices({
     bundledSounds: createBrowserBundledSounds(SOUND_FILES, src => new Audio(src)),
     // The phone's own notification-sound module has no browser counterpart.
     notificationSound: null,
     reachability: createBrowserReachability(window),
-    appControl: createBrowserAppControl(window.location),
-    backButton: createBrowserBackButton(window),
+    appControl: createBrowserAppControl(window.location, () => browserBack.leave()),
+    backButton: browserBack,
     shake: createBrowserShakeEffect(window),
   });
   // No push service and no biometric key store here: no token ever comes and no sensor is found;

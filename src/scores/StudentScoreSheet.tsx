@@ -4,7 +4,8 @@
  * personal and the general explanation, and "متوجه شدم".
  */
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '../ui/dialogs/AppModal';
 import { textOf } from '../backend/values';
 import { dialogProps } from '../ui/dialogs/DialogLayer';
 import { toPersianDigits } from '../ui/digits';
@@ -31,7 +32,7 @@ export function StudentScoreSheet({
   const personal = textOf(row?.score_personal_explain);
   const general = textOf(row?.score_general_explain);
   return (
-    <Modal
+    <AppModal
       visible={row !== null}
       transparent
       animationType="slide"
@@ -85,7 +86,7 @@ export function StudentScoreSheet({
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

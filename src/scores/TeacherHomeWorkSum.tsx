@@ -75,8 +75,8 @@ export function TeacherHomeWorkSum({ navigation }: TeacherHomeWorkSumProps): Rea
           testID="homework-volume-show"
           accessibilityRole="button"
           accessibilityLabel={screen.busy ? S('loading') : S('view_report')}
-          accessibilityState={{ disabled: screen.busy || !ready, busy: screen.busy }}
-          disabled={screen.busy || !ready}
+          accessibilityState={{ disabled: screen.busy, busy: screen.busy }}
+          disabled={screen.busy}
           onPress={screen.showReport}
           style={[sheet.button, (screen.busy || !ready) && sheet.buttonDisabled]}>
           {screen.busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}

@@ -32,6 +32,9 @@ import {
   type ScopeClass,
 } from './teacherHomeWorkSumRules';
 
+// The report button is pressable before a school is chosen, so that it can say what is missing.
+export const SELECT_SCHOOL_MESSAGE = 'لطفاً ابتدا مدرسه موردنظر را انتخاب کنید.';
+
 const S = (key: string) => t(`teacher_homework_sum.${key}`);
 
 export interface TeacherHomeWorkSumProps {
@@ -139,6 +142,7 @@ export function useTeacherHomeWorkSum({ navigation }: TeacherHomeWorkSumProps) {
       }
       const chosenSchool = schoolRef.current;
       if (!chosenSchool || String(chosenSchool.id ?? '') === '') {
+        setMessage(SELECT_SCHOOL_MESSAGE);
         return;
       }
       const mine = ++ticket.current;

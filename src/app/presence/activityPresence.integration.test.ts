@@ -1,10 +1,13 @@
 import { activityReports } from '../../../devserver/routes/activity';
+import { apiV2 } from '../../backend/apiClient';
 import { navigationRef } from '../../backend/navigationRef';
-import { setUpDevServer, signInDirectly } from '../../backend/testing/devServerSession';
+import { resetSessionInPlaceForTests } from '../../backend/sessionInPlace';
+import { setUpDevServerWithClient } from '../../backend/testing/devServerApi';
+import { signInDirectly } from '../../backend/testing/devServerSession';
 import { getV2Session } from '../../backend/v2Session';
 import { reportCurrentActivity, resetActivityPresenceForTests } from './activityPresence';
 
-const dev = setUpDevServer();
+const dev = setUpDevServerWithClient();
 const TEACHER = '0089012345';
 
 beforeEach(() => {
@@ -68,3 +71,20 @@ it.each([
   },
   20000,
 );
+
+it('after a reload with a token the service no longer takes, nothing is reported until the first request has refreshed it', async () => {
+  await signInDirectly(dev, TEACHER);
+  // The tab reloads: the session comes back from storage, and its access token has expired meanwhile.
+  resetSessionInPlaceForTests();
+  dev.state.expireAllAccessTokens();
+  const stale = (await getV2Session())!.accessToken;
+  await reportCurrentActivity(true);
+  expect(dev.state.requestsTo('me/activity')).toEqual([]);
+  // The home's first request meets the 401, refreshes and goes through with the new token.
+  await apiV2.post('me/release-notes', {});
+  const fresh = (await getV2Session())!.accessToken;
+  expect(fresh).not.toBe(stale);
+  await reportCurrentActivity(true);
+  const logged = await loggedReports(1);
+  expect(logged.map(entry => [entry.status, entry.headers.authorization])).toEqual([[200, `Bearer ${fresh}`]]);
+});

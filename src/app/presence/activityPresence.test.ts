@@ -1,5 +1,6 @@
 import { navigationRef } from '../../backend/navigationRef';
 import { resetBackendForTests } from '../../backend/testing/resetBackend';
+import { markSessionInPlace, resetSessionInPlaceForTests } from '../../backend/sessionInPlace';
 import { clearV2Session, saveV2Session } from '../../backend/v2Session';
 import { fakes } from '../../platform/testing';
 import {
@@ -231,6 +232,29 @@ describe('sessions', () => {
       'Bearer tok-1',
       'Bearer tok-3',
     ]);
+  });
+});
+
+describe('a session read back from storage (a reload)', () => {
+  it('reports nothing until the service has taken its token, then reports the screen', async () => {
+    resetSessionInPlaceForTests();
+    await start();
+    await navigate('TeacherLogs');
+    expect(sent()).toEqual([]);
+    // The API client's first answer with this token.
+    markSessionInPlace('tok-1');
+    await jest.advanceTimersByTimeAsync(200);
+    expect(sent().map(request => `${request.bearer} ${request.body.state}:${request.body.screen}`)).toEqual(['Bearer tok-1 active:TeacherLogs']);
+  });
+
+  it('an expired token refreshed by the first request: only the new token reports, the stale one is never sent', async () => {
+    resetSessionInPlaceForTests();
+    await start();
+    await jest.advanceTimersByTimeAsync(25000);
+    expect(sent()).toEqual([]);
+    await signIn('tok-2');
+    await jest.advanceTimersByTimeAsync(200);
+    expect(sent().map(request => request.bearer)).toEqual(['Bearer tok-2']);
   });
 });
 

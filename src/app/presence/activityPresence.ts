@@ -6,6 +6,7 @@
  */
 import { getApiV2BaseUrl } from '../../buildSettings';
 import { navigationRef } from '../../backend/navigationRef';
+import { isSessionInPlace, subscribeSessionInPlace } from '../../backend/sessionInPlace';
 import { getV2SessionSnapshot } from '../../backend/v2Session';
 import { appState } from '../../platform/appState';
 import { webRequest } from '../../platform/webRequest';
@@ -47,6 +48,8 @@ let pending: Pending | null = null;
 let sending = false;
 let debounce: ReturnType<typeof setTimeout> | null = null;
 let stopRunning: (() => void) | null = null;
+// A report waited for the session to be in place.
+let heldBack = false;
 
 async function post(token: string, body: ActivityPresenceReport): Promise<void> {
   const base = getApiV2BaseUrl();
@@ -102,6 +105,12 @@ function currentRouteName(): string {
 export async function reportCurrentActivity(force = false): Promise<void> {
   const first = await getV2SessionSnapshot();
   const token = first.session?.accessToken ?? '';
+  if (token !== '' && !isSessionInPlace(token)) {
+    // A session read back from storage (a reload) waits until the service has taken its token
+    // or issued a new one; the report follows then. Reporting a stale token only earns a 401.
+    heldBack = true;
+    return;
+  }
   const route = currentRouteName();
   const active = appState().current() === 'active' && route !== '' && !INACTIVE_ROUTES.has(route);
   const screen = !active ? '' : locked ? APP_LOCKED_SCREEN : searchRoute === route ? `${route}Search` : route;
@@ -162,6 +171,12 @@ export function setActivitySearch(routeName: string, on: boolean): void {
 export function startActivityPresence(): () => void {
   stopRunning?.();
   const subscription = appState().addListener(() => report(true));
+  const inPlace = subscribeSessionInPlace(() => {
+    if (heldBack) {
+      heldBack = false;
+      activityNavigationChanged();
+    }
+  });
   const heartbeat = setInterval(() => {
     if (appState().current() === 'active') {
       report(true);
@@ -170,6 +185,7 @@ export function startActivityPresence(): () => void {
   activityNavigationChanged();
   const stop = () => {
     subscription.remove();
+    inPlace();
     clearInterval(heartbeat);
     if (debounce) {
       clearTimeout(debounce);
@@ -193,4 +209,5 @@ export function resetActivityPresenceForTests(startAt = Date.now()): void {
   lastToken = '';
   pending = null;
   sending = false;
+  heldBack = false;
 }

@@ -51,9 +51,12 @@ export const teacherHomeworkStyles = StyleSheet.create({
   rowTicked: { backgroundColor: colors.infoSoft },
   studentText: { flex: 1, color: colors.text, fontSize: 13, textAlign: 'right' },
   emptyText: { color: colors.text, fontSize: 13, textAlign: 'center', marginTop: 20 },
+  // Centred on the screen: a frame narrower than the layer would otherwise stand at its left.
   sheetFrame: {
     width: '94%',
     maxHeight: '92%',
+    alignSelf: 'center',
+    marginVertical: 'auto',
     backgroundColor: colors.surface,
     borderRadius: 16,
     overflow: 'hidden',

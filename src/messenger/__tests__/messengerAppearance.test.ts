@@ -9,6 +9,7 @@ import {
   createMessengerImageStyles,
   mergeChatColors,
   messengerSendColour,
+  readTicksColour,
 } from '../messengerAppearance';
 import { messengerStyleSet, messengerWidgetStyleSet } from '../messengerStyles';
 
@@ -45,6 +46,16 @@ describe('messenger appearance', () => {
     expect(graphite.monitorStyles.warning.borderColor).toBe('#EABFC4');
     expect(messengerSendColour(theme('blue'))).toBe('#214E7A');
     expect(messengerSendColour(theme('salvek'))).toBe('#14C47F');
+  });
+
+  it.each([
+    ['salvek\'s light green bubble', '#14C47F', '#173B75'],
+    ['a theme\'s dark green bubble', '#2E5040', '#BFE3FF'],
+    ['a theme\'s dark blue bubble', '#214E7A', '#BFE3FF'],
+    ['a white bubble', '#FFFFFF', '#173B75'],
+    ['a colour it cannot read', 'rgba(0,0,0,0.5)', '#173B75'],
+  ])('the double tick on %s stands out: %s gives %s', (_case, bubble, tick) => {
+    expect(readTicksColour(bubble)).toBe(tick);
   });
 
   it('the page mapping draws the avatar circle in the theme’s primary, salvek included', () => {

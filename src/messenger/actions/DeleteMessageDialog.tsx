@@ -1,6 +1,7 @@
 /** The confirmation of a deletion, with the choice of deleting for everyone where it is offered. */
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { AppModal } from '../../ui/dialogs/AppModal';
 import { dialogProps } from '../../ui/dialogs/DialogLayer';
 import { messageMenuLabels as labels } from '../messengerLabels';
 import { actionStyles as s } from './actionStyles';
@@ -18,7 +19,7 @@ export interface DeleteMessageDialogProps {
 export function DeleteMessageDialog(props: DeleteMessageDialogProps) {
   const { visible, offersForEveryone, forEveryone, busy } = props;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={props.onCancel} {...dialogProps({ name: labels.deleteTitle })}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={props.onCancel} {...dialogProps({ name: labels.deleteTitle })}>
       {/* A tap on the dim does nothing: only the buttons and the back button close it. */}
       <View style={s.dim} accessibilityViewIsModal>
         <View style={s.dialog} testID="delete-dialog">
@@ -67,6 +68,6 @@ export function DeleteMessageDialog(props: DeleteMessageDialogProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }

@@ -1,6 +1,7 @@
 /** The sheet of conversations a message is forwarded to, with its search. */
 import React from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { AppModal } from '../../ui/dialogs/AppModal';
 import { dialogProps } from '../../ui/dialogs/DialogLayer';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messenger_group';
@@ -26,7 +27,7 @@ export function ForwardSheet(props: ForwardSheetProps) {
   const { visible, targets, search, forwardingTo, busy } = props;
   const placeholder = t('messenger_group.forward_search');
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={props.onClose} {...dialogProps({ name: labels.forwardTitle })}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={props.onClose} {...dialogProps({ name: labels.forwardTitle })}>
       <View style={s.sheetDim} accessibilityViewIsModal>
         <View style={s.sheet} testID="forward-sheet">
           <View style={s.sheetHead}>
@@ -85,6 +86,6 @@ export function ForwardSheet(props: ForwardSheetProps) {
           />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }

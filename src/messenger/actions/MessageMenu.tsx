@@ -1,6 +1,7 @@
 /** The menu of one message: the items `menuItems` allows, at the place `menuTop` gave. */
 import React from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { AppModal } from '../../ui/dialogs/AppModal';
 import { dialogProps } from '../../ui/dialogs/DialogLayer';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messengerDates';
@@ -41,7 +42,7 @@ function itemLook(item: MenuItem, pinned: boolean): { icon: string; text: string
 
 export function MessageMenu({ menu, items, pinned, onClose, onChoose }: MessageMenuProps) {
   return (
-    <Modal visible={menu !== null} transparent animationType="fade" onRequestClose={onClose} {...dialogProps({ name: 'منوی پیام' })}>
+    <AppModal visible={menu !== null} transparent animationType="fade" onRequestClose={onClose} {...dialogProps({ name: 'منوی پیام' })}>
       <Pressable style={s.menuBackdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="بستن منوی پیام" testID="message-menu-backdrop" />
       {menu ? (
         <View style={[s.menu, menu.own ? s.menuOwn : s.menuOther, { top: menu.top }]} testID="message-menu" accessibilityRole="menu">
@@ -66,6 +67,6 @@ export function MessageMenu({ menu, items, pinned, onClose, onChoose }: MessageM
           })}
         </View>
       ) : null}
-    </Modal>
+    </AppModal>
   );
 }

@@ -3,7 +3,7 @@
  * its sender, headers, content and time line, and the swipe that starts a reply.
  */
 import React, { createContext, memo, useContext, useMemo, useRef, useState } from 'react';
-import { Animated, Image, PanResponder, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
+import { Animated, Image, PanResponder, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import { serviceOrigin } from '../../backend/mediaUrls';
 import { toPersianDigits } from '../../ui/digits';
 import icons from '../../ui/icons';
@@ -11,7 +11,7 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messenger_group';
 import '../../ui/strings/sections/monitor';
 import { defaultMonitorStyles } from '../directory/monitorStyles';
-import { securityShieldColours, type createMessengerImageStyles } from '../messengerAppearance';
+import { readTicksColour, securityShieldColours, type createMessengerImageStyles } from '../messengerAppearance';
 import { stickerById } from '../messengerFormat';
 import { Avatar } from '../MessengerWidgets';
 import type { MessengerAttachment, MessengerConversationRecord, MessengerId, MessengerMessageRecord } from '../records';
@@ -306,7 +306,7 @@ export const MessageBubble = memo(function Bubble({ item, previewVisible }: Mess
       ) : null}
       <Text style={[s.time, timeColour]} testID={`message-time-${String(item.id)}`}>
         {line.text}
-        {line.ticks ? <Text style={line.ticks === '  ✓✓' ? { color: '#173B75' } : null}>{line.ticks}</Text> : null}
+        {line.ticks ? <Text style={line.ticks === '  ✓✓' ? { color: readTicksColour((StyleSheet.flatten(bubbleLook) as ViewStyle | undefined)?.backgroundColor) } : null}>{line.ticks}</Text> : null}
       </Text>
     </Pressable>
   );

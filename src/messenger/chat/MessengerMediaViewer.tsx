@@ -1,6 +1,7 @@
 /** The full-screen viewer of a tapped image or video, each with its save button. */
 import React, { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '../../ui/dialogs/AppModal';
 import { messengerAttachmentKind, resolveHomeworkMediaUrl, type MessengerAttachment as MediaAttachment } from '../../backend/mediaUrls';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messengerMedia';
@@ -38,7 +39,7 @@ export function ImageViewer({ attachment, onClose }: { attachment: MessengerAtta
     ? `${t('messengerVideo.saving')}${media.progress !== null ? ` ${percentText(media.progress)}` : ''}`
     : t('messengerMedia.saveImage');
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose}>
+    <AppModal visible animationType="fade" onRequestClose={onClose}>
       <View style={imageViewerStyles.sheet} testID="messenger-image-viewer">
         <View style={imageViewerStyles.toolbar}>
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('messengerVideo.close')} style={imageViewerStyles.button}>
@@ -68,7 +69,7 @@ export function ImageViewer({ attachment, onClose }: { attachment: MessengerAtta
           </Text>
         ) : null}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,6 +1,7 @@
 /** When a message was sent and read, asked of the service each time the dialog opens. */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { AppModal } from '../../ui/dialogs/AppModal';
 import { getMessengerMessageDetailsV2 } from '../../backend/operations';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messengerDates';
@@ -68,7 +69,7 @@ export function MessengerMessageDetails({ message, conversationId, onClose, lega
   }, [messageId, conversationId, legacy, retries]);
 
   return (
-    <Modal visible={!!message} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal visible={!!message} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={s.backdrop} onPress={onClose} accessibilityLabel={t('messengerDates.close')}>
         <Pressable style={s.card} onPress={() => {}} accessible={false}>
           <View style={s.header}>
@@ -107,6 +108,6 @@ export function MessengerMessageDetails({ message, conversationId, onClose, lega
           )}
         </Pressable>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }

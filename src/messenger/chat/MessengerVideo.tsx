@@ -4,7 +4,8 @@
  * only the player shows, open from the start.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '../../ui/dialogs/AppModal';
 import Svg, { Path } from 'react-native-svg';
 import { resolveHomeworkMediaUrl } from '../../backend/mediaUrls';
 import { appState } from '../../platform/appState';
@@ -179,7 +180,7 @@ function MessengerVideoContent({
   const percent = media.saving && media.progress !== null ? ` ${percentText(media.progress)}` : '';
 
   const player = (
-    <Modal visible={open} animationType="fade" onRequestClose={close} transparent={false}>
+    <AppModal visible={open} animationType="fade" onRequestClose={close} transparent={false}>
       <View style={styles.sheet} testID="messenger-video-player">
         <View style={styles.toolbar}>
           <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={t('messengerVideo.close')} style={styles.toolButton}>
@@ -254,7 +255,7 @@ function MessengerVideoContent({
           testID="messenger-video-slider"
         />
       </View>
-    </Modal>
+    </AppModal>
   );
 
   if (viewerOnly) {

@@ -1,6 +1,7 @@
 /** The sheet of contacts from which the form's members are picked. */
 import React, { memo } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppModal } from '../../ui/dialogs/AppModal';
 import { dialogProps } from '../../ui/dialogs/DialogLayer';
 import { toPersianDigits } from '../../ui/digits';
 import { contactGroupTitle } from '../messengerFormat';
@@ -27,7 +28,7 @@ export const MemberPickerSheet = memo(function MemberPickerSheetView(props: Memb
   const { title, visible, onClose, contacts, selected, onToggle, search } = props;
   const count = toPersianDigits(selected.length);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...dialogProps({ name: title })}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...dialogProps({ name: title })}>
       <View style={s.backdrop} accessibilityViewIsModal>
         <View style={s.sheet} testID="member-picker">
           <View style={s.head}>
@@ -99,7 +100,7 @@ export const MemberPickerSheet = memo(function MemberPickerSheetView(props: Memb
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 });
 

@@ -206,9 +206,12 @@ export function MessengerHome({ navigation, route }: MessengerHomeProps) {
             {rowPreview(row)}
           </Text>
         </View>
-        <View style={[s.unreadCount, unread > 0 ? null : { backgroundColor: String(pageAppearance.color('#edf5f0')) }]}>
-          <Text style={s.unreadCountText}>{unreadText(unread)}</Text>
-        </View>
+        {/* A read conversation carries no count: a zero pill reads as something to look at. */}
+        {unread > 0 ? (
+          <View testID={`conversation-${String(row.id)}-unread`} style={s.unreadCount}>
+            <Text style={s.unreadCountText}>{unreadText(unread)}</Text>
+          </View>
+        ) : null}
       </Pressable>
     );
   };

@@ -72,9 +72,10 @@ export function createMonitorStyles({ primary, text, mutedText, fontFamily = 'BY
     modalMark: { backgroundColor: '#FFF0F1', borderRadius: 8, padding: 4 },
     primaryButton: { paddingVertical: 11, borderRadius: 10, backgroundColor: primary, alignItems: 'center' },
     whiteText: { fontFamily, color: '#FFFFFF' },
-    groupSearch: { ...plain, backgroundColor: '#FFFFFF', borderRadius: 10, borderWidth: 1, borderColor: tint(0.25), paddingHorizontal: 10 },
+    // A field of a finger's height: without one the browser draws a single-line input about 20 high.
+    groupSearch: { ...plain, minHeight: 44, textAlign: 'right', backgroundColor: '#FFFFFF', borderRadius: 10, borderWidth: 1, borderColor: tint(0.25), paddingHorizontal: 10 },
     membersLink: { fontFamily, color: primary },
-    searchInput: { ...plain, borderWidth: 1, borderColor: tint(0.25), borderRadius: 10, paddingHorizontal: 10 },
+    searchInput: { ...plain, minHeight: 44, textAlign: 'right', borderWidth: 1, borderColor: tint(0.25), borderRadius: 10, paddingHorizontal: 10 },
     row: { flexDirection: 'row-reverse', alignItems: 'center', gap: 10 },
     icon: { width: 40, height: 40, borderRadius: 12, backgroundColor: '#FFEBEE', alignItems: 'center', justifyContent: 'center' },
   });

@@ -5,7 +5,8 @@
  * in `useGroupInfo` and `useGroupMembers`.
  */
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { AppModal } from '../../ui/dialogs/AppModal';
 import { backButton } from '../../platform/backButton';
 import { usePageAppearance, useScreenAppearance } from '../../ui/appearance';
 import { ExitConfirmModal, TamroModal } from '../../ui/dialogs';
@@ -449,7 +450,7 @@ export function MessengerGroupInfo({ navigation, route }: MessengerGroupInfoProp
           ListEmptyComponent={empty}
         />
       )}
-      <Modal visible={members.sheetVisible} transparent animationType="slide" onRequestClose={members.closeAddMember}>
+      <AppModal visible={members.sheetVisible} transparent animationType="slide" onRequestClose={members.closeAddMember}>
         <View style={s.sheetBackdrop}>
           <View style={s.sheet} accessibilityViewIsModal>
             <View style={s.sheetHead}>
@@ -506,7 +507,7 @@ export function MessengerGroupInfo({ navigation, route }: MessengerGroupInfoProp
             )}
           </View>
         </View>
-      </Modal>
+      </AppModal>
       <MediaViewerSlot attachment={group.viewing} onClose={() => group.setViewing(null)} onError={group.setModal} />
       <TamroModal isVisible={group.modal !== ''} modalText={group.modal} closeModal={() => group.setModal('')} />
       <ExitConfirmModal

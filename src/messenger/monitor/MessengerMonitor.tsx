@@ -10,7 +10,6 @@ import {
   FlatList,
   Image,
   Linking,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,6 +18,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { AppModal } from '../../ui/dialogs/AppModal';
 import Svg, { Path } from 'react-native-svg';
 import { useFocusEffect } from '@react-navigation/native';
 import { goBackOrNavigate } from '../../profile/backPath';
@@ -426,7 +426,7 @@ function FilterPicker({ m, s }: Piece) {
   const picker = m.picker;
   const chosen = picker ? filterValue(picker.field, m.filters) : 0;
   return (
-    <Modal visible={picker !== null} transparent animationType="fade" onRequestClose={() => m.setPicker(null)}>
+    <AppModal visible={picker !== null} transparent animationType="fade" onRequestClose={() => m.setPicker(null)}>
       <View style={s.backdrop}>
         {picker ? (
           <View style={[s.dialog, { maxHeight: '80%' }]}>
@@ -464,14 +464,14 @@ function FilterPicker({ m, s }: Piece) {
           </View>
         ) : null}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
 function MembersDialog({ m, s, room, accent }: Piece & { room: MonitorGroup | null; accent: string }) {
   const d = m.members;
   return (
-    <Modal visible={d !== null} transparent animationType="fade" onRequestClose={m.closeMembers}>
+    <AppModal visible={d !== null} transparent animationType="fade" onRequestClose={m.closeMembers}>
       <View style={s.backdrop}>
         {d ? (
           <View style={[s.dialog, { maxHeight: '85%' }]} testID="monitor-members">
@@ -521,7 +521,7 @@ function MembersDialog({ m, s, room, accent }: Piece & { room: MonitorGroup | nu
           </View>
         ) : null}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -534,7 +534,7 @@ function DeletionDialog({ m, s }: Piece) {
     }
   };
   return (
-    <Modal visible={d !== null} transparent animationType="fade" onRequestClose={close}>
+    <AppModal visible={d !== null} transparent animationType="fade" onRequestClose={close}>
       <View style={s.backdrop}>
         {d ? (
           <View style={s.dialog} testID="monitor-deletion">
@@ -595,7 +595,7 @@ function DeletionDialog({ m, s }: Piece) {
           </View>
         ) : null}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

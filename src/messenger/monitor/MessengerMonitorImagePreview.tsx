@@ -3,7 +3,8 @@
  * two nested scroll views; a spinner while it loads, a retry when it fails.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { AppModal } from '../../ui/dialogs/AppModal';
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/monitor';
@@ -34,7 +35,7 @@ function PreviewBody({ attachment, styles: s, color, onClose }: MessengerMonitor
   const uri = String(attachment.url ?? '');
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={s.previewBackdrop}>
         <Pressable style={s.previewDismiss} onPress={onClose} accessibilityRole="button" accessibilityLabel={`${t('monitor.close')} ${t('monitor.imagePreview')}`} />
         <View style={s.previewCard}>
@@ -110,6 +111,6 @@ function PreviewBody({ attachment, styles: s, color, onClose }: MessengerMonitor
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }

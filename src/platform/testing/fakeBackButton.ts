@@ -1,25 +1,16 @@
-import type { BackButton, BackListener, BackNavigator } from '../backButton';
+import { createBackListeners, type BackButton, type BackNavigator } from '../backButton';
 
 /**
  * A back button driven by the test: `press` asks the listeners newest first, then the attached
- * navigator, as the browser's back does. `addresses` records what the address bar was given.
+ * navigator, as the browser's back does (overlays before screens). `addresses` records what the address bar was given.
  */
 export function createFakeBackButton(opened: string | null = null) {
-  const listeners: BackListener[] = [];
+  const listeners = createBackListeners();
+  let left = 0;
   let navigator: BackNavigator | null = null;
   const addresses: string[] = [];
   const service = {
-    addListener(listener: BackListener) {
-      listeners.push(listener);
-      return {
-        remove() {
-          const index = listeners.lastIndexOf(listener);
-          if (index >= 0) {
-            listeners.splice(index, 1);
-          }
-        },
-      };
-    },
+    addListener: listeners.add,
     attach(next: BackNavigator) {
       navigator = next;
       return () => {
@@ -32,17 +23,20 @@ export function createFakeBackButton(opened: string | null = null) {
     showAddress(path: string) {
       addresses.push(path);
     },
+    leave() {
+      left += 1;
+    },
   } satisfies BackButton;
   return {
     service,
     addresses,
-    listenerCount: () => listeners.length,
+    listenerCount: () => listeners.count(),
+    /** How many times the app was left. */
+    leaveCount: () => left,
     /** One press; true when a screen or the navigator handled it. */
     press(): boolean {
-      for (const listener of [...listeners].reverse()) {
-        if (listener()) {
-          return true;
-        }
+      if (listeners.ask()) {
+        return true;
       }
       if (navigator?.canGoBack()) {
         navigator.goBack();

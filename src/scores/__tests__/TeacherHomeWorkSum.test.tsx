@@ -69,3 +69,15 @@ it('an answer that arrives after the class changed is dropped', async () => {
   expect(screen.queryByTestId('homework-volume-more')).toBeNull();
   expect(screen.getByTestId('homework-volume-show').props.accessibilityState).toMatchObject({ disabled: false });
 });
+
+it('with several schools and none chosen, the button says what is missing and sends nothing', async () => {
+  jest.mocked(getTeacherClassScopeV2).mockResolvedValue({
+    classes: [],
+    schools: [{ id: 11, name: 'دبستان سالوک' }, { id: 12, name: 'دبیرستان سالوک' }],
+  });
+  await open();
+  fireEvent.press(screen.getByTestId('homework-volume-show'));
+  await settle();
+  expect(screen.getByText('لطفاً ابتدا مدرسه موردنظر را انتخاب کنید.')).toBeTruthy();
+  expect(getTeacherHomeworkSummaryV2).not.toHaveBeenCalled();
+});

@@ -141,11 +141,15 @@ it('a refused exam list shows its fixed text; a refresh keeps the chosen exam an
 describe('the chart of the lessons', () => {
   const theme = { primary: '#2E5040', accent: '#37AEE2', mutedText: '#777777' };
 
-  it('leaves out the total row, as text or number, and unnamed entries; draws a null score at 0', () => {
+  it('leaves out the total row, as text or number, and unnamed entries; leaves a missing score out instead of drawing 0', () => {
     const charted = chartLessons([...LESSONS, { name: 'کل', isTotalRow: 1 }, { name: '   ' }]);
     expect(charted.map(lesson => lesson.name)).toEqual(['ریاضی', 'علوم']);
     const model = lessonChartModel(charted, theme);
-    expect(model.points.map(point => point.value)).toEqual([78, 0]);
+    expect(model.points.map(point => point.value)).toEqual([78, null]);
+    expect(lessonChartModel(chartLessons([{ name: 'ادبیات', score: 'غ', examAverage: '', maxExamScore: '0' }]), theme)).toMatchObject({
+      points: [{ value: null }],
+      extraSeries: [{ values: [null] }, { values: [0] }],
+    });
     expect(model.extraSeries?.map(series => series.values)).toEqual([[52, 48.5], [100, 96]]);
     expect(model).toMatchObject({ height: 180, maxValue: 100, sections: 5, spacing: 105, initialSpacing: 30, endSpacing: 30, thickness: 2 });
     expect(model.yAxisLabels).toEqual(['۰', '۲۰', '۴۰', '۶۰', '۸۰', '۱۰۰']);

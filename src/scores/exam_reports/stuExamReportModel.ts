@@ -27,10 +27,16 @@ export const CHART_MIN_WIDTH = 270;
 /** More exams than this bring a search bar to the picker. */
 export const SEARCH_ABOVE = 8;
 
-/** A value read as a number; missing or not a number draws at 0. */
-function drawnValue(value: unknown): number {
-  const number = typeof value === 'number' ? value : isPresent(value) ? Number(value) : 0;
-  return Number.isFinite(number) ? number : 0;
+/**
+ * A value read as a number; missing or not a number is left out of the chart (null) rather than
+ * drawn as a score of 0 the student never had.
+ */
+function drawnValue(value: unknown): number | null {
+  if (!isPresent(value) || (typeof value === 'string' && value.trim() === '')) {
+    return null;
+  }
+  const number = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(number) ? number : null;
 }
 
 /** The lessons of the chart: named, and not the row of totals. */

@@ -79,3 +79,21 @@ it('draws further lines in their own colours, without area or axis lines when as
   expect(JSON.stringify(screen.toJSON())).toContain('#77777733');
   unmount();
 });
+
+it('leaves a point without a value out: no mark and no text where it would stand, not a point at 0', () => {
+  const marks = () => {
+    const argb = (0xff000000 | parseInt('F2D519', 16)) | 0; // eslint-disable-line no-bitwise
+    return screen.UNSAFE_root.findAll(node => (node.type as unknown) === 'RNSVGCircle' && node.props.fill?.payload === argb).length;
+  };
+  const whole = render(<LineChartView model={model} testID="chart" />);
+  act(() => jest.advanceTimersByTime(700));
+  const allMarks = marks();
+  whole.unmount();
+  const points = [model.points[0]!, { ...model.points[1]!, value: null }, model.points[2]!];
+  const { unmount } = render(<LineChartView model={{ ...model, points }} testID="chart" />);
+  act(() => jest.advanceTimersByTime(700));
+  expect(allMarks).toBeGreaterThan(0);
+  expect(marks()).toBe(allMarks - 1);
+  expect(JSON.stringify(screen.toJSON())).not.toContain('"content":"۱۷.۵"');
+  unmount();
+});

@@ -33,15 +33,18 @@ export function LineChartView({
 }: LineChartViewProps): React.JSX.Element {
   const { colours } = model;
   const axisText = { color: colours.axisText, fontSize: 9, fontFamily: model.fontFamily };
+  // A value left out reaches the chart as no number: with interpolation off it draws no point
+  // there and breaks the line, instead of a point at 0.
   const data = model.points.map(point => ({
-    value: point.value,
+    value: point.value ?? undefined,
     label: point.label,
-    dataPointText: point.text,
+    dataPointText: point.value === null ? '' : point.text,
   }));
   const [second, third] = (model.extraSeries ?? []).map(series => ({
-    data: series.values.map(value => ({ value })),
+    data: series.values.map(value => ({ value: value ?? undefined })),
     colour: series.colour,
   }));
+  const missing = model.points.some(point => point.value === null) || (model.extraSeries ?? []).some(series => series.values.includes(null));
   const area = model.area !== false;
   const axisThickness = model.axisLines === false ? { xAxisThickness: 0, yAxisThickness: 0 } : {};
   return (
@@ -97,6 +100,7 @@ export function LineChartView({
           animationDuration={model.animationMs}
           onDataChangeAnimationDuration={model.animationMs}
           disableScroll
+          interpolateMissingValues={!missing}
         />
       </ScrollView>
     </View>

@@ -4,7 +4,8 @@
  */
 
 export interface LineChartPoint {
-  value: number;
+  /** null: no value; no point is drawn and the line breaks there. */
+  value: number | null;
   /** Under the horizontal axis. */
   label: string;
   /** Written above the point. */
@@ -27,7 +28,8 @@ export interface LineChartColours {
 
 /** A further line over the same labels, drawn with its points marked in its own colour. */
 export interface LineChartSeries {
-  values: readonly number[];
+  /** null as in a point: left out. */
+  values: readonly (number | null)[];
   colour: string;
 }
 

@@ -7,6 +7,7 @@ import React, { useId } from 'react';
 import { Modal, Pressable, ScrollView, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import type { ColorTheme } from '../appearance/themes';
 import { dialogProps } from '../dialogs/DialogLayer';
+import { useBackWhileOpen } from '../dialogs/useBackWhileOpen';
 import { toFaNumber } from './jalali';
 import { DayGrid, MonthGrid, SectionHeader, YearControl } from './DateSheetParts';
 import { CalendarIcon, SunIcon } from './datePickerIcons';
@@ -33,6 +34,7 @@ export function PersianDatePicker(props: PersianDatePickerProps): React.JSX.Elem
   const title = props.title === undefined ? DEFAULT_DATE_TITLE : props.title;
   const { state } = picker;
   const titleId = useId();
+  useBackWhileOpen(picker.isOpen, picker.close);
 
   return (
     <>

@@ -16,6 +16,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useBackWhileOpen } from './useBackWhileOpen';
 
 // The browser has no native animation module; there the same animations run in JavaScript.
 export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -82,6 +83,7 @@ export function DialogLayer({
   const [showContent, setShowContent] = useState(visible);
   const rise = useRef(new Animated.Value(0)).current;
   const backdrop = useRef(new Animated.Value(0)).current;
+  useBackWhileOpen(visible, onBackButtonPress);
 
   useEffect(() => {
     if (visible) {

@@ -6,6 +6,7 @@ import React, { useId, useMemo, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppearanceSettings } from '../appearance';
 import { dialogProps } from '../dialogs/DialogLayer';
+import { useBackWhileOpen } from '../dialogs/useBackWhileOpen';
 import icons from '../icons';
 import { findHelpTopic, type HelpTopic } from './headerBack';
 import { htmlToText } from './htmlToText';
@@ -74,6 +75,7 @@ function HelpDialog({ visible, onClose, topic, theme, fontFamily }: HelpDialogPr
   const captionId = useId();
   const titleId = useId();
   const textId = useId();
+  useBackWhileOpen(visible, onClose);
   return (
     <Modal
       transparent

@@ -7,6 +7,7 @@
 import React, { useId, useImperativeHandle, type Ref } from 'react';
 import { FlatList, Modal, Pressable, Text, View } from 'react-native';
 import { dialogProps } from '../dialogs/DialogLayer';
+import { useBackWhileOpen } from '../dialogs/useBackWhileOpen';
 import { PickerListItem } from './PickerListItem';
 import { PickerView } from './PickerView';
 import { rowKey } from './pickerOptions';
@@ -31,6 +32,7 @@ export function ModalPicker<T>(
   const titleId = useId();
   const look = usePickerLook();
   const { theme, fontFamily } = look;
+  useBackWhileOpen(picker.isOpen, picker.closeSheet);
 
   useImperativeHandle(ref, () => ({ open: picker.openSheet }), [picker.openSheet]);
 

@@ -10,12 +10,16 @@ export const appMenuStyles1405 = StyleSheet.create({
   scroll: { flex: 1, width: '100%', backgroundColor: 'transparent' },
   // 112 of free space keeps the last row clear of the floating tab bar.
   scrollContent: { flexGrow: 1, paddingTop: 12, paddingBottom: 112 },
+  // Filled from the right, as a Persian reader reads; a short last row keeps its cards together
+  // at the right instead of spreading them to both edges. Three cards of 31.3% and two gaps of 3%
+  // fill the row.
   menuGrid: {
     width: '95%',
     alignSelf: 'center',
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     flexWrap: 'wrap',
-    justifyContent: 'space-between',
+    justifyContent: 'flex-start',
+    columnGap: '3%',
     rowGap: 12,
   },
   menuCard: {

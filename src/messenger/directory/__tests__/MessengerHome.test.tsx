@@ -132,12 +132,15 @@ describe('MessengerHome', () => {
     expect(screen.getByText('پیام‌رسان در حال حاضر فعال نیست.')).toBeTruthy();
   });
 
-  it('shows the counts, "۹۹+" for 150, a muted zero, and the deleted channel preview', async () => {
+  it('shows the counts, "۹۹+" for 150, no badge for a read conversation, and the deleted channel preview', async () => {
     await show();
     expect(tabCount('groups')).toBe('۱');
     expect(tabCount('contacts')).toBe('۲');
     expect(screen.getByText('۹۹+')).toBeTruthy();
-    expect(screen.getAllByText('۰').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('conversation-41-unread')).toBeTruthy();
+    expect(screen.queryByTestId('conversation-43-unread')).toBeNull();
+    expect(screen.queryByTestId('conversation-42-unread')).toBeNull();
+    expect(within(screen.getByTestId('conversation-43')).queryByText('۰')).toBeNull();
     fireEvent.press(screen.getByTestId('messenger-tab-channels'));
     expect(screen.getByText('کانال حذف شده است')).toBeTruthy();
   });
