@@ -1,5 +1,10 @@
 /** The four staff sheets: their methods, fields, levels and how each treats the period. */
 import type { SheetConfig } from './sheetController';
+// The texts behind each sheet's section name.
+import '../../ui/strings/sections/teacher_edu_folder_quran';
+import '../../ui/strings/sections/teacher_edu_folder_writing';
+import '../../ui/strings/sections/teacher_edu_folder_pray';
+import '../../ui/strings/sections/teacher_edu_folder_goals';
 
 export const QURAN_SHEET: SheetConfig = {
   section: 'teacher_edu_folder_quran',
