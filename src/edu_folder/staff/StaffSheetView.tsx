@@ -14,7 +14,9 @@ import { GlobalHeader } from '../../ui/header';
 import { t } from '../../ui/strings';
 import { appThemeColors1405 as c } from '../../ui/styles/palette';
 import '../../ui/strings/sections/teacher_edu_folder_writing';
-import { assessmentPeriodStyles as ps } from '../shared/assessmentPeriodStyles';
+import { assessmentPeriodStyles } from '../shared/assessmentPeriodStyles';
+import { useAppearanceSettings } from '../../ui/appearance/useAppearanceSettings';
+import { useScreenAppearance } from '../../ui/appearance/useScreenAppearance';
 import {
   groupItems,
   groupPositions,
@@ -47,9 +49,18 @@ interface RowProps {
   chosen: number;
   disabled: boolean;
   controller: SheetController;
+  look: Look;
 }
 
-const ChecklistRow = memo(function ChecklistRowView({ group, item, index, chosen, disabled, controller }: RowProps) {
+/** The sheet's styles in the chosen theme, and the theme's font (none until the settings are read). */
+interface Look {
+  styles: typeof baseStyles;
+  ps: typeof assessmentPeriodStyles;
+  font: { fontFamily: string } | null;
+}
+
+const ChecklistRow = memo(function ChecklistRowView({ group, item, index, chosen, disabled, controller, look }: RowProps) {
+  const { styles, font } = look;
   const details = textOf(item.details);
   const ticked = chosen > 0;
   return (
@@ -62,25 +73,26 @@ const ChecklistRow = memo(function ChecklistRowView({ group, item, index, chosen
       onPress={() => controller.toggle(group, item, index + 1)}
       style={[styles.row, index % 2 === 1 && styles.rowEven]}>
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{toPersianDigits(index + 1)}</Text>
+        <Text style={[styles.badgeText, font]}>{toPersianDigits(index + 1)}</Text>
       </View>
-      <Text style={styles.details}>{details}</Text>
+      <Text style={[styles.details, font]}>{details}</Text>
       <View style={[styles.checkbox, ticked && styles.checkboxTicked]}>
-        <Text style={styles.checkMark}>{ticked ? '✓' : ' '}</Text>
+        <Text style={[styles.checkMark, font]}>{ticked ? '✓' : ' '}</Text>
       </View>
     </Pressable>
   );
 });
 
-const LevelRow = memo(function LevelRowView({ config, group, item, index, chosen, disabled, controller }: RowProps) {
+const LevelRow = memo(function LevelRowView({ config, group, item, index, chosen, disabled, controller, look }: RowProps) {
+  const { styles, font } = look;
   const details = textOf(item.details);
   return (
     <View testID={`sheet-item-${textOf(item.id)}`} style={[styles.row, styles.levelRow, index % 2 === 1 && styles.rowEven]}>
       <View style={styles.rowHead}>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{toPersianDigits(index + 1)}</Text>
+          <Text style={[styles.badgeText, font]}>{toPersianDigits(index + 1)}</Text>
         </View>
-        <Text style={styles.details}>{details}</Text>
+        <Text style={[styles.details, font]}>{details}</Text>
       </View>
       <View style={styles.levels}>
         {config.levelKeys.map((key, i) => {
@@ -96,7 +108,7 @@ const LevelRow = memo(function LevelRowView({ config, group, item, index, chosen
               disabled={disabled}
               onPress={() => controller.choose(group, item, level)}
               style={[styles.level, on && styles.levelOn]}>
-              <Text style={[styles.levelText, on && styles.levelTextOn]}>{label}</Text>
+              <Text style={[styles.levelText, font, on && styles.levelTextOn]}>{label}</Text>
             </Pressable>
           );
         })}
@@ -105,11 +117,12 @@ const LevelRow = memo(function LevelRowView({ config, group, item, index, chosen
   );
 });
 
-function PeriodCard({ state, controller, fixed }: { state: SheetState; controller: SheetController; fixed: boolean }) {
+function PeriodCard({ state, controller, fixed, look }: { state: SheetState; controller: SheetController; fixed: boolean; look: Look }) {
+  const { ps, font } = look;
   const periods = fixed ? (['beginning', 'end'] as const) : offeredPeriods(state.periodSettings);
   return (
     <View style={ps.card} testID="sheet-period-card">
-      <Text style={ps.title}>{t('teacher_edu_folder_writing.period_title')}</Text>
+      <Text style={[ps.title, font]}>{t('teacher_edu_folder_writing.period_title')}</Text>
       {periods.length > 0 ? (
         <View style={ps.buttonRow}>
           {periods.map(period => {
@@ -123,7 +136,7 @@ function PeriodCard({ state, controller, fixed }: { state: SheetState; controlle
                 accessibilityState={{ checked: on }}
                 onPress={() => controller.changePeriod(period)}
                 style={[ps.button, on && ps.chosenButton]}>
-                <Text style={[ps.label, on && ps.chosenLabel]}>{label}</Text>
+                <Text style={[ps.label, font, on && ps.chosenLabel]}>{label}</Text>
               </Pressable>
             );
           })}
@@ -133,7 +146,8 @@ function PeriodCard({ state, controller, fixed }: { state: SheetState; controlle
   );
 }
 
-function Summary({ config, state }: { config: SheetConfig; state: SheetState }) {
+function Summary({ config, state, look }: { config: SheetConfig; state: SheetState; look: Look }) {
+  const { styles, font } = look;
   const s = (key: string) => t(`${config.section}.${key}`);
   const checklist = config.kind === 'checklist';
   const title = checklist && state.locked ? s('saved_title') : s('form_title');
@@ -144,20 +158,21 @@ function Summary({ config, state }: { config: SheetConfig; state: SheetState }) 
   return (
     <View style={styles.summary} testID="sheet-summary">
       <View style={styles.summaryTexts}>
-        <Text style={styles.summaryTitle}>{title}</Text>
-        <Text style={styles.hint}>{hint}</Text>
+        <Text style={[styles.summaryTitle, font]}>{title}</Text>
+        <Text style={[styles.hint, font]}>{hint}</Text>
       </View>
       <View style={styles.countBox}>
-        <Text testID="sheet-count" style={styles.countNumber}>
+        <Text testID="sheet-count" style={[styles.countNumber, font]}>
           {count}
         </Text>
-        <Text style={styles.countLabel}>{checklist ? s('items') : s('answered')}</Text>
+        <Text style={[styles.countLabel, font]}>{checklist ? s('items') : s('answered')}</Text>
       </View>
     </View>
   );
 }
 
-function SaveButton({ config, state, controller }: { config: SheetConfig; state: SheetState; controller: SheetController }) {
+function SaveButton({ config, state, controller, look }: { config: SheetConfig; state: SheetState; controller: SheetController; look: Look }) {
+  const { styles, font } = look;
   const s = (key: string) => t(`${config.section}.${key}`);
   const checklist = config.kind === 'checklist';
   const shown = checklist ? quranSaveShown(state.groups.length, state.mode) && state.loaded : !state.locked && state.loaded;
@@ -176,7 +191,7 @@ function SaveButton({ config, state, controller }: { config: SheetConfig; state:
       onPress={() => controller.save()}
       style={[styles.save, disabled && styles.saveFaded]}>
       {state.saving ? <ActivityIndicator size="small" color={c.surface} /> : null}
-      <Text style={styles.saveText}>{label}</Text>
+      <Text style={[styles.saveText, font]}>{label}</Text>
     </Pressable>
   );
 }
@@ -196,6 +211,13 @@ export interface StaffSheetViewProps {
 
 export function StaffSheetView({ config, state, controller, navigation, helpId, returnParams, goBack, replacement }: StaffSheetViewProps) {
   const s = (key: string) => t(`${config.section}.${key}`);
+  const styles = useScreenAppearance(baseStyles);
+  const ps = useScreenAppearance(assessmentPeriodStyles);
+  const family = useAppearanceSettings().font?.family;
+  const look = useMemo<Look>(() => ({ styles, ps, font: family ? { fontFamily: family } : null }), [styles, ps, family]);
+  const { font } = look;
+  // The theme's primary colour, as the recoloured sheet carries it.
+  const primary = styles.badge.backgroundColor;
   const sections = useMemo<Section[]>(() => {
     const positions = groupPositions(state.groups);
     return state.groups.map((group, i) => ({ key: `${i}-${textOf(group.id)}`, group, position: positions[i] ?? i + 1, data: groupItems(group) }));
@@ -217,12 +239,12 @@ export function StaffSheetView({ config, state, controller, navigation, helpId, 
       />
       {state.loading ? (
         <View style={styles.centre} testID="sheet-loading">
-          <ActivityIndicator size="large" color={c.primary} />
-          <Text style={styles.hint}>{s('loading')}</Text>
+          <ActivityIndicator size="large" color={primary} />
+          <Text style={[styles.hint, font]}>{s('loading')}</Text>
         </View>
       ) : replacement ? (
         <View style={styles.centre} testID="sheet-disabled">
-          <Text style={styles.centreText}>{replacement}</Text>
+          <Text style={[styles.centreText, font]}>{replacement}</Text>
         </View>
       ) : (
         <SectionList
@@ -231,25 +253,25 @@ export function StaffSheetView({ config, state, controller, navigation, helpId, 
           keyExtractor={(item, i) => `${textOf(item.id)}-${i}`}
           ListHeaderComponent={
             <>
-              {config.periods === 'none' ? null : <PeriodCard state={state} controller={controller} fixed={config.periods === 'fixed'} />}
-              <Summary config={config} state={state} />
+              {config.periods === 'none' ? null : <PeriodCard state={state} controller={controller} fixed={config.periods === 'fixed'} look={look} />}
+              <Summary config={config} state={state} look={look} />
             </>
           }
           renderSectionHeader={({ section }) => (
-            <View style={[styles.groupHead, { borderRightColor: textOf(section.group.color_code) || c.primary }]}>
-              {checklist ? null : <Text style={styles.groupPosition}>{toPersianDigits(section.position)}</Text>}
+            <View style={[styles.groupHead, { borderRightColor: textOf(section.group.color_code) || primary }]}>
+              {checklist ? null : <Text style={[styles.groupPosition, font]}>{toPersianDigits(section.position)}</Text>}
               <View style={styles.summaryTexts}>
-                <Text style={styles.groupName}>{textOf(section.group.name)}</Text>
-                {checklist ? <Text style={styles.hint}>{`${toPersianDigits(section.data.length)} ${s('items')}`}</Text> : null}
+                <Text style={[styles.groupName, font]}>{textOf(section.group.name)}</Text>
+                {checklist ? <Text style={[styles.hint, font]}>{`${toPersianDigits(section.data.length)} ${s('items')}`}</Text> : null}
               </View>
             </View>
           )}
           renderItem={({ item, index, section }) => {
             const entry = state.selection[textOf(item.id)];
             const chosen = entry === undefined ? 0 : checklist ? (entry.index === index + 1 ? 1 : 0) : entry.index;
-            return <Row config={config} group={section.group} item={item} index={index} chosen={chosen} disabled={disabled} controller={controller} />;
+            return <Row config={config} group={section.group} item={item} index={index} chosen={chosen} disabled={disabled} controller={controller} look={look} />;
           }}
-          ListFooterComponent={<SaveButton config={config} state={state} controller={controller} />}
+          ListFooterComponent={<SaveButton config={config} state={state} controller={controller} look={look} />}
           contentContainerStyle={styles.list}
           {...SHEET_LIST_BATCHES}
         />
@@ -259,7 +281,7 @@ export function StaffSheetView({ config, state, controller, navigation, helpId, 
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: c.surfaceSoft },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centreText: { textAlign: 'center', color: c.text, fontSize: 14 },
