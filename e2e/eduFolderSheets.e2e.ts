@@ -99,6 +99,13 @@ describe('the staff folder sheets', () => {
     expect(await page.getByTestId('sheet-count').textContent()).toBe('۰ / ۶');
     expect(await audit(page)).toEqual([]);
     await backHome(page);
+
+    // The prayer sheet always starts at the beginning of the year, whatever the service's period.
+    await openSheet(page, 'نماز');
+    await page.getByRole('radio', { name: 'آغاز سال تحصیلی', checked: true }).waitFor();
+    expect(await audit(page)).toEqual([]);
+    expect(e2e.dev.state.requestsTo('learning/teacher_step_124').map(r => (r.body as { Period: string }).Period)).toEqual(['beginning']);
+    await backHome(page);
     expect(e2e.problems).toEqual([]);
   });
 

@@ -142,6 +142,22 @@ describe('the handwriting opening and periods', () => {
   });
 });
 
+describe('failed saves', () => {
+  it('a refused save keeps the choices and the sheet editable; a failure that throws shows the sheet’s text', async () => {
+    const { controller, sent } = harness(PRAY_SHEET, [sheet(items(1)), { status: false, Message: 'ثبت نشد.' }, () => {
+      throw new Error('dropped');
+    }]);
+    await controller.open();
+    const [g] = controller.state.groups;
+    controller.choose(g!, g!.Details![0]!, 3);
+    await controller.save();
+    expect(controller.state).toMatchObject({ locked: false, saving: false, message: 'ثبت نشد.', selection: { 1: { index: 3, score: 3 } } });
+    await controller.save();
+    expect(controller.state).toMatchObject({ locked: false, saving: false, message: 'انجام درخواست پرونده نماز ممکن نشد. دوباره تلاش کنید.' });
+    expect(sent.map(p => [p.method, p.Period])).toEqual([['step_124', 'beginning'], ['step_125', 'beginning'], ['step_125', 'beginning']]);
+  });
+});
+
 describe('the prayer sheet', () => {
   it('opens with one "beginning" load whatever the service’s period, and the tapped period wins', async () => {
     const { controller, sent } = harness(PRAY_SHEET, [sheet(items(1), { Period: 'end' }), sheet(items(1), { Period: 'beginning' })]);
