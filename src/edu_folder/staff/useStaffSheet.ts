@@ -1,6 +1,7 @@
 /**
  * A staff sheet's hook: one controller per opening (the Quran sheet makes a new one when its
- * route parameters change, so only the last load counts), its state, and the return parameters.
+ * route parameters change, and the old one's answers are dropped, so only the last load counts),
+ * its state, and the return parameters.
  */
 import { useEffect, useMemo, useState } from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
@@ -18,10 +19,13 @@ export interface StaffSheetProps {
 export const FOLDER_HOME = 'TeacherEduFolder';
 
 export function useStaffSheet(config: SheetConfig, params: EduFolderNavigationParams | undefined, opens = true) {
-  const key = JSON.stringify([params?.StuId, params?.Permitions, params?.SelectedSchoolId, params?.SelectedSchoolName, params?.SelectedClassId, params?.SelectedClassName]);
+  // The Quran checklist opens again for changed parameters; the level sheets read theirs once.
+  const [first] = useState(params);
+  const given = config.kind === 'checklist' ? params : first;
+  const key = JSON.stringify([given?.StuId, given?.Permitions, given?.SelectedSchoolId, given?.SelectedSchoolName, given?.SelectedClassId, given?.SelectedClassName]);
   const [shown, setShown] = useState<{ key: string; state: SheetState } | null>(null);
   const controller: SheetController = useMemo(
-    () => createSheetController(config, params?.StuId, { postToAPI, getData }, state => setShown({ key, state })),
+    () => createSheetController(config, given?.StuId, { postToAPI, getData }, state => setShown({ key, state })),
     // A new controller only when one of the parameters changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [config, key],
@@ -32,7 +36,7 @@ export function useStaffSheet(config: SheetConfig, params: EduFolderNavigationPa
     }
     return () => controller.close();
   }, [controller, opens]);
-  const returnParams = useMemo(() => eduFolderReturnParams(params), [key]); // eslint-disable-line react-hooks/exhaustive-deps
+  const returnParams = useMemo(() => eduFolderReturnParams(given), [key]); // eslint-disable-line react-hooks/exhaustive-deps
   const state = shown !== null && shown.key === key ? shown.state : controller.state;
   return { state, controller, returnParams };
 }
