@@ -14,7 +14,16 @@ async function main(): Promise<void> {
   await coldStart();
   const here = path.dirname(fileURLToPath(import.meta.url));
   const tsx = path.join(here, '..', 'node_modules', '.bin', 'tsx');
-  for (const script of ['teacherHome.ts', 'scoreEntryTyping.ts', 'channelScopeChips.ts', 'markupStroke.ts', 'eduFolderCards.ts', 'quizList.ts']) {
+  const scripts = [
+    'teacherHome.ts',
+    'scoreEntryTyping.ts',
+    'channelScopeChips.ts',
+    'markupStroke.ts',
+    'eduFolderCards.ts',
+    'eduFolderSheetRows.ts',
+    'quizList.ts',
+  ];
+  for (const script of scripts) {
     console.log('');
     const run = spawnSync(tsx, [path.join(here, script)], { stdio: 'inherit' });
     if (run.status !== 0) {

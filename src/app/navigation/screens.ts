@@ -70,6 +70,10 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   TeacherEditProfile: lazyScreen(() => import('../../profile/TeacherEditProfile'), 'TeacherEditProfile'),
   TeacherHomeWorksList: lazyScreen(() => import('../../homework/manage/TeacherHomeWorksList'), 'TeacherHomeWorksList'),
   TeacherEduFolder: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolder'), 'TeacherEduFolder'),
+  TeacherEduFolder_Quran: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolderQuran'), 'TeacherEduFolderQuran'),
+  TeacherEduFolder_WritingFolder: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolderWritingFolder'), 'TeacherEduFolderWritingFolder'),
+  TeacherEduFolder_Pray: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolderPray'), 'TeacherEduFolderPray'),
+  TeacherEduFolder_Goals: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolderGoals'), 'TeacherEduFolderGoals'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
