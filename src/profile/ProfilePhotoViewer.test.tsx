@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { installServices } from '../platform/registry';
 import { createFakeBackButton } from '../platform/testing/fakeBackButton';
 import { flushPromises } from '../account/testing/signInFixtures';
@@ -63,9 +63,18 @@ it('back closes the confirmation first, then the viewer', async () => {
     expect(back.press()).toBe(true);
   });
   expect(screen.queryByTestId('photo-delete-confirm')).toBeNull();
-  act(() => {
-    expect(back.press()).toBe(true);
-  });
-  await waitFor(() => expect(screen.queryByTestId('photo-viewer')).toBeNull(), { timeout: 3000 });
+  // The closing animation runs on the test's clock, so a busy machine cannot outlast the wait.
+  jest.useFakeTimers();
+  try {
+    act(() => {
+      expect(back.press()).toBe(true);
+    });
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByTestId('photo-viewer')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
   expect(back.press()).toBe(false);
 });
