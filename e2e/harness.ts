@@ -222,10 +222,49 @@ export async function audit(page: Page, options: AuditOptions = {}): Promise<Aud
     },
     { tags: WCAG_21_AA, include: options.include ?? null, skip: options.skipRules ?? [] },
   );
-  return [
-    ...findings.filter(finding => FAILING_IMPACTS.has(finding.impact)),
-    ...(await latinDigitFindings(page, options)),
-  ];
+  const failing = await withoutHalfSpaceMismatches(
+    page,
+    findings.filter(finding => FAILING_IMPACTS.has(finding.impact)),
+  );
+  return [...failing, ...(await latinDigitFindings(page, options))];
+}
+
+/**
+ * axe's label-in-name rule drops a half-space (U+200C) from the visible text but splits the
+ * accessible name at it, so «گفت‌وگو، ۱۲» never matches the visible «گفت‌وگو» and «۱۲». Such a
+ * finding is dropped when, with the half-spaces taken out of both, the visible words stand in
+ * the name in order; any other mismatch stays.
+ */
+async function withoutHalfSpaceMismatches(page: Page, findings: AuditFinding[]): Promise<AuditFinding[]> {
+  const kept: AuditFinding[] = [];
+  for (const finding of findings) {
+    const halfSpaceOnly =
+      finding.rule === 'label-content-name-mismatch' &&
+      (await page.evaluate(target => {
+        const element = document.querySelector<HTMLElement>(target);
+        const name = element?.getAttribute('aria-label') ?? '';
+        const visible = element?.innerText ?? '';
+        if (!`${name}${visible}`.includes('\u200c')) {
+          return false;
+        }
+        const words = (text: string) =>
+          text
+            .replaceAll('\u200c', '')
+            .toLowerCase()
+            .split(/[^\p{L}\p{N}]+/u)
+            .filter(Boolean);
+        const nameWords = words(name);
+        const visibleWords = words(visible);
+        return (
+          visibleWords.length > 0 &&
+          nameWords.some((_, start) => visibleWords.every((word, i) => nameWords[start + i] === word))
+        );
+      }, finding.target));
+    if (!halfSpaceOnly) {
+      kept.push(finding);
+    }
+  }
+  return kept;
 }
 
 /**
@@ -255,6 +294,10 @@ export const ASCII_DIGITS_SHOWN: Readonly<Record<string, string>> = {
   '[data-testid="answer-counter"]': 'the answer pager writes its numbers as they are',
   // The exam report's notes are the service's texts, shown as received.
   '[data-testid="notes"]': "the exam report's notes as received",
+  // A teacher's homework title and text in their editor, kept as written so that a save sends
+  // them unchanged.
+  '[data-testid="homework-edit-title"]': 'the homework title as written, in its editor',
+  '[data-testid="homework-edit-body"]': 'the homework text as written, in its editor',
   // A mobile number is shown and sent exactly as typed.
   '[data-testid="profile-mobile"]': 'the mobile as typed',
   '[data-testid^="pre-reg-stu_"][data-testid$="_mobile"]': "the parents' mobiles as typed",
