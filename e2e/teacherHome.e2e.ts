@@ -62,7 +62,7 @@ it('the teacher with every permission: skeleton, home, 34 cards in order; the be
   expect(await namesNotStartingWithText()).toEqual([]);
 
   expect(await page.getByTestId('home-bell-count').textContent()).toBe('۵');
-  await page.getByRole('button', { name: /^5 اطلاعیه‌ی مهم/ }).click();
+  await page.getByRole('button', { name: /^۵ اطلاعیه‌ی مهم/ }).click();
   await page.getByTestId('notices-dialog').waitFor();
   expect(await audit(page)).toEqual([]);
   expect(await namesNotStartingWithText()).toEqual([]);
