@@ -62,7 +62,7 @@ describe('the student behaviour record', () => {
     expect(sectionEventsOf(dev.state, STUDENT.id).filter(e => e.section === 'absence')).toHaveLength(1);
     await signIn(e2e.page, STUDENT);
 
-    await homeCard('سابقه غیبت ها').click();
+    await homeCard('سابقه غیبت‌ها').click();
     await page.getByText('گزارش غیبت‌های من').waitFor();
     await page.getByText('۳۰ مورد').waitFor();
     const first = page.getByTestId('history-row').first();
@@ -74,7 +74,7 @@ describe('the student behaviour record', () => {
     expect(sectionEventsOf(dev.state, STUDENT.id).filter(e => e.section === 'absence')).toEqual([]);
 
     await page.getByRole('button', { name: 'بازگشت' }).first().click();
-    await homeCard('سابقه تأخیر ها').click();
+    await homeCard('سابقه تأخیرها').click();
     await page.getByText('گزارش تأخیرهای من').waitFor();
     await page.getByText('۰ دقیقه تأخیر', { exact: true }).waitFor();
     await page.getByText('بیست دقیقه').waitFor();

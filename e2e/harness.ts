@@ -120,6 +120,11 @@ export interface AuditOptions {
   include?: string;
   /** Rules left out, each with the reason in the calling test. */
   skipRules?: string[];
+  /**
+   * CSS selectors of the places that show ASCII digits on purpose (a value shown exactly as the
+   * service sent it or as the user typed it); the calling test names each with the reason.
+   */
+  asciiDigitsIn?: string[];
 }
 
 /**
@@ -217,7 +222,143 @@ export async function audit(page: Page, options: AuditOptions = {}): Promise<Aud
     },
     { tags: WCAG_21_AA, include: options.include ?? null, skip: options.skipRules ?? [] },
   );
-  return findings.filter(finding => FAILING_IMPACTS.has(finding.impact));
+  const failing = await withoutHalfSpaceMismatches(
+    page,
+    findings.filter(finding => FAILING_IMPACTS.has(finding.impact)),
+  );
+  return [...failing, ...(await latinDigitFindings(page, options))];
+}
+
+/**
+ * axe's label-in-name rule drops a half-space (U+200C) from the visible text but splits the
+ * accessible name at it, so «گفت‌وگو، ۱۲» never matches the visible «گفت‌وگو» and «۱۲». Such a
+ * finding is dropped when, with the half-spaces taken out of both, the visible words stand in
+ * the name in order; any other mismatch stays.
+ */
+async function withoutHalfSpaceMismatches(page: Page, findings: AuditFinding[]): Promise<AuditFinding[]> {
+  const kept: AuditFinding[] = [];
+  for (const finding of findings) {
+    const halfSpaceOnly =
+      finding.rule === 'label-content-name-mismatch' &&
+      (await page.evaluate(target => {
+        const element = document.querySelector<HTMLElement>(target);
+        const name = element?.getAttribute('aria-label') ?? '';
+        const visible = element?.innerText ?? '';
+        if (!`${name}${visible}`.includes('\u200c')) {
+          return false;
+        }
+        const words = (text: string) =>
+          text
+            .replaceAll('\u200c', '')
+            .toLowerCase()
+            .split(/[^\p{L}\p{N}]+/u)
+            .filter(Boolean);
+        const nameWords = words(name);
+        const visibleWords = words(visible);
+        return (
+          visibleWords.length > 0 &&
+          nameWords.some((_, start) => visibleWords.every((word, i) => nameWords[start + i] === word))
+        );
+      }, finding.target));
+    if (!halfSpaceOnly) {
+      kept.push(finding);
+    }
+  }
+  return kept;
+}
+
+/**
+ * Places that show ASCII digits on purpose, whatever the test: each shows a value exactly as a
+ * person wrote it or as the screen's own rules keep it.
+ */
+export const ASCII_DIGITS_SHOWN: Readonly<Record<string, string>> = {
+  // What people wrote in the messenger is shown as they wrote it: message texts and captions,
+  // their quotes, the pinned message, the last message of a conversation, search hits, and the
+  // names and types of the files they sent (clip.mp4, video/mp4).
+  '[data-testid="message-text"]': 'a message as its sender wrote it',
+  '[data-testid="message-quote"]': 'the quoted message as its sender wrote it',
+  '[data-testid="pin-text"]': 'the pinned message as its sender wrote it',
+  '[data-testid="conversation-preview"]': 'the last message as its sender wrote it',
+  '[data-testid="message-hit-text"]': 'a found message as its sender wrote it',
+  '[data-testid="message-file-name"]': "a sent file's own name",
+  '[data-testid="message-file-meta"]': "a sent file's type as its sender's phone named it",
+  '[data-testid="attachment-draft-name"]': "the picked file's own name",
+  // The security notice names the service's domain, an address and no number.
+  '[data-testid="security-host"]': "the service's domain",
+  // Score entry and editing show row numbers, stored scores and typed scores with the digits
+  // the service and the keypad give (typed scores normalised to ASCII), and the score-log chart
+  // writes its axes and points in ASCII digits.
+  '[data-testid^="score-row-"]': 'score entry rows as the service sends them',
+  '[data-testid="score-log-chart-drawing"]': 'the score-log chart writes ASCII digits',
+  // A lesson's start and end times in the schedule and on Today are shown exactly as sent.
+  '[data-testid="lesson-time"]': "a lesson's times as sent",
+  // The live survey's rating line writes its numbers as they are.
+  '[data-testid="survey-rating"]': "the survey's rating line writes its numbers as they are",
+  // The answer pager of the homework answers writes its numbers as they are.
+  '[data-testid="answer-counter"]': 'the answer pager writes its numbers as they are',
+  // The exam report's notes are the service's texts, shown as received.
+  '[data-testid="notes"]': "the exam report's notes as received",
+  // A teacher's homework title and text in their editor, kept as written so that a save sends
+  // them unchanged.
+  '[data-testid="homework-edit-title"]': 'the homework title as written, in its editor',
+  '[data-testid="homework-edit-body"]': 'the homework text as written, in its editor',
+  // A mobile number is shown and sent exactly as typed.
+  '[data-testid="profile-mobile"]': 'the mobile as typed',
+  '[data-testid^="pre-reg-stu_"][data-testid$="_mobile"]': "the parents' mobiles as typed",
+};
+
+/**
+ * Every number a user reads is in Persian digits: each visible text, field value, placeholder
+ * and accessible name holding an ASCII digit is a finding, less those inside the places of
+ * `ASCII_DIGITS_SHOWN` and of `asciiDigitsIn`.
+ */
+export async function latinDigitFindings(page: Page, options: AuditOptions = {}): Promise<AuditFinding[]> {
+  const found = await page.evaluate(
+    ({ include, exempt }) => {
+      const root = include === null ? document.body : document.querySelector(include);
+      if (root === null) {
+        return [];
+      }
+      const seen = (element: Element) =>
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      const where = (element: Element) => {
+        const id = element.closest('[data-testid]')?.getAttribute('data-testid');
+        const role = element.getAttribute('role');
+        return [element.tagName.toLowerCase(), role && `[role=${role}]`, id && `in ${id}`].filter(Boolean).join(' ');
+      };
+      const out: { target: string; summary: string }[] = [];
+      const check = (element: Element, kind: string, text: string | null) => {
+        const trimmed = (text ?? '').trim();
+        if (/[0-9]/.test(trimmed) && !exempt.some(selector => element.closest(selector) !== null)) {
+          out.push({ target: where(element), summary: `${kind}: ${trimmed.replace(/\s+/g, ' ')}` });
+        }
+      };
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (parent !== null && !['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(parent.tagName) && seen(parent)) {
+          check(parent, 'text', node.textContent);
+        }
+      }
+      for (const element of [root, ...root.querySelectorAll('*')]) {
+        if (!seen(element)) {
+          continue;
+        }
+        check(element, 'name', element.getAttribute('aria-label'));
+        check(element, 'value', element.getAttribute('aria-valuetext'));
+        if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
+          if (element.type !== 'hidden' && element.type !== 'password') {
+            check(element, 'field', element.value);
+          }
+          check(element, 'placeholder', element.placeholder);
+        }
+      }
+      return out;
+    },
+    { include: options.include ?? null, exempt: [...Object.keys(ASCII_DIGITS_SHOWN), ...(options.asciiDigitsIn ?? [])] },
+  );
+  const unique = new Map(found.map(item => [`${item.target} ${item.summary}`, item]));
+  return [...unique.values()].map(item => ({ rule: 'persian-digits', impact: 'serious', ...item }));
 }
 
 /** Keys a national code on the app's keypad, closes the keypad and asks for the challenge. */

@@ -6,6 +6,7 @@
  * swipe, and the full sign-out.
  */
 import { drawPng } from '../devserver/teacherHomeSeed';
+import { toPersianDigits } from '../src/ui/digits';
 import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
 
 const session = freshUserPerTest();
@@ -63,7 +64,7 @@ it('edits the profile with a new photo, browses the history, and a bad mobile is
   await openProfileTab();
   expect(await page.getByTestId('profile-name').inputValue()).toBe('مریم');
   expect(await page.getByTestId('profile-family').inputValue()).toBe('احمدی');
-  expect(await textOf('profile-national-code')).toBe(DEMO_TEACHER.code);
+  expect(await textOf('profile-national-code')).toBe(toPersianDigits(DEMO_TEACHER.code));
   expect(await textOf('profile-role')).toBe('معلم ریاضی و مربی پایه‌ی پنجم');
   expect(await audit(page)).toEqual([]);
 

@@ -75,7 +75,7 @@ describe('teacher score entry and editing', () => {
     expect(await page.getByTestId('score-note-9101').inputValue()).toBe('پاسخ‌های کامل');
 
     await page.getByRole('button', { name: 'ثبت', exact: true }).click();
-    expect(await dialog(page)).toBe('نمره 2 دانش‌آموز ثبت شد.');
+    expect(await dialog(page)).toBe('نمره ۲ دانش‌آموز ثبت شد.');
     const saved = dev.state.requestsTo('learning/teacher_step_41').at(-1)?.body as Record<string, unknown>;
     expect(saved).toMatchObject({
       dataKami: [{ id: 900, score: 18.5 }, { id: 9101, score: 20 }],

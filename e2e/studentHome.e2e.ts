@@ -47,7 +47,7 @@ it('the daughter of a family: skeleton, her home, the bell, the switch to her br
   expect(await audit(page)).toEqual([]);
 
   // The bell and its dialog.
-  expect(await textOf('home-bell-count')).toBe('3');
+  expect(await textOf('home-bell-count')).toBe('۳');
   await page.getByRole('button', { name: /^اطلاعیه‌های مهم/ }).click();
   await page.getByTestId('notices-dialog').waitFor();
   await page.getByRole('button', { name: /^دیدم: اردوی علمی پایه/ }).click();
@@ -55,7 +55,7 @@ it('the daughter of a family: skeleton, her home, the bell, the switch to her br
   expect(dev.state.requestsTo('compat/call').at(-1)?.body).toMatchObject({ method: 'step_140', nid: 701 });
   await page.getByRole('button', { name: 'بستن', exact: true }).click();
   await page.getByTestId('notices-dialog').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => document.querySelector('[data-testid="home-bell-count"]')?.textContent === '2');
+  await page.waitForFunction(() => document.querySelector('[data-testid="home-bell-count"]')?.textContent === '۲');
 
   // The switch to her brother.
   dev.state.addFault({ path: 'auth/switch-student', delayMs: 600 });

@@ -108,6 +108,9 @@ describe('student scores and report card', () => {
     expect(dev.state.requestsTo('students/me/report-card/details').at(-1)?.body).toEqual({ lesson_id: 1001 });
     expect(await page.getByText('ریز نمرات ریاضی').count()).toBe(1);
     expect(await page.getByTestId('details-chart-card').textContent()).toContain('۵ نمره');
+    // The axis names the month of each plotted score, oldest first.
+    const axis = (await page.getByTestId('details-chart').innerText()).match(/مهر|آبان|آذر|دی/g);
+    expect(axis).toEqual(['مهر', 'مهر', 'آبان', 'آبان', 'دی']);
     expect(await page.getByTestId('details-row').count()).toBe(8);
     expect(await page.getByTestId('details-average').textContent()).toContain('۱۸');
     expect(await audit(page)).toEqual([]);

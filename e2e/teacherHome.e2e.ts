@@ -61,8 +61,8 @@ it('the teacher with every permission: skeleton, home, 34 cards in order; the be
   expect(await audit(page)).toEqual([]);
   expect(await namesNotStartingWithText()).toEqual([]);
 
-  expect(await page.getByTestId('home-bell-count').textContent()).toBe('5');
-  await page.getByRole('button', { name: /^5 اطلاعیه‌ی مهم/ }).click();
+  expect(await page.getByTestId('home-bell-count').textContent()).toBe('۵');
+  await page.getByRole('button', { name: /^۵ اطلاعیه‌ی مهم/ }).click();
   await page.getByTestId('notices-dialog').waitFor();
   expect(await audit(page)).toEqual([]);
   expect(await namesNotStartingWithText()).toEqual([]);
@@ -71,7 +71,7 @@ it('the teacher with every permission: skeleton, home, 34 cards in order; the be
   expect(dev.state.requestsTo('learning/teacher_step_144')[0]?.body).toMatchObject({ nid: 301 });
   await page.getByRole('button', { name: 'بستن', exact: true }).click();
   await page.getByTestId('notices-dialog').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => document.querySelector('[data-testid="home-bell-count"]')?.textContent === '4');
+  await page.waitForFunction(() => document.querySelector('[data-testid="home-bell-count"]')?.textContent === '۴');
 
   // A card opens its route; the screen's back button, then the browser's back, return home.
   await page.getByRole('button', { name: /^راهنمای سامانه/ }).click();

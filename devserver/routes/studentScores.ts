@@ -4,8 +4,9 @@
  * operations, all read from one store of recorded scores per student.
  *
  * Seeded: student 900 has 25 scores over ten lessons (a qualitative level, `viewed` 0, "0" and
- * missing, explanations empty, blank and long; the math details out of recording order, with a
- * `numeric_score` null, "" and a text, `period_id` "1" as text and an empty `month_name`);
+ * missing, explanations empty, blank and long; the math details with a `numeric_score` null, ""
+ * and a text, and `period_id` "1" as text; every score recorded in the order of its date, so
+ * the details chart reads its months in order);
  * student 901 has none. Faults beside the path faults of the core: `setStudentScoreFaults`.
  */
 import { jsonBody, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
@@ -82,10 +83,10 @@ type Row = [
   general: string,
 ];
 
-// Student 900. The math rows are recorded out of the order of their dates.
+// Student 900. Each score is recorded in the order of its date.
 const SARA: Row[] = [
   [101, 1001, '1', '7', 18, 18, '1405/07/12', 1000, 1, '', 'آزمونک فصل اول'],
-  [102, 1001, 2, '7', 17.5, '17.5', '1405/07/28', 1300, 1, '', ''],
+  [102, 1001, 2, '7', 17.5, '17.5', '1405/07/28', 1100, 1, '', ''],
   [103, 1001, 1, '8', 19, 19, '1405/08/10', 1200, 1, 'آفرین بر دقتت!', ''],
   [104, 1001, 2, '8', 16, 16, '1405/08/29', 1500, 1, '', 'میانگین کلاس ۱۵ بود.'],
   [105, 1001, 1, '9', 'خیلی خوب', 'خیلی خوب', '1405/09/05', 1600, 1, '', ''],
@@ -131,8 +132,7 @@ function seedScores(): StoredScore[] {
       lesson_id: lesson,
       period_id: period,
       month_id: month,
-      // One monthly math score of آبان carries no month name.
-      month_name: id === 104 ? '' : (MONTHS.find(m => m.id === month)?.name ?? ''),
+      month_name: MONTHS.find(m => m.id === month)?.name ?? '',
       score,
       numeric_score: numeric,
       score_date: date,

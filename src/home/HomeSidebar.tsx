@@ -16,6 +16,7 @@ import type { AppearanceSettings } from '../ui/appearance/appearanceSettings';
 import { ExitConfirmModal } from '../ui/dialogs/ExitConfirmModal';
 import { USE_NATIVE_DRIVER } from '../ui/dialogs/DialogLayer';
 import icons from '../ui/icons';
+import { toPersianDigits } from '../ui/digits';
 import { useReduceMotion } from '../ui/reduceMotion';
 import { studentSidebarStyles1405 as styles } from '../ui/styles/appSidebarStyles1405';
 import { AboutIcon, SettingsIcon } from './ChromeIcons';
@@ -254,7 +255,7 @@ export function HomeSidebar({
                 <Text style={[styles.aboutText, { fontFamily }]}>درباره برنامه</Text>
               </Pressable>
               <View style={styles.versionRow}>
-                <Text testID="sidebar-version" style={styles.versionText}>{`نسخه ${getAppVersion()}`}</Text>
+                <Text testID="sidebar-version" style={styles.versionText}>{`نسخه ${toPersianDigits(getAppVersion())}`}</Text>
               </View>
             </View>
           </Animated.View>

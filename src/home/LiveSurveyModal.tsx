@@ -6,6 +6,7 @@ import React, { useEffect, useId, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppearanceSettings, useScreenAppearance } from '../ui/appearance';
 import { DialogLayer } from '../ui/dialogs/DialogLayer';
+import { toPersianDigits } from '../ui/digits';
 import {
   IDLE_SURVEY,
   SURVEY_COMMENT_MAX,
@@ -88,7 +89,7 @@ export function LiveSurveyModal({ enabled = true, services }: { enabled?: boolea
                 key={n}
                 testID={`survey-star-${n}`}
                 accessibilityRole="radio"
-                accessibilityLabel={`${HOME_EXTRAS_TEXT.survey_star} ${n} ${HOME_EXTRAS_TEXT.survey_of.trim()} ${stars}`}
+                accessibilityLabel={`${HOME_EXTRAS_TEXT.survey_star} ${toPersianDigits(n)} ${HOME_EXTRAS_TEXT.survey_of.trim()} ${toPersianDigits(stars)}`}
                 accessibilityState={{ checked: rating === n }}
                 onPress={() => choose(n)}
                 style={styles.star}

@@ -146,9 +146,9 @@ export function StudentClassSchedule({ navigation }: StackScreenProps<ParamListB
                   ) : null}
                 </View>
                 <View style={styles.times}>
-                  <Text style={[styles.time, f]}>{timeText(lesson.start_time)}</Text>
+                  <Text style={[styles.time, f]} testID="lesson-time">{timeText(lesson.start_time)}</Text>
                   <View style={[styles.timeBar, { backgroundColor: color }]} />
-                  <Text style={[styles.time, f]}>{timeText(lesson.end_time)}</Text>
+                  <Text style={[styles.time, f]} testID="lesson-time">{timeText(lesson.end_time)}</Text>
                 </View>
               </View>
             );

@@ -203,7 +203,7 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
             testID="home-bell"
             accessibilityRole="button"
             // The count reads as it shows (the service's digits).
-            accessibilityLabel={`${BELL_LABEL} ${String(state.notificationsCount)}`}
+            accessibilityLabel={`${BELL_LABEL} ${toPersianDigits(state.notificationsCount)}`}
             onPress={home.togglePopupModal}
             style={{
               marginHorizontal: 12,
@@ -225,7 +225,7 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
                 <Text style={{ color: '#FFFFFF', fontFamily }}>
                   {`${BELL_LABEL} `}
                   <Text testID="home-bell-count" style={{ fontSize: 15, fontWeight: '700' }}>
-                    {String(state.notificationsCount)}
+                    {toPersianDigits(state.notificationsCount)}
                   </Text>
                 </Text>
               </>

@@ -148,7 +148,7 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
         <Pressable
           testID="home-bell"
           accessibilityRole="button"
-          accessibilityLabel={`${state.notificationsCount} ${BELL_LABEL} دیده‌نشده`}
+          accessibilityLabel={`${toPersianDigits(state.notificationsCount)} ${BELL_LABEL} دیده‌نشده`}
           onPress={home.togglePopupModal}
           style={{ position: 'absolute', top: 18, left: 16, zIndex: 5, flexDirection: 'row', alignItems: 'center', gap: 4 }}
         >
@@ -158,7 +158,7 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
             <>
               <Image source={icons.notification} style={{ width: 30, height: 30, tintColor: '#FFFFFF' }} />
               <Text testID="home-bell-count" style={{ color: '#FFFFFF', fontSize: 15, fontWeight: '700' }}>
-                {String(state.notificationsCount)}
+                {toPersianDigits(state.notificationsCount)}
               </Text>
             </>
           )}

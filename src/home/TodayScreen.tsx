@@ -141,7 +141,7 @@ export function TodayScreen({ navigation }: StackScreenProps<ParamListBase>): Re
                         <Text style={[styles.lessonTitle, f, { color: text }]}>{present(lesson.lesson_title) ? lesson.lesson_title : ''}</Text>
                         <Text style={[styles.lessonMeta, f, { color: mutedText }]}>{lessonMeta(lesson) || t('today.class_session')}</Text>
                       </View>
-                      <Text style={[f, { color: primary }]}>{timeText(lesson.start_time)}</Text>
+                      <Text style={[f, { color: primary }]} testID="lesson-time">{timeText(lesson.start_time)}</Text>
                     </View>
                   );
                 })

@@ -26,6 +26,7 @@ import { PersianDatePicker } from '../ui/datePicker/PersianDatePicker';
 import { TamroModal } from '../ui/dialogs/TamroModal';
 import { GlobalHeader } from '../ui/header/GlobalHeader';
 import type { HeaderNavigation } from '../ui/header/headerBack';
+import { toPersianDigits } from '../ui/digits';
 import icons from '../ui/icons';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/common';
@@ -219,10 +220,11 @@ function Field({ label, styles, fontFamily, children }: { label: string; styles:
   );
 }
 
+/** A value the user reads but cannot change, its digits in Persian. */
 function ReadOnly({ value, style, testID }: { value: string; style: StyleProp<TextStyle>; testID: string }) {
   return (
     <Text style={[style, { textAlignVertical: 'center', lineHeight: 26 }]} testID={testID} numberOfLines={1}>
-      {value}
+      {toPersianDigits(value)}
     </Text>
   );
 }

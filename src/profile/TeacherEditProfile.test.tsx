@@ -26,6 +26,9 @@ it('embedded in the home, the back button and the header arrow both return to th
   await flushPromises();
   await screen.findByTestId('own-profile-form');
   expect(screen.getByTestId('profile-name').props.value).toBe('مریم');
+  // Read-only values in Persian digits; the editable mobile as it came.
+  expect(screen.getByTestId('profile-national-code').props.children).toBe('۰۰۱۲۳۴۵۶۷۸');
+  expect(screen.getByTestId('profile-mobile').props.value).toBe('0912');
   // The user icon while there is no photo; the history still opens.
   expect(screen.getByTestId('photo-history').props.accessibilityState).toMatchObject({ disabled: false });
   expect(back.press()).toBe(true);

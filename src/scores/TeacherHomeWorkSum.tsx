@@ -37,7 +37,7 @@ export function TeacherHomeWorkSum({ navigation }: TeacherHomeWorkSumProps): Rea
           <View style={sheet.badge}>
             <Text style={[sheet.badgeText, font]}>{toPersianDigits(index + 1)}</Text>
           </View>
-          <Text style={[sheet.cardTitle, styles.grow, font]}>{item.title}</Text>
+          <Text style={[sheet.cardTitle, styles.grow, font]}>{toPersianDigits(item.title)}</Text>
         </View>
         <Text style={[sheet.cardLine, font]}>{`${S('lesson')}: ${item.lesson}   ${S('teacher')}: ${item.teacher}`}</Text>
         <Text style={[sheet.cardLine, font]}>{`${S('class')}: ${item.className}   ${S('recipients')}: ${toPersianDigits(item.students)}`}</Text>

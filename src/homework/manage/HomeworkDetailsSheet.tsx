@@ -102,10 +102,10 @@ export function HomeworkDetailsSheet({ screen, theme, fontFamily }: { screen: Te
       {...HOMEWORK_SHEET_MOTION}
       backdropOpacity={0.6}
       frameStyle={styles.frame}
-      naming={{ name: sheet.title || 'جزئیات تکلیف' }}>
+      naming={{ name: toPersianDigits(sheet.title) || 'جزئیات تکلیف' }}>
       <View style={[styles.header, { backgroundColor: theme.primary }]}>
         <Text style={[styles.headerText, font]} numberOfLines={1} accessibilityRole="header">
-          {sheet.title}
+          {toPersianDigits(sheet.title)}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="بستن جزئیات تکلیف" onPress={screen.closePopUp} style={styles.close} testID="homework-details-close">
           <Image source={icons.CloseMain} style={styles.closeIcon} />
@@ -113,12 +113,12 @@ export function HomeworkDetailsSheet({ screen, theme, fontFamily }: { screen: Te
       </View>
       <ScrollView style={styles.body} contentContainerStyle={{ padding: 12 }} testID="homework-details">
         <ScrollView style={styles.textBox} nestedScrollEnabled>
-          <Text style={[styles.text, font]}>{sheet.body}</Text>
+          <Text style={[styles.text, font]}>{toPersianDigits(sheet.body)}</Text>
         </ScrollView>
         <Text style={[styles.text, font]}>{`موعد تحویل: ${toPersianDigits(sheet.deadline)}`}</Text>
-        <Text style={[styles.text, font]} testID="homework-details-time">{`زمان مورد نیاز: ${suggestedTimeParts(sheet.hours, sheet.minutes).join('')}`}</Text>
-        <Text style={[styles.text, font]}>{`مدرسه: ${sheet.school}`}</Text>
-        <Text style={[styles.text, font]}>{`پایه: ${sheet.grade}`}</Text>
+        <Text style={[styles.text, font]} testID="homework-details-time">{`زمان مورد نیاز: ${toPersianDigits(suggestedTimeParts(sheet.hours, sheet.minutes).join(''))}`}</Text>
+        <Text style={[styles.text, font]}>{`مدرسه: ${toPersianDigits(sheet.school)}`}</Text>
+        <Text style={[styles.text, font]}>{`پایه: ${toPersianDigits(sheet.grade)}`}</Text>
         {images.length > 0 ? (
           <ScrollView horizontal style={styles.thumbs} testID="homework-details-images">
             {images.map((image, i) => (

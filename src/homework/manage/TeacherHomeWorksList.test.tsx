@@ -170,7 +170,7 @@ describe('the details sheet', () => {
   it('shows the time, the resolved images and each line status; a line without Hid saves against the open homework; a single save leaves the counts', async () => {
     await openClass301();
     await openDetails();
-    expect(screen.getByTestId('homework-details-time').props.children).toBe('زمان مورد نیاز: 45 دقیقه');
+    expect(screen.getByTestId('homework-details-time').props.children).toBe('زمان مورد نیاز: ۴۵ دقیقه');
     const image = within(screen.getByTestId('homework-details-images')).getByLabelText('تصویر ۱ تکلیف');
     expect(image.props.source.uri).not.toContain('//localhost/');
     expect(screen.getByLabelText('برگه پاسخ مهدی نوری، ارسال آنلاین نشده')).toBeTruthy();

@@ -41,8 +41,8 @@ export function TeacherHomeWorksList({ navigation, route }: StackScreenProps<Par
 
   const renderCard = ({ item, index }: { item: TeacherHomeworkRow; index: number }) => {
     const id = String(item.id);
-    const title = String(item.home_work_title ?? '');
-    const lesson = String(item.home_work_lesson_name || t('teacher_homeworks_list.no_lesson'));
+    const title = toPersianDigits(item.home_work_title ?? '');
+    const lesson = toPersianDigits(item.home_work_lesson_name || t('teacher_homeworks_list.no_lesson'));
     const counts = item.status_counts;
     const spinner = (kind: string) => screen.busyActionKey === `${kind}:${id}`;
     return (

@@ -27,6 +27,15 @@ import {
   type MarkupPath,
 } from './markupRules';
 
+// The swatches' names as a listener hears them: their colours, not their codes.
+const COLOUR_NAMES: Readonly<Record<string, string>> = {
+  '#d93036': 'قرمز',
+  '#1663c7': 'آبی',
+  '#16824a': 'سبز',
+  '#232323': 'مشکی',
+  '#f4a000': 'کهربایی',
+};
+
 export interface HomeworkImageMarkupProps {
   uri: string;
   items?: MarkupItem[];
@@ -249,7 +258,7 @@ export function HomeworkImageMarkup({ uri, items = [], editable = false, onChang
               <Pressable
                 key={code}
                 accessibilityRole="radio"
-                accessibilityLabel={`رنگ ${code}`}
+                accessibilityLabel={`رنگ ${COLOUR_NAMES[code] ?? toPersianDigits(code)}`}
                 accessibilityState={{ checked: color === code }}
                 onPress={() => setColor(code)}
                 style={[styles.swatch, { backgroundColor: code }, color === code && styles.swatchOn]}

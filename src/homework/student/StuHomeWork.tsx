@@ -64,9 +64,9 @@ export function StuHomeWork({ navigation, route }: StackScreenProps<ParamListBas
     const done = isHomeworkDone(item);
     const grade = getTeacherHomeworkStatus(item, colorTheme);
     const position = index === 0 && screen.totalCount > 0 ? screen.totalCount : index + 1;
-    const teacher = String(item.crt_teacher ?? '') || 'معلم درس';
-    const title = String(item.home_work_title ?? '');
-    const lesson = String(item.lesson_name ?? '') || t('homework_feedback.lesson_unknown');
+    const teacher = toPersianDigits(item.crt_teacher ?? '') || 'معلم درس';
+    const title = toPersianDigits(item.home_work_title ?? '');
+    const lesson = toPersianDigits(item.lesson_name ?? '') || t('homework_feedback.lesson_unknown');
     const expired = item.home_work_expired === true;
     const feedbackActive = Boolean(item.has_teacher_feedback || item.teacher_has_seen);
     const chips = [

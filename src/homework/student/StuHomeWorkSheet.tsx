@@ -103,11 +103,11 @@ export function StuHomeWorkSheet({ screen, styles, theme, fontFamily }: Props): 
         </View>
         <ScrollView style={styles.sheetScroll} contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
           <Text style={[styles.title, font]} testID="student-homework-sheet-title">
-            {sheet.title}
+            {toPersianDigits(sheet.title)}
           </Text>
           {screen.sheetLoading ? (
             <>
-              <Text style={[styles.bodyText, font]}>{sheet.body}</Text>
+              <Text style={[styles.bodyText, font]}>{toPersianDigits(sheet.body)}</Text>
               <Text style={[styles.subText, font]}>{[sheet.teacher, deadline].filter(Boolean).join(' · ')}</Text>
               <View style={styles.loadingRow} testID="student-homework-sheet-loading">
                 <ActivityIndicator size="small" color={theme.primary} />
@@ -117,7 +117,7 @@ export function StuHomeWorkSheet({ screen, styles, theme, fontFamily }: Props): 
           ) : (
             <>
               {names ? <Text style={[styles.subText, font]}>{names}</Text> : null}
-              <Text style={[styles.bodyText, font]}>{sheet.body}</Text>
+              <Text style={[styles.bodyText, font]}>{toPersianDigits(sheet.body)}</Text>
               <View style={styles.keyRow}>
                 <Text style={[styles.keyText, font]}>ثبت‌کننده</Text>
                 <Text style={[styles.valueText, font]}>{sheet.teacher}</Text>

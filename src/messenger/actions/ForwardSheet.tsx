@@ -3,6 +3,7 @@ import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { AppModal } from '../../ui/dialogs/AppModal';
 import { dialogProps } from '../../ui/dialogs/DialogLayer';
+import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messenger_group';
 import { conversationPreview } from '../messengerFormat';
@@ -73,9 +74,9 @@ export function ForwardSheet(props: ForwardSheetProps) {
                   </View>
                   <View style={s.rowBody}>
                     <Text numberOfLines={1} style={s.rowTitle}>
-                      {title}
+                      {toPersianDigits(title)}
                     </Text>
-                    <Text numberOfLines={1} style={s.rowLine}>
+                    <Text numberOfLines={1} style={s.rowLine} testID={active ? undefined : 'conversation-preview'}>
                       {line}
                     </Text>
                   </View>

@@ -35,7 +35,7 @@ export function PinBar({ pins, index, jumping, onPress }: PinBarProps) {
       style={s.pinBar}
       testID="pin-bar"
     >
-      <Text numberOfLines={1} style={s.pinText}>{`📌 ${body}`}</Text>
+      <Text numberOfLines={1} style={s.pinText} testID="pin-text">{`📌 ${body}`}</Text>
       {jumping ? <ActivityIndicator size="small" accessibilityLabel={BUSY_LABEL} /> : <Text style={s.pinCount}>{position}</Text>}
     </Pressable>
   );

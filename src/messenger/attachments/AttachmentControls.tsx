@@ -62,7 +62,7 @@ export function DraftPreviewRow({ attachments }: { attachments: AttachmentsState
       )}
       <View style={styles.draftBody}>
         <Text style={styles.draftTitle}>{messengerLabels[draft.kind]}</Text>
-        <Text style={styles.draftName} numberOfLines={1}>
+        <Text style={styles.draftName} numberOfLines={1} testID="attachment-draft-name">
           {draft.name || messengerLabels[draft.kind]}
         </Text>
       </View>

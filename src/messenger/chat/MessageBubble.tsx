@@ -227,7 +227,7 @@ export const MessageBubble = memo(function Bubble({ item, previewVisible }: Mess
             <Text style={[s.shieldTick, { color: shield.tick }]}>✓</Text>
           </View>
           <View>
-            <Text style={s.securityHost}>{securityHost()}</Text>
+            <Text style={s.securityHost} testID="security-host">{securityHost()}</Text>
             <Text style={s.securityTitle}>هشدار امنیتی حساب</Text>
           </View>
         </View>
@@ -250,7 +250,7 @@ export const MessageBubble = memo(function Bubble({ item, previewVisible }: Mess
           <Text style={[s.quoteName, ownLook ? s.bubbleMineText : s.bubbleOtherText]} numberOfLines={1}>
             {reply.sender_name || REPLY}
           </Text>
-          <Text style={[s.quoteText, ownLook ? s.bubbleMineText : s.bubbleOtherText]} numberOfLines={1}>
+          <Text style={[s.quoteText, ownLook ? s.bubbleMineText : s.bubbleOtherText]} numberOfLines={1} testID="message-quote">
             {messageSummary(reply)}
           </Text>
         </View>
@@ -287,10 +287,10 @@ export const MessageBubble = memo(function Bubble({ item, previewVisible }: Mess
         >
           <FolderIcon color={own ? '#FFFFFF' : '#2E5040'} />
           <View style={{ flexShrink: 1 }}>
-            <Text style={[s.fileName, textColour]} numberOfLines={1}>
+            <Text style={[s.fileName, textColour]} numberOfLines={1} testID="message-file-name">
               {attachment.name || item.body || ''}
             </Text>
-            <Text style={[s.fileMeta, textColour]} numberOfLines={1}>
+            <Text style={[s.fileMeta, textColour]} numberOfLines={1} testID="message-file-meta">
               {fileLine(item)}
             </Text>
           </View>
@@ -298,9 +298,9 @@ export const MessageBubble = memo(function Bubble({ item, previewVisible }: Mess
       ) : null}
       {item.kind === 'sticker' ? <Text style={s.stickerText}>{stickerById(item.body) ?? '😊'}</Text> : null}
       {poll ? <MessengerPollCard poll={poll} onVote={ctx.votePoll ?? (() => undefined)} busy={ctx.pollBusy === true} /> : null}
-      {!poll && bodyText(item) ? <Text style={item.kind === 'system' ? s.systemText : [s.text, textColour]}>{bodyText(item)}</Text> : null}
+      {!poll && bodyText(item) ? <Text style={item.kind === 'system' ? s.systemText : [s.text, textColour]} testID="message-text">{bodyText(item)}</Text> : null}
       {captionText(item) ? (
-        <Text style={kind === 'image' ? [ctx.imageStyles.caption, own ? ctx.imageStyles.captionMine : null] : [s.text, s.bubbleOtherText]}>
+        <Text style={kind === 'image' ? [ctx.imageStyles.caption, own ? ctx.imageStyles.captionMine : null] : [s.text, s.bubbleOtherText]} testID="message-text">
           {captionText(item)}
         </Text>
       ) : null}

@@ -290,7 +290,7 @@ function MessengerVideoContent({
         ) : null}
       </Pressable>
       <View style={styles.topBand} pointerEvents="none">
-        <Text style={styles.bandText} numberOfLines={1}>
+        <Text style={styles.bandText} numberOfLines={1} testID="message-file-name">
           {attachment.name ?? ''}
         </Text>
       </View>

@@ -55,7 +55,7 @@ import {
 } from './chatRules';
 import { useMessengerDates, type ViewableEntry } from './useMessengerDates';
 
-export const PAGE_FAILED = 'امکان دریافت پیام ها وجود ندارد';
+export const PAGE_FAILED = 'امکان دریافت پیام‌ها وجود ندارد';
 export const OPENING_FAILED = 'دریافت پیام‌های گفتگو انجام نشد؛ دوباره تلاش کنید.';
 
 export interface ChatNavigation {

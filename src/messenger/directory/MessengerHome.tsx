@@ -198,11 +198,11 @@ export function MessengerHome({ navigation, route }: MessengerHomeProps) {
         <View style={s.rowBody}>
           <View style={{ flexDirection: 'row-reverse', alignItems: 'center', gap: 6 }}>
             <Text numberOfLines={1} style={[s.rowTitle, { flexShrink: 1 }]}>
-              {title}
+              {toPersianDigits(title)}
             </Text>
             {badge ? <Text style={row.is_deleted ? s.deletedBadge : s.readOnlyBadge}>{badge}</Text> : null}
           </View>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={s.rowPreview}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={s.rowPreview} testID="conversation-preview">
             {rowPreview(row)}
           </Text>
         </View>
@@ -232,11 +232,11 @@ export function MessengerHome({ navigation, route }: MessengerHomeProps) {
           <View style={s.rowBody}>
             <View style={{ flexDirection: 'row-reverse', justifyContent: 'space-between' }}>
               <Text numberOfLines={1} style={[s.rowTitle, { flexShrink: 1 }]}>
-                {title}
+                {toPersianDigits(title)}
               </Text>
               <Text style={s.hitDate}>{formatTime(item.created_time)}</Text>
             </View>
-            <Text numberOfLines={2} style={s.rowPreview}>
+            <Text numberOfLines={2} style={s.rowPreview} testID="message-hit-text">
               {item.body}
             </Text>
           </View>
@@ -261,10 +261,10 @@ export function MessengerHome({ navigation, route }: MessengerHomeProps) {
       <Avatar title={item.name} source={item.avatar} size={46} />
       <View style={s.rowBody}>
         <Text numberOfLines={1} style={s.rowTitle}>
-          {item.name}
+          {toPersianDigits(item.name)}
         </Text>
         <View style={{ flexDirection: 'row-reverse', alignItems: 'center', gap: 6 }}>
-          <Text style={s.rowPreview}>{contactGroupTitle(item.group)}</Text>
+          <Text style={s.rowPreview}>{toPersianDigits(contactGroupTitle(item.group))}</Text>
           <ContactRoleBadge type={item.type} />
         </View>
       </View>

@@ -46,7 +46,7 @@ it('one school gives all its classes and a ready button; the next page continues
   await settle();
   expect(jest.mocked(getTeacherHomeworkSummaryV2).mock.calls[1]![0]).toMatchObject({ cursor: 'c-3' });
   expect(await screen.findByTestId('homework-volume-5', {}, { timeout: 5000 })).toBeTruthy();
-  expect(screen.getByText('تکلیف 5')).toBeTruthy();
+  expect(screen.getByText('تکلیف ۵')).toBeTruthy();
   expect(screen.queryByTestId('homework-volume-more')).toBeNull();
   // The totals are the last page's.
   expect(within(totals()).getByText('۶')).toBeTruthy();

@@ -108,6 +108,12 @@ describe('TamroModal', () => {
     expect(screen.getByText('انصراف')).toBeTruthy();
   });
 
+  test("the service's own text shows its numbers in Persian digits", async () => {
+    render(<TamroModal isVisible closeModal={jest.fn()} modalText="نمره 12 دانش‌آموز  ثبت شد." />);
+    await settle();
+    expect(screen.getByTestId('tamro-modal-message').props.children).toBe('نمره ۱۲ دانش‌آموز ثبت شد.');
+  });
+
   test('while loading, cancel and confirm ignore presses but the backdrop and back button still close', async () => {
     const closeModal = jest.fn();
     const onConfirm = jest.fn();

@@ -6,6 +6,7 @@
 import React, { useId } from 'react';
 import { Animated, Easing, Pressable, ScrollView, Text, View } from 'react-native';
 import { useStoredAppearance } from '../appearance';
+import { toPersianDigits } from '../digits';
 import { usePulse } from '../pulse';
 import { messageDialogStyles1405 as sheet } from '../styles/messageDialogStyles1405';
 import { BusyButton } from './BusyButton';
@@ -71,7 +72,8 @@ export function TamroModal({
   const fontStyle = fontFamily ? { fontFamily } : null;
   const successMark = isSuccessMessage(modalText, success);
   const markColor = theme ? (successMark ? theme.primary : theme.accent) : undefined;
-  const message = sanitizeUserMessage(modalText, DIALOG_MESSAGE_FALLBACK);
+  // Every number a user reads is in Persian digits, the service's own texts included.
+  const message = toPersianDigits(sanitizeUserMessage(modalText, DIALOG_MESSAGE_FALLBACK));
   const twoButtons = typeof onConfirm === 'function';
   const surface = CARD_BACKGROUND;
 

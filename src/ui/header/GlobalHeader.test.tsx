@@ -134,4 +134,12 @@ describe('GlobalHeader', () => {
     expect(screen.getByTestId('global-header-title').props.onStartShouldSetResponder).toBeUndefined();
     expect(screen.getByTestId('global-header-circle-top')).toBeTruthy();
   });
+
+  test('the title and its lines show their numbers in Persian digits', async () => {
+    render(<GlobalHeader title="گروه 7-2" subtitle="کلاس 3" subTitleStu="سارا 1" />);
+    await settle();
+    expect(screen.getByText('گروه ۷-۲')).toBeTruthy();
+    expect(screen.getByText('کلاس ۳')).toBeTruthy();
+    expect(screen.getByText('« سارا ۱ »')).toBeTruthy();
+  });
 });

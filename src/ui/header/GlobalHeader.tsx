@@ -7,6 +7,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { getData } from '../../backend/keyValueStore';
 import { useAppearanceSettings, type ColorTheme } from '../appearance';
+import { toPersianDigits } from '../digits';
 import { pressHeaderBack, type HeaderNavigation } from './headerBack';
 import { HelpTooltip } from './HelpTooltip';
 
@@ -80,17 +81,17 @@ export function GlobalHeader({
       <View style={styles.titleRow}>
         {titlePrefix}
         <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, fontStyle, titleStyle]}>
-          {title}
+          {toPersianDigits(title)}
         </Text>
       </View>
       {subtitle !== '' ? (
         <Text numberOfLines={1} style={[styles.subtitle, fontStyle]}>
-          {subtitle}
+          {toPersianDigits(subtitle)}
         </Text>
       ) : null}
       {subTitleStu !== '' ? (
         <Text numberOfLines={1} style={[styles.highlight, { color: accent }]}>
-          {`« ${subTitleStu} »`}
+          {`« ${toPersianDigits(subTitleStu)} »`}
         </Text>
       ) : null}
     </>

@@ -17,6 +17,27 @@ const LIST_FILE = path.join('ui', 'strings', 'testing', 'halfSpaceWords.ts');
 // the reason.
 const KEPT_LITERALS: Readonly<Record<string, readonly string[]>> = {};
 
+// A Persian letter, and a character that is not one (nor a half-space): the edges of a word.
+const LETTER = '\\u0621-\\u06CC';
+const EDGE = `(?:^|[^${LETTER}\\u200C])`;
+const END = `(?:$|[^${LETTER}\\u200C])`;
+// The same words written apart with a plain space: a plural or comparative suffix after a word,
+// a verbal prefix before a verb, and compounds Persian writes as one word.
+const SPACED = new RegExp(
+  [
+    `[${LETTER}] (?:ها|های|هایی|تر|ترین)${END}`,
+    `${EDGE}ن?می [${LETTER}]`,
+    'دانش آموز',
+    'گفت و گو',
+    'نظر سنجی',
+    'ثبت نام',
+  ].join('|'),
+  'u',
+);
+// Literals that the service sends or compares and so keep its spelling, by file (relative to
+// src/), each with the reason. None today.
+const WIRE_VALUES: Readonly<Record<string, readonly string[]>> = {};
+
 const runTogether = new Map(HALF_SPACE_WORDS.map(([joined, correct]) => [joined, correct]));
 
 function wordsOf(text: string): string[] {
@@ -105,6 +126,41 @@ describe('the half-space list', () => {
   });
 });
 
+describe('words written apart', () => {
+  test.each([
+    ['اطلاعیه های مهم'],
+    ['سابقه غیبت ها'],
+    ['پاسخ هایی که'],
+    ['نمایش بزرگ تر'],
+    ['داده می شود.'],
+    ['نمی توانید'],
+    ['می کند'],
+    ['صفحه دانش آموز'],
+    ['رصد گفت و گو ها'],
+    ['نظر سنجی'],
+    ['ثبت نام'],
+  ])('finds %s', text => {
+    expect(SPACED.test(text)).toBe(true);
+  });
+
+  test.each([
+    ['اطلاعیه\u200cهای مهم'],
+    ['سابقه غیبت\u200cها'],
+    ['داده می\u200cشود.'],
+    ['میزان نمره'],
+    ['ها'],
+    ['کلاس هامون'],
+    ['نمره ۱۷ تر'],
+    ['دانش\u200cآموز'],
+    ['گفت\u200cوگو'],
+    ['نظرسنجی'],
+    ['ثبت\u200cنام'],
+    ['سیستمی جدید'],
+  ])('leaves %s alone', text => {
+    expect(SPACED.test(text)).toBe(false);
+  });
+});
+
 describe('half-spaces in the texts', () => {
   test('no text of the strings table holds a listed run-together form', () => {
     const found = tableTexts().flatMap(text => wordsOf(text).filter(word => runTogether.has(word)));
@@ -123,6 +179,27 @@ describe('half-spaces in the texts', () => {
         const correct = runTogether.get(word);
         if (correct !== undefined && !kept.includes(correct)) {
           found.push(`${relative}: ${word} → ${correct}`);
+        }
+      }
+    }
+    expect(found).toEqual([]);
+  });
+
+  test('no text of the strings table holds a word written apart', () => {
+    expect(tableTexts().filter(text => SPACED.test(text))).toEqual([]);
+  });
+
+  test('no literal of a source file under src/ holds a word written apart', () => {
+    const found: string[] = [];
+    for (const file of sourceFiles(SRC)) {
+      const relative = path.relative(SRC, file);
+      if (/\.test\.tsx?$/.test(relative) || relative.startsWith(`ui${path.sep}strings${path.sep}testing`)) {
+        continue;
+      }
+      const wire = WIRE_VALUES[relative] ?? [];
+      for (const text of literalsOf(file)) {
+        if (SPACED.test(text) && !wire.includes(text)) {
+          found.push(`${relative}: ${text}`);
         }
       }
     }

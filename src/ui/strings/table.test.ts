@@ -224,7 +224,7 @@ describe('strings table whitespace', () => {
     ]);
     const home = StringsTable.home;
     expect(home.common.updating_at).toBe('در حال اعمال بروزرسانی:\n{{path}}');
-    expect(home.teacher.comprehensive_registration_stats).toBe('آمار جامع\nثبت نامی ها');
+    expect(home.teacher.comprehensive_registration_stats).toBe('آمار جامع\nثبت‌نامی‌ها');
     // A tile caption of two words, one on each line.
     expect(home.teacher.personnel_codes).toMatch(/^\S+\n\S+$/);
     // Paragraphs separated by a blank line.
