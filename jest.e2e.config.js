@@ -3,6 +3,8 @@
  * Compiled for Node as it is (no async down-levelling), because functions handed to
  * the page are serialised and run there without Babel's helpers.
  */
+const os = require('node:os');
+
 module.exports = {
   testEnvironment: 'node',
   transform: {
@@ -18,6 +20,7 @@ module.exports = {
   },
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testTimeout: 60000,
-  // Each file starts its own service and browser; three at a time share the phase evenly.
-  maxWorkers: 3,
+  // Each file starts its own service and browser and spends most of its time waiting on them
+  // (a file keeps well under one core busy), so one file runs per core of the machine.
+  maxWorkers: Math.max(2, os.availableParallelism()),
 };
