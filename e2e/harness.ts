@@ -250,9 +250,8 @@ export interface AuditFinding {
 /**
  * Audits what the page shows against WCAG 2.1 A and AA with axe-core and gives back every
  * critical or serious finding (an empty list is a pass), measured on a screen that stands still
- * (see `measureStill`). The rules run family by family (names, colour, forms, structure, ...),
- * each rule once, because a combined run can miss a finding: the label-in-name rule stays silent
- * when it runs beside the contrast rule.
+ * (see `measureStill`). The colour rules run apart from the others, because a combined run can
+ * miss a finding: the label-in-name rule stays silent when it runs beside the contrast rule.
  */
 export function audit(page: Page, options: AuditOptions = {}): Promise<AuditFinding[]> {
   return measureStill(page, () => auditOnce(page, options));
@@ -285,12 +284,9 @@ async function auditOnce(page: Page, options: AuditOptions): Promise<AuditFindin
       const rules = axe
         .getRules(tags)
         .filter(rule => !rule.tags.includes('experimental') && !skip.includes(rule.ruleId));
-      const families = new Map<string, string[]>();
-      for (const rule of rules) {
-        const family = rule.tags.find(tag => tag.startsWith('cat.')) ?? 'other';
-        families.set(family, [...(families.get(family) ?? []), rule.ruleId]);
-      }
-      const runs = [...families.values()];
+      const colour = rules.filter(rule => rule.tags.includes('cat.color')).map(rule => rule.ruleId);
+      const others = rules.filter(rule => !rule.tags.includes('cat.color')).map(rule => rule.ruleId);
+      const runs = [colour, others].filter(values => values.length > 0);
       const context = include ?? document;
       const found = new Map<string, { rule: string; impact: string; target: string; summary: string }>();
       for (const values of runs) {
