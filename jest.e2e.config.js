@@ -20,7 +20,7 @@ module.exports = {
   },
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testTimeout: 60000,
-  // Each file starts its own service and browser and spends most of its time waiting on them
-  // (a file keeps well under one core busy), so one file runs per core of the machine.
-  maxWorkers: Math.max(2, os.availableParallelism()),
+  // Each file starts its own service and browser; while a screen loads or is audited, the page
+  // and the test process keep about two cores busy between them, so half the cores run files.
+  maxWorkers: Math.max(2, Math.floor(os.availableParallelism() / 2)),
 };

@@ -349,15 +349,19 @@ export function freshUserPerTest(): () => E2E {
   });
   beforeEach(async () => {
     const running = e2e!;
+    // The previous test's app forgets its session and leaves before the service is reset, so
+    // that none of its requests (a presence report, a status read) meets the reset service
+    // with a token it no longer knows, however late a busy machine delivers them.
+    if (running.page.url().startsWith(running.dev.url)) {
+      await running.page.evaluate(() => {
+        localStorage.clear();
+        sessionStorage.clear();
+      });
+    }
+    await running.page.goto('about:blank');
     running.dev.state.reset();
     await running.open('/');
-    await running.page.evaluate(() => {
-      localStorage.clear();
-      sessionStorage.clear();
-    });
-    await running.open('/');
-    // What one test saw is not the next test's: cleared once the previous page (whose last
-    // requests meet the reset service) has gone.
+    // What one test saw is not the next test's.
     running.problems.length = 0;
     running.consoleErrors.length = 0;
   });
