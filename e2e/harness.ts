@@ -65,6 +65,7 @@ export async function startE2E(): Promise<E2E> {
   }
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'fa-IR', permissions: ['microphone'] });
+  await context.addInitScript(installMotionWatch);
   const page = await context.newPage();
   const problems: string[] = [];
   const consoleErrors: string[] = [];
@@ -144,38 +145,54 @@ interface Stillness {
   lastMoved: string;
 }
 
-/** Starts the page's watch (once per document) and reports how still the screen has been. */
-function stillness(page: Page): Promise<Stillness> {
+/**
+ * The page's watch, once per document: installed in every new page before the app runs (so the
+ * first audit knows how long the screen has been still) and by the audit where it is missing.
+ */
+function installMotionWatch(): void {
+  interface Watch {
+    changes: number;
+    last: number;
+    lastMoved: string;
+  }
+  const holder = window as unknown as { __motionWatch?: Watch };
+  if (holder.__motionWatch) {
+    return;
+  }
+  const watch: Watch = { changes: 0, last: performance.now(), lastMoved: '' };
+  const probe = document.createElement('div');
+  const MOVING = ['opacity', 'transform', 'translate', 'scale', 'rotate', 'color', 'background-color'];
+  new MutationObserver(records => {
+    for (const record of records) {
+      const element = record.target;
+      if (!(element instanceof HTMLElement) || (element.textContent ?? '').trim() === '') {
+        continue;
+      }
+      probe.setAttribute('style', record.oldValue ?? '');
+      if (MOVING.some(name => probe.style.getPropertyValue(name) !== element.style.getPropertyValue(name))) {
+        watch.changes++;
+        watch.last = performance.now();
+        watch.lastMoved =
+          element.closest('[data-testid]')?.getAttribute('data-testid') ?? `${element.tagName.toLowerCase()} «${(element.textContent ?? '').trim().slice(0, 30)}»`;
+      }
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'], attributeOldValue: true });
+  holder.__motionWatch = watch;
+}
+
+/** Reports how still the screen has been. */
+async function stillness(page: Page): Promise<Stillness> {
+  await page.evaluate(installMotionWatch);
   return page.evaluate(async () => {
     interface Watch {
       changes: number;
       last: number;
       lastMoved: string;
     }
-    const holder = window as unknown as { __motionWatch?: Watch };
+    const holder = window as unknown as { __motionWatch: Watch };
     const hasText = (node: Node | null): node is Element => node instanceof Element && (node.textContent ?? '').trim() !== '';
     const describe = (element: Element) =>
       element.closest('[data-testid]')?.getAttribute('data-testid') ?? `${element.tagName.toLowerCase()} «${(element.textContent ?? '').trim().slice(0, 30)}»`;
-    if (!holder.__motionWatch) {
-      const watch: Watch = { changes: 0, last: performance.now(), lastMoved: '' };
-      const probe = document.createElement('div');
-      const MOVING = ['opacity', 'transform', 'translate', 'scale', 'rotate', 'color', 'background-color'];
-      new MutationObserver(records => {
-        for (const record of records) {
-          const element = record.target;
-          if (!(element instanceof HTMLElement) || !hasText(element)) {
-            continue;
-          }
-          probe.setAttribute('style', record.oldValue ?? '');
-          if (MOVING.some(name => probe.style.getPropertyValue(name) !== element.style.getPropertyValue(name))) {
-            watch.changes++;
-            watch.last = performance.now();
-            watch.lastMoved = describe(element);
-          }
-        }
-      }).observe(document.documentElement, { subtree: true, attributes: true, attributeFilter: ['style'], attributeOldValue: true });
-      holder.__motionWatch = watch;
-    }
     // Two painted frames, so that a script animation has had its turn to move (at most 1 s on a
     // page too busy to paint).
     await Promise.race([
@@ -349,9 +366,8 @@ export function freshUserPerTest(): () => E2E {
   });
   beforeEach(async () => {
     const running = e2e!;
-    // The previous test's app forgets its session and leaves before the service is reset, so
-    // that none of its requests (a presence report, a status read) meets the reset service
-    // with a token it no longer knows, however late a busy machine delivers them.
+    // The previous test's app forgets its session and leaves before the service is reset, and
+    // the app then starts once, as a new user's does.
     if (running.page.url().startsWith(running.dev.url)) {
       await running.page.evaluate(() => {
         localStorage.clear();
@@ -395,6 +411,7 @@ export function secondPersonPerTest(session: () => E2E): (who: DemoUser, permiss
   return async (who, permissions) => {
     const { browser, page, dev } = session();
     context = await browser.newContext({ viewport: page.viewportSize() ?? undefined, locale: 'fa-IR' });
+    await context.addInitScript(installMotionWatch);
     if (permissions) {
       await context.grantPermissions(permissions, { origin: dev.url });
     }
