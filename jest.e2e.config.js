@@ -3,6 +3,8 @@
  * Compiled for Node as it is (no async down-levelling), because functions handed to
  * the page are serialised and run there without Babel's helpers.
  */
+const os = require('node:os');
+
 module.exports = {
   testEnvironment: 'node',
   transform: {
@@ -18,6 +20,7 @@ module.exports = {
   },
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testTimeout: 60000,
-  // Each file starts its own service and browser; three at a time share the phase evenly.
-  maxWorkers: 3,
+  // Each file starts its own service and browser; while a screen loads or is audited, the page
+  // and the test process keep about two cores busy between them, so half the cores run files.
+  maxWorkers: Math.max(2, Math.floor(os.availableParallelism() / 2)),
 };

@@ -65,6 +65,7 @@ export async function startE2E(): Promise<E2E> {
   }
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'fa-IR', permissions: ['microphone'] });
+  await context.addInitScript(installMotionWatch);
   const page = await context.newPage();
   const problems: string[] = [];
   const consoleErrors: string[] = [];
@@ -128,27 +129,136 @@ export interface AuditOptions {
 }
 
 /**
- * Waits (at most 2 s) until no text is fading: an entrance or a dialog caught halfway would
- * be measured for contrast in colours the user never rests on. Endless decorations without
- * text (a ring's pulse) do not hold it up.
+ * What the audit measures must stand still, as a user reads it: no text fading or sliding
+ * (opacity, transform or colours of an element that holds text, changed by a script frame by
+ * frame or by a CSS animation or transition), and none starting while the rules run (the chat's
+ * day pill rests 1.5 s and then fades; a dialog closes). A watch in the page notes the time of
+ * every such change; endless decorations without text (a ring's pulse, a spinner) do not count.
  */
-async function settleFades(page: Page): Promise<void> {
-  const fades = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')]
-        .filter(element => (element.textContent ?? '').trim() !== '')
-        .map(element => element.style.opacity)
-        .join(' '),
-    );
-  let last = await fades();
-  for (let waited = 0; waited < 2000; waited += 150) {
-    await page.waitForTimeout(150);
-    const now = await fades();
-    if (now === last) {
-      return;
-    }
-    last = now;
+const STILL_FOR_MS = 300;
+const SETTLE_LIMIT_MS = 10000;
+const AUDIT_ATTEMPTS = 4;
+
+interface Stillness {
+  /** Changes seen since the watch began. */
+  changes: number;
+  /** Milliseconds since the last change, or since the watch began. */
+  quietFor: number;
+  /** Finite CSS animations and transitions still running on text. */
+  running: number;
+  /** The element that moved last, for the failure message. */
+  lastMoved: string;
+}
+
+/**
+ * The page's watch, once per document: installed in every new page before the app runs (so the
+ * first audit knows how long the screen has been still) and by the audit where it is missing.
+ */
+function installMotionWatch(): void {
+  interface Watch {
+    changes: number;
+    last: number;
+    lastMoved: string;
   }
+  const holder = window as unknown as { __motionWatch?: Watch };
+  if (holder.__motionWatch) {
+    return;
+  }
+  const watch: Watch = { changes: 0, last: performance.now(), lastMoved: '' };
+  const probe = document.createElement('div');
+  const MOVING = ['opacity', 'transform', 'translate', 'scale', 'rotate', 'color', 'background-color'];
+  new MutationObserver(records => {
+    for (const record of records) {
+      const element = record.target;
+      if (!(element instanceof HTMLElement) || (element.textContent ?? '').trim() === '') {
+        continue;
+      }
+      probe.setAttribute('style', record.oldValue ?? '');
+      if (MOVING.some(name => probe.style.getPropertyValue(name) !== element.style.getPropertyValue(name))) {
+        watch.changes++;
+        watch.last = performance.now();
+        watch.lastMoved =
+          element.closest('[data-testid]')?.getAttribute('data-testid') ?? `${element.tagName.toLowerCase()} «${(element.textContent ?? '').trim().slice(0, 30)}»`;
+      }
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'], attributeOldValue: true });
+  holder.__motionWatch = watch;
+}
+
+/** Reports how still the screen has been. */
+async function stillness(page: Page): Promise<Stillness> {
+  await page.evaluate(installMotionWatch);
+  return page.evaluate(async () => {
+    interface Watch {
+      changes: number;
+      last: number;
+      lastMoved: string;
+    }
+    const holder = window as unknown as { __motionWatch: Watch };
+    const hasText = (node: Node | null): node is Element => node instanceof Element && (node.textContent ?? '').trim() !== '';
+    const describe = (element: Element) =>
+      element.closest('[data-testid]')?.getAttribute('data-testid') ?? `${element.tagName.toLowerCase()} «${(element.textContent ?? '').trim().slice(0, 30)}»`;
+    // Two painted frames, so that a script animation has had its turn to move (at most 1 s on a
+    // page too busy to paint).
+    await Promise.race([
+      new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      new Promise(resolve => setTimeout(resolve, 1000)),
+    ]);
+    const watch = holder.__motionWatch;
+    const running = document.getAnimations().filter(animation => {
+      const effect = animation.effect as KeyframeEffect | null;
+      const target = effect?.target ?? null;
+      const end = Number(effect?.getComputedTiming().endTime);
+      return (animation.playState === 'running' || animation.pending) && Number.isFinite(end) && hasText(target);
+    });
+    if (running.length > 0) {
+      watch.lastMoved = describe((running[0]!.effect as KeyframeEffect).target!);
+    }
+    return { changes: watch.changes, quietFor: performance.now() - watch.last, running: running.length, lastMoved: watch.lastMoved };
+  });
+}
+
+const isStill = (now: Stillness) => now.running === 0 && now.quietFor >= STILL_FOR_MS;
+
+/** Waits until the screen has stood still for a while; gives back the stillness it reached. */
+async function settleScreen(page: Page): Promise<Stillness> {
+  const started = Date.now();
+  let now = await stillness(page);
+  while (!isStill(now) && Date.now() - started < SETTLE_LIMIT_MS) {
+    await page.waitForTimeout(Math.max(50, STILL_FOR_MS - now.quietFor));
+    now = await stillness(page);
+  }
+  return now;
+}
+
+/**
+ * Runs `measure` on a screen that stands still from before it starts until after it ends: when
+ * something moved meanwhile, what was measured is not what the user reads, so it waits for the
+ * screen to settle again and measures again. A screen that never stands still is a finding.
+ */
+async function measureStill(page: Page, measure: () => Promise<AuditFinding[]>): Promise<AuditFinding[]> {
+  let moved = '';
+  for (let attempt = 0; attempt < AUDIT_ATTEMPTS; attempt++) {
+    const before = await settleScreen(page);
+    if (!isStill(before)) {
+      moved = before.lastMoved;
+      break;
+    }
+    const findings = await measure();
+    const after = await stillness(page);
+    if (after.changes === before.changes && after.running === 0) {
+      return findings;
+    }
+    moved = after.lastMoved;
+  }
+  return [
+    {
+      rule: 'still-screen',
+      impact: 'serious',
+      target: moved,
+      summary: 'The screen never stood still long enough to be audited as a user reads it.',
+    },
+  ];
 }
 
 /** One rule broken at one place, as a test shows it. */
@@ -161,12 +271,15 @@ export interface AuditFinding {
 
 /**
  * Audits what the page shows against WCAG 2.1 A and AA with axe-core and gives back every
- * critical or serious finding (an empty list is a pass). The rules run all together and then
- * family by family (names, colour, forms, structure, ...), because a combined run can miss a
- * finding: the label-in-name rule stays silent when it runs beside the contrast rule.
+ * critical or serious finding (an empty list is a pass), measured on a screen that stands still
+ * (see `measureStill`). The colour rules run apart from the others, because a combined run can
+ * miss a finding: the label-in-name rule stays silent when it runs beside the contrast rule.
  */
-export async function audit(page: Page, options: AuditOptions = {}): Promise<AuditFinding[]> {
-  await settleFades(page);
+export function audit(page: Page, options: AuditOptions = {}): Promise<AuditFinding[]> {
+  return measureStill(page, () => auditOnce(page, options));
+}
+
+async function auditOnce(page: Page, options: AuditOptions): Promise<AuditFinding[]> {
   const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) {
     await page.addScriptTag({ content: AXE_SOURCE });
@@ -193,12 +306,9 @@ export async function audit(page: Page, options: AuditOptions = {}): Promise<Aud
       const rules = axe
         .getRules(tags)
         .filter(rule => !rule.tags.includes('experimental') && !skip.includes(rule.ruleId));
-      const families = new Map<string, string[]>();
-      for (const rule of rules) {
-        const family = rule.tags.find(tag => tag.startsWith('cat.')) ?? 'other';
-        families.set(family, [...(families.get(family) ?? []), rule.ruleId]);
-      }
-      const runs = [rules.map(rule => rule.ruleId), ...families.values()];
+      const colour = rules.filter(rule => rule.tags.includes('cat.color')).map(rule => rule.ruleId);
+      const others = rules.filter(rule => !rule.tags.includes('cat.color')).map(rule => rule.ruleId);
+      const runs = [colour, others].filter(values => values.length > 0);
       const context = include ?? document;
       const found = new Map<string, { rule: string; impact: string; target: string; summary: string }>();
       for (const values of runs) {
@@ -397,15 +507,18 @@ export function freshUserPerTest(): () => E2E {
   });
   beforeEach(async () => {
     const running = e2e!;
+    // The previous test's app forgets its session and leaves before the service is reset, and
+    // the app then starts once, as a new user's does.
+    if (running.page.url().startsWith(running.dev.url)) {
+      await running.page.evaluate(() => {
+        localStorage.clear();
+        sessionStorage.clear();
+      });
+    }
+    await running.page.goto('about:blank');
     running.dev.state.reset();
     await running.open('/');
-    await running.page.evaluate(() => {
-      localStorage.clear();
-      sessionStorage.clear();
-    });
-    await running.open('/');
-    // What one test saw is not the next test's: cleared once the previous page (whose last
-    // requests meet the reset service) has gone.
+    // What one test saw is not the next test's.
     running.problems.length = 0;
     running.consoleErrors.length = 0;
   });
@@ -439,6 +552,7 @@ export function secondPersonPerTest(session: () => E2E): (who: DemoUser, permiss
   return async (who, permissions) => {
     const { browser, page, dev } = session();
     context = await browser.newContext({ viewport: page.viewportSize() ?? undefined, locale: 'fa-IR' });
+    await context.addInitScript(installMotionWatch);
     if (permissions) {
       await context.grantPermissions(permissions, { origin: dev.url });
     }

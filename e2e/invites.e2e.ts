@@ -22,9 +22,11 @@ const PICTURE = Buffer.from(
 
 const control = (name: string, body: object) => postControl(e2e.dev, name, body);
 
-/** The chat the app opened. */
-const chatOpened = (page: Page, title: RegExp) =>
-  page.getByTestId('messenger-chat').or(page.getByText(title)).first().waitFor();
+/**
+ * The chat the app opened, with the new title in its header. Only the chat is waited on: the
+ * list under it gains a row with the same title once it reloads, and that row is hidden.
+ */
+const chatOpened = (page: Page, title: RegExp) => page.getByTestId('messenger-chat').filter({ hasText: title }).last().waitFor();
 
 /** Problems other than the refusals a test causes on purpose. */
 const unexpected = (allowed: RegExp[] = []) => e2e.problems.filter(line => !allowed.some(pattern => pattern.test(line)));

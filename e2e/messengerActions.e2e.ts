@@ -51,10 +51,10 @@ async function hold(page: Page, id: number) {
   const box = (await bubble.boundingBox())!;
   // The middle of the bubble is its text; the sender's name above it opens the profile.
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Held until the menu shows, however late a busy machine fires the long press.
   await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
   await page.getByTestId('message-menu').waitFor();
+  await page.mouse.up();
 }
 
 /**
@@ -70,7 +70,8 @@ async function audited(page: Page) {
 const acknowledge = (page: Page, text: string, skipRules: string[] = []) => acknowledgeMessage(page, text, { skipRules });
 
 describe('message actions', () => {
-  it('details, copy, a forward, a deletion for everyone and an edit, with the teacher watching', async () => {
+  // Two scenarios rather than one, each within a test's time on a busy machine.
+  it('details, copy and a forward, with the teacher watching', async () => {
     const { page: teacher } = e2e;
     const student = await studentPage();
     await signIn(teacher, DEMO_TEACHER);
@@ -111,6 +112,15 @@ describe('message actions', () => {
     await chat(teacher).getByTestId('global-header-back').click();
     await openChat(teacher, CLASS_GROUP, true);
     await chat(teacher).getByTestId('message-450005').waitFor();
+  });
+
+  it('a deletion for everyone and an edit, with the teacher watching', async () => {
+    const { page: teacher } = e2e;
+    const student = await studentPage();
+    await signIn(teacher, DEMO_TEACHER);
+    await openChat(teacher, CLASS_GROUP);
+    await chat(teacher).getByTestId('message-450005').waitFor();
+    await openChat(student, CLASS_GROUP);
 
     // Her own message deleted for everyone leaves both screens.
     await hold(student, 450005);

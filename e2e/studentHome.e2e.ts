@@ -72,12 +72,13 @@ it('the daughter of a family: skeleton, her home, the bell, the switch to her br
   expect(await page.getByTestId('card-StudentMessage').count()).toBe(1);
   expect(await page.getByTestId('card-StuQuizList').count()).toBe(0);
 
-  // A reload with the menu answer held back 3 s paints his name from the cache first.
+  // A reload with the menu answer held back (longer than a busy machine takes to paint) shows
+  // his name from the cache while the answer is still on its way.
   await page.waitForTimeout(300);
-  dev.state.addFault({ path: 'students/me/menu', delayMs: 3000 });
+  dev.state.addFault({ path: 'students/me/menu', delayMs: 15000 });
   const menusBefore = dev.state.requestsTo('students/me/menu').length;
   await page.reload();
-  await waitForName('امیر رضایی', 2500);
+  await waitForName('امیر رضایی');
   const answered = dev.state.requestsTo('students/me/menu').slice(menusBefore).filter(entry => entry.status === 200);
   expect(answered).toHaveLength(0);
   // The switch ends the first child's session: presence's last report with that token is
