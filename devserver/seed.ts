@@ -10,6 +10,8 @@ import { familyOfEight, familyOfEightUsers } from './studentHomeSeed';
 import { examReportUsers } from './examReportSeed';
 import { reportsLessons, reportsUsers } from './reportsSeed';
 import { EMOJI_CHILD_FAMILY, familyAccountsUsers } from './familyAccountsSeed';
+import { homeworkClasses, homeworkLessons, homeworkUsers } from './homeworkSeed';
+import { scoreHistoryLessons, scoresUsers } from './scoresSeed';
 
 export type UserType = 'Student' | 'Teacher';
 
@@ -52,6 +54,8 @@ export interface SeedLesson {
   class_id: number;
   teacher_id: number;
   name: string;
+  /** Only these students of the class take the lesson (absent: the whole class). */
+  student_ids?: number[];
 }
 
 export interface SeedData {
@@ -88,6 +92,7 @@ export function createSeed(): SeedData {
       { id: 102, school_id: 11, name: 'ششم ب', grade: 'ششم' },
       { id: 201, school_id: 12, name: 'هفتم الف', grade: 'هفتم' },
       ...attendanceClasses(),
+      ...homeworkClasses(),
     ],
     lessons: [
       { id: 1001, class_id: 101, teacher_id: 500, name: 'ریاضی' },
@@ -97,6 +102,8 @@ export function createSeed(): SeedData {
       { id: 1005, class_id: 201, teacher_id: 500, name: 'ریاضی' },
       ...attendanceLessons(),
       ...reportsLessons(),
+      ...homeworkLessons(),
+      ...scoreHistoryLessons(),
     ],
     users: [
       {
@@ -197,6 +204,8 @@ export function createSeed(): SeedData {
       ...examReportUsers(),
       ...reportsUsers(),
       ...familyAccountsUsers(),
+      ...scoresUsers(),
+      ...homeworkUsers(),
     ],
     families: [
       { id: 1, name: 'خانواده رضایی', student_ids: [900, 901] },
