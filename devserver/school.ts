@@ -149,7 +149,7 @@ export function homeworkById(dev: DevState, id: unknown): SchoolHomework | undef
 
 /**
  * Adds a seeded homework; when another area seeded the same homework, the setting teacher's
- * record is kept and the students of both are joined.
+ * record is kept, with the students and the attachments of both.
  */
 export function putSeededHomework(into: SchoolHomework[], record: SchoolHomework): void {
   const at = into.findIndex(h => h.id === record.id);
@@ -161,6 +161,7 @@ export function putSeededHomework(into: SchoolHomework[], record: SchoolHomework
   const kept = existing.teacher_id === 0 && record.teacher_id !== 0 ? record : existing;
   const other = kept === record ? existing : record;
   kept.student_ids = [...kept.student_ids, ...other.student_ids.filter(id => !kept.student_ids.includes(id))];
+  kept.files = { ...other.files, ...kept.files };
   into[at] = kept;
 }
 
