@@ -1,11 +1,11 @@
 /**
  * One school behind every screen, tried as its people would, each in a browser of their own: the
- * teacher sets «تمرین کسرها» for Sara and finds it in her homework list, again after reopening it,
- * and Sara finds it in hers; the teacher enters 18.5 for Sara and Sara reads it in her scores and
- * her report card; «پنجم الف» lists the same students in attendance entry as in score entry.
+ * teacher sets «تمرین کسرها» for Sara (a refused first try sets nothing) and finds it in her homework
+ * list, again after reopening it, and Sara finds it in hers; the teacher enters 18.5 for Sara and
+ * Sara reads it in her scores and her report card; «پنجم الف» lists the same students in attendance entry as in score entry.
  */
 import type { Page } from 'playwright-core';
-import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, secondPersonPerTest, signIn, type E2E } from './harness';
+import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, postControl, secondPersonPerTest, signIn, type E2E } from './harness';
 import { dismissDialog, pickOption } from './homeworkSteps';
 
 const session = freshUserPerTest();
@@ -60,6 +60,10 @@ describe('one school behind every screen', () => {
     await page.getByTestId('homework-date-field').click();
     await page.getByTestId('date-picker-day-20').click();
     await page.getByTestId('date-picker-confirm').click();
+    // Refused once: the service's words, and nothing is set.
+    await postControl(e2e.dev, 'homework-refusals', { message: 'ثبت تکلیف برای این کلاس موقتاً بسته است.' });
+    await page.getByTestId('homework-submit').click();
+    expect(await dismissDialog(page)).toBe('ثبت تکلیف برای این کلاس موقتاً بسته است.');
     await page.getByTestId('homework-submit').click();
     expect(await dismissDialog(page)).toBe('تکلیف با موفقیت ثبت شد.');
 
