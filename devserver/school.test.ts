@@ -1,4 +1,5 @@
 import { localServicePerFile } from './testing';
+import { homeworksOf } from './school';
 
 const service = localServicePerFile();
 const TEACHER = 500;
@@ -57,4 +58,12 @@ describe('one school behind every route', () => {
     expect(ids(roster)).toEqual(ids(attendance));
     expect(ids(homework)).toEqual(ids(attendance));
   });
+});
+
+it('the homework card counts the answers new to the teacher over her homework of the school', async () => {
+  const count = async (userId: number) => (await as(userId, 'teachers/me/homeworks/manage/unread', {})).count;
+  const expected = homeworksOf(service.dev.state).filter(h => h.teacher_id === 520).reduce((sum, h) => sum + h.newSubmissions, 0);
+  expect(expected).toBeGreaterThan(0);
+  expect(await count(520)).toBe(expected);
+  expect(await count(TEACHER)).toBe(0);
 });
