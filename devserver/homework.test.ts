@@ -1,5 +1,5 @@
 import { startDevServer, type RunningDevServer } from './server';
-import { homeworksOf } from './routes/homework';
+import { createdHomeworksOf } from './routes/homework';
 
 let dev: RunningDevServer;
 beforeAll(async () => {
@@ -66,7 +66,7 @@ it('creates a homework with its own finished uploads and refuses no students or 
   const made = await post(token, 'learning/teacher_step_89', { ...CREATE, home_work_pdf_org: own });
   expect(made.body.data).toMatchObject({ status: true, details: { homework_id: expect.any(Number) } });
   expect(made.body.data.message).toMatch(/ثبت شد/);
-  const [stored] = homeworksOf(dev.state);
+  const [stored] = createdHomeworksOf(dev.state);
   expect(stored!.student_ids).toEqual([7001, 7003]);
 
   // Only the address rewritten to the service's origin loads; it answers byte ranges.

@@ -1,19 +1,10 @@
 /**
  * The homework teacher's classes of the local school service: one class with one lesson in the
  * primary school, nine classes in the secondary school (so the class picker searches), long
- * Persian names on the rosters, and a lesson without students.
+ * Persian names on the rosters, and a lesson without students. They are classes, lessons and
+ * students of the one roster (`seed.ts`).
  */
-export interface HomeworkClass {
-  id: number;
-  school_id: number;
-  name: string;
-  lessons: Array<{ id: number; name: string; student_ids: number[] }>;
-}
-
-export interface HomeworkStudent {
-  id: number;
-  name: string;
-}
+import type { SeedClass, SeedLesson, SeedUser } from './seed';
 
 export const HOMEWORK_TEACHER_ID = 520;
 
@@ -26,32 +17,57 @@ const FAMILY = [
   'شریعتمداری', 'نوروزی‌فرد کرمانی', 'اسماعیل‌زاده',
 ];
 
-export function createHomeworkSeed(): { classes: HomeworkClass[]; students: HomeworkStudent[] } {
-  const students: HomeworkStudent[] = [];
-  let nextStudent = 7001;
-  const roster = (count: number, offset: number) =>
-    Array.from({ length: count }, (_, i) => {
-      const k = offset + i;
-      const student = { id: nextStudent, name: `${FIRST[k % FIRST.length]} ${FAMILY[(k * 3 + 1) % FAMILY.length]}` };
-      nextStudent += 1;
-      students.push(student);
-      return student.id;
-    });
-  const classes: HomeworkClass[] = [
-    { id: 301, school_id: 11, name: 'پنجم ج - دبستان سالوک', lessons: [{ id: 3011, name: 'فارسی', student_ids: roster(27, 0) }] },
+const SECONDARY = ['هفتم الف', 'هفتم ب', 'هفتم ج', 'هشتم الف', 'هشتم ب', 'هشتم ج', 'نهم الف', 'نهم ب', 'نهم ج'];
+
+/** The primary class of 27 students and the nine secondary classes of six. */
+export const HOMEWORK_PRIMARY_CLASS_ID = 301;
+const FIRST_STUDENT_ID = 7001;
+
+function classSizes(): Array<[classId: number, count: number]> {
+  return [[HOMEWORK_PRIMARY_CLASS_ID, 27], ...SECONDARY.map((_, i): [number, number] => [311 + i, 6])];
+}
+
+export function homeworkClasses(): SeedClass[] {
+  return [
+    { id: HOMEWORK_PRIMARY_CLASS_ID, school_id: 11, name: 'پنجم ج - دبستان سالوک', grade: 'پنجم' },
+    ...SECONDARY.map((name, i) => ({ id: 311 + i, school_id: 12, name: `${name} - دبیرستان سالوک`, grade: name.split(' ')[0]! })),
   ];
-  const secondary = ['هفتم الف', 'هفتم ب', 'هفتم ج', 'هشتم الف', 'هشتم ب', 'هشتم ج', 'نهم الف', 'نهم ب', 'نهم ج'];
-  secondary.forEach((name, i) => {
+}
+
+export function homeworkLessons(): SeedLesson[] {
+  const lessons: SeedLesson[] = [{ id: 3011, class_id: HOMEWORK_PRIMARY_CLASS_ID, teacher_id: HOMEWORK_TEACHER_ID, name: 'فارسی' }];
+  SECONDARY.forEach((name, i) => {
     const id = 311 + i;
-    const shared = roster(6, 27 + i * 6);
-    const lessons = [
-      { id: id * 10 + 1, name: 'ریاضی', student_ids: shared },
-      { id: id * 10 + 2, name: 'علوم تجربی', student_ids: shared },
-    ];
+    lessons.push(
+      { id: id * 10 + 1, class_id: id, teacher_id: HOMEWORK_TEACHER_ID, name: 'ریاضی' },
+      { id: id * 10 + 2, class_id: id, teacher_id: HOMEWORK_TEACHER_ID, name: 'علوم تجربی' },
+    );
     if (name === 'نهم ج') {
-      lessons.push({ id: id * 10 + 3, name: 'آمادگی دفاعی', student_ids: [] });
+      lessons.push({ id: id * 10 + 3, class_id: id, teacher_id: HOMEWORK_TEACHER_ID, name: 'آمادگی دفاعی', student_ids: [] });
     }
-    classes.push({ id, school_id: 12, name: `${name} - دبیرستان سالوک`, lessons });
   });
-  return { classes, students };
+  return lessons;
+}
+
+/** The students of the homework classes, 7001 onwards, class by class. */
+export function homeworkUsers(): SeedUser[] {
+  const users: SeedUser[] = [];
+  let k = 0;
+  for (const [classId, count] of classSizes()) {
+    for (let i = 0; i < count; i += 1, k += 1) {
+      const id = FIRST_STUDENT_ID + k;
+      users.push({
+        id,
+        type: 'Student',
+        national_code: `0075${String(id).padStart(6, '0')}`,
+        password: 'student-pass',
+        name: FIRST[k % FIRST.length]!,
+        family: FAMILY[(k * 3 + 1) % FAMILY.length]!,
+        mobile: `0914${String(id).padStart(7, '0')}`,
+        gender: k % 2 === 0 ? 'male' : 'female',
+        class_id: classId,
+      });
+    }
+  }
+  return users;
 }

@@ -1,7 +1,7 @@
 /** `npm start`: the local school service with the web build, on one origin. */
 import path from 'node:path';
 import { startDevServer } from './server';
-import { demoSignIns } from './seed';
+import { demoSignIns, type DemoSignIn } from './seed';
 import { portSetting, startupFailureLine } from './startupFailure';
 
 const host = process.env.HOST ?? '127.0.0.1';
@@ -14,13 +14,20 @@ async function main(): Promise<void> {
   });
   // The local service has no SMS gateway: reset codes are printed here.
   running.state.sendSms = (mobile, text) => console.log(`  [SMS to ${mobile}] ${text}`);
+  const demo = demoSignIns(running.state.seed);
+  const width = Math.max(...[...demo.first, ...demo.others].map(d => `${d.national_code} / ${d.password}`.length));
+  const line = (d: DemoSignIn) => `    ${`${d.national_code} / ${d.password}`.padEnd(width)}   ${d.who}: ${d.shows}`;
   const lines = [
     '',
     `  salvek is running: open ${running.url}/`,
     `  API V2 of the local school service: ${running.apiUrl}`,
     '',
-    '  Demo sign-ins (national code / password):',
-    ...demoSignIns(running.state.seed).map(d => `    ${d.national_code} / ${d.password}   ${d.who}`),
+    '  Demo sign-ins (national code / password), try these first:',
+    ...demo.first.map(line),
+    '',
+    '  More sign-ins, each showing one case:',
+    ...demo.others.map(line),
+    '  Every other student of the classes signs in with their national code and student-pass.',
     '',
   ];
   console.log(lines.join('\n'));

@@ -15,7 +15,7 @@ export const REPORT_PERMISSIONS: readonly string[] = ['cp_abs_reports', 'cp_scor
 /** The lessons of the report teachers; a lesson name with two line breaks shows how rows cut it. */
 export function reportsLessons(): SeedLesson[] {
   return [
-    { id: 1011, class_id: 101, teacher_id: REPORTS_TEACHER_ID, name: 'ریاضی' },
+    { id: 1011, class_id: 101, teacher_id: REPORTS_TEACHER_ID, name: 'ریاضی تکمیلی' },
     { id: 1012, class_id: 102, teacher_id: REPORTS_TEACHER_ID, name: 'علوم تجربی' },
     { id: 1013, class_id: 201, teacher_id: REPORTS_TEACHER_ID, name: 'ریاضی\nپایه هفتم\nگروه ب' },
     { id: 1014, class_id: 101, teacher_id: ONE_SCHOOL_REPORTS_TEACHER_ID, name: 'قرآن' },

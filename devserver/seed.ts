@@ -11,6 +11,8 @@ import { examReportUsers } from './examReportSeed';
 import { reportsLessons, reportsUsers } from './reportsSeed';
 import { EMOJI_CHILD_FAMILY, familyAccountsUsers } from './familyAccountsSeed';
 import { eduFolderUsers } from './eduFolderSeed';
+import { homeworkClasses, homeworkLessons, homeworkUsers } from './homeworkSeed';
+import { scoreHistoryLessons, scoresUsers } from './scoresSeed';
 
 export type UserType = 'Student' | 'Teacher';
 
@@ -53,6 +55,8 @@ export interface SeedLesson {
   class_id: number;
   teacher_id: number;
   name: string;
+  /** Only these students of the class take the lesson (absent: the whole class). */
+  student_ids?: number[];
 }
 
 export interface SeedData {
@@ -89,6 +93,7 @@ export function createSeed(): SeedData {
       { id: 102, school_id: 11, name: 'ششم ب', grade: 'ششم' },
       { id: 201, school_id: 12, name: 'هفتم الف', grade: 'هفتم' },
       ...attendanceClasses(),
+      ...homeworkClasses(),
     ],
     lessons: [
       { id: 1001, class_id: 101, teacher_id: 500, name: 'ریاضی' },
@@ -98,6 +103,8 @@ export function createSeed(): SeedData {
       { id: 1005, class_id: 201, teacher_id: 500, name: 'ریاضی' },
       ...attendanceLessons(),
       ...reportsLessons(),
+      ...homeworkLessons(),
+      ...scoreHistoryLessons(),
     ],
     users: [
       {
@@ -109,7 +116,10 @@ export function createSeed(): SeedData {
         family: 'احمدی',
         mobile: '09120000001',
         gender: 'female',
-        permissions: ['cp_insert_score', 'cp_absence', 'cp_nokat', 'cp_bus_services', 'cp_messenger_monitor'],
+        permissions: [
+          'cp_insert_score', 'cp_absence', 'cp_nokat', 'cp_home_works', 'cp_abs_reports', 'cp_score_log_self',
+          'cp_view_sum_homeworks', 'cp_stu_exam_report_morabi', 'cp_bus_services', 'cp_messenger_monitor',
+        ],
         parent_of_family_id: 2,
       },
       {
@@ -157,6 +167,19 @@ export function createSeed(): SeedData {
         permissions: ['cp_home_works'],
       },
       {
+        // Sara's and Amir's father, a member of the school's staff: a parent's account of two children.
+        id: PARENT_OF_TWO_ID,
+        type: 'Teacher',
+        national_code: '0098765432',
+        password: 'parent-pass',
+        name: 'محمد',
+        family: 'رضایی',
+        mobile: '09120000009',
+        gender: 'male',
+        permissions: ['cp_messaging'],
+        parent_of_family_id: 1,
+      },
+      {
         id: 900,
         type: 'Student',
         national_code: '0034567890',
@@ -199,6 +222,8 @@ export function createSeed(): SeedData {
       ...reportsUsers(),
       ...familyAccountsUsers(),
       ...eduFolderUsers(),
+      ...scoresUsers(),
+      ...homeworkUsers(),
     ],
     families: [
       { id: 1, name: 'خانواده رضایی', student_ids: [900, 901] },
@@ -209,12 +234,46 @@ export function createSeed(): SeedData {
   };
 }
 
-/** The sign-ins printed by `npm start`. */
-export function demoSignIns(seed: SeedData): Array<{ who: string; national_code: string; password: string }> {
-  // The seeded classmates of the attendance screens are not listed: they sign in like any student.
-  return seed.users.filter(user => user.type === 'Teacher' || user.id < 1100).map(user => ({
-    who: `${user.type === 'Teacher' ? 'معلم' : 'دانش‌آموز'} ${user.name} ${user.family}`,
-    national_code: user.national_code,
-    password: user.password,
-  }));
+/** The parent's account of the family of Sara and Amir. */
+export const PARENT_OF_TWO_ID = 540;
+
+export interface DemoSignIn {
+  national_code: string;
+  password: string;
+  /** The person, in plain English, and what signing in as them shows. */
+  who: string;
+  shows: string;
+}
+
+/** Who `npm start` offers, by user id: first the ones a new user should try, then the rest. */
+const DEMO_FIRST: Array<[id: number, who: string, shows: string]> = [
+  [500, 'Maryam Ahmadi, teacher', 'a class teacher\'s cards: scores, attendance, homework, reports, exam reports; mother of Niloufar and Kian'],
+  [900, 'Sara Rezaei, student of 5-A', 'homework, scores and report card, exam report; a family of two: Sara and Amir'],
+  [PARENT_OF_TWO_ID, 'Mohammad Rezaei, parent', 'a parent of two children: Sara and Amir'],
+  [510, 'Fatemeh Mirhosseini, teacher', 'every teacher card, a thousand unread messages'],
+];
+const DEMO_OTHERS: Array<[id: number, who: string, shows: string]> = [
+  [520, 'Zahra Mousavi, teacher', 'homework in ten classes: 27 in one class, a graded homework'],
+  [501, 'Ali Karimi, teacher', 'score entry only'],
+  [502, 'Zahra Mohammadifar, teacher', 'attendance and behaviour of one class'],
+  [503, 'Narges Salehipour, teacher', 'reports over two schools: attendance log, score logs, homework volume'],
+  [504, 'Hamid Tavakoli, teacher', 'the same reports for one class of one school'],
+  [530, 'Hamid Sadrinia, teacher', 'a subject teacher\'s exam report: one class, one lesson'],
+  [511, 'Reza Mohammadi, teacher', 'no permissions'],
+  [901, 'Amir Rezaei, student of 7-A', 'no homework and no scores yet; Sara\'s brother'],
+  [902, 'Niloufar Ahmadi, student of 6-B', 'Maryam Ahmadi\'s daughter'],
+  [905, 'Kian Ahmadi, student of 6-B', 'a name that starts with an emoji; Maryam Ahmadi\'s son'],
+  [920, 'Mohammad-Hossein Mousavi-Ardabili, student', 'a family of eight children with long names'],
+];
+
+/** The sign-ins printed by `npm start`, each with what it shows. */
+export function demoSignIns(seed: SeedData): { first: DemoSignIn[]; others: DemoSignIn[] } {
+  const entry = ([id, who, shows]: [number, string, string]): DemoSignIn => {
+    const user = seed.users.find(u => u.id === id);
+    if (!user) {
+      throw new Error(`demo sign-in ${id} is not in the seed`);
+    }
+    return { national_code: user.national_code, password: user.password, who, shows };
+  };
+  return { first: DEMO_FIRST.map(entry), others: DEMO_OTHERS.map(entry) };
 }

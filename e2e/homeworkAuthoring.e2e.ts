@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 import { catalogueFilesOf } from '../devserver/routes/catalogueFiles';
-import { homeworksOf, setHomeworkLimits } from '../devserver/routes/homework';
+import { createdHomeworksOf, setHomeworkLimits } from '../devserver/routes/homework';
 import { audit, freshUserPerTest, signIn as signInAs, type E2E } from './harness';
 import { HOMEWORK_TEACHER } from './homeworkSteps';
 
@@ -126,7 +126,7 @@ describe('homework authoring in the browser', () => {
     expect(await dialogMessage()).toBe('تکلیف با موفقیت ثبت شد.');
     await page.getByText('متوجه شدم', { exact: true }).click();
 
-    const [homework] = homeworksOf(e2e.dev.state);
+    const [homework] = createdHomeworksOf(e2e.dev.state);
     expect(homework).toMatchObject({ title: 'انشای هفته', class_id: 301, date: { day: '20' }, suggested_time: { hour: '2', minute: '15' } });
     expect(homework!.student_ids).toEqual([7001, 7002, 7003]);
     const completed = catalogueFilesOf(e2e.dev.state).completed;
@@ -171,7 +171,7 @@ describe('homework authoring in the browser', () => {
     // Once the message has gone, the sheet is the one dialog again.
     await page.waitForFunction(() => document.querySelectorAll('[aria-modal]').length === 1);
     expect(await audit(page)).toEqual([]);
-    expect(homeworksOf(e2e.dev.state)).toHaveLength(0);
+    expect(createdHomeworksOf(e2e.dev.state)).toHaveLength(0);
     expect(e2e.dev.state.requestsTo('learning/teacher_step_89')).toHaveLength(0);
     expect(await page.getByTestId('homework-title').inputValue()).toBe('تمرین ریاضی');
     await page.getByText('برگه.pdf').waitFor();

@@ -5,7 +5,7 @@
  * homework and delete another; then a refused bulk save.
  */
 import type { Page } from 'playwright-core';
-import { managedHomeworksOf, setManageSwitches } from '../devserver/routes/homeworkManage';
+import { imagesOf, isExpired, managedHomeworksOf, mediaOf, setManageSwitches } from '../devserver/routes/homeworkManage';
 import { audit, freshUserPerTest, signIn, type E2E } from './harness';
 import { dismissDialog, HOMEWORK_TEACHER, pickOption } from './homeworkSteps';
 
@@ -116,10 +116,10 @@ describe('the teacher homework list in the browser', () => {
     await page.getByText('تمرین تازه‌ی فارسی').waitFor();
     const edited = managedHomeworksOf(e2e.dev.state).find(h => h.id === 8027)!;
     expect(edited.title).toBe('تمرین تازه‌ی فارسی');
-    expect(edited.audio).toBe('');
-    expect(edited.images[0]).toContain('seed-image-1');
-    expect(edited.images[1]).not.toContain('seed-image-2');
-    expect(edited.images[1]).not.toBe('');
+    expect(mediaOf(edited, 'audio')).toBe('');
+    expect(imagesOf(edited)[0]).toContain('seed-image-1');
+    expect(imagesOf(edited)[1]).not.toContain('seed-image-2');
+    expect(imagesOf(edited)[1]).not.toBe('');
 
     // Extend an expired homework: 1403/12/29 to a day of 1406.
     await page.getByTestId('homework-extend-8026').click();
@@ -134,7 +134,7 @@ describe('the teacher homework list in the browser', () => {
     await page.getByTestId('homework-extend-confirm').click();
     expect(await dialogMessage()).toBe('مهلت تکلیف تمدید و امکان ارسال پاسخ فعال شد.');
     await page.getByTestId('homework-extend-8026').waitFor({ state: 'detached' });
-    expect(managedHomeworksOf(e2e.dev.state).find(h => h.id === 8026)!.expired).toBe(false);
+    expect(isExpired(managedHomeworksOf(e2e.dev.state).find(h => h.id === 8026)!)).toBe(false);
 
     // Delete another: the list returns to its first page without it.
     await page.getByTestId('homework-delete-8025').click();

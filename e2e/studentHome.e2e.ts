@@ -112,7 +112,8 @@ it('a card opens its screen and back returns home; the invoice opens an https pa
   await page.getByRole('link', { name: 'پرداخت صورت‌حساب', exact: true }).click();
   const tab = await opened;
   await tab.waitForLoadState();
-  expect(new URL(tab.url()).pathname).toBe('/api/v2/media/banner.png');
+  expect(new URL(tab.url()).pathname).toBe('/api/v2/payments/invoices/1405-11');
+  expect(await tab.title()).toBe('صورت‌حساب شهریه‌ی بهمن');
   await tab.close();
 });
 

@@ -24,7 +24,8 @@ describe('student scores and report card', () => {
     await page.getByRole('button', { name: /^مشاهده نمره/ }).click();
     await page.getByTestId('student-score').waitFor();
     await page.getByTestId('score-results-count').waitFor();
-    expect(await page.getByTestId('score-results-count').textContent()).toBe('۲۵ نمره');
+    // 25 earlier scores and 4 on the sheets of the class's math and science teacher.
+    expect(await page.getByTestId('score-results-count').textContent()).toBe('۲۹ نمره');
     expect(await rows().count()).toBe(10);
     expect(await page.getByText('جدید', { exact: true }).count()).toBe(4);
     // The first request, sent once after the option lists, asks for every score of the year.
@@ -39,9 +40,9 @@ describe('student scores and report card', () => {
     await loadMore().click();
     await rows().nth(19).waitFor();
     expect(await rows().count()).toBe(20);
-    expect(await loadMore().textContent()).toContain('+۵');
+    expect(await loadMore().textContent()).toContain('+۹');
     await loadMore().click();
-    await rows().nth(24).waitFor();
+    await rows().nth(28).waitFor();
     expect(await loadMore().count()).toBe(0);
 
     await page
@@ -67,8 +68,8 @@ describe('student scores and report card', () => {
     expect(await rows().count()).toBe(0);
     await page.getByRole('button', { name: 'نمایش نمرات', exact: true }).click();
     await page.getByTestId('score-results-count').waitFor();
-    expect(await page.getByTestId('score-results-count').textContent()).toBe('۸ نمره');
-    expect(await rows().count()).toBe(8);
+    expect(await page.getByTestId('score-results-count').textContent()).toBe('۱۱ نمره');
+    expect(await rows().count()).toBe(10);
     expect(await rows().filter({ hasNotText: 'ریاضی' }).count()).toBe(0);
     expect(scoreCalls().at(-1)?.body).toMatchObject({ TimeScoreId: '', LessonId: '1001', Date: '' });
     expect(await audit(page)).toEqual([]);
@@ -107,12 +108,15 @@ describe('student scores and report card', () => {
     await page.getByTestId('details-chart-card').waitFor();
     expect(dev.state.requestsTo('students/me/report-card/details').at(-1)?.body).toEqual({ lesson_id: 1001 });
     expect(await page.getByText('ریز نمرات ریاضی').count()).toBe(1);
-    expect(await page.getByTestId('details-chart-card').textContent()).toContain('۵ نمره');
+    expect(await page.getByTestId('details-chart-card').textContent()).toContain('۷ نمره');
     // The axis names the month of each plotted score, oldest first.
-    const axis = (await page.getByTestId('details-chart').innerText()).match(/مهر|آبان|آذر|دی/g);
-    expect(axis).toEqual(['مهر', 'مهر', 'آبان', 'آبان', 'دی']);
-    expect(await page.getByTestId('details-row').count()).toBe(8);
-    expect(await page.getByTestId('details-average').textContent()).toContain('۱۸');
+    const months = ['مهر', 'آبان', 'آذر', 'دی'];
+    const axis = (await page.getByTestId('details-chart').innerText()).match(/مهر|آبان|آذر|دی/g) ?? [];
+    expect(axis).toHaveLength(7);
+    const order = axis.map(month => months.indexOf(month));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(await page.getByTestId('details-row').count()).toBe(11);
+    expect(await page.getByTestId('details-average').textContent()).toMatch(/۱۷[٫.]۸۶/);
     expect(await audit(page)).toEqual([]);
     expect(e2e.consoleErrors).toEqual([]);
 

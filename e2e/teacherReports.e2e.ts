@@ -112,8 +112,9 @@ describe('teacher reports', () => {
     await page.getByTestId('score-log-chart-drawing').waitFor();
     expect(await audit(page)).toEqual([]);
 
-    const sara = page.getByRole('button', { name: 'ویرایش نمره و توضیحات سارا رضایی', exact: true });
-    await sara.click();
+    // The signing-in students' own scores are their screens' seed: the log's first student is آرش.
+    const arash = page.getByRole('button', { name: 'ویرایش نمره و توضیحات آرش محمدی', exact: true });
+    await arash.click();
     await page.getByTestId('score-log-edit-score').fill('۱۷٫۵');
     await page.getByTestId('score-log-edit-general').fill('بازبینی پس از اعتراض');
     expect(await audit(page)).toEqual([]);
@@ -125,7 +126,7 @@ describe('teacher reports', () => {
     await page.getByTestId(`score-log-row-${scoreId}`).getByText('17.5').or(page.getByTestId(`score-log-row-${scoreId}`).getByText('۱۷.۵')).waitFor();
 
     // Above 20 is refused before sending.
-    await sara.click();
+    await arash.click();
     await page.getByTestId('score-log-edit-score').fill('25');
     await page.getByRole('button', { name: 'ثبت تغییرات', exact: true }).click();
     expect(await dialog(page)).toBe('نمره معتبر وارد کنید.');

@@ -13,7 +13,7 @@ import {
 } from '../core';
 import { LOCKED_STUDENT_ID, SINGLE_CLASS_TEACHER_ID } from '../attendanceSeed';
 import type { SeedUser } from '../seed';
-import { classesOfTeacher } from './homework';
+import { classById, classesTaughtBy, studentsOfClass } from '../school';
 
 export type EntryKind = 'absence' | 'delay' | 'positive' | 'negative';
 
@@ -135,8 +135,7 @@ function no(message = ''): TeacherReply {
 }
 
 function classesOf(dev: DevState, teacher: SeedUser) {
-  const ids = new Set(dev.seed.lessons.filter(l => l.teacher_id === teacher.id).map(l => l.class_id));
-  return dev.seed.classes.filter(c => ids.has(c.id));
+  return classesTaughtBy(dev, teacher.id);
 }
 
 function teachesClass(dev: DevState, teacher: SeedUser, classId: number): boolean {
@@ -225,10 +224,8 @@ function takeRefusal(dev: DevState, method: string): string | null {
 
 function classList(req: ApiRequest, dev: DevState): TeacherReply {
   const teacher = requireType(req, 'Teacher');
-  // One class list for every teacher screen: the seed's classes, else the homework seed's own.
-  const classes = classesOf(dev, teacher);
-  const rows = classes.length > 0 ? classes : classesOfTeacher(dev, teacher.id);
-  return ok({ classList: rows.map(c => ({ id: c.id, name: c.name })) });
+  // One class list for every teacher screen (attendance, behaviour, homework): the roster's.
+  return ok({ classList: classesOf(dev, teacher).map(c => ({ id: c.id, name: c.name })) });
 }
 
 function matches(student: SeedUser, search: string): boolean {
@@ -245,8 +242,8 @@ function studentList(req: ApiRequest, dev: DevState): TeacherReply {
   }
   const name = String(body.searchName ?? '');
   const family = String(body.searchFamily ?? '');
-  const rows = dev.seed.users
-    .filter(u => u.type === 'Student' && u.class_id === classId && matches(u, name) && (family === '' || u.family.includes(family.trim())))
+  const rows = studentsOfClass(dev, classId)
+    .filter(u => matches(u, name) && (family === '' || u.family.includes(family.trim())))
     .map(u => ({ id: u.id, name: u.name, family: u.family, mcode: u.national_code }));
   return ok({ StudentList: rows });
 }
@@ -263,7 +260,7 @@ function dayDetails(req: ApiRequest, dev: DevState): TeacherReply {
   }
   const today = attendanceToday(dev);
   const weekday = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Tehran', weekday: 'short' }).format(new Date());
-  const grade = dev.seed.classes.find(c => c.id === student.class_id)?.grade ?? '';
+  const grade = classById(dev, student.class_id)?.grade ?? '';
   return ok({
     now_year: today.year,
     // This teacher's school names the month; the others give its number.

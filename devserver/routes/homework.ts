@@ -10,8 +10,22 @@
  */
 import { ApiError, jsonBody, rawReply, requireType, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import { catalogueFilesOf } from './catalogueFiles';
-import { createHomeworkSeed, type HomeworkClass } from '../homeworkSeed';
+import {
+  addHomework,
+  classesTaughtBy,
+  fullName,
+  nameOf,
+  homeworksOf as schoolHomeworksOf,
+  lessonsTaughtBy,
+  newHomework,
+  onHomeworkCreated as onSchoolHomeworkCreated,
+  studentsOfLesson,
+  type HomeworkFile,
+  type SchoolHomework,
+} from '../school';
 import { answerScoreMethod } from './scores';
+import { drawPng } from '../teacherHomeSeed';
+import { ANSWER_MEDIA } from '../homeworkAnswerSeed';
 
 export const DEFAULT_HOMEWORK_LIMITS: Record<string, number> = {
   audio: 10_000_000,
@@ -23,59 +37,32 @@ export const DEFAULT_HOMEWORK_LIMITS: Record<string, number> = {
   feedback_audio: 5 * 1048576,
 };
 
-export interface StoredHomeworkFile {
-  token: string;
-  /** Written on the service's own localhost: the app rewrites it to its service origin. */
-  url: string;
-  mime_type: string;
-  size: number;
-}
-
-export interface StoredHomework {
-  id: number;
-  teacher_id: number;
-  class_id: number;
-  lesson_id: number;
-  title: string;
-  body: string;
-  date: { year: string; month: string; day: string };
-  suggested_time: { hour: unknown; minute: unknown };
-  student_ids: number[];
-  files: Record<string, StoredHomeworkFile>;
-}
+export type StoredHomeworkFile = HomeworkFile;
+export type StoredHomework = SchoolHomework;
 
 interface HomeworkState {
-  classes: HomeworkClass[];
-  students: Map<number, string>;
   limits: Record<string, unknown>;
   refusals: { message: string; times: number } | null;
-  homeworks: StoredHomework[];
   nextId: number;
 }
 
 function stateOf(dev: DevState): HomeworkState {
-  return dev.bucket<HomeworkState>('homework', () => {
-    const seed = createHomeworkSeed();
-    return {
-      classes: seed.classes,
-      students: new Map(seed.students.map(s => [s.id, s.name])),
-      limits: { ...DEFAULT_HOMEWORK_LIMITS },
-      refusals: null,
-      homeworks: [],
-      nextId: 9001,
-    };
-  });
+  return dev.bucket<HomeworkState>('homework', () => ({
+    limits: { ...DEFAULT_HOMEWORK_LIMITS },
+    refusals: null,
+    nextId: 9001,
+  }));
 }
 
-/** Called with every homework a teacher creates (the student side records its events). */
-const createdListeners = new Set<(dev: DevState, homework: StoredHomework) => void>();
+/** Called with every homework a teacher creates. */
+export const onHomeworkCreated = onSchoolHomeworkCreated;
 
-export function onHomeworkCreated(listener: (dev: DevState, homework: StoredHomework) => void): void {
-  createdListeners.add(listener);
-}
+/** Every homework of the school (the seeded ones and what teachers create). */
+export const homeworksOf = schoolHomeworksOf;
 
-export function homeworksOf(dev: DevState): StoredHomework[] {
-  return stateOf(dev).homeworks;
+/** The homework teachers create here (not the seeded ones), oldest first. */
+export function createdHomeworksOf(dev: DevState): SchoolHomework[] {
+  return homeworksOf(dev).filter(h => h.id >= 9001);
 }
 
 /** Sets limit fields; a field given as null is removed. */
@@ -94,9 +81,21 @@ function reply(details: unknown = {}, message = '', status = true) {
   return { status, legacy: {}, details, message };
 }
 
-/** The classes of the homework teacher's own seed (their class list is answered by the attendance file). */
+/** The classes a teacher can set homework in, with their lessons and students, from the roster. */
 export function classesOfTeacher(dev: DevState, teacherId: number): HomeworkClass[] {
-  return teacherId === 520 ? stateOf(dev).classes : [];
+  return classesTaughtBy(dev, teacherId).map(c => ({
+    id: c.id,
+    school_id: c.school_id,
+    name: c.name,
+    lessons: lessonsTaughtBy(dev, teacherId, c.id).map(l => ({ id: l.id, name: l.name, student_ids: studentsOfLesson(dev, l).map(s => s.id) })),
+  }));
+}
+
+export interface HomeworkClass {
+  id: number;
+  school_id: number;
+  name: string;
+  lessons: Array<{ id: number; name: string; student_ids: number[] }>;
 }
 
 /** Today's Jalali date of the service. */
@@ -163,32 +162,43 @@ function createHomework(req: ApiRequest, dev: DevState) {
       size: upload.content.length,
     };
   }
-  const homework: StoredHomework = {
+  const homework = newHomework({
     id: state.nextId,
     teacher_id: teacher.id,
+    teacher: fullName(teacher),
     class_id: klass.id,
     lesson_id: lesson.id,
+    lesson: lesson.name,
     title: String(body.homeWorkTitle ?? ''),
     body: String(body.homeWorkBody ?? ''),
     date: { year: String(body.selectedYear_Id ?? ''), month: String(body.selectedMonth_Id ?? ''), day: String(body.selectedDay_Id ?? '') },
     suggested_time: { hour: body.home_work_sugg_time_h, minute: body.home_work_sugg_time_m },
     student_ids: ids,
     files,
-  };
+  });
   state.nextId += 1;
-  state.homeworks.push(homework);
-  createdListeners.forEach(listener => listener(dev, homework));
+  addHomework(dev, homework);
   return reply({ homework_id: homework.id }, 'تکلیف با موفقیت ثبت شد.');
 }
 
-/** A finished upload's bytes, whole or the asked byte range. */
+/** The seeded homework's own attachments, drawn here: two pictures, a voice and a sheet. */
+const SEEDED_MEDIA: Record<string, { type: string; body: () => Buffer }> = {
+  'seed-image-1.png': { type: 'image/png', body: () => drawPng(320, 200, '#F4EFE2', '#1663C7') },
+  'seed-image-2.png': { type: 'image/png', body: () => drawPng(200, 280, '#EAF4EE', '#16824A') },
+  'seed-audio.wav': ANSWER_MEDIA['voice.wav']!,
+  'seed-sheet.pdf': ANSWER_MEDIA['worksheet.pdf']!,
+};
+
+/** A finished upload's bytes (or a seeded attachment's), whole or the asked byte range. */
 function media(req: ApiRequest, dev: DevState) {
-  const upload = catalogueFilesOf(dev).completed.get(req.params.token ?? '');
-  if (!upload) {
+  const name = req.params.token ?? '';
+  const upload = catalogueFilesOf(dev).completed.get(name);
+  const seeded = Object.hasOwn(SEEDED_MEDIA, name) ? SEEDED_MEDIA[name] : undefined;
+  if (!upload && !seeded) {
     throw new ApiError(404, 'FILE_NOT_FOUND', 'فایل پیدا نشد.');
   }
-  const content = upload.content;
-  const headers = { 'content-type': upload.mimeType || 'application/octet-stream', 'accept-ranges': 'bytes' };
+  const content = upload ? upload.content : seeded!.body();
+  const headers = { 'content-type': (upload ? upload.mimeType : seeded!.type) || 'application/octet-stream', 'accept-ranges': 'bytes' };
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
   if (!range || (range[1] === '' && range[2] === '')) {
     return rawReply(200, content, { ...headers, 'content-length': String(content.length) });
@@ -222,32 +232,21 @@ export default function register(api: DevApi): void {
       year: today.year,
     });
   });
-  // The homework teacher's lessons and students come from the homework seed; every other
-  // teacher's from the score screens' methods, which answer the same step methods.
-  api.post('learning/teacher_step_33', (req, dev) => {
-    const teacher = requireType(req, 'Teacher');
-    if (classesOfTeacher(dev, teacher.id).length === 0) {
-      return answerScoreMethod('step_33', req, dev);
-    }
-    const klass = classesOfTeacher(dev, teacher.id).find(c => String(c.id) === String(jsonBody(req).ClassId));
-    if (!klass) {
-      return reply({}, 'کلاس پیدا نشد.', false);
-    }
-    return reply({ finalLessons: klass.lessons.map(l => ({ id: l.id, name: l.name })) });
-  });
+  // The lessons of a class are the score screens' answer (one roster); the students of a lesson
+  // for a homework come from here, the roster with stored scores (a score type chosen) from there.
+  api.post('learning/teacher_step_33', (req, dev) => answerScoreMethod('step_33', req, dev));
   api.post('learning/teacher_step_40', (req, dev) => {
     const teacher = requireType(req, 'Teacher');
-    if (classesOfTeacher(dev, teacher.id).length === 0) {
+    const body = jsonBody(req);
+    if (body.ScoreTypeId !== undefined) {
       return answerScoreMethod('step_40', req, dev);
     }
-    const body = jsonBody(req);
     const klass = classesOfTeacher(dev, teacher.id).find(c => String(c.id) === String(body.ClassId));
     const lesson = klass?.lessons.find(l => String(l.id) === String(body.LessonId));
     if (!lesson) {
       return reply({}, 'درس پیدا نشد.', false);
     }
-    const names = stateOf(dev).students;
-    return reply(lesson.student_ids.map(id => ({ id, name: names.get(id) ?? '' })));
+    return reply(lesson.student_ids.map(id => ({ id, name: nameOf(dev, id) })));
   });
   api.post('learning/teacher_step_89', createHomework);
   api.post('homework/attachment/limits', (req, dev) => {

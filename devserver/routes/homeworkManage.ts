@@ -3,54 +3,37 @@
  * through the scores file, which serves that path), the pages of a class's homework
  * (`learning/teacher_step_90`), a homework's details and student lines (`_92`), one student's
  * status (`_168`), the bulk status, the edit (`_homework_update`), the extension and the deletion
- * (`_91`).
+ * (`_91`). The homework are the school's (`school.ts`): what a teacher creates is listed here and
+ * in the students' lists, and an edit here is what the students read.
  *
  * Test controls: `/__dev/homework-manage` sets switches: `overlap` (every next page repeats the
  * last row held), `noTotals` (pages without `TotalCount` and `HasMore`), `refuseList` (pages answer
  * `status` false), `refuseScope` (the class scope fails), `bulkRefusal` (the next bulk save answers
  * `status` false with this `message`; "" for none), `linesDelayMs` (student lines answer late).
  */
-import { ApiError, jsonBody, requireType, type ApiRequest, type DevApi, type DevState } from '../core';
+import { ApiError, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import { catalogueFilesOf } from './catalogueFiles';
 import { echo } from './catalogue';
-import { createHomeworkSeed, HOMEWORK_TEACHER_ID } from '../homeworkSeed';
-import { answerMedia, createGradedAnswers, GRADED_CLASS_ID, GRADED_HOMEWORK_ID, GRADED_STUDENT_ID, GRADED_STUDENT_NAME } from '../homeworkAnswerSeed';
+import { HOMEWORK_PRIMARY_CLASS_ID, HOMEWORK_TEACHER_ID } from '../homeworkSeed';
+import {
+  classById,
+  classesTaughtBy,
+  schoolById,
+  epochDay,
+  homeworksOf,
+  nameOf,
+  newHomework,
+  putSeededHomework,
+  seedHomework,
+  studentsOfClass,
+  type HomeworkLine,
+  type SchoolHomework,
+} from '../school';
+import { jalaliOfDay } from './studentHomework';
+import { answerMedia, createGradedAnswers, GRADED_CLASS_ID, GRADED_HOMEWORK_ID } from '../homeworkAnswerSeed';
 
-export interface ManagedLine {
-  sid: number;
-  status: number;
-  /** Older lines carry the status as `score` only. */
-  scoreOnly: boolean;
-  answerId: number;
-  offline: boolean;
-  /** New to the teacher. */
-  isNew?: boolean;
-}
-
-export interface ManagedHomework {
-  id: number;
-  class_id: number;
-  lesson: string;
-  title: string;
-  text: string;
-  crt_date: string;
-  expire: { year: string; month: string; day: string };
-  expired: boolean;
-  closed: number;
-  time: { h: string; m: string };
-  images: string[];
-  audio: string;
-  video: string;
-  pdf: string;
-  lines: ManagedLine[];
-  newSubmissions: number;
-  withCounts: boolean;
-  withEditDetails: boolean;
-  /** Its deletion is refused. */
-  undeletable: boolean;
-  /** A status for a student without an answer records a paper answer. */
-  paperAnswers?: boolean;
-}
+export type ManagedLine = HomeworkLine;
+export type ManagedHomework = SchoolHomework;
 
 interface ManageSwitches {
   overlap: boolean;
@@ -64,16 +47,9 @@ interface ManageSwitches {
 }
 
 interface ManageState {
-  homeworks: ManagedHomework[];
-  names: Map<number, string>;
   switches: ManageSwitches;
   extensions: Map<string, unknown>;
 }
-
-const SCHOOLS = [
-  { id: 11, name: 'دبستان سالوک' },
-  { id: 12, name: 'دبیرستان سالوک' },
-];
 
 const TITLES = [
   'تمرین‌های پایان فصل سوم کتاب فارسی و نگارش',
@@ -85,11 +61,33 @@ const TITLES = [
 
 const MEDIA = 'http://localhost/api/v2/homework/media';
 
-function seedHomeworks(): { homeworks: ManagedHomework[]; names: Map<number, string> } {
-  const seed = createHomeworkSeed();
-  const names = new Map(seed.students.map(s => [s.id, s.name]));
-  const fifth = seed.classes.find(c => c.id === 301)!;
-  const homeworks: ManagedHomework[] = [];
+
+const IMAGE_SLOTS = [1, 2, 3, 4, 5];
+
+/** The five image slots of a homework, "" for an empty one. */
+export function imagesOf(h: SchoolHomework): string[] {
+  return IMAGE_SLOTS.map(n => h.files[`image_org_${n}`]?.url ?? '');
+}
+
+type MediaKind = 'audio' | 'video' | 'pdf';
+
+export function mediaOf(h: SchoolHomework, kind: MediaKind): string {
+  return h.files[`home_work_${kind}_org`]?.url ?? '';
+}
+
+function setFile(h: SchoolHomework, field: string, url: string): void {
+  if (url === '') {
+    delete h.files[field];
+  } else if (h.files[field]?.url !== url) {
+    h.files[field] = { token: '', url, mime_type: '', size: 0 };
+  }
+}
+
+const HOMEWORK_TEACHER_NAME = 'زهرا موسوی';
+
+function seedHomeworks(dev: DevState, into: SchoolHomework[]): void {
+  const today = epochDay();
+  const fifth = studentsOfClass(dev, HOMEWORK_PRIMARY_CLASS_ID).map(s => s.id);
   const lines = (ids: number[], k: number): ManagedLine[] =>
     ids.map((sid, i) => ({
       sid,
@@ -98,70 +96,82 @@ function seedHomeworks(): { homeworks: ManagedHomework[]; names: Map<number, str
       answerId: i % 3 === 0 ? 50000 + k * 100 + i : 0,
       offline: i % 9 === 6,
     }));
-  const base = (id: number, classId: number, k: number, ids: number[], lesson = 'فارسی'): ManagedHomework => ({
-    id,
-    class_id: classId,
-    lesson,
-    title: `${TITLES[k % TITLES.length]} (${k + 1})`,
-    text: `متن تکلیف شماره‌ی ${k + 1}: صفحه‌های ${10 + k} تا ${12 + k} را بخوانید و به پرسش‌ها پاسخ دهید.`,
-    crt_date: `1405/${String(1 + (k % 6)).padStart(2, '0')}/${String(1 + (k % 28)).padStart(2, '0')}`,
-    expire: k % 4 === 1 ? { year: '1403', month: '12', day: '29' } : { year: '1406', month: '2', day: String(1 + (k % 28)) },
-    expired: k % 4 === 1,
-    closed: k % 4 === 1 ? 1 : 0,
-    time: { h: String(k % 3), m: k % 2 === 0 ? '45' : '' },
-    images: ['', '', '', '', ''],
-    audio: '',
-    video: '',
-    pdf: '',
-    lines: lines(ids, k),
-    newSubmissions: k % 3 === 0 ? 2 : 0,
-    withCounts: k % 5 !== 2,
-    withEditDetails: k % 2 === 0,
-    undeletable: false,
-  });
-  // 27 homework in the fifth grade: ids 8001 (oldest) to 8027 (newest).
+  /** The k-th homework of a class, set `ago` days before today. */
+  const base = (id: number, classId: number, k: number, ids: number[], lesson: string, lessonId: number, ago: number): SchoolHomework =>
+    newHomework({
+      id,
+      teacher_id: HOMEWORK_TEACHER_ID,
+      teacher: HOMEWORK_TEACHER_NAME,
+      class_id: classId,
+      lesson_id: lessonId,
+      lesson,
+      title: `${TITLES[k % TITLES.length]} (${k + 1})`,
+      body: `متن تکلیف شماره‌ی ${k + 1}: صفحه‌های ${10 + k} تا ${12 + k} را بخوانید و به پرسش‌ها پاسخ دهید.`,
+      createdDay: today - ago,
+      date: k % 4 === 1 ? { year: '1403', month: '12', day: '29' } : { year: '1406', month: '2', day: String(1 + (k % 28)) },
+      closed: k % 4 === 1,
+      suggested_time: { hour: String(k % 3), minute: k % 2 === 0 ? '45' : '' },
+      student_ids: ids,
+      lines: lines(ids, k),
+      newSubmissions: k % 3 === 0 ? 2 : 0,
+      withCounts: k % 5 !== 2,
+      withEditDetails: k % 2 === 0,
+    });
+  // 27 homework in the fifth grade: ids 8001 (oldest, numbered 1) to 8027 (newest, numbered 27).
+  const fifthGrade: SchoolHomework[] = [];
   for (let k = 0; k < 27; k += 1) {
-    homeworks.push(base(8001 + k, 301, k, fifth.lessons[0]!.student_ids));
+    fifthGrade.push(base(8001 + k, HOMEWORK_PRIMARY_CLASS_ID, k, fifth, 'فارسی', 3011, 2 * (26 - k)));
   }
-  const newest = homeworks[26]!;
-  newest.images = [`${MEDIA}/seed-image-1.png`, `${MEDIA}/seed-image-2.png`, '', '', ''];
-  newest.audio = `${MEDIA}/seed-audio.wav`;
+  const newest = fifthGrade[26]!;
+  setFile(newest, 'image_org_1', `${MEDIA}/seed-image-1.png`);
+  setFile(newest, 'image_org_2', `${MEDIA}/seed-image-2.png`);
+  setFile(newest, 'home_work_audio_org', `${MEDIA}/seed-audio.wav`);
   newest.withEditDetails = false;
-  homeworks[25]!.pdf = `${MEDIA}/seed-sheet.pdf`;
-  homeworks[24]!.lines = homeworks[24]!.lines.slice(0, 1);
-  homeworks[23]!.undeletable = true;
+  setFile(fifthGrade[25]!, 'home_work_pdf_org', `${MEDIA}/seed-sheet.pdf`);
+  fifthGrade[24]!.lines = fifthGrade[24]!.lines.slice(0, 1);
+  fifthGrade[24]!.student_ids = fifthGrade[24]!.lines.map(l => l.sid);
+  fifthGrade[23]!.undeletable = true;
+  into.push(...fifthGrade);
   // Exactly eight in one class, none in the next; one homework for thirty students.
-  const seventh = seed.classes.find(c => c.id === 311)!;
+  const seventh = studentsOfClass(dev, 311).map(s => s.id);
   for (let k = 0; k < 8; k += 1) {
-    homeworks.push(base(8301 + k, 311, k, seventh.lessons[0]!.student_ids, 'ریاضی'));
+    into.push(base(8301 + k, 311, k, seventh, 'ریاضی', 3111, 2 * (7 - k)));
   }
   // The graded homework: a dozen answers, paper answers and students without one.
-  const graded = base(GRADED_HOMEWORK_ID, GRADED_CLASS_ID, 0, [], 'ریاضی');
+  const graded = base(GRADED_HOMEWORK_ID, GRADED_CLASS_ID, 0, [], 'ریاضی', GRADED_CLASS_ID * 10 + 1, 4);
   graded.title = 'حل تمرین‌های فصل چهارم و فرستادن عکس دفتر';
   graded.lines = createGradedAnswers().map(a => ({ sid: a.sid, status: a.status, scoreOnly: false, answerId: a.answerId, offline: a.offline, isNew: a.isNew }));
+  graded.student_ids = graded.lines.map(l => l.sid);
   graded.newSubmissions = graded.lines.filter(l => l.isNew).length;
-  graded.images = [answerMedia('square.png', true), '', '', '', ''];
+  setFile(graded, 'image_org_1', answerMedia('square.png', true));
   graded.paperAnswers = true;
-  homeworks.push(graded);
-  names.set(GRADED_STUDENT_ID, GRADED_STUDENT_NAME);
-  homeworks.push(base(8201, 313, 3, seed.students.slice(27, 57).map(s => s.id), 'علوم تجربی'));
-  return { homeworks, names };
+  putSeededHomework(into, graded);
+  const thirty = dev.seed.users.filter(u => u.type === 'Student' && [311, 312, 313, 314, 315].includes(u.class_id ?? 0)).map(u => u.id);
+  into.push(base(8201, 313, 3, thirty, 'علوم تجربی', 3132, 6));
 }
+
+seedHomework(seedHomeworks);
 
 function stateOf(dev: DevState): ManageState {
-  return dev.bucket<ManageState>('homework-manage', () => {
-    const { homeworks, names } = seedHomeworks();
-    return {
-      homeworks,
-      names,
-      switches: { overlap: false, noTotals: false, refuseList: false, refuseScope: false, bulkRefusal: null, linesDelayMs: 0, paperWithoutAnswerId: false },
-      extensions: new Map(),
-    };
-  });
+  return dev.bucket<ManageState>('homework-manage', () => ({
+    switches: { overlap: false, noTotals: false, refuseList: false, refuseScope: false, bulkRefusal: null, linesDelayMs: 0, paperWithoutAnswerId: false },
+    extensions: new Map(),
+  }));
 }
 
+/** The homework of the school (the teacher's side reads and writes the same records). */
 export function managedHomeworksOf(dev: DevState): ManagedHomework[] {
-  return stateOf(dev).homeworks;
+  return homeworksOf(dev);
+}
+
+/** A homework's line for a student, made when the homework had none for them (older records). */
+function linesOf(h: SchoolHomework): ManagedLine[] {
+  for (const sid of h.student_ids) {
+    if (!h.lines.some(l => l.sid === sid)) {
+      h.lines.push({ sid, status: 0, scoreOnly: false, answerId: 0, offline: false });
+    }
+  }
+  return h.lines;
 }
 
 function reply(details: unknown = {}, message = '', status = true, extra: Record<string, unknown> = {}) {
@@ -179,20 +189,16 @@ function counts(lines: ManagedLine[]) {
 function editDetails(h: ManagedHomework) {
   return {
     home_work_title: h.title,
-    home_work_text: h.text,
-    home_work_expire_year: h.expire.year,
-    home_work_expire_month: h.expire.month,
-    home_work_expire_day: h.expire.day,
-    home_work_sugg_time_h: h.time.h,
-    home_work_sugg_time_m: h.time.m,
-    home_work_img_1: h.images[0],
-    home_work_img_2: h.images[1],
-    home_work_img_3: h.images[2],
-    home_work_img_4: h.images[3],
-    home_work_img_5: h.images[4],
-    home_work_audio: h.audio,
-    home_work_video: h.video,
-    home_work_pdf: h.pdf,
+    home_work_text: h.body,
+    home_work_expire_year: h.date.year,
+    home_work_expire_month: h.date.month,
+    home_work_expire_day: h.date.day,
+    home_work_sugg_time_h: text(h.suggested_time.hour),
+    home_work_sugg_time_m: text(h.suggested_time.minute),
+    ...Object.fromEntries(imagesOf(h).map((url, i) => [`home_work_img_${i + 1}`, url])),
+    home_work_audio: mediaOf(h, 'audio'),
+    home_work_video: mediaOf(h, 'video'),
+    home_work_pdf: mediaOf(h, 'pdf'),
   };
 }
 
@@ -200,20 +206,38 @@ function pad(value: string): string {
   return value.padStart(2, '0');
 }
 
+/** Today's Jalali date of the service as a comparable number (yyyymmdd). */
+function todayNumber(): number {
+  const parts = new Intl.DateTimeFormat('en-US-u-ca-persian', { year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(new Date());
+  const part = (type: string) => Number((parts.find(p => p.type === type)?.value ?? '').replace(/\D/g, ''));
+  return part('year') * 10000 + part('month') * 100 + part('day');
+}
+
+/** The deadline has passed. */
+export function isExpired(h: SchoolHomework): boolean {
+  return Number(h.date.year) * 10000 + Number(h.date.month) * 100 + Number(h.date.day) < todayNumber();
+}
+
+function createdText(h: SchoolHomework): string {
+  const d = jalaliOfDay(h.createdDay);
+  return `${d.year}/${pad(String(d.month))}/${pad(String(d.day))}`;
+}
+
 function listRow(h: ManagedHomework) {
+  const lines = linesOf(h);
   const row: Record<string, unknown> = {
     id: h.id % 2 === 0 ? String(h.id) : h.id,
     home_work_lesson_name: h.lesson,
     home_work_title: h.title,
-    crt_date: h.crt_date,
-    submitted_count: h.lines.filter(l => l.answerId > 0).length,
+    crt_date: createdText(h),
+    submitted_count: lines.filter(l => l.answerId > 0).length,
     new_submitted_count: h.newSubmissions,
-    home_work_expired: h.expired,
-    home_work_expire: `${h.expire.year}/${pad(h.expire.month)}/${pad(h.expire.day)}`,
-    home_work_closed: h.closed,
+    home_work_expired: isExpired(h),
+    home_work_expire: `${h.date.year}/${pad(h.date.month)}/${pad(h.date.day)}`,
+    home_work_closed: h.closed ? 1 : 0,
   };
   if (h.withCounts) {
-    row.status_counts = counts(h.lines);
+    row.status_counts = counts(lines);
   }
   if (h.withEditDetails) {
     row.edit_details = editDetails(h);
@@ -221,46 +245,49 @@ function listRow(h: ManagedHomework) {
   return row;
 }
 
-function find(dev: DevState, id: unknown): ManagedHomework | undefined {
-  return stateOf(dev).homeworks.find(h => h.id === Number(id));
+/** The signed-in teacher's own homework of that id (another teacher's is not found). */
+function find(dev: DevState, id: unknown, teacherId: number): ManagedHomework | undefined {
+  return homeworksOf(dev).find(h => h.id === Number(id) && h.teacher_id === teacherId);
 }
 
 function requireHomeworkTeacher(req: ApiRequest) {
-  const teacher = requireType(req, 'Teacher');
-  if (teacher.id !== HOMEWORK_TEACHER_ID) {
-    throw new ApiError(403, 'FORBIDDEN', 'این تکلیف متعلق به شما نیست.');
-  }
-  return teacher;
+  return requireType(req, 'Teacher');
 }
 
-function ownsHomework(req: ApiRequest): boolean {
-  return requireType(req, 'Teacher').id === HOMEWORK_TEACHER_ID;
+/** The teacher sets homework (the homework teacher, or one with homework of her own). */
+function ownsHomework(req: ApiRequest, dev: DevState): boolean {
+  const id = requireType(req, 'Teacher').id;
+  return id === HOMEWORK_TEACHER_ID || homeworksOf(dev).some(h => h.teacher_id === id);
 }
 
-/** The class scope "homeworks" of the homework teacher, or null for every other teacher or scope. */
+/** The class scope "homeworks": the teacher's classes of the roster; null for another scope. */
 export function homeworkClassScope(req: ApiRequest, dev: DevState): unknown {
   const teacher = requireType(req, 'Teacher');
-  if (teacher.id !== HOMEWORK_TEACHER_ID || jsonBody(req).scope !== 'homeworks') {
+  if (jsonBody(req).scope !== 'homeworks') {
     return null;
   }
   if (stateOf(dev).switches.refuseScope) {
     throw new ApiError(500, 'SCOPE_UNAVAILABLE', 'فهرست کلاس‌ها در دسترس نیست.');
   }
-  const classes = createHomeworkSeed().classes.map(c =>
-    // One class names its school by the school's form record.
-    c.id === 312 ? { id: c.id, name: c.name, form_id: c.school_id } : { id: c.id, name: c.name, school_id: c.school_id },
+  const taught = classesTaughtBy(dev, teacher.id);
+  const classes = taught.map(c =>
+    // Some classes name their school by the school's form record.
+    c.id === 312 || c.id === 102 ? { id: c.id, name: c.name, form_id: c.school_id } : { id: c.id, name: c.name, school_id: c.school_id },
   );
-  return { classes, schools: SCHOOLS };
+  const schoolIds = new Set(taught.map(c => c.school_id));
+  return { classes, schools: dev.seed.schools.filter(school => schoolIds.has(school.id)).map(({ id, name }) => ({ id, name })) };
 }
 
 function page(req: ApiRequest, dev: DevState) {
-  requireHomeworkTeacher(req);
+  const teacher = requireHomeworkTeacher(req);
   const body = jsonBody(req);
-  const { switches, homeworks } = stateOf(dev);
+  const { switches } = stateOf(dev);
   if (switches.refuseList) {
     return reply([], 'فهرست تکالیف در حال حاضر در دسترس نیست.', false);
   }
-  const all = homeworks.filter(h => h.class_id === Number(body.ClassId)).sort((a, b) => b.id - a.id);
+  const all = homeworksOf(dev)
+    .filter(h => h.teacher_id === teacher.id && h.class_id === Number(body.ClassId))
+    .sort((a, b) => b.createdDay - a.createdDay || b.id - a.id);
   let offset = Math.max(0, Number(body.days_offset) || 0);
   const limit = Math.max(1, Number(body.days_limit) || 8);
   if (switches.overlap && offset > 0) {
@@ -272,15 +299,16 @@ function page(req: ApiRequest, dev: DevState) {
 }
 
 function detailsAnswer(req: ApiRequest, dev: DevState) {
-  requireHomeworkTeacher(req);
+  const teacher = requireHomeworkTeacher(req);
   const body = jsonBody(req);
-  const h = find(dev, body.Hid);
+  const h = find(dev, body.Hid, teacher.id);
   if (!h) {
     return reply({}, 'تکلیف پیدا نشد.', false);
   }
-  const { names } = stateOf(dev);
-  const students = h.lines.map(line => {
-    const [name, ...family] = (names.get(line.sid) ?? '').split(' ');
+  const students = linesOf(h).map(line => {
+    const user = dev.userById(line.sid);
+    const name = user?.name ?? '';
+    const family = user ? [user.family] : [];
     const student: Record<string, unknown> = {
       sid: line.sid % 2 === 0 ? String(line.sid) : line.sid,
       name,
@@ -299,21 +327,22 @@ function detailsAnswer(req: ApiRequest, dev: DevState) {
     }
     return student;
   });
-  const form = h.class_id === 301 ? 'دبستان سالوک' : 'دبیرستان سالوک';
+  const klass = classById(dev, h.class_id);
+  const form = schoolById(dev, klass?.school_id)?.name ?? '';
   const record = {
     ...editDetails(h),
     form_name: form,
-    grade_name: h.class_id === 301 ? 'پنجم' : h.class_id === 313 ? 'هفتم' : 'هفتم',
+    grade_name: klass?.grade ?? '',
     home_work_students: Number(body.edit_only) === 1 ? [] : students,
   };
   return reply(record);
 }
 
 function saveOne(req: ApiRequest, dev: DevState) {
-  requireHomeworkTeacher(req);
+  const teacher = requireHomeworkTeacher(req);
   const body = jsonBody(req);
-  const h = find(dev, body.qtable_id);
-  const line = h?.lines.find(l => l.sid === Number(body.stu_id));
+  const h = find(dev, body.qtable_id, teacher.id);
+  const line = (h ? linesOf(h) : []).find(l => l.sid === Number(body.stu_id));
   const value = Number(body.home_work_status);
   if (!line || ![0, 1, 2, 3].includes(value)) {
     return reply({}, 'دانش‌آموز یا وضعیت معتبر نیست.', false);
@@ -337,13 +366,13 @@ export function onPaperAnswer(listener: (dev: DevState, homework: ManagedHomewor
 }
 
 function nextPaperAnswerId(dev: DevState): number {
-  const all = stateOf(dev).homeworks.flatMap(h => h.lines.map(l => l.answerId));
+  const all = homeworksOf(dev).flatMap(h => h.lines.map(l => l.answerId));
   return Math.max(69000, ...all) + 1;
 }
 
 /** The homework a managed answer belongs to, and its line. */
 export function managedAnswerOf(dev: DevState, answerId: number): { homework: ManagedHomework; line: ManagedLine } | undefined {
-  for (const homework of stateOf(dev).homeworks) {
+  for (const homework of homeworksOf(dev)) {
     const line = homework.lines.find(l => l.answerId === answerId && answerId !== 0);
     if (line) {
       return { homework, line };
@@ -353,11 +382,11 @@ export function managedAnswerOf(dev: DevState, answerId: number): { homework: Ma
 }
 
 export function managedNameOf(dev: DevState, sid: number): string {
-  return stateOf(dev).names.get(sid) ?? '';
+  return nameOf(dev, sid);
 }
 
 function saveBulk(req: ApiRequest, dev: DevState) {
-  requireHomeworkTeacher(req);
+  const teacher = requireHomeworkTeacher(req);
   const body = jsonBody(req);
   const state = stateOf(dev);
   if (state.switches.bulkRefusal !== null) {
@@ -365,13 +394,13 @@ function saveBulk(req: ApiRequest, dev: DevState) {
     state.switches.bulkRefusal = null;
     return { status: false, message };
   }
-  const h = find(dev, body.qtable_id);
+  const h = find(dev, body.qtable_id, teacher.id);
   const ids = Array.isArray(body.stu_ids) ? body.stu_ids : [];
   const value = body.home_work_status;
   if (!h || typeof body.qtable_id !== 'number' || ids.some(id => typeof id !== 'number') || ![0, 1, 2, 3].includes(value as number)) {
     return { status: false, message: 'درخواست ثبت گروهی معتبر نیست.' };
   }
-  const lines = h.lines.filter(l => ids.includes(l.sid));
+  const lines = linesOf(h).filter(l => ids.includes(l.sid));
   if (lines.length !== ids.length) {
     return { status: false, message: 'دانش‌آموز انتخاب‌شده در این تکلیف نیست.' };
   }
@@ -379,12 +408,10 @@ function saveBulk(req: ApiRequest, dev: DevState) {
   return { status: true, message: 'وضعیت‌ها ثبت شد.', updated: lines.length };
 }
 
-const IMAGE_FIELDS = [1, 2, 3, 4, 5];
-
 function update(req: ApiRequest, dev: DevState) {
   const teacher = requireHomeworkTeacher(req);
   const body = jsonBody(req);
-  const h = find(dev, body.Hid);
+  const h = find(dev, body.Hid, teacher.id);
   if (!h) {
     return reply({}, 'تکلیف پیدا نشد.', false);
   }
@@ -404,8 +431,8 @@ function update(req: ApiRequest, dev: DevState) {
   if (title.trim() === '' || String(body.homeWorkBody ?? '').trim() === '') {
     return reply({}, 'عنوان و متن تکلیف را کامل کنید.', false);
   }
-  const images = [...h.images];
-  for (const n of IMAGE_FIELDS) {
+  const images = imagesOf(h);
+  for (const n of IMAGE_SLOTS) {
     const url = fileOf(`image_org_${n}`, 'image');
     if (url) {
       images[n - 1] = url;
@@ -413,42 +440,32 @@ function update(req: ApiRequest, dev: DevState) {
       images[n - 1] = '';
     }
   }
-  const media = (kind: 'audio' | 'video' | 'pdf') => {
+  const media = (kind: MediaKind) => {
     const url = fileOf(`home_work_${kind}_org`, kind);
-    return url ?? (Number(body[`remove_home_work_${kind}`]) === 1 ? '' : h[kind]);
+    return url ?? (Number(body[`remove_home_work_${kind}`]) === 1 ? '' : mediaOf(h, kind));
   };
-  const audio = media('audio');
-  const video = media('video');
-  const pdf = media('pdf');
+  const kinds: MediaKind[] = ['audio', 'video', 'pdf'];
+  const chosen = kinds.map(kind => [kind, media(kind)] as const);
   Object.assign(h, {
     title,
-    text: String(body.homeWorkBody ?? ''),
-    expire: { year: String(body.selectedYear_Id ?? ''), month: String(body.selectedMonth_Id ?? ''), day: String(body.selectedDay_Id ?? '') },
-    time: { h: String(body.home_work_sugg_time_h ?? '0'), m: String(body.home_work_sugg_time_m ?? '0') },
-    images,
-    audio,
-    video,
-    pdf,
+    body: String(body.homeWorkBody ?? ''),
+    date: { year: String(body.selectedYear_Id ?? ''), month: String(body.selectedMonth_Id ?? ''), day: String(body.selectedDay_Id ?? '') },
+    suggested_time: { hour: String(body.home_work_sugg_time_h ?? '0'), minute: String(body.home_work_sugg_time_m ?? '0') },
   });
+  images.forEach((url, i) => setFile(h, `image_org_${i + 1}`, url));
+  chosen.forEach(([kind, url]) => setFile(h, `home_work_${kind}_org`, url));
   return reply({}, 'تکلیف ویرایش شد.');
 }
 
-/** Today's Jalali date of the service as a comparable number (yyyymmdd). */
-function todayNumber(): number {
-  const parts = new Intl.DateTimeFormat('en-US-u-ca-persian', { year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(new Date());
-  const part = (type: string) => Number((parts.find(p => p.type === type)?.value ?? '').replace(/\D/g, ''));
-  return part('year') * 10000 + part('month') * 100 + part('day');
-}
-
 function extend(req: ApiRequest, dev: DevState) {
-  requireHomeworkTeacher(req);
+  const teacher = requireHomeworkTeacher(req);
   const state = stateOf(dev);
   const key = String(req.headers['idempotency-key'] ?? '').trim();
   if (key !== '' && state.extensions.has(key)) {
     return state.extensions.get(key);
   }
   const body = jsonBody(req);
-  const h = find(dev, body.homework_id);
+  const h = find(dev, body.homework_id, teacher.id);
   if (!h) {
     throw new ApiError(404, 'HOMEWORK_NOT_FOUND', 'تکلیف پیدا نشد.');
   }
@@ -458,9 +475,8 @@ function extend(req: ApiRequest, dev: DevState) {
       fields: { expires_at: 'مهلت جدید باید بعد از امروز باشد.' },
     });
   }
-  h.expire = { year: String(y), month: String(m), day: String(d) };
-  h.expired = false;
-  h.closed = 0;
+  h.date = { year: String(y), month: String(m), day: String(d) };
+  h.closed = false;
   const answer = { expires_at: `${y}/${pad(String(m))}/${pad(String(d))}`, message: '' };
   if (key !== '') {
     state.extensions.set(key, answer);
@@ -469,16 +485,16 @@ function extend(req: ApiRequest, dev: DevState) {
 }
 
 function remove(req: ApiRequest, dev: DevState) {
-  requireHomeworkTeacher(req);
-  const state = stateOf(dev);
-  const h = find(dev, jsonBody(req).Hid);
+  const teacher = requireHomeworkTeacher(req);
+  const h = find(dev, jsonBody(req).Hid, teacher.id);
   if (!h) {
     return reply({}, 'تکلیف پیدا نشد.', false);
   }
   if (h.undeletable) {
     return reply({}, 'این تکلیف پاسخ ثبت‌شده‌ی نهایی دارد و حذف نمی‌شود.', false);
   }
-  state.homeworks = state.homeworks.filter(other => other !== h);
+  const all = homeworksOf(dev);
+  all.splice(all.indexOf(h), 1);
   return reply({}, 'تکلیف حذف شد.');
 }
 
@@ -510,9 +526,9 @@ export default function register(api: DevApi): void {
   });
   api.post('learning/teacher_step_168', saveOne);
   // Other teachers have no managed homework: these catalogue paths echo for them.
-  api.post('learning/teacher_homework_status_bulk', (req, dev) => (ownsHomework(req) ? saveBulk(req, dev) : echo(req)));
+  api.post('learning/teacher_homework_status_bulk', (req, dev) => (ownsHomework(req, dev) ? saveBulk(req, dev) : echo(req)));
   api.post('learning/teacher_homework_update', update);
-  api.post('teachers/me/homeworks/manage/extend', (req, dev) => (ownsHomework(req) ? extend(req, dev) : echo(req)));
+  api.post('teachers/me/homeworks/manage/extend', (req, dev) => (ownsHomework(req, dev) ? extend(req, dev) : echo(req)));
   api.post('learning/teacher_step_91', remove);
   api.control('homework-manage', (body, dev) => ({ ok: true, switches: setManageSwitches(dev, body) }));
 }

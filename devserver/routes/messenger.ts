@@ -194,13 +194,33 @@ function seededContacts(): Map<number, MessengerContact[]> {
   return map;
 }
 
+/** The group of the thousand unread messages. */
+export const BUSY_GROUP = 46;
+
 function seededMessages(): SearchableMessage[] {
-  return Array.from({ length: 12 }, (_, i) => ({
+  const searchable = Array.from({ length: 12 }, (_, i) => ({
     id: 50001 + i,
     conversation_id: 1000 + i,
     body: i % 2 ? `تکلیف ریاضی جلسه‌ی ${i + 1} را بفرستید.` : `امتحان علوم روز ${i + 1}`,
     created_time: 1_735_000_000 + i * 3600,
   }));
+  // The busy group's messages, one a minute up to an hour ago, from its two other members (the
+  // complex's staff, who do not sign in here).
+  const now = Math.floor(Date.now() / 1000);
+  const count = SEEDED_UNREAD[510]!;
+  const senders = [
+    { sender_id: 3101, sender_type: 'Teacher', sender_name: 'مدیر مجتمع', sender_avatar: '' },
+    { sender_id: 3102, sender_type: 'Teacher', sender_name: 'معاون آموزشی', sender_avatar: '' },
+  ];
+  const busy = Array.from({ length: count }, (_, i) => ({
+    id: 60001 + i,
+    conversation_id: BUSY_GROUP,
+    kind: 'text',
+    body: i === count - 1 ? 'برنامه‌ی جلسه‌ی هماهنگی هفته‌ی بعد در پیوست است.' : `هماهنگی برنامه‌ی کلاس‌ها، پیام ${i + 1}`,
+    created_time: now - 3600 - (count - i) * 60,
+    ...senders[i % 2]!,
+  }));
+  return [...searchable, ...busy];
 }
 
 function seededConversations(): Conversation[] {
@@ -211,6 +231,8 @@ function seededConversations(): Conversation[] {
     { id: 43, type: 'channel', title: 'کانال اطلاع‌رسانی مدرسه', archived: false, members: [500, 501, 510, 900, 901, 902], unread_count: 0 },
     { id: 44, type: 'group', title: 'گروه اردوی پاییز (بایگانی)', archived: true, members: [500, 900], unread_count: 0 },
     { id: 45, type: 'private', title: 'علی محمدی', archived: false, members: [500, 501], unread_count: 0 },
+    // Where the teacher with every card has her thousand unread messages.
+    { id: BUSY_GROUP, type: 'group', title: 'گروه هماهنگی کادر مجتمع', archived: false, members: [510, 3101, 3102], unread_count: SEEDED_UNREAD[510]! },
     ...teacherConversations(),
   ];
 }
@@ -232,8 +254,34 @@ export function messengerState(dev: DevState): MessengerState {
     for (const seed of seeds) {
       seed(state, dev);
     }
+    showNewestMessages(state);
     return state;
   });
+}
+
+/**
+ * A row without a last message shows its conversation's newest stored one; a conversation with
+ * no message at all has nothing unread (a row reading «no message yet» beside a count is wrong).
+ */
+function showNewestMessages(state: MessengerState): void {
+  const newest = new Map<number, StoredMessage>();
+  for (const message of state.messages) {
+    const held = newest.get(message.conversation_id);
+    if (!held || message.created_time > held.created_time || (message.created_time === held.created_time && message.id > held.id)) {
+      newest.set(message.conversation_id, message);
+    }
+  }
+  for (const conversation of state.conversations) {
+    if (conversation.last_message) {
+      continue;
+    }
+    const message = newest.get(conversation.id);
+    if (message) {
+      conversation.last_message = { kind: typeof message.kind === 'string' ? message.kind : 'text', body: message.body };
+    } else {
+      conversation.unread_count = 0;
+    }
+  }
 }
 
 export function conversationById(dev: DevState, id: unknown): Conversation | undefined {

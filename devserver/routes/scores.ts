@@ -10,6 +10,7 @@
  */
 import { jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
+import { classesTaughtBy, fullName, lessonsTaughtBy, scoreSheetsOf, seedScoreSheets, studentsOfClass, type ScoreSheet, type SheetScore } from '../school';
 import { homeworkClassScope } from './homeworkManage';
 
 interface TeacherReply {
@@ -25,32 +26,11 @@ export interface RosterStudent {
   name: string;
 }
 
-export interface StoredScore {
-  student_id: number;
-  score: number;
-  note: string;
-}
-
-/** One stored group: the scores of one class and lesson for one period and one day or month. */
-export interface StoredGroup {
-  teacher_id: number;
-  class_id: number;
-  lesson_id: number;
-  score_type_id: number;
-  period_id: number;
-  /** A day's `date` for a dated period, `<year>-<month>` for a monthly one. */
-  date: string;
-  month: string;
-  year: string;
-  explanation: string;
-  /** Absent: an older group that cannot be edited against a version. */
-  version?: number;
-  can_edit: boolean;
-  scores: StoredScore[];
-}
+export type StoredScore = SheetScore;
+/** One stored group: a score sheet of the school's store. */
+export type StoredGroup = ScoreSheet;
 
 interface ScoreState {
-  students: RosterStudent[];
   groups: StoredGroup[];
   /** Step methods whose next call answers status false with this message. */
   refusals: Map<string, string>;
@@ -74,51 +54,26 @@ export const MONTHS = [
   { num: 11, label: 'بهمن' },
   { num: 12, label: 'اسفند' },
 ];
-/** The recent class days are past Nowruz, so their year is the next one. */
+/** Class days past Nowruz, so their year is the next one, and the last days of this autumn. */
 export const DAY_YEAR = '1405';
 export const DAYS = [
   { date: '1405-01-15', pdate: 'شنبه ۱۵ فروردین' },
   { date: '1405-01-16', pdate: 'یکشنبه ۱۶ فروردین' },
   { date: '1405-01-17', pdate: 'دوشنبه ۱۷ فروردین' },
+  { date: '1405-09-29', pdate: 'یکشنبه ۲۹ آذر' },
+  { date: '1405-09-30', pdate: 'دوشنبه ۳۰ آذر' },
+  { date: '1405-10-01', pdate: 'سه‌شنبه ۱ دی' },
 ];
 
 /** The class whose one lesson and one score type let the cascade run on by itself. */
 export const SINGLE_LESSON_CLASS = 102;
 
-const FIRST_NAMES = ['محمدحسین', 'فاطمه‌زهرا', 'امیرعلی', 'ریحانه', 'علی‌اکبر', 'زینب‌السادات', 'محمدمهدی', 'نرگس', 'سیدمحمدرضا', 'هستی'];
-const FAMILIES = ['عبدالله‌زاده فیروزآبادی', 'حسینی دولت‌آبادی', 'میرمحمدصادقی', 'قاسمی نجف‌آبادی', 'طباطبایی یزدی', 'رحمانی خوراسگانی'];
-
-function makeStudents(): RosterStudent[] {
-  const students: RosterStudent[] = [
-    { id: 900, class_id: 101, name: 'سارا رضایی' },
-    { id: 9101, class_id: 101, name: 'آرش محمدی' },
-    { id: 9102, class_id: 101, name: 'بهاره کاظمی' },
-    { id: 9103, class_id: 101, name: 'پویا صادقی' },
-    { id: 9104, class_id: 101, name: 'ترانه یوسفی' },
-    { id: 9105, class_id: 101, name: 'جواد نوری' },
-    { id: 9106, class_id: 101, name: 'حدیث موسوی' },
-    { id: 9107, class_id: 101, name: 'داوود اکبری' },
-    { id: 901, class_id: 201, name: 'امیر رضایی' },
-    { id: 9201, class_id: 201, name: 'کیان شریفی' },
-    { id: 9202, class_id: 201, name: 'مهسا فرهادی' },
-    { id: 9203, class_id: 201, name: 'نیما قربانی' },
-    { id: 902, class_id: 102, name: 'نیلوفر احمدی' },
-  ];
-  for (let i = 1; i < 60; i += 1) {
-    const first = FIRST_NAMES[i % FIRST_NAMES.length]!;
-    const family = FAMILIES[Math.floor(i / FIRST_NAMES.length) % FAMILIES.length]!;
-    students.push({ id: 9300 + i, class_id: 102, name: `${first} ${family}` });
-  }
-  return students;
-}
-
 function scoresOf(ids: number[], values: number[], notes: Record<number, string> = {}): StoredScore[] {
   return ids.map((id, i) => ({ student_id: id, score: values[i % values.length]!, note: notes[id] ?? '' }));
 }
 
-const CLASS_101 = [900, 9101, 9102, 9103, 9104, 9105, 9106, 9107];
-
-function makeGroups(): StoredGroup[] {
+function makeGroups(dev: DevState): StoredGroup[] {
+  const CLASS_101 = studentsOfClass(dev, 101).map(student => student.id);
   const base = { teacher_id: 500, class_id: 101, can_edit: true };
   return [
     // Complete: every student of the class has a score.
@@ -185,17 +140,18 @@ function makeGroups(): StoredGroup[] {
       month: '',
       year: DAY_YEAR,
       explanation: '',
-      scores: scoresOf([901, 9201], [12, 18]),
+      // Not امیر رضایی (901), who has no score yet.
+      scores: scoresOf([9201, 9202], [12, 18]),
     },
   ];
 }
 
+seedScoreSheets((dev, into) => into.push(...makeGroups(dev)));
+
+/** The school's score sheets, with this file's one-off refusals. */
 export function scoreStoreOf(dev: DevState): ScoreState {
-  return dev.bucket<ScoreState>('scores', () => ({
-    students: makeStudents(),
-    groups: makeGroups(),
-    refusals: new Map(),
-  }));
+  const refusals = dev.bucket('scores', () => new Map<string, string>());
+  return { groups: scoreSheetsOf(dev), refusals };
 }
 
 function reply(details: Record<string, unknown> | unknown[] = {}, message = '', legacy: Record<string, unknown> = {}, status = true): TeacherReply {
@@ -208,14 +164,11 @@ function num(value: unknown): number {
 }
 
 function teacherClasses(dev: DevState, teacher: SeedUser) {
-  const ids = new Set(dev.seed.lessons.filter(lesson => lesson.teacher_id === teacher.id).map(lesson => lesson.class_id));
-  return dev.seed.classes.filter(record => ids.has(record.id));
+  return classesTaughtBy(dev, teacher.id);
 }
 
 function teacherLessons(dev: DevState, teacher: SeedUser, classId: unknown) {
-  return dev.seed.lessons
-    .filter(lesson => lesson.teacher_id === teacher.id && lesson.class_id === num(classId))
-    .map(lesson => ({ id: lesson.id, name: lesson.name }));
+  return lessonsTaughtBy(dev, teacher.id, num(classId)).map(lesson => ({ id: lesson.id, name: lesson.name }));
 }
 
 function isMonthly(period: unknown): boolean {
@@ -232,8 +185,9 @@ function findGroup(dev: DevState, teacher: SeedUser, classId: unknown, lessonId:
   );
 }
 
+/** The class's students of the school's roster: the same the attendance screens list. */
 function classStudents(dev: DevState, classId: unknown): RosterStudent[] {
-  return scoreStoreOf(dev).students.filter(student => student.class_id === num(classId));
+  return studentsOfClass(dev, num(classId)).map(student => ({ id: student.id, class_id: student.class_id ?? 0, name: fullName(student) }));
 }
 
 function rosterRows(dev: DevState, classId: unknown, group: StoredGroup | undefined) {
@@ -345,7 +299,7 @@ function saveScores(req: ApiRequest, dev: DevState): TeacherReply {
   let added = 0;
   for (const entry of entries) {
     if (students.has(entry.id) && !group.scores.some(score => score.student_id === entry.id)) {
-      group.scores.push({ student_id: entry.id, score: entry.score, note: notes[String(entry.id)] ?? '' });
+      group.scores.push({ student_id: entry.id, score: entry.score, note: notes[String(entry.id)] ?? '', at: Date.now(), viewed: 0 });
       added += 1;
     }
   }
@@ -411,9 +365,12 @@ function updateScores(req: ApiRequest, dev: DevState): TeacherReply {
   for (const entry of entries.filter(e => students.has(e.id))) {
     const stored = group.scores.find(score => score.student_id === entry.id);
     if (stored) {
+      if (stored.score !== entry.score) {
+        stored.viewed = 0;
+      }
       stored.score = entry.score;
     } else {
-      group.scores.push({ student_id: entry.id, score: entry.score, note: '' });
+      group.scores.push({ student_id: entry.id, score: entry.score, note: '', at: Date.now(), viewed: 0 });
     }
   }
   for (const score of group.scores) {

@@ -3,7 +3,7 @@
  * section events. Tests steer a student's answers with the controls below; the delayed,
  * refused and failing answers come from the service's faults on these paths.
  */
-import { originOf, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import { originOf, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
 import { HELP_TOPICS } from '../teacherHomeSeed';
 import { studentNotices, switchesOf } from '../studentHomeSeed';
@@ -138,11 +138,26 @@ function fullMenu(req: ApiRequest, dev: DevState) {
     active_stu_factor_page: controls.active_stu_factor_page ?? (everything ? 1 : 0),
     active_stu_factor_page_title: 'پرداخت صورت‌حساب',
     active_stu_factor_page_text: 'صورت‌حساب شهریه‌ی بهمن صادر شده است.',
-    active_stu_factor_page_link: controls.active_stu_factor_page_link ?? `${origin}/api/v2/media/banner.png`,
+    active_stu_factor_page_link: controls.active_stu_factor_page_link ?? `${origin}/api/v2/${INVOICE_PATH}`,
   };
 }
+
+/** The school's payment page of the seeded invoice, which «پرداخت صورت‌حساب» opens. */
+export const INVOICE_PATH = 'payments/invoices/1405-11';
+
+const INVOICE_PAGE = `<!doctype html>
+<html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>صورت‌حساب شهریه‌ی بهمن</title>
+<style>body{font-family:sans-serif;margin:0;background:#F4F6F8;color:#232323}main{max-width:28rem;margin:2rem auto;background:#fff;border-radius:12px;padding:1.5rem}
+h1{font-size:1.25rem;color:#168C66}dl{display:grid;grid-template-columns:auto 1fr;gap:.5rem 1rem}dt{color:#5A5A5A}p{color:#5A5A5A;font-size:.9rem}</style>
+</head><body><main>
+<h1>صورت‌حساب شهریه‌ی بهمن</h1>
+<dl><dt>مدرسه</dt><dd>دبستان سالوک</dd><dt>شماره</dt><dd>۱۴۰۵-۱۱</dd><dt>مبلغ</dt><dd>۱۲٬۵۰۰٬۰۰۰ ریال</dd><dt>مهلت پرداخت</dt><dd>۱۵ بهمن ۱۴۰۵</dd></dl>
+<p>این صفحه‌ی نمایشی سرویس محلی مدرسه است؛ پرداخت واقعی در درگاه مدرسه انجام می‌شود.</p>
+</main></body></html>`;
 
 export default function register(api: DevApi): void {
   api.post('students/me/menu', fullMenu);
   api.post('students/me/menu/status', (req, dev) => counts(dev, requireUser(req)));
+  api.get(INVOICE_PATH, () => rawReply(200, INVOICE_PAGE, { 'content-type': 'text/html; charset=utf-8' }), { auth: 'none' });
 }

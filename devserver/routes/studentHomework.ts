@@ -13,7 +13,7 @@
 import { jsonBody, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import { catalogueFilesOf } from './catalogueFiles';
 import { addCompatMethods } from './compat';
-import { homeworksOf, onHomeworkCreated, type StoredHomework } from './homework';
+import { epochDay, homeworkById, homeworksOf, newHomework, onHomeworkCreated, putSeededHomework, seedHomework, type SchoolHomework } from '../school';
 import { recordStudentHomeworkEvent } from './behaviourRecord';
 import { createStudentHomeworkSeed, type SeededStudentHomework } from '../studentHomeworkSeed';
 import { answerMedia, createGradedAnswers, GRADED_HOMEWORK_ID } from '../homeworkAnswerSeed';
@@ -66,12 +66,12 @@ interface Refusal {
   times: number;
 }
 
+type StoredHomework = SchoolHomework;
+
 interface StudentHomeworkState {
   seeded: boolean;
   /** Epoch day of the service's today, or null for the clock's. */
   today: number | null;
-  /** Homework of the store by id: its creation day, closed flag, teacher and lesson texts. */
-  meta: Map<number, { createdDay: number; closed: boolean; teacher: string; lesson: string }>;
   answers: Map<string, StudentAnswer>;
   refusals: Map<string, Refusal>;
 }
@@ -80,7 +80,6 @@ function stateOf(dev: DevState): StudentHomeworkState {
   const s = dev.bucket<StudentHomeworkState>('studentHomework', () => ({
     seeded: false,
     today: null,
-    meta: new Map(),
     answers: new Map(),
     refusals: new Map(),
   }));
@@ -92,7 +91,7 @@ function stateOf(dev: DevState): StudentHomeworkState {
 }
 
 function todayOf(s: StudentHomeworkState): number {
-  return s.today ?? Math.floor(Date.now() / DAY);
+  return s.today ?? epochDay();
 }
 
 const PERSIAN = new Intl.DateTimeFormat('en-US-u-ca-persian', { timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric' });
@@ -108,46 +107,59 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const dateText = (d: { year: number; month: number; day: number }) => `${d.year}/${pad(d.month)}/${pad(d.day)}`;
 const dateKey = (d: { year: number; month: number; day: number }) => d.year * 10000 + d.month * 100 + d.day;
 
-/** The deadline of a seeded row, counted from the service's today. */
-function seededDeadline(s: StudentHomeworkState, row: SeededStudentHomework) {
-  const deadline = jalaliOfDay(todayOf(s) + row.deadlineIn);
+/** The deadline of a seeded row, counted from a today. */
+function seededDeadline(today: number, row: SeededStudentHomework) {
+  const deadline = jalaliOfDay(today + row.deadlineIn);
   return { year: String(deadline.year), month: String(deadline.month), day: String(deadline.day) };
 }
 
 /** Counts the seeded rows' deadlines and creation days again from the service's today. */
 function reseatSeed(dev: DevState, s: StudentHomeworkState): void {
-  const store = homeworksOf(dev);
   for (const row of createStudentHomeworkSeed()) {
-    const stored = store.find(h => h.id === row.id);
-    if (stored) {
-      stored.date = seededDeadline(s, row);
-    }
-    const meta = s.meta.get(row.id);
-    if (meta) {
-      meta.createdDay = todayOf(s) - row.createdAgo;
+    const stored = homeworkById(dev, row.id);
+    if (stored && row.id !== GRADED_HOMEWORK_ID) {
+      stored.date = seededDeadline(todayOf(s), row);
+      stored.createdDay = todayOf(s) - row.createdAgo;
     }
   }
 }
 
+/**
+ * The seeded student's homework of earlier years' teachers into the school's store; the graded
+ * homework, which the homework teacher set, is already there: the student only joins it.
+ */
+function seedRecords(dev: DevState, into: SchoolHomework[]): void {
+  const today = epochDay();
+  for (const row of createStudentHomeworkSeed()) {
+    const student = dev.userById(row.student_id);
+    putSeededHomework(
+      into,
+      newHomework({
+        id: row.id,
+        teacher_id: 0,
+        teacher: row.teacher,
+        class_id: student?.class_id ?? 0,
+        lesson_id: 0,
+        lesson: row.lesson,
+        title: row.title,
+        body: row.body,
+        createdDay: today - row.createdAgo,
+        date: seededDeadline(today, row),
+        closed: row.closed,
+        suggested_time: { hour: row.id % 2, minute: 30 },
+        student_ids: [row.student_id],
+        files: Object.fromEntries(Object.entries(TEACHER_FILES[row.id] ?? {}).map(([field, url]) => [field, { token: '', url, mime_type: '', size: 0 }])),
+      }),
+    );
+  }
+}
+
+seedHomework(seedRecords);
+
+/** The seeded student's answers. */
 function seed(dev: DevState, s: StudentHomeworkState): void {
-  const today = todayOf(s);
-  const store = homeworksOf(dev);
   const rows: SeededStudentHomework[] = createStudentHomeworkSeed();
-  const student = dev.userById(rows[0]!.student_id);
   for (const row of rows) {
-    store.push({
-      id: row.id,
-      teacher_id: 500,
-      class_id: student?.class_id ?? 0,
-      lesson_id: 0,
-      title: row.title,
-      body: row.body,
-      date: seededDeadline(s, row),
-      suggested_time: { hour: row.id % 2, minute: 30 },
-      student_ids: [row.student_id],
-      files: Object.fromEntries(Object.entries(TEACHER_FILES[row.id] ?? {}).map(([field, url]) => [field, { token: '', url, mime_type: '', size: 0 }])),
-    });
-    s.meta.set(row.id, { createdDay: today - row.createdAgo, closed: row.closed, teacher: row.teacher, lesson: row.lesson });
     if (row.answer) {
       const a = row.answer;
       s.answers.set(`${row.id}:${row.student_id}`, {
@@ -173,16 +185,6 @@ function seed(dev: DevState, s: StudentHomeworkState): void {
   }
 }
 
-function metaOf(dev: DevState, s: StudentHomeworkState, homework: StoredHomework) {
-  let meta = s.meta.get(homework.id);
-  if (!meta) {
-    const teacher = dev.userById(homework.teacher_id);
-    meta = { createdDay: todayOf(s), closed: false, teacher: teacher ? `${teacher.name} ${teacher.family}`.trim() : '', lesson: '' };
-    s.meta.set(homework.id, meta);
-  }
-  return meta;
-}
-
 /** A student's answer to a homework (the teacher screens read it), or undefined. */
 export function studentAnswerOf(dev: DevState, homeworkId: number, studentId: number): StudentAnswer | undefined {
   return stateOf(dev).answers.get(`${homeworkId}:${studentId}`);
@@ -198,10 +200,9 @@ export function setStudentAnswer(dev: DevState, homeworkId: number, studentId: n
 
 /** Closes a homework to answers. */
 export function closeStudentHomework(dev: DevState, homeworkId: number): void {
-  const s = stateOf(dev);
   const homework = homeworksOf(dev).find(h => h.id === homeworkId);
   if (homework) {
-    metaOf(dev, s, homework).closed = true;
+    homework.closed = true;
   }
 }
 
@@ -240,15 +241,15 @@ const imageFields = (homework: StoredHomework) =>
   Object.fromEntries([1, 2, 3, 4, 5].map(n => [`home_work_img_${n}`, homework.files[`image_org_${n}`]?.url ?? '']));
 
 function rowOf(dev: DevState, s: StudentHomeworkState, homework: StoredHomework, studentId: number) {
-  const meta = metaOf(dev, s, homework);
+
   const answer = s.answers.get(`${homework.id}:${studentId}`);
   return {
     id: homework.id,
     home_work_title: homework.title,
     home_work_text: homework.body,
-    crt_teacher: meta.teacher,
-    lesson_name: meta.lesson,
-    crt_date: dateText(jalaliOfDay(meta.createdDay)),
+    crt_teacher: homework.teacher,
+    lesson_name: homework.lesson,
+    crt_date: dateText(jalaliOfDay(homework.createdDay)),
     home_work_expire_date: deadlineText(homework),
     home_work_expired: dateKey(jalaliOfDay(todayOf(s))) > deadlineKey(homework),
     home_work_done: answer ? 1 : 0,
@@ -276,7 +277,7 @@ function list(req: ApiRequest, dev: DevState) {
   const limit = Math.max(1, Number(body.days_limit) || 10);
   const today = todayOf(s);
   const all = homeworksOfStudent(dev, user.id)
-    .map(h => ({ h, ago: today - metaOf(dev, s, h).createdDay }))
+    .map(h => ({ h, ago: today - h.createdDay }))
     .sort((a, b) => a.ago - b.ago || b.h.id - a.h.id);
   const window = all.filter(({ ago }) => ago >= offset && ago < offset + limit);
   return {
@@ -303,7 +304,7 @@ function details(req: ApiRequest, dev: DevState) {
   if (!homework) {
     return reply({}, 'این تکلیف پیدا نشد.', false);
   }
-  const meta = metaOf(dev, s, homework);
+
   const answer = s.answers.get(`${homework.id}:${user.id}`);
   const seat = dev.seed.classes.find(c => c.id === user.class_id);
   return reply({
@@ -313,10 +314,10 @@ function details(req: ApiRequest, dev: DevState) {
     class_name: seat?.name ?? '',
     form_name: '',
     grade_name: seat?.grade ?? '',
-    teacher: meta.teacher,
+    teacher: homework.teacher,
     today: dateText(jalaliOfDay(todayOf(s))),
     home_work_expire_date: deadlineText(homework),
-    home_work_closed: meta.closed ? 1 : 0,
+    home_work_closed: homework.closed ? 1 : 0,
     home_work_done: answer ? 1 : 0,
     home_work_sugg_time_h: homework.suggested_time.hour,
     home_work_sugg_time_m: homework.suggested_time.minute,
@@ -364,7 +365,7 @@ function saveAnswer(req: ApiRequest, dev: DevState) {
   if (!homework) {
     return reply({}, 'این تکلیف پیدا نشد.', false);
   }
-  if (metaOf(dev, s, homework).closed) {
+  if (homework.closed) {
     return reply({}, 'این تکلیف بسته شده است.', false);
   }
   if (dateKey(jalaliOfDay(todayOf(s))) > deadlineKey(homework)) {
@@ -404,7 +405,6 @@ function saveAnswer(req: ApiRequest, dev: DevState) {
 
 /** A homework a teacher set: dated today on the service, with an unseen event for each student. */
 function recordCreation(dev: DevState, homework: StoredHomework): void {
-  metaOf(dev, stateOf(dev), homework);
   for (const id of homework.student_ids) {
     recordStudentHomeworkEvent(dev, id, homework.id);
   }

@@ -1,7 +1,9 @@
 /**
  * The student's scores and report card: the `compat/call` methods of the scores screen
  * (`step_135` dates, `step_56` lessons, `step_57` periods, `step_58` scores) and the report-card
- * operations, all read from one store of recorded scores per student.
+ * operations. A student's scores are the scores teachers enter on the school's score sheets
+ * (`school.ts`) and this file's seeded record of earlier scores; the lessons are those of the
+ * student's class in the roster.
  *
  * Seeded: student 900 has 25 scores over ten lessons (a qualitative level, `viewed` 0, "0" and
  * missing, explanations empty, blank and long; the math details with a `numeric_score` null, ""
@@ -11,6 +13,8 @@
  */
 import { jsonBody, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import { addCompatMethods } from './compat';
+import { classById, lessonById, scoreSheetsOf, type ScoreSheet } from '../school';
+import { SCORE_LESSON_ORDER } from '../scoresSeed';
 
 export interface StoredScore {
   id: number;
@@ -38,19 +42,6 @@ export interface StudentScoreFaults {
   /** These option methods answer `status` false. */
   failingOptions?: Array<'step_135' | 'step_56' | 'step_57'>;
 }
-
-export const SCORE_LESSONS: ReadonlyArray<{ id: number; name: string }> = [
-  { id: 1001, name: 'ریاضی' },
-  { id: 1002, name: 'علوم تجربی' },
-  { id: 1006, name: 'فارسی' },
-  { id: 1007, name: 'املا' },
-  { id: 1008, name: 'زبان انگلیسی' },
-  { id: 1009, name: 'مطالعات اجتماعی' },
-  { id: 1010, name: 'قرآن' },
-  { id: 1011, name: 'هدیه‌های آسمان' },
-  { id: 1012, name: 'هنر' },
-  { id: 1013, name: 'تربیت بدنی' },
-];
 
 const MONTHS: ReadonlyArray<{ id: string; name: string }> = [
   { id: '7', name: 'مهر' },
@@ -96,19 +87,19 @@ const SARA: Row[] = [
   [201, 1002, 1, '7', 17, 17, '1405/07/20', 1010, 1, '', ''],
   [202, 1002, 1, '9', 'خیلی خوب', null, '1405/09/12', 1650, 0, '', 'گزارش آزمایش کامل و مرتب بود.'],
   [203, 1002, 2, '10', 18.75, 18.75, '1405/10/01', 1850, 1, '', ''],
-  [301, 1006, 1, '8', 16.5, 16.5, '1405/08/05', 1110, 1, 'روان‌خوانی‌ات بهتر شده است.', ''],
-  [302, 1006, 2, '9', 18, 18, '1405/09/25', 1760, 1, '', ''],
-  [401, 1007, 1, '8', 19, 19, '1405/08/14', 1220, 1, '', ''],
-  [402, 1007, 1, '10', 20, 20, '1405/10/02', 1870, 0, '', ''],
-  [501, 1008, 1, '7', 15, 15, '1405/07/22', 1030, 1, '', 'تلفظ کلمه‌های درس دوم را تمرین کن.'],
-  [502, 1008, 2, '9', 17.25, 17.25, '1405/09/27', 1780, '0', '', ''],
-  [601, 1009, 1, '8', 18.5, 18.5, '1405/08/18', 1260, 1, '', ''],
-  [701, 1010, 1, '8', 'خوب', null, '1405/08/21', 1280, 1, '', ''],
-  [702, 1010, 1, '10', 20, 20, '1405/10/04', 1950, 1, '', ''],
-  [801, 1011, 1, '9', 19.75, 19.75, '1405/09/09', 1630, 1, '', ''],
+  [301, 1021, 1, '8', 16.5, 16.5, '1405/08/05', 1110, 1, 'روان‌خوانی‌ات بهتر شده است.', ''],
+  [302, 1021, 2, '9', 18, 18, '1405/09/25', 1760, 1, '', ''],
+  [401, 1022, 1, '8', 19, 19, '1405/08/14', 1220, 1, '', ''],
+  [402, 1022, 1, '10', 20, 20, '1405/10/02', 1870, 0, '', ''],
+  [501, 1023, 1, '7', 15, 15, '1405/07/22', 1030, 1, '', 'تلفظ کلمه‌های درس دوم را تمرین کن.'],
+  [502, 1023, 2, '9', 17.25, 17.25, '1405/09/27', 1780, '0', '', ''],
+  [601, 1024, 1, '8', 18.5, 18.5, '1405/08/18', 1260, 1, '', ''],
+  [701, 1014, 1, '8', 'خوب', null, '1405/08/21', 1280, 1, '', ''],
+  [702, 1014, 1, '10', 20, 20, '1405/10/04', 1950, 1, '', ''],
+  [801, 1025, 1, '9', 19.75, 19.75, '1405/09/09', 1630, 1, '', ''],
   [
     901,
-    1012,
+    1008,
     1,
     '8',
     'قابل قبول',
@@ -119,9 +110,9 @@ const SARA: Row[] = [
     '',
     'رنگ‌آمیزی را با حوصله‌ی بیشتری انجام بده.',
   ],
-  [902, 1012, 1, '9', 20, 20, '1405/09/21', 1740, 1, '', ''],
-  [1001, 1013, 1, '7', 20, 20, '1405/07/30', 1090, 1, '', ''],
-  [1002, 1013, 1, '9', 19, 19, '1405/09/14', 1700, 1, '', ''],
+  [902, 1008, 1, '9', 20, 20, '1405/09/21', 1740, 1, '', ''],
+  [1001, 1026, 1, '7', 20, 20, '1405/07/30', 1090, 1, '', ''],
+  [1002, 1026, 1, '9', 19, 19, '1405/09/14', 1700, 1, '', ''],
 ];
 
 function seedScores(): StoredScore[] {
@@ -153,7 +144,7 @@ function scoresState(dev: DevState): ScoresState {
   return dev.bucket<ScoresState>('studentScores', () => ({ scores: seedScores(), faults: {} }));
 }
 
-/** The store of recorded scores (the teacher's entry adds to it). */
+/** The seeded record of earlier scores (the teachers' new ones are on the school's sheets). */
 export function scoreStoreOf(dev: DevState): StoredScore[] {
   return scoresState(dev).scores;
 }
@@ -162,8 +153,61 @@ export function setStudentScoreFaults(dev: DevState, faults: StudentScoreFaults)
   scoresState(dev).faults = faults;
 }
 
-function lessonName(id: number): string {
-  return SCORE_LESSONS.find(lesson => lesson.id === id)?.name ?? 'درس';
+function lessonName(dev: DevState, id: number): string {
+  return lessonById(dev, id)?.name ?? 'درس';
+}
+
+/** The lessons of a student's class, in the report card's order. */
+function lessonsOfStudent(dev: DevState, classId: number | undefined): Array<{ id: number; name: string }> {
+  const rank = (id: number) => {
+    const at = SCORE_LESSON_ORDER.indexOf(id);
+    return at < 0 ? SCORE_LESSON_ORDER.length + id : at;
+  };
+  return dev.seed.lessons
+    .filter(lesson => lesson.class_id === classId && classById(dev, classId) !== undefined)
+    .sort((a, b) => rank(a.id) - rank(b.id))
+    .map(lesson => ({ id: lesson.id, name: lesson.name }));
+}
+
+const MONTH_NAMES = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'];
+/** The words of the qualitative levels 1 to 4. */
+const LEVELS = ['', 'نیاز به تلاش', 'قابل قبول', 'خوب', 'خیلی خوب'];
+
+/** A teacher's score on a sheet as the student's record of it. */
+function recordOfSheet(sheet: ScoreSheet, sheetIndex: number, scoreIndex: number): StoredScore {
+  const entry = sheet.scores[scoreIndex]!;
+  const monthly = sheet.period_id === 2;
+  const [year, month, day] = monthly ? [sheet.year, sheet.month, '1'] : sheet.date.split('-');
+  const monthNumber = Number(month);
+  const numeric = sheet.score_type_id === 1;
+  return {
+    id: 100_000 + sheetIndex * 1000 + scoreIndex,
+    student_id: entry.student_id,
+    lesson_id: sheet.lesson_id,
+    period_id: sheet.period_id,
+    month_id: String(monthNumber),
+    month_name: MONTH_NAMES[monthNumber - 1] ?? '',
+    score: numeric ? entry.score : (LEVELS[entry.score] ?? ''),
+    numeric_score: numeric ? entry.score : null,
+    score_date: `${year}/${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}`,
+    created_at: entry.at ?? 0,
+    viewed: entry.viewed ?? 1,
+    score_personal_explain: entry.note,
+    score_general_explain: sheet.explanation,
+  };
+}
+
+/** Every score of a student: what teachers entered on the sheets, then the seeded earlier ones. */
+function recordsOf(dev: DevState, studentId: number): StoredScore[] {
+  const fromSheets: StoredScore[] = [];
+  scoreSheetsOf(dev).forEach((sheet, sheetIndex) =>
+    sheet.scores.forEach((entry, scoreIndex) => {
+      if (entry.student_id === studentId) {
+        fromSheets.push(recordOfSheet(sheet, sheetIndex, scoreIndex));
+      }
+    }),
+  );
+  return [...fromSheets, ...scoreStoreOf(dev).filter(score => score.student_id === studentId)];
 }
 
 function numericValue(value: unknown): number | null {
@@ -192,9 +236,7 @@ function byDateNewestFirst(a: StoredScore, b: StoredScore): number {
 
 function studentScores(req: ApiRequest, dev: DevState): StoredScore[] {
   const student = requireUser(req);
-  return scoreStoreOf(dev)
-    .filter(score => score.student_id === student.id)
-    .sort(byDateNewestFirst);
+  return recordsOf(dev, student.id).sort(byDateNewestFirst);
 }
 
 function refused(message: string) {
@@ -243,7 +285,7 @@ async function scoresMethod(req: ApiRequest, dev: DevState) {
     Details: {
       Scores: chosen.map(score => ({
         id: score.id,
-        lesson_name: lessonName(score.lesson_id),
+        lesson_name: lessonName(dev, score.lesson_id),
         score: score.score,
         score_date: score.score_date,
         ...('viewed' in score ? { viewed: score.viewed } : {}),
@@ -260,7 +302,7 @@ function reportCard(req: ApiRequest, dev: DevState) {
   const month = text(body.month_id) || 'all';
   const lesson = text(body.lesson_id) || 'all';
   const rows = studentScores(req, dev).filter(score => month === 'all' || score.month_id === month);
-  const items = SCORE_LESSONS.filter(l => lesson === 'all' || String(l.id) === lesson)
+  const items = lessonsOfStudent(dev, requireUser(req).class_id).filter(l => lesson === 'all' || String(l.id) === lesson)
     .map(l => {
       const ofLesson = rows.filter(score => score.lesson_id === l.id);
       const values = ofLesson
@@ -297,15 +339,15 @@ export default function register(api: DevApi): void {
       const dates = [...new Set(studentScores(req, dev).map(score => score.score_date))];
       return dates.map(date => ({ id: date, name: date }));
     }),
-    step_56: optionMethod('step_56', () => SCORE_LESSONS.map(lesson => ({ ...lesson }))),
+    step_56: optionMethod('step_56', (req, dev) => lessonsOfStudent(dev, requireUser(req).class_id)),
     step_57: optionMethod('step_57', () => ({ timeList: PERIODS.map(period => ({ ...period })) })),
     step_58: scoresMethod,
   });
-  api.post('students/me/report-card/filters', req => {
-    requireUser(req);
+  api.post('students/me/report-card/filters', (req, dev) => {
+    const student = requireUser(req);
     return {
       months: [{ id: 'all', name: 'کل سال' }, ...MONTHS.map(month => ({ ...month }))],
-      lessons: SCORE_LESSONS.map(lesson => ({ ...lesson })),
+      lessons: lessonsOfStudent(dev, student.class_id),
     };
   });
   api.post('students/me/report-card', reportCard);

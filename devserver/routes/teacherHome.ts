@@ -13,6 +13,7 @@ import { echo } from './catalogue';
 import { homeDecorations } from './homeExtras';
 import { noticesOf, unseenCount } from './compat';
 import { editedProfile } from './profile';
+import { homeworksOf } from '../school';
 
 /** Answers a test may change for one user. */
 export interface TeacherHomeControls {
@@ -206,9 +207,12 @@ export default function register(api: DevApi): void {
   api.post('forms', actionRoute('availability', values => ({ has_available: values.forms })));
   api.post('processes', actionRoute('pending_summary', values => ({ ...values.processes })));
   api.post('advanced-quizzes/status', (req, dev) => ({ ...pollsOf(dev, requireUser(req).id).quiz }));
-  api.post('teachers/me/homeworks/manage/unread', (req, dev) => ({
-    count: pollsOf(dev, requireUser(req).id).unreadAnswers,
-  }));
+  // The answers new to the teacher over her homework of the school, unless a test set a count.
+  api.post('teachers/me/homeworks/manage/unread', (req, dev) => {
+    const id = requireUser(req).id;
+    const set = homeState(dev).polls.get(id);
+    return { count: set ? set.unreadAnswers : homeworksOf(dev).filter(h => h.teacher_id === id).reduce((sum, h) => sum + h.newSubmissions, 0) };
+  });
   api.get(
     'media/:name',
     req => {

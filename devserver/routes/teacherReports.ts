@@ -15,6 +15,7 @@ import { LOCKED_STUDENT_ID } from '../attendanceSeed';
 import { ONE_SCHOOL_REPORTS_TEACHER_ID, REPORTS_TEACHER_ID } from '../reportsSeed';
 import { attendanceToday, entriesOf, type AttendanceEntry, type EntryKind, type JalaliDay } from './attendance';
 import { scoreStoreOf, type StoredGroup } from './scores';
+import { nameOf, seedScoreSheets } from '../school';
 
 // ---------------------------------------------------------------------------------------------
 // Shared
@@ -34,11 +35,7 @@ function refuse(status: number, code: string, message: string): never {
 }
 
 function studentName(dev: DevState, id: number): string {
-  const user = dev.userById(id);
-  if (user) {
-    return `${user.name} ${user.family}`;
-  }
-  return scoreStoreOf(dev).students.find(s => s.id === id)?.name ?? '';
+  return nameOf(dev, id);
 }
 
 interface RowMeta {
@@ -57,7 +54,6 @@ interface ReportsState {
 function state(dev: DevState): ReportsState {
   return dev.bucket<ReportsState>('teacherReports', () => {
     seedAttendance(entriesOf(dev), attendanceToday(dev));
-    scoreStoreOf(dev).groups.push(...seedLogs());
     return { meta: new Map() };
   });
 }
@@ -206,6 +202,8 @@ const PAGE_SIZE_LIMIT = 100;
 /** This student's rows are closed for editing. */
 const CLOSED_ROW_STUDENT_ID = 9107;
 
+seedScoreSheets((_dev, into) => into.push(...seedLogs()));
+
 /** 120 logs of the several-school teacher and three of the one-school teacher. */
 function seedLogs(): StoredGroup[] {
   const lessons = [
@@ -214,10 +212,11 @@ function seedLogs(): StoredGroup[] {
     { lesson_id: 1012, class_id: 102 },
     { lesson_id: 1013, class_id: 201 },
   ];
+  // The classes' score-screen students; the signing-in students' own scores are their screens' seed.
   const rosters: Record<number, number[]> = {
-    101: [900, 9101, 9102, 9103, 9104, 9105, 9106, 9107],
-    102: [902, ...Array.from({ length: 59 }, (_, i) => 9301 + i)],
-    201: [901, 9201, 9202, 9203],
+    101: [9101, 9102, 9103, 9104, 9105, 9106, 9107],
+    102: Array.from({ length: 59 }, (_, i) => 9301 + i),
+    201: [9201, 9202, 9203],
   };
   const numeric = [18.5, 18.4, 20, 17, 15.25, 19, 12, 20, 16.5];
   const levels = [4, 3, 2, 1, 4, 3];

@@ -31,10 +31,11 @@ it('serves the class scope with two schools, one class naming its school by form
   expect(scope.classes.find(c => c.id === 102)).toMatchObject({ school_id: null, form_id: 11 });
 });
 
+// The classes' students of the school's one roster (the attendance screens list the same).
 it.each([
-  [101, 1001, 8],
-  [102, 1003, 60],
-  [201, 1005, 4],
+  [101, 1001, 18],
+  [102, 1003, 61],
+  [201, 1005, 8],
 ])('class %p answers its roster in its own place, readable all the same', async (classId, lessonId, count) => {
   const { rows, group } = readRoster(await postToAPI({ method: 'step_40', ...day(classId, lessonId, '1405-01-15') }));
   expect(rows).toHaveLength(count);

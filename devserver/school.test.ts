@@ -1,0 +1,69 @@
+import { localServicePerFile } from './testing';
+import { homeworksOf } from './school';
+
+const service = localServicePerFile();
+const TEACHER = 500;
+const SARA = 900;
+
+async function as(userId: number, path: string, body: object) {
+  return (await service.post(path, service.tokenOf(userId), body)).body.data;
+}
+
+const teacherStep = (method: string, body: object) => as(TEACHER, `learning/teacher_${method}`, { method, ...body });
+const studentStep = (method: string, body: object) => as(SARA, 'compat/call', { method, UserId: SARA, ...body });
+
+describe('one school behind every route', () => {
+  it('a homework the teacher creates is in her list and in the student\'s', async () => {
+    const made = await teacherStep('step_89', {
+      selectedClassId: 101,
+      selectedLessonId: 1001,
+      stu_ids: [SARA],
+      homeWorkTitle: 'تمرین کسرها',
+      homeWorkBody: 'تمرین‌های صفحه‌ی ۴۲',
+      selectedYear_Id: 1499,
+      selectedMonth_Id: 1,
+      selectedDay_Id: 20,
+    });
+    expect(made.message).toBe('تکلیف با موفقیت ثبت شد.');
+    const id = made.details.homework_id;
+    const page = await teacherStep('step_90', { ClassId: 101, days_offset: 0, days_limit: 8 });
+    expect(page.details.map((row: { id: unknown }) => Number(row.id))).toEqual([id]);
+    expect(page.details[0]).toMatchObject({ home_work_title: 'تمرین کسرها', home_work_lesson_name: 'ریاضی', home_work_expired: false });
+    const lines = (await teacherStep('step_92', { Hid: id, edit_only: 0 })).details.home_work_students;
+    expect(lines).toEqual([expect.objectContaining({ sid: String(SARA), name: 'سارا', family: 'رضایی' })]);
+    const list = await studentStep('step_93', { days_offset: 0, days_limit: 10 });
+    expect(list.Details[0]).toMatchObject({ id, home_work_title: 'تمرین کسرها', crt_teacher: 'مریم احمدی', lesson_name: 'ریاضی' });
+    // Another teacher neither lists nor opens it.
+    expect((await as(501, 'learning/teacher_step_92', { Hid: id, edit_only: 0 })).status).toBe(false);
+  });
+
+  it('a score the teacher enters is in the student\'s scores, report card and the teacher\'s score log', async () => {
+    const day = { ClassId: 101, LessonId: 1001, ScoreTypeId: 1, ScoreTime: 1, score_day: '1405-10-01', score_month: '', score_year: '1405' };
+    const saved = await teacherStep('step_41', { ...day, dataKami: [{ id: SARA, score: 18.5 }], dataKeyfi: {}, score_explain: '', student_notes: {} });
+    expect(saved.status).toBe(true);
+    const scores = (await studentStep('step_58', { TimeScoreId: '', LessonId: '', Date: '1405/10/01' })).Details.Scores;
+    expect(scores).toEqual(expect.arrayContaining([expect.objectContaining({ lesson_name: 'ریاضی', score: 18.5, viewed: 0 })]));
+    const details = await as(SARA, 'students/me/report-card/details', { lesson_id: 1001 });
+    expect(details.items).toEqual(expect.arrayContaining([expect.objectContaining({ numeric_score: 18.5, date: '1405/10/01' })]));
+    const logs = await as(TEACHER, 'teachers/me/score-logs', { class_id: 101, lesson_id: 1001, date: '1405-10-01' });
+    expect(logs.items).toEqual([expect.objectContaining({ class_name: 'پنجم الف', lesson_name: 'ریاضی', student_count: 1 })]);
+  });
+
+  it('a class has the same students in attendance, score entry and homework', async () => {
+    const attendance = (await teacherStep('step_6', { ClassId: 101, searchName: '', searchFamily: '' })).details.StudentList;
+    const roster = (await teacherStep('step_40', { ClassId: 101, LessonId: 1001, ScoreTypeId: 1, ScoreTime: 1, score_day: '1405-10-01', score_year: '1405' })).details;
+    const homework = (await teacherStep('step_40', { ClassId: 101, LessonId: 1001 })).details;
+    const ids = (rows: Array<{ id: unknown }>) => rows.map(row => Number(row.id)).sort((a, b) => a - b);
+    expect(ids(attendance)).toContain(SARA);
+    expect(ids(roster)).toEqual(ids(attendance));
+    expect(ids(homework)).toEqual(ids(attendance));
+  });
+});
+
+it('the homework card counts the answers new to the teacher over her homework of the school', async () => {
+  const count = async (userId: number) => (await as(userId, 'teachers/me/homeworks/manage/unread', {})).count;
+  const expected = homeworksOf(service.dev.state).filter(h => h.teacher_id === 520).reduce((sum, h) => sum + h.newSubmissions, 0);
+  expect(expected).toBeGreaterThan(0);
+  expect(await count(520)).toBe(expected);
+  expect(await count(TEACHER)).toBe(0);
+});
