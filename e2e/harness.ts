@@ -292,10 +292,6 @@ export const ASCII_DIGITS_SHOWN: Readonly<Record<string, string>> = {
   '[data-testid="score-log-chart-drawing"]': 'the score-log chart writes ASCII digits',
   // A lesson's start and end times in the schedule and on Today are shown exactly as sent.
   '[data-testid="lesson-time"]': "a lesson's times as sent",
-  // The live survey's rating line writes its numbers as they are.
-  '[data-testid="survey-rating"]': "the survey's rating line writes its numbers as they are",
-  // The answer pager of the homework answers writes its numbers as they are.
-  '[data-testid="answer-counter"]': 'the answer pager writes its numbers as they are',
   // The exam report's notes are the service's texts, shown as received.
   '[data-testid="notes"]': "the exam report's notes as received",
   // A teacher's homework title and text in their editor, kept as written so that a save sends
