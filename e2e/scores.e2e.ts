@@ -63,6 +63,7 @@ describe('teacher score entry and editing', () => {
     await page.getByTestId('score-input-9101').fill('۲۰');
     await page.getByTestId('score-note-9101').fill('پاسخ‌های کامل');
     expect(await page.getByTestId('score-input-900').inputValue()).toBe('۱۸.۵');
+    expect(await audit(page)).toEqual([]);
 
     // An injected refusal: its message shows and what was typed stays.
     await fetch(`${dev.url}/__dev/scores-refuse`, {
@@ -96,6 +97,7 @@ describe('teacher score entry and editing', () => {
     await edit.getByRole('button', { name: 'بروزرسانی', exact: true }).click();
     expect(await dialog(page)).toBe('نمره‌ها بروزرسانی شد.');
     expect(await edit.getByTestId('score-input-9101').inputValue()).toBe('۱۷');
+    expect(await audit(page)).toEqual([]);
 
     // A second writer saves meanwhile: the refusal shows and the edits stay.
     await fetch(`${dev.url}/__dev/scores-raise-version`, {
