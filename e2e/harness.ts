@@ -395,17 +395,8 @@ export const ASCII_DIGITS_SHOWN: Readonly<Record<string, string>> = {
   '[data-testid="attachment-draft-name"]': "the picked file's own name",
   // The security notice names the service's domain, an address and no number.
   '[data-testid="security-host"]': "the service's domain",
-  // Score entry and editing show row numbers, stored scores and typed scores with the digits
-  // the service and the keypad give (typed scores normalised to ASCII), and the score-log chart
-  // writes its axes and points in ASCII digits.
-  '[data-testid^="score-row-"]': 'score entry rows as the service sends them',
-  '[data-testid="score-log-chart-drawing"]': 'the score-log chart writes ASCII digits',
   // A lesson's start and end times in the schedule and on Today are shown exactly as sent.
   '[data-testid="lesson-time"]': "a lesson's times as sent",
-  // The live survey's rating line writes its numbers as they are.
-  '[data-testid="survey-rating"]': "the survey's rating line writes its numbers as they are",
-  // The answer pager of the homework answers writes its numbers as they are.
-  '[data-testid="answer-counter"]': 'the answer pager writes its numbers as they are',
   // The exam report's notes are the service's texts, shown as received.
   '[data-testid="notes"]': "the exam report's notes as received",
   // A teacher's homework title and text in their editor, kept as written so that a save sends

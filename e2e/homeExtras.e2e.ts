@@ -79,7 +79,7 @@ it('the teacher: the release notes once, then one survey answered and one put of
   await page.getByRole('button', { name: 'ثبت نظر' }).click();
   expect(await textOf('survey-message')).toBe('لطفاً امتیاز خود را از صفر تا تعداد ستاره‌ها انتخاب کنید.');
   await page.getByTestId('survey-star-4').click();
-  expect(await textOf('survey-rating')).toBe('4 از 7');
+  expect(await textOf('survey-rating')).toBe('۴ از ۷');
   await page.getByRole('textbox', { name: 'نظر شما' }).fill('  کلاس‌ها منظم‌تر شده‌اند ');
   await page.getByRole('button', { name: 'ثبت نظر' }).click();
   await page.getByText('از همراهی شما سپاسگزاریم؛ نظرتان ثبت شد.').waitFor();
@@ -203,7 +203,7 @@ it('the student: the same extras on the student home', async () => {
   await page.getByTestId('live-survey').waitFor();
   expect(await page.locator('[data-testid^="survey-star-"]').count()).toBe(5);
   await page.getByRole('radio', { name: 'امتیاز صفر' }).click();
-  expect(await textOf('survey-rating')).toBe('0 از 5');
+  expect(await textOf('survey-rating')).toBe('۰ از ۵');
   await page.getByRole('button', { name: 'ثبت نظر' }).click();
   await page.getByText('مهلت پاسخ به این نظرسنجی به پایان رسیده است.').waitFor();
   expect(dev.state.requestsTo('live-surveys/respond').at(-1)?.body).toEqual({ survey_id: 43, stars: 0, comment: '' });

@@ -80,13 +80,13 @@ describe('grading and feedback in the browser', () => {
     await openDetails();
     expect(await audit(page)).toEqual([]);
     await openFirstAnswer();
-    expect(await page.getByTestId('answer-counter').textContent()).toBe('1 / 14');
+    expect(await page.getByTestId('answer-counter').textContent()).toBe('۱ / ۱۴');
     expect(await audit(page, FRONT_DIALOG)).toEqual([]);
 
     // The neighbour was read ahead: it shows at once, without a spinner.
     await page.getByTestId('answer-next').click();
     expect(await page.getByTestId('answer-loading').count()).toBe(0);
-    expect(await page.getByTestId('answer-counter').textContent()).toBe('2 / 14');
+    expect(await page.getByTestId('answer-counter').textContent()).toBe('۲ / ۱۴');
     await page.getByTestId('answer-previous').click();
     expect(await page.getByTestId('answer-student').textContent()).toBe('سارا رضایی');
 

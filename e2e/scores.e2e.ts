@@ -62,7 +62,8 @@ describe('teacher score entry and editing', () => {
     await page.getByTestId('score-input-900').fill('۱۸٫۵');
     await page.getByTestId('score-input-9101').fill('۲۰');
     await page.getByTestId('score-note-9101').fill('پاسخ‌های کامل');
-    expect(await page.getByTestId('score-input-900').inputValue()).toBe('18.5');
+    expect(await page.getByTestId('score-input-900').inputValue()).toBe('۱۸.۵');
+    expect(await audit(page)).toEqual([]);
 
     // An injected refusal: its message shows and what was typed stays.
     await fetch(`${dev.url}/__dev/scores-refuse`, {
@@ -71,7 +72,7 @@ describe('teacher score entry and editing', () => {
     });
     await page.getByRole('button', { name: 'ثبت', exact: true }).click();
     expect(await dialog(page)).toBe('ثبت نمره برای این روز موقتاً بسته است.');
-    expect(await page.getByTestId('score-input-900').inputValue()).toBe('18.5');
+    expect(await page.getByTestId('score-input-900').inputValue()).toBe('۱۸.۵');
     expect(await page.getByTestId('score-note-9101').inputValue()).toBe('پاسخ‌های کامل');
 
     await page.getByRole('button', { name: 'ثبت', exact: true }).click();
@@ -86,7 +87,7 @@ describe('teacher score entry and editing', () => {
     });
     // The saved rows came back read-only.
     expect(await page.getByTestId('score-input-900').isEditable()).toBe(false);
-    expect(await page.getByTestId('score-input-9101').inputValue()).toBe('20');
+    expect(await page.getByTestId('score-input-9101').inputValue()).toBe('۲۰');
 
     await page.getByRole('button', { name: 'تکمیل و ویرایش نمرات', exact: true }).click();
     const edit = page.getByTestId('teacher-edit-score');
@@ -95,7 +96,8 @@ describe('teacher score entry and editing', () => {
     await edit.getByTestId('score-input-9101').fill('۱۷');
     await edit.getByRole('button', { name: 'بروزرسانی', exact: true }).click();
     expect(await dialog(page)).toBe('نمره‌ها بروزرسانی شد.');
-    expect(await edit.getByTestId('score-input-9101').inputValue()).toBe('17');
+    expect(await edit.getByTestId('score-input-9101').inputValue()).toBe('۱۷');
+    expect(await audit(page)).toEqual([]);
 
     // A second writer saves meanwhile: the refusal shows and the edits stay.
     await fetch(`${dev.url}/__dev/scores-raise-version`, {
@@ -106,7 +108,7 @@ describe('teacher score entry and editing', () => {
     await edit.getByTestId('score-explain').fill('پرسش شفاهی');
     await edit.getByRole('button', { name: 'بروزرسانی', exact: true }).click();
     expect(await dialog(page)).toMatch(/^این نمره‌ها پس از بارگذاری شما تغییر کرده‌اند/);
-    expect(await edit.getByTestId('score-input-900').inputValue()).toBe('19');
+    expect(await edit.getByTestId('score-input-900').inputValue()).toBe('۱۹');
     expect(await edit.getByTestId('score-explain').inputValue()).toBe('پرسش شفاهی');
     const updates = dev.state.requestsTo('learning/teacher_step_45').map(entry => entry.body as Record<string, unknown>);
     expect(updates.map(body => body.version)).toEqual([1, 2]);

@@ -8,7 +8,7 @@ const starColour = (n: number) => StyleSheet.flatten(screen.getByTestId(`survey-
 
 beforeEach(() => resetLiveSurveyClaim());
 
-test('stars run left to right, gold up to the rating; zero is filled; the rating line keeps ASCII digits; back does nothing', async () => {
+test('stars run left to right, gold up to the rating; zero is filled; the rating line is in Persian digits; back does nothing', async () => {
   const services: LiveSurveyServices = {
     pending: async () => ({ id: 7, title: 'کلاس‌ها', question: 'راضی بودید؟', max_stars: 7 }),
     submit: jest.fn(async () => ({})),
@@ -21,11 +21,11 @@ test('stars run left to right, gold up to the rating; zero is filled; the rating
   expect(screen.getByTestId('survey-rating').props.children).toBe('یک امتیاز انتخاب کنید');
   fireEvent.press(screen.getByTestId('survey-star-4'));
   expect([1, 4, 5].map(starColour)).toEqual(['#F5B301', '#F5B301', '#CFCAD8']);
-  expect(screen.getByTestId('survey-rating').props.children).toBe('4 از 7');
+  expect(screen.getByTestId('survey-rating').props.children).toBe('۴ از ۷');
   fireEvent.press(screen.getByTestId('survey-zero'));
   expect(StyleSheet.flatten(screen.getByTestId('survey-zero').props.style).backgroundColor).toBe('#6D45D4');
   expect(starColour(1)).toBe('#CFCAD8');
-  expect(screen.getByTestId('survey-rating').props.children).toBe('0 از 7');
+  expect(screen.getByTestId('survey-rating').props.children).toBe('۰ از ۷');
   act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
   expect(screen.getByTestId('live-survey')).toBeTruthy();
   fireEvent.press(screen.getByTestId('survey-send'));

@@ -110,7 +110,7 @@ export function LiveSurveyModal({ enabled = true, services }: { enabled?: boolea
           <Text style={[styles.zeroText, rating === 0 ? styles.zeroTextOn : null, font]}>{HOME_EXTRAS_TEXT.survey_zero}</Text>
         </Pressable>
         <Text testID="survey-rating" style={[styles.rating, font]}>
-          {rating === null ? HOME_EXTRAS_TEXT.survey_choose : `${rating}${HOME_EXTRAS_TEXT.survey_of}${stars}`}
+          {rating === null ? HOME_EXTRAS_TEXT.survey_choose : toPersianDigits(`${rating}${HOME_EXTRAS_TEXT.survey_of}${stars}`)}
         </Text>
         <Text style={[styles.prompt, font]}>{survey?.prompt ?? ''}</Text>
         <TextInput

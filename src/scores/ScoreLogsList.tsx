@@ -177,7 +177,7 @@ export function ScoreLogsList({ navigation, route }: ScoreLogsListProps): React.
       fontFamily={family}
     />
   );
-  const chartSummary = chart.points.map(p => `${p.label}: ${p.value}`).join('، ');
+  const chartSummary = chart.points.map(p => `${p.label}: ${toPersianDigits(p.value)}`).join('، ');
 
   return (
     <View style={sheet.page} testID="score-logs-list">

@@ -1,10 +1,12 @@
 /**
  * The pieces both score screens draw: the summary chips, a step with its heading and picker, the
  * table heading and one student's card. A card re-renders only when its own values change, so
- * typing into one cell of a long roster redraws one row.
+ * typing into one cell of a long roster redraws one row. A card shows its row number and score in
+ * Persian digits; the screens keep and send the score in ASCII, normalising what is typed.
  */
 import React, { memo } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
+import { toPersianDigits } from '../ui/digits';
 import { AutoSelectPicker } from '../ui/pickers';
 import type { Id } from './scoreRules';
 import { LEVELS } from './scoreRules';
@@ -113,7 +115,7 @@ function ScoreRowCardView(props: ScoreRowCardProps): React.JSX.Element {
   return (
     <View testID={`score-row-${String(id)}`} style={[styles.sheet.card, props.shaded && styles.sheet.cardShaded]}>
       <View style={styles.sheet.cardLine}>
-        <Text style={[styles.sheet.colRow, styles.sheet.cellText, styles.font]}>{props.rowNumber}</Text>
+        <Text style={[styles.sheet.colRow, styles.sheet.cellText, styles.font]}>{toPersianDigits(props.rowNumber)}</Text>
         <Text numberOfLines={2} style={[styles.sheet.colName, styles.sheet.cellText, styles.font]}>
           {name}
         </Text>
@@ -122,7 +124,7 @@ function ScoreRowCardView(props: ScoreRowCardProps): React.JSX.Element {
             <TextInput
               testID={`score-input-${String(id)}`}
               accessibilityLabel={`${props.scoreLabel} ${name}`}
-              value={props.scoreText}
+              value={toPersianDigits(props.scoreText)}
               editable={props.scoreEditable}
               maxLength={5}
               keyboardType="decimal-pad"

@@ -57,7 +57,7 @@ it('opened with a group, shows its rows, chips and badge without any choice', as
   ]);
   expect(screen.getByTestId('score-chip-date')).toHaveTextContent('کلاسی ۱۶ فروردین×');
   expect(screen.getByText('کلاسی')).toBeOnTheScreen();
-  expect(screen.getByTestId('score-input-1').props.value).toBe('18');
+  expect(screen.getByTestId('score-input-1').props.value).toBe('۱۸');
   expect(screen.getByTestId('score-note-3').props.value).toBe('تلاش کند');
   expect(bridge.bodies('step_42')).toHaveLength(0);
 });
@@ -67,10 +67,11 @@ it('a refused save keeps the edits and sends the same version again', async () =
   await openGroup();
   fireEvent.changeText(screen.getByTestId('score-input-1'), '۱۹٫۵');
   fireEvent.changeText(screen.getByTestId('score-input-2'), '15');
+  expect(screen.getByTestId('score-input-2').props.value).toBe('۱۵');
   fireEvent.press(screen.getByText('بروزرسانی'));
   expect(await modalText()).toBe('این نمره‌ها پس از بارگذاری شما تغییر کرده‌اند.');
   fireEvent.press(screen.getByText('متوجه شدم'));
-  await waitFor(() => expect(screen.getByTestId('score-input-1').props.value).toBe('19.5'));
+  await waitFor(() => expect(screen.getByTestId('score-input-1').props.value).toBe('۱۹.۵'));
   fireEvent.press(screen.getByText('بروزرسانی'));
   await waitFor(() => expect(bridge.bodies('step_45')).toHaveLength(2));
   const [first, second] = bridge.bodies('step_45');

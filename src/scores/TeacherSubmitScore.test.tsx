@@ -84,7 +84,10 @@ it('saves numeric scores typed with Persian digits, reloads the roster, then sho
   fireEvent.changeText(screen.getByTestId('score-input-1'), '۱۸٫۵');
   fireEvent.changeText(screen.getByTestId('score-input-2'), '۲۰');
   fireEvent.changeText(screen.getByTestId('score-note-2'), 'عالی');
-  expect(screen.getByTestId('score-input-1').props.value).toBe('18.5');
+  expect(screen.getByTestId('score-input-1').props.value).toBe('۱۸.۵');
+  expect(screen.getByTestId('score-input-2').props.value).toBe('۲۰');
+  expect(screen.getByTestId('score-input-3').props.value).toBe('۱۷');
+  expect(screen.getByTestId('score-row-3')).toHaveTextContent(/^۳بهاره کاظمی/);
   expect(screen.getByTestId('score-input-3').props.editable).toBe(false);
   bridge.answers.step_40 = () => {
     // The message waits for this reload.

@@ -3,6 +3,7 @@
  * shows, the check before an edit is sent, and the frequency chart (its bins, points and sizes).
  */
 import { evenAxisLabels, type LineChartModel, type LineChartPoint } from '../ui/charts';
+import { toPersianDigits } from '../ui/digits';
 
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_ZERO = 0x0660;
@@ -172,8 +173,8 @@ export function frequencyChart(
 ): LineChartModel {
   const points: LineChartPoint[] = frequency.points.map(p => ({
     value: p.count,
-    label: frequency.kind === 'levels' ? (options.shortLabels[p.bin] ?? '') : String(p.bin),
-    text: p.written ? String(p.count) : '',
+    label: frequency.kind === 'levels' ? (options.shortLabels[p.bin] ?? '') : toPersianDigits(p.bin),
+    text: p.written ? toPersianDigits(p.count) : '',
   }));
   const maxValue = chartMax(frequency.points);
   return {
@@ -182,7 +183,7 @@ export function frequencyChart(
     height: CHART_HEIGHT,
     maxValue,
     sections: 4,
-    yAxisLabels: evenAxisLabels(maxValue, 4, v => String(Math.round(v))),
+    yAxisLabels: evenAxisLabels(maxValue, 4, v => toPersianDigits(Math.round(v))),
     curved: true,
     thickness: 2,
     areaStartOpacity: 0.72,

@@ -10,7 +10,10 @@ import { AnswerSheet } from './AnswerSheet';
 const network = stubHomeworkNetwork();
 const LOCAL = 'http://localhost/api/v2/homework/media';
 let answers: AnswerViewer;
-const lines: HomeworkStudentStatusRow[] = [{ sid: 1, name: 'علی', family: 'رضایی', Done: 1, id: 11 }];
+const lines: HomeworkStudentStatusRow[] = [
+  { sid: 1, name: 'علی', family: 'رضایی', Done: 1, id: 11 },
+  ...Array.from({ length: 11 }, (_, i) => ({ sid: i + 2, name: 'سارا', family: 'کریمی', Done: 1, id: i + 12 })),
+];
 
 function Host() {
   answers = useAnswerViewer({
@@ -34,6 +37,7 @@ it('plays the student voice and the saved feedback voice from the service origin
   });
   render(<Host />);
   await act(() => answers.showPopUp_3(11, 1));
+  expect(screen.getByTestId('answer-counter')).toHaveTextContent('۱ / ۱۲');
   const players = screen.UNSAFE_getAllByType(VoicePlayer).map(player => String(player.props.audioUrl));
   expect(players).toHaveLength(2);
   players.forEach(url => expect(url).not.toContain('//localhost/'));

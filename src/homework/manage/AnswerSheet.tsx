@@ -35,7 +35,7 @@ export function AnswerSheet({ answers, theme, fontFamily }: Props): React.JSX.El
   const answered = answers.answered();
   const count = answered.length;
   const line = viewer.position >= 0 ? answered[viewer.position] : undefined;
-  const counter = viewer.position >= 0 ? `${viewer.position + 1} / ${count}` : '';
+  const counter = viewer.position >= 0 ? toPersianDigits(`${viewer.position + 1} / ${count}`) : '';
   const previousOff = viewer.position <= 0 || viewer.loading || saving;
   const nextOff = viewer.position >= count - 1 || viewer.loading || saving;
   const playerTheme = { primary: theme.primary, accent: theme.primary, text: theme.text };

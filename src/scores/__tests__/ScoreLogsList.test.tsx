@@ -49,7 +49,7 @@ it('loads page 1 of the log, numbered, with its seen states and the paging text'
   expect(screen.getAllByText('صفحه ۱ / ۲ - کل: بیش از ۲')).toHaveLength(2);
   expect(screen.getByText('مشاهده شده')).toBeTruthy();
   expect(screen.getAllByLabelText(/^ویرایش نمره/)).toHaveLength(1);
-  expect(screen.getByLabelText('نمودار فراوانی نمرات: 15: 1، 18: 1')).toBeTruthy();
+  expect(screen.getByLabelText('نمودار فراوانی نمرات: ۱۵: ۱، ۱۸: ۱')).toBeTruthy();
 });
 
 it('a saved score goes out as text with the row’s version; the saved message stands even when the reload fails', async () => {

@@ -58,11 +58,11 @@ describe('the frequency chart', () => {
   test('levels chart five bins, leaving zero counts unwritten', () => {
     const chart = frequencyChart(scoreFrequency(levels(1, 4, 7, 0, 'خوب')), { measuredWidth: null, shortLabels: SHORT, primary: '#111', accent: '#222', text: '#333' });
     expect(chart.points).toEqual([
-      { value: 1, label: 'نامشخص', text: '1' },
-      { value: 1, label: 'نیازمند', text: '1' },
+      { value: 1, label: 'نامشخص', text: '۱' },
+      { value: 1, label: 'نیازمند', text: '۱' },
       { value: 0, label: 'قابل قبول', text: '' },
       { value: 0, label: 'خوب', text: '' },
-      { value: 2, label: 'خیلی خوب', text: '2' },
+      { value: 2, label: 'خیلی خوب', text: '۲' },
     ]);
   });
 
@@ -80,11 +80,11 @@ describe('the frequency chart', () => {
     expect(chartSizes(points, measured)).toEqual({ ...sizes, initialSpacing: 8, endSpacing: 24 });
   });
 
-  test('the chart is drawn as the card asks: height, fade, animation and ASCII digits', () => {
+  test('the chart is drawn as the card asks: height, fade, animation and Persian digits', () => {
     const chart = frequencyChart(scoreFrequency(numeric(12, 12, 12, 12, 12, 19)), { measuredWidth: null, shortLabels: SHORT, primary: '#111', accent: '#222', text: '#333' });
     expect(chart).toMatchObject({ height: 128, maxValue: 8, sections: 4, animationMs: 700, areaStartOpacity: 0.72, areaEndOpacity: 0.1, labelsHeight: 28 });
     expect(chart.colours).toMatchObject({ area: '#111', areaEnd: '#222' });
-    expect(chart.yAxisLabels).toEqual(['0', '2', '4', '6', '8']);
-    expect(chart.points.map(p => p.label)).toEqual(['12', '19']);
+    expect(chart.yAxisLabels).toEqual(['۰', '۲', '۴', '۶', '۸']);
+    expect(chart.points.map(p => [p.label, p.text])).toEqual([['۱۲', '۵'], ['۱۹', '۱']]);
   });
 });
