@@ -70,6 +70,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   TeacherEditProfile: lazyScreen(() => import('../../profile/TeacherEditProfile'), 'TeacherEditProfile'),
   TeacherHomeWorksList: lazyScreen(() => import('../../homework/manage/TeacherHomeWorksList'), 'TeacherHomeWorksList'),
   TeacherEduFolder: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolder'), 'TeacherEduFolder'),
+  SettingsPage: lazyScreen(() => import('../../profile/settings/SettingsPage'), 'SettingsPage'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

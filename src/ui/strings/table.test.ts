@@ -1,8 +1,9 @@
 import { StringsTable } from './all';
 
-// The 66 sections with their number of keys; `null` marks a section that is one text.
+// The 67 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
+  ['settings_pages', 21],
   ['process_flow', 3],
   ['persian_date_picker', 1],
   ['secure_reset', 7],
@@ -115,7 +116,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 66 sections of the index', () => {
+  test('holds exactly the 67 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -131,11 +132,12 @@ describe('strings table layout', () => {
   // 1,596 keys and 1,602 texts, the lock screen's sign-out (app_settings.unlock_sign_out), the
   // homework volume's two (teacher_homework_sum.all_school_classes, show_more), the homework
   // sheet's open error (homework_feedback.open_error), the extension's (extend_error) and the
-  // attachment refused for its address (homework_feedback.unsupported_link).
-  test('totals 1,602 keys holding 1,608 texts', () => {
+  // attachment refused for its address (homework_feedback.unsupported_link), and the 21 fixed
+  // texts of the settings pages (settings_pages).
+  test('totals 1,623 keys holding 1,629 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1602);
-    expect(allTexts()).toHaveLength(1608);
+    expect(keyCount).toBe(1623);
+    expect(allTexts()).toHaveLength(1629);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {
