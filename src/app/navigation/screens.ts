@@ -71,6 +71,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   TeacherHomeWorksList: lazyScreen(() => import('../../homework/manage/TeacherHomeWorksList'), 'TeacherHomeWorksList'),
   TeacherEduFolder: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolder'), 'TeacherEduFolder'),
   SettingsPage: lazyScreen(() => import('../../profile/settings/SettingsPage'), 'SettingsPage'),
+  SettingsControlsPage: lazyScreen(() => import('../../profile/settings/SettingsControlsPage'), 'SettingsControlsPage'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
