@@ -72,6 +72,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   TeacherEduFolder: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolder'), 'TeacherEduFolder'),
   SettingsPage: lazyScreen(() => import('../../profile/settings/SettingsPage'), 'SettingsPage'),
   SettingsControlsPage: lazyScreen(() => import('../../profile/settings/SettingsControlsPage'), 'SettingsControlsPage'),
+  AppearanceSettingsPage: lazyScreen(() => import('../../profile/settings/AppearanceSettingsPage'), 'AppearanceSettingsPage'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
