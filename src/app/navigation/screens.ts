@@ -73,6 +73,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   SettingsPage: lazyScreen(() => import('../../profile/settings/SettingsPage'), 'SettingsPage'),
   SettingsControlsPage: lazyScreen(() => import('../../profile/settings/SettingsControlsPage'), 'SettingsControlsPage'),
   AppearanceSettingsPage: lazyScreen(() => import('../../profile/settings/AppearanceSettingsPage'), 'AppearanceSettingsPage'),
+  SoundSettingsPage: lazyScreen(() => import('../../profile/settings/SoundSettingsPage'), 'SoundSettingsPage'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
