@@ -21,12 +21,12 @@ it('a theme tap recolours the header and the preview at once and reaches every s
   const told: string[] = [];
   const off = subscribeAppearanceSettings(settings => told.push(settings.colorTheme.id));
   await open();
-  expect(screen.getByTestId('theme-salvek')).toHaveProp('accessibilityState', { selected: true });
-  fireEvent.press(screen.getByRole('button', { name: 'زرشکی' }));
+  expect(screen.getByTestId('theme-salvek')).toHaveProp('accessibilityState', { checked: true });
+  fireEvent.press(screen.getByRole('radio', { name: 'زرشکی' }));
   await act(flushPromises);
   expect(screen.getByTestId('global-header')).toHaveStyle({ backgroundColor: '#6D2E46' });
   expect(screen.getByTestId('appearance-preview-strip')).toHaveStyle({ backgroundColor: '#6D2E46', borderBottomColor: '#F2B84B' });
-  expect(screen.getByTestId('theme-berry')).toHaveProp('accessibilityState', { selected: true });
+  expect(screen.getByTestId('theme-berry')).toHaveProp('accessibilityState', { checked: true });
   expect(told).toEqual(['berry']);
   expect(stored()).toEqual({ colorThemeId: 'berry', fontId: 'Koodak' });
   off();
@@ -36,13 +36,13 @@ it('an unknown stored theme marks no card and is stored again unchanged with a f
   storeValue('app_appearance_settings_v1', JSON.stringify({ colorThemeId: 'neon', fontId: 'BYekan' }));
   await open();
   for (const id of ['salvek', 'blue', 'berry', 'graphite']) {
-    expect(screen.getByTestId(`theme-${id}`)).toHaveProp('accessibilityState', { selected: false });
+    expect(screen.getByTestId(`theme-${id}`)).toHaveProp('accessibilityState', { checked: false });
   }
   expect(screen.getByTestId('appearance-preview-strip')).toHaveStyle({ backgroundColor: '#2E5040' });
   fireEvent.press(screen.getByTestId('font-TitrB'));
   await act(flushPromises);
   expect(stored()).toEqual({ colorThemeId: 'neon', fontId: 'TitrB' });
-  expect(screen.getByTestId('font-TitrB')).toHaveProp('accessibilityState', { selected: true });
+  expect(screen.getByTestId('font-TitrB')).toHaveProp('accessibilityState', { checked: true });
 });
 
 it('taps before the first read and during a save build on the last pair asked for', async () => {
@@ -56,9 +56,9 @@ it('taps before the first read and during a save build on the last pair asked fo
   render(<BareNavigator screens={{ AppearanceSettingsPage }} labelled={['SettingsPage']} initialRouteName="AppearanceSettingsPage" />);
   fireEvent.press(screen.getByTestId('font-Koodak'));
   fireEvent.press(screen.getByTestId('theme-graphite'));
-  await waitFor(() => expect(screen.getByTestId('theme-graphite')).toHaveProp('accessibilityState', { selected: true }));
+  await waitFor(() => expect(screen.getByTestId('theme-graphite')).toHaveProp('accessibilityState', { checked: true }));
   expect(stored()).toEqual({ colorThemeId: 'graphite', fontId: 'Koodak' });
-  expect(screen.getByTestId('font-Koodak')).toHaveProp('accessibilityState', { selected: true });
+  expect(screen.getByTestId('font-Koodak')).toHaveProp('accessibilityState', { checked: true });
 });
 
 it('each font row shows its title and sample in its own font', async () => {

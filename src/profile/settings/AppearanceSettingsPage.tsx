@@ -86,9 +86,9 @@ export function AppearanceSettingsPage({ navigation }: StackScreenProps<ParamLis
               <Pressable
                 key={option.id}
                 testID={`theme-${option.id}`}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={option.title}
-                accessibilityState={{ selected: marked }}
+                accessibilityState={{ checked: marked }}
                 onPress={tap({ colorThemeId: option.id })}
                 style={[sheet.themeCard, marked && { borderColor: option.primary }]}
               >
@@ -110,9 +110,9 @@ export function AppearanceSettingsPage({ navigation }: StackScreenProps<ParamLis
             <Pressable
               key={option.id}
               testID={`font-${option.id}`}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={`${option.title}، ${S('font_sample')}`}
-              accessibilityState={{ selected: marked }}
+              accessibilityState={{ checked: marked }}
               onPress={tap({ fontId: option.id })}
               style={[sheet.fontRow, marked && [sheet.markedFont, { borderColor: theme.primary }]]}
             >

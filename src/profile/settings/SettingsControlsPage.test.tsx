@@ -48,8 +48,8 @@ it('quiet hours show their chips, the never-changed pair selected; a chip stores
   fireEvent(toggle('ساعات سکوت'), 'valueChange', true);
   fireEvent(toggle('مخفی‌کردن متن اعلان'), 'valueChange', true);
   await act(flushPromises);
-  expect(screen.getByRole('button', { name: '۲۲:۰۰ — ۰۷:۰۰' })).toHaveProp('accessibilityState', { selected: true });
-  fireEvent.press(screen.getByRole('button', { name: '۲۳:۰۰ — ۰۶:۰۰' }));
+  expect(screen.getByRole('radio', { name: '۲۲:۰۰ — ۰۷:۰۰' })).toHaveProp('accessibilityState', { checked: true });
+  fireEvent.press(screen.getByRole('radio', { name: '۲۳:۰۰ — ۰۶:۰۰' }));
   await act(flushPromises);
   expect(general()).toMatchObject({ quietHoursEnabled: true, hideNotificationContent: true, quietStart: '23:00', quietEnd: '06:00' });
   await flip('ساعات سکوت', false);
@@ -106,7 +106,7 @@ it.each([
     storeValue('biometric_enabled', flag);
   }
   await open('security');
-  fireEvent.press(screen.getByRole('button', { name: option }));
+  fireEvent.press(screen.getByRole('radio', { name: option }));
   await act(flushPromises);
   expect(screen.queryByText('ابتدا ورود با اثر انگشت را برای این دستگاه فعال کنید.') !== null).toBe(told);
   expect(general().autoLockSeconds).toBe(told ? 300 : stored);

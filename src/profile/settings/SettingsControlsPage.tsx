@@ -68,9 +68,9 @@ export function SettingsControlsPage({ navigation, route }: StackScreenProps<Par
     <Pressable
       key={testID}
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       onPress={onPress}
       style={[controlStyles[kind], selected ? { backgroundColor: theme.primary, borderColor: theme.primary } : { borderColor: theme.primary }]}
     >

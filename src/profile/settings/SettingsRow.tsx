@@ -38,7 +38,6 @@ export function SettingsRow({ icon, title, subtitle, onPress, control, danger, p
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title}، ${subtitle}`}
       onPress={onPress}
       style={({ pressed }) => [frame, pressed && rowStyles.pressed]}
     >

@@ -10,7 +10,7 @@ jest.mock('../../app/sounds/soundPlayer', () => ({ soundPlayer: jest.fn(async ()
 
 const stored = () => JSON.parse(String(storedValue('app_sound_settings_v1'))) as Record<string, string>;
 const selected = (category: string, option: string) =>
-  screen.getByTestId(`sound-${category}-${option}`).props.accessibilityState?.selected === true;
+  screen.getByTestId(`sound-${category}-${option}`).props.accessibilityState?.checked === true;
 
 function mount() {
   render(<BareNavigator screens={{ SoundSettingsPage }} labelled={['SettingsPage']} initialRouteName="SoundSettingsPage" />);

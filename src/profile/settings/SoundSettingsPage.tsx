@@ -95,9 +95,9 @@ export function SoundSettingsPage({ navigation }: StackScreenProps<ParamListBase
                     <Pressable
                       key={option.id}
                       testID={`sound-${category.id}-${option.id}`}
-                      accessibilityRole="button"
+                      accessibilityRole="radio"
                       accessibilityLabel={`${option.title}، ${category.title}`}
-                      accessibilityState={{ selected: chosen }}
+                      accessibilityState={{ checked: chosen }}
                       onPress={() => {
                         updateSound(category.id, option.id).catch(() => undefined);
                       }}
