@@ -86,6 +86,12 @@ describe('storage', () => {
     expect(screen.getByText('حافظه موقت برنامه پاک شد.')).toBeTruthy();
   });
 
+  it('a failed measurement reads "۰ بایت"', async () => {
+    fakes().files.failures.failAlways('readDir');
+    await open('storage');
+    expect(screen.getByTestId('cache-size')).toHaveTextContent('۰ بایت');
+  });
+
   it('a failing clearing keeps the size and says the work failed; the button works again', async () => {
     await open('storage');
     fakes().files.failures.failNext('remove');
