@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BareNavigator } from '../../backend/testing/BareNavigator';
 import { flushPromises, storeValue, storedValue } from '../../account/testing/signInFixtures';
+import { fakes } from '../../platform/testing';
 import { TamroAlertHost } from '../../ui/dialogs/TamroAlertHost';
 import { SettingsPage } from './SettingsPage';
 
@@ -102,10 +103,28 @@ it('a confirmed reset removes the role\'s five keys, turns the switch on and the
   seedAll();
   await open('Teacher');
   expect(switchOn()).toBe(false);
+  const { store } = fakes().keyValue;
+  let finishRemoval: () => void = () => undefined;
+  const multiRemove = store.multiRemove.bind(store);
+  store.multiRemove = async keys => {
+    await new Promise<void>(resolve => {
+      finishRemoval = resolve;
+    });
+    return multiRemove(keys);
+  };
   await press(/^بازنشانی تنظیمات/);
   fireEvent.press(screen.getByRole('button', { name: /^بازنشانی$/ }));
   await act(flushPromises);
+  // Busy until the removals end: the spinner shows and the cancel button is off.
+  expect(screen.getByTestId('tamro-modal-spinner')).toBeTruthy();
+  expect(screen.getByTestId('tamro-modal-cancel')).toHaveProp('accessibilityState', { disabled: true });
+  expect(storedValue('app_general_settings_v1')).toBeDefined();
+  await act(async () => {
+    finishRemoval();
+    await flushPromises();
+  });
   expect(screen.getByText('تنظیمات با موفقیت بازنشانی شد.')).toBeTruthy();
+  expect(screen.queryByTestId('tamro-modal-cancel')).toBeNull();
   expect(switchOn()).toBe(true);
   for (const key of RESET_KEYS) {
     expect(storedValue(key)).toBeUndefined();
