@@ -83,7 +83,7 @@ describe('storage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'پاک‌کردن حافظه موقت' }));
     expect(screen.getByRole('button', { name: 'در حال پاک‌سازی…' })).toHaveProp('accessibilityState', { disabled: true, busy: true });
     await waitFor(() => expect(screen.getByTestId('cache-size')).toHaveTextContent('۰ بایت'));
-    expect(screen.getByText('حافظه موقت برنامه پاک شد.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('حافظه موقت برنامه پاک شد.')).toBeTruthy());
   });
 
   it('a failed measurement reads "۰ بایت"', async () => {
