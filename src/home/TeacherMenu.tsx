@@ -94,7 +94,7 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
 
   return (
     <View style={{ flex: 1, backgroundColor: '#F4F7F6' }} testID="teacher-menu">
-      <View style={[styles.header.shell, { backgroundColor: colorTheme.primary }]}>
+      <View testID="teacher-home-header" style={[styles.header.shell, { backgroundColor: colorTheme.primary }]}>
         {flagShown ? (
           <Image testID="home-flag" source={homeImages.BlackFlag} style={[styles.header.flag, { left: 84, top: 14 }]} accessibilityIgnoresInvertColors />
         ) : null}

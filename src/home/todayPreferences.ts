@@ -2,6 +2,7 @@
  * The Today switch and the Today sections of each role, kept per device (they survive a logout).
  */
 import { getData, saveData } from '../backend/keyValueStore';
+import { serialWrite } from '../backend/serialWrites';
 
 export interface TodayPreferences {
   showMessages: boolean;
@@ -34,10 +35,14 @@ export async function getTodayScreenEnabled(userType: unknown): Promise<boolean>
   return (await getData(enabledKey(userType))) !== false;
 }
 
-export async function saveTodayScreenEnabled(userType: unknown, enabled: unknown): Promise<boolean> {
+/** Changes of the switch are stored in turn, so the last one called is the one kept. */
+export function saveTodayScreenEnabled(userType: unknown, enabled: unknown): Promise<boolean> {
   const value = enabled !== false;
-  await saveData(enabledKey(userType), value);
-  return value;
+  const key = enabledKey(userType);
+  return serialWrite(key, async () => {
+    await saveData(key, value);
+    return value;
+  });
 }
 
 export async function getTodayScreenPreferences(userType: unknown): Promise<TodayPreferences> {
@@ -46,11 +51,15 @@ export async function getTodayScreenPreferences(userType: unknown): Promise<Toda
   return { ...DEFAULT_TODAY_PREFERENCES, ...own };
 }
 
-export async function saveTodayScreenPreferences(
+/** Lays `patch` over the record the previous save left (saves of the record run in turn). */
+export function saveTodayScreenPreferences(
   userType: unknown,
   patch?: Partial<TodayPreferences> | null,
 ): Promise<TodayPreferences> {
-  const merged = { ...(await getTodayScreenPreferences(userType)), ...(patch ?? {}) };
-  await saveData(preferencesKey(userType), merged);
-  return merged;
+  const key = preferencesKey(userType);
+  return serialWrite(key, async () => {
+    const merged = { ...(await getTodayScreenPreferences(userType)), ...(patch ?? {}) };
+    await saveData(key, merged);
+    return merged;
+  });
 }

@@ -43,7 +43,7 @@ function storageOrNull(name: 'localStorage' | 'sessionStorage'): Storage | null 
 }
 
 export function installBrowserPlatform(): void {
-  const files = createMemoryFileService();
+  const files = createMemoryFileService('/salvek', 'دانلودهای مرورگر');
   installServices({ files, fileViewer: createBrowserFileViewer(files) });
   installServices({ soundPlayer: createBrowserSoundPlayer(files), gallery: createBrowserGallery(files) });
   installServices({

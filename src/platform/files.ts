@@ -71,6 +71,8 @@ export type UploadValue = { blob: Blob; fileName: string } | { native: FilePart 
 export interface FileService {
   readonly cachesDir: string;
   readonly documentsDir: string;
+  /** The public Download folder, as the settings page shows it. */
+  readonly downloadDir: string;
   download(request: DownloadRequest): Promise<DownloadResult>;
   /** Present only where the system has a download manager of its own (Android). */
   systemDownload?(request: SystemDownloadRequest): Promise<{ status: number; path: string }>;
@@ -276,7 +278,7 @@ export interface MemoryBlobStore {
  * Folders kept in memory; a downloaded file is a Blob, shown through an object URL. Nothing
  * outlives the page.
  */
-export function createMemoryFileService(root = '/salvek'): FileService & MemoryBlobStore {
+export function createMemoryFileService(root = '/salvek', downloadDir = `${root}/Download`): FileService & MemoryBlobStore {
   const blobs = new Map<string, Blob>();
   const folders = new Set<string>();
   const objectUrls = new Map<string, string>();
@@ -315,6 +317,7 @@ export function createMemoryFileService(root = '/salvek'): FileService & MemoryB
   const service = {
     cachesDir,
     documentsDir,
+    downloadDir,
     async download(request: DownloadRequest) {
       const chunks: Uint8Array[] = [];
       const result = await fetchDownload(request, chunk => {

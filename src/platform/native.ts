@@ -43,7 +43,7 @@ const unavailableSounds: BundledSoundPlayer = {
 };
 
 export function installNativePlatform(): void {
-  const files = createMemoryFileService();
+  const files = createMemoryFileService('/salvek', '/storage/emulated/0/Download');
   installServices({ files, fileViewer: createBrowserFileViewer(files, url => Linking.openURL(url)) });
   installServices({ soundPlayer: createSilentSoundPlayer(), gallery: createDocumentsGallery(files) });
   // Until the picker and recorder modules are bound (createAndroid… with their native hooks).

@@ -74,6 +74,10 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   TeacherEduFolder_WritingFolder: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolderWritingFolder'), 'TeacherEduFolderWritingFolder'),
   TeacherEduFolder_Pray: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolderPray'), 'TeacherEduFolderPray'),
   TeacherEduFolder_Goals: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolderGoals'), 'TeacherEduFolderGoals'),
+  SettingsPage: lazyScreen(() => import('../../profile/settings/SettingsPage'), 'SettingsPage'),
+  SettingsControlsPage: lazyScreen(() => import('../../profile/settings/SettingsControlsPage'), 'SettingsControlsPage'),
+  AppearanceSettingsPage: lazyScreen(() => import('../../profile/settings/AppearanceSettingsPage'), 'AppearanceSettingsPage'),
+  SoundSettingsPage: lazyScreen(() => import('../../profile/settings/SoundSettingsPage'), 'SoundSettingsPage'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

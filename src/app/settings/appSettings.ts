@@ -5,6 +5,7 @@
 import { getData, saveData } from '../../backend/keyValueStore';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { isRecord } from '../../backend/values';
+import { serialWrite } from '../../backend/serialWrites';
 
 export interface AppSettings {
   notificationsEnabled: boolean;
@@ -56,10 +57,13 @@ export async function getAppSettings(): Promise<AppSettings> {
   return { ...DEFAULT_APP_SETTINGS, ...(isRecord(stored) ? stored : {}) };
 }
 
-export async function saveAppSettings(patch?: Partial<AppSettings> | null): Promise<AppSettings> {
-  const next: AppSettings = { ...(await getAppSettings()), ...(patch ?? {}) };
-  await saveData(APP_SETTINGS_KEY, next);
-  return next;
+/** Lays `patch` over the record the previous save left (saves of the record run in turn). */
+export function saveAppSettings(patch?: Partial<AppSettings> | null): Promise<AppSettings> {
+  return serialWrite(APP_SETTINGS_KEY, async () => {
+    const next: AppSettings = { ...(await getAppSettings()), ...(patch ?? {}) };
+    await saveData(APP_SETTINGS_KEY, next);
+    return next;
+  });
 }
 
 /** Minutes after midnight of an "HH:MM" text; anything unreadable counts as midnight. */

@@ -4,6 +4,7 @@
  */
 import { getData, saveData } from '../../backend/keyValueStore';
 import { toPersianDigits } from '../../ui/digits';
+import { serialWrite } from '../../backend/serialWrites';
 
 export interface SoundOption {
   id: string;
@@ -172,10 +173,13 @@ export async function getSoundSettings(): Promise<SoundSettings> {
   }
 }
 
-export async function saveSoundSettings(record: Partial<Record<SoundCategoryId, string>>): Promise<SoundSettings> {
-  const next = overlay(record as Record<string, unknown>);
-  await writeRecord(next);
-  return next;
+/** Stores the defaults overlaid by `record`; saves of the record run in turn, the last one stays. */
+export function saveSoundSettings(record: Partial<Record<SoundCategoryId, string>>): Promise<SoundSettings> {
+  return serialWrite(SOUND_SETTINGS_KEY, async () => {
+    const next = overlay(record as Record<string, unknown>);
+    await writeRecord(next);
+    return next;
+  });
 }
 
 export function categoryOfSound(name: string): SoundCategory | undefined {

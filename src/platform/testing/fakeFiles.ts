@@ -31,6 +31,7 @@ export function createFakeFileService() {
   const service: FileService = {
     cachesDir: real.cachesDir,
     documentsDir: real.documentsDir,
+    downloadDir: '/storage/emulated/0/Download',
     async download(request) {
       step('download', [request]);
       return real.download(request);

@@ -86,6 +86,7 @@ export function createNodeFileService(): FileService & { readonly root: string }
     root,
     cachesDir,
     documentsDir,
+    downloadDir: nodePath.join(root, 'Download'),
     async download(request: DownloadRequest) {
       const target = p(request.toFile);
       await fs.promises.mkdir(nodePath.dirname(target), { recursive: true });

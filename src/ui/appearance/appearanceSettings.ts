@@ -6,6 +6,7 @@ import { getData, saveData } from '../../backend/keyValueStore';
 import { FONT_OPTIONS, type FontOption } from './fonts';
 import { COLOR_THEMES, type ColorTheme } from './themes';
 import { isRecord } from '../../backend/values';
+import { serialWrite } from '../../backend/serialWrites';
 
 /** What is stored: the two ids, in this order, and nothing else. */
 export interface StoredAppearance {
@@ -80,8 +81,13 @@ export async function getAppearanceSettings(): Promise<AppearanceSettings> {
  * Stores the two ids of `settings` and tells every subscriber. A field `settings` lacks is
  * taken from the defaults, not from the current settings: a caller changing one passes both.
  */
-export async function saveAppearanceSettings(settings?: AppearanceInput | null): Promise<AppearanceSettings> {
+export function saveAppearanceSettings(settings?: AppearanceInput | null): Promise<AppearanceSettings> {
   const resolved = resolveAppearance(settings);
+  // Saves run in turn, so the subscribers and the store end on the last pair asked for.
+  return serialWrite(APPEARANCE_STORAGE_KEY, () => writeAppearance(resolved));
+}
+
+async function writeAppearance(resolved: AppearanceSettings): Promise<AppearanceSettings> {
   const stored: StoredAppearance = { colorThemeId: resolved.colorThemeId, fontId: resolved.fontId };
   await saveData(APPEARANCE_STORAGE_KEY, JSON.stringify(stored));
   lastSaved = resolved;

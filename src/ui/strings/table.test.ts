@@ -4,6 +4,7 @@ import { StringsTable } from './all';
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
+  ['settings_pages', 21],
   ['process_flow', 3],
   ['persian_date_picker', 1],
   ['secure_reset', 7],
@@ -133,11 +134,12 @@ describe('strings table layout', () => {
   // homework volume's two (teacher_homework_sum.all_school_classes, show_more), the homework
   // sheet's open error (homework_feedback.open_error), the extension's (extend_error) and the
   // attachment refused for its address (homework_feedback.unsupported_link); then the 58 texts
-  // of the quiz formula field (formula_editor).
-  test('totals 1,660 keys holding 1,666 texts', () => {
+  // of the quiz formula field (formula_editor) and the 21 fixed texts of the settings pages
+  // (settings_pages).
+  test('totals 1,681 keys holding 1,687 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1660);
-    expect(allTexts()).toHaveLength(1666);
+    expect(keyCount).toBe(1681);
+    expect(allTexts()).toHaveLength(1687);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

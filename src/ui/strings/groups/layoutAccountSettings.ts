@@ -8,6 +8,7 @@ import { common } from '../sections/common';
 import { teacher_edit_profile } from '../sections/teacher_edit_profile';
 import { student_edit_profile } from '../sections/student_edit_profile';
 import { teacher_change_password } from '../sections/teacher_change_password';
+import { settings_pages } from '../sections/settings_pages';
 
 export const layoutAccountSettingsSections = {
   persian_date_picker,
@@ -21,4 +22,5 @@ export const layoutAccountSettingsSections = {
   teacher_edit_profile,
   student_edit_profile,
   teacher_change_password,
+  settings_pages,
 } as const;
