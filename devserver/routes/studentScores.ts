@@ -190,7 +190,8 @@ function recordOfSheet(sheet: ScoreSheet, sheetIndex: number, scoreIndex: number
     score: numeric ? entry.score : (LEVELS[entry.score] ?? ''),
     numeric_score: numeric ? entry.score : null,
     score_date: `${year}/${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}`,
-    created_at: entry.at ?? 0,
+    // A seeded sheet's scores count as recorded after the seeded earlier record, in sheet order.
+    created_at: entry.at ?? 10_000 + sheetIndex * 1000 + scoreIndex,
     viewed: entry.viewed ?? 1,
     score_personal_explain: entry.note,
     score_general_explain: sheet.explanation,
