@@ -10,7 +10,7 @@ import { navigationRef } from '../backend/navigationRef';
 import { resetBackendForTests } from '../backend/testing/resetBackend';
 import { installServices } from '../platform/registry';
 import { createFakeBackButton } from '../platform/testing/fakeBackButton';
-import { answerApiOffline, storeValue } from './testing/signInFixtures';
+import { answerApiOffline, openingSettled, storeValue } from './testing/signInFixtures';
 import { OPENING_LINKS, REFUSED_LINKS } from './testing/linkCases';
 import { pendingDeepLinks, resetPendingDeepLinksForTests } from './deepLinks';
 
@@ -32,6 +32,7 @@ afterEach(() => {
 async function firstRoutes(): Promise<{ name: string; params?: object }[]> {
   render(<App probe={() => Promise.resolve(true)} />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await openingSettled();
   return (navigationRef.getRootState()?.routes ?? []).map(({ name, params }) => ({ name, params }));
 }
 
@@ -45,6 +46,7 @@ describe('a link that starts the app on the phone', () => {
     // The invite screen asks for its preview, which fails while the service is unreachable.
     const drawn = target.name === 'MessengerInvite' ? 'invite-error' : `not-available-${target.name}`;
     expect(await screen.findByTestId(drawn)).toBeOnTheScreen();
+    await openingSettled();
   });
 
   it.each(REFUSED_LINKS)('%s opens nothing: the app starts on Start', async (_case, url) => {
@@ -90,6 +92,7 @@ it('a link opened while nobody is signed in waits for the sign-in and leads to i
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('salvek://quiz/42');
   await firstRoutes();
   expect(await screen.findByTestId('mcode-login')).toBeOnTheScreen();
+  await openingSettled();
   expect(pendingDeepLinks()).toEqual({ token: '', quizId: 42 });
 });
 
@@ -110,4 +113,5 @@ it('a later link while the app runs opens its checked screen; a refused one chan
   act(() => tell({ url: 'https://school.test/quiz/42#x' }));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AdvancedQuizList'));
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ quizId: 42 });
+  await openingSettled();
 });
