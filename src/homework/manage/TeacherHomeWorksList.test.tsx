@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { BareNavigator } from '../../backend/testing/BareNavigator';
+import { AUTO_SELECT_DELAY_MS } from '../../ui/pickers/useAutoSelectSingleOption';
 import { saveData } from '../../backend/keyValueStore';
 import { fakes } from '../../platform/testing';
 import { failure, stubHomeworkNetwork, type SentRequest } from '../testing/homeworkNetwork';
@@ -97,6 +98,14 @@ async function idle() {
   await waitFor(() => expect(screen.queryByTestId('homework-list-loading')).toBeNull());
 }
 
+/**
+ * Lets the timers a change starts run inside act: a list draws its further cells 50 ms after a
+ * change, and a picker with a single choice takes it after AUTO_SELECT_DELAY_MS.
+ */
+async function timersRun() {
+  await act(() => new Promise<void>(resolve => setTimeout(resolve, AUTO_SELECT_DELAY_MS + 20)));
+}
+
 async function open(params: object = {}) {
   render(<BareNavigator screens={{ TeacherHomeWorksList: Probe as React.ComponentType<never> }} initialRouteName="TeacherHomeWorksList" initialParams={params} labelled={['TeacherHomeWork']} />);
   await waitFor(() => expect(network.to('teachers/me/class-scope')).toHaveLength(1));
@@ -188,6 +197,7 @@ describe('the details sheet', () => {
     expect(screen.getByLabelText('انجام نشده، وضعیت تکلیف زهرا کریمی')).toBeTruthy();
     fireEvent.press(screen.getByTestId('homework-details-close'));
     expect(screen.getByTestId('homework-counts-5')).toHaveTextContent('کامل: ۱ناقص: ۱انجام نشده: ۰');
+    await timersRun();
   });
 
   it('a refused bulk save keeps the selection and the status; a success recounts the card, also for the next page', async () => {
@@ -210,6 +220,7 @@ describe('the details sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('homework-bulk-count')).toBeNull());
     fireEvent.press(screen.getByTestId('homework-details-close'));
     expect(screen.getByTestId('homework-counts-5')).toHaveTextContent('کامل: ۰ناقص: ۰انجام نشده: ۲');
+    await timersRun();
   });
 
   it('closing during a bulk save does nothing', async () => {
@@ -323,6 +334,7 @@ describe('the editor', () => {
     fireEvent.press(screen.getByTestId('homework-edit-save'));
     expect(message()).toHaveTextContent('عنوان، متن و مهلت تحویل را کامل کنید');
     expect(network.to('learning/teacher_homework_update')).toHaveLength(0);
+    await timersRun();
   });
 });
 
@@ -371,6 +383,7 @@ describe('extension and deletion', () => {
     fireEvent.press(await screen.findByTestId('homework-extend-4'));
     fireEvent.press(await screen.findByTestId('homework-extend-date-field'));
     expect(screen.getByTestId('date-picker-year')).toHaveTextContent('۱۴۰۳');
+    await timersRun();
   });
 
   it('a deletion reloads the first page without a message; a refusal shows the service text', async () => {
