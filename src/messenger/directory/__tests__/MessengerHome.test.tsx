@@ -139,6 +139,8 @@ describe('MessengerHome', () => {
     expect(screen.getByText('۹۹+')).toBeTruthy();
     expect(screen.getAllByText('۰').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('messenger-tab-channels'));
+    // The channel rows read the theme as they appear.
+    await flushPromises();
     expect(screen.getByText('کانال حذف شده است')).toBeTruthy();
   });
 
