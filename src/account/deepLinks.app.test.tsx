@@ -31,7 +31,8 @@ afterEach(() => {
 /** The navigator's first state once the container is ready. */
 async function firstRoutes(): Promise<{ name: string; params?: object }[]> {
   render(<App probe={() => Promise.resolve(true)} />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // The first render of the file compiles the app's modules on a cold cache.
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 5000 });
   await openingSettled();
   return (navigationRef.getRootState()?.routes ?? []).map(({ name, params }) => ({ name, params }));
 }

@@ -130,6 +130,12 @@ async function pickOption(picker: string, option: string) {
 
 const message = () => screen.getByTestId('tamro-modal-message');
 
+/** Acknowledges the message and waits for its dialog to leave (its exit ends on a timer). */
+async function acknowledge() {
+  fireEvent.press(screen.getByText('متوجه شدم'));
+  await waitFor(() => expect(screen.queryByTestId('tamro-modal-message')).toBeNull());
+}
+
 describe('opening', () => {
   it('with a class of the scope and a new refresh key: its school, the first page, then the homework details', async () => {
     await open({ classId: { class_id: '301' }, className: 'پنجم ج', homeworkId: 4, refreshKey: 77 });
@@ -211,7 +217,7 @@ describe('the details sheet', () => {
     await waitFor(() => expect(message()).toHaveTextContent('ثبت وضعیت انجام نشد. دوباره تلاش کنید.'));
     expect(network.to('learning/teacher_homework_status_bulk')[0]!.body).toEqual({ qtable_id: 5, stu_ids: [7003, 7002], home_work_status: 3 });
     expect(screen.getByTestId('homework-bulk-count')).toHaveTextContent('۲ انتخاب‌شده');
-    fireEvent.press(screen.getByText('متوجه شدم'));
+    await acknowledge();
 
     network.answers['learning/teacher_homework_status_bulk'] = () => ({ status: true, message: '' });
     network.answers['learning/teacher_step_92'] = () =>
@@ -314,7 +320,7 @@ describe('the editor', () => {
       remove_home_work_audio: 1,
       remove_home_work_video: 0,
     });
-    fireEvent.press(screen.getByText('متوجه شدم'));
+    await acknowledge();
     fireEvent.press(screen.getByTestId('homework-edit-close'));
     expect(screen.getByText(' تازه ')).toBeTruthy();
     // The next opening takes the saved values without asking the service.
@@ -363,12 +369,12 @@ describe('extension and deletion', () => {
     fireEvent.press(screen.getByTestId('homework-extend-confirm'));
     await waitFor(() => expect(message()).toHaveTextContent('مهلت جدید باید بعد از امروز باشد.'));
     expect(network.to('teachers/me/homeworks/manage/extend')[0]!.body).toEqual({ homework_id: 4, expires_year: 0, expires_month: 0, expires_day: 0 });
-    fireEvent.press(screen.getByText('متوجه شدم'));
+    await acknowledge();
     expect(screen.getByTestId('homework-extend-dialog')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('homework-extend-confirm'));
     await waitFor(() => expect(message()).toHaveTextContent('تمدید مهلت انجام نشد. دوباره تلاش کنید.'));
-    fireEvent.press(screen.getByText('متوجه شدم'));
+    await acknowledge();
     fireEvent.press(screen.getByTestId('homework-extend-confirm'));
     await waitFor(() => expect(message()).toHaveTextContent('مهلت تکلیف تمدید و امکان ارسال پاسخ فعال شد.'));
     const keys = network.to('teachers/me/homeworks/manage/extend').map(request => request.key);
@@ -392,7 +398,7 @@ describe('extension and deletion', () => {
     fireEvent.press(screen.getByTestId('homework-delete-3'));
     fireEvent.press(screen.getByTestId('exit-confirm-confirm'));
     await waitFor(() => expect(message()).toHaveTextContent('حذف ممکن نیست.'));
-    fireEvent.press(screen.getByText('متوجه شدم'));
+    await acknowledge();
     network.answers['learning/teacher_step_91'] = () => ok({}, 'حذف شد');
     pages[301] = pages[301]!.filter(r => (r as { id: number }).id !== 3);
     fireEvent.press(screen.getByTestId('homework-delete-3'));
