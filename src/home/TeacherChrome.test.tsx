@@ -102,6 +102,8 @@ describe('the teacher side menu', () => {
     await flushPromises();
     expect(onCloseSidebar).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith('TeacherChangePassword', undefined);
+    // The drawer's closing motion ends on a timer, then the menu leaves.
+    await waitFor(() => expect(screen.queryByTestId('teacher-sidebar')).toBeNull(), { timeout: 3000 });
   });
 
   it('back closes the open menu first, then is left to the home', async () => {
