@@ -31,6 +31,8 @@ it('in a window 600 high, focusing the input leaves only the label above the inp
   expect(screen.getByTestId('mcode-login-title')).toBeOnTheScreen();
   expect(screen.getByTestId('mcode-hero')).toBeOnTheScreen();
   fireEvent(screen.getByTestId('national-code-input'), 'focus');
+  // The keypad reads the theme as it opens.
+  await flushPromises();
   expect(screen.queryByTestId('mcode-login-title')).toBeNull();
   expect(screen.queryByTestId('mcode-hero')).toBeNull();
   expect(screen.getByTestId('mcode-login-label')).toHaveTextContent('کد ملی خود را وارد نمایید');
@@ -45,6 +47,7 @@ it('in a window 800 high the page keeps its parts while the keypad is open', asy
   renderSignIn('McodeLogin');
   await flushPromises();
   fireEvent(screen.getByTestId('national-code-input'), 'focus');
+  await flushPromises();
   expect(screen.getByTestId('mcode-login-title')).toBeOnTheScreen();
   expect(screen.getByTestId('national-code-keypad')).toBeOnTheScreen();
 });

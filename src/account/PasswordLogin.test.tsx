@@ -93,6 +93,8 @@ it('the hardware back button returns to the national-code login, storing nothing
     DeviceEventEmitter.emit('hardwareBackPress');
   });
   expect(stackRoutes().map(route => route.name)).toEqual(['McodeLogin']);
+  // The national-code page reads its settings and the pre-registration offer as it opens.
+  await flushPromises();
 });
 
 it('the back button of the platform layer returns to the national-code page with the code still typed', async () => {

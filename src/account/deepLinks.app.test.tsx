@@ -10,7 +10,7 @@ import { navigationRef } from '../backend/navigationRef';
 import { resetBackendForTests } from '../backend/testing/resetBackend';
 import { installServices } from '../platform/registry';
 import { createFakeBackButton } from '../platform/testing/fakeBackButton';
-import { answerApiOffline, storeValue } from './testing/signInFixtures';
+import { answerApiOffline, openingSettled, storeValue } from './testing/signInFixtures';
 import { OPENING_LINKS, REFUSED_LINKS } from './testing/linkCases';
 import { pendingDeepLinks, resetPendingDeepLinksForTests } from './deepLinks';
 
@@ -31,7 +31,9 @@ afterEach(() => {
 /** The navigator's first state once the container is ready. */
 async function firstRoutes(): Promise<{ name: string; params?: object }[]> {
   render(<App probe={() => Promise.resolve(true)} />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // The first render of the file compiles the app's modules on a cold cache.
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 5000 });
+  await openingSettled();
   return (navigationRef.getRootState()?.routes ?? []).map(({ name, params }) => ({ name, params }));
 }
 
@@ -46,6 +48,7 @@ describe('a link that starts the app on the phone', () => {
     // error, the quiz list its empty view with the retry.
     const drawn = target.name === 'MessengerInvite' ? 'invite-error' : 'quiz-empty';
     expect(await screen.findByTestId(drawn)).toBeOnTheScreen();
+    await openingSettled();
   });
 
   it.each(REFUSED_LINKS)('%s opens nothing: the app starts on Start', async (_case, url) => {
@@ -91,6 +94,7 @@ it('a link opened while nobody is signed in waits for the sign-in and leads to i
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('salvek://quiz/42');
   await firstRoutes();
   expect(await screen.findByTestId('mcode-login')).toBeOnTheScreen();
+  await openingSettled();
   expect(pendingDeepLinks()).toEqual({ token: '', quizId: 42 });
 });
 
@@ -111,4 +115,5 @@ it('a later link while the app runs opens its checked screen; a refused one chan
   act(() => tell({ url: 'https://school.test/quiz/42#x' }));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AdvancedQuizList'));
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ quizId: 42 });
+  await openingSettled();
 });

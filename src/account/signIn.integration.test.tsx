@@ -50,6 +50,11 @@ afterEach(() => {
 const sounds = () => jest.mocked(soundPlayer).mock.calls.map(call => call[0]);
 const dialogText = () => screen.getByTestId('tamro-modal-message');
 
+/** The sign-in page's last part to arrive: the pre-registration card, after the service's answer. */
+async function preRegistrationShown() {
+  expect(await screen.findByTestId('pre-registration-card', {}, { timeout: 5000 })).toBeOnTheScreen();
+}
+
 async function typeNationalCode(code: string) {
   const input = await screen.findByTestId('national-code-input');
   fireEvent(input, 'focus');
@@ -85,6 +90,7 @@ describe('the national-code step', () => {
     fireEvent.press(await screen.findByTestId('national-code-check'));
     expect(dialogText()).toHaveTextContent('لطفاً کد ملی خود را وارد کنید.');
     expect(dev.state.requestsTo('auth/challenge')).toHaveLength(0);
+    await preRegistrationShown();
   });
 
   it.each([
@@ -108,6 +114,7 @@ describe('the national-code step', () => {
     renderSignIn('McodeLogin', { forcedLogoutMessage: '  نشست شما به پایان رسید.  ' });
     expect(await screen.findByTestId('tamro-modal-message')).toHaveTextContent('نشست شما به پایان رسید.');
     expect(stackRoutes()[0]?.params).toEqual({ forcedLogoutMessage: undefined });
+    await preRegistrationShown();
   });
 
   it('offers the pre-registration the service allows and opens it with its schools', async () => {

@@ -4,6 +4,7 @@ import { App } from './App';
 import { installShellServices } from './shellServices';
 import { navigateWhenReady, navigationRef } from '../backend/navigationRef';
 import { consumeSessionInteraction } from '../backend/sessionActivity';
+import { openingSettled } from '../account/testing/signInFixtures';
 import { resetBackendForTests } from '../backend/testing/resetBackend';
 import { stubClientNetwork } from '../backend/testing/clientNetworkStub';
 
@@ -35,6 +36,7 @@ it('on ready performs the pending navigation first, then tells presence and the 
   await settle();
   await screen.findByTestId('mcode-login');
   expect(order.slice(0, 2)).toEqual(['presence:McodeLogin', 'tap']);
+  await openingSettled();
 });
 
 it('opens on Start, and a touch anywhere marks session interaction', async () => {
@@ -44,6 +46,7 @@ it('opens on Start, and a touch anywhere marks session interaction', async () =>
   consumeSessionInteraction();
   fireEvent(screen.getByTestId('gesture-root'), 'startShouldSetResponderCapture');
   expect(consumeSessionInteraction()).toBe(true);
+  await openingSettled();
 });
 
 function currentRouteName(): string | undefined {

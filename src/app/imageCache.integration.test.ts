@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import nodePath from 'node:path';
 import { setUpDevServer } from '../backend/testing/devServerSession';
 import { fakes } from '../platform/testing';
-import { toLocalPath } from '../platform/files';
+import { toLocalPath, type FileService } from '../platform/files';
 import { createImageCache, getFileName, normalizeURL, simpleHash } from './imageCache';
 
 const dev = setUpDevServer();
@@ -99,5 +99,39 @@ describe('against the service', () => {
     expect(await cache.getCachedImage(url)).toBe(`file://${cache.folder()}/${name}`);
     // Answered from the index alone: no download, not even an existence test.
     expect(fakes().files.calls.slice(probes)).toEqual([]);
+  });
+});
+
+describe('answers that are no picture', () => {
+  /** The fake files, with a download that writes `body` and reports `status`, as a phone's downloader would. */
+  const answering = (status: number, body: string): (() => FileService) => {
+    const files = fakes().files.service;
+    const service: FileService = {
+      ...files,
+      async download(request) {
+        fs.mkdirSync(nodePath.dirname(toLocalPath(request.toFile)), { recursive: true });
+        fs.writeFileSync(toLocalPath(request.toFile), body);
+        return { status, bytesWritten: Buffer.byteLength(body), headers: {} };
+      },
+    };
+    return () => service;
+  };
+
+  it.each([
+    ['a 200 with an empty body', 200, ''],
+    ['a 204', 204, ''],
+    ['a 206 with part of a picture', 206, 'PNG part'],
+    ['a redirect', 302, '<a href="/media/banner.png">moved</a>'],
+  ])('%s gives nothing and leaves no file, the partial one removed too', async (_case, status, body) => {
+    const cache = createImageCache(answering(status, body));
+    expect(await cache.getCachedImage(`${dev.apiUrl}media/banner.png`)).toBeNull();
+    expect(filesInCache(cache)).toEqual([]);
+  });
+
+  it('a 200 with a body is kept', async () => {
+    const cache = createImageCache(answering(200, 'PNG'));
+    const local = await cache.getCachedImage(`${dev.apiUrl}media/banner.png`);
+    expect(local).toMatch(/^file:\/\/.+\.png$/);
+    expect(filesInCache(cache)).toEqual([nodePath.basename(toLocalPath(local!))]);
   });
 });

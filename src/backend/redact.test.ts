@@ -144,3 +144,29 @@ describe('redact at every depth', () => {
     expect(redact(plain)).toBe(plain);
   });
 });
+
+describe('redact of JSON quoted inside JSON', () => {
+  // Each text is a record whose `body` is itself JSON: the secret is seen only once the quoted
+  // text is parsed and walked, and the patterns alone would leave it (or break the JSON).
+  const quoted = (inner: string) => JSON.stringify({ body: inner, n: 1 });
+  it.each([
+    ['a numeric national code', '{"national_code":12345678}', /12345678/, { national_code: '[REDACTED]' }],
+    ['a numeric token', '{"token":12345}', /12345/, { token: '[REDACTED]' }],
+    ['an escaped key', '{"\\u0070assword":"S1x"}', /S1x/, { password: '[REDACTED]' }],
+    ['an escaped key with a numeric value', '{"\\u006ftp":493817}', /493817/, { otp: '[REDACTED]' }],
+    ['a secret record', '{"token":{"value":"S2x","n":2}}', /S2x/, { token: '[REDACTED]' }],
+  ])('hides %s and keeps the quoted text JSON', (_name, inner, secret, expected) => {
+    const out = redact(quoted(inner));
+    expect(out).not.toMatch(secret);
+    const outer = JSON.parse(out) as { body: string; n: number };
+    expect(outer.n).toBe(1);
+    expect(JSON.parse(outer.body)).toEqual(expected);
+  });
+
+  it('hides them two levels down, too', () => {
+    const out = redact(quoted(quoted('{"national_code":12345678,"\\u0070assword":"S1x"}')));
+    expect(out).not.toMatch(/12345678|S1x/);
+    const inner = JSON.parse((JSON.parse((JSON.parse(out) as { body: string }).body) as { body: string }).body);
+    expect(inner).toEqual({ national_code: '[REDACTED]', password: '[REDACTED]' });
+  });
+});

@@ -70,7 +70,11 @@ it('back with the confirmation shown hides only the confirmation', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'خروج کامل' }));
   await flushPromises();
   screen.getByText('بله، خروج');
-  expect(back.press()).toBe(true);
+  let handled = false;
+  act(() => {
+    handled = back.press();
+  });
+  expect(handled).toBe(true);
   await flushPromises();
   expect(screen.queryByText('بله، خروج')).toBeNull();
   screen.getByTestId('student-sidebar');

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Vibration } from 'react-native';
+import { AccessibilityInfo, Vibration } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DEVICE_LEVEL_KEYS } from '../backend/keyValueStore';
 import { installServices } from '../platform/registry';
@@ -26,6 +26,17 @@ beforeEach(() => {
 });
 afterEach(() => vibrate.mockRestore());
 
+/**
+ * Draws the bar and lets its first reads (theme, reduce motion) answer. Motion is reduced: the
+ * press bounce runs on the native driver, which the test renderer's views cannot take.
+ */
+async function drawBar(ui: React.ReactElement) {
+  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
+  const view = render(ui);
+  await flushPromises();
+  return view;
+}
+
 const tabs = () => screen.getAllByRole('tab').map(tab => tab.props.accessibilityLabel);
 const selected = () => screen.getAllByRole('tab').filter(tab => tab.props.accessibilityState?.selected).map(tab => tab.props.accessibilityLabel);
 
@@ -35,22 +46,22 @@ describe('the teacher bar', () => {
     ['messenger', 'پیام‌رسان'],
     ['home', 'خانه'],
     ['anything', 'خانه'],
-  ])('the host tab %p selects %p, and follows a change', (activeTab, label) => {
-    const view = render(<Teacher_BottomTab activeTab={activeTab} canAccessVirtualSchool />);
+  ])('the host tab %p selects %p, and follows a change', async (activeTab, label) => {
+    const view = await drawBar(<Teacher_BottomTab activeTab={activeTab} canAccessVirtualSchool />);
     expect(selected()).toEqual([label]);
     view.rerender(<Teacher_BottomTab activeTab="profile" canAccessVirtualSchool />);
     expect(selected()).toEqual(['پروفایل']);
   });
 
-  it('without cp_vit_sc_teacher the virtual school is an empty place and home stays in the middle', () => {
-    render(<Teacher_BottomTab />);
+  it('without cp_vit_sc_teacher the virtual school is an empty place and home stays in the middle', async () => {
+    await drawBar(<Teacher_BottomTab />);
     expect(tabs()).toEqual(['خروج', 'خانه', 'پیام‌رسان', 'پروفایل']);
     expect(screen.getByTestId('tab-elearning-empty')).toBeOnTheScreen();
   });
 
-  it('with it, the virtual school opens; messenger with the way back; profile is handed to the host', () => {
+  it('with it, the virtual school opens; messenger with the way back; profile is handed to the host', async () => {
     const onTabChange = jest.fn();
-    render(<Teacher_BottomTab canAccessVirtualSchool onTabChange={onTabChange} pro_img="http://s/p/1.png" />);
+    await drawBar(<Teacher_BottomTab canAccessVirtualSchool onTabChange={onTabChange} pro_img="http://s/p/1.png" />);
     fireEvent.press(screen.getByRole('tab', { name: 'مدرسه مجازی' }));
     fireEvent.press(screen.getByRole('tab', { name: 'پیام‌رسان' }));
     fireEvent.press(screen.getByRole('tab', { name: 'پروفایل' }));
@@ -91,6 +102,8 @@ describe('the teacher side menu', () => {
     await flushPromises();
     expect(onCloseSidebar).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith('TeacherChangePassword', undefined);
+    // The drawer's closing motion ends on a timer, then the menu leaves.
+    await waitFor(() => expect(screen.queryByTestId('teacher-sidebar')).toBeNull(), { timeout: 3000 });
   });
 
   it('back closes the open menu first, then is left to the home', async () => {

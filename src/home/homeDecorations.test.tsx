@@ -1,6 +1,6 @@
 import React from 'react';
 import { AccessibilityInfo, Modal } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Svg, { Path } from 'react-native-svg';
 import { logOut } from '../backend/keyValueStore';
 import { resetBackendForTests } from '../backend/testing/resetBackend';
@@ -100,11 +100,15 @@ describe('BirthdayCelebration', () => {
     expect(screen.getByTestId('birthday-dialog')).toBeTruthy();
   });
 
-  test('the back button and the backdrop close the dialog', async () => {
+  test.each([
+    ['the back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('birthday-backdrop'))],
+  ])('%s closes the dialog and keeps the banner', async (_name, close) => {
     await celebrate(BIRTHDAY, memoryStore().store);
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    await act(async () => new Promise(resolve => setTimeout(resolve, 250)));
-    expect(screen.queryByTestId('birthday-dialog')).toBeNull();
+    expect(screen.getByTestId('birthday-dialog')).toBeTruthy();
+    close();
+    await waitFor(() => expect(screen.queryByTestId('birthday-dialog')).toBeNull());
+    expect(screen.getByTestId('birthday-banner')).toBeTruthy();
   });
 
   test.each([

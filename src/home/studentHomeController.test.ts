@@ -166,6 +166,25 @@ describe('the cache paint', () => {
     await late;
     expect(second.state().profileImage).toBe('local:http://s/photo-new.png');
   });
+
+  test('a picture of an older full answer that arrives after a newer one is dropped', async () => {
+    const oldPictures = deferred<string | null>();
+    const answers = [
+      { ...PAYLOAD, pro_img: 'http://s/photo-old.png', app_main_screen_img_url: 'http://s/banner-old.png' },
+      { ...PAYLOAD, pro_img: 'http://s/photo-new.png', app_main_screen_img_url: 'http://s/banner-new.png' },
+    ];
+    const { controller, state } = setUp({
+      menu: jest.fn(async () => answers.shift()!),
+      cachedImage: jest.fn(async (url: string) => (url.includes('old') ? oldPictures.promise : `local:${url}`)),
+    });
+    await controller.AjaxUserInfo();
+    await controller.AjaxUserInfo();
+    await flush();
+    expect(state()).toMatchObject({ profileImage: 'local:http://s/photo-new.png', banner: 'local:http://s/banner-new.png' });
+    oldPictures.resolve('local:old');
+    await flush();
+    expect(state()).toMatchObject({ profileImage: 'local:http://s/photo-new.png', banner: 'local:http://s/banner-new.png' });
+  });
 });
 
 

@@ -50,6 +50,12 @@ async function modalText() {
   return (await screen.findByTestId('tamro-modal-message')).props.children;
 }
 
+/** Acknowledges the message and waits for its dialog to leave. */
+async function acknowledge() {
+  fireEvent.press(screen.getByText('متوجه شدم'));
+  await waitFor(() => expect(screen.queryByTestId('tamro-modal-message')).toBeNull());
+}
+
 it('opened with a group, shows its rows, chips and badge without any choice', async () => {
   await openGroup();
   expect(bridge.bodies('step_44')).toEqual([
@@ -70,7 +76,7 @@ it('a refused save keeps the edits and sends the same version again', async () =
   expect(screen.getByTestId('score-input-2').props.value).toBe('۱۵');
   fireEvent.press(screen.getByText('بروزرسانی'));
   expect(await modalText()).toBe('این نمره‌ها پس از بارگذاری شما تغییر کرده‌اند.');
-  fireEvent.press(screen.getByText('متوجه شدم'));
+  await acknowledge();
   await waitFor(() => expect(screen.getByTestId('score-input-1').props.value).toBe('۱۹.۵'));
   fireEvent.press(screen.getByText('بروزرسانی'));
   await waitFor(() => expect(bridge.bodies('step_45')).toHaveLength(2));
@@ -88,6 +94,8 @@ it('a refused save keeps the edits and sends the same version again', async () =
   });
   expect(second).toEqual(first);
   expect(bridge.bodies('step_44')).toHaveLength(1);
+  expect(await modalText()).toBe('این نمره‌ها پس از بارگذاری شما تغییر کرده‌اند.');
+  await settle();
 });
 
 it('a saved group is loaded again, with its new version, before the message', async () => {
@@ -100,9 +108,11 @@ it('a saved group is loaded again, with its new version, before the message', as
   fireEvent.changeText(screen.getByTestId('score-input-3'), '14');
   fireEvent.press(screen.getByText('بروزرسانی'));
   expect(await modalText()).toBe('نمره‌ها بروزرسانی شد.');
-  fireEvent.press(screen.getByText('متوجه شدم'));
+  await acknowledge();
   fireEvent.press(await screen.findByText('بروزرسانی'));
   await waitFor(() => expect(bridge.bodies('step_45')[1]).toMatchObject({ version: 5 }));
+  expect(await modalText()).toBe('نمره‌ها بروزرسانی شد.');
+  await settle();
 });
 
 it.each([
@@ -129,6 +139,7 @@ it('a group without a version is not saved', async () => {
 
 it('levels: a stored level moves but stays, only the levels travel', async () => {
   bridge.answers.step_44 = groupAnswer(2, [{ id: 1, row: 1, name: 'سارا رضایی', score: 4 }, { id: 2, row: 2, name: 'آرش محمدی', score: 0 }], 2);
+  bridge.answers.step_45 = { Message: 'نمره‌ها بروزرسانی شد.' };
   await openGroup();
   fireEvent.press(screen.getByTestId('score-level-1-2'));
   fireEvent.press(screen.getByTestId('score-level-1-2'));
@@ -137,6 +148,8 @@ it('levels: a stored level moves but stays, only the levels travel', async () =>
   fireEvent.press(screen.getByText('بروزرسانی'));
   await waitFor(() => expect(bridge.bodies('step_45')).toHaveLength(1));
   expect(bridge.bodies('step_45')[0]).toMatchObject({ dataKami: [], dataKeyfi: { 1: { id: 1, score: 2 } }, ScoreTypeId: 2 });
+  expect(await modalText()).toBe('نمره‌ها بروزرسانی شد.');
+  await settle();
 });
 
 it('after the class chip no lesson is offered until a class is chosen, then the cascade reaches a group', async () => {

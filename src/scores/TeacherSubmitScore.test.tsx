@@ -162,6 +162,8 @@ it('over a partial group only the newly typed scores go out', async () => {
   fireEvent.press(screen.getByText('ثبت نمره‌های باقی‌مانده'));
   await waitFor(() => expect(bridge.bodies('step_41')).toHaveLength(1));
   expect(bridge.bodies('step_41')[0]).toMatchObject({ dataKami: [{ id: 2, score: 14 }], score_explain: 'قبلی' });
+  expect(await modalText()).toBe('نمره‌ها ثبت شد.');
+  await settle();
 });
 
 it('opens the stored group for editing with its period name, day and the year of its days', async () => {

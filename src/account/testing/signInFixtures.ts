@@ -41,6 +41,16 @@ export async function advance(ms: number): Promise<void> {
   await flushPromises();
 }
 
+/**
+ * With real timers: lets a stack that has just drawn a card finish inside act. Every card runs its
+ * opening motion on the native driver, which Jest's mock ends on a 16 ms timer that then updates
+ * the stack; the wait outlasts that timer, and the reads the screen started answer after it.
+ */
+export async function openingSettled(): Promise<void> {
+  await act(() => new Promise<void>(resolve => setTimeout(resolve, 50)));
+  await flushPromises();
+}
+
 /** Every API request fails as if the network were down; gives back the way to undo it. */
 export function answerApiOffline(): () => void {
   const original = apiV2.defaults.adapter;

@@ -1,4 +1,5 @@
 import { BIOMETRIC_ENABLED_KEY } from '../../account/biometricClient';
+import * as keyValueStore from '../../backend/keyValueStore';
 import { getData, saveData } from '../../backend/keyValueStore';
 import { hasPendingNavigation, navigationRef } from '../../backend/navigationRef';
 import { resetBackendForTests } from '../../backend/testing/resetBackend';
@@ -14,7 +15,8 @@ let stop: () => void;
 let lockedCalls: boolean[];
 
 interface Stored {
-  seconds?: number;
+  /** As stored; a build or a hand edit may have left something that is no number. */
+  seconds?: unknown;
   enabled?: string | null;
   userId?: number | null;
   session?: boolean;
@@ -206,6 +208,8 @@ describe('a cold start', () => {
     ['no session: stays open', { session: false }, false],
     ['no UserId: stays open', { userId: null }, false],
     ['fingerprint sign-in off: stays open', { enabled: '0' }, false],
+    ['an auto-lock that is no number counts as off: stays open', { seconds: 'soon' }, false],
+    ['an auto-lock stored as a record counts as off: stays open', { seconds: { minutes: 1 } }, false],
   ])('%s', async (_name, stored, locked) => {
     await begin({ session: true, ...stored });
     expect(lock.view().locked).toBe(locked);
@@ -232,6 +236,19 @@ describe('a cold start', () => {
     stop = lock.start();
     await jest.advanceTimersByTimeAsync(250);
     expect(lock.view().locked).toBe(false);
+  });
+
+  it('the sign-out still opens the sign-in and removes the lock when logOut fails', async () => {
+    fakes().biometrics.state.prompt = 'cancel';
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const resetRoot = jest.spyOn(navigationRef, 'resetRoot').mockImplementation(() => undefined);
+    jest.spyOn(keyValueStore, 'logOut').mockRejectedValue(new Error('storage full'));
+    await begin({ session: true });
+    await jest.advanceTimersByTimeAsync(250);
+    expect(lock.view().locked).toBe(true);
+    await lock.signOut();
+    expect(resetRoot).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'McodeLogin', params: undefined }] });
+    expect(lock.view()).toMatchObject({ locked: false, busy: false });
   });
 
   it('the sign-out resets the stack to McodeLogin when the navigator is ready', async () => {

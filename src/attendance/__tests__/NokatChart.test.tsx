@@ -1,6 +1,7 @@
 import React from 'react';
 import { DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { flushPromises } from '../../account/testing/signInFixtures';
 import { saveData } from '../../backend/keyValueStore';
 import { BareNavigator, stackRoutes } from '../../backend/testing/BareNavigator';
 import { resetBackendForTests } from '../../backend/testing/resetBackend';
@@ -83,6 +84,8 @@ describe('the daily chart', () => {
 
     // The chip gives the picker back without a request.
     fireEvent.press(screen.getByTestId('month-chip'));
+    // The picker reads the theme as it comes back.
+    await flushPromises();
     expect(screen.queryByText('روند روزانه مهر')).toBeNull();
     expect(screen.getByRole('button', { name: 'انتخاب ماه' })).toBeTruthy();
     expect(api.sent).toHaveLength(2);

@@ -183,6 +183,8 @@ it('a failing second upload creates nothing; a refusal keeps the form; a second 
   expect(screen.getByTestId('homework-title')).toHaveProp('value', 'انشا');
   expect(screen.getByText('برگه.pdf')).toBeTruthy();
   expect(screen.getByTestId('homework-image-remove-1')).toBeTruthy();
+  // The form's list draws its further cells 50 ms after a change: let that run inside act.
+  await act(() => new Promise<void>(resolve => setTimeout(resolve, 70)));
 });
 
 it('12 s of recording count to ۱۲, then a recorded audio with its player, and a picked audio replaces it', async () => {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getApiV2UrlSetting } from '../../buildSettings';
 import { VoicePlayer } from '../../ui/voice';
 import { COLOR_THEMES } from '../../ui/appearance/themes';
 import { stubHomeworkNetwork } from '../testing/homeworkNetwork';
@@ -9,6 +10,8 @@ import { AnswerSheet } from './AnswerSheet';
 
 const network = stubHomeworkNetwork();
 const LOCAL = 'http://localhost/api/v2/homework/media';
+/** The same folder on the service's own origin. */
+const SERVED = `${new URL(getApiV2UrlSetting()).origin}/api/v2/homework/media`;
 let answers: AnswerViewer;
 const lines: HomeworkStudentStatusRow[] = [
   { sid: 1, name: 'علی', family: 'رضایی', Done: 1, id: 11 },
@@ -39,8 +42,7 @@ it('plays the student voice and the saved feedback voice from the service origin
   await act(() => answers.showPopUp_3(11, 1));
   expect(screen.getByTestId('answer-counter')).toHaveTextContent('۱ / ۱۲');
   const players = screen.UNSAFE_getAllByType(VoicePlayer).map(player => String(player.props.audioUrl));
-  expect(players).toHaveLength(2);
-  players.forEach(url => expect(url).not.toContain('//localhost/'));
+  expect(players.sort()).toEqual([`${SERVED}/answer.wav`, `${SERVED}/feedback.wav`]);
 
   fireEvent.press(screen.getByTestId('answer-image-1'));
   fireEvent.press(await screen.findByTestId('answer-image-markup'));

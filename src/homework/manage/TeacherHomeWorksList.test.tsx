@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { BareNavigator } from '../../backend/testing/BareNavigator';
+import { AUTO_SELECT_DELAY_MS } from '../../ui/pickers/useAutoSelectSingleOption';
 import { saveData } from '../../backend/keyValueStore';
 import { fakes } from '../../platform/testing';
 import { failure, stubHomeworkNetwork, type SentRequest } from '../testing/homeworkNetwork';
@@ -97,6 +98,14 @@ async function idle() {
   await waitFor(() => expect(screen.queryByTestId('homework-list-loading')).toBeNull());
 }
 
+/**
+ * Lets the timers a change starts run inside act: a list draws its further cells 50 ms after a
+ * change, and a picker with a single choice takes it after AUTO_SELECT_DELAY_MS.
+ */
+async function timersRun() {
+  await act(() => new Promise<void>(resolve => setTimeout(resolve, AUTO_SELECT_DELAY_MS + 20)));
+}
+
 async function open(params: object = {}) {
   render(<BareNavigator screens={{ TeacherHomeWorksList: Probe as React.ComponentType<never> }} initialRouteName="TeacherHomeWorksList" initialParams={params} labelled={['TeacherHomeWork']} />);
   await waitFor(() => expect(network.to('teachers/me/class-scope')).toHaveLength(1));
@@ -120,6 +129,12 @@ async function pickOption(picker: string, option: string) {
 }
 
 const message = () => screen.getByTestId('tamro-modal-message');
+
+/** Acknowledges the message and waits for its dialog to leave (its exit ends on a timer). */
+async function acknowledge() {
+  fireEvent.press(screen.getByText('متوجه شدم'));
+  await waitFor(() => expect(screen.queryByTestId('tamro-modal-message')).toBeNull());
+}
 
 describe('opening', () => {
   it('with a class of the scope and a new refresh key: its school, the first page, then the homework details', async () => {
@@ -188,6 +203,7 @@ describe('the details sheet', () => {
     expect(screen.getByLabelText('انجام نشده، وضعیت تکلیف زهرا کریمی')).toBeTruthy();
     fireEvent.press(screen.getByTestId('homework-details-close'));
     expect(screen.getByTestId('homework-counts-5')).toHaveTextContent('کامل: ۱ناقص: ۱انجام نشده: ۰');
+    await timersRun();
   });
 
   it('while a line’s answer opens, a spinner and “در حال بازکردن” stand in place of its button, which comes back after', async () => {
@@ -220,7 +236,7 @@ describe('the details sheet', () => {
     await waitFor(() => expect(message()).toHaveTextContent('ثبت وضعیت انجام نشد. دوباره تلاش کنید.'));
     expect(network.to('learning/teacher_homework_status_bulk')[0]!.body).toEqual({ qtable_id: 5, stu_ids: [7003, 7002], home_work_status: 3 });
     expect(screen.getByTestId('homework-bulk-count')).toHaveTextContent('۲ انتخاب‌شده');
-    fireEvent.press(screen.getByText('متوجه شدم'));
+    await acknowledge();
 
     network.answers['learning/teacher_homework_status_bulk'] = () => ({ status: true, message: '' });
     network.answers['learning/teacher_step_92'] = () =>
@@ -229,6 +245,7 @@ describe('the details sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('homework-bulk-count')).toBeNull());
     fireEvent.press(screen.getByTestId('homework-details-close'));
     expect(screen.getByTestId('homework-counts-5')).toHaveTextContent('کامل: ۰ناقص: ۰انجام نشده: ۲');
+    await timersRun();
   });
 
   it('closing during a bulk save does nothing', async () => {
@@ -322,7 +339,7 @@ describe('the editor', () => {
       remove_home_work_audio: 1,
       remove_home_work_video: 0,
     });
-    fireEvent.press(screen.getByText('متوجه شدم'));
+    await acknowledge();
     fireEvent.press(screen.getByTestId('homework-edit-close'));
     expect(screen.getByText(' تازه ')).toBeTruthy();
     // The next opening takes the saved values without asking the service.
@@ -342,6 +359,7 @@ describe('the editor', () => {
     fireEvent.press(screen.getByTestId('homework-edit-save'));
     expect(message()).toHaveTextContent('عنوان، متن و مهلت تحویل را کامل کنید');
     expect(network.to('learning/teacher_homework_update')).toHaveLength(0);
+    await timersRun();
   });
 });
 
@@ -370,12 +388,12 @@ describe('extension and deletion', () => {
     fireEvent.press(screen.getByTestId('homework-extend-confirm'));
     await waitFor(() => expect(message()).toHaveTextContent('مهلت جدید باید بعد از امروز باشد.'));
     expect(network.to('teachers/me/homeworks/manage/extend')[0]!.body).toEqual({ homework_id: 4, expires_year: 0, expires_month: 0, expires_day: 0 });
-    fireEvent.press(screen.getByText('متوجه شدم'));
+    await acknowledge();
     expect(screen.getByTestId('homework-extend-dialog')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('homework-extend-confirm'));
     await waitFor(() => expect(message()).toHaveTextContent('تمدید مهلت انجام نشد. دوباره تلاش کنید.'));
-    fireEvent.press(screen.getByText('متوجه شدم'));
+    await acknowledge();
     fireEvent.press(screen.getByTestId('homework-extend-confirm'));
     await waitFor(() => expect(message()).toHaveTextContent('مهلت تکلیف تمدید و امکان ارسال پاسخ فعال شد.'));
     const keys = network.to('teachers/me/homeworks/manage/extend').map(request => request.key);
@@ -390,6 +408,7 @@ describe('extension and deletion', () => {
     fireEvent.press(await screen.findByTestId('homework-extend-4'));
     fireEvent.press(await screen.findByTestId('homework-extend-date-field'));
     expect(screen.getByTestId('date-picker-year')).toHaveTextContent('۱۴۰۳');
+    await timersRun();
   });
 
   it('a deletion reloads the first page without a message; a refusal shows the service text', async () => {
@@ -398,7 +417,7 @@ describe('extension and deletion', () => {
     fireEvent.press(screen.getByTestId('homework-delete-3'));
     fireEvent.press(screen.getByTestId('exit-confirm-confirm'));
     await waitFor(() => expect(message()).toHaveTextContent('حذف ممکن نیست.'));
-    fireEvent.press(screen.getByText('متوجه شدم'));
+    await acknowledge();
     network.answers['learning/teacher_step_91'] = () => ok({}, 'حذف شد');
     pages[301] = pages[301]!.filter(r => (r as { id: number }).id !== 3);
     fireEvent.press(screen.getByTestId('homework-delete-3'));

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Linking } from 'react-native';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { getApiV2UrlSetting } from '../../buildSettings';
 import { fakes } from '../../platform/testing';
 import { stubHomeworkNetwork, type SentRequest } from '../testing/homeworkNetwork';
 import { clearStudentHomeworkCaches, useStuHomeWork } from './useStuHomeWork';
@@ -9,6 +10,8 @@ import { COLOR_THEMES } from '../../ui/appearance/themes';
 
 const network = stubHomeworkNetwork();
 const LOCAL = 'http://localhost/api/v2/homework/media';
+/** The same folder on the service's own origin. */
+const SERVED = `${new URL(getApiV2UrlSetting()).origin}/api/v2/homework/media`;
 
 const details = {
   id: 8,
@@ -58,7 +61,7 @@ describe('the teacher media and feedback of a homework', () => {
     download.mockResolvedValueOnce({ status: 200, bytesWritten: 10, headers: {} });
     await act(() => result.current.openOrDownloadAttachment(`${LOCAL}/sheet.pdf?x=1`, 'homework_file.pdf'));
     const first = download.mock.calls[0]![0];
-    expect(first.url).not.toContain('//localhost/');
+    expect(first.url).toBe(`${SERVED}/sheet.pdf?x=1`);
     expect(first.toFile).toMatch(/\/\d+_sheet\.pdf$/);
     expect(fakes().fileViewer.calls).toHaveLength(1);
 
@@ -66,7 +69,7 @@ describe('the teacher media and feedback of a homework', () => {
     await act(() => result.current.openOrDownloadAttachment(`${LOCAL}/missing`, 'homework_file.pdf'));
     expect(download.mock.calls[1]![0].toFile).toMatch(/_homework_file\.pdf$/);
     expect(open).toHaveBeenCalledTimes(1);
-    expect(open.mock.calls[0]![0]).toContain('/missing');
+    expect(open.mock.calls[0]![0]).toBe(`${SERVED}/missing`);
 
     await act(() => result.current.openOrDownloadAttachment('ftp://files.example/sheet.pdf', 'homework_file.pdf'));
     expect(download).toHaveBeenCalledTimes(2);
@@ -89,7 +92,7 @@ describe('the streamed teacher audio', () => {
   it('streams the resolved address, follows its events and shows minutes past 59', () => {
     render(<HomeworkStreamAudio uri={`${LOCAL}/long.wav`} theme={COLOR_THEMES[0]} fontFamily="BYekan" />);
     const stream = fakes().mediaStream.streams[0]!;
-    expect(stream.uri).not.toContain('//localhost/');
+    expect(stream.uri).toBe(`${SERVED}/long.wav`);
     expect(screen.getByTestId('teacher-audio-play').props.accessibilityState).toMatchObject({ disabled: true });
     act(() => stream.events.onLoad(4503));
     expect(screen.getByTestId('teacher-audio-clock').props.children).toBe('۰۰:۰۰ / ۷۵:۰۳');

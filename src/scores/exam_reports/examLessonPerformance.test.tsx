@@ -14,6 +14,7 @@ describe('the lesson performance card', () => {
     ['unanswered 0 kept, not recomputed', { questionsCount: 20, correctCount: 1, unansweredCount: 0 }, 'تعداد نزده', '۰'],
     ['noAnswerCount only when unansweredCount is null', { questionsCount: 20, unansweredCount: null, noAnswerCount: 6 }, 'تعداد نزده', '۶'],
     ['no unanswered cell without a question count', { correctCount: 3 }, 'تعداد نزده', undefined],
+    ['no unanswered cell with a question count that is no number', { questionsCount: 'بیست', correctCount: 3 }, 'تعداد نزده', undefined],
     ['score 0 shown', { score: 0 }, 'نمره', '۰'],
     ['empty score hidden', { score: '', taraz: 5100 }, 'نمره', undefined],
     ['growth with the percent sign', { growthPercent: 12.5 }, 'درصد رشد', '۱۲.۵٪'],

@@ -100,6 +100,9 @@ describe('a mounted screen follows the chosen theme', () => {
     paintedColours.length = 0;
     render(<ThemedScreen testID="second" />);
     expect(paintedColours[0]).toBe('#214E7A');
+    // Its own read on mount answers the same theme: nothing paints in another colour.
+    await flush();
+    expect(new Set(paintedColours)).toEqual(new Set(['#214E7A']));
   });
 });
 

@@ -81,6 +81,8 @@ describe('ModalPicker', () => {
     expect(screen.getByText('ریاضی 12')).toBeTruthy();
     expect(screen.getByText('ادبیات')).toBeTruthy();
     expect(screen.getByTestId('picker-search-input').props.value).toBe('Chem');
+    // The longer list draws its further cells 50 ms after the change: let that run inside act.
+    await act(() => new Promise<void>(resolve => setTimeout(resolve, 70)));
   });
 
   test('a disabled field ignores touches, but open() opens the sheet', async () => {

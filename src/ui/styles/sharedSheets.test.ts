@@ -160,14 +160,25 @@ describe.each(NAMED)('%s', (_name, sheet, names) => {
   test('the copy for the first theme equals the sheet', () => {
     expect(withoutHelpers(buildScreenAppearance(sheet, salvek))).toEqual(sheet);
   });
+});
 
-  test('under another theme, protected styles keep every colour', () => {
-    const copy = buildScreenAppearance(sheet, blue) as unknown as Sheet;
-    const protectedNames = Object.keys(sheet).filter(isProtectedStyleKey);
-    for (const name of protectedNames) {
-      expect([name, copy[name]]).toEqual([name, sheet[name]]);
-    }
-  });
+// The styles whose names keep their colours under every theme (charts, success and danger marks).
+const PROTECTED: Array<[string, Sheet, string[]]> = [
+  ['operationalStyles1405', operationalStyles1405, ['chartScrollContent', 'chartAxisText']],
+  ['studentReportCardDetailsStyles1405', studentReportCardDetailsStyles1405, ['chartCard', 'chartScroll', 'chartHint']],
+  ['pointsAnalyticsStyles1405', pointsAnalyticsStyles1405, words(`chartCard positiveBar negativeBar positiveText
+    negativeText positiveFill negativeFill positiveCount negativeCount`)],
+  ['studentExamReportStyles1405', studentExamReportStyles1405, ['chartCard', 'successText', 'dangerText', 'chartViewport']],
+  ['appSidebarStyles1405', appSidebarStyles1405, ['dangerIconWrap', 'dangerIcon', 'dangerText']],
+  ['styles', styles, ['infochart', 'infochartx', 'GHchart']],
+];
+
+test.each(PROTECTED)('under another theme, the protected styles of %s keep every colour', (_name, sheet, names) => {
+  expect(Object.keys(sheet).filter(isProtectedStyleKey).sort()).toEqual([...names].sort());
+  const copy = buildScreenAppearance(sheet, blue) as unknown as Sheet;
+  for (const name of names) {
+    expect([name, copy[name]]).toEqual([name, sheet[name]]);
+  }
 });
 
 test('sheets under several names are one object', () => {

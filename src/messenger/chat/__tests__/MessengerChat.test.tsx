@@ -92,6 +92,21 @@ describe('MessengerChat', () => {
     expect(views).not.toHaveBeenCalled();
   });
 
+  test('the refresh takes the row of its own id, not the first one the service lists', async () => {
+    handlers.messenger_conversations = () => ({
+      status: true,
+      Details: {
+        items: [
+          { id: 7, type: 'group', title: 'گروه علوم' },
+          { id: '42', type: 'group', title: 'گروه ریاضی دهم' },
+        ],
+      },
+    });
+    await show({ id: 42, type: 'group', title: 'گروه ریاضی' });
+    expect(screen.getByText('گروه ریاضی دهم')).toBeTruthy();
+    expect(screen.queryByText('گروه علوم')).toBeNull();
+  });
+
   test('a lost channel empties the timeline and returns home', async () => {
     channelInfo.mockRejectedValue({ response: { status: 403, data: { error: { code: 'CHANNEL_FORBIDDEN' } } } });
     const leave = jest.spyOn(messengerSocket, 'leaveConversation');

@@ -32,6 +32,11 @@ describe('pages', () => {
     expect(mergePage([], page, 0)).toBe(page);
   });
 
+  test('a newest page of only newer messages joins them after the stored ones, pending copies still last', () => {
+    const held = [m(3), m(7), m('tmp-1', { pending: true }), m('tmp-2', { pending: true })];
+    expect(ids(mergePage(held, [m(9), m(8)], 0))).toEqual([3, 7, 8, 9, 'tmp-1', 'tmp-2']);
+  });
+
   test.each([
     ['a newest page marked beyond its items', [m(10), m(12)], 0, 40, 40],
     ['an empty newest page marked 0', [], 0, 0, 0],

@@ -42,8 +42,8 @@ export function stubChatSocket(): void {
   jest.spyOn(messengerSocket, 'presenceConversation').mockImplementation(() => undefined);
 }
 
-/** A realtime frame as the socket hands it on. */
+/** A realtime frame as the socket hands it on, with the reads it starts (the pins again) answered inside act. */
 export const emitChatEvent = (event: string, frame: Record<string, unknown>) =>
-  act(() => {
+  act(async () => {
     messengerSocket.emit(event, { event, ...frame });
   });

@@ -115,7 +115,10 @@ describe('the creation form', () => {
     await show({ status: status({ max_group_members: 1 }) });
     expect(screen.getByTestId('selection-counter').props.children).toBe('۰ / ۰');
     press(/^انتخاب اعضای گروه/);
+    // The picker's rows read the theme as they appear.
+    await flushPromises();
     fireEvent.press(screen.getByTestId('pick-Student-1'));
+    await flushPromises();
     expect(screen.getByText('تعداد اعضای گروه بیشتر از سقف مجاز است.')).toBeTruthy();
   });
 

@@ -142,6 +142,8 @@ describe('MessengerHome', () => {
     expect(screen.queryByTestId('conversation-42-unread')).toBeNull();
     expect(within(screen.getByTestId('conversation-43')).queryByText('۰')).toBeNull();
     fireEvent.press(screen.getByTestId('messenger-tab-channels'));
+    // The channel rows read the theme as they appear.
+    await flushPromises();
     expect(screen.getByText('کانال حذف شده است')).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { advance } from '../../../account/testing/signInFixtures';
+import { advance, flushPromises } from '../../../account/testing/signInFixtures';
 import { resetBackendForTests } from '../../../backend/testing/resetBackend';
 import { callMessenger } from '../../messengerKit';
 import { MessengerGroupInfo } from '../MessengerGroupInfo';
@@ -55,6 +55,8 @@ describe('group member roles', () => {
     expect(requests('messenger_group_info')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'عزل از مدیریت' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('group-tab-overview'));
+    // The overview's avatars and badges read the theme as they appear.
+    await flushPromises();
     expect(adminCount()).toHaveTextContent('۲مدیر');
   });
 

@@ -193,6 +193,29 @@ describe('MessengerMonitor room', () => {
     expect(await countAfter(3000)).toBe(9);
   });
 
+  it('a room opened while the last room’s request still runs is polled once that answer is voided', async () => {
+    const physics = { ...group, id: 8001, conversation_id: '8001', title: 'گروه فیزیک' };
+    handlers.groups = () => ({ items: [group, physics], has_more: false });
+    let release: () => void = () => {};
+    handlers.messages = fields =>
+      fields.conversation_id === 8000
+        ? new Promise(resolve => {
+            release = () => resolve({ items: [message(9)], server_time: 5000 });
+          })
+        : { items: [message(31)], server_time: 7000 };
+    await openRoom();
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت به گروه‌ها' }));
+    fireEvent.press(screen.getByTestId('monitor-group-8001'));
+    await advance(0);
+    // One request at a time: the new room waits for the old one.
+    expect(sent('messages').map(f => f.conversation_id)).toEqual([8000]);
+    await act(async () => release());
+    await advance(3000);
+    expect(sent('messages').map(f => f.conversation_id)).toEqual([8000, 8001]);
+    expect(sent('messages')[1]).toMatchObject({ since: 0, after_id: 0 });
+    expect(screen.getAllByTestId(/^monitor-message-/).map(n => n.props.testID)).toEqual(['monitor-message-31']);
+  });
+
   it('members: a second page asked while one runs is ignored; a failed page keeps the members and shows 0', async () => {
     await openRoom();
     handlers.members = () => ({ items: [{ id: 1, name: 'مریم', type: 'Teacher', role: 'owner' }, { id: 2, name: 'سامانه', type: 'Robot', role: 'guest' }], total: 30, has_more: true });
