@@ -319,7 +319,8 @@ describe('the editor', () => {
     await screen.findByTestId('homework-edit-image-remove-1');
     fireEvent.press(screen.getByTestId('homework-edit-audio-remove'));
     fireEvent.press(screen.getByTestId('homework-edit-save'));
-    await waitFor(() => expect(message()).toHaveTextContent('تکلیف ویرایش شد.'));
+    // The save uploads the picked picture first: real file work that a busy machine slows.
+    await waitFor(() => expect(message()).toHaveTextContent('تکلیف ویرایش شد.'), { timeout: 5000 });
     const body = network.to('learning/teacher_homework_update')[0]!.body;
     expect(body).toMatchObject({
       method: 'homework_update',

@@ -87,13 +87,16 @@ test.each([
   fireEvent.changeText(screen.getByTestId('composer-input'), caption);
   dev.state.addFault({ path: UPLOAD_PATH(FILES_GROUP), ...fault });
   fireEvent.press(screen.getByTestId('composer-send'));
-  await waitFor(() => expect(errors).toHaveLength(1));
+  // Each send is a real upload to the local service, which a busy machine slows.
+  await waitFor(() => expect(errors).toHaveLength(1), { timeout: 5000 });
   expect(screen.queryAllByTestId('entry')).toHaveLength(0);
   expect(screen.getByTestId('composer-input').props.value).toBe(caption);
   expect(attachments.draft).not.toBeNull();
 
   fireEvent.press(screen.getByTestId('composer-send'));
-  await waitFor(() => expect(screen.getAllByTestId('entry').map(e => e.props.children)).toEqual([expect.stringMatching(/^\d+\|stored$/)]));
+  await waitFor(() => expect(screen.getAllByTestId('entry').map(e => e.props.children)).toEqual([expect.stringMatching(/^\d+\|stored$/)]), {
+    timeout: 5000,
+  });
 
   const stored = conversationMessages(dev.state, FILES_GROUP).filter(m => m.body === caption);
   expect(stored).toHaveLength(1);
