@@ -32,7 +32,8 @@ function Chat() {
     user,
     status,
     onPendingAdded: copy => setMessages(list => [...list, copy]),
-    onPendingSettled: (tempId, stored) => setMessages(list => [...settlePending(list, tempId, stored, false)]),
+    onPendingSettled: (tempId, stored) =>
+      setMessages(list => [...settlePending(list, tempId, stored, false)]),
     onPendingFailed: tempId => setMessages(list => [...removePending(list, tempId)]),
     onMessageEdited: () => undefined,
     jumpToNewest: () => undefined,
@@ -47,7 +48,8 @@ function Chat() {
     composer,
     onPendingAdded: copy => setMessages(list => [...list, copy]),
     onPendingProgress: () => undefined,
-    onPendingSettled: (tempId, stored) => setMessages(list => [...settlePending(list, tempId, stored, false)]),
+    onPendingSettled: (tempId, stored) =>
+      setMessages(list => [...settlePending(list, tempId, stored, false)]),
     onPendingFailed: tempId => setMessages(list => [...removePending(list, tempId)]),
     jumpToNewest: () => undefined,
     showError: text => errors.push(text),
@@ -94,18 +96,34 @@ test.each([
   expect(attachments.draft).not.toBeNull();
 
   fireEvent.press(screen.getByTestId('composer-send'));
-  await waitFor(() => expect(screen.getAllByTestId('entry').map(e => e.props.children)).toEqual([expect.stringMatching(/^\d+\|stored$/)]), {
-    timeout: 5000,
-  });
+  await waitFor(
+    () =>
+      expect(screen.getAllByTestId('entry').map(e => e.props.children)).toEqual([
+        expect.stringMatching(/^\d+\|stored$/),
+      ]),
+    {
+      timeout: 5000,
+    },
+  );
 
   const stored = conversationMessages(dev.state, FILES_GROUP).filter(m => m.body === caption);
   expect(stored).toHaveLength(1);
-  expect(stored[0]).toMatchObject({ kind: 'file', attachment: { name: 'برنامه‌ی امتحانات.pdf', size: 2048 } });
+  expect(stored[0]).toMatchObject({
+    kind: 'file',
+    attachment: { name: 'برنامه‌ی امتحانات.pdf', size: 2048 },
+  });
   const uploads = dev.state.requestsTo(UPLOAD_PATH(FILES_GROUP));
   expect(uploads).toHaveLength(2);
   expect(uploads[1]!.headers['idempotency-key']).toBe(uploads[0]!.headers['idempotency-key']);
   const fields = (uploads[1]!.body as { fields: Record<string, string> }).fields;
-  expect(Object.keys(fields)).toEqual(['method', 'conversation_id', 'file_kind', 'body', 'client_uid', 'reply_to_message_id']);
+  expect(Object.keys(fields)).toEqual([
+    'method',
+    'conversation_id',
+    'file_kind',
+    'body',
+    'client_uid',
+    'reply_to_message_id',
+  ]);
   expect(fields.client_uid).toBe(uploads[0]!.headers['idempotency-key']);
   expect(screen.getByTestId('composer-input').props.value).toBe('');
   expect(attachments.draft).toBeNull();
