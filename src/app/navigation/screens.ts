@@ -74,6 +74,8 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   TeacherEduFolder_WritingFolder: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolderWritingFolder'), 'TeacherEduFolderWritingFolder'),
   TeacherEduFolder_Pray: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolderPray'), 'TeacherEduFolderPray'),
   TeacherEduFolder_Goals: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolderGoals'), 'TeacherEduFolderGoals'),
+  StuFolder: lazyScreen(() => import('../../edu_folder/student/StuFolder'), 'StuFolder'),
+  StuFolder_Quran: lazyScreen(() => import('../../edu_folder/student/StuFolderQuran'), 'StuFolderQuran'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
