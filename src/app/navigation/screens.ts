@@ -76,6 +76,10 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   TeacherEduFolder_Goals: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolderGoals'), 'TeacherEduFolderGoals'),
   StuFolder: lazyScreen(() => import('../../edu_folder/student/StuFolder'), 'StuFolder'),
   StuFolder_Quran: lazyScreen(() => import('../../edu_folder/student/StuFolderQuran'), 'StuFolderQuran'),
+  StuFolder_Writing: lazyScreen(() => import('../../edu_folder/student/StuFolderWriting'), 'StuFolderWriting'),
+  StuFolder_Pray: lazyScreen(() => import('../../edu_folder/student/StuFolderPray'), 'StuFolderPray'),
+  StuFolder_Edu: lazyScreen(() => import('../../edu_folder/student/StuFolderEdu'), 'StuFolderEdu'),
+  StuAI: lazyScreen(() => import('../../edu_folder/student/StuAI'), 'StuAI'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

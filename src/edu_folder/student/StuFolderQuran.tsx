@@ -141,6 +141,7 @@ export const baseStyles = StyleSheet.create({
   markOff: { backgroundColor: '#EEF3F0' },
   markTextOn: { color: c.primary, fontSize: 14, fontWeight: '700' },
   markTextOff: { color: MUTED, fontSize: 14 },
+  chip: { width: undefined, minWidth: 84, paddingHorizontal: 8, borderRadius: 10 },
   details: { ...right, flex: 1, color: c.primary, fontSize: 13 },
   detailsOn: { fontWeight: '700' },
 });
