@@ -46,7 +46,6 @@ export function StuFolder({ navigation }: StuFolderProps): React.JSX.Element {
               key={section.id}
               testID={`stu-folder-card-${section.id}`}
               accessibilityRole="button"
-              accessibilityLabel={`${section.title}، ${section.subtitle}`}
               onPress={() => navigation.navigate(section.route)}
               style={[styles.card, i % 2 === 1 && styles.cardEven]}>
               <View style={styles.tile}>
@@ -58,7 +57,9 @@ export function StuFolder({ navigation }: StuFolderProps): React.JSX.Element {
               <Text numberOfLines={2} style={[styles.subtitle, font]}>
                 {section.subtitle}
               </Text>
-              <Text style={[styles.arrow, font]}>‹</Text>
+              <Text aria-hidden style={[styles.arrow, font]}>
+                ‹
+              </Text>
             </Pressable>
           ))}
         </View>
