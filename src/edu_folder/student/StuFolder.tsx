@@ -13,6 +13,7 @@ import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { GlobalHeader } from '../../ui/header';
 import icons from '../../ui/icons';
 import { t } from '../../ui/strings';
+import '../../ui/strings/sections/student_edu_folder';
 import { appThemeColors1405 as c } from '../../ui/styles/palette';
 import { useGoalsVisibility } from '../shared/useGoalsVisibility';
 import { visibleSections } from './folderSections';

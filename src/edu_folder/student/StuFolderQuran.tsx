@@ -11,6 +11,7 @@ import { TamroModal } from '../../ui/dialogs';
 import { toPersianDigits } from '../../ui/digits';
 import { GlobalHeader } from '../../ui/header';
 import { t } from '../../ui/strings';
+import '../../ui/strings/sections/student_edu_folder';
 import { appThemeColors1405 as c } from '../../ui/styles/palette';
 import { groupItems, studentTicked, type EduFolderSheetGroup } from '../shared/eduFolderSheet';
 import { tickedTotal } from './studentSheet';

@@ -15,6 +15,8 @@ import { TamroModal } from '../../ui/dialogs';
 import { toPersianDigits } from '../../ui/digits';
 import { GlobalHeader } from '../../ui/header';
 import { t } from '../../ui/strings';
+import '../../ui/strings/sections/student_edu_folder';
+import '../../ui/strings/sections/goals_visibility';
 import { groupItems, studentLevel, type EduFolderSheetGroup } from '../shared/eduFolderSheet';
 import { useGoalsVisibility } from '../shared/useGoalsVisibility';
 import { ASSESSMENT_ROUTES, assessmentTexts, itemTotal, levelLabel, loadFailedText, type AssessmentRouteName } from './studentSheet';

@@ -7,6 +7,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { getData } from '../../backend/keyValueStore';
 import { postToAPI } from '../../backend/stepBridge';
 import { t } from '../../ui/strings';
+import '../../ui/strings/sections/student_edu_folder';
 import { analysisOutcome } from './stuAIAnswer';
 
 export interface StuAIState {
