@@ -69,6 +69,12 @@ describe('the student education folder', () => {
     expect(await audit(page)).toEqual([]);
     await backToMenu(page);
 
+    await openSection(page, 'pray');
+    await page.getByText('ارزیابی نماز ثبت شده است').waitFor();
+    expect(await level(page, 1)).toBe('در حال پیشرفت');
+    expect(await audit(page)).toEqual([]);
+    await backToMenu(page);
+
     await openSection(page, 'goals');
     await page.getByText('ارزیابی اهداف تربیتی ثبت شده است').waitFor();
     expect([await level(page, 1), await level(page, 2)]).toEqual(['متوسط', '۵']);
@@ -90,7 +96,8 @@ describe('the student education folder', () => {
     await page.getByText('هنوز ارزیابی خوشنویسی ثبت نشده است').waitFor();
     expect(await page.getByTestId('stu-sheet-badge').textContent()).toBe('۰');
     expect(await audit(page)).toEqual([]);
-    expect(e2e.problems.filter(p => !p.includes('step') && !p.includes('compat/call'))).toEqual([]);
+    // The dropped request is the only problem the page met.
+    expect(e2e.problems.filter(problem => !problem.includes('compat/call'))).toEqual([]);
   });
 
   it('the analysis is made on a tap and shown as written; a refusal shows its text', async () => {
