@@ -78,6 +78,12 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   SettingsControlsPage: lazyScreen(() => import('../../profile/settings/SettingsControlsPage'), 'SettingsControlsPage'),
   AppearanceSettingsPage: lazyScreen(() => import('../../profile/settings/AppearanceSettingsPage'), 'AppearanceSettingsPage'),
   SoundSettingsPage: lazyScreen(() => import('../../profile/settings/SoundSettingsPage'), 'SoundSettingsPage'),
+  StuFolder: lazyScreen(() => import('../../edu_folder/student/StuFolder'), 'StuFolder'),
+  StuFolder_Quran: lazyScreen(() => import('../../edu_folder/student/StuFolderQuran'), 'StuFolderQuran'),
+  StuFolder_Writing: lazyScreen(() => import('../../edu_folder/student/StuFolderWriting'), 'StuFolderWriting'),
+  StuFolder_Pray: lazyScreen(() => import('../../edu_folder/student/StuFolderPray'), 'StuFolderPray'),
+  StuFolder_Edu: lazyScreen(() => import('../../edu_folder/student/StuFolderEdu'), 'StuFolderEdu'),
+  StuAI: lazyScreen(() => import('../../edu_folder/student/StuAI'), 'StuAI'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

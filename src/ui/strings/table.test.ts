@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 67 sections with their number of keys; `null` marks a section that is one text.
+// The 68 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -55,6 +55,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_edu_folder_writing', 18],
   ['teacher_edu_folder_pray', 14],
   ['teacher_edu_folder_goals', 15],
+  ['student_edu_folder', 68],
   ['teacher_edu_folder_report', 28],
   ['teacher_homework_sum', 26],
   ['teacher_edu_folder_intl', 12],
@@ -117,7 +118,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 67 sections of the index', () => {
+  test('holds exactly the 68 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -134,12 +135,12 @@ describe('strings table layout', () => {
   // homework volume's two (teacher_homework_sum.all_school_classes, show_more), the homework
   // sheet's open error (homework_feedback.open_error), the extension's (extend_error) and the
   // attachment refused for its address (homework_feedback.unsupported_link); then the 58 texts
-  // of the quiz formula field (formula_editor) and the 21 fixed texts of the settings pages
-  // (settings_pages).
-  test('totals 1,681 keys holding 1,687 texts', () => {
+  // of the quiz formula field (formula_editor), the 21 fixed texts of the settings pages
+  // (settings_pages) and the 68 of the student's education folder (student_edu_folder).
+  test('totals 1,749 keys holding 1,755 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1681);
-    expect(allTexts()).toHaveLength(1687);
+    expect(keyCount).toBe(1749);
+    expect(allTexts()).toHaveLength(1755);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -1,4 +1,4 @@
-// Texts of the education folder: the folder home, its sheets and results, the goals switch and
+// Texts of the education folder: the folder home, its sheets and results, the student's own folder, the goals switch and
 // the report card.
 // Gathers these sections for the whole table (../all.ts); app modules import ../sections/* instead.
 import { teacher_edu_folder } from '../sections/teacher_edu_folder';
@@ -12,6 +12,7 @@ import { teacher_edu_folder_mezaj } from '../sections/teacher_edu_folder_mezaj';
 import { teacher_edu_folder_health } from '../sections/teacher_edu_folder_health';
 import { goals_visibility } from '../sections/goals_visibility';
 import { teacher_report_create } from '../sections/teacher_report_create';
+import { student_edu_folder } from '../sections/student_edu_folder';
 
 export const educationFolderSections = {
   teacher_edu_folder,
@@ -25,4 +26,5 @@ export const educationFolderSections = {
   teacher_edu_folder_health,
   goals_visibility,
   teacher_report_create,
+  student_edu_folder,
 } as const;

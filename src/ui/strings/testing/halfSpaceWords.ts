@@ -181,6 +181,10 @@ const SPELLED_WITH_HALF_SPACE: readonly string[] = [
   'یک\u200cچهارم',
   'یک\u200cسوم',
   'یک\u200cشنبه',
+  'توانمندی\u200cها',
+  'مهارت\u200cهای',
+  'می\u200cبینید',
+  'ویژگی\u200cهای',
 ];
 
 export const HALF_SPACE_WORDS: ReadonlyArray<readonly [runTogether: string, correct: string]> =
