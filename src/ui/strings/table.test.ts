@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 68 sections with their number of keys; `null` marks a section that is one text.
+// The 69 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -118,7 +118,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 68 sections of the index', () => {
+  test('holds exactly the 69 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
