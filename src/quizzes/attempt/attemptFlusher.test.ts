@@ -12,22 +12,36 @@ function failure(status?: number, message = ''): AxiosError {
   if (status === undefined) {
     return new AxiosError('Network Error', 'ERR_NETWORK', config);
   }
-  const response = { status, data: { success: false, error: { message } }, headers: {}, config, statusText: '' } as AxiosResponse;
+  const response = {
+    status,
+    data: { success: false, error: { message } },
+    headers: {},
+    config,
+    statusText: '',
+  } as AxiosResponse;
   return new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
 }
 
 /** A store whose every step takes a turn of the event loop, and that can be killed after n steps. */
 function slowStore(kv: KeyValueStore, killAfter = Infinity): KeyValueStore {
   let steps = 0;
-  const wrap = <A extends unknown[], R>(fn: (...args: A) => Promise<R>) => async (...args: A): Promise<R> => {
-    await new Promise(resolve => setTimeout(resolve, 0));
-    steps += 1;
-    if (steps > killAfter) {
-      throw new Error('killed');
-    }
-    return fn(...args);
+  const wrap =
+    <A extends unknown[], R>(fn: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      await new Promise(resolve => setTimeout(resolve, 0));
+      steps += 1;
+      if (steps > killAfter) {
+        throw new Error('killed');
+      }
+      return fn(...args);
+    };
+  return {
+    ...kv,
+    getItem: wrap(kv.getItem),
+    setItem: wrap(kv.setItem),
+    removeItem: wrap(kv.removeItem),
+    multiRemove: wrap(kv.multiRemove),
   };
-  return { ...kv, getItem: wrap(kv.getItem), setItem: wrap(kv.setItem), removeItem: wrap(kv.removeItem), multiRemove: wrap(kv.multiRemove) };
 }
 
 /** The service's side: answers with versions, a repeated client time answered with the stored answer. */
@@ -48,7 +62,11 @@ function fakeService() {
   };
   const session = (): AdvancedQuizSession => ({
     attempt: { id: AID, status },
-    questions: [1, 2, 3].map(id => ({ id, question_type: id === 3 ? 'image_answer' : 'essay', answer: { answer_text: answers.get(id)?.text ?? '', version: answers.get(id)?.version ?? 0 } })),
+    questions: [1, 2, 3].map(id => ({
+      id,
+      question_type: id === 3 ? 'image_answer' : 'descriptive',
+      answer: { answer_text: answers.get(id)?.text ?? '', version: answers.get(id)?.version ?? 0 },
+    })),
   });
   const ops: FlusherOperations = {
     async save(body) {
@@ -85,10 +103,30 @@ function fakeService() {
       return session();
     },
   };
-  return { ops, answers, applied, moves, submits, faults, bump: (id: number) => answers.set(id, { ...(answers.get(id) ?? { text: '', at: 0 }), version: (answers.get(id)?.version ?? 0) + 1 }), close: () => (status = 'expired'), get status() { return status; } };
+  return {
+    ops,
+    answers,
+    applied,
+    moves,
+    submits,
+    faults,
+    bump: (id: number) =>
+      answers.set(id, {
+        ...(answers.get(id) ?? { text: '', at: 0 }),
+        version: (answers.get(id)?.version ?? 0) + 1,
+      }),
+    close: () => (status = 'expired'),
+    get status() {
+      return status;
+    },
+  };
 }
 
-function setup(kv: KeyValueStore, service: ReturnType<typeof fakeService>, options: { connected?: () => boolean; revision?: () => number } = {}) {
+function setup(
+  kv: KeyValueStore,
+  service: ReturnType<typeof fakeService>,
+  options: { connected?: () => boolean; revision?: () => number } = {},
+) {
   const store = new AttemptStore(kv);
   const events: FlusherEvent[] = [];
   const refreshNetwork = jest.fn();
@@ -107,16 +145,30 @@ function setup(kv: KeyValueStore, service: ReturnType<typeof fakeService>, optio
   return { store, flusher, events, refreshNetwork, timers };
 }
 
-const entry = (questionId: number, text: string, at: number, version = 0): AdvancedQuizAnswerSave => ({ attempt_id: AID, question_id: questionId, answer_text: text, selected_option_ids: [], version, client_updated_at: at });
+const entry = (questionId: number, text: string, at: number, version = 0): AdvancedQuizAnswerSave => ({
+  attempt_id: AID,
+  question_id: questionId,
+  answer_text: text,
+  selected_option_ids: [],
+  version,
+  client_updated_at: at,
+});
 
 test('concurrent saves all land in the queue; each answer is sent once, in order, and the queue empties', async () => {
   const kv = slowStore(createFakeKeyValueStore().store);
   const service = fakeService();
   const { store, flusher } = setup(kv, service);
-  await Promise.all([store.enqueue(entry(1, 'الف', 1)), store.enqueue(entry(2, 'ب', 2)), store.enqueue(entry(1, 'ج', 3))]);
+  await Promise.all([
+    store.enqueue(entry(1, 'الف', 1)),
+    store.enqueue(entry(2, 'ب', 2)),
+    store.enqueue(entry(1, 'ج', 3)),
+  ]);
   expect((await store.readQueue(AID)).map(e => e.answer_text)).toEqual(['ب', 'ج']);
   await Promise.all([flusher.wake(), flusher.wake()]);
-  expect(service.applied).toEqual([[2, 'ب'], [1, 'ج']]);
+  expect(service.applied).toEqual([
+    [2, 'ب'],
+    [1, 'ج'],
+  ]);
   expect(await kv.getItem(storageKeys.queueKey(AID))).toBeNull();
 });
 
@@ -160,7 +212,12 @@ test('offline nothing is sent and work waits; the reconnect sends it', async () 
   let online = false;
   const { store, flusher } = setup(createFakeKeyValueStore().store, service, { connected: () => online });
   await store.enqueue(entry(2, 'آفلاین', 1));
-  await store.appendMove(AID, { section_id: 20, complete_current: false }, { attempt: { id: AID, status: 'started' } }, 0);
+  await store.appendMove(
+    AID,
+    { section_id: 20, complete_current: false },
+    { attempt: { id: AID, status: 'started' } },
+    0,
+  );
   await store.writeMarker(AID, 'manual');
   expect(await flusher.wake()).toBe('retry');
   expect(service.applied).toEqual([]);
@@ -234,22 +291,33 @@ test('a refused resubmission of an attempt already final settles it', async () =
 });
 
 // A kill at every store step of a run, then a new flusher over the same store: each item arrives once.
-test.each(Array.from({ length: 24 }, (_unused, i) => i))('a kill after %i store steps, then a new run: every item once', async killAfter => {
-  const memory = createFakeKeyValueStore().store;
-  const service = fakeService();
-  const first = new AttemptStore(memory);
-  await first.enqueue(entry(1, 'الف', 1));
-  await first.enqueue(entry(2, 'ب', 2));
-  await first.appendMove(AID, { section_id: 20, complete_current: true }, { attempt: { id: AID, status: 'started' } }, 0);
-  await first.writeMarker(AID, 'manual');
-  const doomed = setup(slowStore(memory, killAfter), service);
-  await doomed.flusher.wake();
-  doomed.flusher.dispose();
-  const revived = setup(memory, service);
-  await revived.flusher.wake();
-  expect(service.applied).toEqual([[1, 'الف'], [2, 'ب']]);
-  expect(service.moves.length).toBeGreaterThanOrEqual(1);
-  expect(service.submits.size).toBe(1);
-  expect(await memory.getItem(storageKeys.queueKey(AID))).toBeNull();
-  expect(await memory.getItem(storageKeys.pendingSubmitKey(AID))).toBeNull();
-});
+test.each(Array.from({ length: 24 }, (_unused, i) => i))(
+  'a kill after %i store steps, then a new run: every item once',
+  async killAfter => {
+    const memory = createFakeKeyValueStore().store;
+    const service = fakeService();
+    const first = new AttemptStore(memory);
+    await first.enqueue(entry(1, 'الف', 1));
+    await first.enqueue(entry(2, 'ب', 2));
+    await first.appendMove(
+      AID,
+      { section_id: 20, complete_current: true },
+      { attempt: { id: AID, status: 'started' } },
+      0,
+    );
+    await first.writeMarker(AID, 'manual');
+    const doomed = setup(slowStore(memory, killAfter), service);
+    await doomed.flusher.wake();
+    doomed.flusher.dispose();
+    const revived = setup(memory, service);
+    await revived.flusher.wake();
+    expect(service.applied).toEqual([
+      [1, 'الف'],
+      [2, 'ب'],
+    ]);
+    expect(service.moves.length).toBeGreaterThanOrEqual(1);
+    expect(service.submits.size).toBe(1);
+    expect(await memory.getItem(storageKeys.queueKey(AID))).toBeNull();
+    expect(await memory.getItem(storageKeys.pendingSubmitKey(AID))).toBeNull();
+  },
+);

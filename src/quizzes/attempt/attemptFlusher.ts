@@ -8,7 +8,13 @@
  * service's message. A run belongs to the account it started under and stops after a switch.
  */
 import { apiErrorMessage, apiErrorStatus, isApiFailure } from '../../backend/apiErrors';
-import { isMediaQuestion, isOpenStatus, storageKeys, type AdvancedQuizAnswerSave, type AdvancedQuizSession } from './attemptRules';
+import {
+  isMediaQuestion,
+  isOpenStatus,
+  storageKeys,
+  type AdvancedQuizAnswerSave,
+  type AdvancedQuizSession,
+} from './attemptRules';
 import type { AttemptStore } from './attemptStore';
 
 export interface FlusherOperations {
@@ -163,7 +169,10 @@ export class AttemptFlusher {
     };
     try {
       if (!this.deps.isConnected()) {
-        const pending = (await store.readQueue(attemptId)).length > 0 || (await store.readMoves(attemptId)).length > 0 || (await store.readMarker(attemptId)) !== null;
+        const pending =
+          (await store.readQueue(attemptId)).length > 0 ||
+          (await store.readMoves(attemptId)).length > 0 ||
+          (await store.readMarker(attemptId)) !== null;
         this.emit({ kind: 'idle', pending });
         return pending ? 'retry' : 'done';
       }
@@ -186,7 +195,11 @@ export class AttemptFlusher {
           break;
         }
         try {
-          last = await this.deps.ops.section(attemptId, Number(move.section_id), move.complete_current === true);
+          last = await this.deps.ops.section(
+            attemptId,
+            Number(move.section_id),
+            move.complete_current === true,
+          );
         } catch (error) {
           return this.failed(error);
         }

@@ -18,18 +18,35 @@ import {
   type AdvancedQuizSession,
 } from './attemptRules';
 
-const section = (id: number, position: number, extra: Partial<AdvancedQuizSection> = {}): AdvancedQuizSection => ({ section_id: id, section_position: position, status: 'pending', navigation_policy: 'free', ...extra });
-const save = (questionId: number, at: number, text = ''): AdvancedQuizAnswerSave => ({ attempt_id: 5, question_id: questionId, answer_text: text, selected_option_ids: [], version: 0, client_updated_at: at });
+const section = (
+  id: number,
+  position: number,
+  extra: Partial<AdvancedQuizSection> = {},
+): AdvancedQuizSection => ({
+  section_id: id,
+  section_position: position,
+  status: 'pending',
+  navigation_policy: 'free',
+  ...extra,
+});
+const save = (questionId: number, at: number, text = ''): AdvancedQuizAnswerSave => ({
+  attempt_id: 5,
+  question_id: questionId,
+  answer_text: text,
+  selected_option_ids: [],
+  version: 0,
+  client_updated_at: at,
+});
 
 test('the displayed list filters by attempt position first, by section id otherwise', () => {
   const session: AdvancedQuizSession = {
     attempt: { id: 5, status: 'started' },
     active_section: section(20, 2),
     questions: [
-      { id: 1, question_type: 'essay', section_id: 10, attempt_section_position: 2 },
-      { id: 2, question_type: 'essay', section_id: 20, attempt_section_position: 1 },
-      { id: 3, question_type: 'essay', section_id: 20 },
-      { id: 4, question_type: 'essay', section_id: 30 },
+      { id: 1, question_type: 'descriptive', section_id: 10, attempt_section_position: 2 },
+      { id: 2, question_type: 'descriptive', section_id: 20, attempt_section_position: 1 },
+      { id: 3, question_type: 'descriptive', section_id: 20 },
+      { id: 4, question_type: 'descriptive', section_id: 30 },
     ],
   };
   expect(displayedQuestions(session).map(q => q.id)).toEqual([1, 3]);
@@ -42,8 +59,12 @@ test('local answers are rebuilt clean, media answers without text; queued entrie
     attempt: { id: 5, status: 'started' },
     questions: [
       { id: 1, question_type: 'image_answer', answer: { answer_text: 'متن', version: 3 } },
-      { id: 2, question_type: 'single_choice', answer: { selected_option_ids: [7], version: '2' as unknown as number } },
-      { id: 3, question_type: 'essay' },
+      {
+        id: 2,
+        question_type: 'single_choice',
+        answer: { selected_option_ids: [7], version: '2' as unknown as number },
+      },
+      { id: 3, question_type: 'descriptive' },
     ],
   };
   const rebuilt = localAnswersFrom(session);
@@ -52,26 +73,60 @@ test('local answers are rebuilt clean, media answers without text; queued entrie
     2: { text: '', selected: [7], version: 2, files: [], dirty: false },
     3: { text: '', selected: [], version: 0, files: [], dirty: false },
   });
-  expect(layQueue(rebuilt, [{ ...save(3, 1, 'پاسخ من'), version: 0 }])[3]).toEqual({ text: 'پاسخ من', selected: [], version: 0, files: [], dirty: true });
+  expect(layQueue(rebuilt, [{ ...save(3, 1, 'پاسخ من'), version: 0 }])[3]).toEqual({
+    text: 'پاسخ من',
+    selected: [],
+    version: 0,
+    files: [],
+    dirty: true,
+  });
 });
 
 test('the queue keeps one entry per question, the newest at the end; a confirmation drops only its own entry', () => {
   let queue = queueWith([], save(1, 100, 'الف'));
   queue = queueWith(queue, save(2, 101));
   queue = queueWith(queue, save(1, 102, 'ب'));
-  expect(queue.map(e => [e.question_id, e.answer_text])).toEqual([[2, ''], [1, 'ب']]);
+  expect(queue.map(e => [e.question_id, e.answer_text])).toEqual([
+    [2, ''],
+    [1, 'ب'],
+  ]);
   // The save confirmed was the older one of question 1: the newer one stays.
   expect(queueWithout(queue, { question_id: 1, client_updated_at: 100 })).toHaveLength(2);
-  expect(queueWithout(queue, { question_id: 1, client_updated_at: 102 }).map(e => e.question_id)).toEqual([2]);
+  expect(queueWithout(queue, { question_id: 1, client_updated_at: 102 }).map(e => e.question_id)).toEqual([
+    2,
+  ]);
 });
 
 test.each([
   ['an open record clears a final state', { status: 'started' }, { status: 'submitted' }, null],
-  ['an open record keeps pending sync', { status: 'started' }, { status: 'pending_sync', pending_sync: true }, { status: 'pending_sync', pending_sync: true }],
-  ['a final record', { status: 'expired' }, null, { status: 'expired', score: null, result_available: false }],
-  ['a pending late submission blocks sending', { status: 'started', late: { status: 'pending' } }, null, { status: 'pending_review', pending_sync: true, sync_blocked: true, late_submission: { status: 'pending' } }],
+  [
+    'an open record keeps pending sync',
+    { status: 'started' },
+    { status: 'pending_sync', pending_sync: true },
+    { status: 'pending_sync', pending_sync: true },
+  ],
+  [
+    'a final record',
+    { status: 'expired' },
+    null,
+    { status: 'expired', score: null, result_available: false },
+  ],
+  [
+    'a pending late submission blocks sending',
+    { status: 'started', late: { status: 'pending' } },
+    null,
+    {
+      status: 'pending_review',
+      pending_sync: true,
+      sync_blocked: true,
+      late_submission: { status: 'pending' },
+    },
+  ],
 ])('submitted state: %s', (_name, input, held, expected) => {
-  const session: AdvancedQuizSession = { attempt: { id: 5, status: input.status }, ...('late' in input ? { late_submission: input.late } : {}) };
+  const session: AdvancedQuizSession = {
+    attempt: { id: 5, status: input.status },
+    ...('late' in input ? { late_submission: input.late } : {}),
+  };
   expect(submittedStateAfter(session, held)).toEqual(expected);
 });
 
@@ -81,7 +136,10 @@ test.each([
   ['the phone 5 minutes slow', 1_000_000, 999_700, 7500, '۱۲۵:۰۰'],
   ['past the deadline', 1_000_000, 1_000_000, -10, '۰۰:۰۰'],
 ])('clock: %s', (_name, serverTime, phoneSeconds, left, shown) => {
-  const session: AdvancedQuizSession = { attempt: { id: 5, status: 'started', deadline_at: serverTime + left }, server_time: serverTime };
+  const session: AdvancedQuizSession = {
+    attempt: { id: 5, status: 'started', deadline_at: serverTime + left },
+    server_time: serverTime,
+  };
   const clock = clockFrom(session, phoneSeconds * 1000);
   expect(formatCountdown(remainingSeconds(clock, phoneSeconds * 1000))).toBe(shown);
   // A minute later on the phone, a minute less, whatever the skew.
@@ -89,7 +147,10 @@ test.each([
 });
 
 test('a restored copy keeps its receipt time, so an old service time does not move the deadline', () => {
-  const session: AdvancedQuizSession = { attempt: { id: 5, status: 'started', deadline_at: 2000 }, server_time: 1000 };
+  const session: AdvancedQuizSession = {
+    attempt: { id: 5, status: 'started', deadline_at: 2000 },
+    server_time: 1000,
+  };
   const clock = clockFrom(session, 1000 * 1000);
   // An hour later the copy is restored offline: 1000 s left minus the hour, not 1000 s again.
   expect(remainingSeconds(clock, (1000 + 3600) * 1000)).toBe(0);
@@ -99,11 +160,31 @@ test('a restored copy keeps its receipt time, so an old service time does not mo
 test.each([
   ['same section', section(1, 1, { status: 'active' }), section(1, 1), { kind: 'none' }],
   ['a completed one', section(1, 1), section(2, 2, { status: 'completed' }), { kind: 'none' }],
-  ['back from forward-only', section(2, 2, { navigation_policy: 'forward_only' }), section(1, 1), { kind: 'forbidden' }],
+  [
+    'back from forward-only',
+    section(2, 2, { navigation_policy: 'forward_only' }),
+    section(1, 1),
+    { kind: 'forbidden' },
+  ],
   ['back from locked', section(2, 2, { navigation_policy: 'locked' }), section(1, 1), { kind: 'forbidden' }],
-  ['forward from locked asks', section(1, 1, { navigation_policy: 'locked' }), section(2, 2), { kind: 'confirm' }],
-  ['forward from forward-only', section(1, 1, { navigation_policy: 'forward_only' }), section(2, 2), { kind: 'move', completeCurrent: false }],
-  ['back from free into forward-only', section(2, 2), section(1, 1, { navigation_policy: 'forward_only' }), { kind: 'move', completeCurrent: false }],
+  [
+    'forward from locked asks',
+    section(1, 1, { navigation_policy: 'locked' }),
+    section(2, 2),
+    { kind: 'confirm' },
+  ],
+  [
+    'forward from forward-only',
+    section(1, 1, { navigation_policy: 'forward_only' }),
+    section(2, 2),
+    { kind: 'move', completeCurrent: false },
+  ],
+  [
+    'back from free into forward-only',
+    section(2, 2),
+    section(1, 1, { navigation_policy: 'forward_only' }),
+    { kind: 'move', completeCurrent: false },
+  ],
 ])('section move: %s', (_name, active, chosen, expected) => {
   expect(sectionMove(active, chosen)).toEqual(expected);
 });
@@ -120,6 +201,15 @@ test('an offline move completes the section left and activates the chosen one', 
 });
 
 test('keys and ids', () => {
-  expect(requestKey('aq-submit', 1700000000000, 0.123456789)).toMatch(/^aq-submit-1700000000000-[0-9a-z]{1,10}$/);
-  expect([safeAttemptId(7), safeAttemptId('7'), safeAttemptId('../7'), safeAttemptId(-1), safeAttemptId(1.5), safeAttemptId(2 ** 60)]).toEqual([7, 7, 0, 0, 0, 0]);
+  expect(requestKey('aq-submit', 1700000000000, 0.123456789)).toMatch(
+    /^aq-submit-1700000000000-[0-9a-z]{1,10}$/,
+  );
+  expect([
+    safeAttemptId(7),
+    safeAttemptId('7'),
+    safeAttemptId('../7'),
+    safeAttemptId(-1),
+    safeAttemptId(1.5),
+    safeAttemptId(2 ** 60),
+  ]).toEqual([7, 7, 0, 0, 0, 0]);
 });

@@ -6,7 +6,15 @@
 import { toPersianDigits } from '../../ui/digits';
 
 export type AdvancedQuizAttemptStatus = 'started' | 'preview' | 'submitted' | 'auto_submitted' | 'expired';
-export type AdvancedQuizQuestionType = 'single_choice' | 'multiple_choice' | 'true_false' | 'short_answer' | 'essay' | 'numeric' | 'image_answer' | 'audio_answer';
+export type AdvancedQuizQuestionType =
+  | 'boolean'
+  | 'single_choice'
+  | 'multiple_choice'
+  | 'pdf'
+  | 'descriptive'
+  | 'image_answer'
+  | 'audio_answer'
+  | 'combined';
 export type NavigationPolicy = 'free' | 'forward_only' | 'locked';
 
 export interface AdvancedQuizAnswerRecord {
@@ -117,12 +125,14 @@ export function safeAttemptId(value: unknown): number {
 }
 
 export const storageKeys = {
-  activeKey: (quizId: number, preview: boolean) => `advanced_quiz_active_${quizId}${preview ? '-preview' : ''}`,
+  activeKey: (quizId: number, preview: boolean) =>
+    `advanced_quiz_active_${quizId}${preview ? '-preview' : ''}`,
   sessionCacheKey: (attemptId: number) => `advanced_quiz_session_${attemptId}`,
   queueKey: (attemptId: number) => `advanced_quiz_offline_${attemptId}`,
   sectionQueueKey: (attemptId: number) => `advanced_quiz_sections_${attemptId}`,
   pendingSubmitKey: (attemptId: number) => `advanced_quiz_submit_${attemptId}`,
-  startIdempotencyKey: (quizId: number, preview: boolean) => `advanced_quiz_start_key_${quizId}${preview ? '-preview' : ''}`,
+  startIdempotencyKey: (quizId: number, preview: boolean) =>
+    `advanced_quiz_start_key_${quizId}${preview ? '-preview' : ''}`,
   submitIdempotencyKey: (attemptId: number) => `advanced_quiz_submit_key_${attemptId}`,
   lateIdempotencyKey: (attemptId: number) => `advanced_quiz_late_key_${attemptId}`,
 };
@@ -146,7 +156,9 @@ export function displayedQuestions(session: AdvancedQuizSession | null): Advance
   }
   return questions.filter(question => {
     const position = numberOf(question.attempt_section_position);
-    return position !== 0 ? position === numberOf(active.section_position) : numberOf(question.section_id) === numberOf(active.section_id);
+    return position !== 0
+      ? position === numberOf(active.section_position)
+      : numberOf(question.section_id) === numberOf(active.section_id);
   });
 }
 
@@ -188,17 +200,32 @@ export function layQueue(answers: LocalAnswers, queue: readonly AdvancedQuizAnsw
 }
 
 /** The queue with the entry as its question's only one, at the end. */
-export function queueWith(queue: readonly AdvancedQuizAnswerSave[], entry: AdvancedQuizAnswerSave): AdvancedQuizAnswerSave[] {
+export function queueWith(
+  queue: readonly AdvancedQuizAnswerSave[],
+  entry: AdvancedQuizAnswerSave,
+): AdvancedQuizAnswerSave[] {
   return [...queue.filter(item => numberOf(item.question_id) !== numberOf(entry.question_id)), entry];
 }
 
 /** The queue without the confirmed entry: matched by question and the time it was made. */
-export function queueWithout(queue: readonly AdvancedQuizAnswerSave[], confirmed: Pick<AdvancedQuizAnswerSave, 'question_id' | 'client_updated_at'>): AdvancedQuizAnswerSave[] {
-  return queue.filter(item => !(numberOf(item.question_id) === numberOf(confirmed.question_id) && numberOf(item.client_updated_at) === numberOf(confirmed.client_updated_at)));
+export function queueWithout(
+  queue: readonly AdvancedQuizAnswerSave[],
+  confirmed: Pick<AdvancedQuizAnswerSave, 'question_id' | 'client_updated_at'>,
+): AdvancedQuizAnswerSave[] {
+  return queue.filter(
+    item =>
+      !(
+        numberOf(item.question_id) === numberOf(confirmed.question_id) &&
+        numberOf(item.client_updated_at) === numberOf(confirmed.client_updated_at)
+      ),
+  );
 }
 
 /** The submitted state after hydrating a session over the one held. */
-export function submittedStateAfter(session: AdvancedQuizSession, held: AdvancedQuizSubmittedState | null): AdvancedQuizSubmittedState | null {
+export function submittedStateAfter(
+  session: AdvancedQuizSession,
+  held: AdvancedQuizSubmittedState | null,
+): AdvancedQuizSubmittedState | null {
   let state: AdvancedQuizSubmittedState | null;
   if (isFinalStatus(session.attempt?.status)) {
     const result = session.result;
@@ -214,7 +241,12 @@ export function submittedStateAfter(session: AdvancedQuizSession, held: Advanced
     state = held && (held.status === 'pending_sync' || held.status === 'pending_review') ? held : null;
   }
   if (session.late_submission?.status === 'pending') {
-    state = { status: 'pending_review', pending_sync: true, sync_blocked: true, late_submission: session.late_submission };
+    state = {
+      status: 'pending_review',
+      pending_sync: true,
+      sync_blocked: true,
+      late_submission: session.late_submission,
+    };
   }
   return state;
 }
@@ -227,7 +259,10 @@ export interface AttemptClock {
 
 /** The clock of a record received at `receivedAtMs` (kept with a stored copy, so a restore does not move it). */
 export function clockFrom(session: AdvancedQuizSession, receivedAtMs: number): AttemptClock {
-  return { offset: numberOf(session.server_time) - Math.floor(receivedAtMs / 1000), deadline: numberOf(session.attempt?.deadline_at) };
+  return {
+    offset: numberOf(session.server_time) - Math.floor(receivedAtMs / 1000),
+    deadline: numberOf(session.attempt?.deadline_at),
+  };
 }
 
 export function remainingSeconds(clock: AttemptClock, nowMs: number): number {
@@ -242,22 +277,40 @@ export function formatCountdown(seconds: number): string {
   return toPersianDigits(`${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`);
 }
 
-export type SectionMove = { kind: 'none' } | { kind: 'forbidden' } | { kind: 'confirm' } | { kind: 'move'; completeCurrent: boolean };
+export type SectionMove =
+  | { kind: 'none' }
+  | { kind: 'forbidden' }
+  | { kind: 'confirm' }
+  | { kind: 'move'; completeCurrent: boolean };
 
 /** What a tap on a section tab does under the policy of the section being left. */
-export function sectionMove(active: AdvancedQuizSection | null | undefined, chosen: AdvancedQuizSection): SectionMove {
-  if (!active || numberOf(active.section_id) === numberOf(chosen.section_id) || chosen.status === 'completed') {
+export function sectionMove(
+  active: AdvancedQuizSection | null | undefined,
+  chosen: AdvancedQuizSection,
+): SectionMove {
+  if (
+    !active ||
+    numberOf(active.section_id) === numberOf(chosen.section_id) ||
+    chosen.status === 'completed'
+  ) {
     return { kind: 'none' };
   }
   const policy = active.navigation_policy;
-  if ((policy === 'locked' || policy === 'forward_only') && numberOf(chosen.section_position) < numberOf(active.section_position)) {
+  if (
+    (policy === 'locked' || policy === 'forward_only') &&
+    numberOf(chosen.section_position) < numberOf(active.section_position)
+  ) {
     return { kind: 'forbidden' };
   }
   return policy === 'locked' ? { kind: 'confirm' } : { kind: 'move', completeCurrent: false };
 }
 
 /** The session as a move made offline leaves it. */
-export function sessionAfterMove(session: AdvancedQuizSession, chosen: AdvancedQuizSection, completeCurrent: boolean): AdvancedQuizSession {
+export function sessionAfterMove(
+  session: AdvancedQuizSession,
+  chosen: AdvancedQuizSection,
+  completeCurrent: boolean,
+): AdvancedQuizSession {
   const activeId = numberOf(session.active_section?.section_id);
   const sections = (session.sections ?? []).map(section => {
     const id = numberOf(section.section_id);
@@ -269,7 +322,8 @@ export function sessionAfterMove(session: AdvancedQuizSession, chosen: AdvancedQ
     }
     return section.status === 'active' ? { ...section, status: 'pending' } : section;
   });
-  const active = sections.find(section => numberOf(section.section_id) === numberOf(chosen.section_id)) ?? null;
+  const active =
+    sections.find(section => numberOf(section.section_id) === numberOf(chosen.section_id)) ?? null;
   return { ...session, sections, active_section: active };
 }
 

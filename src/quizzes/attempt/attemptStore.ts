@@ -5,7 +5,15 @@
  * an entry and a confirmation never drops an entry queued meanwhile.
  */
 import type { KeyValueStore } from '../../platform/keyValue';
-import { queueWith, queueWithout, requestKey, storageKeys, type AdvancedQuizAnswerSave, type AdvancedQuizSectionSwitch, type AdvancedQuizSession } from './attemptRules';
+import {
+  queueWith,
+  queueWithout,
+  requestKey,
+  storageKeys,
+  type AdvancedQuizAnswerSave,
+  type AdvancedQuizSectionSwitch,
+  type AdvancedQuizSession,
+} from './attemptRules';
 
 export type SubmitMarker = 'automatic' | 'manual';
 
@@ -27,11 +35,14 @@ function chained<T>(store: KeyValueStore, name: string, work: () => Promise<T>):
   const next = previous.then(work, work);
   const settled = next.catch(() => undefined);
   byName.set(name, settled);
-  settled.then(() => {
-    if (byName.get(name) === settled) {
-      byName.delete(name);
-    }
-  }, () => undefined);
+  settled.then(
+    () => {
+      if (byName.get(name) === settled) {
+        byName.delete(name);
+      }
+    },
+    () => undefined,
+  );
   return next;
 }
 
@@ -65,23 +76,43 @@ export class AttemptStore {
   /** Writes the save as its question's one entry, at the end of the queue. */
   enqueue(entry: AdvancedQuizAnswerSave): Promise<void> {
     const key = storageKeys.queueKey(entry.attempt_id);
-    return this.chain(entry.attempt_id, async () => this.writeList(key, queueWith(await this.readQueue(entry.attempt_id), entry)));
+    return this.chain(entry.attempt_id, async () =>
+      this.writeList(key, queueWith(await this.readQueue(entry.attempt_id), entry)),
+    );
   }
 
   /** Removes the confirmed entry only; a newer entry of the same question stays. */
-  confirm(attemptId: number, entry: Pick<AdvancedQuizAnswerSave, 'question_id' | 'client_updated_at'>): Promise<void> {
-    return this.chain(attemptId, async () => this.writeList(storageKeys.queueKey(attemptId), queueWithout(await this.readQueue(attemptId), entry)));
+  confirm(
+    attemptId: number,
+    entry: Pick<AdvancedQuizAnswerSave, 'question_id' | 'client_updated_at'>,
+  ): Promise<void> {
+    return this.chain(attemptId, async () =>
+      this.writeList(storageKeys.queueKey(attemptId), queueWithout(await this.readQueue(attemptId), entry)),
+    );
   }
 
   async readMoves(attemptId: number): Promise<AdvancedQuizSectionSwitch[]> {
-    return parseList<AdvancedQuizSectionSwitch>(await this.kv.getItem(storageKeys.sectionQueueKey(attemptId)));
+    return parseList<AdvancedQuizSectionSwitch>(
+      await this.kv.getItem(storageKeys.sectionQueueKey(attemptId)),
+    );
   }
 
   /** Appends a move and writes the session as the move left it, in one turn of the chain. */
-  appendMove(attemptId: number, move: AdvancedQuizSectionSwitch, moved: AdvancedQuizSession, receivedAt: number): Promise<void> {
+  appendMove(
+    attemptId: number,
+    move: AdvancedQuizSectionSwitch,
+    moved: AdvancedQuizSession,
+    receivedAt: number,
+  ): Promise<void> {
     return this.chain(attemptId, async () => {
-      await this.writeList(storageKeys.sectionQueueKey(attemptId), [...(await this.readMoves(attemptId)), move]);
-      await this.kv.setItem(storageKeys.sessionCacheKey(attemptId), JSON.stringify({ session: moved, receivedAt } satisfies StoredSessionCopy));
+      await this.writeList(storageKeys.sectionQueueKey(attemptId), [
+        ...(await this.readMoves(attemptId)),
+        move,
+      ]);
+      await this.kv.setItem(
+        storageKeys.sessionCacheKey(attemptId),
+        JSON.stringify({ session: moved, receivedAt } satisfies StoredSessionCopy),
+      );
     });
   }
 
@@ -90,7 +121,11 @@ export class AttemptStore {
     return this.chain(attemptId, async () => {
       const moves = await this.readMoves(attemptId);
       const [first, ...rest] = moves;
-      if (first && Number(first.section_id) === Number(move.section_id) && first.complete_current === move.complete_current) {
+      if (
+        first &&
+        Number(first.section_id) === Number(move.section_id) &&
+        first.complete_current === move.complete_current
+      ) {
         await this.writeList(storageKeys.sectionQueueKey(attemptId), rest);
       }
     });
@@ -121,7 +156,12 @@ export class AttemptStore {
 
   writeCopy(session: AdvancedQuizSession, receivedAt: number): Promise<void> {
     const attemptId = Number(session.attempt?.id);
-    return this.chain(attemptId, () => this.kv.setItem(storageKeys.sessionCacheKey(attemptId), JSON.stringify({ session, receivedAt } satisfies StoredSessionCopy)));
+    return this.chain(attemptId, () =>
+      this.kv.setItem(
+        storageKeys.sessionCacheKey(attemptId),
+        JSON.stringify({ session, receivedAt } satisfies StoredSessionCopy),
+      ),
+    );
   }
 
   /** The stored key for a request, made and written before the first try and reused until a reply. */
@@ -144,7 +184,12 @@ export class AttemptStore {
   /** After a confirmed submission: the attempt's work keys go, its copy stays for the final view. */
   settleSubmitted(attemptId: number, quizKey: string | null): Promise<void> {
     return this.chain(attemptId, async () => {
-      const keys = [storageKeys.queueKey(attemptId), storageKeys.sectionQueueKey(attemptId), storageKeys.pendingSubmitKey(attemptId), storageKeys.submitIdempotencyKey(attemptId)];
+      const keys = [
+        storageKeys.queueKey(attemptId),
+        storageKeys.sectionQueueKey(attemptId),
+        storageKeys.pendingSubmitKey(attemptId),
+        storageKeys.submitIdempotencyKey(attemptId),
+      ];
       await this.kv.multiRemove(quizKey ? [...keys, quizKey] : keys);
     });
   }
