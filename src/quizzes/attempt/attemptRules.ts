@@ -4,6 +4,7 @@
  * state a session leads to, the clock and the section move rule. No storage and no requests here.
  */
 import { toPersianDigits } from '../../ui/digits';
+import { activeKey, pendingSubmitKey, queueKey, sectionQueueKey, sessionCacheKey } from './storageKeys';
 
 export type AdvancedQuizAttemptStatus = 'started' | 'preview' | 'submitted' | 'auto_submitted' | 'expired';
 export type AdvancedQuizQuestionType =
@@ -125,12 +126,11 @@ export function safeAttemptId(value: unknown): number {
 }
 
 export const storageKeys = {
-  activeKey: (quizId: number, preview: boolean) =>
-    `advanced_quiz_active_${quizId}${preview ? '-preview' : ''}`,
-  sessionCacheKey: (attemptId: number) => `advanced_quiz_session_${attemptId}`,
-  queueKey: (attemptId: number) => `advanced_quiz_offline_${attemptId}`,
-  sectionQueueKey: (attemptId: number) => `advanced_quiz_sections_${attemptId}`,
-  pendingSubmitKey: (attemptId: number) => `advanced_quiz_submit_${attemptId}`,
+  activeKey: (quizId: number, preview: boolean) => activeKey(quizId, preview),
+  sessionCacheKey,
+  queueKey,
+  sectionQueueKey,
+  pendingSubmitKey,
   startIdempotencyKey: (quizId: number, preview: boolean) =>
     `advanced_quiz_start_key_${quizId}${preview ? '-preview' : ''}`,
   submitIdempotencyKey: (attemptId: number) => `advanced_quiz_submit_key_${attemptId}`,

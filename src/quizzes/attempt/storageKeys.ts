@@ -4,8 +4,7 @@
  */
 import { keyValueStore } from '../../platform/keyValue';
 
-export const activeKey = (quizId: number | string, preview = false) =>
-  `advanced_quiz_active_${quizId}${preview ? '-preview' : ''}`;
+export const activeKey = (quizId: number | string, preview = false) => `advanced_quiz_active_${quizId}${preview ? '-preview' : ''}`;
 export const sessionCacheKey = (attemptId: number | string) => `advanced_quiz_session_${attemptId}`;
 export const queueKey = (attemptId: number | string) => `advanced_quiz_offline_${attemptId}`;
 export const sectionQueueKey = (attemptId: number | string) => `advanced_quiz_sections_${attemptId}`;
@@ -13,10 +12,7 @@ export const pendingSubmitKey = (attemptId: number | string) => `advanced_quiz_s
 export const mediaListKey = (attemptId: number | string) => `advanced_quiz_media_v1_${attemptId}`;
 
 /** A stored list holds entries; text that is no list still counts, so that nothing is given up on a guess. */
-function holdsEntries(
-  text: string | null | undefined,
-  keep: (entry: unknown) => boolean = () => true,
-): boolean {
+function holdsEntries(text: string | null | undefined, keep: (entry: unknown) => boolean = () => true): boolean {
   if (text === null || text === undefined || text.trim() === '') {
     return false;
   }
@@ -28,13 +24,7 @@ function holdsEntries(
   }
 }
 
-const notDiscarded = (entry: unknown) =>
-  !(
-    entry &&
-    typeof entry === 'object' &&
-    (entry as { deletedAt?: unknown }).deletedAt !== undefined &&
-    (entry as { deletedAt?: unknown }).deletedAt !== null
-  );
+const notDiscarded = (entry: unknown) => !(entry && typeof entry === 'object' && (entry as { deletedAt?: unknown }).deletedAt !== undefined && (entry as { deletedAt?: unknown }).deletedAt !== null);
 
 /**
  * True when the attempt has a pending-submit marker, queued answers or section moves, or staged
@@ -44,20 +34,10 @@ export async function attemptOwesWork(attemptId: number): Promise<boolean> {
   if (!Number.isSafeInteger(attemptId) || attemptId <= 0) {
     return false;
   }
-  const keys = [
-    pendingSubmitKey(attemptId),
-    queueKey(attemptId),
-    sectionQueueKey(attemptId),
-    mediaListKey(attemptId),
-  ];
+  const keys = [pendingSubmitKey(attemptId), queueKey(attemptId), sectionQueueKey(attemptId), mediaListKey(attemptId)];
   const stored = new Map(await keyValueStore().multiGet(keys));
   const [marker, answers, moves, media] = keys.map(key => stored.get(key) ?? null);
-  return (
-    (marker ?? '').trim() !== '' ||
-    holdsEntries(answers) ||
-    holdsEntries(moves) ||
-    holdsEntries(media, notDiscarded)
-  );
+  return (marker ?? '').trim() !== '' || holdsEntries(answers) || holdsEntries(moves) || holdsEntries(media, notDiscarded);
 }
 
 /** The attempt id stored as the quiz's active attempt, or 0. */
