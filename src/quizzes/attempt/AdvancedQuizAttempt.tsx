@@ -25,6 +25,8 @@ import { useAdvancedQuizAttempt, type AttemptRouteParams, type AttemptState } fr
 
 const RED = '#C43F4B';
 const AMBER = '#C47A21';
+// The amber text is darker than the dot, so the offline line stays readable on white.
+const AMBER_TEXT = '#8A5A12';
 const CHOICE_TYPES: readonly string[] = ['boolean', 'single_choice', 'multiple_choice', 'pdf'];
 
 /** The countdown redraws only itself once a second, never the question. */
@@ -261,7 +263,7 @@ export function AdvancedQuizAttempt({
             <View style={st.statusSide}>
               <View style={st.connection} testID={attempt.connected ? 'attempt-online' : 'attempt-offline'}>
                 <View style={[st.dot, { backgroundColor: attempt.connected ? primary : AMBER }]} />
-                <Text style={[st.small, font, { color: attempt.connected ? primary : AMBER }]}>
+                <Text style={[st.small, font, { color: attempt.connected ? primary : AMBER_TEXT }]}>
                   {attempt.connected
                     ? t('advanced_quiz.connection_online')
                     : t('advanced_quiz.connection_offline')}
@@ -282,6 +284,7 @@ export function AdvancedQuizAttempt({
           <View
             style={st.track}
             accessibilityRole="progressbar"
+            accessibilityLabel={t('advanced_quiz.answered')}
             accessibilityValue={{
               min: 0,
               max: displayed.length,
@@ -292,7 +295,7 @@ export function AdvancedQuizAttempt({
           </View>
         </View>
         {sections.length > 1 ? (
-          <ScrollView horizontal contentContainerStyle={st.tabs} showsHorizontalScrollIndicator={false}>
+          <ScrollView horizontal contentContainerStyle={st.tabs} showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
             {sections.map(section => {
               const active = Number(section.section_id) === activeId;
               const title = toPersianDigits(String(section.title ?? ''));
@@ -380,6 +383,7 @@ export function AdvancedQuizAttempt({
             accessibilityRole="button"
             accessibilityLabel={t('advanced_quiz.submit')}
             onPress={attempt.askSubmit}
+            testID="attempt-footer-submit"
             style={[st.footerButton, { backgroundColor: primary }]}>
             <Text style={[st.footerText, font, st.white]}>{t('advanced_quiz.submit')}</Text>
           </Pressable>

@@ -449,6 +449,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
         }
       }
       await store.writeMarker(attemptId, marker);
+      setMessage('');
       setSubmitted({ status: 'pending_sync', pending_sync: true });
       flusher?.wake().catch(() => undefined);
     },
