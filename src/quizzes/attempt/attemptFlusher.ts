@@ -79,6 +79,10 @@ export class AttemptFlusher {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
+      // With no screen left the retry timer stops; the work stays stored for the next opening.
+      if (this.listeners.size === 0) {
+        this.clearRetry();
+      }
     };
   }
 
