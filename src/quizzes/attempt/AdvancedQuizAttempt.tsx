@@ -11,19 +11,18 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import { toPersianDigits } from '../../ui/digits';
 import { AdvancedQuizIcon, Center, Empty, QuizHeader, useQuizLook } from '../QuizKit';
-import { plain, scoreLabel, textAlignFor, textDirection } from '../quizText';
+import { plain, textAlignFor, textDirection } from '../quizText';
 import {
   formatCountdown,
   isAnswered,
   remainingSeconds,
   type AdvancedQuizQuestion,
-  type AdvancedQuizSubmittedState,
   type AttemptClock,
   type LocalAnswer,
 } from './attemptRules';
+import { countdownColour, panelLines } from './attemptPanel';
 import { useAdvancedQuizAttempt, type AttemptRouteParams, type AttemptState } from './useAdvancedQuizAttempt';
 
-const RED = '#C43F4B';
 const AMBER = '#C47A21';
 // The amber text is darker than the dot, so the offline line stays readable on white.
 const AMBER_TEXT = '#8A5A12';
@@ -51,7 +50,7 @@ const Countdown = memo(function CountdownView({
       accessible
       accessibilityLabel={`${t('advanced_quiz.remaining')} ${formatCountdown(left)}`}>
       <Text style={[st.muted, { fontFamily }]}>{t('advanced_quiz.remaining')}</Text>
-      <Text style={[st.time, { color: left < 60 ? RED : primary }]} testID="attempt-countdown">
+      <Text style={[st.time, { color: countdownColour(left, primary) }]} testID="attempt-countdown">
         {formatCountdown(left)}
       </Text>
     </View>
@@ -132,40 +131,6 @@ const QuestionCard = memo(function QuestionCardView({
     </View>
   );
 });
-
-function panelLines(state: AdvancedQuizSubmittedState, message: string): [string, string, string] {
-  const late = state.late_submission?.status;
-  if (late === 'pending' || late === 'approved' || late === 'rejected') {
-    return [
-      t(`advanced_quiz.late_title_${late}`),
-      t(`advanced_quiz.late_description_${late}`),
-      late === 'pending' ? t('advanced_quiz.late_waiting') : String(state.late_submission?.review_note ?? ''),
-    ];
-  }
-  if (state.pending_sync) {
-    return [
-      t('advanced_quiz.completed_locally'),
-      t('advanced_quiz.saved_locally'),
-      message !== '' ? t('advanced_quiz.pending_sync_retry') : t('advanced_quiz.submit_pending'),
-    ];
-  }
-  if (!state.result_available) {
-    const reason = String(state.waiting_reason ?? '');
-    const known = ['exam_open', 'grading', 'scheduled', 'hidden'].includes(reason);
-    return [
-      t('advanced_quiz.submitted'),
-      t('advanced_quiz.saved'),
-      known ? t(`advanced_quiz.result_wait_${reason}`) : t('advanced_quiz.result_pending'),
-    ];
-  }
-  const score =
-    state.score_display ?? (state.score !== null && state.score !== undefined ? state.score : null);
-  return [
-    t('advanced_quiz.submitted'),
-    t('advanced_quiz.saved'),
-    `${t('advanced_quiz.final_score')}: ${score === null ? t('advanced_quiz.no_answer') : scoreLabel(score)}`,
-  ];
-}
 
 export function AdvancedQuizAttempt({
   navigation,
@@ -295,7 +260,11 @@ export function AdvancedQuizAttempt({
           </View>
         </View>
         {sections.length > 1 ? (
-          <ScrollView horizontal contentContainerStyle={st.tabs} showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+          <ScrollView
+            horizontal
+            contentContainerStyle={st.tabs}
+            showsHorizontalScrollIndicator={false}
+            accessibilityRole="tablist">
             {sections.map(section => {
               const active = Number(section.section_id) === activeId;
               const title = toPersianDigits(String(section.title ?? ''));

@@ -8,6 +8,7 @@
  * service's message. A run belongs to the account it started under and stops after a switch.
  */
 import { apiErrorMessage, apiErrorStatus, isApiFailure } from '../../backend/apiErrors';
+import { subscribeV2SessionChanges } from '../../backend/v2Session';
 import {
   isMediaQuestion,
   isOpenStatus,
@@ -326,9 +327,19 @@ export class AttemptFlusher {
 }
 
 const flushers = new Map<string, AttemptFlusher>();
+let watchingSession = false;
 
 /** The one flusher of an attempt (per family), made on first use and shared by every mount. */
 export function attemptFlusher(name: string, create: () => AttemptFlusher): AttemptFlusher {
+  if (!watchingSession) {
+    // A sign-out or an account switch ends every flusher: the next account starts afresh.
+    watchingSession = true;
+    subscribeV2SessionChanges(change => {
+      if (change === 'cleared') {
+        resetAttemptFlushers();
+      }
+    });
+  }
   let flusher = flushers.get(name);
   if (!flusher) {
     flusher = create();
