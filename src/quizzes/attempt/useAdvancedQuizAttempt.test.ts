@@ -139,3 +139,23 @@ test('a stored marker of an open attempt shows the pending panel', async () => {
   const result = await opened({ quizId: 46, attemptId: 91 });
   expect(result.current.submitted).toEqual({ status: 'pending_sync', pending_sync: true });
 });
+
+test.each([
+  ['the service extended the attempt: no submission', 600, null],
+  ['still due at zero: the attempt submits itself', 0, 'automatic'],
+])('at zero, %s', async (_name, extension, marker) => {
+  const now = Math.floor(Date.now() / 1000);
+  const due = record(95, { server_time: now, attempt: { id: 95, status: 'started', deadline_at: now + 1 } });
+  load
+    .mockResolvedValueOnce(due)
+    .mockResolvedValue({
+      ...due,
+      server_time: now + 1,
+      attempt: { ...due.attempt, deadline_at: now + 1 + extension },
+    });
+  await opened({ quizId: 46, attemptId: 95 });
+  await act(async () => {
+    await new Promise(resolve => setTimeout(resolve, 1300));
+  });
+  expect(kv().get('advanced_quiz_submit_95') ?? null).toBe(marker);
+});

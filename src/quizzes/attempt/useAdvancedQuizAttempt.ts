@@ -477,19 +477,70 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
     );
   }, [displayed, submitNow]);
 
-  // At zero the open attempt submits itself.
   const open_ = !!session && isOpenStatus(session.attempt?.status) && !submitted;
   const deadline = clock.deadline;
+
+  /** A reply of the clock's reload: the clock follows the service; a closed attempt shows its end. Never hydrates. */
+  const onTiming = useCallback((record: AdvancedQuizSession) => {
+    setClock(clockFrom(record, Date.now()));
+    if (isFinalStatus(record.attempt?.status)) {
+      setSubmitted(held => {
+        if (held?.sync_blocked) {
+          return held;
+        }
+        const final = submittedStateAfter({ ...record, late_submission: null }, null);
+        return final;
+      });
+    }
+  }, []);
+
+  // The session is reloaded every 10 s while connected and open, for the clock and a closing by the service.
+  const reloading = network.connected && open_ && attemptId !== 0;
+  const reloadRun = useRef(0);
+  const reloadNow = useCallback(async (): Promise<AdvancedQuizSession | null> => {
+    const run = reloadRun.current;
+    const record = await family.session(attemptId).catch(() => null);
+    if (!record || run !== reloadRun.current) {
+      return null;
+    }
+    onTiming(record);
+    return record;
+  }, [attemptId, family, onTiming]);
+  useEffect(() => {
+    if (!reloading) {
+      return undefined;
+    }
+    reloadRun.current += 1;
+    const handle = setInterval(() => {
+      reloadNow().catch(() => undefined);
+    }, 10000);
+    return () => {
+      reloadRun.current += 1;
+      clearInterval(handle);
+    };
+  }, [reloadNow, reloading]);
+
+  // At zero the service is asked first (it may have extended the attempt); then the attempt submits itself.
   useEffect(() => {
     if (!open_ || deadline <= 0) {
       return undefined;
     }
     const left = remainingSeconds(clock, Date.now());
     const handle = setTimeout(() => {
-      submitNow('automatic').catch(() => undefined);
+      (async () => {
+        const record = connectedRef.current ? await reloadNow() : null;
+        if (
+          record &&
+          (!isOpenStatus(record.attempt?.status) ||
+            remainingSeconds(clockFrom(record, Date.now()), Date.now()) > 0)
+        ) {
+          return;
+        }
+        await submitNow('automatic');
+      })().catch(() => undefined);
     }, left * 1000);
     return () => clearTimeout(handle);
-  }, [clock, deadline, open_, submitNow]);
+  }, [clock, deadline, open_, reloadNow, submitNow]);
 
   return {
     loading,
