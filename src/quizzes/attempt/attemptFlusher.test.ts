@@ -78,6 +78,9 @@ function fakeService() {
       if ((held?.version ?? 0) !== body.version) {
         throw failure(409, 'نسخه پاسخ تغییر کرده است.');
       }
+      if (status !== 'started') {
+        throw failure(410, 'مهلت شرکت در این آزمون به پایان رسیده است.');
+      }
       const next = { text: body.answer_text, version: (held?.version ?? 0) + 1, at: body.client_updated_at };
       answers.set(body.question_id, next);
       applied.push([body.question_id, body.answer_text]);
@@ -321,3 +324,27 @@ test.each(Array.from({ length: 24 }, (_unused, i) => i))(
     expect(await memory.getItem(storageKeys.pendingSubmitKey(AID))).toBeNull();
   },
 );
+
+test('a submission owed after the attempt closed goes once as a late submission, and sending stops for the decision', async () => {
+  const service = fakeService();
+  const late = jest.fn(async () => ({ late_submission: { id: 9, status: 'pending' } }));
+  service.ops.late = late;
+  service.close();
+  const { store, flusher, events } = setup(createFakeKeyValueStore().store, service);
+  await store.enqueue(entry(1, 'دیرتر', 1));
+  await store.writeMarker(AID, 'manual');
+  expect(await flusher.wake()).toBe('done');
+  expect(late).toHaveBeenCalledTimes(1);
+  expect(late.mock.calls[0]).toEqual([
+    AID,
+    [{ question_id: 1, answer_text: 'دیرتر', selected_option_ids: [] }],
+    expect.stringMatching(/^aq-late-/),
+  ]);
+  expect(await store.readQueue(AID)).toEqual([]);
+  expect(await store.readMarker(AID)).toBeNull();
+  expect(events).toContainEqual({
+    kind: 'session',
+    session: expect.objectContaining({ late_submission: { id: 9, status: 'pending' } }),
+  });
+  expect(await flusher.wake()).toBe('stopped');
+});

@@ -14,6 +14,7 @@ import {
   isOpenStatus,
   storageKeys,
   type AdvancedQuizAnswerSave,
+  type AdvancedQuizLateSubmission,
   type AdvancedQuizSession,
 } from './attemptRules';
 import type { AttemptStore } from './attemptStore';
@@ -23,6 +24,18 @@ export interface FlusherOperations {
   session(attemptId: number): Promise<AdvancedQuizSession>;
   section(attemptId: number, sectionId: number, completeCurrent: boolean): Promise<AdvancedQuizSession>;
   submit(attemptId: number, key: string): Promise<unknown>;
+  /** The late submission of a participant's attempt; absent in a preview, which has no late path. */
+  late?: (
+    attemptId: number,
+    answers: LateAnswer[],
+    key: string,
+  ) => Promise<{ late_submission?: AdvancedQuizLateSubmission | null } | null | undefined>;
+}
+
+export interface LateAnswer {
+  question_id: number;
+  answer_text: string;
+  selected_option_ids: number[];
 }
 
 export type FlusherEvent =
@@ -48,7 +61,7 @@ export interface FlusherDeps {
 export const FIRST_RETRY_MS = 2000;
 export const LAST_RETRY_MS = 60000;
 
-type Outcome = 'done' | 'retry' | 'refused' | 'stopped';
+type Outcome = 'done' | 'retry' | 'refused' | 'stopped' | 'closed';
 
 class Stop extends Error {}
 
@@ -72,6 +85,7 @@ export class AttemptFlusher {
   private readonly mediaQuestions = new Set<number>();
   private readonly listeners = new Set<(event: FlusherEvent) => void>();
   private syncBlocked = false;
+  private closedFailure: unknown = null;
   private disposed = false;
 
   constructor(private readonly deps: FlusherDeps) {}
@@ -188,6 +202,12 @@ export class AttemptFlusher {
           break;
         }
         const outcome = await this.sendAnswer(entry, guard);
+        if (outcome === 'closed') {
+          // The attempt closed with work owed: a submitted attempt's queue goes as late work.
+          return (await store.readMarker(attemptId)) !== null
+            ? this.sendLate(guard)
+            : this.failed(this.closedFailure);
+        }
         if (outcome !== 'done') {
           return outcome;
         }
@@ -268,6 +288,10 @@ export class AttemptFlusher {
     try {
       reply = await this.deps.ops.save(body);
     } catch (error) {
+      if (apiErrorStatus(error) === 410 && this.deps.ops.late) {
+        this.closedFailure = error;
+        return 'closed';
+      }
       if (failureKind(error) !== 'conflict') {
         return this.failed(error);
       }
@@ -293,6 +317,41 @@ export class AttemptFlusher {
     return 'done';
   }
 
+  /** The queued answers of a closed attempt as one late submission, under a stored key; the screen then awaits the decision. */
+  private async sendLate(guard: () => void): Promise<Outcome> {
+    const { store, attemptId, ops } = this.deps;
+    const queue = await store.readQueue(attemptId);
+    const answers: LateAnswer[] = queue.map(entry => ({
+      question_id: Number(entry.question_id),
+      answer_text: this.mediaQuestions.has(Number(entry.question_id)) ? '' : String(entry.answer_text ?? ''),
+      selected_option_ids: (entry.selected_option_ids ?? []).map(Number),
+    }));
+    const keyName = storageKeys.lateIdempotencyKey(attemptId);
+    const key = await store.idempotencyKey(keyName, 'aq-late');
+    guard();
+    let reply;
+    try {
+      reply = await ops.late!(attemptId, answers, key);
+    } catch (error) {
+      if (failureKind(error) !== 'transient') {
+        await store.forgetKey(keyName).catch(() => undefined);
+      }
+      return this.failed(error);
+    }
+    guard();
+    await store.settleSubmitted(attemptId, null);
+    await store.forgetKey(keyName);
+    const session = await ops.session(attemptId).catch(() => null);
+    const late = reply?.late_submission ?? session?.late_submission ?? null;
+    if (session) {
+      this.emit({ kind: 'session', session: { ...session, late_submission: late } });
+    } else {
+      this.emit({ kind: 'submitted', session: null });
+    }
+    this.syncBlocked = late?.status === 'pending';
+    return 'done';
+  }
+
   private async sendSubmission(guard: () => void): Promise<Outcome> {
     const { store, attemptId, ops } = this.deps;
     const key = await store.idempotencyKey(storageKeys.submitIdempotencyKey(attemptId), 'aq-submit');
@@ -312,6 +371,13 @@ export class AttemptFlusher {
       }
       if (isOpenStatus(session.attempt?.status)) {
         return this.failed(error);
+      }
+      if (
+        session.attempt?.status !== 'submitted' &&
+        this.deps.ops.late &&
+        (await store.readQueue(attemptId)).length > 0
+      ) {
+        return this.sendLate(guard);
       }
       guard();
       await store.settleSubmitted(attemptId, null);

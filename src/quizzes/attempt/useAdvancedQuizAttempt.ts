@@ -15,6 +15,7 @@ import {
   startAdvancedQuizPreviewV2,
   startAdvancedQuizV2,
   submitAdvancedQuizPreviewV2,
+  submitAdvancedQuizLateV2,
   submitAdvancedQuizV2,
   switchAdvancedQuizPreviewSectionV2,
   switchAdvancedQuizSectionV2,
@@ -79,6 +80,12 @@ function familyOf(preview: boolean): Family {
       section: (attemptId, sectionId, completeCurrent) =>
         section<AdvancedQuizSession>(attemptId, sectionId, completeCurrent),
       submit: (attemptId, key) => submit(attemptId, key),
+      ...(preview
+        ? {}
+        : {
+            late: (attemptId: number, answers: unknown, key: string) =>
+              submitAdvancedQuizLateV2(attemptId, answers, key),
+          }),
     },
   };
 }
