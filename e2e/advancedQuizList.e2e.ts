@@ -68,7 +68,7 @@ it('lists the quizzes, explains one that cannot open, opens a startable one and 
   await alertText.waitFor({ state: 'detached' });
 
   await technical.click();
-  await page.getByTestId('not-available-AdvancedQuizAttempt').waitFor();
+  await page.getByTestId('attempt-question-view').waitFor();
   await page.goBack();
   await page.getByTestId('quiz-card-31').waitFor();
   expect(e2e.problems).toEqual([]);

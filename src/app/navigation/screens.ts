@@ -28,6 +28,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   MessengerInvite: lazyScreen(() => import('../../messenger/invites/MessengerInvite'), 'MessengerInvite'),
   MessengerGroupCreate: lazyScreen(() => import('../../messenger/create/MessengerGroupCreate'), 'MessengerGroupCreate'),
   AdvancedQuizList: lazyScreen(() => import('../../quizzes/AdvancedQuizList'), 'AdvancedQuizList'),
+  AdvancedQuizAttempt: lazyScreen(() => import('../../quizzes/attempt/AdvancedQuizAttempt'), 'AdvancedQuizAttempt'),
   MessengerHome: lazyScreen(() => import('../../messenger/directory/MessengerHome'), 'MessengerHome'),
   MessengerChannelInfo: lazyScreen(() => import('../../messenger/info/MessengerChannelInfo'), 'MessengerChannelInfo'),
   MessengerGroupInfo: lazyScreen(() => import('../../messenger/info/MessengerGroupInfo'), 'MessengerGroupInfo'),

@@ -46,9 +46,10 @@ export const advancedQuizOperations = {
   saveAdvancedQuizAnswerV2: attempt.answer,
   recordAdvancedQuizIntegrityV2: attempt.integrity,
   submitAdvancedQuizV2: attempt.submit,
-  submitAdvancedQuizLateV2: row<[attemptId: Id, answers: unknown]>({
+  submitAdvancedQuizLateV2: row<[attemptId: Id, answers: unknown, key: string]>({
     path: 'advanced-quizzes/late-submission',
     body: (attemptId, answers) => ({ attempt_id: num(attemptId), answers }),
+    key: (_attemptId, _answers, key) => key,
   }),
   deleteAdvancedQuizFileV2: row<[fileId: Id, preview?: unknown]>({
     path: 'advanced-quizzes/files/delete',

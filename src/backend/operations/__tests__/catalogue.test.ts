@@ -19,6 +19,7 @@ const network = stubClientNetwork();
 
 const IDEMPOTENT = [
   'createSupportReportV2',
+  'submitAdvancedQuizLateV2',
   'submitStudentHomeworkV2',
   'createTeacherHomeworkV2',
   'updateTeacherManagedHomeworkV2',
@@ -82,7 +83,7 @@ describe('the operation catalogue', () => {
     expect(Object.keys(catalogue.operationCatalogue).every(name => exported.includes(name))).toBe(true);
   });
 
-  it('sends the idempotency key in exactly the 28 operations that carry one', () => {
+  it('sends the idempotency key in exactly the 29 operations that carry one', () => {
     expect(
       catalogueCases
         .filter(c => c.key !== undefined)

@@ -590,10 +590,13 @@ export const advancedQuizCases: CatalogueCase[] = [
     { attempt_id: 90 },
     { key: K('submit') },
   ),
-  post('submitAdvancedQuizLateV2', ['90', [{ q: 1 }]], `${AQ}/late-submission`, {
-    attempt_id: 90,
-    answers: [{ q: 1 }],
-  }),
+  post(
+    'submitAdvancedQuizLateV2',
+    ['90', [{ q: 1 }], K('late')],
+    `${AQ}/late-submission`,
+    { attempt_id: 90, answers: [{ q: 1 }] },
+    { key: K('late') },
+  ),
   {
     name: 'uploadAdvancedQuizFileV2',
     args: [

@@ -1,0 +1,56 @@
+import { attemptStateOf } from './routes/advancedQuizAttempt';
+import { localServicePerFile } from './testing';
+
+const service = localServicePerFile();
+
+type Reply = { status: number; data: Record<string, any>; error?: { message?: string } };
+
+async function as(id: number, path: string, body: object = {}, key?: string): Promise<Reply> {
+  const opened = service.dev.state.openSession(service.dev.state.userById(id)!);
+  const res = await fetch(service.dev.apiUrl + path, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${opened.access_token}`, 'content-type': 'application/json', ...(key ? { 'idempotency-key': key } : {}) },
+    body: JSON.stringify(body),
+  });
+  const envelope = (await res.json()) as { data: Record<string, any>; error?: { message?: string } };
+  return { status: res.status, data: envelope.data, error: envelope.error ?? undefined };
+}
+
+beforeEach(() => service.dev.state.reset());
+
+it('a repeated start key gives the first attempt; the sectioned quiz shows 125 minutes and its first section', async () => {
+  const first = await as(900, 'advanced-quizzes/attempt/start', { quiz_id: 46, device_id: 'd' }, 'aq-start-1');
+  const again = await as(900, 'advanced-quizzes/attempt/start', { quiz_id: 46, device_id: 'd' }, 'aq-start-1');
+  expect(again.data.attempt.id).toBe(first.data.attempt.id);
+  expect(first.data.remaining_seconds).toBe(7500);
+  expect(first.data.active_section.navigation_policy).toBe('free');
+  expect((await as(900, 'advanced-quizzes/attempt/start', { quiz_id: 42, device_id: 'd' }, 'k2')).status).toBe(403);
+});
+
+it('answers carry versions: stale is 409, a repeated client time is answered with the stored answer', async () => {
+  const attemptId = (await as(900, 'advanced-quizzes/attempt/start', { quiz_id: 46, device_id: 'd' }, 'k')).data.attempt.id;
+  const body = { attempt_id: attemptId, question_id: 102, answer_text: 'ابر', selected_option_ids: [], version: 0, client_updated_at: 1 };
+  expect((await as(900, 'advanced-quizzes/attempt/answer', body)).data.answer.version).toBe(1);
+  expect((await as(900, 'advanced-quizzes/attempt/answer', body)).data.answer.version).toBe(1);
+  expect((await as(900, 'advanced-quizzes/attempt/answer', { ...body, client_updated_at: 2 })).status).toBe(409);
+  expect(attemptStateOf(service.dev.state).applied.filter(entry => entry.kind === 'answer')).toHaveLength(1);
+});
+
+it('sections follow the policy of the one left; a switch to the active one changes nothing; submit once per key', async () => {
+  const attemptId = (await as(900, 'advanced-quizzes/attempt/start', { quiz_id: 46, device_id: 'd' }, 'k')).data.attempt.id;
+  const moved = await as(900, 'advanced-quizzes/attempt/section', { attempt_id: attemptId, section_id: 2, complete_current: false });
+  expect(moved.data.active_section.section_id).toBe(2);
+  expect((await as(900, 'advanced-quizzes/attempt/section', { attempt_id: attemptId, section_id: 2 })).data.active_section.section_id).toBe(2);
+  expect((await as(900, 'advanced-quizzes/attempt/section', { attempt_id: attemptId, section_id: 1 })).status).toBe(422);
+  const submitted = await as(900, 'advanced-quizzes/attempt/submit', { attempt_id: attemptId }, 'aq-submit-1');
+  expect(submitted.data.attempt.status).toBe('submitted');
+  expect((await as(900, 'advanced-quizzes/attempt/submit', { attempt_id: attemptId }, 'aq-submit-1')).status).toBe(200);
+  expect((await as(900, 'advanced-quizzes/attempt/submit', { attempt_id: attemptId }, 'aq-submit-2')).status).toBe(410);
+  expect(attemptStateOf(service.dev.state).applied.map(entry => entry.kind)).toEqual(['move', 'submit']);
+});
+
+it('another user cannot read an attempt; the seeded expired attempt reads as expired', async () => {
+  expect((await as(902, 'advanced-quizzes/attempt/session', { attempt_id: 7001 })).status).toBe(404);
+  expect((await as(900, 'advanced-quizzes/attempt/session', { attempt_id: 7002 })).data.attempt.status).toBe('expired');
+  expect((await as(900, 'advanced-quizzes/attempt/session', { attempt_id: 7001 })).data.questions).toHaveLength(300);
+});

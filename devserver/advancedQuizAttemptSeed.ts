@@ -1,0 +1,91 @@
+/**
+ * What the attempt routes hand out: per quiz, its sections and questions. Quiz 46 is the
+ * sectioned one (free, forward-only and locked sections, a section deadline, every question
+ * type in long Persian text, 125 minutes); quiz 31 is a short one without sections; quiz 43's
+ * attempt 7001 holds 300 questions; quiz 44's attempt 7002 has expired.
+ */
+export interface SeedSection {
+  section_id: number;
+  section_position: number;
+  title: string;
+  navigation_policy: 'free' | 'forward_only' | 'locked';
+  /** Seconds after the start at which the section closes; 0 = none. */
+  deadline_after?: number;
+}
+
+export interface SeedQuestion {
+  id: number;
+  question_type: string;
+  body_html: string;
+  section_id: number;
+  score: number;
+  options: Array<{ id: number; body_html: string }>;
+}
+
+export interface SeedQuiz {
+  id: number;
+  title: string;
+  duration_seconds: number;
+  sections: SeedSection[];
+  questions: SeedQuestion[];
+}
+
+const LONG = 'با توجه به متن زیر که درباره چرخه آب در طبیعت و نقش خورشید در تبخیر آب دریاها نوشته شده است، ';
+
+function choice(id: number, sectionId: number, type: string, body: string, options: string[]): SeedQuestion {
+  return { id, question_type: type, body_html: `<p>${body}</p>`, section_id: sectionId, score: 2, options: options.map((text, i) => ({ id: id * 10 + i + 1, body_html: `<p>${text}</p>` })) };
+}
+
+function written(id: number, sectionId: number, type: string, body: string): SeedQuestion {
+  return { id, question_type: type, body_html: `<p>${body}</p>`, section_id: sectionId, score: 3, options: [] };
+}
+
+export const SECTIONED_QUIZ_ID = 46;
+
+export function seededAttemptQuizzes(): Map<number, SeedQuiz> {
+  const sectioned: SeedQuiz = {
+    id: SECTIONED_QUIZ_ID,
+    title: 'آزمون زبان انگلیسی: Reading and Writing',
+    duration_seconds: 125 * 60,
+    sections: [
+      { section_id: 1, section_position: 1, title: 'بخش اول: درک مطلب', navigation_policy: 'free' },
+      { section_id: 2, section_position: 2, title: 'بخش دوم: واژگان', navigation_policy: 'forward_only', deadline_after: 40 * 60 },
+      { section_id: 3, section_position: 3, title: 'بخش سوم: نگارش', navigation_policy: 'locked' },
+    ],
+    questions: [
+      choice(101, 1, 'single_choice', `${LONG}کدام گزینه مهم‌ترین عامل تبخیر را بیان می‌کند؟`, ['گرمای خورشید', 'وزش باد', 'شوری آب دریا', 'چرخش زمین']),
+      written(102, 1, 'descriptive', `${LONG}در چند جمله توضیح دهید که ابرها چگونه شکل می‌گیرند.`),
+      choice(103, 1, 'boolean', 'آب در دمای ۱۰۰ درجه سلسیوس در سطح دریا می‌جوشد.', ['درست', 'نادرست']),
+      choice(201, 2, 'multiple_choice', 'کدام واژه‌ها هم‌معنی «بزرگ» هستند؟ همه موارد درست را انتخاب کنید.', ['large', 'huge', 'tiny', 'vast']),
+      choice(202, 2, 'pdf', 'با توجه به صفحه ۲ فایل پیوست، پاسخ درست را انتخاب کنید.', ['گزینه یک', 'گزینه دو', 'گزینه سه']),
+      written(301, 3, 'descriptive', 'یک بند کوتاه درباره تعطیلات تابستانی خود به زبان انگلیسی بنویسید.'),
+      written(302, 3, 'image_answer', 'تصویر راه‌حل دست‌نویس خود را بارگذاری کنید.'),
+      written(303, 3, 'audio_answer', 'متن بند اول را با صدای خود بخوانید و ضبط کنید.'),
+      written(304, 3, 'combined', 'پاسخ خود را بنویسید و در صورت نیاز تصویر یا صدا پیوست کنید.'),
+    ],
+  };
+  const short: SeedQuiz = {
+    id: 31,
+    title: '  __aq-2024-03',
+    duration_seconds: 61,
+    sections: [],
+    questions: [choice(11, 0, 'single_choice', 'حاصل ۲ + ۲ کدام است؟', ['۳', '۴', '۵']), written(12, 0, 'descriptive', 'نام پایتخت ایران را بنویسید.')],
+  };
+  const large: SeedQuiz = {
+    id: 43,
+    title: 'AQ-12',
+    duration_seconds: 1800,
+    sections: [],
+    questions: Array.from({ length: 300 }, (_unused, i) =>
+      i % 2 === 0 ? choice(5000 + i, 0, 'single_choice', `سؤال ${i + 1}: ${LONG}گزینه درست را انتخاب کنید.`, ['الف', 'ب', 'ج', 'د']) : written(5000 + i, 0, 'descriptive', `سؤال ${i + 1}: ${LONG}پاسخ کوتاه بنویسید.`),
+    ),
+  };
+  const ended: SeedQuiz = { id: 44, title: 'AQUA', duration_seconds: 900, sections: [], questions: [written(4401, 0, 'descriptive', 'x² را ساده کنید.')] };
+  return new Map([sectioned, short, large, ended].map(quiz => [quiz.id, quiz]));
+}
+
+/** Attempts the seed starts with: 7001 in progress (quiz 43), 7002 expired (quiz 44), both of student 900. */
+export const SEEDED_ATTEMPTS: ReadonlyArray<{ id: number; quizId: number; userId: number; status: string; startedAgo: number }> = [
+  { id: 7001, quizId: 43, userId: 900, status: 'started', startedAgo: 300 },
+  { id: 7002, quizId: 44, userId: 900, status: 'expired', startedAgo: 86400 },
+];

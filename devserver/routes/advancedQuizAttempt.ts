@@ -1,0 +1,321 @@
+/**
+ * The participant's attempt and the teacher's preview twins: start, session, answer, section,
+ * submit and late submission, from the seed of advancedQuizAttemptSeed.ts. Answers carry
+ * versions (409 when stale; a repeated `client_updated_at` is answered with the stored answer),
+ * a repeated idempotency key is answered with the first reply (per user), a switch to the active
+ * section is answered unchanged, attempts close at their deadline, and late submissions stay
+ * pending until decided. `/__dev/advanced-quiz-attempt` bumps an answer's version, closes or
+ * extends an attempt, moves the clock, decides a late submission, and starts or lifts an outage
+ * that drops every API path (the page's files are still served).
+ */
+import { ApiError, jsonBody, requireUser, type DevApi, type DevState } from '../core';
+import { seededQuizzes, type QuizRow } from '../advancedQuizSeed';
+import { SEEDED_ATTEMPTS, seededAttemptQuizzes, type SeedQuiz } from '../advancedQuizAttemptSeed';
+
+interface StoredAnswer {
+  answer_text: string;
+  selected_option_ids: number[];
+  version: number;
+  client_updated_at: number;
+}
+
+interface Attempt {
+  id: number;
+  quizId: number;
+  userId: number;
+  preview: boolean;
+  status: string;
+  startedAt: number;
+  deadlineAt: number;
+  activeSection: number;
+  completed: Set<number>;
+  answers: Map<number, StoredAnswer>;
+  late: { id: number; status: string; review_note: string; answers: unknown } | null;
+}
+
+interface AttemptState {
+  nextId: number;
+  quizzes: Map<number, SeedQuiz>;
+  attempts: Map<number, Attempt>;
+  replies: Map<string, unknown>;
+  /** Seconds the service's clock runs ahead of the real one. */
+  clockOffset: number;
+  /** Every applied change, in order, for the tests. */
+  applied: Array<{ kind: 'answer' | 'move' | 'submit' | 'late'; attemptId: number; questionId?: number; value?: unknown }>;
+}
+
+function fresh(): AttemptState {
+  const quizzes = seededAttemptQuizzes();
+  const now = Math.floor(Date.now() / 1000);
+  const attempts = new Map<number, Attempt>();
+  for (const seed of SEEDED_ATTEMPTS) {
+    const quiz = quizzes.get(seed.quizId)!;
+    attempts.set(seed.id, {
+      id: seed.id,
+      quizId: seed.quizId,
+      userId: seed.userId,
+      preview: false,
+      status: seed.status,
+      startedAt: now - seed.startedAgo,
+      deadlineAt: now - seed.startedAgo + quiz.duration_seconds,
+      activeSection: quiz.sections[0]?.section_id ?? 0,
+      completed: new Set(),
+      answers: new Map(),
+      late: null,
+    });
+  }
+  return { nextId: 8000, quizzes, attempts, replies: new Map(), clockOffset: 0, applied: [] };
+}
+
+export function attemptStateOf(dev: DevState): AttemptState {
+  return dev.bucket('advancedQuizAttempts', fresh);
+}
+
+const nowOf = (state: AttemptState) => Math.floor(Date.now() / 1000) + state.clockOffset;
+
+function closeIfDue(state: AttemptState, attempt: Attempt): void {
+  if ((attempt.status === 'started' || attempt.status === 'preview') && nowOf(state) >= attempt.deadlineAt) {
+    attempt.status = attempt.preview ? 'submitted' : 'auto_submitted';
+  }
+}
+
+function sessionOf(state: AttemptState, attempt: Attempt) {
+  closeIfDue(state, attempt);
+  const quiz = state.quizzes.get(attempt.quizId)!;
+  const now = nowOf(state);
+  const sections = quiz.sections.map(section => ({
+    id: section.section_id,
+    section_id: section.section_id,
+    section_position: section.section_position,
+    title: section.title,
+    navigation_policy: section.navigation_policy,
+    status: section.section_id === attempt.activeSection ? 'active' : attempt.completed.has(section.section_id) ? 'completed' : 'pending',
+    deadline_at: section.deadline_after ? attempt.startedAt + section.deadline_after : 0,
+  }));
+  const positionOf = new Map(quiz.sections.map(section => [section.section_id, section.section_position]));
+  const final = !(attempt.status === 'started' || attempt.status === 'preview');
+  return {
+    attempt: { id: attempt.id, status: attempt.status, deadline_at: attempt.deadlineAt },
+    server_time: now,
+    remaining_seconds: Math.max(0, attempt.deadlineAt - now),
+    quiz: { id: quiz.id, title: quiz.title, files: [], security_policy: { disable_question_copy: false, disable_answer_paste: false, camera_enabled: false } },
+    sections,
+    active_section: sections.find(section => section.section_id === attempt.activeSection) ?? null,
+    questions: quiz.questions.map(question => {
+      const answer = attempt.answers.get(question.id);
+      return {
+        id: question.id,
+        question_type: question.question_type,
+        body_html: question.body_html,
+        body_direction: 'auto',
+        score: question.score,
+        options: question.options.map(option => ({ id: option.id, body_html: option.body_html, body_direction: 'auto' })),
+        option_order: question.options.map(option => option.id),
+        files: [],
+        section_id: question.section_id,
+        attempt_section_position: positionOf.get(question.section_id) ?? 0,
+        answer: answer ? { answer_text: answer.answer_text, selected_option_ids: answer.selected_option_ids, version: answer.version, files: [] } : null,
+      };
+    }),
+    upload_limits: { max_answer_images: 3, max_file_bytes: 10 * 1024 * 1024, max_audio_seconds: 120 },
+    result: final ? { score: null, score_display: '', available: false, waiting_reason: 'grading' } : { score: null, available: false, waiting_reason: 'exam_open' },
+    late_submission: attempt.late ? { id: attempt.late.id, status: attempt.late.status, review_note: attempt.late.review_note } : null,
+  };
+}
+
+function attemptOf(state: AttemptState, userId: number, body: Record<string, unknown>, preview: boolean): Attempt {
+  const attempt = state.attempts.get(Number(body.attempt_id));
+  if (!attempt || attempt.userId !== userId || attempt.preview !== preview) {
+    throw new ApiError(404, 'NOT_FOUND', 'این آزمون پیدا نشد.');
+  }
+  return attempt;
+}
+
+function requireOpen(state: AttemptState, attempt: Attempt): void {
+  closeIfDue(state, attempt);
+  if (!(attempt.status === 'started' || attempt.status === 'preview')) {
+    throw new ApiError(410, 'ATTEMPT_CLOSED', 'مهلت شرکت در این آزمون به پایان رسیده است.');
+  }
+}
+
+/** The first reply of a key, per user and path: a repeated request changes nothing. */
+function once(state: AttemptState, req: { headers: Record<string, unknown> }, userId: number, path: string, work: () => unknown): unknown {
+  const key = String(req.headers['idempotency-key'] ?? '');
+  const name = `${userId}:${path}:${key}`;
+  if (key !== '' && state.replies.has(name)) {
+    return structuredClone(state.replies.get(name));
+  }
+  const reply = work();
+  if (key !== '') {
+    state.replies.set(name, structuredClone(reply));
+  }
+  return reply;
+}
+
+function registerFamily(api: DevApi, prefix: string, startPath: string, preview: boolean): void {
+  api.post(startPath, (req, dev) => {
+    const user = requireUser(req);
+    const state = attemptStateOf(dev);
+    const body = jsonBody(req);
+    return once(state, req, user.id, startPath, () => {
+      const quizId = Number(body.quiz_id);
+      const quiz = state.quizzes.get(quizId);
+      const row = (dev.bucket('advancedQuizzes', seededQuizzes).get(user.id) ?? []).find((item: QuizRow) => item.id === quizId);
+      if (!quiz || (!preview && row?.can_start !== true)) {
+        throw new ApiError(403, 'QUIZ_NOT_AVAILABLE', 'شروع این آزمون در حال حاضر ممکن نیست.');
+      }
+      const now = nowOf(state);
+      const attempt: Attempt = {
+        id: state.nextId++,
+        quizId,
+        userId: user.id,
+        preview,
+        status: preview ? 'preview' : 'started',
+        startedAt: now,
+        deadlineAt: now + quiz.duration_seconds,
+        activeSection: quiz.sections[0]?.section_id ?? 0,
+        completed: new Set(),
+        answers: new Map(),
+        late: null,
+      };
+      state.attempts.set(attempt.id, attempt);
+      return sessionOf(state, attempt);
+    });
+  });
+
+  api.post(`${prefix}/session`, (req, dev) => {
+    const state = attemptStateOf(dev);
+    return sessionOf(state, attemptOf(state, requireUser(req).id, jsonBody(req), preview));
+  });
+
+  api.post(`${prefix}/answer`, (req, dev) => {
+    const state = attemptStateOf(dev);
+    const body = jsonBody(req);
+    const attempt = attemptOf(state, requireUser(req).id, body, preview);
+    const questionId = Number(body.question_id);
+    const held = attempt.answers.get(questionId);
+    if (held && held.client_updated_at === Number(body.client_updated_at)) {
+      return { answer: { ...held } };
+    }
+    requireOpen(state, attempt);
+    if ((held?.version ?? 0) !== Number(body.version ?? 0)) {
+      throw new ApiError(409, 'VERSION_CONFLICT', 'این پاسخ در جای دیگری تغییر کرده است.');
+    }
+    const next: StoredAnswer = {
+      answer_text: String(body.answer_text ?? ''),
+      selected_option_ids: Array.isArray(body.selected_option_ids) ? body.selected_option_ids.map(Number) : [],
+      version: (held?.version ?? 0) + 1,
+      client_updated_at: Number(body.client_updated_at),
+    };
+    attempt.answers.set(questionId, next);
+    state.applied.push({ kind: 'answer', attemptId: attempt.id, questionId, value: next.selected_option_ids.length > 0 ? next.selected_option_ids : next.answer_text });
+    return { answer: { ...next } };
+  });
+
+  api.post(`${prefix}/section`, (req, dev) => {
+    const state = attemptStateOf(dev);
+    const body = jsonBody(req);
+    const attempt = attemptOf(state, requireUser(req).id, body, preview);
+    const sectionId = Number(body.section_id);
+    if (sectionId === attempt.activeSection) {
+      return sessionOf(state, attempt);
+    }
+    requireOpen(state, attempt);
+    const quiz = state.quizzes.get(attempt.quizId)!;
+    const active = quiz.sections.find(section => section.section_id === attempt.activeSection);
+    const chosen = quiz.sections.find(section => section.section_id === sectionId);
+    if (!chosen || attempt.completed.has(sectionId)) {
+      throw new ApiError(422, 'SECTION_CLOSED', 'این بخش در دسترس نیست.');
+    }
+    if (active && active.navigation_policy !== 'free' && chosen.section_position < active.section_position) {
+      throw new ApiError(422, 'SECTION_RETURN', 'بازگشت به بخش قبلی برای این آزمون مجاز نیست.');
+    }
+    if (active && (body.complete_current === true || active.navigation_policy === 'locked')) {
+      attempt.completed.add(active.section_id);
+    }
+    attempt.activeSection = sectionId;
+    state.applied.push({ kind: 'move', attemptId: attempt.id, value: sectionId });
+    return sessionOf(state, attempt);
+  });
+
+  api.post(`${prefix}/integrity`, () => ({ action: 'none' }));
+
+  api.post(`${prefix}/submit`, (req, dev) => {
+    const user = requireUser(req);
+    const state = attemptStateOf(dev);
+    const body = jsonBody(req);
+    return once(state, req, user.id, `${prefix}/submit`, () => {
+      const attempt = attemptOf(state, user.id, body, preview);
+      requireOpen(state, attempt);
+      attempt.status = 'submitted';
+      state.applied.push({ kind: 'submit', attemptId: attempt.id });
+      return sessionOf(state, attempt);
+    });
+  });
+}
+
+export default function register(api: DevApi): void {
+  registerFamily(api, 'advanced-quizzes/attempt', 'advanced-quizzes/attempt/start', false);
+  registerFamily(api, 'advanced-quizzes/manage/preview', 'advanced-quizzes/manage/preview', true);
+
+  api.post('advanced-quizzes/late-submission', (req, dev) => {
+    const user = requireUser(req);
+    const state = attemptStateOf(dev);
+    const body = jsonBody(req);
+    return once(state, req, user.id, 'advanced-quizzes/late-submission', () => {
+      const attempt = attemptOf(state, user.id, body, false);
+      attempt.late ??= { id: attempt.id * 10, status: 'pending', review_note: '', answers: body.answers };
+      state.applied.push({ kind: 'late', attemptId: attempt.id });
+      return { late_submission: { id: attempt.late.id, status: attempt.late.status, review_note: attempt.late.review_note } };
+    });
+  });
+
+  api.control('advanced-quiz-attempt', (body, dev) => {
+    const state = attemptStateOf(dev);
+    const attempt = state.attempts.get(Number(body.attemptId));
+    switch (body.action) {
+      case 'bump': {
+        const held = attempt?.answers.get(Number(body.questionId));
+        if (attempt) {
+          attempt.answers.set(Number(body.questionId), { ...(held ?? { answer_text: '', selected_option_ids: [], client_updated_at: 0 }), version: (held?.version ?? 0) + 1 });
+        }
+        break;
+      }
+      case 'close':
+        if (attempt) {
+          attempt.deadlineAt = nowOf(state);
+        }
+        break;
+      case 'extend':
+        if (attempt) {
+          attempt.deadlineAt += Number(body.seconds ?? 600);
+          if (attempt.status === 'auto_submitted') {
+            attempt.status = 'started';
+          }
+        }
+        break;
+      case 'clock':
+        state.clockOffset += Number(body.seconds ?? 0);
+        break;
+      case 'decide':
+        if (attempt?.late) {
+          attempt.late.status = body.decision === 'approved' ? 'approved' : 'rejected';
+          attempt.late.review_note = String(body.note ?? '');
+        }
+        break;
+      case 'outage': {
+        const on = body.on === true;
+        const index = dev.faults.findIndex(fault => fault.path === '*' && fault.drop === true && fault.times === Infinity);
+        if (on && index < 0) {
+          dev.faults.push({ path: '*', drop: true, times: Infinity });
+        } else if (!on && index >= 0) {
+          dev.faults.splice(index, 1);
+        }
+        break;
+      }
+      default:
+        return { ok: false };
+    }
+    return { ok: true, applied: state.applied };
+  });
+}

@@ -1,0 +1,504 @@
+/**
+ * Taking an advanced quiz: the status card with the clock and the connection row, the section
+ * tabs, the question navigator, the question card with its options or answer box, and the footer;
+ * the failure view and the submitted panel. State and rules live in useAdvancedQuizAttempt.
+ */
+import React, { memo, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { t } from '../../ui/strings';
+import '../../ui/strings/sections/advanced_quiz';
+import { toPersianDigits } from '../../ui/digits';
+import { AdvancedQuizIcon, Center, Empty, QuizHeader, useQuizLook } from '../QuizKit';
+import { plain, textAlignFor, textDirection } from '../quizText';
+import {
+  formatCountdown,
+  isAnswered,
+  remainingSeconds,
+  type AdvancedQuizQuestion,
+  type AttemptClock,
+  type LocalAnswer,
+} from './attemptRules';
+import { countdownColour, panelLines } from './attemptPanel';
+import { useAdvancedQuizAttempt, type AttemptRouteParams, type AttemptState } from './useAdvancedQuizAttempt';
+
+const AMBER = '#C47A21';
+// The amber text is darker than the dot, so the offline line stays readable on white.
+const AMBER_TEXT = '#8A5A12';
+const CHOICE_TYPES: readonly string[] = ['boolean', 'single_choice', 'multiple_choice', 'pdf'];
+
+/** The countdown redraws only itself once a second, never the question. */
+const Countdown = memo(function CountdownView({
+  clock,
+  primary,
+  fontFamily,
+}: {
+  clock: AttemptClock;
+  primary: string;
+  fontFamily: string;
+}) {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const handle = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(handle);
+  }, []);
+  const left = remainingSeconds(clock, now);
+  return (
+    <View
+      style={st.timer}
+      accessible
+      accessibilityLabel={`${t('advanced_quiz.remaining')} ${formatCountdown(left)}`}>
+      <Text style={[st.muted, { fontFamily }]}>{t('advanced_quiz.remaining')}</Text>
+      <Text style={[st.time, { color: countdownColour(left, primary) }]} testID="attempt-countdown">
+        {formatCountdown(left)}
+      </Text>
+    </View>
+  );
+});
+
+interface CardProps {
+  question: AdvancedQuizQuestion;
+  number: number;
+  answer: LocalAnswer | undefined;
+  primary: string;
+  fontFamily: string;
+  onToggle: AttemptState['toggle'];
+  onText: AttemptState['updateText'];
+  onBlur: AttemptState['blurText'];
+}
+
+const QuestionCard = memo(function QuestionCardView({
+  question,
+  number,
+  answer,
+  primary,
+  fontFamily,
+  onToggle,
+  onText,
+  onBlur,
+}: CardProps) {
+  const font = { fontFamily };
+  const body = plain(question.body_html);
+  const direction = textDirection(body, question.body_direction);
+  const options = question.options ?? [];
+  const order = question.option_order?.length
+    ? question.option_order
+        .map(id => options.find(option => Number(option.id) === Number(id)))
+        .filter(o => !!o)
+    : options;
+  const choice = CHOICE_TYPES.includes(String(question.question_type));
+  const label = `${t('advanced_quiz.question')} ${toPersianDigits(number)}`;
+  return (
+    <View style={st.card}>
+      <Text style={[st.cardTitle, font, { color: primary }]}>{label}</Text>
+      <Text
+        style={[st.body, font, { writingDirection: direction, textAlign: textAlignFor(direction) }]}
+        selectable={false}>
+        {toPersianDigits(body)}
+      </Text>
+      {choice ? (
+        order.map((option, place) => {
+          const selected = answer?.selected.includes(Number(option.id)) ?? false;
+          const text = toPersianDigits(plain(option.body_html));
+          return (
+            <Pressable
+              key={String(option.id)}
+              accessibilityRole={question.question_type === 'multiple_choice' ? 'checkbox' : 'radio'}
+              accessibilityState={{ checked: selected }}
+              accessibilityLabel={text || toPersianDigits(place + 1)}
+              onPress={() => onToggle(question, Number(option.id))}
+              style={[st.option, selected && { borderColor: primary, backgroundColor: '#EDF5F0' }]}
+              testID={`attempt-option-${option.id}`}>
+              <View style={[st.mark, selected && { backgroundColor: primary, borderColor: primary }]} />
+              <Text style={[st.optionText, font]}>{text}</Text>
+            </Pressable>
+          );
+        })
+      ) : (
+        <TextInput
+          accessibilityLabel={t('advanced_quiz.descriptive_placeholder')}
+          multiline
+          value={answer?.text ?? ''}
+          onChangeText={text => onText(question, text)}
+          onBlur={() => onBlur(question)}
+          placeholder={t('advanced_quiz.descriptive_placeholder')}
+          placeholderTextColor="#718078"
+          style={[st.input, font]}
+          testID={`attempt-text-${question.id}`}
+        />
+      )}
+    </View>
+  );
+});
+
+export function AdvancedQuizAttempt({
+  navigation,
+  route,
+}: StackScreenProps<ParamListBase>): React.JSX.Element {
+  const attempt = useAdvancedQuizAttempt(route.params as AttemptRouteParams | undefined);
+  const { styles, primary, fontFamily } = useQuizLook();
+  const font = { fontFamily };
+  const name = t('advanced_quiz.name');
+  const header = (title: string) => (
+    <QuizHeader navigation={navigation as never} path={attempt.backPath} title={title} hideDecorations />
+  );
+  const banner = attempt.preview ? <Text style={[st.banner, font]}>{t('advanced_quiz.preview')}</Text> : null;
+
+  if (attempt.loading) {
+    return (
+      <View style={styles.s.screen} testID="attempt-loading">
+        {header(name)}
+        <Center primary={primary} text={t('advanced_quiz.loading')} fontFamily={fontFamily} />
+      </View>
+    );
+  }
+  if (!attempt.session) {
+    return (
+      <View style={styles.s.screen} testID="attempt-failure">
+        {header(name)}
+        <Empty
+          primary={primary}
+          message={attempt.message}
+          retry={() => {
+            attempt.retry().catch(() => undefined);
+          }}
+          fontFamily={fontFamily}
+        />
+      </View>
+    );
+  }
+  if (attempt.submitted) {
+    const [title, description, status] = panelLines(attempt.submitted, attempt.message);
+    return (
+      <View style={styles.s.screen} testID="attempt-panel">
+        {header(name)}
+        {banner}
+        <ScrollView contentContainerStyle={st.panel}>
+          <View style={[st.halo, { backgroundColor: '#EDF5F0' }]}>
+            <AdvancedQuizIcon color={primary} size={54} showBackdrop={false} />
+            <Text style={[st.badge, { backgroundColor: primary }]}>✓</Text>
+          </View>
+          <Text style={[st.muted, font]}>{t('advanced_quiz.submit')}</Text>
+          <Text style={[st.panelTitle, font]}>{toPersianDigits(title)}</Text>
+          <Text style={[st.body, font]}>{toPersianDigits(description)}</Text>
+          <View style={st.statusBox}>
+            <View style={[st.dot, { backgroundColor: primary }]} />
+            <Text style={[st.statusText, font, { color: primary }]} testID="attempt-panel-status">
+              {toPersianDigits(status)}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('advanced_quiz.back_to_results')}
+            onPress={() => navigation.goBack()}
+            style={[st.button, { backgroundColor: primary }]}>
+            <Text style={[st.buttonText, font]}>{`${t('advanced_quiz.back_to_results')} ‹`}</Text>
+          </Pressable>
+        </ScrollView>
+      </View>
+    );
+  }
+
+  const { displayed, index, answers, session } = attempt;
+  const question = displayed[index];
+  const answered = displayed.filter(item => isAnswered(answers[Number(item.id)])).length;
+  const sections = session.sections ?? [];
+  const activeId = Number(session.active_section?.section_id ?? 0);
+  const activePosition = Number(session.active_section?.section_position ?? 0);
+  const later = sections.find(
+    section => Number(section.section_position) > activePosition && section.status !== 'completed',
+  );
+  const last = index >= displayed.length - 1;
+  const width = displayed.length > 0 ? `${(answered / displayed.length) * 100}%` : '0%';
+
+  return (
+    <View style={styles.s.screen} testID="attempt-question-view">
+      {header(String(session.quiz?.title ?? name))}
+      {banner}
+      <ScrollView contentContainerStyle={st.content} keyboardShouldPersistTaps="handled">
+        {attempt.message !== '' ? (
+          <Text style={[st.message, font]} testID="attempt-message" accessibilityLiveRegion="polite">
+            {toPersianDigits(attempt.message)}
+          </Text>
+        ) : null}
+        <View style={st.status}>
+          <View style={st.statusRow}>
+            <Countdown clock={attempt.clock} primary={primary} fontFamily={fontFamily} />
+            <View style={st.statusSide}>
+              <View style={st.connection} testID={attempt.connected ? 'attempt-online' : 'attempt-offline'}>
+                <View style={[st.dot, { backgroundColor: attempt.connected ? primary : AMBER }]} />
+                <Text style={[st.small, font, { color: attempt.connected ? primary : AMBER_TEXT }]}>
+                  {attempt.connected
+                    ? t('advanced_quiz.connection_online')
+                    : t('advanced_quiz.connection_offline')}
+                </Text>
+              </View>
+              <Text
+                style={[
+                  st.small,
+                  font,
+                ]}>{`${t('advanced_quiz.answered')}: ${toPersianDigits(answered)}`}</Text>
+              <Text
+                style={[
+                  st.small,
+                  font,
+                ]}>{`${t('advanced_quiz.unanswered')}: ${toPersianDigits(displayed.length - answered)}`}</Text>
+            </View>
+          </View>
+          <View
+            style={st.track}
+            accessibilityRole="progressbar"
+            accessibilityLabel={t('advanced_quiz.answered')}
+            accessibilityValue={{
+              min: 0,
+              max: displayed.length,
+              now: answered,
+              text: `${toPersianDigits(answered)} / ${toPersianDigits(displayed.length)}`,
+            }}>
+            <View style={[st.fill, { width: width as `${number}%`, backgroundColor: primary }]} />
+          </View>
+        </View>
+        {sections.length > 1 ? (
+          <ScrollView
+            horizontal
+            contentContainerStyle={st.tabs}
+            showsHorizontalScrollIndicator={false}
+            accessibilityRole="tablist">
+            {sections.map(section => {
+              const active = Number(section.section_id) === activeId;
+              const title = toPersianDigits(String(section.title ?? ''));
+              return (
+                <Pressable
+                  key={String(section.section_id)}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: active, disabled: section.status === 'completed' }}
+                  accessibilityLabel={title}
+                  onPress={() => attempt.changeSection(section)}
+                  style={[
+                    st.tab,
+                    active && { backgroundColor: primary, borderColor: primary },
+                    section.status === 'completed' && st.dim,
+                  ]}>
+                  <Text style={[st.small, font, active && st.white]}>{title}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        ) : null}
+        <View style={st.navigator}>
+          {displayed.map((item, place) => {
+            const current = place === index;
+            const done = isAnswered(answers[Number(item.id)]);
+            const label = toPersianDigits(place + 1);
+            return (
+              <Pressable
+                key={String(item.id)}
+                accessibilityRole="button"
+                accessibilityLabel={`${label} ${t('advanced_quiz.question')}`}
+                onPress={() => attempt.setIndex(place)}
+                style={[
+                  st.square,
+                  done && { borderColor: primary },
+                  current && { backgroundColor: primary, borderColor: primary },
+                ]}>
+                <Text style={[st.small, current && st.white]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {question ? (
+          <QuestionCard
+            key={String(question.id)}
+            question={question}
+            number={index + 1}
+            answer={answers[Number(question.id)]}
+            primary={primary}
+            fontFamily={fontFamily}
+            onToggle={attempt.toggle}
+            onText={attempt.updateText}
+            onBlur={attempt.blurText}
+          />
+        ) : null}
+      </ScrollView>
+      <View style={st.footer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('advanced_quiz.previous')}
+          accessibilityState={{ disabled: index === 0 }}
+          disabled={index === 0}
+          onPress={() => attempt.setIndex(index - 1)}
+          style={[st.footerButton, index === 0 && st.dim]}>
+          <Text style={[st.footerText, font]}>{t('advanced_quiz.previous')}</Text>
+        </Pressable>
+        {!last ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('advanced_quiz.next')}
+            onPress={() => attempt.setIndex(index + 1)}
+            style={[st.footerButton, { backgroundColor: primary }]}>
+            <Text style={[st.footerText, font, st.white]}>{t('advanced_quiz.next')}</Text>
+          </Pressable>
+        ) : later ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('advanced_quiz.section_next')}
+            onPress={() => attempt.changeSection(later)}
+            style={[st.footerButton, { backgroundColor: primary }]}>
+            <Text style={[st.footerText, font, st.white]}>{t('advanced_quiz.section_next')}</Text>
+          </Pressable>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('advanced_quiz.submit')}
+            onPress={attempt.askSubmit}
+            testID="attempt-footer-submit"
+            style={[st.footerButton, { backgroundColor: primary }]}>
+            <Text style={[st.footerText, font, st.white]}>{t('advanced_quiz.submit')}</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const st = StyleSheet.create({
+  content: { padding: 14, paddingBottom: 28, gap: 12 },
+  banner: {
+    margin: 10,
+    padding: 8,
+    borderRadius: 10,
+    backgroundColor: '#FFF4E0',
+    color: '#8A5A12',
+    textAlign: 'center',
+  },
+  message: {
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: '#FFF4E0',
+    color: '#5B4318',
+    textAlign: 'right',
+  },
+  status: {
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#DDE8E2',
+    gap: 10,
+  },
+  statusRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  statusSide: { alignItems: 'flex-end', gap: 4 },
+  timer: { alignItems: 'center', padding: 8, borderRadius: 12, backgroundColor: '#F6FAF8' },
+  time: { fontSize: 24, fontWeight: '700' },
+  connection: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6 },
+  dot: { width: 9, height: 9, borderRadius: 5 },
+  muted: { color: '#60746D', fontSize: 12, textAlign: 'center' },
+  small: { color: '#243D30', fontSize: 13 },
+  track: {
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: '#EDF5F0',
+    overflow: 'hidden',
+    flexDirection: 'row-reverse',
+  },
+  fill: { height: 6 },
+  tabs: { flexDirection: 'row-reverse', gap: 8 },
+  tab: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#DDE8E2',
+    backgroundColor: '#FFFFFF',
+  },
+  navigator: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 6 },
+  square: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    borderWidth: 1.5,
+    borderColor: '#DDE8E2',
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#DDE8E2',
+    gap: 10,
+  },
+  cardTitle: { fontWeight: '700', textAlign: 'right' },
+  body: { color: '#243D30', fontSize: 15, lineHeight: 26, textAlign: 'right' },
+  option: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#DDE8E2',
+  },
+  mark: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#9DB1A7' },
+  optionText: { flex: 1, color: '#243D30', textAlign: 'right' },
+  input: {
+    minHeight: 120,
+    padding: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#DDE8E2',
+    textAlign: 'right',
+    textAlignVertical: 'top',
+    color: '#243D30',
+  },
+  footer: {
+    flexDirection: 'row-reverse',
+    gap: 10,
+    padding: 12,
+    borderTopWidth: 1,
+    borderColor: '#DDE8E2',
+    backgroundColor: '#FFFFFF',
+  },
+  footerButton: {
+    flex: 1,
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#DDE8E2',
+  },
+  footerText: { color: '#243D30', fontWeight: '700' },
+  white: { color: '#FFFFFF' },
+  dim: { opacity: 0.45 },
+  panel: { alignItems: 'center', padding: 20, gap: 12 },
+  halo: { width: 110, height: 110, borderRadius: 55, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    bottom: 4,
+    left: 4,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    color: '#FFFFFF',
+    textAlign: 'center',
+    lineHeight: 28,
+    overflow: 'hidden',
+  },
+  panelTitle: { fontSize: 18, fontWeight: '700', color: '#243D30', textAlign: 'center' },
+  statusBox: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#F6FAF8',
+  },
+  statusText: { flexShrink: 1, textAlign: 'right' },
+  button: { paddingHorizontal: 18, paddingVertical: 12, borderRadius: 12 },
+  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+});
+
+export default AdvancedQuizAttempt;

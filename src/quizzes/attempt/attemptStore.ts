@@ -1,0 +1,210 @@
+/**
+ * The attempt's stored copy: answer queue, section moves, the owed-submission marker, the session
+ * copy with its receipt time, and idempotency keys, all as plain text in the key-value store.
+ * Every read-modify-write of one attempt's keys runs on one chain, so concurrent saves never lose
+ * an entry and a confirmation never drops an entry queued meanwhile.
+ */
+import type { KeyValueStore } from '../../platform/keyValue';
+import {
+  queueWith,
+  queueWithout,
+  requestKey,
+  storageKeys,
+  type AdvancedQuizAnswerSave,
+  type AdvancedQuizSectionSwitch,
+  type AdvancedQuizSession,
+} from './attemptRules';
+
+export type SubmitMarker = 'automatic' | 'manual';
+
+export interface StoredSessionCopy {
+  session: AdvancedQuizSession;
+  /** Phone time (ms) when the record came from the service; the clock's offset is measured from it. */
+  receivedAt: number;
+}
+
+const chains = new WeakMap<KeyValueStore, Map<string, Promise<unknown>>>();
+
+function chained<T>(store: KeyValueStore, name: string, work: () => Promise<T>): Promise<T> {
+  let byName = chains.get(store);
+  if (!byName) {
+    byName = new Map();
+    chains.set(store, byName);
+  }
+  const previous = byName.get(name) ?? Promise.resolve();
+  const next = previous.then(work, work);
+  const settled = next.catch(() => undefined);
+  byName.set(name, settled);
+  settled.then(
+    () => {
+      if (byName.get(name) === settled) {
+        byName.delete(name);
+      }
+    },
+    () => undefined,
+  );
+  return next;
+}
+
+function parseList<T>(text: string | null): T[] {
+  if (text === null || text === '') {
+    return [];
+  }
+  const value: unknown = JSON.parse(text);
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+export class AttemptStore {
+  constructor(private readonly kv: KeyValueStore) {}
+
+  private chain<T>(attemptId: number, work: () => Promise<T>): Promise<T> {
+    return chained(this.kv, `attempt:${attemptId}`, work);
+  }
+
+  private async writeList(key: string, list: readonly unknown[]): Promise<void> {
+    if (list.length === 0) {
+      await this.kv.removeItem(key);
+    } else {
+      await this.kv.setItem(key, JSON.stringify(list));
+    }
+  }
+
+  async readQueue(attemptId: number): Promise<AdvancedQuizAnswerSave[]> {
+    return parseList<AdvancedQuizAnswerSave>(await this.kv.getItem(storageKeys.queueKey(attemptId)));
+  }
+
+  /** Writes the save as its question's one entry, at the end of the queue. */
+  enqueue(entry: AdvancedQuizAnswerSave): Promise<void> {
+    const key = storageKeys.queueKey(entry.attempt_id);
+    return this.chain(entry.attempt_id, async () =>
+      this.writeList(key, queueWith(await this.readQueue(entry.attempt_id), entry)),
+    );
+  }
+
+  /** Removes the confirmed entry only; a newer entry of the same question stays. */
+  confirm(
+    attemptId: number,
+    entry: Pick<AdvancedQuizAnswerSave, 'question_id' | 'client_updated_at'>,
+  ): Promise<void> {
+    return this.chain(attemptId, async () =>
+      this.writeList(storageKeys.queueKey(attemptId), queueWithout(await this.readQueue(attemptId), entry)),
+    );
+  }
+
+  async readMoves(attemptId: number): Promise<AdvancedQuizSectionSwitch[]> {
+    return parseList<AdvancedQuizSectionSwitch>(
+      await this.kv.getItem(storageKeys.sectionQueueKey(attemptId)),
+    );
+  }
+
+  /** Appends a move and writes the session as the move left it, in one turn of the chain. */
+  appendMove(
+    attemptId: number,
+    move: AdvancedQuizSectionSwitch,
+    moved: AdvancedQuizSession,
+    receivedAt: number,
+  ): Promise<void> {
+    return this.chain(attemptId, async () => {
+      await this.writeList(storageKeys.sectionQueueKey(attemptId), [
+        ...(await this.readMoves(attemptId)),
+        move,
+      ]);
+      await this.kv.setItem(
+        storageKeys.sessionCacheKey(attemptId),
+        JSON.stringify({ session: moved, receivedAt } satisfies StoredSessionCopy),
+      );
+    });
+  }
+
+  /** Drops the first move once the service confirmed it. */
+  confirmMove(attemptId: number, move: AdvancedQuizSectionSwitch): Promise<void> {
+    return this.chain(attemptId, async () => {
+      const moves = await this.readMoves(attemptId);
+      const [first, ...rest] = moves;
+      if (
+        first &&
+        Number(first.section_id) === Number(move.section_id) &&
+        first.complete_current === move.complete_current
+      ) {
+        await this.writeList(storageKeys.sectionQueueKey(attemptId), rest);
+      }
+    });
+  }
+
+  async readMarker(attemptId: number): Promise<SubmitMarker | null> {
+    const text = await this.kv.getItem(storageKeys.pendingSubmitKey(attemptId));
+    return text === 'automatic' || text === 'manual' ? text : null;
+  }
+
+  writeMarker(attemptId: number, marker: SubmitMarker): Promise<void> {
+    return this.chain(attemptId, () => this.kv.setItem(storageKeys.pendingSubmitKey(attemptId), marker));
+  }
+
+  async readCopy(attemptId: number): Promise<StoredSessionCopy | null> {
+    const text = await this.kv.getItem(storageKeys.sessionCacheKey(attemptId));
+    if (text === null || text === '') {
+      return null;
+    }
+    const value = JSON.parse(text) as Partial<StoredSessionCopy> & Partial<AdvancedQuizSession>;
+    if (value.session && typeof value.receivedAt === 'number') {
+      return { session: value.session, receivedAt: value.receivedAt };
+    }
+    // A bare record carries no receipt time: its own service time stands in, so no offset is invented.
+    const session = value as AdvancedQuizSession;
+    return { session, receivedAt: Number(session.server_time ?? 0) * 1000 };
+  }
+
+  writeCopy(session: AdvancedQuizSession, receivedAt: number): Promise<void> {
+    const attemptId = Number(session.attempt?.id);
+    return this.chain(attemptId, () =>
+      this.kv.setItem(
+        storageKeys.sessionCacheKey(attemptId),
+        JSON.stringify({ session, receivedAt } satisfies StoredSessionCopy),
+      ),
+    );
+  }
+
+  /** The stored key for a request, made and written before the first try and reused until a reply. */
+  async idempotencyKey(key: string, prefix: string): Promise<string> {
+    return chained(this.kv, `key:${key}`, async () => {
+      const stored = await this.kv.getItem(key);
+      if (stored) {
+        return stored;
+      }
+      const made = requestKey(prefix);
+      await this.kv.setItem(key, made);
+      return made;
+    });
+  }
+
+  forgetKey(key: string): Promise<void> {
+    return this.kv.removeItem(key);
+  }
+
+  /** After a confirmed submission: the attempt's work keys go, its copy stays for the final view. */
+  settleSubmitted(attemptId: number, quizKey: string | null): Promise<void> {
+    return this.chain(attemptId, async () => {
+      const keys = [
+        storageKeys.queueKey(attemptId),
+        storageKeys.sectionQueueKey(attemptId),
+        storageKeys.pendingSubmitKey(attemptId),
+        storageKeys.submitIdempotencyKey(attemptId),
+      ];
+      await this.kv.multiRemove(quizKey ? [...keys, quizKey] : keys);
+    });
+  }
+
+  async readActive(key: string): Promise<number> {
+    const text = await this.kv.getItem(key);
+    const id = text !== null && /^\d+$/.test(text.trim()) ? Number(text) : 0;
+    return Number.isSafeInteger(id) ? id : 0;
+  }
+
+  writeActive(key: string, attemptId: number): Promise<void> {
+    return this.kv.setItem(key, String(attemptId));
+  }
+
+  removeActive(key: string): Promise<void> {
+    return this.kv.removeItem(key);
+  }
+}

@@ -1,0 +1,161 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  getAdvancedQuizSessionV2,
+  saveAdvancedQuizAnswerV2,
+  startAdvancedQuizV2,
+  submitAdvancedQuizV2,
+} from '../../backend/operations/advancedQuiz';
+import { fakes } from '../../platform/testing';
+import type { AdvancedQuizSession } from './attemptRules';
+import { resetAttemptFlushers } from './attemptFlusher';
+import { useAdvancedQuizAttempt } from './useAdvancedQuizAttempt';
+
+jest.mock('../../backend/operations/advancedQuiz', () => ({
+  startAdvancedQuizV2: jest.fn(),
+  getAdvancedQuizSessionV2: jest.fn(),
+  saveAdvancedQuizAnswerV2: jest.fn(),
+  switchAdvancedQuizSectionV2: jest.fn(),
+  submitAdvancedQuizV2: jest.fn(),
+  startAdvancedQuizPreviewV2: jest.fn(),
+  getAdvancedQuizPreviewSessionV2: jest.fn(),
+  saveAdvancedQuizPreviewAnswerV2: jest.fn(),
+  switchAdvancedQuizPreviewSectionV2: jest.fn(),
+  submitAdvancedQuizPreviewV2: jest.fn(),
+}));
+jest.mock('../../backend/deviceIdentity', () => ({ getStableDeviceId: jest.fn(async () => 'device-1') }));
+jest.mock('../../ui/dialogs/alert', () => ({ alert: jest.fn() }));
+
+const start = startAdvancedQuizV2 as jest.Mock;
+const load = getAdvancedQuizSessionV2 as jest.Mock;
+const save = saveAdvancedQuizAnswerV2 as jest.Mock;
+const submit = submitAdvancedQuizV2 as jest.Mock;
+const kv = () => fakes().keyValue.data;
+
+function failure(status?: number, message = ''): AxiosError {
+  const config = { headers: {} } as InternalAxiosRequestConfig;
+  if (status === undefined) {
+    return new AxiosError('Network Error', 'ERR_NETWORK', config);
+  }
+  return new AxiosError('failed', 'ERR', config, null, {
+    status,
+    data: { success: false, error: { message } },
+  } as AxiosResponse);
+}
+
+const record = (id: number, extra: Partial<AdvancedQuizSession> = {}): AdvancedQuizSession => ({
+  attempt: { id, status: 'started', deadline_at: 1000 + 7500 },
+  server_time: 1000,
+  questions: [{ id: 1, question_type: 'descriptive', answer: { answer_text: 'سرور', version: 2 } }],
+  ...extra,
+});
+
+async function opened(params: object) {
+  const hook = renderHook(() => useAdvancedQuizAttempt(params));
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) {
+      await Promise.resolve();
+    }
+  });
+  return hook.result;
+}
+
+afterEach(() => resetAttemptFlushers());
+
+beforeEach(() => {
+  resetAttemptFlushers();
+  start.mockReset();
+  load.mockReset();
+  // The service stays out of reach for sends, so what opening left is what the tests read.
+  save.mockReset().mockRejectedValue(failure());
+  submit.mockReset().mockRejectedValue(failure());
+});
+
+test.each([
+  ['403 on the stored attempt: its key goes and a new attempt starts', failure(403), true, false],
+  ['404 on the stored attempt: a new attempt starts', failure(404), true, false],
+  ['no reply: the stored copy is restored and nothing starts', failure(), false, true],
+  ['a 503: the stored copy is restored and nothing starts', failure(503), false, true],
+  [
+    'a 422 refusal: the failure view, nothing starts, nothing restored',
+    failure(422, 'فعلاً ممکن نیست.'),
+    false,
+    false,
+  ],
+])('%s', async (_name, error, starts, restored) => {
+  kv().set('advanced_quiz_active_46', '77');
+  kv().set('advanced_quiz_session_77', JSON.stringify({ session: record(77), receivedAt: Date.now() }));
+  kv().set(
+    'advanced_quiz_offline_77',
+    JSON.stringify([
+      {
+        attempt_id: 77,
+        question_id: 1,
+        answer_text: 'گوشی',
+        selected_option_ids: [],
+        version: 2,
+        client_updated_at: 5,
+      },
+    ]),
+  );
+  load.mockRejectedValue(error);
+  start.mockResolvedValue(record(88));
+  const result = await opened({ quizId: 46 });
+  expect(start).toHaveBeenCalledTimes(starts ? 1 : 0);
+  if (starts) {
+    expect(result.current.session?.attempt.id).toBe(88);
+    expect(kv().get('advanced_quiz_active_46')).toBe('88');
+  } else if (restored) {
+    expect(result.current.session?.attempt.id).toBe(77);
+    expect(result.current.answers[1]).toMatchObject({ text: 'گوشی', dirty: true });
+    expect(result.current.message).toBe(
+      'اینترنت قطع است؛ نسخه ذخیره‌شده آزمون باز شد و پاسخ‌ها پس از اتصال ارسال می‌شوند.',
+    );
+    expect(kv().get('advanced_quiz_active_46')).toBe('77');
+  } else {
+    expect(result.current.session).toBeNull();
+    expect(result.current.message).toBe('فعلاً ممکن نیست.');
+  }
+});
+
+test('a start without a reply keeps its key, and the retry sends the same one', async () => {
+  start.mockRejectedValueOnce(failure()).mockResolvedValueOnce(record(90));
+  const result = await opened({ quizId: 46, forceNewAttempt: true });
+  expect(result.current.session).toBeNull();
+  const firstKey = start.mock.calls[0][2] as string;
+  expect(firstKey).toMatch(/^aq-start-\d+-[0-9a-z]+$/);
+  await act(async () => {
+    await result.current.retry();
+  });
+  expect(start.mock.calls[1][2]).toBe(firstKey);
+  expect(result.current.session?.attempt.id).toBe(90);
+  // After a reply the key is spent: the next start makes a new one.
+  expect(kv().get('advanced_quiz_start_key_46')).toBeUndefined();
+});
+
+test('a stored marker of an open attempt shows the pending panel', async () => {
+  kv().set('advanced_quiz_submit_91', 'manual');
+  load.mockResolvedValue(record(91));
+  const result = await opened({ quizId: 46, attemptId: 91 });
+  expect(result.current.submitted).toEqual({ status: 'pending_sync', pending_sync: true });
+});
+
+test.each([
+  ['the service extended the attempt: no submission', 600, null],
+  ['still due at zero: the attempt submits itself', 0, 'automatic'],
+])('at zero, %s', async (_name, extension, marker) => {
+  const now = Math.floor(Date.now() / 1000);
+  const due = record(95, { server_time: now, attempt: { id: 95, status: 'started', deadline_at: now + 1 } });
+  load
+    .mockResolvedValueOnce(due)
+    .mockResolvedValue({
+      ...due,
+      server_time: now + 1,
+      attempt: { ...due.attempt, deadline_at: now + 1 + extension },
+    });
+  await opened({ quizId: 46, attemptId: 95 });
+  await act(async () => {
+    await new Promise(resolve => setTimeout(resolve, 1300));
+  });
+  expect(kv().get('advanced_quiz_submit_95') ?? null).toBe(marker);
+});
