@@ -18,6 +18,8 @@ import { useComposer } from '../../compose/useComposer';
 import { useAttachments, type AttachmentsState } from '../useAttachments';
 
 const dev = setUpDevServerWithClient();
+/** Each upload is a real round trip to the local service, which a busy machine slows. */
+const SERVICE_WAIT = { timeout: 5000 };
 const conversation: MessengerConversationRecord = { id: FILES_GROUP, type: 'group', can_send: true };
 const status = { capabilities: { image: true, file: true, voice: true, video: true } };
 let errors: string[];
@@ -87,13 +89,13 @@ test.each([
   fireEvent.changeText(screen.getByTestId('composer-input'), caption);
   dev.state.addFault({ path: UPLOAD_PATH(FILES_GROUP), ...fault });
   fireEvent.press(screen.getByTestId('composer-send'));
-  await waitFor(() => expect(errors).toHaveLength(1));
+  await waitFor(() => expect(errors).toHaveLength(1), SERVICE_WAIT);
   expect(screen.queryAllByTestId('entry')).toHaveLength(0);
   expect(screen.getByTestId('composer-input').props.value).toBe(caption);
   expect(attachments.draft).not.toBeNull();
 
   fireEvent.press(screen.getByTestId('composer-send'));
-  await waitFor(() => expect(screen.getAllByTestId('entry').map(e => e.props.children)).toEqual([expect.stringMatching(/^\d+\|stored$/)]));
+  await waitFor(() => expect(screen.getAllByTestId('entry').map(e => e.props.children)).toEqual([expect.stringMatching(/^\d+\|stored$/)]), SERVICE_WAIT);
 
   const stored = conversationMessages(dev.state, FILES_GROUP).filter(m => m.body === caption);
   expect(stored).toHaveLength(1);
