@@ -13,6 +13,10 @@ import { createFakeBackButton } from '../platform/testing/fakeBackButton';
 import { answerApiOffline, openingSettled, storeValue } from './testing/signInFixtures';
 import { OPENING_LINKS, REFUSED_LINKS } from './testing/linkCases';
 import { pendingDeepLinks, resetPendingDeepLinksForTests } from './deepLinks';
+// The link screens load on first use, and on a busy machine that load alone outlasts the wait for
+// the navigator: load them with the file, so each wait below counts only the link's routing.
+import '../messenger/invites/MessengerInvite';
+import '../quizzes/AdvancedQuizList';
 
 let restoreApi: () => void;
 

@@ -31,6 +31,8 @@ const TOKEN = `7.${'Q'.repeat(20)}_-`;
 const UNREACHABLE =
   'ارتباط با سرور برقرار نشد. لطفاً دوباره تلاش کنید و در صورت تداوم، اتصال شبکه را بررسی کنید.';
 const dev = setUpDevServerWithClient();
+/** A wait for what the local service answered over real HTTP, which a busy machine slows. */
+const SERVICE_WAIT = { timeout: 5000 };
 let vibrate: jest.SpyInstance;
 
 beforeEach(() => {
@@ -106,7 +108,7 @@ describe('the national-code step', () => {
     renderSignIn('McodeLogin');
     await typeNationalCode('0099999999');
     fireEvent.press(screen.getByTestId('national-code-check'));
-    await waitFor(() => expect(dialogText()).toHaveTextContent(text));
+    await waitFor(() => expect(dialogText()).toHaveTextContent(text), SERVICE_WAIT);
     expect(stackRoutes().map(r => r.name)).toEqual(['McodeLogin']);
   });
 
@@ -179,7 +181,7 @@ describe('the password step', () => {
 
   it('a wrong password shows the service message with the error sound and vibration, and keeps the password', async () => {
     await signInWithPassword(STUDENT.code, 'wrong');
-    await waitFor(() => expect(dialogText()).toHaveTextContent('رمز عبور وارد شده درست نیست.'));
+    await waitFor(() => expect(dialogText()).toHaveTextContent('رمز عبور وارد شده درست نیست.'), SERVICE_WAIT);
     expect(sounds()).toEqual(['notif_6.mp3']);
     expect(vibrate).toHaveBeenCalledWith(300);
     expect(screen.getByTestId('password-input').props.value).toBe('wrong');
@@ -197,7 +199,7 @@ describe('the password step', () => {
     );
     dev.state.addFault({ path: 'auth/login', drop: true });
     fireEvent.press(screen.getByTestId('password-login-submit'));
-    await waitFor(() => expect(dialogText()).toHaveTextContent(UNREACHABLE));
+    await waitFor(() => expect(dialogText()).toHaveTextContent(UNREACHABLE), SERVICE_WAIT);
     expect(console.warn).toHaveBeenCalledWith(
       '[login/password unavailable]',
       expect.objectContaining({ status: 0 }),
@@ -207,7 +209,7 @@ describe('the password step', () => {
   it('refuses an account of another type and drops the session it was given', async () => {
     addStaffUser(dev.state);
     await signInWithPassword(STAFF_USER.national_code, STAFF_USER.password);
-    await waitFor(() => expect(dialogText()).toHaveTextContent('لطفاً دوباره تلاش کنید.'));
+    await waitFor(() => expect(dialogText()).toHaveTextContent('لطفاً دوباره تلاش کنید.'), SERVICE_WAIT);
     expect(sounds()).toEqual(['notif_14.mp3']);
     expect(await getV2Session()).toBeNull();
     expect(storedValue('UserId')).toBeUndefined();
@@ -220,7 +222,7 @@ describe('the password step', () => {
     await typeNationalCode(STUDENT.code);
     fireEvent.press(screen.getByTestId('national-code-check'));
     fireEvent.press(await screen.findByTestId('password-reset-button', {}, { timeout: 5000 }));
-    await waitFor(() => expect(dialogText()).toHaveTextContent('کد تأیید به شماره همراه ثبت‌شده پیامک شد.'));
+    await waitFor(() => expect(dialogText()).toHaveTextContent('کد تأیید به شماره همراه ثبت‌شده پیامک شد.'), SERVICE_WAIT);
     expect(sounds()).toEqual(['notif_1.mp3']);
     expect(vibrate).toHaveBeenCalledWith(60);
     fireEvent.press(screen.getByTestId('tamro-modal-acknowledge'));
@@ -233,7 +235,7 @@ describe('the password step', () => {
     fireEvent.changeText(screen.getByTestId('reset-new-password-input'), 'new-password-1');
     fireEvent.changeText(screen.getByTestId('reset-confirmation-input'), 'new-password-1');
     fireEvent.press(screen.getByTestId('password-login-submit'));
-    await waitFor(() => expect(stackRoutes().map(r => r.name)).toEqual(['McodeLogin']));
+    await waitFor(() => expect(stackRoutes().map(r => r.name)).toEqual(['McodeLogin']), SERVICE_WAIT);
     expect(dev.state.requestsTo('auth/password-reset/confirm')[0]?.body).toMatchObject({
       code,
       new_password: 'new-password-1',
@@ -249,7 +251,8 @@ describe('the password step', () => {
     await typeNationalCode(STUDENT.code);
     fireEvent.press(screen.getByTestId('national-code-check'));
     fireEvent.press(await screen.findByTestId('password-reset-button', {}, { timeout: 5000 }));
-    await screen.findByTestId('reset-code-input');
+    // The code inputs show before the service answers; the dialog is its answer.
+    await waitFor(() => expect(dialogText()).toHaveTextContent('کد تأیید به شماره همراه ثبت‌شده پیامک شد.'), SERVICE_WAIT);
     fireEvent.press(screen.getByTestId('tamro-modal-acknowledge'));
     const wrongCode = lastResetCodeOf(dev.state, STUDENT.id)!.replace(/^./, d =>
       d === '9' ? '0' : String(Number(d) + 1),
@@ -257,7 +260,7 @@ describe('the password step', () => {
     fireEvent.changeText(screen.getByTestId('reset-code-input'), wrongCode);
     fireEvent.changeText(screen.getByTestId('reset-new-password-input'), 'new-password-1');
     fireEvent.press(screen.getByTestId('password-login-submit'));
-    await waitFor(() => expect(dialogText()).toHaveTextContent('کد تأیید درست نیست.'));
+    await waitFor(() => expect(dialogText()).toHaveTextContent('کد تأیید درست نیست.'), SERVICE_WAIT);
     expect(screen.getByTestId('reset-new-password-input').props.value).toBe('new-password-1');
     expect(stackRoutes().map(r => r.name)).toEqual(['PasswordLogin']);
   });
@@ -300,7 +303,7 @@ describe('the fingerprint', () => {
     fakes().biometrics.state.prompt = 'cancel';
     renderSignIn('McodeLogin');
     fireEvent.press(await screen.findByTestId('biometric-login'));
-    await waitFor(() => expect(dialogText()).toHaveTextContent('تأیید اثر انگشت انجام نشد.'));
+    await waitFor(() => expect(dialogText()).toHaveTextContent('تأیید اثر انگشت انجام نشد.'), SERVICE_WAIT);
     expect(dev.state.requestsTo('auth/biometric/login')).toHaveLength(0);
     expect(sounds()).toEqual(['notif_6.mp3']);
     expect(vibrate).toHaveBeenCalledWith(300);
@@ -311,7 +314,7 @@ describe('the fingerprint', () => {
     dev.state.addFault({ path: 'auth/biometric/challenge', drop: true });
     renderSignIn('McodeLogin');
     fireEvent.press(await screen.findByTestId('biometric-login'));
-    await waitFor(() => expect(dialogText()).toHaveTextContent('ورود با اثر انگشت انجام نشد.'));
+    await waitFor(() => expect(dialogText()).toHaveTextContent('ورود با اثر انگشت انجام نشد.'), SERVICE_WAIT);
     expect(sounds()).toEqual([]);
   });
 
@@ -320,7 +323,7 @@ describe('the fingerprint', () => {
     await registerFingerprintOf(STAFF_USER.national_code);
     renderSignIn('McodeLogin');
     fireEvent.press(await screen.findByTestId('biometric-login'));
-    await waitFor(() => expect(dialogText()).toHaveTextContent('لطفاً دوباره تلاش کنید.'));
+    await waitFor(() => expect(dialogText()).toHaveTextContent('لطفاً دوباره تلاش کنید.'), SERVICE_WAIT);
     expect(await getV2Session()).toBeNull();
     expect(storedValue('UserId')).toBeUndefined();
     expect(stackRoutes().map(r => r.name)).toEqual(['McodeLogin']);

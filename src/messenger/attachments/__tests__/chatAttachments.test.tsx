@@ -4,7 +4,7 @@
  * takes the copy's place, received files open from their cards (a 404 or a phone address shows
  * the download text), and a chat that loses focus drops its recording.
  */
-import { act, configure, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import { resetBackendForTests } from '../../../backend/testing/resetBackend';
 import { installServices } from '../../../platform/registry';
 import { fakes } from '../../../platform/testing';
@@ -16,9 +16,6 @@ import { callMessenger, uploadMessengerAttachment, type MessengerCallResult, typ
 import { attachmentTexts } from '../attachmentRules';
 import { useChatAttachments, withProgress } from '../useChatAttachments';
 import { renderChat, stubChatSocket } from '../../chat/testing/chatScreen';
-
-// Real timers and the test's file system: a loaded machine may take more than a second.
-configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('../../messengerKit', () => ({
   ...jest.requireActual('../../messengerKit'),
@@ -112,7 +109,11 @@ describe('attachments in the chat', () => {
     expect(screen.getByTestId('composer-input').props.value).toBe('');
     expect(screen.queryByTestId('attachment-draft')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: t('messengerVideo.cancel') }));
+    // The aborted upload settles inside act, so its copy leaves at once instead of on a render
+    // that a busy machine may hold back past the wait.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: t('messengerVideo.cancel') }));
+    });
     await waitFor(() => expect(screen.queryByTestId('messenger-video-info')).toBeNull());
     expect(screen.getByTestId('attachment-draft')).toBeTruthy();
     expect(screen.getByTestId('composer-input').props.value).toBe('فیلم اردوی علمی');

@@ -18,6 +18,8 @@ import { useComposer } from '../../compose/useComposer';
 import { useAttachments, type AttachmentsState } from '../useAttachments';
 
 const dev = setUpDevServerWithClient();
+/** Each upload is a real round trip to the local service, which a busy machine slows. */
+const SERVICE_WAIT = { timeout: 5000 };
 const conversation: MessengerConversationRecord = { id: FILES_GROUP, type: 'group', can_send: true };
 const status = { capabilities: { image: true, file: true, voice: true, video: true } };
 let errors: string[];
@@ -32,8 +34,7 @@ function Chat() {
     user,
     status,
     onPendingAdded: copy => setMessages(list => [...list, copy]),
-    onPendingSettled: (tempId, stored) =>
-      setMessages(list => [...settlePending(list, tempId, stored, false)]),
+    onPendingSettled: (tempId, stored) => setMessages(list => [...settlePending(list, tempId, stored, false)]),
     onPendingFailed: tempId => setMessages(list => [...removePending(list, tempId)]),
     onMessageEdited: () => undefined,
     jumpToNewest: () => undefined,
@@ -48,8 +49,7 @@ function Chat() {
     composer,
     onPendingAdded: copy => setMessages(list => [...list, copy]),
     onPendingProgress: () => undefined,
-    onPendingSettled: (tempId, stored) =>
-      setMessages(list => [...settlePending(list, tempId, stored, false)]),
+    onPendingSettled: (tempId, stored) => setMessages(list => [...settlePending(list, tempId, stored, false)]),
     onPendingFailed: tempId => setMessages(list => [...removePending(list, tempId)]),
     jumpToNewest: () => undefined,
     showError: text => errors.push(text),
@@ -89,41 +89,22 @@ test.each([
   fireEvent.changeText(screen.getByTestId('composer-input'), caption);
   dev.state.addFault({ path: UPLOAD_PATH(FILES_GROUP), ...fault });
   fireEvent.press(screen.getByTestId('composer-send'));
-  // Each send is a real upload to the local service, which a busy machine slows.
-  await waitFor(() => expect(errors).toHaveLength(1), { timeout: 5000 });
+  await waitFor(() => expect(errors).toHaveLength(1), SERVICE_WAIT);
   expect(screen.queryAllByTestId('entry')).toHaveLength(0);
   expect(screen.getByTestId('composer-input').props.value).toBe(caption);
   expect(attachments.draft).not.toBeNull();
 
   fireEvent.press(screen.getByTestId('composer-send'));
-  await waitFor(
-    () =>
-      expect(screen.getAllByTestId('entry').map(e => e.props.children)).toEqual([
-        expect.stringMatching(/^\d+\|stored$/),
-      ]),
-    {
-      timeout: 5000,
-    },
-  );
+  await waitFor(() => expect(screen.getAllByTestId('entry').map(e => e.props.children)).toEqual([expect.stringMatching(/^\d+\|stored$/)]), SERVICE_WAIT);
 
   const stored = conversationMessages(dev.state, FILES_GROUP).filter(m => m.body === caption);
   expect(stored).toHaveLength(1);
-  expect(stored[0]).toMatchObject({
-    kind: 'file',
-    attachment: { name: 'برنامه‌ی امتحانات.pdf', size: 2048 },
-  });
+  expect(stored[0]).toMatchObject({ kind: 'file', attachment: { name: 'برنامه‌ی امتحانات.pdf', size: 2048 } });
   const uploads = dev.state.requestsTo(UPLOAD_PATH(FILES_GROUP));
   expect(uploads).toHaveLength(2);
   expect(uploads[1]!.headers['idempotency-key']).toBe(uploads[0]!.headers['idempotency-key']);
   const fields = (uploads[1]!.body as { fields: Record<string, string> }).fields;
-  expect(Object.keys(fields)).toEqual([
-    'method',
-    'conversation_id',
-    'file_kind',
-    'body',
-    'client_uid',
-    'reply_to_message_id',
-  ]);
+  expect(Object.keys(fields)).toEqual(['method', 'conversation_id', 'file_kind', 'body', 'client_uid', 'reply_to_message_id']);
   expect(fields.client_uid).toBe(uploads[0]!.headers['idempotency-key']);
   expect(screen.getByTestId('composer-input').props.value).toBe('');
   expect(attachments.draft).toBeNull();

@@ -19,6 +19,8 @@ import { useChatRealtime, type ChatSocket, type HeldChat } from '../useChatRealt
 import { useComposer } from '../useComposer';
 
 const dev = setUpDevServerWithClient();
+/** Each of these waits is a real round trip to the local service, which a busy machine slows. */
+const SERVICE_WAIT = { timeout: 5000 };
 const sockets: WebSocket[] = [];
 
 afterEach(() => {
@@ -47,7 +49,7 @@ async function socketOf(user: { id: number; type: string }, token: string, conve
     ws.once('error', reject);
   });
   ws.send(JSON.stringify({ type: 'auth', payload: { UserId: user.id, UserType: user.type, ut: user.type, jwt_token: token } }));
-  await waitFor(() => expect(authenticated).toBe(true));
+  await waitFor(() => expect(authenticated).toBe(true), SERVICE_WAIT);
   ws.send(JSON.stringify({ type: 'join_conversation', conversation_id: conversationId }));
   const socket: ChatSocket = {
     on<T>(event: string, listener: (frame: T) => void) {
@@ -119,12 +121,14 @@ test.each([
   dev.state.addFault({ path: 'messenger/conversations/9000/messages/send', ...fault });
   fireEvent.changeText(screen.getByTestId('composer-input'), text);
   fireEvent.press(screen.getByTestId('composer-send'));
-  await waitFor(() => expect(errors).toHaveLength(1));
+  await waitFor(() => expect(errors).toHaveLength(1), SERVICE_WAIT);
   await waitFor(() => expect(screen.getByTestId('composer-input').props.value).toBe(text));
 
   fireEvent.press(screen.getByTestId('composer-send'));
-  await waitFor(() => expect(screen.getByTestId('composer-send').props.accessibilityState.disabled).toBe(false));
-  await new Promise(resolve => setTimeout(resolve, 100));
+  await waitFor(() => expect(screen.getByTestId('composer-send').props.accessibilityState.disabled).toBe(false), SERVICE_WAIT);
+  // The stored copy and the other member's frame come over the socket: wait for them, not a fixed time.
+  await waitFor(() => expect(screen.getAllByTestId('entry').map(e => e.props.children)).toEqual([expect.stringMatching(/\|stored$/)]), SERVICE_WAIT);
+  await waitFor(() => expect(student.frames.some(f => f.event === 'message.created')).toBe(true), SERVICE_WAIT);
 
   const stored = conversationMessages(dev.state, 9000).filter(m => m.body === text);
   expect(stored).toHaveLength(1);

@@ -25,7 +25,8 @@ it('makes one group with a picture when the creation was stored and then answere
       initialParams={{ status: STATUS, homeBackPath: 'TeacherMenu' }}
     />,
   );
-  const title = await screen.findByTestId('create-title');
+  // The form shows once the first page of contacts has come from the local service.
+  const title = await screen.findByTestId('create-title', undefined, { timeout: 4000 });
   fireEvent.press(screen.getByTestId('pick-picture'));
   await screen.findByTestId('picked-picture');
   fireEvent.changeText(title, 'گروه پروژهٔ علوم');
