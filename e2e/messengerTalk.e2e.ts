@@ -219,7 +219,7 @@ describe('talking in real time', () => {
     expect(await audit(teacher)).toEqual([]);
   });
 
-  it('a refused send gives the text back; a send failed after it was stored, sent again, shows once', async () => {
+  it('a refused send gives the text back', async () => {
     const { page: teacher } = e2e;
     const student = await studentPage();
     await signIn(teacher, DEMO_TEACHER);
@@ -234,6 +234,14 @@ describe('talking in real time', () => {
     await acknowledge(student, refusal!.trim());
     expect(await chat(student).getByTestId('composer-input').inputValue()).toBe(refused);
     expect(await chat(teacher).getByText(refused, { exact: true }).count()).toBe(0);
+  });
+
+  it('a send failed after it was stored, sent again, shows once', async () => {
+    const { page: teacher } = e2e;
+    const student = await studentPage();
+    await signIn(teacher, DEMO_TEACHER);
+    await openChat(teacher, PRIVATE, undefined, { auditList: false });
+    await openChat(student, PRIVATE, undefined, { auditList: false });
 
     const stored = conversationMessages(e2e.dev.state, PRIVATE).length;
     await control('messenger-send-fault', { conversation_id: PRIVATE, kind: 'after-commit' });
