@@ -21,17 +21,13 @@ async function openSwitcher(label: RegExp) {
   await page.getByTestId('family-switch-dialog').waitFor();
 }
 
-/**
- * Starts noting whether the transition screen was ever on the page (it may show only briefly).
- * Its code is fetched the first time it opens: on a busy machine the switch can end while the
- * route still shows its busy mark, which is then the transition the user saw.
- */
+/** Starts noting whether the transition screen was ever on the page (it may show only briefly). */
 async function watchTransition() {
   await e2e.page.evaluate(() => {
     const seen = window as unknown as { transitionSeen?: boolean };
     seen.transitionSeen = false;
     new MutationObserver(() => {
-      if (document.querySelector('[data-testid="family-switch-transition"], [data-testid="screen-loading"]')) {
+      if (document.querySelector('[data-testid="family-switch-transition"]')) {
         seen.transitionSeen = true;
       }
     }).observe(document.body, { childList: true, subtree: true });

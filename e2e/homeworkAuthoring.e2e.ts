@@ -1,8 +1,9 @@
 /**
  * Setting a homework as a teacher would: sign in, open the home's homework card, choose the
  * class, the lesson and three students, write it, pick a date and a working time, add two
- * photos and a PDF through the file chooser, record three seconds on Chromium's fake
- * microphone and send; then a video over its limit and a chunk refused with 413.
+ * photos and a PDF through the file chooser and send; another records three seconds on
+ * Chromium's fake microphone and sends them; then a video over its limit and a chunk refused
+ * with 413.
  */
 import type { Page } from 'playwright-core';
 import { catalogueFilesOf } from '../devserver/routes/catalogueFiles';
@@ -91,7 +92,7 @@ async function dialogMessage(): Promise<string> {
 const PDF = Buffer.from(`%PDF-1.4\n${'برگه تمرین '.repeat(40000)}\n%%EOF`);
 
 describe('homework authoring in the browser', () => {
-  it('a teacher sets a homework with photos, a PDF and a recording for three students', async () => {
+  it('a teacher sets a homework with a date, a time, photos and a PDF for three students', async () => {
     await openForm(3);
     expect(await page.getByTestId('homework-count-chip').textContent()).toBe('۳ دانش‌آموز انتخاب‌شده');
     expect(await audit(page)).toEqual([]);
@@ -114,12 +115,6 @@ describe('homework authoring in the browser', () => {
     await page.getByTestId('homework-image-remove-2').waitFor();
     await choose('homework-pick-pdf', [{ name: 'برگه.pdf', mimeType: 'application/pdf', buffer: PDF }]);
     await page.getByText('برگه.pdf').waitFor();
-
-    await page.getByTestId('homework-record').click();
-    await page.getByText(/توقف و ذخیره ضبط \(۳ ثانیه\)/).waitFor();
-    await page.getByTestId('homework-record').click();
-    await page.getByTestId('homework-audio-row').waitFor();
-    expect(await page.getByTestId('homework-pick-audio').textContent()).toBe('صدای ضبط‌شده');
     expect(await audit(page)).toEqual([]);
 
     await page.getByTestId('homework-submit').click();
@@ -135,10 +130,6 @@ describe('homework authoring in the browser', () => {
       const { width, height } = imageSize(completed.get(homework!.files[field]!.token)!.content);
       expect(Math.max(width, height)).toBeLessThanOrEqual(1080);
     }
-    const wav = completed.get(homework!.files.home_work_audio_org!.token)!;
-    expect(wav.mimeType).toBe('audio/wav');
-    expect(wav.content.readUInt32LE(24)).toBe(8000);
-    expect(wav.content.length).toBeGreaterThan(2 * 16000);
 
     // The form is empty for the next homework; class and lesson stay.
     await page.getByTestId('homework-lesson-chip').waitFor();
@@ -148,6 +139,30 @@ describe('homework authoring in the browser', () => {
     expect(await page.getByTestId('homework-title').inputValue()).toBe('');
     expect(await page.getByTestId('homework-image-remove-1').count()).toBe(0);
     expect(await page.getByTestId('homework-pick-pdf').textContent()).toBe('انتخاب PDF');
+    expect(e2e.consoleErrors).toEqual([]);
+  });
+
+  it('a teacher records three seconds on the microphone and sends them with a homework', async () => {
+    await openForm(1);
+    await page.getByTestId('homework-title').fill('انشای هفته');
+    await page.getByTestId('homework-body').fill('دربارهٔ پاییز یک صفحه بنویسید.');
+
+    await page.getByTestId('homework-record').click();
+    await page.getByText(/توقف و ذخیره ضبط \(۳ ثانیه\)/).waitFor();
+    await page.getByTestId('homework-record').click();
+    await page.getByTestId('homework-audio-row').waitFor();
+    expect(await page.getByTestId('homework-pick-audio').textContent()).toBe('صدای ضبط‌شده');
+    expect(await audit(page)).toEqual([]);
+
+    await page.getByTestId('homework-submit').click();
+    expect(await dialogMessage()).toBe('تکلیف با موفقیت ثبت شد.');
+    await page.getByText('متوجه شدم', { exact: true }).click();
+    const [homework] = homeworksOf(e2e.dev.state);
+    const completed = catalogueFilesOf(e2e.dev.state).completed;
+    const wav = completed.get(homework!.files.home_work_audio_org!.token)!;
+    expect(wav.mimeType).toBe('audio/wav');
+    expect(wav.content.readUInt32LE(24)).toBe(8000);
+    expect(wav.content.length).toBeGreaterThan(2 * 16000);
     expect(e2e.consoleErrors).toEqual([]);
   });
 

@@ -2,9 +2,9 @@
  * Grading as a teacher and a student would do it: the teacher opens a homework's details from
  * the list, then a student's answer, steps to the next one (shown at once) and back, sets the
  * status, marks image 1 with a stroke and a note, picks an emoji, a sticker and a stamp, records
- * two seconds and saves; leaving with unsaved marks asks first. The student then sees the
- * status, the text, the stamp and the marked image on the same grid points, plays the feedback
- * voice and the teacher's audio, and opens the video and the PDF. Then a save refused as stale.
+ * two seconds and saves. The student then sees the status, the text, the stamp and the marked
+ * image on the same grid points, plays the feedback voice and the teacher's audio, and opens the
+ * video and the PDF. Leaving with unsaved marks asks first; a save refused as stale.
  */
 import type { Page } from 'playwright-core';
 import { bumpAnswerVersion } from '../devserver/routes/homeworkAnswers';
@@ -113,7 +113,7 @@ describe('grading and feedback in the browser', () => {
 
     await page.getByTestId('feedback-record').click();
     await page.getByText('در حال ضبط بازخورد', { exact: true }).waitFor();
-    await page.waitForTimeout(2200);
+    await page.getByText('مدت ضبط: ۲ ثانیه', { exact: true }).waitFor();
     await page.getByTestId('feedback-record').click();
     await page.getByText('بازخورد صوتی ضبط شده', { exact: true }).waitFor();
 
@@ -124,18 +124,6 @@ describe('grading and feedback in the browser', () => {
     expect(marks.map(mark => mark.type)).toEqual(['path', 'text']);
     expect(marks[1]!.text).toBe('دقت کن');
     expect(saved.status).toBe(1);
-
-    // A new mark left unsaved: stepping away asks; keeping stays, discarding leaves.
-    await openMarkup();
-    await stroke([0.7, 0.2], [0.8, 0.3]);
-    await page.getByTestId('markup-confirm').click();
-    await page.getByTestId('answer-next').click();
-    await page.getByText('تصحیح ذخیره نشده', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'ادامهٔ تصحیح' }).click();
-    expect(await page.getByTestId('answer-student').textContent()).toBe('سارا رضایی');
-    await page.getByTestId('answer-sheet-close').click();
-    await page.getByRole('button', { name: 'خروج بدون ذخیره' }).click();
-    await page.getByTestId('feedback-box').waitFor({ state: 'detached' });
 
     // The student, on a device of their own.
     await page.evaluate(() => {
@@ -170,6 +158,21 @@ describe('grading and feedback in the browser', () => {
     const [tab] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('teacher-pdf').click()]);
     expect(tab.url()).toMatch(/^blob:/);
     await tab.close();
+  });
+
+  it('a new mark left unsaved: stepping away asks; keeping stays, discarding leaves', async () => {
+    await openDetails();
+    await openFirstAnswer();
+    await openMarkup();
+    await stroke([0.7, 0.2], [0.8, 0.3]);
+    await page.getByTestId('markup-confirm').click();
+    await page.getByTestId('answer-next').click();
+    await page.getByText('تصحیح ذخیره نشده', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'ادامهٔ تصحیح' }).click();
+    expect(await page.getByTestId('answer-student').textContent()).toBe('سارا رضایی');
+    await page.getByTestId('answer-sheet-close').click();
+    await page.getByRole('button', { name: 'خروج بدون ذخیره' }).click();
+    await page.getByTestId('feedback-box').waitFor({ state: 'detached' });
   });
 
   it('a save refused as stale shows the service message, keeps the marks, and the next opening reads afresh', async () => {

@@ -1,7 +1,7 @@
 /**
  * The teacher's homework list as a teacher would use it: from the homework card and the authoring
  * screen's list button, choose the school and the class, page back, set statuses in bulk and for
- * one student, edit a homework (new title, image 2 replaced, audio removed), extend an expired
+ * one student; edit a homework (new title, image 2 replaced, audio removed); extend an expired
  * homework and delete another; then a refused bulk save.
  */
 import type { Page } from 'playwright-core';
@@ -31,15 +31,20 @@ async function waitIdle() {
   await page.getByTestId('homework-list-loading').waitFor({ state: 'detached' });
 }
 
-/** Sign in, open the homework card, then the list, and choose the school and the fifth grade. */
-async function openList() {
+/**
+ * Sign in, open the homework card, then the list, and choose the school and the fifth grade. The
+ * list before a school is chosen is the same in every test: the first test audits it.
+ */
+async function openList({ auditEmpty = false } = {}) {
   await signIn(page, TEACHER);
   await page.getByRole('button', { name: /^تکالیف/ }).click();
   await page.getByTestId('teacher-homework').waitFor();
   await page.getByRole('button', { name: 'لیست تکالیف' }).click();
   await page.getByTestId('teacher-homeworks-list').waitFor();
   await waitIdle();
-  expect(await audit(page)).toEqual([]);
+  if (auditEmpty) {
+    expect(await audit(page)).toEqual([]);
+  }
   await page.getByTestId('school-scope-picker-field').click();
   await page.getByText('دبستان سالوک', { exact: true }).click();
   // The primary school has one class, which its picker chooses by itself.
@@ -54,8 +59,8 @@ const pick = (name: string) => pickOption(page, name);
 const cardCount = () => page.locator('[data-testid^="homework-card-open-"]').count();
 
 describe('the teacher homework list in the browser', () => {
-  it('a teacher pages back, sets statuses, edits, extends and deletes homework', async () => {
-    await openList();
+  it('a teacher pages back and sets statuses in bulk and for one student', async () => {
+    await openList({ auditEmpty: true });
     expect(await page.getByTestId('homework-list-count').textContent()).toContain('۲۷');
     expect(await cardCount()).toBe(8);
     expect(await audit(page)).toEqual([]);
@@ -96,8 +101,10 @@ describe('the teacher homework list in the browser', () => {
     await page.getByTestId('homework-details-close').click();
     await page.getByTestId('homework-details').waitFor({ state: 'detached' });
     expect(await page.getByTestId('homework-counts-8027').textContent()).toContain(`ناقص: ${incomplete.toLocaleString('fa-IR')}`);
+  });
 
-    // Edit: a new title, image 2 replaced, the audio removed.
+  it('a teacher edits a homework: a new title, image 2 replaced, the audio removed', async () => {
+    await openList();
     await page.getByTestId('homework-edit-8027').click();
     await page.getByTestId('homework-edit-title').waitFor();
     expect(await audit(page)).toEqual([]);
@@ -120,6 +127,14 @@ describe('the teacher homework list in the browser', () => {
     expect(imagesOf(edited)[0]).toContain('seed-image-1');
     expect(imagesOf(edited)[1]).not.toContain('seed-image-2');
     expect(imagesOf(edited)[1]).not.toBe('');
+  });
+
+  it('a teacher extends an expired homework and deletes another', async () => {
+    await openList();
+    // An older page, so the deletion shows the list back at its first page.
+    await page.getByTestId('homework-load-more').click();
+    await page.getByTestId('homework-card-8012').waitFor();
+    expect(await cardCount()).toBe(16);
 
     // Extend an expired homework: 1403/12/29 to a day of 1406.
     await page.getByTestId('homework-extend-8026').click();

@@ -26,8 +26,11 @@ const control = (name: string, body: object) => postControl(e2e.dev, name, body)
 
 const studentPage = () => secondPerson(DEMO_STUDENT, ['clipboard-read', 'clipboard-write']);
 
-/** From the home into the messenger (unless already there), then the conversation found by its title. */
-async function openChat(page: Page, where: { tab?: 'groups' | 'channels'; title: string; id: number }, inMessenger = false) {
+/**
+ * From the home into the messenger (unless already there), then the conversation found by its
+ * title; the found list is audited unless another test already audited the same list.
+ */
+async function openChat(page: Page, where: { tab?: 'groups' | 'channels'; title: string; id: number }, inMessenger = false, { auditList = true } = {}) {
   if (!inMessenger) {
     await page.getByTestId('card-MessengerHome').click();
   }
@@ -36,7 +39,9 @@ async function openChat(page: Page, where: { tab?: 'groups' | 'channels'; title:
   }
   await page.getByTestId('messenger-search').fill(where.title);
   await page.getByTestId(`conversation-${where.id}`).waitFor();
-  expect(await audit(page)).toEqual([]);
+  if (auditList) {
+    expect(await audit(page)).toEqual([]);
+  }
   await page.getByTestId(`conversation-${where.id}`).click();
   await page.getByTestId('messenger-timeline').waitFor();
   await page.getByTestId('composer').waitFor();
@@ -50,7 +55,14 @@ async function hold(page: Page, id: number) {
   await bubble.scrollIntoViewIfNeeded();
   const box = (await bubble.boundingBox())!;
   // The middle of the bubble is its text; the sender's name above it opens the profile.
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // A modal that just closed stays over the chat until its fade has run: the finger goes down
+  // once the bubble is what lies under it.
+  await page.waitForFunction(
+    ([testId, px, py]) => document.elementFromPoint(px, py)?.closest(`[data-testid="${testId}"]`) != null,
+    [`message-${id}`, x, y] as const,
+  );
+  await page.mouse.move(x, y);
   // Held until the menu shows, however late a busy machine fires the long press.
   await page.mouse.down();
   await page.getByTestId('message-menu').waitFor();
@@ -70,12 +82,9 @@ async function audited(page: Page) {
 const acknowledge = (page: Page, text: string, skipRules: string[] = []) => acknowledgeMessage(page, text, { skipRules });
 
 describe('message actions', () => {
-  // Two scenarios rather than one, each within a test's time on a busy machine.
-  it('details, copy and a forward, with the teacher watching', async () => {
-    const { page: teacher } = e2e;
+  // Scenarios at their seams, each within a test's time on a busy machine.
+  it('details and a copy of a message', async () => {
     const student = await studentPage();
-    await signIn(teacher, DEMO_TEACHER);
-    await openChat(teacher, { title: 'سارا رضایی', id: ACTIONS_PRIVATE });
     await openChat(student, CLASS_GROUP);
     await audited(student);
 
@@ -93,6 +102,14 @@ describe('message actions', () => {
     await student.getByRole('menuitem', { name: 'کپی متن' }).click();
     await student.getByTestId('message-menu').waitFor({ state: 'detached' });
     expect(await student.evaluate(() => navigator.clipboard.readText())).toBe('بله، کتاب کار و خط‌کش لازم است.');
+  });
+
+  it('a forward, with the teacher watching', async () => {
+    const { page: teacher } = e2e;
+    const student = await studentPage();
+    await signIn(teacher, DEMO_TEACHER);
+    await openChat(teacher, { title: 'سارا رضایی', id: ACTIONS_PRIVATE });
+    await openChat(student, CLASS_GROUP, false, { auditList: false });
 
     // A forward to her private chat with the teacher, found by its title in the sheet.
     await hold(student, 450001);
@@ -118,9 +135,9 @@ describe('message actions', () => {
     const { page: teacher } = e2e;
     const student = await studentPage();
     await signIn(teacher, DEMO_TEACHER);
-    await openChat(teacher, CLASS_GROUP);
+    await openChat(teacher, CLASS_GROUP, false, { auditList: false });
     await chat(teacher).getByTestId('message-450005').waitFor();
-    await openChat(student, CLASS_GROUP);
+    await openChat(student, CLASS_GROUP, false, { auditList: false });
 
     // Her own message deleted for everyone leaves both screens.
     await hold(student, 450005);
@@ -180,7 +197,7 @@ describe('message actions', () => {
 
   it('a refused deletion shows the service’s text and keeps the dialog open', async () => {
     const student = await studentPage();
-    await openChat(student, CLASS_GROUP);
+    await openChat(student, CLASS_GROUP, false, { auditList: false });
     await control('messenger-actions-fault', { kind: 'delete-refuse', conversation_id: ACTIONS_GROUP, message_id: 450009 });
 
     await hold(student, 450009);
@@ -199,7 +216,7 @@ describe('message actions', () => {
 
   it('the keyboard alone opens a message’s menu and copies its text', async () => {
     const student = await studentPage();
-    await openChat(student, CLASS_GROUP);
+    await openChat(student, CLASS_GROUP, false, { auditList: false });
     const button = chat(student).getByRole('button', { name: 'گزینه‌های پیام: بله، کتاب کار و خط‌کش لازم است.' });
     // Reached by Tab like any control, drawn while it has the focus, and outside the bubble.
     expect(await button.getAttribute('tabindex')).toBe('0');

@@ -38,23 +38,48 @@ const control = (name: string, body: object) => postControl(e2e.dev, name, body)
 
 const chat = (page: Page) => page.getByTestId('messenger-chat').last();
 
-/** From the home into the messenger, the groups tab, the group found by its title. */
-async function openGroup(page: Page) {
+/**
+ * From the home into the messenger, the groups tab, the group found by its title. The list and
+ * the chat are audited unless another test already audited the same screens.
+ */
+async function openGroup(page: Page, { audited = true } = {}) {
   await page.getByTestId('card-MessengerHome').click();
   await page.getByTestId('messenger-tab-groups').click();
   await page.getByTestId('messenger-search').fill(GROUP_TITLE);
   await page.getByTestId(`conversation-${GROUP}`).waitFor();
-  expect(await audit(page)).toEqual([]);
+  if (audited) {
+    expect(await audit(page)).toEqual([]);
+  }
   await page.getByTestId(`conversation-${GROUP}`).click();
   await chat(page).getByTestId('messenger-timeline').waitFor();
   await chat(page).getByTestId('composer-input').waitFor();
-  expect(await audit(page)).toEqual([]);
+  if (audited) {
+    expect(await audit(page)).toEqual([]);
+  }
 }
 
-async function teacherPage(): Promise<Page> {
+async function teacherPage({ audited = true } = {}): Promise<Page> {
   const teacher = await secondPerson(DEMO_TEACHER);
-  await openGroup(teacher);
+  await openGroup(teacher, { audited });
   return teacher;
+}
+
+/** The student in the group and the teacher watching it; `before` is the newest message id then. */
+async function bothInGroup({ audited = true } = {}) {
+  await signIn(e2e.page, DEMO_STUDENT);
+  await openGroup(e2e.page, { audited });
+  const teacher = await teacherPage({ audited });
+  const before = Math.max(0, ...conversationMessages(e2e.dev.state, GROUP).map(m => m.id));
+  return { teacher, before };
+}
+
+/** Each new message stored once, in order; the teacher's open chat shows them without a reload. */
+async function teacherSees(teacher: Page, before: number, kinds: string[]) {
+  const sent = conversationMessages(e2e.dev.state, GROUP).filter(m => m.id > before);
+  expect(sent.map(m => m.kind)).toEqual(kinds);
+  for (const message of sent) {
+    await chat(teacher).getByTestId(`message-${message.id}`).waitFor({ timeout: 5000 });
+  }
 }
 
 /** A menu item that opens the phone's picker: the file chooser takes the file. */
@@ -117,12 +142,9 @@ async function holdAndSlideUp(page: Page, distance: number) {
 }
 
 describe('attachments in the class group', () => {
-  it('a photo, a video watched and cancelled then sent, a PDF and a locked voice message reach the teacher', async () => {
+  it('a photo with a caption and a PDF reach the teacher; a received file opens', async () => {
     const { page } = e2e;
-    await signIn(page, DEMO_STUDENT);
-    await openGroup(page);
-    const teacher = await teacherPage();
-    const before = Math.max(0, ...conversationMessages(e2e.dev.state, GROUP).map(m => m.id));
+    const { teacher, before } = await bothInGroup();
 
     // A photo with a caption: "..." first, then the stored message's time.
     await watchTimes(page);
@@ -140,6 +162,33 @@ describe('attachments in the class group', () => {
     expect(photo).toMatchObject({ body: caption, attachment: { name: 'photo.png' } });
     await chat(page).getByText(caption, { exact: true }).waitFor();
     expect(await audit(page)).toEqual([]);
+
+    // A PDF from the phone's files.
+    await pick(page, 'فایل', path.join(MEDIA, 'plan.pdf'));
+    await chat(page).getByTestId('attachment-draft').waitFor();
+    await chat(page).getByTestId('composer-send').click();
+    const pdf = await storedOf('file', before);
+    expect(pdf).toMatchObject({ attachment: { name: 'plan.pdf', mime_type: 'application/pdf' } });
+    await chat(page).getByTestId(`message-${pdf.id}`).waitFor();
+
+    await teacherSees(teacher, before, ['image', 'file']);
+    await chat(teacher).getByText(caption, { exact: true }).waitFor();
+    expect(await audit(teacher)).toEqual([]);
+
+    // A received file opens in the browser's viewer (a new tab).
+    const [viewer] = await Promise.all([
+      page.context().waitForEvent('page'),
+      chat(page).getByRole('button', { name: /^جزوه‌ی فصل سوم\.pdf/ }).click(),
+    ]);
+    expect(viewer.url()).toMatch(/^blob:/);
+    await viewer.close();
+    expect(await page.getByTestId('tamro-modal-message').count()).toBe(0);
+    expect(await audit(page)).toEqual([]);
+  });
+
+  it('a video watched and cancelled then sent, and a locked voice message reach the teacher', async () => {
+    const { page } = e2e;
+    const { teacher, before } = await bothInGroup({ audited: false });
 
     // A video on a slow line: its share shows in the bubble, and the cancel brings the draft back.
     const clip = video('اردوی علمی.mp4', 900);
@@ -168,14 +217,6 @@ describe('attachments in the class group', () => {
     expect(film).toMatchObject({ body: videoCaption, attachment: { name: 'اردوی علمی.mp4', size: 900 * 1024 } });
     await chat(page).getByTestId(`message-${film.id}`).waitFor();
 
-    // A PDF from the phone's files.
-    await pick(page, 'فایل', path.join(MEDIA, 'plan.pdf'));
-    await chat(page).getByTestId('attachment-draft').waitFor();
-    await chat(page).getByTestId('composer-send').click();
-    const pdf = await storedOf('file', before);
-    expect(pdf).toMatchObject({ attachment: { name: 'plan.pdf', mime_type: 'application/pdf' } });
-    await chat(page).getByTestId(`message-${pdf.id}`).waitFor();
-
     // A voice message: held, slid up past the lock, the finger lifted; the panel sends it.
     await holdAndSlideUp(page, 70);
     await chat(page).getByRole('button', { name: 'قفل شد' }).waitFor();
@@ -190,24 +231,8 @@ describe('attachments in the class group', () => {
     expect((voice.attachment as { size: number }).size).toBeGreaterThan(44);
     await chat(page).getByTestId(`message-${voice.id}`).waitFor();
 
-    // Each stored once; the teacher's open chat shows all four without a reload.
-    const sent = conversationMessages(e2e.dev.state, GROUP).filter(m => m.id > before);
-    expect(sent.map(m => m.kind)).toEqual(['image', 'video', 'file', 'voice']);
-    for (const message of sent) {
-      await chat(teacher).getByTestId(`message-${message.id}`).waitFor({ timeout: 5000 });
-    }
-    await chat(teacher).getByText(caption, { exact: true }).waitFor();
+    await teacherSees(teacher, before, ['video', 'voice']);
     expect(await audit(teacher)).toEqual([]);
-
-    // A received file opens in the browser's viewer (a new tab).
-    const [viewer] = await Promise.all([
-      page.context().waitForEvent('page'),
-      chat(page).getByRole('button', { name: /^جزوه‌ی فصل سوم\.pdf/ }).click(),
-    ]);
-    expect(viewer.url()).toMatch(/^blob:/);
-    await viewer.close();
-    expect(await page.getByTestId('tamro-modal-message').count()).toBe(0);
-    expect(await audit(page)).toEqual([]);
   });
 
   it('a video over the limit shows the size text; a file gone from the service shows the download text', async () => {
@@ -217,7 +242,7 @@ describe('attachments in the class group', () => {
       limits: { attachments: { by_kind: { video: { max_size_kb: 256, allowed_extensions: 'mp4|mov,webm m4v' } } } },
     });
     await signIn(page, DEMO_STUDENT);
-    await openGroup(page);
+    await openGroup(page, { audited: false });
 
     await pick(page, 'ویدیو', video('فیلم بلند.mp4', 257));
     await acknowledge(page, 'حجم ویدیو از محدودیت تنظیم‌شده بیشتر است.');

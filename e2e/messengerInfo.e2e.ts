@@ -27,7 +27,49 @@ const control = (name: string, body: object) => postControl(e2e.dev, name, body)
 const acknowledge = (page: Page, text: string) => acknowledgeMessage(page, text);
 
 describe('channel information', () => {
-  it('the owner sees the counts, opens a picture, promotes, renames, and removes a student who is sent home', async () => {
+  it('the owner sees the counts and opens a picture', async () => {
+    const { page } = e2e;
+    await signIn(page, DEMO_TEACHER);
+    await openConversation(page, 'channels', 'کانال کلاس ریاضی', SMALL_CHANNEL);
+    await tapChatTitle(page, 'MessengerChannelInfo');
+    await page.getByTestId('channel-count').getByText('۴ عضو از ۵۰۰۰ ظرفیت', { exact: true }).waitFor();
+    await page.getByText('اعضای کانال · ۴', { exact: true }).waitFor();
+    expect(await audit(page)).toEqual([]);
+
+    // A picture of the images tab opens in the media viewer, which closes again.
+    await page.getByTestId('channel-tab-images').click();
+    const first = page.locator('[data-testid^="content-"]').first();
+    await first.waitFor();
+    expect(await audit(page)).toEqual([]);
+    await first.click();
+    const viewer = page.getByTestId('messenger-image-viewer');
+    await viewer.waitFor();
+    await viewer.getByRole('button', { name: 'بستن' }).first().click();
+    await viewer.waitFor({ state: 'detached' });
+    await page.getByTestId('channel-tab-overview').click();
+  });
+
+  it('the owner makes a member admin and renames the channel', async () => {
+    const { page } = e2e;
+    await signIn(page, DEMO_TEACHER);
+    await openConversation(page, 'channels', 'کانال کلاس ریاضی', SMALL_CHANNEL);
+    await tapChatTitle(page, 'MessengerChannelInfo');
+
+    // Make the student's brother admin: no confirmation.
+    const brother = page.getByTestId('channel-member-Student:901');
+    await brother.getByRole('button', { name: 'تعیین مدیر', exact: true }).click();
+    await brother.getByRole('button', { name: 'لغو مدیریت', exact: true }).waitFor();
+
+    await page.getByTestId('channel-title-input').fill('کانال ریاضی پنجم');
+    await page.getByRole('button', { name: 'ذخیره اطلاعات کانال', exact: true }).click();
+    await acknowledge(page, 'اطلاعات کانال ذخیره شد.');
+    // The info screen shows the new name, and so does the chat below it, which follows the
+    // channel's update live.
+    await page.getByText('کانال ریاضی پنجم', { exact: true }).last().waitFor();
+    await page.getByTestId('messenger-chat').getByText('کانال ریاضی پنجم', { exact: true }).waitFor({ state: 'attached' });
+  });
+
+  it('the owner removes a student, who is sent home from the channel she has open', async () => {
     const { page, browser, dev } = e2e;
     // The student has the channel's information open in her own browser.
     const studentContext = await browser.newContext({ viewport: page.viewportSize() ?? undefined, locale: 'fa-IR' });
@@ -43,34 +85,7 @@ describe('channel information', () => {
       await signIn(page, DEMO_TEACHER);
       await openConversation(page, 'channels', 'کانال کلاس ریاضی', SMALL_CHANNEL);
       await tapChatTitle(page, 'MessengerChannelInfo');
-      await page.getByTestId('channel-count').getByText('۴ عضو از ۵۰۰۰ ظرفیت', { exact: true }).waitFor();
       await page.getByText('اعضای کانال · ۴', { exact: true }).waitFor();
-      expect(await audit(page)).toEqual([]);
-
-      // A picture of the images tab opens in the media viewer, which closes again.
-      await page.getByTestId('channel-tab-images').click();
-      const first = page.locator('[data-testid^="content-"]').first();
-      await first.waitFor();
-      expect(await audit(page)).toEqual([]);
-      await first.click();
-      const viewer = page.getByTestId('messenger-image-viewer');
-      await viewer.waitFor();
-      await viewer.getByRole('button', { name: 'بستن' }).first().click();
-      await viewer.waitFor({ state: 'detached' });
-      await page.getByTestId('channel-tab-overview').click();
-
-      // Make the student's brother admin: no confirmation.
-      const brother = page.getByTestId('channel-member-Student:901');
-      await brother.getByRole('button', { name: 'تعیین مدیر', exact: true }).click();
-      await brother.getByRole('button', { name: 'لغو مدیریت', exact: true }).waitFor();
-
-      await page.getByTestId('channel-title-input').fill('کانال ریاضی پنجم');
-      await page.getByRole('button', { name: 'ذخیره اطلاعات کانال', exact: true }).click();
-      await acknowledge(page, 'اطلاعات کانال ذخیره شد.');
-      // The info screen shows the new name, and so does the chat below it, which follows the
-      // channel's update live.
-      await page.getByText('کانال ریاضی پنجم', { exact: true }).last().waitFor();
-      await page.getByTestId('messenger-chat').getByText('کانال ریاضی پنجم', { exact: true }).waitFor({ state: 'attached' });
 
       await page.getByTestId('channel-member-Student:900').getByRole('button', { name: 'حذف', exact: true }).click();
       await page.getByText('«سارا رضایی» از کانال حذف شود؟', { exact: true }).waitFor();

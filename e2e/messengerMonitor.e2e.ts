@@ -8,7 +8,7 @@
  * the service refuses her.
  */
 import type { Page } from 'playwright-core';
-import { conversationMessages } from '../devserver/routes/messenger';
+import { appendMessage, conversationById, conversationMessages } from '../devserver/routes/messenger';
 import { audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, secondPersonPerTest, signIn } from './harness';
 
 const session = freshUserPerTest();
@@ -24,19 +24,38 @@ const WARNING = 'این پیام توسط ناظر حذف شده است';
 
 const OTHER_TEACHER = { code: '0023456789', password: 'teacher-pass', id: 501 };
 
-/** The seeded student in her own browser, with the group's chat open from her messenger home. */
-async function studentInGroup(): Promise<Page> {
+/**
+ * The seeded student in her own browser, with the group's chat open from her messenger home; the
+ * list and the chat are audited unless another test already audited them.
+ */
+async function studentInGroup({ audited = true } = {}): Promise<Page> {
   const student = await secondPerson(DEMO_STUDENT);
   await student.getByTestId('card-MessengerHome').click();
   await student.getByTestId('messenger-tab-groups').click();
   await student.getByTestId('messenger-search').fill(GROUP_TITLE);
   await student.getByTestId(`conversation-${GROUP}`).waitFor();
-  expect(await audit(student)).toEqual([]);
+  if (audited) {
+    expect(await audit(student)).toEqual([]);
+  }
   await student.getByTestId(`conversation-${GROUP}`).click();
   await student.getByTestId('messenger-timeline').waitFor();
   await student.getByTestId('composer-input').waitFor();
-  expect(await audit(student)).toEqual([]);
+  if (audited) {
+    expect(await audit(student)).toEqual([]);
+  }
   return student;
+}
+
+/** A text the student has already written in the group, as her composer would have sent it. */
+function alreadyWritten(text: string): number {
+  const student = e2e.dev.state.userById(DEMO_STUDENT.id)!;
+  return appendMessage(e2e.dev.state, conversationById(e2e.dev.state, GROUP)!, {
+    body: text,
+    kind: 'text',
+    sender_type: student.type,
+    sender_id: student.id,
+    sender_name: `${student.name} ${student.family}`,
+  }).id;
 }
 
 const chat = (page: Page) => page.getByTestId('messenger-chat').last();
@@ -51,13 +70,16 @@ async function write(student: Page, text: string): Promise<number> {
   return stored[0]!.id;
 }
 
-async function openRoom() {
+/** The monitor from the home card to the group's room; its group list is audited unless another test already did. */
+async function openRoom({ auditList = true } = {}) {
   const { page } = e2e;
   await signIn(page, DEMO_TEACHER);
   await page.getByTestId('card-MessengerMonitor').click();
   // The newest groups come first, twenty a page.
   await page.getByTestId('monitor-group-8047').waitFor();
-  expect(await audit(page)).toEqual([]);
+  if (auditList) {
+    expect(await audit(page)).toEqual([]);
+  }
 
   await page.getByTestId('monitor-filter-school').click();
   await page.getByRole('button', { name: 'دبستان سالوک', exact: true }).click();
@@ -78,8 +100,8 @@ async function openRoom() {
 }
 
 describe('messenger monitor', () => {
-  it('watches a group live, shows members and an image, and removes messages visibly and hidden', async () => {
-    const { page, dev } = e2e;
+  it('watches a group live, and shows members and an image', async () => {
+    const { page } = e2e;
     await openRoom();
     expect(await audit(page)).toEqual([]);
     const student = await studentInGroup();
@@ -104,9 +126,21 @@ describe('messenger monitor', () => {
     await page.getByText('۲۰۰%', { exact: true }).waitFor();
     expect(await audit(page)).toEqual([]);
     await page.getByRole('button', { name: 'بستن', exact: true }).click();
+  });
+
+  it('removes messages visibly and hidden, in the room and in the student’s open chat', async () => {
+    const { page, dev } = e2e;
+    const question = 'خانم، تمرین ۳ را نفهمیدم';
+    const repeated = 'خانم، تمرین ۳ را نفهمیدم!';
+    const first = alreadyWritten(question);
+    const again = alreadyWritten(repeated);
+    await openRoom({ auditList: false });
+    await page.getByTestId(`monitor-message-${String(again)}`).waitFor();
+    const student = await studentInGroup({ audited: false });
+    await chat(student).getByTestId(`message-${String(again)}`).waitFor();
 
     // Visible removal: the room shows the moderation card with the reason.
-    const card = page.getByTestId(`monitor-message-${String(written)}`);
+    const card = page.getByTestId(`monitor-message-${String(first)}`);
     await card.getByRole('button', { name: 'حذف پیام', exact: true }).click();
     await page.getByRole('button', { name: 'حذف پیام', exact: true }).last().click();
     await page.getByText('دلیل حذف را بنویسید (حداکثر هزار نویسه).', { exact: true }).waitFor();
@@ -117,12 +151,12 @@ describe('messenger monitor', () => {
     await card.getByText('بی‌ادبی در گروه', { exact: true }).waitFor();
     expect(dev.state.requestsTo('messenger/admin/monitor/delete').at(-1)?.body).toEqual({
       conversation_id: 8000,
-      message_id: written,
+      message_id: first,
       reason: 'بی‌ادبی در گروه',
       hidden: false,
     });
     // The student's open chat shows the same card in place of her message.
-    const bubble = chat(student).getByTestId(`message-${String(written)}`);
+    const bubble = chat(student).getByTestId(`message-${String(first)}`);
     await bubble.getByText(WARNING, { exact: true }).waitFor({ timeout: 4000 });
     await bubble.getByText('بی‌ادبی در گروه', { exact: true }).waitFor();
     expect(await chat(student).getByText(question, { exact: true }).count()).toBe(0);
@@ -145,7 +179,7 @@ describe('messenger monitor', () => {
 
   it('failing room answers show the error line, and its refresh recovers', async () => {
     const { page, dev } = e2e;
-    await openRoom();
+    await openRoom({ auditList: false });
     dev.state.addFault({ path: 'messenger/admin/monitor/messages', status: 503, message: 'سرویس پیام‌رسان موقتا در دسترس نیست.', times: 2 });
     await page.getByText('سرویس پیام‌رسان موقتا در دسترس نیست.', { exact: true }).waitFor({ timeout: 8000 });
     expect(await audit(page)).toEqual([]);

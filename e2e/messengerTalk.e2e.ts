@@ -2,14 +2,14 @@
  * Two people talking live, each in a browser of their own: the seeded teacher and her student
  * open their private chat from the messenger home. The student types (the teacher's header shows
  * the typing line, which goes when she stops) and sends a long question, which reaches the
- * teacher without a reload; the student's copy goes "..." → "✓" → "✓✓". The teacher answers by
- * swiping the question and sends a sticker. In the group she owns she asks a quiz; the student
+ * teacher without a reload; the student's copy goes "..." → "✓" → "✓✓". The teacher answers a
+ * question by swiping it and sends a sticker. In the group she owns she asks a quiz; the student
  * votes and the teacher's card follows. Error paths: a refused send shows the service's Persian
  * text and gives the text back; a send whose answer fails after it was stored, sent again,
  * appears once on both sides.
  */
 import type { Page } from 'playwright-core';
-import { conversationMessages } from '../devserver/routes/messenger';
+import { appendMessage, conversationById, conversationMessages } from '../devserver/routes/messenger';
 import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, secondPersonPerTest, signIn } from './harness';
 
 const session = freshUserPerTest();
@@ -30,15 +30,20 @@ const control = (name: string, body: object) => postControl(e2e.dev, name, body)
 
 const studentPage = () => secondPerson(DEMO_STUDENT);
 
-/** From the home into the messenger, then the conversation found on its tab. */
-async function openChat(page: Page, id: number, tab?: { key: 'groups'; title: string }) {
+/**
+ * From the home into the messenger, then the conversation found on its tab; the list is audited
+ * unless another test already audited the same list.
+ */
+async function openChat(page: Page, id: number, tab?: { key: 'groups'; title: string }, { auditList = true } = {}) {
   await page.getByTestId('card-MessengerHome').click();
   if (tab) {
     await page.getByTestId(`messenger-tab-${tab.key}`).click();
     await page.getByTestId('messenger-search').fill(tab.title);
   }
   await page.getByTestId(`conversation-${id}`).waitFor();
-  expect(await audit(page)).toEqual([]);
+  if (auditList) {
+    expect(await audit(page)).toEqual([]);
+  }
   await page.getByTestId(`conversation-${id}`).click();
   await page.getByTestId('messenger-timeline').waitFor();
   await page.getByTestId('composer-input').waitFor();
@@ -90,8 +95,20 @@ async function swipe(page: Page, testId: string) {
 
 const acknowledge = (page: Page, text: string) => acknowledgeMessage(page, text);
 
+/** The student's long question, already in the private chat as if she had sent it. */
+function askedQuestion() {
+  const student = e2e.dev.state.userById(DEMO_STUDENT.id)!;
+  appendMessage(e2e.dev.state, conversationById(e2e.dev.state, PRIVATE)!, {
+    body: QUESTION,
+    kind: 'text',
+    sender_type: student.type,
+    sender_id: student.id,
+    sender_name: `${student.name} ${student.family}`,
+  });
+}
+
 describe('talking in real time', () => {
-  it('typing line, a question that arrives at once with its ticks, a swiped reply and a sticker', async () => {
+  it('typing line, and a question that arrives at once with its ticks', async () => {
     const { page: teacher } = e2e;
     const student = await studentPage();
     await signIn(teacher, DEMO_TEACHER);
@@ -118,8 +135,16 @@ describe('talking in real time', () => {
     expect(await chat(student).getByText(QUESTION, { exact: true }).count()).toBe(1);
     expect(await chat(teacher).getByText(QUESTION, { exact: true }).count()).toBe(1);
     expect(await audit(student)).toEqual([]);
+  });
 
-    // The teacher answers by swiping the question, then sends a sticker.
+  it('the teacher answers by swiping the question, then sends a sticker', async () => {
+    const { page: teacher } = e2e;
+    askedQuestion();
+    const student = await studentPage();
+    await signIn(teacher, DEMO_TEACHER);
+    await openChat(teacher, PRIVATE, undefined, { auditList: false });
+    await openChat(student, PRIVATE, undefined, { auditList: false });
+
     const question = conversationMessages(e2e.dev.state, PRIVATE).at(-1)!;
     expect(question.body).toBe(QUESTION);
     await swipe(teacher, `message-${question.id}`);
@@ -194,12 +219,12 @@ describe('talking in real time', () => {
     expect(await audit(teacher)).toEqual([]);
   });
 
-  it('a refused send gives the text back; a send failed after it was stored, sent again, shows once', async () => {
+  it('a refused send gives the text back', async () => {
     const { page: teacher } = e2e;
     const student = await studentPage();
     await signIn(teacher, DEMO_TEACHER);
-    await openChat(teacher, PRIVATE);
-    await openChat(student, PRIVATE);
+    await openChat(teacher, PRIVATE, undefined, { auditList: false });
+    await openChat(student, PRIVATE, undefined, { auditList: false });
 
     await control('messenger-send-fault', { conversation_id: PRIVATE, kind: 'refuse' });
     const refused = 'این پیام را فعلاً نمی‌پذیرند.';
@@ -209,6 +234,14 @@ describe('talking in real time', () => {
     await acknowledge(student, refusal!.trim());
     expect(await chat(student).getByTestId('composer-input').inputValue()).toBe(refused);
     expect(await chat(teacher).getByText(refused, { exact: true }).count()).toBe(0);
+  });
+
+  it('a send failed after it was stored, sent again, shows once', async () => {
+    const { page: teacher } = e2e;
+    const student = await studentPage();
+    await signIn(teacher, DEMO_TEACHER);
+    await openChat(teacher, PRIVATE, undefined, { auditList: false });
+    await openChat(student, PRIVATE, undefined, { auditList: false });
 
     const stored = conversationMessages(e2e.dev.state, PRIVATE).length;
     await control('messenger-send-fault', { conversation_id: PRIVATE, kind: 'after-commit' });
@@ -227,10 +260,13 @@ describe('talking in real time', () => {
       }),
       5000,
     );
-    await student.waitForTimeout(300);
-    expect(conversationMessages(e2e.dev.state, PRIVATE).length).toBe(stored + 1);
+    // Stored before the teacher sees it; the student's copy is the stored one once no pending copy is left.
     await chat(teacher).getByText(once, { exact: true }).waitFor();
-    await student.waitForTimeout(500);
+    expect(conversationMessages(e2e.dev.state, PRIVATE).length).toBe(stored + 1);
+    const delivered = conversationMessages(e2e.dev.state, PRIVATE).at(-1)!;
+    expect(delivered.body).toBe(once);
+    await chat(student).getByTestId(`message-${delivered.id}`).waitFor();
+    await chat(student).locator('[data-testid^="message-tmp-"]').first().waitFor({ state: 'detached' });
     expect(await chat(student).getByText(once, { exact: true }).count()).toBe(1);
     expect(await chat(teacher).getByText(once, { exact: true }).count()).toBe(1);
     expect(await audit(student)).toEqual([]);

@@ -4,13 +4,14 @@
  */
 import { useCallback, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
+import { preloadScreen } from '../app/navigation/screens';
 import { getFamilyAccountsV2, switchFamilyAccountV2 } from '../backend/operations/home';
 import { appState } from '../platform/appState';
 import { profileFormError } from '../profile/profileFormError';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/family_accounts';
 import { familyAccountsRecord, type FamilyAccountRow, type FamilyAccountsRecord } from './familyAccounts';
-import { installFamilySession } from './familySession';
+import { installFamilySession, TRANSITION_ROUTE } from './familySession';
 
 export interface FamilyAccountSwitcherState {
   record: FamilyAccountsRecord | null;
@@ -84,6 +85,8 @@ export function useFamilyAccountSwitcher(): FamilyAccountSwitcherState {
     busyRef.current = true;
     setBusy(true);
     setError('');
+    // The transition screen's code arrives while the service answers, so it shows at once.
+    preloadScreen(TRANSITION_ROUTE);
     try {
       const session = await switchFamilyAccountV2(row.type, row.id);
       setOpen(false);

@@ -72,3 +72,25 @@ it('a module handed over at once (the phone bundle) is drawn without the busy ma
   expect(screen.getByTestId('greeting')).toBeOnTheScreen();
   expect(screen.queryByTestId('screen-loading')).toBeNull();
 });
+
+it('a preloaded screen shows at once when its route opens; after a failed preload the route asks again', async () => {
+  const { load, calls } = deferredLoader();
+  const Lazy = lazyScreen(load, 'Greeting');
+  Lazy.preload();
+  Lazy.preload();
+  expect(load).toHaveBeenCalledTimes(1);
+  await act(async () => calls[0]?.resolve({ Greeting }));
+  render(<Lazy {...props} />);
+  expect(screen.getByTestId('greeting')).toBeOnTheScreen();
+  screen.unmount();
+
+  const failing = deferredLoader();
+  const Failing = lazyScreen(failing.load, 'Greeting');
+  Failing.preload();
+  await act(async () => failing.calls[0]?.reject(new Error('Failed to fetch dynamically imported module')));
+  render(<Failing {...props} />);
+  expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+  expect(failing.load).toHaveBeenCalledTimes(2);
+  await act(async () => failing.calls[1]?.resolve({ Greeting }));
+  expect(screen.getByTestId('greeting')).toBeOnTheScreen();
+});

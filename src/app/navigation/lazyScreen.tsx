@@ -15,6 +15,8 @@ import { importAgain } from './importAgain';
 
 // Screens receive the navigator's props; their own parameter types live with each screen.
 export type Screen = React.ComponentType<any>;
+/** A lazy screen can start fetching its code before its route opens. */
+export type LazyScreen = Screen & { preload(): void };
 
 export const LOAD_FAILED_TEXT = 'بارگذاری این صفحه انجام نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
 export const LOAD_RETRY = 'تلاش دوباره';
@@ -30,7 +32,7 @@ function isThenable<T>(value: T | Promise<T>): value is Promise<T> {
  * `load` imports the screen's module and `name` is the export that holds the screen:
  * `lazyScreen(() => import('../../settings/AboutPage'), 'AboutPage')`.
  */
-export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): Screen {
+export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): LazyScreen {
   let loaded: Screen | undefined;
   let pending: Promise<Screen> | undefined;
   let failure: { error: unknown } | undefined;
@@ -96,6 +98,13 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
     }
   }
   LazyScreen.displayName = `Lazy(${name})`;
+  // A failed fetch is shown (with its retry) when the route opens, not here.
+  LazyScreen.preload = () => {
+    const found = fetchScreen();
+    if (isThenable(found)) {
+      found.catch(() => undefined);
+    }
+  };
   return LazyScreen;
 }
 

@@ -15,7 +15,7 @@
 import { StartScreen } from '../../account/StartScreen';
 import { McodeLogin } from '../../account/McodeLogin';
 import { PasswordLogin } from '../../account/PasswordLogin';
-import { lazyScreen, type Screen } from './lazyScreen';
+import { lazyScreen, type LazyScreen, type Screen } from './lazyScreen';
 import type { RouteName } from './routeNames';
 
 const START_SCREENS: Partial<Record<RouteName, Screen>> = {
@@ -24,7 +24,7 @@ const START_SCREENS: Partial<Record<RouteName, Screen>> = {
   PasswordLogin,
 };
 
-const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
+const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   MessengerInvite: lazyScreen(() => import('../../messenger/invites/MessengerInvite'), 'MessengerInvite'),
   MessengerGroupCreate: lazyScreen(() => import('../../messenger/create/MessengerGroupCreate'), 'MessengerGroupCreate'),
   AdvancedQuizList: lazyScreen(() => import('../../quizzes/AdvancedQuizList'), 'AdvancedQuizList'),
@@ -88,6 +88,11 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
+
+/** Starts fetching a lazy route's code early, so it shows at once when it opens. */
+export function preloadScreen(route: RouteName): void {
+  LAZY_SCREENS[route]?.preload();
+}
 
 export function screenForRoute(route: RouteName): Screen {
   return START_SCREENS[route] ?? LAZY_SCREENS[route] ?? NotAvailableScreen;
