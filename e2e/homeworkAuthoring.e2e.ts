@@ -157,7 +157,7 @@ describe('homework authoring in the browser', () => {
     await page.getByTestId('homework-submit').click();
     expect(await dialogMessage()).toBe('تکلیف با موفقیت ثبت شد.');
     await page.getByText('متوجه شدم', { exact: true }).click();
-    const [homework] = homeworksOf(e2e.dev.state);
+    const [homework] = createdHomeworksOf(e2e.dev.state);
     const completed = catalogueFilesOf(e2e.dev.state).completed;
     const wav = completed.get(homework!.files.home_work_audio_org!.token)!;
     expect(wav.mimeType).toBe('audio/wav');
