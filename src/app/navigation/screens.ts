@@ -74,6 +74,13 @@ const LAZY_SCREENS: Partial<Record<RouteName, Screen>> = {
   TeacherEduFolder_WritingFolder: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolderWritingFolder'), 'TeacherEduFolderWritingFolder'),
   TeacherEduFolder_Pray: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolderPray'), 'TeacherEduFolderPray'),
   TeacherEduFolder_Goals: lazyScreen(() => import('../../edu_folder/staff/TeacherEduFolderGoals'), 'TeacherEduFolderGoals'),
+  StuVote: lazyScreen(() => import('../../surveys/SurveyLists'), 'StuVote'),
+  TVote: lazyScreen(() => import('../../surveys/SurveyLists'), 'TVote'),
+  StuVoting: lazyScreen(() => import('../../surveys/SurveyLists'), 'StuVoting'),
+  TVoting: lazyScreen(() => import('../../surveys/SurveyLists'), 'TVoting'),
+  StuVotePage: lazyScreen(() => import('../../surveys/SurveyForm'), 'StuVotePage'),
+  TVotePage: lazyScreen(() => import('../../surveys/SurveyForm'), 'TVotePage'),
+  StuVoteVerification: lazyScreen(() => import('../../surveys/StuVoteVerification'), 'StuVoteVerification'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

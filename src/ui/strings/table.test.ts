@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 67 sections with their number of keys; `null` marks a section that is one text.
+// The 68 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -70,6 +70,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['homework_feedback', 50],
   ['goals_visibility', 3],
   ['teacher_report_create', 9],
+  ['surveys', 53],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -116,7 +117,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 67 sections of the index', () => {
+  test('holds exactly the 68 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -134,10 +135,10 @@ describe('strings table layout', () => {
   // sheet's open error (homework_feedback.open_error), the extension's (extend_error) and the
   // attachment refused for its address (homework_feedback.unsupported_link); then the 58 texts
   // of the quiz formula field (formula_editor).
-  test('totals 1,660 keys holding 1,666 texts', () => {
+  test('totals 1,713 keys holding 1,719 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1660);
-    expect(allTexts()).toHaveLength(1666);
+    expect(keyCount).toBe(1713);
+    expect(allTexts()).toHaveLength(1719);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

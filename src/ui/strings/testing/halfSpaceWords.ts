@@ -181,6 +181,11 @@ const SPELLED_WITH_HALF_SPACE: readonly string[] = [
   'یک\u200cچهارم',
   'یک\u200cسوم',
   'یک\u200cشنبه',
+  'نظرسنجی\u200cها',
+  'نظرسنجی\u200cهای',
+  'پرسش\u200cها',
+  'پرسش\u200cهای',
+  'ارسال\u200cشده',
 ];
 
 export const HALF_SPACE_WORDS: ReadonlyArray<readonly [runTogether: string, correct: string]> =
