@@ -41,7 +41,7 @@ export const PERSONS: Record<number, { Title: string; rows: (origin: string) => 
   13: { Title: '', rows: () => [] },
   21: {
     Title: 'ارزیابی همکاران',
-    rows: () => [{ tid: 510, name: 'مهدی', family: 'نوری' }],
+    rows: () => [{ tid: 530, name: 'مهدی', family: 'نوری' }],
   },
 };
 
@@ -122,7 +122,7 @@ export function seedForm(surveyId: number, personId: number): SeedForm | null {
       return { Title: 'نظرسنجی بلند کتابخانه', survey: longForm(), allOldAnswersData: [], UserParticipationInSurvey: 0, survey_edit_sur: 1 };
     case '12:602':
       return { Title: 'بوفه مدرسه', survey: [], allOldAnswersData: [], UserParticipationInSurvey: 0, survey_edit_sur: 1 };
-    case '21:510':
+    case '21:530':
       return {
         Title: 'ارزیابی همکار',
         survey: [choice(1, 'همکاری در برنامه‌های مدرسه چگونه است؟'), free(2, 'نظر خود را بنویسید.')],

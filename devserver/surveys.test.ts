@@ -7,7 +7,7 @@ async function step(method: string, fields: object, userId: number, token = serv
   return (await service.post('compat/call', token, { method, UserId: userId, ...fields })).body.data;
 }
 
-async function teacherStep(method: string, fields: object, userId = 500) {
+async function teacherStep(method: string, fields: object, userId = 510) {
   return (await service.post(`learning/teacher_${method}`, service.tokenOf(userId), { method, UserId: userId, ...fields })).body.data;
 }
 
@@ -40,10 +40,10 @@ describe('surveys on the local service', () => {
 
   it('holds a teacher’s changed answers', async () => {
     expect((await teacherStep('step_74', {})).details.surveys).toHaveLength(1);
-    const form = await teacherStep('step_77', { SurveyId: 21, teacherId: 510 });
+    const form = await teacherStep('step_77', { SurveyId: 21, teacherId: 530 });
     expect(form.details.UserParticipationInSurvey).toBe(1);
-    expect((await teacherStep('step_76', { SurveyId: 21, teacherId: 510, anss_or_selected_oids_arr: { 1: '4', 2: 'تازه' } })).status).toBe(true);
-    expect((await teacherStep('step_77', { SurveyId: 21, teacherId: 510 })).details.allOldAnswersData).toEqual({ 1: '4', 2: 'تازه' });
+    expect((await teacherStep('step_76', { SurveyId: 21, teacherId: 530, anss_or_selected_oids_arr: { 1: '4', 2: 'تازه' } })).status).toBe(true);
+    expect((await teacherStep('step_77', { SurveyId: 21, teacherId: 530 })).details.allOldAnswersData).toEqual({ 1: '4', 2: 'تازه' });
   });
 
   it('keeps a checked student out until her code passes in this session', async () => {

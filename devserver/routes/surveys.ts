@@ -91,7 +91,7 @@ function list(req: ApiRequest, dev: DevState): Envelope {
   }
   const origin = originOf(req);
   if (isTeacher(who.user)) {
-    return ok({ surveys: who.user.id === 500 ? TEACHER_SURVEYS(origin) : [], sur_title: SURVEY_HEADINGS.teacher });
+    return ok({ surveys: who.user.id === 510 ? TEACHER_SURVEYS(origin) : [], sur_title: SURVEY_HEADINGS.teacher });
   }
   // Student 901 has none; every other student sees the seeded surveys.
   return ok({ surveys: who.user.id === 901 ? [] : STUDENT_SURVEYS(origin), sur_title: SURVEY_HEADINGS.student });

@@ -59,7 +59,7 @@ export const styles = StyleSheet.create({
     marginBottom: 8,
     gap: 10,
   },
-  shaded: { backgroundColor: '#EEF4F0' },
+  shaded: { backgroundColor: '#F4F8F6' },
   cardBody: { flex: 1 },
   cardTitle: { fontSize: 15, fontWeight: 'bold', textAlign: 'right' },
   cardHint: { fontSize: 12, marginTop: 4, textAlign: 'right' },

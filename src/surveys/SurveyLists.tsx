@@ -46,12 +46,12 @@ function SurveyListScreen({ navigation, route, role, kind }: Props & { role: Sur
   };
 
   const renderItem = ({ item, index }: { item: SurveyRow; index: number }) => {
-    const title = surveys ? (String(item.title ?? '') || t('surveys.untitled')) : personName(item);
+    // A title of blanks only reads as none.
+    const title = surveys ? (String(item.title ?? '').trim() === '' ? t('surveys.untitled') : String(item.title)) : personName(item);
     const hint = surveys ? t('surveys.open_survey') : t('surveys.choose_person');
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${title}، ${hint}`}
         onPress={() => open(item)}
         style={[styles.card, index % 2 === 1 && styles.shaded]}
         testID={`survey-card-${index + 1}`}>
