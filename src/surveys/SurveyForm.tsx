@@ -3,7 +3,7 @@
  * (options or a free text), and the submit button or, once answers may no longer change, the
  * locked notice. One screen serves both roles.
  */
-import React from 'react';
+import React, { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
@@ -13,63 +13,89 @@ import { GlobalHeader } from '../ui/header';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/surveys';
 import { FREE_TEXT_LIMIT, isSingleChoice, questionKey, type QuestionRow } from './questionnaireRecord';
-import { Badge, styles, useSurveyLook } from './SurveyKit';
+import { Badge, styles, useSurveyLook, type SurveyLook } from './SurveyKit';
 import { shownValue } from './surveyRules';
 import { SURVEY_HELP, type SurveyRole } from './surveySteps';
 import { useSurveyForm } from './useSurveyForm';
 
 type Props = StackScreenProps<ParamListBase>;
 
+interface QuestionCardProps {
+  question: QuestionRow;
+  index: number;
+  shown: string;
+  locked: boolean;
+  look: SurveyLook;
+  choose: (question: QuestionRow, oid: unknown) => void;
+  write: (question: QuestionRow, text: string) => void;
+}
+
+/** One question; memoised so that a keystroke redraws only the card it changes. */
+const QuestionCard = memo(function QuestionCardView({ question: item, index, shown, locked, look, choose, write }: QuestionCardProps) {
+  const options = Array.isArray(item.question_options) ? item.question_options : [];
+  return (
+    <View style={[styles.block, index % 2 === 1 && styles.shaded]} testID={`survey-question-${index + 1}`}>
+      <View style={styles.countRow}>
+        <Badge position={index + 1} look={look} />
+        <Text style={[styles.cardTitle, styles.cardBody, look.text, look.font]}>{item.question}</Text>
+      </View>
+      {isSingleChoice(item) ? (
+        options.map(option => {
+          const label = String(option.option_title ?? '').trim();
+          const chosen = String(option.oid) === shown;
+          return (
+            <Pressable
+              key={String(option.oid)}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: chosen, disabled: locked }}
+              disabled={locked}
+              onPress={() => choose(item, option.oid)}
+              style={[styles.option, chosen && styles.optionChosen, locked && styles.dim]}>
+              <View style={[styles.radio, { borderColor: look.primary }]}>
+                {chosen ? <View style={[styles.radioDot, { backgroundColor: look.primary }]} /> : null}
+              </View>
+              <Text style={[styles.optionText, look.text, look.font, chosen && styles.bold]}>{label}</Text>
+            </Pressable>
+          );
+        })
+      ) : (
+        <TextInput
+          accessibilityLabel={`${t('surveys.placeholder')} ${toPersianDigits(index + 1)}`}
+          value={shown}
+          onChangeText={text => write(item, text)}
+          editable={!locked}
+          multiline
+          maxLength={FREE_TEXT_LIMIT}
+          placeholder={t('surveys.placeholder')}
+          placeholderTextColor="#6B7A73"
+          style={[styles.input, look.text, look.font, locked && styles.dim]}
+          testID={`survey-answer-${index + 1}`}
+        />
+      )}
+    </View>
+  );
+});
+
 function SurveyFormScreen({ navigation, route, role }: Props & { role: SurveyRole }) {
   const form = useSurveyForm(role, route.params as { vgid?: unknown; tid?: unknown } | undefined);
   const look = useSurveyLook();
 
-  const renderItem = ({ item, index }: { item: QuestionRow; index: number }) => {
-    const shown = shownValue(form.answers, item);
-    const options = Array.isArray(item.question_options) ? item.question_options : [];
-    return (
-      <View style={[styles.block, index % 2 === 1 && styles.shaded]} testID={`survey-question-${index + 1}`}>
-        <View style={styles.countRow}>
-          <Badge position={index + 1} look={look} />
-          <Text style={[styles.cardTitle, styles.cardBody, look.text, look.font]}>{item.question}</Text>
-        </View>
-        {isSingleChoice(item) ? (
-          options.map(option => {
-            const label = String(option.option_title ?? '').trim();
-            const chosen = String(option.oid) === shown;
-            return (
-              <Pressable
-                key={String(option.oid)}
-                accessibilityRole="radio"
-                accessibilityLabel={label}
-                accessibilityState={{ checked: chosen, disabled: form.locked }}
-                disabled={form.locked}
-                onPress={() => form.choose(item, option.oid)}
-                style={[styles.option, chosen && styles.optionChosen, form.locked && styles.dim]}>
-                <View style={[styles.radio, { borderColor: look.primary }]}>
-                  {chosen ? <View style={[styles.radioDot, { backgroundColor: look.primary }]} /> : null}
-                </View>
-                <Text style={[styles.optionText, look.text, look.font, chosen && styles.bold]}>{label}</Text>
-              </Pressable>
-            );
-          })
-        ) : (
-          <TextInput
-            accessibilityLabel={`${t('surveys.placeholder')} ${toPersianDigits(index + 1)}`}
-            value={shown}
-            onChangeText={text => form.write(item, text)}
-            editable={!form.locked}
-            multiline
-            maxLength={FREE_TEXT_LIMIT}
-            placeholder={t('surveys.placeholder')}
-            placeholderTextColor="#6B7A73"
-            style={[styles.input, look.text, look.font, form.locked && styles.dim]}
-            testID={`survey-answer-${index + 1}`}
-          />
-        )}
-      </View>
-    );
-  };
+  const { answers, locked, choose, write } = form;
+  const renderItem = useCallback(
+    ({ item, index }: { item: QuestionRow; index: number }) => (
+      <QuestionCard
+        question={item}
+        index={index}
+        shown={shownValue(answers, item)}
+        locked={locked}
+        look={look}
+        choose={choose}
+        write={write}
+      />
+    ),
+    [answers, locked, look, choose, write],
+  );
 
   const head = (
     <View style={styles.block} testID="survey-summary">

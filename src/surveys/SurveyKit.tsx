@@ -1,5 +1,5 @@
 /** The surveys' shared drawing: the chosen look, the thumbnail, the badge and the style sheet. */
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useAppearanceSettings } from '../ui/appearance';
 import { toPersianDigits } from '../ui/digits';
@@ -9,13 +9,18 @@ const PLACEHOLDER = require('../../assets/images/profile.png');
 export function useSurveyLook() {
   const settings = useAppearanceSettings();
   const theme = settings.colorTheme;
-  return {
-    primary: theme.primary,
-    accent: theme.accent,
-    text: { color: theme.text },
-    muted: { color: theme.mutedText },
-    font: { fontFamily: settings.font.family || undefined },
-  };
+  const family = settings.font.family;
+  // One object per look: the memoised cards keep their drawing across the screen's renders.
+  return useMemo(
+    () => ({
+      primary: theme.primary,
+      accent: theme.accent,
+      text: { color: theme.text },
+      muted: { color: theme.mutedText },
+      font: { fontFamily: family || undefined },
+    }),
+    [theme, family],
+  );
 }
 
 export type SurveyLook = ReturnType<typeof useSurveyLook>;
