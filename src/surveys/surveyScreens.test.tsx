@@ -14,7 +14,8 @@ jest.mock('../backend/stepBridge', () => ({
   ...jest.requireActual('../backend/stepBridge'),
   postToAPI: (params: StepParams) => mockPost(params),
 }));
-jest.mock('../backend/keyValueStore', () => ({ getData: async (key: string) => (key === 'UserId' ? '920' : null) }));
+const mockGetData = jest.fn(async (key: string): Promise<unknown> => (key === 'UserId' ? '920' : null));
+jest.mock('../backend/keyValueStore', () => ({ getData: (key: string) => mockGetData(key) }));
 jest.mock('../app/sounds/soundPlayer', () => ({ soundPlayer: (name: string) => mockSound(name) }));
 
 const ok = (Details: object = {}, Message = ''): CompatEnvelope => ({ status: true, Details: Details as never, Message });
@@ -121,6 +122,13 @@ describe('the form', () => {
       [{ method: 'step_72', UserId: '920', SurveyId: 11, teacherId: 5, anss_or_selected_oids_arr: { 1: '1', 2: ' متن ' } }],
     ]);
     expect(screen.getByText('پاسخ‌های شما با موفقیت ثبت شد.')).toBeTruthy();
+  });
+
+  it('a store that cannot be read shows the connection text and keeps the screen', async () => {
+    mockGetData.mockRejectedValueOnce(new Error('store'));
+    renderRoute('StuVotePage', StuVotePage, { vgid: 1, tid: 2 });
+    expect(await screen.findByText('ارتباط با سرور برقرار نشد. دوباره تلاش کنید.')).toBeTruthy();
+    expect(mockPost).not.toHaveBeenCalled();
   });
 
   it.each([
