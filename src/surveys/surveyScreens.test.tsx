@@ -62,6 +62,7 @@ function Other() {
 const flush = () => act(() => new Promise(resolve => setTimeout(resolve, 0)));
 
 beforeEach(() => {
+  mockGetData.mockImplementation(async key => (key === 'UserId' ? '920' : null));
   mockPost.mockReset();
   mockSound.mockClear();
 });
@@ -125,7 +126,12 @@ describe('the form', () => {
   });
 
   it('a store that cannot be read shows the connection text and keeps the screen', async () => {
-    mockGetData.mockRejectedValueOnce(new Error('store'));
+    mockGetData.mockImplementation(async key => {
+      if (key === 'UserId') {
+        throw new Error('store');
+      }
+      return null;
+    });
     renderRoute('StuVotePage', StuVotePage, { vgid: 1, tid: 2 });
     expect(await screen.findByText('ارتباط با سرور برقرار نشد. دوباره تلاش کنید.')).toBeTruthy();
     expect(mockPost).not.toHaveBeenCalled();
