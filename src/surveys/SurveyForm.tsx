@@ -4,7 +4,7 @@
  * locked notice. One screen serves both roles.
  */
 import React, { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { TamroModal } from '../ui/dialogs';
@@ -161,7 +161,6 @@ function SurveyFormScreen({ navigation, route, role }: Props & { role: SurveyRol
           }
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
-          onScrollBeginDrag={Keyboard.dismiss}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={7}
