@@ -22,6 +22,7 @@ async function main(): Promise<void> {
     'eduFolderCards.ts',
     'eduFolderSheetRows.ts',
     'quizList.ts',
+    'surveyForm.ts',
   ];
   for (const script of scripts) {
     console.log('');

@@ -94,6 +94,10 @@ const ICONS = {
       accent('M48 26 L52 34 L60 35 L54 41 L56 49 L48 45 L40 49 L42 41 L36 35 L44 34 Z') +
       line('M36 56 L30 84 L42 78 L48 86 M60 56 L66 84 L54 78 L48 86'),
   ],
+  'images/profile.png': [
+    192,
+    rect(4, 4, 88, 88, 20, `fill="${SOFT}" stroke="none"`) + circle(48, 36, 14) + line('M22 78 C22 62 33 54 48 54 C63 54 74 62 74 78'),
+  ],
   'icons/user.png': [144, circle(48, 34, 15) + line('M18 82 C18 64 30 54 48 54 C66 54 78 64 78 82')],
   'icons/logout.png': [
     144,

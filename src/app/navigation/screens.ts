@@ -85,6 +85,13 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   StuFolder_Pray: lazyScreen(() => import('../../edu_folder/student/StuFolderPray'), 'StuFolderPray'),
   StuFolder_Edu: lazyScreen(() => import('../../edu_folder/student/StuFolderEdu'), 'StuFolderEdu'),
   StuAI: lazyScreen(() => import('../../edu_folder/student/StuAI'), 'StuAI'),
+  StuVote: lazyScreen(() => import('../../surveys/SurveyLists'), 'StuVote'),
+  TVote: lazyScreen(() => import('../../surveys/SurveyLists'), 'TVote'),
+  StuVoting: lazyScreen(() => import('../../surveys/SurveyLists'), 'StuVoting'),
+  TVoting: lazyScreen(() => import('../../surveys/SurveyLists'), 'TVoting'),
+  StuVotePage: lazyScreen(() => import('../../surveys/SurveyForm'), 'StuVotePage'),
+  TVotePage: lazyScreen(() => import('../../surveys/SurveyForm'), 'TVotePage'),
+  StuVoteVerification: lazyScreen(() => import('../../surveys/StuVoteVerification'), 'StuVoteVerification'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

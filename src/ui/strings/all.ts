@@ -10,6 +10,7 @@ import { homeworkSections } from './groups/homework';
 import { layoutAccountSettingsSections } from './groups/layoutAccountSettings';
 import { messengerMonitorSections } from './groups/messengerMonitor';
 import { staffFormsGamesSections } from './groups/staffFormsGames';
+import { surveysSections } from './groups/surveys';
 
 /**
  * The app's shared Persian interface texts by section. A section is one text or a map of members;
@@ -25,4 +26,5 @@ export const StringsTable = {
   ...messengerMonitorSections,
   ...advancedQuizSections,
   ...staffFormsGamesSections,
+  ...surveysSections,
 } as const;

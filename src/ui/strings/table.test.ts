@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 69 sections with their number of keys; `null` marks a section that is one text.
+// The 70 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -72,6 +72,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['homework_feedback', 50],
   ['goals_visibility', 3],
   ['teacher_report_create', 9],
+  ['surveys', 53],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -118,7 +119,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 69 sections of the index', () => {
+  test('holds exactly the 70 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -136,11 +137,12 @@ describe('strings table layout', () => {
   // sheet's open error (homework_feedback.open_error), the extension's (extend_error) and the
   // attachment refused for its address (homework_feedback.unsupported_link); then the 58 texts
   // of the quiz formula field (formula_editor), the 21 fixed texts of the settings pages
-  // (settings_pages) and the 68 of the student's education folder (student_edu_folder).
-  test('totals 1,749 keys holding 1,755 texts', () => {
+  // (settings_pages), the 68 of the student's education folder (student_edu_folder) and the 53
+  // of the surveys (surveys).
+  test('totals 1,802 keys holding 1,808 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1749);
-    expect(allTexts()).toHaveLength(1755);
+    expect(keyCount).toBe(1802);
+    expect(allTexts()).toHaveLength(1808);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -185,6 +185,11 @@ const SPELLED_WITH_HALF_SPACE: readonly string[] = [
   'مهارت\u200cهای',
   'می\u200cبینید',
   'ویژگی\u200cهای',
+  'نظرسنجی\u200cها',
+  'نظرسنجی\u200cهای',
+  'پرسش\u200cها',
+  'پرسش\u200cهای',
+  'ارسال\u200cشده',
 ];
 
 export const HALF_SPACE_WORDS: ReadonlyArray<readonly [runTogether: string, correct: string]> =
