@@ -8,26 +8,17 @@
  *
  * It reaches the screen as the educator would, from the «پرونده تربیتی» card of the teacher home.
  */
+import { EDUCATOR, openFolderSchool, pick } from './eduFolderBench';
 import { runSignedInBench } from './signedInBench';
 
-const EDUCATOR = { code: '0066100001', password: 'teacher-pass' };
 const EIGHTH = 'edu-folder-student-7108';
 const LAST = 'edu-folder-student-7145';
 const FIRST_LIMIT_MS = 300;
 const LAST_LIMIT_MS = 800;
 
-async function pick(page: import('playwright-core').Page, field: string, row: string) {
-  await page.getByRole('button', { name: field, exact: true }).click();
-  await page.getByTestId('picker-sheet').getByRole('button', { name: row, exact: true }).click();
-  await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
-}
-
 runSignedInBench(
   async ({ page }) => {
-    await page.getByTestId('teacher-menu').waitFor();
-    await page.getByRole('button', { name: /^پرونده تربیتی/ }).first().click();
-    await page.getByTestId('edu-folder-choose').waitFor();
-    await pick(page, 'انتخاب مدرسه', 'مجتمع آموزشی سالوک');
+    await openFolderSchool(page);
     // Marks the moments the eighth and the last card appear; once the eighth is there, the list
     // is scrolled to its end at every frame.
     // Written as text: the script runner's helpers for named functions do not exist in the page.

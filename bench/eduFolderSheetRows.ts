@@ -8,25 +8,16 @@
  *
  * It reaches the sheet as the educator would: the folder home, the class of 45, the student's card.
  */
+import { EDUCATOR, openFolderSchool, pick } from './eduFolderBench';
 import { runSignedInBench } from './signedInBench';
 
-const EDUCATOR = { code: '0066100001', password: 'teacher-pass' };
 const BIG_SHEET_STUDENT = 7107;
 const FIRST_LIMIT_MS = 400;
 const TAP_LIMIT_MS = 100;
 
-async function pick(page: import('playwright-core').Page, field: string, row: string) {
-  await page.getByRole('button', { name: field, exact: true }).click();
-  await page.getByTestId('picker-sheet').getByRole('button', { name: row, exact: true }).click();
-  await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
-}
-
 runSignedInBench(
   async ({ page }) => {
-    await page.getByTestId('teacher-menu').waitFor();
-    await page.getByRole('button', { name: /^پرونده تربیتی/ }).first().click();
-    await page.getByTestId('edu-folder-choose').waitFor();
-    await pick(page, 'انتخاب مدرسه', 'مجتمع آموزشی سالوک');
+    await openFolderSchool(page);
     await pick(page, 'انتخاب کلاس', 'پنجم الف');
     await page.getByTestId(`edu-folder-student-${BIG_SHEET_STUDENT}`).waitFor();
     // Written as text: the script runner's helpers for named functions do not exist in the page.

@@ -5,6 +5,7 @@ import { saveData } from '../../backend/keyValueStore';
 import { postToAPI, type CompatEnvelope } from '../../backend/stepBridge';
 import { resetBackendForTests } from '../../backend/testing/resetBackend';
 import type { GoalsVisibility } from '../shared/goalsVisibility';
+import { fakeGoalsSwitch } from '../shared/testing/fakeGoalsSwitch';
 import { useGoalsVisibility } from '../shared/useGoalsVisibility';
 import { TeacherEduFolderGoals } from './TeacherEduFolderGoals';
 
@@ -15,11 +16,9 @@ jest.mock('../../backend/stepBridge', () => ({
 jest.mock('../shared/useGoalsVisibility', () => ({ useGoalsVisibility: jest.fn() }));
 
 /** The switch as the test sets it; the screen redraws on each change. */
-let goals: GoalsVisibility;
-const listeners = new Set<() => void>();
+const goals = fakeGoalsSwitch({ enabled: null, revision: -1 });
 function setGoals(next: Partial<GoalsVisibility> & { enabled: boolean | null }) {
-  goals = { revision: -1, ...next };
-  listeners.forEach(listener => listener());
+  goals.set({ revision: -1, ...next });
 }
 const flush = () => act(async () => {
   await new Promise(resolve => setTimeout(resolve, 0));
@@ -28,15 +27,7 @@ const flush = () => act(async () => {
 beforeEach(async () => {
   resetBackendForTests();
   await saveData('UserId', 1310);
-  jest.mocked(useGoalsVisibility).mockImplementation(() =>
-    React.useSyncExternalStore(
-      listener => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      () => goals,
-    ),
-  );
+  jest.mocked(useGoalsVisibility).mockImplementation(goals.use);
   jest.mocked(postToAPI).mockResolvedValue({
     status: true,
     Details: [{ id: 1, name: 'اخلاق فردی', Details: [{ id: 4, details: 'احترام به هم‌کلاسی‌ها', selected_option_index: 4 }] }],
@@ -51,7 +42,7 @@ function renderGoals() {
 }
 
 test('pending spins, off shows the notice without a request, on loads once; a revision alone loads nothing', async () => {
-  goals = { enabled: null, revision: -1 };
+  goals.set({ enabled: null, revision: -1 });
   renderGoals();
   await flush();
   expect(screen.getByTestId('sheet-loading')).toBeTruthy();

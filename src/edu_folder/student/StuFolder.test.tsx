@@ -5,34 +5,24 @@ import { navigationRef } from '../../backend/navigationRef';
 import { resetBackendForTests } from '../../backend/testing/resetBackend';
 import { installServices } from '../../platform/registry';
 import { createFakeBackButton, type FakeBackButton } from '../../platform/testing/fakeBackButton';
-import type { GoalsVisibility } from '../shared/goalsVisibility';
+import { fakeGoalsSwitch } from '../shared/testing/fakeGoalsSwitch';
 import { useGoalsVisibility } from '../shared/useGoalsVisibility';
 import { StuFolder } from './StuFolder';
 
 jest.mock('../shared/useGoalsVisibility', () => ({ useGoalsVisibility: jest.fn() }));
 
 let back: FakeBackButton;
-let goals: GoalsVisibility = { enabled: false, revision: 1 };
-const listeners = new Set<() => void>();
+const goals = fakeGoalsSwitch({ enabled: false, revision: 1 });
 function setGoals(enabled: boolean | null) {
-  goals = { enabled, revision: 2 };
-  listeners.forEach(listener => listener());
+  goals.set({ enabled, revision: 2 });
 }
 
 beforeEach(() => {
   resetBackendForTests();
   back = createFakeBackButton();
   installServices({ backButton: back.service });
-  goals = { enabled: false, revision: 1 };
-  jest.mocked(useGoalsVisibility).mockImplementation(() =>
-    React.useSyncExternalStore(
-      listener => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      () => goals,
-    ),
-  );
+  goals.set({ enabled: false, revision: 1 });
+  jest.mocked(useGoalsVisibility).mockImplementation(goals.use);
 });
 
 async function openMenu(below: string[]) {

@@ -63,15 +63,7 @@ export function StuFolderQuran({ navigation }: StuFolderQuranProps): React.JSX.E
     const items = groupItems(group);
     return (
       <View style={[styles.group, index % 2 === 1 && styles.groupEven]} testID={`stu-group-${index + 1}`}>
-        <View style={[styles.groupHead, { borderRightColor: textOf(group.color_code) || primary }]}>
-          <View style={styles.position}>
-            <Text style={[styles.positionText, font]}>{toPersianDigits(index + 1)}</Text>
-          </View>
-          <View style={styles.texts}>
-            <Text style={[styles.groupName, font]}>{textOf(group.name)}</Text>
-            <Text style={[styles.hint, font]}>{`${toPersianDigits(items.length)} ${s('group_items')}`}</Text>
-          </View>
-        </View>
+        <SheetGroupHead group={group} index={index} count={items.length} styles={styles} font={font} primary={primary} />
         {items.map((entry, i) => {
           const on = studentTicked(entry);
           return (
@@ -109,6 +101,28 @@ export function StuFolderQuran({ navigation }: StuFolderQuranProps): React.JSX.E
         />
       )}
       <TamroModal isVisible={sheet.message !== ''} modalText={sheet.message} closeModal={closeMessage} />
+    </View>
+  );
+}
+
+/** A group card's head: its place in the sheet, its name and how many items it holds, edged in its colour. */
+export function SheetGroupHead({ group, index, count, styles, font, primary }: {
+  group: EduFolderSheetGroup;
+  index: number;
+  count: number;
+  styles: typeof baseStyles;
+  font: { fontFamily: string } | null;
+  primary: string;
+}): React.JSX.Element {
+  return (
+    <View style={[styles.groupHead, { borderRightColor: textOf(group.color_code) || primary }]}>
+      <View style={styles.position}>
+        <Text style={[styles.positionText, font]}>{toPersianDigits(index + 1)}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.groupName, font]}>{textOf(group.name)}</Text>
+        <Text style={[styles.hint, font]}>{`${toPersianDigits(count)} ${s('group_items')}`}</Text>
+      </View>
     </View>
   );
 }

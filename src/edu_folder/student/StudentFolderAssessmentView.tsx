@@ -20,7 +20,7 @@ import '../../ui/strings/sections/goals_visibility';
 import { groupItems, studentLevel, type EduFolderSheetGroup } from '../shared/eduFolderSheet';
 import { useGoalsVisibility } from '../shared/useGoalsVisibility';
 import { ASSESSMENT_ROUTES, assessmentTexts, itemTotal, levelLabel, loadFailedText, type AssessmentRouteName } from './studentSheet';
-import { baseStyles, QURAN_LIST_BATCHES } from './StuFolderQuran';
+import { baseStyles, QURAN_LIST_BATCHES, SheetGroupHead } from './StuFolderQuran';
 import type { LoadBlock } from './useFocusLoad';
 import { useStudentSheet } from './useStudentSheet';
 
@@ -77,15 +77,7 @@ export function StudentFolderAssessmentView({ navigation, routeName }: Assessmen
     const items = groupItems(group);
     return (
       <View style={[styles.group, index % 2 === 1 && styles.groupEven]} testID={`stu-group-${index + 1}`}>
-        <View style={[styles.groupHead, { borderRightColor: textOf(group.color_code) || primary }]}>
-          <View style={styles.position}>
-            <Text style={[styles.positionText, font]}>{toPersianDigits(index + 1)}</Text>
-          </View>
-          <View style={styles.texts}>
-            <Text style={[styles.groupName, font]}>{textOf(group.name)}</Text>
-            <Text style={[styles.hint, font]}>{`${toPersianDigits(items.length)} ${s('group_items')}`}</Text>
-          </View>
-        </View>
+        <SheetGroupHead group={group} index={index} count={items.length} styles={styles} font={font} primary={primary} />
         {items.map((entry, i) => (
           <View key={`${textOf(entry.id)}-${i}`} testID={`stu-item-${textOf(entry.id)}`} style={[styles.row, i % 2 === 1 && styles.rowEven]}>
             <View style={[styles.mark, styles.markOff, styles.chip]}>

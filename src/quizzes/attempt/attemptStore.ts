@@ -4,6 +4,7 @@
  * Every read-modify-write of one attempt's keys runs on one chain, so concurrent saves never lose
  * an entry and a confirmation never drops an entry queued meanwhile.
  */
+import { serialQueue, type SerialWrite } from '../../backend/serialWrites';
 import type { KeyValueStore } from '../../platform/keyValue';
 import {
   queueWith,
@@ -23,27 +24,16 @@ export interface StoredSessionCopy {
   receivedAt: number;
 }
 
-const chains = new WeakMap<KeyValueStore, Map<string, Promise<unknown>>>();
+// One queue per store, so attempts kept in separate stores never wait on each other.
+const queues = new WeakMap<KeyValueStore, SerialWrite>();
 
 function chained<T>(store: KeyValueStore, name: string, work: () => Promise<T>): Promise<T> {
-  let byName = chains.get(store);
-  if (!byName) {
-    byName = new Map();
-    chains.set(store, byName);
+  let queue = queues.get(store);
+  if (!queue) {
+    queue = serialQueue();
+    queues.set(store, queue);
   }
-  const previous = byName.get(name) ?? Promise.resolve();
-  const next = previous.then(work, work);
-  const settled = next.catch(() => undefined);
-  byName.set(name, settled);
-  settled.then(
-    () => {
-      if (byName.get(name) === settled) {
-        byName.delete(name);
-      }
-    },
-    () => undefined,
-  );
-  return next;
+  return queue(name, work);
 }
 
 function parseList<T>(text: string | null): T[] {

@@ -233,6 +233,16 @@ function QuizMediaViewer({
       : embedded || hideName
         ? mediaStyles.compactImage
         : mediaStyles.image;
+  // The same picture whether it sits in an answer or opens full screen on a tap.
+  const pictureImage = picture ? (
+    <Image
+      source={{ uri: picture }}
+      style={pictureStyle}
+      resizeMode="contain"
+      onError={fail}
+      accessibilityIgnoresInvertColors
+    />
+  ) : null;
 
   return (
     <View style={embedded ? mediaStyles.bare : mediaStyles.card} testID={`quiz-media-${file.id}`}>
@@ -259,13 +269,7 @@ function QuizMediaViewer({
       {!failed && picture ? (
         embedded ? (
           <>
-            <Image
-              source={{ uri: picture }}
-              style={pictureStyle}
-              resizeMode="contain"
-              onError={fail}
-              accessibilityIgnoresInvertColors
-            />
+            {pictureImage}
             <MediaButton
               label={enlarge}
               primary={primary}
@@ -279,13 +283,7 @@ function QuizMediaViewer({
             accessibilityLabel={enlarge}
             onPress={() => setFullScreen(true)}
             testID="quiz-media-picture">
-            <Image
-              source={{ uri: picture }}
-              style={pictureStyle}
-              resizeMode="contain"
-              onError={fail}
-              accessibilityIgnoresInvertColors
-            />
+            {pictureImage}
             <Text style={[mediaStyles.enlargeText, { color: primary }, font]}>{enlarge}</Text>
           </Pressable>
         )
