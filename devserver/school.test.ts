@@ -37,6 +37,44 @@ describe('one school behind every route', () => {
     expect((await as(501, 'learning/teacher_step_92', { Hid: id, edit_only: 0 })).status).toBe(false);
   });
 
+  it('an answer the student sends is in the teacher\'s lines of that homework and opens for grading', async () => {
+    const made = await teacherStep('step_89', {
+      selectedClassId: 101,
+      selectedLessonId: 1001,
+      stu_ids: [SARA],
+      homeWorkTitle: 'تمرین اعشار',
+      homeWorkBody: 'تمرین‌های صفحه‌ی ۵۰',
+      selectedYear_Id: 1499,
+      selectedMonth_Id: 1,
+      selectedDay_Id: 20,
+    });
+    const id = made.details.homework_id;
+    const lineOf = async () => (await teacherStep('step_92', { Hid: id, edit_only: 0 })).details.home_work_students[0];
+    expect(await lineOf()).toMatchObject({ id: '', Done: 0 });
+    const send = (text: string) => studentStep('step_95', { qid: id, ans_reply_txt: text });
+    expect((await send('جواب‌ها در دفترم است.')).status).toBe(true);
+    const line = await lineOf();
+    expect(line).toMatchObject({ Done: 1, is_new_submission: 1, is_offline: 0 });
+    expect(Number(line.id)).toBeGreaterThan(0);
+    const row = (await teacherStep('step_90', { ClassId: 101, days_offset: 0, days_limit: 8 })).details[0];
+    expect(row).toMatchObject({ submitted_count: 1, new_submitted_count: 1 });
+    const open = { homework_id: id, student_id: SARA, answer_id: Number(line.id) };
+    const viewed = await as(TEACHER, 'teachers/me/homeworks/manage/answer', { ...open, mark_seen: true });
+    expect(viewed).toMatchObject({ homework_id: id, text: 'جواب‌ها در دفترم است.', status: 0 });
+    expect((await teacherStep('step_90', { ClassId: 101, days_offset: 0, days_limit: 8 })).details[0].new_submitted_count).toBe(0);
+    // Another teacher cannot open it.
+    expect((await service.post('teachers/me/homeworks/manage/answer', service.tokenOf(520), open)).status).toBe(403);
+    // The grade and feedback reach the student; a second sending keeps the answer's id and is new again.
+    expect((await as(TEACHER, 'teachers/me/homeworks/manage/grade', { homework_id: id, student_id: SARA, status: 1 })).status).toBe(1);
+    await as(TEACHER, 'teachers/me/homeworks/manage/feedback', { ...open, text: 'آفرین' });
+    const details = (await studentStep('step_94', { Hid: id })).Details.home_work_answer_data;
+    expect(details).toMatchObject({ home_work_status: 1, teacher_feedback_txt: 'آفرین' });
+    await send('جواب‌ها را کامل کردم.');
+    expect(await lineOf()).toMatchObject({ id: line.id, is_new_submission: 1, home_work_status: 1 });
+    const again = await as(TEACHER, 'teachers/me/homeworks/manage/answer', open);
+    expect(again).toMatchObject({ text: 'جواب‌ها را کامل کردم.', feedback: expect.objectContaining({ text: 'آفرین' }) });
+  });
+
   it('a score the teacher enters is in the student\'s scores, report card and the teacher\'s score log', async () => {
     const day = { ClassId: 101, LessonId: 1001, ScoreTypeId: 1, ScoreTime: 1, score_day: '1405-10-01', score_month: '', score_year: '1405' };
     const saved = await teacherStep('step_41', { ...day, dataKami: [{ id: SARA, score: 18.5 }], dataKeyfi: {}, score_explain: '', student_notes: {} });

@@ -13,7 +13,7 @@
 import { jsonBody, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import { catalogueFilesOf } from './catalogueFiles';
 import { addCompatMethods } from './compat';
-import { epochDay, homeworkById, homeworksOf, newHomework, onHomeworkCreated, putSeededHomework, seedHomework, type SchoolHomework } from '../school';
+import { epochDay, homeworkById, homeworksOf, newHomework, onHomeworkCreated, putSeededHomework, recordStudentAnswer, seedHomework, type SchoolHomework } from '../school';
 import { recordStudentHomeworkEvent } from './behaviourRecord';
 import { createStudentHomeworkSeed, type SeededStudentHomework } from '../studentHomeworkSeed';
 import { answerMedia, createGradedAnswers, GRADED_HOMEWORK_ID } from '../homeworkAnswerSeed';
@@ -400,6 +400,7 @@ function saveAnswer(req: ApiRequest, dev: DevState) {
     feedbackNew: before?.feedbackNew ?? false,
     isNew: true,
   });
+  recordStudentAnswer(dev, homework, user.id);
   return reply({}, 'پاسخ تکلیف با موفقیت ثبت شد.');
 }
 
