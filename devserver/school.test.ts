@@ -1,5 +1,6 @@
 import { localServicePerFile } from './testing';
-import { homeworksOf } from './school';
+import { epochDay, homeworksOf } from './school';
+import { jalaliOfDay } from './routes/studentHomework';
 
 const service = localServicePerFile();
 const TEACHER = 500;
@@ -73,6 +74,47 @@ describe('one school behind every route', () => {
     expect(await lineOf()).toMatchObject({ id: line.id, is_new_submission: 1, home_work_status: 1 });
     const again = await as(TEACHER, 'teachers/me/homeworks/manage/answer', open);
     expect(again).toMatchObject({ text: 'جواب‌ها را کامل کردم.', feedback: expect.objectContaining({ text: 'آفرین' }) });
+  });
+
+  it('the homework volume counts the school\'s homework of the day, the created and the answered too', async () => {
+    const today = jalaliOfDay(epochDay());
+    const volume = async () => as(TEACHER, 'teachers/me/homeworks/summary', { ...today, school_id: 11, class_id: 101, limit: 30, cursor: 0 });
+    const before = await volume();
+    expect(before.summary.homework_count).toBeGreaterThan(0);
+    const made = await teacherStep('step_89', {
+      selectedClassId: 101,
+      selectedLessonId: 1001,
+      stu_ids: [SARA],
+      homeWorkTitle: 'تمرین درصد',
+      homeWorkBody: 'تمرین‌های صفحه‌ی ۶۰',
+      selectedYear_Id: 1499,
+      selectedMonth_Id: 1,
+      selectedDay_Id: 20,
+      home_work_sugg_time_h: 1,
+      home_work_sugg_time_m: 15,
+    });
+    const id = made.details.homework_id;
+    const itemOf = async () => {
+      const answer = await volume();
+      return { count: answer.summary.homework_count, item: answer.items.find((i: { id: unknown }) => Number(i.id) === Number(id)) };
+    };
+    const created = await itemOf();
+    expect(created.count).toBe(before.summary.homework_count + 1);
+    expect(created.item).toEqual({
+      id,
+      title: 'تمرین درصد',
+      lesson_name: 'ریاضی',
+      teacher_name: 'مریم احمدی',
+      class_name: 'پنجم الف',
+      student_count: 1,
+      completed_count: 0,
+      pending_count: 1,
+      suggested_duration: { hours: 1, minutes: 15 },
+    });
+    await studentStep('step_95', { qid: id, ans_reply_txt: 'حل کردم.' });
+    expect((await itemOf()).item).toMatchObject({ completed_count: 1, pending_count: 0 });
+    expect((await teacherStep('step_91', { Hid: id })).status).toBe(true);
+    expect(await itemOf()).toEqual({ count: before.summary.homework_count, item: undefined });
   });
 
   it('a score the teacher enters is in the student\'s scores, report card and the teacher\'s score log', async () => {

@@ -2,8 +2,8 @@
  * Grading on the local school service: the teacher's view of one answer
  * (`teachers/me/homeworks/manage/answer`), its status (`.../grade`) and feedback (`.../feedback`,
  * both keyed: a repeated key gets the first reply), the teacher stamps, and the media of the
- * graded homework (`homework/answer-media/<name>`). What the teacher saves on the seeded
- * student's answer reaches the student's homework.
+ * graded homework (`homework/answer-media/<name>`). An answer a student sends is what the teacher
+ * of that homework opens here, and what she saves on it reaches the student's homework.
  *
  * Test controls: `/__dev/homework-answers` with `{bumpVersion: answerId}` changes that answer's
  * markup behind the teacher (the next save with the old version answers 409), `{stampsFail: true}`
