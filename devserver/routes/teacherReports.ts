@@ -478,6 +478,14 @@ function seedVolume(dev: DevState, into: SchoolHomework[]): void {
 
 seedHomework(seedVolume);
 
+const isVolumeSeed = (h: SchoolHomework) => h.teacher_id === 0 && h.id >= 7001 && h.id <= 7100;
+
+/** The volume seed stays on the service's today, whatever day it is set to after the seeding. */
+function reseatVolume(dev: DevState): void {
+  const day = epochDayOf(attendanceToday(dev));
+  homeworksOf(dev).filter(isVolumeSeed).forEach(h => (h.createdDay = day));
+}
+
 /** A suggested time in minutes, or null when the homework has none. */
 function suggestedMinutes(h: SchoolHomework): number | null {
   const { hour, minute } = h.suggested_time;
@@ -531,6 +539,7 @@ function homeworkSummary(req: ApiRequest, dev: DevState): unknown {
   }
   const limit = Math.min(HOMEWORK_PAGE_LIMIT, Math.max(1, num(body.limit) || HOMEWORK_PAGE_LIMIT));
   const asked = { year, month, day };
+  reseatVolume(dev);
   // Every homework of the school set that day, whoever set it: the seeded and the created alike.
   const matched = homeworksOf(dev)
     .filter(h => classById(dev, h.class_id)?.school_id === schoolId && (!classId || h.class_id === classId) && sameDay(jalaliOfDay(h.createdDay), asked))
