@@ -3,7 +3,8 @@
  * one homework with its answer (`step_94`), the answer itself (`step_95`) and the markup of the
  * teacher's corrections (`students/me/homeworks/details`). The homework are those of the one
  * homework store (the seeded ones and what teachers create); their unseen events are the
- * section events of the section "homework".
+ * section events of the section "homework". An answer sent here is on the teacher's line of that
+ * homework, new to her, and opens in her grading.
  *
  * Test controls: `/__dev/student-homework-today` sets the service's today (`{date: "2026-12-26"}`,
  * `{reset: true}` for the clock's); `/__dev/student-homework-refusals` makes the next `method`
