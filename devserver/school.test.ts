@@ -1,5 +1,6 @@
 import { localServicePerFile } from './testing';
-import { homeworksOf } from './school';
+import { epochDay, homeworksOf } from './school';
+import { jalaliOfDay } from './routes/studentHomework';
 
 const service = localServicePerFile();
 const TEACHER = 500;
@@ -35,6 +36,85 @@ describe('one school behind every route', () => {
     expect(list.Details[0]).toMatchObject({ id, home_work_title: 'تمرین کسرها', crt_teacher: 'مریم احمدی', lesson_name: 'ریاضی' });
     // Another teacher neither lists nor opens it.
     expect((await as(501, 'learning/teacher_step_92', { Hid: id, edit_only: 0 })).status).toBe(false);
+  });
+
+  it('an answer the student sends is in the teacher\'s lines of that homework and opens for grading', async () => {
+    const made = await teacherStep('step_89', {
+      selectedClassId: 101,
+      selectedLessonId: 1001,
+      stu_ids: [SARA],
+      homeWorkTitle: 'تمرین اعشار',
+      homeWorkBody: 'تمرین‌های صفحه‌ی ۵۰',
+      selectedYear_Id: 1499,
+      selectedMonth_Id: 1,
+      selectedDay_Id: 20,
+    });
+    const id = made.details.homework_id;
+    const lineOf = async () => (await teacherStep('step_92', { Hid: id, edit_only: 0 })).details.home_work_students[0];
+    expect(await lineOf()).toMatchObject({ id: '', Done: 0 });
+    const send = (text: string) => studentStep('step_95', { qid: id, ans_reply_txt: text });
+    expect((await send('جواب‌ها در دفترم است.')).status).toBe(true);
+    const line = await lineOf();
+    expect(line).toMatchObject({ Done: 1, is_new_submission: 1, is_offline: 0 });
+    expect(Number(line.id)).toBeGreaterThan(0);
+    const row = (await teacherStep('step_90', { ClassId: 101, days_offset: 0, days_limit: 8 })).details[0];
+    expect(row).toMatchObject({ submitted_count: 1, new_submitted_count: 1 });
+    const open = { homework_id: id, student_id: SARA, answer_id: Number(line.id) };
+    const viewed = await as(TEACHER, 'teachers/me/homeworks/manage/answer', { ...open, mark_seen: true });
+    expect(viewed).toMatchObject({ homework_id: id, text: 'جواب‌ها در دفترم است.', status: 0 });
+    expect((await teacherStep('step_90', { ClassId: 101, days_offset: 0, days_limit: 8 })).details[0].new_submitted_count).toBe(0);
+    // Another teacher cannot open it.
+    expect((await service.post('teachers/me/homeworks/manage/answer', service.tokenOf(520), open)).status).toBe(403);
+    // The grade and feedback reach the student; a second sending keeps the answer's id and is new again.
+    expect((await as(TEACHER, 'teachers/me/homeworks/manage/grade', { homework_id: id, student_id: SARA, status: 1 })).status).toBe(1);
+    await as(TEACHER, 'teachers/me/homeworks/manage/feedback', { ...open, text: 'آفرین' });
+    const details = (await studentStep('step_94', { Hid: id })).Details.home_work_answer_data;
+    expect(details).toMatchObject({ home_work_status: 1, teacher_feedback_txt: 'آفرین' });
+    await send('جواب‌ها را کامل کردم.');
+    expect(await lineOf()).toMatchObject({ id: line.id, is_new_submission: 1, home_work_status: 1 });
+    const again = await as(TEACHER, 'teachers/me/homeworks/manage/answer', open);
+    expect(again).toMatchObject({ text: 'جواب‌ها را کامل کردم.', feedback: expect.objectContaining({ text: 'آفرین' }) });
+  });
+
+  it('the homework volume counts the school\'s homework of the day, the created and the answered too', async () => {
+    const today = jalaliOfDay(epochDay());
+    const volume = async () => as(TEACHER, 'teachers/me/homeworks/summary', { ...today, school_id: 11, class_id: 101, limit: 30, cursor: 0 });
+    const before = await volume();
+    expect(before.summary.homework_count).toBeGreaterThan(0);
+    const made = await teacherStep('step_89', {
+      selectedClassId: 101,
+      selectedLessonId: 1001,
+      stu_ids: [SARA],
+      homeWorkTitle: 'تمرین درصد',
+      homeWorkBody: 'تمرین‌های صفحه‌ی ۶۰',
+      selectedYear_Id: 1499,
+      selectedMonth_Id: 1,
+      selectedDay_Id: 20,
+      home_work_sugg_time_h: 1,
+      home_work_sugg_time_m: 15,
+    });
+    const id = made.details.homework_id;
+    const itemOf = async () => {
+      const answer = await volume();
+      return { count: answer.summary.homework_count, item: answer.items.find((i: { id: unknown }) => Number(i.id) === Number(id)) };
+    };
+    const created = await itemOf();
+    expect(created.count).toBe(before.summary.homework_count + 1);
+    expect(created.item).toEqual({
+      id,
+      title: 'تمرین درصد',
+      lesson_name: 'ریاضی',
+      teacher_name: 'مریم احمدی',
+      class_name: 'پنجم الف',
+      student_count: 1,
+      completed_count: 0,
+      pending_count: 1,
+      suggested_duration: { hours: 1, minutes: 15 },
+    });
+    await studentStep('step_95', { qid: id, ans_reply_txt: 'حل کردم.' });
+    expect((await itemOf()).item).toMatchObject({ completed_count: 1, pending_count: 0 });
+    expect((await teacherStep('step_91', { Hid: id })).status).toBe(true);
+    expect(await itemOf()).toEqual({ count: before.summary.homework_count, item: undefined });
   });
 
   it('a score the teacher enters is in the student\'s scores, report card and the teacher\'s score log', async () => {

@@ -200,6 +200,43 @@ export function addHomework(dev: DevState, homework: SchoolHomework): void {
   createdListeners.forEach(listener => listener(dev, homework));
 }
 
+/** The next answer id of the school: answers sent online and paper answers share one range. */
+export function nextAnswerId(dev: DevState): number {
+  const all = homeworksOf(dev).flatMap(h => h.lines.map(l => l.answerId));
+  return Math.max(69000, ...all) + 1;
+}
+
+type AnswerListener = (dev: DevState, homework: SchoolHomework, line: HomeworkLine) => void;
+const answerListeners = new Set<AnswerListener>();
+
+/** Told of every answer a student sends (the grading side keeps what the teacher opens). */
+export function onStudentAnswer(listener: AnswerListener): void {
+  answerListeners.add(listener);
+}
+
+/**
+ * A student sent an answer to a homework: the teacher's line for them gets an answer id (kept
+ * when the answer is sent again, so the teacher's marks stay with it) and reads as new to her.
+ */
+export function recordStudentAnswer(dev: DevState, homework: SchoolHomework, studentId: number): HomeworkLine {
+  let line = homework.lines.find(l => l.sid === studentId);
+  if (!line) {
+    line = { sid: studentId, status: 0, scoreOnly: false, answerId: 0, offline: false };
+    homework.lines.push(line);
+  }
+  if (line.answerId === 0) {
+    line.answerId = nextAnswerId(dev);
+  }
+  line.offline = false;
+  if (!line.isNew) {
+    line.isNew = true;
+    homework.newSubmissions += 1;
+  }
+  const recorded = line;
+  answerListeners.forEach(listener => listener(dev, homework, recorded));
+  return recorded;
+}
+
 // Score sheets
 
 export interface SheetScore {

@@ -65,16 +65,21 @@ describe('the teacher reports of the local service', () => {
     const part = (type: string) => Number(parts.find(p => p.type === type)!.value.replace(/\D/g, ''));
     const day = { year: part('year'), month: part('month'), day: part('day'), school_id: 11, class_id: 0, limit: 30 };
     const sizes = [];
+    const ids: number[] = [];
     let cursor: unknown = 0;
     do {
       const answer = (await post('teachers/me/homeworks/summary', teacher, { ...day, cursor })).body.data;
       sizes.push(answer.items.length);
-      expect(answer.summary.homework_count).toBe(65);
+      ids.push(...answer.items.map((i: { id: number }) => i.id));
+      // The 65 of the volume seed, the seeded student's homework of today and the homework teacher's newest.
+      expect(answer.summary.homework_count).toBe(67);
       cursor = answer.pagination.next_cursor;
     } while (cursor);
-    expect(sizes).toEqual([30, 30, 5]);
+    expect(sizes).toEqual([30, 30, 7]);
     const other = (await post('teachers/me/homeworks/summary', teacher, { ...day, day: day.day === 1 ? 2 : 1, cursor: 0 })).body.data;
-    expect(other.items).toEqual([]);
+    // Another day lists only what was set that day (the seeded student's homework of earlier days).
+    expect(other.items.filter((i: { id: number }) => ids.includes(i.id))).toEqual([]);
+    expect(other.summary.homework_count).toBe(other.items.length);
     expect((await post('teachers/me/homeworks/summary', teacher, { ...day, school_id: 12, cursor: 0 })).status).toBe(403);
   });
 });

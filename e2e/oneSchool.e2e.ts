@@ -2,11 +2,13 @@
  * One school behind every screen, tried as its people would, each in a browser of their own: the
  * teacher sets «تمرین کسرها» for Sara (a refused first try sets nothing) and finds it in her homework
  * list, again after reopening it, and Sara finds it in hers; the teacher enters 18.5 for Sara and
- * Sara reads it in her scores and her report card; «پنجم الف» lists the same students in attendance entry as in score entry.
+ * Sara reads it in her scores and her report card; «پنجم الف» lists the same students in attendance entry as in score entry;
+ * Sara answers the teacher's homework and the teacher finds the answer in its lines and opens it.
  */
 import type { Page } from 'playwright-core';
 import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, postControl, secondPersonPerTest, signIn, type E2E } from './harness';
 import { dismissDialog, pickOption } from './homeworkSteps';
+import { addHomework, homeworksOf, newHomework } from '../devserver/school';
 
 const session = freshUserPerTest();
 const secondPerson = secondPersonPerTest(session);
@@ -164,5 +166,51 @@ describe('one school behind every screen', () => {
     const scores = await rowIds(page, 'score-row-');
     expect(attendance).toContain(SARA);
     expect(scores).toEqual(attendance);
+  });
+
+  it('an answer the student sends is in the teacher\'s lines of that homework and opens for grading', async () => {
+    // The teacher's homework for Sara, set as her homework screen would.
+    const id = Math.max(0, ...homeworksOf(e2e.dev.state).map(h => h.id)) + 1;
+    addHomework(
+      e2e.dev.state,
+      newHomework({
+        id,
+        teacher_id: DEMO_TEACHER.id,
+        teacher: 'مریم احمدی',
+        class_id: 101,
+        lesson_id: 1001,
+        lesson: 'ریاضی',
+        title: 'تمرین اعشار',
+        body: 'تمرین‌های صفحه‌ی ۵۰ را حل کنید.',
+        date: { year: '1499', month: '1', day: '20' },
+        student_ids: [SARA],
+      }),
+    );
+    await signIn(page, DEMO_TEACHER);
+
+    const sara = await secondPerson(DEMO_STUDENT);
+    await sara.getByRole('button', { name: /^تکالیف/ }).click();
+    await sara.getByTestId('student-homework').waitFor();
+    await sara.getByTestId(`student-homework-${id}`).click();
+    await sara.getByTestId('student-homework-sheet').waitFor();
+    await sara.getByTestId('student-homework-sheet-loading').waitFor({ state: 'detached' });
+    await sara.getByTestId('student-homework-answer').fill('جواب‌ها را در دفترم نوشتم.');
+    await sara.getByRole('button', { name: 'ثبت پاسخ تکلیف' }).click();
+    expect(await dismissDialog(sara)).toBe('پاسخ تکلیف با موفقیت ثبت شد.');
+
+    await page.getByRole('button', { name: /^تکالیف/ }).click();
+    await page.getByTestId('teacher-homework').waitFor();
+    await choose(page, 'homework-class-picker-field', CLASS);
+    await openHomeworkList();
+    await page.getByTestId(`homework-card-open-${id}`).click();
+    const line = page.getByTestId('homework-line-answer-0');
+    await line.waitFor();
+    expect(await page.getByTestId('homework-line-0').textContent()).toContain('سارا رضایی');
+    await line.click();
+    await page.getByTestId('feedback-box').waitFor();
+    expect(await page.getByTestId('answer-student').textContent()).toBe('سارا رضایی');
+    expect(await page.getByTestId('answer-text').textContent()).toContain('جواب‌ها را در دفترم نوشتم.');
+    // The answer sheet stands over the details sheet, whose dialog role the browser build drops: audit the front one.
+    expect(await audit(page, { include: '[role="dialog"]' })).toEqual([]);
   });
 });

@@ -160,7 +160,8 @@ describe('teacher reports', () => {
 
     await show.click();
     await page.getByTestId('homework-volume-1').waitFor();
-    expect(await page.getByTestId('homework-volume-totals').textContent()).toContain('۶۵');
+    // The school's homework of today: the 65 of other teachers, Sara's seeded one and the homework teacher's newest.
+    expect(await page.getByTestId('homework-volume-totals').textContent()).toContain('۶۷');
     await page.getByRole('button', { name: 'نمایش بیشتر', exact: true }).click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="homework-volume-more"]').length === 1);
     const bodies = dev.state.requestsTo('teachers/me/homeworks/summary').map(entry => entry.body as Record<string, unknown>);

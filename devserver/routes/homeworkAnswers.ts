@@ -2,8 +2,8 @@
  * Grading on the local school service: the teacher's view of one answer
  * (`teachers/me/homeworks/manage/answer`), its status (`.../grade`) and feedback (`.../feedback`,
  * both keyed: a repeated key gets the first reply), the teacher stamps, and the media of the
- * graded homework (`homework/answer-media/<name>`). What the teacher saves on the seeded
- * student's answer reaches the student's homework.
+ * graded homework (`homework/answer-media/<name>`). An answer a student sends is what the teacher
+ * of that homework opens here, and what she saves on it reaches the student's homework.
  *
  * Test controls: `/__dev/homework-answers` with `{bumpVersion: answerId}` changes that answer's
  * markup behind the teacher (the next save with the old version answers 409), `{stampsFail: true}`
@@ -16,6 +16,7 @@ import { echo } from './catalogue';
 import { setStudentAnswer, studentAnswerOf } from './studentHomework';
 import { ANSWER_MEDIA, answerMedia, createGradedAnswers, GRADED_HOMEWORK_ID } from '../homeworkAnswerSeed';
 import { HOMEWORK_TEACHER_ID } from '../homeworkSeed';
+import { homeworkById, homeworksOf, onStudentAnswer, type HomeworkLine, type SchoolHomework } from '../school';
 
 type Marks = Record<string, unknown[]>;
 
@@ -87,20 +88,29 @@ function stateOf(dev: DevState): AnswersState {
   });
 }
 
-function requireGradingTeacher(req: ApiRequest) {
-  const teacher = requireType(req, 'Teacher');
-  if (teacher.id !== HOMEWORK_TEACHER_ID) {
-    throw new ApiError(403, 'FORBIDDEN', 'این تکلیف متعلق به شما نیست.');
-  }
-  return teacher;
+/** A teacher who sets homework: the homework teacher, or one with homework of her own. */
+function setsHomework(dev: DevState, teacherId: number): boolean {
+  return teacherId === HOMEWORK_TEACHER_ID || homeworksOf(dev).some(h => h.teacher_id === teacherId);
 }
 
-function recordOf(dev: DevState, body: Record<string, unknown>): { record: AnswerRecord; managed: NonNullable<ReturnType<typeof managedAnswerOf>> } {
+function requireGradingTeacher(req: ApiRequest) {
+  return requireType(req, 'Teacher');
+}
+
+/** Another teacher's homework is refused. */
+function requireOwnHomework(req: ApiRequest, homework: { teacher_id: number }): void {
+  if (homework.teacher_id !== requireType(req, 'Teacher').id) {
+    throw new ApiError(403, 'FORBIDDEN', 'این تکلیف متعلق به شما نیست.');
+  }
+}
+
+function recordOf(dev: DevState, req: ApiRequest, body: Record<string, unknown>): { record: AnswerRecord; managed: NonNullable<ReturnType<typeof managedAnswerOf>> } {
   const answerId = Number(body.answer_id);
   const managed = managedAnswerOf(dev, answerId);
   if (!managed || managed.homework.id !== Number(body.homework_id) || managed.line.sid !== Number(body.student_id)) {
     throw new ApiError(404, 'ANSWER_NOT_FOUND', 'پاسخ این دانش‌آموز پیدا نشد.');
   }
+  requireOwnHomework(req, managed.homework);
   const state = stateOf(dev);
   let record = state.answers.get(answerId);
   if (!record) {
@@ -117,7 +127,7 @@ function stampById(id: number) {
 function view(dev: DevState, req: ApiRequest) {
   requireGradingTeacher(req);
   const body = jsonBody(req);
-  const { record, managed } = recordOf(dev, body);
+  const { record, managed } = recordOf(dev, req, body);
   if (body.mark_seen === true && managed.line.isNew) {
     managed.line.isNew = false;
     managed.homework.newSubmissions = Math.max(0, managed.homework.newSubmissions - 1);
@@ -169,6 +179,9 @@ function grade(dev: DevState, req: ApiRequest) {
       throw new ApiError(422, 'VALIDATION_ERROR', 'وضعیت ارسال‌شده معتبر نیست.');
     }
     const line = managedLine(dev, body.homework_id, body.student_id);
+    if (line) {
+      requireOwnHomework(req, homeworkById(dev, body.homework_id)!);
+    }
     if (!line) {
       throw new ApiError(404, 'ANSWER_NOT_FOUND', 'پاسخ این دانش‌آموز پیدا نشد.');
     }
@@ -180,21 +193,16 @@ function grade(dev: DevState, req: ApiRequest) {
   });
 }
 
+/** The student's line of a homework, when it holds an answer. */
 function managedLine(dev: DevState, homeworkId: number, studentId: number) {
-  for (const record of stateOf(dev).answers.entries()) {
-    const [answerId, answer] = record;
-    if (answer.homeworkId === homeworkId && answer.studentId === studentId) {
-      return managedAnswerOf(dev, answerId)?.line;
-    }
-  }
-  return undefined;
+  return homeworkById(dev, homeworkId)?.lines.find(l => l.sid === studentId && l.answerId > 0);
 }
 
 function feedback(dev: DevState, req: ApiRequest) {
   const teacher = requireGradingTeacher(req);
   return keyed(dev, req, 'feedback', () => {
     const body = jsonBody(req);
-    const { record } = recordOf(dev, body);
+    const { record } = recordOf(dev, req, body);
     const state = stateOf(dev);
     const f = record.feedback;
     const token = typeof body.audio_upload_token === 'string' ? body.audio_upload_token : '';
@@ -276,10 +284,30 @@ export function setAnswerMarks(dev: DevState, answerId: number, marks: Marks): v
   }
 }
 
+/** What a student sent is what the teacher opens; her marks and feedback on it stay. */
+function keepStudentAnswer(dev: DevState, homework: SchoolHomework, line: HomeworkLine): void {
+  const sent = studentAnswerOf(dev, homework.id, line.sid);
+  if (!sent) {
+    return;
+  }
+  const answers = stateOf(dev).answers;
+  const before = answers.get(line.answerId);
+  answers.set(line.answerId, {
+    homeworkId: homework.id,
+    studentId: line.sid,
+    text: sent.text,
+    audio: sent.audio,
+    slots: [...sent.images],
+    images: [],
+    feedback: before?.feedback ?? emptyFeedback(),
+  });
+}
+
 export default function register(api: DevApi): void {
-  // Other teachers have no managed homework: these catalogue paths echo for them.
+  // Teachers who set no homework have none to grade: these catalogue paths echo for them.
   const own = (handler: (dev: DevState, req: ApiRequest) => unknown) => (req: ApiRequest, dev: DevState) =>
-    requireType(req, 'Teacher').id === HOMEWORK_TEACHER_ID ? handler(dev, req) : echo(req);
+    setsHomework(dev, requireType(req, 'Teacher').id) ? handler(dev, req) : echo(req);
+  onStudentAnswer(keepStudentAnswer);
   api.post('teachers/me/homeworks/manage/answer', own(view));
   api.post('teachers/me/homeworks/manage/grade', own(grade));
   api.post('teachers/me/homeworks/manage/feedback', own(feedback));

@@ -23,6 +23,7 @@ import {
   homeworksOf,
   nameOf,
   newHomework,
+  nextAnswerId,
   putSeededHomework,
   seedHomework,
   studentsOfClass,
@@ -349,7 +350,7 @@ function saveOne(req: ApiRequest, dev: DevState) {
   }
   line.status = value;
   if (h?.paperAnswers && line.answerId === 0) {
-    line.answerId = nextPaperAnswerId(dev);
+    line.answerId = nextAnswerId(dev);
     line.offline = true;
     line.isNew = false;
     paperListeners.forEach(listener => listener(dev, h, line));
@@ -363,11 +364,6 @@ const paperListeners: Array<(dev: DevState, homework: ManagedHomework, line: Man
 /** Told of every paper answer recorded through a status. */
 export function onPaperAnswer(listener: (dev: DevState, homework: ManagedHomework, line: ManagedLine) => void): void {
   paperListeners.push(listener);
-}
-
-function nextPaperAnswerId(dev: DevState): number {
-  const all = homeworksOf(dev).flatMap(h => h.lines.map(l => l.answerId));
-  return Math.max(69000, ...all) + 1;
 }
 
 /** The homework a managed answer belongs to, and its line. */

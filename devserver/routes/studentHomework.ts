@@ -3,7 +3,8 @@
  * one homework with its answer (`step_94`), the answer itself (`step_95`) and the markup of the
  * teacher's corrections (`students/me/homeworks/details`). The homework are those of the one
  * homework store (the seeded ones and what teachers create); their unseen events are the
- * section events of the section "homework".
+ * section events of the section "homework". An answer sent here is on the teacher's line of that
+ * homework, new to her, and opens in her grading.
  *
  * Test controls: `/__dev/student-homework-today` sets the service's today (`{date: "2026-12-26"}`,
  * `{reset: true}` for the clock's); `/__dev/student-homework-refusals` makes the next `method`
@@ -13,7 +14,7 @@
 import { jsonBody, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import { catalogueFilesOf } from './catalogueFiles';
 import { addCompatMethods } from './compat';
-import { epochDay, homeworkById, homeworksOf, newHomework, onHomeworkCreated, putSeededHomework, seedHomework, type SchoolHomework } from '../school';
+import { epochDay, homeworkById, homeworksOf, newHomework, onHomeworkCreated, putSeededHomework, recordStudentAnswer, seedHomework, type SchoolHomework } from '../school';
 import { recordStudentHomeworkEvent } from './behaviourRecord';
 import { createStudentHomeworkSeed, type SeededStudentHomework } from '../studentHomeworkSeed';
 import { answerMedia, createGradedAnswers, GRADED_HOMEWORK_ID } from '../homeworkAnswerSeed';
@@ -400,6 +401,7 @@ function saveAnswer(req: ApiRequest, dev: DevState) {
     feedbackNew: before?.feedbackNew ?? false,
     isNew: true,
   });
+  recordStudentAnswer(dev, homework, user.id);
   return reply({}, 'پاسخ تکلیف با موفقیت ثبت شد.');
 }
 

@@ -3,7 +3,8 @@
  * the report of a class and its status edit against the status shown), the score logs (kinds,
  * filter options, 50 logs a page, a log's rows and the edit of one row against its version) and
  * the homework volume of a day. The attendance log reads the entries the teacher screens record,
- * and the score logs read and write the score store of the score entry.
+ * the score logs read and write the score store of the score entry, and the homework volume counts
+ * the school's homework store (its seeded homework of the day and what teachers create).
  *
  * Controls: /__dev/reports-change-status {record_id} flips a record's excused state and
  * /__dev/reports-raise-score-version {score_id} raises a score row's version, as a second writer's
@@ -15,7 +16,9 @@ import { LOCKED_STUDENT_ID } from '../attendanceSeed';
 import { ONE_SCHOOL_REPORTS_TEACHER_ID, REPORTS_TEACHER_ID } from '../reportsSeed';
 import { attendanceToday, entriesOf, type AttendanceEntry, type EntryKind, type JalaliDay } from './attendance';
 import { scoreStoreOf, type StoredGroup } from './scores';
-import { nameOf, seedScoreSheets } from '../school';
+import { classById, epochDay, homeworksOf, nameOf, newHomework, seedHomework, seedScoreSheets, studentsOfClass, type SchoolHomework } from '../school';
+import { jalaliOfDay } from './studentHomework';
+import { HOMEWORK_STUDENT_ID } from '../studentHomeworkSeed';
 
 // ---------------------------------------------------------------------------------------------
 // Shared
@@ -405,65 +408,110 @@ function updateScoreLogRow(req: ApiRequest, dev: DevState): unknown {
 // ---------------------------------------------------------------------------------------------
 // Homework volume
 
-interface HomeworkItem {
-  id: number;
-  school_id: number;
-  class_id: number;
-  day: JalaliDay;
-  title: string;
-  lesson_name: string;
-  teacher_name: string;
-  class_name: string;
-  student_count: number;
-  completed_count: number;
-  pending_count: number;
-  suggested_duration?: { hours: number; minutes: number };
-}
-
 const HOMEWORK_TITLES = ['تمرین‌های صفحه ۲۴', 'خلاصه‌نویسی درس سوم', 'حل مسئله‌های کسر', 'پژوهش درباره‌ی آب', 'روخوانی سوره‌ی نبأ'];
 const HOMEWORK_LESSONS = ['ریاضی', 'فارسی', 'علوم تجربی', 'مطالعات اجتماعی', 'قرآن'];
 const HOMEWORK_TEACHERS = ['مریم احمدی', 'نرگس صالحی‌پور', 'حمید توکلی'];
 
-function homeworkItems(dev: DevState): HomeworkItem[] {
-  const today = attendanceToday(dev);
-  const classes = [101, 102, 103].map(id => dev.seed.classes.find(c => c.id === id)!);
-  const size = (classId: number) => dev.seed.users.filter(u => u.type === 'Student' && u.class_id === classId).length;
-  const items: HomeworkItem[] = [];
+const sameDay = (a: JalaliDay, b: JalaliDay) => a.year === b.year && a.month === b.month && a.day === b.day;
+
+/** The epoch day whose Jalali date is `day` (today's when none is near). */
+function epochDayOf(day: JalaliDay): number {
+  const today = epochDay();
+  for (let k = 0; k <= 400; k += 1) {
+    for (const d of [today - k, today + k]) {
+      if (sameDay(jalaliOfDay(d), day)) {
+        return d;
+      }
+    }
+  }
+  return today;
+}
+
+/**
+ * The homework of other teachers set on the service's today in three classes of the first school
+ * and one of the second, for the homework volume: empty titles, lessons and teachers among them,
+ * one without a suggested time, some answered. The seeded student's family is left out of them:
+ * her homework list is seeded on its own, and her brother's stays empty.
+ */
+function seedVolume(dev: DevState, into: SchoolHomework[]): void {
+  const day = epochDayOf(attendanceToday(dev));
+  const family = dev.seed.families.find(f => f.student_ids.includes(HOMEWORK_STUDENT_ID))?.student_ids ?? [HOMEWORK_STUDENT_ID];
+  const students = (classId: number) => studentsOfClass(dev, classId).map(s => s.id).filter(id => !family.includes(id));
+  let answerId = 71000;
+  const add = (id: number, classId: number, fields: { title: string; lesson: string; teacher: string; completed: number; hours: number | ''; minutes: number | '' }) => {
+    const ids = students(classId);
+    const homework = newHomework({
+      id,
+      teacher_id: 0,
+      teacher: fields.teacher,
+      class_id: classId,
+      lesson_id: 0,
+      lesson: fields.lesson,
+      title: fields.title,
+      body: fields.title,
+      createdDay: day,
+      date: { year: '1406', month: '2', day: '1' },
+      student_ids: ids,
+      suggested_time: { hour: fields.hours, minute: fields.minutes },
+    });
+    homework.lines.slice(0, fields.completed).forEach(line => {
+      answerId += 1;
+      Object.assign(line, { status: 1, answerId });
+    });
+    into.push(homework);
+  };
+  const classes = [101, 102, 103];
   for (let i = 0; i < 65; i += 1) {
-    const at = classes[i % classes.length]!;
-    const count = size(at.id);
-    const completed = Math.min(count, (i * 3) % (count + 1));
-    items.push({
-      id: 7001 + i,
-      school_id: at.school_id,
-      class_id: at.id,
-      day: today,
+    const classId = classes[i % classes.length]!;
+    const count = students(classId).length;
+    add(7001 + i, classId, {
       title: i === 3 ? '' : `${HOMEWORK_TITLES[i % HOMEWORK_TITLES.length]} (${i + 1})`,
-      lesson_name: i === 4 ? '' : HOMEWORK_LESSONS[i % HOMEWORK_LESSONS.length]!,
-      teacher_name: i === 5 ? '' : HOMEWORK_TEACHERS[i % HOMEWORK_TEACHERS.length]!,
-      class_name: i === 6 ? '' : at.name,
-      student_count: count,
-      completed_count: completed,
-      pending_count: count - completed,
-      ...(i === 8 ? {} : { suggested_duration: { hours: i % 3 === 0 ? 1 : 0, minutes: (i * 7) % 60 } }),
+      lesson: i === 4 ? '' : HOMEWORK_LESSONS[i % HOMEWORK_LESSONS.length]!,
+      teacher: i === 5 ? '' : HOMEWORK_TEACHERS[i % HOMEWORK_TEACHERS.length]!,
+      completed: Math.min(count, (i * 3) % (count + 1)),
+      hours: i === 8 ? '' : i % 3 === 0 ? 1 : 0,
+      minutes: i === 8 ? '' : (i * 7) % 60,
     });
   }
-  const high = dev.seed.classes.find(c => c.id === 201)!;
-  items.push({
-    id: 7100,
-    school_id: high.school_id,
-    class_id: high.id,
-    day: today,
-    title: 'تمرین معادله‌ها',
-    lesson_name: 'ریاضی',
-    teacher_name: 'نرگس صالحی‌پور',
-    class_name: high.name,
-    student_count: size(high.id),
-    completed_count: 1,
-    pending_count: size(high.id) - 1,
-    suggested_duration: { hours: 0, minutes: 45 },
-  });
-  return items;
+  add(7100, 201, { title: 'تمرین معادله‌ها', lesson: 'ریاضی', teacher: 'نرگس صالحی‌پور', completed: 1, hours: 0, minutes: 45 });
+}
+
+seedHomework(seedVolume);
+
+const isVolumeSeed = (h: SchoolHomework) => h.teacher_id === 0 && h.id >= 7001 && h.id <= 7100;
+
+/** The volume seed stays on the service's today, whatever day it is set to after the seeding. */
+function reseatVolume(dev: DevState): void {
+  const day = epochDayOf(attendanceToday(dev));
+  homeworksOf(dev).filter(isVolumeSeed).forEach(h => (h.createdDay = day));
+}
+
+/** A suggested time in minutes, or null when the homework has none. */
+function suggestedMinutes(h: SchoolHomework): number | null {
+  const { hour, minute } = h.suggested_time;
+  if (text(hour).trim() === '' && text(minute).trim() === '') {
+    return null;
+  }
+  const [hours, minutes] = [Number(hour), Number(minute)].map(n => (Number.isFinite(n) && n > 0 ? Math.floor(n) : 0));
+  return hours! * 60 + minutes!;
+}
+
+/** A homework of the school as the volume report lists it: its students and how many handed in. */
+function volumeItem(dev: DevState, h: SchoolHomework) {
+  const lines = h.lines.filter(l => h.student_ids.includes(l.sid));
+  const completed = lines.filter(l => l.answerId > 0).length;
+  const minutes = suggestedMinutes(h);
+  return {
+    id: h.id,
+    title: h.title,
+    lesson_name: h.lesson,
+    teacher_name: h.teacher,
+    class_name: classById(dev, h.class_id)?.name ?? '',
+    student_count: h.student_ids.length,
+    completed_count: completed,
+    pending_count: h.student_ids.length - completed,
+    ...(minutes === null ? {} : { suggested_duration: { hours: Math.floor(minutes / 60), minutes: minutes % 60 } }),
+  };
 }
 
 const HOMEWORK_PAGE_LIMIT = 30;
@@ -490,18 +538,20 @@ function homeworkSummary(req: ApiRequest, dev: DevState): unknown {
     refuse(422, 'VALIDATION_FAILED', 'نشانگر صفحه نامعتبر است.');
   }
   const limit = Math.min(HOMEWORK_PAGE_LIMIT, Math.max(1, num(body.limit) || HOMEWORK_PAGE_LIMIT));
-  const matched = homeworkItems(dev).filter(
-    h => h.school_id === schoolId && (!classId || h.class_id === classId) && h.day.year === year && h.day.month === month && h.day.day === day,
-  );
-  const page = matched.slice(cursor, cursor + limit).map(({ school_id: _s, class_id: _c, day: _d, ...item }) => item);
-  const minutes = matched.reduce((sum, h) => sum + (h.suggested_duration ? h.suggested_duration.hours * 60 + h.suggested_duration.minutes : 0), 0);
-  const students = new Set(matched.map(h => h.class_id));
+  const asked = { year, month, day };
+  reseatVolume(dev);
+  // Every homework of the school set that day, whoever set it: the seeded and the created alike.
+  const matched = homeworksOf(dev)
+    .filter(h => classById(dev, h.class_id)?.school_id === schoolId && (!classId || h.class_id === classId) && sameDay(jalaliOfDay(h.createdDay), asked))
+    .map(h => ({ h, item: volumeItem(dev, h) }));
+  const minutes = matched.reduce((sum, { h }) => sum + (suggestedMinutes(h) ?? 0), 0);
+  const students = new Set(matched.flatMap(({ h }) => h.student_ids));
   return {
-    items: page,
+    items: matched.slice(cursor, cursor + limit).map(({ item }) => item),
     pagination: { next_cursor: cursor + limit < matched.length ? `c-${cursor + limit}` : null },
     summary: {
       homework_count: matched.length,
-      unique_students: [...students].reduce((sum, id) => sum + dev.seed.users.filter(u => u.type === 'Student' && u.class_id === id).length, 0),
+      unique_students: students.size,
       duration: { hours: Math.floor(minutes / 60), minutes: minutes % 60 },
     },
   };
