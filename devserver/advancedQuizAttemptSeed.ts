@@ -81,11 +81,27 @@ export function seededAttemptQuizzes(): Map<number, SeedQuiz> {
     ),
   };
   const ended: SeedQuiz = { id: 44, title: 'AQUA', duration_seconds: 900, sections: [], questions: [written(4401, 0, 'descriptive', 'x² را ساده کنید.')] };
-  return new Map([sectioned, short, large, ended].map(quiz => [quiz.id, quiz]));
+  // The demo teacher's in-service quiz, in which she takes part and which she previews.
+  const inService: SeedQuiz = {
+    id: 60,
+    title: 'آزمون ضمن خدمت معلمان',
+    duration_seconds: 3600,
+    sections: [
+      { section_id: 3, section_position: 1, title: 'بخش اول', navigation_policy: 'free' },
+      { section_id: 4, section_position: 2, title: 'بخش دوم', navigation_policy: 'free' },
+    ],
+    questions: [written(601, 3, 'descriptive', 'روش تدریس خود را در چند جمله شرح دهید.'), written(602, 4, 'descriptive', 'یک نمونه از ارزشیابی کلاسی خود بنویسید.')],
+  };
+  return new Map([sectioned, short, large, ended, inService].map(quiz => [quiz.id, quiz]));
 }
 
-/** Attempts the seed starts with: 7001 in progress (quiz 43), 7002 expired (quiz 44), both of student 900. */
-export const SEEDED_ATTEMPTS: ReadonlyArray<{ id: number; quizId: number; userId: number; status: string; startedAgo: number }> = [
+/**
+ * Attempts the seed starts with: 7001 in progress (quiz 43), 7002 expired (quiz 44), both of
+ * student 900; the demo teacher's attempt 90 and preview 91 of her in-service quiz 60.
+ */
+export const SEEDED_ATTEMPTS: ReadonlyArray<{ id: number; quizId: number; userId: number; status: string; startedAgo: number; preview?: boolean }> = [
   { id: 7001, quizId: 43, userId: 900, status: 'started', startedAgo: 300 },
   { id: 7002, quizId: 44, userId: 900, status: 'expired', startedAgo: 86400 },
+  { id: 90, quizId: 60, userId: 500, status: 'started', startedAgo: 60 },
+  { id: 91, quizId: 60, userId: 500, status: 'preview', startedAgo: 60, preview: true },
 ];

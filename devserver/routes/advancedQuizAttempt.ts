@@ -54,7 +54,7 @@ function fresh(): AttemptState {
       id: seed.id,
       quizId: seed.quizId,
       userId: seed.userId,
-      preview: false,
+      preview: seed.preview ?? false,
       status: seed.status,
       startedAt: now - seed.startedAgo,
       deadlineAt: now - seed.startedAgo + quiz.duration_seconds,

@@ -35,7 +35,7 @@ test.each([
     'final, grading',
     { status: 'submitted', result_available: false, waiting_reason: 'grading' },
     '',
-    ['پاسخ‌های آزمون با موفقیت ثبت شدند.', 'تصحیح پاسخ ها هنوز کامل نشده است.'],
+    ['پاسخ‌های آزمون با موفقیت ثبت شدند.', 'تصحیح پاسخ‌ها هنوز کامل نشده است.'],
   ],
   [
     'final, an unknown reason',

@@ -100,6 +100,11 @@ const rec = (name: string, path: string, timeout: CatalogueCase['timeout'] = 120
   return post(name, [fields], path, fields, { timeout });
 };
 const empty = (name: string, path: string): CatalogueCase => post(name, [], path, {});
+/** An answer save as the attempt sends it: the record goes as the body unchanged. */
+const answer = (name: string, attemptId: number, questionId: number, path: string): CatalogueCase => {
+  const fields = { attempt_id: attemptId, question_id: questionId, answer_text: 'پاسخ', selected_option_ids: [], version: 0, client_updated_at: 1 };
+  return post(name, [fields], path, fields, { timeout: 12000 });
+};
 
 const DEVICE = { SystemName: expect.any(String), SystemVersion: expect.any(String) };
 
@@ -567,10 +572,10 @@ export const advancedQuizCases: CatalogueCase[] = [
   empty('getAdvancedQuizAvailableV2', `${AQ}/available`),
   post(
     'startAdvancedQuizV2',
-    ['12', 'device-0123456789ab', K('start')],
+    ['60', 'device-0123456789ab', K('start')],
     `${AQ}/attempt/start`,
     {
-      quiz_id: 12,
+      quiz_id: 60,
       device_id: 'device-0123456789ab',
     },
     { key: K('start') },
@@ -581,7 +586,7 @@ export const advancedQuizCases: CatalogueCase[] = [
     section_id: 3,
     complete_current: false,
   }),
-  rec('saveAdvancedQuizAnswerV2', `${AQ}/attempt/answer`),
+  answer('saveAdvancedQuizAnswerV2', 90, 601, `${AQ}/attempt/answer`),
   rec('recordAdvancedQuizIntegrityV2', `${AQ}/attempt/integrity`),
   post(
     'submitAdvancedQuizV2',
@@ -644,10 +649,10 @@ export const advancedQuizCases: CatalogueCase[] = [
   empty('runAdvancedQuizMaintenanceV2', `${AQ}/manage/maintenance`),
   post(
     'startAdvancedQuizPreviewV2',
-    ['12', 'device-0123456789ab', K('pstart')],
+    ['60', 'device-0123456789ab', K('pstart')],
     `${AQ}/manage/preview`,
     {
-      quiz_id: 12,
+      quiz_id: 60,
       device_id: 'device-0123456789ab',
     },
     { key: K('pstart') },
@@ -658,7 +663,7 @@ export const advancedQuizCases: CatalogueCase[] = [
     section_id: 4,
     complete_current: true,
   }),
-  rec('saveAdvancedQuizPreviewAnswerV2', `${AQ}/manage/preview/answer`),
+  answer('saveAdvancedQuizPreviewAnswerV2', 91, 601, `${AQ}/manage/preview/answer`),
   rec('recordAdvancedQuizPreviewIntegrityV2', `${AQ}/manage/preview/integrity`),
   post(
     'submitAdvancedQuizPreviewV2',
