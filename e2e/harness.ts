@@ -214,7 +214,20 @@ async function stillness(page: Page): Promise<Stillness> {
     if (running.length > 0) {
       watch.lastMoved = describe((running[0]!.effect as KeyframeEffect).target!);
     }
-    return { changes: watch.changes, quietFor: performance.now() - watch.last, running: running.length, lastMoved: watch.lastMoved };
+    // A modal layer with nothing to read or press is one on its way out (its backdrop still
+    // fading): while it is there, the dialog below it is not the active one.
+    const leaving = [...document.querySelectorAll('[aria-modal="true"]')].filter(
+      layer => (layer.textContent ?? '').trim() === '' && layer.querySelector('[aria-label], [aria-labelledby]') === null,
+    );
+    if (leaving.length > 0) {
+      watch.lastMoved = 'a closing modal layer';
+    }
+    return {
+      changes: watch.changes,
+      quietFor: performance.now() - watch.last,
+      running: running.length + leaving.length,
+      lastMoved: watch.lastMoved,
+    };
   });
 }
 

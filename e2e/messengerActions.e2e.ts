@@ -63,10 +63,12 @@ async function hold(page: Page, id: number) {
     [`message-${id}`, x, y] as const,
   );
   await page.mouse.move(x, y);
-  // Held until the menu shows, however late a busy machine fires the long press.
+  // Held until the menu shows, however late a busy machine fires the long press; let go
+  // before the menu is up (a tap opens it too), so the press ends on the bubble itself.
   await page.mouse.down();
-  await page.getByTestId('message-menu').waitFor();
+  await page.waitForTimeout(600);
   await page.mouse.up();
+  await page.getByTestId('message-menu').waitFor();
 }
 
 /**
