@@ -55,12 +55,12 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_edu_folder_writing', 18],
   ['teacher_edu_folder_pray', 14],
   ['teacher_edu_folder_goals', 15],
-  ['student_edu_folder', 68],
+  ['student_edu_folder', 85],
   ['teacher_edu_folder_report', 28],
   ['teacher_homework_sum', 26],
   ['teacher_edu_folder_intl', 12],
   ['teacher_edu_folder_mezaj', 9],
-  ['teacher_edu_folder_health', 19],
+  ['teacher_edu_folder_health', 20],
   ['teacher_edit_score', 29],
   ['teacher_submit_score', 29],
   ['teacher_change_password', 14],
@@ -138,11 +138,12 @@ describe('strings table layout', () => {
   // attachment refused for its address (homework_feedback.unsupported_link); then the 58 texts
   // of the quiz formula field (formula_editor), the 21 fixed texts of the settings pages
   // (settings_pages), the 68 of the student's education folder (student_edu_folder) and the 53
-  // of the surveys (surveys).
-  test('totals 1,802 keys holding 1,808 texts', () => {
+  // of the surveys (surveys); the health sheet's retry (teacher_edu_folder_health.retry) and the
+  // student's health record (17 in student_edu_folder).
+  test('totals 1,820 keys holding 1,826 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1802);
-    expect(allTexts()).toHaveLength(1808);
+    expect(keyCount).toBe(1820);
+    expect(allTexts()).toHaveLength(1826);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -14,10 +14,10 @@ const expectedSections: Record<string, Record<string, number | null>> = {
     teacher_edu_folder_report: 28,
     teacher_edu_folder_intl: 12,
     teacher_edu_folder_mezaj: 9,
-    teacher_edu_folder_health: 19,
+    teacher_edu_folder_health: 20,
     goals_visibility: 3,
     teacher_report_create: 9,
-    student_edu_folder: 68,
+    student_edu_folder: 85,
   },
   messengerMonitor: {
     messenger_composer: 2,

@@ -73,6 +73,24 @@ export const student_edu_folder = {
   ai_none_hint: 'برای دریافت تحلیل، دکمه ساخت گزارش را لمس کنید.',
   ai_unavailable: 'در حال حاضر امکان تولید گزارش وجود ندارد.',
   ai_failed: 'ارتباط با سرویس تحلیل برقرار نشد. دوباره تلاش کنید.',
+
+  health_view_title: 'پرونده سلامت',
+  health_loading: 'در حال دریافت پرونده سلامت...',
+  health_filled_title: 'نمای کلی سلامت شما',
+  health_filled_hint: 'اطلاعات ثبت‌شده برای سال تحصیلی جاری',
+  health_empty_title: 'هنوز اطلاعات سلامت ثبت نشده است',
+  health_empty_hint: 'پس از تکمیل پرونده توسط مربی، اطلاعات در این صفحه نمایش داده می‌شود.',
+  health_refused: 'دریافت پرونده سلامت انجام نشد.',
+  health_age: 'سن',
+  health_height: 'قد',
+  health_weight: 'وزن',
+  health_bmi: 'شاخص توده بدنی',
+  health_sport: 'ورزش مورد علاقه',
+  health_talent: 'استعداد ورزشی',
+  health_disease: 'بیماری یا نکته پزشکی',
+  health_year: 'سال',
+  health_centimeter: 'سانتی‌متر',
+  health_kilogram: 'کیلوگرم',
 } as const;
 
 registerStringSections({ student_edu_folder });

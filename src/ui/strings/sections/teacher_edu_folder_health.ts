@@ -20,6 +20,7 @@ export const teacher_edu_folder_health = {
   save_success: 'اطلاعات پرونده سلامت دانش‌آموز با موفقیت ثبت شد.',
   invalid_values: 'سن، قد یا وزن واردشده معتبر نیست.',
   request_error: 'انجام درخواست پرونده سلامت ممکن نشد. دوباره تلاش کنید.',
+  retry: 'تلاش دوباره',
 } as const;
 
 registerStringSections({ teacher_edu_folder_health });

@@ -1,0 +1,132 @@
+/**
+ * The health records of the education folder: the staff load (`step_119`, with `UserDetails`)
+ * and save (`step_118`: bounds checked, the record stored and `bmi_value` computed to one decimal
+ * and sent as text), and the student's own read on `compat/call` (`step_120`). What staff save
+ * is what the student then reads.
+ *
+ * Controls:
+ * - /__dev/edu-folder-health {refuse?: {<method>: text | null}, slowMs?: number} refuses a
+ *   method with that message ("" for none) until cleared with null, and sets how late the slow
+ *   student's `step_119` answers (1200 ms unless set).
+ * Drops of a step method are the core's faults (`path` learning/teacher_step_119).
+ */
+import { jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
+import * as compat from './compat';
+import { folderStaff } from '../eduFolderSeed';
+import { bmiOf, seededHealthRecords, SLOW_FOLDER_STUDENT } from '../eduFolderHealthSeed';
+
+interface HealthState {
+  records: Map<number, Record<string, unknown>>;
+  refuse: Record<string, string>;
+  slowMs: number;
+}
+
+function healthState(dev: DevState): HealthState {
+  return dev.bucket<HealthState>('eduFolderHealth', () => ({ records: seededHealthRecords(), refuse: {}, slowMs: 1200 }));
+}
+
+/** A student of the folder's classes, by id, with the name the classes list. */
+export function folderStudentName(stuId: number): string | null {
+  for (const staff of folderStaff().values()) {
+    for (const school of staff.schools) {
+      for (const klass of school.classes) {
+        const student = klass.students.find(s => s.id === stuId);
+        if (student) {
+          return student.name;
+        }
+      }
+    }
+  }
+  return null;
+}
+
+export function userDetailsOf(name: string) {
+  const [first, ...rest] = name.split(' ');
+  return { stu_name: first, stu_family: rest.join(' ') };
+}
+
+const reply = (status: boolean, message: string, legacy: Record<string, unknown> = {}, details: unknown = {}) => ({ status, legacy, details, message });
+
+const BOUNDS = { Age: [3, 25], Height: [50, 230], Weight: [10, 250] } as const;
+
+async function load(req: ApiRequest, dev: DevState) {
+  requireType(req, 'Teacher');
+  const state = healthState(dev);
+  if ('step_119' in state.refuse) {
+    return reply(false, state.refuse.step_119!);
+  }
+  const stuId = Number(text(jsonBody(req).StuId));
+  const name = folderStudentName(stuId);
+  if (name === null) {
+    return reply(false, 'این دانش‌آموز در فهرست کلاس‌های شما نیست.');
+  }
+  if (stuId === SLOW_FOLDER_STUDENT) {
+    await new Promise(resolve => setTimeout(resolve, state.slowMs));
+  }
+  return reply(true, '', { UserDetails: userDetailsOf(name) }, { ...(state.records.get(stuId) ?? {}) });
+}
+
+function save(req: ApiRequest, dev: DevState) {
+  requireType(req, 'Teacher');
+  const state = healthState(dev);
+  if ('step_118' in state.refuse) {
+    return reply(false, state.refuse.step_118!);
+  }
+  const body = jsonBody(req);
+  const stuId = Number(text(body.StuId));
+  if (folderStudentName(stuId) === null) {
+    return reply(false, 'این دانش‌آموز در فهرست کلاس‌های شما نیست.');
+  }
+  for (const [field, [low, high]] of Object.entries(BOUNDS)) {
+    const value = body[field];
+    if (typeof value !== 'number' || !(value >= low && value <= high)) {
+      return reply(false, 'سن، قد یا وزن ارسال‌شده در محدوده مجاز نیست.');
+    }
+  }
+  const height = body.Height as number;
+  const weight = body.Weight as number;
+  const bmi = bmiOf(height, weight);
+  state.records.set(stuId, {
+    age: body.Age,
+    height,
+    weight,
+    favorite_sport: text(body.Favorite_Sport),
+    sports_talent: text(body.Sports_Talent),
+    special_disease: text(body.Special_Disease),
+    bmi_value: bmi,
+    bmi: `شاخص توده بدنی: ${bmi}`,
+  });
+  return reply(true, 'اطلاعات سلامت ثبت شد.', {}, { bmi_value: bmi });
+}
+
+function ownRecord(req: ApiRequest, dev: DevState) {
+  const user = requireType(req, 'Student');
+  const state = healthState(dev);
+  if ('step_120' in state.refuse) {
+    return { status: false, Details: {}, Message: state.refuse.step_120 };
+  }
+  return { status: true, Details: { ...(state.records.get(user.id) ?? {}) }, Message: '' };
+}
+
+export default function register(api: DevApi): void {
+  api.post('learning/teacher_step_119', load);
+  api.post('learning/teacher_step_118', save);
+  compat.addCompatMethods({ step_120: ownRecord });
+
+  api.control('edu-folder-health', (body, dev) => {
+    const state = healthState(dev);
+    if (body.refuse && typeof body.refuse === 'object') {
+      for (const [method, message] of Object.entries(body.refuse as Record<string, unknown>)) {
+        if (message === null) {
+          delete state.refuse[method];
+        } else {
+          state.refuse[method] = text(message);
+        }
+      }
+    }
+    if ('slowMs' in body) {
+      state.slowMs = Number(body.slowMs) || 0;
+    }
+    return { ok: true };
+  });
+}
