@@ -55,7 +55,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_edu_folder_writing', 18],
   ['teacher_edu_folder_pray', 14],
   ['teacher_edu_folder_goals', 15],
-  ['student_edu_folder', 85],
+  ['student_edu_folder', 112],
   ['teacher_edu_folder_report', 28],
   ['teacher_homework_sum', 26],
   ['teacher_edu_folder_intl', 12],
@@ -139,11 +139,11 @@ describe('strings table layout', () => {
   // of the quiz formula field (formula_editor), the 21 fixed texts of the settings pages
   // (settings_pages), the 68 of the student's education folder (student_edu_folder) and the 53
   // of the surveys (surveys); the health sheet's retry (teacher_edu_folder_health.retry) and the
-  // student's health record (17 in student_edu_folder).
-  test('totals 1,820 keys holding 1,826 texts', () => {
+  // student's health record and trait questionnaires (44 in student_edu_folder).
+  test('totals 1,847 keys holding 1,853 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1820);
-    expect(allTexts()).toHaveLength(1826);
+    expect(keyCount).toBe(1847);
+    expect(allTexts()).toHaveLength(1853);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

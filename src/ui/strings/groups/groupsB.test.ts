@@ -17,7 +17,7 @@ const expectedSections: Record<string, Record<string, number | null>> = {
     teacher_edu_folder_health: 20,
     goals_visibility: 3,
     teacher_report_create: 9,
-    student_edu_folder: 85,
+    student_edu_folder: 112,
   },
   messengerMonitor: {
     messenger_composer: 2,

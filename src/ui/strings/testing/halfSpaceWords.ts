@@ -190,6 +190,7 @@ const SPELLED_WITH_HALF_SPACE: readonly string[] = [
   'پرسش\u200cها',
   'پرسش\u200cهای',
   'ارسال\u200cشده',
+  'منتقل\u200cشده',
 ];
 
 export const HALF_SPACE_WORDS: ReadonlyArray<readonly [runTogether: string, correct: string]> =
