@@ -10,8 +10,8 @@ export const NO_HEALTH_STUDENT = 7110;
 export const AGE_ZERO_STUDENT = 7111;
 export const LABELLED_BMI_STUDENT = 7112;
 export const NOTE_ONLY_STUDENT = 7113;
-/** Its health and trait loads answer late (see the route files). */
-export const SLOW_FOLDER_STUDENT = 7114;
+/** The last of the class of five: its health and trait loads answer late (see the route files). */
+export const SLOW_FOLDER_STUDENT = 7205;
 
 export function seededHealthRecords(): Map<number, Record<string, unknown>> {
   return new Map<number, Record<string, unknown>>([
