@@ -132,7 +132,7 @@ describe('health and traits in the education folder', () => {
   it('the educator reads a top three; the student answers the temperament questionnaire with her answers kept, saves, and the educator reads the result', async () => {
     const { page, dev } = e2e;
     await openClass(page, 'هشتم ج', 7201);
-    await page.getByTestId('edu-folder-action-cp_ten_intelligences-7201').click();
+    await page.getByTestId('edu-folder-student-7201').getByRole('button', { name: /^هوش‌های چندگانه / }).click();
     await page.getByTestId('intl-top-three').waitFor();
     expect(await page.getByTestId('intl-top-three-row').count()).toBe(3);
     expect(await page.getByTestId('intl-others-row').count()).toBe(1);

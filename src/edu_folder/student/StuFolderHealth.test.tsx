@@ -4,8 +4,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { saveData } from '../../backend/keyValueStore';
 import { postToAPI, type CompatEnvelope } from '../../backend/stepBridge';
 import { resetBackendForTests } from '../../backend/testing/resetBackend';
+import { installServices } from '../../platform/registry';
+import { createFakeBackButton } from '../../platform/testing/fakeBackButton';
 import { healthRows } from '../shared/healthRecord';
-import { useStudentHealth } from './StuFolderHealth';
+import { StuFolderHealth, useStudentHealth } from './StuFolderHealth';
 
 jest.mock('../../backend/stepBridge', () => ({
   ...jest.requireActual('../../backend/stepBridge'),
@@ -91,4 +93,23 @@ test('leaving during a load and coming back shows only the new load', async () =
   await flush();
   await answer(1, { status: true, Details: { special_disease: 'آسم' } });
   expect(shown()).toEqual({ loading: false, refreshing: false, rows: ['آسم'], message: '' });
+});
+
+test.each([
+  ['only a medical note', { special_disease: 'آسم' }, 'نمای کلی سلامت شما', [[7, 'آسم']]],
+  ['a labelled BMI and an age of 0', { age: 0, bmi: 'شاخص توده بدنی: 21.4' }, 'نمای کلی سلامت شما', [[1, '۰ سال'], [4, '۲۱.۴']]],
+  ['a bmi_value of "21.0"', { bmi_value: '21.0' }, 'نمای کلی سلامت شما', [[4, '۲۱.۰']]],
+  ['nothing', {}, 'هنوز اطلاعات سلامت ثبت نشده است', []],
+])('the screen with %s', async (_, Details, title, rows) => {
+  installServices({ backButton: createFakeBackButton().service });
+  const navigation = { canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
+  render(<StuFolderHealth navigation={navigation as never} />);
+  await flush();
+  await answer(0, { status: true, Details });
+  expect(screen.getByText(title)).toBeTruthy();
+  const shownRows = screen.queryAllByTestId(/^stu-health-row-/).map(row => [
+    Number(String(row.props.testID).replace('stu-health-row-', '')),
+    screen.getByTestId(row.props.testID).children.map(child => (typeof child === 'string' ? child : child.props.children)).at(-1),
+  ]);
+  expect(shownRows).toEqual(rows);
 });
