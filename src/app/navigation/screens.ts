@@ -93,6 +93,8 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   TVotePage: lazyScreen(() => import('../../surveys/SurveyForm'), 'TVotePage'),
   StuVoteVerification: lazyScreen(() => import('../../surveys/StuVoteVerification'), 'StuVoteVerification'),
   TeacherImValuable: lazyScreen(() => import('../../edu_folder/staff/TeacherImValuable'), 'TeacherImValuable'),
+  TeacherImValuable_year: lazyScreen(() => import('../../edu_folder/staff/TeacherImValuableYear'), 'TeacherImValuableYear'),
+  TeacherImValuable_month: lazyScreen(() => import('../../edu_folder/staff/TeacherImValuableMonth'), 'TeacherImValuableMonth'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
