@@ -38,7 +38,8 @@ beforeEach(async () => {
   saves = [];
   jest.mocked(postToAPI).mockClear();
   loadAnswer = { status: true, Details: MONTH_ROWS as never, UserDetails: { stu_name: 'سارا', stu_family: 'رضایی' } };
-  jest.mocked(postToAPI).mockImplementation(params => {
+  jest.mocked(postToAPI).mockImplementation((given = {}) => {
+    const params: StepParams = given ?? {};
     if (params.method === 'step_178' || params.method === 'step_183') {
       return Promise.resolve({ Details: {}, Message: '', ...loadAnswer } as CompatEnvelope);
     }
