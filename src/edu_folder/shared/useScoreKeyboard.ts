@@ -44,6 +44,12 @@ export const KEYBOARD_MARGIN = 20;
 export const FOCUS_DELAY_MS = 100;
 export const LIST_FOOTER = 32;
 
+/** The phone's focused input; the browser's text input state names it a field. */
+function currentlyFocusedInput(): unknown {
+  const state = TextInput.State as Partial<{ currentlyFocusedInput(): unknown; currentlyFocusedField(): unknown }> | undefined;
+  return state?.currentlyFocusedInput?.() ?? state?.currentlyFocusedField?.() ?? null;
+}
+
 const defaultMeasure = (target: unknown, done: MeasureCallback) => {
   (target as { measureInWindow?: (cb: MeasureCallback) => void } | null)?.measureInWindow?.(done);
 };
@@ -60,7 +66,7 @@ export function useScoreKeyboard<L extends ScrollableList>(options: ScoreKeyboar
     const o = given.current;
     return {
       measure: o.measureInWindow ?? defaultMeasure,
-      focused: o.focusedInput ?? (() => TextInput.State.currentlyFocusedInput()),
+      focused: o.focusedInput ?? currentlyFocusedInput,
     };
   }, []);
 
@@ -75,9 +81,12 @@ export function useScoreKeyboard<L extends ScrollableList>(options: ScoreKeyboar
     cancelTimer();
     held.current.timer = setTimeout(() => {
       held.current.timer = null;
+      if (held.current.top === null) {
+        return;
+      }
       const { measure, focused } = services();
       const input = focused();
-      if (!input || held.current.top === null) {
+      if (!input) {
         return;
       }
       measure(input, (_x, y, _w, height) => {
