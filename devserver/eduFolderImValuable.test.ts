@@ -63,5 +63,9 @@ describe("the I'm-valuable programme of the local service", () => {
     expect(await staff('step_186', { month_id: OPEN_MONTH_ID, qid: Q1, score_teacher: 5 })).toMatchObject({ status: false, message: 'ثبت امتیاز این ماه بسته شده است.' });
     expect((await post('compat/call', tokenOf(900), { method: 'step_175', UserId: 900 })).status).toBe(500);
     expect((await family('step_175')).status).toBe(true);
+
+    await control('edu-folder-im-valuable', { drop: { step_185: 1 } });
+    await expect(staff('step_185', { when: 1, qid: Q1, teacher_start_score: 5, teacher_end_score: 0 })).rejects.toThrow();
+    expect((await staff('step_185', { when: 1, qid: Q1, teacher_start_score: 5, teacher_end_score: 0 })).status).toBe(true);
   });
 });

@@ -25,7 +25,7 @@ import { useFocusLoad } from './useFocusLoad';
 
 const s = (key: string) => t(`student_edu_folder.${key}`);
 const right = { textAlign: 'right' as const, writingDirection: 'rtl' as const };
-export const MUTED = '#5F6B66';
+const MUTED = '#5F6B66';
 
 export interface StuFolderImValuableProps {
   navigation: StackNavigationProp<ParamListBase>;

@@ -19,11 +19,11 @@ import '../../ui/strings/sections/student_edu_folder';
 import { appThemeColors1405 as c } from '../../ui/styles/palette';
 import { questionId, type ImValuableQuestion } from '../shared/imValuable';
 import { TamroRefreshControl } from '../shared/TamroRefreshControl';
-import { MUTED } from './StuFolderImValuable';
 import { useStudentValuableSheet, type FamilySheetMode } from './useStudentValuableSheet';
 
 const s = (key: string) => t(`student_edu_folder.${key}`);
 const right = { textAlign: 'right' as const, writingDirection: 'rtl' as const };
+const MUTED = '#5F6B66';
 export const PERIOD_LIST = 'StuFolder_im_valuable';
 /** Room under the last question, so that the footer covers none. */
 const FOOTER_ROOM = 120;
