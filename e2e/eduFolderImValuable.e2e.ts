@@ -85,6 +85,7 @@ describe("the I'm-valuable programme", () => {
     expect(await staffInput(page, '۲').inputValue()).toBe('۰');
     await staffStatus(page, 302).getByText('ثبت شده').waitFor();
     expect(e2e.problems).toEqual([]);
+    expect(e2e.consoleErrors).toEqual([]);
   });
 
   it('the family scores an open month in one save, and the educator then sees the family’s scores', async () => {
@@ -133,5 +134,6 @@ describe("the I'm-valuable programme", () => {
     expect([await familyScore(301), await familyScore(305), await familyScore(307)]).toEqual(['۶', '۸', '۱۰']);
     expect(await audit(page)).toEqual([]);
     expect(e2e.problems).toEqual([]);
+    expect(e2e.consoleErrors).toEqual([]);
   });
 });
