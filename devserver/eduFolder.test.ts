@@ -21,7 +21,8 @@ describe('the staff education folder of the local service', () => {
     const full = (await step(educator, 'step_111', { cid: FULL_CLASS_ID, RefreshCounts: 1 })).body.data.details;
     expect(full.studentslList).toHaveLength(45);
     expect(full.studentslList[0]).toMatchObject({ id: 900, reportsNum: '3' });
-    expect(full.accessList).toHaveLength(9);
+    // The nine sheet keys and the family scores of the I'm-valuable sheets.
+    expect(full.accessList).toHaveLength(10);
     // Another staff member's class is not listed for the educator.
     expect((await step(educator, 'step_111', { cid: 6401 })).body.data.status).toBe(false);
 

@@ -88,7 +88,8 @@ function bigSchool(): FolderSchool {
     id: 613,
     name: 'مجتمع آموزشی سالوک',
     classes: [
-      { id: FULL_CLASS_ID, name: 'پنجم الف', permissions: [...ALL_SHEET_KEYS], students: fullClassStudents() },
+      // Its educators also see the family's I'm-valuable scores.
+      { id: FULL_CLASS_ID, name: 'پنجم الف', permissions: [...ALL_SHEET_KEYS, 'cp_im_variable_view_parents_scores'], students: fullClassStudents() },
       { id: EMPTY_FOLDER_CLASS_ID, name: 'ششم ب', permissions: [...ALL_SHEET_KEYS], students: [] },
       {
         id: 6303,

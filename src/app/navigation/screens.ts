@@ -98,6 +98,12 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   StuVotePage: lazyScreen(() => import('../../surveys/SurveyForm'), 'StuVotePage'),
   TVotePage: lazyScreen(() => import('../../surveys/SurveyForm'), 'TVotePage'),
   StuVoteVerification: lazyScreen(() => import('../../surveys/StuVoteVerification'), 'StuVoteVerification'),
+  TeacherImValuable: lazyScreen(() => import('../../edu_folder/staff/TeacherImValuable'), 'TeacherImValuable'),
+  TeacherImValuable_year: lazyScreen(() => import('../../edu_folder/staff/TeacherImValuableYear'), 'TeacherImValuableYear'),
+  TeacherImValuable_month: lazyScreen(() => import('../../edu_folder/staff/TeacherImValuableMonth'), 'TeacherImValuableMonth'),
+  StuFolder_im_valuable: lazyScreen(() => import('../../edu_folder/student/StuFolderImValuable'), 'StuFolderImValuable'),
+  StuFolder_im_valuable_month: lazyScreen(() => import('../../edu_folder/student/StuFolderImValuableMonth'), 'StuFolderImValuableMonth'),
+  StuFolder_im_valuable_year: lazyScreen(() => import('../../edu_folder/student/StuFolderImValuableYear'), 'StuFolderImValuableYear'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -17,7 +17,8 @@ const expectedSections: Record<string, Record<string, number | null>> = {
     teacher_edu_folder_health: 20,
     goals_visibility: 3,
     teacher_report_create: 9,
-    student_edu_folder: 112,
+    student_edu_folder: 139,
+    teacher_im_valuable: 30,
   },
   messengerMonitor: {
     messenger_composer: 2,

@@ -191,6 +191,10 @@ const SPELLED_WITH_HALF_SPACE: readonly string[] = [
   'پرسش\u200cهای',
   'ارسال\u200cشده',
   'منتقل\u200cشده',
+  'ارزیابی\u200cها',
+  'بازه\u200cی',
+  'بازه\u200cای',
+  'نمره\u200cها',
 ];
 
 export const HALF_SPACE_WORDS: ReadonlyArray<readonly [runTogether: string, correct: string]> =
