@@ -163,7 +163,7 @@ export function chipLabel(entry: AdvancedQuizTargetChoice): string {
 
 export interface AdvancedQuizTarget {
   target_type: string;
-  target_id: number;
+  target_id: number | string;
   target_user_type?: string;
   [field: string]: unknown;
 }
