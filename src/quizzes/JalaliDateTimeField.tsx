@@ -131,7 +131,7 @@ const sheet = StyleSheet.create({
   label: { fontFamily: 'BYekan', fontSize: 13, color: '#53675D', textAlign: 'right' },
   button: { minHeight: 52, flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', gap: 8, borderRadius: 12, borderWidth: 1, borderColor: '#D2E2D8', backgroundColor: '#FFFFFF', paddingHorizontal: 12 },
   value: { flex: 1, fontSize: 15, color: '#2E4439', textAlign: 'right' },
-  placeholder: { flex: 1, fontSize: 14, color: '#6B7C73', textAlign: 'right' },
+  placeholder: { flex: 1, fontSize: 14, color: '#5B6B63', textAlign: 'right' },
   mark: { fontSize: 18 },
   frame: { flex: 1, justifyContent: 'center', padding: 18 },
   dialog: { borderRadius: 18, backgroundColor: '#FFFFFF', padding: 16, gap: 10 },

@@ -64,7 +64,7 @@ export function AdvancedQuizTimingEditor({ quiz, onClose, onSaved, navigation }:
       <GlobalHeader navigation={navigation} goBack={onClose} title={T('edit_timing')} hideDecorations />
       <QuizFormScroll contentContainerStyle={m.form}>
         <View style={m.panel}>
-          <Text style={[m.panelTitle, font]}>{String(quiz.title ?? '')}</Text>
+          <Text style={[m.panelTitle, font]}>{fa(quiz.title)}</Text>
           <Field
             label={T('duration')}
             value={fa(minutes)}

@@ -55,7 +55,7 @@ export function AudiencePanel({ screen, primary, font }: { screen: ManageScreen;
             onChangeText={audience.setSearch}
             placeholder={placeholder}
             accessibilityLabel={placeholder}
-            placeholderTextColor="#6B7C73"
+            placeholderTextColor="#5B6B63"
             autoCorrect={false}
             returnKeyType="search"
             style={[m.searchInput, font]}

@@ -15,7 +15,7 @@ export interface ChipProps {
 }
 
 export function Chip({ label, on, onPress, primary, font, kind, style, testID }: ChipProps): React.JSX.Element {
-  const state = kind === 'button' ? { selected: on } : { checked: on };
+  const state = kind === 'button' ? undefined : { checked: on };
   return (
     <Pressable
       accessibilityRole={kind}

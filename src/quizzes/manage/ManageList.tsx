@@ -8,6 +8,7 @@ import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native'
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import { AdvancedQuizIcon, Center, Empty, QuizHeader, useQuizLook } from '../QuizKit';
+import { fa } from '../quizText';
 import { ACTION_OF_ROW, granted, rowActions, rowCounts, statusText, type AdvancedQuizManageBootstrap, type AdvancedQuizManageItem, type RowAction } from './manageRules';
 import { manageStyles as m } from './manageStyles';
 import type { ManageScreen } from './useAdvancedQuizManage';
@@ -27,7 +28,7 @@ export const ManageRow = memo(function ManageRowView({ item, bootstrap, look, on
   return (
     <View style={m.row} testID={`manage-row-${String(item.id)}`}>
       <View style={m.rowHead}>
-        <Text style={[m.rowTitle, font]}>{String(item.title ?? '')}</Text>
+        <Text style={[m.rowTitle, font]}>{fa(item.title)}</Text>
         <Text style={[m.status, font]} testID="manage-row-status">
           {statusText(item.status)}
         </Text>

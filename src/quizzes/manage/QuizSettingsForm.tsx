@@ -9,6 +9,8 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import { JalaliDateTimeField } from '../JalaliDateTimeField';
 import { Field, QuizFormScroll, QuizHeader, useQuizLook } from '../QuizKit';
+import { fa } from '../quizText';
+import { normalizeLocalizedDigits } from '../../ui/digits';
 import { AudiencePanel } from './AudiencePanel';
 import type { BooleanField, TextField } from './detailsForm';
 import { Chip } from './ManageControls';
@@ -42,8 +44,14 @@ export function QuizSettingsForm({ screen, navigation }: { screen: ManageScreen;
   const text = (field: TextField, label: string, extra: Partial<React.ComponentProps<typeof Field>> = {}) => (
     <Field label={label} value={form[field]} onChangeText={value => setField(field, value)} fontFamily={fontFamily} testID={`field-${field}`} {...extra} />
   );
+  // Numbers show in Persian digits and are kept with ASCII digits, as they are sent.
   const number = (field: TextField, label: string, decimal = false, containerStyle?: object) =>
-    text(field, label, { keyboardType: decimal ? 'decimal-pad' : 'number-pad', containerStyle });
+    text(field, label, {
+      keyboardType: decimal ? 'decimal-pad' : 'number-pad',
+      containerStyle,
+      value: fa(form[field]),
+      onChangeText: value => setField(field, normalizeLocalizedDigits(value)),
+    });
 
   const insert = (token: string) => {
     const cursor = screen.insertVariable(token);
