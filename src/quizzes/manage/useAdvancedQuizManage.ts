@@ -152,7 +152,6 @@ export function useAdvancedQuizManage(navigation: ManageNavigation) {
         { text: t('advanced_quiz.cancel'), style: 'cancel' },
         {
           text: label,
-          style: action === 'delete' ? 'destructive' : undefined,
           onPress: async () => {
             try {
               await row.run(Number(item.id));
