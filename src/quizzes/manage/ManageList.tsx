@@ -3,8 +3,8 @@
  * actions the permissions allow, and the screen's message. While rows are listed the message
  * stands above them, so a failed row action is seen.
  */
-import React, { memo } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import { AdvancedQuizIcon, Center, Empty, QuizHeader, useQuizLook } from '../QuizKit';
@@ -13,17 +13,22 @@ import { ACTION_OF_ROW, granted, rowActions, rowCounts, statusText, type Advance
 import { manageStyles as m } from './manageStyles';
 import type { ManageScreen } from './useAdvancedQuizManage';
 
-type Look = ReturnType<typeof useQuizLook>;
+/** The user's primary colour and font as sheet entries, made once per look and shared by all rows. */
+function rowSheet(primary: string, fontFamily: string) {
+  return StyleSheet.create({ font: { fontFamily }, filled: { backgroundColor: primary, borderColor: primary, color: '#FFFFFF' } });
+}
+
+type RowLook = ReturnType<typeof rowSheet>;
 
 interface RowProps {
   item: AdvancedQuizManageItem;
   bootstrap: AdvancedQuizManageBootstrap | null;
-  look: Look;
+  look: RowLook;
   onAction: (item: AdvancedQuizManageItem, action: RowAction) => void;
 }
 
 export const ManageRow = memo(function ManageRowView({ item, bootstrap, look, onAction }: RowProps) {
-  const font = { fontFamily: look.fontFamily };
+  const font = look.font;
   const counts = rowCounts(item);
   return (
     <View style={m.row} testID={`manage-row-${String(item.id)}`}>
@@ -39,15 +44,17 @@ export const ManageRow = memo(function ManageRowView({ item, bootstrap, look, on
       </View>
       <View style={m.actions}>
         {rowActions(item, bootstrap).map(action => (
-          <Pressable
+          // A pressable text: fifty rows hold hundreds of these buttons, and a text draws far
+          // lighter than a full pressable view (the browser still makes it a button).
+          <Text
             key={action.key}
             accessibilityRole="button"
             accessibilityLabel={action.label}
             onPress={() => onAction(item, action)}
-            style={[m.action, action.look === 'filled' ? { backgroundColor: look.primary, borderColor: look.primary } : null, action.look === 'danger' ? m.danger : null]}
+            style={[m.action, action.look === 'filled' ? look.filled : null, action.look === 'danger' ? m.danger : null, font]}
             testID={`manage-action-${action.key}`}>
-            <Text style={[m.actionText, action.look === 'filled' ? m.filledText : null, action.look === 'danger' ? m.dangerText : null, font]}>{action.label}</Text>
-          </Pressable>
+            {action.label}
+          </Text>
         ))}
       </View>
     </View>
@@ -58,31 +65,36 @@ export function ManageList({ screen, navigation }: { screen: ManageScreen; navig
   const look = useQuizLook();
   const { s } = look.styles;
   const { primary, fontFamily } = look;
-  const font = { fontFamily };
+  const rowLook = useMemo(() => rowSheet(primary, fontFamily), [primary, fontFamily]);
+  const font = rowLook.font;
   const name = t('advanced_quiz.name');
-  const onAction = (item: AdvancedQuizManageItem, action: RowAction) => {
+  // One handler for every row, stable across the screen's drawings, so the rows stay drawn.
+  const latest = useRef(screen);
+  latest.current = screen;
+  const onAction = useCallback((item: AdvancedQuizManageItem, action: RowAction) => {
+    const now = latest.current;
     const quizAction = ACTION_OF_ROW[action.key];
     if (quizAction) {
-      screen.runQuizAction(item, quizAction);
+      now.runQuizAction(item, quizAction);
       return;
     }
     switch (action.key) {
       case 'share_link':
-        return screen.share(item);
+        return now.share(item);
       case 'edit_timing':
-        return screen.editTiming(item);
+        return now.editTiming(item);
       case 'edit':
-        return screen.edit(item);
+        return now.edit(item);
       case 'publish':
-        return screen.publishRow(item);
+        return now.publishRow(item);
       case 'results':
-        return screen.results(item);
+        return now.results(item);
       case 'preview':
-        return screen.preview(item);
+        return now.preview(item);
       default:
         return undefined;
     }
-  };
+  }, []);
 
   return (
     <View style={s.screen} testID="advanced-quiz-manage">
@@ -115,7 +127,7 @@ export function ManageList({ screen, navigation }: { screen: ManageScreen; navig
                 </Text>
               ) : null}
               {screen.rows.map(item => (
-                <ManageRow key={String(item.id)} item={item} bootstrap={screen.bootstrap} look={look} onAction={onAction} />
+                <ManageRow key={String(item.id)} item={item} bootstrap={screen.bootstrap} look={rowLook} onAction={onAction} />
               ))}
             </>
           ) : screen.message !== '' ? (

@@ -3,7 +3,7 @@
  * payment, publish notices, proctoring, results), the audience panel, the slot of the section
  * and question editor once the quiz is saved, and the footer with the message and the save.
  */
-import React, { useRef, type ComponentRef } from 'react';
+import React, { memo, useMemo, useRef, type ComponentRef } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
@@ -22,14 +22,24 @@ import type { ManageScreen } from './useAdvancedQuizManage';
 const T = (key: string) => t(`advanced_quiz.${key}`);
 const VARIABLES = ['quiz_title', 'participant_name', 'start_time'] as const;
 
-export function QuizSettingsForm({ screen, navigation }: { screen: ManageScreen; navigation: never }): React.JSX.Element {
-  const { styles, primary, fontFamily } = useQuizLook();
-  const { s } = styles;
-  const font = { fontFamily };
+interface PanelsProps {
+  form: ManageScreen['form'];
+  bootstrap: ManageScreen['bootstrap'];
+  setField: ManageScreen['setField'];
+  setTime: ManageScreen['setTime'];
+  insertVariable: ManageScreen['insertVariable'];
+  rememberBodySelection: ManageScreen['rememberBodySelection'];
+  primary: string;
+  fontFamily: string;
+}
+
+/**
+ * The settings panels. Drawn again only when the form or the permissions change, so a keystroke
+ * in the audience search does not redraw the whole form.
+ */
+const SettingsPanels = memo(function SettingsPanelsView({ form, bootstrap, setField, setTime, insertVariable, rememberBodySelection, primary, fontFamily }: PanelsProps) {
+  const font = useMemo(() => ({ fontFamily }), [fontFamily]);
   const body = useRef<ComponentRef<typeof TextInput>>(null);
-  const { form, setField, loadedQuiz, bootstrap } = screen;
-  const draftEditable = !loadedQuiz || (loadedQuiz.status === 'draft' && granted(bootstrap, 'edit'));
-  const mayEdit = granted(bootstrap, loadedQuiz ? 'edit' : 'create');
 
   const toggle = (field: BooleanField, style?: object) => (
     <Chip key={field} kind="switch" label={T(field)} on={form[field]} onPress={() => setField(field, !form[field])} primary={primary} font={font} style={style} testID={`switch-${field}`} />
@@ -54,7 +64,7 @@ export function QuizSettingsForm({ screen, navigation }: { screen: ManageScreen;
     });
 
   const insert = (token: string) => {
-    const cursor = screen.insertVariable(token);
+    const cursor = insertVariable(token);
     requestAnimationFrame(() => {
       body.current?.focus();
       body.current?.setNativeProps?.({ selection: { start: cursor, end: cursor } });
@@ -62,10 +72,7 @@ export function QuizSettingsForm({ screen, navigation }: { screen: ManageScreen;
   };
 
   return (
-    <View style={s.screen} testID="quiz-settings-form">
-      <QuizHeader navigation={navigation} path="AdvancedQuizManage" title={loadedQuiz ? T('edit_quiz_details') : T('new')} hideDecorations />
-      <QuizFormScroll contentContainerStyle={m.form}>
-        <View pointerEvents={screen.saving ? 'none' : 'auto'} style={m.form}>
+    <>
           <View style={m.panel}>
             {text('title', T('title'))}
             {text('description_html', T('description'), { multiline: true })}
@@ -74,8 +81,8 @@ export function QuizSettingsForm({ screen, navigation }: { screen: ManageScreen;
               {number('attempt_limit', T('attempt_limit'), false, m.half)}
             </View>
             <View style={m.pair}>
-              <JalaliDateTimeField label={T('starts_at')} value={form.starts_at_text} onChange={value => screen.setTime('starts_at_text', value)} primary={primary} fontFamily={fontFamily} containerStyle={m.half} testID="field-starts_at" />
-              <JalaliDateTimeField label={T('ends_at')} value={form.ends_at_text} onChange={value => screen.setTime('ends_at_text', value)} primary={primary} fontFamily={fontFamily} containerStyle={m.half} testID="field-ends_at" />
+              <JalaliDateTimeField label={T('starts_at')} value={form.starts_at_text} onChange={value => setTime('starts_at_text', value)} primary={primary} fontFamily={fontFamily} containerStyle={m.half} testID="field-starts_at" />
+              <JalaliDateTimeField label={T('ends_at')} value={form.ends_at_text} onChange={value => setTime('ends_at_text', value)} primary={primary} fontFamily={fontFamily} containerStyle={m.half} testID="field-ends_at" />
             </View>
             <Text style={[m.hint, font]}>{T('schedule_hint')}</Text>
           </View>
@@ -140,7 +147,7 @@ export function QuizSettingsForm({ screen, navigation }: { screen: ManageScreen;
             {text('notify_body', T('notification_body'), {
               multiline: true,
               inputRef: body,
-              onSelectionChange: event => screen.rememberBodySelection(event.nativeEvent.selection),
+              onSelectionChange: event => rememberBodySelection(event.nativeEvent.selection),
             })}
             <Text style={[m.hint, font]}>{T('notification_variables_hint')}</Text>
             <View style={m.chips}>
@@ -189,10 +196,37 @@ export function QuizSettingsForm({ screen, navigation }: { screen: ManageScreen;
               {toggle('result_show_question_score')}
               {toggle('result_show_participant_answer')}
             </View>
-            <JalaliDateTimeField label={T('result_show_at')} value={form.result_show_at} onChange={value => screen.setTime('result_show_at', value)} primary={primary} fontFamily={fontFamily} testID="field-result_show_at" />
+            <JalaliDateTimeField label={T('result_show_at')} value={form.result_show_at} onChange={value => setTime('result_show_at', value)} primary={primary} fontFamily={fontFamily} testID="field-result_show_at" />
             <Text style={[m.hint, font]}>{T('result_show_at_hint')}</Text>
           </View>
 
+    </>
+  );
+});
+
+export function QuizSettingsForm({ screen, navigation }: { screen: ManageScreen; navigation: never }): React.JSX.Element {
+  const { styles, primary, fontFamily } = useQuizLook();
+  const { s } = styles;
+  const font = { fontFamily };
+  const { loadedQuiz, bootstrap } = screen;
+  const draftEditable = !loadedQuiz || (loadedQuiz.status === 'draft' && granted(bootstrap, 'edit'));
+  const mayEdit = granted(bootstrap, loadedQuiz ? 'edit' : 'create');
+
+  return (
+    <View style={s.screen} testID="quiz-settings-form">
+      <QuizHeader navigation={navigation} path="AdvancedQuizManage" title={loadedQuiz ? T('edit_quiz_details') : T('new')} hideDecorations />
+      <QuizFormScroll contentContainerStyle={m.form}>
+        <View pointerEvents={screen.saving ? 'none' : 'auto'} style={m.form}>
+          <SettingsPanels
+            form={screen.form}
+            bootstrap={bootstrap}
+            setField={screen.setField}
+            setTime={screen.setTime}
+            insertVariable={screen.insertVariable}
+            rememberBodySelection={screen.rememberBodySelection}
+            primary={primary}
+            fontFamily={fontFamily}
+          />
           {draftEditable ? <AudiencePanel screen={screen} primary={primary} font={font} /> : null}
           {loadedQuiz ? <QuestionBuilder screen={screen} /> : null}
         </View>
