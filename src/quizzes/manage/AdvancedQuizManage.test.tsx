@@ -1,5 +1,6 @@
 import React from 'react';
 import { AxiosError, AxiosHeaders } from 'axios';
+import { Share } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { advance, flushPromises } from '../../account/testing/signInFixtures';
 import * as operations from '../../backend/operations/advancedQuiz';
@@ -132,6 +133,16 @@ describe('the list', () => {
     );
   });
 
+  it('a share sheet that fails says so above the rows; a published row shares its title and link', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('navigator.share is missing'));
+    await open();
+    fireEvent.press(screen.getByLabelText('اشتراک گذاری لینک آزمون'));
+    await flushPromises();
+    expect(share).toHaveBeenCalledWith({ message: 'آزمون ریاضی\nhttps://school.example/q/8' });
+    screen.getByText('دریافت اطلاعات آزمون انجام نشد.');
+    screen.getByText('آزمون علوم');
+  });
+
   it('results and preview leave for their screens', async () => {
     await open();
     fireEvent.press(screen.getByLabelText('نتایج آزمون'));
@@ -173,6 +184,21 @@ describe('the editor', () => {
     expect(op.previewAdvancedQuizAudienceV2).toHaveBeenCalledWith(12);
     expect(modalText()).toBe('ذخیره مشخصات آزمون\n\nمشخصات آزمون با موفقیت ذخیره شد.');
     screen.getByText('ویرایش آزمون');
+  });
+
+  it('a search drops the highlighted candidate, so add adds nothing until one is pressed again', async () => {
+    await open();
+    fireEvent.press(screen.getByLabelText('+ آزمون جدید'));
+    fireEvent.press(screen.getByLabelText('هفتم الف'));
+    fireEvent.changeText(screen.getByLabelText('جست‌وجوی کلاس'), 'هفتم');
+    fireEvent.press(screen.getByLabelText('+ افزودن مخاطب'));
+    expect(screen.queryByLabelText('هفتم الف ×')).toBeNull();
+    fireEvent.press(screen.getByLabelText('هفتم الف'));
+    fireEvent.press(screen.getByLabelText('+ افزودن مخاطب'));
+    screen.getByLabelText('هفتم الف ×');
+    fireEvent.press(screen.getByLabelText('هفتم الف ×'));
+    expect(screen.queryByLabelText('هفتم الف ×')).toBeNull();
+    await flushPromises();
   });
 
   it('a stale save shows the service message and keeps the form', async () => {
