@@ -119,6 +119,26 @@ describe('the list', () => {
     expect(op.getAdvancedQuizManageListV2).toHaveBeenCalledTimes(2);
   });
 
+  test.each([
+    ['کپی آزمون', 'یک پیش‌نویس مستقل از این آزمون ساخته شود؟', 'copyAdvancedQuizV2', [7]],
+    ['غیرفعال‌سازی', 'این آزمون برای شرکت‌کنندگان غیرفعال شود؟', 'setAdvancedQuizStatusV2', [8, 'disabled']],
+    ['پایان آزمون', 'آزمون پایان یابد و نتایج طبق تنظیمات برای شرکت‌کنندگان نمایش داده شود؟', 'setAdvancedQuizStatusV2', [8, 'closed']],
+    ['فعال‌سازی مجدد', 'این آزمون دوباره برای شرکت‌کنندگان فعال شود؟', 'setAdvancedQuizStatusV2', [9, 'published']],
+    ['حذف آزمون', 'این پیش‌نویس برای همیشه حذف شود؟', 'deleteAdvancedQuizV2', [7]],
+  ])('%s asks %p, then sends %s and reloads; a cancel sends nothing', async (label, question, operation, args) => {
+    op.getAdvancedQuizManageListV2!.mockResolvedValue({ items: label === 'کپی آزمون' || label === 'حذف آزمون' ? [DRAFT] : [PUBLISHED, { id: 9, title: 'آزمون غیرفعال', status: 'disabled', attempt_count: 2 }] });
+    await open();
+    fireEvent.press(screen.getByLabelText(label));
+    expect(modalText()).toBe(`${label}\n\n${question}`);
+    fireEvent.press(screen.getByTestId('tamro-modal-cancel'));
+    await flushPromises();
+    expect(op[operation]).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText(label));
+    await confirm();
+    expect(op[operation]).toHaveBeenCalledWith(...args);
+    expect(op.getAdvancedQuizManageListV2).toHaveBeenCalledTimes(2);
+  });
+
   it('a row publish asks first, then shows the report 400 ms later and reloads', async () => {
     await open();
     op.publishAdvancedQuizV2!.mockResolvedValue({ notification: { enabled: true, push_enabled: true, push_success: 3, sms_template_missing: true } });

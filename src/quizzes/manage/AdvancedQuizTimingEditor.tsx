@@ -72,6 +72,7 @@ export function AdvancedQuizTimingEditor({ quiz, onClose, onSaved, navigation }:
             keyboardType="decimal-pad"
             editable={!saving}
             fontFamily={fontFamily}
+            style={[s.fieldInput, font, m.centred]}
             testID="timing-minutes"
           />
           <JalaliDateTimeField label={T('ends_at')} value={ends} onChange={setEnds} primary={primary} fontFamily={fontFamily} testID="timing-ends" />

@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-nativ
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import { JalaliDateTimeField } from '../JalaliDateTimeField';
-import { Field, QuizFormScroll, QuizHeader, useQuizLook } from '../QuizKit';
+import { Field, QuizFormScroll, QuizHeader, useQuizLook, useQuizStyles } from '../QuizKit';
 import { fa } from '../quizText';
 import { normalizeLocalizedDigits } from '../../ui/digits';
 import { AudiencePanel } from './AudiencePanel';
@@ -39,6 +39,7 @@ interface PanelsProps {
  */
 const SettingsPanels = memo(function SettingsPanelsView({ form, bootstrap, setField, setTime, insertVariable, rememberBodySelection, primary, fontFamily }: PanelsProps) {
   const font = useMemo(() => ({ fontFamily }), [fontFamily]);
+  const { s } = useQuizStyles();
   const body = useRef<ComponentRef<typeof TextInput>>(null);
 
   const toggle = (field: BooleanField, style?: object) => (
@@ -55,10 +56,12 @@ const SettingsPanels = memo(function SettingsPanelsView({ form, bootstrap, setFi
     <Field label={label} value={form[field]} onChangeText={value => setField(field, value)} fontFamily={fontFamily} testID={`field-${field}`} {...extra} />
   );
   // Numbers show in Persian digits and are kept with ASCII digits, as they are sent.
-  const number = (field: TextField, label: string, decimal = false, containerStyle?: object) =>
+  const number = (field: TextField, label: string, decimal = false, containerStyle?: object, centred = false) =>
     text(field, label, {
       keyboardType: decimal ? 'decimal-pad' : 'number-pad',
       containerStyle,
+      // The kit's input style is given again with the centring: a style given replaces it.
+      ...(centred ? { style: [s.fieldInput, font, m.centred] } : null),
       value: fa(form[field]),
       onChangeText: value => setField(field, normalizeLocalizedDigits(value)),
     });
@@ -77,8 +80,8 @@ const SettingsPanels = memo(function SettingsPanelsView({ form, bootstrap, setFi
             {text('title', T('title'))}
             {text('description_html', T('description'), { multiline: true })}
             <View style={m.pair}>
-              {number('duration_minutes', T('duration'), false, m.half)}
-              {number('attempt_limit', T('attempt_limit'), false, m.half)}
+              {number('duration_minutes', T('duration'), false, m.half, true)}
+              {number('attempt_limit', T('attempt_limit'), false, m.half, true)}
             </View>
             <View style={m.pair}>
               <JalaliDateTimeField label={T('starts_at')} value={form.starts_at_text} onChange={value => setTime('starts_at_text', value)} primary={primary} fontFamily={fontFamily} containerStyle={m.half} testID="field-starts_at" />
