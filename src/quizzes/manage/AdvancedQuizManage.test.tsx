@@ -119,6 +119,20 @@ describe('the list', () => {
     expect(op.getAdvancedQuizManageListV2).toHaveBeenCalledTimes(2);
   });
 
+  it('the same refusal again restarts the message\'s 5000 ms', async () => {
+    await open();
+    op.copyAdvancedQuizV2!.mockRejectedValue(refusal(422, 'کپی ممکن نیست.'));
+    fireEvent.press(screen.getAllByLabelText('کپی آزمون')[0]!);
+    await confirm();
+    await advance(3000);
+    fireEvent.press(screen.getAllByLabelText('کپی آزمون')[0]!);
+    await confirm();
+    await advance(3000);
+    screen.getByText('کپی ممکن نیست.');
+    await advance(2000);
+    expect(screen.queryByText('کپی ممکن نیست.')).toBeNull();
+  });
+
   test.each([
     ['کپی آزمون', 'یک پیش‌نویس مستقل از این آزمون ساخته شود؟', 'copyAdvancedQuizV2', [7]],
     ['غیرفعال‌سازی', 'این آزمون برای شرکت‌کنندگان غیرفعال شود؟', 'setAdvancedQuizStatusV2', [8, 'disabled']],

@@ -86,7 +86,10 @@ export function useAdvancedQuizManage(navigation: ManageNavigation) {
   const [bootstrap, setBootstrap] = useState<AdvancedQuizManageBootstrap | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [message, setMessage] = useState('');
+  // The text and the moment it was set: the same text set again restarts its 5000 ms.
+  const [shown, setShown] = useState({ text: '', at: 0 });
+  const message = shown.text;
+  const setMessage = useCallback((text: string) => setShown(previous => ({ text, at: previous.at + 1 })), []);
   const [editorOpen, setEditorOpen] = useState(false);
   const [timingQuiz, setTimingQuiz] = useState<AdvancedQuizDefinition | null>(null);
   const [loadedQuiz, setLoadedQuiz] = useState<AdvancedQuizDefinition | null>(null);
@@ -109,12 +112,12 @@ export function useAdvancedQuizManage(navigation: ManageNavigation) {
   current.current = { form, chosen, loadedQuiz, bootstrap, selectedSectionId, picker };
 
   useEffect(() => {
-    if (message === '') {
+    if (shown.text === '') {
       return undefined;
     }
-    const clear = setTimeout(() => setMessage(''), MESSAGE_MS);
+    const clear = setTimeout(() => setShown(previous => ({ ...previous, text: '' })), MESSAGE_MS);
     return () => clearTimeout(clear);
-  }, [message]);
+  }, [shown]);
 
   const loadQuizzes = useCallback(async (refresh: boolean) => {
     if (refresh) {
@@ -138,7 +141,7 @@ export function useAdvancedQuizManage(navigation: ManageNavigation) {
       setLoading(false);
       setRefreshing(false);
     }
-  }, []);
+  }, [setMessage]);
 
   useEffect(() => {
     loadQuizzes(false).catch(() => undefined);
@@ -164,7 +167,7 @@ export function useAdvancedQuizManage(navigation: ManageNavigation) {
         },
       ]);
     },
-    [loadQuizzes],
+    [loadQuizzes, setMessage],
   );
 
   const publishRow = useCallback(
@@ -185,7 +188,7 @@ export function useAdvancedQuizManage(navigation: ManageNavigation) {
         },
       ]);
     },
-    [loadQuizzes],
+    [loadQuizzes, setMessage],
   );
 
   const share = useCallback(async (item: AdvancedQuizManageItem) => {
@@ -194,7 +197,7 @@ export function useAdvancedQuizManage(navigation: ManageNavigation) {
     } catch {
       setMessage(t('advanced_quiz.error'));
     }
-  }, []);
+  }, [setMessage]);
 
   const openTiming = useCallback(async (item: AdvancedQuizManageItem) => {
     try {
@@ -206,7 +209,7 @@ export function useAdvancedQuizManage(navigation: ManageNavigation) {
     } catch (error) {
       setMessage(failureText(error));
     }
-  }, []);
+  }, [setMessage]);
 
   const snapshot = (values: AdvancedQuizDetailsForm, list: AdvancedQuizTargetChoice[]) => JSON.stringify([values, list.map(entry => [entry.type, entry.id])]);
 
@@ -233,7 +236,7 @@ export function useAdvancedQuizManage(navigation: ManageNavigation) {
     } catch (error) {
       setMessage(failureText(error));
     }
-  }, []);
+  }, [setMessage]);
 
   const openNew = useCallback(() => setEditorOpen(true), []);
 
@@ -280,7 +283,7 @@ export function useAdvancedQuizManage(navigation: ManageNavigation) {
       savingRef.current = false;
       setSaving(false);
     }
-  }, []);
+  }, [setMessage]);
 
   const save = useCallback(() => {
     saveDetails(true).catch(() => undefined);
@@ -337,7 +340,7 @@ export function useAdvancedQuizManage(navigation: ManageNavigation) {
         },
       },
     ]);
-  }, [loadQuizzes, resetEditor, saveDetails]);
+  }, [loadQuizzes, resetEditor, saveDetails, setMessage]);
 
   const setField = useCallback(<K extends keyof AdvancedQuizDetailsForm>(field: K, value: AdvancedQuizDetailsForm[K]) => {
     setForm(previous => {
@@ -356,7 +359,7 @@ export function useAdvancedQuizManage(navigation: ManageNavigation) {
       setField(field, text);
       setMessage('');
     },
-    [setField],
+    [setField, setMessage],
   );
 
   const rememberBodySelection = useCallback((selection: TextSelection) => {
@@ -423,7 +426,7 @@ export function useAdvancedQuizManage(navigation: ManageNavigation) {
       preview: (item: AdvancedQuizManageItem) => navigation.push('AdvancedQuizAttempt', { quizId: Number(item.id), preview: true, backPath: 'AdvancedQuizManage' }),
       clearMessage: () => setMessage(''),
     }),
-    [editExisting, loadQuizzes, navigation, openTiming, share],
+    [editExisting, loadQuizzes, navigation, openTiming, setMessage, share],
   );
 
   return {
