@@ -1,25 +1,11 @@
 /** The national code as the keypad and the input keep it, and the keypad's measures. */
+import { normalizeLocalizedDigits } from '../ui/digits';
 
 export const NATIONAL_CODE_MAX_DIGITS = 12;
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
-
-/** Persian and Arabic-Indic digits as ASCII digits; other characters unchanged. */
-export function toAsciiDigits(text: unknown): string {
-  if (text === null || text === undefined) {
-    return '';
-  }
-  return String(text).replace(/[\u06F0-\u06F9\u0660-\u0669]/g, digit => {
-    const code = digit.charCodeAt(0);
-    const zero = code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO;
-    return String(code - zero);
-  });
-}
-
 /** Only the digits of a text, as ASCII digits. */
 export function normalizeNationalCode(text: unknown): string {
-  return toAsciiDigits(text).replace(/[^0-9]/g, '');
+  return normalizeLocalizedDigits(text).replace(/[^0-9]/g, '');
 }
 
 /** What the input keeps of a typed or pasted text: its digits, at most 12. */

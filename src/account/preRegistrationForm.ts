@@ -2,7 +2,7 @@
  * The student form of the school pre-registration: its fifteen fields in display order, the
  * checks before sending, and the fields the service receives.
  */
-import { toAsciiDigits } from './nationalCode';
+import { normalizeLocalizedDigits } from '../ui/digits';
 
 export type FieldKeyboard = 'digits' | 'phone' | 'text' | 'multiline' | 'date';
 
@@ -48,7 +48,7 @@ const NUMERIC = new Set(PRE_REGISTRATION_FIELDS.filter(f => f.keyboard === 'digi
 
 /** The value as it is checked and sent: Persian and Arabic-Indic digits of numeric fields as ASCII. */
 export function wireValue(key: string, value: string): string {
-  return NUMERIC.has(key) ? toAsciiDigits(value) : value;
+  return NUMERIC.has(key) ? normalizeLocalizedDigits(value) : value;
 }
 
 /** The errors of the form, by field; an empty record when it may be sent. */

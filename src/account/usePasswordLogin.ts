@@ -13,7 +13,7 @@ import { soundPlayer } from '../app/sounds/soundPlayer';
 import { backButton } from '../platform/backButton';
 import { t } from '../ui/strings';
 import { withPendingMessengerInvite } from './deepLinks';
-import { toAsciiDigits } from './nationalCode';
+import { normalizeLocalizedDigits } from '../ui/digits';
 import {
   ERROR_SOUND,
   ERROR_VIBRATION_MS,
@@ -77,7 +77,7 @@ export function usePasswordLogin({ navigation, route }: PasswordLoginProps) {
 
   // The SMS code is digits: Persian and Arabic-Indic ones count as ASCII, the rest as typed.
   const setCode = useCallback(
-    (text: string) => setCodeText(toAsciiDigits(text).slice(0, RESET_CODE_MAX_LENGTH)),
+    (text: string) => setCodeText(normalizeLocalizedDigits(text).slice(0, RESET_CODE_MAX_LENGTH)),
     [],
   );
 

@@ -3,7 +3,7 @@
  * range of a numeric score, how the roster answer is read, when the save is hidden, and the
  * builders of the save body and of the group handed to editing.
  */
-import { toAsciiDigits } from '../account/nationalCode';
+import { normalizeLocalizedDigits } from '../ui/digits';
 import type { CompatEnvelope } from '../backend/stepBridge';
 import { isRecord } from '../backend/values';
 
@@ -60,7 +60,7 @@ export function sanitizeDecimal(value?: unknown): string {
   if (value === undefined || value === null) {
     return '';
   }
-  const kept = toAsciiDigits(value)
+  const kept = normalizeLocalizedDigits(value)
     .replace(/[\u066B/]/g, '.')
     .replace(/[^0-9.-]/g, '');
   const point = kept.indexOf('.');

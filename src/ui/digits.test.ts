@@ -1,4 +1,4 @@
-import { toPersianDigits } from './digits';
+import { normalizeLocalizedDigits, toPersianDigits } from './digits';
 
 describe('toPersianDigits', () => {
   test.each([
@@ -32,5 +32,20 @@ describe('toPersianDigits', () => {
     expect(once).toBe('ساعت ۰۹:۴۵، ۱۲ و ٣ - ۲۰۲۶');
     expect(once).toHaveLength('ساعت 09:45، ۱۲ و ٣ - 2026'.length);
     expect(toPersianDigits(once)).toBe(once);
+  });
+});
+
+describe('normalizeLocalizedDigits', () => {
+  test.each([
+    [null, ''],
+    [undefined, ''],
+    [12, '12'],
+    ['۱۴۰۵/۰۵/۱۳ – ۷:۰۵', '1405/05/13 – 7:05'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['۱٫۵', '1٫5'],
+    ['کلاس ۱۲ب', 'کلاس 12ب'],
+    ['abc 09', 'abc 09'],
+  ])('%p gives %p', (value, expected) => {
+    expect(normalizeLocalizedDigits(value)).toBe(expected);
   });
 });

@@ -14,3 +14,21 @@ export function toPersianDigits(value: unknown): string {
 }
 
 export default toPersianDigits;
+
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_INDIC_ZERO = 0x0660;
+
+/**
+ * Typed numbers as the service reads them: the value as text (empty for null or undefined) with
+ * every Persian and Arabic-Indic digit written as the ASCII digit of the same value. Nothing else
+ * changes; the Arabic decimal separator is the caller's to read.
+ */
+export function normalizeLocalizedDigits(value: unknown): string {
+  if (value === null || value === undefined) {
+    return '';
+  }
+  return String(value).replace(/[\u06F0-\u06F9\u0660-\u0669]/g, digit => {
+    const code = digit.charCodeAt(0);
+    return String(code - (code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO));
+  });
+}

@@ -29,6 +29,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   MessengerGroupCreate: lazyScreen(() => import('../../messenger/create/MessengerGroupCreate'), 'MessengerGroupCreate'),
   AdvancedQuizList: lazyScreen(() => import('../../quizzes/AdvancedQuizList'), 'AdvancedQuizList'),
   AdvancedQuizAttempt: lazyScreen(() => import('../../quizzes/attempt/AdvancedQuizAttempt'), 'AdvancedQuizAttempt'),
+  AdvancedQuizManage: lazyScreen(() => import('../../quizzes/manage/AdvancedQuizManage'), 'AdvancedQuizManage'),
   MessengerHome: lazyScreen(() => import('../../messenger/directory/MessengerHome'), 'MessengerHome'),
   MessengerChannelInfo: lazyScreen(() => import('../../messenger/info/MessengerChannelInfo'), 'MessengerChannelInfo'),
   MessengerGroupInfo: lazyScreen(() => import('../../messenger/info/MessengerGroupInfo'), 'MessengerGroupInfo'),

@@ -630,8 +630,8 @@ export const advancedQuizCases: CatalogueCase[] = [
   empty('getAdvancedQuizManageBootstrapV2', `${AQ}/manage/bootstrap`),
   post('getAdvancedQuizManageListV2', [], `${AQ}/manage`, { filters: {} }),
   post('getAdvancedQuizDetailsV2', ['12'], `${AQ}/manage/details`, { quiz_id: 12 }),
-  post('saveAdvancedQuizV2', [{ id: 12, title: 'آزمون' }], `${AQ}/manage/save`, {
-    quiz: { id: 12, title: 'آزمون' },
+  post('saveAdvancedQuizV2', [{ id: 12, version: 1, title: 'آزمون' }], `${AQ}/manage/save`, {
+    quiz: { id: 12, version: 1, title: 'آزمون' },
   }),
   post('saveAdvancedQuizSectionV2', [{ quiz_id: 12, id: 0 }], `${AQ}/manage/sections/save`, {
     section: { quiz_id: 12, id: 0 },
@@ -642,7 +642,7 @@ export const advancedQuizCases: CatalogueCase[] = [
   rec('changeAdvancedQuizScoringV2', `${AQ}/manage/questions/scoring`),
   post('previewAdvancedQuizAudienceV2', ['12'], `${AQ}/manage/audience-preview`, { quiz_id: 12 }),
   post('publishAdvancedQuizV2', ['12'], `${AQ}/manage/publish`, { quiz_id: 12 }),
-  post('setAdvancedQuizStatusV2', ['12', 'closed'], `${AQ}/manage/status`, { quiz_id: 12, status: 'closed' }),
+  post('setAdvancedQuizStatusV2', ['13', 'closed'], `${AQ}/manage/status`, { quiz_id: 13, status: 'closed' }),
   post('copyAdvancedQuizV2', ['12'], `${AQ}/manage/copy`, { quiz_id: 12 }),
   post('deleteAdvancedQuizV2', ['12'], `${AQ}/manage/delete`, { quiz_id: 12 }),
   rec('reopenAdvancedQuizV2', `${AQ}/manage/reopen`),
