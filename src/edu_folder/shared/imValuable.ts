@@ -3,7 +3,7 @@
  * and whether it is open, its badges, the averages as shown, the two score-entry normalisers,
  * the questions whose entry differs from the stored score, and the family's `Answers`.
  */
-import { toAsciiDigits } from '../../account/nationalCode';
+import { normalizeLocalizedDigits } from '../../ui/digits';
 import { textOf, wireNumber } from '../../backend/values';
 import { toPersianDigits } from '../../ui/digits';
 
@@ -111,7 +111,7 @@ export function staffScoreEntry(typed: string): string {
 
 /** Family entry: Persian and Arabic-Indic digits become ASCII; everything else is dropped. */
 export function familyScoreEntry(typed: string): string {
-  return capped(toAsciiDigits(typed).replace(/[^0-9]/g, ''));
+  return capped(normalizeLocalizedDigits(typed).replace(/[^0-9]/g, ''));
 }
 
 /** Texts of a sheet's inputs or stored scores, by question id. */
