@@ -521,6 +521,17 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
     [attemptId, flusher, store],
   );
 
+  /** Going to a question waits for a recording to end (told) and for the busy mark (silent). */
+  const goTo = useCallback((next: number) => {
+    if (recordingRef.current !== 'idle') {
+      alert(t('advanced_quiz.audio_navigation_title'), t('advanced_quiz.audio_navigation_message'));
+      return;
+    }
+    if (!busyRef.current) {
+      setIndex(next);
+    }
+  }, []);
+
   const changeSection = useCallback(
     (chosen: AdvancedQuizSection) => {
       if (recordingRef.current !== 'idle') {
@@ -755,6 +766,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
     displayed,
     index: currentIndex,
     setIndex,
+    goTo,
     retry: open,
     updateText,
     blurText,
