@@ -55,7 +55,7 @@ interface AttemptState {
   files: Map<number, StoredFile>;
   nextFileId: number;
   /** Every applied change, in order, for the tests. */
-  applied: Array<{ kind: 'answer' | 'move' | 'submit' | 'late' | 'file' | 'file_delete'; attemptId: number; questionId?: number; value?: unknown }>;
+  applied: Array<{ kind: 'answer' | 'move' | 'submit' | 'late' | 'file' | 'file_delete'; attemptId: number; questionId?: number; value?: unknown; at?: number }>;
 }
 
 function fresh(): AttemptState {
@@ -222,7 +222,7 @@ function registerFamily(api: DevApi, prefix: string, startPath: string, preview:
       client_updated_at: Number(body.client_updated_at),
     };
     attempt.answers.set(questionId, next);
-    state.applied.push({ kind: 'answer', attemptId: attempt.id, questionId, value: next.selected_option_ids.length > 0 ? next.selected_option_ids : next.answer_text });
+    state.applied.push({ kind: 'answer', attemptId: attempt.id, questionId, value: next.selected_option_ids.length > 0 ? next.selected_option_ids : next.answer_text, at: next.client_updated_at });
     return { answer: { ...next } };
   });
 

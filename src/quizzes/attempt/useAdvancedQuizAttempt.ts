@@ -83,13 +83,13 @@ export interface AttemptRouteParams {
   backPath?: unknown;
 }
 
-interface Family {
+export interface Family {
   start: (quizId: number, deviceId: string, key: string) => Promise<AdvancedQuizSession>;
   session: (attemptId: number) => Promise<AdvancedQuizSession>;
   ops: FlusherOperations;
 }
 
-function familyOf(preview: boolean): Family {
+export function familyOf(preview: boolean): Family {
   const start = preview ? startAdvancedQuizPreviewV2 : startAdvancedQuizV2;
   const session = preview ? getAdvancedQuizPreviewSessionV2 : getAdvancedQuizSessionV2;
   const save = preview ? saveAdvancedQuizPreviewAnswerV2 : saveAdvancedQuizAnswerV2;
