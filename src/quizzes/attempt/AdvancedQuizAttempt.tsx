@@ -111,7 +111,7 @@ const QuestionCard = memo(function QuestionCardView({
   const hasPicture = files.some(file => (file as { purpose?: unknown }).purpose === 'answer_image');
   const label = `${t('advanced_quiz.question')} ${toPersianDigits(number)}`;
   return (
-    <View style={st.card}>
+    <View style={st.card} testID="attempt-question-card">
       <Text style={[st.cardTitle, font, { color: primary }]}>{label}</Text>
       <Text
         style={[st.body, font, { writingDirection: direction, textAlign: textAlignFor(direction) }]}
