@@ -67,6 +67,8 @@ export interface FlusherDeps {
   /** The account's session revision; a change stops every send and write. */
   revision: () => number;
   fallbackMessage: string;
+  /** Shown when the service refuses a staged file without a message of its own. */
+  mediaFallbackMessage?: string;
   media?: FlusherMedia;
   /** True while the service's clock is before the attempt's deadline; staged files go by themselves only then. */
   beforeDeadline?: () => boolean;
@@ -262,7 +264,7 @@ export class AttemptFlusher {
           try {
             this.emit({ kind: 'media', list: await media.sync(this.session) });
           } catch (error) {
-            return this.failed(error);
+            return this.failed(error, this.deps.mediaFallbackMessage);
           }
         }
       }
@@ -283,7 +285,7 @@ export class AttemptFlusher {
     }
   }
 
-  private failed(error: unknown): Outcome {
+  private failed(error: unknown, fallback = this.deps.fallbackMessage): Outcome {
     if (error instanceof Stop) {
       return 'stopped';
     }
@@ -295,7 +297,7 @@ export class AttemptFlusher {
       this.emit({ kind: 'idle', pending: true });
       return 'retry';
     }
-    this.emit({ kind: 'message', text: apiErrorMessage(error) || this.deps.fallbackMessage });
+    this.emit({ kind: 'message', text: apiErrorMessage(error) || fallback });
     this.emit({ kind: 'idle', pending: true });
     return 'refused';
   }

@@ -167,15 +167,17 @@ test.each([
   ['a recording starting', 'starting', false],
 ])('at zero the clock waits for %s, then submits', async (_name, recording, busy) => {
   const now = Math.floor(Date.now() / 1000);
-  const due = record(96, { server_time: now, attempt: { id: 96, status: 'started', deadline_at: now + 1 } });
-  load.mockResolvedValueOnce(due).mockResolvedValue({ ...due, server_time: now + 1 });
+  // Two seconds, so zero comes after the marks are set, whenever in its second the test began.
+  const due = record(96, { server_time: now, attempt: { id: 96, status: 'started', deadline_at: now + 2 } });
+  // The service's clock runs with the phone's: at zero its reload shows no extension.
+  load.mockImplementation(async () => ({ ...due, server_time: Math.floor(Date.now() / 1000) }));
   const result = await opened({ quizId: 46, attemptId: 96 });
   act(() => {
     result.current.media.setBusy(busy);
     result.current.media.setRecording(recording as never);
   });
   await act(async () => {
-    await new Promise(resolve => setTimeout(resolve, 1300));
+    await new Promise(resolve => setTimeout(resolve, 2300));
   });
   expect(kv().get('advanced_quiz_submit_96')).toBeUndefined();
   act(() => {

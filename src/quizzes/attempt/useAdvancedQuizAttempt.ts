@@ -195,7 +195,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
       setSubmitted(held => submittedStateAfter(record, held));
       setClock(clockFrom(record, receivedAt));
       setAnswers(layQueue(localAnswersFrom(record), queue));
-      setIndex(current => clampIndex(current, (record.questions ?? []).length));
+      setIndex(current => clampIndex(current, displayedQuestions(record).length));
     },
     [store],
   );
@@ -333,6 +333,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
           },
           revision: getV2SessionRevision,
           fallbackMessage: t('advanced_quiz.error'),
+          mediaFallbackMessage: t('advanced_quiz.attachment_upload_unconfirmed'),
           // Only a participant's attempt stages files; a preview sends none.
           ...(preview
             ? {}
@@ -427,7 +428,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
     }
   }, [flusher, session, network.connected, syncBlocked, focused]);
 
-  useOfflineAccess(attemptId !== 0 && (session?.questions ?? []).length > 0);
+  useOfflineAccess(focused && attemptId !== 0 && (session?.questions ?? []).length > 0);
 
   const displayed = useMemo(() => displayedQuestions(session), [session]);
   const currentIndex = clampIndex(index, displayed.length);
