@@ -78,7 +78,11 @@ function fresh(): AttemptState {
       late: null,
     });
   }
-  return { nextId: 8000, quizzes, attempts, replies: new Map(), clockOffset: 0, files: new Map(), nextFileId: 60000, applied: [] };
+  // The demo teacher's answer file 8 in her attempt 90, which the operations catalogue deletes.
+  const files = new Map<number, StoredFile>([
+    [8, { id: 8, attemptId: 90, questionId: 601, purpose: 'answer_image', name: 'طرح درس.jpg', mime_type: 'image/jpeg', size: 2048, late_media: false, deleted: false }],
+  ]);
+  return { nextId: 8000, quizzes, attempts, replies: new Map(), clockOffset: 0, files, nextFileId: 60000, applied: [] };
 }
 
 export function attemptStateOf(dev: DevState): AttemptState {
