@@ -1,9 +1,10 @@
 /**
  * The browser's documents folder kept across reloads: the memory file service tells of every
- * file written or removed, and the files under the documents folder are copied into a browser
- * store (IndexedDB). The store is opened, and its files laid back into memory, on the first use
- * of a documents path, so the sign-in page never loads it. Writes return only once stored, so a
- * list that names a staged file never outlives the file.
+ * file written or removed, and the files under the kept folders of the documents folder (the
+ * staged quiz answers; the image cache stays in memory) are copied into a browser store
+ * (IndexedDB). The store is opened, and its files laid back into memory, on the first use of a
+ * kept path, so the start never loads it. Writes return only once stored, so a list that names a
+ * staged file never outlives the file.
  */
 import {
   createMemoryFileService,
@@ -20,17 +21,24 @@ export interface BlobStore {
 
 type Service = FileService & MemoryBlobStore;
 
+export const KEPT_DOCUMENT_FOLDERS: readonly string[] = ['advanced-quiz-media'];
+
 export function createStoredDocumentsFileService(
   openStore: () => Promise<BlobStore>,
   root = '/salvek',
   downloadDir = `${root}/Download`,
+  kept: readonly string[] = KEPT_DOCUMENT_FOLDERS,
 ): Service {
   let store: Promise<BlobStore> | null = null;
   let restoring = false;
   let pending: Promise<unknown> = Promise.resolve();
   // A failed store write, told to the next call that waits for the writes.
   let failure: unknown = null;
-  const documentsOf = (path: string) => path === memory.documentsDir || path.startsWith(`${memory.documentsDir}/`);
+  const documentsOf = (path: string) =>
+    kept.some(folder => {
+      const base = `${memory.documentsDir}/${folder}`;
+      return path === base || path.startsWith(`${base}/`);
+    });
 
   const memory = createMemoryFileService(root, downloadDir, {
     onWrite(path, blob) {
