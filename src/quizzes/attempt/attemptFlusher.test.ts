@@ -430,6 +430,33 @@ describe('staged answer files', () => {
     expect(await media.readQuizMedia(AID)).toEqual([]);
   });
 
+  // The same on time: a kill at each store step of a submission with a staged file and an answer.
+  test.each(Array.from({ length: 16 }, (_unused, i) => i))('a kill after %i steps of an owed submission with a file: every item once', async killAfter => {
+    const memory = createFakeKeyValueStore().store;
+    const service = fakeService();
+    const server = fileService(service);
+    await stage(memory, 3);
+    const first = new AttemptStore(memory);
+    await first.enqueue(entry(1, 'به‌موقع', 1));
+    await first.writeMarker(AID, 'manual');
+    const doomedKv = slowStore(memory, killAfter);
+    media.setQuizMediaDeps({ kv: () => doomedKv, upload: server.upload });
+    const doomed = withMedia(doomedKv, service, () => true);
+    doomed.flusher.know(await service.ops.session(AID));
+    await doomed.flusher.wake();
+    doomed.flusher.dispose();
+    media.setQuizMediaDeps({ kv: () => memory, upload: server.upload });
+    const revived = withMedia(memory, service, () => true);
+    revived.flusher.know(await service.ops.session(AID));
+    await revived.flusher.wake();
+    expect(service.applied).toEqual([[1, 'به‌موقع']]);
+    expect(server.files.size).toBe(1);
+    expect(service.submits.size).toBe(1);
+    expect(server.lates.size).toBe(0);
+    expect(await memory.getItem(storageKeys.pendingSubmitKey(AID))).toBeNull();
+    expect(await media.readQuizMedia(AID)).toEqual([]);
+  });
+
   // A kill at each store step of a late path carrying an answer and a file, then a new flusher
   // over the same store and folder: the file is made once and one late submission carries both.
   test.each(Array.from({ length: 16 }, (_unused, i) => i))('a kill after %i steps of the late path: every item once', async killAfter => {
