@@ -25,6 +25,9 @@ jest.mock('../../backend/operations/advancedQuiz', () => ({
   submitAdvancedQuizPreviewV2: jest.fn(),
   submitAdvancedQuizLateV2: jest.fn(),
 }));
+jest.mock('../../backend/operations/uploads', () => ({
+  uploadAdvancedQuizFileV2: jest.fn(async () => Promise.reject(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }))),
+}));
 jest.mock('../../backend/deviceIdentity', () => ({ getStableDeviceId: jest.fn(async () => 'device-1') }));
 jest.mock('../../ui/dialogs/alert', () => ({ alert: jest.fn() }));
 
@@ -222,4 +225,37 @@ test('opening an expired attempt that still owes answers sends them late once an
     expect.objectContaining({ status: 'pending_review', sync_blocked: true, late_submission: { id: 4, status: 'pending' } }),
   );
   expect(result.current.loading).toBe(false);
+});
+
+test('the service closes the attempt while a staged picture waits: the marker "automatic" and the pending panel', async () => {
+  const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const path = `${fakes().files.service.cachesDir}/answer.jpg`;
+  fs.mkdirSync(fakes().files.service.cachesDir, { recursive: true });
+  fs.writeFileSync(path, 'jpeg');
+  const now = Math.floor(Date.now() / 1000);
+  const open = record(99, { server_time: now, attempt: { id: 99, status: 'started', deadline_at: now + 3600 } });
+  let closed = false;
+  load.mockImplementation(async () =>
+    closed ? { ...open, server_time: Math.floor(Date.now() / 1000), attempt: { ...open.attempt, status: 'expired' } } : open,
+  );
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const result = await opened({ quizId: 46, attemptId: 99 });
+    // The upload has no service to reach: the picture stays staged.
+    await act(async () => {
+      await result.current.media.stage(1, 'answer_image', { uri: `file://${path}`, type: 'image/jpeg', name: 'حل.jpg' });
+    });
+    expect(result.current.staged).toHaveLength(1);
+    closed = true;
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+      for (let i = 0; i < 20; i += 1) {
+        await Promise.resolve();
+      }
+    });
+    expect(kv().get('advanced_quiz_submit_99')).toBe('automatic');
+    expect(result.current.submitted).toEqual({ status: 'pending_sync', pending_sync: true });
+  } finally {
+    jest.useRealTimers();
+  }
 });
