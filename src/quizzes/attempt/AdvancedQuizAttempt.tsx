@@ -467,7 +467,17 @@ const st = StyleSheet.create({
   },
   statusRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   statusSide: { alignItems: 'flex-end', gap: 4 },
-  timer: { alignItems: 'center', padding: 8, borderRadius: 12, backgroundColor: '#F6FAF8' },
+  // A fixed size with clipped overflow: the browser lays the ticking tile out on its own, not the
+  // whole question view with its 300 navigator squares.
+  timer: {
+    width: 112,
+    height: 64,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    backgroundColor: '#F6FAF8',
+  },
   time: { fontSize: 24, fontWeight: '700' },
   connection: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6 },
   dot: { width: 9, height: 9, borderRadius: 5 },
