@@ -180,6 +180,49 @@ const QuestionCard = memo(function QuestionCardView({
   );
 });
 
+/**
+ * One square per displayed question. Its props are plain text, so the clock's reloads and
+ * messages redraw none of the squares; only a change of list, answers or place does.
+ */
+const Navigator = memo(function NavigatorView({
+  ids,
+  answered,
+  index,
+  primary,
+  onGo,
+}: {
+  ids: string;
+  answered: string;
+  index: number;
+  primary: string;
+  onGo: (place: number) => void;
+}) {
+  const keys = ids === '' ? [] : ids.split(',');
+  return (
+    <View style={st.navigator}>
+      {keys.map((key, place) => {
+        const current = place === index;
+        const done = answered[place] === '1';
+        const label = toPersianDigits(place + 1);
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="button"
+            accessibilityLabel={`${label} ${t('advanced_quiz.question')}`}
+            onPress={() => onGo(place)}
+            style={[
+              st.square,
+              done && { borderColor: primary },
+              current && { backgroundColor: primary, borderColor: primary },
+            ]}>
+            <Text style={[st.small, current && st.white]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
 function MediaButton({ label, fontFamily }: { label: string; fontFamily: string }): React.JSX.Element {
   return (
     <Pressable
@@ -360,27 +403,13 @@ export function AdvancedQuizAttempt({
             })}
           </ScrollView>
         ) : null}
-        <View style={st.navigator}>
-          {displayed.map((item, place) => {
-            const current = place === index;
-            const done = isAnswered(answers[Number(item.id)]);
-            const label = toPersianDigits(place + 1);
-            return (
-              <Pressable
-                key={String(item.id)}
-                accessibilityRole="button"
-                accessibilityLabel={`${label} ${t('advanced_quiz.question')}`}
-                onPress={() => attempt.goTo(place)}
-                style={[
-                  st.square,
-                  done && { borderColor: primary },
-                  current && { backgroundColor: primary, borderColor: primary },
-                ]}>
-                <Text style={[st.small, current && st.white]}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <Navigator
+          ids={displayed.map(item => String(item.id)).join(',')}
+          answered={displayed.map(item => (isAnswered(answers[Number(item.id)]) ? '1' : '0')).join('')}
+          index={index}
+          primary={primary}
+          onGo={attempt.goTo}
+        />
         {question ? (
           <QuestionCard
             key={String(question.id)}
