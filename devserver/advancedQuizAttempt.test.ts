@@ -54,3 +54,32 @@ it('another user cannot read an attempt; the seeded expired attempt reads as exp
   expect((await as(900, 'advanced-quizzes/attempt/session', { attempt_id: 7002 })).data.attempt.status).toBe('expired');
   expect((await as(900, 'advanced-quizzes/attempt/session', { attempt_id: 7001 })).data.questions).toHaveLength(300);
 });
+
+it('answer files: on time while open, late media after the deadline, one file per key, deleted once by their owner', async () => {
+  const opened = service.dev.state.openSession(service.dev.state.userById(900)!);
+  const upload = async (key: string) => {
+    const form = new FormData();
+    form.append('attempt_id', '7001');
+    form.append('question_id', '4301');
+    form.append('purpose', 'answer_image');
+    form.append('offline_media', '1');
+    form.append('original_name', 'حل.jpg');
+    form.append('file', new Blob([Buffer.alloc(12, 1)], { type: 'image/jpeg' }), 'upload-1.jpg');
+    const res = await fetch(service.dev.apiUrl + 'advanced-quizzes/files/upload', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${opened.access_token}`, 'idempotency-key': key },
+      body: form,
+    });
+    return ((await res.json()) as { data: { file: { id: number; name: string }; late_media: boolean } }).data;
+  };
+  const first = await upload('local-1-a');
+  expect(first.late_media).toBe(false);
+  expect(first.file.name).toBe('حل.jpg');
+  expect((await upload('local-1-a')).file.id).toBe(first.file.id);
+  await service.control('advanced-quiz-attempt', { action: 'close', attemptId: 7001 });
+  expect((await upload('local-2-b')).late_media).toBe(true);
+  expect((await as(902, 'advanced-quizzes/files/delete', { file_id: first.file.id })).status).toBe(404);
+  expect((await as(900, 'advanced-quizzes/files/delete', { file_id: first.file.id })).status).toBe(200);
+  expect((await as(900, 'advanced-quizzes/files/delete', { file_id: first.file.id })).status).toBe(404);
+  expect(attemptStateOf(service.dev.state).applied.map(entry => entry.kind)).toEqual(['file', 'file', 'file_delete']);
+});

@@ -514,9 +514,14 @@ export function freshUserPerTest(): () => E2E {
     // The previous test's app forgets its session and leaves before the service is reset, and
     // the app then starts once, as a new user's does.
     if (running.page.url().startsWith(running.dev.url)) {
-      await running.page.evaluate(() => {
+      await running.page.evaluate(async () => {
         localStorage.clear();
         sessionStorage.clear();
+        // The documents folder (staged quiz files) lives in IndexedDB.
+        await new Promise<void>(resolve => {
+          const request = indexedDB.deleteDatabase('salvek-documents');
+          request.onsuccess = request.onerror = request.onblocked = () => resolve();
+        });
       });
     }
     await running.page.goto('about:blank');

@@ -8,7 +8,7 @@
  * extends an attempt, moves the clock, decides a late submission, and starts or lifts an outage
  * that drops every API path (the page's files are still served).
  */
-import { ApiError, jsonBody, requireUser, type DevApi, type DevState } from '../core';
+import { ApiError, isMultipartBody, jsonBody, requireUser, type DevApi, type DevState } from '../core';
 import { seededQuizzes, type QuizRow } from '../advancedQuizSeed';
 import { SEEDED_ATTEMPTS, seededAttemptQuizzes, type SeedQuiz } from '../advancedQuizAttemptSeed';
 
@@ -33,6 +33,18 @@ interface Attempt {
   late: { id: number; status: string; review_note: string; answers: unknown } | null;
 }
 
+interface StoredFile {
+  id: number;
+  attemptId: number;
+  questionId: number;
+  purpose: string;
+  name: string;
+  mime_type: string;
+  size: number;
+  late_media: boolean;
+  deleted: boolean;
+}
+
 interface AttemptState {
   nextId: number;
   quizzes: Map<number, SeedQuiz>;
@@ -40,8 +52,10 @@ interface AttemptState {
   replies: Map<string, unknown>;
   /** Seconds the service's clock runs ahead of the real one. */
   clockOffset: number;
+  files: Map<number, StoredFile>;
+  nextFileId: number;
   /** Every applied change, in order, for the tests. */
-  applied: Array<{ kind: 'answer' | 'move' | 'submit' | 'late'; attemptId: number; questionId?: number; value?: unknown }>;
+  applied: Array<{ kind: 'answer' | 'move' | 'submit' | 'late' | 'file' | 'file_delete'; attemptId: number; questionId?: number; value?: unknown; at?: number }>;
 }
 
 function fresh(): AttemptState {
@@ -64,7 +78,11 @@ function fresh(): AttemptState {
       late: null,
     });
   }
-  return { nextId: 8000, quizzes, attempts, replies: new Map(), clockOffset: 0, applied: [] };
+  // The demo teacher's answer file 8 in her attempt 90, which the operations catalogue deletes.
+  const files = new Map<number, StoredFile>([
+    [8, { id: 8, attemptId: 90, questionId: 601, purpose: 'answer_image', name: 'طرح درس.jpg', mime_type: 'image/jpeg', size: 2048, late_media: false, deleted: false }],
+  ]);
+  return { nextId: 8000, quizzes, attempts, replies: new Map(), clockOffset: 0, files, nextFileId: 60000, applied: [] };
 }
 
 export function attemptStateOf(dev: DevState): AttemptState {
@@ -208,7 +226,7 @@ function registerFamily(api: DevApi, prefix: string, startPath: string, preview:
       client_updated_at: Number(body.client_updated_at),
     };
     attempt.answers.set(questionId, next);
-    state.applied.push({ kind: 'answer', attemptId: attempt.id, questionId, value: next.selected_option_ids.length > 0 ? next.selected_option_ids : next.answer_text });
+    state.applied.push({ kind: 'answer', attemptId: attempt.id, questionId, value: next.selected_option_ids.length > 0 ? next.selected_option_ids : next.answer_text, at: next.client_updated_at });
     return { answer: { ...next } };
   });
 
@@ -268,6 +286,59 @@ export default function register(api: DevApi): void {
       state.applied.push({ kind: 'late', attemptId: attempt.id });
       return { late_submission: { id: attempt.late.id, status: attempt.late.status, review_note: attempt.late.review_note } };
     });
+  });
+
+  // Answer files: an open attempt takes them on time; a participant's closed attempt takes them
+  // as late media, for its late submission. A repeated key (the phone's staged entry id) is
+  // answered with the first reply.
+  api.post('advanced-quizzes/files/upload', (req, dev) => {
+    const user = requireUser(req);
+    const state = attemptStateOf(dev);
+    if (!isMultipartBody(req.body)) {
+      throw new ApiError(400, 'MULTIPART_REQUIRED', 'درخواست باید فرم چندبخشی باشد.');
+    }
+    const { fields, files } = req.body;
+    const preview = fields.preview === '1';
+    return once(state, req, user.id, 'advanced-quizzes/files/upload', () => {
+      const attempt = attemptOf(state, user.id, fields, preview);
+      const part = files.find(file => file.field === 'file');
+      if (!part || part.size < 1) {
+        throw new ApiError(422, 'FILE_REQUIRED', 'فایلی برای ارسال انتخاب نشده است.');
+      }
+      closeIfDue(state, attempt);
+      const open = attempt.status === 'started' || attempt.status === 'preview';
+      if (!open && preview) {
+        throw new ApiError(410, 'ATTEMPT_CLOSED', 'مهلت شرکت در این آزمون به پایان رسیده است.');
+      }
+      const stored: StoredFile = {
+        id: state.nextFileId++,
+        attemptId: attempt.id,
+        questionId: Number(fields.question_id),
+        purpose: String(fields.purpose ?? 'answer_image'),
+        name: String(fields.original_name ?? part.name),
+        mime_type: part.type,
+        size: part.size,
+        late_media: !open,
+        deleted: false,
+      };
+      state.files.set(stored.id, stored);
+      state.applied.push({ kind: 'file', attemptId: attempt.id, questionId: stored.questionId, value: stored.id });
+      const file = { id: stored.id, question_id: stored.questionId, purpose: stored.purpose, name: stored.name, mime_type: stored.mime_type, size: stored.size };
+      return { file, late_media: stored.late_media };
+    });
+  });
+
+  api.post('advanced-quizzes/files/delete', (req, dev) => {
+    const user = requireUser(req);
+    const state = attemptStateOf(dev);
+    const stored = state.files.get(Number(jsonBody(req).file_id));
+    const owner = stored ? state.attempts.get(stored.attemptId) : undefined;
+    if (!stored || !owner || owner.userId !== user.id || stored.deleted) {
+      throw new ApiError(404, 'NOT_FOUND', 'این فایل پیدا نشد.');
+    }
+    stored.deleted = true;
+    state.applied.push({ kind: 'file_delete', attemptId: owner.id, questionId: stored.questionId, value: stored.id });
+    return { deleted: true };
   });
 
   api.control('advanced-quiz-attempt', (body, dev) => {

@@ -79,6 +79,17 @@ describe('logOut', () => {
     expect(writes.every(call => call.method === 'setItem' && call.args[0] === 'salvek.app.errors.v1')).toBe(true);
   });
 
+  it("removes the staged quiz answer files with the account's keys, and other documents stay", async () => {
+    const files = fakes().files.service;
+    const staged = `${files.documentsDir}/advanced-quiz-media/90/local-1-a`;
+    const other = `${files.documentsDir}/notes/keep.txt`;
+    await files.writeBase64(staged, 'eA==');
+    await files.writeBase64(other, 'eA==');
+    await logOut();
+    expect(await files.exists(`${files.documentsDir}/advanced-quiz-media`)).toBe(false);
+    expect(await files.exists(other)).toBe(true);
+  });
+
   it('a device-level key without a value has none after it', async () => {
     await saveData('UserId', 1);
     await logOut();

@@ -2,6 +2,7 @@
  * The app's key-value store: every value kept as its JSON text. Single-key operations never
  * raise (a failure is written to the console); `logOut` ends the local session.
  */
+import { fileService, joinPath } from '../platform/files';
 import { keyValueStore as platformKeyValue } from '../platform/keyValue';
 import { clearV2Session } from './v2Session';
 
@@ -69,6 +70,14 @@ export async function logOut(): Promise<void> {
   const accountKeys = keys.filter(key => !deviceLevel.has(key));
   if (accountKeys.length > 0) {
     await store.multiRemove(accountKeys);
+  }
+  // Staged quiz answer files belong to the account whose lists were just removed. A folder that
+  // cannot be removed does not stop the logout: nothing names those files any more.
+  try {
+    const files = fileService();
+    await files.remove(joinPath(files.documentsDir, 'advanced-quiz-media'));
+  } catch {
+    // the files service may be missing (early start) or the folder locked
   }
 }
 

@@ -8,7 +8,7 @@ import { createBrowserSecureStore } from './secureStore';
 import { createBrowserDeviceInformation } from './deviceInfo';
 import { createBrowserRuntimeHooks } from './runtimeHooks';
 import { createFetchWebRequest } from './webRequest';
-import { createMemoryFileService } from './files';
+import { createStoredDocumentsFileService, openIdbBlobStore } from './storedDocuments';
 import { createBrowserSoundPlayer } from './soundPlayer';
 import { createBrowserGallery } from './gallery';
 import { createBrowserFileViewer } from './fileViewer';
@@ -43,7 +43,8 @@ function storageOrNull(name: 'localStorage' | 'sessionStorage'): Storage | null 
 }
 
 export function installBrowserPlatform(): void {
-  const files = createMemoryFileService('/salvek', 'دانلودهای مرورگر');
+  // The documents folder outlives a reload (staged quiz answers); caches stay in memory.
+  const files = createStoredDocumentsFileService(openIdbBlobStore, '/salvek', 'دانلودهای مرورگر');
   installServices({ files, fileViewer: createBrowserFileViewer(files) });
   installServices({ soundPlayer: createBrowserSoundPlayer(files), gallery: createBrowserGallery(files) });
   installServices({

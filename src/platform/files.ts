@@ -93,6 +93,8 @@ export interface FileService {
   uploadValue(part: FilePart): Promise<UploadValue>;
   /** An address an image view, a player or a new browser tab can open. */
   viewUrl(path: string, mimeType?: string): Promise<string>;
+  /** Keeps a folder out of the device's backups; only where the system backs folders up (Android). */
+  excludeFromBackup?(path: string): Promise<void>;
 }
 
 declare module './registry' {
@@ -274,11 +276,20 @@ export interface MemoryBlobStore {
   putBlob(path: string, blob: Blob): void;
 }
 
+export interface MemoryFileOptions {
+  /** Told of every file written (its Blob) or removed (null), so a store can keep a copy. */
+  onWrite?: (path: string, blob: Blob | null) => void;
+}
+
 /**
  * Folders kept in memory; a downloaded file is a Blob, shown through an object URL. Nothing
  * outlives the page.
  */
-export function createMemoryFileService(root = '/salvek', downloadDir = `${root}/Download`): FileService & MemoryBlobStore {
+export function createMemoryFileService(
+  root = '/salvek',
+  downloadDir = `${root}/Download`,
+  options: MemoryFileOptions = {},
+): FileService & MemoryBlobStore {
   const blobs = new Map<string, Blob>();
   const folders = new Set<string>();
   const objectUrls = new Map<string, string>();
@@ -303,6 +314,7 @@ export function createMemoryFileService(root = '/salvek', downloadDir = `${root}
     addFolder(parentOf(p));
     dropObjectUrl(p);
     blobs.set(p, blob);
+    options.onWrite?.(p, blob);
   };
   const blobAt = (path: string): Blob => {
     const blob = blobs.get(clean(path));
@@ -365,6 +377,7 @@ export function createMemoryFileService(root = '/salvek', downloadDir = `${root}
         if (file === p || file.startsWith(`${p}/`)) {
           dropObjectUrl(file);
           blobs.delete(file);
+          options.onWrite?.(file, null);
         }
       }
       for (const folder of [...folders]) {

@@ -99,8 +99,9 @@ export const uploadOperations = {
       ]),
     timeout: TIMEOUT.chunk,
   }),
-  uploadAdvancedQuizFileV2: multipartRow<[fields: QuizUploadFields]>({
+  uploadAdvancedQuizFileV2: multipartRow<[fields: QuizUploadFields, key?: string]>({
     path: 'advanced-quizzes/files/upload',
+    key: (_fields, key) => key,
     body: ({ file, ...fields }) => {
       const extension = quizUploadExtension(file.type);
       const parts: FormPart[] = [];

@@ -4,7 +4,7 @@
  * the failure view and the submitted panel. State and rules live in useAdvancedQuizAttempt.
  */
 import React, { memo, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { t } from '../../ui/strings';
@@ -20,21 +20,31 @@ import {
   type AttemptClock,
   type LocalAnswer,
 } from './attemptRules';
-import { countdownColour, panelLines } from './attemptPanel';
+import { countdownColour, panelLines, sectionSeconds, type SectionClock } from './attemptPanel';
+import { displayQuizMedia, type QuizMediaEntry } from './quizMedia';
 import { useAdvancedQuizAttempt, type AttemptRouteParams, type AttemptState } from './useAdvancedQuizAttempt';
 
 const AMBER = '#C47A21';
 // The amber text is darker than the dot, so the offline line stays readable on white.
 const AMBER_TEXT = '#8A5A12';
 const CHOICE_TYPES: readonly string[] = ['boolean', 'single_choice', 'multiple_choice', 'pdf'];
+const TEXT_TYPES: readonly string[] = ['descriptive', 'combined'];
+const HINTS: Record<string, string> = {
+  image_answer: 'advanced_quiz.image_answer_hint',
+  audio_answer: 'advanced_quiz.audio_answer_hint',
+  combined: 'advanced_quiz.combined_answer_hint',
+};
 
 /** The countdown redraws only itself once a second, never the question. */
 const Countdown = memo(function CountdownView({
   clock,
+  section,
   primary,
   fontFamily,
 }: {
   clock: AttemptClock;
+  /** The active section's own deadline, when it has one: the tile counts that down instead. */
+  section: SectionClock | null;
   primary: string;
   fontFamily: string;
 }) {
@@ -43,7 +53,8 @@ const Countdown = memo(function CountdownView({
     const handle = setInterval(() => setNow(Date.now()), 1000);
     return () => clearInterval(handle);
   }, []);
-  const left = remainingSeconds(clock, now);
+  const attemptLeft = remainingSeconds(clock, now);
+  const left = section ? sectionSeconds(section, attemptLeft) : attemptLeft;
   return (
     <View
       style={st.timer}
@@ -61,6 +72,9 @@ interface CardProps {
   question: AdvancedQuizQuestion;
   number: number;
   answer: LocalAnswer | undefined;
+  /** Staged files of this question (not deleted), shown with the answer's own. */
+  staged: readonly QuizMediaEntry[];
+  saving: boolean;
   primary: string;
   fontFamily: string;
   onToggle: AttemptState['toggle'];
@@ -72,6 +86,8 @@ const QuestionCard = memo(function QuestionCardView({
   question,
   number,
   answer,
+  staged,
+  saving,
   primary,
   fontFamily,
   onToggle,
@@ -87,10 +103,15 @@ const QuestionCard = memo(function QuestionCardView({
         .map(id => options.find(option => Number(option.id) === Number(id)))
         .filter(o => !!o)
     : options;
-  const choice = CHOICE_TYPES.includes(String(question.question_type));
+  const type = String(question.question_type);
+  const choice = CHOICE_TYPES.includes(type);
+  const files = [...(answer?.files ?? []), ...staged.map(displayQuizMedia)];
+  const pictures = type === 'image_answer' || type === 'combined';
+  const sound = type === 'audio_answer' || type === 'combined';
+  const hasPicture = files.some(file => (file as { purpose?: unknown }).purpose === 'answer_image');
   const label = `${t('advanced_quiz.question')} ${toPersianDigits(number)}`;
   return (
-    <View style={st.card}>
+    <View style={st.card} testID="attempt-question-card">
       <Text style={[st.cardTitle, font, { color: primary }]}>{label}</Text>
       <Text
         style={[st.body, font, { writingDirection: direction, textAlign: textAlignFor(direction) }]}
@@ -116,21 +137,104 @@ const QuestionCard = memo(function QuestionCardView({
           );
         })
       ) : (
-        <TextInput
-          accessibilityLabel={t('advanced_quiz.descriptive_placeholder')}
-          multiline
-          value={answer?.text ?? ''}
-          onChangeText={text => onText(question, text)}
-          onBlur={() => onBlur(question)}
-          placeholder={t('advanced_quiz.descriptive_placeholder')}
-          placeholderTextColor="#718078"
-          style={[st.input, font]}
-          testID={`attempt-text-${question.id}`}
-        />
+        <View style={st.answerArea}>
+          <Text style={[st.hint, font]}>{t(HINTS[type] ?? 'advanced_quiz.text_answer_hint')}</Text>
+          {TEXT_TYPES.includes(type) || !(pictures || sound) ? (
+            <TextInput
+              accessibilityLabel={t('advanced_quiz.descriptive_placeholder')}
+              multiline
+              value={answer?.text ?? ''}
+              onChangeText={text => onText(question, text)}
+              onBlur={() => onBlur(question)}
+              placeholder={t('advanced_quiz.descriptive_placeholder')}
+              placeholderTextColor="#718078"
+              style={[st.input, font]}
+              testID={`attempt-text-${question.id}`}
+            />
+          ) : null}
+          {/* Picture and sound answers come with the media answers; until then their buttons stay off. */}
+          {pictures ? (
+            <View style={st.mediaRow}>
+              <MediaButton label={t('advanced_quiz.answer_camera')} fontFamily={fontFamily} />
+              <MediaButton
+                label={t(hasPicture ? 'advanced_quiz.answer_add_more' : 'advanced_quiz.answer_gallery')}
+                fontFamily={fontFamily}
+              />
+            </View>
+          ) : null}
+          {sound ? (
+            <View style={st.mediaRow}>
+              <MediaButton label={t('advanced_quiz.answer_audio')} fontFamily={fontFamily} />
+              <MediaButton label={t('advanced_quiz.audio_record')} fontFamily={fontFamily} />
+            </View>
+          ) : null}
+          {files.length > 0 ? (
+            <Text style={[st.small, font]} testID={`attempt-files-${question.id}`}>
+              {`${toPersianDigits(files.length)} ${t('advanced_quiz.attachments_saved')}`}
+            </Text>
+          ) : null}
+        </View>
       )}
+      {saving ? <ActivityIndicator size="small" color={primary} accessibilityLabel={t('advanced_quiz.loading')} /> : null}
     </View>
   );
 });
+
+/**
+ * One square per displayed question. Its props are plain text, so the clock's reloads and
+ * messages redraw none of the squares; only a change of list, answers or place does.
+ */
+const Navigator = memo(function NavigatorView({
+  ids,
+  answered,
+  index,
+  primary,
+  onGo,
+}: {
+  ids: string;
+  answered: string;
+  index: number;
+  primary: string;
+  onGo: (place: number) => void;
+}) {
+  const keys = ids === '' ? [] : ids.split(',');
+  return (
+    <View style={st.navigator}>
+      {keys.map((key, place) => {
+        const current = place === index;
+        const done = answered[place] === '1';
+        const label = toPersianDigits(place + 1);
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="button"
+            accessibilityLabel={`${label} ${t('advanced_quiz.question')}`}
+            onPress={() => onGo(place)}
+            style={[
+              st.square,
+              done && { borderColor: primary },
+              current && { backgroundColor: primary, borderColor: primary },
+            ]}>
+            <Text style={[st.small, current && st.white]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+function MediaButton({ label, fontFamily }: { label: string; fontFamily: string }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: true }}
+      disabled
+      style={[st.mediaButton, st.dim]}>
+      <Text style={[st.small, { fontFamily }]}>{label}</Text>
+    </Pressable>
+  );
+}
 
 export function AdvancedQuizAttempt({
   navigation,
@@ -202,7 +306,20 @@ export function AdvancedQuizAttempt({
 
   const { displayed, index, answers, session } = attempt;
   const question = displayed[index];
-  const answered = displayed.filter(item => isAnswered(answers[Number(item.id)])).length;
+  const answered = displayed.filter(item => attempt.isQuestionAnswered(Number(item.id))).length;
+  const stagedOf = (questionId: number) =>
+    attempt.staged.filter(entry => Number(entry.questionId) === questionId && entry.deletedAt === undefined);
+  const activeDeadline = Number(session.active_section?.deadline_at ?? 0);
+  const sectionClock: SectionClock | null =
+    activeDeadline > 0
+      ? {
+          deadline: activeDeadline,
+          serverTime: Number(session.server_time ?? 0),
+          remainingAtLoad: Number(session.remaining_seconds ?? 0),
+        }
+      : null;
+  const { busy, recording } = attempt.media;
+  const submitBlocked = attempt.submitting || busy || recording !== 'idle';
   const sections = session.sections ?? [];
   const activeId = Number(session.active_section?.section_id ?? 0);
   const activePosition = Number(session.active_section?.section_position ?? 0);
@@ -224,7 +341,7 @@ export function AdvancedQuizAttempt({
         ) : null}
         <View style={st.status}>
           <View style={st.statusRow}>
-            <Countdown clock={attempt.clock} primary={primary} fontFamily={fontFamily} />
+            <Countdown clock={attempt.clock} section={sectionClock} primary={primary} fontFamily={fontFamily} />
             <View style={st.statusSide}>
               <View style={st.connection} testID={attempt.connected ? 'attempt-online' : 'attempt-offline'}>
                 <View style={[st.dot, { backgroundColor: attempt.connected ? primary : AMBER }]} />
@@ -286,33 +403,21 @@ export function AdvancedQuizAttempt({
             })}
           </ScrollView>
         ) : null}
-        <View style={st.navigator}>
-          {displayed.map((item, place) => {
-            const current = place === index;
-            const done = isAnswered(answers[Number(item.id)]);
-            const label = toPersianDigits(place + 1);
-            return (
-              <Pressable
-                key={String(item.id)}
-                accessibilityRole="button"
-                accessibilityLabel={`${label} ${t('advanced_quiz.question')}`}
-                onPress={() => attempt.setIndex(place)}
-                style={[
-                  st.square,
-                  done && { borderColor: primary },
-                  current && { backgroundColor: primary, borderColor: primary },
-                ]}>
-                <Text style={[st.small, current && st.white]}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <Navigator
+          ids={displayed.map(item => String(item.id)).join(',')}
+          answered={displayed.map(item => (isAnswered(answers[Number(item.id)]) ? '1' : '0')).join('')}
+          index={index}
+          primary={primary}
+          onGo={attempt.goTo}
+        />
         {question ? (
           <QuestionCard
             key={String(question.id)}
             question={question}
             number={index + 1}
             answer={answers[Number(question.id)]}
+            staged={stagedOf(Number(question.id))}
+            saving={busy}
             primary={primary}
             fontFamily={fontFamily}
             onToggle={attempt.toggle}
@@ -327,7 +432,7 @@ export function AdvancedQuizAttempt({
           accessibilityLabel={t('advanced_quiz.previous')}
           accessibilityState={{ disabled: index === 0 }}
           disabled={index === 0}
-          onPress={() => attempt.setIndex(index - 1)}
+          onPress={() => attempt.goTo(index - 1)}
           style={[st.footerButton, index === 0 && st.dim]}>
           <Text style={[st.footerText, font]}>{t('advanced_quiz.previous')}</Text>
         </Pressable>
@@ -335,7 +440,7 @@ export function AdvancedQuizAttempt({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('advanced_quiz.next')}
-            onPress={() => attempt.setIndex(index + 1)}
+            onPress={() => attempt.goTo(index + 1)}
             style={[st.footerButton, { backgroundColor: primary }]}>
             <Text style={[st.footerText, font, st.white]}>{t('advanced_quiz.next')}</Text>
           </Pressable>
@@ -351,9 +456,11 @@ export function AdvancedQuizAttempt({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('advanced_quiz.submit')}
+            accessibilityState={{ disabled: submitBlocked }}
+            disabled={submitBlocked}
             onPress={attempt.askSubmit}
             testID="attempt-footer-submit"
-            style={[st.footerButton, { backgroundColor: primary }]}>
+            style={[st.footerButton, { backgroundColor: primary }, submitBlocked && st.dim]}>
             <Text style={[st.footerText, font, st.white]}>{t('advanced_quiz.submit')}</Text>
           </Pressable>
         )}
@@ -389,7 +496,17 @@ const st = StyleSheet.create({
   },
   statusRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   statusSide: { alignItems: 'flex-end', gap: 4 },
-  timer: { alignItems: 'center', padding: 8, borderRadius: 12, backgroundColor: '#F6FAF8' },
+  // A fixed size with clipped overflow: the browser lays the ticking tile out on its own, not the
+  // whole question view with its 300 navigator squares.
+  timer: {
+    width: 112,
+    height: 64,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    backgroundColor: '#F6FAF8',
+  },
   time: { fontSize: 24, fontWeight: '700' },
   connection: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6 },
   dot: { width: 9, height: 9, borderRadius: 5 },
@@ -453,6 +570,17 @@ const st = StyleSheet.create({
     textAlign: 'right',
     textAlignVertical: 'top',
     color: '#243D30',
+  },
+  answerArea: { gap: 8 },
+  hint: { color: '#60746D', fontSize: 13, textAlign: 'right' },
+  mediaRow: { flexDirection: 'row-reverse', gap: 8 },
+  mediaButton: {
+    flex: 1,
+    alignItems: 'center',
+    padding: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#DDE8E2',
   },
   footer: {
     flexDirection: 'row-reverse',

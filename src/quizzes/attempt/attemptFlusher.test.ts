@@ -348,3 +348,143 @@ test('a submission owed after the attempt closed goes once as a late submission,
   });
   expect(await flusher.wake()).toBe('stopped');
 });
+
+describe('staged answer files', () => {
+  const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const media = jest.requireActual<typeof import('./quizMedia')>('./quizMedia');
+  const { fakes } = jest.requireActual<typeof import('../../platform/testing')>('../../platform/testing');
+
+  /** The service's side of files and late work: one file per key, one late submission per key. */
+  function fileService(service: ReturnType<typeof fakeService>) {
+    const files = new Map<string, number>();
+    const lates = new Map<string, unknown>();
+    service.ops.late = async (_aid, answers, key) => {
+      if (!lates.has(key)) {
+        lates.set(key, answers);
+      }
+      return { late_submission: { id: 1, status: 'pending' } };
+    };
+    const upload = async (_fields: unknown, key: string) => {
+      if (!files.has(key)) {
+        files.set(key, 700 + files.size);
+      }
+      return { file: { id: files.get(key)! }, late_media: service.status !== 'started' };
+    };
+    return { files, lates, upload };
+  }
+
+  async function stage(kv: KeyValueStore, questionId: number) {
+    media.setQuizMediaDeps({ kv: () => kv });
+    const path = `${fakes().files.service.cachesDir}/p-${questionId}.jpg`;
+    fs.mkdirSync(fakes().files.service.cachesDir, { recursive: true });
+    fs.writeFileSync(path, 'jpeg');
+    return media.stageQuizMedia({ attempt: { id: AID, status: 'started' } }, questionId, 'answer_image', {
+      uri: `file://${path}`,
+      type: 'image/jpeg',
+      name: 'p.jpg',
+    });
+  }
+
+  function withMedia(kv: KeyValueStore, service: ReturnType<typeof fakeService>, beforeDeadline: () => boolean) {
+    const made = setup(kv, service);
+    const flusher = new AttemptFlusher({
+      store: made.store,
+      attemptId: AID,
+      ops: service.ops,
+      isConnected: () => true,
+      refreshNetwork: () => undefined,
+      revision: () => 1,
+      fallbackMessage: 'خطا',
+      beforeDeadline,
+      media: {
+        read: () => media.readQuizMedia(AID),
+        sync: session => media.syncQuizMedia(session),
+        release: () => media.releaseQuizMedia(AID),
+      },
+      timers: { set: () => undefined, clear: () => undefined },
+    });
+    flusher.subscribe(event => made.events.push(event));
+    return { ...made, flusher };
+  }
+
+  afterEach(() => media.setQuizMediaDeps());
+
+  test('go by themselves before the deadline and wait after it; the owed submission then takes them', async () => {
+    const memory = createFakeKeyValueStore().store;
+    const service = fakeService();
+    const server = fileService(service);
+    await stage(memory, 3);
+    media.setQuizMediaDeps({ kv: () => memory, upload: server.upload });
+    let early = false;
+    const { flusher, events, store } = withMedia(memory, service, () => early);
+    flusher.know(await service.ops.session(AID));
+    await flusher.wake();
+    expect(server.files.size).toBe(0);
+    early = true;
+    await flusher.wake();
+    expect(server.files.size).toBe(1);
+    expect(events).toContainEqual({ kind: 'media', list: [expect.objectContaining({ upload: { file: { id: 700 }, late_media: false } })] });
+    await store.writeMarker(AID, 'manual');
+    await flusher.wake();
+    expect(service.status).toBe('submitted');
+    expect(await media.readQuizMedia(AID)).toEqual([]);
+  });
+
+  // The same on time: a kill at each store step of a submission with a staged file and an answer.
+  test.each(Array.from({ length: 16 }, (_unused, i) => i))('a kill after %i steps of an owed submission with a file: every item once', async killAfter => {
+    const memory = createFakeKeyValueStore().store;
+    const service = fakeService();
+    const server = fileService(service);
+    await stage(memory, 3);
+    const first = new AttemptStore(memory);
+    await first.enqueue(entry(1, 'به‌موقع', 1));
+    await first.writeMarker(AID, 'manual');
+    const doomedKv = slowStore(memory, killAfter);
+    media.setQuizMediaDeps({ kv: () => doomedKv, upload: server.upload });
+    const doomed = withMedia(doomedKv, service, () => true);
+    doomed.flusher.know(await service.ops.session(AID));
+    await doomed.flusher.wake();
+    doomed.flusher.dispose();
+    media.setQuizMediaDeps({ kv: () => memory, upload: server.upload });
+    const revived = withMedia(memory, service, () => true);
+    revived.flusher.know(await service.ops.session(AID));
+    await revived.flusher.wake();
+    expect(service.applied).toEqual([[1, 'به‌موقع']]);
+    expect(server.files.size).toBe(1);
+    expect(service.submits.size).toBe(1);
+    expect(server.lates.size).toBe(0);
+    expect(await memory.getItem(storageKeys.pendingSubmitKey(AID))).toBeNull();
+    expect(await media.readQuizMedia(AID)).toEqual([]);
+  });
+
+  // A kill at each store step of a late path carrying an answer and a file, then a new flusher
+  // over the same store and folder: the file is made once and one late submission carries both.
+  test.each(Array.from({ length: 16 }, (_unused, i) => i))('a kill after %i steps of the late path: every item once', async killAfter => {
+    const memory = createFakeKeyValueStore().store;
+    const service = fakeService();
+    const server = fileService(service);
+    await stage(memory, 3);
+    const first = new AttemptStore(memory);
+    await first.enqueue(entry(1, 'دیر', 1));
+    await first.writeMarker(AID, 'manual');
+    service.close();
+    const doomedKv = slowStore(memory, killAfter);
+    media.setQuizMediaDeps({ kv: () => doomedKv, upload: server.upload });
+    const doomed = withMedia(doomedKv, service, () => false);
+    doomed.flusher.know(await service.ops.session(AID));
+    await doomed.flusher.wake();
+    doomed.flusher.dispose();
+    media.setQuizMediaDeps({ kv: () => memory, upload: server.upload });
+    const revived = withMedia(memory, service, () => false);
+    revived.flusher.know(await service.ops.session(AID));
+    await revived.flusher.wake();
+    expect(server.files.size).toBe(1);
+    expect(server.lates.size).toBe(1);
+    expect([...server.lates.values()][0]).toEqual([
+      { question_id: 1, answer_text: 'دیر', selected_option_ids: [] },
+      { question_id: 3, answer_text: '', selected_option_ids: [], media_only: true, file_ids: [700] },
+    ]);
+    expect(await memory.getItem(storageKeys.pendingSubmitKey(AID))).toBeNull();
+    expect(await media.readQuizMedia(AID)).toEqual([]);
+  });
+});

@@ -1,7 +1,7 @@
 /**
  * The one sender of an attempt's stored work. Every save, move and owed submission is written
- * first (attemptStore) and this flusher sends it: answers in queue order, then moves, then the
- * submission. One run at a time per attempt, shared by every screen that holds the attempt. An
+ * first (attemptStore) and this flusher sends it: answers in queue order, then moves, then staged
+ * answer files (before the deadline), then the submission. One run at a time per attempt, shared by every screen that holds the attempt. An
  * entry leaves the store only when the service confirmed it. Failures without a reply, 408, 429
  * and 5xx keep the work and retry (on reconnect, else after 2 s doubling to 60 s); 409 reloads
  * the session and sends once more with its version; other refusals end the run with the
@@ -18,6 +18,7 @@ import {
   type AdvancedQuizSession,
 } from './attemptRules';
 import type { AttemptStore } from './attemptStore';
+import { isDeletedMedia, isLateMedia, isPendingMedia, lateAnswersFrom, type QuizMediaEntry } from './quizMedia';
 
 export interface FlusherOperations {
   save(body: AdvancedQuizAnswerSave): Promise<{ answer?: { version?: number } } | null | undefined>;
@@ -36,6 +37,16 @@ export interface LateAnswer {
   question_id: number;
   answer_text: string;
   selected_option_ids: number[];
+  file_ids?: Array<number | string>;
+  media_only?: true;
+}
+
+/** The attempt's staged answer files (a participant's attempt only). */
+export interface FlusherMedia {
+  read(): Promise<QuizMediaEntry[]>;
+  /** Uploads the pending entries, each recorded as it lands, and gives the list. */
+  sync(session: AdvancedQuizSession): Promise<QuizMediaEntry[]>;
+  release(): Promise<void>;
 }
 
 export type FlusherEvent =
@@ -43,6 +54,7 @@ export type FlusherEvent =
   | { kind: 'session'; session: AdvancedQuizSession }
   | { kind: 'submitted'; session: AdvancedQuizSession | null }
   | { kind: 'message'; text: string }
+  | { kind: 'media'; list: QuizMediaEntry[] }
   | { kind: 'idle'; pending: boolean };
 
 export interface FlusherDeps {
@@ -55,6 +67,11 @@ export interface FlusherDeps {
   /** The account's session revision; a change stops every send and write. */
   revision: () => number;
   fallbackMessage: string;
+  /** Shown when the service refuses a staged file without a message of its own. */
+  mediaFallbackMessage?: string;
+  media?: FlusherMedia;
+  /** True while the service's clock is before the attempt's deadline; staged files go by themselves only then. */
+  beforeDeadline?: () => boolean;
   timers?: { set: (fn: () => void, ms: number) => unknown; clear: (handle: unknown) => void };
 }
 
@@ -86,6 +103,7 @@ export class AttemptFlusher {
   private readonly listeners = new Set<(event: FlusherEvent) => void>();
   private syncBlocked = false;
   private closedFailure: unknown = null;
+  private session: AdvancedQuizSession | null = null;
   private disposed = false;
 
   constructor(private readonly deps: FlusherDeps) {}
@@ -103,6 +121,7 @@ export class AttemptFlusher {
 
   /** The versions and question types the held session knows, after every hydrate. */
   know(session: AdvancedQuizSession): void {
+    this.session = session;
     for (const question of session.questions ?? []) {
       const id = Number(question.id);
       this.versions.set(id, Math.max(this.versions.get(id) ?? 0, Number(question.answer?.version ?? 0)));
@@ -204,8 +223,9 @@ export class AttemptFlusher {
         const outcome = await this.sendAnswer(entry, guard);
         if (outcome === 'closed') {
           // The attempt closed with work owed: a submitted attempt's queue goes as late work.
+          // Awaited here, so a failure inside the late path ends this run like any other.
           return (await store.readMarker(attemptId)) !== null
-            ? this.sendLate(guard)
+            ? await this.sendLate(guard)
             : this.failed(this.closedFailure);
         }
         if (outcome !== 'done') {
@@ -236,7 +256,20 @@ export class AttemptFlusher {
         this.emit({ kind: 'session', session: last });
       }
       guard();
-      if ((await store.readMarker(attemptId)) !== null) {
+      const owed = (await store.readMarker(attemptId)) !== null;
+      const { media } = this.deps;
+      if (media && this.session && !owed && (this.deps.beforeDeadline?.() ?? true)) {
+        if ((await media.read()).some(isPendingMedia)) {
+          guard();
+          try {
+            this.emit({ kind: 'media', list: await media.sync(this.session) });
+          } catch (error) {
+            return this.failed(error, this.deps.mediaFallbackMessage);
+          }
+        }
+      }
+      guard();
+      if (owed) {
         const outcome = await this.sendSubmission(guard);
         if (outcome !== 'done') {
           return outcome;
@@ -252,7 +285,7 @@ export class AttemptFlusher {
     }
   }
 
-  private failed(error: unknown): Outcome {
+  private failed(error: unknown, fallback = this.deps.fallbackMessage): Outcome {
     if (error instanceof Stop) {
       return 'stopped';
     }
@@ -264,7 +297,7 @@ export class AttemptFlusher {
       this.emit({ kind: 'idle', pending: true });
       return 'retry';
     }
-    this.emit({ kind: 'message', text: apiErrorMessage(error) || this.deps.fallbackMessage });
+    this.emit({ kind: 'message', text: apiErrorMessage(error) || fallback });
     this.emit({ kind: 'idle', pending: true });
     return 'refused';
   }
@@ -317,15 +350,51 @@ export class AttemptFlusher {
     return 'done';
   }
 
-  /** The queued answers of a closed attempt as one late submission, under a stored key; the screen then awaits the decision. */
+  /** Uploads what is staged and gives the list; nothing in a preview. */
+  private async syncedMedia(guard: () => void): Promise<QuizMediaEntry[]> {
+    const { media } = this.deps;
+    if (!media || !this.session) {
+      return [];
+    }
+    guard();
+    const list = await media.sync(this.session);
+    this.emit({ kind: 'media', list });
+    return list;
+  }
+
+  /**
+   * The queued answers and late files of a closed attempt as one late submission, under a stored
+   * key; the screen then awaits the owner's decision. Nothing to send: the attempt settles as final.
+   */
   private async sendLate(guard: () => void): Promise<Outcome> {
     const { store, attemptId, ops } = this.deps;
+    let list: QuizMediaEntry[];
+    try {
+      list = await this.syncedMedia(guard);
+    } catch (error) {
+      return this.failed(error);
+    }
     const queue = await store.readQueue(attemptId);
-    const answers: LateAnswer[] = queue.map(entry => ({
-      question_id: Number(entry.question_id),
-      answer_text: this.mediaQuestions.has(Number(entry.question_id)) ? '' : String(entry.answer_text ?? ''),
-      selected_option_ids: (entry.selected_option_ids ?? []).map(Number),
-    }));
+    const answers: LateAnswer[] = lateAnswersFrom(
+      queue.map(entry =>
+        this.mediaQuestions.has(Number(entry.question_id)) ? { ...entry, answer_text: '' } : entry,
+      ),
+      list,
+    );
+    if (answers.length === 0) {
+      let session: AdvancedQuizSession;
+      try {
+        session = await ops.session(attemptId);
+      } catch (error) {
+        return this.failed(error);
+      }
+      guard();
+      await this.deps.media?.release().catch(() => undefined);
+      await store.settleSubmitted(attemptId, null);
+      this.emit({ kind: 'media', list: [] });
+      this.emit({ kind: 'submitted', session });
+      return 'done';
+    }
     const keyName = storageKeys.lateIdempotencyKey(attemptId);
     const key = await store.idempotencyKey(keyName, 'aq-late');
     guard();
@@ -339,8 +408,10 @@ export class AttemptFlusher {
       return this.failed(error);
     }
     guard();
+    await this.deps.media?.release().catch(() => undefined);
     await store.settleSubmitted(attemptId, null);
     await store.forgetKey(keyName);
+    this.emit({ kind: 'media', list: [] });
     const session = await ops.session(attemptId).catch(() => null);
     const late = reply?.late_submission ?? session?.late_submission ?? null;
     if (session) {
@@ -354,6 +425,18 @@ export class AttemptFlusher {
 
   private async sendSubmission(guard: () => void): Promise<Outcome> {
     const { store, attemptId, ops } = this.deps;
+    if (this.deps.media && this.session) {
+      // Files the service took only after the deadline make the submission a late one.
+      let list: QuizMediaEntry[];
+      try {
+        list = await this.syncedMedia(guard);
+      } catch (error) {
+        return this.failed(error);
+      }
+      if (list.some(entry => !isDeletedMedia(entry) && isLateMedia(entry))) {
+        return this.sendLate(guard);
+      }
+    }
     const key = await store.idempotencyKey(storageKeys.submitIdempotencyKey(attemptId), 'aq-submit');
     guard();
     try {
@@ -372,20 +455,20 @@ export class AttemptFlusher {
       if (isOpenStatus(session.attempt?.status)) {
         return this.failed(error);
       }
-      if (
-        session.attempt?.status !== 'submitted' &&
-        this.deps.ops.late &&
-        (await store.readQueue(attemptId)).length > 0
-      ) {
+      if (session.attempt?.status !== 'submitted' && this.deps.ops.late) {
         return this.sendLate(guard);
       }
       guard();
+      await this.deps.media?.release().catch(() => undefined);
       await store.settleSubmitted(attemptId, null);
+      this.emit({ kind: 'media', list: [] });
       this.emit({ kind: 'submitted', session });
       return 'done';
     }
     guard();
+    await this.deps.media?.release().catch(() => undefined);
     await store.settleSubmitted(attemptId, null);
+    this.emit({ kind: 'media', list: [] });
     const session = await ops.session(attemptId).catch(() => null);
     this.emit({ kind: 'submitted', session });
     return 'done';

@@ -45,3 +45,15 @@ export function panelLines(state: AdvancedQuizSubmittedState, message: string): 
     `${t('advanced_quiz.final_score')}: ${score === null ? t('advanced_quiz.no_answer') : scoreLabel(score)}`,
   ];
 }
+
+/** The active section's deadline as the last load gave it. */
+export interface SectionClock {
+  deadline: number;
+  serverTime: number;
+  remainingAtLoad: number;
+}
+
+/** The section's time at the last load, less the seconds the attempt has counted down since. */
+export function sectionSeconds(section: SectionClock, attemptLeft: number): number {
+  return Math.max(0, section.deadline - section.serverTime - (section.remainingAtLoad - attemptLeft));
+}

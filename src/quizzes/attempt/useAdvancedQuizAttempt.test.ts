@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import {
   getAdvancedQuizSessionV2,
+  submitAdvancedQuizLateV2,
   saveAdvancedQuizAnswerV2,
   startAdvancedQuizV2,
   submitAdvancedQuizV2,
@@ -22,6 +23,10 @@ jest.mock('../../backend/operations/advancedQuiz', () => ({
   saveAdvancedQuizPreviewAnswerV2: jest.fn(),
   switchAdvancedQuizPreviewSectionV2: jest.fn(),
   submitAdvancedQuizPreviewV2: jest.fn(),
+  submitAdvancedQuizLateV2: jest.fn(),
+}));
+jest.mock('../../backend/operations/uploads', () => ({
+  uploadAdvancedQuizFileV2: jest.fn(async () => Promise.reject(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }))),
 }));
 jest.mock('../../backend/deviceIdentity', () => ({ getStableDeviceId: jest.fn(async () => 'device-1') }));
 jest.mock('../../ui/dialogs/alert', () => ({ alert: jest.fn() }));
@@ -158,4 +163,99 @@ test.each([
     await new Promise(resolve => setTimeout(resolve, 1300));
   });
   expect(kv().get('advanced_quiz_submit_95') ?? null).toBe(marker);
+});
+
+test.each([
+  ['the busy mark', 'idle', true],
+  ['a recording starting', 'starting', false],
+])('at zero the clock waits for %s, then submits', async (_name, recording, busy) => {
+  const now = Math.floor(Date.now() / 1000);
+  // Two seconds, so zero comes after the marks are set, whenever in its second the test began.
+  const due = record(96, { server_time: now, attempt: { id: 96, status: 'started', deadline_at: now + 2 } });
+  // The service's clock runs with the phone's: at zero its reload shows no extension.
+  load.mockImplementation(async () => ({ ...due, server_time: Math.floor(Date.now() / 1000) }));
+  const result = await opened({ quizId: 46, attemptId: 96 });
+  act(() => {
+    result.current.media.setBusy(busy);
+    result.current.media.setRecording(recording as never);
+  });
+  await act(async () => {
+    await new Promise(resolve => setTimeout(resolve, 2300));
+  });
+  expect(kv().get('advanced_quiz_submit_96')).toBeUndefined();
+  act(() => {
+    result.current.media.setBusy(false);
+    result.current.media.setRecording('idle');
+  });
+  await act(async () => {
+    await new Promise(resolve => setTimeout(resolve, 1200));
+  });
+  expect(kv().get('advanced_quiz_submit_96')).toBe('automatic');
+});
+
+test('at zero a running recording is stopped and saved first, and nothing is submitted yet', async () => {
+  const now = Math.floor(Date.now() / 1000);
+  load.mockResolvedValue(record(97, { server_time: now, attempt: { id: 97, status: 'started', deadline_at: now + 1 } }));
+  const result = await opened({ quizId: 46, attemptId: 97 });
+  const stop = jest.fn(async () => undefined);
+  act(() => {
+    result.current.media.setRecording('recording');
+    result.current.media.setStopRecording(stop);
+  });
+  await act(async () => {
+    await new Promise(resolve => setTimeout(resolve, 1300));
+  });
+  expect(stop).toHaveBeenCalled();
+  expect(kv().get('advanced_quiz_submit_97')).toBeUndefined();
+});
+
+test('opening an expired attempt that still owes answers sends them late once and shows the pending review', async () => {
+  const late = submitAdvancedQuizLateV2 as jest.Mock;
+  late.mockReset().mockResolvedValue({ late_submission: { id: 4, status: 'pending' } });
+  kv().set('advanced_quiz_submit_98', 'automatic');
+  kv().set(
+    'advanced_quiz_offline_98',
+    JSON.stringify([{ attempt_id: 98, question_id: 1, answer_text: 'دیر', selected_option_ids: [], version: 2, client_updated_at: 5 }]),
+  );
+  load.mockResolvedValue(record(98, { attempt: { id: 98, status: 'expired', deadline_at: 900 } }));
+  const result = await opened({ quizId: 46, attemptId: 98 });
+  expect(late).toHaveBeenCalledTimes(1);
+  expect(late.mock.calls[0]?.[1]).toEqual([{ question_id: 1, answer_text: 'دیر', selected_option_ids: [] }]);
+  expect(result.current.submitted).toEqual(
+    expect.objectContaining({ status: 'pending_review', sync_blocked: true, late_submission: { id: 4, status: 'pending' } }),
+  );
+  expect(result.current.loading).toBe(false);
+});
+
+test('the service closes the attempt while a staged picture waits: the marker "automatic" and the pending panel', async () => {
+  const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const path = `${fakes().files.service.cachesDir}/answer.jpg`;
+  fs.mkdirSync(fakes().files.service.cachesDir, { recursive: true });
+  fs.writeFileSync(path, 'jpeg');
+  const now = Math.floor(Date.now() / 1000);
+  const open = record(99, { server_time: now, attempt: { id: 99, status: 'started', deadline_at: now + 3600 } });
+  let closed = false;
+  load.mockImplementation(async () =>
+    closed ? { ...open, server_time: Math.floor(Date.now() / 1000), attempt: { ...open.attempt, status: 'expired' } } : open,
+  );
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const result = await opened({ quizId: 46, attemptId: 99 });
+    // The upload has no service to reach: the picture stays staged.
+    await act(async () => {
+      await result.current.media.stage(1, 'answer_image', { uri: `file://${path}`, type: 'image/jpeg', name: 'حل.jpg' });
+    });
+    expect(result.current.staged).toHaveLength(1);
+    closed = true;
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+      for (let i = 0; i < 20; i += 1) {
+        await Promise.resolve();
+      }
+    });
+    expect(kv().get('advanced_quiz_submit_99')).toBe('automatic');
+    expect(result.current.submitted).toEqual({ status: 'pending_sync', pending_sync: true });
+  } finally {
+    jest.useRealTimers();
+  }
 });

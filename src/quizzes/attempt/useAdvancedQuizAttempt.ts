@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { apiErrorMessage, apiErrorStatus } from '../../backend/apiErrors';
 import { getStableDeviceId } from '../../backend/deviceIdentity';
+import { getData } from '../../backend/keyValueStore';
 import {
   getAdvancedQuizPreviewSessionV2,
   getAdvancedQuizSessionV2,
@@ -22,6 +23,7 @@ import {
 } from '../../backend/operations/advancedQuiz';
 import { getV2SessionRevision } from '../../backend/v2Session';
 import { useNetworkStatus, useOfflineAccess } from '../../app/network/NetworkStatus';
+import { useScreenFocus } from '../../ui/appearance/useScreenFocus';
 import { keyValueStore } from '../../platform/keyValue';
 import { alert } from '../../ui/dialogs/alert';
 import { t } from '../../ui/strings';
@@ -31,6 +33,7 @@ import {
   clampIndex,
   clockFrom,
   displayedQuestions,
+  isAnswered,
   isFinalStatus,
   isOpenStatus,
   layQueue,
@@ -50,6 +53,27 @@ import {
   type LocalAnswers,
 } from './attemptRules';
 import { AttemptStore } from './attemptStore';
+import { settleClosedAttempt } from './attemptLeftovers';
+import {
+  discardQuizMedia,
+  isWaitingMedia,
+  lateQuizAnswers,
+  readQuizMedia,
+  releaseQuizMedia,
+  stageQuizMedia,
+  syncQuizMedia,
+  type QuizMediaEntry,
+  type QuizMediaPurpose,
+} from './quizMedia';
+import {
+  finalStateOf,
+  useAdvancedQuizSectionDeadline,
+  useAdvancedQuizTiming,
+  useLateReviewRefresh,
+} from './useAttemptTimers';
+
+/** The recording of a sound answer, as the media answers report it. */
+export type RecordingState = 'idle' | 'starting' | 'recording' | 'stopping';
 
 export interface AttemptRouteParams {
   quizId?: unknown;
@@ -59,13 +83,13 @@ export interface AttemptRouteParams {
   backPath?: unknown;
 }
 
-interface Family {
+export interface Family {
   start: (quizId: number, deviceId: string, key: string) => Promise<AdvancedQuizSession>;
   session: (attemptId: number) => Promise<AdvancedQuizSession>;
   ops: FlusherOperations;
 }
 
-function familyOf(preview: boolean): Family {
+export function familyOf(preview: boolean): Family {
   const start = preview ? startAdvancedQuizPreviewV2 : startAdvancedQuizV2;
   const session = preview ? getAdvancedQuizPreviewSessionV2 : getAdvancedQuizSessionV2;
   const save = preview ? saveAdvancedQuizPreviewAnswerV2 : saveAdvancedQuizAnswerV2;
@@ -95,6 +119,9 @@ const isUnreachable = (error: unknown) => {
   const status = apiErrorStatus(error);
   return status === undefined || status === 408 || status === 429 || status >= 500;
 };
+/** The opening ended early, its state set (a late submission awaiting the owner's decision). */
+class OpeningEnded extends Error {}
+
 const isGone = (error: unknown) => [403, 404, 410].includes(apiErrorStatus(error) ?? 0);
 
 export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
@@ -123,8 +150,26 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
   const [message, setMessage] = useState('');
   const [index, setIndex] = useState(0);
   const [clock, setClock] = useState<AttemptClock>({ offset: 0, deadline: 0 });
+  const clockRef = useRef(clock);
+  clockRef.current = clock;
   const [pending, setPending] = useState(false);
   const [flusher, setFlusher] = useState<AttemptFlusher | null>(null);
+  const flusherRef = useRef(flusher);
+  flusherRef.current = flusher;
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+  const [staged, setStaged] = useState<QuizMediaEntry[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [recording, setRecording] = useState<RecordingState>('idle');
+  const focused = useScreenFocus();
+  const busyRef = useRef(busy);
+  busyRef.current = busy;
+  const recordingRef = useRef(recording);
+  recordingRef.current = recording;
+  // The media answers put their stop-and-save here; the end of time and a submission call it.
+  const stopRecordingRef = useRef<(() => Promise<void>) | null>(null);
+  const stagedRef = useRef(staged);
+  stagedRef.current = staged;
   const opening = useRef(0);
   const answersRef = useRef(answers);
   answersRef.current = answers;
@@ -150,7 +195,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
       setSubmitted(held => submittedStateAfter(record, held));
       setClock(clockFrom(record, receivedAt));
       setAnswers(layQueue(localAnswersFrom(record), queue));
-      setIndex(current => clampIndex(current, (record.questions ?? []).length));
+      setIndex(current => clampIndex(current, displayedQuestions(record).length));
     },
     [store],
   );
@@ -196,14 +241,37 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
         await store.forgetKey(keyName).catch(() => undefined);
       }
       const id = safeAttemptId(record.attempt?.id);
-      if (
-        id &&
-        isFinalStatus(record.attempt.status) &&
-        (await store.readMarker(id)) !== null &&
-        record.attempt.status === 'submitted'
-      ) {
-        // Submitted elsewhere or by an earlier run: this phone's leftovers are settled.
-        await store.settleSubmitted(id, null);
+      if (id && isFinalStatus(record.attempt.status)) {
+        if (preview) {
+          // A closed preview has no late path: what it still held is given up with it.
+          if ((await store.readMarker(id)) !== null) {
+            await store.settleSubmitted(id, null);
+          }
+        } else {
+          const leftovers = await settleClosedAttempt(record, {
+            store,
+            readMedia: readQuizMedia,
+            lateAnswers: lateQuizAnswers,
+            sendLate: (closedId, late, key) => submitAdvancedQuizLateV2(closedId, late, key),
+            release: releaseQuizMedia,
+          });
+          if (ticket !== opening.current) {
+            return;
+          }
+          if (leftovers.kind === 'pending_review') {
+            const copy = leftovers.copy;
+            await hydrate(copy ? copy.session : record, copy ? copy.receivedAt : Date.now(), ticket);
+            setSubmitted({
+              status: 'pending_review',
+              pending_sync: true,
+              sync_blocked: true,
+              late_submission: leftovers.late,
+            });
+            setMessage('');
+            target = id;
+            throw new OpeningEnded();
+          }
+        }
       }
       if (ticket !== opening.current) {
         return;
@@ -215,6 +283,10 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
       }
     } catch (error) {
       if (ticket !== opening.current) {
+        return;
+      }
+      if (error instanceof OpeningEnded) {
+        setLoading(false);
         return;
       }
       const copy = target && isUnreachable(error) ? await store.readCopy(target).catch(() => null) : null;
@@ -261,6 +333,18 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
           },
           revision: getV2SessionRevision,
           fallbackMessage: t('advanced_quiz.error'),
+          mediaFallbackMessage: t('advanced_quiz.attachment_upload_unconfirmed'),
+          // Only a participant's attempt stages files; a preview sends none.
+          ...(preview
+            ? {}
+            : {
+                media: {
+                  read: () => readQuizMedia(attemptId),
+                  sync: (held: AdvancedQuizSession) => syncQuizMedia(held),
+                  release: () => releaseQuizMedia(attemptId),
+                },
+              }),
+          beforeDeadline: () => remainingSeconds(clockRef.current, Date.now()) > 0,
         }),
     );
     setFlusher(shared);
@@ -301,12 +385,35 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
         case 'message':
           setMessage(event.text);
           break;
+        case 'media':
+          setStaged(event.list);
+          break;
         case 'idle':
           setPending(event.pending);
           break;
       }
     });
   }, [activeKey, attemptId, family, hydrate, preview, quizId, store]);
+
+  // The staged list is read afresh for each attempt held; a read overtaken by a newer one is dropped.
+  useEffect(() => {
+    setStaged([]);
+    if (!attemptId || preview) {
+      return undefined;
+    }
+    let current = true;
+    readQuizMedia(attemptId).then(
+      list => {
+        if (current) {
+          setStaged(list);
+        }
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [attemptId, preview]);
 
   // Wake the flusher on a hydrate, a reconnect, and while blocked state changes.
   const syncBlocked = submitted?.sync_blocked === true;
@@ -319,9 +426,9 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
     if (network.connected && !syncBlocked) {
       flusher.wake().catch(() => undefined);
     }
-  }, [flusher, session, network.connected, syncBlocked]);
+  }, [flusher, session, network.connected, syncBlocked, focused]);
 
-  useOfflineAccess(attemptId !== 0 && (session?.questions ?? []).length > 0);
+  useOfflineAccess(focused && attemptId !== 0 && (session?.questions ?? []).length > 0);
 
   const displayed = useMemo(() => displayedQuestions(session), [session]);
   const currentIndex = clampIndex(index, displayed.length);
@@ -415,8 +522,26 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
     [attemptId, flusher, store],
   );
 
+  /** Going to a question waits for a recording to end (told) and for the busy mark (silent). */
+  const goTo = useCallback((next: number) => {
+    if (recordingRef.current !== 'idle') {
+      alert(t('advanced_quiz.audio_navigation_title'), t('advanced_quiz.audio_navigation_message'));
+      return;
+    }
+    if (!busyRef.current) {
+      setIndex(next);
+    }
+  }, []);
+
   const changeSection = useCallback(
     (chosen: AdvancedQuizSection) => {
+      if (recordingRef.current !== 'idle') {
+        alert(t('advanced_quiz.audio_navigation_title'), t('advanced_quiz.audio_navigation_message'));
+        return;
+      }
+      if (busyRef.current) {
+        return;
+      }
       const decision = sectionMove(sessionRef.current?.active_section, chosen);
       switch (decision.kind) {
         case 'none':
@@ -445,29 +570,48 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
 
   const submitNow = useCallback(
     async (marker: 'manual' | 'automatic') => {
-      if (!attemptId || submittedRef.current) {
+      if (!attemptId || submittedRef.current || submittingRef.current) {
         return;
       }
-      // Dirty text not yet saved goes into the queue ahead of the marker.
-      for (const question of sessionRef.current?.questions ?? []) {
-        const local = answersRef.current[Number(question.id)];
-        if (local?.dirty) {
-          await saveAnswer(Number(question.id), local);
-        }
+      // A running recording is stopped and saved first; the submission is made again after it.
+      if (recordingRef.current === 'recording') {
+        await stopRecordingRef.current?.();
+        return;
       }
-      await store.writeMarker(attemptId, marker);
-      setMessage('');
-      setSubmitted({ status: 'pending_sync', pending_sync: true });
-      flusher?.wake().catch(() => undefined);
+      if (busyRef.current || recordingRef.current !== 'idle') {
+        return;
+      }
+      submittingRef.current = true;
+      setSubmitting(true);
+      try {
+        // Dirty text not yet saved goes into the queue ahead of the marker.
+        for (const question of sessionRef.current?.questions ?? []) {
+          const local = answersRef.current[Number(question.id)];
+          if (local?.dirty) {
+            await saveAnswer(Number(question.id), local);
+          }
+        }
+        await store.writeMarker(attemptId, marker);
+        setMessage('');
+        setSubmitted({ status: 'pending_sync', pending_sync: true });
+        flusher?.wake().catch(() => undefined);
+      } finally {
+        submittingRef.current = false;
+        setSubmitting(false);
+      }
     },
     [attemptId, flusher, saveAnswer, store],
   );
 
+  const isQuestionAnswered = useCallback(
+    (questionId: number) =>
+      isAnswered(answersRef.current[questionId]) ||
+      stagedRef.current.some(entry => Number(entry.questionId) === questionId && entry.deletedAt === undefined),
+    [],
+  );
+
   const askSubmit = useCallback(() => {
-    const answered = displayed.filter(question => {
-      const local = answersRef.current[Number(question.id)];
-      return !!local && (local.text.trim() !== '' || local.selected.length > 0 || local.files.length > 0);
-    }).length;
+    const answered = displayed.filter(question => isQuestionAnswered(Number(question.id))).length;
     const confirm = t('advanced_quiz.submit_confirm');
     alert(
       t('advanced_quiz.submit'),
@@ -482,72 +626,132 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
         },
       ],
     );
-  }, [displayed, submitNow]);
+  }, [displayed, isQuestionAnswered, submitNow]);
 
   const open_ = !!session && isOpenStatus(session.attempt?.status) && !submitted;
-  const deadline = clock.deadline;
 
-  /** A reply of the clock's reload: the clock follows the service; a closed attempt shows its end. Never hydrates. */
-  const onTiming = useCallback((record: AdvancedQuizSession) => {
-    setClock(clockFrom(record, Date.now()));
-    if (isFinalStatus(record.attempt?.status)) {
-      setSubmitted(held => {
-        if (held?.sync_blocked) {
-          return held;
-        }
-        const final = submittedStateAfter({ ...record, late_submission: null }, null);
-        return final;
-      });
-    }
-  }, []);
+  /**
+   * A reply of the clock's reload: the clock follows the service; a closed attempt shows its end,
+   * unless staged files still wait for it, which makes the submission owed (and late). Never hydrates.
+   */
+  const onTiming = useCallback(
+    (record: AdvancedQuizSession) => {
+      setClock(clockFrom(record, Date.now()));
+      const status = String(record.attempt?.status);
+      if (!preview && (status === 'auto_submitted' || status === 'expired') && stagedRef.current.some(isWaitingMedia)) {
+        const id = safeAttemptId(record.attempt?.id);
+        store.writeMarker(id, 'automatic').then(
+          () => {
+            setSubmitted(held => (held?.sync_blocked ? held : { status: 'pending_sync', pending_sync: true }));
+            flusherRef.current?.wake().catch(() => undefined);
+          },
+          () => setMessage(t('advanced_quiz.error')),
+        );
+        return;
+      }
+      const final = finalStateOf(record);
+      if (final) {
+        setSubmitted(held => (held?.sync_blocked ? held : final));
+      }
+    },
+    [preview, store],
+  );
 
-  // The session is reloaded every 10 s while connected and open, for the clock and a closing by the service.
-  const reloading = network.connected && open_ && attemptId !== 0;
-  const reloadRun = useRef(0);
-  const reloadNow = useCallback(async (): Promise<AdvancedQuizSession | null> => {
-    const run = reloadRun.current;
-    const record = await family.session(attemptId).catch(() => null);
-    if (!record || run !== reloadRun.current) {
-      return null;
-    }
-    onTiming(record);
-    return record;
-  }, [attemptId, family, onTiming]);
+  // The session is reloaded at once and every 10 s while connected, focused and open.
+  const reloadNow = useAdvancedQuizTiming(attemptId, network.connected && focused && open_, family.session, onTiming);
+
+  // At zero the service is asked first (it may have extended the attempt); then the attempt
+  // submits itself, once the busy mark is clear and no recording runs.
   useEffect(() => {
-    if (!reloading) {
+    if (!open_) {
       return undefined;
     }
-    reloadRun.current += 1;
-    const handle = setInterval(() => {
-      reloadNow().catch(() => undefined);
-    }, 10000);
-    return () => {
-      reloadRun.current += 1;
-      clearInterval(handle);
-    };
-  }, [reloadNow, reloading]);
-
-  // At zero the service is asked first (it may have extended the attempt); then the attempt submits itself.
-  useEffect(() => {
-    if (!open_ || deadline <= 0) {
-      return undefined;
-    }
-    const left = remainingSeconds(clock, Date.now());
-    const handle = setTimeout(() => {
+    let handle: ReturnType<typeof setTimeout> | null = null;
+    let ended = false;
+    const atZero = () => {
+      handle = null;
+      if (ended) {
+        return;
+      }
+      if (busyRef.current || recordingRef.current === 'starting' || recordingRef.current === 'stopping') {
+        handle = setTimeout(atZero, 1000);
+        return;
+      }
+      if (recordingRef.current === 'recording') {
+        stopRecordingRef.current?.().catch(() => undefined);
+        handle = setTimeout(atZero, 1000);
+        return;
+      }
       (async () => {
         const record = connectedRef.current ? await reloadNow() : null;
-        if (
-          record &&
-          (!isOpenStatus(record.attempt?.status) ||
-            remainingSeconds(clockFrom(record, Date.now()), Date.now()) > 0)
-        ) {
+        if (ended) {
+          return;
+        }
+        if (record && (isFinalStatus(record.attempt?.status) || Number(record.attempt?.deadline_at ?? 0) > Number(record.server_time ?? 0))) {
           return;
         }
         await submitNow('automatic');
       })().catch(() => undefined);
-    }, left * 1000);
-    return () => clearTimeout(handle);
-  }, [clock, deadline, open_, reloadNow, submitNow]);
+    };
+    handle = setTimeout(atZero, remainingSeconds(clock, Date.now()) * 1000);
+    return () => {
+      ended = true;
+      if (handle !== null) {
+        clearTimeout(handle);
+      }
+    };
+  }, [clock, open_, reloadNow, submitNow]);
+
+  // At the active section's own deadline the session is loaded and taken in once.
+  useAdvancedQuizSectionDeadline({
+    data: submitted?.status === 'pending_sync' ? null : session,
+    offset: clock.offset,
+    hydrate: record => {
+      hydrate(record, Date.now(), opening.current).catch(() => undefined);
+    },
+    setSubmitted: state => setSubmitted(state),
+    setError: setMessage,
+    sessionLoader: family.session,
+  });
+
+  // A late submission awaiting its owner: every 15 s, until the decision comes.
+  useLateReviewRefresh(
+    attemptId,
+    network.connected && focused && submitted?.late_submission?.status === 'pending',
+    family.session,
+    record => {
+      hydrate(record, Date.now(), opening.current).catch(() => undefined);
+      store.settleSubmitted(safeAttemptId(record.attempt?.id), null).catch(() => undefined);
+    },
+  );
+
+  /** Stages a picture or sound answer (the media answers call it); the flusher uploads it when it can. */
+  const stageMedia = useCallback(
+    async (questionId: number, purpose: QuizMediaPurpose, file: { uri: string; type: string; name: string }) => {
+      const held = sessionRef.current;
+      if (!held || preview) {
+        return;
+      }
+      setStaged(await stageQuizMedia(held, questionId, purpose, file));
+      flusherRef.current?.wake().catch(() => undefined);
+    },
+    [preview],
+  );
+
+  /** Removes a staged or uploaded file; false when the list holds no such file (the caller deletes it on the service). */
+  const discardMedia = useCallback(
+    async (fileId: number | string) => {
+      if (!attemptId || preview) {
+        return false;
+      }
+      const list = await discardQuizMedia(attemptId, fileId, await getData<number | string>('UserId'));
+      if (list) {
+        setStaged(list);
+      }
+      return list !== undefined;
+    },
+    [attemptId, preview],
+  );
 
   return {
     loading,
@@ -563,12 +767,28 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
     displayed,
     index: currentIndex,
     setIndex,
+    goTo,
     retry: open,
     updateText,
     blurText,
     toggle,
     changeSection,
     askSubmit,
+    submitting,
+    staged,
+    isQuestionAnswered,
+    media: {
+      busy,
+      setBusy,
+      recording,
+      setRecording,
+      /** The media answers' stop-and-save of a running recording. */
+      setStopRecording: (stop: (() => Promise<void>) | null) => {
+        stopRecordingRef.current = stop;
+      },
+      stage: stageMedia,
+      discard: discardMedia,
+    },
   };
 }
 

@@ -612,9 +612,11 @@ export const advancedQuizCases: CatalogueCase[] = [
         note: null,
         file: { uri: file('v.ogg'), type: 'audio/ogg', name: 'voice.ogg' },
       },
+      'local-1-abc',
     ],
     method: 'POST',
     path: `${AQ}/files/upload`,
+    key: 'local-1-abc',
     form: {
       fields: [
         ['attempt_id', '90'],

@@ -1,0 +1,126 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { flushPromises, storeValue } from '../../account/testing/signInFixtures';
+import { getAdvancedQuizSessionV2, saveAdvancedQuizAnswerV2, startAdvancedQuizV2 } from '../../backend/operations/advancedQuiz';
+import { alert } from '../../ui/dialogs/alert';
+import type { AdvancedQuizSession } from './attemptRules';
+import { resetAttemptFlushers } from './attemptFlusher';
+import { AdvancedQuizAttempt } from './AdvancedQuizAttempt';
+
+jest.mock('../../backend/operations/advancedQuiz', () => ({
+  startAdvancedQuizV2: jest.fn(),
+  getAdvancedQuizSessionV2: jest.fn(),
+  saveAdvancedQuizAnswerV2: jest.fn(),
+  switchAdvancedQuizSectionV2: jest.fn(),
+  submitAdvancedQuizV2: jest.fn(),
+  submitAdvancedQuizLateV2: jest.fn(),
+}));
+jest.mock('../../backend/deviceIdentity', () => ({ getStableDeviceId: jest.fn(async () => 'device-1') }));
+jest.mock('../../ui/dialogs/alert', () => ({ alert: jest.fn() }));
+
+const start = startAdvancedQuizV2 as jest.Mock;
+const load = getAdvancedQuizSessionV2 as jest.Mock;
+const navigation = { replace: jest.fn(), push: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn() };
+
+function refusal(message: string): AxiosError {
+  return new AxiosError('refused', 'ERR', { headers: {} } as InternalAxiosRequestConfig, null, {
+    status: 403,
+    data: { success: false, error: { message } },
+  } as AxiosResponse);
+}
+
+const now = () => Math.floor(Date.now() / 1000);
+function sectioned(left: number, extra: Partial<AdvancedQuizSession> = {}): AdvancedQuizSession {
+  const section = { section_id: 1, section_position: 1, title: 'بخش اول', status: 'active', navigation_policy: 'free' };
+  return {
+    attempt: { id: 80, status: 'started', deadline_at: now() + left },
+    server_time: now(),
+    remaining_seconds: left,
+    quiz: { id: 46, title: 'آزمون زبان' },
+    sections: [section, { ...section, section_id: 2, section_position: 2, title: 'بخش دوم', status: 'pending' }],
+    active_section: section,
+    questions: [
+      { id: 1, question_type: 'single_choice', body_html: '<p>کدام؟</p>', section_id: 1, attempt_section_position: 1, options: [{ id: 11, body_html: '<p>گزینه ۱</p>' }, { id: 12, body_html: '<p>گزینه ۲</p>' }] },
+      { id: 2, question_type: 'image_answer', body_html: '<p>تصویر</p>', section_id: 1, attempt_section_position: 1 },
+      { id: 3, question_type: 'descriptive', body_html: '<p>بنویسید</p>', section_id: 2, attempt_section_position: 2 },
+    ],
+    ...extra,
+  };
+}
+
+async function show(params: object = { quizId: 46, attemptId: 80 }) {
+  render(<AdvancedQuizAttempt navigation={navigation as never} route={{ key: 'a', name: 'AdvancedQuizAttempt', params }} />);
+  await flushPromises();
+}
+
+beforeEach(() => {
+  resetAttemptFlushers();
+  storeValue('UserId', 900);
+  load.mockReset();
+  start.mockReset();
+  (saveAdvancedQuizAnswerV2 as jest.Mock).mockReset().mockResolvedValue({ answer: { version: 1 } });
+  (alert as jest.Mock).mockReset();
+});
+afterEach(() => resetAttemptFlushers());
+
+test('the question view: the clock at ۱۲۵:۰۰, the active section only, picture buttons off until media answers come', async () => {
+  load.mockResolvedValue(sectioned(7500));
+  await show();
+  expect(screen.getByTestId('attempt-countdown').props.children).toBe('۱۲۵:۰۰');
+  screen.getByText('سؤال ۱');
+  expect(screen.getAllByRole('button', { name: /سؤال$/ })).toHaveLength(2);
+  fireEvent.press(screen.getByRole('button', { name: 'بعدی' }));
+  screen.getByText('پاسخ این سؤال فقط تصویری است. عکس بگیرید یا تصویر پاسخ را از گالری انتخاب کنید.');
+  expect(screen.getByRole('button', { name: 'گرفتن عکس پاسخ' }).props.accessibilityState.disabled).toBe(true);
+  expect(screen.getByRole('button', { name: 'انتخاب عکس از گالری' }).props.accessibilityState.disabled).toBe(true);
+  expect(screen.queryByTestId('attempt-text-2')).toBeNull();
+  screen.getByRole('button', { name: 'بخش بعدی' });
+});
+
+test('under a minute the clock is red; a section deadline shows the section time', async () => {
+  load.mockResolvedValue(sectioned(59));
+  await show();
+  const clock = screen.getByTestId('attempt-countdown');
+  expect(clock.props.children).toBe('۰۰:۵۹');
+  expect(clock.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#C43F4B' })]));
+  screen.unmount();
+  resetAttemptFlushers();
+  const withDeadline = sectioned(7500);
+  withDeadline.active_section = { ...withDeadline.active_section!, deadline_at: now() + 600 };
+  load.mockResolvedValue(withDeadline);
+  await show();
+  expect(screen.getByTestId('attempt-countdown').props.children).toBe('۱۰:۰۰');
+});
+
+test('the submit prompt warns of unanswered questions of the active section only', async () => {
+  const one = sectioned(7500);
+  // The active section is answered; a question of another section is not.
+  one.sections = [one.sections![0]!];
+  one.questions = [{ ...one.questions![0]!, answer: { selected_option_ids: [11], version: 1 } }, one.questions![2]!];
+  const single = one;
+  load.mockResolvedValue(single);
+  await show({ quizId: 46, attemptId: 81 });
+  fireEvent.press(screen.getByTestId('attempt-footer-submit'));
+  expect((alert as jest.Mock).mock.calls.at(-1)?.[1]).toBe('پس از ثبت نهایی امکان تغییر پاسخ‌ها وجود ندارد. ادامه می‌دهید؟');
+  const unanswered = { ...single, questions: [{ ...single.questions![0]!, answer: null }] };
+  screen.unmount();
+  resetAttemptFlushers();
+  load.mockResolvedValue(unanswered);
+  await show({ quizId: 46, attemptId: 82 });
+  fireEvent.press(screen.getByTestId('attempt-footer-submit'));
+  expect((alert as jest.Mock).mock.calls.at(-1)?.[1]).toBe(
+    'تعدادی از سؤال‌ها بدون پاسخ مانده‌اند.\nپس از ثبت نهایی امکان تغییر پاسخ‌ها وجود ندارد. ادامه می‌دهید؟',
+  );
+});
+
+test('a refused start shows the service message with a retry; a closed attempt without questions shows the panel', async () => {
+  start.mockRejectedValueOnce(refusal('شروع این آزمون در حال حاضر ممکن نیست.'));
+  await show({ quizId: 46, forceNewAttempt: true });
+  screen.getByText('شروع این آزمون در حال حاضر ممکن نیست.');
+  start.mockResolvedValueOnce({ ...sectioned(7500), attempt: { id: 83, status: 'expired', deadline_at: 1 }, questions: [] });
+  fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+  await flushPromises();
+  screen.getByTestId('attempt-panel');
+  screen.getByRole('button', { name: 'بازگشت به فهرست نتایج' });
+});

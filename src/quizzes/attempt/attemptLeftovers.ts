@@ -1,0 +1,69 @@
+/**
+ * Opening an attempt the service has closed while this phone still holds its work: an owed
+ * submission with queued answers or staged files, or files the service has not taken on time.
+ * The work goes once as a late submission (under a stored key), the staged files are released,
+ * and a pending decision leaves the queue and marker until the owner decides.
+ */
+import { isFinalStatus, isMediaQuestion, storageKeys, type AdvancedQuizLateSubmission, type AdvancedQuizSession } from './attemptRules';
+import type { AttemptStore, StoredSessionCopy } from './attemptStore';
+import { isWaitingMedia, type LateQuizAnswer, type QuizMediaEntry } from './quizMedia';
+import type { AdvancedQuizAnswerSave } from './attemptRules';
+
+export interface LeftoverDeps {
+  store: AttemptStore;
+  readMedia(attemptId: number): Promise<QuizMediaEntry[]>;
+  lateAnswers(session: AdvancedQuizSession, queue: AdvancedQuizAnswerSave[]): Promise<LateQuizAnswer[]>;
+  sendLate(
+    attemptId: number,
+    answers: LateQuizAnswer[],
+    key: string,
+  ): Promise<{ late_submission?: AdvancedQuizLateSubmission | null } | null | undefined>;
+  release(attemptId: number): Promise<void>;
+}
+
+export type LeftoverOutcome =
+  | { kind: 'none' }
+  | { kind: 'settled' }
+  | { kind: 'pending_review'; late: AdvancedQuizLateSubmission; copy: StoredSessionCopy | null };
+
+export async function settleClosedAttempt(record: AdvancedQuizSession, deps: LeftoverDeps): Promise<LeftoverOutcome> {
+  const attemptId = Number(record.attempt?.id);
+  const status = String(record.attempt?.status);
+  if (!isFinalStatus(status)) {
+    return { kind: 'none' };
+  }
+  const { store } = deps;
+  const [marker, queue, list] = await Promise.all([
+    store.readMarker(attemptId),
+    store.readQueue(attemptId),
+    deps.readMedia(attemptId),
+  ]);
+  const lateWaits = list.some(isWaitingMedia);
+  const act = (marker !== null && (queue.length > 0 || list.length > 0)) || (lateWaits && status !== 'submitted');
+  if (!act) {
+    return { kind: 'none' };
+  }
+  let late = record.late_submission ?? null;
+  if (!late && status !== 'submitted') {
+    const media = new Set(
+      (record.questions ?? []).filter(question => isMediaQuestion(question.question_type)).map(question => Number(question.id)),
+    );
+    const answers = await deps.lateAnswers(
+      record,
+      queue.map(entry => (media.has(Number(entry.question_id)) ? { ...entry, answer_text: '' } : entry)),
+    );
+    if (answers.length > 0) {
+      const keyName = storageKeys.lateIdempotencyKey(attemptId);
+      const key = await store.idempotencyKey(keyName, 'aq-late');
+      const reply = await deps.sendLate(attemptId, answers, key);
+      late = reply?.late_submission ?? null;
+      await store.forgetKey(keyName).catch(() => undefined);
+    }
+  }
+  await deps.release(attemptId);
+  if (late?.status === 'pending') {
+    return { kind: 'pending_review', late, copy: await store.readCopy(attemptId).catch(() => null) };
+  }
+  await store.settleSubmitted(attemptId, null);
+  return { kind: 'settled' };
+}
