@@ -12,6 +12,7 @@ import { createMemoryFileService } from './files';
 import { createBrowserSoundPlayer } from './soundPlayer';
 import { createBrowserGallery } from './gallery';
 import { createBrowserFileViewer } from './fileViewer';
+import { createBrowserSystemAlert } from './systemAlert';
 import { createBrowserBundledSounds } from './bundledSounds';
 import { createBrowserReachability } from './reachability';
 import { createBrowserAppControl } from './appControl';
@@ -45,6 +46,7 @@ function storageOrNull(name: 'localStorage' | 'sessionStorage'): Storage | null 
 export function installBrowserPlatform(): void {
   const files = createMemoryFileService('/salvek', 'دانلودهای مرورگر');
   installServices({ files, fileViewer: createBrowserFileViewer(files) });
+  installServices({ systemAlert: createBrowserSystemAlert() });
   installServices({ soundPlayer: createBrowserSoundPlayer(files), gallery: createBrowserGallery(files) });
   installServices({
     documentPicker: createBrowserDocumentPicker(files),

@@ -190,6 +190,12 @@ const SPELLED_WITH_HALF_SPACE: readonly string[] = [
   'پرسش\u200cها',
   'پرسش\u200cهای',
   'ارسال\u200cشده',
+  'درخواست\u200cهای',
+  'حذف\u200cشده',
+  'مصرف\u200cشده',
+  'گروه\u200cها',
+  'تصمیم\u200cگیرنده',
+  'حذف\u200cکننده',
 ];
 
 export const HALF_SPACE_WORDS: ReadonlyArray<readonly [runTogether: string, correct: string]> =
