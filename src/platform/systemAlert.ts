@@ -31,7 +31,11 @@ export function systemAlert(): SystemAlert {
 }
 
 /** The browser's confirm box: its OK is the destructive button. */
-export function createBrowserSystemAlert(confirmBox: (text: string) => boolean = text => window.confirm(text)): SystemAlert {
+export function createBrowserSystemAlert(
+  // The browser's own confirm box is the platform alert here, on purpose.
+  // eslint-disable-next-line no-alert
+  confirmBox: (text: string) => boolean = text => window.confirm(text),
+): SystemAlert {
   const service = {
     async confirm(request: SystemAlertRequest) {
       return confirmBox(`${request.title}\n\n${request.message}`) ? 'destructive' : 'cancel';
