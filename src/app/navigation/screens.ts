@@ -92,6 +92,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   StuVotePage: lazyScreen(() => import('../../surveys/SurveyForm'), 'StuVotePage'),
   TVotePage: lazyScreen(() => import('../../surveys/SurveyForm'), 'TVotePage'),
   StuVoteVerification: lazyScreen(() => import('../../surveys/StuVoteVerification'), 'StuVoteVerification'),
+  PersonnelHub: lazyScreen(() => import('../../staff/personnel/PersonnelHub'), 'PersonnelHub'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
