@@ -93,6 +93,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   TVotePage: lazyScreen(() => import('../../surveys/SurveyForm'), 'TVotePage'),
   StuVoteVerification: lazyScreen(() => import('../../surveys/StuVoteVerification'), 'StuVoteVerification'),
   PersonnelHub: lazyScreen(() => import('../../staff/personnel/PersonnelHub'), 'PersonnelHub'),
+  PersonnelHr: lazyScreen(() => import('../../staff/hr/PersonnelHr'), 'PersonnelHr'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -31,3 +31,5 @@ export async function uploadHrFile(file: FilePart, timeout: number = TIMEOUT.upl
   }
   return id;
 }
+
+export { SPREADSHEET_TYPE as SPREADSHEET_MIME_TYPE } from './multipart';
