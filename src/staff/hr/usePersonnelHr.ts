@@ -66,7 +66,7 @@ export function usePersonnelHr(mode: HrMode | string, params: HrRouteParams | un
   const [reason, setReason] = useState(0);
   const [details, setDetails] = useState<HrRequest | null>(null);
   const [detailBalance, setDetailBalance] = useState<HrBalance | null>(null);
-  const [loading, setLoading] = useState(0);
+  const [loading, setLoading] = useState(false);
   const pendingScroll = useRef(false);
   const { attachment, setAttachment, pick: pickAttachment } = useAttachmentPick(setError);
 
@@ -92,57 +92,59 @@ export function usePersonnelHr(mode: HrMode | string, params: HrRouteParams | un
 
   const loadMode = useCallback(async () => {
     const latest = loads.current.begin();
-    setLoading(n => n + 1);
+    // Only the newest load holds the busy mark: one that a newer load replaced may still be
+    // waiting for its answer, and must not keep every button disabled meanwhile.
+    setLoading(true);
     setError('');
     try {
-      await run(async () => {
-        const f = filters.current;
-        if (mode === 'attendance') {
-          const person = Number(f.personnelFilter) || 0;
-          const data = await callHr<{ days?: unknown[] }>({
-            action: 'attendance',
-            year: Number(f.year),
-            month: Number(f.month),
-            ...(person ? { personnel_id: person } : {}),
-          });
-          if (!latest()) return;
-          setAttendanceDays(data.days ?? []);
-        } else if (mode === 'settings') {
-          const settings = await callHr({ action: 'settings' });
-          const [quotas, groups] = await Promise.all([callHr<{ quotas?: unknown[] }>({ action: 'category_quotas' }), callHr<{ groups?: unknown[] }>({ action: 'group_options' })]);
-          if (!latest()) return;
-          setModeRecord({ ...settings, quotas: quotas.quotas ?? [], groups: groups.groups ?? [] });
-        } else if (mode === 'types') {
-          const data = await callHr({ action: 'types' });
-          if (!latest()) return;
-          setModeRecord(data);
-        } else if (mode === 'holidays') {
-          const data = await callHr({ action: 'holidays', from: `${f.year}/01/01`, to: `${f.year}/12/29` });
-          if (!latest()) return;
-          setModeRecord(data);
-        } else if (mode === 'reports') {
-          const data = await callHr<{ rows?: HrRequest[] & { request_id?: unknown }[] }>({ action: 'report_rows', ...reportFilters() });
-          if (!latest()) return;
-          setRows((data.rows ?? []).map(row => ({ ...row, id: (row as { request_id?: unknown }).request_id, status: 'approved' })));
-        } else {
-          const data = await callHr<{ requests?: HrRequest[] }>({ action: mode === 'inbox' ? 'managed' : 'my_requests' });
-          if (!latest()) return;
-          setRows(data.requests ?? []);
-        }
-        if (WITH_BOOTSTRAP.includes(mode)) {
-          const data = await callHr<HrBootstrap>({ action: 'bootstrap' });
-          if (!latest()) return;
-          setBootstrap(data);
-        }
-      });
+      const f = filters.current;
+      if (mode === 'attendance') {
+        const person = Number(f.personnelFilter) || 0;
+        const data = await callHr<{ days?: unknown[] }>({
+          action: 'attendance',
+          year: Number(f.year),
+          month: Number(f.month),
+          ...(person ? { personnel_id: person } : {}),
+        });
+        if (!latest()) return;
+        setAttendanceDays(data.days ?? []);
+      } else if (mode === 'settings') {
+        const settings = await callHr({ action: 'settings' });
+        const [quotas, groups] = await Promise.all([callHr<{ quotas?: unknown[] }>({ action: 'category_quotas' }), callHr<{ groups?: unknown[] }>({ action: 'group_options' })]);
+        if (!latest()) return;
+        setModeRecord({ ...settings, quotas: quotas.quotas ?? [], groups: groups.groups ?? [] });
+      } else if (mode === 'types') {
+        const data = await callHr({ action: 'types' });
+        if (!latest()) return;
+        setModeRecord(data);
+      } else if (mode === 'holidays') {
+        const data = await callHr({ action: 'holidays', from: `${f.year}/01/01`, to: `${f.year}/12/29` });
+        if (!latest()) return;
+        setModeRecord(data);
+      } else if (mode === 'reports') {
+        const data = await callHr<{ rows?: HrRequest[] & { request_id?: unknown }[] }>({ action: 'report_rows', ...reportFilters() });
+        if (!latest()) return;
+        setRows((data.rows ?? []).map(row => ({ ...row, id: (row as { request_id?: unknown }).request_id, status: 'approved' })));
+      } else {
+        const data = await callHr<{ requests?: HrRequest[] }>({ action: mode === 'inbox' ? 'managed' : 'my_requests' });
+        if (!latest()) return;
+        setRows(data.requests ?? []);
+      }
+      if (WITH_BOOTSTRAP.includes(mode)) {
+        const data = await callHr<HrBootstrap>({ action: 'bootstrap' });
+        if (!latest()) return;
+        setBootstrap(data);
+      }
     } catch (failure) {
       if (latest()) {
         setError(failureText(failure, 'load_failed'));
       }
     } finally {
-      setLoading(n => n - 1);
+      if (latest()) {
+        setLoading(false);
+      }
     }
-  }, [mode, run, reportFilters]);
+  }, [mode, reportFilters]);
 
   // Opening, and every change of the mode or a filter, loads again.
   useEffect(() => {
@@ -186,7 +188,7 @@ export function usePersonnelHr(mode: HrMode | string, params: HrRouteParams | un
   // A request named by the route opens once the bootstrap is here and no load runs.
   const requestId = routeRequestId(params?.requestId);
   useEffect(() => {
-    if (!bootstrap || loading > 0 || requestId === null || !WITH_BOOTSTRAP.includes(mode)) {
+    if (!bootstrap || loading || requestId === null || !WITH_BOOTSTRAP.includes(mode)) {
       return;
     }
     navigation.setParams({ requestId: undefined });
@@ -217,7 +219,7 @@ export function usePersonnelHr(mode: HrMode | string, params: HrRouteParams | un
   return {
     mode,
     today,
-    busy,
+    busy: busy || loading,
     run,
     error,
     setError,
