@@ -184,8 +184,12 @@ const TEACHER_NAME = 'فاطمه‌السادات میرحسینی طباطبا�
 /** Requests in every state, with transfers, decisions after the deadline and snapshots. */
 export function hrRequests(now: Date): HrRequestSeed[] {
   const y = now.getFullYear();
-  const m = String(now.getMonth() + 1).padStart(2, '0');
-  const thisMonth = (day: number) => `${y}-${m}-${String(day).padStart(2, '0')}`;
+  // Days counted from the service's today, so the report of this Jalali month always holds the
+  // approved ones and the pending ones lie ahead.
+  const fromToday = (days: number) => {
+    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 12);
+    return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+  };
   const base = {
     request_kind: 'leave' as const,
     group_id: GROUP_TEACHERS.id,
@@ -202,19 +206,19 @@ export function hrRequests(now: Date): HrRequestSeed[] {
       id: 7001,
       personnel_id: 510,
       leave_type_id: 1,
-      starts_at: `${thisMonth(3)} 08:00:00`,
-      ends_at: `${thisMonth(4)} 12:00:00`,
+      starts_at: `${fromToday(7)} 08:00:00`,
+      ends_at: `${fromToday(8)} 12:00:00`,
       description: 'سفر خانوادگی',
       status: 'pending',
-      events: [event(1, 'submitted', `${thisMonth(1)} 09:15:00`, TEACHER_NAME)],
+      events: [event(1, 'submitted', `${fromToday(0)} 09:15:00`, TEACHER_NAME)],
     },
     {
       ...base,
       id: 7002,
       personnel_id: 510,
       leave_type_id: 1,
-      starts_at: `${thisMonth(1)} 08:00:00`,
-      ends_at: `${thisMonth(2)} 12:00:00`,
+      starts_at: `${fromToday(0)} 08:00:00`,
+      ends_at: `${fromToday(0)} 12:00:00`,
       status: 'approved',
       decision_note: 'با جایگزینی کلاس‌ها موافقت شد.',
       events: [
@@ -258,10 +262,10 @@ export function hrRequests(now: Date): HrRequestSeed[] {
       id: 7005,
       personnel_id: 501,
       leave_type_id: 1,
-      starts_at: `${thisMonth(2)} 08:00:00`,
-      ends_at: `${thisMonth(2)} 12:00:00`,
+      starts_at: `${fromToday(2)} 08:00:00`,
+      ends_at: `${fromToday(2)} 12:00:00`,
       status: 'pending',
-      events: [event(10, 'submitted', `${thisMonth(1)} 07:40:00`, 'علی کریمی')],
+      events: [event(10, 'submitted', `${fromToday(0)} 07:40:00`, 'علی کریمی')],
     },
     {
       ...base,
@@ -269,12 +273,12 @@ export function hrRequests(now: Date): HrRequestSeed[] {
       personnel_id: 501,
       leave_type_id: 3,
       emergency_reason_id: 2,
-      starts_at: `${thisMonth(1)} 08:00:00`,
-      ends_at: `${thisMonth(1)} 12:00:00`,
+      starts_at: `${fromToday(0)} 08:00:00`,
+      ends_at: `${fromToday(0)} 12:00:00`,
       status: 'approved',
       events: [
-        event(11, 'submitted', `${thisMonth(1)} 07:00:00`, 'علی کریمی'),
-        event(12, 'timeout_approved', `${thisMonth(1)} 23:00:00`, 'سامانه', { status: 'pending', personnel_id: 501 }, { status: 'approved', personnel_id: 501 }),
+        event(11, 'submitted', `${fromToday(-1)} 07:00:00`, 'علی کریمی'),
+        event(12, 'timeout_approved', `${fromToday(-1)} 23:00:00`, 'سامانه', { status: 'pending', personnel_id: 501 }, { status: 'approved', personnel_id: 501 }),
       ],
     },
   ];
