@@ -3,6 +3,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
+import '../../ui/strings/sections/hr_screen';
 import { Button, Field, Select, useHrLook } from './HrControls';
 import { idOf, type HrRequest } from './hrRecords';
 import type { HrInboxModel } from './useHrInbox';

@@ -2,6 +2,7 @@
 import { useCallback, useState } from 'react';
 import { callHr } from '../../backend/operations';
 import { t } from '../../ui/strings';
+import '../../ui/strings/sections/hr_screen';
 import { failureText, flagOf, grantDays, grantIds, idOf, type HrFiscalYear } from './hrRecords';
 import type { HrScreenModel } from './usePersonnelHr';
 

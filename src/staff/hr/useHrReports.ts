@@ -7,6 +7,7 @@ import { callHr, downloadHrReportV2, SPREADSHEET_MIME_TYPE, uploadHrFile } from 
 import { fileViewer } from '../../platform/fileViewer';
 import { systemAlert } from '../../platform/systemAlert';
 import { t } from '../../ui/strings';
+import '../../ui/strings/sections/hr_screen';
 import { failureText, flagOf, idOf, supervisorFiling, type HrAssignment, type HrPreview, type HrRequestEvent } from './hrRecords';
 import type { HrScreenModel } from './usePersonnelHr';
 

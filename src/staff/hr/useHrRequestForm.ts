@@ -9,6 +9,7 @@ import { createLatestLoad } from '../../home/latestLoad';
 import { fileViewer } from '../../platform/fileViewer';
 import { systemAlert } from '../../platform/systemAlert';
 import { t } from '../../ui/strings';
+import '../../ui/strings/sections/hr_screen';
 import { dateObject } from './hrDates';
 import {
   failureText,

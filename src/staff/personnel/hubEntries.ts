@@ -1,4 +1,7 @@
 /** The personnel hub's entries: which ones the route's permissions allow, in the hub's order. */
+import '../../ui/strings/sections/personnel';
+import '../../ui/strings/sections/personnel_codes';
+import '../../ui/strings/sections/personnel_groups';
 
 export type HubSection = 'definitions' | 'affairs';
 
