@@ -6,23 +6,24 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_screen';
 import { Button, Field, Select, useHrLook } from './HrControls';
 import { idOf, type HrRequest } from './hrRecords';
+import type { RowHandlersRef } from './HrRequestPanels';
 import type { HrInboxModel } from './useHrInbox';
 import type { HrScreenModel } from './usePersonnelHr';
 
-export function DecisionItems({ row, inbox }: { row: HrRequest; inbox: HrInboxModel }): React.JSX.Element | null {
+export function DecisionItems({ row, note, handlers }: { row: HrRequest; note: string; handlers: RowHandlersRef }): React.JSX.Element | null {
   const { styles } = useHrLook();
   if (row.status !== 'pending') {
     return null;
   }
   return (
     <View style={{ gap: 8 }}>
-      <Field label={t('hr_screen.note_field')} value={inbox.notes[String(row.id)] ?? ''} onChange={text => inbox.setNote(row.id, text)} testID={`hr-note-${String(row.id)}`} />
+      <Field label={t('hr_screen.note_field')} value={note} onChange={text => handlers.current.setNote(row.id, text)} testID={`hr-note-${String(row.id)}`} />
       <View style={styles.buttonRow}>
         <View style={styles.grow}>
-          <Button label={t('hr_screen.approve')} onPress={() => inbox.decide(row.id, 'approved')} testID={`hr-approve-${String(row.id)}`} />
+          <Button label={t('hr_screen.approve')} onPress={() => handlers.current.decide(row.id, 'approved')} testID={`hr-approve-${String(row.id)}`} />
         </View>
         <View style={styles.grow}>
-          <Button secondary label={t('hr_screen.reject')} onPress={() => inbox.decide(row.id, 'rejected')} testID={`hr-reject-${String(row.id)}`} />
+          <Button secondary label={t('hr_screen.reject')} onPress={() => handlers.current.decide(row.id, 'rejected')} testID={`hr-reject-${String(row.id)}`} />
         </View>
       </View>
     </View>

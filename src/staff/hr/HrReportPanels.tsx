@@ -7,6 +7,7 @@ import '../../ui/strings/sections/hr_screen';
 import { Button, DateField, Field, Select, useHrLook } from './HrControls';
 import { displayJalali } from './hrDates';
 import { eventLabel, formatAuditSnapshot, idOf, type HrRequest } from './hrRecords';
+import type { RowHandlersRef } from './HrRequestPanels';
 import type { HrReportsModel } from './useHrReports';
 import type { HrScreenModel } from './usePersonnelHr';
 
@@ -126,7 +127,7 @@ export function SupervisorPanel({ model, reports }: { model: HrScreenModel; repo
   );
 }
 
-export function ReportRowItems({ row, reports }: { row: HrRequest; reports: HrReportsModel }): React.JSX.Element {
+export function ReportRowItems({ row, deletable, handlers }: { row: HrRequest; deletable: boolean; handlers: RowHandlersRef }): React.JSX.Element {
   const { styles } = useHrLook();
   const figure = (value: unknown) => (value === undefined || value === null ? '' : fa(value));
   return (
@@ -135,9 +136,9 @@ export function ReportRowItems({ row, reports }: { row: HrRequest; reports: HrRe
         {`${t('hr_screen.detail_quota')} ${figure(row.allowed_days)} · ${t('hr_screen.detail_used')} ${figure(row.used_days)} · ${t('hr_screen.detail_remaining')} ${figure(row.remaining_days)}`}
       </Text>
       <View style={styles.buttonRow}>
-        <Button secondary label={t('hr_screen.view_audit')} onPress={() => reports.openAudit(row.id)} testID={`hr-audit-${String(row.id)}`} />
-        {reports.canDeleteApproved && idOf(row.personnel_id) !== reports.actorId ? (
-          <Button secondary label={t('hr_screen.remove_approved')} onPress={() => reports.removeApproved(row.id)} testID={`hr-remove-approved-${String(row.id)}`} />
+        <Button secondary label={t('hr_screen.view_audit')} onPress={() => handlers.current.openAudit(row.id)} testID={`hr-audit-${String(row.id)}`} />
+        {deletable ? (
+          <Button secondary label={t('hr_screen.remove_approved')} onPress={() => handlers.current.removeApproved(row.id)} testID={`hr-remove-approved-${String(row.id)}`} />
         ) : null}
       </View>
     </View>

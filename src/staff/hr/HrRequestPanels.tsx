@@ -7,6 +7,8 @@ import '../../ui/strings/sections/hr_screen';
 import { Button, DateField, Field, Select, useHrLook } from './HrControls';
 import { displayJalali } from './hrDates';
 import { eventLabel, flagOf, groupOptions, managersOf, statusLabel, type HrBalance, type HrRequest } from './hrRecords';
+import { DecisionItems } from './HrInboxPanels';
+import { ReportRowItems } from './HrReportPanels';
 import type { HrRequestFormModel } from './useHrRequestForm';
 import type { HrScreenModel } from './usePersonnelHr';
 
@@ -121,43 +123,83 @@ function RequestControls({ model, form }: { model: HrScreenModel; form: HrReques
   );
 }
 
-/** What a mode adds under a row's own items. */
-export type RowExtras = (row: HrRequest) => React.ReactNode;
+/** What a row's buttons do: read at the press, so rows that did not draw again act on the latest state. */
+export interface RowHandlers {
+  openDetail: (id: unknown) => void;
+  startEdit: (id: unknown) => void;
+  remove: (id: unknown) => void;
+  setNote: (id: unknown, text: string) => void;
+  decide: (id: unknown, result: 'approved' | 'rejected') => void;
+  openAudit: (id: unknown) => void;
+  removeApproved: (id: unknown) => void;
+}
+
+export type RowHandlersRef = { readonly current: RowHandlers };
+
+interface RowProps {
+  row: HrRequest;
+  mode: string;
+  /** The inbox's decision note of this row. */
+  note: string;
+  /** The reports' deletion button, shown on rows of other people. */
+  deletable: boolean;
+  handlers: RowHandlersRef;
+}
+
+/**
+ * One request of the list. Every row is drawn in the one scroll view, so a row draws again only
+ * when its own request, note or deletion changes (the busy mark reaches its buttons by context).
+ */
+const RequestRow = React.memo(function DrawnRequestRow({ row, mode, note, deletable, handlers }: RowProps): React.JSX.Element {
+  const { styles } = useHrLook();
+  const typeName = row.leave_type_name || row.leave_type || t('hr_screen.kind_mission');
+  const pending = row.status === 'pending';
+  return (
+    <View style={styles.row} testID={`hr-row-${String(row.id)}`}>
+      <Text style={styles.text}>{`${t('hr_screen.row_person')} ${row.personnel_name ?? ''} · ${t('hr_screen.row_type')} ${typeName}`}</Text>
+      <Text style={styles.muted}>{`${t('hr_screen.row_start')} ${displayJalali(row.starts_at)} — ${t('hr_screen.row_end')} ${displayJalali(row.ends_at)}`}</Text>
+      <Text style={styles.text}>{`${t('hr_screen.row_status')} ${statusLabel(row.status)}`}</Text>
+      <View style={styles.buttonRow}>
+        <Button secondary label={t('hr_screen.details')} onPress={() => handlers.current.openDetail(row.id)} />
+        {mode === 'requests' && pending ? (
+          <>
+            <Button secondary label={t('hr_screen.edit')} onPress={() => handlers.current.startEdit(row.id)} />
+            <Button secondary label={t('hr_screen.remove')} onPress={() => handlers.current.remove(row.id)} />
+          </>
+        ) : null}
+      </View>
+      {mode === 'inbox' ? <DecisionItems row={row} note={note} handlers={handlers} /> : null}
+      {mode === 'reports' ? <ReportRowItems row={row} deletable={deletable} handlers={handlers} /> : null}
+    </View>
+  );
+});
 
 export function RequestListPanel(props: {
   model: HrScreenModel;
   title: string;
-  ownActions?: { startEdit: (id: unknown) => void; remove: (id: unknown) => void };
-  extras?: RowExtras;
+  notes: Readonly<Record<string, string>>;
+  /** Whether a report row may be deleted (the permission, and not the actor's own). */
+  deletable: (row: HrRequest) => boolean;
+  handlers: RowHandlersRef;
 }): React.JSX.Element {
   const { styles } = useHrLook();
-  const { rows } = props.model;
+  const { rows, mode } = props.model;
   return (
     <View style={styles.panel} testID="hr-request-list">
       <Text style={styles.panelTitle} accessibilityRole="header">
         {props.title}
       </Text>
       {rows.length === 0 ? <Text style={styles.muted}>{t('hr_screen.empty')}</Text> : null}
-      {rows.map(row => {
-        const typeName = row.leave_type_name || row.leave_type || t('hr_screen.kind_mission');
-        return (
-          <View key={String(row.id)} style={styles.row} testID={`hr-row-${String(row.id)}`}>
-            <Text style={styles.text}>{`${t('hr_screen.row_person')} ${row.personnel_name ?? ''} · ${t('hr_screen.row_type')} ${typeName}`}</Text>
-            <Text style={styles.muted}>{`${t('hr_screen.row_start')} ${displayJalali(row.starts_at)} — ${t('hr_screen.row_end')} ${displayJalali(row.ends_at)}`}</Text>
-            <Text style={styles.text}>{`${t('hr_screen.row_status')} ${statusLabel(row.status)}`}</Text>
-            <View style={styles.buttonRow}>
-              <Button secondary label={t('hr_screen.details')} onPress={() => props.model.openDetail(row.id)} />
-              {props.ownActions && row.status === 'pending' ? (
-                <>
-                  <Button secondary label={t('hr_screen.edit')} onPress={() => props.ownActions!.startEdit(row.id)} />
-                  <Button secondary label={t('hr_screen.remove')} onPress={() => props.ownActions!.remove(row.id)} />
-                </>
-              ) : null}
-            </View>
-            {props.extras?.(row)}
-          </View>
-        );
-      })}
+      {rows.map(row => (
+        <RequestRow
+          key={String(row.id)}
+          row={row}
+          mode={mode}
+          note={props.notes[String(row.id)] ?? ''}
+          deletable={props.deletable(row)}
+          handlers={props.handlers}
+        />
+      ))}
     </View>
   );
 }

@@ -12,13 +12,13 @@ import { GlobalHeader } from '../../ui/header';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_screen';
 import { HrLookContext, type HrLook } from './HrControls';
-import { DecisionItems, GrantPanel } from './HrInboxPanels';
-import { AuditPanel, ReportFilterPanel, ReportRowItems, SupervisorPanel } from './HrReportPanels';
-import { DetailsPanel, RequestFormPanel, RequestListPanel, type RowExtras } from './HrRequestPanels';
+import { GrantPanel } from './HrInboxPanels';
+import { AuditPanel, ReportFilterPanel, SupervisorPanel } from './HrReportPanels';
+import { DetailsPanel, RequestFormPanel, RequestListPanel, type RowHandlers } from './HrRequestPanels';
 import { createHrStyles } from './hrStyles';
-import { modeOf, modeTitle } from './hrRecords';
-import { useHrInbox, type HrInboxModel } from './useHrInbox';
-import { useHrReports, type HrReportsModel } from './useHrReports';
+import { idOf, modeOf, modeTitle } from './hrRecords';
+import { useHrInbox } from './useHrInbox';
+import { useHrReports } from './useHrReports';
 import { useHrRequestForm } from './useHrRequestForm';
 import { usePersonnelHr, type HrRouteParams } from './usePersonnelHr';
 
@@ -39,6 +39,17 @@ export function PersonnelHr({ navigation, route }: Props): React.JSX.Element {
     [styles, appearance, model.busy],
   );
   const title = modeTitle(mode);
+  // The rows' buttons call through this, so a row need not draw again when a handler changes.
+  const handlers = useRef<RowHandlers>(null as unknown as RowHandlers);
+  handlers.current = {
+    openDetail: id => model.openDetail(id),
+    startEdit: id => form.startEdit(id),
+    remove: id => form.remove(id),
+    setNote: inbox.setNote,
+    decide: (id, result) => inbox.decide(id, result),
+    openAudit: id => reports.openAudit(id),
+    removeApproved: id => reports.removeApproved(id),
+  };
   const withRows = mode === 'requests' || mode === 'inbox' || mode === 'reports';
 
   return (
@@ -75,8 +86,9 @@ export function PersonnelHr({ navigation, route }: Props): React.JSX.Element {
             <RequestListPanel
               model={model}
               title={mode === 'inbox' ? t('hr_screen.list_title_inbox') : t('hr_screen.list_title')}
-              ownActions={mode === 'requests' ? { startEdit: id => form.startEdit(id), remove: id => form.remove(id) } : undefined}
-              extras={mode === 'inbox' ? inboxExtras(inbox) : mode === 'reports' ? reportExtras(reports) : undefined}
+              notes={inbox.notes}
+              deletable={row => reports.canDeleteApproved && idOf(row.personnel_id) !== reports.actorId}
+              handlers={handlers}
             />
           ) : null}
           {mode === 'reports' ? <AuditPanel reports={reports} /> : null}
@@ -85,16 +97,6 @@ export function PersonnelHr({ navigation, route }: Props): React.JSX.Element {
       </View>
     </HrLookContext.Provider>
   );
-}
-
-/** The decision under each pending row of the inbox. */
-function inboxExtras(inbox: HrInboxModel): RowExtras {
-  return row => <DecisionItems row={row} inbox={inbox} />;
-}
-
-/** The quota line, the history and the deletion under each report row. */
-function reportExtras(reports: HrReportsModel): RowExtras {
-  return row => <ReportRowItems row={row} reports={reports} />;
 }
 
 export default PersonnelHr;

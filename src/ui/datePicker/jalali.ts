@@ -147,13 +147,37 @@ export function persianCalendarParts(
   locale: string,
   options: Intl.DateTimeFormatOptions,
 ): Partial<Record<'year' | 'month' | 'day', string>> {
-  const format = new Intl.DateTimeFormat(locale, options);
-  if (format.resolvedOptions().calendar !== 'persian') {
+  const format = persianFormatter(locale, options);
+  if (!format) {
     return {};
   }
   const parts = format.formatToParts(moment);
   const of = (type: string) => parts.find(part => part.type === type)?.value;
   return { year: of('year'), month: of('month'), day: of('day') };
+}
+
+// Making a formatter costs far more than using one (a list of 300 dates made 600 of them), so one
+// with a fixed time zone is made once per engine formatter and kept, with whether it truly has the
+// Persian calendar. One in the phone's own zone is made anew, as the zone may change meanwhile.
+const formatters = new WeakMap<object, Map<string, Intl.DateTimeFormat | null>>();
+
+function persianFormatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat | null {
+  const engine = Intl.DateTimeFormat;
+  let made = formatters.get(engine);
+  if (!made) {
+    made = new Map();
+    formatters.set(engine, made);
+  }
+  const key = `${locale} ${JSON.stringify(options)}`;
+  if (!options.timeZone) {
+    const format = new Intl.DateTimeFormat(locale, options);
+    return format.resolvedOptions().calendar === 'persian' ? format : null;
+  }
+  if (!made.has(key)) {
+    const format = new Intl.DateTimeFormat(locale, options);
+    made.set(key, format.resolvedOptions().calendar === 'persian' ? format : null);
+  }
+  return made.get(key) ?? null;
 }
 
 /** The phone's own time zone, "fa-IR" with the Persian calendar. */
