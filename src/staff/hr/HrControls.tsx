@@ -60,7 +60,7 @@ export function Select(props: {
   options: readonly DropdownOption[];
   testID?: string;
 }): React.JSX.Element {
-  const { styles, theme, fontFamily, busy } = useHrLook();
+  const { styles, theme, fontFamily } = useHrLook();
   return (
     <View>
       <Text style={styles.label}>{props.label}</Text>
@@ -72,7 +72,6 @@ export function Select(props: {
         style={[styles.picker, fontFamily ? { fontFamily } : null]}
         itemColor={theme.text}
         dropdownIconColor={theme.primary}
-        enabled={!busy}
         testID={props.testID}
       />
     </View>
