@@ -25,6 +25,7 @@ async function main(): Promise<void> {
     'surveyForm.ts',
     'quizManage.ts',
     'quizAttempt.ts',
+    'hrInbox.ts',
   ];
   for (const script of scripts) {
     console.log('');

@@ -14,7 +14,6 @@ import path from 'node:path';
 import {
   ApiError,
   isMultipartBody,
-  jsonBody,
   multipartBody,
   rawReply,
   requireUser,
@@ -171,19 +170,6 @@ export default function register(api: DevApi): void {
       return fileReply(`quiz-${folder}-${req.params.id}`, 'application/octet-stream', id);
     });
   }
-
-  api.post('hr', req => {
-    requireUser(req);
-    const body = jsonBody(req);
-    switch (body.action) {
-      case 'report_excel':
-        return fileReply('hr-report', SPREADSHEET, null);
-      case 'download':
-        return fileReply(`hr-attachment-${String(body.id)}`, 'application/octet-stream', whole(body.id));
-      default:
-        return { ok: true, operation: 'hr', received: body };
-    }
-  });
 
   api.get('personnel/import/template', req => {
     requireUser(req);

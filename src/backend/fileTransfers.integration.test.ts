@@ -144,7 +144,8 @@ describe('downloads', () => {
   });
 
   it('refreshes a token about to expire before it downloads', async () => {
-    const opened = await signInDirectly(dev, TEACHER.code);
+    // Teacher 510's seeded mission letter.
+    const opened = await signInDirectly(dev, '0089012345');
     await saveV2Session({ ...opened, expires_in: 5 });
     await downloadHrAttachmentV2({ id: 3, original_name: 'x.png' });
     const refresh = dev.state.requestsTo('auth/refresh');

@@ -12,6 +12,7 @@ import { createStoredDocumentsFileService, openIdbBlobStore } from './storedDocu
 import { createBrowserSoundPlayer } from './soundPlayer';
 import { createBrowserGallery } from './gallery';
 import { createBrowserFileViewer } from './fileViewer';
+import { createBrowserSystemAlert } from './systemAlert';
 import { createBrowserBundledSounds } from './bundledSounds';
 import { createBrowserReachability } from './reachability';
 import { createBrowserAppControl } from './appControl';
@@ -46,6 +47,7 @@ export function installBrowserPlatform(): void {
   // The documents folder outlives a reload (staged quiz answers); caches stay in memory.
   const files = createStoredDocumentsFileService(openIdbBlobStore, '/salvek', 'دانلودهای مرورگر');
   installServices({ files, fileViewer: createBrowserFileViewer(files) });
+  installServices({ systemAlert: createBrowserSystemAlert() });
   installServices({ soundPlayer: createBrowserSoundPlayer(files), gallery: createBrowserGallery(files) });
   installServices({
     documentPicker: createBrowserDocumentPicker(files),

@@ -17,6 +17,7 @@ import { createMemoryFileService } from './files';
 import { createSilentSoundPlayer } from './soundPlayer';
 import { createDocumentsGallery } from './gallery';
 import { createBrowserFileViewer } from './fileViewer';
+import { reactNativeSystemAlert } from './systemAlert';
 import { silentReachability } from './reachability';
 import { reactNativeAppControl } from './appControl';
 import { reactNativeBackButton } from './backButton';
@@ -45,6 +46,7 @@ const unavailableSounds: BundledSoundPlayer = {
 export function installNativePlatform(): void {
   const files = createMemoryFileService('/salvek', '/storage/emulated/0/Download');
   installServices({ files, fileViewer: createBrowserFileViewer(files, url => Linking.openURL(url)) });
+  installServices({ systemAlert: reactNativeSystemAlert });
   installServices({ soundPlayer: createSilentSoundPlayer(), gallery: createDocumentsGallery(files) });
   // Until the picker and recorder modules are bound (createAndroid… with their native hooks).
   installServices({

@@ -4,78 +4,16 @@
  * answer.
  */
 import { isRecord } from '../backend/values';
+import type { JalaliDay } from '../ui/datePicker/jalali';
 import { classesForSchool, type SchoolClassRecord } from '../ui/schoolScope';
 
-export interface JalaliDay {
-  year: number;
-  month: number;
-  day: number;
-}
-
-const GREGORIAN_MONTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-const JALALI_MONTHS = [31, 31, 31, 31, 31, 31, 30, 30, 30, 30, 30, 29];
-
-function div(a: number, b: number): number {
-  return Math.trunc(a / b);
-}
-
-function isGregorianLeap(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-/** The arithmetic conversion with 33-year cycles; `month` is 1 to 12. */
-export function gregorianToJalali(year: number, month: number, day: number): JalaliDay {
-  const y = year - 1600;
-  const d = day - 1;
-  let n = 365 * y + div(y + 3, 4) - div(y + 99, 100) + div(y + 399, 400);
-  for (let m = 0; m < month - 1; m += 1) {
-    n += GREGORIAN_MONTHS[m]!;
-  }
-  if (month > 2 && isGregorianLeap(year)) {
-    n += 1;
-  }
-  let j = n + d - 79;
-  let jy = 979 + 33 * div(j, 12053) + 4 * div(j % 12053, 1461);
-  j = (j % 12053) % 1461;
-  if (j >= 366) {
-    jy += div(j - 1, 365);
-    j = (j - 1) % 365;
-  }
-  let m = 0;
-  while (m < 11 && j >= JALALI_MONTHS[m]!) {
-    j -= JALALI_MONTHS[m]!;
-    m += 1;
-  }
-  return { year: jy, month: m + 1, day: j + 1 };
-}
-
-/** The year, month and day parts of a moment in the fa-IR Persian calendar, as the formatter writes them. */
-export type PersianDateParts = (moment: Date) => Partial<Record<'year' | 'month' | 'day', string>>;
-
-export const platformPersianDateParts: PersianDateParts = moment => {
-  const parts = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(moment);
-  const of = (type: string) => parts.find(p => p.type === type)?.value;
-  return { year: of('year'), month: of('month'), day: of('day') };
-};
-
-/** Persian and Arabic-Indic digits become ASCII ones. */
-export function faToEnNumber(value: string): string {
-  return value.replace(/[\u06F0-\u06F9]/g, d => String(d.charCodeAt(0) - 0x06f0)).replace(/[\u0660-\u0669]/g, d => String(d.charCodeAt(0) - 0x0660));
-}
-
-export function getTodayPersianDate(moment: Date = new Date(), format: PersianDateParts = platformPersianDateParts): JalaliDay {
-  try {
-    const parts = format(moment);
-    const read = (part: string | undefined) => (part === undefined ? NaN : Number(faToEnNumber(part).replace(/[^\d]/g, '') || NaN));
-    const [year, month, day] = [read(parts.year), read(parts.month), read(parts.day)];
-    if ([year, month, day].every(n => Number.isFinite(n) && n !== 0)) {
-      return { year, month, day };
-    }
-  } catch {
-    // The platform has no Persian calendar: the conversion below stands in.
-  }
-  return gregorianToJalali(moment.getFullYear(), moment.getMonth() + 1, moment.getDate());
-}
+export {
+  gregorianToJalali,
+  platformPersianDateParts,
+  todayJalali as getTodayPersianDate,
+  type JalaliDay,
+  type PersianDateParts,
+} from '../ui/datePicker/jalali';
 
 export interface ClassOption {
   id: number | string;

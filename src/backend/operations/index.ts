@@ -16,6 +16,7 @@ export * from './homework';
 export * from './messenger';
 export * from './advancedQuiz';
 export * from './staff';
+export * from './hr';
 export * from '../fileTransfers';
 export {
   InvalidRequestError,

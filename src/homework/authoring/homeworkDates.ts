@@ -2,11 +2,9 @@
  * The Jalali dates of the homework screen: today's date, the Gregorian conversion, digits, and
  * the default delivery date built from the service's day and month lists.
  */
-export interface JalaliDay {
-  year: number;
-  month: number;
-  day: number;
-}
+import type { JalaliDay } from '../../ui/datePicker/jalali';
+
+export { gregorianToJalali, todayJalali as getTodayPersianDate, type JalaliDay } from '../../ui/datePicker/jalali';
 
 /** A date as the screen keeps it: numbers (today's) or texts (a default applied or a date picked). */
 export interface HomeworkDateRecord {
@@ -29,60 +27,6 @@ export function faToEnNumber(value: unknown): string {
     const code = digit.charCodeAt(0);
     return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
   });
-}
-
-/** The largest integer not greater than a / b. */
-export function div(a: number, b: number): number {
-  return Math.floor(a / b);
-}
-
-const GREGORIAN_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-const JALALI_DAYS = [31, 31, 31, 31, 31, 31, 30, 30, 30, 30, 30, 29];
-
-const mod = (a: number, b: number) => ((a % b) + b) % b;
-
-export function gregorianToJalali(gy: number, gm: number, gd: number): JalaliDay {
-  const y = gy - 1600;
-  const m = gm - 1;
-  const d = gd - 1;
-  let n = 365 * y + div(y + 3, 4) - div(y + 99, 100) + div(y + 399, 400);
-  for (let i = 0; i < m; i += 1) {
-    n += GREGORIAN_DAYS[i]!;
-  }
-  if (m > 1 && ((gy % 4 === 0 && gy % 100 !== 0) || gy % 400 === 0)) {
-    n += 1;
-  }
-  n += d;
-  let j = n - 79;
-  const c = div(j, 12053);
-  j = mod(j, 12053);
-  let year = 979 + 33 * c + 4 * div(j, 1461);
-  j = mod(j, 1461);
-  if (j >= 366) {
-    year += div(j - 1, 365);
-    j = mod(j - 1, 365);
-  }
-  let i = 0;
-  while (i < 11 && j >= JALALI_DAYS[i]!) {
-    j -= JALALI_DAYS[i]!;
-    i += 1;
-  }
-  return { year, month: i + 1, day: j + 1 };
-}
-
-/** Today's Jalali date: the platform's Persian calendar, else the conversion of the local date. */
-export function getTodayPersianDate(now: Date = new Date()): JalaliDay {
-  try {
-    const parts = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(now);
-    const part = (type: string) => Number(faToEnNumber(parts.find(p => p.type === type)?.value));
-    const today = { year: part('year'), month: part('month'), day: part('day') };
-    if ([today.year, today.month, today.day].every(value => Number.isFinite(value) && value !== 0)) {
-      return today;
-    }
-  } catch {
-    // no Persian calendar here: converted below
-  }
-  return gregorianToJalali(now.getFullYear(), now.getMonth() + 1, now.getDate());
 }
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';

@@ -13,3 +13,4 @@ export {
   type PickerOption,
 } from './pickerOptions';
 export type { ModalPickerHandle, ModalPickerProps } from './types';
+export { AutoSelectNativePicker, DEFAULT_ITEM_COLOR, type DropdownOption } from './AutoSelectNativePicker';

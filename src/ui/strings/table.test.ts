@@ -74,6 +74,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_report_create', 9],
   ['surveys', 53],
   ['teacher_im_valuable', 30],
+  ['hr_screen', 138],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -141,12 +142,12 @@ describe('strings table layout', () => {
   // (settings_pages), the 68 of the student's education folder (student_edu_folder) and the 53
   // of the surveys (surveys); the health sheet's retry (teacher_edu_folder_health.retry) and the
   // student's health record and trait questionnaires (44 in student_edu_folder); then the 27
-  // texts of the family's I'm-valuable screens (student_edu_folder) and the 30 of the staff's
-  // (teacher_im_valuable).
-  test('totals 1,904 keys holding 1,910 texts', () => {
+  // texts of the family's I'm-valuable screens (student_edu_folder), the 30 of the staff's
+  // (teacher_im_valuable) and the 138 of the HR screen (hr_screen).
+  test('totals 2,042 keys holding 2,048 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1904);
-    expect(allTexts()).toHaveLength(1910);
+    expect(keyCount).toBe(2042);
+    expect(allTexts()).toHaveLength(2048);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

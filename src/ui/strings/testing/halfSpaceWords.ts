@@ -195,6 +195,12 @@ const SPELLED_WITH_HALF_SPACE: readonly string[] = [
   'بازه\u200cی',
   'بازه\u200cای',
   'نمره\u200cها',
+  'درخواست\u200cهای',
+  'حذف\u200cشده',
+  'مصرف\u200cشده',
+  'گروه\u200cها',
+  'تصمیم\u200cگیرنده',
+  'حذف\u200cکننده',
 ];
 
 export const HALF_SPACE_WORDS: ReadonlyArray<readonly [runTogether: string, correct: string]> =

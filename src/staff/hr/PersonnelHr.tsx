@@ -1,0 +1,102 @@
+/**
+ * The staff office's leave and mission screen: one route in seven modes. The employee files and
+ * follows requests, the manager decides them and grants incentive leave, HR staff read the
+ * report, the history and file for others. The data rules live in the `use…` hooks beside it.
+ */
+import React, { useMemo, useRef } from 'react';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { usePersonnelAppearance } from '../../ui/appearance';
+import { GlobalHeader } from '../../ui/header';
+import { t } from '../../ui/strings';
+import '../../ui/strings/sections/hr_screen';
+import { HrLookContext, type HrLook } from './HrControls';
+import { GrantPanel } from './HrInboxPanels';
+import { AuditPanel, ReportFilterPanel, SupervisorPanel } from './HrReportPanels';
+import { DetailsPanel, RequestFormPanel, RequestListPanel, type RowHandlers } from './HrRequestPanels';
+import { createHrStyles } from './hrStyles';
+import { idOf, modeOf, modeTitle } from './hrRecords';
+import { useHrInbox } from './useHrInbox';
+import { useHrReports } from './useHrReports';
+import { useHrRequestForm } from './useHrRequestForm';
+import { usePersonnelHr, type HrRouteParams } from './usePersonnelHr';
+
+type Props = StackScreenProps<ParamListBase, 'PersonnelHr'>;
+
+export function PersonnelHr({ navigation, route }: Props): React.JSX.Element {
+  const params = route.params as HrRouteParams | undefined;
+  const mode = modeOf(params?.mode);
+  const backPath = typeof params?.backPath === 'string' && params.backPath ? params.backPath : 'PersonnelHub';
+  const { styles, appearance } = usePersonnelAppearance(createHrStyles);
+  const model = usePersonnelHr(mode, params, navigation);
+  const form = useHrRequestForm(model);
+  const inbox = useHrInbox(model);
+  const reports = useHrReports(model);
+  const scroll = useRef<React.ComponentRef<typeof ScrollView>>(null);
+  const look = useMemo<HrLook>(
+    () => ({ styles, theme: appearance.colorTheme, fontFamily: appearance.font.family, busy: model.busy }),
+    [styles, appearance, model.busy],
+  );
+  const title = modeTitle(mode);
+  // The rows' buttons call through this, so a row need not draw again when a handler changes.
+  const handlers = useRef<RowHandlers>(null as unknown as RowHandlers);
+  handlers.current = {
+    openDetail: id => model.openDetail(id),
+    startEdit: id => form.startEdit(id),
+    remove: id => form.remove(id),
+    setNote: inbox.setNote,
+    decide: (id, result) => inbox.decide(id, result),
+    openAudit: id => reports.openAudit(id),
+    removeApproved: id => reports.removeApproved(id),
+  };
+  const withRows = mode === 'requests' || mode === 'inbox' || mode === 'reports';
+
+  return (
+    <HrLookContext.Provider value={look}>
+      <View style={styles.page}>
+        <GlobalHeader title={title} navigation={navigation as never} path={backPath} appearanceTheme={appearance.colorTheme} />
+        <ScrollView
+          ref={scroll}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          onContentSizeChange={() => {
+            if (model.pendingScroll.current && model.details) {
+              model.pendingScroll.current = false;
+              scroll.current?.scrollToEnd({ animated: true });
+            }
+          }}>
+          <View style={styles.hero}>
+            <Text style={styles.heroSmall}>{t('hr_screen.hero')}</Text>
+            <Text style={styles.heroTitle} accessibilityRole="header">
+              {title}
+            </Text>
+          </View>
+          {model.error ? (
+            <View style={styles.errorBox} testID="hr-error" accessibilityLiveRegion="polite">
+              <Text style={styles.errorText}>{model.error}</Text>
+            </View>
+          ) : null}
+          {model.busy ? <ActivityIndicator color={appearance.colorTheme.primary} accessibilityLabel={t('hr_screen.busy')} testID="hr-busy" /> : null}
+          {mode === 'requests' ? <RequestFormPanel model={model} form={form} /> : null}
+          {mode === 'inbox' ? <GrantPanel model={model} inbox={inbox} /> : null}
+          {mode === 'reports' ? <ReportFilterPanel model={model} reports={reports} /> : null}
+          {mode === 'reports' ? <SupervisorPanel model={model} reports={reports} /> : null}
+          {withRows ? (
+            <RequestListPanel
+              model={model}
+              title={mode === 'inbox' ? t('hr_screen.list_title_inbox') : t('hr_screen.list_title')}
+              notes={inbox.notes}
+              deletable={row => reports.canDeleteApproved && idOf(row.personnel_id) !== reports.actorId}
+              handlers={handlers}
+            />
+          ) : null}
+          {mode === 'reports' ? <AuditPanel reports={reports} /> : null}
+          <DetailsPanel model={model} downloadAttachment={() => form.downloadAttachment()} />
+        </ScrollView>
+      </View>
+    </HrLookContext.Provider>
+  );
+}
+
+export default PersonnelHr;
