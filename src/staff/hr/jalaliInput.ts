@@ -2,12 +2,11 @@
  * The date and digit helpers of the HR screen's inputs (the advanced quizzes use them too):
  * typed digits to ASCII, the typing mask of a date and time, and today's Jalali date.
  */
-import { toAsciiDigits } from '../../account/nationalCode';
+import { normalizeLocalizedDigits } from '../../ui/digits';
 
 export { todayJalali, type JalaliDay } from '../../ui/datePicker/jalali';
 
-/** Persian and Arabic-Indic digits as ASCII; null or absent gives the empty text. */
-export const normalizeLocalizedDigits: (value: unknown) => string = toAsciiDigits;
+export { normalizeLocalizedDigits };
 
 /**
  * The mask YYYY/MM/DD - HH:MM over whatever was typed: the first 12 digits, grouped. Nothing is
