@@ -131,6 +131,8 @@ export interface Fault {
   method?: string;
   /** Only requests whose JSON body names this `method` (the step methods sharing `compat/call`). */
   stepMethod?: string;
+  /** Only requests whose JSON body names this `action` (the action envelopes sharing a path). */
+  action?: string;
   /** Answer with this status and envelope error... */
   status?: number;
   code?: string;
@@ -323,11 +325,14 @@ export class DevState {
   takeFault(method: string, path: string, body?: unknown): Fault | null {
     const stepMethod =
       typeof body === 'object' && body !== null ? String((body as { method?: unknown }).method ?? '') : '';
+    const action =
+      typeof body === 'object' && body !== null ? String((body as { action?: unknown }).action ?? '') : '';
     const index = this.faults.findIndex(
       fault =>
         (fault.path === '*' || fault.path === path) &&
         (!fault.method || fault.method.toUpperCase() === method) &&
-        (!fault.stepMethod || fault.stepMethod === stepMethod),
+        (!fault.stepMethod || fault.stepMethod === stepMethod) &&
+        (!fault.action || fault.action === action),
     );
     if (index < 0) {
       return null;
