@@ -1,5 +1,5 @@
 /**
- * Choosing one document (an audio, a video, a PDF, or a file of any type) of the phone. The chosen file is copied into
+ * Choosing one document (an audio, a video, a PDF, an image, or a file of any type) of the phone. The chosen file is copied into
  * the caches folder (import mode) and handed over with its copy's address; closing the chooser
  * raises the picker's own cancel error.
  */
@@ -7,7 +7,7 @@ import { getService } from './registry';
 import type { MemoryBlobStore as BlobFolders } from './files';
 import { createHiddenFileInput, keepChosenFile } from './filePickerInput';
 
-export type DocumentKind = 'audio' | 'video' | 'pdf' | 'any';
+export type DocumentKind = 'audio' | 'video' | 'pdf' | 'image' | 'any';
 
 export interface PickedDocument {
   /** The file's own address. */
@@ -53,6 +53,7 @@ export const DOCUMENT_ACCEPT: Record<DocumentKind, string> = {
   audio: 'audio/*,.mp3,.wav,.m4a,.ogg',
   video: 'video/*,.mp4,.webm',
   pdf: 'application/pdf,.pdf',
+  image: 'image/*',
   any: '',
 };
 

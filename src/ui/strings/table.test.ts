@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 70 sections with their number of keys; `null` marks a section that is one text.
+// The 71 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -73,6 +73,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['goals_visibility', 3],
   ['teacher_report_create', 9],
   ['surveys', 53],
+  ['formbuilder_fill', 9],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -119,7 +120,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 70 sections of the index', () => {
+  test('holds exactly the 71 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -139,11 +140,12 @@ describe('strings table layout', () => {
   // of the quiz formula field (formula_editor), the 21 fixed texts of the settings pages
   // (settings_pages), the 68 of the student's education folder (student_edu_folder) and the 53
   // of the surveys (surveys); the health sheet's retry (teacher_edu_folder_health.retry) and the
-  // student's health record and trait questionnaires (44 in student_edu_folder).
-  test('totals 1,847 keys holding 1,853 texts', () => {
+  // student's health record and trait questionnaires (44 in student_edu_folder); the 9 fixed
+  // texts of the form filler (formbuilder_fill).
+  test('totals 1,856 keys holding 1,862 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1847);
-    expect(allTexts()).toHaveLength(1853);
+    expect(keyCount).toBe(1856);
+    expect(allTexts()).toHaveLength(1862);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {
