@@ -98,6 +98,8 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   StuVotePage: lazyScreen(() => import('../../surveys/SurveyForm'), 'StuVotePage'),
   TVotePage: lazyScreen(() => import('../../surveys/SurveyForm'), 'TVotePage'),
   StuVoteVerification: lazyScreen(() => import('../../surveys/StuVoteVerification'), 'StuVoteVerification'),
+  FormBuilderList: lazyScreen(() => import('../../staff/forms/FormBuilderList'), 'FormBuilderList'),
+  FormBuilderFill: lazyScreen(() => import('../../staff/forms/FormBuilderFill'), 'FormBuilderFill'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
