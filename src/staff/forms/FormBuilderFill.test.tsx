@@ -219,7 +219,7 @@ describe('files, review and submission', () => {
     expect(screen.getByText('کد درست نیست.')).toBeTruthy();
     expect(mockOps.getFormBuilderCaptchaV2).toHaveBeenCalledTimes(3);
     expect(screen.getByTestId('form-captcha-answer').props.value).toBe('');
-    const [refusedBody, refusedKey] = mockOps.submitFormBuilderV2.mock.calls[0]!;
+    const [refusedBody] = mockOps.submitFormBuilderV2.mock.calls[0]!;
     expect(refusedBody).toMatchObject({ form_id: 41, captcha_id: 2, captcha_answer: '۱۲۳۴۵', device_id: 'device-1', answers: { name: 'پیش‌فرض', stars: 4, secret: 'x' } });
     expect(Number.isInteger(refusedBody.started_at)).toBe(true);
 
