@@ -189,7 +189,7 @@ describe('files, review and submission', () => {
   });
 
   it('draws service HTML without scripts and opens its links in the browser', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await open({ slug: 'trip', formId: 41 }, THREE_STEPS, { answers: {}, current_step: 2 });
     expect(screen.queryByText('x')).toBeNull();
     fireEvent.press(screen.getByText('قوانین'));
