@@ -8,6 +8,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { useAppearanceSettings } from '../../ui/appearance';
 import { TamroModal } from '../../ui/dialogs';
+import { toPersianDigits } from '../../ui/digits';
 import { GlobalHeader } from '../../ui/header';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/formbuilder';
@@ -110,7 +111,7 @@ function CaptchaBlock({ f, look }: { f: FormFiller; look: FormLook }) {
         keyboardType="number-pad"
         maxLength={5}
         editable={!locked}
-        style={[styles.captchaInput, look.text, look.font, locked && styles.dim]}
+        style={[styles.captchaInput, look.text, look.font, locked && styles.readOnly]}
         testID="form-captcha-answer"
       />
       {f.captchaError ? (
@@ -135,7 +136,7 @@ function ReviewPage({ f, look }: { f: FormFiller; look: FormLook }) {
       {rows.map(field => (
         <View key={field.name} style={styles.reviewRow} testID={`form-review-${field.name}`}>
           <Text style={[styles.reviewLabel, look.muted, look.font]}>{field.label ?? ''}</Text>
-          <Text style={[styles.reviewValue, look.text, look.font]}>{reviewValue(field, inputValue(field, f.answers))}</Text>
+          <Text style={[styles.reviewValue, look.text, look.font]}>{toPersianDigits(reviewValue(field, inputValue(field, f.answers)))}</Text>
         </View>
       ))}
       {f.captchaNeeded ? <CaptchaBlock f={f} look={look} /> : null}
@@ -235,7 +236,7 @@ export function FormBuilderFill({ navigation, route }: Props): React.JSX.Element
             <Text style={[styles.unavailableText, look.muted, look.font]}>{t('formbuilder_fill.unavailable_hint')}</Text>
             <Button
               label={t('formbuilder_fill.back_to_processes')}
-              onPress={() => navigation.navigate(f.returnRoute.name, f.returnRoute.params)}
+              onPress={f.goBackToReturn}
               disabled={false}
               look={look}
               kind="primary"
@@ -287,6 +288,8 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center', justifyContent: 'center', minHeight: 46 },
   buttonText: { fontSize: 14, fontWeight: '700' },
   dim: { opacity: 0.5 },
+  // Inputs that can no longer change keep readable text on a grey ground.
+  readOnly: { backgroundColor: '#EEF2F0' },
   reviewRow: { borderBottomWidth: 1, borderBottomColor: '#EEF2F0', paddingVertical: 8 },
   reviewLabel: { fontSize: 12, textAlign: 'right' },
   reviewValue: { fontSize: 14, textAlign: 'right', marginTop: 2 },

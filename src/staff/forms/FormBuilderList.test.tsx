@@ -33,7 +33,7 @@ describe('form list', () => {
     });
     await openList();
     const second = within(screen.getByTestId('form-card-45'));
-    expect(second.getByText('۲')).toBeTruthy();
+    expect(second.getByText('۲', { includeHiddenElements: true })).toBeTruthy();
     expect(second.getByText('۰ مرحله')).toBeTruthy();
     expect(second.getByText('پاسخ ثبت‌شده')).toBeTruthy();
     expect(second.getByText('۱۴۰۵/۰۸/۰۱')).toBeTruthy();

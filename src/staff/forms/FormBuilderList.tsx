@@ -34,11 +34,11 @@ export function FormBuilderList({ navigation, route }: Props): React.JSX.Element
   const renderItem = ({ item, index }: { item: FormBuilderListItem; index: number }) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${item.title}، ${fa(item.steps)} ${t('formbuilder.steps')}${item.completed === true ? `، ${t('formbuilder.completed')}` : ''}`}
       onPress={() => navigation.navigate('FormBuilderFill', { slug: item.slug, formId: item.id, backPath })}
       style={styles.card}
       testID={`form-card-${String(item.id)}`}>
-      <View style={[styles.position, { backgroundColor: look.primary }]}>
+      {/* The position and the arrow are decoration: the card is named by its own texts. */}
+      <View aria-hidden style={[styles.position, { backgroundColor: look.primary }]}>
         <Text style={[styles.positionText, look.font]}>{fa(index + 1)}</Text>
       </View>
       <View style={styles.cardBody}>
@@ -55,10 +55,12 @@ export function FormBuilderList({ navigation, route }: Props): React.JSX.Element
               {t('formbuilder.completed')}
             </Text>
           ) : null}
-          {item.published_date ? <Text style={[styles.chip, look.muted, look.font]}>{fa(item.published_date)}</Text> : null}
+          {item.published_date ? <Text style={[styles.chip, look.text, look.font]}>{fa(item.published_date)}</Text> : null}
         </View>
       </View>
-      <Text style={[styles.arrow, { color: look.primary }]}>‹</Text>
+      <Text aria-hidden style={[styles.arrow, { color: look.primary }]}>
+        ‹
+      </Text>
     </Pressable>
   );
 

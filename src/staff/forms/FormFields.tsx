@@ -126,9 +126,9 @@ function Stars({ field, value, c }: { field: FormBuilderField; value: unknown; c
         {stars.map(k => (
           <Pressable
             key={k}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={`${t('formbuilder_fill.star')} ${fa(k)} ${t('formbuilder_fill.of')} ${fa(high)}، ${field.label ?? ''}`}
-            accessibilityState={{ selected: chosen >= k }}
+            accessibilityState={{ checked: chosen === k }}
             onPress={() => c.setValue(field.name, k)}
             hitSlop={4}
             testID={`form-star-${field.name}-${k}`}>
@@ -282,7 +282,7 @@ function TextField({ field, value, c, error }: { field: FormBuilderField; value:
           c.look.text,
           c.look.font,
           error && styles.inputError,
-          !editable && styles.dim,
+          !editable && styles.readOnly,
         ]}
         testID={`form-field-${field.name}`}
       />
@@ -387,4 +387,6 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: 105, textAlignVertical: 'top' },
   inputError: { borderColor: '#C62828' },
+  // A field that can not change keeps readable text on a grey ground.
+  readOnly: { backgroundColor: '#EEF2F0' },
 });

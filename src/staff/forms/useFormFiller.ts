@@ -4,6 +4,7 @@
  * submission. The screen only draws what this hook holds.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StackActions } from '@react-navigation/native';
 import { apiErrorCode, apiErrorEnvelope, apiErrorMessage, apiErrorStatus } from '../../backend/apiErrors';
 import { getStableDeviceId } from '../../backend/deviceIdentity';
 import {
@@ -44,7 +45,7 @@ export interface FormBuilderFillParams {
 }
 
 export interface FillerNavigation {
-  navigate(name: string, params?: object): void;
+  dispatch(action: ReturnType<typeof StackActions.popTo>): void;
   replace(name: string, params?: object): void;
   addListener(event: 'blur', callback: () => void): () => void;
 }
@@ -74,6 +75,12 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
         ? { name: 'ProcessBuilderHome', params: { backPath: originBackPath } }
         : { name: 'FormBuilderList', params: { backPath } },
     [taskMode, startMode, originBackPath, backPath],
+  );
+
+  // Back to the route in the stack (the list is not opened twice), else to a new one.
+  const goBackToReturn = useCallback(
+    () => navigation.dispatch(StackActions.popTo(returnRoute.name, returnRoute.params)),
+    [navigation, returnRoute],
   );
 
   const [form, setForm] = useState<FormBuilderFormRecord | null>(null);
@@ -395,7 +402,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
       );
       returnTimer.current = setTimeout(() => {
         returnTimer.current = null;
-        navigation.navigate(returnRoute.name, returnRoute.params);
+        goBackToReturn();
       }, RETURN_DELAY_MS);
     } catch (error) {
       submitting.current = false;
@@ -437,7 +444,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
         setBusy(false);
       }
     }
-  }, [busy, captcha, captchaAnswer, captchaNeeded, taskMode, startMode, processTaskId, processId, navigation, originBackPath, returnRoute, fetchCaptcha]);
+  }, [busy, captcha, captchaAnswer, captchaNeeded, taskMode, startMode, processTaskId, processId, navigation, originBackPath, goBackToReturn, fetchCaptcha]);
 
   const pickFile = useCallback(
     async (field: FormBuilderField) => {
@@ -490,6 +497,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
   return {
     mode: taskMode ? ('task' as const) : startMode ? ('start' as const) : ('plain' as const),
     returnRoute,
+    goBackToReturn,
     form,
     answers,
     step,
