@@ -108,6 +108,12 @@ describe('process form actions on the local service', () => {
     expect(last.body.data.instance.next_task).toBeUndefined();
   });
 
+  it('a fault aimed at one action leaves the others of the path alone', async () => {
+    service.dev.state.addFault({ path: 'processes', action: 'start', status: 500, code: 'START_FAILED' });
+    expect((await call('processes', { action: 'task_form', task_id: 71 }, 510)).body.data.form.id).toBe(48);
+    expect((await call('processes', { action: 'start', definition_id: 5, submission_id: 1 }, 510)).body.error.code).toBe('START_FAILED');
+  });
+
   it('answers the pending summary from the home poll and refuses another user’s task', async () => {
     expect((await call('processes', { action: 'pending_summary' }, 510)).body.data).toMatchObject({ enabled: true, pending_count: 3 });
     expect((await call('processes', { action: 'task_form', task_id: 71 }, 900)).body.error.code).toBe('PROCESS_TASK_NOT_FOUND');
