@@ -47,6 +47,8 @@ const IDEMPOTENT = [
   'submitAdvancedQuizPreviewV2',
   'startAdvancedQuizV2',
   'submitAdvancedQuizV2',
+  'submitFormBuilderV2',
+  'completeProcessFormV2',
 ];
 
 type AnyOperation = (...args: unknown[]) => Promise<unknown>;
@@ -83,7 +85,7 @@ describe('the operation catalogue', () => {
     expect(Object.keys(catalogue.operationCatalogue).every(name => exported.includes(name))).toBe(true);
   });
 
-  it('sends the idempotency key in exactly the 29 operations that carry one', () => {
+  it('sends the idempotency key in exactly the 31 operations that carry one', () => {
     expect(
       catalogueCases
         .filter(c => c.key !== undefined)
