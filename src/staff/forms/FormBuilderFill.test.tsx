@@ -188,6 +188,22 @@ describe('files, review and submission', () => {
     expect(screen.getByText('a.pdf')).toBeTruthy();
   });
 
+  it('an image field offers images alone; closing the screen before the return calls it off', async () => {
+    const form: FormBuilderFormRecord = { id: 42, title: 'عکس', schema: { steps: [{ sections: [{ id: 1, fields: [{ id: 26, name: 'photo', type: 'image', label: 'عکس' }] }] }] }, logic: [] };
+    await open({ slug: 'all', formId: 42 }, form);
+    press('form-field-photo');
+    await settle();
+    expect(mockPick).toHaveBeenCalledWith('image');
+    press('form-next');
+    mockOps.submitFormBuilderV2.mockResolvedValueOnce({ result: { submission_id: 1, message: 'ثبت شد.' } });
+    press('form-submit');
+    await settle();
+    expect(screen.getByText('ثبت شد.')).toBeTruthy();
+    act(() => navigationRef.navigate('Other' as never));
+    await settle(2000);
+    expect(stackRoutes().at(-1)?.name).toBe('Other');
+  });
+
   it('draws service HTML without scripts and opens its links in the browser', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await open({ slug: 'trip', formId: 41 }, THREE_STEPS, { answers: {}, current_step: 2 });
