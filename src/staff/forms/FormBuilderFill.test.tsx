@@ -291,8 +291,9 @@ describe('files, review and submission', () => {
 
 describe('process modes', () => {
   it('a start retried after a failed start sends the form once and starts again with its submission', async () => {
-    await open({ slug: 'eq', formId: 46, processId: 5, originBackPath: 'TeacherMenu' }, { ...THREE_STEPS, captcha_required: false });
+    await open({ slug: 'eq', formId: 46, processId: 5, originBackPath: 'TeacherMenu' });
     await toReview();
+    fireEvent.changeText(screen.getByTestId('form-captcha-answer'), '12345');
     mockOps.submitFormBuilderV2.mockResolvedValueOnce({ result: { submission_id: 700 } });
     mockOps.startProcessBuilderV2.mockRejectedValueOnce(failure(500, { message: 'آغاز نشد.' }));
     press('form-submit');

@@ -342,7 +342,9 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
     if (!current || busy || submitting.current) {
       return;
     }
-    if (captchaNeeded && (!captcha || !captchaAnswerOk(captchaAnswer))) {
+    // After a failed start the accepted submission is kept: only the start goes again.
+    const onlyStart = startMode && submissionId.current !== null;
+    if (captchaNeeded && !onlyStart && (!captcha || !captchaAnswerOk(captchaAnswer))) {
       setCaptchaError(t('formbuilder.captcha_required'));
       return;
     }
@@ -360,8 +362,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
         keyRef.current = null;
         instance = reply?.instance;
       } else {
-        // A submission the service accepted is not sent again: a failed start only starts again.
-        if (!(startMode && submissionId.current !== null)) {
+        if (!onlyStart) {
           const body: Record<string, unknown> = { form_id: current.id, answers: sent, device_id: deviceId, started_at: startedAt.current };
           if (captchaNeeded && captcha) {
             body.captcha_id = captcha.id;
