@@ -264,6 +264,10 @@ async function handleApi(
         req.socket.destroy();
         return;
       }
+      if (afterCommit.stall && afterCommit.status === undefined) {
+        entry.status = -2;
+        return; // stored, but never answered
+      }
       if (afterCommit.status !== undefined) {
         reply(afterCommit.status, {
           success: false,

@@ -88,8 +88,17 @@ function rgb(hex: string): [number, number, number] {
   return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
 }
 
-/** A width × height RGB picture in `background` with a horizontal band of `band` across its middle. */
-export function drawPng(width: number, height: number, background: string, band: string): Buffer {
+/**
+ * A width × height RGB picture in `background` with a horizontal band of `band` across its middle;
+ * given `ink`, the pixels it marks are drawn in `band` instead of the band.
+ */
+export function drawPng(
+  width: number,
+  height: number,
+  background: string,
+  band: string,
+  ink?: (x: number, y: number) => boolean,
+): Buffer {
   const [br, bg, bb] = rgb(background);
   const [sr, sg, sb] = rgb(band);
   const rows: Buffer[] = [];
@@ -97,9 +106,10 @@ export function drawPng(width: number, height: number, background: string, band:
     const row = Buffer.alloc(1 + width * 3);
     const inBand = y > height * 0.4 && y < height * 0.6;
     for (let x = 0; x < width; x += 1) {
-      row[1 + x * 3] = inBand ? sr : br;
-      row[2 + x * 3] = inBand ? sg : bg;
-      row[3 + x * 3] = inBand ? sb : bb;
+      const inked = ink ? ink(x, y) : inBand;
+      row[1 + x * 3] = inked ? sr : br;
+      row[2 + x * 3] = inked ? sg : bg;
+      row[3 + x * 3] = inked ? sb : bb;
     }
     rows.push(row);
   }

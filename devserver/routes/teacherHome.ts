@@ -102,7 +102,8 @@ export function setTeacherPolls(dev: DevState, userId: number, values: Partial<T
   state.polls.set(userId, { ...pollsOf(dev, userId), ...values });
 }
 
-function pollsOf(dev: DevState, userId: number): TeacherPollValues {
+/** The poll values of a user; forms.ts and processes.ts answer their polls from them. */
+export function pollsOf(dev: DevState, userId: number): TeacherPollValues {
   return homeState(dev).polls.get(userId) ?? EVERYTHING_OFF;
 }
 
@@ -204,8 +205,7 @@ function actionRoute(name: string, answer: (values: TeacherPollValues) => Record
 export default function register(api: DevApi): void {
   api.post('learning/teacher_step_52', teacherHome);
   api.post('exam-planing', actionRoute('availability', values => ({ enabled: values.examPlaning })));
-  api.post('forms', actionRoute('availability', values => ({ has_available: values.forms })));
-  api.post('processes', actionRoute('pending_summary', values => ({ ...values.processes })));
+  // `forms` and `processes` are answered whole by forms.ts and processes.ts.
   api.post('advanced-quizzes/status', (req, dev) => ({ ...pollsOf(dev, requireUser(req).id).quiz }));
   // The answers new to the teacher over her homework of the school, unless a test set a count.
   api.post('teachers/me/homeworks/manage/unread', (req, dev) => {

@@ -107,6 +107,8 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   StuFolder_im_valuable_year: lazyScreen(() => import('../../edu_folder/student/StuFolderImValuableYear'), 'StuFolderImValuableYear'),
   PersonnelHub: lazyScreen(() => import('../../staff/personnel/PersonnelHub'), 'PersonnelHub'),
   PersonnelHr: lazyScreen(() => import('../../staff/hr/PersonnelHr'), 'PersonnelHr'),
+  FormBuilderList: lazyScreen(() => import('../../staff/forms/FormBuilderList'), 'FormBuilderList'),
+  FormBuilderFill: lazyScreen(() => import('../../staff/forms/FormBuilderFill'), 'FormBuilderFill'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

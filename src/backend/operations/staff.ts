@@ -17,6 +17,18 @@ const actionWithFields = (path: string, name: string, withCredentials = false) =
     options: withCredentials ? { withCredentials: true } : undefined,
   });
 
+/**
+ * The same with the caller's idempotency key: a submission that timed out after the service
+ * took it is answered with its first reply when it goes again.
+ */
+const keyedActionWithFields = (path: string, name: string, withCredentials = false) =>
+  row<[fields: Fields, key: string]>({
+    path,
+    body: fields => ({ action: name, ...fields }),
+    key: (_fields, key) => key,
+    options: withCredentials ? { withCredentials: true } : undefined,
+  });
+
 const examAction = <A extends unknown[]>(build: (...args: A) => Record<string, unknown>) =>
   row<A>({ path: 'exam-planing', body: build });
 
@@ -66,7 +78,7 @@ export const staffOperations = {
     path: 'processes',
     body: taskId => ({ action: 'task_form', task_id: num(taskId) }),
   }),
-  completeProcessFormV2: actionWithFields('processes', 'complete_form'),
+  completeProcessFormV2: keyedActionWithFields('processes', 'complete_form'),
   getProcessBuilderPendingSummaryV2: action('processes', 'pending_summary'),
   startProcessBuilderV2: row<[definitionId: Id, submissionId: Id]>({
     path: 'processes',
@@ -96,7 +108,7 @@ export const staffOperations = {
     }),
   }),
   saveFormBuilderDraftV2: actionWithFields('forms', 'save_draft'),
-  submitFormBuilderV2: actionWithFields('forms', 'submit', true),
+  submitFormBuilderV2: keyedActionWithFields('forms', 'submit', true),
   getFormBuilderCaptchaV2: row<[formId: Id], unknown>({
     path: 'forms',
     body: formId => ({ action: 'captcha', form_id: formId }),

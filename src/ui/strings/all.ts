@@ -12,6 +12,7 @@ import { messengerMonitorSections } from './groups/messengerMonitor';
 import { staffFormsGamesSections } from './groups/staffFormsGames';
 import { surveysSections } from './groups/surveys';
 import { staffHrSections } from './groups/staffHr';
+import { formFillerSections } from './groups/formFiller';
 
 /**
  * The app's shared Persian interface texts by section. A section is one text or a map of members;
@@ -29,4 +30,5 @@ export const StringsTable = {
   ...staffFormsGamesSections,
   ...surveysSections,
   ...staffHrSections,
+  ...formFillerSections,
 } as const;

@@ -75,6 +75,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['surveys', 53],
   ['teacher_im_valuable', 30],
   ['hr_screen', 138],
+  ['formbuilder_fill', 9],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -143,11 +144,12 @@ describe('strings table layout', () => {
   // of the surveys (surveys); the health sheet's retry (teacher_edu_folder_health.retry) and the
   // student's health record and trait questionnaires (44 in student_edu_folder); then the 27
   // texts of the family's I'm-valuable screens (student_edu_folder), the 30 of the staff's
-  // (teacher_im_valuable) and the 138 of the HR screen (hr_screen).
-  test('totals 2,042 keys holding 2,048 texts', () => {
+  // (teacher_im_valuable), the 138 of the HR screen (hr_screen) and the 9 fixed texts of the
+  // form filler (formbuilder_fill).
+  test('totals 2,051 keys holding 2,057 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2042);
-    expect(allTexts()).toHaveLength(2048);
+    expect(keyCount).toBe(2051);
+    expect(allTexts()).toHaveLength(2057);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

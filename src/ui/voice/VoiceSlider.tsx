@@ -13,6 +13,8 @@ export interface VoiceSliderProps {
   fillColor: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What screen readers call it; the voice player's position by default. */
+  accessibilityLabel?: string;
 }
 
 const THUMB = 14;
@@ -25,6 +27,7 @@ export function VoiceSlider({
   fillColor,
   style,
   testID,
+  accessibilityLabel = 'جای پخش صدا',
 }: VoiceSliderProps): React.JSX.Element {
   const [width, setWidth] = useState(0);
   const active = !disabled && maximum > 0;
@@ -57,7 +60,7 @@ export function VoiceSlider({
       onResponderMove={follow}
       onResponderTerminationRequest={() => false}
       accessibilityRole="adjustable"
-      accessibilityLabel="جای پخش صدا"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !active }}
       accessibilityValue={{ min: 0, max: Math.round(maximum), now: Math.round(Math.min(value, maximum)) }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}

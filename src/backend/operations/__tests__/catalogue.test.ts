@@ -48,6 +48,8 @@ const IDEMPOTENT = [
   'startAdvancedQuizV2',
   'submitAdvancedQuizV2',
   'uploadAdvancedQuizFileV2',
+  'submitFormBuilderV2',
+  'completeProcessFormV2',
 ];
 
 type AnyOperation = (...args: unknown[]) => Promise<unknown>;
@@ -84,7 +86,7 @@ describe('the operation catalogue', () => {
     expect(Object.keys(catalogue.operationCatalogue).every(name => exported.includes(name))).toBe(true);
   });
 
-  it('sends the idempotency key in exactly the 30 operations that carry one', () => {
+  it('sends the idempotency key in exactly the 32 operations that carry one', () => {
     expect(
       catalogueCases
         .filter(c => c.key !== undefined)

@@ -736,10 +736,13 @@ export const staffCases: CatalogueCase[] = [
   }),
   post('getProcessBuilderInboxV2', [], 'processes', { action: 'inbox' }),
   post('getProcessTaskFormV2', ['31'], 'processes', { action: 'task_form', task_id: 31 }),
-  post('completeProcessFormV2', [{ task_id: 31, action: 'complete_form_v2' }], 'processes', {
-    action: 'complete_form_v2',
-    task_id: 31,
-  }),
+  post(
+    'completeProcessFormV2',
+    [{ task_id: 31, action: 'complete_form_v2' }, K('complete')],
+    'processes',
+    { action: 'complete_form_v2', task_id: 31 },
+    { key: K('complete') },
+  ),
   post('getProcessBuilderPendingSummaryV2', [], 'processes', { action: 'pending_summary' }),
   post('startProcessBuilderV2', ['2', '8'], 'processes', {
     action: 'start',
@@ -768,10 +771,11 @@ export const staffCases: CatalogueCase[] = [
   }),
   post(
     'submitFormBuilderV2',
-    [{ form_id: 4, answers: {} }],
+    [{ form_id: 4, answers: {} }, K('form')],
     'forms',
     { action: 'submit', form_id: 4, answers: {} },
     {
+      key: K('form'),
       options: { withCredentials: true },
     },
   ),

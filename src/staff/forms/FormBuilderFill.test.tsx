@@ -1,0 +1,349 @@
+import React from 'react';
+import { Linking } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { BareNavigator, stackRoutes } from '../../backend/testing/BareNavigator';
+import { navigationRef } from '../../backend/navigationRef';
+import { FormBuilderFill } from './FormBuilderFill';
+import type { FormBuilderFormRecord } from './formTypes';
+
+const mockOps = {
+  getFormBuilderFormV2: jest.fn(),
+  getProcessTaskFormV2: jest.fn(),
+  saveFormBuilderDraftV2: jest.fn(),
+  uploadFormBuilderFileV2: jest.fn(),
+  getFormBuilderCaptchaV2: jest.fn(),
+  submitFormBuilderV2: jest.fn(),
+  completeProcessFormV2: jest.fn(),
+  startProcessBuilderV2: jest.fn(),
+};
+jest.mock('../../backend/operations', () => {
+  const call = (name: string) => (...args: unknown[]) => (mockOps as Record<string, jest.Mock>)[name]!(...args);
+  return Object.fromEntries(
+    ['getFormBuilderFormV2', 'getProcessTaskFormV2', 'saveFormBuilderDraftV2', 'uploadFormBuilderFileV2', 'getFormBuilderCaptchaV2', 'submitFormBuilderV2', 'completeProcessFormV2', 'startProcessBuilderV2'].map(
+      name => [name, call(name)],
+    ),
+  );
+});
+jest.mock('../../backend/deviceIdentity', () => ({ getStableDeviceId: async () => 'device-1' }));
+const mockPick = jest.fn();
+jest.mock('../../platform/documentPicker', () => ({
+  documentPicker: () => ({ pickSingle: (kind: string) => mockPick(kind), isCancel: (e: { code?: string }) => e?.code === 'CANCEL' }),
+}));
+
+/** A failure as the client raises it: with the service's reply, or with none (time-out). */
+function failure(status: number | null, error: object = {}) {
+  const config = { headers: new AxiosHeaders() };
+  return new AxiosError(
+    'failed',
+    status === null ? 'ECONNABORTED' : 'ERR_BAD_RESPONSE',
+    config,
+    undefined,
+    status === null ? undefined : { status, statusText: '', headers: {}, config, data: { success: false, data: null, error } },
+  );
+}
+
+const THREE_STEPS: FormBuilderFormRecord = {
+  id: 41,
+  title: 'اردو',
+  captcha_required: true,
+  schema: {
+    steps: [
+      { sections: [{ id: 1, title: 'یک', fields: [{ name: 'name', type: 'text', label: 'نام', required: true, default_value: 'پیش‌فرض' }, { name: 'on', type: 'switch', label: 'حساسیت' }, { name: 'why', type: 'text', label: 'شرح', hidden: true }] }] },
+      { sections: [{ id: 2, title: 'دو', fields: [{ name: 'stars', type: 'rating', label: 'امتیاز' }, { name: 'go', type: 'button', label: 'بعدی', action: 'next' }] }] },
+      { sections: [{ id: 3, title: 'سه', fields: [{ id: 9, name: 'doc', type: 'file', label: 'مدرک' }, { name: 'secret', type: 'password', label: 'رمز' }, { name: 'intro', type: 'html', html: '<a href="https://s.test/r">قوانین</a><script>x</script>' }] }] },
+    ],
+  },
+  logic: [{ if: { field: 'on', operator: 'equals', value: true }, then: { target: 'why', action: 'show' } }, { if: { field: 'on', operator: 'equals', value: true }, then: { target: 'why', action: 'set_required' } }],
+};
+
+const ROUTES = ['FormBuilderList', 'ProcessBuilderHome', 'Other'];
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function open(params: object, form: FormBuilderFormRecord = THREE_STEPS, draft: object | null = null) {
+  mockOps.getFormBuilderFormV2.mockResolvedValue({ form, draft });
+  mockOps.getProcessTaskFormV2.mockResolvedValue({ form, draft: null });
+  render(<BareNavigator screens={{ FormBuilderFill: FormBuilderFill as never }} labelled={ROUTES} initialRouteName="FormBuilderFill" initialParams={params} />);
+  await settle();
+}
+
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const drafts = () => mockOps.saveFormBuilderDraftV2.mock.calls.map(([body]) => ({ step: body.current_step, answers: body.answers }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Object.values(mockOps).forEach(mock => mock.mockReset());
+  mockOps.saveFormBuilderDraftV2.mockResolvedValue({});
+  mockOps.getFormBuilderCaptchaV2.mockImplementation(async () => ({ id: mockOps.getFormBuilderCaptchaV2.mock.calls.length, image: 'data:image/png;base64,AA' }));
+  mockPick.mockReset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Walks a fresh three-step form to its review page. */
+async function toReview() {
+  press('form-next');
+  await settle();
+  press('form-star-stars-4');
+  press('form-next');
+  await settle();
+  press('form-next');
+  await settle();
+}
+
+describe('loading', () => {
+  it('opens a draft of step 7 at the last of three steps with the draft over the defaults', async () => {
+    await open({ slug: 'trip', formId: 41 }, THREE_STEPS, { answers: { name: 'از پیش‌نویس' }, current_step: 7 });
+    expect(mockOps.getFormBuilderFormV2).toHaveBeenCalledWith('trip', 41, 'device-1');
+    expect(screen.getByTestId('form-step-3')).toBeTruthy();
+    expect(screen.getByTestId('form-progress').props.children).toBe('۳ / ۳');
+    press('form-previous');
+    press('form-previous');
+    expect(screen.getByTestId('form-field-name').props.value).toBe('از پیش‌نویس');
+  });
+
+  it('shows the unavailable card with the service message and its way back', async () => {
+    mockOps.getFormBuilderFormV2.mockRejectedValue(failure(404, { code: 'FORM_NOT_AVAILABLE', message: 'این فرم در دسترس نیست.' }));
+    render(<BareNavigator screens={{ FormBuilderFill: FormBuilderFill as never }} labelled={ROUTES} initialRouteName="FormBuilderFill" initialParams={{ slug: 'x', backPath: 'StudentMenu' }} />);
+    await settle();
+    expect(screen.getByText('این فرم در دسترس نیست.')).toBeTruthy();
+    press('form-unavailable-back');
+    expect(stackRoutes().at(-1)).toEqual({ name: 'FormBuilderList', params: { backPath: 'StudentMenu' } });
+  });
+});
+
+describe('steps and drafts', () => {
+  it('stops "مرحله بعد" on a shown required field, clears only the changed field error', async () => {
+    await open({ slug: 'trip', formId: 41 });
+    fireEvent.changeText(screen.getByTestId('form-field-name'), '');
+    fireEvent(screen.getByTestId('form-field-on'), 'valueChange', true);
+    press('form-next');
+    expect(screen.getAllByText('تکمیل این فیلد الزامی است.')).toHaveLength(2);
+    fireEvent.changeText(screen.getByTestId('form-field-name'), 'سارا');
+    expect(screen.getAllByText('تکمیل این فیلد الزامی است.')).toHaveLength(1);
+    fireEvent(screen.getByTestId('form-field-on'), 'valueChange', false);
+    press('form-next');
+    await settle();
+    expect(screen.getByTestId('form-step-2')).toBeTruthy();
+  });
+
+  it('saves 8 s after a change, at once on a step move, and an older timer never undoes the move', async () => {
+    await open({ slug: 'trip', formId: 41 });
+    fireEvent.changeText(screen.getByTestId('form-field-name'), 'س');
+    await settle(7999);
+    expect(drafts()).toEqual([]);
+    await settle(1);
+    expect(drafts()).toEqual([{ step: 0, answers: { name: 'س' } }]);
+    fireEvent.changeText(screen.getByTestId('form-field-name'), 'سا');
+    press('form-next');
+    await settle(10000);
+    expect(drafts().slice(1)).toEqual([{ step: 1, answers: { name: 'سا' } }]);
+  });
+
+  it('saves a pending change at once when the screen loses focus or closes', async () => {
+    await open({ slug: 'trip', formId: 41 });
+    fireEvent.changeText(screen.getByTestId('form-field-name'), 'پیش از رفتن');
+    act(() => navigationRef.navigate('Other' as never));
+    await settle();
+    expect(drafts()).toEqual([{ step: 0, answers: { name: 'پیش از رفتن' } }]);
+    await settle(9000);
+    expect(drafts()).toHaveLength(1);
+    screen.unmount();
+  });
+
+  it('saves a pending change when the screen unmounts', async () => {
+    await open({ slug: 'trip', formId: 41 });
+    fireEvent.changeText(screen.getByTestId('form-field-name'), 'آخرین');
+    screen.unmount();
+    await settle();
+    expect(drafts()).toEqual([{ step: 0, answers: { name: 'آخرین' } }]);
+  });
+});
+
+describe('files, review and submission', () => {
+  it('uploads a picked file, shows a failed upload, and a closed picker changes nothing', async () => {
+    await open({ slug: 'trip', formId: 41 }, THREE_STEPS, { answers: {}, current_step: 2 });
+    mockPick.mockResolvedValueOnce({ uri: 'file:///a.pdf', fileCopyUri: null, name: null, type: null, size: 3 });
+    mockOps.uploadFormBuilderFileV2.mockResolvedValueOnce({ file: { token: 't1', name: 'a.pdf', mime_type: 'application/pdf', size_bytes: 3 } });
+    press('form-field-doc');
+    await settle();
+    expect(mockPick).toHaveBeenCalledWith('any');
+    expect(mockOps.uploadFormBuilderFileV2).toHaveBeenCalledWith(41, 9, { uri: 'file:///a.pdf', type: 'application/octet-stream', name: 'attachment' });
+    expect(screen.getByText('a.pdf')).toBeTruthy();
+    mockPick.mockRejectedValueOnce(Object.assign(new Error('closed'), { code: 'CANCEL' }));
+    press('form-field-doc');
+    await settle();
+    expect(screen.queryByText('ذخیره پیش‌نویس انجام نشد.')).toBeNull();
+    mockPick.mockResolvedValueOnce({ uri: 'file:///b.pdf', fileCopyUri: 'file:///c/b.pdf', name: 'b.pdf', type: 'application/pdf', size: 3 });
+    mockOps.uploadFormBuilderFileV2.mockRejectedValueOnce(failure(null));
+    press('form-field-doc');
+    await settle();
+    expect(screen.getByText('ذخیره پیش‌نویس انجام نشد.')).toBeTruthy();
+    expect(screen.getByText('a.pdf')).toBeTruthy();
+  });
+
+  it('an image field offers images alone; closing the screen before the return calls it off', async () => {
+    const form: FormBuilderFormRecord = { id: 42, title: 'عکس', schema: { steps: [{ sections: [{ id: 1, fields: [{ id: 26, name: 'photo', type: 'image', label: 'عکس' }] }] }] }, logic: [] };
+    await open({ slug: 'all', formId: 42 }, form);
+    press('form-field-photo');
+    await settle();
+    expect(mockPick).toHaveBeenCalledWith('image');
+    press('form-next');
+    mockOps.submitFormBuilderV2.mockResolvedValueOnce({ result: { submission_id: 1, message: 'ثبت شد.' } });
+    press('form-submit');
+    await settle();
+    expect(screen.getByText('ثبت شد.')).toBeTruthy();
+    act(() => navigationRef.navigate('Other' as never));
+    await settle(2000);
+    expect(stackRoutes().at(-1)?.name).toBe('Other');
+  });
+
+  it('draws service HTML without scripts and opens its links in the browser', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await open({ slug: 'trip', formId: 41 }, THREE_STEPS, { answers: {}, current_step: 2 });
+    expect(screen.queryByText('x')).toBeNull();
+    fireEvent.press(screen.getByText('قوانین'));
+    expect(openURL).toHaveBeenCalledWith('https://s.test/r');
+  });
+
+  it('fetches a captcha on each review opening, checks it, and submits once with its key', async () => {
+    await open({ slug: 'trip', formId: 41, backPath: 'StudentMenu' });
+    await toReview();
+    expect(mockOps.getFormBuilderCaptchaV2).toHaveBeenCalledTimes(1);
+    press('form-review-previous');
+    fireEvent.changeText(screen.getByTestId('form-field-secret'), 'x');
+    press('form-next');
+    await settle();
+    expect(mockOps.getFormBuilderCaptchaV2).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('form-review-secret')).toHaveTextContent('رمز••••••••');
+    expect(screen.queryByText('x')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('form-captcha-answer'), '123');
+    press('form-submit');
+    expect(screen.getByText('پنج رقم کد امنیتی را وارد کنید.')).toBeTruthy();
+    expect(mockOps.submitFormBuilderV2).not.toHaveBeenCalled();
+
+    mockOps.submitFormBuilderV2.mockRejectedValueOnce(failure(400, { code: 'FORM_CAPTCHA_INVALID', message: 'کد درست نیست.' }));
+    fireEvent.changeText(screen.getByTestId('form-captcha-answer'), ' ۱۲۳۴۵ ');
+    press('form-submit');
+    await settle();
+    expect(screen.getByText('کد درست نیست.')).toBeTruthy();
+    expect(mockOps.getFormBuilderCaptchaV2).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('form-captcha-answer').props.value).toBe('');
+    const [refusedBody] = mockOps.submitFormBuilderV2.mock.calls[0]!;
+    expect(refusedBody).toMatchObject({ form_id: 41, captcha_id: 2, captcha_answer: '۱۲۳۴۵', device_id: 'device-1', answers: { name: 'پیش‌فرض', stars: 4, secret: 'x' } });
+    expect(Number.isInteger(refusedBody.started_at)).toBe(true);
+
+    // A time-out: nothing shows as sent, the same key goes with the next press.
+    mockOps.submitFormBuilderV2.mockRejectedValueOnce(failure(null));
+    fireEvent.changeText(screen.getByTestId('form-captcha-answer'), '54321');
+    press('form-submit');
+    await settle();
+    expect(screen.getByText('دریافت اطلاعات فرم انجام نشد.')).toBeTruthy();
+    press('form-next');
+    await settle();
+    mockOps.submitFormBuilderV2.mockResolvedValueOnce({ result: { submission_id: 7 } });
+    fireEvent.changeText(screen.getByTestId('form-captcha-answer'), '11111');
+    press('form-submit');
+    press('form-submit');
+    await settle();
+    const keys = mockOps.submitFormBuilderV2.mock.calls.map(call => call[1]);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[2]);
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(screen.getByText('پاسخ فرم با موفقیت ثبت شد.')).toBeTruthy();
+    press('tamro-modal-acknowledge');
+    await settle(1799);
+    expect(stackRoutes().at(-1)?.name).toBe('FormBuilderFill');
+    await settle(1);
+    expect(stackRoutes().at(-1)).toEqual({ name: 'FormBuilderList', params: { backPath: 'StudentMenu' } });
+    expect(drafts().every(d => d.step !== undefined)).toBe(true);
+  });
+
+  it('refused answers go to the first step holding a named visible field', async () => {
+    await open({ slug: 'trip', formId: 41 }, { ...THREE_STEPS, captcha_required: false });
+    await toReview();
+    mockOps.submitFormBuilderV2.mockRejectedValueOnce(failure(422, { code: 'FIELDS', message: 'کامل نیست.', fields: { stars: 'امتیاز لازم است.', why: 'پنهان' } }));
+    press('form-submit');
+    await settle();
+    expect(screen.getByTestId('form-step-2')).toBeTruthy();
+    expect(screen.getByText('امتیاز لازم است.')).toBeTruthy();
+    expect(screen.getByText('کامل نیست.')).toBeTruthy();
+  });
+
+  it('a captcha refusal of a form without one makes the captcha needed', async () => {
+    await open({ slug: 'trip', formId: 41 }, { ...THREE_STEPS, captcha_required: false });
+    await toReview();
+    expect(screen.queryByTestId('form-captcha')).toBeNull();
+    mockOps.submitFormBuilderV2.mockRejectedValueOnce(failure(400, { code: 'FORM_CAPTCHA_REQUIRED' }));
+    press('form-submit');
+    await settle();
+    expect(screen.getByText('پنج رقم کد امنیتی را وارد کنید.')).toBeTruthy();
+    expect(screen.getByTestId('form-captcha')).toBeTruthy();
+    expect(mockOps.getFormBuilderCaptchaV2).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('process modes', () => {
+  it('a start retried after a failed start sends the form once and starts again with its submission', async () => {
+    await open({ slug: 'eq', formId: 46, processId: 5, originBackPath: 'TeacherMenu' });
+    await toReview();
+    fireEvent.changeText(screen.getByTestId('form-captcha-answer'), '12345');
+    mockOps.submitFormBuilderV2.mockResolvedValueOnce({ result: { submission_id: 700 } });
+    mockOps.startProcessBuilderV2.mockRejectedValueOnce(failure(500, { message: 'آغاز نشد.' }));
+    press('form-submit');
+    await settle();
+    expect(screen.getByText('آغاز نشد.')).toBeTruthy();
+    press('tamro-modal-acknowledge');
+    press('form-next');
+    await settle();
+    mockOps.startProcessBuilderV2.mockResolvedValueOnce({ instance: { id: 3 } });
+    press('form-submit');
+    await settle();
+    expect(mockOps.submitFormBuilderV2).toHaveBeenCalledTimes(1);
+    expect(mockOps.startProcessBuilderV2.mock.calls).toEqual([[5, 700], [5, 700]]);
+    expect(screen.getByText('درخواست ثبت شد و فرآیند با موفقیت آغاز شد')).toBeTruthy();
+    await settle(1800);
+    expect(stackRoutes().at(-1)).toEqual({ name: 'ProcessBuilderHome', params: { backPath: 'TeacherMenu' } });
+  });
+
+  it('a task never drafts or asks a captcha, completes with a key and follows the next task', async () => {
+    await open({ slug: 'eq', formId: 47, processTaskId: 80, originBackPath: 'TeacherMenu' });
+    expect(mockOps.getProcessTaskFormV2).toHaveBeenCalledWith(80);
+    fireEvent.changeText(screen.getByTestId('form-field-name'), 'کار');
+    await toReview();
+    await settle(9000);
+    expect(screen.queryByTestId('form-captcha')).toBeNull();
+    mockOps.completeProcessFormV2.mockRejectedValueOnce(failure(400, { code: 'FORM_CAPTCHA_INVALID', message: 'کد' }));
+    press('form-submit');
+    await settle();
+    expect(screen.queryByTestId('form-captcha')).toBeNull();
+    press('tamro-modal-acknowledge');
+    mockOps.completeProcessFormV2.mockResolvedValueOnce({ instance: { next_task: { id: 81, form_id: 48, form_slug: 'report' } } });
+    press('form-submit');
+    await settle();
+    const [body, key] = mockOps.completeProcessFormV2.mock.calls[1]!;
+    expect(body).toMatchObject({ task_id: 80, form_id: 41, device_id: 'device-1', answers: { name: 'کار', stars: 4 } });
+    expect(typeof key).toBe('string');
+    expect(mockOps.saveFormBuilderDraftV2).not.toHaveBeenCalled();
+    expect(mockOps.getFormBuilderCaptchaV2).not.toHaveBeenCalled();
+    expect(mockOps.getProcessTaskFormV2).toHaveBeenLastCalledWith(81);
+    expect(stackRoutes().at(-1)).toEqual({
+      name: 'FormBuilderFill',
+      params: { slug: 'report', formId: 48, processTaskId: 81, originBackPath: 'TeacherMenu', backPath: 'ProcessBuilderHome' },
+    });
+  });
+
+  it('a form without steps reads "مرحله بعد" and opens an empty review page', async () => {
+    await open({ slug: 'none', formId: 43 }, { id: 43, title: 'بی‌مرحله', schema: { steps: [] }, logic: [] });
+    expect(screen.getByTestId('form-next')).toHaveTextContent('مرحله بعد');
+    expect(screen.getByTestId('form-progress').props.children).toBe('۰ / ۰');
+    press('form-next');
+    expect(screen.getByTestId('form-review')).toBeTruthy();
+  });
+});

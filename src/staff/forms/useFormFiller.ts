@@ -1,0 +1,531 @@
+/**
+ * The form filler's data rules: loading a form (plain, process start or process task), the
+ * answers and their draft on the service, the step checks, uploads, the captcha and the one
+ * submission. The screen only draws what this hook holds.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StackActions } from '@react-navigation/native';
+import { apiErrorCode, apiErrorEnvelope, apiErrorMessage, apiErrorStatus } from '../../backend/apiErrors';
+import { getStableDeviceId } from '../../backend/deviceIdentity';
+import {
+  completeProcessFormV2,
+  getFormBuilderCaptchaV2,
+  getFormBuilderFormV2,
+  getProcessTaskFormV2,
+  saveFormBuilderDraftV2,
+  startProcessBuilderV2,
+  submitFormBuilderV2,
+  uploadFormBuilderFileV2,
+} from '../../backend/operations';
+import { documentPicker } from '../../platform/documentPicker';
+import { t } from '../../ui/strings';
+import '../../ui/strings/sections/formbuilder';
+import '../../ui/strings/sections/process_flow';
+import { captchaAnswerOk, clampStep, firstStepWithError, initialAnswers, stepErrors, stepsOf } from './formLogic';
+import type {
+  FormAnswers,
+  FormBuilderCaptcha,
+  FormBuilderField,
+  FormBuilderForm,
+  FormBuilderFormRecord,
+  FormFileAnswer,
+  ProcessNextTask,
+} from './formTypes';
+
+export const DRAFT_DELAY_MS = 8000;
+export const RETURN_DELAY_MS = 1800;
+
+export interface FormBuilderFillParams {
+  slug?: string;
+  formId?: number | string;
+  processId?: number | string;
+  processTaskId?: number | string;
+  backPath?: string;
+  originBackPath?: string;
+}
+
+export interface FillerNavigation {
+  dispatch(action: ReturnType<typeof StackActions.popTo>): void;
+  replace(name: string, params?: object): void;
+  addListener(event: 'blur', callback: () => void): () => void;
+}
+
+const positive = (value: unknown) => {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+};
+
+/** A new idempotency key: made once per set of answers, kept until the service answers. */
+function newKey(): string {
+  return `form-${Date.now()}-${Math.random().toString(36).slice(2, 14)}`;
+}
+
+export function useFormFiller(params: FormBuilderFillParams | undefined, navigation: FillerNavigation) {
+  const slug = String(params?.slug ?? '');
+  const formId = params?.formId;
+  const processId = positive(params?.processId);
+  const processTaskId = positive(params?.processTaskId);
+  const taskMode = processTaskId > 0;
+  const startMode = !taskMode && processId > 0;
+  const backPath = params?.backPath || 'FormBuilderList';
+  const originBackPath = params?.originBackPath || 'TeacherMenu';
+  const returnRoute = useMemo(
+    () =>
+      taskMode || startMode
+        ? { name: 'ProcessBuilderHome', params: { backPath: originBackPath } }
+        : { name: 'FormBuilderList', params: { backPath } },
+    [taskMode, startMode, originBackPath, backPath],
+  );
+
+  // Back to the route in the stack (the list is not opened twice), else to a new one.
+  const goBackToReturn = useCallback(
+    () => navigation.dispatch(StackActions.popTo(returnRoute.name, returnRoute.params)),
+    [navigation, returnRoute],
+  );
+
+  const [form, setForm] = useState<FormBuilderFormRecord | null>(null);
+  const [answers, setAnswers] = useState<FormAnswers>({});
+  const [step, setStep] = useState(0);
+  const [reviewing, setReviewing] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [done, setDone] = useState(false);
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [message, setMessage] = useState('');
+  const [success, setSuccess] = useState(false);
+  const [captcha, setCaptcha] = useState<FormBuilderCaptcha | null>(null);
+  const [captchaAnswer, setCaptchaAnswer] = useState('');
+  const [captchaFetching, setCaptchaFetching] = useState(false);
+  const [captchaError, setCaptchaError] = useState('');
+  // Set when the service refused a captcha the form did not ask for.
+  const [captchaForced, setCaptchaForced] = useState(false);
+
+  const formRef = useRef<FormBuilderFormRecord | null>(null);
+  const answersRef = useRef<FormAnswers>({});
+  const stepRef = useRef(0);
+  const startedAt = useRef(0);
+  const draftTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pendingDraft = useRef<{ answers: FormAnswers; step: number } | null>(null);
+  const submitting = useRef(false);
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const loadCount = useRef(0);
+  const mounted = useRef(true);
+  const captchaCount = useRef(0);
+  const submissionId = useRef<unknown>(null);
+  const keyRef = useRef<{ answers: string; key: string } | null>(null);
+
+  const captchaNeeded = !taskMode && (form?.captcha_required === true || captchaForced);
+  const stepCount = stepsOf(form).length;
+
+  const cancelDraftTimer = () => {
+    if (draftTimer.current) {
+      clearTimeout(draftTimer.current);
+      draftTimer.current = null;
+    }
+    pendingDraft.current = null;
+  };
+
+  const saveDraft = useCallback(
+    async (draftAnswers: FormAnswers, draftStep: number = stepRef.current) => {
+      const current = formRef.current;
+      if (!current || submitting.current || taskMode) {
+        return;
+      }
+      try {
+        const deviceId = await getStableDeviceId();
+        await saveFormBuilderDraftV2({ form_id: current.id, answers: draftAnswers, current_step: draftStep, device_id: deviceId });
+      } catch {
+        // A failed draft shows nothing; the next change or step move saves again.
+      }
+    },
+    [taskMode],
+  );
+
+  /** A change waiting for its timer is saved at once (leaving the screen). */
+  const flushDraft = useCallback(() => {
+    const pending = pendingDraft.current;
+    if (draftTimer.current) {
+      clearTimeout(draftTimer.current);
+      draftTimer.current = null;
+    }
+    pendingDraft.current = null;
+    if (pending && !taskMode) {
+      saveDraft(pending.answers, pending.step).catch(() => undefined);
+    }
+  }, [saveDraft, taskMode]);
+
+  const goToStep = (index: number) => {
+    stepRef.current = index;
+    setStep(index);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const load = ++loadCount.current;
+    const current = () => mounted.current && load === loadCount.current;
+    setLoading(true);
+    setBusy(false);
+    setDone(false);
+    submitting.current = false;
+    submissionId.current = null;
+    keyRef.current = null;
+    goToStep(0);
+    setReviewing(false);
+    setMessage('');
+    setSuccess(false);
+    setErrors({});
+    setCaptcha(null);
+    setCaptchaAnswer('');
+    setCaptchaError('');
+    setCaptchaForced(false);
+    answersRef.current = {};
+    setAnswers({});
+    formRef.current = null;
+    setForm(null);
+    startedAt.current = Math.floor(Date.now() / 1000);
+    (async () => {
+      try {
+        const deviceId = await getStableDeviceId();
+        const reply = taskMode
+          ? await getProcessTaskFormV2<FormBuilderForm>(processTaskId)
+          : await getFormBuilderFormV2<FormBuilderForm>(slug, formId, deviceId);
+        if (!current()) {
+          return;
+        }
+        const loaded = reply?.form;
+        if (!loaded || typeof loaded !== 'object') {
+          throw new Error('no form');
+        }
+        const draft = reply.draft && typeof reply.draft === 'object' ? reply.draft : null;
+        const start = initialAnswers(loaded, draft?.answers ?? null);
+        formRef.current = loaded;
+        answersRef.current = start;
+        setForm(loaded);
+        setAnswers(start);
+        if (draft) {
+          goToStep(clampStep(draft.current_step, stepsOf(loaded).length));
+        }
+      } catch (error) {
+        if (current()) {
+          setSuccess(false);
+          setMessage(apiErrorMessage(error) || t('formbuilder.error'));
+        }
+      } finally {
+        if (current()) {
+          setLoading(false);
+        }
+      }
+    })();
+    return () => {
+      // A newer load or leaving: a pending change is saved now, the return is called off.
+      loadCount.current += 1;
+      flushDraft();
+      if (returnTimer.current) {
+        clearTimeout(returnTimer.current);
+        returnTimer.current = null;
+      }
+    };
+    // `formId`, `slug` and the task start a new load; the modes follow from them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [formId, slug, processTaskId]);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  useEffect(() => navigation.addListener('blur', flushDraft), [navigation, flushDraft]);
+
+  const setValue = useCallback(
+    (name: string, value: unknown) => {
+      const next = { ...answersRef.current, [name]: value };
+      answersRef.current = next;
+      setAnswers(next);
+      cancelDraftTimer();
+      if (!taskMode) {
+        const pending = { answers: next, step: stepRef.current };
+        pendingDraft.current = pending;
+        draftTimer.current = setTimeout(() => {
+          draftTimer.current = null;
+          pendingDraft.current = null;
+          saveDraft(pending.answers, pending.step).catch(() => undefined);
+        }, DRAFT_DELAY_MS);
+      }
+      setErrors(previous => {
+        if (!(name in previous)) {
+          return previous;
+        }
+        const rest = { ...previous };
+        delete rest[name];
+        return rest;
+      });
+    },
+    [saveDraft, taskMode],
+  );
+
+  const next = useCallback(() => {
+    const current = formRef.current;
+    if (!current) {
+      return;
+    }
+    const found = stepErrors(current, stepRef.current, answersRef.current);
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      return;
+    }
+    const count = stepsOf(current).length;
+    if (stepRef.current < count - 1) {
+      const target = stepRef.current + 1;
+      goToStep(target);
+      // The step move saves the answers with the new step; an older timer must not undo it.
+      cancelDraftTimer();
+      saveDraft(answersRef.current, target).catch(() => undefined);
+    } else {
+      setReviewing(true);
+    }
+  }, [saveDraft]);
+
+  const previous = useCallback(() => {
+    goToStep(Math.max(0, stepRef.current - 1));
+  }, []);
+
+  const closeReview = useCallback(() => setReviewing(false), []);
+
+  const fetchCaptcha = useCallback(async () => {
+    const current = formRef.current;
+    if (!current) {
+      return;
+    }
+    const ask = ++captchaCount.current;
+    setCaptcha(null);
+    setCaptchaAnswer('');
+    setCaptchaError('');
+    setCaptchaFetching(true);
+    try {
+      const fetched = await getFormBuilderCaptchaV2<FormBuilderCaptcha | undefined>(current.id);
+      if (mounted.current && ask === captchaCount.current) {
+        if (!fetched || typeof fetched !== 'object') {
+          throw new Error('no captcha');
+        }
+        setCaptcha(fetched);
+      }
+    } catch (error) {
+      if (mounted.current && ask === captchaCount.current) {
+        setCaptchaError(apiErrorMessage(error) || t('formbuilder.captcha_unavailable'));
+      }
+    } finally {
+      if (mounted.current && ask === captchaCount.current) {
+        setCaptchaFetching(false);
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    if (reviewing && captchaNeeded) {
+      fetchCaptcha().catch(() => undefined);
+    }
+  }, [reviewing, captchaNeeded, fetchCaptcha]);
+
+  /** The key of the answers as they stand; a new one once they change. */
+  const keyForAnswers = (current: FormAnswers) => {
+    const text = JSON.stringify(current);
+    if (!keyRef.current || keyRef.current.answers !== text) {
+      keyRef.current = { answers: text, key: newKey() };
+    }
+    return keyRef.current.key;
+  };
+
+  const submit = useCallback(async () => {
+    const current = formRef.current;
+    if (!current || busy || submitting.current) {
+      return;
+    }
+    // After a failed start the accepted submission is kept: only the start goes again.
+    const onlyStart = startMode && submissionId.current !== null;
+    if (captchaNeeded && !onlyStart && (!captcha || !captchaAnswerOk(captchaAnswer))) {
+      setCaptchaError(t('formbuilder.captcha_required'));
+      return;
+    }
+    submitting.current = true;
+    cancelDraftTimer();
+    setBusy(true);
+    const sent = answersRef.current;
+    try {
+      const deviceId = await getStableDeviceId();
+      let instance: { next_task?: ProcessNextTask | null } | undefined;
+      let resultMessage = '';
+      if (taskMode) {
+        const body = { task_id: processTaskId, form_id: current.id, answers: sent, device_id: deviceId, started_at: startedAt.current };
+        const reply = await completeProcessFormV2<{ instance?: typeof instance }>(body, keyForAnswers(sent));
+        keyRef.current = null;
+        instance = reply?.instance;
+      } else {
+        if (!onlyStart) {
+          const body: Record<string, unknown> = { form_id: current.id, answers: sent, device_id: deviceId, started_at: startedAt.current };
+          if (captchaNeeded && captcha) {
+            body.captcha_id = captcha.id;
+            body.captcha_answer = captchaAnswer.trim();
+          }
+          const reply = await submitFormBuilderV2<{ result?: { submission_id?: unknown; message?: unknown } }>(body, keyForAnswers(sent));
+          keyRef.current = null;
+          submissionId.current = reply?.result?.submission_id ?? null;
+          resultMessage = typeof reply?.result?.message === 'string' ? reply.result.message : '';
+        }
+        if (startMode) {
+          const started = await startProcessBuilderV2<{ instance?: typeof instance }>(processId, submissionId.current as number);
+          instance = started?.instance;
+        }
+      }
+      const nextTask = instance?.next_task;
+      if (nextTask && typeof nextTask === 'object') {
+        navigation.replace('FormBuilderFill', {
+          slug: nextTask.form_slug,
+          formId: nextTask.form_id,
+          processTaskId: nextTask.id,
+          originBackPath,
+          backPath: 'ProcessBuilderHome',
+        });
+        return;
+      }
+      if (!mounted.current) {
+        return;
+      }
+      setSuccess(true);
+      setDone(true);
+      setMessage(
+        taskMode
+          ? t('process_flow.submitted')
+          : startMode
+            ? t('process_flow.startSubmitted')
+            : resultMessage || t('formbuilder.success'),
+      );
+      returnTimer.current = setTimeout(() => {
+        returnTimer.current = null;
+        goBackToReturn();
+      }, RETURN_DELAY_MS);
+    } catch (error) {
+      submitting.current = false;
+      // A refusal is a definite answer: changed answers or a new captcha go with a new key. With
+      // no answer (time-out, no network) the key stays, so a submission the service took
+      // meanwhile is not stored twice.
+      if (apiErrorStatus(error) !== undefined) {
+        keyRef.current = null;
+      }
+      if (!mounted.current) {
+        return;
+      }
+      setSuccess(false);
+      if (apiErrorCode(error).startsWith('FORM_CAPTCHA_')) {
+        setMessage(apiErrorMessage(error) || t('formbuilder.captcha_required'));
+        if (captchaNeeded) {
+          fetchCaptcha().catch(() => undefined);
+        } else {
+          setCaptchaForced(true);
+        }
+      } else {
+        const fields = apiErrorEnvelope(error)?.error?.fields;
+        const map: Record<string, string> = {};
+        if (fields && typeof fields === 'object') {
+          for (const [name, text] of Object.entries(fields)) {
+            map[name] = String(text ?? '');
+          }
+        }
+        setErrors(map);
+        const target = firstStepWithError(current, map, answersRef.current);
+        if (target !== undefined) {
+          goToStep(target);
+        }
+        setMessage(apiErrorMessage(error) || t('formbuilder.error'));
+        setReviewing(false);
+      }
+    } finally {
+      if (mounted.current) {
+        setBusy(false);
+      }
+    }
+  }, [busy, captcha, captchaAnswer, captchaNeeded, taskMode, startMode, processTaskId, processId, navigation, originBackPath, goBackToReturn, fetchCaptcha]);
+
+  const pickFile = useCallback(
+    async (field: FormBuilderField) => {
+      const current = formRef.current;
+      if (!current) {
+        return;
+      }
+      const picker = documentPicker();
+      let uploading = false;
+      try {
+        const picked = await picker.pickSingle(field.type === 'image' ? 'image' : 'any');
+        uploading = true;
+        setBusy(true);
+        const reply = await uploadFormBuilderFileV2<{ file?: { token?: unknown; name?: unknown; mime_type?: unknown; size_bytes?: unknown } }>(
+          current.id,
+          field.id ?? field.name,
+          {
+            uri: picked.fileCopyUri || picked.uri,
+            type: picked.type || 'application/octet-stream',
+            name: picked.name || 'attachment',
+          },
+        );
+        const file = reply?.file ?? {};
+        const answer: FormFileAnswer = {
+          upload_token: String(file.token ?? ''),
+          name: String(file.name ?? ''),
+          mime_type: String(file.mime_type ?? ''),
+          size_bytes: Number(file.size_bytes ?? 0),
+        };
+        setValue(field.name, answer);
+      } catch (error) {
+        if (!picker.isCancel(error) && mounted.current) {
+          setSuccess(false);
+          setMessage(apiErrorMessage(error) || t('formbuilder.save_error'));
+        }
+      } finally {
+        if (uploading && mounted.current) {
+          setBusy(false);
+        }
+      }
+    },
+    [setValue],
+  );
+
+  const closeMessage = useCallback(() => {
+    setMessage('');
+    setSuccess(false);
+  }, []);
+
+  return {
+    mode: taskMode ? ('task' as const) : startMode ? ('start' as const) : ('plain' as const),
+    returnRoute,
+    goBackToReturn,
+    form,
+    answers,
+    step,
+    stepCount,
+    reviewing,
+    loading,
+    busy,
+    done,
+    errors,
+    message,
+    success,
+    captchaNeeded,
+    captcha,
+    captchaAnswer,
+    captchaFetching,
+    captchaError,
+    setCaptchaAnswer,
+    setValue,
+    saveDraft,
+    next,
+    previous,
+    closeReview,
+    fetchCaptcha,
+    submit,
+    pickFile,
+    closeMessage,
+  };
+}
+
+export type FormFiller = ReturnType<typeof useFormFiller>;

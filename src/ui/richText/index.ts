@@ -1,0 +1,2 @@
+export { RichText, openWebLink, type RichTextProps } from './RichText';
+export { isWebAddress, richTextTree, type RichNode } from './richTextTree';
