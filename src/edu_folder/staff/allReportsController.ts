@@ -4,7 +4,7 @@
  * Late answers still apply: the list is what the last answer made it.
  */
 import type { CompatEnvelope, StepParams } from '../../backend/stepBridge';
-import { allReportsTexts as T } from '../../ui/strings/sections/teacher_edu_folder_all_reports';
+import { teacher_edu_folder_all_reports as T } from '../../ui/strings/sections/teacher_edu_folder_all_reports';
 import { applyPage, pageOf, type EduFolderReportListItem } from './allReportsRules';
 
 export interface AllReportsState {

@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 70 sections with their number of keys; `null` marks a section that is one text.
+// The 71 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -55,7 +55,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_edu_folder_writing', 18],
   ['teacher_edu_folder_pray', 14],
   ['teacher_edu_folder_goals', 15],
-  ['student_edu_folder', 68],
+  ['student_edu_folder', 94],
   ['teacher_edu_folder_report', 28],
   ['teacher_homework_sum', 26],
   ['teacher_edu_folder_intl', 12],
@@ -73,6 +73,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['goals_visibility', 3],
   ['teacher_report_create', 9],
   ['surveys', 53],
+  ['teacher_edu_folder_all_reports', 7],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -119,7 +120,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 70 sections of the index', () => {
+  test('holds exactly the 71 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -137,12 +138,12 @@ describe('strings table layout', () => {
   // sheet's open error (homework_feedback.open_error), the extension's (extend_error) and the
   // attachment refused for its address (homework_feedback.unsupported_link); then the 58 texts
   // of the quiz formula field (formula_editor), the 21 fixed texts of the settings pages
-  // (settings_pages), the 68 of the student's education folder (student_edu_folder) and the 53
-  // of the surveys (surveys).
-  test('totals 1,802 keys holding 1,808 texts', () => {
+  // (settings_pages), the 94 of the student's education folder (student_edu_folder), the 53
+  // of the surveys (surveys) and the 7 of the list of all education reports.
+  test('totals 1,835 keys holding 1,841 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1802);
-    expect(allTexts()).toHaveLength(1808);
+    expect(keyCount).toBe(1835);
+    expect(allTexts()).toHaveLength(1841);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -13,6 +13,7 @@ import { teacher_edu_folder_health } from '../sections/teacher_edu_folder_health
 import { goals_visibility } from '../sections/goals_visibility';
 import { teacher_report_create } from '../sections/teacher_report_create';
 import { student_edu_folder } from '../sections/student_edu_folder';
+import { teacher_edu_folder_all_reports } from '../sections/teacher_edu_folder_all_reports';
 
 export const educationFolderSections = {
   teacher_edu_folder,
@@ -27,4 +28,5 @@ export const educationFolderSections = {
   goals_visibility,
   teacher_report_create,
   student_edu_folder,
+  teacher_edu_folder_all_reports,
 } as const;

@@ -17,7 +17,8 @@ const expectedSections: Record<string, Record<string, number | null>> = {
     teacher_edu_folder_health: 19,
     goals_visibility: 3,
     teacher_report_create: 9,
-    student_edu_folder: 68,
+    student_edu_folder: 94,
+    teacher_edu_folder_all_reports: 7,
   },
   messengerMonitor: {
     messenger_composer: 2,

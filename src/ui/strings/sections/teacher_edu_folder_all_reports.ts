@@ -8,9 +8,7 @@ export const teacher_edu_folder_all_reports = {
   closed: 'بسته‌شده',
   empty: 'گزارشی برای نمایش وجود ندارد.',
   failed: 'دریافت گزارش‌ها ممکن نشد.',
-  retry: ' · تلاش دوباره',
+  retry: 'تلاش دوباره',
 } as const;
-
-export const allReportsTexts = teacher_edu_folder_all_reports;
 
 registerStringSections({ teacher_edu_folder_all_reports });
