@@ -93,7 +93,7 @@ describe('the report screen loads', () => {
 describe('saves and viewers', () => {
   async function loaded() {
     const set = setUp();
-    void set.controller.load(77);
+    set.controller.load(77);
     await flush();
     await set.last('step_131').answer({ Details: rows(1, 2) });
     return set;
