@@ -69,7 +69,7 @@ export function ShowViews({ isVisible, closeModal, modalTextArr }: ShowViewsProp
             {S('no_views')}
           </Text>
         ) : (
-          <ScrollView style={styles.list}>
+          <ScrollView style={styles.list} focusable role="region" accessibilityLabel={S('views_title')}>
             {rows.map((row, index) => (
               <View key={row.key} testID="report-view-row" style={[styles.row, index % 2 === 1 && styles.rowTinted]}>
                 <View style={styles.badge}>

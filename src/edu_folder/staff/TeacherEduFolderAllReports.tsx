@@ -47,7 +47,6 @@ const ItemCard = memo(function ItemCardView({ item, index, onOpen, primary, mute
     <Pressable
       testID={`all-reports-item-${textOf(item.id)}`}
       accessibilityRole="button"
-      accessibilityLabel={`${name} ${stage.label}${closed ? ` ${T.closed}` : ''}`}
       onPress={() => onOpen(item)}
       style={[styles.card, { borderRightColor: stage.color }]}>
       <View style={styles.cardHead}>
@@ -91,9 +90,18 @@ export function TeacherEduFolderAllReports({ navigation, route }: TeacherEduFold
   const controller = controllerRef.current;
   const state = shown ?? controller.state;
   useEffect(() => () => controller.close(), [controller]);
+  const listRef = useRef<FlatList<EduFolderReportListItem>>(null);
   useFocusEffect(
     useCallback(() => {
-      controller.loadReportsPage(1).catch(() => {});
+      controller
+        .loadReportsPage(1)
+        .then(replaced => {
+          // Page 1 replaced the list: back to its top, so the shorter list asks for no page by itself.
+          if (replaced) {
+            listRef.current?.scrollToOffset({ offset: 0, animated: false });
+          }
+        })
+        .catch(() => {});
     }, [controller]),
   );
 
@@ -135,6 +143,7 @@ export function TeacherEduFolderAllReports({ navigation, route }: TeacherEduFold
     <View style={styles.page} testID="teacher-edu-folder-all-reports">
       <GlobalHeader title={T.title} navigation={navigation} path="TeacherEduFolder" helper_id="cp_folder_reports" extraParams={{ Permitions: permissions }} />
       <FlatList
+        ref={listRef}
         testID="all-reports-list"
         data={state.items}
         keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}

@@ -49,6 +49,9 @@ describe('the list of all reports', () => {
     await last('teacher_reports_all').answer(answer);
     expect(controller.state).toMatchObject({ error: shown, loading: false, page: 1, hasMore: true });
     expect(ids()).toEqual([1, 2]);
+    // The list re-measured under the retry line asks for nothing.
+    controller.endReached();
+    expect(sent('teacher_reports_all')).toHaveLength(2);
     controller.retry();
     await flush();
     expect(sent('teacher_reports_all').map(body => body.page)).toEqual([1, 2, 2]);

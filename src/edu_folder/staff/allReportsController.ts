@@ -23,8 +23,9 @@ export interface AllReportsServices {
 
 export interface AllReportsController {
   readonly state: AllReportsState;
-  loadReportsPage(page: number): Promise<void>;
-  /** The list came within reach of its end. */
+  /** True when the page's answer was applied to the list. */
+  loadReportsPage(page: number): Promise<boolean>;
+  /** The list came within reach of its end; nothing while a failure's retry line stands. */
   endReached(): void;
   /** The retry line: the page after the last one loaded. */
   retry(): void;
@@ -49,7 +50,7 @@ export function createAllReportsController(services: AllReportsServices, onChang
 
     async loadReportsPage(page) {
       if (inFlight) {
-        return;
+        return false;
       }
       inFlight = true;
       set({ loading: true, error: '' });
@@ -59,12 +60,14 @@ export function createAllReportsController(services: AllReportsServices, onChang
         if (!answer || answer.status === false) {
           const message = answer && typeof answer.Message === 'string' ? answer.Message : '';
           set({ error: message || T.failed });
-          return;
+          return false;
         }
         const { items, hasMore } = pageOf(answer.Details);
         set({ items: applyPage(state.items, page, items), page, hasMore });
+        return true;
       } catch {
         set({ error: T.failed });
+        return false;
       } finally {
         inFlight = false;
         set({ loading: false });
@@ -72,7 +75,8 @@ export function createAllReportsController(services: AllReportsServices, onChang
     },
 
     endReached() {
-      if (state.hasMore && !inFlight) {
+      // While the retry line stands, the next page is the line's to ask for.
+      if (state.hasMore && !inFlight && state.error === '') {
         controller.loadReportsPage(state.page + 1).catch(() => {});
       }
     },

@@ -53,11 +53,13 @@ export function createEduReportDetailStyles(theme: Pick<ColorTheme, 'accent' | '
   });
 }
 
-/** The default palette's muted text, for inputs that cannot be edited and for placeholders. */
+/** The default palette's muted text, for placeholders. */
 const DEFAULT_MUTED = DEFAULT_THEME.mutedText;
+/** The muted text a shade darker: on the read-only grey the default one falls short of 4.5:1. */
+const READ_ONLY_TEXT = '#53665E';
 
 export const eduReportInputStyles = StyleSheet.create({
-  readOnly: { backgroundColor: '#F1F3F2', color: DEFAULT_MUTED },
+  readOnly: { backgroundColor: '#F1F3F2', color: READ_ONLY_TEXT },
 });
 
 export const eduReportInputColors = { placeholder: DEFAULT_MUTED } as const;

@@ -59,7 +59,6 @@ function ReportRow({ row, index, onOpen, accent, font }: { row: StudentEduReport
     <Pressable
       testID={`stu-report-${textOf(row.id)}`}
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${status}`}
       onPress={() => onOpen(row)}
       style={[styles.row, index % 2 === 1 && styles.rowEven]}>
       <View style={styles.rowHead}>
@@ -117,7 +116,7 @@ function DetailDialog({ row, onClose, font }: { row: StudentEduReport | null; on
           </Pressable>
         </View>
         {shown ? (
-          <ScrollView contentContainerStyle={styles.dialogBody}>
+          <ScrollView contentContainerStyle={styles.dialogBody} focusable role="region" accessibilityLabel={s('dialog_title')}>
             <Text style={[styles.rowTitle, font]}>{toPersianDigits(textOf(shown.title))}</Text>
             <Text style={[styles.panel, font]}>{toPersianDigits(textOf(shown.explain_text))}</Text>
             <View style={styles.chips}>
