@@ -2,8 +2,8 @@
  * Every education report the service lets the staff member see, page by page, each with its
  * stage of handling; a tap opens the reports of its student. Every focus reloads page 1.
  */
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { getData } from '../../backend/keyValueStore';
@@ -27,6 +27,8 @@ export interface TeacherEduFolderAllReportsProps {
 
 /** The next page is asked for within 0.4 of the visible length from the end. */
 export const ALL_REPORTS_END_THRESHOLD = 0.4;
+/** A page of 20 is drawn in one batch, at once, and a whole page below the view stays within the drawn window. */
+export const ALL_REPORTS_BATCHES = { initialNumToRender: 20, maxToRenderPerBatch: 20, updateCellsBatchingPeriod: 16, windowSize: 11 } as const;
 
 type Font = { fontFamily: string } | null;
 
@@ -107,8 +109,8 @@ export function TeacherEduFolderAllReports({ navigation, route }: TeacherEduFold
 
   const { colorTheme, font: chosenFont } = useAppearanceSettings();
   const family = chosenFont?.family;
-  const font: Font = family ? { fontFamily: family } : null;
-  const permissions = permissionsOf(route.params);
+  const font: Font = useMemo(() => (family ? { fontFamily: family } : null), [family]);
+  const permissions = useMemo(() => permissionsOf(route.params), [route.params]);
 
   const openReport = useCallback(
     (item: EduFolderReportListItem) => {
@@ -121,9 +123,7 @@ export function TeacherEduFolderAllReports({ navigation, route }: TeacherEduFold
     ({ item, index }: ListRenderItemInfo<EduFolderReportListItem>) => (
       <ItemCard item={item} index={index} onOpen={openReport} primary={colorTheme.primary} muted={colorTheme.mutedText} font={font} />
     ),
-    // The font object is made from its family.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [openReport, colorTheme.primary, colorTheme.mutedText, family],
+    [openReport, colorTheme.primary, colorTheme.mutedText, font],
   );
 
   const footer = state.loading ? (
@@ -139,8 +139,11 @@ export function TeacherEduFolderAllReports({ navigation, route }: TeacherEduFold
     </Pressable>
   ) : undefined;
 
+  const windowHeight = useWindowDimensions().height;
   return (
-    <View style={styles.page} testID="teacher-edu-folder-all-reports">
+    // The window's height bounds the page, so the list scrolls within it and asks for the next page
+    // near its end (in the browser a page left to grow would let the document scroll instead).
+    <View style={[styles.page, { height: windowHeight, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }]} testID="teacher-edu-folder-all-reports">
       <GlobalHeader title={T.title} navigation={navigation} path="TeacherEduFolder" helper_id="cp_folder_reports" extraParams={{ Permitions: permissions }} />
       <FlatList
         ref={listRef}
@@ -166,6 +169,7 @@ export function TeacherEduFolderAllReports({ navigation, route }: TeacherEduFold
         ListFooterComponent={footer}
         onEndReached={controller.endReached}
         onEndReachedThreshold={ALL_REPORTS_END_THRESHOLD}
+        {...ALL_REPORTS_BATCHES}
         contentContainerStyle={styles.list}
       />
     </View>
