@@ -4,7 +4,7 @@
  * a staff member with one school of one class. Classes hold 0, 1, 5, 3 and 45 students (the demo
  * student 900 among the 45), with long three-part names, missing or 0 `row` values and
  * `reportsNum` as "3", 0, missing or "x". Class permission lists hold all nine sheet keys, some,
- * or none; the educator's school list carries `cp_folder_reports`, the others' do not.
+ * or none; the educator's and the consultant's school lists carry `cp_folder_reports`, the third's does not.
  */
 import type { SeedUser } from './seed';
 
@@ -127,7 +127,7 @@ export function folderStaff(): Map<number, FolderStaff> {
         permissions: ['cp_folder_reports', 'cp_folder_goals', 'cp_folder_quran'],
       },
     ],
-    [EDU_CONSULTANT_ID, { schools: [oneClassSchool(), bigSchool()], permissions: ['cp_folder_health', 'cp_folder_goals'] }],
+    [EDU_CONSULTANT_ID, { schools: [oneClassSchool(), bigSchool()], permissions: ['cp_folder_health', 'cp_folder_goals', 'cp_folder_reports'] }],
     [
       EDU_ONE_CLASS_STAFF_ID,
       {

@@ -55,7 +55,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_edu_folder_writing', 18],
   ['teacher_edu_folder_pray', 14],
   ['teacher_edu_folder_goals', 15],
-  ['student_edu_folder', 139],
+  ['student_edu_folder', 165],
   ['teacher_edu_folder_report', 28],
   ['teacher_homework_sum', 26],
   ['teacher_edu_folder_intl', 12],
@@ -76,6 +76,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_im_valuable', 30],
   ['hr_screen', 138],
   ['formbuilder_fill', 9],
+  ['teacher_edu_folder_all_reports', 7],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -145,11 +146,12 @@ describe('strings table layout', () => {
   // student's health record and trait questionnaires (44 in student_edu_folder); then the 27
   // texts of the family's I'm-valuable screens (student_edu_folder), the 30 of the staff's
   // (teacher_im_valuable), the 138 of the HR screen (hr_screen) and the 9 fixed texts of the
-  // form filler (formbuilder_fill).
-  test('totals 2,051 keys holding 2,057 texts', () => {
+  // form filler (formbuilder_fill); the 26 texts of the student's education reports
+  // (student_edu_folder) and the 7 of the list of all education reports.
+  test('totals 2,084 keys holding 2,090 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2051);
-    expect(allTexts()).toHaveLength(2057);
+    expect(keyCount).toBe(2084);
+    expect(allTexts()).toHaveLength(2090);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -327,7 +327,7 @@ export const recordCases: CatalogueCase[] = [
   keyed('createTeacherBulkMessageV2', 'teachers/me/bulk-messages/create'),
   post('getEducationPulseV2', [], 'teachers/me/education-pulse', { action: 'snapshot' }),
   post('getComprehensiveRegistrationStatsV2', [], 'teachers/me/comprehensive-registration-stats', {}),
-  rec('teacherEduReportCreateV2', 'teachers/edu-reports/create'),
+  post('teacherEduReportCreateV2', [{ action: 'capability', student_id: 900 }], 'teachers/edu-reports/create', { action: 'capability', student_id: 900 }, { timeout: 12000 }),
 ];
 
 export const homeworkCases: CatalogueCase[] = [

@@ -14,6 +14,7 @@ import { goals_visibility } from '../sections/goals_visibility';
 import { teacher_report_create } from '../sections/teacher_report_create';
 import { student_edu_folder } from '../sections/student_edu_folder';
 import { teacher_im_valuable } from '../sections/teacher_im_valuable';
+import { teacher_edu_folder_all_reports } from '../sections/teacher_edu_folder_all_reports';
 
 export const educationFolderSections = {
   teacher_edu_folder,
@@ -29,4 +30,5 @@ export const educationFolderSections = {
   teacher_report_create,
   student_edu_folder,
   teacher_im_valuable,
+  teacher_edu_folder_all_reports,
 } as const;

@@ -17,8 +17,9 @@ const expectedSections: Record<string, Record<string, number | null>> = {
     teacher_edu_folder_health: 20,
     goals_visibility: 3,
     teacher_report_create: 9,
-    student_edu_folder: 139,
+    student_edu_folder: 165,
     teacher_im_valuable: 30,
+    teacher_edu_folder_all_reports: 7,
   },
   messengerMonitor: {
     messenger_composer: 2,

@@ -1,0 +1,228 @@
+/**
+ * The data rules of the staff report screen of one student: load cycles (an ended cycle's answer
+ * changes nothing), one save and one viewers request at a time across all reports, the local
+ * texts and switches of each report, and the screen's messages.
+ */
+import type { CompatEnvelope, StepParams } from '../../backend/stepBridge';
+import { isRecord, textOf } from '../../backend/values';
+import { t } from '../../ui/strings';
+import '../../ui/strings/sections/teacher_edu_folder_report';
+import type { EduFolderId } from '../shared/eduFolderParams';
+import {
+  flagNumber,
+  mergeLocalEdits,
+  mergeSaveAnswer,
+  reportKey,
+  saveFields,
+  type EduFolderReport,
+  type FlagsById,
+  type ReportFlags,
+  type ReportTexts,
+  type TextsById,
+} from './eduReportRules';
+
+export interface EduReportState {
+  reports: EduFolderReport[];
+  /** `StuDetails`: `name`, `family`, `mcode`. */
+  student: Record<string, unknown>;
+  isConsultant: boolean;
+  texts: TextsById;
+  flags: FlagsById;
+  loading: boolean;
+  /** The id of the report being saved, or of the one whose viewers are on the way ('' for none). */
+  savingId: string;
+  viewsId: string;
+  message: string;
+  messageVisible: boolean;
+  viewers: unknown[];
+  viewersVisible: boolean;
+}
+
+export interface EduReportServices {
+  postToAPI: (params: StepParams) => Promise<CompatEnvelope>;
+  getData: (key: string) => Promise<unknown>;
+}
+
+export interface EduReportController {
+  readonly state: EduReportState;
+  /** Starts a load cycle for the student; the cycle before it ends. */
+  load(stuId: EduFolderId | undefined): Promise<void>;
+  /** Ends the current cycle: its answer, when it comes, is dropped. */
+  endCycle(): void;
+  save(report: EduFolderReport): Promise<void>;
+  showViews(report: EduFolderReport): Promise<void>;
+  changeText(reportId: string, field: keyof ReportTexts, text: string): void;
+  changeFlag(reportId: string, flag: keyof ReportFlags, value: boolean): void;
+  showMessage(text: unknown): void;
+  closeMessage(): void;
+  closeViewers(): void;
+  close(): void;
+}
+
+const S = (key: string) => t(`teacher_edu_folder_report.${key}`);
+
+export function initialEduReportState(): EduReportState {
+  return {
+    reports: [],
+    student: {},
+    isConsultant: false,
+    texts: {},
+    flags: {},
+    loading: true,
+    savingId: '',
+    viewsId: '',
+    message: '',
+    messageVisible: false,
+    viewers: [],
+    viewersVisible: false,
+  };
+}
+
+const messageOf = (answer: CompatEnvelope | null | undefined) => (answer && typeof answer.Message === 'string' ? answer.Message : '');
+const succeeded = (answer: CompatEnvelope | null | undefined): answer is CompatEnvelope => !!answer && answer.status !== false;
+
+export function createEduReportController(services: EduReportServices, onChange: (state: EduReportState) => void): EduReportController {
+  let state = initialEduReportState();
+  let cycle = 0;
+  let closed = false;
+  let stuId: EduFolderId | undefined;
+  /** The student of the last successful load; none at first. */
+  let loadedStudent: { id: EduFolderId | undefined } | null = null;
+
+  const set = (patch: Partial<EduReportState>) => {
+    state = { ...state, ...patch };
+    if (!closed) {
+      onChange(state);
+    }
+  };
+
+  const userId = () => services.getData('UserId');
+
+  const controller: EduReportController = {
+    get state() {
+      return state;
+    },
+
+    showMessage(text) {
+      const shown = typeof text === 'string' && text !== '' ? text : S('request_error');
+      set({ message: shown, messageVisible: true });
+    },
+
+    async load(student) {
+      cycle += 1;
+      const mine = cycle;
+      const current = () => !closed && cycle === mine;
+      stuId = student;
+      set({ loading: true });
+      try {
+        const UserId = await userId();
+        const answer = await services.postToAPI({ method: 'step_131', UserId, StuId: student });
+        if (!current()) {
+          return;
+        }
+        if (!succeeded(answer)) {
+          controller.showMessage(messageOf(answer));
+          return;
+        }
+        const rows = Array.isArray(answer.Details) ? (answer.Details.filter(isRecord) as EduFolderReport[]) : [];
+        const given: unknown = (answer as Record<string, unknown>).isConsultant;
+        const isConsultant = given === true || flagNumber(given) !== 0;
+        const sameStudent = loadedStudent !== null && textOf(loadedStudent.id) === textOf(student);
+        const edits = mergeLocalEdits(rows, isConsultant, sameStudent ? { texts: state.texts, flags: state.flags } : null);
+        const details: unknown = (answer as Record<string, unknown>).StuDetails;
+        loadedStudent = { id: student };
+        set({ reports: rows, student: isRecord(details) ? details : {}, isConsultant, texts: edits.texts, flags: edits.flags });
+      } catch {
+        if (current()) {
+          controller.showMessage('');
+        }
+      } finally {
+        if (current()) {
+          set({ loading: false });
+        }
+      }
+    },
+
+    endCycle() {
+      cycle += 1;
+    },
+
+    async save(report) {
+      if (state.savingId !== '') {
+        return;
+      }
+      const key = reportKey(report);
+      set({ savingId: key });
+      try {
+        const UserId = await userId();
+        const answer = await services.postToAPI({
+          method: 'step_132',
+          UserId,
+          StuId: stuId,
+          FormId: report.id,
+          ...saveFields(state.texts[key], state.flags[key]),
+        });
+        if (closed) {
+          return;
+        }
+        if (!succeeded(answer)) {
+          controller.showMessage(messageOf(answer));
+          return;
+        }
+        set({ reports: state.reports.map(row => (reportKey(row) === key ? mergeSaveAnswer(row, answer.Details) : row)) });
+        controller.showMessage(messageOf(answer) || S('save_success'));
+      } catch {
+        controller.showMessage('');
+      } finally {
+        set({ savingId: '' });
+      }
+    },
+
+    async showViews(report) {
+      if (state.viewsId !== '') {
+        return;
+      }
+      set({ viewsId: reportKey(report) });
+      try {
+        const UserId = await userId();
+        const answer = await services.postToAPI({ method: 'step_145', UserId, rid: report.id });
+        if (closed) {
+          return;
+        }
+        if (!succeeded(answer)) {
+          controller.showMessage(messageOf(answer));
+          return;
+        }
+        set({ viewers: Array.isArray(answer.Details) ? answer.Details : [], viewersVisible: true });
+      } catch {
+        controller.showMessage('');
+      } finally {
+        set({ viewsId: '' });
+      }
+    },
+
+    changeText(reportId, field, text) {
+      const texts = state.texts[reportId] ?? { morabi: '', moshaver: '' };
+      set({ texts: { ...state.texts, [reportId]: { ...texts, [field]: text } } });
+    },
+
+    changeFlag(reportId, flag, value) {
+      const flags = state.flags[reportId] ?? { refer: false, close: false };
+      set({ flags: { ...state.flags, [reportId]: { ...flags, [flag]: value } } });
+    },
+
+    closeMessage() {
+      set({ messageVisible: false });
+    },
+
+    closeViewers() {
+      set({ viewersVisible: false });
+    },
+
+    close() {
+      cycle += 1;
+      closed = true;
+    },
+  };
+  return controller;
+}
