@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { fakes } from '../platform/testing';
 import { DEVICE_LEVEL_KEYS, getData, logOut, removeData, saveData } from './keyValueStore';
 import { getV2Session, saveV2Session } from './v2Session';
@@ -86,7 +87,8 @@ describe('logOut', () => {
     await files.writeBase64(staged, 'eA==');
     await files.writeBase64(other, 'eA==');
     await logOut();
-    expect(await files.exists(`${files.documentsDir}/advanced-quiz-media`)).toBe(false);
+    // The folder goes on the way out; the logout does not wait for the disk.
+    await waitFor(async () => expect(await files.exists(`${files.documentsDir}/advanced-quiz-media`)).toBe(false));
     expect(await files.exists(other)).toBe(true);
   });
 

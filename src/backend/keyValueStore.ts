@@ -71,13 +71,14 @@ export async function logOut(): Promise<void> {
   if (accountKeys.length > 0) {
     await store.multiRemove(accountKeys);
   }
-  // Staged quiz answer files belong to the account whose lists were just removed. A folder that
-  // cannot be removed does not stop the logout: nothing names those files any more.
+  // Staged quiz answer files belong to the account whose lists were just removed. The folder goes
+  // on the way out and is not waited for: nothing names those files any more, so a slow disk or a
+  // locked folder neither holds up nor stops the logout.
   try {
     const files = fileService();
-    await files.remove(joinPath(files.documentsDir, 'advanced-quiz-media'));
+    files.remove(joinPath(files.documentsDir, 'advanced-quiz-media')).catch(() => undefined);
   } catch {
-    // the files service may be missing (early start) or the folder locked
+    // the files service may be missing (early start)
   }
 }
 
