@@ -102,7 +102,7 @@ export function setTeacherPolls(dev: DevState, userId: number, values: Partial<T
   state.polls.set(userId, { ...pollsOf(dev, userId), ...values });
 }
 
-function pollsOf(dev: DevState, userId: number): TeacherPollValues {
+export function pollsOf(dev: DevState, userId: number): TeacherPollValues {
   return homeState(dev).polls.get(userId) ?? EVERYTHING_OFF;
 }
 
@@ -203,7 +203,6 @@ function actionRoute(name: string, answer: (values: TeacherPollValues) => Record
 
 export default function register(api: DevApi): void {
   api.post('learning/teacher_step_52', teacherHome);
-  api.post('exam-planing', actionRoute('availability', values => ({ enabled: values.examPlaning })));
   api.post('forms', actionRoute('availability', values => ({ has_available: values.forms })));
   api.post('processes', actionRoute('pending_summary', values => ({ ...values.processes })));
   api.post('advanced-quizzes/status', (req, dev) => ({ ...pollsOf(dev, requireUser(req).id).quiz }));
