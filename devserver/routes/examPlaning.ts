@@ -206,8 +206,8 @@ function baseOf(dev: DevState, userId: number): number {
 }
 
 function listForm(exam: Exam, base: number) {
-  const { startsIn, study_tasks: _tasks, resources: _resources, result: _result, score_scale: _scale, join_url: _join, internal_quiz: _quiz, ...shown } = exam;
-  return { ...shown, exam_at: base + startsIn };
+  const { id, lesson_name, title, status, exam_date, exam_time, priority, color } = exam;
+  return { id, lesson_name, title, status, exam_date, exam_time, priority, ...(color ? { color } : {}), exam_at: base + exam.startsIn };
 }
 
 function readiness(exam: Exam): number {
@@ -276,7 +276,9 @@ function handle(req: ApiRequest, dev: DevState): unknown {
         throw failure(state, 'جزئیات امتحان در دسترس نیست.');
       }
       const exam = findExam(dev, user.id, body.id);
-      return { exam: { ...listForm(exam, baseOf(dev, user.id)), ...structuredClone(exam), readiness: readiness(exam) } };
+      const detail: Partial<Exam> = structuredClone(exam);
+      delete detail.startsIn;
+      return { exam: { ...detail, ...listForm(exam, baseOf(dev, user.id)), readiness: readiness(exam) } };
     }
     case 'save_task': {
       const exam = findExam(dev, user.id, body.exam_id);
