@@ -23,7 +23,7 @@ describe('the exam planner on the local service', () => {
   });
 
   it('adds, ticks and replaces tasks, stores and clears a result, and opens the quiz', async () => {
-    expect((await planner({ action: 'save_task', exam_id: 1, task: { title: ' فصل چهارم ', task_type: 'study' } })).error).toBeUndefined();
+    expect((await planner({ action: 'save_task', exam_id: 1, task: { title: ' فصل چهارم ', task_type: 'study' } })).error).toBeNull();
     let exam = (await planner({ action: 'details', id: 1 })).data.exam;
     const added = exam.study_tasks.at(-1);
     expect(added).toMatchObject({ title: 'فصل چهارم', completed_at: null });
@@ -44,7 +44,7 @@ describe('the exam planner on the local service', () => {
   it('fails details on demand and the reload after a write', async () => {
     await service.control('exam-planing', { failDetails: 1, message: '' });
     expect((await planner({ action: 'details', id: 1 })).error?.message).toBe('');
-    expect((await planner({ action: 'details', id: 1 })).error).toBeUndefined();
+    expect((await planner({ action: 'details', id: 1 })).error).toBeNull();
     await service.control('exam-planing', { failReloadAfterWrite: true, message: null });
     await planner({ action: 'save_task', exam_id: 1, task: { title: 'مرور' } });
     expect((await planner({ action: 'details', id: 1 })).error?.message).toBe('جزئیات امتحان در دسترس نیست.');
