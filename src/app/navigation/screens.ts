@@ -104,6 +104,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   StuFolder_im_valuable: lazyScreen(() => import('../../edu_folder/student/StuFolderImValuable'), 'StuFolderImValuable'),
   StuFolder_im_valuable_month: lazyScreen(() => import('../../edu_folder/student/StuFolderImValuableMonth'), 'StuFolderImValuableMonth'),
   StuFolder_im_valuable_year: lazyScreen(() => import('../../edu_folder/student/StuFolderImValuableYear'), 'StuFolderImValuableYear'),
+  ExamPlaning: lazyScreen(() => import('../../learning/exam_planning/ExamPlaningScreen'), 'ExamPlaningScreen'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
