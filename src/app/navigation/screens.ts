@@ -105,6 +105,9 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   StuFolder_im_valuable_month: lazyScreen(() => import('../../edu_folder/student/StuFolderImValuableMonth'), 'StuFolderImValuableMonth'),
   StuFolder_im_valuable_year: lazyScreen(() => import('../../edu_folder/student/StuFolderImValuableYear'), 'StuFolderImValuableYear'),
   ExamPlaning: lazyScreen(() => import('../../learning/exam_planning/ExamPlaningScreen'), 'ExamPlaningScreen'),
+  StuQuizList: lazyScreen(() => import('../../learning/quizzes/StuQuizList'), 'StuQuizList'),
+  StuQuizPage: lazyScreen(() => import('../../learning/quizzes/StuQuizPage'), 'StuQuizPage'),
+  StudentOnlineQuizResults: lazyScreen(() => import('../../learning/quizzes/StudentOnlineQuizResults'), 'StudentOnlineQuizResults'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

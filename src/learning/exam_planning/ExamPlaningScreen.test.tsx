@@ -30,7 +30,12 @@ jest.mock('../../backend/operations/staff', () => {
     'getExamPlaningAnalyticsV2',
     'openExamPlaningQuizV2',
   ];
-  return Object.fromEntries(names.map(name => [name, (...args: unknown[]) => (mockApi[name as (typeof NAMES)[number]] as unknown as Call)(...args)]));
+  return Object.fromEntries(
+    names.map(name => [
+      name,
+      (...args: unknown[]) => (mockApi[name as (typeof NAMES)[number]] as unknown as Call)(...args),
+    ]),
+  );
 });
 const mockAlert = jest.fn();
 jest.mock('../../ui/dialogs', () => ({
@@ -39,14 +44,32 @@ jest.mock('../../ui/dialogs', () => ({
 }));
 
 const failure = (message?: string) =>
-  Object.assign(new Error('failed'), { isAxiosError: true, response: { status: 500, data: message === undefined ? {} : { error: { message } } } });
+  Object.assign(new Error('failed'), {
+    isAxiosError: true,
+    response: { status: 500, data: message === undefined ? {} : { error: { message } } },
+  });
 
 const NOW = Date.now();
 const EXAMS = [
-  { id: 1, lesson_name: 'ریاضی', title: 'میان‌ترم', status: 'pending', exam_at: Math.floor((NOW + 2 * 86_400_000) / 1000), priority: 'critical' },
-  { id: '2', lesson_name: 'علوم', title: 'عملی', status: 'postponed', exam_at: Math.floor((NOW - 60_000) / 1000) },
+  {
+    id: 1,
+    lesson_name: 'ریاضی',
+    title: 'میان‌ترم',
+    status: 'pending',
+    exam_at: Math.floor((NOW + 2 * 86_400_000) / 1000),
+    priority: 'critical',
+  },
+  {
+    id: '2',
+    lesson_name: 'علوم',
+    title: 'عملی',
+    status: 'postponed',
+    exam_at: Math.floor((NOW - 60_000) / 1000),
+  },
 ];
-const dashboard = (extra: object = {}) => ({ dashboard: { exams: EXAMS, summary: { next: { lesson_name: 'ریاضی' }, week_count: 2 }, ...extra } });
+const dashboard = (extra: object = {}) => ({
+  dashboard: { exams: EXAMS, summary: { next: { lesson_name: 'ریاضی' }, week_count: 2 }, ...extra },
+});
 const DETAIL = {
   id: 1,
   lesson_name: 'ریاضی',
@@ -72,7 +95,12 @@ function held<T>() {
 
 function renderPlanner(params: object = {}) {
   return render(
-    <BareNavigator screens={{ ExamPlaning: ExamPlaningScreen as never }} labelled={['StudentMenu', 'StuQuizPage']} initialRouteName="ExamPlaning" initialParams={params} />,
+    <BareNavigator
+      screens={{ ExamPlaning: ExamPlaningScreen as never }}
+      labelled={['StudentMenu', 'StuQuizPage']}
+      initialRouteName="ExamPlaning"
+      initialParams={params}
+    />,
   );
 }
 
@@ -94,7 +122,9 @@ describe('the dashboard', () => {
   it('shows counters, countdowns on the service clock, the search and the 30 s tick', async () => {
     jest.useFakeTimers({ now: NOW });
     try {
-      api.getExamPlaningDashboardV2.mockResolvedValue(dashboard({ server_time: Math.floor(NOW / 1000) + 3600 }));
+      api.getExamPlaningDashboardV2.mockResolvedValue(
+        dashboard({ server_time: Math.floor(NOW / 1000) + 3600 }),
+      );
       renderPlanner();
       await act(async () => undefined);
       expect(screen.getByTestId('exam-next').props.children).toBe('امتحان بعدی: ریاضی');
@@ -159,7 +189,9 @@ describe('opening from a notification', () => {
 
     // The pull brings exam 1 while exam 2's sheet is up: it waits for the sheet to close.
     await act(async () => {
-      await (screen.UNSAFE_getByType(require('react-native').RefreshControl).props.onRefresh as () => Promise<void>)();
+      await (
+        screen.UNSAFE_getByType(require('react-native').RefreshControl).props.onRefresh as () => Promise<void>
+      )();
     });
     expect(api.getExamPlaningDetailsV2).toHaveBeenCalledTimes(1);
     api.getExamPlaningDetailsV2.mockResolvedValue({ exam: DETAIL });
@@ -186,7 +218,9 @@ describe('the sheet', () => {
 
     const save = held<unknown>();
     api.saveExamPlaningTaskV2.mockReturnValueOnce(save.promise);
-    api.getExamPlaningDetailsV2.mockResolvedValueOnce({ exam: { ...DETAIL, study_tasks: [...DETAIL.study_tasks, { id: 12, title: 'فصل ۴', completed_at: '' }] } });
+    api.getExamPlaningDetailsV2.mockResolvedValueOnce({
+      exam: { ...DETAIL, study_tasks: [...DETAIL.study_tasks, { id: 12, title: 'فصل ۴', completed_at: '' }] },
+    });
     fireEvent.changeText(screen.getByTestId('exam-task-title'), ' فصل ۴ ');
     fireEvent.press(screen.getByTestId('exam-task-add'));
     fireEvent.press(screen.getByTestId('exam-task-add'));
@@ -216,8 +250,15 @@ describe('the sheet', () => {
     renderPlanner();
     await openSheet({ ...DETAIL, study_tasks: [] });
     fireEvent.press(screen.getByTestId('exam-auto-plan'));
-    const [title, text, buttons] = mockAlert.mock.calls[0] as [string, string, { text: string; onPress?: () => void }[]];
-    expect([title, text]).toEqual(['ساخت خودکار برنامه مطالعه', 'با ساخت دوباره برنامه، فعالیت‌های فعلی این امتحان جایگزین می‌شوند. ادامه می‌دهید؟']);
+    const [title, text, buttons] = mockAlert.mock.calls[0] as [
+      string,
+      string,
+      { text: string; onPress?: () => void }[],
+    ];
+    expect([title, text]).toEqual([
+      'ساخت خودکار برنامه مطالعه',
+      'با ساخت دوباره برنامه، فعالیت‌های فعلی این امتحان جایگزین می‌شوند. ادامه می‌دهید؟',
+    ]);
     expect(buttons.map(button => button.text)).toEqual(['انصراف', 'ساخت برنامه']);
     expect(api.generateExamPlaningStudyV2).not.toHaveBeenCalled();
     await act(async () => buttons[1]?.onPress?.());
@@ -248,12 +289,18 @@ describe('the sheet', () => {
   });
 
   it('opens only web links the phone can open', async () => {
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    const canOpen = jest
+      .spyOn(Linking, 'canOpenURL')
+      .mockResolvedValueOnce(true)
+      .mockResolvedValueOnce(false);
     const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     renderPlanner();
     await openSheet();
     fireEvent.press(screen.getByTestId('exam-resource-2'));
-    expect(mockAlert).toHaveBeenLastCalledWith('عملیات ناموفق', 'این پیوند معتبر نیست یا امکان بازکردن آن در دستگاه وجود ندارد.');
+    expect(mockAlert).toHaveBeenLastCalledWith(
+      'عملیات ناموفق',
+      'این پیوند معتبر نیست یا امکان بازکردن آن در دستگاه وجود ندارد.',
+    );
     expect(canOpen).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('exam-resource-1'));
     await act(async () => undefined);
@@ -273,7 +320,10 @@ describe('the sheet', () => {
     api.openExamPlaningQuizV2.mockRejectedValueOnce(failure());
     fireEvent.press(screen.getByTestId('exam-enter-quiz'));
     await act(async () => undefined);
-    expect(mockAlert).toHaveBeenCalledWith('ورود به آزمون', 'این آزمون اکنون برای شما فعال یا قابل دسترسی نیست.');
+    expect(mockAlert).toHaveBeenCalledWith(
+      'ورود به آزمون',
+      'این آزمون اکنون برای شما فعال یا قابل دسترسی نیست.',
+    );
     api.openExamPlaningQuizV2.mockResolvedValueOnce({ quiz: { quiz_id: '41' } });
     fireEvent.press(screen.getByTestId('exam-enter-quiz'));
     await act(async () => undefined);

@@ -14,13 +14,20 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/exam_planing';
 import { AnalyticsIcon, ExamIcon } from './ExamIcons';
 import { countdown, dateText, startsAhead, statusLabel, type ExamPlaningExam } from './examPlaningRules';
-import { BEST_GREEN, CRITICAL_RED, PAST_GREY, WEAK_ORANGE, plannerStyles as styles } from './examPlaningStyles';
+import {
+  BEST_GREEN,
+  CRITICAL_RED,
+  PAST_GREY,
+  WEAK_ORANGE,
+  plannerStyles as styles,
+} from './examPlaningStyles';
 import { ExamSheet } from './ExamSheet';
 import { useExamPlaning, type PlannerNavigation } from './useExamPlaning';
 
 type Props = StackScreenProps<ParamListBase>;
 
-const shown = (value: unknown) => (value === undefined || value === null || value === '' ? '—' : toPersianDigits(value));
+const shown = (value: unknown) =>
+  value === undefined || value === null || value === '' ? '—' : toPersianDigits(value);
 
 export function ExamPlaningScreen({ navigation, route }: Props): React.JSX.Element {
   const params = (route.params ?? {}) as { backPath?: string; examId?: unknown };
@@ -28,7 +35,11 @@ export function ExamPlaningScreen({ navigation, route }: Props): React.JSX.Eleme
   const settings = useAppearanceSettings();
   const theme = settings.colorTheme;
   const look = useMemo(
-    () => ({ primary: theme.primary, accent: theme.accent, font: { fontFamily: settings.font.family || undefined } }),
+    () => ({
+      primary: theme.primary,
+      accent: theme.accent,
+      font: { fontFamily: settings.font.family || undefined },
+    }),
     [theme, settings.font.family],
   );
   const { offset, tick, open } = model;
@@ -53,13 +64,17 @@ export function ExamPlaningScreen({ navigation, route }: Props): React.JSX.Eleme
               <Text style={[styles.chipText, look.font]}>{toPersianDigits(item.title ?? '')}</Text>
             </View>
             <View style={styles.line}>
-              <Text style={[styles.status, { color: look.primary }, look.font]}>{statusLabel(item.status)}</Text>
+              <Text style={[styles.status, { color: look.primary }, look.font]}>
+                {statusLabel(item.status)}
+              </Text>
               <Text style={[styles.date, look.font]}>{dateText(item)}</Text>
             </View>
             {startsAhead(item.exam_at, tick) ? (
               <View style={styles.line}>
                 <View style={[styles.dot, { backgroundColor: lineColor }]} />
-                <Text style={[styles.countdown, { color: lineColor }, look.font]} testID={`exam-countdown-${item.id}`}>
+                <Text
+                  style={[styles.countdown, { color: lineColor }, look.font]}
+                  testID={`exam-countdown-${item.id}`}>
                   {countdown(item.exam_at, offset, tick)}
                 </Text>
               </View>
@@ -81,7 +96,9 @@ export function ExamPlaningScreen({ navigation, route }: Props): React.JSX.Eleme
         <View style={styles.bannerBody}>
           <Text style={[styles.bannerTitle, look.font]}>{t('exam_planing.subtitle')}</Text>
           <Text style={[styles.bannerText, look.font]} testID="exam-next">
-            {summary?.next ? `${t('exam_planing.next_exam')}: ${toPersianDigits(next ?? '')}` : t('exam_planing.empty')}
+            {summary?.next
+              ? `${t('exam_planing.next_exam')}: ${toPersianDigits(next ?? '')}`
+              : t('exam_planing.empty')}
           </Text>
         </View>
       </View>
@@ -115,7 +132,9 @@ export function ExamPlaningScreen({ navigation, route }: Props): React.JSX.Eleme
         style={[styles.analyticsButton, model.busyKey !== '' && styles.disabled]}
         testID="exam-analytics">
         {analysisBusy ? <ActivityIndicator color={look.primary} /> : <AnalyticsIcon color={look.primary} />}
-        <Text style={[styles.analyticsText, { color: look.primary }, look.font]}>{t('exam_planing.analytics')}</Text>
+        <Text style={[styles.analyticsText, { color: look.primary }, look.font]}>
+          {t('exam_planing.analytics')}
+        </Text>
         <Text style={styles.arrow}>‹</Text>
       </Pressable>
       {model.analytics ? (
@@ -130,11 +149,15 @@ export function ExamPlaningScreen({ navigation, route }: Props): React.JSX.Eleme
           <View style={styles.tiles}>
             <View style={[styles.tile, { borderRightColor: BEST_GREEN }]}>
               <Text style={[styles.tileLabel, look.font]}>{t('exam_planing.best')}</Text>
-              <Text numberOfLines={1} style={[styles.tileValue, look.font]}>{shown(model.analytics.best?.name)}</Text>
+              <Text numberOfLines={1} style={[styles.tileValue, look.font]}>
+                {shown(model.analytics.best?.name)}
+              </Text>
             </View>
             <View style={[styles.tile, { borderRightColor: WEAK_ORANGE }]}>
               <Text style={[styles.tileLabel, look.font]}>{t('exam_planing.weakest')}</Text>
-              <Text numberOfLines={1} style={[styles.tileValue, look.font]}>{shown(model.analytics.weakest?.name)}</Text>
+              <Text numberOfLines={1} style={[styles.tileValue, look.font]}>
+                {shown(model.analytics.weakest?.name)}
+              </Text>
             </View>
           </View>
         </View>
@@ -145,7 +168,11 @@ export function ExamPlaningScreen({ navigation, route }: Props): React.JSX.Eleme
   const openExam = model.openExam;
   return (
     <View style={styles.screen} testID="exam-planing">
-      <GlobalHeader title={t('exam_planing.name')} navigation={navigation as never} path={params.backPath || 'StudentMenu'} />
+      <GlobalHeader
+        title={t('exam_planing.name')}
+        navigation={navigation as never}
+        path={params.backPath || 'StudentMenu'}
+      />
       {model.loading ? (
         <View style={styles.center} testID="exam-loading">
           <ActivityIndicator size="large" color={look.primary} />
@@ -180,7 +207,12 @@ export function ExamPlaningScreen({ navigation, route }: Props): React.JSX.Eleme
         <View style={styles.backdrop}>
           <View style={styles.sheet}>
             {model.detailLoading ? (
-              <ActivityIndicator style={styles.sheetSpinner} size="large" color={look.primary} testID="exam-sheet-loading" />
+              <ActivityIndicator
+                style={styles.sheetSpinner}
+                size="large"
+                color={look.primary}
+                testID="exam-sheet-loading"
+              />
             ) : openExam?.id !== undefined ? (
               <ExamSheet exam={openExam} model={model} look={look} />
             ) : null}

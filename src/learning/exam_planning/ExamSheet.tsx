@@ -15,7 +15,15 @@ export interface SheetLook {
   font: { fontFamily?: string };
 }
 
-export function ExamSheet({ exam, model, look }: { exam: ExamPlaningExam; model: ExamPlaningModel; look: SheetLook }): React.JSX.Element {
+export function ExamSheet({
+  exam,
+  model,
+  look,
+}: {
+  exam: ExamPlaningExam;
+  model: ExamPlaningModel;
+  look: SheetLook;
+}): React.JSX.Element {
   const busy = model.busyKey !== '';
   const tasks = Array.isArray(exam.study_tasks) ? exam.study_tasks : [];
   const resources = Array.isArray(exam.resources) ? exam.resources : [];
@@ -24,20 +32,30 @@ export function ExamSheet({ exam, model, look }: { exam: ExamPlaningExam; model:
   const spinner = <ActivityIndicator color={look.primary} />;
 
   return (
-    <ScrollView contentContainerStyle={styles.sheetContent} keyboardShouldPersistTaps="handled" testID="exam-sheet">
+    <ScrollView
+      contentContainerStyle={styles.sheetContent}
+      keyboardShouldPersistTaps="handled"
+      testID="exam-sheet">
       <View style={styles.head}>
         <ExamIcon color={look.primary} size={36} />
         <Text style={[styles.headTitle, look.font]} accessibilityRole="header">
           {toPersianDigits(exam.lesson_name ?? '')}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('exam_planing.close')} onPress={model.close} style={styles.close} testID="exam-sheet-close">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('exam_planing.close')}
+          onPress={model.close}
+          style={styles.close}
+          testID="exam-sheet-close">
           <Text style={[styles.closeText, look.font]}>{t('exam_planing.close')}</Text>
         </Pressable>
       </View>
       <Text style={[styles.subtitle, look.font]}>{toPersianDigits(exam.title ?? '')}</Text>
       <View style={styles.readinessRow}>
         <Text style={[styles.subtitle, look.font]}>{t('exam_planing.readiness')}</Text>
-        <Text style={[styles.subtitle, look.font]} testID="exam-readiness">{`${toPersianDigits(exam.readiness)}٪`}</Text>
+        <Text
+          style={[styles.subtitle, look.font]}
+          testID="exam-readiness">{`${toPersianDigits(exam.readiness)}٪`}</Text>
       </View>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${fill}%`, backgroundColor: look.primary }]} />
@@ -53,7 +71,13 @@ export function ExamSheet({ exam, model, look }: { exam: ExamPlaningExam; model:
           onPress={model.generateStudyPlan}
           style={[styles.dashed, { borderColor: look.primary }, busy && styles.disabled]}
           testID="exam-auto-plan">
-          {model.busyKey === 'generate_plan' ? spinner : <Text style={[styles.dashedText, { color: look.primary }, look.font]}>{t('exam_planing.auto_plan')}</Text>}
+          {model.busyKey === 'generate_plan' ? (
+            spinner
+          ) : (
+            <Text style={[styles.dashedText, { color: look.primary }, look.font]}>
+              {t('exam_planing.auto_plan')}
+            </Text>
+          )}
         </Pressable>
       ) : null}
       {tasks.map(task => {
@@ -96,7 +120,11 @@ export function ExamSheet({ exam, model, look }: { exam: ExamPlaningExam; model:
           onPress={model.addTask}
           style={[styles.addButton, { backgroundColor: look.primary }, busy && styles.disabled]}
           testID="exam-task-add">
-          {model.busyKey === 'add_task' ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.addText}>+</Text>}
+          {model.busyKey === 'add_task' ? (
+            <ActivityIndicator color="#FFFFFF" />
+          ) : (
+            <Text style={styles.addText}>+</Text>
+          )}
         </Pressable>
       </View>
 
@@ -132,7 +160,11 @@ export function ExamSheet({ exam, model, look }: { exam: ExamPlaningExam; model:
           style={[styles.input, look.font]}
           testID="exam-score"
         />
-        <Text style={[styles.scale, look.font]}>{`${t('exam_planing.score_scale')} ${toPersianDigits(exam.score_scale)}`}</Text>
+        <Text
+          style={[
+            styles.scale,
+            look.font,
+          ]}>{`${t('exam_planing.score_scale')} ${toPersianDigits(exam.score_scale)}`}</Text>
       </View>
       <TextInput
         accessibilityLabel={t('exam_planing.personal_note')}
@@ -152,7 +184,11 @@ export function ExamSheet({ exam, model, look }: { exam: ExamPlaningExam; model:
         onPress={model.saveResult}
         style={[styles.save, { backgroundColor: look.primary }, busy && styles.disabled]}
         testID="exam-save">
-        {model.busyKey === 'save_result' ? <ActivityIndicator color="#FFFFFF" /> : <Text style={[styles.saveText, look.font]}>{t('exam_planing.save')}</Text>}
+        {model.busyKey === 'save_result' ? (
+          <ActivityIndicator color="#FFFFFF" />
+        ) : (
+          <Text style={[styles.saveText, look.font]}>{t('exam_planing.save')}</Text>
+        )}
       </Pressable>
 
       {entry === 'quiz' ? (

@@ -1,4 +1,14 @@
-import { countdown, dateText, examEntry, readScore, readinessFill, searchExams, serverOffset, startsAhead, statusLabel } from './examPlaningRules';
+import {
+  countdown,
+  dateText,
+  examEntry,
+  readScore,
+  readinessFill,
+  searchExams,
+  serverOffset,
+  startsAhead,
+  statusLabel,
+} from './examPlaningRules';
 
 const NOW = 1_800_000_000_000;
 const DAY = 86_400_000;
@@ -6,10 +16,34 @@ const DAY = 86_400_000;
 describe('countdown on the service clock', () => {
   const at = (ms: number) => (NOW + ms) / 1000;
   it.each([
-    ['no server_time', { client_received_at: NOW }, at(2 * DAY + 3 * 3_600_000 + 5 * 60_000), '۲ روز، ۳ ساعت، ۵ دقیقه', true],
-    ['phone behind: started on the service', { server_time: (NOW + 600_000) / 1000, client_received_at: NOW }, at(300_000), 'زمان امتحان فرا رسیده است.', true],
-    ['phone ahead: still running on the service', { server_time: (NOW - 600_000) / 1000, client_received_at: NOW }, at(-60_000), '۰ روز، ۰ ساعت، ۹ دقیقه', false],
-    ['under one minute', { server_time: 0, client_received_at: NOW }, at(59_000), '۰ روز، ۰ ساعت، ۰ دقیقه', true],
+    [
+      'no server_time',
+      { client_received_at: NOW },
+      at(2 * DAY + 3 * 3_600_000 + 5 * 60_000),
+      '۲ روز، ۳ ساعت، ۵ دقیقه',
+      true,
+    ],
+    [
+      'phone behind: started on the service',
+      { server_time: (NOW + 600_000) / 1000, client_received_at: NOW },
+      at(300_000),
+      'زمان امتحان فرا رسیده است.',
+      true,
+    ],
+    [
+      'phone ahead: still running on the service',
+      { server_time: (NOW - 600_000) / 1000, client_received_at: NOW },
+      at(-60_000),
+      '۰ روز، ۰ ساعت، ۹ دقیقه',
+      false,
+    ],
+    [
+      'under one minute',
+      { server_time: 0, client_received_at: NOW },
+      at(59_000),
+      '۰ روز، ۰ ساعت، ۰ دقیقه',
+      true,
+    ],
     ['done', { client_received_at: NOW }, at(0), 'زمان امتحان فرا رسیده است.', false],
   ])('%s', (_name, dashboard, examAt, text, lineShown) => {
     expect(countdown(examAt, serverOffset(dashboard), NOW)).toBe(text);

@@ -51,7 +51,9 @@ const HOUR = 3_600_000;
 const MINUTE = 60_000;
 
 /** How far the service's clock is ahead of the phone's, in ms (0 without a `server_time`). */
-export function serverOffset(dashboard: Pick<ExamPlaningDashboard, 'server_time' | 'client_received_at'> | null): number {
+export function serverOffset(
+  dashboard: Pick<ExamPlaningDashboard, 'server_time' | 'client_received_at'> | null,
+): number {
   if (!dashboard?.server_time) {
     return 0;
   }
@@ -88,7 +90,8 @@ export function searchExams(exams: readonly ExamPlaningExam[], text: string): Ex
 }
 
 export function dateText(exam: Pick<ExamPlaningExam, 'exam_date' | 'exam_time'>): string {
-  const part = (value: unknown) => (value === undefined || value === null || value === '' ? '—' : toPersianDigits(value));
+  const part = (value: unknown) =>
+    value === undefined || value === null || value === '' ? '—' : toPersianDigits(value);
   return `${part(exam.exam_date)}، ${part(exam.exam_time)}`;
 }
 

@@ -40,7 +40,9 @@ export interface PlannerNavigation {
 export type OpenExam = ExamPlaningExam | null;
 
 function dataOf<T>(value: unknown, key: string): T | undefined {
-  return value && typeof value === 'object' ? ((value as Record<string, unknown>)[key] as T | undefined) : undefined;
+  return value && typeof value === 'object'
+    ? ((value as Record<string, unknown>)[key] as T | undefined)
+    : undefined;
 }
 
 function failAlert(error: unknown): void {
@@ -112,7 +114,8 @@ export function useExamPlaning(navigation: PlannerNavigation, examIdParam: unkno
       setDetailLoading(true);
       setOpenExam({});
       try {
-        const detail = dataOf<ExamPlaningExam>(await getExamPlaningDetailsV2(exam.id as number), 'exam') ?? {};
+        const detail =
+          dataOf<ExamPlaningExam>(await getExamPlaningDetailsV2(exam.id as number), 'exam') ?? {};
         setOpenExam(detail);
         setScore(scoreText(detail));
         setNote(detail.result?.personal_note ?? '');
@@ -287,7 +290,10 @@ export function useExamPlaning(navigation: PlannerNavigation, examIdParam: unkno
       }
       navigation.navigate('StuQuizPage', { gid: Number(quiz.quiz_id) });
     } catch (failure) {
-      alert(t('exam_planing.quiz_unavailable_title'), failureText(failure, t('exam_planing.quiz_unavailable')));
+      alert(
+        t('exam_planing.quiz_unavailable_title'),
+        failureText(failure, t('exam_planing.quiz_unavailable')),
+      );
     }
   }, [navigation, setOpenExam]);
 
