@@ -210,7 +210,7 @@ describe('the sheet', () => {
   it('adds a task once and reloads only the exam; a blank title sends nothing', async () => {
     renderPlanner();
     await openSheet();
-    expect(screen.getByTestId('exam-score').props.value).toBe('15');
+    expect(screen.getByTestId('exam-score').props.value).toBe('۱۵');
     fireEvent.press(screen.getByTestId('exam-task-add'));
     fireEvent.changeText(screen.getByTestId('exam-task-title'), '   ');
     fireEvent.press(screen.getByTestId('exam-task-add'));

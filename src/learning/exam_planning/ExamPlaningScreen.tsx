@@ -7,7 +7,6 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, TextInput
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { useAppearanceSettings } from '../../ui/appearance';
-import { AppModal } from '../../ui/dialogs/AppModal';
 import { toPersianDigits } from '../../ui/digits';
 import { GlobalHeader } from '../../ui/header';
 import { t } from '../../ui/strings';
@@ -21,7 +20,7 @@ import {
   WEAK_ORANGE,
   plannerStyles as styles,
 } from './examPlaningStyles';
-import { ExamSheet } from './ExamSheet';
+import { ExamSheet, ExamSheetLayer } from './ExamSheet';
 import { useExamPlaning, type PlannerNavigation } from './useExamPlaning';
 
 type Props = StackScreenProps<ParamListBase>;
@@ -49,10 +48,19 @@ export function ExamPlaningScreen({ navigation, route }: Props): React.JSX.Eleme
       const color = item.color || look.primary;
       const lineColor = item.priority === 'critical' ? CRITICAL_RED : look.primary;
       const lesson = toPersianDigits(item.lesson_name ?? '');
+      const ahead = startsAhead(item.exam_at, tick);
       return (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${lesson}، ${toPersianDigits(item.title ?? '')}`}
+          accessibilityLabel={[
+            lesson,
+            toPersianDigits(item.title ?? ''),
+            statusLabel(item.status),
+            dateText(item),
+            ahead ? countdown(item.exam_at, offset, tick) : '',
+          ]
+            .filter(part => part !== '')
+            .join('، ')}
           onPress={() => open(item)}
           style={[styles.card, { borderRightColor: color }]}
           testID={`exam-card-${item.id}`}>
@@ -69,7 +77,7 @@ export function ExamPlaningScreen({ navigation, route }: Props): React.JSX.Eleme
               </Text>
               <Text style={[styles.date, look.font]}>{dateText(item)}</Text>
             </View>
-            {startsAhead(item.exam_at, tick) ? (
+            {ahead ? (
               <View style={styles.line}>
                 <View style={[styles.dot, { backgroundColor: lineColor }]} />
                 <Text
@@ -203,22 +211,18 @@ export function ExamPlaningScreen({ navigation, route }: Props): React.JSX.Eleme
           extraData={tick}
         />
       )}
-      <AppModal visible={openExam !== null} transparent animationType="slide" onRequestClose={model.close}>
-        <View style={styles.backdrop}>
-          <View style={styles.sheet}>
-            {model.detailLoading ? (
-              <ActivityIndicator
-                style={styles.sheetSpinner}
-                size="large"
-                color={look.primary}
-                testID="exam-sheet-loading"
-              />
-            ) : openExam?.id !== undefined ? (
-              <ExamSheet exam={openExam} model={model} look={look} />
-            ) : null}
-          </View>
-        </View>
-      </AppModal>
+      <ExamSheetLayer open={openExam !== null} onClose={model.close}>
+        {model.detailLoading ? (
+          <ActivityIndicator
+            style={styles.sheetSpinner}
+            size="large"
+            color={look.primary}
+            testID="exam-sheet-loading"
+          />
+        ) : openExam?.id !== undefined ? (
+          <ExamSheet exam={openExam} model={model} look={look} />
+        ) : null}
+      </ExamSheetLayer>
     </View>
   );
 }

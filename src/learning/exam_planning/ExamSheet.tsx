@@ -1,6 +1,19 @@
 /** One exam's sheet: readiness, study tasks, resources, the result and the way into the exam. */
-import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { USE_NATIVE_DRIVER } from '../../ui/dialogs/DialogLayer';
+import { useBackWhileOpen } from '../../ui/dialogs/useBackWhileOpen';
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/exam_planing';
@@ -13,6 +26,69 @@ export interface SheetLook {
   primary: string;
   accent: string;
   font: { fontFamily?: string };
+}
+
+const SLIDE_MS = 220;
+
+/**
+ * The sheet's layer over the screen: a darkened backdrop and a sheet that slides up from the
+ * bottom; the back button closes it. Drawn in the screen (not a window of its own), so that the
+ * app's alerts stand over it as the one dialog of the page.
+ */
+export function ExamSheetLayer({
+  open,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  children: React.ReactNode;
+}): React.JSX.Element | null {
+  const [shown, setShown] = useState(open);
+  const slide = useRef(new Animated.Value(0)).current;
+  const { height } = useWindowDimensions();
+  useBackWhileOpen(open, onClose);
+
+  useEffect(() => {
+    if (open) {
+      setShown(true);
+    }
+    const motion = Animated.timing(slide, {
+      toValue: open ? 1 : 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    motion.start(({ finished }) => {
+      if (finished && !open) {
+        setShown(false);
+      }
+    });
+    return () => motion.stop();
+  }, [open, slide]);
+
+  if (!shown) {
+    return null;
+  }
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [600, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.backdropTint, { opacity: slide }]}
+      />
+      <Pressable
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+      />
+      <Animated.View style={[styles.sheetDock, { transform: [{ translateY }] }]}>
+        <View style={[styles.sheet, { maxHeight: Math.round(height * 0.88) }]}>{children}</View>
+      </Animated.View>
+    </View>
+  );
 }
 
 export function ExamSheet({
@@ -154,7 +230,7 @@ export function ExamSheet({
       <View style={styles.scoreRow}>
         <TextInput
           accessibilityLabel={`${t('exam_planing.score')} ${t('exam_planing.score_scale')} ${toPersianDigits(exam.score_scale)}`}
-          value={model.score}
+          value={toPersianDigits(model.score)}
           onChangeText={model.setScore}
           keyboardType="decimal-pad"
           style={[styles.input, look.font]}

@@ -100,7 +100,8 @@ export const plannerStyles = StyleSheet.create({
   date: { fontSize: 12, color: MUTED },
   countdown: { fontSize: 12, fontWeight: 'bold' },
   empty: { fontSize: 14, color: MUTED, textAlign: 'center', padding: 24 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
+  backdropTint: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheetDock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   sheet: {
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 22,

@@ -20,6 +20,9 @@ import { useStuQuizPage } from './useStuQuizPage';
 
 type Props = StackScreenProps<ParamListBase>;
 
+// Darker than the sheet's muted grey, which is too faint for the counter's small type.
+const COUNTER_COLOUR = { color: '#56635D' };
+
 interface QuestionProps {
   question: QuestionRow;
   index: number;
@@ -82,7 +85,10 @@ const QuestionCard = memo(function QuestionCardView({
             testID={`quiz-answer-${index + 1}`}
           />
           <Text
-            style={styles.charCount}>{`${toPersianDigits(text.length)} ${t('classic_quiz.of_limit')}`}</Text>
+            style={[
+              styles.charCount,
+              COUNTER_COLOUR,
+            ]}>{`${toPersianDigits(text.length)} ${t('classic_quiz.of_limit')}`}</Text>
         </View>
       )}
     </View>
