@@ -17,7 +17,6 @@ import {
   QUIZ_HELP,
   questionCountLine,
   quizAction,
-  quizCardLabel,
   quizChip,
   quizInitial,
   type ClassicQuizListItem,
@@ -25,6 +24,9 @@ import {
 import { useStuQuizList } from './useStuQuizList';
 
 type Props = StackScreenProps<ParamListBase>;
+
+// The sheet's muted grey and green darkened, so that the small texts read on the page.
+const READABLE = { meta: { color: '#56635D' }, done: { color: '#1E6B3A' } };
 
 export function StuQuizList({ navigation }: Props): React.JSX.Element {
   const list = useStuQuizList();
@@ -41,7 +43,6 @@ export function StuQuizList({ navigation }: Props): React.JSX.Element {
       return (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={quizCardLabel(item)}
           onPress={() => navigation.navigate('StuQuizPage', { gid: item.id })}
           style={styles.quizCard}
           testID={`quiz-card-${key}`}>
@@ -67,12 +68,14 @@ export function StuQuizList({ navigation }: Props): React.JSX.Element {
                 {toPersianDigits(item.title ?? '')}
               </Text>
             </View>
-            <Text style={styles.quizMeta} testID={`quiz-count-${key}`}>
+            <Text style={[styles.quizMeta, READABLE.meta]} testID={`quiz-count-${key}`}>
               {questionCountLine(item)}
             </Text>
             <View style={styles.statusLine}>
               <View style={participated ? styles.doneChip : styles.newChip}>
-                <Text style={participated ? styles.doneText : styles.newText} testID={`quiz-chip-${key}`}>
+                <Text
+                  style={participated ? [styles.doneText, READABLE.done] : styles.newText}
+                  testID={`quiz-chip-${key}`}>
                   {quizChip(item)}
                 </Text>
               </View>

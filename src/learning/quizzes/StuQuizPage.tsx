@@ -22,6 +22,8 @@ type Props = StackScreenProps<ParamListBase>;
 
 // Darker than the sheet's muted grey, which is too faint for the counter's small type.
 const COUNTER_COLOUR = { color: '#56635D' };
+// The notice's green darkened to read on its pale green box.
+const NOTICE_COLOUR = { color: '#1E6B3A' };
 
 interface QuestionProps {
   question: QuestionRow;
@@ -166,7 +168,7 @@ export function StuQuizPage({ navigation, route }: Props): React.JSX.Element {
     </Pressable>
   ) : page.participated ? (
     <View style={styles.savedBox} testID="quiz-already">
-      <Text style={styles.savedText}>{t('classic_quiz.already')}</Text>
+      <Text style={[styles.savedText, NOTICE_COLOUR]}>{t('classic_quiz.already')}</Text>
     </View>
   ) : undefined;
 

@@ -96,12 +96,6 @@ export function questionCountLine(quiz: ClassicQuizListItem): string {
     : head;
 }
 
-/** What a screen reader says of a card: the title, then the count in ASCII digits. */
-export function quizCardLabel(quiz: ClassicQuizListItem): string {
-  const title = String(quiz.title ?? '').trim() || t('classic_quiz.quiz');
-  return `${title}؛ ${count(quiz.question_count)} ${t('classic_quiz.question')}`;
-}
-
 export function quizInitial(title: unknown): string {
   const trimmed = String(title ?? '').trim();
   return trimmed === '' ? 'آ' : Array.from(trimmed)[0]!;

@@ -2,7 +2,14 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BareNavigator, stackRoutes } from '../../backend/testing/BareNavigator';
 import type { CompatEnvelope, StepParams } from '../../backend/stepBridge';
-import { clearQuizCacheForTests, hasAnswer, optionId, questionCountLine, quizAction, quizCardLabel, quizChip } from './classicQuizRules';
+import {
+  clearQuizCacheForTests,
+  hasAnswer,
+  optionId,
+  questionCountLine,
+  quizAction,
+  quizChip,
+} from './classicQuizRules';
 import { StuQuizList } from './StuQuizList';
 import { StuQuizPage } from './StuQuizPage';
 import { StudentOnlineQuizResults } from './StudentOnlineQuizResults';
@@ -13,9 +20,15 @@ jest.mock('../../backend/stepBridge', () => ({
   postToAPI: (params: StepParams) => mockPost(params),
 }));
 let mockUserId: unknown = '900';
-jest.mock('../../backend/keyValueStore', () => ({ getData: async (key: string) => (key === 'UserId' ? mockUserId : null) }));
+jest.mock('../../backend/keyValueStore', () => ({
+  getData: async (key: string) => (key === 'UserId' ? mockUserId : null),
+}));
 
-const ok = (Details: object = {}, Message = ''): CompatEnvelope => ({ status: true, Details: Details as never, Message });
+const ok = (Details: object = {}, Message = ''): CompatEnvelope => ({
+  status: true,
+  Details: Details as never,
+  Message,
+});
 const no = (Message = ''): CompatEnvelope => ({ status: false, Details: {}, Message });
 
 function held() {
@@ -29,7 +42,15 @@ function held() {
 const QUIZ = {
   Title: 'ریاضی',
   survey: [
-    { qid: 1, question: 'هفت هشت تا؟', question_type: 1, question_options: [{ oid: 11, option_title: '۵۶' }, { oid: 'x2', option_title: '۶۴' }] },
+    {
+      qid: 1,
+      question: 'هفت هشت تا؟',
+      question_type: 1,
+      question_options: [
+        { oid: 11, option_title: '۵۶' },
+        { oid: 'x2', option_title: '۶۴' },
+      ],
+    },
     { qid: 2, question: 'توضیح دهید', question_type: 2 },
   ],
   allOldAnswersData: { 1: '11', 9: 'کهنه' },
@@ -40,7 +61,14 @@ const QUIZ = {
 const ROUTES = ['StudentMenu', 'StuQuizList', 'StuQuizPage', 'StudentOnlineQuizResults'];
 
 function renderRoute(name: string, component: React.ComponentType<never>, params?: object) {
-  return render(<BareNavigator screens={{ [name]: component }} labelled={ROUTES.filter(route => route !== name)} initialRouteName={name} initialParams={params} />);
+  return render(
+    <BareNavigator
+      screens={{ [name]: component }}
+      labelled={ROUTES.filter(route => route !== name)}
+      initialRouteName={name}
+      initialParams={params}
+    />,
+  );
 }
 
 beforeEach(() => {
@@ -51,18 +79,26 @@ beforeEach(() => {
 
 describe('list card texts', () => {
   it.each([
-    [{ participated: true, can_edit: true, question_count: 3, answered_count: 2 }, 'قابل ویرایش', 'مشاهده و ویرایش پاسخ‌ها ‹', '۳ سؤال · ۲ پاسخ ثبت‌شده'],
-    [{ participated: true, can_edit: false, question_count: 0, answered_count: 1 }, 'شرکت کرده‌اید', 'مشاهده آزمون ‹', 'تعداد سؤال نامشخص · ۱ پاسخ ثبت‌شده'],
-    [{ participated: false, can_edit: true, question_count: 12, answered_count: 4 }, 'آماده شرکت', 'شروع آزمون ‹', '۱۲ سؤال'],
+    [
+      { participated: true, can_edit: true, question_count: 3, answered_count: 2 },
+      'قابل ویرایش',
+      'مشاهده و ویرایش پاسخ‌ها ‹',
+      '۳ سؤال · ۲ پاسخ ثبت‌شده',
+    ],
+    [
+      { participated: true, can_edit: false, question_count: 0, answered_count: 1 },
+      'شرکت کرده‌اید',
+      'مشاهده آزمون ‹',
+      'تعداد سؤال نامشخص · ۱ پاسخ ثبت‌شده',
+    ],
+    [
+      { participated: false, can_edit: true, question_count: 12, answered_count: 4 },
+      'آماده شرکت',
+      'شروع آزمون ‹',
+      '۱۲ سؤال',
+    ],
   ])('%p', (quiz, chip, action, count) => {
     expect([quizChip(quiz), quizAction(quiz), questionCountLine(quiz)]).toEqual([chip, action, count]);
-  });
-
-  it.each([
-    [{ title: ' ریاضی ', question_count: 12 }, 'ریاضی؛ 12 سؤال'],
-    [{ title: '  ' }, 'آزمون؛ 0 سؤال'],
-  ])('screen-reader label of %p', (quiz, label) => {
-    expect(quizCardLabel(quiz)).toBe(label);
   });
 
   it.each([
@@ -91,7 +127,15 @@ describe('the quiz list', () => {
       ok({
         results_enabled: true,
         surveys: [
-          { id: 41, title: 'ریاضی', img: 'https://x/missing.png', question_count: 3, participated: true, can_edit: false, answered_count: 3 },
+          {
+            id: 41,
+            title: 'ریاضی',
+            img: 'https://x/missing.png',
+            question_count: 3,
+            participated: true,
+            can_edit: false,
+            answered_count: 3,
+          },
           { id: 44, title: '', question_count: 0, participated: false },
         ],
       }),
@@ -118,7 +162,9 @@ describe('the quiz list', () => {
   });
 
   it('hides results when no listed quiz was taken', async () => {
-    mockPost.mockResolvedValueOnce(ok({ results_enabled: true, surveys: [{ id: 41, title: 'الف', participated: false }] }));
+    mockPost.mockResolvedValueOnce(
+      ok({ results_enabled: true, surveys: [{ id: 41, title: 'الف', participated: false }] }),
+    );
     renderRoute('StuQuizList', StuQuizList);
     await screen.findByTestId('quiz-card-41');
     expect(screen.queryByTestId('quiz-results-button')).toBeNull();
@@ -165,7 +211,9 @@ describe('the quiz page', () => {
     [no(''), 'ثبت پاسخ‌ها انجام نشد. پاسخ‌ها را بررسی و دوباره تلاش کنید.'],
     [no('already_submitted'), 'already_submitted'],
   ])('keeps answers after a refused submission %#', async (answer, text) => {
-    mockPost.mockResolvedValueOnce(ok({ ...QUIZ, survey: QUIZ.survey.slice(0, 1), UserParticipationInSurvey: 1, survey_edit_sur: 1 }));
+    mockPost.mockResolvedValueOnce(
+      ok({ ...QUIZ, survey: QUIZ.survey.slice(0, 1), UserParticipationInSurvey: 1, survey_edit_sur: 1 }),
+    );
     renderRoute('StuQuizPage', StuQuizPage, { gid: 41 });
     expect(await screen.findByText('ذخیره تغییرات پاسخ‌ها')).toBeTruthy();
     mockPost.mockResolvedValueOnce(answer);
@@ -215,7 +263,16 @@ describe('the online results', () => {
       ok({
         online_results_enabled: true,
         quiz_results: [
-          { id: 1, title: 'الف', correct_count: 0, wrong_count: 3, descriptive_count: 1, score_percent: 0, answered_count: 4, question_count: 4 },
+          {
+            id: 1,
+            title: 'الف',
+            correct_count: 0,
+            wrong_count: 3,
+            descriptive_count: 1,
+            score_percent: 0,
+            answered_count: 4,
+            question_count: 4,
+          },
           { id: 2, title: 'ب', correct_count: 2, score_percent: null, answered_count: 2, question_count: 3 },
           { id: 3, title: 'پ', correct_count: 1 },
         ],
@@ -225,12 +282,20 @@ describe('the online results', () => {
     const zero = await screen.findByTestId('quiz-result-1');
     expect(within(zero).getByText('۰٪')).toBeTruthy();
     expect(within(zero).getByText('۴ پاسخ از ۴ سؤال ثبت شده')).toBeTruthy();
-    expect(within(screen.getByTestId('quiz-result-2')).getByText('این آزمون نمره خودکار تستی ندارد.')).toBeTruthy();
-    expect(within(screen.getByTestId('quiz-result-3')).getByText('این آزمون نمره خودکار تستی ندارد.')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('quiz-result-2')).getByText('این آزمون نمره خودکار تستی ندارد.'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('quiz-result-3')).getByText('این آزمون نمره خودکار تستی ندارد.'),
+    ).toBeTruthy();
   });
 
   it.each([
-    [ok({ online_results_enabled: false, quiz_results: [{ id: 1, title: 'الف' }] }), 'نمایش نتیجه غیرفعال است', null],
+    [
+      ok({ online_results_enabled: false, quiz_results: [{ id: 1, title: 'الف' }] }),
+      'نمایش نتیجه غیرفعال است',
+      null,
+    ],
     [ok({ online_results_enabled: true, quiz_results: [] }), 'هنوز نتیجه‌ای ثبت نشده است', null],
     [no(''), 'نمایش نتیجه غیرفعال است', 'نتایج دریافت نشد.'],
   ])('state %#', async (answer, notice, error) => {
