@@ -17,11 +17,14 @@ import { useOnlineQuizResults, type OnlineQuizResult } from './useOnlineQuizResu
 
 type Props = StackScreenProps<ParamListBase>;
 
+// The sheet's muted grey darkened, so that the small labels read on white.
+const READABLE = { color: '#56635D' };
+
 function Metric({ value, label, color }: { value: unknown; label: string; color: string }) {
   return (
     <View style={styles.metric}>
       <Text style={[styles.metricValue, { color }]}>{toPersianDigits(value)}</Text>
-      <Text style={styles.metricLabel}>{label}</Text>
+      <Text style={[styles.metricLabel, READABLE]}>{label}</Text>
     </View>
   );
 }
@@ -42,14 +45,14 @@ function ResultCard({ result, position }: { result: OnlineQuizResult; position: 
         <Metric value={result.descriptive_count} label={t('classic_quiz.descriptive')} color="#2F6FB0" />
       </View>
       {percent === null || percent === undefined ? (
-        <Text style={styles.noAutoScore}>{t('classic_quiz.no_auto_score')}</Text>
+        <Text style={[styles.noAutoScore, READABLE]}>{t('classic_quiz.no_auto_score')}</Text>
       ) : (
         <View style={[styles.scoreBand, { marginTop: 10 }]}>
           <Text style={styles.scoreBandLabel}>{t('classic_quiz.percent_band')}</Text>
           <Text style={styles.scoreBandValue}>{`${toPersianDigits(percent)}٪`}</Text>
         </View>
       )}
-      <Text style={styles.answeredHint}>
+      <Text style={[styles.answeredHint, READABLE]}>
         {`${toPersianDigits(result.answered_count)} ${t('classic_quiz.answered_of')} ${toPersianDigits(result.question_count)} ${t('classic_quiz.question_recorded')}`}
       </Text>
     </View>
