@@ -1,6 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BareNavigator, stackRoutes } from '../../backend/testing/BareNavigator';
+import { navigationRef } from '../../backend/navigationRef';
+import { BareNavigator, rootRouteNames, stackRoutes } from '../../backend/testing/BareNavigator';
+import { resetBackendForTests } from '../../backend/testing/resetBackend';
+import { installServices } from '../../platform/registry';
+import { createFakeBackButton } from '../../platform/testing/fakeBackButton';
 import type { CompatEnvelope, StepParams } from '../../backend/stepBridge';
 import {
   clearQuizCacheForTests,
@@ -306,5 +310,33 @@ describe('the online results', () => {
     if (error) {
       expect(screen.getByText(error)).toBeTruthy();
     }
+  });
+});
+
+describe('the way back', () => {
+  it('leads from a quiz opened by the planner to the quiz list, and from the list to the home', async () => {
+    resetBackendForTests();
+    const back = createFakeBackButton();
+    installServices({ backButton: back.service });
+    mockPost.mockImplementation(async params => (params.method === 'step_82' ? ok(QUIZ) : ok({ surveys: [] })));
+    render(
+      <BareNavigator
+        screens={{ StuQuizPage: StuQuizPage as never, StuQuizList: StuQuizList as never }}
+        labelled={['StudentMenu', 'ExamPlaning', 'StudentOnlineQuizResults']}
+        initialRouteName="StudentMenu"
+      />,
+    );
+    act(() => navigationRef.navigate('ExamPlaning' as never));
+    act(() => navigationRef.navigate(...(['StuQuizPage', { gid: 41 }] as never as [never])));
+    await screen.findByTestId('quiz-question-1');
+    act(() => {
+      expect(back.press()).toBe(true);
+    });
+    await screen.findByTestId('quiz-list');
+    expect(rootRouteNames()).toEqual(['StudentMenu', 'ExamPlaning', 'StuQuizList']);
+    act(() => {
+      expect(back.press()).toBe(true);
+    });
+    expect(rootRouteNames()).toEqual(['StudentMenu']);
   });
 });
