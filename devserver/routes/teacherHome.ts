@@ -9,7 +9,6 @@ import type { SeedUser } from '../seed';
 import { ATTENDANCE_HELP_TOPICS } from '../attendanceSeed';
 import { EDU_FOLDER_HELP_TOPICS } from '../eduFolderSeed';
 import { ELEVEN_ROLES, HELP_TOPICS, MEDIA_PICTURES } from '../teacherHomeSeed';
-import { echo } from './catalogue';
 import { homeDecorations } from './homeExtras';
 import { noticesOf, unseenCount } from './compat';
 import { editedProfile } from './profile';
@@ -102,7 +101,7 @@ export function setTeacherPolls(dev: DevState, userId: number, values: Partial<T
   state.polls.set(userId, { ...pollsOf(dev, userId), ...values });
 }
 
-/** The poll values of a user; forms.ts and processes.ts answer their polls from them. */
+/** The poll values of a user; forms.ts, processes.ts and examPlaning.ts answer their polls from them. */
 export function pollsOf(dev: DevState, userId: number): TeacherPollValues {
   return homeState(dev).polls.get(userId) ?? EVERYTHING_OFF;
 }
@@ -192,20 +191,10 @@ function teacherHome(req: ApiRequest, dev: DevState) {
   };
 }
 
-/** An action envelope: the poll's action answers from the user's values, others as the catalogue does. */
-function actionRoute(name: string, answer: (values: TeacherPollValues) => Record<string, unknown>) {
-  return (req: ApiRequest, dev: DevState) => {
-    if (jsonBody(req).action !== name) {
-      return echo(req);
-    }
-    return answer(pollsOf(dev, requireUser(req).id));
-  };
-}
-
 export default function register(api: DevApi): void {
   api.post('learning/teacher_step_52', teacherHome);
-  api.post('exam-planing', actionRoute('availability', values => ({ enabled: values.examPlaning })));
-  // `forms` and `processes` are answered whole by forms.ts and processes.ts.
+  // `forms`, `processes` and `exam-planing` are answered whole by forms.ts, processes.ts and
+  // examPlaning.ts.
   api.post('advanced-quizzes/status', (req, dev) => ({ ...pollsOf(dev, requireUser(req).id).quiz }));
   // The answers new to the teacher over her homework of the school, unless a test set a count.
   api.post('teachers/me/homeworks/manage/unread', (req, dev) => {

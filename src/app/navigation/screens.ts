@@ -112,6 +112,10 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   PersonnelHr: lazyScreen(() => import('../../staff/hr/PersonnelHr'), 'PersonnelHr'),
   FormBuilderList: lazyScreen(() => import('../../staff/forms/FormBuilderList'), 'FormBuilderList'),
   FormBuilderFill: lazyScreen(() => import('../../staff/forms/FormBuilderFill'), 'FormBuilderFill'),
+  ExamPlaning: lazyScreen(() => import('../../learning/exam_planning/ExamPlaningScreen'), 'ExamPlaningScreen'),
+  StuQuizList: lazyScreen(() => import('../../learning/quizzes/StuQuizList'), 'StuQuizList'),
+  StuQuizPage: lazyScreen(() => import('../../learning/quizzes/StuQuizPage'), 'StuQuizPage'),
+  StudentOnlineQuizResults: lazyScreen(() => import('../../learning/quizzes/StudentOnlineQuizResults'), 'StudentOnlineQuizResults'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
