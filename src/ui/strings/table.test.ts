@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 70 sections with their number of keys; `null` marks a section that is one text.
+// The 71 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -73,6 +73,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['goals_visibility', 3],
   ['teacher_report_create', 9],
   ['surveys', 53],
+  ['teacher_student_chat', 51],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -119,7 +120,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 70 sections of the index', () => {
+  test('holds exactly the 71 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -138,11 +139,11 @@ describe('strings table layout', () => {
   // attachment refused for its address (homework_feedback.unsupported_link); then the 58 texts
   // of the quiz formula field (formula_editor), the 21 fixed texts of the settings pages
   // (settings_pages), the 68 of the student's education folder (student_edu_folder) and the 53
-  // of the surveys (surveys).
-  test('totals 1,802 keys holding 1,808 texts', () => {
+  // of the surveys (surveys) and the 51 of the teacher–student chat (teacher_student_chat).
+  test('totals 1,853 keys holding 1,859 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1802);
-    expect(allTexts()).toHaveLength(1808);
+    expect(keyCount).toBe(1853);
+    expect(allTexts()).toHaveLength(1859);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {
