@@ -1,5 +1,6 @@
 import { addPending, emptyHeld, mergeDelete, mergeFirstLoad, mergeOlder, mergePoll, mergeStudentSend, mergeTeacherSend, mergeVoiceUpload, removePending, teacherShown, type ChatHeld } from '../chatMerge';
 import { compareChats, conversationOf, makeTempImageId, makeTempTextId, makeTempVoiceId, newTempIdCounters, pendingEntry, type ChatSide, type StepMethodChatMessage } from '../chatRecords';
+import { getReplyPreviewText, menuEntries, offersDetails, parseTextWithLinks, playableVoice, tickOf } from '../chatText';
 import { initialPeriod, listRequest, periodAfterPoll, sendRequest } from '../chatRequests';
 
 const msg = (id: number, sender: number, extra: Partial<StepMethodChatMessage> = {}) => ({
@@ -147,5 +148,52 @@ describe('merging sends, uploads and deletes', () => {
     const h = held('student', msg(10, 1), msg(11, 2));
     const older = mergeOlder(h, { Chats: [msg(8, 2), msg(10, 1), msg(9, 1)] });
     expect([older.added, ...ids(older.held)]).toEqual([2, 8, 9, 10, 11]);
+  });
+});
+
+describe('what a bubble shows', () => {
+  test.each([
+    ['student', 1, 1, ['details', 'copy', 'delete']],
+    ['student', 2, 1, ['details', 'copy']],
+    ['teacher', '2', 2, ['details', 'copy', 'delete']],
+    ['teacher', 1, 2, ['details', 'copy']],
+  ] as const)('%s chat, message of sender %p: %p', (_side, sender, user, entries) => {
+    expect(menuEntries({ hasDetails: true, menuIsImage: false, senderType: sender, userType: user })).toEqual(entries);
+  });
+
+  test('a pending or provisional entry offers no details; an image menu offers no copy', () => {
+    expect(offersDetails(pendingEntry('student', 'text', -3, {}))).toBe(false);
+    expect(offersDetails({ ...msg(5, 1), provisional: true })).toBe(false);
+    expect(menuEntries({ hasDetails: false, menuIsImage: true, senderType: 2, userType: 1 })).toEqual([]);
+  });
+
+  test('line breaks and links, with https put in front of a bare www address', () => {
+    expect(parseTextWithLinks('سلام<BR />ببین www.salvek.ir/a و HTTP://x.ir')).toEqual([
+      { kind: 'text', text: 'سلام\nببین ' },
+      { kind: 'link', text: 'www.salvek.ir/a', url: 'https://www.salvek.ir/a' },
+      { kind: 'text', text: ' و ' },
+      { kind: 'link', text: 'HTTP://x.ir', url: 'HTTP://x.ir' },
+    ]);
+  });
+
+  test.each([
+    [{ text: '  ', voice: 'http://a/v.wav', image: '' }, '🎤 پیام صوتی'],
+    [{ text: '', voice: 'abc', image: 'http://a/i.png' }, '🖼️ تصویر'],
+    [{ text: '', voice: '', image: '' }, 'پیام'],
+    [{ text: 'متن', voice: 'http://a/v.wav', image: '' }, 'متن'],
+    [null, ''],
+  ])('reply preview of %p is %p', (message, preview) => {
+    expect(getReplyPreviewText(message as never)).toBe(preview);
+  });
+
+  test.each([
+    ['http://localhost/v.wav', true], ['https://s.ir/v.wav', true], ['file:///v.wav', false], ['data:audio/wav;base64,AA', false], ['/data/v.wav', false], ['http:', false],
+  ])('voice %p plays: %p', (voice, plays) => {
+    expect(playableVoice({ ...msg(1, 1), voice }) !== null).toBe(plays);
+  });
+
+  test('ticks read tget on the student side and sget on the teacher side; peer messages have none', () => {
+    expect([tickOf('student', { ...msg(1, 1), tget: 1 }), tickOf('student', msg(1, 1)), tickOf('student', msg(2, 2))]).toEqual(['✓✓', '✓', '']);
+    expect([tickOf('teacher', { ...msg(1, 2), sget: 1, tget: 0 }), tickOf('teacher', pendingEntry('teacher', 'text', -1, {}))]).toEqual(['✓✓', 'در حال ارسال']);
   });
 });

@@ -30,6 +30,7 @@ import { createFakeClipboard, type FakeClipboard } from './fakeClipboard';
 import { createFakeMediaStream, type FakeMediaStream } from './fakeMediaStream';
 import { createFakeVideoView, type FakeVideoView } from './fakeVideoView';
 import { createFakeKeyboard, type FakeKeyboard } from './fakeKeyboard';
+import { createFakeSoftInputMode, type FakeSoftInputMode } from './fakeSoftInputMode';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -55,6 +56,7 @@ export interface PlatformFakes {
   mediaStream: FakeMediaStream;
   videoView: FakeVideoView;
   keyboard: FakeKeyboard;
+  softInputMode: FakeSoftInputMode;
 }
 
 let current: PlatformFakes | null = null;
@@ -84,9 +86,11 @@ export function installFakePlatform(): PlatformFakes {
   const audioRecorder = createFakeAudioRecorder(`${files.root}/recordings`);
   const clipboard = createFakeClipboard();
   const keyboard = createFakeKeyboard();
+  const softInputMode = createFakeSoftInputMode();
   current = {
     sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics,
     documentPicker, imagePicker, audioRecorder, appState, shake, webSocket, clipboard, mediaStream, videoView, keyboard,
+    softInputMode,
   };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
@@ -110,6 +114,7 @@ export function installFakePlatform(): PlatformFakes {
   installServices({ mediaStream: mediaStream.stream });
   installServices({ videoView: videoView.service });
   installServices({ keyboard: keyboard.service });
+  installServices({ softInputMode: softInputMode.service });
   return current;
 }
 
