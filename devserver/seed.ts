@@ -13,6 +13,7 @@ import { EMOJI_CHILD_FAMILY, familyAccountsUsers } from './familyAccountsSeed';
 import { eduFolderUsers } from './eduFolderSeed';
 import { homeworkClasses, homeworkLessons, homeworkUsers } from './homeworkSeed';
 import { scoreHistoryLessons, scoresUsers } from './scoresSeed';
+import { chatUsers } from './chatSeed';
 
 export type UserType = 'Student' | 'Teacher';
 
@@ -224,6 +225,7 @@ export function createSeed(): SeedData {
       ...eduFolderUsers(),
       ...scoresUsers(),
       ...homeworkUsers(),
+      ...chatUsers(),
     ],
     families: [
       { id: 1, name: 'خانواده رضایی', student_ids: [900, 901] },
