@@ -37,7 +37,7 @@ describe('the teacher–student chat on the local service', () => {
     const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
     const picture = await step('step_60', { ContactId: 560, Message: '', Image: png, reply_to_id: 0 });
     expect(picture.Chat.image).toMatch(/^http:\/\/.+\/api\/v2\/teacher-chat\/media\/image-/);
-    const served = await fetch(picture.Chat.image.replace(/^http:\/\/localhost/, service.url));
+    const served = await fetch(picture.Chat.image.replace(/^http:\/\/localhost(?=\/)/, service.dev.url));
     expect(served.headers.get('content-type')).toBe('image/png');
     const voice = await step('step_148', { ContactId: 560, audio: Buffer.from('RIFF....WAVE').toString('base64'), reply_to_id: 0 });
     expect(voice.Chat.voice).toMatch(/\.wav$/);

@@ -85,7 +85,6 @@ function stateOf(dev: DevState): ChatState {
   });
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The Jalali date, " - ", and the Tehran clock time. */
 function timeText(seconds: number): string {
