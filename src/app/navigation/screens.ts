@@ -92,6 +92,8 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   StuVotePage: lazyScreen(() => import('../../surveys/SurveyForm'), 'StuVotePage'),
   TVotePage: lazyScreen(() => import('../../surveys/SurveyForm'), 'TVotePage'),
   StuVoteVerification: lazyScreen(() => import('../../surveys/StuVoteVerification'), 'StuVoteVerification'),
+  ChatPage: lazyScreen(() => import('../../chat/ChatPage'), 'ChatPage'),
+  ChatPageTeacher: lazyScreen(() => import('../../chat/ChatPageTeacher'), 'ChatPageTeacher'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
