@@ -94,6 +94,8 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   StuVoteVerification: lazyScreen(() => import('../../surveys/StuVoteVerification'), 'StuVoteVerification'),
   ChatPage: lazyScreen(() => import('../../chat/ChatPage'), 'ChatPage'),
   ChatPageTeacher: lazyScreen(() => import('../../chat/ChatPageTeacher'), 'ChatPageTeacher'),
+  StudentMessage: lazyScreen(() => import('../../chat/StudentMessage'), 'StudentMessage'),
+  TeacherMessage: lazyScreen(() => import('../../chat/TeacherMessage'), 'TeacherMessage'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
