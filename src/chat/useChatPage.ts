@@ -4,7 +4,7 @@
  * delete, presence and the keyboard mode. The screen only draws what this hook holds.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { InteractionManager, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { StackActions, useFocusEffect, useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { getData } from '../backend/keyValueStore';
 import { postToAPI, type CompatEnvelope } from '../backend/stepBridge';
@@ -62,6 +62,8 @@ const POLL_AFTER_VOICE_MS = 150;
 export type ChatNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch' | 'canGoBack' | 'goBack'>;
 
 const nextFrame = (fn: () => void) => requestAnimationFrame(() => fn());
+/** Once the running work has settled (the idle callback where the runtime has one). */
+const whenIdle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => fn()) : setTimeout(fn, 0));
 
 export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, navigation: ChatNavigation) {
   const conversation = useMemo(() => conversationOf(params), [params]);
@@ -133,7 +135,7 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
   const scrollToEnd = useCallback((animated: boolean) => {
     scrollGeneration.current += 1;
     const generation = scrollGeneration.current;
-    InteractionManager.runAfterInteractions(() => {
+    whenIdle(() => {
       const tick = (n: number) => {
         if (!alive.current || generation !== scrollGeneration.current || (n > 1 && !atBottom.current)) {
           return;
