@@ -7,6 +7,7 @@ import React, { memo, useMemo, useRef } from 'react';
 import { Animated, Image, Linking, PanResponder, Pressable, Text, View } from 'react-native';
 import { resolveHomeworkMediaUrl } from '../backend/mediaUrls';
 import { dateStyles } from '../messenger/chat/dateStyles';
+import { darkenUntilReadable } from '../messenger/chat/readableColours';
 import { toPersianDigits } from '../ui/digits';
 import { studentChatStyles1405 as sheet } from '../ui/styles/studentChatStyles1405';
 import { styles as appStyles } from '../ui/styles/legacyStyles';
@@ -33,6 +34,8 @@ export interface ChatMessageRowProps {
 }
 
 const LONG_PRESS_MS = 240;
+/** The player's buttons in colours whose white labels read at 4.5:1. */
+const VOICE_THEME = { primary: '#59459C', accent: darkenUntilReadable('#E68F00', '#FFFFFF'), text: '#000000' };
 
 /** The swipe to the right that answers a message: claimed past 10 units sideways, taken past 60. */
 export const swipeTakes = (dx: number, dy: number) => Math.abs(dx) > 10 && Math.abs(dy) < 20;
@@ -59,7 +62,7 @@ function Bubble({ item, actions }: { item: StepMethodChatMessage; actions: ChatR
       testID={`chat-message-${item.id}`}
     >
       {reply ? (
-        <Pressable onPress={() => actions.onReplyPreview(reply.id)} style={s.replyPreview} accessibilityRole="button" accessibilityLabel={`${replyTitle(actions.side, reply)}: ${getReplyPreviewText(reply)}`}>
+        <Pressable onPress={() => actions.onReplyPreview(reply.id)} style={s.replyPreview} testID={`chat-reply-${item.id}`} accessibilityRole="button" accessibilityLabel={`${replyTitle(actions.side, reply)}: ${getReplyPreviewText(reply)}`}>
           <Text style={s.replyTitle}>{replyTitle(actions.side, reply)}</Text>
           <Text style={s.replyBody} numberOfLines={2}>
             {getReplyPreviewText(reply)}
@@ -81,11 +84,11 @@ function Bubble({ item, actions }: { item: StepMethodChatMessage; actions: ChatR
       ) : null}
       {voice ? (
         <View style={s.voiceBox} testID={`chat-voice-${item.id}`}>
-          <VoicePlayer audioUrl={resolveHomeworkMediaUrl(voice)} compact />
+          <VoicePlayer audioUrl={resolveHomeworkMediaUrl(voice)} compact theme={VOICE_THEME} />
         </View>
       ) : null}
       {image ? (
-        <Pressable onPress={() => actions.onImage(shownImage)} style={s.imageTouchable} accessibilityRole="imagebutton" accessibilityLabel={chatStrings.open_image} testID={`chat-image-${item.id}`}>
+        <Pressable onPress={() => actions.onImage(shownImage)} style={s.imageTouchable} accessibilityRole="button" accessibilityLabel={chatStrings.open_image} testID={`chat-image-${item.id}`}>
           <Image source={{ uri: shownImage }} style={s.inlineImage} resizeMode="cover" />
           {item.is_optimistic ? (
             <View style={s.imagePendingOverlay}>
@@ -116,20 +119,33 @@ function Row({ item, dayLabel, actions }: ChatMessageRowProps) {
   actionsRef.current = actions;
   const pan = useMemo(() => {
     let replied = false;
+    // The gesture's distances count from the grant: the part moved before it is kept here.
+    let before = 0;
+    const claims = (dx: number, dy: number) => {
+      if (swipeTakes(dx, dy)) {
+        before = dx;
+        return true;
+      }
+      return false;
+    };
+    const back = () => Animated.spring(offset, { toValue: 0, friction: 7, useNativeDriver: false }).start();
     return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => swipeTakes(g.dx, g.dy),
+      onMoveShouldSetPanResponder: (_e, g) => claims(g.dx, g.dy),
+      // Taken from the bubble's own press handling once the finger moves sideways.
+      onMoveShouldSetPanResponderCapture: (_e, g) => claims(g.dx, g.dy),
+      onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         replied = false;
       },
-      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, Math.min(80, g.dx))),
+      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, Math.min(80, before + g.dx))),
       onPanResponderRelease: (_e, g) => {
-        if (swipeReplies(g.dx) && !replied) {
+        if (swipeReplies(before + g.dx) && !replied) {
           replied = true;
           actionsRef.current.onReply(itemRef.current);
         }
-        Animated.spring(offset, { toValue: 0, friction: 7, useNativeDriver: false }).start();
+        back();
       },
-      onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, friction: 7, useNativeDriver: false }).start(),
+      onPanResponderTerminate: back,
     });
   }, [offset]);
   if (drawsNothing(item)) {
@@ -151,7 +167,7 @@ function Row({ item, dayLabel, actions }: ChatMessageRowProps) {
         <Animated.View style={[s.swipeReplyIcon, { opacity: markOpacity }]} pointerEvents="none">
           <Text style={s.swipeReplyText}>↩</Text>
         </Animated.View>
-        <Animated.View style={{ transform: [{ translateX: offset }], maxWidth: '100%', alignItems: own ? 'flex-start' : 'flex-end' }}>
+        <Animated.View style={{ transform: [{ translateX: offset }], width: '100%', alignItems: own ? 'flex-start' : 'flex-end' }}>
           <Bubble item={item} actions={actions} />
         </Animated.View>
       </View>

@@ -10,7 +10,6 @@ import {
   Animated,
   FlatList,
   Image,
-  ImageBackground,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -18,6 +17,7 @@ import {
   Text,
   TextInput,
   View,
+  useWindowDimensions,
   type ListRenderItemInfo,
 } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -26,6 +26,7 @@ import { MessengerMessageDetails } from '../messenger/chat/MessengerMessageDetai
 import { dateStyles } from '../messenger/chat/dateStyles';
 import { messengerDay, type MessengerDatedItem } from '../messenger/chat/messengerDates';
 import { useMessengerDates, type ViewableEntry } from '../messenger/chat/useMessengerDates';
+import { darkenUntilReadable } from '../messenger/chat/readableColours';
 import type { MessengerMessageRecord } from '../messenger/records';
 import { useScreenAppearance } from '../ui/appearance';
 import { ExitConfirmModal } from '../ui/dialogs/ExitConfirmModal';
@@ -67,6 +68,18 @@ export const LIST_SETTINGS = {
 } as const;
 
 const sheets = { chat: studentChatStyles1405, app: legacyStyles };
+
+/** The bubbles' small texts darkened until they read at 4.5:1 on the bubbles over the background. */
+const READ_AGAINST = '#C8E6C0';
+const SMALL_TEXTS = ['messageTime', 'tickText', 'sendingText', 'replyTitle', 'replyBody', 'replyLabel', 'replyMain', 'imagePreviewTitle', 'imagePreviewSubtitle', 'imagePendingText'] as const;
+function readableChat(sheet: typeof studentChatStyles1405): typeof studentChatStyles1405 {
+  const out: Record<string, unknown> = { ...sheet };
+  for (const key of SMALL_TEXTS) {
+    const style = sheet[key] as { color?: string };
+    out[key] = { ...style, color: darkenUntilReadable(String(style.color), READ_AGAINST) };
+  }
+  return out as typeof studentChatStyles1405;
+}
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
 
 function Header({ chat }: { chat: ChatPageModel }) {
@@ -75,14 +88,14 @@ function Header({ chat }: { chat: ChatPageModel }) {
   return (
     <View style={[app.MainHeader, headerRow]}>
       <Pressable onPress={chat.backToInbox} style={app.BackwardTop} accessibilityRole="button" accessibilityLabel={chatStrings.back} testID="chat-back">
-        <Image source={icons.larrow} style={app.LeftArrow} aria-hidden accessible={false} />
+        <Image source={icons.larrow} style={[app.LeftArrow, { tintColor: '#FFFFFF' }]} aria-hidden accessible={false} />
       </Pressable>
       <Pressable
         onPress={chat.openProfile}
         disabled={conversation.isPublic === 1}
         style={peerBlock}
         accessibilityRole="button"
-        accessibilityLabel={conversation.label}
+        accessibilityLabel={[conversation.label, chat.side === 'teacher' ? chat.extraDetails : '', chat.lastSeen].filter(Boolean).map(toPersianDigits).join(' ')}
         testID="chat-peer"
       >
         <Image source={conversation.profile ? { uri: conversation.profile } : icons.chat} style={avatar} aria-hidden accessible={false} />
@@ -218,8 +231,9 @@ const retryText = { fontFamily: 'BYekan', fontSize: 14, color: '#FFFFFF' } as co
 
 export function ChatScreen({ side, navigation, route }: StackScreenProps<ParamListBase> & { side: ChatSide }) {
   const chat = useChatPage(side, route.params as ChatPageParams | undefined, navigation);
+  const { height: windowHeight } = useWindowDimensions();
   const look = useScreenAppearance(sheets);
-  const s = look.chat;
+  const s = useMemo(() => readableChat(look.chat), [look.chat]);
   const dates = useMessengerDates(0, navigation, { inverted: false, recordReceipts: false });
   const { SaveImageModal, saveImageToSalvekApp, isSaving } = useSaveImage();
   const { openMenu, setReplyTarget, openViewer, scrollToMessage, shown } = chat;
@@ -263,20 +277,23 @@ export function ChatScreen({ side, navigation, route }: StackScreenProps<ParamLi
   const menuMessage = chat.menu;
 
   return (
-    <ImageBackground source={CHAT_BACKGROUND} resizeMode="cover" style={{ flex: 1 }} testID={side === 'student' ? 'chat-page' : 'chat-page-teacher'}>
+    // The screen is as tall as the window, so the list scrolls inside it.
+    <View style={{ height: windowHeight, overflow: 'hidden' }} testID={side === 'student' ? 'chat-page' : 'chat-page-teacher'}>
+      <Image source={CHAT_BACKGROUND} resizeMode="cover" style={background} aria-hidden accessible={false} />
       <Header chat={chat} />
       {chat.copyNotice ? (
         <View style={legacyStyles.temporaryTextPlace} testID="chat-copy-notice">
           <Text style={legacyStyles.temporaryText}>{chat.copyNotice}</Text>
         </View>
       ) : null}
-      <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={{ flex: 1 }}>
+      <KeyboardAvoidingView style={fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={fill}>
           <FlatList
             ref={chat.listRef}
             data={shown}
             renderItem={renderChatItem}
             keyExtractor={keyExtractor}
+            style={fill}
             contentContainerStyle={s.listContent}
             onScroll={onScroll}
             scrollEventThrottle={16}
@@ -357,10 +374,12 @@ export function ChatScreen({ side, navigation, route }: StackScreenProps<ParamLi
           <Image source={LOADING_PICTURE} style={{ width: 80, height: 80 }} accessibilityLabel={chatStrings.loading_earlier} />
         </View>
       ) : null}
-    </ImageBackground>
+    </View>
   );
 }
 
+const fill = { flex: 1, minHeight: 0 } as const;
+const background = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } as const;
 const olderRow = { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 6 } as const;
 const olderText = { fontFamily: 'BYekan', fontSize: 12, color: '#333' } as const;
 const loadingOverlay = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.35)' } as const;

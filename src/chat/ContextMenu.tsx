@@ -3,7 +3,7 @@
  * details, copy and (for the user's own messages) delete entries. It is not placed at the touch
  * point and keeps no state: its owner opens and closes it.
  */
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DialogLayer } from '../ui/dialogs/DialogLayer';
 import { chatStrings, CHAT_TEXTS } from './chatTexts';
@@ -26,13 +26,29 @@ export interface ContextMenuProps {
 
 const LABELS: Record<MenuEntry, string> = { details: CHAT_TEXTS.details, copy: chatStrings.copy, delete: chatStrings.delete };
 
+/** In the browser the finger that held the bubble is lifted over the menu: that is no tap on it. */
+const LIFT_MS = 400;
+
 export function ContextMenu(props: ContextMenuProps): React.JSX.Element {
+  const openedAt = useRef(0);
+  useEffect(() => {
+    if (props.visible) {
+      openedAt.current = Date.now();
+    }
+  }, [props.visible]);
+  const { onClose } = props;
+  const settled = () => Date.now() - openedAt.current >= LIFT_MS;
+  const backdrop = () => {
+    if (settled()) {
+      onClose();
+    }
+  };
   const entries = menuEntries({ hasDetails: props.onDetails !== undefined, menuIsImage: props.menuIsImage === true, senderType: props.senderType, userType: props.UserType });
   const actions: Record<MenuEntry, (() => void) | undefined> = { details: props.onDetails, copy: props.onCopy, delete: props.onDelete };
   return (
     <DialogLayer
       visible={props.visible}
-      onBackdropPress={props.onClose}
+      onBackdropPress={backdrop}
       onBackButtonPress={props.onClose}
       backdropColor="#000"
       backdropOpacity={0.5}
@@ -48,7 +64,7 @@ export function ContextMenu(props: ContextMenuProps): React.JSX.Element {
         {entries.map(entry => (
           <Pressable
             key={entry}
-            onPress={() => actions[entry]?.()}
+            onPress={() => settled() && actions[entry]?.()}
             accessibilityRole="button"
             accessibilityLabel={LABELS[entry]}
             style={s.entry}

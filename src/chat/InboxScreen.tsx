@@ -2,10 +2,11 @@
  * A chat inbox of either side: the header, the conversations with their unread marks (pull to
  * refresh), the error with its retry, and the floating new-chat button with its contact dialog.
  */
-import React, { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Image, Platform, Pressable, RefreshControl, Text, View, type ListRenderItemInfo } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Image, Platform, Pressable, RefreshControl, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
+import { darkenUntilReadable } from '../messenger/chat/readableColours';
 import { useScreenAppearance } from '../ui/appearance';
 import { DialogLayer } from '../ui/dialogs/DialogLayer';
 import { GlobalHeader } from '../ui/header';
@@ -20,6 +21,13 @@ import { unreadBadge, type ChatContact, type InboxRow, type TeacherContact } fro
 import { HOME_ROUTE, useInbox, type InboxModel, type InboxRouteParams } from './useInbox';
 
 const sheets = { list: teacherMessageListStyles1405 };
+
+/** The badge's fill darkened until its white count reads at 4.5:1. */
+function readableList(sheet: typeof teacherMessageListStyles1405): typeof teacherMessageListStyles1405 {
+  const badge = sheet.unreadBadge as { backgroundColor?: string };
+  const text = sheet.unreadText as { color?: string };
+  return { ...sheet, unreadBadge: { ...badge, backgroundColor: darkenUntilReadable(String(badge.backgroundColor), String(text.color ?? '#FFFFFF')) } } as typeof teacherMessageListStyles1405;
+}
 const ROW_HEIGHT: Record<ChatSide, number> = { student: 74, teacher: 98 };
 
 /** The lists' settings: fixed row heights, and rows off screen dropped (the teacher's on Android only). */
@@ -128,14 +136,16 @@ const dialogBottom = { flex: 1, justifyContent: 'flex-end', paddingBottom: 24 } 
 
 export function InboxScreen({ side, navigation, route }: StackScreenProps<ParamListBase> & { side: ChatSide }) {
   const inbox = useInbox(side, navigation, route.params as InboxRouteParams | undefined);
+  const { height: windowHeight } = useWindowDimensions();
   const look = useScreenAppearance(sheets);
-  const s = look.list;
+  const s = useMemo(() => readableList(look.list), [look.list]);
   const { openRow } = inbox;
   const renderItem = useCallback(({ item }: ListRenderItemInfo<InboxRow>) => <MessageItem row={item} onOpen={openRow} s={s} />, [openRow, s]);
   const height = ROW_HEIGHT[side];
   const waiting = inbox.loading && !inbox.refreshing;
   return (
-    <View style={{ flex: 1, backgroundColor: '#F3F6F4' }} testID={side === 'student' ? 'student-inbox' : 'teacher-inbox'}>
+    // The screen is as tall as the window, so the list scrolls inside it.
+    <View style={{ height: windowHeight, backgroundColor: '#F3F6F4' }} testID={side === 'student' ? 'student-inbox' : 'teacher-inbox'}>
       <GlobalHeader title={chatStrings.inbox_title} navigation={navigation as never} path={HOME_ROUTE[side]} helper_id="cp_messaging" />
       {waiting ? (
         <View style={centre} testID="inbox-loading">
@@ -160,6 +170,7 @@ export function InboxScreen({ side, navigation, route }: StackScreenProps<ParamL
           getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}
           contentContainerStyle={s.listContent}
           refreshControl={<RefreshControl refreshing={inbox.refreshing} onRefresh={inbox.refresh} colors={[appThemeColors1405.secondary]} tintColor={appThemeColors1405.secondary} />}
+          style={{ flex: 1, minHeight: 0 }}
           testID="inbox-list"
           {...INBOX_LIST_SETTINGS[side]}
         />
