@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { saveData } from '../../backend/keyValueStore';
 import { postToAPI } from '../../backend/stepBridge';
 import { fakes } from '../../platform/testing';
@@ -27,9 +27,14 @@ async function hold(seconds: number) {
   }
 }
 
-async function release() {
+/** Lets go and waits until the note has been sent (the file read and the reply can take a while). */
+async function release(sent = true) {
   fireEvent(screen.getByTestId('voice-recorder-button'), 'pressOut');
   await flush();
+  if (sent) {
+    await waitFor(() => expect(post).toHaveBeenCalled());
+  }
+  await waitFor(() => expect(screen.queryByTestId('voice-recorder-uploading')).toBeNull());
 }
 
 function mount(extra: Partial<React.ComponentProps<typeof VoiceRecorder<number>>> = {}) {
@@ -105,19 +110,19 @@ describe('the push-to-talk recorder', () => {
       onSendError: () => calls.push('error'),
     });
     await hold(1);
-    await release();
+    fireEvent(screen.getByTestId('voice-recorder-button'), 'pressOut');
+    await waitFor(() => expect(post).toHaveBeenCalled());
     expect(screen.getByTestId('voice-recorder-uploading')).toBeTruthy();
     expect(screen.queryByTestId('voice-recorder-button')).toBeNull();
     await act(async () => answer({ status: true }));
-    await flush();
-    expect(calls).toEqual(['success', 'error']);
+    await waitFor(() => expect(calls).toEqual(['success', 'error']));
   });
 
   test('a refused microphone shows its message and records nothing', async () => {
     fakes().audioRecorder.control.permissionGranted = false;
     const calls = mount();
     await hold(1);
-    await release();
+    await release(false);
     expect(screen.getByText('مجوز ضبط صدا داده نشده است.')).toBeTruthy();
     expect(fakes().audioRecorder.calls.map(c => c.method)).toEqual(['requestPermission']);
     expect(calls).toEqual([]);
