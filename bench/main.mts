@@ -23,6 +23,7 @@ async function main(): Promise<void> {
     'eduFolderSheetRows.ts',
     'quizList.ts',
     'surveyForm.ts',
+    'teacherStudentChat.ts',
   ];
   for (const script of scripts) {
     console.log('');

@@ -13,7 +13,8 @@
  * group id); `/__dev/chat-send` makes the next sends (`times`, default 1) answer without `Chat`
  * (`{mode: "no-chat"}`), hold their reply until a poll of the sender has brought the text
  * (`{mode: "after-poll"}`) or refuse with a Persian `message` (`{mode: "refuse", message}`);
- * `/__dev/chat-first-load` makes the next first loads (`times`) answer `status` false.
+ * `/__dev/chat-first-load` makes the next first loads (`times`) answer `status` false;
+ * `/__dev/chat-page-size` (`{size}`) answers pages of that size, for the benchmark's 500 held.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -58,6 +59,8 @@ interface ChatState {
   media: Map<string, { type: string; body: Buffer }>;
   send: { mode: SendMode; message: string; times: number } | null;
   firstLoadFailures: number;
+  /** A benchmark's page size in place of the asked `limit`, or 0. */
+  pageSize: number;
   /** Sends whose reply waits for the sender's poll to bring the message. */
   waiting: Array<{ userId: number; id: number; release: () => void }>;
 }
@@ -81,7 +84,7 @@ function stateOf(dev: DevState): ChatState {
       });
       return { teacherId: c.teacherId, studentId: c.studentId, gtid: c.gtid, messages };
     });
-    return { nextId, conversations, media, send: null, firstLoadFailures: 0, waiting: [] };
+    return { nextId, conversations, media, send: null, firstLoadFailures: 0, pageSize: 0, waiting: [] };
   });
 }
 
@@ -170,7 +173,7 @@ function lastSeen(dev: DevState, c: Conversation, viewer: SeedUser): string {
 function page(dev: DevState, c: Conversation | null, viewer: SeedUser, body: Record<string, unknown>) {
   const s = stateOf(dev);
   const viewerSide = viewer.type === 'Student' ? 1 : 2;
-  const limit = Math.max(1, Math.min(100, Number(body.limit) || 10));
+  const limit = s.pageSize || Math.max(1, Math.min(100, Number(body.limit) || 10));
   const first = body.since_id === undefined && body.older_than_id === undefined;
   if (first && s.firstLoadFailures > 0) {
     s.firstLoadFailures -= 1;
@@ -450,6 +453,10 @@ export default function register(api: DevApi): void {
     stateOf(dev).send = ['no-chat', 'after-poll', 'refuse'].includes(mode)
       ? { mode, message: text(body.message) || 'ارسال پیام در حال حاضر ممکن نیست.', times: Number(body.times) || 1 }
       : null;
+    return { ok: true };
+  });
+  api.control('chat-page-size', (body, dev) => {
+    stateOf(dev).pageSize = Number(body.size) || 0;
     return { ok: true };
   });
   api.control('chat-first-load', (body, dev) => {

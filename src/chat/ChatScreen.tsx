@@ -24,7 +24,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { MessengerMessageDetails } from '../messenger/chat/MessengerMessageDetails';
 import { dateStyles } from '../messenger/chat/dateStyles';
-import { messengerDay, type MessengerDatedItem } from '../messenger/chat/messengerDates';
+import { messengerDay, messengerDayKey, type MessengerDatedItem } from '../messenger/chat/messengerDates';
+import { messengerDates } from '../ui/strings/sections/messengerDates';
 import { useMessengerDates, type ViewableEntry } from '../messenger/chat/useMessengerDates';
 import { darkenUntilReadable } from '../messenger/chat/readableColours';
 import type { MessengerMessageRecord } from '../messenger/records';
@@ -68,6 +69,24 @@ export const LIST_SETTINGS = {
 } as const;
 
 const sheets = { chat: studentChatStyles1405, app: legacyStyles };
+
+/** Day keys by creation second: formatting a date is the dear part of a poll's redraw. */
+const DAY_KEYS = new Map<number, string>();
+function chatDay(m: StepMethodChatMessage, now: number, today: string, yesterday: string): { key: string; label: string } {
+  const seconds = Number(m.crt_time) || 0;
+  if (seconds <= 0) {
+    return messengerDay(m as unknown as MessengerDatedItem, now);
+  }
+  let key = DAY_KEYS.get(seconds);
+  if (key === undefined) {
+    key = messengerDayKey(m as unknown as MessengerDatedItem);
+    if (DAY_KEYS.size > 5000) {
+      DAY_KEYS.clear();
+    }
+    DAY_KEYS.set(seconds, key);
+  }
+  return { key, label: key === today ? messengerDates.today : key === yesterday ? messengerDates.yesterday : key };
+}
 
 /** The bubbles' small texts darkened until they read at 4.5:1 on the bubbles over the background. */
 const READ_AGAINST = '#C8E6C0';
@@ -245,9 +264,11 @@ export function ChatScreen({ side, navigation, route }: StackScreenProps<ParamLi
 
   const dayLabels = useMemo(() => {
     const now = Date.now();
+    const today = messengerDayKey({ crt_time: Math.floor(now / 1000) });
+    const yesterday = messengerDayKey({ crt_time: Math.floor(now / 1000) - 86400 });
     let previous = '';
     return shown.map(m => {
-      const day = messengerDay(m as unknown as MessengerDatedItem, now);
+      const day = chatDay(m, now, today, yesterday);
       const label = day.key !== '' && day.key !== previous ? day.label : '';
       if (day.key !== '') {
         previous = day.key;

@@ -585,9 +585,12 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
     }
   }, [menu, post, show, side, userId]);
 
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  // Stable across polls, so the rows that take it are not drawn again for it.
   const scrollToMessage = useCallback(
     (id: unknown) => {
-      const index = shown.findIndex(m => Number(m.id) === Number(id));
+      const index = shownRef.current.findIndex(m => Number(m.id) === Number(id));
       if (index < 0) {
         return;
       }
@@ -597,8 +600,9 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
         listRef.current?.scrollToOffset({ offset: 80 * index, animated: true });
       }
     },
-    [shown],
+    [],
   );
+  const openViewer = useCallback((url: string) => setViewer({ open: true, url }), []);
 
   return {
     side,
@@ -628,7 +632,7 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
     send,
     voice,
     viewer,
-    openViewer: (url: string) => setViewer({ open: true, url }),
+    openViewer,
     closeViewer,
     menu,
     openMenu: setMenu,
