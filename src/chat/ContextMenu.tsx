@@ -58,7 +58,7 @@ export function ContextMenu(props: ContextMenuProps): React.JSX.Element {
       backdropExitMs={120}
       frameStyle={s.frame}
       backdropTestID="chat-menu-backdrop"
-      naming={{ name: chatStrings.menu_close.replace('بستن ', '') }}
+      naming={{ name: chatStrings.menu }}
     >
       <View style={s.box} testID="chat-menu">
         {entries.map(entry => (

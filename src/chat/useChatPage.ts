@@ -273,10 +273,17 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
     };
   }, [focused, loaded, period, userId]);
 
-  // Presence and the keyboard mode follow the focus.
+  // The keyboard mode follows the focus.
   useFocusEffect(
     useCallback(() => {
       enableChatKeyboardResize();
+      return () => restoreDefaultKeyboardPan();
+    }, []),
+  );
+
+  // So does presence, told once the user is known.
+  useFocusEffect(
+    useCallback(() => {
       const tell = (active: boolean) => {
         const body = presenceRequest(side, userId, conversation, active);
         if (body) {
@@ -286,7 +293,6 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
       tell(true);
       return () => {
         tell(false);
-        restoreDefaultKeyboardPan();
         if (copyTimer.current) {
           clearTimeout(copyTimer.current);
           copyTimer.current = null;

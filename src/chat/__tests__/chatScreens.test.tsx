@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BareNavigator } from '../../backend/testing/BareNavigator';
 import type { CompatEnvelope, StepParams } from '../../backend/stepBridge';
+import { fakes } from '../../platform/testing';
 import { ChatPage } from '../ChatPage';
 import { ChatPageTeacher } from '../ChatPageTeacher';
 import { StudentMessage } from '../StudentMessage';
@@ -114,6 +115,17 @@ describe('the student chat screen', () => {
     renderRoute('ChatPageTeacher', ChatPageTeacher as never, { contact_id: { id: 900, label: 'سارا رضایی' } });
     await flush();
     expect(screen.UNSAFE_getByType(FlatList).props).toMatchObject({ initialNumToRender: 30, windowSize: 20, maxToRenderPerBatch: 50, keyboardShouldPersistTaps: 'handled', keyboardDismissMode: 'on-drag' });
+  });
+});
+
+describe('the chat keyboard mode', () => {
+  test('the window resizes above the keyboard while a chat has the focus and pans again when it closes', async () => {
+    mockPost.mockResolvedValue(answer({ Chats: [] }));
+    renderRoute('ChatPage', ChatPage as never, params);
+    await flush();
+    expect(fakes().softInputMode.calls.map(c => c.method)).toEqual(['setAdjustResize']);
+    screen.unmount();
+    expect(fakes().softInputMode.calls.map(c => c.method)).toEqual(['setAdjustResize', 'setAdjustPan']);
   });
 });
 

@@ -40,7 +40,7 @@ export const teacher_student_chat = {
   remove_image: 'حذف تصویر انتخاب\u200cشده',
   open_image: 'تصویر پیام',
   close_viewer: 'بستن تصویر',
-  menu_close: 'بستن منو',
+  menu: 'منوی پیام',
   inbox_title: 'پیام\u200cها',
   inbox_empty_teacher: 'پیامی موجود نیست',
   has_unread: 'پیام جدید دارید',
