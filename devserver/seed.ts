@@ -14,6 +14,7 @@ import { eduFolderUsers } from './eduFolderSeed';
 import { homeworkClasses, homeworkLessons, homeworkUsers } from './homeworkSeed';
 import { scoreHistoryLessons, scoresUsers } from './scoresSeed';
 import { hrUsers } from './hrSeed';
+import { chatUsers } from './chatSeed';
 
 export type UserType = 'Student' | 'Teacher';
 
@@ -226,6 +227,7 @@ export function createSeed(): SeedData {
       ...scoresUsers(),
       ...homeworkUsers(),
       ...hrUsers(),
+      ...chatUsers(),
     ],
     families: [
       { id: 1, name: 'خانواده رضایی', student_ids: [900, 901] },

@@ -75,6 +75,11 @@ function chatPresence(req: ApiRequest, dev: DevState) {
   });
 }
 
+/** The latest presence report of `userId` in a chat with `peerId` (a teacher's peer is a student). */
+export function chatPresenceOf(dev: DevState, userId: number, peerType: 'Teacher' | 'Student', peerId: number): { is_active: number; at: number } | null {
+  return compatState(dev).presence.get(`${userId}:${peerType}:${peerId}`) ?? null;
+}
+
 const TEACHER_METHODS: Record<string, (req: ApiRequest, dev: DevState) => TeacherReply> = {
   step_4: req => reply(nameRead(requireType(req, 'Teacher'))),
   step_144: (req, dev) => {

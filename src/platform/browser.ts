@@ -86,4 +86,6 @@ export function installBrowserPlatform(): void {
   installServices({ mediaStream: createBrowserMediaStream() });
   installServices({ videoView: browserVideoView });
   installServices({ keyboard: createBrowserKeyboard(window) });
+  // A page has no soft-input mode of its window.
+  installServices({ softInputMode: null });
 }

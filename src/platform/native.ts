@@ -30,6 +30,7 @@ import { unavailableImagePicker } from './imagePicker';
 import { unavailableAudioRecorder } from './audioRecorder';
 import { createMemoryClipboard } from './clipboard';
 import { createUnavailableMediaStream, type VideoViewProps } from './mediaStream';
+import { nativeSoftInputMode } from './softInputMode';
 
 /** Until the phone's video module is bound: the video reports that it cannot play. */
 function UnavailableVideoView({ onError }: VideoViewProps): null {
@@ -82,6 +83,8 @@ export function installNativePlatform(): void {
   installServices({ clipboard: createMemoryClipboard() });
   installServices({ videoView: unavailableVideoView });
   installServices({ keyboard: reactNativeKeyboard });
+  // The chat screens switch the window's keyboard mode through the build's own module, when present.
+  installServices({ softInputMode: nativeSoftInputMode(NativeModules.WindowSoftInputMode) });
   // The quiz PDF pages come from the build's own module; without it a PDF is offered to open.
   const pdf = nativeQuizPdf(NativeModules.AdvancedQuizPdf);
   if (pdf) {

@@ -116,6 +116,10 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   StuQuizList: lazyScreen(() => import('../../learning/quizzes/StuQuizList'), 'StuQuizList'),
   StuQuizPage: lazyScreen(() => import('../../learning/quizzes/StuQuizPage'), 'StuQuizPage'),
   StudentOnlineQuizResults: lazyScreen(() => import('../../learning/quizzes/StudentOnlineQuizResults'), 'StudentOnlineQuizResults'),
+  ChatPage: lazyScreen(() => import('../../chat/ChatPage'), 'ChatPage'),
+  ChatPageTeacher: lazyScreen(() => import('../../chat/ChatPageTeacher'), 'ChatPageTeacher'),
+  StudentMessage: lazyScreen(() => import('../../chat/StudentMessage'), 'StudentMessage'),
+  TeacherMessage: lazyScreen(() => import('../../chat/TeacherMessage'), 'TeacherMessage'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -31,6 +31,7 @@ import { createFakeMediaStream, type FakeMediaStream } from './fakeMediaStream';
 import { createFakeVideoView, type FakeVideoView } from './fakeVideoView';
 import { createFakeKeyboard, type FakeKeyboard } from './fakeKeyboard';
 import { createFakeSystemAlert, type FakeSystemAlert } from './fakeSystemAlert';
+import { createFakeSoftInputMode, type FakeSoftInputMode } from './fakeSoftInputMode';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -57,6 +58,7 @@ export interface PlatformFakes {
   videoView: FakeVideoView;
   keyboard: FakeKeyboard;
   systemAlert: FakeSystemAlert;
+  softInputMode: FakeSoftInputMode;
 }
 
 let current: PlatformFakes | null = null;
@@ -87,9 +89,11 @@ export function installFakePlatform(): PlatformFakes {
   const clipboard = createFakeClipboard();
   const keyboard = createFakeKeyboard();
   const systemAlert = createFakeSystemAlert();
+  const softInputMode = createFakeSoftInputMode();
   current = {
     sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics,
     documentPicker, imagePicker, audioRecorder, appState, shake, webSocket, clipboard, mediaStream, videoView, keyboard, systemAlert,
+    softInputMode,
   };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
@@ -114,6 +118,7 @@ export function installFakePlatform(): PlatformFakes {
   installServices({ videoView: videoView.service });
   installServices({ keyboard: keyboard.service });
   installServices({ systemAlert: systemAlert.service });
+  installServices({ softInputMode: softInputMode.service });
   return current;
 }
 

@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 72 sections with their number of keys; `null` marks a section that is one text.
+// The 76 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -78,6 +78,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['formbuilder_fill', 9],
   ['teacher_edu_folder_all_reports', 7],
   ['classic_quiz', 57],
+  ['teacher_student_chat', 51],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -124,7 +125,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 72 sections of the index', () => {
+  test('holds exactly the 76 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -149,11 +150,12 @@ describe('strings table layout', () => {
   // (teacher_im_valuable), the 138 of the HR screen (hr_screen) and the 9 fixed texts of the
   // form filler (formbuilder_fill); the 26 texts of the student's education reports
   // (student_edu_folder) and the 7 of the list of all education reports; the 57 of the classic
-  // quizzes and their results (classic_quiz).
-  test('totals 2,141 keys holding 2,147 texts', () => {
+  // quizzes and their results (classic_quiz); the 51 of the teacher–student chat
+  // (teacher_student_chat).
+  test('totals 2,192 keys holding 2,198 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2141);
-    expect(allTexts()).toHaveLength(2147);
+    expect(keyCount).toBe(2192);
+    expect(allTexts()).toHaveLength(2198);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -1,0 +1,188 @@
+/**
+ * One message of a chat screen: the day pill above it when its day begins, the swipe that makes
+ * it the reply target, and the bubble with its reply block, text with links, voice, picture and
+ * footer. A row is drawn again only when its id, its read flag or its pending state changes.
+ */
+import React, { memo, useMemo, useRef } from 'react';
+import { Animated, Image, Linking, PanResponder, Pressable, Text, View } from 'react-native';
+import { resolveHomeworkMediaUrl } from '../backend/mediaUrls';
+import { dateStyles } from '../messenger/chat/dateStyles';
+import { darkenUntilReadable } from '../messenger/chat/readableColours';
+import { toPersianDigits } from '../ui/digits';
+import { studentChatStyles1405 as sheet } from '../ui/styles/studentChatStyles1405';
+import { styles as appStyles } from '../ui/styles/legacyStyles';
+import { useShownUri } from '../ui/media/useShownUri';
+import { VoicePlayer } from '../ui/voice';
+import { isOwn, type ChatSide, type StepMethodChatMessage } from './chatRecords';
+import { clockOf, drawsNothing, getReplyPreviewText, parseTextWithLinks, playableVoice, replyBlockOf, replyTitle, tickOf } from './chatText';
+import { chatStrings } from './chatTexts';
+
+export interface ChatRowActions {
+  side: ChatSide;
+  onMenu: (m: StepMethodChatMessage) => void;
+  onReply: (m: StepMethodChatMessage) => void;
+  onImage: (url: string) => void;
+  onReplyPreview: (id: unknown) => void;
+  styles: typeof sheet;
+}
+
+export interface ChatMessageRowProps {
+  item: StepMethodChatMessage;
+  /** The day pill's label when this message begins a day, else "". */
+  dayLabel: string;
+  actions: ChatRowActions;
+}
+
+const LONG_PRESS_MS = 240;
+/** The player's buttons in colours whose white labels read at 4.5:1. */
+const VOICE_THEME = { primary: '#59459C', accent: darkenUntilReadable('#E68F00', '#FFFFFF'), text: '#000000' };
+
+/** The swipe to the right that answers a message: claimed past 10 units sideways, taken past 60. */
+export const swipeTakes = (dx: number, dy: number) => Math.abs(dx) > 10 && Math.abs(dy) < 20;
+export const swipeReplies = (dx: number) => dx > 60;
+
+function openLink(url: string) {
+  Linking.openURL(url).catch(() => undefined);
+}
+
+function Bubble({ item, actions }: { item: StepMethodChatMessage; actions: ChatRowActions }) {
+  const s = actions.styles;
+  const own = isOwn(item, actions.side);
+  const reply = replyBlockOf(item);
+  const voice = playableVoice(item);
+  const image = item.image ? (item.is_optimistic ? item.image : resolveHomeworkMediaUrl(item.image)) : '';
+  const shownImage = useShownUri(item.is_optimistic ? image : undefined) ?? image;
+  const tick = tickOf(actions.side, item);
+  const text = typeof item.text === 'string' ? item.text : '';
+  return (
+    <Pressable
+      onLongPress={() => actions.onMenu(item)}
+      delayLongPress={LONG_PRESS_MS}
+      style={[s.bubble, own ? s.outgoingBubble : s.incomingBubble]}
+      testID={`chat-message-${item.id}`}
+    >
+      {reply ? (
+        <Pressable onPress={() => actions.onReplyPreview(reply.id)} style={s.replyPreview} testID={`chat-reply-${item.id}`} accessibilityRole="button" accessibilityLabel={`${replyTitle(actions.side, reply)}: ${getReplyPreviewText(reply)}`}>
+          <Text style={s.replyTitle}>{replyTitle(actions.side, reply)}</Text>
+          <Text style={s.replyBody} numberOfLines={2}>
+            {getReplyPreviewText(reply)}
+          </Text>
+        </Pressable>
+      ) : null}
+      {text !== '' ? (
+        <Text style={s.bubbleText} onLongPress={() => actions.onMenu(item)} testID={`chat-text-${item.id}`}>
+          {parseTextWithLinks(text).map((part, i) =>
+            part.kind === 'link' ? (
+              <Text key={i} style={appStyles.MessageLink} onPress={() => openLink(part.url)} accessibilityRole="link">
+                {part.text}
+              </Text>
+            ) : (
+              <Text key={i}>{part.text}</Text>
+            ),
+          )}
+        </Text>
+      ) : null}
+      {voice ? (
+        <View style={s.voiceBox} testID={`chat-voice-${item.id}`}>
+          <VoicePlayer audioUrl={resolveHomeworkMediaUrl(voice)} compact theme={VOICE_THEME} />
+        </View>
+      ) : null}
+      {image ? (
+        <Pressable onPress={() => actions.onImage(shownImage)} style={s.imageTouchable} accessibilityRole="button" accessibilityLabel={chatStrings.open_image} testID={`chat-image-${item.id}`}>
+          <Image source={{ uri: shownImage }} style={s.inlineImage} resizeMode="cover" />
+          {item.is_optimistic ? (
+            <View style={s.imagePendingOverlay}>
+              <View style={s.imagePendingPill}>
+                <Text style={s.imagePendingText}>{chatStrings.sending}</Text>
+              </View>
+            </View>
+          ) : null}
+        </Pressable>
+      ) : null}
+      <View style={s.messageFooter}>
+        <Text style={s.messageTime}>{toPersianDigits(clockOf(item.time))}</Text>
+        {tick ? (
+          <Text style={item.is_optimistic ? s.sendingText : s.tickText} testID={`chat-tick-${item.id}`}>
+            {tick}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function Row({ item, dayLabel, actions }: ChatMessageRowProps) {
+  const offset = useRef(new Animated.Value(0)).current;
+  const itemRef = useRef(item);
+  itemRef.current = item;
+  const actionsRef = useRef(actions);
+  actionsRef.current = actions;
+  const pan = useMemo(() => {
+    let replied = false;
+    // The gesture's distances count from the grant: the part moved before it is kept here.
+    let before = 0;
+    const claims = (dx: number, dy: number) => {
+      if (swipeTakes(dx, dy)) {
+        before = dx;
+        return true;
+      }
+      return false;
+    };
+    const back = () => Animated.spring(offset, { toValue: 0, friction: 7, useNativeDriver: false }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => claims(g.dx, g.dy),
+      // Taken from the bubble's own press handling once the finger moves sideways.
+      onMoveShouldSetPanResponderCapture: (_e, g) => claims(g.dx, g.dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        replied = false;
+      },
+      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, Math.min(80, before + g.dx))),
+      onPanResponderRelease: (_e, g) => {
+        if (swipeReplies(before + g.dx) && !replied) {
+          replied = true;
+          actionsRef.current.onReply(itemRef.current);
+        }
+        back();
+      },
+      onPanResponderTerminate: back,
+    });
+  }, [offset]);
+  if (drawsNothing(item)) {
+    return null;
+  }
+  const s = actions.styles;
+  const own = isOwn(item, actions.side);
+  const markOpacity = offset.interpolate({ inputRange: [0, 40], outputRange: [0, 1], extrapolate: 'clamp' });
+  return (
+    <View>
+      {dayLabel ? (
+        <View style={dateStyles.divider}>
+          <View style={dateStyles.pill}>
+            <Text style={dateStyles.pillText}>{dayLabel}</Text>
+          </View>
+        </View>
+      ) : null}
+      <View {...pan.panHandlers} style={[s.messageRow, own ? s.outgoingRow : s.incomingRow]}>
+        <Animated.View style={[s.swipeReplyIcon, { opacity: markOpacity }]} pointerEvents="none">
+          <Text style={s.swipeReplyText}>↩</Text>
+        </Animated.View>
+        <Animated.View style={{ transform: [{ translateX: offset }], width: '100%', alignItems: own ? 'flex-start' : 'flex-end' }}>
+          <Bubble item={item} actions={actions} />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+/** Redrawn when the message's id, read flag or pending state changes (or the day pill moves). */
+export const ChatMessageRow = memo(Row, (a, b) => {
+  const flag = a.actions.side === 'student' ? 'tget' : 'sget';
+  return (
+    a.item.id === b.item.id &&
+    a.item[flag] === b.item[flag] &&
+    a.item.is_optimistic === b.item.is_optimistic &&
+    a.dayLabel === b.dayLabel &&
+    a.actions === b.actions
+  );
+});
