@@ -13,6 +13,7 @@ import { staffFormsGamesSections } from './groups/staffFormsGames';
 import { surveysSections } from './groups/surveys';
 import { staffHrSections } from './groups/staffHr';
 import { formFillerSections } from './groups/formFiller';
+import { processInboxSections } from './groups/processInbox';
 
 /**
  * The app's shared Persian interface texts by section. A section is one text or a map of members;
@@ -31,4 +32,5 @@ export const StringsTable = {
   ...surveysSections,
   ...staffHrSections,
   ...formFillerSections,
+  ...processInboxSections,
 } as const;

@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 71 sections with their number of keys; `null` marks a section that is one text.
+// The 72 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -77,6 +77,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['hr_screen', 138],
   ['formbuilder_fill', 9],
   ['teacher_edu_folder_all_reports', 7],
+  ['process_inbox', 56],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -123,7 +124,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 71 sections of the index', () => {
+  test('holds exactly the 72 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -147,11 +148,12 @@ describe('strings table layout', () => {
   // texts of the family's I'm-valuable screens (student_edu_folder), the 30 of the staff's
   // (teacher_im_valuable), the 138 of the HR screen (hr_screen) and the 9 fixed texts of the
   // form filler (formbuilder_fill); the 26 texts of the student's education reports
-  // (student_edu_folder) and the 7 of the list of all education reports.
-  test('totals 2,084 keys holding 2,090 texts', () => {
+  // (student_edu_folder), the 7 of the list of all education reports and the 56 of the process
+  // inbox (process_inbox).
+  test('totals 2,140 keys holding 2,146 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2084);
-    expect(allTexts()).toHaveLength(2090);
+    expect(keyCount).toBe(2140);
+    expect(allTexts()).toHaveLength(2146);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {
