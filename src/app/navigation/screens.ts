@@ -112,6 +112,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   PersonnelHr: lazyScreen(() => import('../../staff/hr/PersonnelHr'), 'PersonnelHr'),
   FormBuilderList: lazyScreen(() => import('../../staff/forms/FormBuilderList'), 'FormBuilderList'),
   FormBuilderFill: lazyScreen(() => import('../../staff/forms/FormBuilderFill'), 'FormBuilderFill'),
+  ProcessBuilderHome: lazyScreen(() => import('../../staff/processes/ProcessBuilderHome'), 'ProcessBuilderHome'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

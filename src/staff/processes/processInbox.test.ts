@@ -133,10 +133,30 @@ describe('presentations', () => {
 describe('summary sentence', () => {
   const ev = (...types: string[]) => types.map((event_type, id) => ({ id, event_type }));
   test.each([
-    ['running', ev('instance.started', 'task.created'), 'فرآیند در این مرحله منتظر اقدام کاربر مسئول است.', ''],
-    ['running', ev('task.created', 'task.approved', 'node.entered'), 'فرآیند تا آخرین مرحلهٔ نمایش‌داده‌شده پیش رفته است.', 'تأیید اقدام'],
-    ['completed', ev('task.rejected', 'task.completed', 'instance.completed'), 'تمام مراحل با موفقیت طی و فرآیند تأیید شده است.', 'انجام اقدام'],
-    ['rejected', ev('task.approved', 'task.rejected', 'instance.rejected'), 'فرآیند در مسیر نمایش‌داده‌شده رد و پایان یافته است.', 'رد اقدام'],
+    [
+      'running',
+      ev('instance.started', 'task.created'),
+      'فرآیند در این مرحله منتظر اقدام کاربر مسئول است.',
+      '',
+    ],
+    [
+      'running',
+      ev('task.created', 'task.approved', 'node.entered'),
+      'فرآیند تا آخرین مرحلهٔ نمایش‌داده‌شده پیش رفته است.',
+      'تأیید اقدام',
+    ],
+    [
+      'completed',
+      ev('task.rejected', 'task.completed', 'instance.completed'),
+      'تمام مراحل با موفقیت طی و فرآیند تأیید شده است.',
+      'انجام اقدام',
+    ],
+    [
+      'rejected',
+      ev('task.approved', 'task.rejected', 'instance.rejected'),
+      'فرآیند در مسیر نمایش‌داده‌شده رد و پایان یافته است.',
+      'رد اقدام',
+    ],
     ['failed', [], 'فرآیند در آخرین مرحله متوقف شده است.', ''],
     ['mystery', ev('task.created'), 'فرآیند در آخرین مرحله متوقف شده است.', ''],
   ])('%p after %j', (status, events, sentence, decision) => {

@@ -68,7 +68,12 @@ export interface ProcessInbox {
   hr: { enabled: boolean; requests: ProcessHrItem[] };
 }
 
-export const EMPTY_INBOX: ProcessInbox = { tasks: [], available: [], instances: [], hr: { enabled: false, requests: [] } };
+export const EMPTY_INBOX: ProcessInbox = {
+  tasks: [],
+  available: [],
+  instances: [],
+  hr: { enabled: false, requests: [] },
+};
 
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -208,7 +213,9 @@ const EVENT_TITLE_KEYS: Record<string, string> = {
 
 /** The title of a timeline entry. */
 export function processEventTitle(type: unknown): string {
-  const key = Object.prototype.hasOwnProperty.call(EVENT_TITLE_KEYS, String(type)) ? EVENT_TITLE_KEYS[String(type)] : undefined;
+  const key = Object.prototype.hasOwnProperty.call(EVENT_TITLE_KEYS, String(type))
+    ? EVENT_TITLE_KEYS[String(type)]
+    : undefined;
   return t(key ?? 'process_inbox.event_other');
 }
 
@@ -242,7 +249,11 @@ export function instanceSummary(details: ProcessInstanceDetails): { sentence: st
   let sentence: string;
   switch (details.status) {
     case 'running':
-      sentence = t(last?.event_type === 'task.created' ? 'process_inbox.sentence_waiting' : 'process_inbox.sentence_running');
+      sentence = t(
+        last?.event_type === 'task.created'
+          ? 'process_inbox.sentence_waiting'
+          : 'process_inbox.sentence_running',
+      );
       break;
     case 'completed':
       sentence = t('process_inbox.sentence_completed');
