@@ -40,14 +40,18 @@ export const WAITING_INSTANCE_ID = 401;
 export const FAILING_INSTANCE_ID = 407;
 
 /** The form tasks' texts, by the id of their form. */
-export const FORM_TASK_TEXTS: Record<number, { title: string; process_title: string; due_at_date?: string }> = {
-  [MISSION_TASK.formId]: {
-    title: 'گزارش مأموریت آموزشی اردوی علمی پایه نهم به موزه علوم و فناوری',
-    process_title: 'مأموریت‌های آموزشی کارکنان',
-    due_at_date: '1405/10/12',
-  },
-  [EQUIPMENT_PROCESS.detailsFormId]: { title: 'تکمیل جزئیات درخواست تجهیزات', process_title: 'درخواست تجهیزات آزمایشگاه' },
-};
+export const FORM_TASK_TEXTS: Record<number, { title: string; process_title: string; due_at_date?: string }> =
+  {
+    [MISSION_TASK.formId]: {
+      title: 'گزارش مأموریت آموزشی اردوی علمی پایه نهم به موزه علوم و فناوری',
+      process_title: 'مأموریت‌های آموزشی کارکنان',
+      due_at_date: '1405/10/12',
+    },
+    [EQUIPMENT_PROCESS.detailsFormId]: {
+      title: 'تکمیل جزئیات درخواست تجهیزات',
+      process_title: 'درخواست تجهیزات آزمایشگاه',
+    },
+  };
 
 export const INBOX_TASKS: readonly InboxTaskSeed[] = [
   {
@@ -65,7 +69,13 @@ export const INBOX_TASKS: readonly InboxTaskSeed[] = [
     title: 'بررسی برنامه هفتگی کلاس‌های جبرانی ریاضی و اعلام نظر به معاونت آموزشی',
     process_title: 'برنامه‌ریزی کلاس‌های جبرانی',
   },
-  { id: 74, userId: 900, task_type: 'approval', title: 'تأیید حضور در اردوی علمی', process_title: 'اردوهای دانش‌آموزی' },
+  {
+    id: 74,
+    userId: 900,
+    task_type: 'approval',
+    title: 'تأیید حضور در اردوی علمی',
+    process_title: 'اردوهای دانش‌آموزی',
+  },
 ];
 
 export const START_OPTIONS: Record<number, Array<Record<string, unknown>>> = {
@@ -77,12 +87,24 @@ export const START_OPTIONS: Record<number, Array<Record<string, unknown>>> = {
       form_slug: 'equipment-request',
       start_form_id: EQUIPMENT_PROCESS.startFormId,
     },
-    { id: 6, title: 'درخواست گواهی اشتغال به کار', description: '', form_slug: 'all-fields', start_form_id: 42 },
+    {
+      id: 6,
+      title: 'درخواست گواهی اشتغال به کار',
+      description: '',
+      form_slug: 'all-fields',
+      start_form_id: 42,
+    },
   ],
   900: [],
 };
 
-const ev = (id: number, event_type: string, created_at_date: string, created_at_time: string, note?: string): InboxEventSeed => ({
+const ev = (
+  id: number,
+  event_type: string,
+  created_at_date: string,
+  created_at_time: string,
+  note?: string,
+): InboxEventSeed => ({
   id,
   event_type,
   created_at_date,
@@ -130,7 +152,14 @@ export const INBOX_INSTANCES: readonly InboxInstanceSeed[] = [
       ev(10, 'instance.rejected', '1405/09/10', '13:20'),
     ],
   },
-  { id: 404, userId: 510, process_title: 'ثبت اضافه‌کار', status: 'failed', updated_at_date: '1405/08/30', events: [] },
+  {
+    id: 404,
+    userId: 510,
+    process_title: 'ثبت اضافه‌کار',
+    status: 'failed',
+    updated_at_date: '1405/08/30',
+    events: [],
+  },
   {
     id: 405,
     userId: 510,
@@ -145,7 +174,10 @@ export const INBOX_INSTANCES: readonly InboxInstanceSeed[] = [
     process_title: 'درخواست کارت شناسایی',
     status: 'on_hold',
     updated_at_date: '1405/08/01',
-    events: [ev(12, 'instance.started', '1405/07/28', '08:00'), ev(13, 'node.entered', '1405/07/28', '08:00')],
+    events: [
+      ev(12, 'instance.started', '1405/07/28', '08:00'),
+      ev(13, 'node.entered', '1405/07/28', '08:00'),
+    ],
   },
   {
     id: FAILING_INSTANCE_ID,

@@ -21,11 +21,23 @@ describe('the process inbox on the local service', () => {
     ]);
     expect(inbox.tasks[0]).toMatchObject({ form_id: 48, form_slug: 'mission-report' });
     expect(inbox.available).toHaveLength(2);
-    expect(inbox.instances.map((i: { status: string }) => i.status)).toEqual(['running', 'completed', 'rejected', 'failed', 'cancelled', 'on_hold', 'completed']);
+    expect(inbox.instances.map((i: { status: string }) => i.status)).toEqual([
+      'running',
+      'completed',
+      'rejected',
+      'failed',
+      'cancelled',
+      'on_hold',
+      'completed',
+    ]);
     expect(inbox.hr.enabled).toBe(true);
     expect(inbox.hr.requests.map((r: { mode: string }) => r.mode)).toEqual(['requests', 'inbox']);
     const summary = (await call({ action: 'pending_summary' })).body.data;
-    expect(summary).toMatchObject({ pending_count: inbox.tasks.length, available_count: inbox.available.length, hr_enabled: true });
+    expect(summary).toMatchObject({
+      pending_count: inbox.tasks.length,
+      available_count: inbox.available.length,
+      hr_enabled: true,
+    });
 
     expect((await call({ action: 'inbox' }, 900)).body.data.hr.enabled).toBe(false);
     await service.control('processes-hr', { userId: 510, enabled: false });
@@ -37,8 +49,12 @@ describe('the process inbox on the local service', () => {
     expect((await call({ action: 'act', task_id: 72, result: 'approved', note: '' })).status).toBe(404);
     expect((await call({ action: 'act', task_id: 73, result: 'maybe', note: '' })).status).toBe(422);
     expect((await call({ action: 'act', task_id: 74, result: 'completed', note: '' })).status).toBe(404);
-    expect((await call({ action: 'inbox' })).body.data.tasks.map((task: { id: number }) => task.id)).toEqual([71, 73]);
-    expect((await service.control('processes', {})).acts).toEqual([{ taskId: 72, result: 'approved', note: '' }]);
+    expect((await call({ action: 'inbox' })).body.data.tasks.map((task: { id: number }) => task.id)).toEqual([
+      71, 73,
+    ]);
+    expect((await service.control('processes', {})).acts).toEqual([
+      { taskId: 72, result: 'approved', note: '' },
+    ]);
   });
 
   it('gives an instance with its events oldest first and refuses the failing one', async () => {
