@@ -117,6 +117,6 @@ describe('process form actions on the local service', () => {
   it('answers the pending summary from the home poll and refuses another user’s task', async () => {
     expect((await call('processes', { action: 'pending_summary' }, 510)).body.data).toMatchObject({ enabled: true, pending_count: 3 });
     expect((await call('processes', { action: 'task_form', task_id: 71 }, 900)).body.error.code).toBe('PROCESS_TASK_NOT_FOUND');
-    expect((await call('processes', { action: 'inbox' }, 510)).body.data).toMatchObject({ ok: true });
+    expect((await call('processes', { action: 'inbox' }, 510)).body.data.tasks[0]).toMatchObject({ id: 71, task_type: 'form' });
   });
 });

@@ -4,6 +4,7 @@
  * one put off), the occasion banner, the birthday greeting once per day, and the
  * pending-processes card leading to the process inbox. Every dialog passes the audit.
  */
+import type { Page } from 'playwright-core';
 import { SEEDED_NOTES, SEEDED_SURVEYS, setHomeExtras } from '../devserver/routes/homeExtras';
 import { setTeacherPolls } from '../devserver/routes/teacherHome';
 import { DEMO_STUDENT, DEMO_TEACHER, audit, freshUserPerTest, signIn, type E2E } from './harness';
@@ -131,6 +132,13 @@ it('notes offered without a version show no dialog', async () => {
   expect(await page.getByTestId('release-notes').count()).toBe(0);
 });
 
+/** The process inbox loaded, its tasks tab selected. */
+async function inboxOnTasks(page: Page) {
+  await page.getByTestId('process-inbox').waitFor();
+  await page.getByTestId('process-list-tasks').waitFor();
+  expect(await page.getByTestId('process-tab-tasks').getAttribute('aria-selected')).toBe('true');
+}
+
 it('the teacher: the occasion banner, the birthday greeting once per day, and the pending card to the inbox', async () => {
   const { page, dev } = e2e;
   setHomeExtras(dev.state, DEMO_TEACHER.id, { occasion: OCCASION, birthday_celebration: birthday('1405-08-13') });
@@ -172,8 +180,8 @@ it('the teacher: the occasion banner, the birthday greeting once per day, and th
   await page.getByTestId('pending-processes').waitFor();
   expect((await textOf('pending-processes-count')).trim()).toBe('۳');
   await page.getByRole('button', { name: /^درخواست‌های منتظر اقدام/ }).click();
-  await page.getByTestId('not-available-ProcessBuilderHome').waitFor();
-  await page.getByTestId('not-available-back').click();
+  await inboxOnTasks(page);
+  await page.getByTestId('global-header-back').click();
   await page.getByTestId('teacher-menu').waitFor();
 
   // The next day greets again.
@@ -217,6 +225,6 @@ it('the student: the same extras on the student home', async () => {
   await page.getByTestId('pending-processes').waitFor();
   expect((await textOf('pending-processes-count')).trim()).toBe('۳');
   await page.getByTestId('pending-processes').click();
-  await page.getByTestId('not-available-ProcessBuilderHome').waitFor();
+  await inboxOnTasks(page);
   expect(await audit(page)).toEqual([]);
 });

@@ -120,6 +120,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   ChatPageTeacher: lazyScreen(() => import('../../chat/ChatPageTeacher'), 'ChatPageTeacher'),
   StudentMessage: lazyScreen(() => import('../../chat/StudentMessage'), 'StudentMessage'),
   TeacherMessage: lazyScreen(() => import('../../chat/TeacherMessage'), 'TeacherMessage'),
+  ProcessBuilderHome: lazyScreen(() => import('../../staff/processes/ProcessBuilderHome'), 'ProcessBuilderHome'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

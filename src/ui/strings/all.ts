@@ -14,6 +14,7 @@ import { surveysSections } from './groups/surveys';
 import { staffHrSections } from './groups/staffHr';
 import { formFillerSections } from './groups/formFiller';
 import { teacherStudentChatSections } from './groups/teacherStudentChat';
+import { processInboxSections } from './groups/processInbox';
 
 /**
  * The app's shared Persian interface texts by section. A section is one text or a map of members;
@@ -33,4 +34,5 @@ export const StringsTable = {
   ...staffHrSections,
   ...formFillerSections,
   ...teacherStudentChatSections,
+  ...processInboxSections,
 } as const;

@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 76 sections with their number of keys; `null` marks a section that is one text.
+// The 77 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -79,6 +79,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_edu_folder_all_reports', 7],
   ['classic_quiz', 57],
   ['teacher_student_chat', 51],
+  ['process_inbox', 56],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -125,7 +126,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 76 sections of the index', () => {
+  test('holds exactly the 77 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -151,11 +152,11 @@ describe('strings table layout', () => {
   // form filler (formbuilder_fill); the 26 texts of the student's education reports
   // (student_edu_folder) and the 7 of the list of all education reports; the 57 of the classic
   // quizzes and their results (classic_quiz); the 51 of the teacher–student chat
-  // (teacher_student_chat).
-  test('totals 2,192 keys holding 2,198 texts', () => {
+  // (teacher_student_chat); the 56 of the process inbox (process_inbox).
+  test('totals 2,248 keys holding 2,254 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2192);
-    expect(allTexts()).toHaveLength(2198);
+    expect(keyCount).toBe(2248);
+    expect(allTexts()).toHaveLength(2254);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -208,6 +208,9 @@ const SPELLED_WITH_HALF_SPACE: readonly string[] = [
   'گروه\u200cها',
   'تصمیم\u200cگیرنده',
   'حذف\u200cکننده',
+  'به\u200cعلت',
+  'متوقف\u200cشده',
+  'نمایش\u200cداده\u200cشده',
 ];
 
 export const HALF_SPACE_WORDS: ReadonlyArray<readonly [runTogether: string, correct: string]> =
