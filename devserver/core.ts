@@ -368,6 +368,28 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
+/**
+ * A control's `refuse` map laid over a route's refusals: a text refuses that method with it (an
+ * empty text, without a message of its own), null lifts the refusal. Methods `known` rejects are
+ * passed over.
+ */
+export function applyRefusals(
+  refuse: Record<string, string>,
+  given: unknown,
+  known: (method: string) => boolean = () => true,
+): void {
+  if (!given || typeof given !== 'object') {
+    return;
+  }
+  for (const [method, message] of Object.entries(given as Record<string, unknown>)) {
+    if (message === null) {
+      delete refuse[method];
+    } else if (known(method)) {
+      refuse[method] = text(message);
+    }
+  }
+}
+
 /** The reply of a sign-in: the new token pair and the user the session acts as. */
 export function signInReply(opened: ReturnType<DevState['issueAccess']>, user: SeedUser) {
   return {

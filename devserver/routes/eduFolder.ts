@@ -12,7 +12,7 @@
  *   that message ("" for none) until cleared with null, and holds a class's `step_111` answer.
  * Drops and HTTP failures of a step method are the core's faults (`path` learning/teacher_step_111).
  */
-import { ApiError, jsonBody, requireType, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
+import { applyRefusals, ApiError, jsonBody, requireType, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import { folderStaff, type FolderStaff } from '../eduFolderSeed';
 
 interface GoalsSwitch {
@@ -135,15 +135,7 @@ export default function register(api: DevApi): void {
     if ('schoolsWithoutAccessList' in body) {
       controls.schoolsWithoutAccessList = body.schoolsWithoutAccessList === true;
     }
-    if (body.refuse && typeof body.refuse === 'object') {
-      for (const [method, message] of Object.entries(body.refuse as Record<string, unknown>)) {
-        if (message === null) {
-          delete controls.refuse[method];
-        } else {
-          controls.refuse[method] = text(message);
-        }
-      }
-    }
+    applyRefusals(controls.refuse, body.refuse);
     if (body.classDelays && typeof body.classDelays === 'object') {
       for (const [classId, ms] of Object.entries(body.classDelays as Record<string, unknown>)) {
         controls.classDelays[classId] = Number(ms) || 0;

@@ -10,7 +10,7 @@
  *   student's `step_119` answers (1200 ms unless set).
  * Drops of a step method are the core's faults (`path` learning/teacher_step_119).
  */
-import { jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
+import { applyRefusals, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import * as compat from './compat';
 import { folderStaff } from '../eduFolderSeed';
 import { bmiOf, seededHealthRecords, SLOW_FOLDER_STUDENT } from '../eduFolderHealthSeed';
@@ -115,15 +115,7 @@ export default function register(api: DevApi): void {
 
   api.control('edu-folder-health', (body, dev) => {
     const state = healthState(dev);
-    if (body.refuse && typeof body.refuse === 'object') {
-      for (const [method, message] of Object.entries(body.refuse as Record<string, unknown>)) {
-        if (message === null) {
-          delete state.refuse[method];
-        } else {
-          state.refuse[method] = text(message);
-        }
-      }
-    }
+    applyRefusals(state.refuse, body.refuse);
     if ('slowMs' in body) {
       state.slowMs = Number(body.slowMs) || 0;
     }

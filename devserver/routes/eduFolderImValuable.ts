@@ -17,7 +17,7 @@
  *   null, drops its connection, or answers it with HTTP 500, the next `times` requests (0 or
  *   true: every one).
  */
-import { jsonBody, requireType, type ApiRequest, type DevApi, type DevState } from '../core';
+import { applyRefusals, jsonBody, requireType, type ApiRequest, type DevApi, type DevState } from '../core';
 import { folderStaff } from '../eduFolderSeed';
 import { periodSeeds, QUESTIONS, questionIds, seededScores, type PeriodSeed, type ScoreBook, type StoredScores } from '../imValuableSeed';
 import * as compat from './compat';
@@ -285,15 +285,7 @@ export default function register(api: DevApi): void {
   api.control('edu-folder-im-valuable', (body, dev) => {
     const known = (method: string) => [...STAFF_METHODS, ...FAMILY_METHODS].includes(method as never);
     const state = imValuableState(dev);
-    if (body.refuse && typeof body.refuse === 'object') {
-      for (const [method, message] of Object.entries(body.refuse as Record<string, unknown>)) {
-        if (message === null) {
-          delete state.refuse[method];
-        } else if (known(method)) {
-          state.refuse[method] = typeof message === 'string' ? message : '';
-        }
-      }
-    }
+    applyRefusals(state.refuse, body.refuse, known);
     for (const [kind, fault] of [['drop', { drop: true }], ['fail', { status: 500, code: 'SERVER_ERROR', message: 'خطای داخلی سرویس.' }]] as const) {
       const methods = body[kind];
       if (methods && typeof methods === 'object') {

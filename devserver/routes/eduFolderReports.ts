@@ -14,7 +14,7 @@
  * A creation or a `step_130` that files and then breaks its answer off is the core's fault with
  * `afterCommit` and `drop` (`path` teachers/edu-reports/create, or compat/call with `stepMethod`).
  */
-import { ApiError, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
+import { applyRefusals, ApiError, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import * as compat from './compat';
 import { EDU_CONSULTANT_ID, folderStaff } from '../eduFolderSeed';
 import {
@@ -366,15 +366,7 @@ export default function register(api: DevApi): void {
 
   api.control('edu-folder-reports', (body, dev) => {
     const state = reportsState(dev);
-    if (body.refuse && typeof body.refuse === 'object') {
-      for (const [method, message] of Object.entries(body.refuse as Record<string, unknown>)) {
-        if (message === null) {
-          delete state.refuse[method];
-        } else {
-          state.refuse[method] = typeof message === 'string' ? message : '';
-        }
-      }
-    }
+    applyRefusals(state.refuse, body.refuse);
     if ('failPage' in body) {
       const given = body.failPage as { page?: unknown; times?: unknown } | null;
       state.failPage = given ? { page: Number(given.page) || 1, times: Number(given.times) || 1 } : null;

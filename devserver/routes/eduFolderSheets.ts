@@ -10,7 +10,7 @@
  *   refuses only a `step_121` that names a period (the second request of an opening).
  * Drops of a step method are the core's faults (`path` learning/teacher_step_115).
  */
-import { jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
+import { applyRefusals, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import { folderStaff } from '../eduFolderSeed';
 import {
   afterSubmitModeOf,
@@ -171,15 +171,7 @@ export default function register(api: DevApi): void {
 
   api.control('edu-folder-sheets', (body, dev) => {
     const state = sheetsState(dev);
-    if (body.refuse && typeof body.refuse === 'object') {
-      for (const [method, message] of Object.entries(body.refuse as Record<string, unknown>)) {
-        if (message === null) {
-          delete state.refuse[method];
-        } else {
-          state.refuse[method] = text(message);
-        }
-      }
-    }
+    applyRefusals(state.refuse, body.refuse);
     if ('refuseNamedPeriod' in body) {
       state.refuseNamedPeriod = body.refuseNamedPeriod === null ? null : text(body.refuseNamedPeriod);
     }

@@ -15,7 +15,7 @@
  *   without `TotalOptions`, picks the analysis answer, and holds `step_156` that long.
  * Drops of a step method are the core's faults (`path` compat/call, `stepMethod`).
  */
-import { jsonBody, requireType, type ApiRequest, type DevApi, type DevState } from '../core';
+import { applyRefusals, jsonBody, requireType, type ApiRequest, type DevApi, type DevState } from '../core';
 import * as compat from './compat';
 import { storedSheet } from './eduFolderSheets';
 import { folderStaff } from '../eduFolderSeed';
@@ -172,15 +172,7 @@ export default function register(api: DevApi): void {
 
   api.control('edu-folder-student', (body, dev) => {
     const state = studentState(dev);
-    if (body.refuse && typeof body.refuse === 'object') {
-      for (const [method, message] of Object.entries(body.refuse as Record<string, unknown>)) {
-        if (message === null) {
-          delete state.refuse[method];
-        } else {
-          state.refuse[method] = typeof message === 'string' ? message : '';
-        }
-      }
-    }
+    applyRefusals(state.refuse, body.refuse);
     if (body.filled && typeof body.filled === 'object') {
       Object.assign(state.filled, body.filled);
     }

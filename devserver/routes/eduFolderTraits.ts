@@ -11,7 +11,7 @@
  *   student's `step_117` answers (1200 ms unless set).
  * Drops and HTTP failures of a step method are the core's faults (`path` compat/call, `stepMethod`).
  */
-import { jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
+import { applyRefusals, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import * as compat from './compat';
 import { SLOW_FOLDER_STUDENT } from '../eduFolderHealthSeed';
 import {
@@ -173,15 +173,7 @@ export default function register(api: DevApi): void {
 
   api.control('edu-folder-traits', (body, dev) => {
     const state = traitsState(dev);
-    if (body.refuse && typeof body.refuse === 'object') {
-      for (const [method, message] of Object.entries(body.refuse as Record<string, unknown>)) {
-        if (message === null) {
-          delete state.refuse[method];
-        } else {
-          state.refuse[method] = text(message);
-        }
-      }
-    }
+    applyRefusals(state.refuse, body.refuse);
     if ('slowMs' in body) {
       state.slowMs = Number(body.slowMs) || 0;
     }
