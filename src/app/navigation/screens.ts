@@ -105,6 +105,8 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   StuFolder_im_valuable: lazyScreen(() => import('../../edu_folder/student/StuFolderImValuable'), 'StuFolderImValuable'),
   StuFolder_im_valuable_month: lazyScreen(() => import('../../edu_folder/student/StuFolderImValuableMonth'), 'StuFolderImValuableMonth'),
   StuFolder_im_valuable_year: lazyScreen(() => import('../../edu_folder/student/StuFolderImValuableYear'), 'StuFolderImValuableYear'),
+  StuELearning_P1: lazyScreen(() => import('../../learning/LessonList'), 'StuELearning_P1'),
+  TeacherELearning_P1: lazyScreen(() => import('../../learning/LessonList'), 'TeacherELearning_P1'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -11,6 +11,7 @@ import { layoutAccountSettingsSections } from './groups/layoutAccountSettings';
 import { messengerMonitorSections } from './groups/messengerMonitor';
 import { staffFormsGamesSections } from './groups/staffFormsGames';
 import { surveysSections } from './groups/surveys';
+import { learningSections } from './groups/learning';
 
 /**
  * The app's shared Persian interface texts by section. A section is one text or a map of members;
@@ -27,4 +28,5 @@ export const StringsTable = {
   ...advancedQuizSections,
   ...staffFormsGamesSections,
   ...surveysSections,
+  ...learningSections,
 } as const;

@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 71 sections with their number of keys; `null` marks a section that is one text.
+// The 72 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -74,6 +74,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_report_create', 9],
   ['surveys', 53],
   ['teacher_im_valuable', 30],
+  ['virtual_school', 43],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -120,7 +121,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 71 sections of the index', () => {
+  test('holds exactly the 72 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -142,11 +143,11 @@ describe('strings table layout', () => {
   // of the surveys (surveys); the health sheet's retry (teacher_edu_folder_health.retry) and the
   // student's health record and trait questionnaires (44 in student_edu_folder); then the 27
   // texts of the family's I'm-valuable screens (student_edu_folder) and the 30 of the staff's
-  // (teacher_im_valuable).
-  test('totals 1,904 keys holding 1,910 texts', () => {
+  // (teacher_im_valuable); then the 43 of the virtual school and the system guide (virtual_school).
+  test('totals 1,947 keys holding 1,953 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1904);
-    expect(allTexts()).toHaveLength(1910);
+    expect(keyCount).toBe(1947);
+    expect(allTexts()).toHaveLength(1953);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {
