@@ -8,9 +8,9 @@ import { createBrowserSecureStore } from './secureStore';
 import { createBrowserDeviceInformation } from './deviceInfo';
 import { createBrowserRuntimeHooks } from './runtimeHooks';
 import { createFetchWebRequest } from './webRequest';
-import { createMemoryFileService } from './files';
+import { createMemoryFileService, handDownloadsToBrowser } from './files';
 import { createBrowserSoundPlayer } from './soundPlayer';
-import { createBrowserGallery } from './gallery';
+import { clickDownloadLink, createBrowserGallery } from './gallery';
 import { createBrowserFileViewer } from './fileViewer';
 import { createBrowserBundledSounds } from './bundledSounds';
 import { createBrowserReachability } from './reachability';
@@ -43,7 +43,7 @@ function storageOrNull(name: 'localStorage' | 'sessionStorage'): Storage | null 
 }
 
 export function installBrowserPlatform(): void {
-  const files = createMemoryFileService('/salvek', 'دانلودهای مرورگر');
+  const files = handDownloadsToBrowser(createMemoryFileService('/salvek', 'دانلودهای مرورگر'), clickDownloadLink);
   installServices({ files, fileViewer: createBrowserFileViewer(files) });
   installServices({ soundPlayer: createBrowserSoundPlayer(files), gallery: createBrowserGallery(files) });
   installServices({

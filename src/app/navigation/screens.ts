@@ -107,6 +107,8 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   StuFolder_im_valuable_year: lazyScreen(() => import('../../edu_folder/student/StuFolderImValuableYear'), 'StuFolderImValuableYear'),
   StuELearning_P1: lazyScreen(() => import('../../learning/LessonList'), 'StuELearning_P1'),
   TeacherELearning_P1: lazyScreen(() => import('../../learning/LessonList'), 'TeacherELearning_P1'),
+  StuELearning_P2: lazyScreen(() => import('../../learning/LessonContent'), 'StuELearning_P2'),
+  TeacherELearning_P2: lazyScreen(() => import('../../learning/LessonContent'), 'TeacherELearning_P2'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -74,7 +74,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_report_create', 9],
   ['surveys', 53],
   ['teacher_im_valuable', 30],
-  ['virtual_school', 43],
+  ['virtual_school', 45],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -143,11 +143,11 @@ describe('strings table layout', () => {
   // of the surveys (surveys); the health sheet's retry (teacher_edu_folder_health.retry) and the
   // student's health record and trait questionnaires (44 in student_edu_folder); then the 27
   // texts of the family's I'm-valuable screens (student_edu_folder) and the 30 of the staff's
-  // (teacher_im_valuable); then the 43 of the virtual school and the system guide (virtual_school).
-  test('totals 1,947 keys holding 1,953 texts', () => {
+  // (teacher_im_valuable); then the 45 of the virtual school and the system guide (virtual_school).
+  test('totals 1,949 keys holding 1,955 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(1947);
-    expect(allTexts()).toHaveLength(1953);
+    expect(keyCount).toBe(1949);
+    expect(allTexts()).toHaveLength(1955);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -35,6 +35,8 @@ export const virtual_school = {
   download_status: 'دانلود فایل ناموفق بود (کد {{code}}).',
   download_failed: 'دانلود فایل انجام نشد. اتصال اینترنت و دسترسی ذخیره‌سازی را بررسی کنید.',
   player_label: 'پخش‌کننده ویدئو',
+  fullscreen_enter: 'تمام‌صفحه',
+  fullscreen_exit: 'خروج از تمام‌صفحه',
   guide_title: 'راهنمای سامانه',
   guide_heading: 'آموزش‌های سامانه',
   guide_count: '{{count}} ویدئو با کیفیت اصلی',
