@@ -109,6 +109,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   TeacherELearning_P1: lazyScreen(() => import('../../learning/LessonList'), 'TeacherELearning_P1'),
   StuELearning_P2: lazyScreen(() => import('../../learning/LessonContent'), 'StuELearning_P2'),
   TeacherELearning_P2: lazyScreen(() => import('../../learning/LessonContent'), 'TeacherELearning_P2'),
+  TeacherSystemGuide: lazyScreen(() => import('../../learning/TeacherSystemGuide'), 'TeacherSystemGuide'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
