@@ -137,20 +137,42 @@ function guideList(req: ApiRequest, dev: DevState) {
   return { videos: mode === 'open' ? structuredClone(GUIDE_VIDEOS) : [] };
 }
 
-/** A guide video: the HLS playlist of the clip, its segments under the video's own path. */
+const CLIP_SEGMENTS = 4;
+const GUIDE_REPEATS = 15;
+
+/**
+ * A guide video lasts a minute: the 12 s clip fifteen times over, each repeat after a
+ * discontinuity. The player then fetches segments as it plays, long after the first ones, so a
+ * token that expires meanwhile meets a refusal.
+ */
+function guidePlaylist(id: string): string {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:3', '#EXT-X-MEDIA-SEQUENCE:0'];
+  for (let i = 0; i < CLIP_SEGMENTS * GUIDE_REPEATS; i += 1) {
+    if (i > 0 && i % CLIP_SEGMENTS === 0) {
+      lines.push('#EXT-X-DISCONTINUITY');
+    }
+    lines.push('#EXTINF:3.000000,', `${id}/seg${i}.m2ts`);
+  }
+  lines.push('#EXT-X-ENDLIST', '');
+  return lines.join('\n');
+}
+
+/** A guide video: the HLS playlist, its segments under the video's own path. */
 function guideVideo(req: ApiRequest, dev: DevState) {
   if (guideMode(req, dev) === 'closed' || !GUIDE_VIDEOS.some(video => String(video.id) === req.params.id)) {
     return rawReply(404, 'not found', { 'content-type': 'text/plain' });
   }
   const segment = req.params.segment;
   if (segment === undefined) {
-    const playlist = fs.readFileSync(path.join(HLS_DIR, 'clip.m3u8'), 'utf8').replace(/^(seg\d+\.m2ts)$/gm, `${req.params.id}/$1`);
-    return rawReply(200, playlist, { ...CORS, 'content-type': 'application/vnd.apple.mpegurl' });
+    return rawReply(200, guidePlaylist(String(req.params.id)), { ...CORS, 'content-type': 'application/vnd.apple.mpegurl' });
   }
-  if (!/^seg\d+\.m2ts$/.test(segment) || !fs.existsSync(path.join(HLS_DIR, segment))) {
+  // Segment n of the long video is the clip's segment n mod 4.
+  const n = /^seg(\d+)\.m2ts$/.exec(segment);
+  const file = n ? path.join(HLS_DIR, `seg${Number(n[1]) % CLIP_SEGMENTS}.m2ts`) : '';
+  if (!n || Number(n[1]) >= CLIP_SEGMENTS * GUIDE_REPEATS || !fs.existsSync(file)) {
     return rawReply(404, 'not found', { 'content-type': 'text/plain' });
   }
-  return rangedReply(req, fs.readFileSync(path.join(HLS_DIR, segment)), { ...CORS, 'content-type': 'video/mp2t' });
+  return rangedReply(req, fs.readFileSync(file), { ...CORS, 'content-type': 'video/mp2t' });
 }
 
 export default function register(api: DevApi): void {

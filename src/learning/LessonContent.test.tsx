@@ -166,7 +166,7 @@ describe('the lesson player', () => {
       back.press();
     });
     expect(screen.queryByTestId('lesson-player')).toBeNull();
-    expect(screen.getByText('ویدئوی انتخاب‌شده · متوقف · M3U8')).toBeTruthy();
+    expect(screen.getByText('ویدئوی انتخاب‌شده · متوقف · M۳U۸')).toBeTruthy();
     await act(async () => {
       back.press();
     });

@@ -40,8 +40,7 @@ function LessonContentScreen({ navigation, route, role }: Props & { role: Lesson
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${toPersianDigits(title)} ${line}`}
-        accessibilityState={{ disabled: busy && !running, busy: running, selected }}
+        accessibilityState={{ disabled: busy && !running, busy: running }}
         disabled={busy && !running}
         onPress={() => {
           if (busy) {
@@ -63,7 +62,7 @@ function LessonContentScreen({ navigation, route, role }: Props & { role: Lesson
         <Text style={[styles.position, { color: rowLook.primary }, rowLook.font]}>{toPersianDigits(index + 1)}</Text>
         <View style={styles.rowBody}>
           <Text style={[styles.rowTitle, { color: rowLook.primary }, rowLook.font]}>{toPersianDigits(title)}</Text>
-          <Text style={[styles.rowHint, rowLook.muted, rowLook.font]}>{line}</Text>
+          <Text style={[styles.rowHint, rowLook.text, rowLook.font]}>{toPersianDigits(line)}</Text>
           {running ? (
             <View style={styles.bar} testID="lesson-download-progress" accessibilityLabel={`${toPersianDigits(percent)}٪`}>
               <View style={[styles.barFill, { width: `${percent}%`, backgroundColor: rowLook.primary }]} />

@@ -27,14 +27,13 @@ function LessonListScreen({ navigation, role }: Props & { role: LessonRole }) {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${name} ${hint}`}
         onPress={() => navigation.navigate(list.road.lesson, { id: item.id, vcat_id: item.vcat_id })}
         style={[styles.row, { backgroundColor: look.tints[index % 2] }]}
         testID={`lesson-row-${index + 1}`}>
         <Text style={[styles.position, { color: look.primary }, look.font]}>{toPersianDigits(index + 1)}</Text>
         <View style={styles.rowBody}>
           <Text style={[styles.rowTitle, { color: look.primary }, look.font]}>{name}</Text>
-          <Text style={[styles.rowHint, look.muted, look.font]}>{hint}</Text>
+          <Text style={[styles.rowHint, look.text, look.font]}>{hint}</Text>
         </View>
         <Text style={[styles.mark, { color: look.primary }]} accessible={false}>
           ‹

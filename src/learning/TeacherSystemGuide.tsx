@@ -72,7 +72,6 @@ export function TeacherSystemGuide({ navigation }: Props): React.JSX.Element {
         {guide.error !== '' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${t('virtual_school.guide_retry')}: ${guide.error}`}
             onPress={() => {
               guide.loadGuideVideos().catch(() => undefined);
             }}
@@ -112,8 +111,6 @@ export function TeacherSystemGuide({ navigation }: Props): React.JSX.Element {
             <Pressable
               key={`${String(video.id)}-${index}`}
               accessibilityRole="button"
-              accessibilityLabel={`${name} ${toPersianDigits(index + 1)}`}
-              accessibilityState={{ selected: isSelected }}
               onPress={() => {
                 guide.choose(video).catch(() => undefined);
               }}

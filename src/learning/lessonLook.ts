@@ -15,7 +15,7 @@ export function useLessonLook() {
       muted: { color: theme.mutedText },
       font: { fontFamily: family || undefined },
       // Two light tints of the theme's colours for alternate rows.
-      tints: [`${theme.primary}14`, `${theme.accent}1F`] as const,
+      tints: [`${theme.primary}0D`, `${theme.accent}1A`] as const,
     }),
     [theme, family],
   );

@@ -97,15 +97,14 @@ function BrowserVideo(props: VideoSurfaceProps) {
   const asked = useRef(false);
   const headerKey = JSON.stringify(headers ?? {});
 
-  // The source: hls.js for an HLS playlist the browser cannot play itself (its requests carry the
-  // headers); the element's own loading otherwise.
+  // The source: hls.js for an HLS playlist wherever it runs (its requests carry the headers,
+  // which the element's own loading cannot send); the element's own loading otherwise.
   useEffect(() => {
     const video = element.current;
     if (!video) {
       return;
     }
-    const wantsHls = type === 'hls' && !video.canPlayType('application/vnd.apple.mpegurl');
-    if (!wantsHls) {
+    if (type !== 'hls') {
       video.src = uri;
       return () => {
         video.removeAttribute('src');
@@ -121,7 +120,12 @@ function BrowserVideo(props: VideoSurfaceProps) {
           return;
         }
         if (!Hls.isSupported()) {
-          handlers.current.onError?.({ code: 'hls_unsupported' });
+          // No media source extensions: the browser's own HLS, where it has one, without headers.
+          if (video.canPlayType('application/vnd.apple.mpegurl')) {
+            video.src = uri;
+          } else {
+            handlers.current.onError?.({ code: 'hls_unsupported' });
+          }
           return;
         }
         const hls = new Hls({
