@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     'quizList.ts',
     'surveyForm.ts',
     'quizManage.ts',
+    'lessonDownload.ts',
   ];
   for (const script of scripts) {
     console.log('');

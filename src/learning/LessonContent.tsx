@@ -3,7 +3,7 @@
  * files, downloaded to the Download folder (images to the gallery). One screen under the
  * student's and the teacher's route.
  */
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ActivityIndicator, Pressable, SectionList, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
@@ -24,59 +24,92 @@ function rowKey(row: Row): string {
   return row.id !== undefined && row.id !== null ? String(row.id) : String(row.efile_url ?? '');
 }
 
+interface LessonRowProps {
+  row: Row;
+  index: number;
+  section: SectionKey;
+  look: LessonLook;
+  selected: boolean;
+  stopped: boolean;
+  running: boolean;
+  disabled: boolean;
+  progress: number;
+  onPlay: (row: Row) => void;
+  onFetch: (row: Row) => Promise<void>;
+}
+
+/** One row; drawn again only when its own props change (a download's progress moves one row). */
+const LessonRow = React.memo(function LessonRowView({ row, index, section, look: rowLook, selected, stopped, running, disabled, progress, onPlay, onFetch }: LessonRowProps) {
+  const title = String((section === 'video' ? row.video_name : row.efile_name) ?? '');
+  const line = rowLine(row, section, selected, stopped);
+  const percent = Math.round(progress * 100);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy: running }}
+      disabled={disabled}
+      onPress={() => {
+        if (disabled || running) {
+          return;
+        }
+        if (section === 'video') {
+          onPlay(row);
+        } else {
+          onFetch(row).catch(() => undefined);
+        }
+      }}
+      style={[
+        styles.row,
+        { backgroundColor: rowLook.tints[index % 2] },
+        selected && [styles.rowSelected, { borderColor: rowLook.primary }],
+        disabled && styles.rowDisabled,
+      ]}
+      testID={`lesson-${section}-${index + 1}`}>
+      <Text style={[styles.position, { color: rowLook.primary }, rowLook.font]}>{toPersianDigits(index + 1)}</Text>
+      <View style={styles.rowBody}>
+        <Text style={[styles.rowTitle, { color: rowLook.primary }, rowLook.font]}>{toPersianDigits(title)}</Text>
+        <Text style={[styles.rowHint, rowLook.text, rowLook.font]}>{toPersianDigits(line)}</Text>
+        {running ? (
+          <View style={styles.bar} testID="lesson-download-progress" accessibilityLabel={`${toPersianDigits(percent)}٪`}>
+            <View style={[styles.barFill, { width: `${percent}%`, backgroundColor: rowLook.primary }]} />
+          </View>
+        ) : null}
+      </View>
+      {running ? (
+        <ActivityIndicator size="small" color={rowLook.primary} />
+      ) : (
+        <Text style={[styles.mark, { color: rowLook.primary }]} accessible={false}>
+          {section === 'video' ? '▶' : '↓'}
+        </Text>
+      )}
+    </Pressable>
+  );
+});
+
 function LessonContentScreen({ navigation, route, role }: Props & { role: LessonRole }) {
   const lesson = useLessonContent(role, route.params as { id?: unknown; vcat_id?: unknown } | undefined, next =>
     navigation.navigate(next),
   );
   const look = useLessonLook();
-  const busy = lesson.runningKey !== '';
 
-  const renderRow = (row: Row, index: number, section: SectionKey, rowLook: LessonLook) => {
-    const selected = section === 'video' && lesson.lastStarted !== 0 && keyNumber(row.id) === lesson.lastStarted;
-    const running = busy && section === 'file' && rowKey(row) === lesson.runningKey;
-    const title = String((section === 'video' ? row.video_name : row.efile_name) ?? '');
-    const line = rowLine(row, section, selected, lesson.paused || lesson.address === '');
-    const percent = Math.round(lesson.progress * 100);
+  const busyKey = lesson.runningKey;
+  const stopped = lesson.paused || lesson.address === '';
+  const renderRow = (row: Row, index: number, section: SectionKey) => {
+    const running = busyKey !== '' && section === 'file' && rowKey(row) === busyKey;
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy && !running, busy: running }}
-        disabled={busy && !running}
-        onPress={() => {
-          if (busy) {
-            return;
-          }
-          if (section === 'video') {
-            lesson.playVideo(row);
-          } else {
-            lesson.downloadFile(row).catch(() => undefined);
-          }
-        }}
-        style={[
-          styles.row,
-          { backgroundColor: rowLook.tints[index % 2] },
-          selected && [styles.rowSelected, { borderColor: rowLook.primary }],
-          busy && !running && styles.rowDisabled,
-        ]}
-        testID={`lesson-${section}-${index + 1}`}>
-        <Text style={[styles.position, { color: rowLook.primary }, rowLook.font]}>{toPersianDigits(index + 1)}</Text>
-        <View style={styles.rowBody}>
-          <Text style={[styles.rowTitle, { color: rowLook.primary }, rowLook.font]}>{toPersianDigits(title)}</Text>
-          <Text style={[styles.rowHint, rowLook.text, rowLook.font]}>{toPersianDigits(line)}</Text>
-          {running ? (
-            <View style={styles.bar} testID="lesson-download-progress" accessibilityLabel={`${toPersianDigits(percent)}٪`}>
-              <View style={[styles.barFill, { width: `${percent}%`, backgroundColor: rowLook.primary }]} />
-            </View>
-          ) : null}
-        </View>
-        {running ? (
-          <ActivityIndicator size="small" color={rowLook.primary} />
-        ) : (
-          <Text style={[styles.mark, { color: rowLook.primary }]} accessible={false}>
-            {section === 'video' ? '▶' : '↓'}
-          </Text>
-        )}
-      </Pressable>
+      <LessonRow
+        row={row}
+        index={index}
+        section={section}
+        look={look}
+        selected={section === 'video' && lesson.lastStarted !== 0 && keyNumber(row.id) === lesson.lastStarted}
+        stopped={stopped}
+        running={running}
+        disabled={busyKey !== '' && !running}
+        progress={running ? lesson.progress : 0}
+        onPlay={lesson.playVideo}
+        onFetch={lesson.downloadFile}
+      />
     );
   };
 
@@ -103,6 +136,11 @@ function LessonContentScreen({ navigation, route, role }: Props & { role: Lesson
     { key: 'file' as const, title: t('virtual_school.files_section'), data: lesson.files },
   ];
   const { road } = lesson;
+  // One value per change of what the rows show, so the list draws its rows again only then.
+  const extra = useMemo(
+    () => ({ busyKey, progress: lesson.progress, lastStarted: lesson.lastStarted, stopped }),
+    [busyKey, lesson.progress, lesson.lastStarted, stopped],
+  );
 
   return (
     <View style={styles.screen} testID="lesson-content">
@@ -140,13 +178,13 @@ function LessonContentScreen({ navigation, route, role }: Props & { role: Lesson
         <SectionList
           sections={sections}
           keyExtractor={(row, index) => `${rowKey(row)}-${index}`}
-          renderItem={({ item, index, section }) => renderRow(item, index, section.key, look)}
+          renderItem={({ item, index, section }) => renderRow(item, index, section.key)}
           renderSectionHeader={({ section }) => (
             <Text accessibilityRole="header" style={[styles.section, look.text, look.font]}>
               {section.title}
             </Text>
           )}
-          extraData={[lesson.runningKey, lesson.progress, lesson.lastStarted, lesson.paused, lesson.address]}
+          extraData={extra}
           stickySectionHeadersEnabled={false}
           ListHeaderComponent={head}
           contentContainerStyle={styles.list}
