@@ -173,6 +173,15 @@ describe('the lesson player', () => {
     expect(stackRoutes().at(-1)?.name).toBe('StuELearning_P1');
   });
 
+  it('pauses the video when the app leaves the foreground', async () => {
+    renderLesson(StuELearning_P2, { id: 11, vcat_id: 3 });
+    await flush();
+    fireEvent.press(screen.getByTestId('lesson-video-1'));
+    expect(fakes().videoView.props().paused).toBe(false);
+    await act(async () => fakes().appState.set('background'));
+    expect(fakes().videoView.props().paused).toBe(true);
+  });
+
   it('refuses a lesson without both keys and sends nothing', async () => {
     renderLesson(StuELearning_P2, { id: 11 });
     await flush();

@@ -1,5 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { BareNavigator } from '../backend/testing/BareNavigator';
 import { fakes } from '../platform/testing';
 import { TeacherSystemGuide } from './TeacherSystemGuide';
@@ -112,4 +115,26 @@ describe('the system guide', () => {
     expect(screen.getByText('دسترسی به ویدئو بررسی نشد. دوباره تلاش کنید.')).toBeTruthy();
     expect(fakes().videoView.props().uri).toMatch(/video\/7$/);
   });
+});
+
+it('pauses the guide while another screen lies over it and plays again on return', async () => {
+  const Stack = createStackNavigator();
+  const ref = createNavigationContainerRef();
+  const Other = () => <Text>دیگر</Text>;
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator initialRouteName="TeacherSystemGuide">
+        <Stack.Screen name="TeacherSystemGuide" component={TeacherSystemGuide} />
+        <Stack.Screen name="Other" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await flush();
+  expect(fakes().videoView.props().paused).toBe(false);
+  await act(async () => ref.navigate('Other' as never));
+  await flush();
+  expect(fakes().videoView.props().paused).toBe(true);
+  await act(async () => ref.goBack());
+  await flush();
+  expect(fakes().videoView.props().paused).toBe(false);
 });
