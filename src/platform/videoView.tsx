@@ -136,9 +136,17 @@ function BrowserVideo(props: VideoSurfaceProps) {
           },
         });
         player = hls;
+        let failed = false;
         hls.on(Hls.Events.ERROR, (_event, data) => {
-          if (data.fatal) {
-            const status = data.response?.code;
+          const status = data.response?.code;
+          // A refusal of the credentials is not asked again with the same ones: it ends the
+          // stream at once, and the screen may come back with a new token.
+          const refused = status === 401 || status === 403;
+          if (!failed && (data.fatal || refused)) {
+            failed = true;
+            if (refused) {
+              hls.stopLoad();
+            }
             handlers.current.onError?.({ code: status ? `${data.details}:${status}` : data.details, message: data.type });
           }
         });
