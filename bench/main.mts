@@ -28,6 +28,7 @@ async function main(): Promise<void> {
     'hrInbox.ts',
     'allReportsPaging.ts',
     'teacherStudentChat.ts',
+    'lessonDownload.ts',
   ];
   for (const script of scripts) {
     console.log('');

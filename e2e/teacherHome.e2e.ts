@@ -75,8 +75,8 @@ it('the teacher with every permission: skeleton, home, 34 cards in order; the be
 
   // A card opens its route; the screen's back button, then the browser's back, return home.
   await page.getByRole('button', { name: /^راهنمای سامانه/ }).click();
-  await page.getByTestId('not-available-TeacherSystemGuide').waitFor();
-  await page.getByTestId('not-available-back').click();
+  await page.getByTestId('system-guide').waitFor();
+  await page.getByTestId('global-header-back').click();
   await page.getByTestId('teacher-menu').waitFor();
   await page.getByRole('button', { name: /^پیام گروهی/ }).click();
   await page.getByTestId('not-available-TeacherGroupMessage').waitFor();

@@ -8,7 +8,8 @@
  * (`times`, default 1) answer `status` false with `message`. A slow `_193`, and 413 or envelope
  * errors on chunks, are ordinary faults (`/__dev/faults`).
  */
-import { ApiError, jsonBody, rawReply, requireType, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import { ApiError, jsonBody, requireType, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import { rangedReply } from '../mediaRanges';
 import { catalogueFilesOf } from './catalogueFiles';
 import {
   addHomework,
@@ -198,28 +199,7 @@ function media(req: ApiRequest, dev: DevState) {
     throw new ApiError(404, 'FILE_NOT_FOUND', 'فایل پیدا نشد.');
   }
   const content = upload ? upload.content : seeded!.body();
-  const headers = { 'content-type': (upload ? upload.mimeType : seeded!.type) || 'application/octet-stream', 'accept-ranges': 'bytes' };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
-  if (!range || (range[1] === '' && range[2] === '')) {
-    return rawReply(200, content, { ...headers, 'content-length': String(content.length) });
-  }
-  let start: number;
-  let end: number;
-  if (range[1] === '') {
-    start = Math.max(0, content.length - Number(range[2]));
-    end = content.length - 1;
-  } else {
-    start = Number(range[1]);
-    end = range[2] === '' ? content.length - 1 : Math.min(Number(range[2]), content.length - 1);
-  }
-  if (start >= content.length || start > end) {
-    return rawReply(416, '', { ...headers, 'content-range': `bytes */${content.length}` });
-  }
-  return rawReply(206, content.subarray(start, end + 1), {
-    ...headers,
-    'content-range': `bytes ${start}-${end}/${content.length}`,
-    'content-length': String(end - start + 1),
-  });
+  return rangedReply(req, content, { 'content-type': (upload ? upload.mimeType : seeded!.type) || 'application/octet-stream' });
 }
 
 export default function register(api: DevApi): void {

@@ -10,6 +10,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { ApiError, jsonBody, originOf, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import { rangedReply } from '../mediaRanges';
 import { conversationById, conversationMessages, messengerState, onMessengerSeed, type Conversation, type StoredMessage } from './messenger';
 import { pinRecordsOf, seedPin, visibleTo } from './messengerActions';
 import { channelInfoAnswer } from './messengerInfo';
@@ -416,24 +417,9 @@ function mediaOf(req: ApiRequest) {
     return rawReply(404, 'not found', { 'content-type': 'text/plain' });
   }
   const content = fs.readFileSync(path.join(MEDIA_DIR, local));
-  const headers = {
+  return rangedReply(req, content, {
     'content-type': MEDIA_TYPES[path.extname(local).toLowerCase()]!,
-    'accept-ranges': 'bytes',
     'access-control-allow-origin': '*',
-  };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
-  if (!range || (range[1] === '' && range[2] === '')) {
-    return rawReply(200, content, { ...headers, 'content-length': String(content.length) });
-  }
-  const start = range[1] === '' ? Math.max(0, content.length - Number(range[2])) : Number(range[1]);
-  const end = range[1] === '' || range[2] === '' ? content.length - 1 : Math.min(Number(range[2]), content.length - 1);
-  if (start >= content.length || start > end) {
-    return rawReply(416, '', { ...headers, 'content-range': `bytes */${content.length}` });
-  }
-  return rawReply(206, content.subarray(start, end + 1), {
-    ...headers,
-    'content-range': `bytes ${start}-${end}/${content.length}`,
-    'content-length': String(end - start + 1),
   });
 }
 

@@ -9,8 +9,9 @@ import { createBrowserDeviceInformation } from './deviceInfo';
 import { createBrowserRuntimeHooks } from './runtimeHooks';
 import { createFetchWebRequest } from './webRequest';
 import { createStoredDocumentsFileService, openIdbBlobStore } from './storedDocuments';
+import { handDownloadsToBrowser } from './files';
 import { createBrowserSoundPlayer } from './soundPlayer';
-import { createBrowserGallery } from './gallery';
+import { clickDownloadLink, createBrowserGallery } from './gallery';
 import { createBrowserFileViewer } from './fileViewer';
 import { createBrowserSystemAlert } from './systemAlert';
 import { createBrowserBundledSounds } from './bundledSounds';
@@ -44,8 +45,12 @@ function storageOrNull(name: 'localStorage' | 'sessionStorage'): Storage | null 
 }
 
 export function installBrowserPlatform(): void {
-  // The documents folder outlives a reload (staged quiz answers); caches stay in memory.
-  const files = createStoredDocumentsFileService(openIdbBlobStore, '/salvek', 'دانلودهای مرورگر');
+  // The documents folder outlives a reload (staged quiz answers); caches stay in memory. A file
+  // finished in the Download folder is handed to the browser as a download.
+  const files = handDownloadsToBrowser(
+    createStoredDocumentsFileService(openIdbBlobStore, '/salvek', 'دانلودهای مرورگر'),
+    clickDownloadLink,
+  );
   installServices({ files, fileViewer: createBrowserFileViewer(files) });
   installServices({ systemAlert: createBrowserSystemAlert() });
   installServices({ soundPlayer: createBrowserSoundPlayer(files), gallery: createBrowserGallery(files) });

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createMemoryFileService, folderSize, joinPath, toLocalPath, type FileService } from './files';
+import { createMemoryFileService, folderSize, handDownloadsToBrowser, joinPath, toLocalPath, type FileService } from './files';
 import { createBrowserFileViewer } from './fileViewer';
 import { createNodeFileService } from './testing/nodeFiles';
 
@@ -15,6 +15,11 @@ beforeAll(async () => {
     req.on('end', () => {
       if (req.url === '/slow') {
         return; // never answers
+      }
+      if (req.url === '/missing') {
+        res.writeHead(404, { 'content-type': 'text/plain' });
+        res.end('not found');
+        return;
       }
       if (req.url === '/echo') {
         res.writeHead(201, { 'content-type': 'application/json' });
@@ -111,6 +116,18 @@ describe.each([
       'image/png',
       3,
     ]);
+  });
+});
+
+describe('downloads handed to the browser', () => {
+  it('hands over a finished file of the Download folder only, under its name', async () => {
+    const handed: Array<[string, string]> = [];
+    const files = handDownloadsToBrowser(createMemoryFileService('/salvek', 'دانلودها'), (url, name) => handed.push([url, name]));
+    await files.download({ url: `${base}/file`, toFile: 'دانلودها/جزوه 1.pdf' });
+    await files.download({ url: `${base}/missing`, toFile: 'دانلودها/missing.pdf' });
+    await files.download({ url: `${base}/file`, toFile: joinPath(files.cachesDir, 'x.bin') });
+    expect(handed.map(([, name]) => name)).toEqual(['جزوه 1.pdf']);
+    expect(handed[0]![0]).toBe(await files.viewUrl('دانلودها/جزوه 1.pdf'));
   });
 });
 

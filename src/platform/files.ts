@@ -151,6 +151,30 @@ export async function appendFilePart(form: FormData, field: string, part: FilePa
   }
 }
 
+/** True when `path` lies inside `folder`. */
+export function isInside(folder: string, path: string): boolean {
+  const base = folder.endsWith('/') ? folder : `${folder}/`;
+  return path.startsWith(base);
+}
+
+/**
+ * The browser's Download folder lives in memory: a download finished into it is also handed to
+ * the browser, which saves it on the user's machine. Other folders stay as they are.
+ */
+export function handDownloadsToBrowser<T extends FileService>(files: T, startDownload: (url: string, fileName: string) => void): T {
+  return {
+    ...files,
+    async download(request: DownloadRequest) {
+      const result = await files.download(request);
+      const target = toLocalPath(request.toFile);
+      if (result.status >= 200 && result.status <= 299 && isInside(files.downloadDir, target)) {
+        startDownload(await files.viewUrl(target), target.slice(target.lastIndexOf('/') + 1));
+      }
+      return result;
+    },
+  };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Transfers over fetch, shared by the memory and the test implementations.
 

@@ -86,7 +86,7 @@ export function createBrowserGallery(
   return service;
 }
 
-function clickDownloadLink(url: string, fileName: string): void {
+export function clickDownloadLink(url: string, fileName: string): void {
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;

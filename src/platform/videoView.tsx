@@ -1,11 +1,19 @@
 /**
  * A video surface that streams an address: paused or playing, muted, covering or fitting its
- * box, seekable, and telling load, progress, buffering, end and error. In the browser an HTML
- * video element; on the phone a seam that reports an error until a native player is installed.
+ * box, seekable, and telling load, progress, buffering, play, pause, end and error. It can send
+ * request headers (an HLS stream's playlist and segments), and go full screen. In the browser an
+ * HTML video element, with hls.js loaded on the first HLS source and the Fullscreen API; on the
+ * phone a seam that reports an error until a native player is installed.
  */
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { getService, hasService } from './registry';
+
+/** What a player reports on an error; `code` is its own, when it gives one. */
+export interface VideoError {
+  code?: string;
+  message?: string;
+}
 
 export interface VideoSeek {
   seconds: number;
@@ -25,7 +33,27 @@ export interface VideoSurfaceProps {
   onProgress?: (info: { currentTime: number }) => void;
   onBuffer?: (info: { isBuffering: boolean }) => void;
   onEnd?: () => void;
-  onError?: (error: unknown) => void;
+  onError?: (error: VideoError) => void;
+  /** Request headers of every request the player makes for this source. */
+  headers?: Record<string, string>;
+  /** "hls" for a playlist of "application/x-mpegURL"; otherwise the player guesses. */
+  type?: 'hls';
+  /** Least milliseconds between two progress reports. */
+  progressUpdateInterval?: number;
+  onPlay?: () => void;
+  onPause?: () => void;
+  /**
+   * Full screen: shown while `fullscreen` is set. A new `toggleFullscreen` number asks the player
+   * to toggle it as its own control would. The control's presses come as enter and exit; the
+   * system's own dismissal (the Escape key, the phone's gesture) as dismiss.
+   */
+  fullscreen?: boolean;
+  toggleFullscreen?: number;
+  onFullscreenEnter?: () => void;
+  onFullscreenExit?: () => void;
+  onFullscreenDismiss?: () => void;
+  /** Names of the full-screen control: to enter and to leave. */
+  fullscreenLabels?: { enter: string; exit: string };
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -46,10 +74,91 @@ export function VideoSurface(props: VideoSurfaceProps): React.JSX.Element {
   return <Surface {...props} />;
 }
 
-function BrowserVideo({ uri, paused, muted = false, resizeMode, seek, onLoad, onProgress, onBuffer, onEnd, onError, style, testID }: VideoSurfaceProps) {
+interface DocumentWithFullscreen {
+  fullscreenElement: Element | null;
+  exitFullscreen(): Promise<void>;
+  addEventListener(type: 'fullscreenchange', listener: () => void): void;
+  removeEventListener(type: 'fullscreenchange', listener: () => void): void;
+}
+
+function fullscreenDocument(): DocumentWithFullscreen | null {
+  return typeof document === 'undefined' ? null : (document as unknown as DocumentWithFullscreen);
+}
+
+function BrowserVideo(props: VideoSurfaceProps) {
+  const { uri, paused, muted = false, resizeMode, seek, headers, type, fullscreen, toggleFullscreen, fullscreenLabels, style, testID } = props;
   const element = useRef<HTMLVideoElement | null>(null);
-  const handlers = useRef({ onLoad, onProgress, onBuffer, onEnd, onError });
-  handlers.current = { onLoad, onProgress, onBuffer, onEnd, onError };
+  const box = useRef<HTMLDivElement | null>(null);
+  const handlers = useRef(props);
+  handlers.current = props;
+  const lastProgress = useRef(0);
+  const [inFullscreen, setInFullscreen] = useState(false);
+  // Set while the app itself asks for a change, so the change is not told back as a press.
+  const asked = useRef(false);
+  const headerKey = JSON.stringify(headers ?? {});
+
+  // The source: hls.js for an HLS playlist wherever it runs (its requests carry the headers,
+  // which the element's own loading cannot send); the element's own loading otherwise.
+  useEffect(() => {
+    const video = element.current;
+    if (!video) {
+      return;
+    }
+    if (type !== 'hls') {
+      video.src = uri;
+      return () => {
+        video.removeAttribute('src');
+        video.load();
+      };
+    }
+    let closed = false;
+    let player: { destroy(): void } | null = null;
+    const requestHeaders = JSON.parse(headerKey) as Record<string, string>;
+    import('hls.js')
+      .then(({ default: Hls }) => {
+        if (closed) {
+          return;
+        }
+        if (!Hls.isSupported()) {
+          // No media source extensions: the browser's own HLS, where it has one, without headers.
+          if (video.canPlayType('application/vnd.apple.mpegurl')) {
+            video.src = uri;
+          } else {
+            handlers.current.onError?.({ code: 'hls_unsupported' });
+          }
+          return;
+        }
+        const hls = new Hls({
+          xhrSetup: xhr => {
+            for (const [name, value] of Object.entries(requestHeaders)) {
+              xhr.setRequestHeader(name, value);
+            }
+          },
+        });
+        player = hls;
+        let failed = false;
+        hls.on(Hls.Events.ERROR, (_event, data) => {
+          const status = data.response?.code;
+          // A refusal of the credentials is not asked again with the same ones: it ends the
+          // stream at once, and the screen may come back with a new token.
+          const refused = status === 401 || status === 403;
+          if (!failed && (data.fatal || refused)) {
+            failed = true;
+            if (refused) {
+              hls.stopLoad();
+            }
+            handlers.current.onError?.({ code: status ? `${data.details}:${status}` : data.details, message: data.type });
+          }
+        });
+        hls.loadSource(uri);
+        hls.attachMedia(video);
+      })
+      .catch(() => handlers.current.onError?.({ code: 'hls_unavailable' }));
+    return () => {
+      closed = true;
+      player?.destroy();
+    };
+  }, [uri, type, headerKey]);
 
   useEffect(() => {
     const video = element.current;
@@ -69,23 +178,130 @@ function BrowserVideo({ uri, paused, muted = false, resizeMode, seek, onLoad, on
     }
   }, [seek]);
 
+  // Full screen through the Fullscreen API on the box (the video with the control above it).
+  useEffect(() => {
+    const doc = fullscreenDocument();
+    if (!doc) {
+      return;
+    }
+    const onChange = () => {
+      const now = doc.fullscreenElement !== null && doc.fullscreenElement === box.current;
+      setInFullscreen(now);
+      if (asked.current) {
+        asked.current = false;
+        return;
+      }
+      if (!now) {
+        handlers.current.onFullscreenDismiss?.();
+      }
+    };
+    doc.addEventListener('fullscreenchange', onChange);
+    return () => doc.removeEventListener('fullscreenchange', onChange);
+  }, []);
+
+  useEffect(() => {
+    const doc = fullscreenDocument();
+    const target = box.current;
+    if (!doc || !target || fullscreen === undefined) {
+      return;
+    }
+    const showing = doc.fullscreenElement === target;
+    if (fullscreen && !showing && typeof target.requestFullscreen === 'function') {
+      asked.current = true;
+      target.requestFullscreen().catch(() => {
+        asked.current = false;
+        handlers.current.onFullscreenDismiss?.();
+      });
+    } else if (!fullscreen && showing) {
+      asked.current = true;
+      doc.exitFullscreen().catch(() => {
+        asked.current = false;
+      });
+    }
+  }, [fullscreen]);
+
+  const control = (entering: boolean) => {
+    if (entering) {
+      handlers.current.onFullscreenEnter?.();
+    } else {
+      handlers.current.onFullscreenExit?.();
+    }
+  };
+
+  const toggles = useRef(toggleFullscreen);
+  useEffect(() => {
+    if (toggleFullscreen === undefined || toggleFullscreen === toggles.current) {
+      return;
+    }
+    toggles.current = toggleFullscreen;
+    control(!(handlers.current.fullscreen ?? inFullscreen));
+    // Only a new number asks.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [toggleFullscreen]);
+
+  const showControl = fullscreenLabels !== undefined && (props.onFullscreenEnter !== undefined || props.onFullscreenExit !== undefined);
+  const isFull = fullscreen ?? inFullscreen;
+
   return (
     <View style={style} testID={testID}>
-      {React.createElement('video', {
-        ref: element,
-        src: uri,
-        muted,
-        playsInline: true,
-        preload: 'metadata',
-        style: { width: '100%', height: '100%', objectFit: resizeMode === 'cover' ? 'cover' : 'contain', display: 'block' },
-        onLoadedMetadata: () => handlers.current.onLoad?.({ duration: element.current?.duration ?? 0 }),
-        onTimeUpdate: () => handlers.current.onProgress?.({ currentTime: element.current?.currentTime ?? 0 }),
-        onWaiting: () => handlers.current.onBuffer?.({ isBuffering: true }),
-        onPlaying: () => handlers.current.onBuffer?.({ isBuffering: false }),
-        onCanPlay: () => handlers.current.onBuffer?.({ isBuffering: false }),
-        onEnded: () => handlers.current.onEnd?.(),
-        onError: () => handlers.current.onError?.(element.current?.error ?? new Error('video error')),
-      })}
+      {React.createElement(
+        'div',
+        { ref: box, style: { position: 'relative', width: '100%', height: '100%', background: '#000' } },
+        React.createElement('video', {
+          ref: element,
+          muted,
+          playsInline: true,
+          controls: showControl || undefined,
+          controlsList: showControl ? 'nofullscreen' : undefined,
+          preload: 'metadata',
+          'data-source-type': type ?? '',
+          style: { width: '100%', height: '100%', objectFit: resizeMode === 'cover' ? 'cover' : 'contain', display: 'block' },
+          onLoadedMetadata: () => handlers.current.onLoad?.({ duration: element.current?.duration ?? 0 }),
+          onTimeUpdate: () => {
+            const interval = handlers.current.progressUpdateInterval ?? 0;
+            const now = Date.now();
+            if (interval > 0 && now - lastProgress.current < interval) {
+              return;
+            }
+            lastProgress.current = now;
+            handlers.current.onProgress?.({ currentTime: element.current?.currentTime ?? 0 });
+          },
+          onWaiting: () => handlers.current.onBuffer?.({ isBuffering: true }),
+          onPlaying: () => handlers.current.onBuffer?.({ isBuffering: false }),
+          onCanPlay: () => handlers.current.onBuffer?.({ isBuffering: false }),
+          onPlay: () => handlers.current.onPlay?.(),
+          onPause: () => handlers.current.onPause?.(),
+          onEnded: () => handlers.current.onEnd?.(),
+          onError: () => {
+            const failure = element.current?.error;
+            handlers.current.onError?.({ code: failure ? String(failure.code) : undefined, message: failure?.message });
+          },
+        }),
+        showControl
+          ? React.createElement(
+              'button',
+              {
+                type: 'button',
+                'aria-label': isFull ? fullscreenLabels.exit : fullscreenLabels.enter,
+                'data-testid': 'video-fullscreen',
+                onClick: () => control(!isFull),
+                style: {
+                  position: 'absolute',
+                  top: 8,
+                  left: 8,
+                  padding: '6px 10px',
+                  borderRadius: 8,
+                  border: 'none',
+                  background: 'rgba(0,0,0,0.6)',
+                  color: '#FFFFFF',
+                  fontSize: 13,
+                  cursor: 'pointer',
+                },
+              },
+              isFull ? fullscreenLabels.exit : fullscreenLabels.enter,
+            )
+          : null,
+      )}
     </View>
   );
 }
@@ -94,7 +310,7 @@ export const browserVideoView: VideoViewService = { Surface: BrowserVideo };
 
 function UnavailableVideo({ uri, onError, style, testID }: VideoSurfaceProps) {
   useEffect(() => {
-    onError?.(new Error('no video player on this phone yet'));
+    onError?.({ code: 'no_player', message: 'no video player on this phone yet' });
     // Reported once per address.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri]);

@@ -121,6 +121,11 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   StudentMessage: lazyScreen(() => import('../../chat/StudentMessage'), 'StudentMessage'),
   TeacherMessage: lazyScreen(() => import('../../chat/TeacherMessage'), 'TeacherMessage'),
   ProcessBuilderHome: lazyScreen(() => import('../../staff/processes/ProcessBuilderHome'), 'ProcessBuilderHome'),
+  StuELearning_P1: lazyScreen(() => import('../../learning/LessonList'), 'StuELearning_P1'),
+  TeacherELearning_P1: lazyScreen(() => import('../../learning/LessonList'), 'TeacherELearning_P1'),
+  StuELearning_P2: lazyScreen(() => import('../../learning/LessonContent'), 'StuELearning_P2'),
+  TeacherELearning_P2: lazyScreen(() => import('../../learning/LessonContent'), 'TeacherELearning_P2'),
+  TeacherSystemGuide: lazyScreen(() => import('../../learning/TeacherSystemGuide'), 'TeacherSystemGuide'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -31,7 +31,7 @@ export function createFakeFileService() {
   const service: FileService = {
     cachesDir: real.cachesDir,
     documentsDir: real.documentsDir,
-    downloadDir: '/storage/emulated/0/Download',
+    downloadDir: real.downloadDir,
     async download(request) {
       step('download', [request]);
       return real.download(request);

@@ -4,7 +4,8 @@ import type { VideoSurfaceProps, VideoViewService } from '../videoView';
 
 /**
  * Video surfaces that do nothing by themselves: a test reads the mounted ones (their latest
- * props) and fires load, progress, buffering, end and error on them.
+ * props) and fires every event on them: load, progress, buffering, play, pause, end, error (with
+ * a code) and the full-screen control's presses and the system's dismissal.
  */
 export function createFakeVideoView() {
   const mounted = new Map<number, VideoSurfaceProps>();
@@ -39,7 +40,14 @@ export function createFakeVideoView() {
     progress: (currentTime: number, uri?: string) => find(uri).onProgress?.({ currentTime }),
     buffer: (isBuffering: boolean, uri?: string) => find(uri).onBuffer?.({ isBuffering }),
     end: (uri?: string) => find(uri).onEnd?.(),
-    error: (uri?: string) => find(uri).onError?.(new Error('fake video error')),
+    error: (code?: string, uri?: string) => find(uri).onError?.(code === undefined ? { message: 'fake video error' } : { code }),
+    play: (uri?: string) => find(uri).onPlay?.(),
+    pause: (uri?: string) => find(uri).onPause?.(),
+    enterFullscreen: (uri?: string) => find(uri).onFullscreenEnter?.(),
+    exitFullscreen: (uri?: string) => find(uri).onFullscreenExit?.(),
+    dismissFullscreen: (uri?: string) => find(uri).onFullscreenDismiss?.(),
+    /** The mounted surface's props, for a test that reads its source, headers or settings. */
+    props: (uri?: string) => find(uri),
   };
 }
 

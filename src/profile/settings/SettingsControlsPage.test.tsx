@@ -79,7 +79,7 @@ describe('storage', () => {
   it('shows the measured size, then "۰ بایت" and the message after clearing', async () => {
     await open('storage');
     expect(screen.getByTestId('cache-size')).toHaveTextContent('۰.۰۱ MB');
-    expect(screen.getByText(/پوشه Download دستگاه · \/storage\/emulated\/0\/Download/)).toBeTruthy();
+    expect(screen.getByText(`پوشه Download دستگاه · ${fileService().downloadDir}`)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'پاک‌کردن حافظه موقت' }));
     expect(screen.getByRole('button', { name: 'در حال پاک‌سازی…' })).toHaveProp('accessibilityState', { disabled: true, busy: true });
     await waitFor(() => expect(screen.getByTestId('cache-size')).toHaveTextContent('۰ بایت'));

@@ -15,6 +15,7 @@ import { staffHrSections } from './groups/staffHr';
 import { formFillerSections } from './groups/formFiller';
 import { teacherStudentChatSections } from './groups/teacherStudentChat';
 import { processInboxSections } from './groups/processInbox';
+import { learningSections } from './groups/learning';
 
 /**
  * The app's shared Persian interface texts by section. A section is one text or a map of members;
@@ -35,4 +36,5 @@ export const StringsTable = {
   ...formFillerSections,
   ...teacherStudentChatSections,
   ...processInboxSections,
+  ...learningSections,
 } as const;

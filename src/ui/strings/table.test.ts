@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 77 sections with their number of keys; `null` marks a section that is one text.
+// The 78 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -80,6 +80,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['classic_quiz', 57],
   ['teacher_student_chat', 51],
   ['process_inbox', 56],
+  ['virtual_school', 45],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -126,7 +127,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 77 sections of the index', () => {
+  test('holds exactly the 78 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -152,11 +153,12 @@ describe('strings table layout', () => {
   // form filler (formbuilder_fill); the 26 texts of the student's education reports
   // (student_edu_folder) and the 7 of the list of all education reports; the 57 of the classic
   // quizzes and their results (classic_quiz); the 51 of the teacher–student chat
-  // (teacher_student_chat); the 56 of the process inbox (process_inbox).
-  test('totals 2,248 keys holding 2,254 texts', () => {
+  // (teacher_student_chat); the 56 of the process inbox (process_inbox); the 45 of the virtual
+  // school and the system guide (virtual_school).
+  test('totals 2,293 keys holding 2,299 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2248);
-    expect(allTexts()).toHaveLength(2254);
+    expect(keyCount).toBe(2293);
+    expect(allTexts()).toHaveLength(2299);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {
