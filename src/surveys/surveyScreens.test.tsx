@@ -84,6 +84,8 @@ describe('lists', () => {
   ])('a person list of an invalid survey id %p sends nothing', async params => {
     renderRoute('TVoting', TVoting, params);
     expect(await screen.findByText('شناسه نظرسنجی معتبر نیست.')).toBeTruthy();
+    // The message's ring starts its pulse once the reduced-motion setting has been read.
+    await flush();
     expect(mockPost).not.toHaveBeenCalled();
   });
 
@@ -144,6 +146,7 @@ describe('the form', () => {
   ])('invalid ids %p send nothing', async params => {
     renderRoute('TVotePage', TVotePage, params);
     expect(await screen.findByText('اطلاعات نظرسنجی معتبر نیست.')).toBeTruthy();
+    await flush();
     expect(mockPost).not.toHaveBeenCalled();
   });
 
