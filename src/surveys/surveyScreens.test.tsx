@@ -3,6 +3,7 @@ import { Text, Vibration } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { listBatchesSettled } from '../account/testing/signInFixtures';
 import { BareNavigator, stackRoutes } from '../backend/testing/BareNavigator';
 import type { CompatEnvelope, StepParams } from '../backend/stepBridge';
 import { StuVote, StuVotePage, TVotePage, TVoting } from './index';
@@ -68,6 +69,8 @@ beforeEach(() => {
 });
 
 describe('lists', () => {
+  afterEach(listBatchesSettled);
+
   it('posts each list step with its body and opens the next screen', async () => {
     mockPost.mockResolvedValue(ok({ surveys: [{ id: 11, title: '"الف"' }], sur_title: '' }));
     renderRoute('StuVote', StuVote);
@@ -99,6 +102,8 @@ describe('lists', () => {
 });
 
 describe('the form', () => {
+  afterEach(listBatchesSettled);
+
   it('loads, refuses an unanswered send, sends once on a double press and locks after the reload', async () => {
     const send = held();
     mockPost.mockResolvedValueOnce(ok(FORM));
