@@ -175,8 +175,9 @@ describe('an address of the service', () => {
     await waitFor(() => expect(server.requests).toContain('/voice/slow.mp3'));
     view.unmount();
     server.release('/voice/slow.mp3');
-    await waitFor(() => expect(fakes().files.calls.some(call => call.method === 'remove')).toBe(true));
-    expect(cacheEntries()).toEqual([]);
+    await waitFor(() => expect(fakes().files.calls.some(call => call.method === 'remove')).toBe(true), SERVICE_WAIT);
+    // The removal is noted as it starts; the file is gone once it ends.
+    await waitFor(() => expect(cacheEntries()).toEqual([]));
     expect(fakes().soundPlayer.sounds).toEqual([]);
   });
 });
