@@ -1,7 +1,7 @@
 /**
  * Setting a homework as a teacher would: sign in, open the home's homework card, choose the
- * class, the lesson and three students, write it, pick a date and a working time, add two
- * photos and a PDF through the file chooser and send; another records three seconds on
+ * class, the lesson and three students, write it, pick a date and a working time and send;
+ * another adds two photos and a PDF through the file chooser; another records three seconds on
  * Chromium's fake microphone and sends them; then a video over its limit and a chunk refused
  * with 413.
  */
@@ -47,9 +47,12 @@ async function choose(trigger: string, files: Array<{ name: string; mimeType: st
   await (await chooser.element()).setInputFiles(files);
 }
 
-/** A noisy photo of the given size, encoded by the page itself. */
+/**
+ * A noisy photo of the given size, encoded by the page itself. It comes back as a data address:
+ * a list of numbers as large as a photo takes the browser's protocol many seconds to carry.
+ */
 async function photo(width: number, height: number, type: 'image/png' | 'image/jpeg'): Promise<Buffer> {
-  const bytes = await page.evaluate(
+  const address = await page.evaluate(
     async ({ w, h, t }) => {
       const canvas = new OffscreenCanvas(w, h);
       const context = canvas.getContext('2d')!;
@@ -59,11 +62,17 @@ async function photo(width: number, height: number, type: 'image/png' | 'image/j
           context.fillRect(x, y, 50, 50);
         }
       }
-      return Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: t })).arrayBuffer()));
+      const blob = await canvas.convertToBlob({ type: t });
+      return new Promise<string>((resolve, reject) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(String(reader.result));
+        reader.onerror = () => reject(reader.error);
+        reader.readAsDataURL(blob);
+      });
     },
     { w: width, h: height, t: type },
   );
-  return Buffer.from(bytes);
+  return Buffer.from(address.slice(address.indexOf(',') + 1), 'base64');
 }
 
 /** Width and height of a PNG or a baseline/progressive JPEG. */
@@ -92,7 +101,7 @@ async function dialogMessage(): Promise<string> {
 const PDF = Buffer.from(`%PDF-1.4\n${'برگه تمرین '.repeat(40000)}\n%%EOF`);
 
 describe('homework authoring in the browser', () => {
-  it('a teacher sets a homework with a date, a time, photos and a PDF for three students', async () => {
+  it('a teacher sets a homework with a date and a time for three students; the form is empty for the next', async () => {
     await openForm(3);
     expect(await page.getByTestId('homework-count-chip').textContent()).toBe('۳ دانش‌آموز انتخاب‌شده');
     expect(await audit(page)).toEqual([]);
@@ -109,6 +118,25 @@ describe('homework authoring in the browser', () => {
     await page.mouse.click(dial.x + dial.width - 4, dial.y + dial.height / 2);
     expect(await page.getByTestId('time-picker-value').textContent()).toBe('۲:۱۵');
 
+    await page.getByTestId('homework-submit').click();
+    expect(await dialogMessage()).toBe('تکلیف با موفقیت ثبت شد.');
+    await page.getByText('متوجه شدم', { exact: true }).click();
+    const [homework] = createdHomeworksOf(e2e.dev.state);
+    expect(homework).toMatchObject({ title: 'انشای هفته', class_id: 301, date: { day: '20' }, suggested_time: { hour: '2', minute: '15' } });
+    expect(homework!.student_ids).toEqual([7001, 7002, 7003]);
+
+    // The form is empty for the next homework; class and lesson stay.
+    await page.getByTestId('homework-lesson-chip').waitFor();
+    expect(await page.getByTestId('homework-count-chip').count()).toBe(0);
+    await page.getByTestId('homework-student-0').click();
+    await page.getByTestId('homework-define').click();
+    expect(await page.getByTestId('homework-title').inputValue()).toBe('');
+    expect(e2e.consoleErrors).toEqual([]);
+  });
+
+  it('two photos go made smaller and a PDF goes whole with a homework; the next form has none of them', async () => {
+    await openForm(1);
+    await page.getByTestId('homework-title').fill('انشای هفته');
     await choose('homework-image-1', [{ name: 'کلاس.png', mimeType: 'image/png', buffer: await photo(2400, 1600, 'image/png') }]);
     await page.getByTestId('homework-image-remove-1').waitFor();
     await choose('homework-image-2', [{ name: 'تخته.jpg', mimeType: 'image/jpeg', buffer: await photo(1200, 1800, 'image/jpeg') }]);
@@ -120,10 +148,7 @@ describe('homework authoring in the browser', () => {
     await page.getByTestId('homework-submit').click();
     expect(await dialogMessage()).toBe('تکلیف با موفقیت ثبت شد.');
     await page.getByText('متوجه شدم', { exact: true }).click();
-
     const [homework] = createdHomeworksOf(e2e.dev.state);
-    expect(homework).toMatchObject({ title: 'انشای هفته', class_id: 301, date: { day: '20' }, suggested_time: { hour: '2', minute: '15' } });
-    expect(homework!.student_ids).toEqual([7001, 7002, 7003]);
     const completed = catalogueFilesOf(e2e.dev.state).completed;
     expect(completed.get(homework!.files.home_work_pdf_org!.token)!.content.equals(PDF)).toBe(true);
     for (const field of ['image_org_1', 'image_org_2']) {
@@ -131,12 +156,9 @@ describe('homework authoring in the browser', () => {
       expect(Math.max(width, height)).toBeLessThanOrEqual(1080);
     }
 
-    // The form is empty for the next homework; class and lesson stay.
     await page.getByTestId('homework-lesson-chip').waitFor();
-    expect(await page.getByTestId('homework-count-chip').count()).toBe(0);
     await page.getByTestId('homework-student-0').click();
     await page.getByTestId('homework-define').click();
-    expect(await page.getByTestId('homework-title').inputValue()).toBe('');
     expect(await page.getByTestId('homework-image-remove-1').count()).toBe(0);
     expect(await page.getByTestId('homework-pick-pdf').textContent()).toBe('انتخاب PDF');
     expect(e2e.consoleErrors).toEqual([]);

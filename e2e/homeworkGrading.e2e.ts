@@ -1,10 +1,11 @@
 /**
  * Grading as a teacher and a student would do it: the teacher opens a homework's details from
- * the list, then a student's answer, steps to the next one (shown at once) and back, sets the
- * status, marks image 1 with a stroke and a note, picks an emoji, a sticker and a stamp, records
- * two seconds and saves. The student then sees the status, the text, the stamp and the marked
- * image on the same grid points, plays the feedback voice and the teacher's audio, and opens the
- * video and the PDF. Leaving with unsaved marks asks first; a save refused as stale.
+ * the list, then a student's answer, steps to the next one (shown at once) and back. She sets
+ * the status, marks image 1 with a stroke and a note, picks an emoji, a sticker and a stamp,
+ * records two seconds and saves; the student then sees the status, the text, the stamp and the
+ * marked image on the same grid points and plays the feedback voice. The student plays the
+ * teacher's audio and opens the video and the PDF. Leaving with unsaved marks asks first; a
+ * save refused as stale.
  */
 import type { Page } from 'playwright-core';
 import { bumpAnswerVersion } from '../devserver/routes/homeworkAnswers';
@@ -76,7 +77,7 @@ async function openMarkup() {
 }
 
 describe('grading and feedback in the browser', () => {
-  it('a teacher grades and answers with marks, voice and a stamp; the student sees all of it', async () => {
+  it('a teacher opens an answer from the homework’s lines and steps to the next one, read ahead, and back', async () => {
     await openDetails();
     expect(await audit(page)).toEqual([]);
     await openFirstAnswer();
@@ -89,7 +90,11 @@ describe('grading and feedback in the browser', () => {
     expect(await page.getByTestId('answer-counter').textContent()).toBe('۲ / ۱۴');
     await page.getByTestId('answer-previous').click();
     expect(await page.getByTestId('answer-student').textContent()).toBe('سارا رضایی');
+  });
 
+  it('a teacher grades and answers with marks, voice and a stamp; the student sees all of it', async () => {
+    await openDetails();
+    await openFirstAnswer();
     await page.getByTestId('answer-status-picker-field').click();
     await pick('کامل');
     await page.getByText('کامل', { exact: true }).first().waitFor();
@@ -148,6 +153,15 @@ describe('grading and feedback in the browser', () => {
 
     await page.getByTestId('teacher-feedback-voice').getByTestId('voice-player-play').click();
     await page.getByTestId('teacher-feedback-voice').getByText(/در حال پخش/).waitFor();
+  });
+
+  it('the student plays the teacher’s audio of the homework and opens its video and its PDF', async () => {
+    await signIn(page, DEMO_STUDENT);
+    await page.getByRole('button', { name: /^تکالیف/ }).click();
+    await page.getByTestId('student-homework').waitFor();
+    await page.getByTestId(`student-homework-${GRADED_HOMEWORK_ID}`).click();
+    await page.getByTestId('student-homework-sheet').waitFor();
+    await page.getByTestId('student-homework-sheet-loading').waitFor({ state: 'detached' });
     await page.getByTestId('teacher-audio-play').click();
     await page.getByRole('button', { name: 'توقف پخش صدا' }).waitFor();
     expect(await page.getByTestId('teacher-audio-clock').textContent()).toMatch(/\/ ۰۱:۳۵$/);

@@ -142,7 +142,7 @@ async function holdAndSlideUp(page: Page, distance: number) {
 }
 
 describe('attachments in the class group', () => {
-  it('a photo with a caption and a PDF reach the teacher; a received file opens', async () => {
+  it('a photo with a caption and a PDF reach the teacher', async () => {
     const { page } = e2e;
     const { teacher, before } = await bothInGroup();
 
@@ -174,8 +174,13 @@ describe('attachments in the class group', () => {
     await teacherSees(teacher, before, ['image', 'file']);
     await chat(teacher).getByText(caption, { exact: true }).waitFor();
     expect(await audit(teacher)).toEqual([]);
+  });
 
-    // A received file opens in the browser's viewer (a new tab).
+  it('a received file opens in the browser’s viewer, a new tab', async () => {
+    const { page } = e2e;
+    await signIn(page, DEMO_STUDENT);
+    // The list and the chat are audited in the test before.
+    await openGroup(page, { audited: false });
     const [viewer] = await Promise.all([
       page.context().waitForEvent('page'),
       chat(page).getByRole('button', { name: /^جزوه‌ی فصل سوم\.pdf/ }).click(),

@@ -3,13 +3,15 @@
  * open their private chat from the messenger home. The student types (the teacher's header shows
  * the typing line, which goes when she stops) and sends a long question, which reaches the
  * teacher without a reload; the student's copy goes "..." → "✓" → "✓✓". The teacher answers a
- * question by swiping it and sends a sticker. In the group she owns she asks a quiz; the student
+ * question by swiping it and sends a sticker. In the group she owns she writes a quiz in the poll
+ * sheet; a quiz asked while both have the group open reaches the student at once, the student
  * votes and the teacher's card follows. Error paths: a refused send shows the service's Persian
  * text and gives the text back; a send whose answer fails after it was stored, sent again,
  * appears once on both sides.
  */
 import type { Page } from 'playwright-core';
 import { appendMessage, conversationById, conversationMessages } from '../devserver/routes/messenger';
+import { addPoll } from '../devserver/routes/messengerSend';
 import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, secondPersonPerTest, signIn } from './harness';
 
 const session = freshUserPerTest();
@@ -21,6 +23,12 @@ beforeEach(() => {
 
 const PRIVATE = 41;
 const QUIZ_GROUP = 9001;
+const QUIZ_GROUP_TAB = { key: 'groups' as const, title: 'گروه آزمونک ریاضی ششم' };
+const QUIZ = {
+  question: 'جمع زاویه‌های داخلی مثلث چند درجه است؟',
+  options: ['۹۰', '۱۸۰'] as [string, string],
+  explanation: 'مجموع زاویه‌های هر مثلث ۱۸۰ درجه است.',
+};
 const TYPING = 'در حال نوشتن...';
 const QUESTION =
   'سلام خانم، برای تمرین‌های فصل سوم که دیروز در کلاس گفتید، باید همه‌ی راه‌حل‌ها را با جزئیات بنویسیم یا فقط جواب نهایی کافی است؟ ' +
@@ -175,13 +183,10 @@ describe('talking in real time', () => {
     expect(await audit(student)).toEqual([]);
   });
 
-  it('a quiz in the group she owns: the student votes and the teacher’s card follows', async () => {
+  it('a quiz in the group she owns: the teacher writes it in the poll sheet and her card shows it', async () => {
     const { page: teacher } = e2e;
-    const student = await studentPage();
     await signIn(teacher, DEMO_TEACHER);
-    const group = { key: 'groups' as const, title: 'گروه آزمونک ریاضی ششم' };
-    await openChat(teacher, QUIZ_GROUP, group);
-    await openChat(student, QUIZ_GROUP, group);
+    await openChat(teacher, QUIZ_GROUP, QUIZ_GROUP_TAB);
 
     await chat(teacher).getByTestId('composer-attach').click();
     await chat(teacher).getByTestId('attach-menu').waitFor();
@@ -189,20 +194,42 @@ describe('talking in real time', () => {
     await chat(teacher).getByRole('button', { name: 'نظرسنجی' }).click();
     await teacher.getByTestId('poll-sheet').waitFor();
     await teacher.getByTestId('poll-mode-quiz').click();
-    await teacher.getByTestId('poll-question').fill('جمع زاویه‌های داخلی مثلث چند درجه است؟');
-    await teacher.getByTestId('poll-option-input-0').fill('۹۰');
-    await teacher.getByTestId('poll-option-input-1').fill('۱۸۰');
+    await teacher.getByTestId('poll-question').fill(QUIZ.question);
+    await teacher.getByTestId('poll-option-input-0').fill(QUIZ.options[0]);
+    await teacher.getByTestId('poll-option-input-1').fill(QUIZ.options[1]);
     await teacher.getByTestId('poll-correct-1').click();
-    await teacher.getByTestId('poll-explanation').fill('مجموع زاویه‌های هر مثلث ۱۸۰ درجه است.');
+    await teacher.getByTestId('poll-explanation').fill(QUIZ.explanation);
     expect(await audit(teacher)).toEqual([]);
     await teacher.getByTestId('poll-submit').click();
     await teacher.getByTestId('poll-sheet').waitFor({ state: 'detached' });
 
     const quiz = conversationMessages(e2e.dev.state, QUIZ_GROUP).at(-1)!;
-    const teacherCard = chat(teacher).getByTestId(`message-${quiz.id}`).getByTestId('poll-card');
+    expect(quiz).toMatchObject({ kind: 'poll', body: QUIZ.question });
+    await chat(teacher).getByTestId(`message-${quiz.id}`).getByTestId('poll-card').waitFor();
+  });
+
+  it('a quiz in the group she owns reaches the student at once; the student votes and the teacher’s card follows', async () => {
+    const { page: teacher } = e2e;
+    const student = await studentPage();
+    await signIn(teacher, DEMO_TEACHER);
+    // The teacher's list of groups is audited in the test before.
+    await openChat(teacher, QUIZ_GROUP, QUIZ_GROUP_TAB, { auditList: false });
+    await openChat(student, QUIZ_GROUP, QUIZ_GROUP_TAB);
+
+    // Asked as the poll sheet asks it, while both have the group open.
+    const state = e2e.dev.state;
+    const { message_id: quizId } = addPoll(state, conversationById(state, QUIZ_GROUP)!, state.userById(DEMO_TEACHER.id)!, {
+      ...QUIZ,
+      mode: 'quiz',
+      correct_index: 1,
+      show_results: true,
+      allow_change: false,
+      hidden_text: '',
+    });
+    const teacherCard = chat(teacher).getByTestId(`message-${quizId}`).getByTestId('poll-card');
     await teacherCard.waitFor();
     const before = await teacherCard.textContent();
-    const studentCard = chat(student).getByTestId(`message-${quiz.id}`).getByTestId('poll-card');
+    const studentCard = chat(student).getByTestId(`message-${quizId}`).getByTestId('poll-card');
     await studentCard.waitFor({ timeout: 5000 });
     expect(await audit(student)).toEqual([]);
     await studentCard.getByRole('radio', { name: /۱۸۰/ }).click();
@@ -213,7 +240,7 @@ describe('talking in real time', () => {
         const card = document.querySelector(`[data-testid="message-${id}"] [data-testid="poll-card"]`);
         return card !== null && card.textContent !== text;
       },
-      [String(quiz.id), before ?? ''] as const,
+      [String(quizId), before ?? ''] as const,
       { timeout: 5000 },
     );
     expect(await audit(teacher)).toEqual([]);

@@ -2,9 +2,9 @@
  * A new teacher opens the settings from the side menu: turns the Today screen off and finds its
  * card gone from her home; turns notifications off and quiet hours on with 23:00 to 06:00, kept
  * over a reload; clears the temporary files; is told to enable the fingerprint before an
- * immediate lock; picks the berry theme and sees it here and on the home; silences one event;
- * resets and, once she leaves the hub, sees the default theme while the student's Today keys
- * stay. A student sees six Today rows.
+ * immediate lock. Another picks the berry theme and sees it here and on the home; silences one
+ * event; resets and, once she leaves the hub, sees the default theme while the student's Today
+ * keys stay. A student sees six Today rows.
  */
 import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
 
@@ -45,13 +45,11 @@ async function back(to: string) {
   await settled(to);
 }
 
-it('the teacher changes her settings, sees them take effect, and resets them', async () => {
+it('the teacher turns Today and notifications off, keeps them over a reload, clears the files and is told about the lock', async () => {
   const { page } = e2e;
   await signIn(page, DEMO_TEACHER);
   await page.getByTestId('card-grid').waitFor();
   await page.getByTestId('card-TodayScreen').waitFor();
-  // The student's Today switch, set on this phone before: the teacher's reset leaves it.
-  await page.evaluate(() => localStorage.setItem('salvek:today_screen_enabled_v1_student', 'false'));
 
   await openSettingsFromMenu('teacher-sidebar');
   expect(await page.getByText('نمایش صفحه امروز من در منوی پرسنل').count()).toBe(1);
@@ -112,6 +110,23 @@ it('the teacher changes her settings, sees them take effect, and resets them', a
   await openRow(/^تنظیمات «امروز من»/, 'SettingsControlsPage');
   expect(await page.getByRole('switch').count()).toBe(4);
   expect(await audit(page)).toEqual([]);
+  await back('SettingsPage');
+  expect(e2e.problems).toEqual([]);
+});
+
+it('the teacher picks a theme and silences an event, then resets everything but the student’s Today', async () => {
+  const { page } = e2e;
+  await signIn(page, DEMO_TEACHER);
+  await page.getByTestId('card-grid').waitFor();
+  await page.getByTestId('card-TodayScreen').waitFor();
+  // The student's Today switch, set on this phone before: the teacher's reset leaves it.
+  await page.evaluate(() => localStorage.setItem('salvek:today_screen_enabled_v1_student', 'false'));
+  // Settings of the test before, so that the reset has them to clear: the Today screen and
+  // notifications off.
+  await openSettingsFromMenu('teacher-sidebar');
+  await page.getByRole('switch', { name: 'نمایش امروز من' }).click();
+  await openRow(/^اعلان‌ها و ساعات سکوت/, 'SettingsControlsPage');
+  await page.getByRole('switch', { name: 'دریافت اعلان‌ها' }).click();
   await back('SettingsPage');
 
   // The berry theme, here at once and on the home.

@@ -117,7 +117,8 @@ it('a later link while the app runs opens its checked screen; a refused one chan
   });
   expect(navigationRef.getRootState()?.routes.map(route => route.name)).toEqual(['Start']);
   act(() => tell({ url: 'https://school.test/quiz/42#x' }));
-  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AdvancedQuizList'));
-  expect(navigationRef.getCurrentRoute()?.params).toEqual({ quizId: 42 });
+  // The route is read with its quiz id, as one state: a busy machine may show the route's name
+  // a moment before the state that carries its parameters.
+  await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'AdvancedQuizList', params: { quizId: 42 } }));
   await openingSettled();
 });

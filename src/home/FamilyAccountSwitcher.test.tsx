@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Modal } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { apiV2 } from '../backend/apiClient';
 import { BareNavigator, stackRoutes } from '../backend/testing/BareNavigator';
@@ -131,10 +131,9 @@ it('a press switches at once with an empty password and installs the child accou
   fireEvent.press(screen.getByRole('button', { name: 'تغییر حساب' }));
   await flushPromises();
   fireEvent.press(screen.getByTestId('family-account-Student:902'));
-  await act(() => new Promise(resolve => setTimeout(resolve, 120)));
-  await flushPromises();
+  // The switch passes through its transition screen; wait until the child's home is the one screen.
+  await waitFor(() => expect(stackRoutes()).toEqual([{ name: 'StudentMenu', params: { UserId: 902, UserType: 'Student' } }]), { timeout: 5000 });
   expect(switches()[0]!.body).toMatchObject({ type: 'Student', id: 902, password: '' });
-  expect(stackRoutes()).toEqual([{ name: 'StudentMenu', params: { UserId: 902, UserType: 'Student' } }]);
 });
 
 it('while a switch is out: no second switch, no closing; a refusal shows the service text and keeps the dialog', async () => {

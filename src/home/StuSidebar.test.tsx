@@ -1,11 +1,11 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as keyValueStore from '../backend/keyValueStore';
 import { DEVICE_LEVEL_KEYS } from '../backend/keyValueStore';
 import { installServices } from '../platform/registry';
 import { fakes } from '../platform/testing';
 import { createFakeBackButton, type FakeBackButton } from '../platform/testing/fakeBackButton';
-import { flushPromises } from '../account/testing/signInFixtures';
+import { advance, flushPromises } from '../account/testing/signInFixtures';
 import { StuSidebar } from './StuSidebar';
 
 let back: FakeBackButton;
@@ -23,6 +23,9 @@ beforeEach(() => {
     reset: jest.fn(),
   };
 });
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 async function openSidebar(details: Record<string, string> = { gradeName: 'هفتم', className: 'الف' }) {
   const view = render(
@@ -39,6 +42,8 @@ async function openSidebar(details: Record<string, string> = { gradeName: 'هف�
 }
 
 it('shows the name and the details line, and every row closes the menu before its route opens', async () => {
+  // The drawer's closing slide runs on the fake clock, which a busy machine does not stretch.
+  jest.useFakeTimers();
   await openSidebar();
   expect(screen.getByTestId('sidebar-name').props.children).toBe('سارا رضایی');
   expect(screen.getByTestId('sidebar-details').props.children).toBe('هفتم  |  الف');
@@ -48,7 +53,9 @@ it('shows the name and the details line, and every row closes the menu before it
   expect(calls).toEqual(['closed', 'navigate MessengerHome']);
   expect(navigation.navigate).toHaveBeenCalledWith('MessengerHome', { backPath: 'StudentMenu' });
   // Removed once the closing slide ends.
-  await waitFor(() => expect(screen.queryByTestId('student-sidebar')).toBeNull(), { timeout: 3000 });
+  expect(screen.getByTestId('student-sidebar')).toBeTruthy();
+  await advance(2000);
+  expect(screen.queryByTestId('student-sidebar')).toBeNull();
 });
 
 it('without details, no details line', async () => {
@@ -57,11 +64,13 @@ it('without details, no details line', async () => {
 });
 
 it('back closes the open menu and is consumed; closed, back is left to others', async () => {
+  jest.useFakeTimers();
   await openSidebar();
   expect(back.press()).toBe(true);
   await flushPromises();
   expect(onCloseSidebar).toHaveBeenCalledTimes(1);
-  await waitFor(() => expect(screen.queryByTestId('student-sidebar')).toBeNull(), { timeout: 3000 });
+  await advance(2000);
+  expect(screen.queryByTestId('student-sidebar')).toBeNull();
   expect(back.press()).toBe(false);
 });
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { AccessibilityInfo, Vibration } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DEVICE_LEVEL_KEYS } from '../backend/keyValueStore';
 import { installServices } from '../platform/registry';
 import { fakes } from '../platform/testing';
 import { createFakeBackButton, type FakeBackButton } from '../platform/testing/fakeBackButton';
-import { flushPromises } from '../account/testing/signInFixtures';
+import { advance, flushPromises } from '../account/testing/signInFixtures';
 import { tabAction } from './chromeRules';
 import { TeacherSidebar } from './TeacherSidebar';
 import { Teacher_BottomTab } from './Teacher_BottomTab';
@@ -94,7 +94,13 @@ describe('the teacher side menu', () => {
     screen.getByTestId('teacher-sidebar');
   }
 
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   it('the teacher rows open their routes after closing; an empty roles text has no second line', async () => {
+    // The drawer's closing motion runs on the fake clock, which a busy machine does not stretch.
+    jest.useFakeTimers();
     await openSidebar('');
     expect(screen.getByTestId('sidebar-name').props.children).toBe('مریم احمدی');
     expect(screen.queryByTestId('sidebar-details')).toBeNull();
@@ -102,15 +108,19 @@ describe('the teacher side menu', () => {
     await flushPromises();
     expect(onCloseSidebar).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith('TeacherChangePassword', undefined);
-    // The drawer's closing motion ends on a timer, then the menu leaves.
-    await waitFor(() => expect(screen.queryByTestId('teacher-sidebar')).toBeNull(), { timeout: 3000 });
+    // The drawer's closing motion ends, then the menu leaves.
+    expect(screen.getByTestId('teacher-sidebar')).toBeTruthy();
+    await advance(2000);
+    expect(screen.queryByTestId('teacher-sidebar')).toBeNull();
   });
 
   it('back closes the open menu first, then is left to the home', async () => {
+    jest.useFakeTimers();
     await openSidebar();
     expect(screen.getByTestId('sidebar-details').props.children).toBe('دبیر ریاضی');
     expect(back.press()).toBe(true);
-    await waitFor(() => expect(screen.queryByTestId('teacher-sidebar')).toBeNull(), { timeout: 3000 });
+    await advance(2000);
+    expect(screen.queryByTestId('teacher-sidebar')).toBeNull();
     expect(back.press()).toBe(false);
   });
 

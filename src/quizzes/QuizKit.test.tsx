@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { flushPromises } from '../account/testing/signInFixtures';
 import { Field, QuizHeader, revealOffset } from './QuizKit';
 
 test.each([
@@ -9,9 +10,11 @@ test.each([
   ['never above the top', 0, 100, 700, 0],
 ])('revealOffset: %s', (_name, offset, bottom, keyboardTop, expected) => expect(revealOffset(offset, bottom, keyboardTop)).toBe(expected));
 
-test('the header goes back when it can, else replaces the screen with its path, else does nothing', () => {
+test('the header goes back when it can, else replaces the screen with its path, else does nothing', async () => {
   const navigation = { canGoBack: jest.fn(() => true), goBack: jest.fn(), replace: jest.fn() };
   const view = render(<QuizHeader navigation={navigation} path="StudentMenu" title="آزمون پیشرفته" />);
+  // The header reads its helpers and the appearance from the store once drawn.
+  await flushPromises();
   fireEvent.press(screen.getByTestId('global-header-back'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   navigation.canGoBack.mockReturnValue(false);
@@ -26,7 +29,8 @@ test.each([
   ['Latin text is written left to right', 'Hello', { writingDirection: 'ltr', textAlign: 'left' }],
   ['Persian text right to left', 'سلام', { writingDirection: 'rtl', textAlign: 'right' }],
   ['no direction value: right aligned', undefined, { textAlign: 'right' }],
-])('Field: %s', (_name, directionValue, expected) => {
+])('Field: %s', async (_name, directionValue, expected) => {
   render(<Field label="عنوان" directionValue={directionValue} value="" onChangeText={() => undefined} />);
+  await flushPromises();
   expect(StyleSheet.flatten(screen.getByLabelText('عنوان').props.style)).toMatchObject(expected);
 });

@@ -3,6 +3,7 @@ import { Text, Vibration } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { listBatchesSettled } from '../account/testing/signInFixtures';
 import { BareNavigator, stackRoutes } from '../backend/testing/BareNavigator';
 import type { CompatEnvelope, StepParams } from '../backend/stepBridge';
 import { StuVote, StuVotePage, TVotePage, TVoting } from './index';
@@ -68,6 +69,8 @@ beforeEach(() => {
 });
 
 describe('lists', () => {
+  afterEach(listBatchesSettled);
+
   it('posts each list step with its body and opens the next screen', async () => {
     mockPost.mockResolvedValue(ok({ surveys: [{ id: 11, title: '"الف"' }], sur_title: '' }));
     renderRoute('StuVote', StuVote);
@@ -84,6 +87,8 @@ describe('lists', () => {
   ])('a person list of an invalid survey id %p sends nothing', async params => {
     renderRoute('TVoting', TVoting, params);
     expect(await screen.findByText('شناسه نظرسنجی معتبر نیست.')).toBeTruthy();
+    // The message's ring starts its pulse once the reduced-motion setting has been read.
+    await flush();
     expect(mockPost).not.toHaveBeenCalled();
   });
 
@@ -97,6 +102,8 @@ describe('lists', () => {
 });
 
 describe('the form', () => {
+  afterEach(listBatchesSettled);
+
   it('loads, refuses an unanswered send, sends once on a double press and locks after the reload', async () => {
     const send = held();
     mockPost.mockResolvedValueOnce(ok(FORM));
@@ -144,6 +151,7 @@ describe('the form', () => {
   ])('invalid ids %p send nothing', async params => {
     renderRoute('TVotePage', TVotePage, params);
     expect(await screen.findByText('اطلاعات نظرسنجی معتبر نیست.')).toBeTruthy();
+    await flush();
     expect(mockPost).not.toHaveBeenCalled();
   });
 

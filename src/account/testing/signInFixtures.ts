@@ -51,6 +51,15 @@ export async function openingSettled(): Promise<void> {
   await flushPromises();
 }
 
+/**
+ * With real timers, after a test that drew a list: lets the list's pending batch of cells (drawn
+ * on a timer up to 50 ms after each change) land inside act. Registered with `afterEach` inside a
+ * `describe`, it runs before the library's clean-up, which waits a turn of the event loop first.
+ */
+export async function listBatchesSettled(): Promise<void> {
+  await act(() => new Promise<void>(resolve => setTimeout(resolve, 100)));
+}
+
 /** Every API request fails as if the network were down; gives back the way to undo it. */
 export function answerApiOffline(): () => void {
   const original = apiV2.defaults.adapter;

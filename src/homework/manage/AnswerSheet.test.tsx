@@ -38,6 +38,8 @@ it('plays the student voice and the saved feedback voice from the service origin
     images: [`${LOCAL}/one.png`],
     feedback: { audio: `${LOCAL}/feedback.wav`, annotation_version: 'v1' },
   });
+  // The players' downloads stay unanswered: what counts here is the address each was given.
+  const downloads = jest.spyOn(global, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
   render(<Host />);
   await act(() => answers.showPopUp_3(11, 1));
   expect(screen.getByTestId('answer-counter')).toHaveTextContent('۱ / ۱۲');
@@ -48,4 +50,6 @@ it('plays the student voice and the saved feedback voice from the service origin
   fireEvent.press(await screen.findByTestId('answer-image-markup'));
   expect(answers.markupSlot).toBe(1);
   expect(await screen.findByTestId('markup-modal')).toBeTruthy();
+  expect(downloads.mock.calls.map(([url]) => String(url)).sort()).toEqual([`${SERVED}/answer.wav`, `${SERVED}/feedback.wav`]);
+  downloads.mockRestore();
 });

@@ -92,6 +92,12 @@ function Probe(props: StackScreenProps<ParamListBase>) {
 beforeEach(async () => {
   answerAll();
   await saveData('UserId', 520);
+  // The editor's voice player downloads the homework's audio: the download stays unanswered, so
+  // no failure of it is told after a test has ended.
+  jest.spyOn(global, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 async function idle() {

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { flushPromises } from '../../account/testing/signInFixtures';
 import FormulaField from './FormulaField';
 
 let latest = '';
@@ -10,10 +11,16 @@ function Owner({ initial }: { initial: string }) {
   return <FormulaField value={value} onChangeText={setValue} label="سؤال" />;
 }
 
+/** Draws the field and lets its appearance read from the store land. */
+async function renderOwner(initial: string) {
+  render(<Owner initial={initial} />);
+  await flushPromises();
+}
+
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-it('inserts a formula at the caret, edits it and deletes it', () => {
-  render(<Owner initial="حاصل را بیابید" />);
+it('inserts a formula at the caret, edits it and deletes it', async () => {
+  await renderOwner('حاصل را بیابید');
   expect(screen.getByPlaceholderText('سؤال')).toBeTruthy();
   press('درج فرمول در سؤال');
   expect(screen.getByRole('button', { name: 'درج فرمول' })).toBeDisabled();
@@ -34,8 +41,8 @@ it('inserts a formula at the caret, edits it and deletes it', () => {
   expect(screen.queryByText('برای ویرایش فرمول روی آن بزنید')).toBeNull();
 });
 
-it('typing into a run changes that run only; cancel changes nothing', () => {
-  render(<Owner initial={'a\\(x\\)b'} />);
+it('typing into a run changes that run only; cancel changes nothing', async () => {
+  await renderOwner('a\\(x\\)b');
   fireEvent.changeText(screen.getByLabelText('سؤال متن ۳'), 'bc');
   expect(latest).toBe('a\\(x\\)bc');
   press('درج فرمول در سؤال');
@@ -43,8 +50,8 @@ it('typing into a run changes that run only; cancel changes nothing', () => {
   expect(latest).toBe('a\\(x\\)bc');
 });
 
-it('refuses a template that would take the source past 1500 characters', () => {
-  render(<Owner initial="" />);
+it('refuses a template that would take the source past 1500 characters', async () => {
+  await renderOwner('');
   press('درج فرمول در سؤال');
   const long = 'x'.repeat(1495);
   fireEvent.changeText(screen.getByLabelText('متن فرمول'), long);

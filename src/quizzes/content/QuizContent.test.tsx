@@ -1,12 +1,15 @@
 import React from 'react';
 import { AccessibilityInfo, Animated, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { flushPromises } from '../../account/testing/signInFixtures';
+import { advance, flushPromises } from '../../account/testing/signInFixtures';
 import { reviewStyles } from '../quizStyles';
 import { mixedFontRuns, nativeMathPieces, ReviewCorrectOption } from './QuizContent';
 
 describe('ReviewCorrectOption', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 
   function row(selected: boolean, onPress = jest.fn()) {
     return (
@@ -39,6 +42,8 @@ describe('ReviewCorrectOption', () => {
   });
 
   it('with reduce motion off: the row bounces on a press and the colour moves over 180 ms', async () => {
+    // The bounce and the colour run on the fake clock, to their end inside act.
+    jest.useFakeTimers();
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
     const spring = jest.spyOn(Animated, 'spring');
     const timing = jest.spyOn(Animated, 'timing');
@@ -57,6 +62,8 @@ describe('ReviewCorrectOption', () => {
       expect.anything(),
       expect.objectContaining({ toValue: 1, duration: 180 }),
     );
+    await advance(1000);
+    expect(background()).toBe('rgba(55, 174, 226, 0.125)');
   });
 });
 

@@ -34,6 +34,9 @@ const playButton = () => screen.getByTestId('voice-player-play');
 const stopButton = () => screen.getByTestId('voice-player-stop');
 const lastSound = () => fakes().soundPlayer.sounds.at(-1)!;
 const downloads = () => fakes().files.calls.filter(call => call.method === 'download');
+/** A wait for the local media service's answer, which a busy machine may hold back for seconds. */
+const SERVICE_WAIT = { timeout: 5000 };
+
 const cacheEntries = () => {
   const dir = fakes().files.service.cachesDir;
   return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
@@ -138,6 +141,8 @@ describe('an address of the service', () => {
 
   test('a 404 leaves it preparing for good, with no file left behind', async () => {
     render(<VoicePlayer audioUrl={server.url('/voice/missing.mp3')} />);
+    // The failure is told once the partial file is removed: wait for the local service's answer.
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('Failed to download the sound', 404), SERVICE_WAIT);
     await expectPreparingForGood();
     expect(fakes().soundPlayer.sounds).toEqual([]);
     expect(cacheEntries()).toEqual([]);
@@ -147,9 +152,9 @@ describe('an address of the service', () => {
   test('a broken download leaves no file behind', async () => {
     fakes().files.failures.failNext('download', new Error('reset'));
     render(<VoicePlayer audioUrl={server.url('/voice/a.mp3')} />);
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('Failed to prepare the sound', expect.any(Error)), SERVICE_WAIT);
     await expectPreparingForGood();
     expect(cacheEntries()).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('Failed to prepare the sound', expect.any(Error));
   });
 
   test.each([
@@ -170,8 +175,9 @@ describe('an address of the service', () => {
     await waitFor(() => expect(server.requests).toContain('/voice/slow.mp3'));
     view.unmount();
     server.release('/voice/slow.mp3');
-    await waitFor(() => expect(fakes().files.calls.some(call => call.method === 'remove')).toBe(true));
-    expect(cacheEntries()).toEqual([]);
+    await waitFor(() => expect(fakes().files.calls.some(call => call.method === 'remove')).toBe(true), SERVICE_WAIT);
+    // The removal is noted as it starts; the file is gone once it ends.
+    await waitFor(() => expect(cacheEntries()).toEqual([]));
     expect(fakes().soundPlayer.sounds).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ import { resetBackendForTests } from '../../../backend/testing/resetBackend';
 import { installServices } from '../../../platform/registry';
 import { createFakeBackButton } from '../../../platform/testing/fakeBackButton';
 import { callMessenger, type MessengerRequest } from '../../messengerKit';
+import { messengerSocket } from '../../../app/realtime/messengerSocket';
 import { emitChatEvent, openChat, stubChatSocket } from '../../chat/testing/chatScreen';
 
 jest.mock('../../messengerKit', () => ({
@@ -141,7 +142,8 @@ test.each([
   const copy = msg(1000001, { body: 'پیام 98', is_forwarded: true, sender_type: 'Teacher', sender_id: 500 });
   forwardCall.mockImplementationOnce(async () => {
     if (realtimeFirst) {
-      await emit('message.created', { payload: { message: copy } });
+      // Already inside the press's act: the frame goes to the socket's listeners directly.
+      messengerSocket.emit('message.created', { event: 'message.created', payload: { message: copy } });
     }
     return { message: copy };
   });

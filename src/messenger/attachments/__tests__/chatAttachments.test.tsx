@@ -5,6 +5,7 @@
  * the download text), and a chat that loses focus drops its recording.
  */
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
+import { listBatchesSettled } from '../../../account/testing/signInFixtures';
 import { resetBackendForTests } from '../../../backend/testing/resetBackend';
 import { installServices } from '../../../platform/registry';
 import { fakes } from '../../../platform/testing';
@@ -90,6 +91,8 @@ async function menuItem(label: string) {
 const dialogText = () => screen.queryByTestId('tamro-modal-message')?.props.children ?? null;
 
 describe('attachments in the chat', () => {
+  afterEach(listBatchesSettled);
+
   it('a video shows its share and cancels back to its draft; sent again, the stored message replaces the copy', async () => {
     await show();
     fakes().imagePicker.next.push({ name: 'اردو.mp4', type: 'video/mp4', size: 64 });

@@ -12,6 +12,9 @@ beforeEach(async () => {
   await signInDirectly(dev, TEACHER.code);
 });
 
+/** A wait for the local service's answer, named like the other integration tests' waits. */
+const SERVICE_WAIT = { timeout: 5000 };
+
 const STATUS = { capabilities: { group_create: true }, max_group_members: 50 };
 
 it('makes one group with a picture when the creation was stored and then answered with a failure', async () => {
@@ -26,15 +29,15 @@ it('makes one group with a picture when the creation was stored and then answere
     />,
   );
   // The form shows once the first page of contacts has come from the local service.
-  const title = await screen.findByTestId('create-title', undefined, { timeout: 4000 });
+  const title = await screen.findByTestId('create-title', undefined, SERVICE_WAIT);
   fireEvent.press(screen.getByTestId('pick-picture'));
   await screen.findByTestId('picked-picture');
   fireEvent.changeText(title, 'گروه پروژهٔ علوم');
   fireEvent.press(screen.getByRole('checkbox', { name: 'لینک دعوت برای گروه فعال باشد' }));
   fireEvent.press(screen.getByRole('button', { name: 'ساخت گروه' }));
-  await screen.findByText('خطای داخلی سرور.', undefined, { timeout: 4000 });
+  await screen.findByText('خطای داخلی سرور.', undefined, SERVICE_WAIT);
   fireEvent.press(screen.getByRole('button', { name: 'ساخت گروه' }));
-  await waitFor(() => expect(stackRoutes().at(-1)?.name).toBe('MessengerChat'), { timeout: 4000 });
+  await waitFor(() => expect(stackRoutes().at(-1)?.name).toBe('MessengerChat'), SERVICE_WAIT);
 
   const logged = dev.state.requestsTo('messenger/conversations/group');
   expect(logged.map(r => r.status)).toEqual([500, 500, 200]);
