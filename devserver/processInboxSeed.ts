@@ -113,6 +113,15 @@ const ev = (
 });
 
 export const INBOX_INSTANCES: readonly InboxInstanceSeed[] = [
+  // The demo teacher 500's one process, which the operations catalogue reads.
+  {
+    id: 9,
+    userId: 500,
+    process_title: 'درخواست تجهیزات آزمایشگاه',
+    status: 'completed',
+    updated_at_date: '1405/09/10',
+    events: [ev(90, 'instance.started', '1405/09/09', '09:00'), ev(91, 'instance.completed', '1405/09/10', '12:00')],
+  },
   {
     id: WAITING_INSTANCE_ID,
     userId: 510,

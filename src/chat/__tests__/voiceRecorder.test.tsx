@@ -27,12 +27,33 @@ async function hold(seconds: number) {
   }
 }
 
+/**
+ * Real turns of the event loop until `check` holds: the fake files' reads are real disk work, which
+ * the fake clock of `waitFor` does not wait for (a busy machine can take a while).
+ */
+async function untilReal(check: () => void) {
+  const end = Date.now() + 5000;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) {
+        throw error;
+      }
+    }
+    await act(async () => {
+      await new Promise(resolve => setImmediate(resolve));
+    });
+  }
+}
+
 /** Lets go and waits until the note has been sent (the file read and the reply can take a while). */
 async function release(sent = true) {
   fireEvent(screen.getByTestId('voice-recorder-button'), 'pressOut');
   await flush();
   if (sent) {
-    await waitFor(() => expect(post).toHaveBeenCalled());
+    await untilReal(() => expect(post).toHaveBeenCalled());
   }
   await waitFor(() => expect(screen.queryByTestId('voice-recorder-uploading')).toBeNull());
 }
@@ -111,7 +132,7 @@ describe('the push-to-talk recorder', () => {
     });
     await hold(1);
     fireEvent(screen.getByTestId('voice-recorder-button'), 'pressOut');
-    await waitFor(() => expect(post).toHaveBeenCalled());
+    await untilReal(() => expect(post).toHaveBeenCalled());
     expect(screen.getByTestId('voice-recorder-uploading')).toBeTruthy();
     expect(screen.queryByTestId('voice-recorder-button')).toBeNull();
     await act(async () => answer({ status: true }));
