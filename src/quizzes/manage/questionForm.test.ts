@@ -31,7 +31,8 @@ const quiz = {
     { id: 2, questions: [] },
   ],
 };
-const [first, second] = quiz.sections;
+const first = quiz.sections[0]!;
+const second = quiz.sections[1]!;
 const form = (change: Partial<QuestionForm>): QuestionForm => ({ ...NEW_QUESTION_FORM, body: 'متن', options: ['الف', 'ب'], ...change });
 const pdf = { uri: 'file:///a.pdf', type: 'application/pdf', name: 'a.pdf' };
 const image = (name: string) => ({ uri: `file:///${name}`, type: 'image/jpeg', name });
@@ -153,7 +154,7 @@ describe('upload fields', () => {
 
 describe('recovery of a lost save', () => {
   const before = new Set([11, 12, 13]);
-  const reloaded = (questions: unknown[]) => ({ id: 1, questions: [...first!.questions, ...questions] as never[] });
+  const reloaded = (questions: unknown[]) => ({ id: 1, questions: [...first.questions, ...questions] as never[] });
   const sent = { id: 0, version: 0, question_type: 'descriptive', body_html: 'نو ' };
   test.each([
     ['a new question found once', reloaded([{ id: 40, question_type: 'descriptive', body_html: ' نو' }]), sent, 40],

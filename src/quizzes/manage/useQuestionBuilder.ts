@@ -355,13 +355,19 @@ export function useQuestionBuilder(screen: ManageScreen) {
     pending,
     savingQuestion,
     uploading,
-    saveSection,
+    saveSection: () => {
+      saveSection().catch(() => undefined);
+    },
     deleteSection,
     editSection,
     deleteQuestion,
     loadQuestion,
-    uploadQuestionAsset,
-    saveQuestion,
+    uploadQuestionAsset: (purpose: UploadPurpose, position: number) => {
+      uploadQuestionAsset(purpose, position).catch(() => undefined);
+    },
+    saveQuestion: () => {
+      saveQuestion().catch(() => undefined);
+    },
     ...questionActions,
   };
 }
