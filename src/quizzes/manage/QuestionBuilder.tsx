@@ -139,7 +139,6 @@ function QuestionRow({ question, screen, builder, look }: { question: AdvancedQu
         style={{ flex: 1, gap: 4 }}
         disabled={!granted(bootstrap, 'question_edit')}
         accessibilityRole="button"
-        accessibilityLabel={`${label.slice(0, 80)} ${typeLabel}`}
         onPress={() => builder.loadQuestion(question)}>
         {hasNativeMath(stored) ? (
           <FormulaContent value={editableQuestionBody(stored)} />
@@ -197,7 +196,7 @@ function QuestionPanel({ screen, builder, look }: { screen: ManageScreen; builde
           </Text>
         </View>
       ))}
-      {uploading ? <ActivityIndicator color={primary} /> : null}
+      {uploading ? <ActivityIndicator color={primary} accessibilityLabel={T('quiz_pdf')} /> : null}
       {isChoiceType(form.type)
         ? form.options.map((option, position) => {
             const name = `${T('option')} ${fa(position + 1)}`;
@@ -234,7 +233,7 @@ function QuestionPanel({ screen, builder, look }: { screen: ManageScreen; builde
           <Text style={[m.saveText, font, busy ? m.busyLabel : null]}>{T('save_question')}</Text>
           {busy ? (
             <View style={m.busyOver}>
-              <ActivityIndicator color="#FFFFFF" />
+              <ActivityIndicator color="#FFFFFF" accessibilityLabel={T('save_question')} />
             </View>
           ) : null}
         </Pressable>
