@@ -160,7 +160,23 @@ export function registerBuilder(api: DevApi, allowed: Access): void {
   api.post('advanced-quizzes/manage/questions/save', (req, dev) => {
     const sent = (jsonBody(req).question ?? {}) as Row;
     const isNew = !Number(sent.id);
-    const { quizzes } = allowed(req, dev, isNew ? 'question_create' : 'question_edit');
+    const { userId, quizzes } = allowed(req, dev, isNew ? 'question_create' : 'question_edit');
+    const key = String(req.headers['idempotency-key'] ?? '');
+    // Replies of question saves by user and idempotency key: a resent save gets its first reply.
+    const savedReplies = dev.bucket<Map<string, unknown>>('advancedQuizBuilder', () => new Map());
+    const name = `${userId}:${key}`;
+    if (key !== '' && savedReplies.has(name)) {
+      return structuredClone(savedReplies.get(name));
+    }
+    const answer = saveQuestion(sent, quizzes);
+    if (key !== '') {
+      savedReplies.set(name, structuredClone(answer));
+    }
+    return answer;
+  });
+
+  function saveQuestion(sent: Row, quizzes: ManagedQuiz[]) {
+    const isNew = !Number(sent.id);
     const quiz = draftOf(quizzes, sent.quiz_id);
     const target = sectionsOf(quiz).find(item => item.id === Number(sent.section_id));
     if (!target) {
@@ -197,7 +213,7 @@ export function registerBuilder(api: DevApi, allowed: Access): void {
     target.questions.splice(at, 0, question);
     bumpQuiz(quiz);
     return reply(quiz, { saved_question_id: question.id });
-  });
+  }
 
   api.post('advanced-quizzes/manage/questions/delete', (req, dev) => {
     const { quizzes } = allowed(req, dev, 'question_delete');

@@ -6,7 +6,8 @@
  * question without a correct answer is refused with the rule; a pdf question saves with its PDF;
  * a question is deleted.
  */
-import { audit, freshUserPerTest, signIn, type E2E } from './harness';
+import { manageStateOf } from '../devserver/routes/advancedQuizManage';
+import { audit, freshUserPerTest, postControl, signIn, type E2E } from './harness';
 
 const MANAGER = { code: '0089012345', password: 'teacher-pass', id: 510 };
 const DRAFT = 3006;
@@ -100,5 +101,30 @@ it('builds a section and questions with a formula, pictures and a PDF', async ()
   await firstRow.getByRole('button', { name: /^حذف سؤال/ }).click();
   await page.getByTestId('tamro-modal-confirm').click();
   await page.getByTestId('question-count').getByText('۱ سؤال ذخیره‌شده', { exact: true }).waitFor();
+  expect(await audit(page, AS_WRITTEN)).toEqual([]);
+});
+
+it('completes a question save whose reply was lost after the service applied it, without a duplicate', async () => {
+  const { page, dev } = e2e;
+  await signIn(page, MANAGER);
+  await page.getByTestId('teacher-menu').waitFor();
+  await page.getByTestId('card-AdvancedQuizManage').click();
+  await page.getByTestId(`manage-row-${DRAFT}`).getByRole('button', { name: 'ویرایش', exact: true }).click();
+  await page.getByTestId('question-count').getByText('۸ سؤال ذخیره‌شده', { exact: true }).waitFor();
+
+  await postControl(dev, 'advanced-quiz-manage', { dropAfterCommit: 'questions/save' });
+  await page.getByRole('radio', { name: 'تشریحی', exact: true }).click();
+  await page.getByLabel('متن سؤال متن ۱', { exact: true }).fill('قانون اول را توضیح دهید.');
+  await page.getByTestId('question-save').click();
+  // The form is a new question again, and the section holds the question once: a resend of the
+  // save carries the first one's key and gets its reply.
+  await page.getByLabel('متن سؤال متن ۱', { exact: true }).and(page.locator('[value=""], :not([value])')).first().waitFor();
+  expect(await page.getByTestId('question-count').textContent()).toBe('۹ سؤال ذخیره‌شده');
+  const keys = new Set(dev.state.requestsTo('advanced-quizzes/manage/questions/save').map(entry => String(entry.headers['idempotency-key'])));
+  expect(keys.size).toBe(1);
+  const draft = manageStateOf(dev.state).quizzes.get(MANAGER.id)!.find(quiz => quiz.definition.id === DRAFT)!;
+  const first = (draft.definition.sections as Array<{ questions: Array<{ body_html: string }> }>)[0]!;
+  expect(first.questions.filter(question => question.body_html === 'قانون اول را توضیح دهید.')).toHaveLength(1);
+  expect(await page.getByTestId('manage-form-message').count()).toBe(0);
   expect(await audit(page, AS_WRITTEN)).toEqual([]);
 });

@@ -18,6 +18,7 @@ import { documentPicker } from '../../platform/documentPicker';
 import { alert } from '../../ui/dialogs';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
+import { requestKey } from '../attempt/attemptRules';
 import type { AdvancedQuizDefinition } from './detailsForm';
 import { pickQuizImage } from './pickQuizImage';
 import {
@@ -80,6 +81,8 @@ export function useQuestionBuilder(screen: ManageScreen) {
   const [uploading, setUploading] = useState(false);
   const savingRef = useRef(false);
   const uploadingRef = useRef(false);
+  // The key of a question save, kept while the same question is sent again.
+  const saveKey = useRef({ sent: '', key: '' });
   const current = useRef({ loadedQuiz, selectedSectionId, sectionForm, question, pending });
   current.current = { loadedQuiz, selectedSectionId, sectionForm, question, pending };
 
@@ -250,7 +253,11 @@ export function useQuestionBuilder(screen: ManageScreen) {
       let replyQuiz: AdvancedQuizDefinition;
       let savedId: number;
       try {
-        const reply = await saveAdvancedQuizQuestionV2<QuizReply>(sent);
+        const sentText = JSON.stringify(sent);
+        if (saveKey.current.sent !== sentText) {
+          saveKey.current = { sent: sentText, key: requestKey('advanced_quiz_question') };
+        }
+        const reply = await saveAdvancedQuizQuestionV2<QuizReply>(sent, saveKey.current.key);
         if (!reply?.quiz) {
           throw new Error(T('error'));
         }
