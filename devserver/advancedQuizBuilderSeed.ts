@@ -7,6 +7,7 @@
 
 export const AUTHORING_DRAFT_ID = 3006;
 export const LONG_DRAFT_ID = 3011;
+export const DEMO_DRAFT_ID = 12;
 
 const formulaSpan = (source: string) => `<span class="aq-formula" data-latex="${encodeURIComponent(source)}"><span class="aq-frac">…</span></span>`;
 

@@ -25,7 +25,7 @@ import {
   type ReportKind,
 } from '../advancedQuizManageSeed';
 import { setTeacherPolls } from './teacherHome';
-import { AUTHORING_DRAFT_ID, LONG_DRAFT_ID, authoringFiles, authoringSections, longSections } from '../advancedQuizBuilderSeed';
+import { AUTHORING_DRAFT_ID, DEMO_DRAFT_ID, LONG_DRAFT_ID, authoringFiles, authoringSections, longSections } from '../advancedQuizBuilderSeed';
 import { registerBuilder } from '../advancedQuizBuilderRoutes';
 
 interface ManageState {
@@ -44,6 +44,9 @@ function withBuilderDrafts(quizzes: ManagedQuiz[]): ManagedQuiz[] {
       quiz.definition.files = authoringFiles();
     } else if (quiz.definition.id === LONG_DRAFT_ID) {
       quiz.definition.sections = longSections();
+    } else if (quiz.definition.id === DEMO_DRAFT_ID) {
+      // The demo teacher's draft has an empty second section, which may be deleted.
+      quiz.definition.sections = [...(quiz.definition.sections as unknown[]), { id: 122, version: 1, title: 'بخش دوم', questions: [] }];
     }
   }
   return quizzes;
@@ -57,7 +60,7 @@ function stateOf(dev: DevState): ManageState {
     ]),
     quizzes: new Map([
       [MANAGER_ID, withBuilderDrafts(seededManagedQuizzes())],
-      [DEMO_TEACHER_ID, demoTeacherQuizzes()],
+      [DEMO_TEACHER_ID, withBuilderDrafts(demoTeacherQuizzes())],
     ]),
     nextId: 5000,
     scope: null,
