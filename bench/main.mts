@@ -27,6 +27,7 @@ async function main(): Promise<void> {
     'quizAttempt.ts',
     'hrInbox.ts',
     'allReportsPaging.ts',
+    'quizBuilder.ts',
   ];
   for (const script of scripts) {
     console.log('');
