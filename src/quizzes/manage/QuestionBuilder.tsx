@@ -9,10 +9,11 @@ import { normalizeLocalizedDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import FormulaField from '../content/FormulaField';
+import { editableFormulaText } from '../content/formulaMarkup';
 import { FormulaContent } from '../content/FormulaPreview';
 import { editableQuestionBody, hasNativeMath } from '../content/quizHtml';
 import { Field, useQuizLook } from '../QuizKit';
-import { fa, plain } from '../quizText';
+import { fa } from '../quizText';
 import { Chip } from './ManageControls';
 import { granted } from './manageRules';
 import { manageStyles as m } from './manageStyles';
@@ -130,7 +131,8 @@ function QuestionRow({ question, screen, builder, look }: { question: AdvancedQu
   const { font } = look;
   const stored = String(question.body_html ?? '');
   const typeLabel = T(`type_${String(question.question_type)}`);
-  const text = plain(stored);
+  // The stored text with its entities read back, so an escaped "a<b" shows as typed.
+  const text = editableFormulaText(stored).replace(/\s+/g, ' ').trim();
   const fallback = question.question_type === 'pdf' ? `${T('type_pdf')} ${fa(question.id)}` : typeLabel;
   const label = text || fallback;
   return (
