@@ -15,6 +15,7 @@ jest.mock('../../backend/operations/advancedQuiz', () => ({
   deleteAdvancedQuizQuestionV2: jest.fn(),
 }));
 jest.mock('../../backend/operations/uploads', () => ({ uploadAdvancedQuizFileV2: jest.fn() }));
+jest.mock('./pickQuizImage', () => ({ pickQuizImage: () => Promise.resolve({ uri: 'file:///p.jpg', type: 'image/jpeg', name: 'p.jpg' }) }));
 jest.mock('../../platform/documentPicker', () => ({
   documentPicker: () => ({
     pickSingle: () => Promise.resolve({ uri: 'file:///b.pdf', fileCopyUri: null, name: 'b.pdf', type: 'application/pdf', size: 9 }),
@@ -119,4 +120,26 @@ test('a failed upload of a new question deletes it, and the form holds a new que
   expect(messages).toEqual(['حجم فایل بیش از حد مجاز است.']);
   expect(builder().question).toMatchObject({ id: 0, version: 0, optionIds: [0, 0], options: ['الف', 'ب'], type: 'pdf' });
   expect(builder().pending.quizPdf).toMatchObject({ name: 'b.pdf', type: 'application/pdf' });
+});
+
+test('a picture for a saved question goes at once and reloads the details; for a new option of it, it waits', async () => {
+  const saved = { ...existing, question_type: 'single_choice', options: [{ id: 301, body_html: 'الف' }, { id: 302, body_html: 'ب' }] };
+  const reloaded = quizWith();
+  upload.mockResolvedValue({});
+  op.getAdvancedQuizDetailsV2!.mockResolvedValue({ quiz: reloaded });
+  const { builder, rendered } = setup();
+  await act(async () => rendered.result.current.builder.loadQuestion(saved));
+  await act(async () => {
+    builder().uploadQuestionAsset('question_image', -1);
+  });
+  expect(upload).toHaveBeenCalledWith({ quiz_id: 7, question_id: 11, owner_id: 11, option_id: 0, purpose: 'question_image', file: { uri: 'file:///p.jpg', type: 'image/jpeg', name: 'p.jpg' } });
+  expect(rendered.result.current.loadedQuiz).toBe(reloaded);
+  expect(builder().pending.questionImage).toBeNull();
+
+  await act(async () => builder().set(form => ({ ...form, options: [...form.options, 'ج'], optionIds: [...form.optionIds, 0] })));
+  await act(async () => {
+    builder().uploadQuestionAsset('option_image', 2);
+  });
+  expect(upload).toHaveBeenCalledTimes(1);
+  expect(builder().pending.optionImages).toEqual({ 2: { uri: 'file:///p.jpg', type: 'image/jpeg', name: 'p.jpg' } });
 });
