@@ -29,6 +29,7 @@ async function main(): Promise<void> {
     'allReportsPaging.ts',
     'teacherStudentChat.ts',
     'lessonDownload.ts',
+    'quizBuilder.ts',
   ];
   for (const script of scripts) {
     console.log('');

@@ -33,6 +33,9 @@ export const MANAGE_REFUSALS = {
   copy: { path: 'advanced-quizzes/manage/copy', message: 'کپی این آزمون ممکن نیست.' },
   delete: { path: 'advanced-quizzes/manage/delete', message: 'این آزمون به دلیل ثبت پاسخ قابل حذف نیست.' },
   preview: { path: 'advanced-quizzes/manage/audience-preview', message: 'پیش‌نمایش مخاطبان ممکن نیست.' },
+  section_save: { path: 'advanced-quizzes/manage/sections/save', message: 'ذخیره بخش در حال حاضر ممکن نیست.' },
+  question_save: { path: 'advanced-quizzes/manage/questions/save', message: 'ذخیره سؤال در حال حاضر ممکن نیست.' },
+  upload: { path: 'advanced-quizzes/files/upload', message: 'بارگذاری فایل انجام نشد؛ حجم فایل بیش از حد مجاز است.' },
 } as const;
 
 export type Refusal = keyof typeof MANAGE_REFUSALS;

@@ -10,6 +10,7 @@
  */
 import { ApiError, isMultipartBody, jsonBody, requireUser, type DevApi, type DevState } from '../core';
 import { seededQuizzes, type QuizRow } from '../advancedQuizSeed';
+import { QUIZ_FILE_PURPOSES, uploadQuizFile } from '../advancedQuizBuilderRoutes';
 import { SEEDED_ATTEMPTS, seededAttemptQuizzes, type SeedQuiz } from '../advancedQuizAttemptSeed';
 
 interface StoredAnswer {
@@ -298,6 +299,10 @@ export default function register(api: DevApi): void {
       throw new ApiError(400, 'MULTIPART_REQUIRED', 'درخواست باید فرم چندبخشی باشد.');
     }
     const { fields, files } = req.body;
+    // The quiz's own files (a question's picture, an option's, the quiz PDF) belong to management.
+    if (QUIZ_FILE_PURPOSES.has(String(fields.purpose))) {
+      return uploadQuizFile(req, dev);
+    }
     const preview = fields.preview === '1';
     return once(state, req, user.id, 'advanced-quizzes/files/upload', () => {
       const attempt = attemptOf(state, user.id, fields, preview);

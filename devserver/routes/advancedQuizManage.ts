@@ -6,7 +6,9 @@
  * advancedQuizManageSeed.ts (the manager 510's 55 quizzes; the demo teacher's draft 12 and
  * published 13, which the operations catalogue's tests use). `/__dev/advanced-quiz-manage` sets a user's permissions (`all`,
  * `none` or `{without}`), makes another manager (`{manager}`, which also turns the home's card
- * on), refuses an operation once with its Persian message (`{refuse}`), or sets a quiz's report.
+ * on), refuses an operation once with its Persian message (`{refuse}`), drops the reply of an
+ * applied operation once (`{dropAfterCommit: 'questions/save'}`), or sets a quiz's report. The
+ * builder's sections and questions are in advancedQuizBuilderRoutes.ts.
  */
 import { ApiError, jsonBody, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import {
@@ -23,6 +25,8 @@ import {
   type ReportKind,
 } from '../advancedQuizManageSeed';
 import { setTeacherPolls } from './teacherHome';
+import { AUTHORING_DRAFT_ID, DEMO_DRAFT_ID, LONG_DRAFT_ID, authoringFiles, authoringSections, longSections } from '../advancedQuizBuilderSeed';
+import { registerBuilder } from '../advancedQuizBuilderRoutes';
 
 interface ManageState {
   permissions: Map<number, PermissionSet>;
@@ -32,6 +36,22 @@ interface ManageState {
   scope: ReturnType<typeof seededScope> | null;
 }
 
+/** The drafts the builder opens get their sections and questions. */
+function withBuilderDrafts(quizzes: ManagedQuiz[]): ManagedQuiz[] {
+  for (const quiz of quizzes) {
+    if (quiz.definition.id === AUTHORING_DRAFT_ID) {
+      quiz.definition.sections = authoringSections();
+      quiz.definition.files = authoringFiles();
+    } else if (quiz.definition.id === LONG_DRAFT_ID) {
+      quiz.definition.sections = longSections();
+    } else if (quiz.definition.id === DEMO_DRAFT_ID) {
+      // The demo teacher's draft has an empty second section, which may be deleted.
+      quiz.definition.sections = [...(quiz.definition.sections as unknown[]), { id: 122, version: 1, title: 'بخش دوم', questions: [] }];
+    }
+  }
+  return quizzes;
+}
+
 function stateOf(dev: DevState): ManageState {
   return dev.bucket<ManageState>('advancedQuizManage', () => ({
     permissions: new Map([
@@ -39,8 +59,8 @@ function stateOf(dev: DevState): ManageState {
       [DEMO_TEACHER_ID, permissionSet('all')],
     ]),
     quizzes: new Map([
-      [MANAGER_ID, seededManagedQuizzes()],
-      [DEMO_TEACHER_ID, demoTeacherQuizzes()],
+      [MANAGER_ID, withBuilderDrafts(seededManagedQuizzes())],
+      [DEMO_TEACHER_ID, withBuilderDrafts(demoTeacherQuizzes())],
     ]),
     nextId: 5000,
     scope: null,
@@ -144,6 +164,7 @@ function reportOf(quiz: ManagedQuiz) {
 const READ_ONLY = new Set(['id', 'version', 'status', 'sections']);
 
 export default function register(api: DevApi): void {
+  registerBuilder(api, (req, dev, flag) => requirePermission(stateOf(dev), req, flag));
   api.post('advanced-quizzes/manage/bootstrap', (req, dev) => {
     const state = stateOf(dev);
     const user = requireUser(req);
@@ -260,7 +281,7 @@ export default function register(api: DevApi): void {
 
   api.control('advanced-quiz-manage', (body, dev) => {
     const state = stateOf(dev);
-    const input = body as { userId?: number; permissions?: 'all' | 'none' | { without: string[] }; manager?: number; refuse?: Refusal; status?: number; quizId?: number; report?: ReportKind };
+    const input = body as { userId?: number; permissions?: 'all' | 'none' | { without: string[] }; manager?: number; refuse?: Refusal; status?: number; quizId?: number; report?: ReportKind; dropAfterCommit?: string };
     const userId = Number(input.userId ?? input.manager ?? MANAGER_ID);
     if (input.manager !== undefined) {
       state.permissions.set(userId, permissionSet(input.permissions ?? 'all'));
@@ -268,6 +289,10 @@ export default function register(api: DevApi): void {
       setTeacherPolls(dev, userId, { quiz: { can_manage: true, available_count: 0 } });
     } else if (input.permissions !== undefined) {
       state.permissions.set(userId, permissionSet(input.permissions));
+    }
+    // A question save that is applied but whose reply never arrives.
+    if (input.dropAfterCommit !== undefined) {
+      dev.addFault({ path: `advanced-quizzes/manage/${input.dropAfterCommit}`, drop: true, afterCommit: true });
     }
     if (input.refuse !== undefined) {
       const refusal = MANAGE_REFUSALS[input.refuse];

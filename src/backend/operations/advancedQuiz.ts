@@ -64,7 +64,12 @@ export const advancedQuizOperations = {
   saveAdvancedQuizV2: single<unknown>('advanced-quizzes/manage/save', 'quiz'),
   saveAdvancedQuizSectionV2: single<unknown>('advanced-quizzes/manage/sections/save', 'section'),
   deleteAdvancedQuizSectionV2: byNumber('advanced-quizzes/manage/sections/delete', 'section_id'),
-  saveAdvancedQuizQuestionV2: single<unknown>('advanced-quizzes/manage/questions/save', 'question'),
+  // The key lets the service answer a repeated save (a resend after a lost reply) with its first reply.
+  saveAdvancedQuizQuestionV2: row<[question: unknown, key?: string]>({
+    path: 'advanced-quizzes/manage/questions/save',
+    body: question => ({ question }),
+    key: (_question, key) => key,
+  }),
   deleteAdvancedQuizQuestionV2: byNumber('advanced-quizzes/manage/questions/delete', 'question_id'),
   changeAdvancedQuizScoringV2: record('advanced-quizzes/manage/questions/scoring'),
   previewAdvancedQuizAudienceV2: byNumber('advanced-quizzes/manage/audience-preview', 'quiz_id'),

@@ -635,12 +635,14 @@ export const advancedQuizCases: CatalogueCase[] = [
   post('saveAdvancedQuizV2', [{ id: 12, version: 1, title: 'آزمون' }], `${AQ}/manage/save`, {
     quiz: { id: 12, version: 1, title: 'آزمون' },
   }),
-  post('saveAdvancedQuizSectionV2', [{ quiz_id: 12, id: 0 }], `${AQ}/manage/sections/save`, {
-    section: { quiz_id: 12, id: 0 },
+  post('saveAdvancedQuizSectionV2', [{ quiz_id: 12, id: 0, title: 'بخش سوم' }], `${AQ}/manage/sections/save`, {
+    section: { quiz_id: 12, id: 0, title: 'بخش سوم' },
   }),
-  post('deleteAdvancedQuizSectionV2', ['3'], `${AQ}/manage/sections/delete`, { section_id: 3 }),
-  post('saveAdvancedQuizQuestionV2', [{ id: 5 }], `${AQ}/manage/questions/save`, { question: { id: 5 } }),
-  post('deleteAdvancedQuizQuestionV2', ['5'], `${AQ}/manage/questions/delete`, { question_id: 5 }),
+  post('deleteAdvancedQuizSectionV2', ['122'], `${AQ}/manage/sections/delete`, { section_id: 122 }),
+  post('saveAdvancedQuizQuestionV2', [{ quiz_id: 12, section_id: 121, id: 0, question_type: 'descriptive', body_html: 'متن' }], `${AQ}/manage/questions/save`, {
+    question: { quiz_id: 12, section_id: 121, id: 0, question_type: 'descriptive', body_html: 'متن' },
+  }),
+  post('deleteAdvancedQuizQuestionV2', ['1201'], `${AQ}/manage/questions/delete`, { question_id: 1201 }),
   rec('changeAdvancedQuizScoringV2', `${AQ}/manage/questions/scoring`),
   post('previewAdvancedQuizAudienceV2', ['12'], `${AQ}/manage/audience-preview`, { quiz_id: 12 }),
   post('publishAdvancedQuizV2', ['12'], `${AQ}/manage/publish`, { quiz_id: 12 }),
