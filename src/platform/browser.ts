@@ -48,6 +48,8 @@ export function installBrowserPlatform(): void {
   const files = createStoredDocumentsFileService(openIdbBlobStore, '/salvek', 'دانلودهای مرورگر');
   installServices({ files, fileViewer: createBrowserFileViewer(files) });
   installServices({ systemAlert: createBrowserSystemAlert() });
+  // No secure screen, call state or crop tool in a page.
+  installServices({ quizSecurity: null });
   installServices({ soundPlayer: createBrowserSoundPlayer(files), gallery: createBrowserGallery(files) });
   installServices({
     documentPicker: createBrowserDocumentPicker(files),

@@ -27,6 +27,7 @@ import { reactNativeKeyboard } from './keyboard';
 import type { BundledSoundPlayer } from './bundledSounds';
 import { unavailableDocumentPicker } from './documentPicker';
 import { unavailableImagePicker } from './imagePicker';
+import { nativeQuizSecurity } from './quizSecurity';
 import { unavailableAudioRecorder } from './audioRecorder';
 import { createMemoryClipboard } from './clipboard';
 import { createUnavailableMediaStream, type VideoViewProps } from './mediaStream';
@@ -83,6 +84,7 @@ export function installNativePlatform(): void {
   installServices({ videoView: unavailableVideoView });
   installServices({ keyboard: reactNativeKeyboard });
   // The quiz PDF pages come from the build's own module; without it a PDF is offered to open.
+  installServices({ quizSecurity: nativeQuizSecurity(NativeModules.AdvancedQuizSecurity) });
   const pdf = nativeQuizPdf(NativeModules.AdvancedQuizPdf);
   if (pdf) {
     installServices({ quizPdf: pdf });

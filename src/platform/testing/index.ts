@@ -31,6 +31,7 @@ import { createFakeMediaStream, type FakeMediaStream } from './fakeMediaStream';
 import { createFakeVideoView, type FakeVideoView } from './fakeVideoView';
 import { createFakeKeyboard, type FakeKeyboard } from './fakeKeyboard';
 import { createFakeSystemAlert, type FakeSystemAlert } from './fakeSystemAlert';
+import { createFakeQuizSecurity, type FakeQuizSecurity } from './fakeQuizSecurity';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -57,6 +58,7 @@ export interface PlatformFakes {
   videoView: FakeVideoView;
   keyboard: FakeKeyboard;
   systemAlert: FakeSystemAlert;
+  quizSecurity: FakeQuizSecurity;
 }
 
 let current: PlatformFakes | null = null;
@@ -87,9 +89,11 @@ export function installFakePlatform(): PlatformFakes {
   const clipboard = createFakeClipboard();
   const keyboard = createFakeKeyboard();
   const systemAlert = createFakeSystemAlert();
+  const quizSecurity = createFakeQuizSecurity();
   current = {
     sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics,
     documentPicker, imagePicker, audioRecorder, appState, shake, webSocket, clipboard, mediaStream, videoView, keyboard, systemAlert,
+    quizSecurity,
   };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
@@ -114,6 +118,8 @@ export function installFakePlatform(): PlatformFakes {
   installServices({ videoView: videoView.service });
   installServices({ keyboard: keyboard.service });
   installServices({ systemAlert: systemAlert.service });
+  // The quiz guard is an Android seam: absent unless a test installs `quizSecurity.service`.
+  installServices({ quizSecurity: null });
   return current;
 }
 

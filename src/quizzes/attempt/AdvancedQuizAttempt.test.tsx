@@ -64,7 +64,7 @@ beforeEach(() => {
 });
 afterEach(() => resetAttemptFlushers());
 
-test('the question view: the clock at ۱۲۵:۰۰, the active section only, picture buttons off until media answers come', async () => {
+test('the question view: the clock at ۱۲۵:۰۰, the active section only, the picture buttons ready', async () => {
   load.mockResolvedValue(sectioned(7500));
   await show();
   expect(screen.getByTestId('attempt-countdown').props.children).toBe('۱۲۵:۰۰');
@@ -72,8 +72,8 @@ test('the question view: the clock at ۱۲۵:۰۰, the active section only, pict
   expect(screen.getAllByRole('button', { name: /سؤال$/ })).toHaveLength(2);
   fireEvent.press(screen.getByRole('button', { name: 'بعدی' }));
   screen.getByText('پاسخ این سؤال فقط تصویری است. عکس بگیرید یا تصویر پاسخ را از گالری انتخاب کنید.');
-  expect(screen.getByRole('button', { name: 'گرفتن عکس پاسخ' }).props.accessibilityState.disabled).toBe(true);
-  expect(screen.getByRole('button', { name: 'انتخاب عکس از گالری' }).props.accessibilityState.disabled).toBe(true);
+  expect(screen.getByRole('button', { name: 'گرفتن عکس پاسخ' }).props.accessibilityState.disabled).toBe(false);
+  expect(screen.getByRole('button', { name: 'انتخاب عکس از گالری' }).props.accessibilityState.disabled).toBe(false);
   expect(screen.queryByTestId('attempt-text-2')).toBeNull();
   screen.getByRole('button', { name: 'بخش بعدی' });
 });

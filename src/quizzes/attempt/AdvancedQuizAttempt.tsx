@@ -23,6 +23,9 @@ import {
 import { countdownColour, panelLines, sectionSeconds, type SectionClock } from './attemptPanel';
 import { displayQuizMedia, type QuizMediaEntry } from './quizMedia';
 import { useAdvancedQuizAttempt, type AttemptRouteParams, type AttemptState } from './useAdvancedQuizAttempt';
+import { pictureLimit } from './quizAnswerMedia';
+import { useQuizAnswerMedia, type AnswerMedia } from './useQuizAnswerMedia';
+import { clockText } from '../content/AdvancedQuizMedia';
 
 const AMBER = '#C47A21';
 // The amber text is darker than the dot, so the offline line stays readable on white.
@@ -80,6 +83,11 @@ interface CardProps {
   onToggle: AttemptState['toggle'];
   onText: AttemptState['updateText'];
   onBlur: AttemptState['blurText'];
+  media: AnswerMedia;
+  /** Max pictures per answer. */
+  maxPictures: number;
+  recording: AttemptState['media']['recording'];
+  busy: boolean;
 }
 
 const QuestionCard = memo(function QuestionCardView({
@@ -93,6 +101,10 @@ const QuestionCard = memo(function QuestionCardView({
   onToggle,
   onText,
   onBlur,
+  media,
+  maxPictures,
+  recording,
+  busy,
 }: CardProps) {
   const font = { fontFamily };
   const body = plain(question.body_html);
@@ -105,10 +117,21 @@ const QuestionCard = memo(function QuestionCardView({
     : options;
   const type = String(question.question_type);
   const choice = CHOICE_TYPES.includes(type);
-  const files = [...(answer?.files ?? []), ...staged.map(displayQuizMedia)];
+  const own = answer?.files ?? [];
+  const ownIds = new Set(own.map(file => String((file as { id?: unknown }).id)));
+  // An uploaded staged file is also in the answer once the session is loaded again: shown once.
+  const files = [
+    ...own,
+    ...staged.map(displayQuizMedia).filter(file => !ownIds.has(String(file.id))),
+  ] as Array<Record<string, unknown>>;
   const pictures = type === 'image_answer' || type === 'combined';
   const sound = type === 'audio_answer' || type === 'combined';
-  const hasPicture = files.some(file => (file as { purpose?: unknown }).purpose === 'answer_image');
+  const pictureCount = files.filter(file => file.purpose === 'answer_image').length;
+  const hasPicture = pictureCount > 0;
+  const hasSound = files.some(file => file.purpose === 'answer_audio');
+  const roomLeft = pictureCount < maxPictures;
+  const off = busy || !media.enabled || recording === 'starting' || recording === 'stopping';
+  const recordingHere = recording === 'recording' && media.recordingQuestionId === Number(question.id);
   const label = `${t('advanced_quiz.question')} ${toPersianDigits(number)}`;
   return (
     <View style={st.card} testID="attempt-question-card">
@@ -152,27 +175,71 @@ const QuestionCard = memo(function QuestionCardView({
               testID={`attempt-text-${question.id}`}
             />
           ) : null}
-          {/* Picture and sound answers come with the media answers; until then their buttons stay off. */}
           {pictures ? (
             <View style={st.mediaRow}>
-              <MediaButton label={t('advanced_quiz.answer_camera')} fontFamily={fontFamily} />
+              <MediaButton
+                label={t('advanced_quiz.answer_camera')}
+                fontFamily={fontFamily}
+                disabled={off || !roomLeft || recording !== 'idle'}
+                onPress={() => media.pick(question, 'camera')}
+              />
               <MediaButton
                 label={t(hasPicture ? 'advanced_quiz.answer_add_more' : 'advanced_quiz.answer_gallery')}
                 fontFamily={fontFamily}
+                disabled={off || !roomLeft || recording !== 'idle'}
+                onPress={() => media.pick(question, 'gallery')}
               />
             </View>
           ) : null}
+          {pictures && !roomLeft ? (
+            <Text style={[st.hint, font]}>{t('advanced_quiz.answer_images_limit')}</Text>
+          ) : null}
           {sound ? (
             <View style={st.mediaRow}>
-              <MediaButton label={t('advanced_quiz.answer_audio')} fontFamily={fontFamily} />
-              <MediaButton label={t('advanced_quiz.audio_record')} fontFamily={fontFamily} />
+              <MediaButton
+                label={t('advanced_quiz.answer_audio')}
+                fontFamily={fontFamily}
+                disabled={off || hasSound || recording !== 'idle'}
+                onPress={() => media.pick(question, 'audio')}
+              />
+              <MediaButton
+                label={
+                  recordingHere
+                    ? `${t('advanced_quiz.audio_stop')} ${clockText(media.elapsed)}`
+                    : t('advanced_quiz.audio_record')
+                }
+                fontFamily={fontFamily}
+                disabled={recordingHere ? false : off || hasSound || recording !== 'idle'}
+                onPress={() => (recordingHere ? media.stop() : media.start(question))}
+                testID={`attempt-record-${question.id}`}
+              />
             </View>
           ) : null}
+          {sound && hasSound ? <Text style={[st.hint, font]}>{t('advanced_quiz.answer_audio_exists')}</Text> : null}
           {files.length > 0 ? (
             <Text style={[st.small, font]} testID={`attempt-files-${question.id}`}>
               {`${toPersianDigits(files.length)} ${t('advanced_quiz.attachments_saved')}`}
             </Text>
           ) : null}
+          {files.map(file => {
+            const fileName = toPersianDigits(String(file.name ?? file.original_name ?? ''));
+            return (
+              <View key={String(file.id)} style={st.fileRow} testID="attempt-answer-file">
+                <Text style={[st.small, font, st.fileName]} numberOfLines={1}>
+                  {fileName}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${t('advanced_quiz.delete_file')} ${fileName}`}
+                  accessibilityState={{ disabled: off || recording !== 'idle' }}
+                  disabled={off || recording !== 'idle'}
+                  onPress={() => media.remove(file)}
+                  hitSlop={8}>
+                  <Text style={[st.small, font, st.link]}>{t('advanced_quiz.delete_file')}</Text>
+                </Pressable>
+              </View>
+            );
+          })}
         </View>
       )}
       {saving ? <ActivityIndicator size="small" color={primary} accessibilityLabel={t('advanced_quiz.loading')} /> : null}
@@ -223,14 +290,28 @@ const Navigator = memo(function NavigatorView({
   );
 });
 
-function MediaButton({ label, fontFamily }: { label: string; fontFamily: string }): React.JSX.Element {
+function MediaButton({
+  label,
+  fontFamily,
+  disabled,
+  onPress,
+  testID,
+}: {
+  label: string;
+  fontFamily: string;
+  disabled: boolean;
+  onPress: () => void;
+  testID?: string;
+}): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: true }}
-      disabled
-      style={[st.mediaButton, st.dim]}>
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={[st.mediaButton, disabled && st.dim]}>
       <Text style={[st.small, { fontFamily }]}>{label}</Text>
     </Pressable>
   );
@@ -241,6 +322,7 @@ export function AdvancedQuizAttempt({
   route,
 }: StackScreenProps<ParamListBase>): React.JSX.Element {
   const attempt = useAdvancedQuizAttempt(route.params as AttemptRouteParams | undefined);
+  const answerMedia = useQuizAnswerMedia(attempt);
   const { styles, primary, fontFamily } = useQuizLook();
   const font = { fontFamily };
   const name = t('advanced_quiz.name');
@@ -423,6 +505,10 @@ export function AdvancedQuizAttempt({
             onToggle={attempt.toggle}
             onText={attempt.updateText}
             onBlur={attempt.blurText}
+            media={answerMedia}
+            maxPictures={pictureLimit(session)}
+            recording={recording}
+            busy={busy}
           />
         ) : null}
       </ScrollView>
@@ -574,6 +660,9 @@ const st = StyleSheet.create({
   answerArea: { gap: 8 },
   hint: { color: '#60746D', fontSize: 13, textAlign: 'right' },
   mediaRow: { flexDirection: 'row-reverse', gap: 8 },
+  fileRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
+  fileName: { flex: 1, textAlign: 'right' },
+  link: { color: '#B3261E', textDecorationLine: 'underline' },
   mediaButton: {
     flex: 1,
     alignItems: 'center',

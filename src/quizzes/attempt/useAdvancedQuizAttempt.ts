@@ -738,6 +738,53 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
     [preview],
   );
 
+  /** An uploaded file joins the question's local answer and the held session, which is cached again. */
+  const mergeUploaded = useCallback(
+    (questionId: number, file: { id: number | string; [field: string]: unknown }) => {
+      const same = (item: unknown) => String((item as { id?: unknown }).id) === String(file.id);
+      setAnswers(current => {
+        const local = current[questionId] ?? { text: '', selected: [], version: 0, files: [], dirty: false };
+        return {
+          ...current,
+          [questionId]: { ...local, files: [...local.files.filter(item => !same(item)), file], version: Math.max(1, local.version) },
+        };
+      });
+      const held = sessionRef.current;
+      if (!held) {
+        return;
+      }
+      const next: AdvancedQuizSession = {
+        ...held,
+        questions: (held.questions ?? []).map(item => {
+          if (Number(item.id) !== questionId) {
+            return item;
+          }
+          const answer = (item.answer ?? {}) as { files?: unknown[]; version?: number };
+          const files = [...(answer.files ?? []).filter(entry => !same(entry)), file];
+          return { ...item, answer: { ...answer, files, version: Math.max(1, Number(answer.version ?? 0)) } } as typeof item;
+        }),
+      };
+      setSession(next);
+      const id = safeAttemptId(next.attempt?.id);
+      if (id) {
+        store.writeCopy(next, Date.now()).catch(() => undefined);
+      }
+    },
+    [store],
+  );
+
+  /** Loads the held attempt again and takes it in; raises when the load fails. */
+  const reloadSession = useCallback(async () => {
+    if (!attemptId) {
+      return;
+    }
+    const record = await family.session(attemptId);
+    await hydrate(record, Date.now(), opening.current);
+  }, [attemptId, family, hydrate]);
+
+  // The system-dialog mark: a picker, camera, crop or permission request of the user's own is open.
+  const dialogRef = useRef(false);
+
   /** Removes a staged or uploaded file; false when the list holds no such file (the caller deletes it on the service). */
   const discardMedia = useCallback(
     async (fileId: number | string) => {
@@ -788,6 +835,11 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
       },
       stage: stageMedia,
       discard: discardMedia,
+      merge: mergeUploaded,
+      reload: reloadSession,
+      setMessage,
+      focused,
+      dialogRef,
     },
   };
 }
