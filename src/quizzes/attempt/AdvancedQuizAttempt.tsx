@@ -24,6 +24,8 @@ import { countdownColour, panelLines, sectionSeconds, type SectionClock } from '
 import { displayQuizMedia, type QuizMediaEntry } from './quizMedia';
 import { useAdvancedQuizAttempt, type AttemptRouteParams, type AttemptState } from './useAdvancedQuizAttempt';
 import { pictureLimit } from './quizAnswerMedia';
+import { FinishedQuizReview } from './FinishedQuizReview';
+import { showsReview } from './reviewRules';
 import { useQuizAnswerMedia, type AnswerMedia } from './useQuizAnswerMedia';
 import { clockText } from '../content/AdvancedQuizMedia';
 
@@ -352,6 +354,17 @@ export function AdvancedQuizAttempt({
           fontFamily={fontFamily}
         />
       </View>
+    );
+  }
+  if (showsReview(attempt.session, attempt.submitted)) {
+    return (
+      <FinishedQuizReview
+        data={attempt.session}
+        navigation={navigation as never}
+        backPath={attempt.backPath}
+        primary={primary}
+        fontFamily={fontFamily}
+      />
     );
   }
   if (attempt.submitted) {
