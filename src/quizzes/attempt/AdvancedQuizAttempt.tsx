@@ -4,7 +4,7 @@
  * the failure view and the submitted panel. State and rules live in useAdvancedQuizAttempt.
  */
 import React, { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { t } from '../../ui/strings';
@@ -25,8 +25,12 @@ import { displayQuizMedia, type QuizMediaEntry } from './quizMedia';
 import { useAdvancedQuizAttempt, type AttemptRouteParams, type AttemptState } from './useAdvancedQuizAttempt';
 import { pictureLimit } from './quizAnswerMedia';
 import { FinishedQuizReview } from './FinishedQuizReview';
+import { useProctoring } from './useProctoring';
+import { AdvancedQuizAnswer } from '../../platform/quizAnswerInput';
 import { showsReview } from './reviewRules';
 import { useQuizAnswerMedia, type AnswerMedia } from './useQuizAnswerMedia';
+
+type Proctoring = ReturnType<typeof useProctoring>;
 import { clockText } from '../content/AdvancedQuizMedia';
 
 const AMBER = '#C47A21';
@@ -90,6 +94,7 @@ interface CardProps {
   maxPictures: number;
   recording: AttemptState['media']['recording'];
   busy: boolean;
+  guard: Proctoring;
 }
 
 const QuestionCard = memo(function QuestionCardView({
@@ -107,6 +112,7 @@ const QuestionCard = memo(function QuestionCardView({
   maxPictures,
   recording,
   busy,
+  guard,
 }: CardProps) {
   const font = { fontFamily };
   const body = plain(question.body_html);
@@ -165,7 +171,10 @@ const QuestionCard = memo(function QuestionCardView({
         <View style={st.answerArea}>
           <Text style={[st.hint, font]}>{t(HINTS[type] ?? 'advanced_quiz.text_answer_hint')}</Text>
           {TEXT_TYPES.includes(type) || !(pictures || sound) ? (
-            <TextInput
+            <AdvancedQuizAnswer
+              blockCopy={guard.blockCopy}
+              blockPaste={guard.blockPaste}
+              onRefused={guard.onRefused}
               accessibilityLabel={t('advanced_quiz.descriptive_placeholder')}
               multiline
               value={answer?.text ?? ''}
@@ -325,6 +334,7 @@ export function AdvancedQuizAttempt({
 }: StackScreenProps<ParamListBase>): React.JSX.Element {
   const attempt = useAdvancedQuizAttempt(route.params as AttemptRouteParams | undefined);
   const answerMedia = useQuizAnswerMedia(attempt);
+  const proctoring = useProctoring(attempt);
   const { styles, primary, fontFamily } = useQuizLook();
   const font = { fontFamily };
   const name = t('advanced_quiz.name');
@@ -522,6 +532,7 @@ export function AdvancedQuizAttempt({
             maxPictures={pictureLimit(session)}
             recording={recording}
             busy={busy}
+            guard={proctoring}
           />
         ) : null}
       </ScrollView>

@@ -11,6 +11,8 @@ import { getData } from '../../backend/keyValueStore';
 import {
   getAdvancedQuizPreviewSessionV2,
   getAdvancedQuizSessionV2,
+  recordAdvancedQuizIntegrityV2,
+  recordAdvancedQuizPreviewIntegrityV2,
   saveAdvancedQuizAnswerV2,
   saveAdvancedQuizPreviewAnswerV2,
   startAdvancedQuizPreviewV2,
@@ -53,6 +55,7 @@ import {
   type LocalAnswers,
 } from './attemptRules';
 import { AttemptStore } from './attemptStore';
+import { confirmIntegrity, readIntegrity, type IntegrityEntry, type IntegrityEvent } from './integrityQueue';
 import { settleClosedAttempt } from './attemptLeftovers';
 import {
   discardQuizMedia,
@@ -87,6 +90,7 @@ export interface Family {
   start: (quizId: number, deviceId: string, key: string) => Promise<AdvancedQuizSession>;
   session: (attemptId: number) => Promise<AdvancedQuizSession>;
   ops: FlusherOperations;
+  integrity: (event: IntegrityEvent) => Promise<unknown>;
 }
 
 export function familyOf(preview: boolean): Family {
@@ -95,7 +99,9 @@ export function familyOf(preview: boolean): Family {
   const save = preview ? saveAdvancedQuizPreviewAnswerV2 : saveAdvancedQuizAnswerV2;
   const section = preview ? switchAdvancedQuizPreviewSectionV2 : switchAdvancedQuizSectionV2;
   const submit = preview ? submitAdvancedQuizPreviewV2 : submitAdvancedQuizV2;
+  const integrity = preview ? recordAdvancedQuizPreviewIntegrityV2 : recordAdvancedQuizIntegrityV2;
   return {
+    integrity: event => integrity(event as never),
     start: (quizId, deviceId, key) => start<AdvancedQuizSession>(quizId, deviceId, key),
     session: attemptId => session<AdvancedQuizSession>(attemptId),
     ops: {
@@ -345,6 +351,11 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
                 },
               }),
           beforeDeadline: () => remainingSeconds(clockRef.current, Date.now()) > 0,
+          integrity: {
+            read: () => readIntegrity(attemptId),
+            send: event => family.integrity(event),
+            confirm: id => confirmIntegrity(attemptId, id),
+          },
         }),
     );
     setFlusher(shared);
@@ -390,6 +401,11 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
           break;
         case 'idle':
           setPending(event.pending);
+          break;
+        case 'integrity':
+          if (event.entry.obey) {
+            integrityReplyRef.current?.(event.entry, event.reply);
+          }
           break;
       }
     });
@@ -782,6 +798,9 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
     await hydrate(record, Date.now(), opening.current);
   }, [attemptId, family, hydrate]);
 
+  // The proctoring's handler of a departure report's reply.
+  const integrityReplyRef = useRef<((entry: IntegrityEntry, reply: unknown) => void) | null>(null);
+
   // The system-dialog mark: a picker, camera, crop or permission request of the user's own is open.
   const dialogRef = useRef(false);
 
@@ -840,6 +859,16 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
       setMessage,
       focused,
       dialogRef,
+    },
+    proctor: {
+      setSubmitted,
+      setMessage,
+      saveAnswer,
+      integrityReplyRef,
+      wake: () => {
+        flusherRef.current?.wake().catch(() => undefined);
+      },
+      attemptId,
     },
   };
 }
