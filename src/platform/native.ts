@@ -84,7 +84,8 @@ export function installNativePlatform(): void {
   installServices({ videoView: unavailableVideoView });
   installServices({ keyboard: reactNativeKeyboard });
   // The quiz PDF pages come from the build's own module; without it a PDF is offered to open.
-  installServices({ quizSecurity: nativeQuizSecurity(NativeModules.AdvancedQuizSecurity) });
+  // The phone build binds its own camera view; until then pictures are taken by hand.
+  installServices({ quizSecurity: nativeQuizSecurity(NativeModules.AdvancedQuizSecurity), quizCamera: null });
   const pdf = nativeQuizPdf(NativeModules.AdvancedQuizPdf);
   if (pdf) {
     installServices({ quizPdf: pdf });

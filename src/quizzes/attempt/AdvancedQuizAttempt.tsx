@@ -26,6 +26,7 @@ import { useAdvancedQuizAttempt, type AttemptRouteParams, type AttemptState } fr
 import { pictureLimit } from './quizAnswerMedia';
 import { FinishedQuizReview } from './FinishedQuizReview';
 import { useProctoring } from './useProctoring';
+import { useQuizCamera } from './useQuizCamera';
 import { AdvancedQuizAnswer } from '../../platform/quizAnswerInput';
 import { showsReview } from './reviewRules';
 import { useQuizAnswerMedia, type AnswerMedia } from './useQuizAnswerMedia';
@@ -335,6 +336,7 @@ export function AdvancedQuizAttempt({
   const attempt = useAdvancedQuizAttempt(route.params as AttemptRouteParams | undefined);
   const answerMedia = useQuizAnswerMedia(attempt);
   const proctoring = useProctoring(attempt);
+  const camera = useQuizCamera(attempt);
   const { styles, primary, fontFamily } = useQuizLook();
   const font = { fontFamily };
   const name = t('advanced_quiz.name');
@@ -468,6 +470,27 @@ export function AdvancedQuizAttempt({
                 ]}>{`${t('advanced_quiz.unanswered')}: ${toPersianDigits(displayed.length - answered)}`}</Text>
             </View>
           </View>
+          {camera.enabled ? (
+            <View style={st.cameraRow} testID="attempt-camera-row">
+              {camera.viewShown && camera.View ? <camera.View style={st.cameraView} {...camera.viewProps} /> : null}
+              <Text style={[st.small, font, st.cameraText]} testID="attempt-camera-text" accessibilityLiveRegion="polite">
+                {camera.rowText}
+              </Text>
+              {!camera.View ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={camera.capturing ? t('advanced_quiz.camera_uploading') : t('advanced_quiz.camera_capture')}
+                  accessibilityState={{ disabled: !camera.granted || camera.capturing }}
+                  disabled={!camera.granted || camera.capturing}
+                  onPress={camera.capture}
+                  style={[st.cameraButton, { borderColor: primary }, (!camera.granted || camera.capturing) && st.dim]}>
+                  <Text style={[st.small, font, { color: primary }]}>
+                    {camera.capturing ? t('advanced_quiz.camera_uploading') : t('advanced_quiz.camera_capture')}
+                  </Text>
+                </Pressable>
+              ) : null}
+            </View>
+          ) : null}
           <View
             style={st.track}
             accessibilityRole="progressbar"
@@ -684,6 +707,10 @@ const st = StyleSheet.create({
   answerArea: { gap: 8 },
   hint: { color: '#60746D', fontSize: 13, textAlign: 'right' },
   mediaRow: { flexDirection: 'row-reverse', gap: 8 },
+  cameraRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
+  cameraView: { width: 36, height: 48, borderRadius: 6, backgroundColor: '#DDE8E2', overflow: 'hidden' },
+  cameraText: { flex: 1, textAlign: 'right' },
+  cameraButton: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10, borderWidth: 1 },
   fileRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
   fileName: { flex: 1, textAlign: 'right' },
   link: { color: '#B3261E', textDecorationLine: 'underline' },
