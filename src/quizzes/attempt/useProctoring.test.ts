@@ -43,10 +43,11 @@ const record = (policy: Record<string, unknown>): AdvancedQuizSession => ({
   questions: [{ id: 1, question_type: 'descriptive', answer: null }],
 });
 
-async function settle() {
+/** Lets the work run; the fake files and store answer later, so a condition may be waited for. */
+async function settle(done: () => boolean = () => false) {
   await act(async () => {
-    for (let i = 0; i < 30; i += 1) {
-      await Promise.resolve();
+    for (let i = 0; i < 2000 && (i < 30 || !done()); i += 1) {
+      await new Promise(resolve => setImmediate(resolve));
     }
   });
 }
@@ -57,7 +58,7 @@ async function opened(policy: Record<string, unknown> = { track_focus: true }) {
     const attempt = useAdvancedQuizAttempt({ quizId: 47, attemptId: 77 });
     return { attempt, proctor: useProctoring(attempt) };
   });
-  await settle();
+  await settle(() => !hook.result.current.attempt.loading && hook.result.current.attempt.session !== null);
   return hook;
 }
 

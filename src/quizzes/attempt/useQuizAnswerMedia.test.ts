@@ -55,7 +55,7 @@ async function opened(maxSeconds: number) {
     const attempt = useAdvancedQuizAttempt({ quizId: 47, attemptId: 78 });
     return { attempt, media: useQuizAnswerMedia(attempt) };
   });
-  await settle();
+  await settle(() => !hook.result.current.attempt.loading && hook.result.current.attempt.session !== null);
   return hook;
 }
 
@@ -83,7 +83,7 @@ const staged = (result: { current: { attempt: { staged: Array<{ purpose: string;
 test('a recording stops and is saved by itself at max_audio_seconds, as a 16 kHz WAV', async () => {
   const { result } = await opened(3);
   await act(async () => result.current.media.start(question));
-  await settle();
+  await settle(() => result.current.attempt.media.recording === 'recording');
   expect(result.current.attempt.media.recording).toBe('recording');
   expect(fakes().audioRecorder.calls.find(call => call.method === 'init')?.args[0]).toEqual(RECORDING_OPTIONS);
   await seconds(3);
@@ -97,6 +97,7 @@ test('a recording stops and is saved by itself at max_audio_seconds, as a 16 kHz
 test('with no limit it runs on; the app leaving the foreground stops and saves it', async () => {
   const { result } = await opened(0);
   await act(async () => result.current.media.start(question));
+  await settle(() => result.current.attempt.media.recording === 'recording');
   await seconds(5);
   expect(result.current.attempt.media.recording).toBe('recording');
   expect(result.current.media.elapsed).toBe(5);
@@ -124,6 +125,7 @@ test('a refused microphone says so and records nothing; a second start while rec
 test('closing the screen while recording stops the recorder without saving', async () => {
   const { result, unmount } = await opened(0);
   await act(async () => result.current.media.start(question));
+  await settle(() => result.current.attempt.media.recording === 'recording');
   await seconds(2);
   unmount();
   await settle();
