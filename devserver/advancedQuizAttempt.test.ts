@@ -83,3 +83,31 @@ it('answer files: on time while open, late media after the deadline, one file pe
   expect((await as(900, 'advanced-quizzes/files/delete', { file_id: first.file.id })).status).toBe(404);
   expect(attemptStateOf(service.dev.state).applied.map(entry => entry.kind)).toEqual(['file', 'file', 'file_delete']);
 });
+
+it('integrity: two warnings, then the lock that refuses saves; a repeated event is recorded once', async () => {
+  await service.control('advanced-quiz-attempt', { action: 'offer-proctored' });
+  const attemptId = (await as(900, 'advanced-quizzes/attempt/start', { quiz_id: 47, device_id: 'd' }, 'k')).data.attempt.id;
+  const report = (at: number) => as(900, 'advanced-quizzes/attempt/integrity', { attempt_id: attemptId, event_type: 'focus_lost', severity: 'warning', client_at: at });
+  expect((await report(1)).data.action).toBe('warning');
+  expect((await report(1)).data.action).toBe('warning');
+  expect((await report(2)).data.action).toBe('warning');
+  expect((await report(3)).data.action).toBe('locked');
+  const save = await as(900, 'advanced-quizzes/attempt/answer', { attempt_id: attemptId, question_id: 4702, answer_text: 'x', version: 0, client_updated_at: 5 });
+  expect(save.status).toBe(423);
+  expect(save.error?.message).toMatch(/قفل/);
+  expect(attemptStateOf(service.dev.state).integrity.map(item => item.client_at)).toEqual([1, 2, 3]);
+});
+
+it('the finished attempt under its result policy: score, correct options and answers, or what is withheld', async () => {
+  const open = (await as(900, 'advanced-quizzes/attempt/session', { attempt_id: 7003 })).data;
+  expect(open.result).toMatchObject({ score: 2, score_display: '2' });
+  expect(open.questions[0].options.map((option: { is_correct: number }) => option.is_correct)).toEqual([1, 0]);
+  expect(open.questions[1].answer.final_score).toBe(2);
+  const state = attemptStateOf(service.dev.state);
+  state.quizzes.get(48)!.result_policy = { show_result: false, show_questions: true, show_correct: false, show_question_score: false, show_participant_answer: false };
+  const closed = (await as(900, 'advanced-quizzes/attempt/session', { attempt_id: 7003 })).data;
+  expect(closed.result).toMatchObject({ score: null, waiting_reason: 'hidden' });
+  expect(closed.questions[0]).not.toHaveProperty('score');
+  expect(closed.questions[0].options[0]).not.toHaveProperty('is_correct');
+  expect(closed.questions[0].answer).toBeNull();
+});

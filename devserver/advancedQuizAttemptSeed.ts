@@ -19,7 +19,18 @@ export interface SeedQuestion {
   body_html: string;
   section_id: number;
   score: number;
-  options: Array<{ id: number; body_html: string }>;
+  options: Array<{ id: number; body_html: string; correct?: boolean }>;
+}
+
+/** What a finished attempt may show: the quiz's result policy. */
+export interface SeedResultPolicy {
+  show_result: boolean;
+  show_questions: boolean;
+  show_correct: boolean;
+  show_question_score: boolean;
+  show_participant_answer: boolean;
+  /** Why the score waits even when shown: the window still open, grading, a later time. */
+  waiting?: 'exam_open' | 'grading' | 'scheduled';
 }
 
 export interface SeedQuiz {
@@ -28,7 +39,16 @@ export interface SeedQuiz {
   duration_seconds: number;
   sections: SeedSection[];
   questions: SeedQuestion[];
+  security_policy?: Record<string, unknown>;
+  upload_limits?: Record<string, number>;
+  result_policy?: SeedResultPolicy;
 }
+
+export const PROCTORED_QUIZ_ID = 47;
+export const REVIEWED_ATTEMPT_ID = 7003;
+
+/** Everything shown once the attempt ends. */
+export const OPEN_RESULTS: SeedResultPolicy = { show_result: true, show_questions: true, show_correct: true, show_question_score: true, show_participant_answer: true };
 
 const LONG = 'با توجه به متن زیر که درباره چرخه آب در طبیعت و نقش خورشید در تبخیر آب دریاها نوشته شده است، ';
 
@@ -92,7 +112,46 @@ export function seededAttemptQuizzes(): Map<number, SeedQuiz> {
     ],
     questions: [written(601, 3, 'descriptive', 'روش تدریس خود را در چند جمله شرح دهید.'), written(602, 4, 'descriptive', 'یک نمونه از ارزشیابی کلاسی خود بنویسید.')],
   };
-  return new Map([sectioned, short, large, ended, inService].map(quiz => [quiz.id, quiz]));
+  // Proctored: departures reported (two warnings, then a one-minute lock), copy and paste
+  // refused, the camera every 20 s, three pictures and 30 s of sound per answer.
+  const proctored: SeedQuiz = {
+    id: PROCTORED_QUIZ_ID,
+    title: 'آزمون نظارت‌شده علوم',
+    duration_seconds: 3600,
+    sections: [],
+    questions: [
+      { ...choice(4701, 0, 'single_choice', 'کدام سیاره به خورشید نزدیک‌تر است؟', ['عطارد', 'زهره', 'مریخ']), options: [{ id: 47011, body_html: '<p>عطارد</p>', correct: true }, { id: 47012, body_html: '<p>زهره</p>' }, { id: 47013, body_html: '<p>مریخ</p>' }] },
+      written(4702, 0, 'descriptive', 'چرخه آب را در چند جمله توضیح دهید.'),
+      written(4703, 0, 'combined', 'آزمایش خود را شرح دهید و تصویر و صدای آن را پیوست کنید.'),
+    ],
+    security_policy: {
+      track_focus: true,
+      track_screenshot: true,
+      disable_question_copy: true,
+      disable_answer_paste: true,
+      camera_enabled: true,
+      camera_snapshot_interval_seconds: 20,
+      focus_warning_limit: 2,
+      violation_action: 'lock',
+      lock_seconds: 60,
+    },
+    upload_limits: { max_answer_images: 3, max_file_bytes: 10 * 1024 * 1024, max_audio_seconds: 30 },
+    result_policy: OPEN_RESULTS,
+  };
+  // A finished quiz with its review: every type answered, the score shown.
+  const reviewed: SeedQuiz = {
+    id: 48,
+    title: 'آزمون پایانی ریاضی',
+    duration_seconds: 1800,
+    sections: [],
+    questions: [
+      { ...choice(4801, 0, 'single_choice', 'حاصل ۳ × ۴ کدام است؟', []), options: [{ id: 48011, body_html: '<p>۱۲</p>', correct: true }, { id: 48012, body_html: '<p>۱۴</p>' }] },
+      { ...choice(4802, 0, 'multiple_choice', 'کدام عددها زوج‌اند؟', []), options: [{ id: 48021, body_html: '<p>۲</p>', correct: true }, { id: 48022, body_html: '<p>۳</p>' }, { id: 48023, body_html: '<p>۸</p>', correct: true }] },
+      written(4803, 0, 'descriptive', 'قضیه فیثاغورس را بنویسید.'),
+    ],
+    result_policy: OPEN_RESULTS,
+  };
+  return new Map([sectioned, short, large, ended, inService, proctored, reviewed].map(quiz => [quiz.id, quiz]));
 }
 
 /**
@@ -102,6 +161,7 @@ export function seededAttemptQuizzes(): Map<number, SeedQuiz> {
 export const SEEDED_ATTEMPTS: ReadonlyArray<{ id: number; quizId: number; userId: number; status: string; startedAgo: number; preview?: boolean }> = [
   { id: 7001, quizId: 43, userId: 900, status: 'started', startedAgo: 300 },
   { id: 7002, quizId: 44, userId: 900, status: 'expired', startedAgo: 86400 },
+  { id: REVIEWED_ATTEMPT_ID, quizId: 48, userId: 900, status: 'submitted', startedAgo: 7200 },
   { id: 90, quizId: 60, userId: 500, status: 'started', startedAgo: 60 },
   { id: 91, quizId: 60, userId: 500, status: 'preview', startedAgo: 60, preview: true },
 ];

@@ -11,7 +11,14 @@
 import { ApiError, isMultipartBody, jsonBody, requireUser, type DevApi, type DevState } from '../core';
 import { seededQuizzes, type QuizRow } from '../advancedQuizSeed';
 import { QUIZ_FILE_PURPOSES, uploadQuizFile } from '../advancedQuizBuilderRoutes';
-import { SEEDED_ATTEMPTS, seededAttemptQuizzes, type SeedQuiz } from '../advancedQuizAttemptSeed';
+import {
+  OPEN_RESULTS,
+  PROCTORED_QUIZ_ID,
+  REVIEWED_ATTEMPT_ID,
+  SEEDED_ATTEMPTS,
+  seededAttemptQuizzes,
+  type SeedQuiz,
+} from '../advancedQuizAttemptSeed';
 
 interface StoredAnswer {
   answer_text: string;
@@ -32,6 +39,18 @@ interface Attempt {
   completed: Set<number>;
   answers: Map<number, StoredAnswer>;
   late: { id: number; status: string; review_note: string; answers: unknown } | null;
+  /** Departures reported so far, and the end of a lock (seconds; 0 = none). */
+  focusLosses?: number;
+  lockedUntil?: number;
+}
+
+interface IntegrityRecord {
+  attemptId: number;
+  event_type: string;
+  severity: string;
+  client_at: number;
+  metadata: unknown;
+  action: string;
 }
 
 interface StoredFile {
@@ -44,6 +63,8 @@ interface StoredFile {
   size: number;
   late_media: boolean;
   deleted: boolean;
+  client_at?: number;
+  device_id?: string;
 }
 
 interface AttemptState {
@@ -56,7 +77,8 @@ interface AttemptState {
   files: Map<number, StoredFile>;
   nextFileId: number;
   /** Every applied change, in order, for the tests. */
-  applied: Array<{ kind: 'answer' | 'move' | 'submit' | 'late' | 'file' | 'file_delete'; attemptId: number; questionId?: number; value?: unknown; at?: number }>;
+  applied: Array<{ kind: 'answer' | 'move' | 'submit' | 'late' | 'file' | 'file_delete' | 'integrity' | 'snapshot'; attemptId: number; questionId?: number; value?: unknown; at?: number }>;
+  integrity: IntegrityRecord[];
 }
 
 function fresh(): AttemptState {
@@ -83,7 +105,13 @@ function fresh(): AttemptState {
   const files = new Map<number, StoredFile>([
     [8, { id: 8, attemptId: 90, questionId: 601, purpose: 'answer_image', name: 'طرح درس.jpg', mime_type: 'image/jpeg', size: 2048, late_media: false, deleted: false }],
   ]);
-  return { nextId: 8000, quizzes, attempts, replies: new Map(), clockOffset: 0, files, nextFileId: 60000, applied: [] };
+  // The finished attempt with a review: one wrong choice, one right pair, a written answer.
+  const reviewed = attempts.get(REVIEWED_ATTEMPT_ID)!;
+  const answered = (answer_text: string, selected_option_ids: number[]): StoredAnswer => ({ answer_text, selected_option_ids, version: 1, client_updated_at: 1 });
+  reviewed.answers.set(4801, answered('', [48012]));
+  reviewed.answers.set(4802, answered('', [48021, 48023]));
+  reviewed.answers.set(4803, answered('a² + b² = c²', []));
+  return { nextId: 8000, quizzes, attempts, replies: new Map(), clockOffset: 0, files, nextFileId: 60000, applied: [], integrity: [] };
 }
 
 export function attemptStateOf(dev: DevState): AttemptState {
@@ -113,31 +141,64 @@ function sessionOf(state: AttemptState, attempt: Attempt) {
   }));
   const positionOf = new Map(quiz.sections.map(section => [section.section_id, section.section_position]));
   const final = !(attempt.status === 'started' || attempt.status === 'preview');
+  // Without a result policy of its own a finished attempt shows the submitted panel: no questions, grading.
+  const policy = quiz.result_policy ?? { ...OPEN_RESULTS, show_questions: false, waiting: 'grading' as const };
+  const shown = !final || policy.show_questions;
+  const filesOf = (questionId: number) =>
+    [...state.files.values()]
+      .filter(file => file.attemptId === attempt.id && file.questionId === questionId && !file.deleted && !file.late_media && file.purpose !== 'camera_snapshot')
+      .map(file => ({ id: file.id, question_id: file.questionId, purpose: file.purpose, name: file.name, mime_type: file.mime_type, size: file.size }));
+  const earnedOf = (question: SeedQuiz['questions'][number]) => {
+    const correct = question.options.filter(option => option.correct).map(option => option.id).sort();
+    if (correct.length === 0) {
+      return null;
+    }
+    const chosen = [...(attempt.answers.get(question.id)?.selected_option_ids ?? [])].sort();
+    return chosen.join(',') === correct.join(',') ? question.score : 0;
+  };
+  const total = quiz.questions.reduce((sum, question) => sum + (earnedOf(question) ?? 0), 0);
+  const result = !final
+    ? { score: null, available: false, waiting_reason: 'exam_open' }
+    : !policy.show_result
+      ? { score: null, available: false, waiting_reason: 'hidden' }
+      : policy.waiting
+        ? { score: null, available: false, waiting_reason: policy.waiting }
+        : { score: total, score_display: String(total), available: true };
   return {
     attempt: { id: attempt.id, status: attempt.status, deadline_at: attempt.deadlineAt },
     server_time: now,
     remaining_seconds: Math.max(0, attempt.deadlineAt - now),
-    quiz: { id: quiz.id, title: quiz.title, files: [], security_policy: { disable_question_copy: false, disable_answer_paste: false, camera_enabled: false } },
+    quiz: { id: quiz.id, title: quiz.title, files: [], security_policy: quiz.security_policy ?? { disable_question_copy: false, disable_answer_paste: false, camera_enabled: false } },
     sections,
     active_section: sections.find(section => section.section_id === attempt.activeSection) ?? null,
-    questions: quiz.questions.map(question => {
+    questions: (shown ? quiz.questions : []).map(question => {
       const answer = attempt.answers.get(question.id);
+      const files = filesOf(question.id);
+      const scores = final && policy.show_question_score;
+      const earned = earnedOf(question);
+      const held = answer || files.length > 0 ? { answer_text: answer?.answer_text ?? '', selected_option_ids: answer?.selected_option_ids ?? [], version: answer?.version ?? 0, files } : null;
       return {
         id: question.id,
         question_type: question.question_type,
         body_html: question.body_html,
         body_direction: 'auto',
-        score: question.score,
-        options: question.options.map(option => ({ id: option.id, body_html: option.body_html, body_direction: 'auto' })),
+        ...(final && !scores ? {} : { score: question.score }),
+        options: question.options.map(option => ({
+          id: option.id,
+          body_html: option.body_html,
+          body_direction: 'auto',
+          // Correct options only after the end, and only when the owner shows them.
+          ...(final && policy.show_correct ? { is_correct: option.correct === true ? 1 : 0 } : {}),
+        })),
         option_order: question.options.map(option => option.id),
         files: [],
         section_id: question.section_id,
         attempt_section_position: positionOf.get(question.section_id) ?? 0,
-        answer: answer ? { answer_text: answer.answer_text, selected_option_ids: answer.selected_option_ids, version: answer.version, files: [] } : null,
+        answer: final && !policy.show_participant_answer ? null : held && scores && earned !== null ? { ...held, final_score: earned } : held,
       };
     }),
-    upload_limits: { max_answer_images: 3, max_file_bytes: 10 * 1024 * 1024, max_audio_seconds: 120 },
-    result: final ? { score: null, score_display: '', available: false, waiting_reason: 'grading' } : { score: null, available: false, waiting_reason: 'exam_open' },
+    upload_limits: quiz.upload_limits ?? { max_answer_images: 3, max_file_bytes: 10 * 1024 * 1024, max_audio_seconds: 120 },
+    result,
     late_submission: attempt.late ? { id: attempt.late.id, status: attempt.late.status, review_note: attempt.late.review_note } : null,
   };
 }
@@ -217,6 +278,9 @@ function registerFamily(api: DevApi, prefix: string, startPath: string, preview:
       return { answer: { ...held } };
     }
     requireOpen(state, attempt);
+    if ((attempt.lockedUntil ?? 0) > nowOf(state)) {
+      throw new ApiError(423, 'ATTEMPT_LOCKED', 'آزمون موقتاً قفل است؛ پس از پایان زمان قفل دوباره پاسخ دهید.');
+    }
     if ((held?.version ?? 0) !== Number(body.version ?? 0)) {
       throw new ApiError(409, 'VERSION_CONFLICT', 'این پاسخ در جای دیگری تغییر کرده است.');
     }
@@ -257,7 +321,36 @@ function registerFamily(api: DevApi, prefix: string, startPath: string, preview:
     return sessionOf(state, attempt);
   });
 
-  api.post(`${prefix}/integrity`, () => ({ action: 'none' }));
+  // Integrity events: a repeated (attempt, type, time) is recorded once and answered alike. Each
+  // departure counts; up to the quiz's warning limit it is a warning, after it the policy's action.
+  api.post(`${prefix}/integrity`, (req, dev) => {
+    const state = attemptStateOf(dev);
+    const body = jsonBody(req);
+    const attempt = attemptOf(state, requireUser(req).id, body, preview);
+    const eventType = String(body.event_type ?? '');
+    const clientAt = Number(body.client_at ?? 0);
+    const held = state.integrity.find(item => item.attemptId === attempt.id && item.event_type === eventType && item.client_at === clientAt);
+    if (held) {
+      return { action: held.action };
+    }
+    let action = 'none';
+    if (eventType === 'focus_lost' && (attempt.status === 'started' || attempt.status === 'preview')) {
+      const policy = state.quizzes.get(attempt.quizId)?.security_policy ?? {};
+      attempt.focusLosses = (attempt.focusLosses ?? 0) + 1;
+      if (attempt.focusLosses <= Number(policy.focus_warning_limit ?? 0) || policy.violation_action === 'warning' || !policy.violation_action) {
+        action = 'warning';
+      } else if (policy.violation_action === 'lock') {
+        attempt.lockedUntil = nowOf(state) + Number(policy.lock_seconds ?? 60);
+        action = 'locked';
+      } else {
+        attempt.status = attempt.preview ? 'submitted' : 'auto_submitted';
+        action = 'finished';
+      }
+    }
+    state.integrity.push({ attemptId: attempt.id, event_type: eventType, severity: String(body.severity ?? ''), client_at: clientAt, metadata: body.metadata ?? null, action });
+    state.applied.push({ kind: 'integrity', attemptId: attempt.id, value: eventType, at: clientAt });
+    return { action };
+  });
 
   api.post(`${prefix}/submit`, (req, dev) => {
     const user = requireUser(req);
@@ -323,11 +416,13 @@ export default function register(api: DevApi): void {
         name: String(fields.original_name ?? part.name),
         mime_type: part.type,
         size: part.size,
-        late_media: !open,
+        late_media: !open && fields.purpose !== 'camera_snapshot',
         deleted: false,
+        ...(fields.client_at ? { client_at: Number(fields.client_at) } : {}),
+        ...(fields.device_id ? { device_id: String(fields.device_id) } : {}),
       };
       state.files.set(stored.id, stored);
-      state.applied.push({ kind: 'file', attemptId: attempt.id, questionId: stored.questionId, value: stored.id });
+      state.applied.push({ kind: stored.purpose === 'camera_snapshot' ? 'snapshot' : 'file', attemptId: attempt.id, questionId: stored.questionId, value: stored.id });
       const file = { id: stored.id, question_id: stored.questionId, purpose: stored.purpose, name: stored.name, mime_type: stored.mime_type, size: stored.size };
       return { file, late_media: stored.late_media };
     });
@@ -389,9 +484,31 @@ export default function register(api: DevApi): void {
         }
         break;
       }
+      case 'offer-proctored': {
+        // The proctored quiz joins the demo student's list.
+        const rows = dev.bucket('advancedQuizzes', seededQuizzes).get(900) ?? [];
+        if (!rows.some((row: QuizRow) => row.id === PROCTORED_QUIZ_ID)) {
+          rows.push({ id: PROCTORED_QUIZ_ID, title: 'آزمون نظارت‌شده علوم', can_start: true, can_resume: false, active_attempt_id: 0, last_attempt_id: 0, availability_state: 'open', duration_seconds: 3600, attempts_used: 0, attempt_limit: 1 });
+        }
+        break;
+      }
+      case 'result-policy': {
+        const quiz = state.quizzes.get(Number(body.quizId));
+        if (quiz) {
+          quiz.result_policy = { ...OPEN_RESULTS, ...(body.policy as object) };
+        }
+        break;
+      }
+      case 'security-policy': {
+        const quiz = state.quizzes.get(Number(body.quizId));
+        if (quiz) {
+          quiz.security_policy = { ...quiz.security_policy, ...(body.policy as object) };
+        }
+        break;
+      }
       default:
         return { ok: false };
     }
-    return { ok: true, applied: state.applied };
+    return { ok: true, applied: state.applied, integrity: state.integrity };
   });
 }

@@ -20,6 +20,7 @@ import { createBrowserAppControl } from './appControl';
 import { createBrowserBackButton } from './backButton';
 import { createBrowserDocumentPicker } from './documentPicker';
 import { createBrowserImagePicker } from './imagePicker';
+import { createBrowserQuizCamera } from './quizCamera';
 import { createBrowserAudioRecorder } from './audioRecorder';
 import type { ImageScaler } from './imagePicker';
 import type { WavEncoder } from './audioRecorder';
@@ -53,6 +54,8 @@ export function installBrowserPlatform(): void {
   );
   installServices({ files, fileViewer: createBrowserFileViewer(files) });
   installServices({ systemAlert: createBrowserSystemAlert() });
+  // No secure screen, call state or crop tool in a page.
+  installServices({ quizSecurity: null, quizCamera: createBrowserQuizCamera(files) });
   installServices({ soundPlayer: createBrowserSoundPlayer(files), gallery: createBrowserGallery(files) });
   installServices({
     documentPicker: createBrowserDocumentPicker(files),

@@ -7,19 +7,25 @@ import { joinPath, type MemoryBlobStore } from './files';
 
 export interface ChosenFile {
   file: File | null;
+  /** Every chosen file, in order, when the pick allowed several. */
+  files?: File[];
 }
 
 /** `capture` asks the browser for its camera instead of the file chooser, where it has one. */
-export type ChooseFile = (accept: string, capture?: 'environment' | 'user') => Promise<ChosenFile>;
+export type ChooseFile = (
+  accept: string,
+  capture?: 'environment' | 'user',
+  multiple?: boolean,
+) => Promise<ChosenFile>;
 
 export function createHiddenFileInput(doc: Document, purpose: string): ChooseFile {
   let input: HTMLInputElement | null = null;
   let pending: ((chosen: ChosenFile) => void) | null = null;
 
-  const settle = (file: File | null) => {
+  const settle = (file: File | null, files?: File[]) => {
     const resolve = pending;
     pending = null;
-    resolve?.({ file });
+    resolve?.(files ? { file, files } : { file });
   };
 
   const element = () => {
@@ -34,7 +40,7 @@ export function createHiddenFileInput(doc: Document, purpose: string): ChooseFil
     input.style.display = 'none';
     input.addEventListener('change', () => {
       const file = input?.files?.[0] ?? null;
-      settle(file);
+      settle(file, input?.multiple ? Array.from(input.files ?? []) : undefined);
       // The same file chosen again must report a change too.
       if (input) {
         input.value = '';
@@ -45,10 +51,11 @@ export function createHiddenFileInput(doc: Document, purpose: string): ChooseFil
     return input;
   };
 
-  return (accept, capture) => {
+  return (accept, capture, multiple) => {
     const target = element();
     settle(null);
     target.accept = accept;
+    target.multiple = multiple === true;
     if (capture) {
       target.setAttribute('capture', capture);
     } else {

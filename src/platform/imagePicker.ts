@@ -13,6 +13,10 @@ export interface ImagePickOptions {
   maxHeight: number;
   /** 0..1 */
   quality: number;
+  /** How many photos the library may give at once; 1 when absent. */
+  selectionLimit?: number;
+  /** The camera facing the user instead of the back one. */
+  front?: boolean;
 }
 
 export interface PickedImageAsset {
@@ -69,24 +73,32 @@ export function createBrowserImagePicker(
   doc: Document = document,
 ): ImagePicker {
   const choose = createHiddenFileInput(doc, 'image');
-  const pick = async (options: ImagePickOptions, capture?: 'environment'): Promise<ImagePickResult> => {
-    const { file } = await choose('image/*', capture);
-    if (!file) {
+  let shot = 0;
+  const keep = async (file: File, options: ImagePickOptions): Promise<PickedImageAsset> => {
+    const blob = await scale(file, options);
+    const type = blob.type || file.type;
+    const extension = type === 'image/png' ? 'png' : type === 'image/webp' ? 'webp' : 'jpg';
+    shot += 1;
+    const path = joinPath(folders.cachesDir, `image-${Date.now()}-${shot}.${extension}`);
+    folders.putBlob(path, blob);
+    const uri = `file://${path}`;
+    const fileName = file.name ? file.name.replace(/\.[^.]*$/, '') + `.${extension}` : undefined;
+    return fileName ? { uri, type, fileSize: blob.size, fileName } : { uri, type, fileSize: blob.size };
+  };
+  const pick = async (options: ImagePickOptions, capture?: 'environment' | 'user'): Promise<ImagePickResult> => {
+    const limit = Math.max(1, Math.floor(options.selectionLimit ?? 1));
+    const chosen = await choose('image/*', capture, !capture && limit > 1);
+    const all = chosen.files ?? (chosen.file ? [chosen.file] : []);
+    if (all.length === 0) {
       return { didCancel: true };
     }
     try {
-      const blob = await scale(file, options);
-      const type = blob.type || file.type;
-      const extension = type === 'image/png' ? 'png' : type === 'image/webp' ? 'webp' : 'jpg';
-      const path = joinPath(folders.cachesDir, `image-${Date.now()}.${extension}`);
-      folders.putBlob(path, blob);
-      const uri = `file://${path}`;
-      const fileName = file.name ? file.name.replace(/\.[^.]*$/, '') + `.${extension}` : undefined;
-      return {
-        assets: [
-          fileName ? { uri, type, fileSize: blob.size, fileName } : { uri, type, fileSize: blob.size },
-        ],
-      };
+      const assets: PickedImageAsset[] = [];
+      // The library's own limit: photos past it are not even read.
+      for (const file of all.slice(0, limit)) {
+        assets.push(await keep(file, options));
+      }
+      return { assets };
     } catch (error) {
       return failed(error);
     }
@@ -112,7 +124,7 @@ export function createBrowserImagePicker(
   const service = {
     pickImage: (options: ImagePickOptions) => pick(options),
     // The page asks for the camera itself when the input opens it.
-    takePhoto: (options: ImagePickOptions) => pick(options, 'environment'),
+    takePhoto: (options: ImagePickOptions) => pick(options, options.front ? 'user' : 'environment'),
     pickVideo,
   } satisfies ImagePicker;
   return service;
@@ -121,7 +133,9 @@ export function createBrowserImagePicker(
 /** The options the native image library takes for one photo. */
 export interface NativeImageOptions {
   mediaType: 'photo' | 'video';
-  selectionLimit: 1;
+  selectionLimit: number;
+  /** "front" for the camera facing the user. */
+  cameraType?: 'front' | 'back';
   presentationStyle: 'fullScreen';
   includeBase64: false;
   maxWidth: number;
@@ -142,7 +156,8 @@ export interface AndroidImagePickerHooks {
 function nativeOptions(options: ImagePickOptions): NativeImageOptions {
   return {
     mediaType: 'photo',
-    selectionLimit: 1,
+    selectionLimit: Math.max(1, Math.floor(options.selectionLimit ?? 1)),
+    ...(options.front ? { cameraType: 'front' as const } : {}),
     presentationStyle: 'fullScreen',
     includeBase64: false,
     maxWidth: options.maxWidth,

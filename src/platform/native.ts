@@ -27,6 +27,7 @@ import { reactNativeKeyboard } from './keyboard';
 import type { BundledSoundPlayer } from './bundledSounds';
 import { unavailableDocumentPicker } from './documentPicker';
 import { unavailableImagePicker } from './imagePicker';
+import { nativeQuizSecurity } from './quizSecurity';
 import { unavailableAudioRecorder } from './audioRecorder';
 import { createMemoryClipboard } from './clipboard';
 import { createUnavailableMediaStream, type VideoViewProps } from './mediaStream';
@@ -86,6 +87,8 @@ export function installNativePlatform(): void {
   // The chat screens switch the window's keyboard mode through the build's own module, when present.
   installServices({ softInputMode: nativeSoftInputMode(NativeModules.WindowSoftInputMode) });
   // The quiz PDF pages come from the build's own module; without it a PDF is offered to open.
+  // The phone build binds its own camera view; until then pictures are taken by hand.
+  installServices({ quizSecurity: nativeQuizSecurity(NativeModules.AdvancedQuizSecurity), quizCamera: null });
   const pdf = nativeQuizPdf(NativeModules.AdvancedQuizPdf);
   if (pdf) {
     installServices({ quizPdf: pdf });

@@ -83,25 +83,32 @@ export type FakeDocumentPicker = ReturnType<typeof createFakeDocumentPicker>;
  */
 export function createFakeImagePicker(cachesDir: string) {
   const calls: RecordedCall[] = [];
-  const next: Array<FakePick | ImagePickResult> = [];
+  // A list is one pick of several photos from the library.
+  const next: Array<FakePick | FakePick[] | ImagePickResult> = [];
   const camera = { permissionGranted: true };
   let counter = 0;
+  const assetOf = (pick: FakePick) => {
+    counter += 1;
+    const path = writeFile(cachesDir, `image-${counter}-${pick.name ?? 'photo.jpg'}`, pick);
+    const asset = {
+      uri: pick.noAddress ? '' : `file://${path}`,
+      fileSize: pick.reportedSize ?? fs.statSync(path).size,
+      ...(pick.name ? { fileName: pick.name } : {}),
+    };
+    return pick.type ? { ...asset, type: pick.type } : asset;
+  };
   const answer = async (): Promise<ImagePickResult> => {
     const pick = next.shift();
     if (!pick) {
       return { didCancel: true };
     }
+    if (Array.isArray(pick)) {
+      return { assets: pick.map(assetOf) };
+    }
     if (!('name' in pick)) {
       return pick;
     }
-    counter += 1;
-    const path = writeFile(cachesDir, `image-${counter}-${pick.name ?? 'photo.jpg'}`, pick);
-    const asset = {
-      uri: `file://${path}`,
-      fileSize: pick.reportedSize ?? fs.statSync(path).size,
-      ...(pick.name ? { fileName: pick.name } : {}),
-    };
-    return { assets: [pick.type ? { ...asset, type: pick.type } : asset] };
+    return { assets: [assetOf(pick)] };
   };
   const picker: ImagePicker = {
     async pickImage(options: ImagePickOptions) {

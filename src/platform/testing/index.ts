@@ -32,6 +32,8 @@ import { createFakeVideoView, type FakeVideoView } from './fakeVideoView';
 import { createFakeKeyboard, type FakeKeyboard } from './fakeKeyboard';
 import { createFakeSystemAlert, type FakeSystemAlert } from './fakeSystemAlert';
 import { createFakeSoftInputMode, type FakeSoftInputMode } from './fakeSoftInputMode';
+import { createFakeQuizSecurity, type FakeQuizSecurity } from './fakeQuizSecurity';
+import { createFakeQuizCamera, type FakeQuizCamera } from './fakeQuizCamera';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -59,6 +61,8 @@ export interface PlatformFakes {
   keyboard: FakeKeyboard;
   systemAlert: FakeSystemAlert;
   softInputMode: FakeSoftInputMode;
+  quizSecurity: FakeQuizSecurity;
+  quizCamera: FakeQuizCamera;
 }
 
 let current: PlatformFakes | null = null;
@@ -90,10 +94,14 @@ export function installFakePlatform(): PlatformFakes {
   const keyboard = createFakeKeyboard();
   const systemAlert = createFakeSystemAlert();
   const softInputMode = createFakeSoftInputMode();
+  const quizSecurity = createFakeQuizSecurity();
+  const quizCamera = createFakeQuizCamera();
   current = {
     sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics,
     documentPicker, imagePicker, audioRecorder, appState, shake, webSocket, clipboard, mediaStream, videoView, keyboard, systemAlert,
     softInputMode,
+    quizSecurity,
+    quizCamera,
   };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
@@ -119,6 +127,10 @@ export function installFakePlatform(): PlatformFakes {
   installServices({ keyboard: keyboard.service });
   installServices({ systemAlert: systemAlert.service });
   installServices({ softInputMode: softInputMode.service });
+  // The quiz guard is an Android seam: absent unless a test installs `quizSecurity.service`.
+  installServices({ quizSecurity: null });
+  // No camera view unless a test installs `quizCamera.camera`: manual pictures then.
+  installServices({ quizCamera: null });
   return current;
 }
 

@@ -64,7 +64,7 @@ beforeEach(() => {
 });
 afterEach(() => resetAttemptFlushers());
 
-test('the question view: the clock at ۱۲۵:۰۰, the active section only, picture buttons off until media answers come', async () => {
+test('the question view: the clock at ۱۲۵:۰۰, the active section only, the picture buttons ready', async () => {
   load.mockResolvedValue(sectioned(7500));
   await show();
   expect(screen.getByTestId('attempt-countdown').props.children).toBe('۱۲۵:۰۰');
@@ -72,8 +72,8 @@ test('the question view: the clock at ۱۲۵:۰۰, the active section only, pict
   expect(screen.getAllByRole('button', { name: /سؤال$/ })).toHaveLength(2);
   fireEvent.press(screen.getByRole('button', { name: 'بعدی' }));
   screen.getByText('پاسخ این سؤال فقط تصویری است. عکس بگیرید یا تصویر پاسخ را از گالری انتخاب کنید.');
-  expect(screen.getByRole('button', { name: 'گرفتن عکس پاسخ' }).props.accessibilityState.disabled).toBe(true);
-  expect(screen.getByRole('button', { name: 'انتخاب عکس از گالری' }).props.accessibilityState.disabled).toBe(true);
+  expect(screen.getByRole('button', { name: 'گرفتن عکس پاسخ' }).props.accessibilityState.disabled).toBe(false);
+  expect(screen.getByRole('button', { name: 'انتخاب عکس از گالری' }).props.accessibilityState.disabled).toBe(false);
   expect(screen.queryByTestId('attempt-text-2')).toBeNull();
   screen.getByRole('button', { name: 'بخش بعدی' });
 });
@@ -123,4 +123,41 @@ test('a refused start shows the service message with a retry; a closed attempt w
   await flushPromises();
   screen.getByTestId('attempt-panel');
   screen.getByRole('button', { name: 'بازگشت به فهرست نتایج' });
+});
+
+test('a finished attempt shows its review: the score, every section in one list, choices and correct options', async () => {
+  const finished = sectioned(0, {
+    attempt: { id: 80, status: 'submitted', deadline_at: 0 },
+    result: { score: 15, available: true },
+    late_submission: { status: 'approved', review_note: 'پذیرفته شد' },
+  });
+  finished.questions = [
+    {
+      ...finished.questions![0]!,
+      score: 2,
+      options: [
+        { id: 11, body_html: '<p>الف</p>' },
+        { id: 12, body_html: '<p>ب</p>', is_correct: true },
+        { id: 13, body_html: '<p>ج</p>' },
+      ],
+      option_order: [13, 12],
+      answer: { selected_option_ids: ['11'] as never, final_score: 0 } as never,
+    },
+    { ...finished.questions![2]!, answer: { answer_text: '' } },
+  ];
+  load.mockResolvedValue(finished);
+  await show();
+  screen.getByTestId('attempt-review');
+  expect(screen.getByTestId('review-score').props.children).toBe('نمره نهایی: ۱۵');
+  screen.getByText('پاسخ‌های دیررس تأیید شد');
+  screen.getByText('سؤال ۱');
+  screen.getByText('سؤال ۲');
+  screen.getByText('نمره کسب‌شده: ۰ / ۲');
+  const rows = screen.getAllByTestId(/^review-option-/).map(row => row.props.testID);
+  expect(rows).toEqual(['review-option-13', 'review-option-12', 'review-option-11']);
+  expect(screen.getByTestId('review-option-11').props.accessibilityLabel).toBe('الف، پاسخ شما');
+  expect(screen.getByTestId('review-option-12').props.accessibilityLabel).toBe('ب، پاسخ صحیح');
+  expect(screen.getByTestId('review-written')).toHaveTextContent('پاسخ شما—');
+  fireEvent.press(screen.getByRole('button', { name: 'بازگشت به فهرست نتایج' }));
+  expect(navigation.goBack).toHaveBeenCalled();
 });

@@ -4,7 +4,7 @@
  * the failure view and the submitted panel. State and rules live in useAdvancedQuizAttempt.
  */
 import React, { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { t } from '../../ui/strings';
@@ -23,6 +23,16 @@ import {
 import { countdownColour, panelLines, sectionSeconds, type SectionClock } from './attemptPanel';
 import { displayQuizMedia, type QuizMediaEntry } from './quizMedia';
 import { useAdvancedQuizAttempt, type AttemptRouteParams, type AttemptState } from './useAdvancedQuizAttempt';
+import { pictureLimit } from './quizAnswerMedia';
+import { FinishedQuizReview } from './FinishedQuizReview';
+import { useProctoring } from './useProctoring';
+import { useQuizCamera } from './useQuizCamera';
+import { AdvancedQuizAnswer } from '../../platform/quizAnswerInput';
+import { showsReview } from './reviewRules';
+import { useQuizAnswerMedia, type AnswerMedia } from './useQuizAnswerMedia';
+
+type Proctoring = ReturnType<typeof useProctoring>;
+import { clockText } from '../content/AdvancedQuizMedia';
 
 const AMBER = '#C47A21';
 // The amber text is darker than the dot, so the offline line stays readable on white.
@@ -80,6 +90,12 @@ interface CardProps {
   onToggle: AttemptState['toggle'];
   onText: AttemptState['updateText'];
   onBlur: AttemptState['blurText'];
+  media: AnswerMedia;
+  /** Max pictures per answer. */
+  maxPictures: number;
+  recording: AttemptState['media']['recording'];
+  busy: boolean;
+  guard: Proctoring;
 }
 
 const QuestionCard = memo(function QuestionCardView({
@@ -93,6 +109,11 @@ const QuestionCard = memo(function QuestionCardView({
   onToggle,
   onText,
   onBlur,
+  media,
+  maxPictures,
+  recording,
+  busy,
+  guard,
 }: CardProps) {
   const font = { fontFamily };
   const body = plain(question.body_html);
@@ -105,10 +126,21 @@ const QuestionCard = memo(function QuestionCardView({
     : options;
   const type = String(question.question_type);
   const choice = CHOICE_TYPES.includes(type);
-  const files = [...(answer?.files ?? []), ...staged.map(displayQuizMedia)];
+  const own = answer?.files ?? [];
+  const ownIds = new Set(own.map(file => String((file as { id?: unknown }).id)));
+  // An uploaded staged file is also in the answer once the session is loaded again: shown once.
+  const files = [
+    ...own,
+    ...staged.map(displayQuizMedia).filter(file => !ownIds.has(String(file.id))),
+  ] as Array<Record<string, unknown>>;
   const pictures = type === 'image_answer' || type === 'combined';
   const sound = type === 'audio_answer' || type === 'combined';
-  const hasPicture = files.some(file => (file as { purpose?: unknown }).purpose === 'answer_image');
+  const pictureCount = files.filter(file => file.purpose === 'answer_image').length;
+  const hasPicture = pictureCount > 0;
+  const hasSound = files.some(file => file.purpose === 'answer_audio');
+  const roomLeft = pictureCount < maxPictures;
+  const off = busy || !media.enabled || recording === 'starting' || recording === 'stopping';
+  const recordingHere = recording === 'recording' && media.recordingQuestionId === Number(question.id);
   const label = `${t('advanced_quiz.question')} ${toPersianDigits(number)}`;
   return (
     <View style={st.card} testID="attempt-question-card">
@@ -140,7 +172,10 @@ const QuestionCard = memo(function QuestionCardView({
         <View style={st.answerArea}>
           <Text style={[st.hint, font]}>{t(HINTS[type] ?? 'advanced_quiz.text_answer_hint')}</Text>
           {TEXT_TYPES.includes(type) || !(pictures || sound) ? (
-            <TextInput
+            <AdvancedQuizAnswer
+              blockCopy={guard.blockCopy}
+              blockPaste={guard.blockPaste}
+              onRefused={guard.onRefused}
               accessibilityLabel={t('advanced_quiz.descriptive_placeholder')}
               multiline
               value={answer?.text ?? ''}
@@ -152,27 +187,71 @@ const QuestionCard = memo(function QuestionCardView({
               testID={`attempt-text-${question.id}`}
             />
           ) : null}
-          {/* Picture and sound answers come with the media answers; until then their buttons stay off. */}
           {pictures ? (
             <View style={st.mediaRow}>
-              <MediaButton label={t('advanced_quiz.answer_camera')} fontFamily={fontFamily} />
+              <MediaButton
+                label={t('advanced_quiz.answer_camera')}
+                fontFamily={fontFamily}
+                disabled={off || !roomLeft || recording !== 'idle'}
+                onPress={() => media.pick(question, 'camera')}
+              />
               <MediaButton
                 label={t(hasPicture ? 'advanced_quiz.answer_add_more' : 'advanced_quiz.answer_gallery')}
                 fontFamily={fontFamily}
+                disabled={off || !roomLeft || recording !== 'idle'}
+                onPress={() => media.pick(question, 'gallery')}
               />
             </View>
           ) : null}
+          {pictures && !roomLeft ? (
+            <Text style={[st.hint, font]}>{t('advanced_quiz.answer_images_limit')}</Text>
+          ) : null}
           {sound ? (
             <View style={st.mediaRow}>
-              <MediaButton label={t('advanced_quiz.answer_audio')} fontFamily={fontFamily} />
-              <MediaButton label={t('advanced_quiz.audio_record')} fontFamily={fontFamily} />
+              <MediaButton
+                label={t('advanced_quiz.answer_audio')}
+                fontFamily={fontFamily}
+                disabled={off || hasSound || recording !== 'idle'}
+                onPress={() => media.pick(question, 'audio')}
+              />
+              <MediaButton
+                label={
+                  recordingHere
+                    ? `${t('advanced_quiz.audio_stop')} ${clockText(media.elapsed)}`
+                    : t('advanced_quiz.audio_record')
+                }
+                fontFamily={fontFamily}
+                disabled={recordingHere ? false : off || hasSound || recording !== 'idle'}
+                onPress={() => (recordingHere ? media.stop() : media.start(question))}
+                testID={`attempt-record-${question.id}`}
+              />
             </View>
           ) : null}
+          {sound && hasSound ? <Text style={[st.hint, font]}>{t('advanced_quiz.answer_audio_exists')}</Text> : null}
           {files.length > 0 ? (
             <Text style={[st.small, font]} testID={`attempt-files-${question.id}`}>
               {`${toPersianDigits(files.length)} ${t('advanced_quiz.attachments_saved')}`}
             </Text>
           ) : null}
+          {files.map(file => {
+            const fileName = toPersianDigits(String(file.name ?? file.original_name ?? ''));
+            return (
+              <View key={String(file.id)} style={st.fileRow} testID="attempt-answer-file">
+                <Text style={[st.small, font, st.fileName]} numberOfLines={1}>
+                  {fileName}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${t('advanced_quiz.delete_file')} ${fileName}`}
+                  accessibilityState={{ disabled: off || recording !== 'idle' }}
+                  disabled={off || recording !== 'idle'}
+                  onPress={() => media.remove(file)}
+                  hitSlop={8}>
+                  <Text style={[st.small, font, st.link]}>{t('advanced_quiz.delete_file')}</Text>
+                </Pressable>
+              </View>
+            );
+          })}
         </View>
       )}
       {saving ? <ActivityIndicator size="small" color={primary} accessibilityLabel={t('advanced_quiz.loading')} /> : null}
@@ -223,14 +302,28 @@ const Navigator = memo(function NavigatorView({
   );
 });
 
-function MediaButton({ label, fontFamily }: { label: string; fontFamily: string }): React.JSX.Element {
+function MediaButton({
+  label,
+  fontFamily,
+  disabled,
+  onPress,
+  testID,
+}: {
+  label: string;
+  fontFamily: string;
+  disabled: boolean;
+  onPress: () => void;
+  testID?: string;
+}): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: true }}
-      disabled
-      style={[st.mediaButton, st.dim]}>
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={[st.mediaButton, disabled && st.dim]}>
       <Text style={[st.small, { fontFamily }]}>{label}</Text>
     </Pressable>
   );
@@ -241,6 +334,9 @@ export function AdvancedQuizAttempt({
   route,
 }: StackScreenProps<ParamListBase>): React.JSX.Element {
   const attempt = useAdvancedQuizAttempt(route.params as AttemptRouteParams | undefined);
+  const answerMedia = useQuizAnswerMedia(attempt);
+  const proctoring = useProctoring(attempt);
+  const camera = useQuizCamera(attempt);
   const { styles, primary, fontFamily } = useQuizLook();
   const font = { fontFamily };
   const name = t('advanced_quiz.name');
@@ -270,6 +366,17 @@ export function AdvancedQuizAttempt({
           fontFamily={fontFamily}
         />
       </View>
+    );
+  }
+  if (showsReview(attempt.session, attempt.submitted)) {
+    return (
+      <FinishedQuizReview
+        data={attempt.session}
+        navigation={navigation as never}
+        backPath={attempt.backPath}
+        primary={primary}
+        fontFamily={fontFamily}
+      />
     );
   }
   if (attempt.submitted) {
@@ -363,6 +470,27 @@ export function AdvancedQuizAttempt({
                 ]}>{`${t('advanced_quiz.unanswered')}: ${toPersianDigits(displayed.length - answered)}`}</Text>
             </View>
           </View>
+          {camera.enabled ? (
+            <View style={st.cameraRow} testID="attempt-camera-row">
+              {camera.viewShown && camera.View ? <camera.View style={st.cameraView} {...camera.viewProps} /> : null}
+              <Text style={[st.small, font, st.cameraText]} testID="attempt-camera-text" accessibilityLiveRegion="polite">
+                {camera.rowText}
+              </Text>
+              {!camera.View ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={camera.capturing ? t('advanced_quiz.camera_uploading') : t('advanced_quiz.camera_capture')}
+                  accessibilityState={{ disabled: !camera.granted || camera.capturing }}
+                  disabled={!camera.granted || camera.capturing}
+                  onPress={camera.capture}
+                  style={[st.cameraButton, { borderColor: primary }, (!camera.granted || camera.capturing) && st.dim]}>
+                  <Text style={[st.small, font, { color: primary }]}>
+                    {camera.capturing ? t('advanced_quiz.camera_uploading') : t('advanced_quiz.camera_capture')}
+                  </Text>
+                </Pressable>
+              ) : null}
+            </View>
+          ) : null}
           <View
             style={st.track}
             accessibilityRole="progressbar"
@@ -423,6 +551,11 @@ export function AdvancedQuizAttempt({
             onToggle={attempt.toggle}
             onText={attempt.updateText}
             onBlur={attempt.blurText}
+            media={answerMedia}
+            maxPictures={pictureLimit(session)}
+            recording={recording}
+            busy={busy}
+            guard={proctoring}
           />
         ) : null}
       </ScrollView>
@@ -574,6 +707,13 @@ const st = StyleSheet.create({
   answerArea: { gap: 8 },
   hint: { color: '#60746D', fontSize: 13, textAlign: 'right' },
   mediaRow: { flexDirection: 'row-reverse', gap: 8 },
+  cameraRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
+  cameraView: { width: 36, height: 48, borderRadius: 6, backgroundColor: '#DDE8E2', overflow: 'hidden' },
+  cameraText: { flex: 1, textAlign: 'right' },
+  cameraButton: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10, borderWidth: 1 },
+  fileRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
+  fileName: { flex: 1, textAlign: 'right' },
+  link: { color: '#B3261E', textDecorationLine: 'underline' },
   mediaButton: {
     flex: 1,
     alignItems: 'center',

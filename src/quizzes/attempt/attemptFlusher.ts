@@ -18,6 +18,7 @@ import {
   type AdvancedQuizSession,
 } from './attemptRules';
 import type { AttemptStore } from './attemptStore';
+import type { IntegrityEntry } from './integrityQueue';
 import { isDeletedMedia, isLateMedia, isPendingMedia, lateAnswersFrom, type QuizMediaEntry } from './quizMedia';
 
 export interface FlusherOperations {
@@ -55,7 +56,15 @@ export type FlusherEvent =
   | { kind: 'submitted'; session: AdvancedQuizSession | null }
   | { kind: 'message'; text: string }
   | { kind: 'media'; list: QuizMediaEntry[] }
-  | { kind: 'idle'; pending: boolean };
+  | { kind: 'idle'; pending: boolean }
+  | { kind: 'integrity'; entry: IntegrityEntry; reply: unknown };
+
+/** The attempt's stored integrity events and their operation. */
+export interface FlusherIntegrity {
+  read: () => Promise<IntegrityEntry[]>;
+  send: (event: IntegrityEntry['event']) => Promise<unknown>;
+  confirm: (id: string) => Promise<void>;
+}
 
 export interface FlusherDeps {
   store: AttemptStore;
@@ -70,6 +79,7 @@ export interface FlusherDeps {
   /** Shown when the service refuses a staged file without a message of its own. */
   mediaFallbackMessage?: string;
   media?: FlusherMedia;
+  integrity?: FlusherIntegrity;
   /** True while the service's clock is before the attempt's deadline; staged files go by themselves only then. */
   beforeDeadline?: () => boolean;
   timers?: { set: (fn: () => void, ms: number) => unknown; clear: (handle: unknown) => void };
@@ -210,7 +220,8 @@ export class AttemptFlusher {
         const pending =
           (await store.readQueue(attemptId)).length > 0 ||
           (await store.readMoves(attemptId)).length > 0 ||
-          (await store.readMarker(attemptId)) !== null;
+          (await store.readMarker(attemptId)) !== null ||
+          ((await this.deps.integrity?.read()) ?? []).length > 0;
         this.emit({ kind: 'idle', pending });
         return pending ? 'retry' : 'done';
       }
@@ -230,6 +241,26 @@ export class AttemptFlusher {
         }
         if (outcome !== 'done') {
           return outcome;
+        }
+      }
+      // Integrity events go after the answers queued before them, each once.
+      const { integrity } = this.deps;
+      if (integrity) {
+        for (const entry of await integrity.read()) {
+          guard();
+          let reply: unknown;
+          try {
+            reply = await integrity.send(entry.event);
+          } catch (error) {
+            if (failureKind(error) === 'transient') {
+              return this.failed(error);
+            }
+            // A refused event would block every later one; the service has said no to it.
+            reply = null;
+          }
+          guard();
+          await integrity.confirm(entry.id);
+          this.emit({ kind: 'integrity', entry, reply });
         }
       }
       let last: AdvancedQuizSession | null = null;

@@ -1,6 +1,6 @@
 /**
- * Seeded schedules over HTTP against the local service: taps, texts, moves, staged files and a
- * submit, against replies dropped before and after the service applied them, stalls, expired
+ * Seeded schedules over HTTP against the local service: taps, texts, moves, staged files,
+ * departures reported as integrity events and a submit, against replies dropped before and after the service applied them, stalls, expired
  * access tokens, version bumps, 5xx, offline spells, kills at random store steps (a new flusher
  * over the same store and folder) and an account switch in mid-flush. Afterwards the last value
  * of every question is on the service, nothing was applied twice, and nothing went with another
@@ -20,6 +20,7 @@ import { AttemptFlusher } from './attemptFlusher';
 import type { AdvancedQuizSession } from './attemptRules';
 import { AttemptStore } from './attemptStore';
 import { readQuizMedia, releaseQuizMedia, setQuizMediaDeps, stageQuizMedia, syncQuizMedia } from './quizMedia';
+import { appendIntegrity, confirmIntegrity, readIntegrity } from './integrityQueue';
 import { familyOf } from './useAdvancedQuizAttempt';
 
 const dev = setUpDevServerWithClient();
@@ -35,6 +36,7 @@ type Action =
   | { kind: 'text'; question: number; text: string }
   | { kind: 'move' }
   | { kind: 'file' }
+  | { kind: 'depart' }
   | { kind: 'fault'; path: string; fault: 'drop' | 'dropAfter' | 'stall' | 'status' }
   | { kind: 'expire' }
   | { kind: 'bump'; question: number }
@@ -48,13 +50,14 @@ const CHOICES: ReadonlyArray<[number, number[]]> = [
   [201, [2011, 2012, 2013, 2014]],
 ];
 const TEXTS = [102, 301, 304];
-const PATHS = ['advanced-quizzes/attempt/answer', 'advanced-quizzes/attempt/section', 'advanced-quizzes/attempt/submit', 'advanced-quizzes/files/upload'];
+const PATHS = ['advanced-quizzes/attempt/answer', 'advanced-quizzes/attempt/section', 'advanced-quizzes/attempt/submit', 'advanced-quizzes/files/upload', 'advanced-quizzes/attempt/integrity'];
 
 const action: fc.Arbitrary<Action> = fc.oneof(
   { weight: 4, arbitrary: fc.constantFrom(...CHOICES).chain(([question, options]) => fc.constantFrom(...options).map(option => ({ kind: 'tap' as const, question, option }))) },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('text' as const), question: fc.constantFrom(...TEXTS), text: fc.constantFrom('ابر', 'باران در بهار', 'The rain', 'پاسخ ۲', '') }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'move' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'file' as const }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'depart' as const }) },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('fault' as const), path: fc.constantFrom(...PATHS), fault: fc.constantFrom('drop' as const, 'dropAfter' as const, 'stall' as const, 'status' as const) }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'expire' as const }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('bump' as const), question: fc.constantFrom(101, 102, 201, 301) }) },
@@ -129,6 +132,7 @@ async function runSchedule(plan: { actions: Action[]; submit: boolean; switchAt:
   let section = 1;
   let clientTime = 1;
   let files = 0;
+  let departures = 0;
   const last = new Map<number, { text: string; selected: number[] }>();
   let switched = false;
 
@@ -148,6 +152,11 @@ async function runSchedule(plan: { actions: Action[]; submit: boolean; switchAt:
       },
       beforeDeadline: () => true,
       timers: { set: () => 0, clear: () => undefined },
+      integrity: {
+        read: () => readIntegrity(attemptId, killable.store),
+        send: event => family.integrity(event),
+        confirm: id => confirmIntegrity(attemptId, id, killable.store),
+      },
     });
     flusher.know(held);
     flusher.subscribe(event => {
@@ -223,6 +232,15 @@ async function runSchedule(plan: { actions: Action[]; submit: boolean; switchAt:
         files += 1;
         await stageQuizMedia(held, 302, 'answer_image', picked(files)).catch(() => (files -= 1));
         break;
+      case 'depart':
+        departures += 1;
+        await appendIntegrity(
+          { attempt_id: attemptId, event_type: 'focus_lost', severity: 'warning', client_at: 1_000_000 + departures, metadata: { phone_state_granted: false } },
+          true,
+          killable.store,
+        ).catch(() => (departures -= 1));
+        flusher.wake().catch(() => undefined);
+        break;
       case 'fault': {
         const fault = step.fault;
         dev.state.addFault({
@@ -291,6 +309,9 @@ async function runSchedule(plan: { actions: Action[]; submit: boolean; switchAt:
   expect(new Set(moves).size).toBe(moves.length);
   const uploads = state.applied.filter(entry => entry.kind === 'file');
   expect(uploads.length).toBeLessThanOrEqual(files);
+  const reports = state.applied.filter(entry => entry.kind === 'integrity').map(entry => entry.at);
+  expect(new Set(reports).size).toBe(reports.length);
+  expect(reports.length).toBeLessThanOrEqual(departures);
   if (switched) {
     return;
   }
@@ -304,6 +325,7 @@ async function runSchedule(plan: { actions: Action[]; submit: boolean; switchAt:
   }
   expect(attempt.activeSection).toBe(section);
   expect(uploads).toHaveLength(files);
+  expect(reports).toHaveLength(departures);
   expect(attempt.status).toBe(plan.submit ? 'submitted' : 'started');
   expect(answers.length).toBeGreaterThanOrEqual(last.size);
 }

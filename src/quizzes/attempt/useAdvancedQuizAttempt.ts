@@ -11,6 +11,8 @@ import { getData } from '../../backend/keyValueStore';
 import {
   getAdvancedQuizPreviewSessionV2,
   getAdvancedQuizSessionV2,
+  recordAdvancedQuizIntegrityV2,
+  recordAdvancedQuizPreviewIntegrityV2,
   saveAdvancedQuizAnswerV2,
   saveAdvancedQuizPreviewAnswerV2,
   startAdvancedQuizPreviewV2,
@@ -53,6 +55,7 @@ import {
   type LocalAnswers,
 } from './attemptRules';
 import { AttemptStore } from './attemptStore';
+import { confirmIntegrity, readIntegrity, type IntegrityEntry, type IntegrityEvent } from './integrityQueue';
 import { settleClosedAttempt } from './attemptLeftovers';
 import {
   discardQuizMedia,
@@ -87,6 +90,7 @@ export interface Family {
   start: (quizId: number, deviceId: string, key: string) => Promise<AdvancedQuizSession>;
   session: (attemptId: number) => Promise<AdvancedQuizSession>;
   ops: FlusherOperations;
+  integrity: (event: IntegrityEvent) => Promise<unknown>;
 }
 
 export function familyOf(preview: boolean): Family {
@@ -95,7 +99,9 @@ export function familyOf(preview: boolean): Family {
   const save = preview ? saveAdvancedQuizPreviewAnswerV2 : saveAdvancedQuizAnswerV2;
   const section = preview ? switchAdvancedQuizPreviewSectionV2 : switchAdvancedQuizSectionV2;
   const submit = preview ? submitAdvancedQuizPreviewV2 : submitAdvancedQuizV2;
+  const integrity = preview ? recordAdvancedQuizPreviewIntegrityV2 : recordAdvancedQuizIntegrityV2;
   return {
+    integrity: event => integrity(event as never),
     start: (quizId, deviceId, key) => start<AdvancedQuizSession>(quizId, deviceId, key),
     session: attemptId => session<AdvancedQuizSession>(attemptId),
     ops: {
@@ -345,6 +351,11 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
                 },
               }),
           beforeDeadline: () => remainingSeconds(clockRef.current, Date.now()) > 0,
+          integrity: {
+            read: () => readIntegrity(attemptId),
+            send: event => family.integrity(event),
+            confirm: id => confirmIntegrity(attemptId, id),
+          },
         }),
     );
     setFlusher(shared);
@@ -390,6 +401,11 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
           break;
         case 'idle':
           setPending(event.pending);
+          break;
+        case 'integrity':
+          if (event.entry.obey) {
+            integrityReplyRef.current?.(event.entry, event.reply);
+          }
           break;
       }
     });
@@ -738,6 +754,56 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
     [preview],
   );
 
+  /** An uploaded file joins the question's local answer and the held session, which is cached again. */
+  const mergeUploaded = useCallback(
+    (questionId: number, file: { id: number | string; [field: string]: unknown }) => {
+      const same = (item: unknown) => String((item as { id?: unknown }).id) === String(file.id);
+      setAnswers(current => {
+        const local = current[questionId] ?? { text: '', selected: [], version: 0, files: [], dirty: false };
+        return {
+          ...current,
+          [questionId]: { ...local, files: [...local.files.filter(item => !same(item)), file], version: Math.max(1, local.version) },
+        };
+      });
+      const held = sessionRef.current;
+      if (!held) {
+        return;
+      }
+      const next: AdvancedQuizSession = {
+        ...held,
+        questions: (held.questions ?? []).map(item => {
+          if (Number(item.id) !== questionId) {
+            return item;
+          }
+          const answer = (item.answer ?? {}) as { files?: unknown[]; version?: number };
+          const files = [...(answer.files ?? []).filter(entry => !same(entry)), file];
+          return { ...item, answer: { ...answer, files, version: Math.max(1, Number(answer.version ?? 0)) } } as typeof item;
+        }),
+      };
+      setSession(next);
+      const id = safeAttemptId(next.attempt?.id);
+      if (id) {
+        store.writeCopy(next, Date.now()).catch(() => undefined);
+      }
+    },
+    [store],
+  );
+
+  /** Loads the held attempt again and takes it in; raises when the load fails. */
+  const reloadSession = useCallback(async () => {
+    if (!attemptId) {
+      return;
+    }
+    const record = await family.session(attemptId);
+    await hydrate(record, Date.now(), opening.current);
+  }, [attemptId, family, hydrate]);
+
+  // The proctoring's handler of a departure report's reply.
+  const integrityReplyRef = useRef<((entry: IntegrityEntry, reply: unknown) => void) | null>(null);
+
+  // The system-dialog mark: a picker, camera, crop or permission request of the user's own is open.
+  const dialogRef = useRef(false);
+
   /** Removes a staged or uploaded file; false when the list holds no such file (the caller deletes it on the service). */
   const discardMedia = useCallback(
     async (fileId: number | string) => {
@@ -788,6 +854,21 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
       },
       stage: stageMedia,
       discard: discardMedia,
+      merge: mergeUploaded,
+      reload: reloadSession,
+      setMessage,
+      focused,
+      dialogRef,
+    },
+    proctor: {
+      setSubmitted,
+      setMessage,
+      saveAnswer,
+      integrityReplyRef,
+      wake: () => {
+        flusherRef.current?.wake().catch(() => undefined);
+      },
+      attemptId,
     },
   };
 }

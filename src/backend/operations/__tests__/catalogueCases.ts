@@ -105,6 +105,11 @@ const answer = (name: string, attemptId: number, questionId: number, path: strin
   const fields = { attempt_id: attemptId, question_id: questionId, answer_text: 'پاسخ', selected_option_ids: [], version: 0, client_updated_at: 1 };
   return post(name, [fields], path, fields, { timeout: 12000 });
 };
+/** An integrity event of an attempt the service holds: the record goes as the body unchanged. */
+const integrityEvent = (name: string, attemptId: number, path: string): CatalogueCase => {
+  const fields = { attempt_id: attemptId, event_type: 'paste_attempt', severity: 'warning', client_at: 1 };
+  return post(name, [fields], path, fields, { timeout: 12000 });
+};
 
 const DEVICE = { SystemName: expect.any(String), SystemVersion: expect.any(String) };
 
@@ -587,7 +592,7 @@ export const advancedQuizCases: CatalogueCase[] = [
     complete_current: false,
   }),
   answer('saveAdvancedQuizAnswerV2', 90, 601, `${AQ}/attempt/answer`),
-  rec('recordAdvancedQuizIntegrityV2', `${AQ}/attempt/integrity`),
+  integrityEvent('recordAdvancedQuizIntegrityV2', 90, `${AQ}/attempt/integrity`),
   post(
     'submitAdvancedQuizV2',
     ['90', K('submit')],
@@ -668,7 +673,7 @@ export const advancedQuizCases: CatalogueCase[] = [
     complete_current: true,
   }),
   answer('saveAdvancedQuizPreviewAnswerV2', 91, 601, `${AQ}/manage/preview/answer`),
-  rec('recordAdvancedQuizPreviewIntegrityV2', `${AQ}/manage/preview/integrity`),
+  integrityEvent('recordAdvancedQuizPreviewIntegrityV2', 91, `${AQ}/manage/preview/integrity`),
   post(
     'submitAdvancedQuizPreviewV2',
     ['91', K('psubmit')],

@@ -1,0 +1,212 @@
+/**
+ * The read-only review of a finished attempt: the score or why it waits, the late outcome, and
+ * every question of every section in one numbered list with the participant's choices, the
+ * correct options, the written answer and the files. Drawn from the session the screen holds.
+ */
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { t } from '../../ui/strings';
+import '../../ui/strings/sections/advanced_quiz';
+import { toPersianDigits } from '../../ui/digits';
+import { AdvancedQuizMedia, type AdvancedQuizFile } from '../content/AdvancedQuizMedia';
+import { QuizHeader } from '../QuizKit';
+import { plain, textAlignFor, textDirection } from '../quizText';
+import type { AdvancedQuizQuestion, AdvancedQuizSession } from './attemptRules';
+import {
+  earnedLine,
+  optionMarks,
+  reviewFiles,
+  reviewLate,
+  reviewOptions,
+  reviewScore,
+  writtenAnswer,
+} from './reviewRules';
+
+const AMBER_BORDER = '#D19B29';
+const AMBER_FILL = '#FFF8E8';
+const AMBER_TEXT = '#A36E12';
+const GREEN = '#258657';
+const GREEN_FILL = '#EAF7F0';
+
+interface ReviewNavigation {
+  canGoBack(): boolean;
+  goBack(): void;
+  replace(name: string): void;
+}
+
+export interface FinishedQuizReviewProps {
+  data: AdvancedQuizSession;
+  navigation: ReviewNavigation;
+  backPath: string;
+  primary: string;
+  fontFamily: string;
+  openFile?: (file: AdvancedQuizFile) => void;
+}
+
+function ReviewQuestion({
+  question,
+  number,
+  primary,
+  fontFamily,
+  openFile,
+}: {
+  question: AdvancedQuizQuestion;
+  number: number;
+  primary: string;
+  fontFamily: string;
+  openFile?: (file: AdvancedQuizFile) => void;
+}) {
+  const font = { fontFamily };
+  const body = plain(question.body_html);
+  const direction = textDirection(body, question.body_direction);
+  const options = reviewOptions(question);
+  const earned = earnedLine(question);
+  const files = reviewFiles(question);
+  return (
+    <View style={st.card} testID="review-question">
+      <Text style={[st.title, font, { color: primary }]}>{`${t('advanced_quiz.question')} ${toPersianDigits(number)}`}</Text>
+      <Text selectable={false} style={[st.body, font, { writingDirection: direction, textAlign: textAlignFor(direction) }]}>
+        {toPersianDigits(body)}
+      </Text>
+      {earned ? <Text style={[st.small, font]}>{earned}</Text> : null}
+      {options.length > 0 ? (
+        options.map(option => {
+          const { chosen, correct } = optionMarks(question, option);
+          const text = toPersianDigits(plain(option.body_html));
+          const captions = [chosen ? t('advanced_quiz.your_answer') : '', correct ? t('advanced_quiz.correct_answer') : '']
+            .filter(item => item !== '');
+          return (
+            <View
+              key={String(option.id)}
+              testID={`review-option-${option.id}`}
+              accessible
+              accessibilityLabel={[text, ...captions].join('، ')}
+              style={[
+                st.option,
+                chosen && { borderColor: AMBER_BORDER, backgroundColor: AMBER_FILL },
+                correct && { borderColor: GREEN, backgroundColor: GREEN_FILL },
+              ]}>
+              <View style={[st.mark, correct && { backgroundColor: GREEN, borderColor: GREEN }]}>
+                {correct ? <Text style={st.tick}>✓</Text> : null}
+              </View>
+              <View style={st.optionBody}>
+                <Text style={[st.optionText, font]}>{text}</Text>
+                {chosen ? <Text style={[st.caption, font, { color: AMBER_TEXT }]}>{t('advanced_quiz.your_answer')}</Text> : null}
+                {correct ? <Text style={[st.caption, font, { color: GREEN }]}>{t('advanced_quiz.correct_answer')}</Text> : null}
+              </View>
+            </View>
+          );
+        })
+      ) : (
+        <View style={st.written} testID="review-written">
+          <Text style={[st.caption, font, { color: AMBER_TEXT }]}>{t('advanced_quiz.your_answer')}</Text>
+          <Text style={[st.optionText, font]}>{toPersianDigits(writtenAnswer(question))}</Text>
+        </View>
+      )}
+      {files.map(file => (
+        <AdvancedQuizMedia
+          key={String(file.id)}
+          file={file as AdvancedQuizFile}
+          primary={primary}
+          fontFamily={fontFamily}
+          {...(openFile ? { openFile } : {})}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function FinishedQuizReview({
+  data,
+  navigation,
+  backPath,
+  primary,
+  fontFamily,
+  openFile,
+}: FinishedQuizReviewProps): React.JSX.Element {
+  const font = { fontFamily };
+  const score = reviewScore(data);
+  const late = reviewLate(data);
+  const exit = `${t('advanced_quiz.back_to_results')} ‹`;
+  return (
+    <View style={st.screen} testID="attempt-review">
+      <QuizHeader
+        navigation={navigation as never}
+        path={backPath}
+        title={String(data.quiz?.title || t('advanced_quiz.name'))}
+        hideDecorations
+      />
+      <ScrollView contentContainerStyle={st.content}>
+        <View style={st.card}>
+          <Text style={[st.heading, font]}>{t('advanced_quiz.student_review_title')}</Text>
+          {late ? (
+            <View testID="review-late">
+              <Text style={[st.body, font]}>{late.title}</Text>
+              {late.note !== '' ? <Text style={[st.small, font]}>{toPersianDigits(late.note)}</Text> : null}
+            </View>
+          ) : null}
+          <Text
+            testID="review-score"
+            style={[st.body, font, score.score && { color: primary, fontWeight: '700' }]}>
+            {toPersianDigits(score.text)}
+          </Text>
+        </View>
+        {(data.questions ?? []).map((question, place) => (
+          <ReviewQuestion
+            key={String(question.id)}
+            question={question}
+            number={place + 1}
+            primary={primary}
+            fontFamily={fontFamily}
+            {...(openFile ? { openFile } : {})}
+          />
+        ))}
+      </ScrollView>
+      <View style={st.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('advanced_quiz.back_to_results')}
+          onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace(backPath))}
+          style={[st.exit, { backgroundColor: primary }]}>
+          <Text style={[st.exitText, font]}>{exit}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const st = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6FAF8' },
+  content: { padding: 14, paddingBottom: 28, gap: 12 },
+  card: { padding: 14, borderRadius: 16, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DDE8E2', gap: 10 },
+  heading: { fontSize: 17, fontWeight: '700', color: '#243D30', textAlign: 'right' },
+  title: { fontWeight: '700', textAlign: 'right' },
+  body: { color: '#243D30', fontSize: 15, lineHeight: 26, textAlign: 'right' },
+  small: { color: '#3D5247', fontSize: 13, textAlign: 'right' },
+  option: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#DDE8E2',
+  },
+  mark: {
+    width: 20,
+    height: 20,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: '#9DB1A7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tick: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  optionBody: { flex: 1, gap: 2 },
+  optionText: { color: '#243D30', textAlign: 'right' },
+  caption: { fontSize: 12, fontWeight: '700', textAlign: 'right' },
+  written: { padding: 12, borderRadius: 12, borderWidth: 1, borderColor: '#DDE8E2', gap: 4 },
+  bar: { padding: 12, borderTopWidth: 1, borderColor: '#DDE8E2', backgroundColor: '#FFFFFF' },
+  exit: { alignItems: 'center', padding: 12, borderRadius: 12 },
+  exitText: { color: '#FFFFFF', fontWeight: '700' },
+});
