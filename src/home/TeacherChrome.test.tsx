@@ -77,6 +77,22 @@ describe('the teacher bar', () => {
   });
 });
 
+/**
+ * Runs `step` with the drawer's motion on the test's clock, then lets that clock outrun the
+ * closing slide, so a busy machine cannot outlast the wait.
+ */
+async function closingOnTestClock(step: () => void | Promise<void>) {
+  jest.useFakeTimers();
+  try {
+    await step();
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 describe('the teacher side menu', () => {
   let navigation: { navigate: jest.Mock; reset: jest.Mock };
   let onCloseSidebar: jest.Mock;
@@ -98,19 +114,26 @@ describe('the teacher side menu', () => {
     await openSidebar('');
     expect(screen.getByTestId('sidebar-name').props.children).toBe('مریم احمدی');
     expect(screen.queryByTestId('sidebar-details')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'تغییر رمز عبور' }));
-    await flushPromises();
-    expect(onCloseSidebar).toHaveBeenCalledTimes(1);
-    expect(navigation.navigate).toHaveBeenCalledWith('TeacherChangePassword', undefined);
-    // The drawer's closing motion ends on a timer, then the menu leaves.
-    await waitFor(() => expect(screen.queryByTestId('teacher-sidebar')).toBeNull(), { timeout: 3000 });
+    await closingOnTestClock(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'تغییر رمز عبور' }));
+      await flushPromises();
+      expect(onCloseSidebar).toHaveBeenCalledTimes(1);
+      expect(navigation.navigate).toHaveBeenCalledWith('TeacherChangePassword', undefined);
+      expect(screen.getByTestId('teacher-sidebar')).toBeOnTheScreen();
+    });
+    // The menu leaves once the drawer's closing motion has ended.
+    expect(screen.queryByTestId('teacher-sidebar')).toBeNull();
   });
 
   it('back closes the open menu first, then is left to the home', async () => {
     await openSidebar();
     expect(screen.getByTestId('sidebar-details').props.children).toBe('دبیر ریاضی');
-    expect(back.press()).toBe(true);
-    await waitFor(() => expect(screen.queryByTestId('teacher-sidebar')).toBeNull(), { timeout: 3000 });
+    await closingOnTestClock(() => {
+      act(() => {
+        expect(back.press()).toBe(true);
+      });
+    });
+    expect(screen.queryByTestId('teacher-sidebar')).toBeNull();
     expect(back.press()).toBe(false);
   });
 
@@ -128,8 +151,8 @@ describe('the teacher side menu', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'خروج' }));
     });
-    await flushPromises();
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'McodeLogin' }] });
+    // The sign-out clears the stores before the stack is reset: wait for the reset itself.
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'McodeLogin' }] }));
     expect((await store.getAllKeys()).sort()).toEqual([...DEVICE_LEVEL_KEYS].sort());
   });
 });
