@@ -38,17 +38,36 @@ async function openSidebar(details: Record<string, string> = { gradeName: 'هف�
   return view;
 }
 
+/**
+ * Runs `step` with the drawer's motion on the test's clock, then lets that clock outrun the
+ * closing slide, so a busy machine cannot outlast the wait.
+ */
+async function closingOnTestClock(step: () => void | Promise<void>) {
+  jest.useFakeTimers();
+  try {
+    await step();
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 it('shows the name and the details line, and every row closes the menu before its route opens', async () => {
   await openSidebar();
   expect(screen.getByTestId('sidebar-name').props.children).toBe('سارا رضایی');
   expect(screen.getByTestId('sidebar-details').props.children).toBe('هفتم  |  الف');
   expect(screen.queryByTestId('sidebar-edge')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'صندوق پیام' }));
-  await flushPromises();
-  expect(calls).toEqual(['closed', 'navigate MessengerHome']);
-  expect(navigation.navigate).toHaveBeenCalledWith('MessengerHome', { backPath: 'StudentMenu' });
+  await closingOnTestClock(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'صندوق پیام' }));
+    await flushPromises();
+    expect(calls).toEqual(['closed', 'navigate MessengerHome']);
+    expect(navigation.navigate).toHaveBeenCalledWith('MessengerHome', { backPath: 'StudentMenu' });
+    expect(screen.getByTestId('student-sidebar')).toBeOnTheScreen();
+  });
   // Removed once the closing slide ends.
-  await waitFor(() => expect(screen.queryByTestId('student-sidebar')).toBeNull(), { timeout: 3000 });
+  expect(screen.queryByTestId('student-sidebar')).toBeNull();
 });
 
 it('without details, no details line', async () => {
@@ -58,10 +77,14 @@ it('without details, no details line', async () => {
 
 it('back closes the open menu and is consumed; closed, back is left to others', async () => {
   await openSidebar();
-  expect(back.press()).toBe(true);
-  await flushPromises();
-  expect(onCloseSidebar).toHaveBeenCalledTimes(1);
-  await waitFor(() => expect(screen.queryByTestId('student-sidebar')).toBeNull(), { timeout: 3000 });
+  await closingOnTestClock(async () => {
+    act(() => {
+      expect(back.press()).toBe(true);
+    });
+    await flushPromises();
+    expect(onCloseSidebar).toHaveBeenCalledTimes(1);
+  });
+  expect(screen.queryByTestId('student-sidebar')).toBeNull();
   expect(back.press()).toBe(false);
 });
 
@@ -92,8 +115,8 @@ it('the full exit signs out, keeps the device-level keys and ends on the sign-in
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'بله، خروج' }));
   });
-  await flushPromises();
-  expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'McodeLogin' }] });
+  // The sign-out clears the stores before the stack is reset: wait for the reset itself.
+  await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'McodeLogin' }] }));
   expect(await store.getItem(deviceKey)).toBe('"kept"');
   expect(await store.getItem('UserType')).toBeNull();
 });
@@ -107,8 +130,7 @@ it('a failed sign-out is logged, and the menu stays without navigating', async (
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'بله، خروج' }));
   });
-  await flushPromises();
-  expect(error).toHaveBeenCalledWith('Error logging out:', expect.any(Error));
+  await waitFor(() => expect(error).toHaveBeenCalledWith('Error logging out:', expect.any(Error)));
   expect(navigation.reset).not.toHaveBeenCalled();
   screen.getByTestId('student-sidebar');
   logOut.mockRestore();
