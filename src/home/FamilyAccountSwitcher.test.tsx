@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Modal } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { apiV2 } from '../backend/apiClient';
 import { BareNavigator, stackRoutes } from '../backend/testing/BareNavigator';
@@ -131,10 +131,9 @@ it('a press switches at once with an empty password and installs the child accou
   fireEvent.press(screen.getByRole('button', { name: 'تغییر حساب' }));
   await flushPromises();
   fireEvent.press(screen.getByTestId('family-account-Student:902'));
-  await act(() => new Promise(resolve => setTimeout(resolve, 120)));
-  await flushPromises();
+  // The install signs the old account out and stores the new one before the child's home opens.
+  await waitFor(() => expect(stackRoutes()).toEqual([{ name: 'StudentMenu', params: { UserId: 902, UserType: 'Student' } }]));
   expect(switches()[0]!.body).toMatchObject({ type: 'Student', id: 902, password: '' });
-  expect(stackRoutes()).toEqual([{ name: 'StudentMenu', params: { UserId: 902, UserType: 'Student' } }]);
 });
 
 it('while a switch is out: no second switch, no closing; a refusal shows the service text and keeps the dialog', async () => {
@@ -178,8 +177,7 @@ it('an unusable switch answer signs out to the sign-in page', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'تغییر حساب' }));
   await flushPromises();
   fireEvent.press(screen.getByTestId('family-account-Student:902'));
-  await flushPromises();
-  expect(stackRoutes()).toEqual([{ name: 'McodeLogin' }]);
+  await waitFor(() => expect(stackRoutes()).toEqual([{ name: 'McodeLogin' }]));
 });
 
 it.each([
