@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { fakes } from '../platform/testing';
 import { resetBackendForTests } from '../backend/testing/resetBackend';
 import {
@@ -12,7 +12,6 @@ import { renderSignIn, stackRoutes } from './testing/SignInNavigator';
 import {
   advance,
   answerApiOffline,
-  flushPromises,
   storeSession,
   storeValue,
   storedValue,
@@ -99,6 +98,8 @@ it('a session store that never answers logs out at 10 s, then shows the sign-in 
   await advance(499);
   expect(storedValue('UserId')).toBe(17);
   await advance(1);
+  // The sign-out's store work runs on its own promises: wait for the sign-in it ends on.
+  await waitFor(() => expect(stackRoutes().map(r => r.name)).toEqual(['McodeLogin']));
   expect(storedValue('UserId')).toBeUndefined();
   expect(storedValue('Helpers')).toBeUndefined();
   expect(storedValue('fcm_push_token')).toBe('push-1');
@@ -112,8 +113,7 @@ it('a session store that fails at once still reaches the sign-in when the logout
   fakes().keyValue.failures.failNext('getAllKeys');
   renderSignIn();
   await advance(500);
-  await flushPromises();
-  expect(stackRoutes().map(r => r.name)).toEqual(['McodeLogin']);
+  await waitFor(() => expect(stackRoutes().map(r => r.name)).toEqual(['McodeLogin']));
 });
 
 it('a start screen replaced during the splash neither navigates nor logs out', async () => {

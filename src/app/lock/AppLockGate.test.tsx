@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BIOMETRIC_ENABLED_KEY } from '../../account/biometricClient';
 import { saveData } from '../../backend/keyValueStore';
 import { resetBackendForTests } from '../../backend/testing/resetBackend';
@@ -55,7 +55,7 @@ it('"خروج از حساب" signs out and removes the lock', async () => {
   render(<AppLockGate />);
   await advance(250);
   fireEvent.press(screen.getByRole('button', { name: 'خروج از حساب' }));
-  await advance(0);
-  expect(screen.queryByTestId('app-lock')).toBeNull();
+  // The lock leaves once the sign-out has cleared the stores.
+  await waitFor(() => expect(screen.queryByTestId('app-lock')).toBeNull());
   expect(fakes().keyValue.data.get('UserId')).toBeUndefined();
 });

@@ -63,8 +63,13 @@ beforeEach(() => {
   (alert as jest.Mock).mockReset();
 });
 afterEach(() => resetAttemptFlushers());
+afterEach(() => jest.useRealTimers());
+
+/** Stops the clock, so the fixture's times and the screen's first reading fall in one second. */
+const stopTheClock = () => jest.useFakeTimers();
 
 test('the question view: the clock at ۱۲۵:۰۰, the active section only, the picture buttons ready', async () => {
+  stopTheClock();
   load.mockResolvedValue(sectioned(7500));
   await show();
   expect(screen.getByTestId('attempt-countdown').props.children).toBe('۱۲۵:۰۰');
@@ -79,6 +84,7 @@ test('the question view: the clock at ۱۲۵:۰۰, the active section only, the 
 });
 
 test('under a minute the clock is red; a section deadline shows the section time', async () => {
+  stopTheClock();
   load.mockResolvedValue(sectioned(59));
   await show();
   const clock = screen.getByTestId('attempt-countdown');
