@@ -93,7 +93,11 @@ function seedState(today: Date): HrState {
       { staff_category: 'headquarters', annual_days: 30, period_days: 15, hours_per_day: 8 },
       { staff_category: 'school', annual_days: 26, period_days: 13, hours_per_day: 7 },
     ],
-    groupSettings: new Map(),
+    groupSettings: new Map<string, Record<string, unknown>>([
+      ['71:0', { leave_enabled: 1, mission_enabled: 0, settings: { hourly_min: 1, hourly_max: 3, hourly_deadline_mode: 'end_of_day', unpaid_enabled: false, locked_days: 2 } }],
+      ['72:0', { leave_enabled: 1, mission_enabled: 1, settings: { hourly_max: 6, daily_deadline_value: 2 } }],
+      ['71:510', { leave_enabled: 1, mission_enabled: 1, settings: { hourly_max: 7, unpaid_enabled: true, unpaid_max_days: 9 } }],
+    ]),
     membership: [],
     nextId: 9000,
   };
@@ -722,16 +726,20 @@ export const HR_ACTIONS: Record<string, HrAction> = {
   group_options: ({ hr }) => ({
     groups: [...new Map(hr.assignments.map(row => [row.group_id, { id: row.group_id, name: row.group_name }])).values()],
   }),
+  // A group's own rules sit under "<group>:0", a person's exception under "<group>:<person>";
+  // a personal read answers the group's rules with the person's overrides beside them.
   group_settings: ({ body, hr }) => {
-    const saved = hr.groupSettings.get(`${Number(body.group_id)}:${Number(body.personnel_id) || 0}`);
-    return { settings: saved ?? { leave_enabled: 1, mission_enabled: 1, settings: {}, overrides: {} } };
+    const groupId = Number(body.group_id);
+    const personId = Number(body.personnel_id) || 0;
+    const own = hr.groupSettings.get(`${groupId}:0`) ?? { leave_enabled: 1, mission_enabled: 1, settings: {} };
+    const overrides = personId ? (hr.groupSettings.get(`${groupId}:${personId}`)?.settings ?? {}) : {};
+    return { settings: { ...own, overrides } };
   },
   save_group_settings: ({ body, hr }) => {
     hr.groupSettings.set(`${Number(body.group_id)}:${Number(body.personnel_id) || 0}`, {
       leave_enabled: body.leave_enabled ? 1 : 0,
       mission_enabled: body.mission_enabled ? 1 : 0,
       settings: body.settings ?? {},
-      overrides: {},
     });
     return {};
   },
