@@ -23,6 +23,12 @@ const refused = (message: string) =>
   new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, { status: 422, data: { success: false, error: { code: 'HR_REFUSED', message } } } as never);
 
 const sent = (action: string) => mockSent.filter(body => body.action === action);
+/** The first body sent for this action. */
+function first(action: string): Body {
+  const body = sent(action)[0];
+  if (!body) throw new Error(`nothing sent for ${action}`);
+  return body;
+}
 
 const GROUP_RULES: Record<string, unknown> = {
   '71:0': { leave_enabled: 1, mission_enabled: 0, settings: { hourly_min: 1, hourly_max: 3, locked_days: 2 }, overrides: {} },
@@ -63,7 +69,7 @@ async function settled() {
 async function choose(testID: string, label: string) {
   fireEvent.press(screen.getByTestId(`${testID}-field`));
   const options = await screen.findAllByText(label);
-  fireEvent.press(options[options.length - 1]);
+  fireEvent.press(options[options.length - 1] as never);
   await settled();
 }
 
@@ -89,7 +95,7 @@ describe('the rules panel', () => {
     fireEvent(screen.getByTestId('hr-setting-auto_fiscal_year'), 'valueChange', false);
     fireEvent.press(screen.getByTestId('hr-save-settings'));
     await settled();
-    expect(sent('save_settings')[0].values).toEqual({ auto_fiscal_year: false, hourly_max: 2.5, medical_min_days: '12', period_kind: 'jalali_month', attendance_grace_minutes: 15 });
+    expect(first('save_settings').values).toEqual({ auto_fiscal_year: false, hourly_max: 2.5, medical_min_days: '12', period_kind: 'jalali_month', attendance_grace_minutes: 15 });
   });
 
   test('an emptied numeric setting saves 0; a quota without headquarters fills the school fields', async () => {
@@ -100,7 +106,7 @@ describe('the rules panel', () => {
     fireEvent.changeText(screen.getByTestId('hr-setting-attendance_grace_minutes'), '');
     fireEvent.press(screen.getByTestId('hr-save-settings'));
     await settled();
-    expect(sent('save_settings')[0].values).toMatchObject({ attendance_grace_minutes: 0, hourly_max: 4 });
+    expect(first('save_settings').values).toMatchObject({ attendance_grace_minutes: 0, hourly_max: 4 });
   });
 
   test('a quota typed with ٫ saves numbers; stray text names the field', async () => {
@@ -109,7 +115,7 @@ describe('the rules panel', () => {
     fireEvent.changeText(screen.getByTestId('hr-school_period_days'), '۲٫۵');
     fireEvent.press(screen.getByLabelText('ذخیرهٔ سهمیه سهمیهٔ پرسنل مدرسه'));
     await settled();
-    expect(sent('save_category_quota')[0]).toMatchObject({ staff_category: 'school', annual_days: 26, period_days: 2.5, hours_per_day: 7 });
+    expect(first('save_category_quota')).toMatchObject({ staff_category: 'school', annual_days: 26, period_days: 2.5, hours_per_day: 7 });
     fireEvent.changeText(screen.getByTestId('hr-hq_annual_days'), 'سی');
     fireEvent.press(screen.getByLabelText('ذخیرهٔ سهمیه سهمیهٔ پرسنل ستادی'));
     await settled();
@@ -140,7 +146,7 @@ describe('group rules and exceptions', () => {
     fireEvent.changeText(screen.getByTestId('hr-group_hourly_max'), '۴');
     fireEvent.press(screen.getByTestId('hr-group-save'));
     await settled();
-    expect(sent('save_group_settings')[0]).toEqual({
+    expect(first('save_group_settings')).toEqual({
       action: 'save_group_settings',
       group_id: 71,
       personnel_id: 0,
@@ -173,7 +179,7 @@ test('a fiscal year with today in both pickers sends the same start and end', as
   fireEvent.changeText(screen.getByTestId('hr-year-name'), '۱۴۰۶');
   fireEvent.press(screen.getByTestId('hr-save-year'));
   await settled();
-  const body = sent('save_year')[0] ?? { action: '' };
+  const body = first('save_year');
   expect(body.name).toBe('1406');
   expect(body.start_date).toBe(body.end_date);
   expect(body.start_date).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
