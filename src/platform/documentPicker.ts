@@ -1,5 +1,5 @@
 /**
- * Choosing one document (an audio, a video, a PDF, an image or PDF, or a file of any type) of the phone. The chosen file is copied into
+ * Choosing one document (an audio, a video, a PDF, an image or PDF, a spreadsheet, or a file of any type) of the phone. The chosen file is copied into
  * the caches folder (import mode) and handed over with its copy's address; closing the chooser
  * raises the picker's own cancel error.
  */
@@ -7,7 +7,7 @@ import { getService } from './registry';
 import type { MemoryBlobStore as BlobFolders } from './files';
 import { createHiddenFileInput, keepChosenFile } from './filePickerInput';
 
-export type DocumentKind = 'audio' | 'video' | 'pdf' | 'imageOrPdf' | 'any';
+export type DocumentKind = 'audio' | 'video' | 'pdf' | 'imageOrPdf' | 'spreadsheet' | 'any';
 
 export interface PickedDocument {
   /** The file's own address. */
@@ -54,6 +54,7 @@ export const DOCUMENT_ACCEPT: Record<DocumentKind, string> = {
   video: 'video/*,.mp4,.webm',
   pdf: 'application/pdf,.pdf',
   imageOrPdf: 'image/*,application/pdf,.pdf',
+  spreadsheet: 'application/vnd.ms-excel,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet,.xls,.xlsx',
   any: '',
 };
 

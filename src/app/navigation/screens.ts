@@ -107,6 +107,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   StuFolder_im_valuable_year: lazyScreen(() => import('../../edu_folder/student/StuFolderImValuableYear'), 'StuFolderImValuableYear'),
   PersonnelHub: lazyScreen(() => import('../../staff/personnel/PersonnelHub'), 'PersonnelHub'),
   PersonnelHr: lazyScreen(() => import('../../staff/hr/PersonnelHr'), 'PersonnelHr'),
+  PersonnelCodes: lazyScreen(() => import('../../staff/codes/PersonnelCodes'), 'PersonnelCodes'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

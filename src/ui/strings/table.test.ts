@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 72 sections with their number of keys; `null` marks a section that is one text.
+// The 73 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -76,6 +76,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_im_valuable', 30],
   ['hr_screen', 138],
   ['hr_admin', 106],
+  ['personnel_admin', 18],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -122,7 +123,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 72 sections of the index', () => {
+  test('holds exactly the 73 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -144,12 +145,12 @@ describe('strings table layout', () => {
   // of the surveys (surveys); the health sheet's retry (teacher_edu_folder_health.retry) and the
   // student's health record and trait questionnaires (44 in student_edu_folder); then the 27
   // texts of the family's I'm-valuable screens (student_edu_folder), the 30 of the staff's
-  // (teacher_im_valuable), the 138 of the HR screen (hr_screen) and the 106 of its administration
-  // modes (hr_admin).
-  test('totals 2,148 keys holding 2,154 texts', () => {
+  // (teacher_im_valuable), the 138 of the HR screen (hr_screen) the 106 of its administration
+  // modes (hr_admin) and the 18 of the personnel import (personnel_admin).
+  test('totals 2,166 keys holding 2,172 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2148);
-    expect(allTexts()).toHaveLength(2154);
+    expect(keyCount).toBe(2166);
+    expect(allTexts()).toHaveLength(2172);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {
