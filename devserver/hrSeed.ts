@@ -167,6 +167,7 @@ export function hrReasons(): HrReasonSeed[] {
   return [
     { id: 1, name: 'فوت بستگان درجه یک', limit_days: 3, is_active: 1 },
     { id: 2, name: 'بیماری فرزند', limit_days: 2, is_active: 1 },
+    { id: 3, name: 'حوادث غیرمترقبه', limit_days: 0, is_active: 0 },
   ];
 }
 

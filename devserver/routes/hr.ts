@@ -820,11 +820,24 @@ export const HR_ACTIONS: Record<string, HrAction> = {
         .map(({ active: _active, ...row }) => row),
     };
   },
+  // The official days of a year; a leap year's Esfand 30th comes too, so it can be disabled.
   import_holidays: ({ body, hr }) => {
     const year = Number(body.year);
-    const date = fromJalali(`${year}/01/13`) ?? refuse('سال معتبر نیست.');
-    if (!hr.holidays.some(row => row.holiday_date === date)) {
-      hr.holidays.push({ id: ++hr.nextId, holiday_date: date, title: 'روز طبیعت', active: true });
+    fromJalali(`${year}/01/01`) ?? refuse('سال معتبر نیست.');
+    const official: Array<[string, string]> = [
+      ['01/01', 'عید نوروز'],
+      ['01/02', 'عید نوروز'],
+      ['01/12', 'روز جمهوری اسلامی'],
+      ['01/13', 'روز طبیعت'],
+      ['03/14', 'رحلت امام خمینی'],
+      ['12/29', 'روز ملی شدن صنعت نفت'],
+      ['12/30', 'تعطیلی پایان سال'],
+    ];
+    for (const [day, title] of official) {
+      const date = fromJalali(`${year}/${day}`);
+      if (date && !hr.holidays.some(row => row.holiday_date === date && row.active)) {
+        hr.holidays.push({ id: ++hr.nextId, holiday_date: date, title, active: true });
+      }
     }
     return {};
   },

@@ -8,7 +8,7 @@
  * none. Faults are the core's: `{path: 'personnel/codes', status: 409, message}` refuses one
  * save as stale. Control `/__dev/personnel` answers the stored codes and created persons.
  */
-import ExcelJS from 'exceljs';
+import type ExcelJS from 'exceljs';
 import { ApiError, isMultipartBody, jsonBody, rawReply, requireUser, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
 
@@ -97,8 +97,13 @@ function cellText(cell: ExcelJS.Cell): string {
   return String(value).trim();
 }
 
+// Loaded on first use: the service's other tests run in an environment that cannot load it.
+function excel(): typeof ExcelJS {
+  return require('exceljs') as typeof ExcelJS;
+}
+
 async function templateBook(): Promise<Buffer> {
-  const book = new ExcelJS.Workbook();
+  const book = new (excel()).Workbook();
   const sheet = book.addWorksheet('personnel');
   sheet.addRow(HEADERS);
   sheet.addRow(['0089012345', '0042', 'فاطمه‌السادات', 'میرحسینی طباطبایی‌نژاد', 'معلم']);
@@ -107,7 +112,7 @@ async function templateBook(): Promise<Buffer> {
 
 /** Checks every row of the uploaded book against the records and the other rows. */
 async function previewRows(state: PersonnelState, content: Buffer): Promise<PreviewRow[]> {
-  const book = new ExcelJS.Workbook();
+  const book = new (excel()).Workbook();
   try {
     await book.xlsx.load(content as unknown as ArrayBuffer);
   } catch {

@@ -16,6 +16,7 @@ import { GrantPanel } from './HrInboxPanels';
 import { AuditPanel, ReportFilterPanel, SupervisorPanel } from './HrReportPanels';
 import { DetailsPanel, RequestFormPanel, RequestListPanel, type RowHandlers } from './HrRequestPanels';
 import { SettingsPanels } from './HrSettingsPanels';
+import { HolidaysPanel, TypesPanels } from './HrCataloguePanels';
 import { createHrStyles } from './hrStyles';
 import { idOf, modeOf, modeTitle } from './hrRecords';
 import { useHrInbox } from './useHrInbox';
@@ -85,6 +86,8 @@ export function PersonnelHr({ navigation, route }: Props): React.JSX.Element {
           {mode === 'inbox' ? <GrantPanel model={model} inbox={inbox} /> : null}
           {mode === 'reports' ? <ReportFilterPanel model={model} reports={reports} /> : null}
           {mode === 'settings' ? <SettingsPanels model={model} settings={settings} /> : null}
+          {mode === 'types' ? <TypesPanels model={model} /> : null}
+          {mode === 'holidays' ? <HolidaysPanel model={model} /> : null}
           {mode === 'reports' ? <SupervisorPanel model={model} reports={reports} /> : null}
           {withRows ? (
             <RequestListPanel
