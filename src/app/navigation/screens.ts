@@ -108,6 +108,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   PersonnelHub: lazyScreen(() => import('../../staff/personnel/PersonnelHub'), 'PersonnelHub'),
   PersonnelHr: lazyScreen(() => import('../../staff/hr/PersonnelHr'), 'PersonnelHr'),
   PersonnelCodes: lazyScreen(() => import('../../staff/codes/PersonnelCodes'), 'PersonnelCodes'),
+  PersonnelGroups: lazyScreen(() => import('../../staff/groups/PersonnelGroups'), 'PersonnelGroups'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -76,7 +76,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_im_valuable', 30],
   ['hr_screen', 138],
   ['hr_admin', 136],
-  ['personnel_admin', 18],
+  ['personnel_admin', 42],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -146,11 +146,12 @@ describe('strings table layout', () => {
   // student's health record and trait questionnaires (44 in student_edu_folder); then the 27
   // texts of the family's I'm-valuable screens (student_edu_folder), the 30 of the staff's
   // (teacher_im_valuable), the 138 of the HR screen (hr_screen) the 136 of its administration
-  // modes (hr_admin) and the 18 of the personnel import (personnel_admin).
-  test('totals 2,196 keys holding 2,202 texts', () => {
+  // modes (hr_admin) and the 42 of the personnel import and
+  // job groups (personnel_admin).
+  test('totals 2,220 keys holding 2,226 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2196);
-    expect(allTexts()).toHaveLength(2202);
+    expect(keyCount).toBe(2220);
+    expect(allTexts()).toHaveLength(2226);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {
