@@ -6,11 +6,14 @@
  * and disables Esfand 30th. In personnel codes she finds a person by a national code typed in
  * Persian digits, saves a code, meets a stale save (the stored code shows), downloads the
  * template (a new tab), and imports a spreadsheet with errors (commit disabled), then a clean one.
+ * She creates a job group under a parent, adds a searched member, and is refused deleting a
+ * group that has members.
  */
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { hrState } from '../devserver/routes/hr';
 import { personnelState } from '../devserver/routes/personnel';
+import { groupsState } from '../devserver/routes/personnelGroups';
 import { audit, freshUserPerTest, PHONE_VIEWPORT, signIn, type E2E } from './harness';
 
 const session = freshUserPerTest();
@@ -166,4 +169,42 @@ it('personnel codes: one person with a stale save, the template, and a checked i
   expect(await audit(page)).toEqual([]);
   const created = [...personnelState(dev.state).people.values()].find(person => person.national_code === '0011223344');
   expect(created).toMatchObject({ active: false, personnel_code: '9001' });
+});
+
+it('job groups: a new group under a parent, a searched member, and a refused deletion', async () => {
+  const { page, dev } = e2e;
+  await signIn(page, TEACHER);
+  await openHub(page);
+  await page.getByRole('button', { name: 'تعریف گروه شغلی', exact: true }).click();
+  await page.getByTestId('group-1').waitFor();
+  expect(await audit(page)).toEqual([]);
+
+  await page.getByTestId('groups-name').fill('کتابخانه');
+  await page.getByTestId('groups-parent-filter').fill('دبستان');
+  await page.getByTestId('groups-chip-1').click();
+  await page.getByTestId('groups-save').click();
+  await page.getByTestId('groups-success').getByText('گروه ذخیره شد.').waitFor();
+  const created = groupsState(dev.state).groups.find(group => group.name === 'کتابخانه')!;
+  expect(created.parent_id).toBe(1);
+  const row = page.getByTestId(`group-${created.id}`);
+  await row.getByText('گروه شغلی والد: آموزگاران دبستان · ۰ عضو').waitFor();
+
+  await row.click();
+  await page.getByTestId('groups-members').getByText('هنوز عضوی افزوده نشده است.').waitFor();
+  await page.getByTestId('groups-query').fill('آزمون');
+  await page.getByTestId('groups-search').click();
+  await page.getByRole('button', { name: 'نمایش بیشتر' }).waitFor();
+  expect(await audit(page)).toEqual([]);
+  await page.getByRole('button', { name: 'افزودن مربی آزمون ۳', exact: true }).click();
+  await page.getByTestId('groups-success').getByText('عضو افزوده شد.').waitFor();
+  await page.getByRole('button', { name: 'عضو گروه مربی آزمون ۳' }).waitFor();
+  await page.getByTestId('group-member-learner:7003').waitFor();
+  expect(groupsState(dev.state).members.get(created.id)?.map(member => member.subject_id)).toEqual([7003]);
+
+  await page.getByRole('link', { name: 'حذف گروه' }).click();
+  await page.getByText(/^حذف گروه ممکن نیست/).waitFor();
+  expect(await audit(page)).toEqual([]);
+  await page.getByRole('button', { name: 'متوجه شدم' }).click();
+  await page.getByText(/^حذف گروه ممکن نیست/).waitFor({ state: 'detached' });
+  expect(groupsState(dev.state).groups.some(group => group.id === created.id)).toBe(true);
 });

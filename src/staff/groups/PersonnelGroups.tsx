@@ -4,6 +4,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollVie
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { personnelTint, usePersonnelAppearance } from '../../ui/appearance';
+import { toPersianDigits } from '../../ui/digits';
 import { GlobalHeader } from '../../ui/header';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/personnel_groups';
@@ -22,14 +23,17 @@ export function PersonnelGroups({ navigation }: Props): React.JSX.Element {
   const scrollToMembers = useCallback(() => scroll.current?.scrollTo({ y: membersTop.current, animated: true }), []);
   const g = usePersonnelGroups(scrollToMembers);
   const { busy } = g;
-  const lit = { backgroundColor: personnelTint(primary, 0.16) };
+  // A light tint and a border: muted lines on it keep their contrast.
+  const lit = { backgroundColor: personnelTint(primary, 0.03), borderColor: primary, borderWidth: 2, borderRadius: 10, paddingHorizontal: 6 };
 
-  const chip = (label: string, active: boolean, onPress: () => void, key: string) => (
+  // The parent chips are one choice among several, announced as radio buttons.
+  const chip = (label: string, active: boolean, onPress: () => void, key: string, radio = true) => (
     <Pressable
       key={key}
-      accessibilityRole="button"
+      testID={`groups-chip-${key}`}
+      accessibilityRole={radio ? 'radio' : 'button'}
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      accessibilityState={radio ? { checked: active } : undefined}
       onPress={onPress}
       style={[styles.buttonSecondary, { borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6 }, active && { backgroundColor: primary }]}>
       <Text style={[styles.buttonSecondaryText, active && { color: '#ffffff' }]}>{label}</Text>
@@ -54,13 +58,13 @@ export function PersonnelGroups({ navigation }: Props): React.JSX.Element {
 
   const userRow = (person: PersonnelGroupMember, inMembers: boolean) => {
     const key = identityOf(person);
-    const label = personLabel(person);
+    const label = toPersianDigits(personLabel(person));
     const included = !inMembers && g.memberIds.has(key);
     return (
       <View key={`${inMembers ? 'm' : 'r'}-${key}`} style={[styles.row, g.highlight === key && lit]} testID={`${inMembers ? 'group-member' : 'group-result'}-${key}`}>
         <Text style={styles.text}>{label}</Text>
-        <Text style={styles.muted}>{`${typeLabel(person.subject_type)} · ${t('personnel_groups.national_code')}: ${person.identifier ?? ''}`}</Text>
-        {person.personnel_code ? <Text style={styles.muted}>{`${t('personnel_groups.personnel_code')}: ${person.personnel_code}`}</Text> : null}
+        <Text style={styles.muted}>{`${typeLabel(person.subject_type)} · ${t('personnel_groups.national_code')}: ${toPersianDigits(person.identifier ?? '')}`}</Text>
+        {person.personnel_code ? <Text style={styles.muted}>{`${t('personnel_groups.personnel_code')}: ${toPersianDigits(person.personnel_code)}`}</Text> : null}
         {inMembers
           ? button(t('personnel_groups.remove'), () => g.changeMember(person, false), { danger: true, fullName: `${t('personnel_groups.remove')} ${label}` })
           : included
@@ -100,7 +104,7 @@ export function PersonnelGroups({ navigation }: Props): React.JSX.Element {
               <Text style={styles.panelTitle} accessibilityRole="header">
                 {t('personnel_admin.groups_heading')}
               </Text>
-              {chip(t('personnel_groups.new_group'), false, () => g.choose(null), 'new')}
+              {chip(t('personnel_groups.new_group'), false, () => g.choose(null), 'new', false)}
             </View>
             {g.groups.length === 0 ? <Text style={styles.muted}>{t('personnel_admin.groups_empty')}</Text> : null}
             {g.groups.map(group => {
@@ -111,12 +115,11 @@ export function PersonnelGroups({ navigation }: Props): React.JSX.Element {
                   key={group.id}
                   accessibilityRole="button"
                   accessibilityLabel={group.name ?? ''}
-                  accessibilityState={{ selected: group.id === g.chosen }}
                   onPress={() => g.choose(group)}
                   testID={`group-${group.id}`}
                   style={[styles.row, group.id === g.chosen && lit]}>
-                  <Text style={styles.text}>{group.name}</Text>
-                  <Text style={styles.muted}>{`${parentText} · ${String(group.member_count ?? 0)} ${t('personnel_admin.members_count')}`}</Text>
+                  <Text style={styles.text}>{toPersianDigits(group.name ?? '')}</Text>
+                  <Text style={styles.muted}>{toPersianDigits(`${parentText} · ${String(group.member_count ?? 0)} ${t('personnel_admin.members_count')}`)}</Text>
                 </Pressable>
               );
             })}
@@ -137,7 +140,7 @@ export function PersonnelGroups({ navigation }: Props): React.JSX.Element {
               accessibilityLabel={t('personnel_admin.parent_search')}
               testID="groups-parent-filter"
             />
-            <View style={styles.buttonRow}>{parentChoices.map(group => chip(group.name ?? '', g.parent === group.id, () => g.setParent(group.id), String(group.id)))}</View>
+            <View style={styles.buttonRow}>{parentChoices.map(group => chip(toPersianDigits(group.name ?? ''), g.parent === group.id, () => g.setParent(group.id), String(group.id)))}</View>
             <Text style={styles.label}>{t('personnel_groups.description')}</Text>
             <TextInput
               style={[styles.input, { minHeight: 72, textAlignVertical: 'top' }]}

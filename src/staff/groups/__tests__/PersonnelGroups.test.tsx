@@ -79,10 +79,10 @@ test.each([
 test('an unknown member type shows its key; a missing parent shows a dash', async () => {
   expect(typeLabel('guest')).toBe('personnel_groups.guest');
   await renderGroups();
-  expect(screen.getByText('گروه شغلی والد: — · 0 عضو')).toBeTruthy();
+  expect(screen.getByText('گروه شغلی والد: — · ۰ عضو')).toBeTruthy();
   fireEvent.press(screen.getByTestId('group-1'));
   await flush();
-  expect(screen.getByText('personnel_groups.guest · کد ملی: 002')).toBeTruthy();
+  expect(screen.getByText('personnel_groups.guest · کد ملی: ۰۰۲')).toBeTruthy();
   // The chosen group is never offered as its own parent.
   expect(screen.getAllByRole('button', { name: 'آموزگاران' })).toHaveLength(1);
 });
@@ -121,13 +121,13 @@ test('search: under two letters refused; 20 results offer more, appended; added 
     expect(screen.queryByTestId('groups-more')).toBeNull();
 
     jest.useFakeTimers();
-    fireEvent.press(screen.getByLabelText('افزودن نفر 122'));
+    fireEvent.press(screen.getByLabelText('افزودن نفر ۱۲۲'));
     await act(async () => {
       for (let i = 0; i < 10; i += 1) await Promise.resolve();
     });
     expect(screen.getByTestId('groups-success')).toHaveTextContent('عضو افزوده شد.');
     expect(screen.getAllByTestId(/^group-member-/)[0]?.props.testID).toBe('group-member-student:122');
-    expect(screen.getByLabelText('عضو گروه نفر 122')).toBeDisabled();
+    expect(screen.getByLabelText('عضو گروه نفر ۱۲۲')).toBeDisabled();
     const lit = () => JSON.stringify(screen.getByTestId('group-member-student:122').props.style).includes('backgroundColor');
     expect(lit()).toBe(true);
     await act(async () => {
@@ -149,7 +149,7 @@ test('deleting: refused with the counts, or confirmed and done', async () => {
   await flush();
   fireEvent.press(screen.getByTestId('groups-delete'));
   await flush();
-  expect(mockAlerts[0]).toMatchObject({ title: 'حذف گروه ممکن نیست', message: expect.stringContaining('گروه: 2 عضو و 1 زیرگروه'), buttons: [{ text: 'متوجه شدم' }] });
+  expect(mockAlerts[0]).toMatchObject({ title: 'حذف گروه ممکن نیست', message: expect.stringContaining('گروه: ۲ عضو و ۱ زیرگروه'), buttons: [{ text: 'متوجه شدم' }] });
   expect(sent('delete')).toHaveLength(0);
 
   fireEvent.press(screen.getByTestId('group-4'));
