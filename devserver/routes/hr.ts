@@ -710,6 +710,17 @@ export const HR_ACTIONS: Record<string, HrAction> = {
         count: friday ? 0 : 2,
       };
     });
+    // Every colour case of the month: a holiday with leave, a leave day, one punch, none, and a
+    // day whose count is missing; leaves at the start and end of a day and other punches.
+    const mark = (index: number, change: Record<string, unknown>) => {
+      if (days[index]) Object.assign(days[index], change);
+    };
+    mark(1, { holiday: 1, approved_leave: 1, entry: '', exit: '', count: 0 });
+    mark(2, { approved_leave: 1, entry: '', exit: '', count: 0 });
+    mark(3, { exit: '', count: 1, first_leave: ['08:00-09:30'] });
+    mark(4, { entry: '', exit: '', count: 0 });
+    mark(5, { count: undefined, entry: '', exit: '' });
+    mark(7, { last_leave: ['13:00-14:00'], other_events: ['10:15', '10:40'], count: 4 });
     return { days };
   },
   settings: ({ hr }) => ({ settings: hr.settings, years: hr.years }),

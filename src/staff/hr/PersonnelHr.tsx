@@ -17,6 +17,7 @@ import { AuditPanel, ReportFilterPanel, SupervisorPanel } from './HrReportPanels
 import { DetailsPanel, RequestFormPanel, RequestListPanel, type RowHandlers } from './HrRequestPanels';
 import { SettingsPanels } from './HrSettingsPanels';
 import { HolidaysPanel, TypesPanels } from './HrCataloguePanels';
+import { AttendancePanel } from './HrAttendancePanel';
 import { createHrStyles } from './hrStyles';
 import { idOf, modeOf, modeTitle } from './hrRecords';
 import { useHrInbox } from './useHrInbox';
@@ -87,6 +88,7 @@ export function PersonnelHr({ navigation, route }: Props): React.JSX.Element {
           {mode === 'reports' ? <ReportFilterPanel model={model} reports={reports} /> : null}
           {mode === 'settings' ? <SettingsPanels model={model} settings={settings} /> : null}
           {mode === 'types' ? <TypesPanels model={model} /> : null}
+          {mode === 'attendance' ? <AttendancePanel model={model} /> : null}
           {mode === 'holidays' ? <HolidaysPanel model={model} /> : null}
           {mode === 'reports' ? <SupervisorPanel model={model} reports={reports} /> : null}
           {withRows ? (

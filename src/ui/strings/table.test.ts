@@ -75,7 +75,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['surveys', 53],
   ['teacher_im_valuable', 30],
   ['hr_screen', 138],
-  ['hr_admin', 136],
+  ['hr_admin', 144],
   ['personnel_admin', 42],
 ];
 
@@ -145,13 +145,13 @@ describe('strings table layout', () => {
   // of the surveys (surveys); the health sheet's retry (teacher_edu_folder_health.retry) and the
   // student's health record and trait questionnaires (44 in student_edu_folder); then the 27
   // texts of the family's I'm-valuable screens (student_edu_folder), the 30 of the staff's
-  // (teacher_im_valuable), the 138 of the HR screen (hr_screen) the 136 of its administration
+  // (teacher_im_valuable), the 138 of the HR screen (hr_screen) the 144 of its administration
   // modes (hr_admin) and the 42 of the personnel import and
   // job groups (personnel_admin).
-  test('totals 2,220 keys holding 2,226 texts', () => {
+  test('totals 2,228 keys holding 2,234 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2220);
-    expect(allTexts()).toHaveLength(2226);
+    expect(keyCount).toBe(2228);
+    expect(allTexts()).toHaveLength(2234);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -140,6 +140,14 @@ export const hr_admin = {
   holiday_add: 'افزودن دستی',
   holiday_item_date: 'تاریخ:',
   holiday_item_title: '· عنوان:',
+  att_own: 'تردد خودم',
+  att_month: 'ماه شمسی',
+  att_show: 'نمایش تردد',
+  att_entry: 'ورود:',
+  att_exit: 'خروج:',
+  att_first: 'مرخصی اول وقت:',
+  att_last: 'مرخصی آخر وقت:',
+  att_other: 'سایر ترددها:',
 } as const;
 
 registerStringSections({ hr_admin });
