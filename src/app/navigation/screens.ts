@@ -109,6 +109,8 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   PersonnelHr: lazyScreen(() => import('../../staff/hr/PersonnelHr'), 'PersonnelHr'),
   PersonnelCodes: lazyScreen(() => import('../../staff/codes/PersonnelCodes'), 'PersonnelCodes'),
   PersonnelGroups: lazyScreen(() => import('../../staff/groups/PersonnelGroups'), 'PersonnelGroups'),
+  PersonnelList: lazyScreen(() => import('../../staff/list/PersonnelList'), 'PersonnelList'),
+  PersonnelReview: lazyScreen(() => import('../../staff/list/PersonnelReview'), 'PersonnelReview'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -76,7 +76,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_im_valuable', 30],
   ['hr_screen', 138],
   ['hr_admin', 144],
-  ['personnel_admin', 42],
+  ['personnel_admin', 81],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -146,12 +146,12 @@ describe('strings table layout', () => {
   // student's health record and trait questionnaires (44 in student_edu_folder); then the 27
   // texts of the family's I'm-valuable screens (student_edu_folder), the 30 of the staff's
   // (teacher_im_valuable), the 138 of the HR screen (hr_screen) the 144 of its administration
-  // modes (hr_admin) and the 42 of the personnel import and
-  // job groups (personnel_admin).
-  test('totals 2,228 keys holding 2,234 texts', () => {
+  // modes (hr_admin) and the 81 of the personnel import,
+  // job groups and list (personnel_admin).
+  test('totals 2,267 keys holding 2,273 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2228);
-    expect(allTexts()).toHaveLength(2234);
+    expect(keyCount).toBe(2267);
+    expect(allTexts()).toHaveLength(2273);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {
