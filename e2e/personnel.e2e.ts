@@ -7,7 +7,8 @@
  * Persian digits, saves a code, meets a stale save (the stored code shows), downloads the
  * template (a new tab), and imports a spreadsheet with errors (commit disabled), then a clean one.
  * She creates a job group under a parent, adds a searched member, and is refused deleting a
- * group that has members.
+ * group that has members. In the personnel list page 3 starts at ۱۰۱; a review refuses a short
+ * mobile, then saves, and the list shows the change.
  */
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
@@ -207,4 +208,39 @@ it('job groups: a new group under a parent, a searched member, and a refused del
   await page.getByRole('button', { name: 'متوجه شدم' }).click();
   await page.getByText(/^حذف گروه ممکن نیست/).waitFor({ state: 'detached' });
   expect(groupsState(dev.state).groups.some(group => group.id === created.id)).toBe(true);
+});
+
+it('personnel list: page 3 starts at ۱۰۱, a review saves and the list shows it', async () => {
+  const { page } = e2e;
+  await signIn(page, TEACHER);
+  await openHub(page);
+  await page.getByRole('button', { name: 'لیست پرسنل', exact: true }).click();
+  await page.getByTestId('list-page').getByText('صفحهٔ ۱ از ۳').waitFor();
+  expect(await page.getByTestId('list-previous').isDisabled()).toBe(true);
+  expect(await audit(page)).toEqual([]);
+  await page.getByTestId('list-next').click();
+  await page.getByTestId('list-page').getByText('صفحهٔ ۲ از ۳').waitFor();
+  await page.getByTestId('list-next').click();
+  await page.getByTestId('list-page').getByText('صفحهٔ ۳ از ۳').waitFor();
+  await page.getByTestId('list-ordinal-0').getByText('۱۰۱').waitFor();
+  expect(await page.getByTestId('list-next').isDisabled()).toBe(true);
+
+  await page.getByTestId('list-row-0').getByRole('button', { name: 'جزئیات فاطمه احمدی' }).click();
+  await page.getByTestId('list-details').getByText('کد ملی: ۰۰۵۵۰۰۰۱۰۱').waitFor();
+  expect(await audit(page)).toEqual([]);
+  await page.getByRole('button', { name: 'بستن' }).click();
+  await page.getByTestId('list-details').waitFor({ state: 'detached' });
+
+  await page.getByTestId('list-row-0').getByRole('button', { name: 'بازنگری فاطمه احمدی' }).click();
+  await page.getByTestId('review-name').waitFor();
+  expect(await audit(page)).toEqual([]);
+  await page.getByTestId('review-mobile').fill('۰۹۱۲');
+  await page.getByTestId('review-save').click();
+  await page.getByTestId('review-error').getByText('نام، نام خانوادگی، گروه نیرو و شماره همراه را بررسی کنید.').waitFor();
+  await page.getByTestId('review-mobile').fill('۰۹۱۲۳۴۵۶۷۸۹');
+  await page.getByTestId('review-name').fill('فریبا');
+  await page.getByTestId('review-save').click();
+  await page.getByTestId('list-page').getByText('صفحهٔ ۳ از ۳').waitFor();
+  await page.getByTestId('list-row-0').getByText('فریبا احمدی').waitFor();
+  expect(await audit(page)).toEqual([]);
 });

@@ -26,7 +26,7 @@ function seedPeople(): Reviewed[] {
   return Array.from({ length: 120 }, (_, i) => ({
     id: 1001 + i,
     name: FIRST_NAMES[i % FIRST_NAMES.length]!,
-    family: `${FAMILIES[i % FAMILIES.length]!} ${i + 1}`,
+    family: FAMILIES[i % FAMILIES.length]!,
     national_code: `00550${String(i + 1).padStart(5, '0')}`,
     personnel_code: String(30001 + i),
     mobile: i % 3 === 0 ? '' : `0912${String(1000000 + i)}`,
