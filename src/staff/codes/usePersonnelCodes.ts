@@ -165,7 +165,7 @@ export function usePersonnelCodes() {
     try {
       const data = await previewPersonnelImportV2({
         uri: picked.fileCopyUri ?? picked.uri,
-        name: picked.name ?? 'personnel.xlsx',
+        name: picked.name ?? 'personnel-import.xlsx',
         type: picked.type,
       });
       setPreview(data as unknown as PersonnelImportPreview);

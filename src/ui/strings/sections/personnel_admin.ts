@@ -20,7 +20,7 @@ export const personnel_admin = {
   commit_created: 'پرسنل جدید با حساب غیرفعال ساخته شد؛',
   commit_unchanged: 'کد بدون تغییر بود.',
   busy: 'در حال انجام…',
-  groups_subtitle: 'ساختار گروه‌ها و اعضای آنها',
+  groups_subtitle: 'ساختار گروه‌ها و اعضای آن‌ها',
   groups_heading: 'گروه‌ها',
   groups_empty: 'هنوز گروهی تعریف نشده است.',
   members_count: 'عضو',
