@@ -26,6 +26,7 @@ async function main(): Promise<void> {
     'quizManage.ts',
     'quizAttempt.ts',
     'hrInbox.ts',
+    'personnelImport.ts',
   ];
   for (const script of scripts) {
     console.log('');
