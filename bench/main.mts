@@ -30,6 +30,7 @@ async function main(): Promise<void> {
     'teacherStudentChat.ts',
     'lessonDownload.ts',
     'quizBuilder.ts',
+    'personnelImport.ts',
   ];
   for (const script of scripts) {
     console.log('');

@@ -167,6 +167,7 @@ export function hrReasons(): HrReasonSeed[] {
   return [
     { id: 1, name: 'فوت بستگان درجه یک', limit_days: 3, is_active: 1 },
     { id: 2, name: 'بیماری فرزند', limit_days: 2, is_active: 1 },
+    { id: 3, name: 'حوادث غیرمترقبه', limit_days: 0, is_active: 0 },
   ];
 }
 
@@ -313,6 +314,23 @@ export function hrSettings(): Record<string, unknown> {
     self_delete_mode: 'pending',
     manager_deadline_days: 3,
     manager_timeout_result: 'approved',
+    // Values of every type the settings screen meets: booleans, numbers, a numeric text, option
+    // keys, message templates and one key the screen has no label for.
+    auto_fiscal_year: true,
+    fiscal_refresh_month: 1,
+    fiscal_refresh_day: 1,
+    period_kind: 'jalali_month',
+    carry_month: false,
+    carry_max_days: 10,
+    hourly_min: 1,
+    hourly_max: 4,
+    medical_min_days: '10',
+    unpaid_enabled: true,
+    hourly_deadline_mode: 'before_start',
+    daily_deadline_mode: 'previous_day_end',
+    attendance_show_leave: false,
+    sms_new_template: 'درخواست {name} ثبت شد.',
+    attendance_grace_minutes: 15,
   };
 }
 

@@ -81,8 +81,6 @@ function fileReply(name: string, type: string, id: number | null) {
   return rawReply(200, content, { 'content-type': type, 'content-length': String(content.length) });
 }
 
-const SPREADSHEET = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-
 const MEDIA_DIR = path.join(__dirname, '..', 'messengerMedia');
 
 /** Quiz files with real content (a picture, a PDF, a sound); a stalled one is a fault on its path. */
@@ -171,10 +169,7 @@ export default function register(api: DevApi): void {
     });
   }
 
-  api.get('personnel/import/template', req => {
-    requireUser(req);
-    return fileReply('personnel-import-template', SPREADSHEET, null);
-  });
+  // The personnel import template is answered by routes/personnel.ts.
 
   api.get('me/support/reports/:id/image', req => {
     requireUser(req);

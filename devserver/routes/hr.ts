@@ -93,7 +93,11 @@ function seedState(today: Date): HrState {
       { staff_category: 'headquarters', annual_days: 30, period_days: 15, hours_per_day: 8 },
       { staff_category: 'school', annual_days: 26, period_days: 13, hours_per_day: 7 },
     ],
-    groupSettings: new Map(),
+    groupSettings: new Map<string, Record<string, unknown>>([
+      ['71:0', { leave_enabled: 1, mission_enabled: 0, settings: { hourly_min: 1, hourly_max: 3, hourly_deadline_mode: 'end_of_day', unpaid_enabled: false, locked_days: 2 } }],
+      ['72:0', { leave_enabled: 1, mission_enabled: 1, settings: { hourly_max: 6, daily_deadline_value: 2 } }],
+      ['71:510', { leave_enabled: 1, mission_enabled: 1, settings: { hourly_max: 7, unpaid_enabled: true, unpaid_max_days: 9 } }],
+    ]),
     membership: [],
     nextId: 9000,
   };
@@ -706,6 +710,17 @@ export const HR_ACTIONS: Record<string, HrAction> = {
         count: friday ? 0 : 2,
       };
     });
+    // Every colour case of the month: a holiday with leave, a leave day, one punch, none, and a
+    // day whose count is missing; leaves at the start and end of a day and other punches.
+    const mark = (index: number, change: Record<string, unknown>) => {
+      if (days[index]) Object.assign(days[index], change);
+    };
+    mark(1, { holiday: 1, approved_leave: 1, entry: '', exit: '', count: 0 });
+    mark(2, { approved_leave: 1, entry: '', exit: '', count: 0 });
+    mark(3, { exit: '', count: 1, first_leave: ['08:00-09:30'] });
+    mark(4, { entry: '', exit: '', count: 0 });
+    mark(5, { count: undefined, entry: '', exit: '' });
+    mark(7, { last_leave: ['13:00-14:00'], other_events: ['10:15', '10:40'], count: 4 });
     return { days };
   },
   settings: ({ hr }) => ({ settings: hr.settings, years: hr.years }),
@@ -722,16 +737,20 @@ export const HR_ACTIONS: Record<string, HrAction> = {
   group_options: ({ hr }) => ({
     groups: [...new Map(hr.assignments.map(row => [row.group_id, { id: row.group_id, name: row.group_name }])).values()],
   }),
+  // A group's own rules sit under "<group>:0", a person's exception under "<group>:<person>";
+  // a personal read answers the group's rules with the person's overrides beside them.
   group_settings: ({ body, hr }) => {
-    const saved = hr.groupSettings.get(`${Number(body.group_id)}:${Number(body.personnel_id) || 0}`);
-    return { settings: saved ?? { leave_enabled: 1, mission_enabled: 1, settings: {}, overrides: {} } };
+    const groupId = Number(body.group_id);
+    const personId = Number(body.personnel_id) || 0;
+    const own = hr.groupSettings.get(`${groupId}:0`) ?? { leave_enabled: 1, mission_enabled: 1, settings: {} };
+    const overrides = personId ? (hr.groupSettings.get(`${groupId}:${personId}`)?.settings ?? {}) : {};
+    return { settings: { ...own, overrides } };
   },
   save_group_settings: ({ body, hr }) => {
     hr.groupSettings.set(`${Number(body.group_id)}:${Number(body.personnel_id) || 0}`, {
       leave_enabled: body.leave_enabled ? 1 : 0,
       mission_enabled: body.mission_enabled ? 1 : 0,
       settings: body.settings ?? {},
-      overrides: {},
     });
     return {};
   },
@@ -812,11 +831,24 @@ export const HR_ACTIONS: Record<string, HrAction> = {
         .map(({ active: _active, ...row }) => row),
     };
   },
+  // The official days of a year; a leap year's Esfand 30th comes too, so it can be disabled.
   import_holidays: ({ body, hr }) => {
     const year = Number(body.year);
-    const date = fromJalali(`${year}/01/13`) ?? refuse('سال معتبر نیست.');
-    if (!hr.holidays.some(row => row.holiday_date === date)) {
-      hr.holidays.push({ id: ++hr.nextId, holiday_date: date, title: 'روز طبیعت', active: true });
+    fromJalali(`${year}/01/01`) ?? refuse('سال معتبر نیست.');
+    const official: Array<[string, string]> = [
+      ['01/01', 'عید نوروز'],
+      ['01/02', 'عید نوروز'],
+      ['01/12', 'روز جمهوری اسلامی'],
+      ['01/13', 'روز طبیعت'],
+      ['03/14', 'رحلت امام خمینی'],
+      ['12/29', 'روز ملی شدن صنعت نفت'],
+      ['12/30', 'تعطیلی پایان سال'],
+    ];
+    for (const [day, title] of official) {
+      const date = fromJalali(`${year}/${day}`);
+      if (date && !hr.holidays.some(row => row.holiday_date === date && row.active)) {
+        hr.holidays.push({ id: ++hr.nextId, holiday_date: date, title, active: true });
+      }
     }
     return {};
   },

@@ -1,5 +1,5 @@
 /**
- * Choosing one document (an audio, a video, a PDF, an image or PDF, an image, or a file of any type) of the phone. The chosen file is copied into
+ * Choosing one document (an audio, a video, a PDF, an image or PDF, an image, a spreadsheet, or a file of any type) of the phone. The chosen file is copied into
  * the caches folder (import mode) and handed over with its copy's address; closing the chooser
  * raises the picker's own cancel error.
  */
@@ -7,7 +7,7 @@ import { getService } from './registry';
 import type { MemoryBlobStore as BlobFolders } from './files';
 import { createHiddenFileInput, keepChosenFile } from './filePickerInput';
 
-export type DocumentKind = 'audio' | 'video' | 'pdf' | 'imageOrPdf' | 'image' | 'any';
+export type DocumentKind = 'audio' | 'video' | 'pdf' | 'imageOrPdf' | 'image' | 'spreadsheet' | 'any';
 
 export interface PickedDocument {
   /** The file's own address. */
@@ -55,6 +55,7 @@ export const DOCUMENT_ACCEPT: Record<DocumentKind, string> = {
   pdf: 'application/pdf,.pdf',
   imageOrPdf: 'image/*,application/pdf,.pdf',
   image: 'image/*',
+  spreadsheet: 'application/vnd.ms-excel,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet,.xls,.xlsx',
   any: '',
 };
 

@@ -126,6 +126,10 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   StuELearning_P2: lazyScreen(() => import('../../learning/LessonContent'), 'StuELearning_P2'),
   TeacherELearning_P2: lazyScreen(() => import('../../learning/LessonContent'), 'TeacherELearning_P2'),
   TeacherSystemGuide: lazyScreen(() => import('../../learning/TeacherSystemGuide'), 'TeacherSystemGuide'),
+  PersonnelCodes: lazyScreen(() => import('../../staff/codes/PersonnelCodes'), 'PersonnelCodes'),
+  PersonnelGroups: lazyScreen(() => import('../../staff/groups/PersonnelGroups'), 'PersonnelGroups'),
+  PersonnelList: lazyScreen(() => import('../../staff/list/PersonnelList'), 'PersonnelList'),
+  PersonnelReview: lazyScreen(() => import('../../staff/list/PersonnelReview'), 'PersonnelReview'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -15,11 +15,15 @@ import { HrLookContext, type HrLook } from './HrControls';
 import { GrantPanel } from './HrInboxPanels';
 import { AuditPanel, ReportFilterPanel, SupervisorPanel } from './HrReportPanels';
 import { DetailsPanel, RequestFormPanel, RequestListPanel, type RowHandlers } from './HrRequestPanels';
+import { SettingsPanels } from './HrSettingsPanels';
+import { HolidaysPanel, TypesPanels } from './HrCataloguePanels';
+import { AttendancePanel } from './HrAttendancePanel';
 import { createHrStyles } from './hrStyles';
 import { idOf, modeOf, modeTitle } from './hrRecords';
 import { useHrInbox } from './useHrInbox';
 import { useHrReports } from './useHrReports';
 import { useHrRequestForm } from './useHrRequestForm';
+import { useHrSettings } from './useHrSettings';
 import { usePersonnelHr, type HrRouteParams } from './usePersonnelHr';
 
 type Props = StackScreenProps<ParamListBase, 'PersonnelHr'>;
@@ -33,6 +37,7 @@ export function PersonnelHr({ navigation, route }: Props): React.JSX.Element {
   const form = useHrRequestForm(model);
   const inbox = useHrInbox(model);
   const reports = useHrReports(model);
+  const settings = useHrSettings(model);
   const scroll = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const look = useMemo<HrLook>(
     () => ({ styles, theme: appearance.colorTheme, fontFamily: appearance.font.family, busy: model.busy }),
@@ -81,6 +86,10 @@ export function PersonnelHr({ navigation, route }: Props): React.JSX.Element {
           {mode === 'requests' ? <RequestFormPanel model={model} form={form} /> : null}
           {mode === 'inbox' ? <GrantPanel model={model} inbox={inbox} /> : null}
           {mode === 'reports' ? <ReportFilterPanel model={model} reports={reports} /> : null}
+          {mode === 'settings' ? <SettingsPanels model={model} settings={settings} /> : null}
+          {mode === 'types' ? <TypesPanels model={model} /> : null}
+          {mode === 'attendance' ? <AttendancePanel model={model} /> : null}
+          {mode === 'holidays' ? <HolidaysPanel model={model} /> : null}
           {mode === 'reports' ? <SupervisorPanel model={model} reports={reports} /> : null}
           {withRows ? (
             <RequestListPanel

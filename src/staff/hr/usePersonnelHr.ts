@@ -11,6 +11,7 @@ import { automaticChoices, failureText, idOf, routeRequestId, type AdminForm, ty
 import { todayJalali } from './jalaliInput';
 import { useAttachmentPick } from './attachment';
 import { jalali } from './hrDates';
+import { holidayRange } from './hrCatalogues';
 
 export interface HrNavigation {
   setParams(params: object): void;
@@ -118,7 +119,7 @@ export function usePersonnelHr(mode: HrMode | string, params: HrRouteParams | un
         if (!latest()) return;
         setModeRecord(data);
       } else if (mode === 'holidays') {
-        const data = await callHr({ action: 'holidays', from: `${f.year}/01/01`, to: `${f.year}/12/29` });
+        const data = await callHr({ action: 'holidays', ...holidayRange(f.year) });
         if (!latest()) return;
         setModeRecord(data);
       } else if (mode === 'reports') {

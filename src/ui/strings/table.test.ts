@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 78 sections with their number of keys; `null` marks a section that is one text.
+// The 80 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -81,6 +81,8 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_student_chat', 51],
   ['process_inbox', 56],
   ['virtual_school', 45],
+  ['hr_admin', 144],
+  ['personnel_admin', 81],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -127,7 +129,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 78 sections of the index', () => {
+  test('holds exactly the 80 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -154,11 +156,12 @@ describe('strings table layout', () => {
   // (student_edu_folder) and the 7 of the list of all education reports; the 57 of the classic
   // quizzes and their results (classic_quiz); the 51 of the teacher–student chat
   // (teacher_student_chat); the 56 of the process inbox (process_inbox); the 45 of the virtual
-  // school and the system guide (virtual_school).
-  test('totals 2,293 keys holding 2,299 texts', () => {
+  // school and the system guide (virtual_school); the 144 of the HR screen's administration modes
+  // (hr_admin) and the 81 of the personnel import, job groups and list (personnel_admin).
+  test('totals 2,518 keys holding 2,524 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2293);
-    expect(allTexts()).toHaveLength(2299);
+    expect(keyCount).toBe(2518);
+    expect(allTexts()).toHaveLength(2524);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -22,14 +22,19 @@ type AnyOperation = (...args: unknown[]) => Promise<unknown>;
 
 test.each(catalogueCases.map(c => [c.name, c] as const))('%s', async (_name, expected: CatalogueCase) => {
   const args = materialiseArgs(expected.args, fakes().files.service.cachesDir);
-  await (catalogue as unknown as Record<string, AnyOperation>)[expected.name]!(...args);
+  const sent = (catalogue as unknown as Record<string, AnyOperation>)[expected.name]!(...args);
+  if (expected.status === undefined) {
+    await sent;
+  } else {
+    await expect(sent).rejects.toBeTruthy();
+  }
 
   const logged = dev.state.log.filter(entry => !entry.path.startsWith('auth/'));
   expect(logged).toHaveLength(1);
   const entry = logged[0]!;
   expect(entry.method).toBe(expected.method);
   expect(entry.path).toBe(expected.path);
-  expect(entry.status).toBe(200);
+  expect(entry.status).toBe(expected.status ?? 200);
   expect(entry.headers['idempotency-key']).toBe(expected.key);
   expect(entry.headers.authorization).toBe(expected.options?.skipAuth ? undefined : `Bearer ${token}`);
   expect(outgoing.configs.map(config => config.timeout)).toEqual([expected.timeout]);

@@ -23,6 +23,12 @@ export interface CatalogueCase {
   query?: Record<string, string>;
   key?: string;
   timeout: 8000 | 12000 | 30000 | 60000 | 90000;
+  /**
+   * The local service's answer when it is not 200: rows whose stand-in arguments the service
+   * rightly refuses (a file of 64 bytes for a workbook, a token it never issued, a demo teacher
+   * without the right). The request as sent is still checked whole.
+   */
+  status?: 403 | 410 | 422;
   options?: {
     skipAuth?: boolean;
     skipRefresh?: boolean;
@@ -702,12 +708,13 @@ export const staffCases: CatalogueCase[] = [
     national_code: '0012345678',
   }),
   post('getPersonnelCodeV2', [500], 'personnel/codes', { action: 'profile', personnel_id: 500 }),
-  post('savePersonnelCodeV2', [500, 'P-17', 3], 'personnel/codes', {
-    action: 'save',
-    personnel_id: 500,
-    personnel_code: 'P-17',
-    revision: 3,
-  }),
+  post(
+    'savePersonnelCodeV2',
+    [500, 'P-17', 3],
+    'personnel/codes',
+    { action: 'save', personnel_id: 500, personnel_code: 'P-17', revision: 3 },
+    { status: 422 },
+  ),
   {
     name: 'previewPersonnelImportV2',
     args: [{ uri: file('codes.xlsx'), name: 'codes.xlsx' }],
@@ -724,23 +731,25 @@ export const staffCases: CatalogueCase[] = [
       ],
     },
     timeout: 60000,
+    status: 422,
   },
   post(
     'commitPersonnelImportV2',
     ['tok-1'],
     'personnel/import/commit',
     { token: 'tok-1' },
-    { timeout: 60000 },
+    { timeout: 60000, status: 410 },
   ),
   post('personnelGroupsV2', ['list'], 'personnel/groups', { action: 'list' }),
   post('getPersonnelListV2', [2], 'personnel/list', { page: 2 }),
-  post('getPersonnelReviewV2', [500], 'personnel/review', { action: 'profile', personnel_id: 500 }),
-  post('savePersonnelReviewV2', [500, 4, { note: 'ok', revision: 5 }], 'personnel/review', {
-    action: 'save',
-    personnel_id: 500,
-    revision: 5,
-    note: 'ok',
-  }),
+  post('getPersonnelReviewV2', [500], 'personnel/review', { action: 'profile', personnel_id: 500 }, { status: 403 }),
+  post(
+    'savePersonnelReviewV2',
+    [500, 4, { note: 'ok', revision: 5 }],
+    'personnel/review',
+    { action: 'save', personnel_id: 500, revision: 5, note: 'ok' },
+    { status: 403 },
+  ),
   post('getProcessBuilderInboxV2', [], 'processes', { action: 'inbox' }),
   post('getProcessTaskFormV2', ['31'], 'processes', { action: 'task_form', task_id: 31 }),
   post(

@@ -3,7 +3,7 @@ import { AxiosError } from 'axios';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BareNavigator } from '../../../backend/testing/BareNavigator';
 import { fakes } from '../../../platform/testing';
-import { todayJalali } from '../../../ui/datePicker/jalali';
+import { getMonthDays, todayJalali } from '../../../ui/datePicker/jalali';
 import { PersonnelHr } from '../PersonnelHr';
 
 type Body = { action: string } & Record<string, unknown>;
@@ -113,13 +113,14 @@ describe('the mode’s load', () => {
     renderHr(mode === undefined ? {} : { mode });
     await settled();
     // The bootstrap's automatic group choice reloads the report once; every load is the same.
-    const loads = mockSent.filter(body => !['balance'].includes(body.action)).map(body => body.action);
+    // The attendance panel's staff list is its own request, not part of the mode's load.
+    const loads = mockSent.filter(body => !['balance', 'staff'].includes(body.action)).map(body => body.action);
     expect(loads.slice(0, actions.length)).toEqual(actions);
     if (mode === 'attendance') {
-      expect(mockSent[0]).toEqual({ action: 'attendance', year: y, month: today.month });
+      expect(mockSent.find(body => body.action === 'attendance')).toEqual({ action: 'attendance', year: y, month: today.month });
     }
     if (mode === 'holidays') {
-      expect(mockSent[0]).toEqual({ action: 'holidays', from: `${y}/01/01`, to: `${y}/12/29` });
+      expect(mockSent[0]).toEqual({ action: 'holidays', from: `${y}/01/01`, to: `${y}/12/${getMonthDays(y, 12)}` });
     }
     if (mode === 'reports') {
       expect(mockSent[0]).toMatchObject({ from: `${y}/${String(today.month).padStart(2, '0')}/01`, personnel_id: 0, group_id: 0 });
