@@ -7,7 +7,7 @@ async function step(method: string, fields: object, userId = 900) {
   return (await service.post('compat/call', service.tokenOf(userId), { method, UserId: userId, ...fields })).body.data;
 }
 
-async function teacherStep(method: string, fields: object, userId = 560) {
+async function teacherStep(method: string, fields: object, userId = 570) {
   return (await service.post(`learning/teacher_${method}`, service.tokenOf(userId), { method, UserId: userId, ...fields })).body.data;
 }
 
@@ -16,55 +16,55 @@ const ids = (chats: Array<{ id: number }>) => chats.map(c => c.id);
 describe('the teacher–student chat on the local service', () => {
   it('pages a conversation around since_id and older_than_id, and an acknowledgement marks reads on both sides', async () => {
     const inbox = await step('step_49', {});
-    expect(inbox.Details.map((r: { tid: number; unread_count: number; is_public: number }) => [r.tid, r.unread_count, r.is_public])).toEqual([[560, 3, 0], [560, 0, 1]]);
-    const first = await step('step_59', { ContactId: 560, is_public: 0, gtid: 0, limit: 10 });
+    expect(inbox.Details.map((r: { tid: number; unread_count: number; is_public: number }) => [r.tid, r.unread_count, r.is_public])).toEqual([[570, 3, 0], [570, 0, 1]]);
+    const first = await step('step_59', { ContactId: 570, is_public: 0, gtid: 0, limit: 10 });
     expect(first.Chats).toHaveLength(10);
     const newest = Math.max(...ids(first.Chats));
-    const older = await step('step_59', { ContactId: 560, is_public: 0, gtid: 0, limit: 10, since_id: 0, older_than_id: Math.min(...ids(first.Chats)), ack_last_id: newest });
+    const older = await step('step_59', { ContactId: 570, is_public: 0, gtid: 0, limit: 10, since_id: 0, older_than_id: Math.min(...ids(first.Chats)), ack_last_id: newest });
     expect(Math.max(...ids(older.Chats))).toBeLessThan(Math.min(...ids(first.Chats)));
     expect((await step('step_49', {})).Details[0].unread_count).toBe(0);
-    const sent = await step('step_60', { ContactId: 560, Message: 'سلام {_imoj_1}', Image: '', reply_to_id: newest });
+    const sent = await step('step_60', { ContactId: 570, Message: 'سلام {_imoj_1}', Image: '', reply_to_id: newest });
     expect(sent.Chat).toMatchObject({ text: 'سلام {_imoj_1}', sender_type: 1, tget: 0, reply: { id: newest, sender: 2 } });
-    const poll = await step('step_59', { ContactId: 560, is_public: 0, gtid: 0, limit: 10, since_id: newest, ack_last_id: 0 });
+    const poll = await step('step_59', { ContactId: 570, is_public: 0, gtid: 0, limit: 10, since_id: newest, ack_last_id: 0 });
     expect(ids(poll.Chats)).toEqual([sent.Chat.id]);
     const teacherInbox = await teacherStep('step_53', {});
     expect(teacherInbox.details.find((r: { sid: number }) => r.sid === 900).unread_count).toBe(1);
     await teacherStep('step_61', { ContactId: 900, is_public: 0, gtid: 0, limit: 10, since_id: 0, ack_last_id: sent.Chat.id + 1 });
-    expect((await step('step_59', { ContactId: 560, is_public: 0, gtid: 0, limit: 10, since_id: sent.Chat.id, ack_last_id: 0 })).ReadIds).toContain(sent.Chat.id);
+    expect((await step('step_59', { ContactId: 570, is_public: 0, gtid: 0, limit: 10, since_id: sent.Chat.id, ack_last_id: 0 })).ReadIds).toContain(sent.Chat.id);
   });
 
   it('stores pictures and voices at http addresses, deletes only own messages, and serves the group', async () => {
     const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
-    const picture = await step('step_60', { ContactId: 560, Message: '', Image: png, reply_to_id: 0 });
+    const picture = await step('step_60', { ContactId: 570, Message: '', Image: png, reply_to_id: 0 });
     expect(picture.Chat.image).toMatch(/^http:\/\/.+\/api\/v2\/teacher-chat\/media\/image-/);
     const served = await fetch(picture.Chat.image.replace(/^http:\/\/localhost(?=\/)/, service.dev.url));
     expect(served.headers.get('content-type')).toBe('image/png');
-    const voice = await step('step_148', { ContactId: 560, audio: Buffer.from('RIFF....WAVE').toString('base64'), reply_to_id: 0 });
+    const voice = await step('step_148', { ContactId: 570, audio: Buffer.from('RIFF....WAVE').toString('base64'), reply_to_id: 0 });
     expect(voice.Chat.voice).toMatch(/\.wav$/);
-    const teacherMessage = (await step('step_59', { ContactId: 560, is_public: 0, gtid: 0, limit: 10 })).Chats.find((c: { sender_type: number }) => c.sender_type === 2);
+    const teacherMessage = (await step('step_59', { ContactId: 570, is_public: 0, gtid: 0, limit: 10 })).Chats.find((c: { sender_type: number }) => c.sender_type === 2);
     expect((await step('step_142', { cid: teacherMessage.id })).status).toBe(false);
     expect((await step('step_142', { cid: voice.Chat.id })).status).toBe(true);
     const group = await teacherStep('step_61', { ContactId: CHAT_GROUP_ID, is_public: 1, gtid: CHAT_GROUP_ID, limit: 10 });
     expect(group.legacy.Chats.length).toBeGreaterThan(0);
     const sorted = (await teacherStep('step_53', {})).details.map((r: { unread_count: number }) => r.unread_count).sort((a: number, b: number) => b - a);
     expect(sorted.slice(0, 2)).toEqual([100, 3]);
-    expect((await teacherStep('step_63', {}, 561)).details).toEqual([{ id: 901, sname: expect.any(String), profile: '' }]);
+    expect((await teacherStep('step_63', {}, 571)).details).toEqual([{ id: 901, sname: expect.any(String), profile: '' }]);
   });
 
   it('answers the send controls: no Chat, a refusal, a reply after the poll, and a failing first load', async () => {
     await service.control('chat-send', { mode: 'no-chat' });
-    expect(await step('step_60', { ContactId: 560, Message: 'الف', Image: '', reply_to_id: 0 })).toEqual({ status: true, Message: '' });
+    expect(await step('step_60', { ContactId: 570, Message: 'الف', Image: '', reply_to_id: 0 })).toEqual({ status: true, Message: '' });
     await service.control('chat-send', { mode: 'refuse', message: 'ارسال پیام برای این کلاس بسته است.' });
-    expect(await step('step_60', { ContactId: 560, Message: 'ب', Image: '', reply_to_id: 0 })).toMatchObject({ status: false, Message: 'ارسال پیام برای این کلاس بسته است.' });
-    const before = await step('step_59', { ContactId: 560, is_public: 0, gtid: 0, limit: 10 });
+    expect(await step('step_60', { ContactId: 570, Message: 'ب', Image: '', reply_to_id: 0 })).toMatchObject({ status: false, Message: 'ارسال پیام برای این کلاس بسته است.' });
+    const before = await step('step_59', { ContactId: 570, is_public: 0, gtid: 0, limit: 10 });
     const newest = Math.max(...ids(before.Chats));
     await service.control('chat-send', { mode: 'after-poll' });
-    const sending = step('step_60', { ContactId: 560, Message: 'پ', Image: '', reply_to_id: 0 });
+    const sending = step('step_60', { ContactId: 570, Message: 'پ', Image: '', reply_to_id: 0 });
     await new Promise(resolve => setTimeout(resolve, 100));
-    const poll = await step('step_59', { ContactId: 560, is_public: 0, gtid: 0, limit: 10, since_id: newest, ack_last_id: 0 });
+    const poll = await step('step_59', { ContactId: 570, is_public: 0, gtid: 0, limit: 10, since_id: newest, ack_last_id: 0 });
     expect((await sending).Chat.id).toBe(poll.Chats[0].id);
     await service.control('chat-first-load', { times: 1 });
-    expect((await step('step_59', { ContactId: 560, is_public: 0, gtid: 0, limit: 10 })).status).toBe(false);
-    expect((await step('step_59', { ContactId: 560, is_public: 0, gtid: 0, limit: 10 })).status).toBe(true);
+    expect((await step('step_59', { ContactId: 570, is_public: 0, gtid: 0, limit: 10 })).status).toBe(false);
+    expect((await step('step_59', { ContactId: 570, is_public: 0, gtid: 0, limit: 10 })).status).toBe(true);
   });
 });

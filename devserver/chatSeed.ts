@@ -7,8 +7,8 @@
  */
 import type { SeedUser } from './seed';
 
-export const CHAT_TEACHER = { id: 560, code: '0055500560', password: 'teacher-pass' } as const;
-export const LONE_CHAT_TEACHER = { id: 561, code: '0055500561', password: 'teacher-pass' } as const;
+export const CHAT_TEACHER = { id: 570, code: '0055500570', password: 'teacher-pass' } as const;
+export const LONE_CHAT_TEACHER = { id: 571, code: '0055500571', password: 'teacher-pass' } as const;
 export const CHAT_DEMO_STUDENT_ID = 900;
 export const LONE_TEACHER_STUDENT_ID = 901;
 export const CHAT_GROUP_ID = 88001;
@@ -29,7 +29,7 @@ export function chatUsers(): SeedUser[] {
       password: CHAT_TEACHER.password,
       name: 'نرگس',
       family: 'محمدی',
-      mobile: '09120000560',
+      mobile: '09120000570',
       gender: 'female',
       permissions: ['cp_messaging'],
     },
@@ -40,7 +40,7 @@ export function chatUsers(): SeedUser[] {
       password: LONE_CHAT_TEACHER.password,
       name: 'لیلا',
       family: 'کاظمی',
-      mobile: '09120000561',
+      mobile: '09120000571',
       gender: 'female',
       permissions: ['cp_messaging'],
     },

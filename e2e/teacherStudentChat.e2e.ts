@@ -37,9 +37,9 @@ async function idOf(page: Page, text: string): Promise<string> {
 
 async function openStudentChat(page: Page) {
   await page.getByTestId('card-StudentMessage').click();
-  await page.getByTestId('inbox-row-560').waitFor();
+  await page.getByTestId('inbox-row-570').waitFor();
   expect(await audit(page, AS_WRITTEN)).toEqual([]);
-  await page.getByTestId('inbox-row-560').click();
+  await page.getByTestId('inbox-row-570').click();
   await page.getByTestId('chat-page').waitFor();
   await page.getByTestId('chat-loading').waitFor({ state: 'detached' });
 }
