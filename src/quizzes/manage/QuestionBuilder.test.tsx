@@ -1,5 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { flushPromises } from '../../account/testing/signInFixtures';
 import { QuestionBuilder } from './QuestionBuilder';
 import type { ManageScreen } from './useAdvancedQuizManage';
 
@@ -19,7 +20,8 @@ const question = {
   ],
 };
 
-function draw(sections: object[], permissions: object = ALL) {
+/** Draws the builder and lets its fields' appearance reads from the store land. */
+async function draw(sections: object[], permissions: object = ALL) {
   const state = {
     bootstrap: { permissions },
     loadedQuiz: { id: 7, sections },
@@ -31,19 +33,20 @@ function draw(sections: object[], permissions: object = ALL) {
     finishDraft: jest.fn(),
   } as unknown as ManageScreen;
   render(<QuestionBuilder screen={state} />);
+  await flushPromises();
 }
 
 test.each([
   ['the only section', [{ id: 1, title: 'اول', questions: [] }], []],
   ['an empty section beside one with a question', [{ id: 1, title: 'اول', questions: [question] }, { id: 2, title: 'دوم', questions: [] }], ['حذف بخش دوم']],
   ['without edit', [{ id: 1, title: 'اول', questions: [question] }, { id: 2, title: 'دوم', questions: [] }], [], { question_create: 1 }],
-])('the section × on %s', (_name, sections, expected, permissions = ALL) => {
-  draw(sections, permissions);
+])('the section × on %s', async (_name, sections, expected, permissions = ALL) => {
+  await draw(sections, permissions);
   expect(screen.queryAllByLabelText(/^حذف بخش/).map(node => node.props.accessibilityLabel)).toEqual(expected);
 });
 
-test('a pressed row loads its question: its marks, an option without is_movable fixed, the count and audience in Persian digits', () => {
-  draw([{ id: 1, title: 'اول', questions: [question] }]);
+test('a pressed row loads its question: its marks, an option without is_movable fixed, the count and audience in Persian digits', async () => {
+  await draw([{ id: 1, title: 'اول', questions: [question] }]);
   screen.getByText('۱ سؤال ذخیره‌شده');
   screen.getByText('تعداد نهایی مخاطبان پیش از انتشار: ۱۲۵۰');
   fireEvent.press(screen.getByText('a<b'));
