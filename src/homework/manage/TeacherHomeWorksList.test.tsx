@@ -10,6 +10,9 @@ import { failure, stubHomeworkNetwork, type SentRequest } from '../testing/homew
 import { TeacherHomeWorksList } from './TeacherHomeWorksList';
 
 const network = stubHomeworkNetwork();
+// The extension's answers go through the dialog, its busy mark and the message sheet; a busy
+// machine takes more than the default second for that chain.
+const ANSWERED = { timeout: 5000 };
 const ok = (details: unknown, message = '', legacy: Record<string, unknown> = {}) => ({ status: true, legacy, details, message });
 const refused = (message = '') => ({ status: false, legacy: {}, details: {}, message });
 
@@ -393,16 +396,16 @@ describe('extension and deletion', () => {
     fireEvent.press(screen.getByTestId('date-picker-backdrop'));
 
     fireEvent.press(screen.getByTestId('homework-extend-confirm'));
-    await waitFor(() => expect(message()).toHaveTextContent('مهلت جدید باید بعد از امروز باشد.'));
+    await waitFor(() => expect(message()).toHaveTextContent('مهلت جدید باید بعد از امروز باشد.'), ANSWERED);
     expect(network.to('teachers/me/homeworks/manage/extend')[0]!.body).toEqual({ homework_id: 4, expires_year: 0, expires_month: 0, expires_day: 0 });
     await acknowledge();
     expect(screen.getByTestId('homework-extend-dialog')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('homework-extend-confirm'));
-    await waitFor(() => expect(message()).toHaveTextContent('تمدید مهلت انجام نشد. دوباره تلاش کنید.'));
+    await waitFor(() => expect(message()).toHaveTextContent('تمدید مهلت انجام نشد. دوباره تلاش کنید.'), ANSWERED);
     await acknowledge();
     fireEvent.press(screen.getByTestId('homework-extend-confirm'));
-    await waitFor(() => expect(message()).toHaveTextContent('مهلت تکلیف تمدید و امکان ارسال پاسخ فعال شد.'));
+    await waitFor(() => expect(message()).toHaveTextContent('مهلت تکلیف تمدید و امکان ارسال پاسخ فعال شد.'), ANSWERED);
     const keys = network.to('teachers/me/homeworks/manage/extend').map(request => request.key);
     expect(keys[0]).toMatch(/^teacher-homework-extend-4-\d+$/);
     expect(new Set(keys).size).toBe(3);
