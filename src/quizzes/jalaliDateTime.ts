@@ -3,7 +3,7 @@
  * The check every form applies before sending one, the picker's reading and writing of it, its
  * cyclic steps, and today's Jalali date and time.
  */
-import { getMonthDays, isJalaliLeapYear as leapYear } from '../ui/datePicker/jalali';
+import { getMonthDays, isJalaliLeapYear, todayJalali } from '../ui/datePicker/jalali';
 import { normalizeLocalizedDigits } from '../ui/digits';
 
 export interface JalaliPickerParts {
@@ -14,14 +14,8 @@ export interface JalaliPickerParts {
   minute: number;
 }
 
-/** Esfand has 30 days in a leap year (the 33-year cycle of the calendar in use: 1399, 1403, 1408). */
-export function isJalaliLeapYear(year: number): boolean {
-  return leapYear(year);
-}
-
-export function jalaliMonthDays(year: number, month: number): number {
-  return getMonthDays(year, month);
-}
+// Esfand has 30 days in a leap year (the 33-year cycle of the calendar in use: 1399, 1403, 1408).
+export { isJalaliLeapYear, getMonthDays as jalaliMonthDays };
 
 const ACCEPTED = /^1[34]\d{2}[/-](?:0?[1-9]|1[0-2])[/-](?:0?[1-9]|[12]\d|3[01])(?:\s+[-\u2013]\s+|\s+)(?:[01]?\d|2[0-3]):[0-5]\d$/;
 
@@ -39,50 +33,9 @@ export function jalaliDateTimeInput(text: unknown): string | null {
 
 const PICKER_FORM = /^(1[34]\d{2})\/(\d{1,2})\/(\d{1,2})\s+-\s+(\d{1,2}):(\d{2})$/;
 
-interface PartsFormatter {
-  formatToParts(date: Date): Array<{ type: string; value: string }>;
-}
-
-let formatter: PartsFormatter | null | undefined;
-
-function persianFormatter(): PartsFormatter | null {
-  if (formatter === undefined) {
-    try {
-      formatter = new Intl.DateTimeFormat('en-US-u-ca-persian', {
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-        hour: '2-digit',
-        minute: '2-digit',
-        hourCycle: 'h23',
-      });
-    } catch {
-      formatter = null;
-    }
-  }
-  return formatter;
-}
-
-/** The present moment in the phone's time zone; parts the formatting lacks take their fallbacks. */
+/** The present moment in the phone's time zone: today's Jalali date and the clock's hour and minute. */
 export function currentJalaliParts(now: Date = new Date()): JalaliPickerParts {
-  let parts: Array<{ type: string; value: string }> = [];
-  try {
-    parts = persianFormatter()?.formatToParts(now) ?? [];
-  } catch {
-    parts = [];
-  }
-  const read = (type: string) => {
-    const found = parts.find(part => part.type === type);
-    const value = found ? parseInt(found.value, 10) : NaN;
-    return Number.isFinite(value) ? value : 0;
-  };
-  return {
-    year: read('year') || 1405,
-    month: read('month') || 1,
-    day: read('day') || 1,
-    hour: read('hour') % 24,
-    minute: read('minute'),
-  };
+  return { ...todayJalali(now), hour: now.getHours(), minute: now.getMinutes() };
 }
 
 /** The picker's own form read back as it stands; any other text opens at the present moment. */
@@ -113,7 +66,7 @@ export function columnValues(column: PickerColumn, parts: JalaliPickerParts, cur
     case 'month':
       return range(1, 12);
     case 'day':
-      return range(1, jalaliMonthDays(parts.year, parts.month));
+      return range(1, getMonthDays(parts.year, parts.month));
     case 'hour':
       return range(0, 23);
     case 'minute':
@@ -129,5 +82,5 @@ export function stepPicker(parts: JalaliPickerParts, column: PickerColumn, direc
   const values = columnValues(column, parts, currentYear);
   const at = Math.max(0, values.indexOf(parts[column]));
   const next = { ...parts, [column]: values[(at + direction + values.length) % values.length]! };
-  return { ...next, day: Math.min(next.day, jalaliMonthDays(next.year, next.month)) };
+  return { ...next, day: Math.min(next.day, getMonthDays(next.year, next.month)) };
 }
