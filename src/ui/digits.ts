@@ -32,3 +32,23 @@ export function normalizeLocalizedDigits(value: unknown): string {
     return String(code - (code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO));
   });
 }
+
+/**
+ * A typed decimal number: Persian and Arabic-Indic digits and the Arabic decimal separator "٫"
+ * (and "," where `comma`) read, blanks around it trimmed, an optional leading sign among `signs`.
+ * Undefined for an empty text; null for a text that is still no number, which callers refuse
+ * instead of sending NaN.
+ */
+export function readTypedDecimal(
+  text: unknown,
+  { signs = '+-', comma = false }: { signs?: '' | '-' | '+-'; comma?: boolean } = {},
+): number | null | undefined {
+  const plain = normalizeLocalizedDigits(text)
+    .trim()
+    .replace(comma ? /[\u066B,]/g : /\u066B/g, '.');
+  if (plain === '') {
+    return undefined;
+  }
+  const sign = signs === '' ? '' : `[${signs}]?`;
+  return new RegExp(`^${sign}(\\d+\\.?\\d*|\\.\\d+)$`).test(plain) ? Number(plain) : null;
+}

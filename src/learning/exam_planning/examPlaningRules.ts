@@ -2,7 +2,7 @@
  * The exam planner's records and pure rules: the countdown on the service's clock, the search,
  * the date text, the score as typed and the way into an exam.
  */
-import { normalizeLocalizedDigits } from '../../ui/digits';
+import { readTypedDecimal } from '../../ui/digits';
 import { apiErrorMessage } from '../../backend/apiErrors';
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
@@ -104,11 +104,8 @@ export function statusLabel(status: unknown): string {
  * read as their ASCII forms; 'empty' for blanks, 'invalid' for a text that is still no number.
  */
 export function readScore(text: string): number | 'empty' | 'invalid' {
-  const plain = normalizeLocalizedDigits(text).replace(/[٫]/g, '.').trim();
-  if (plain === '') {
-    return 'empty';
-  }
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(plain) ? Number(plain) : 'invalid';
+  const read = readTypedDecimal(text);
+  return read === undefined ? 'empty' : (read ?? 'invalid');
 }
 
 /** The score text an opened exam fills its input with. */

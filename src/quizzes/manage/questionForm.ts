@@ -5,7 +5,7 @@
  */
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
-import { normalizeLocalizedDigits } from '../../ui/digits';
+import { readTypedDecimal } from '../../ui/digits';
 import { editableFormulaText } from '../content/formulaMarkup';
 import { editableQuestionBody, imageMarker, questionImageTags } from '../content/quizHtml';
 import { formatAdvancedQuizScore, plain } from '../quizText';
@@ -165,14 +165,8 @@ export function findQuestion(quiz: AdvancedQuizDefinition | null | undefined, id
  * text that is still no number gives null, which the caller refuses before sending.
  */
 export function typedNumber(text: string, empty: number): number | null {
-  const ascii = normalizeLocalizedDigits(text).replace(/٫/g, '.').trim();
-  if (ascii === '') {
-    return empty;
-  }
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)$/.test(ascii)) {
-    return null;
-  }
-  return Number(ascii);
+  const read = readTypedDecimal(text);
+  return read === undefined ? empty : read;
 }
 
 export function sectionFormOf(section: AdvancedQuizSection): SectionForm {

@@ -3,7 +3,7 @@
  * the route's choices, the filing bodies, the incentive-leave inputs and the audit snapshots.
  */
 import { apiErrorMessage } from '../../backend/apiErrors';
-import { toPersianDigits } from '../../ui/digits';
+import { readTypedDecimal, toPersianDigits } from '../../ui/digits';
 import type { JalaliDay } from '../../ui/datePicker/jalali';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_screen';
@@ -297,12 +297,8 @@ export function grantIds(text: string | undefined): number[] {
  * that is no number gives null, so nothing is sent.
  */
 export function grantDays(text: string | undefined): number | null {
-  const typed = normalizeLocalizedDigits(text ?? '').trim().replace(/\u066B/g, '.');
-  if (typed === '') {
-    return 0;
-  }
-  const days = Number(typed);
-  return /^\d*\.?\d+$|^\d+\.$/.test(typed) && Number.isFinite(days) ? days : null;
+  const read = readTypedDecimal(text, { signs: '' });
+  return read === undefined ? 0 : read;
 }
 
 const AUDIT_FIELDS = [

@@ -4,7 +4,7 @@
  */
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_admin';
-import { normalizeLocalizedDigits } from '../../ui/digits';
+import { readTypedDecimal } from '../../ui/digits';
 import type { AdminForm } from './hrRecords';
 
 const LABELLED = new Set([
@@ -102,13 +102,8 @@ export function settingControl(key: string, loaded: unknown): SettingControl {
  * empty text means; stray text gives null, so the caller can refuse it instead of sending NaN.
  */
 export function parseNumber(text: string | undefined, empty: number | null = 0): number | null {
-  const plain = normalizeLocalizedDigits(text ?? '')
-    .trim()
-    .replace(/[٫,]/g, '.');
-  if (plain === '') {
-    return empty;
-  }
-  return /^-?(\d+(\.\d*)?|\.\d+)$/.test(plain) ? Number(plain) : null;
+  const read = readTypedDecimal(text, { signs: '-', comma: true });
+  return read === undefined ? empty : read;
 }
 
 /** The error line for a field whose text is not a number. */
