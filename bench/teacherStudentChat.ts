@@ -12,6 +12,7 @@
  * Exits 1 when a figure is over its budget.
  */
 import { CHAT_DEMO_STUDENT_ID, CHAT_TEACHER } from '../devserver/chatSeed';
+import { wav } from '../devserver/homeworkAnswerSeed';
 import { postControl } from '../e2e/harness';
 import { ms } from './browserFrames';
 import { runSignedInBench } from './signedInBench';
@@ -21,30 +22,6 @@ const VOICE_LIMIT_MS = 12_000;
 const SAMPLES = 7;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-/** Sixty seconds of a quiet tone as a 16-bit mono WAV at 8000 Hz. */
-function sixtySecondWav(): Buffer {
-  const rate = 8000;
-  const samples = rate * 60;
-  const data = Buffer.alloc(samples * 2);
-  for (let i = 0; i < samples; i += 1) {
-    data.writeInt16LE(Math.round(Math.sin((i / rate) * 2 * Math.PI * 440) * 3000), i * 2);
-  }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
-}
 
 runSignedInBench(
   async e2e => {
@@ -100,7 +77,7 @@ runSignedInBench(
 
     const student = dev.state.userById(CHAT_DEMO_STUDENT_ID)!;
     const token = dev.state.openSession(student).access_token;
-    const audio = sixtySecondWav().toString('base64');
+    const audio = wav(60).toString('base64');
     const uploads: number[] = [];
     for (let i = 0; i < 3; i += 1) {
       const started = Date.now();
