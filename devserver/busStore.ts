@@ -1,0 +1,92 @@
+/**
+ * The school's bus services as one store for the family routes (request, my service, feedback) and
+ * the staff routes (driver, management, feedback inbox), so what a family writes is what the staff
+ * read. Both route files reach it through `busStore(dev)`; it is made once per reset.
+ */
+import type { DevState } from './core';
+
+export interface BusService {
+  id: number;
+  name: string;
+}
+
+/** One family message about a service, with the school's reply. */
+export interface BusFeedback {
+  id: number;
+  student_id: number;
+  student_name: string;
+  service_id: number;
+  service_name: string;
+  crt_date: string;
+  viewed: number;
+  comment_text: string;
+  has_reply: boolean;
+  reply_text: string;
+  replier_name: string;
+  reply_date: string;
+}
+
+export interface BusStore {
+  services: BusService[];
+  feedback: BusFeedback[];
+  nextFeedbackId: number;
+}
+
+const WEST = { id: 1, name: 'سرویس شماره ۱ - شهرک غرب' };
+const NORTH = { id: 2, name: 'سرویس شماره ۲ - سعادت‌آباد و میدان کاج' };
+
+export const BUS_SERVICES: readonly BusService[] = [WEST, NORTH, { id: 3, name: 'سرویس شماره ۳ - پونک' }];
+
+const SEED_FEEDBACK: readonly Omit<BusFeedback, 'id'>[] = [
+  {
+    student_id: 900,
+    student_name: 'سارا رضایی',
+    service_id: 1,
+    service_name: WEST.name,
+    crt_date: '1405/09/28 07:40',
+    viewed: 0,
+    comment_text: 'سرویس امروز صبح بیست دقیقه دیرتر از همیشه رسید.',
+    has_reply: false,
+    reply_text: '',
+    replier_name: '',
+    reply_date: '',
+  },
+  {
+    student_id: 901,
+    student_name: 'امیر رضایی',
+    service_id: 2,
+    service_name: NORTH.name,
+    crt_date: '1405/09/20 13:15',
+    viewed: 1,
+    comment_text: 'لطفاً راننده پیش از رسیدن تماس بگیرد.',
+    has_reply: true,
+    reply_text: 'با راننده هماهنگ شد؛ از فردا ده دقیقه پیش از رسیدن تماس می‌گیرد.',
+    replier_name: 'مدیر مدرسه',
+    reply_date: '1405/09/21 09:00',
+  },
+];
+
+export function busStore(dev: DevState): BusStore {
+  return dev.bucket<BusStore>('bus-services', () => ({
+    services: BUS_SERVICES.map(service => ({ ...service })),
+    feedback: SEED_FEEDBACK.map((row, index) => ({ ...row, id: index + 1 })),
+    nextFeedbackId: SEED_FEEDBACK.length + 1,
+  }));
+}
+
+/** Adds a family's message and returns it as stored. */
+export function addBusFeedback(store: BusStore, row: Omit<BusFeedback, 'id' | 'viewed' | 'has_reply' | 'reply_text' | 'replier_name' | 'reply_date'>): BusFeedback {
+  const stored: BusFeedback = { ...row, id: store.nextFeedbackId++, viewed: 0, has_reply: false, reply_text: '', replier_name: '', reply_date: '' };
+  store.feedback.unshift(stored);
+  return stored;
+}
+
+/** Replaces the school's reply to a message; false when there is no such message. */
+export function replyBusFeedback(store: BusStore, id: number, reply: string, replier: string, date: string): boolean {
+  const row = store.feedback.find(item => item.id === id);
+  if (!row) {
+    return false;
+  }
+  Object.assign(row, { has_reply: true, reply_text: reply, replier_name: replier, reply_date: date, viewed: 1 });
+  return true;
+}
