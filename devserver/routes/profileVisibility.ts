@@ -10,7 +10,7 @@
  * step methods are ordinary faults (`/__dev/faults` with `stepMethod` on `compat/call`, or the
  * teacher path).
  */
-import { ApiError, jsonBody, requireType, type ApiRequest, type DevApi, type DevState } from '../core';
+import { ApiError, jsonBody, requireType, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
 import { addCompatMethods } from './compat';
 import { seededVisibility } from '../profileVisibilitySeed';
@@ -83,8 +83,9 @@ function save(req: ApiRequest, dev: DevState, user: SeedUser): { settings?: Visi
 
 export default function register(api: DevApi): void {
   addCompatMethods({
-    step_211: (req, dev) => ({ status: true, Details: read(dev, requireType(req, 'Student')), Message: '' }),
-    step_212: (req, dev) => ({ status: true, Details: save(req, dev, requireType(req, 'Student')), Message: '' }),
+    // The app sends a teacher here too when its access token carries no user type.
+    step_211: (req, dev) => ({ status: true, Details: read(dev, requireUser(req)), Message: '' }),
+    step_212: (req, dev) => ({ status: true, Details: save(req, dev, requireUser(req)), Message: '' }),
   });
   api.post('learning/teacher_step_211', (req, dev) => ({
     status: true,
