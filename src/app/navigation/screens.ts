@@ -132,6 +132,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   PersonnelReview: lazyScreen(() => import('../../staff/list/PersonnelReview'), 'PersonnelReview'),
   StudentProfileSettingsPage: lazyScreen(() => import('../../profile/settings/StudentProfileSettingsPage'), 'StudentProfileSettingsPage'),
   TeacherProfileSettingsPage: lazyScreen(() => import('../../profile/settings/TeacherProfileSettingsPage'), 'TeacherProfileSettingsPage'),
+  ActiveSessionsPage: lazyScreen(() => import('../../profile/settings/ActiveSessionsPage'), 'ActiveSessionsPage'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
