@@ -133,6 +133,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   StudentProfileSettingsPage: lazyScreen(() => import('../../profile/settings/StudentProfileSettingsPage'), 'StudentProfileSettingsPage'),
   TeacherProfileSettingsPage: lazyScreen(() => import('../../profile/settings/TeacherProfileSettingsPage'), 'TeacherProfileSettingsPage'),
   ActiveSessionsPage: lazyScreen(() => import('../../profile/settings/ActiveSessionsPage'), 'ActiveSessionsPage'),
+  BiometricSettingsPage: lazyScreen(() => import('../../profile/settings/BiometricSettingsPage'), 'BiometricSettingsPage'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
