@@ -36,14 +36,14 @@ async function pressAndWait(testID: string) {
 }
 
 /** Makes the key store hand out no public key. */
-function noPublicKey() {
+function noPublicKey(): void {
   const platform = fakes().biometrics.platform;
   const made = platform.createClient.bind(platform);
   platform.createClient = options => ({ ...made(options), createKeys: async () => ({ publicKey: '' }) });
 }
 
 /** Makes the key store hand out a key the service cannot read. */
-function unreadableKey() {
+function unreadableKey(): void {
   const platform = fakes().biometrics.platform;
   const made = platform.createClient.bind(platform);
   platform.createClient = options => ({ ...made(options), createKeys: async () => ({ publicKey: 'bm90IGEga2V5' }) });
@@ -64,8 +64,10 @@ it('registers this phone: the success text with its mark, "ثبت شده" and th
 });
 
 it.each([
-  ['no sensor', {}, () => (fakes().biometrics.state.sensor = { available: false, biometryType: '' }), 'اثر انگشت روی این دستگاه فعال نیست.'],
-  ['no signed-in user', { signedIn: false }, () => undefined, 'برای ثبت اثر انگشت ابتدا وارد حساب کاربری شوید.'],
+  ['no sensor', {}, (): void => {
+    fakes().biometrics.state.sensor = { available: false, biometryType: '' };
+  }, 'اثر انگشت روی این دستگاه فعال نیست.'],
+  ['no signed-in user', { signedIn: false }, (): void => undefined, 'برای ثبت اثر انگشت ابتدا وارد حساب کاربری شوید.'],
   ['no public key', {}, noPublicKey, 'ساخت کلید امن اثر انگشت انجام نشد.'],
   ['a refusal of the service', { registered: true }, unreadableKey, 'ثبت اثر انگشت انجام نشد.'],
 ])('a registration with %s shows its text and "ثبت نشده"', async (_case, options, arrange, text) => {
