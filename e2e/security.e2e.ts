@@ -167,7 +167,8 @@ it('the teacher ends the other browser, meets a refused end, then ends all and i
   const keys = await page.evaluate(() => Object.keys(localStorage).filter(key => key.startsWith('salvek:')).map(key => key.slice(7)));
   expect(keys.filter(key => !DEVICE_LEVEL_KEYS.has(key))).toEqual([]);
   expect(await page.evaluate(() => Object.keys(sessionStorage).filter(key => key.startsWith('salvek.secure:')))).toEqual([]);
-  expect(e2e.dev.state.log.slice(requestsAtLeave).filter(entry => entry.userId !== null)).toEqual([]);
+  // Nothing goes out in the account's name once it has left.
+  expect(e2e.dev.state.log.slice(requestsAtLeave).filter(entry => entry.headers.authorization !== undefined)).toEqual([]);
   expect(e2e.problems.filter(problem => !/HTTP 401: .*auth\/sessions\/revoke$/.test(problem))).toEqual([]);
 });
 
