@@ -71,7 +71,7 @@ it.each([
   fail();
   await tap('age');
   expect(checked('age')).toBe(false);
-  expect(screen.getByText('ذخیره‌سازی انجام نشد؛ دوباره تلاش کنید.')).toBeTruthy();
+  expect(await screen.findByText('ذخیره‌سازی انجام نشد؛ دوباره تلاش کنید.', {}, SERVICE_WAIT)).toBeTruthy();
   fireEvent.press(screen.getByTestId('tamro-modal-acknowledge'));
   await tap('age');
   expect(checked('age')).toBe(true);
