@@ -35,7 +35,7 @@ async function press(name: string | RegExp) {
 }
 
 async function confirm() {
-  fireEvent.press(screen.getByTestId('tamro-modal-confirm'));
+  fireEvent.press(await screen.findByTestId('tamro-modal-confirm', {}, SERVICE_WAIT));
   await flushPromises();
 }
 
@@ -55,7 +55,7 @@ describe('the sessions page', () => {
   it('ending another device asks first, then reloads the first page without a dialog', async () => {
     await open();
     await press(/^خروج از این نشست، تبلت/);
-    expect(screen.getByText(/نشست «تبلت Galaxy Tab S۷» خارج شود؟/)).toBeTruthy();
+    expect(await screen.findByText(/نشست «تبلت Galaxy Tab S۷» خارج شود؟/, {}, SERVICE_WAIT)).toBeTruthy();
     await press('انصراف');
     expect(dev.state.requestsTo('auth/sessions/revoke')).toHaveLength(0);
     await press(/^خروج از این نشست، تبلت/);
@@ -106,7 +106,7 @@ describe('the sessions page', () => {
     await open();
     dev.state.addFault({ path: 'auth/sessions/revoke-all', drop: true });
     await press('خروج از همه دستگاه‌ها');
-    expect(screen.getByText(/همه نشست‌ها، از جمله همین دستگاه، بسته شوند؟/)).toBeTruthy();
+    expect(await screen.findByText(/همه نشست‌ها، از جمله همین دستگاه، بسته شوند؟/, {}, SERVICE_WAIT)).toBeTruthy();
     await confirm();
     await screen.findByText(/خروج کلی انجام نشد\./, {}, SERVICE_WAIT);
     expect(await getV2Session()).not.toBeNull();
