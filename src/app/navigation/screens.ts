@@ -130,6 +130,10 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   PersonnelGroups: lazyScreen(() => import('../../staff/groups/PersonnelGroups'), 'PersonnelGroups'),
   PersonnelList: lazyScreen(() => import('../../staff/list/PersonnelList'), 'PersonnelList'),
   PersonnelReview: lazyScreen(() => import('../../staff/list/PersonnelReview'), 'PersonnelReview'),
+  StudentProfileSettingsPage: lazyScreen(() => import('../../profile/settings/StudentProfileSettingsPage'), 'StudentProfileSettingsPage'),
+  TeacherProfileSettingsPage: lazyScreen(() => import('../../profile/settings/TeacherProfileSettingsPage'), 'TeacherProfileSettingsPage'),
+  ActiveSessionsPage: lazyScreen(() => import('../../profile/settings/ActiveSessionsPage'), 'ActiveSessionsPage'),
+  BiometricSettingsPage: lazyScreen(() => import('../../profile/settings/BiometricSettingsPage'), 'BiometricSettingsPage'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

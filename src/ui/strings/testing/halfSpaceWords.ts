@@ -211,6 +211,14 @@ const SPELLED_WITH_HALF_SPACE: readonly string[] = [
   'به\u200cعلت',
   'متوقف\u200cشده',
   'نمایش\u200cداده\u200cشده',
+  'نشست\u200cها',
+  'دستگاه\u200cها',
+  'دفعه\u200cهای',
+  'پایه\u200cها',
+  'نقش\u200cها',
+  'نقش\u200cهای',
+  'درس\u200cهای',
+  'غیرفعال\u200cکردن',
 ];
 
 export const HALF_SPACE_WORDS: ReadonlyArray<readonly [runTogether: string, correct: string]> =
