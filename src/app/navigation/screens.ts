@@ -130,6 +130,9 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   PersonnelGroups: lazyScreen(() => import('../../staff/groups/PersonnelGroups'), 'PersonnelGroups'),
   PersonnelList: lazyScreen(() => import('../../staff/list/PersonnelList'), 'PersonnelList'),
   PersonnelReview: lazyScreen(() => import('../../staff/list/PersonnelReview'), 'PersonnelReview'),
+  TeacherGroupMessage: lazyScreen(() => import('../../staff/bulkMessage/TeacherGroupMessage'), 'TeacherGroupMessage'),
+  EducationPulse: lazyScreen(() => import('../../staff/dashboards/EducationPulse'), 'EducationPulse'),
+  ComprehensiveRegistrationStats: lazyScreen(() => import('../../staff/dashboards/ComprehensiveRegistrationStats'), 'ComprehensiveRegistrationStats'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
