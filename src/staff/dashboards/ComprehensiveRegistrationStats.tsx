@@ -48,11 +48,11 @@ interface TileLook {
   tint?: string;
 }
 
-function Metric({ tile, look, sheet, font }: { tile: Tile; look: TileLook; sheet: Sheet; font: object }) {
+function Metric({ tile, look, sheet, font, group }: { tile: Tile; look: TileLook; sheet: Sheet; font: object; group: string }) {
   return (
-    <View style={[sheet.tile, tile.full && sheet.tileFull, { borderColor: `${look.colour}33` }]} testID={`stats-tile-${tile.key}`}>
+    <View style={[sheet.tile, tile.full && sheet.tileFull, { borderColor: `${look.colour}33` }]} testID={`stats-tile-${group}-${tile.key}`}>
       <View style={[sheet.tileBar, { backgroundColor: look.tint ?? `${look.colour}33` }]} />
-      <Text style={[sheet.tileValue, font, { color: look.colour }]} testID={`stats-value-${tile.key}`}>
+      <Text style={[sheet.tileValue, font, { color: look.colour }]} testID={`stats-value-${group}-${tile.key}`}>
         {tile.value}
       </Text>
       <Text style={[sheet.tileLabel, font]}>{tile.label}</Text>
@@ -85,10 +85,10 @@ export function ComprehensiveRegistrationStats({ navigation }: ComprehensiveRegi
   const held = stats !== null;
   const busy = screen.loading || screen.refreshing;
 
-  const tiles = (list: Tile[], look: (tile: Tile) => TileLook) => (
+  const tiles = (group: string, list: Tile[], look: (tile: Tile) => TileLook) => (
     <View style={sheet.tiles}>
       {list.map(tile => (
-        <Metric key={tile.key} tile={tile} look={look(tile)} sheet={sheet} font={fontStyle} />
+        <Metric key={tile.key} group={group} tile={tile} look={look(tile)} sheet={sheet} font={fontStyle} />
       ))}
     </View>
   );
@@ -96,22 +96,22 @@ export function ComprehensiveRegistrationStats({ navigation }: ComprehensiveRegi
   const figures = stats ? (
     <View testID="stats-figures">
       <Section title={S('summary')} marker={accent} testID="stats-summary" sheet={sheet} font={fontStyle}>
-        {tiles(summaryTiles(stats), tile =>
+        {tiles('summary', summaryTiles(stats), tile =>
           tile.key === 'total' ? { colour: primary, tint: `${accent}4D` } : tile.key === 'rejected' ? { colour: RED, tint: '#fff0ef' } : { colour: primary },
         )}
       </Section>
       <Section title={S('status')} marker={primary} testID="stats-status" sheet={sheet} font={fontStyle}>
-        {tiles(statusTiles(stats), () => ({ colour: primary }))}
+        {tiles('status', statusTiles(stats), () => ({ colour: primary }))}
       </Section>
       <Text style={[sheet.plain, fontStyle]}>{S('status_note')}</Text>
       <Text style={[sheet.plain, fontStyle]} testID="stats-active">
         {activeLine(stats)}
       </Text>
       <Section title={S('source')} marker={GREEN} testID="stats-source" sheet={sheet} font={fontStyle}>
-        {tiles(sourceTiles(stats), () => ({ colour: GREEN }))}
+        {tiles('source', sourceTiles(stats), () => ({ colour: GREEN }))}
       </Section>
       <Section title={S('evidence')} marker="#d8a548" testID="stats-evidence" sheet={sheet} font={fontStyle}>
-        {tiles(evidenceTiles(stats), () => ({ colour: BROWN, tint: '#fff6e5' }))}
+        {tiles('evidence', evidenceTiles(stats), () => ({ colour: BROWN, tint: '#fff6e5' }))}
         <Text style={[sheet.plain, fontStyle, { marginTop: 8 }]}>{S('evidence_note')}</Text>
       </Section>
       <View style={sheet.amber}>
