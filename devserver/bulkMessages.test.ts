@@ -21,7 +21,7 @@ const request = (scope: object, type = 'Student') => ({
   sender_mode: 'real',
   display_name: '',
   title: 'اردوی علمی',
-  body: 'اردو پنجشنبه برگزار می‌شود.',
+  body: 'اردو پنج‌شنبه برگزار می‌شود.',
   ...scope,
 });
 

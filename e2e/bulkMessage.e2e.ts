@@ -69,8 +69,8 @@ it('a notice to a class: the exact count, then queued once, and the texts emptie
   await acknowledgeMessage(page, `تعداد دقیق گیرندگان این پیام: ${persian(held)} نفر`);
   expect(await page.getByTestId('group-message-confirmed').textContent()).toBe(`تعداد تأییدشده: ${persian(held)} نفر`);
 
-  await write(page, 'اردوی علمی', 'اردوی علمی پایهٔ دهم پنجشنبه برگزار می‌شود.');
-  expect(await page.getByTestId('group-message-counter').textContent()).toBe(`${persian(43)} / ۴۰۰۰`);
+  await write(page, 'اردوی علمی', 'اردوی علمی پایهٔ دهم پنج‌شنبه برگزار می‌شود.');
+  expect(await page.getByTestId('group-message-counter').textContent()).toBe(`${persian(44)} / ۴۰۰۰`);
   await page.getByRole('button', { name: 'ارسال به صف', exact: true }).click();
   await acknowledgeMessage(page, `پیام با موفقیت برای ${persian(held)} نفر در صف ارسال قرار گرفت.`);
   expect(await page.getByTestId('group-message-title').inputValue()).toBe('');

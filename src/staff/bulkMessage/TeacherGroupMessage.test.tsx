@@ -114,7 +114,7 @@ test('preview needs no texts; send checks, previews, then creates with the same 
   expect(calls('preview')).toHaveLength(1);
 
   mockAnswers.preview = () => ({ count: 0 });
-  write('اردو', 'اردو پنجشنبه است.');
+  write('اردو', 'اردو پنج‌شنبه است.');
   fireEvent.press(screen.getByTestId('group-message-send'));
   await acknowledge('برای محدوده انتخاب‌شده گیرنده فعالی پیدا نشد.');
   expect(calls('create')).toHaveLength(0);
@@ -127,7 +127,7 @@ test('preview needs no texts; send checks, previews, then creates with the same 
   fireEvent.press(screen.getByTestId('group-message-real'));
   fireEvent.press(screen.getByTestId('group-message-send'));
   await acknowledge('پیام با موفقیت برای ۲۷ نفر در صف ارسال قرار گرفت.');
-  const body = { recipient_types: ['Student'], school_id: 11, grade_id: 5, class_id: 101, sender_mode: 'real', display_name: 'واحد آموزش', title: 'اردو', body: 'اردو پنجشنبه است.' };
+  const body = { recipient_types: ['Student'], school_id: 11, grade_id: 5, class_id: 101, sender_mode: 'real', display_name: 'واحد آموزش', title: 'اردو', body: 'اردو پنج‌شنبه است.' };
   expect(calls('preview').at(-1)?.args[0]).toEqual(body);
   expect(calls('create')[0]?.args[0]).toEqual(body);
   expect(mockCalls.slice(-2).map(call => call.name)).toEqual(['preview', 'create']);

@@ -6,8 +6,6 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -234,13 +232,12 @@ export function TeacherGroupMessage({ navigation }: TeacherGroupMessageProps): R
       {screen.loading ? (
         <ActivityIndicator size="large" color={primary} style={sheet.own.spinner} testID="group-message-loading" />
       ) : (
-        <KeyboardAvoidingView style={sheet.ops.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={sheet.own.scroll} keyboardShouldPersistTaps="handled" testID="group-message-form">
-            {scopeCard}
-            {ready ? identityCard : null}
-            {ready ? contentCard : null}
-          </ScrollView>
-        </KeyboardAvoidingView>
+        // The app's root keeps the content clear of the keyboard; the form scrolls under it.
+        <ScrollView style={sheet.ops.page} contentContainerStyle={sheet.own.scroll} keyboardShouldPersistTaps="handled" testID="group-message-form">
+          {scopeCard}
+          {ready ? identityCard : null}
+          {ready ? contentCard : null}
+        </ScrollView>
       )}
       <TamroModal isVisible={screen.message !== null} closeModal={screen.closeMessage} modalText={screen.message ?? ''} />
     </StaffBackdrop>

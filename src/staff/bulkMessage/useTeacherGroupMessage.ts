@@ -69,6 +69,8 @@ export function useTeacherGroupMessage() {
   const [confirmed, setConfirmed] = useState<number | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const mounted = useRef(true);
+  // Set at once on a press, so a second tap before the next render cannot start another request.
+  const working = useRef(false);
   const latest = useRef({ scope, cascade, composition });
   latest.current = { scope, cascade, composition };
 
@@ -125,6 +127,8 @@ export function useTeacherGroupMessage() {
       say(S('scope_incomplete'));
       return;
     }
+    if (working.current) return;
+    working.current = true;
     setBusy(true);
     try {
       const count = countOf(await previewTeacherBulkMessageV2(payload(chosen, typed)), 'count');
@@ -135,6 +139,7 @@ export function useTeacherGroupMessage() {
       if (mounted.current) setConfirmed(null);
       say(failureText(error));
     } finally {
+      working.current = false;
       if (mounted.current) setBusy(false);
     }
   }, [say]);
@@ -146,6 +151,8 @@ export function useTeacherGroupMessage() {
       say(refusal);
       return;
     }
+    if (working.current) return;
+    working.current = true;
     setBusy(true);
     const request = payload(chosen, typed);
     try {
@@ -175,6 +182,7 @@ export function useTeacherGroupMessage() {
     } catch (error) {
       say(failureText(error));
     } finally {
+      working.current = false;
       if (mounted.current) setBusy(false);
     }
   }, [say]);

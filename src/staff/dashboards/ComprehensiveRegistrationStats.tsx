@@ -170,9 +170,9 @@ export function ComprehensiveRegistrationStats({ navigation }: ComprehensiveRegi
             accessibilityRole="button"
             accessibilityLabel={S('show')}
             accessibilityState={{ disabled: busy || !held, busy }}
-            disabled={screen.loading || !held}
+            disabled={busy || !held}
             onPress={screen.show}
-            style={[sheet.button, { backgroundColor: primary }, (screen.loading || !held) && sheet.disabled]}>
+            style={[sheet.button, { backgroundColor: primary }, (busy || !held) && sheet.disabled]}>
             <Text style={[sheet.buttonText, fontStyle]}>{S('show')}</Text>
           </Pressable>
         </View>
