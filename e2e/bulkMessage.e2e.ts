@@ -153,4 +153,12 @@ it('the registration statistics: the service\'s first filter, a school that rese
   ]);
   expect(await page.getByTestId('stats-hero-year').textContent()).toBe('سال تحصیلی ۱۴۰۴-۱۴۰۵');
   expect(await audit(page)).toEqual([]);
+
+  // Back closes an open choice list before it leaves the screen.
+  await page.getByTestId('stats-field-grade').click();
+  await page.getByTestId('stats-option-8').waitFor();
+  expect(await page.getByTestId('stats-option-5').count()).toBe(0);
+  await page.goBack();
+  await page.getByTestId('stats-sheet').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('registration-stats').isVisible()).toBe(true);
 });
