@@ -134,6 +134,9 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   TeacherProfileSettingsPage: lazyScreen(() => import('../../profile/settings/TeacherProfileSettingsPage'), 'TeacherProfileSettingsPage'),
   ActiveSessionsPage: lazyScreen(() => import('../../profile/settings/ActiveSessionsPage'), 'ActiveSessionsPage'),
   BiometricSettingsPage: lazyScreen(() => import('../../profile/settings/BiometricSettingsPage'), 'BiometricSettingsPage'),
+  TeacherGroupMessage: lazyScreen(() => import('../../staff/bulkMessage/TeacherGroupMessage'), 'TeacherGroupMessage'),
+  EducationPulse: lazyScreen(() => import('../../staff/dashboards/EducationPulse'), 'EducationPulse'),
+  ComprehensiveRegistrationStats: lazyScreen(() => import('../../staff/dashboards/ComprehensiveRegistrationStats'), 'ComprehensiveRegistrationStats'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

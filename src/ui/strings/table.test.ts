@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 81 sections with their number of keys; `null` marks a section that is one text.
+// The 84 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -82,6 +82,9 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_student_chat', 51],
   ['process_inbox', 56],
   ['virtual_school', 45],
+  ['teacher_group_message', 32],
+  ['education_pulse', 54],
+  ['registration_stats', 45],
   ['hr_admin', 144],
   ['personnel_admin', 81],
 ];
@@ -130,7 +133,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 81 sections of the index', () => {
+  test('holds exactly the 84 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -159,11 +162,13 @@ describe('strings table layout', () => {
   // (teacher_student_chat); the 56 of the process inbox (process_inbox); the 45 of the virtual
   // school and the system guide (virtual_school); the 144 of the HR screen's administration modes
   // (hr_admin) and the 81 of the personnel import, job groups and list (personnel_admin); the 81
-  // of the public page's visibility, fingerprint sign-in and the sessions (security_privacy).
-  test('totals 2,599 keys holding 2,605 texts', () => {
+  // of the public page's visibility, fingerprint sign-in and the sessions (security_privacy); the 32
+  // of the teacher's notice to many recipients (teacher_group_message), the 54 of the education
+  // pulse (education_pulse) and the 45 of the registration statistics (registration_stats).
+  test('totals 2,730 keys holding 2,736 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2599);
-    expect(allTexts()).toHaveLength(2605);
+    expect(keyCount).toBe(2730);
+    expect(allTexts()).toHaveLength(2736);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

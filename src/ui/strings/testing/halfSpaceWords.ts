@@ -219,6 +219,22 @@ const SPELLED_WITH_HALF_SPACE: readonly string[] = [
   'نقش\u200cهای',
   'درس\u200cهای',
   'غیرفعال\u200cکردن',
+  'انتخاب\u200cها',
+  'مرحله\u200cبه\u200cمرحله',
+  'ارسال\u200cکننده',
+  'یک\u200cطرفه',
+  'منتخب\u200cهای',
+  'رتبه\u200cبندی',
+  'ضعیف\u200cترین',
+  'بررسی\u200cشده',
+  'مسئولیت\u200cپذیری',
+  'دانش\u200cآموزانی',
+  'نهایی\u200cشده',
+  'نهایی\u200cسازی',
+  'وضعیت\u200cها',
+  'به\u200cتنهایی',
+  'نمی\u200cکنند',
+  'سال\u200cاند',
 ];
 
 export const HALF_SPACE_WORDS: ReadonlyArray<readonly [runTogether: string, correct: string]> =
