@@ -134,7 +134,9 @@ describe('the phone build', () => {
     const names = new Set<string>([...registryNames(), ...Object.keys(PHONE_SERVICE_SOURCES)]);
     expect([...names].filter(name => !(name in PHONE_SERVICE_SOURCES))).toEqual([]);
     const dependencies = packageJson.dependencies as Record<string, string>;
-    const libraries = Object.values(PHONE_SERVICE_SOURCES).flatMap(source => source.split(' + ')).filter(source => source.includes('-'));
+    const libraries = Object.values(PHONE_SERVICE_SOURCES)
+      .filter(source => source !== 'react-native' && source !== 'own module')
+      .flatMap(source => source.split(' + '));
     for (const library of libraries) {
       expect([library, dependencies[library]]).toEqual([library, expect.stringMatching(/^\d+\.\d+\.\d+$/)]);
     }
