@@ -1,7 +1,7 @@
 /**
  * The phone's stores: the key-value store over AsyncStorage, and the secure credential store over
- * the keychain (Android's keystore), written readable only while the device is unlocked and only
- * on this device.
+ * the keychain (Android's keystore), each entry asked to be readable only while the device is
+ * unlocked and only on this device.
  */
 import type { AsyncStorage } from '@react-native-async-storage/async-storage';
 import type * as Keychain from 'react-native-keychain';
@@ -45,9 +45,11 @@ export type KeychainLibrary = Pick<
 >;
 
 /**
- * The keychain behind the credential store. Entries are encrypted with a keystore key that needs
- * no prompt to read (the app's session must open without one); on iOS they never leave the
- * device and are readable only while it is unlocked.
+ * The keychain behind the credential store. On Android the entry is encrypted with a keystore key
+ * of this device, which no backup carries, and which needs no prompt to read (the app's session
+ * must open without one); the library offers no way to also bind that key to an unlocked screen,
+ * so there the entry is readable while the app runs, locked or not. On iOS the entry is readable
+ * only while the device is unlocked and never leaves it.
  */
 export function createKeychainSecureStore(keychain: KeychainLibrary): SecureCredentialStore {
   const accessibilityOf: Record<SecureAccessibility, Keychain.ACCESSIBLE> = {
