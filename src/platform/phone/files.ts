@@ -19,6 +19,12 @@ import {
 
 export type BlobUtilLibrary = Pick<ReactNativeBlobUtil, 'config' | 'fs'>;
 
+/** A file name from outside (a picked file, a service's reply) as a name only, never a path. */
+export function plainFileName(name: string | null | undefined): string {
+  const plain = (name ?? '').replace(/[/\\]/g, '_').replace(/^\.+/, '').trim();
+  return plain === '' ? 'file' : plain;
+}
+
 function parentOf(path: string): string {
   const index = path.replace(/\/+$/, '').lastIndexOf('/');
   return index <= 0 ? '/' : path.slice(0, index);
@@ -150,7 +156,7 @@ export function createBlobUtilFileService(library: BlobUtilLibrary): FileService
     },
 
     async systemDownload(request: SystemDownloadRequest) {
-      const path = `${fs.dirs.DownloadDir}/${request.fileName}`;
+      const path = `${fs.dirs.DownloadDir}/${plainFileName(request.fileName)}`;
       const response = await library
         .config({
           ...(request.timeoutMs && request.timeoutMs > 0 ? { timeout: request.timeoutMs } : {}),

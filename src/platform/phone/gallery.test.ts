@@ -35,6 +35,8 @@ test('before Android 10 a save needs the write permission; a refused save leaves
   const gallery = createCameraRollGallery(files, { saveAsset }, { apiLevel: 28, requestWriteExternalStorage: request });
   expect(gallery.needsStoragePermission).toBe(true);
   expect(await gallery.requestStoragePermission()).toBe(false);
-  await expect(gallery.saveCopy({ sourcePath: '/cache/p.jpg', fileName: 'p.jpg', mimeType: 'image/jpeg' })).rejects.toThrow('Permission denied');
+  await expect(gallery.saveCopy({ sourcePath: '/cache/p.jpg', fileName: '../../p.jpg', mimeType: 'image/jpeg' })).rejects.toThrow('Permission denied');
+  // A name from outside stays a name inside the staging folder.
+  expect(calls[0]).toMatch(/^copy \/cache\/p\.jpg \/cache\/gallery-\d+-1\/_\.\._p\.jpg$/);
   expect(calls.at(-1)).toMatch(/^remove \/cache\/gallery-/);
 });

@@ -6,6 +6,7 @@
 import type { CameraRoll } from '@react-native-camera-roll/camera-roll';
 import { joinPath, type FileService } from '../files';
 import type { GalleryService, GallerySaveRequest } from '../gallery';
+import { plainFileName } from './files';
 
 export interface CameraRollGalleryOptions {
   apiLevel: number;
@@ -29,7 +30,7 @@ export function createCameraRollGallery(
     async saveCopy({ sourcePath, fileName, mimeType }: GallerySaveRequest) {
       saves += 1;
       const folder = joinPath(files.cachesDir, `gallery-${Date.now()}-${saves}`);
-      const named = joinPath(folder, fileName);
+      const named = joinPath(folder, plainFileName(fileName));
       await files.copy(sourcePath, named);
       try {
         const saved = await cameraRoll.saveAsset(`file://${named}`, {

@@ -1,7 +1,8 @@
 import * as ImagePickerLibrary from 'react-native-image-picker';
 import * as DocumentPickerLibrary from '@react-native-documents/picker';
 import AudioRecord from 'react-native-audio-record';
-import { copyName, createLibraryAudioRecorder, createLibraryDocumentPicker, createLibraryImagePicker, type PermissionsLibrary } from './pickers';
+import { plainFileName } from './files';
+import { createLibraryAudioRecorder, createLibraryDocumentPicker, createLibraryImagePicker, type PermissionsLibrary } from './pickers';
 
 function permissions(answer: string, granted = false) {
   return {
@@ -71,8 +72,8 @@ describe('the document picker', () => {
     ['a/b\\c.pdf', 'a_b_c.pdf'],
     ['..', 'file'],
     [null, 'file'],
-  ])('the copy of %p is named %p', (name, expected) => {
-    expect(copyName(name)).toBe(expected);
+  ])('a file named %p from outside is kept as %p', (name, expected) => {
+    expect(plainFileName(name)).toBe(expected);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   type AudioRecorderOptions,
 } from '../audioRecorder';
 import { createAndroidDocumentPicker, type DocumentKind, type DocumentPicker } from '../documentPicker';
+import { plainFileName } from './files';
 import { createAndroidImagePicker, type ImagePicker, type ImagePickResult, type NativeImageOptions } from '../imagePicker';
 
 /** What the bindings need of React Native's `PermissionsAndroid`. */
@@ -91,12 +92,6 @@ export function createLibraryImagePicker(library: ImageLibrary, permissions: Per
 
 type DocumentLibrary = Pick<typeof DocumentPickerLibrary, 'pick' | 'keepLocalCopy' | 'types' | 'isErrorWithCode' | 'errorCodes'>;
 
-/** A picked file's name as the name of its copy: never a path of its own. */
-export function copyName(name: string | null | undefined): string {
-  const plain = (name ?? '').replace(/[/\\]/g, '_').replace(/^\.+/, '').trim();
-  return plain === '' ? 'file' : plain;
-}
-
 export function createLibraryDocumentPicker(library: DocumentLibrary): DocumentPicker {
   const { types } = library;
   const kinds: Record<DocumentKind, string[]> = {
@@ -113,7 +108,7 @@ export function createLibraryDocumentPicker(library: DocumentLibrary): DocumentP
     async pick(options) {
       const [picked] = await library.pick({ type: options.type, mode: options.mode });
       const [copy] = await library.keepLocalCopy({
-        files: [{ uri: picked.uri, fileName: copyName(picked.name) }],
+        files: [{ uri: picked.uri, fileName: plainFileName(picked.name) }],
         destination: options.copyTo,
       });
       if (copy.status !== 'success') {
@@ -165,7 +160,7 @@ export function createLibraryAudioRecorder(
       if (!RECORDER_SAMPLE_RATES.includes(options.sampleRate)) {
         throw new Error(`The recorder cannot record at ${options.sampleRate} Hz`);
       }
-      const name = copyName(options.wavFile);
+      const name = plainFileName(options.wavFile);
       library.init({ ...options, wavFile: name });
       library.start();
       recording = true;
