@@ -8,6 +8,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { build, type InlineConfig, type Plugin } from 'vite';
+import { librariesIn, phoneLibraries } from '../scripts/phoneLibraries.mjs';
 
 export const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -196,6 +197,12 @@ export async function reportBundle(): Promise<boolean> {
   const lazy = chunks.flatMap(c => (c.isDynamicEntry && c.facadeModuleId ? [c.facadeModuleId] : []));
   const leaked = lazy.filter(id => startModules.has(id));
   console.log(`\nLazily loaded modules: ${lazy.length}; on the start path: ${leaked.length ? leaked.map(moduleLabel).join(', ') : 'none'}`);
+  // The phone's service libraries belong to the Android build only.
+  const phone = librariesIn(
+    chunks.flatMap(c => c.moduleIds),
+    phoneLibraries(root),
+  );
+  console.log(`Phone libraries in the web build: ${phone.length ? phone.join(', ') : 'none'}`);
   fs.writeFileSync(path.join(root, 'build', 'bench', 'bundle-report.json'), JSON.stringify(chunks, null, 1));
-  return leaked.length === 0;
+  return leaked.length === 0 && phone.length === 0;
 }
