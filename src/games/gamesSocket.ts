@@ -348,6 +348,10 @@ export class GamesSocket {
     }
   }
 
+  get usesSockets(): WebSocketFactory {
+    return this.deps.sockets;
+  }
+
   /** Stops the app-state listener and every timer (tests and a replaced instance). */
   dispose(): void {
     this.appStateSubscription.remove();
@@ -441,6 +445,11 @@ let instance: GamesSocket | null = null;
 
 /** The one games connection of the app, made with the platform's services on first use. */
 export function gamesSocket(): GamesSocket {
+  // The services are fixed for the app's life; only tests install new ones, and then the
+  // connection is made again with them.
+  if (instance && instance.usesSockets !== webSocketFactory()) {
+    resetGamesSocketForTests();
+  }
   if (!instance) {
     instance = new GamesSocket({
       sockets: webSocketFactory(),
