@@ -149,11 +149,11 @@ describe('games connection', () => {
 
   test('no "ready" within 12 s fails with the offline text and closes the socket', async () => {
     const connected = games.connect();
-    const failure = expect(connected).rejects.toThrow(OFFLINE);
+    const failure = connected.then(() => '', (error: Error) => error.message);
     await flushPromises();
     last().open();
     await advance(12000);
-    await failure;
+    expect(await failure).toBe(OFFLINE);
     expect(last().closedByApp).toBe(true);
   });
 
@@ -176,10 +176,10 @@ describe('games connection', () => {
     const states: unknown[] = [];
     games.on('state', room => states.push(room.id));
     const asked = games.request('state', { room_id: 'R2' });
-    const failure = expect(asked).rejects.toThrow(OFFLINE);
+    const failure = asked.then(() => '', (error: Error) => error.message);
     const id = last().frames().at(-1)?.request_id;
     await advance(16000);
-    await failure;
+    expect(await failure).toBe(OFFLINE);
     last().deliver({ event: 'state', data: { id: 'R2', version: 3 }, request_id: id });
     expect(states).toEqual(['R2']);
     expect(games.room).toBe('R2');

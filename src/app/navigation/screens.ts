@@ -130,6 +130,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   PersonnelGroups: lazyScreen(() => import('../../staff/groups/PersonnelGroups'), 'PersonnelGroups'),
   PersonnelList: lazyScreen(() => import('../../staff/list/PersonnelList'), 'PersonnelList'),
   PersonnelReview: lazyScreen(() => import('../../staff/list/PersonnelReview'), 'PersonnelReview'),
+  Games: lazyScreen(() => import('../../games/Games'), 'Games'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -45,6 +45,7 @@ const expectedSections: Record<string, Record<string, number | null>> = {
     formbuilder: 27,
     exam_planing: 63,
     games: 82,
+    games_screen: 2,
   },
 };
 
