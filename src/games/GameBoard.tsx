@@ -88,7 +88,6 @@ function GameBoardView(props: GameBoardProps): React.JSX.Element {
                 testID={`cell-${index}`}
                 accessibilityRole="button"
                 accessibilityLabel={`${t('games.territory')} ${fa(cell.n)} · ${fa(index + 1)}`}
-                accessibilityState={{ selected: props.selected === index }}
                 onPress={() => onTap(index)}
                 style={{
                   position: 'absolute',

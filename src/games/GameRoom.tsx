@@ -121,7 +121,7 @@ function WaitingCard({ model, room, styles, fontFamily }: RoomProps) {
       </Text>
       <Text style={[styles.text, font]}>{`${fa(players.length)} / ${fa(room.capacity)} ${t('games.players')}`}</Text>
       <Text style={[styles.bigCode, font]} testID="games-room-code" selectable>
-        {isolate(room.code)}
+        {isolate(fa(room.code))}
       </Text>
       <GameButton testID="games-copy" label={t('games.copy')} onPress={copy} disabled={model.busy} styles={styles} secondary fontFamily={fontFamily} />
       <Text style={[styles.small, font]}>{t('games.codeHint')}</Text>

@@ -65,7 +65,7 @@ export function PlayerAvatar({ player, active, color, styles }: PlayerAvatarProp
   const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.2] });
   const showPicture = address !== '' && failed !== address;
   return (
-    <View style={styles.avatarBox} accessible accessibilityLabel={player.name} testID={`avatar-${String(player.id)}`}>
+    <View style={styles.avatarBox} accessible accessibilityRole="image" accessibilityLabel={player.name} testID={`avatar-${String(player.id)}`}>
       {active ? (
         <Animated.View
           testID="avatar-ring"
