@@ -34,9 +34,9 @@ async function openGames(page: Page) {
   await page.getByTestId('games-online').waitFor();
 }
 
-/** Waits until the room on the service has reached `round` and the student's view shows her turn. */
+/** Waits until the view shows move `round` (counted from 0) and her turn. */
 async function myTurnAt(page: Page, round: number) {
-  await expect.poll(() => lastRoom().state.round, { timeout: 15000 }).toBe(round);
+  await page.getByText(`نوبت ${fa(round + 1)}`, { exact: true }).waitFor({ timeout: 15000 });
   await page.getByTestId('games-turn').getByText('نوبت توست!').waitFor();
 }
 
@@ -108,7 +108,8 @@ describe('school games', () => {
     await page.getByTestId('games-history').getByText('شکست').first().waitFor();
     expect(await audit(page)).toEqual([]);
     await page.getByTestId('games-more').click();
-    await expect.poll(() => page.getByTestId(/^rank-/).count()).toBe(100);
+    await page.getByTestId('rank-5099').waitFor();
+    expect(await page.getByTestId(/^rank-/).count()).toBe(100);
   });
 
   it('a classmate joins the duel by its code in Persian digits and the host starts it', async () => {
