@@ -21,22 +21,24 @@ const P95_BUDGET_MS = 60;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const fa = (value: number) => String(value).replace(/[0-9]/g, digit => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]!);
 
-/** Notes when each "state" frame reaches the page, before the app's own handler runs. */
-function watchStateFrames(): void {
+/**
+ * Notes when each "state" frame reaches the page, before the app's own handler runs. Given as
+ * text, so that nothing of the compiler's output has to exist in the page.
+ */
+const WATCH_STATE_FRAMES = `(() => {
   const Native = window.WebSocket;
-  const w = window as unknown as { __stateAt?: number };
-  class Watched extends Native {
-    constructor(url: string | URL, protocols?: string | string[]) {
-      super(url, protocols);
-      this.addEventListener('message', event => {
-        if (typeof event.data === 'string' && event.data.includes('"event":"state"')) {
-          w.__stateAt = performance.now();
-        }
-      });
-    }
-  }
-  window.WebSocket = Watched;
-}
+  window.WebSocket = function (url, protocols) {
+    const socket = new Native(url, protocols);
+    socket.addEventListener('message', event => {
+      if (typeof event.data === 'string' && event.data.includes('"event":"state"')) {
+        window.__stateAt = performance.now();
+      }
+    });
+    return socket;
+  };
+  Object.assign(window.WebSocket, { CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3 });
+  window.WebSocket.prototype = Native.prototype;
+})()`;
 
 runSignedInBench(
   async e2e => {
@@ -87,7 +89,7 @@ runSignedInBench(
     beforeOpen: async e2e => {
       await e2e.page.setViewportSize(PHONE_VIEWPORT);
       await e2e.page.addInitScript(watchLongTasks);
-      await e2e.page.addInitScript(watchStateFrames);
+      await e2e.page.addInitScript(WATCH_STATE_FRAMES);
       // The robot waits, so that only the measured states change the board.
       await postControl(e2e.dev, 'games', { robot_delay_ms: 3_600_000 });
     },
