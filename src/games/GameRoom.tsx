@@ -219,6 +219,7 @@ function ActiveMatch({ model, room, styles, primary, fontFamily }: RoomProps) {
   const canCapture = captureAllowed({ room, online: model.online, clock, selected: model.selected, op: model.op });
   const powers = Number(me?.powers) || 0;
   const passEnabled = mine && model.online && !inMemory;
+  const powerEnabled = mine && powers !== 0 && !inMemory;
   const hintEnabled = model.selected !== null && model.online;
   return (
     <>
@@ -302,13 +303,13 @@ function ActiveMatch({ model, room, styles, primary, fontFamily }: RoomProps) {
             testID="games-power"
             accessibilityRole="button"
             accessibilityLabel={`${t('games.power')} ${fa(powers)}`}
-            accessibilityState={{ disabled: !(mine && powers !== 0 && !inMemory) || model.busy }}
-            disabled={!(mine && powers !== 0 && !inMemory) || model.busy}
+            accessibilityState={{ disabled: !powerEnabled }}
+            disabled={!powerEnabled}
             onPress={() => {
               model.setAnswer('');
               model.setPowerOpen(true);
             }}
-            style={[styles.link, !(mine && powers !== 0 && !inMemory) || model.busy ? styles.disabled : null]}>
+            style={[styles.link, !powerEnabled ? styles.disabled : null]}>
             <Text style={[styles.linkText, font]}>{`✦ ${t('games.power')} ${fa(powers)}`}</Text>
           </Pressable>
           <Pressable

@@ -177,8 +177,6 @@ export function useGames(navigation: GamesNavigation, focused: boolean) {
             : await games.request(action, shown ? { room_id: shown.id, version: shown.version, ...payload } : payload);
         if (isRoom(reply)) {
           accept(reply);
-        } else if (isRoom((reply as { room?: unknown } | null)?.room)) {
-          accept((reply as { room: GamesRoom }).room);
         }
         return reply;
       } catch (error) {
