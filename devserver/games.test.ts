@@ -162,16 +162,17 @@ describe('games socket', () => {
     expect(bonus.data.state.turn).toBe(0);
   });
 
-  test('faults: a pushed catalog, a stale state, dropped sockets and a withheld ready', async () => {
+  test('faults: a pushed catalog, a stale state, dropped sockets, a withheld ready and refused auth', async () => {
     const sara = await player(900);
     await service.control('games', { catalog: { enabled: false }, push: true });
     await until(() => sara.received.some(frame => typeof frame === 'object' && frame.event === 'catalog' && frame.data.enabled === false));
     await service.control('games', { catalog: { enabled: true } });
-    await sara.ask('create', { mode: 'solo', capacity: 2 });
-    await service.control('games', { stale: 'version' });
-    const stale = sara.received.filter((frame): frame is Frame => typeof frame === 'object' && frame.event === 'state').at(-1);
-    await until(() => sara.received.filter(frame => typeof frame === 'object' && frame.event === 'state').length >= 2);
-    expect(stale).toBeDefined();
+    const room = (await sara.ask('create', { mode: 'solo', capacity: 2 })).data;
+    const states = () => sara.received.filter((frame): frame is Frame => typeof frame === 'object' && frame.event === 'state');
+    const before = states().length;
+    await service.control('games', { stale: 'version', room: room.id });
+    await until(() => states().length > before);
+    expect(states().at(-1)!.data.version).toBe(room.version - 1);
 
     const dropped = await service.control('games', { drop: true });
     expect(dropped.dropped).toBe(1);
@@ -189,5 +190,13 @@ describe('games socket', () => {
     await new Promise(resolve => setTimeout(resolve, 100));
     expect(frames).toEqual([]);
     expect(gamesStore(service.dev.state).log.filter(entry => entry.kind === 'auth')).toHaveLength(2);
+
+    await service.control('games', { withhold_ready: false, refuse_auth: true });
+    const refused = new WebSocket(url);
+    open.push(refused);
+    await new Promise(resolve => refused.once('open', resolve));
+    refused.send(JSON.stringify({ action: 'auth', payload: { token } }));
+    await until(() => refused.readyState === WebSocket.CLOSED);
+    expect(gamesStore(service.dev.state).log.at(-2)).toMatchObject({ kind: 'auth.refused' });
   });
 });

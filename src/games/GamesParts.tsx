@@ -1,7 +1,9 @@
 /** Small parts the games views share: the button drawn faint while disabled, and the bottom sheet. */
-import React, { useEffect } from 'react';
-import { Pressable, ScrollView, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, ScrollView, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { backButton } from '../platform/backButton';
+import { USE_NATIVE_DRIVER } from '../ui/dialogs/DialogLayer';
+import { useReduceMotion } from '../ui/reduceMotion';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/games';
 import type { GamesStyles } from './gamesStyles';
@@ -56,6 +58,22 @@ export interface GamesSheetProps {
 
 /** Slides up over a dimmed backdrop; the backdrop, "بستن" and the back key close it. */
 export function GamesSheet({ visible, onClose, busy, styles, fontFamily, children }: GamesSheetProps): React.JSX.Element | null {
+  const reduceMotion = useReduceMotion();
+  const rise = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    if (!visible) {
+      rise.setValue(1);
+      return undefined;
+    }
+    if (reduceMotion) {
+      rise.setValue(0);
+      return undefined;
+    }
+    const motion = Animated.timing(rise, { toValue: 0, duration: 220, easing: Easing.out(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER });
+    motion.start();
+    return () => motion.stop();
+  }, [visible, reduceMotion, rise]);
+
   useEffect(() => {
     if (!visible) {
       return undefined;
@@ -76,13 +94,17 @@ export function GamesSheet({ visible, onClose, busy, styles, fontFamily, childre
   return (
     <View style={styles.sheetBackdrop} testID="games-sheet">
       <Pressable style={{ flex: 1 }} onPress={onClose} accessible={false} focusable={false} testID="games-sheet-backdrop" />
-      <View style={styles.sheet} accessibilityViewIsModal aria-modal role="dialog">
+      <Animated.View
+        style={[styles.sheet, { transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }) }] }]}
+        accessibilityViewIsModal
+        aria-modal
+        role="dialog">
         <View style={styles.sheetHandle} />
         <ScrollView contentContainerStyle={{ gap: 12 }} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
         <GameButton label={t('games.close')} onPress={onClose} disabled={busy} styles={styles} secondary fontFamily={fontFamily} testID="games-sheet-close" />
-      </View>
+      </Animated.View>
     </View>
   );
 }
