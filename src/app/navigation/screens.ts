@@ -137,6 +137,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   TeacherGroupMessage: lazyScreen(() => import('../../staff/bulkMessage/TeacherGroupMessage'), 'TeacherGroupMessage'),
   EducationPulse: lazyScreen(() => import('../../staff/dashboards/EducationPulse'), 'EducationPulse'),
   ComprehensiveRegistrationStats: lazyScreen(() => import('../../staff/dashboards/ComprehensiveRegistrationStats'), 'ComprehensiveRegistrationStats'),
+  Games: lazyScreen(() => import('../../games/Games'), 'Games'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

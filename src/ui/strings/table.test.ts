@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 84 sections with their number of keys; `null` marks a section that is one text.
+// The 85 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -10,6 +10,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['persian_date_picker', 1],
   ['secure_reset', 7],
   ['games', 82],
+  ['games_screen', 2],
   ['monitor', 43],
   ['messengerDates', 14],
   ['family_accounts', 17],
@@ -133,7 +134,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 84 sections of the index', () => {
+  test('holds exactly the 85 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -164,11 +165,12 @@ describe('strings table layout', () => {
   // (hr_admin) and the 81 of the personnel import, job groups and list (personnel_admin); the 81
   // of the public page's visibility, fingerprint sign-in and the sessions (security_privacy); the 32
   // of the teacher's notice to many recipients (teacher_group_message), the 54 of the education
-  // pulse (education_pulse) and the 45 of the registration statistics (registration_stats).
-  test('totals 2,730 keys holding 2,736 texts', () => {
+  // pulse (education_pulse) and the 45 of the registration statistics (registration_stats); the 2
+  // of the games screen (games_screen).
+  test('totals 2,732 keys holding 2,738 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2730);
-    expect(allTexts()).toHaveLength(2736);
+    expect(keyCount).toBe(2732);
+    expect(allTexts()).toHaveLength(2738);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

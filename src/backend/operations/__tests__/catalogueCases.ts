@@ -246,7 +246,8 @@ export const homeCases: CatalogueCase[] = [
     stars: 5,
     comment: '',
   }),
-  post('gamesV2', ['catalog'], 'games/catalog', {}),
+  // The games are the students': the catalogue's teacher is refused.
+  post('gamesV2', ['catalog'], 'games/catalog', {}, { status: 403 }),
   post(
     'updateStudentProfileV2',
     [{ name: 'سارا', image: null }],

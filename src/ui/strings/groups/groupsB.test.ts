@@ -46,6 +46,7 @@ const expectedSections: Record<string, Record<string, number | null>> = {
     formbuilder: 27,
     exam_planing: 63,
     games: 82,
+    games_screen: 2,
   },
   staffDashboards: { teacher_group_message: 32, education_pulse: 54, registration_stats: 45 },
 };
