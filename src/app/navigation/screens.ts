@@ -130,6 +130,11 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   PersonnelGroups: lazyScreen(() => import('../../staff/groups/PersonnelGroups'), 'PersonnelGroups'),
   PersonnelList: lazyScreen(() => import('../../staff/list/PersonnelList'), 'PersonnelList'),
   PersonnelReview: lazyScreen(() => import('../../staff/list/PersonnelReview'), 'PersonnelReview'),
+  TeacherServiceRing: lazyScreen(() => import('../../school_services/staff/TeacherServiceRing'), 'TeacherServiceRing'),
+  TeacherManageBusServices: lazyScreen(() => import('../../school_services/staff/TeacherManageBusServices'), 'TeacherManageBusServices'),
+  TeacherServiceFeedbackInbox: lazyScreen(() => import('../../school_services/staff/TeacherServiceFeedbackInbox'), 'TeacherServiceFeedbackInbox'),
+  TeacherExtraPayment: lazyScreen(() => import('../../school_services/staff/TeacherExtraPayment'), 'TeacherExtraPayment'),
+  TeacherExtraPaymentTransactions: lazyScreen(() => import('../../school_services/staff/TeacherExtraPaymentTransactions'), 'TeacherExtraPaymentTransactions'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
