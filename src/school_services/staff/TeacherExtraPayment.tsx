@@ -27,7 +27,7 @@ function ProjectCard({ project, index, onOpen, s }: { project: PaymentProject; i
     <Pressable
       onPress={() => onOpen(project)}
       accessibilityRole="button"
-      accessibilityLabel={`${S('project_open')}${name}`}
+      accessibilityLabel={`${S('project_open')} ${name}`}
       style={[s.card, s.edgeSecondary, index % 2 === 0 ? s.rowOdd : s.rowEven]}
       testID={`project-${String(project.id)}`}>
       <View style={s.rowLine}>
@@ -80,7 +80,7 @@ export function TeacherExtraPayment({ navigation }: Props): React.JSX.Element {
               </Text>
               <Text style={[s.subtitle, { marginLeft: 70 }]}>{S('projects_hint')}</Text>
               <View style={s.countBadge}>
-                <Text style={s.countText} testID="projects-count">{`${toPersianDigits(model.projects.length)}${S('projects_count')}`}</Text>
+                <Text style={s.countText} testID="projects-count">{`${toPersianDigits(model.projects.length)} ${S('projects_count')}`}</Text>
               </View>
             </View>
           }

@@ -29,7 +29,7 @@ type Props = StackScreenProps<ParamListBase, 'TeacherExtraPaymentTransactions'>;
 
 /** An amount as sent with Persian digits, 0 when missing, followed by the currency. */
 export function amountText(amount: unknown): string {
-  return `${toPersianDigits(amount === undefined || amount === null || amount === '' ? 0 : amount)}${S('rial')}`;
+  return `${toPersianDigits(amount === undefined || amount === null || amount === '' ? 0 : amount)} ${S('rial')}`;
 }
 
 function Row({ row, index, s }: { row: PaymentTransaction; index: number; s: StaffServicesStyles }) {
@@ -127,7 +127,7 @@ export function TeacherExtraPaymentTransactions({ navigation, route }: Props): R
           />
           <View style={s.totalBar} testID="transactions-total-bar">
             <Text style={s.totalLabel}>{S('total_bar')}</Text>
-            <Text style={s.totalValue} testID="transactions-total">{`${toPersianDigits(model.totalAmount)}${S('rial')}`}</Text>
+            <Text style={s.totalValue} testID="transactions-total">{`${toPersianDigits(model.totalAmount)} ${S('rial')}`}</Text>
           </View>
         </>
       )}
