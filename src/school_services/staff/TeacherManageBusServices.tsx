@@ -83,13 +83,14 @@ export function TeacherManageBusServices({ navigation, route }: Props): React.JS
             {m.service ? chip(m.service.name ?? '', m.clearService, 'manage-service-chip') : null}
           </View>
         ) : null}
+        {/* Keyed apart, so each picker is built afresh whenever it shows again. */}
         {!m.school ? (
-          <View>
+          <View key="school">
             <Text style={s.label}>{S('school_first')}</Text>
             {picker<SchoolRow>(m.schools, S('choose_school'), m.chooseSchool, 'manage-school-picker')}
           </View>
         ) : !m.service ? (
-          <View>
+          <View key="service">
             <Text style={s.label}>{S('service_now')}</Text>
             {m.servicesLoading ? (
               <ActivityIndicator size="small" color={primary} testID="manage-services-loading" />
