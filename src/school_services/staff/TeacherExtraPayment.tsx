@@ -1,6 +1,6 @@
 /** The school's extra-payment projects; one opens its transactions. */
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Image, ImageBackground, Pressable, RefreshControl, Text, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, FlatList, Image, ImageBackground, Pressable, RefreshControl, Text, View, type ListRenderItemInfo, useWindowDimensions } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { homeImages } from '../../home/homeImages';
@@ -23,11 +23,13 @@ type Props = StackScreenProps<ParamListBase, 'TeacherExtraPayment'>;
 
 function ProjectCard({ project, index, onOpen, s }: { project: PaymentProject; index: number; onOpen: (p: PaymentProject) => void; s: StaffServicesStyles }) {
   const name = project.name ?? '';
+  const shown = name.trim() ? name : S('project_untitled');
   return (
     <Pressable
       onPress={() => onOpen(project)}
       accessibilityRole="button"
-      accessibilityLabel={`${S('project_open')} ${name}`}
+      // Named by what it shows, then by what it opens.
+      accessibilityLabel={`${shown} ${S('project_line')} ${toPersianDigits(index + 1)}، ${S('project_open')} ${name}`}
       style={[s.card, s.edgeSecondary, index % 2 === 0 ? s.rowOdd : s.rowEven]}
       testID={`project-${String(project.id)}`}>
       <View style={s.rowLine}>
@@ -36,7 +38,7 @@ function ProjectCard({ project, index, onOpen, s }: { project: PaymentProject; i
         </View>
         <View style={s.grow}>
           <Text style={s.name} numberOfLines={2}>
-            {name.trim() ? name : S('project_untitled')}
+            {shown}
           </Text>
           <Text style={s.muted}>{S('project_line')}</Text>
         </View>
@@ -50,6 +52,8 @@ function ProjectCard({ project, index, onOpen, s }: { project: PaymentProject; i
 
 export function TeacherExtraPayment({ navigation }: Props): React.JSX.Element {
   const model = useTeacherExtraPayment();
+  // The screen is as tall as the window, so its list scrolls inside it.
+  const { height: windowHeight } = useWindowDimensions();
   const look = usePageAppearance(sheets);
   const s = look.own;
   const primary = look.pageAppearance.primary;
@@ -60,7 +64,7 @@ export function TeacherExtraPayment({ navigation }: Props): React.JSX.Element {
   );
 
   return (
-    <View style={[s.page, look.pageAppearance.background]} testID="teacher-extra-payment">
+    <View style={[s.page, look.pageAppearance.background, { height: windowHeight }]} testID="teacher-extra-payment">
       <ImageBackground source={homeImages.ChatBg} style={legacy.StartScreen} imageStyle={look.pageAppearance.backgroundImage} resizeMode="cover" />
       <GlobalHeader title={S('projects_title')} navigation={navigation as never} path="TeacherMenu" helper_id="cp_payment_part" appearanceTheme={look.pageAppearance.colorTheme} />
       {model.loading ? (

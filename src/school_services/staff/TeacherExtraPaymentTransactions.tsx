@@ -1,6 +1,6 @@
 /** One project's transactions, paged by 30 as the list nears its end, under the total of the successful ones. */
 import React, { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Image, ImageBackground, RefreshControl, Text, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, FlatList, Image, ImageBackground, RefreshControl, Text, View, type ListRenderItemInfo, useWindowDimensions } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { homeImages } from '../../home/homeImages';
@@ -85,13 +85,15 @@ function Summary({ model, s }: { model: TransactionsModel; s: StaffServicesStyle
 
 export function TeacherExtraPaymentTransactions({ navigation, route }: Props): React.JSX.Element {
   const model = useTeacherExtraPaymentTransactions(route.params as { id?: unknown; title?: unknown } | undefined);
+  // The screen is as tall as the window, so its list scrolls inside it.
+  const { height: windowHeight } = useWindowDimensions();
   const look = useScreenAppearance(sheets);
   const s = look.own;
   const primary = look.colors.primary;
   const renderItem = useCallback(({ item, index }: ListRenderItemInfo<PaymentTransaction>) => <TransactionRow row={item} index={index} s={s} />, [s]);
 
   return (
-    <View style={s.page} testID="teacher-extra-payment-transactions">
+    <View style={[s.page, { height: windowHeight }]} testID="teacher-extra-payment-transactions">
       <ImageBackground source={homeImages.ChatBg} style={legacy.StartScreen} imageStyle={{ opacity: 0.18 }} resizeMode="cover" />
       <GlobalHeader title={model.title} navigation={navigation as never} path="TeacherExtraPayment" helper_id="cp_payment_part" />
       {model.loading ? (
@@ -123,6 +125,8 @@ export function TeacherExtraPaymentTransactions({ navigation, route }: Props): R
             refreshControl={<RefreshControl refreshing={model.refreshing} onRefresh={model.refresh} colors={[primary]} tintColor={primary} />}
             {...TRANSACTION_LIST_SETTINGS}
             style={s.list}
+            // Its rows hold no control, so the list itself takes the keyboard's focus to scroll.
+            focusable
             testID="transactions-list"
           />
           <View style={s.totalBar} testID="transactions-total-bar">

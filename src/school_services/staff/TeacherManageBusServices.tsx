@@ -1,6 +1,6 @@
 /** Bus-service management: a school, then one of its services, its students and the report dialog. */
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, ImageBackground, Pressable, Text, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, FlatList, ImageBackground, Pressable, Text, View, type ListRenderItemInfo, useWindowDimensions } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { homeImages } from '../../home/homeImages';
@@ -33,6 +33,8 @@ function emptyTitle(m: ManageModel): string {
 
 export function TeacherManageBusServices({ navigation, route }: Props): React.JSX.Element {
   const m = useTeacherManageBusServices();
+  // The screen is as tall as the window, so its list scrolls inside it.
+  const { height: windowHeight } = useWindowDimensions();
   const look = usePageAppearance(sheets);
   const s = look.own;
   const primary = look.pageAppearance.primary;
@@ -117,7 +119,7 @@ export function TeacherManageBusServices({ navigation, route }: Props): React.JS
   );
 
   return (
-    <View style={[s.page, look.pageAppearance.background]} testID="teacher-manage-bus-services">
+    <View style={[s.page, look.pageAppearance.background, { height: windowHeight }]} testID="teacher-manage-bus-services">
       <ImageBackground source={homeImages.ChatBg} style={legacy.StartScreen} imageStyle={look.pageAppearance.backgroundImage} resizeMode="cover" />
       <GlobalHeader title={S('manage_title')} navigation={navigation as never} path="TeacherMenu" helper_id="cp_bus_services" appearanceTheme={look.pageAppearance.colorTheme} />
       {m.schoolsLoading ? (

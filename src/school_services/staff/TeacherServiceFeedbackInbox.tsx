@@ -1,6 +1,6 @@
 /** The families' messages about the bus services, by service, with the school's reply. */
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, ImageBackground, Pressable, RefreshControl, ScrollView, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, FlatList, ImageBackground, Pressable, RefreshControl, ScrollView, Text, TextInput, View, type ListRenderItemInfo, useWindowDimensions } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { homeImages } from '../../home/homeImages';
@@ -24,9 +24,9 @@ function Chip({ label, chosen, onPress, s, testID }: { label: string; chosen: bo
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
+      accessibilityState={{ checked: chosen }}
       style={[s.chip, chosen && s.chipChosen]}
       testID={testID}>
       <Text style={[s.chipText, chosen && s.chipTextChosen]}>{label}</Text>
@@ -115,6 +115,8 @@ function CommentCard({ comment, inbox, s, primary }: { comment: BusServiceFeedba
 
 export function TeacherServiceFeedbackInbox({ navigation }: Props): React.JSX.Element {
   const inbox = useTeacherServiceFeedbackInbox();
+  // The screen is as tall as the window, so its list scrolls inside it.
+  const { height: windowHeight } = useWindowDimensions();
   const look = usePageAppearance(sheets);
   const s = look.own;
   const primary = look.pageAppearance.primary;
@@ -131,7 +133,7 @@ export function TeacherServiceFeedbackInbox({ navigation }: Props): React.JSX.El
         </Text>
         <Text style={s.subtitle}>{S('inbox_hint')}</Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.chipRow} testID="inbox-chips">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.chipRow} accessibilityRole="radiogroup" testID="inbox-chips">
         <Chip label={S('all_services')} chosen={inbox.selected === 0} onPress={() => inbox.chooseService(0)} s={s} testID="chip-0" />
         {inbox.services.map((service, index) => (
           <Chip
@@ -148,7 +150,7 @@ export function TeacherServiceFeedbackInbox({ navigation }: Props): React.JSX.El
   );
 
   return (
-    <View style={[s.page, look.pageAppearance.background]} testID="teacher-service-feedback-inbox">
+    <View style={[s.page, look.pageAppearance.background, { height: windowHeight }]} testID="teacher-service-feedback-inbox">
       <ImageBackground source={homeImages.ChatBg} style={legacy.StartScreen} imageStyle={look.pageAppearance.backgroundImage} resizeMode="cover" />
       <GlobalHeader title={S('inbox_title')} navigation={navigation as never} path="TeacherMenu" helper_id="cp_bus_services" appearanceTheme={look.pageAppearance.colorTheme} />
       {inbox.loading ? (

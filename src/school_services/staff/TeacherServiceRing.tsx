@@ -1,6 +1,6 @@
 /** The services the staff member drives: choose one and read its students with their addresses. */
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, ImageBackground, RefreshControl, Text, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, FlatList, ImageBackground, RefreshControl, Text, View, type ListRenderItemInfo, useWindowDimensions } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { homeImages } from '../../home/homeImages';
@@ -26,6 +26,8 @@ type Props = StackScreenProps<ParamListBase, 'TeacherServiceRing'>;
 
 export function TeacherServiceRing({ navigation }: Props): React.JSX.Element {
   const ring = useTeacherServiceRing();
+  // The screen is as tall as the window, so its list scrolls inside it.
+  const { height: windowHeight } = useWindowDimensions();
   const look = useScreenAppearance(sheets);
   const s = look.own;
   const primary = look.colors.primary;
@@ -75,7 +77,7 @@ export function TeacherServiceRing({ navigation }: Props): React.JSX.Element {
   );
 
   return (
-    <View style={s.page} testID="teacher-service-ring">
+    <View style={[s.page, { height: windowHeight }]} testID="teacher-service-ring">
       <ImageBackground source={homeImages.ChatBg} style={legacy.StartScreen} imageStyle={{ opacity: 0.18 }} resizeMode="cover" />
       <GlobalHeader title={S('ring_title')} navigation={navigation as never} path="TeacherMenu" helper_id="cp_service_driver" />
       {ring.servicesLoading && !ring.refreshing ? (

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import { appThemeColors1405 as c } from '../../ui/styles/palette';
 
 export const staffServicesStyles = StyleSheet.create({
-  page: { flex: 1, width: '100%', backgroundColor: '#F3F6F4' },
-  list: { flex: 1, width: '100%' },
+  // The screen takes the window's height (set by each screen), so its list scrolls inside it.
+  page: { width: '100%', backgroundColor: '#F3F6F4', overflow: 'hidden' },
+  list: { flex: 1, minHeight: 0, width: '100%' },
   listContent: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 32 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centreText: { fontFamily: 'BYekan', fontSize: 14, color: c.text, textAlign: 'center' },
@@ -65,7 +66,8 @@ export const staffServicesStyles = StyleSheet.create({
   summaryValue: { fontFamily: 'Bold', fontSize: 18 },
   summaryLabel: { fontFamily: 'BYekan', fontSize: 11, color: c.text, marginTop: 2, textAlign: 'center' },
   valuePrimary: { color: c.primary },
-  valueSuccess: { color: c.success },
+  // The success colour darkened until it reads at 4.5:1 on its soft card.
+  valueSuccess: { color: '#1E6B40' },
   valueDanger: { color: '#C62828' },
   statusBox: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   softSuccess: { backgroundColor: c.successSoft },

@@ -65,7 +65,7 @@ test('projects: without a stored user no request, the message and the empty card
   fireEvent.press(screen.getByTestId('projects-retry'));
   await flush();
   expect(screen.getByText('پروژه بدون عنوان')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('مشاهده تراکنش‌های'));
+  fireEvent.press(screen.getByLabelText('پروژه بدون عنوان مشاهده تراکنش‌ها و جمع پرداختی ۲، مشاهده تراکنش‌های '));
   await flush();
   expect(screen.getByTestId('global-header-title')).toHaveTextContent('تراکنش‌های پرداخت');
   expect(bridge.bodies('step_87')).toEqual([{ method: 'step_87', UserId: 510, CatrId: 34, page: 1, limit: 30 }]);
