@@ -58,8 +58,9 @@ test('projects: without a stored user no request, the message and the empty card
   expect(screen.getByTestId('projects-count')).toHaveTextContent('۰ پروژه');
   expect(bridge.bodies('step_88')).toHaveLength(0);
   fireEvent.press(screen.getByText('متوجه شدم'));
-
-  await saveData('UserId', 510);
+  await act(async () => {
+    await saveData('UserId', 510);
+  });
   bridge.answers.step_88 = { Details: [{ id: 31, name: 'اردو' }, { id: 34, name: '' }] };
   bridge.answers.step_87 = { Details: [], Summary: {} };
   fireEvent.press(screen.getByTestId('projects-retry'));

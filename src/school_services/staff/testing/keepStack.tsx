@@ -64,7 +64,8 @@ export async function leaveAndReturn(between: () => Promise<void> = flush) {
   await flush();
 }
 
-export async function flush(ms = 0) {
+/** Lets answers, timers and the list's batched renders (50 ms apart) run inside act. */
+export async function flush(ms = 60) {
   await act(async () => {
     await new Promise(resolve => setTimeout(resolve, ms));
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
@@ -86,3 +87,8 @@ export function deferred<T>() {
   });
   return { promise, resolve };
 }
+
+// The list's batched renders still due when a test ends run inside act, before the screen goes.
+afterEach(async () => {
+  await flush();
+});
