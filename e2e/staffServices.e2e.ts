@@ -1,7 +1,7 @@
 /**
  * The staff's school services as a new user would use them: the demo teacher opens her own
  * service and reads its students, picks a school and a service on the management screen and
- * files a report, and answers a family's message in the service inbox (a failed send keeps the
+ * files a report (a refused one keeps the dialog and its text), and answers a family's message in the service inbox (a failed send keeps the
  * editor with its text). Teacher 510 opens a project of 95 transactions and scrolls to its end;
  * a failed next page keeps the rows and shows why.
  */
@@ -62,11 +62,20 @@ it('the demo teacher reads her service’s students, then picks a school and a s
   await page.getByTestId('feedback-input').fill('سرویس امروز بیست دقیقه دیر رسید.');
   expect(await page.getByTestId('feedback-counter').textContent()).toBe('32 / 1000');
   expect(await audit(page, COUNTER)).toEqual([]);
+  // A refused report: the message shows above the dialog, which keeps its text.
+  await postControl(dev, 'faults', { path: 'learning/teacher_step_167', status: 503, message: 'ثبت گزارش موقتاً ممکن نیست.' });
+  await page.getByTestId('feedback-send').click();
+  // The dialog under the message is no longer the active modal: react-native-web takes its dialog
+  // role away but leaves its aria-modal, which axe reports on the dialog.
+  await acknowledgeMessage(page, 'ثبت گزارش موقتاً ممکن نیست.', { ...COUNTER, skipRules: ['aria-allowed-attr'] });
+  expect(await page.getByTestId('feedback-input').inputValue()).toBe('سرویس امروز بیست دقیقه دیر رسید.');
+  expect(await audit(page, COUNTER)).toEqual([]);
   await page.getByTestId('feedback-send').click();
   await acknowledgeMessage(page, 'با موفقیت ثبت شد.');
   await dialog.waitFor({ state: 'detached' });
   const res = await fetch(`${dev.url}/__dev/bus-staff`, { method: 'POST', body: '{}' });
   expect(((await res.json()) as { reports: unknown }).reports).toEqual([{ service_id: 2, user_id: 500, text: 'سرویس امروز بیست دقیقه دیر رسید.' }]);
+  expect(e2e.problems).toEqual([expect.stringMatching(/^HTTP 503: .*teacher_step_167$/)]);
 });
 
 it('the demo teacher replies to a family’s new message; a failed send keeps the editor with its text', async () => {
