@@ -32,6 +32,7 @@ async function main(): Promise<void> {
     'quizBuilder.ts',
     'personnelImport.ts',
     'gameBoard.ts',
+    'transactions.ts',
   ];
   for (const script of scripts) {
     console.log('');

@@ -138,6 +138,11 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   EducationPulse: lazyScreen(() => import('../../staff/dashboards/EducationPulse'), 'EducationPulse'),
   ComprehensiveRegistrationStats: lazyScreen(() => import('../../staff/dashboards/ComprehensiveRegistrationStats'), 'ComprehensiveRegistrationStats'),
   Games: lazyScreen(() => import('../../games/Games'), 'Games'),
+  TeacherServiceRing: lazyScreen(() => import('../../school_services/staff/TeacherServiceRing'), 'TeacherServiceRing'),
+  TeacherManageBusServices: lazyScreen(() => import('../../school_services/staff/TeacherManageBusServices'), 'TeacherManageBusServices'),
+  TeacherServiceFeedbackInbox: lazyScreen(() => import('../../school_services/staff/TeacherServiceFeedbackInbox'), 'TeacherServiceFeedbackInbox'),
+  TeacherExtraPayment: lazyScreen(() => import('../../school_services/staff/TeacherExtraPayment'), 'TeacherExtraPayment'),
+  TeacherExtraPaymentTransactions: lazyScreen(() => import('../../school_services/staff/TeacherExtraPaymentTransactions'), 'TeacherExtraPaymentTransactions'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

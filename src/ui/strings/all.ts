@@ -17,6 +17,7 @@ import { teacherStudentChatSections } from './groups/teacherStudentChat';
 import { processInboxSections } from './groups/processInbox';
 import { learningSections } from './groups/learning';
 import { staffDashboardsSections } from './groups/staffDashboards';
+import { staffServicesSections } from './groups/staffServices';
 
 /**
  * The app's shared Persian interface texts by section. A section is one text or a map of members;
@@ -39,4 +40,5 @@ export const StringsTable = {
   ...processInboxSections,
   ...learningSections,
   ...staffDashboardsSections,
+  ...staffServicesSections,
 } as const;

@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 85 sections with their number of keys; `null` marks a section that is one text.
+// The 86 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -88,6 +88,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['registration_stats', 45],
   ['hr_admin', 144],
   ['personnel_admin', 81],
+  ['staff_services', 90],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -134,7 +135,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 85 sections of the index', () => {
+  test('holds exactly the 86 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -166,11 +167,12 @@ describe('strings table layout', () => {
   // of the public page's visibility, fingerprint sign-in and the sessions (security_privacy); the 32
   // of the teacher's notice to many recipients (teacher_group_message), the 54 of the education
   // pulse (education_pulse) and the 45 of the registration statistics (registration_stats); the 2
-  // of the games screen (games_screen).
-  test('totals 2,732 keys holding 2,738 texts', () => {
+  // of the games screen (games_screen); the 90 of the staff's school services and payments
+  // (staff_services).
+  test('totals 2,822 keys holding 2,828 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2732);
-    expect(allTexts()).toHaveLength(2738);
+    expect(keyCount).toBe(2822);
+    expect(allTexts()).toHaveLength(2828);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -235,6 +235,14 @@ const SPELLED_WITH_HALF_SPACE: readonly string[] = [
   'به\u200cتنهایی',
   'نمی\u200cکنند',
   'سال\u200cاند',
+  'تخصیص\u200cیافته',
+  'تراکنش\u200cها',
+  'تراکنش\u200cهای',
+  'سرویس\u200cها',
+  'می\u200cگیرند',
+  'پرداخت\u200cهای',
+  'پرداخت\u200cکننده',
+  'پروژه\u200cهای',
 ];
 
 export const HALF_SPACE_WORDS: ReadonlyArray<readonly [runTogether: string, correct: string]> =
