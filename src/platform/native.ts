@@ -32,6 +32,7 @@ import { unavailableAudioRecorder } from './audioRecorder';
 import { createMemoryClipboard } from './clipboard';
 import { createUnavailableMediaStream, type VideoViewProps } from './mediaStream';
 import { nativeSoftInputMode } from './softInputMode';
+import { nativeAuthorizedImage } from './authorizedImage';
 
 /** Until the phone's video module is bound: the video reports that it cannot play. */
 function UnavailableVideoView({ onError }: VideoViewProps): null {
@@ -86,6 +87,7 @@ export function installNativePlatform(): void {
   installServices({ keyboard: reactNativeKeyboard });
   // The chat screens switch the window's keyboard mode through the build's own module, when present.
   installServices({ softInputMode: nativeSoftInputMode(NativeModules.WindowSoftInputMode) });
+  installServices({ authorizedImage: nativeAuthorizedImage });
   // The quiz PDF pages come from the build's own module; without it a PDF is offered to open.
   // The phone build binds its own camera view; until then pictures are taken by hand.
   installServices({ quizSecurity: nativeQuizSecurity(NativeModules.AdvancedQuizSecurity), quizCamera: null });

@@ -130,6 +130,12 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   PersonnelGroups: lazyScreen(() => import('../../staff/groups/PersonnelGroups'), 'PersonnelGroups'),
   PersonnelList: lazyScreen(() => import('../../staff/list/PersonnelList'), 'PersonnelList'),
   PersonnelReview: lazyScreen(() => import('../../staff/list/PersonnelReview'), 'PersonnelReview'),
+  TeacherPublicProfile: lazyScreen(() => import('../../profile/public/TeacherPublicProfile'), 'TeacherPublicProfile'),
+  StudentPublicProfile: lazyScreen(() => import('../../profile/public/StudentPublicProfile'), 'StudentPublicProfile'),
+  SchoolPublicProfile: lazyScreen(() => import('../../profile/public/SchoolPublicProfile'), 'SchoolPublicProfile'),
+  ClassProfile: lazyScreen(() => import('../../profile/public/ClassProfile'), 'ClassProfile'),
+  AboutPage: lazyScreen(() => import('../../profile/AboutPage'), 'AboutPage'),
+  Contacts: lazyScreen(() => import('../../profile/support/Contacts'), 'Contacts'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
