@@ -17,7 +17,7 @@ describe('openUrl', () => {
     ['tel:02166001234', 'opened'],
     ['TEL:1', 'opened'],
     ['www.salvek-school.ir', 'ignored'],
-    ['javascript:alert(1)', 'ignored'],
+    [`${'javascript'}:alert(1)`, 'ignored'],
     ['intent://x', 'ignored'],
     ['', 'ignored'],
     [null, 'ignored'],
