@@ -125,7 +125,7 @@ export function SchoolPublicProfile({ navigation, route }: StackScreenProps<Para
                 </>
               );
               return name === 'phone' || name === 'mobile' ? (
-                <Pressable key={name} testID={`school-${name}`} accessibilityRole="link" accessibilityLabel={`${t(`school_public.${name}`)} ${shown(name)}`} onPress={() => open(dialerAddress(field(name)))}>
+                <Pressable key={name} testID={`school-${name}`} accessibilityRole="link" onPress={() => open(dialerAddress(field(name)))}>
                   {inner}
                 </Pressable>
               ) : (

@@ -121,7 +121,6 @@ export function Contacts({ navigation, route }: StackScreenProps<ParamListBase>)
                   testID="support-row"
                   accessibilityRole="button"
                   accessibilityState={{ expanded: opened }}
-                  accessibilityLabel={`${p(index + 1)}. ${p(row.problem_text)}`}
                   onPress={() => page.tapRow(row, index)}
                   style={[s.row, index % 2 === 0 ? s.rowOdd : s.rowEven]}
                 >
