@@ -31,6 +31,7 @@ async function main(): Promise<void> {
     'lessonDownload.ts',
     'quizBuilder.ts',
     'personnelImport.ts',
+    'supportPhoto.ts',
   ];
   for (const script of scripts) {
     console.log('');
