@@ -171,9 +171,10 @@ export default function register(api: DevApi): void {
     },
     { auth: 'none' },
   );
+  // A user without a class of their own (a staff account among them) gets none.
   api.post('students/me/class-profile', req => {
-    const student = requireType(req, 'Student');
-    const page = CLASS_PAGES[student.id];
+    const user = requireUser(req);
+    const page = user.type === 'Student' ? CLASS_PAGES[user.id] : undefined;
     return { class: page ? { ...page, lessons: page.lessons.map(lesson => ({ ...lesson, teachers: [...lesson.teachers] })) } : null };
   });
   addCompatMethods({

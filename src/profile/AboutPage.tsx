@@ -11,6 +11,7 @@ import { homeImages } from '../home/homeImages';
 import { useAppearanceSettings, useScreenAppearance } from '../ui/appearance';
 import { USE_NATIVE_DRIVER } from '../ui/dialogs/DialogLayer';
 import { toPersianDigits } from '../ui/digits';
+import { useReduceMotion } from '../ui/reduceMotion';
 import { GlobalHeader } from '../ui/header';
 import icons from '../ui/icons';
 import { styles as legacyStyles } from '../ui/styles/legacyStyles';
@@ -69,13 +70,22 @@ const own = StyleSheet.create({
 });
 const SHEETS = { legacy: legacyStyles, own };
 
+/** The entrance, once; the pulse and the orbit, endless unless the system asks for less motion. */
 function useAboutMotion() {
+  const reduceMotion = useReduceMotion();
   const entrance = useRef(new Animated.Value(0)).current;
   const pulse = useRef(new Animated.Value(0)).current;
   const orbit = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    const move = Animated.timing(entrance, { toValue: 1, duration: 650, easing: Easing.out(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER });
+    move.start();
+    return () => move.stop();
+  }, [entrance]);
+  useEffect(() => {
+    if (reduceMotion) {
+      return undefined;
+    }
     const moves = [
-      Animated.timing(entrance, { toValue: 1, duration: 650, easing: Easing.out(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER }),
       Animated.loop(
         Animated.sequence([
           Animated.timing(pulse, { toValue: 1, duration: 1600, easing: Easing.inOut(Easing.quad), useNativeDriver: USE_NATIVE_DRIVER }),
@@ -86,7 +96,7 @@ function useAboutMotion() {
     ];
     moves.forEach(move => move.start());
     return () => moves.forEach(move => move.stop());
-  }, [entrance, pulse, orbit]);
+  }, [reduceMotion, pulse, orbit]);
   return {
     hero: { transform: [{ translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [28, 0] }) }] },
     card: { transform: [{ translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [42, 0] }) }] },
