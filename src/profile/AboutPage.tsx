@@ -127,7 +127,7 @@ export function AboutPage({ navigation }: StackScreenProps<ParamListBase>): Reac
               <View style={s.orbitDot} />
             </Animated.View>
             <View style={s.logoCard}>
-              <Image source={icons.kupa} style={s.logo} resizeMode="contain" accessibilityIgnoresInvertColors accessibilityLabel="سالوک" />
+              <Image source={icons.kupa} style={s.logo} resizeMode="contain" accessibilityIgnoresInvertColors accessibilityLabel={A('about_logo')} />
             </View>
           </View>
           <Text style={s.platform}>{PLATFORM_LINE}</Text>

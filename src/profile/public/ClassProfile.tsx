@@ -12,6 +12,7 @@ import { GlobalHeader } from '../../ui/header';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/class_profile';
 import '../../ui/strings/sections/school_public';
+import '../../ui/strings/sections/public_pages';
 import { BoardGlyph } from './publicDrawings';
 import { schoolStyles } from './schoolStyles';
 import { useClassProfile } from './useClassProfile';
@@ -32,7 +33,7 @@ export function ClassProfile({ navigation }: StackScreenProps<ParamListBase>): R
   if (refreshing && !klass) {
     body = (
       <View style={s.center}>
-        <ActivityIndicator testID="class-loading" size="large" color={primary} accessibilityLabel="در حال دریافت" />
+        <ActivityIndicator testID="class-loading" size="large" color={primary} accessibilityLabel={t('public_pages.loading')} />
       </View>
     );
   } else {

@@ -96,7 +96,7 @@ export function MovingAvatar({ scrollY, motion, uri, failed, onFail, onPress, fa
 export function PageLoading({ colour }: { colour: string }): React.JSX.Element {
   return (
     <View style={kit.center}>
-      <ActivityIndicator testID="public-loading" size="large" color={colour} accessibilityLabel="در حال دریافت" />
+      <ActivityIndicator testID="public-loading" size="large" color={colour} accessibilityLabel={t('public_pages.loading')} />
     </View>
   );
 }

@@ -83,7 +83,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['virtual_school', 45],
   ['hr_admin', 144],
   ['personnel_admin', 81],
-  ['public_pages', 90],
+  ['public_pages', 92],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -158,12 +158,12 @@ describe('strings table layout', () => {
   // quizzes and their results (classic_quiz); the 51 of the teacher–student chat
   // (teacher_student_chat); the 56 of the process inbox (process_inbox); the 45 of the virtual
   // school and the system guide (virtual_school); the 144 of the HR screen's administration modes
-  // (hr_admin) and the 81 of the personnel import, job groups and list (personnel_admin); the 90
+  // (hr_admin) and the 81 of the personnel import, job groups and list (personnel_admin); the 92
   // of the teacher's and student's public pages, the About page and software support (public_pages).
-  test('totals 2,608 keys holding 2,614 texts', () => {
+  test('totals 2,610 keys holding 2,616 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2608);
-    expect(allTexts()).toHaveLength(2614);
+    expect(keyCount).toBe(2610);
+    expect(allTexts()).toHaveLength(2616);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

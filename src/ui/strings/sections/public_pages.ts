@@ -1,6 +1,7 @@
 import { registerStringSections } from '../index';
 
 export const public_pages = {
+  loading: 'در حال دریافت',
   // teacher's public page
   teacher_title: 'پروفایل معلم',
   teacher_invalid: 'شناسه معلم نامعتبر است',
@@ -42,6 +43,7 @@ export const public_pages = {
   privacy_text: 'شماره تماس، کد ملی، نام والدین و سایر اطلاعات شخصی در این صفحه نمایش داده نمی‌شوند.',
   // the About page
   about_title: 'درباره برنامه',
+  about_logo: 'سالوک',
   about_heading: 'نرم‌افزار جامع مدیریت آموزشی',
   about_subtitle: 'تجربه‌ای یکپارچه برای ارتباط، آموزش و مدیریت مدرسه',
   about_card: 'درباره اپلیکیشن',
