@@ -1,7 +1,7 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { Linking } from 'react-native';
+import { Image, Linking } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import {
@@ -167,6 +167,25 @@ describe("the school's page", () => {
     fireEvent.press(screen.getByTestId('school-social'));
     await flushPromises();
     screen.getByText('باز کردن این نشانی امکان‌پذیر نیست.');
+  });
+
+  it('a gallery picture tapped twice opens the viewer both times; another picture opens it on that one', async () => {
+    schoolCall.mockResolvedValueOnce({ name: 'دبستان', gallery: ['https://s.test/1.png', 'https://s.test/2.png'] });
+    await show(SchoolPublicProfile, 'SchoolPublicProfile', { school_id: 11 });
+    const pictures = () => screen.getAllByRole('button', { name: 'نمایش تصویر مدرسه' });
+    const viewerShows = async (uri: string) => {
+      await flushPromises();
+      const shown = within(screen.getByTestId('photo-viewer')).UNSAFE_getAllByType(Image).map(image => (image.props.source as { uri?: string }).uri);
+      expect(shown).toContain(uri);
+      fireEvent.press(screen.getByRole('button', { name: 'بستن تصویر' }));
+      await flushPromises();
+    };
+    fireEvent.press(pictures()[0]!);
+    await viewerShows('https://s.test/1.png');
+    fireEvent.press(pictures()[0]!);
+    await viewerShows('https://s.test/1.png');
+    fireEvent.press(pictures()[1]!);
+    await viewerShows('https://s.test/2.png');
   });
 
   it('a failed load shows the service message and the retry loads again', async () => {
