@@ -38,7 +38,7 @@ describe('public pages on the local service', () => {
     const token = service.tokenOf(900);
     const full = (await service.post('public-profiles/school', token, { school_id: 11 })).body.data;
     expect(full.personnel.map((p: { profile_id?: number }) => p.profile_id)).toEqual([510, 500, undefined]);
-    expect(full.website).toBe('www.salvek-school.ir');
+    expect(full.website).toBe('www.salvek-school.example');
     expect((await fetch(full.gallery[0])).status).toBe(200);
     expect((await fetch(full.gallery[2])).status).toBe(404);
     expect((await service.post('public-profiles/school', token, { school_id: 12 })).body.data).toEqual({ name: 'دبیرستان سالوک' });

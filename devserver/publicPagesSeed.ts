@@ -92,7 +92,7 @@ export function schoolPage(id: number, galleryUrl: (n: number) => string): Recor
     registration_status: 'ثبت‌نام سال تحصیلی 1405 باز است',
     registration_details: 'برای پیش‌ثبت‌نام مدارک شناسایی و کارنامه‌ی سال قبل لازم است.',
     registration_url: 'https://example.org/salvek/register',
-    website: 'www.salvek-school.ir',
+    website: 'www.salvek-school.example',
     social_link: 'https://example.org/salvek/social',
     updated_at: '2026-12-20T09:30:00+03:30',
   };

@@ -41,7 +41,7 @@ export function getApiV2BaseUrl(): string {
 
 /** The maker credited in the About page's footer. */
 export const MAKER_NAME = 'تامرو';
-export const MAKER_WEBSITE = 'www.tamro.ir';
+export const MAKER_WEBSITE = 'www.tamro.example';
 
 /** The maps service whose directions page (`maps/dir/`) the school page opens. */
 export const MAPS_BASE_URL = 'https://www.google.com/';

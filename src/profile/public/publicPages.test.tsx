@@ -136,7 +136,7 @@ describe("the school's page", () => {
     phone: '۰۲۱-۶۶۰۰',
     working_hours: '7 تا 13',
     location: { latitude: 'undefined' },
-    website: 'www.salvek.ir',
+    website: 'www.salvek.example',
     social_link: 'https://s.test/social',
     description: '<p>درباره<script>alert(1)</script></p><img src="https://s.test/x.png" onerror="alert(2)"><a href="javascript:alert(3)">پیوند</a>',
     personnel: [{ role: 'مدیر', name: 'فاطمه', profile_id: 510 }, { role: 'مربی', name: 'نرگس' }],

@@ -16,7 +16,7 @@ describe('openUrl', () => {
     ['HTTP://example.org', 'opened'],
     ['tel:02166001234', 'opened'],
     ['TEL:1', 'opened'],
-    ['www.salvek-school.ir', 'ignored'],
+    ['www.salvek-school.example', 'ignored'],
     [`${'javascript'}:alert(1)`, 'ignored'],
     ['intent://x', 'ignored'],
     ['', 'ignored'],
