@@ -168,9 +168,9 @@ describe('what a bubble shows', () => {
   });
 
   test('line breaks and links, with https put in front of a bare www address', () => {
-    expect(parseTextWithLinks('سلام<BR />ببین www.salvek.example/a و HTTP://x.ir')).toEqual([
+    expect(parseTextWithLinks('سلام<BR />ببین www.salvek.ir/a و HTTP://x.ir')).toEqual([
       { kind: 'text', text: 'سلام\nببین ' },
-      { kind: 'link', text: 'www.salvek.example/a', url: 'https://www.salvek.example/a' },
+      { kind: 'link', text: 'www.salvek.ir/a', url: 'https://www.salvek.ir/a' },
       { kind: 'text', text: ' و ' },
       { kind: 'link', text: 'HTTP://x.ir', url: 'HTTP://x.ir' },
     ]);
