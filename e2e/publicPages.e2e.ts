@@ -54,6 +54,13 @@ it('her own page with her age, her school, a staff member and back twice, then h
   expect(await page.getByTestId('school-description').getByRole('link').count()).toBe(1);
   expect(await audit(page)).toEqual([]);
 
+  // A gallery picture in the viewer, titled with the school's name.
+  await page.getByRole('button', { name: 'نمایش تصویر مدرسه' }).first().click();
+  await page.getByTestId('photo-viewer').waitFor();
+  expect(await audit(page)).toEqual([]);
+  await page.getByRole('button', { name: 'بستن تصویر' }).click();
+  await page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
+
   // A staff member's page, pushed over the school's.
   await page.getByRole('link', { name: 'مریم احمدی' }).click();
   await page.getByTestId('teacher-public-page').waitFor();
