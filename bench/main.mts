@@ -33,6 +33,7 @@ async function main(): Promise<void> {
     'personnelImport.ts',
     'gameBoard.ts',
     'transactions.ts',
+    'supportPhoto.ts',
   ];
   for (const script of scripts) {
     console.log('');

@@ -38,3 +38,10 @@ export function apiV2BaseUrlOf(setting: string | undefined): string {
 export function getApiV2BaseUrl(): string {
   return apiV2BaseUrlOf(getApiV2UrlSetting());
 }
+
+/** The maker credited in the About page's footer. */
+export const MAKER_NAME = 'تامرو';
+export const MAKER_WEBSITE = 'www.tamro.example';
+
+/** The maps service whose directions page (`maps/dir/`) the school page opens. */
+export const MAPS_BASE_URL = 'https://www.google.com/';

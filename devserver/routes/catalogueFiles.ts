@@ -1,7 +1,7 @@
 /**
  * The catalogue's file transfers on the service side: the chunked homework attachment upload
  * (which confirms, chunk by chunk, which chunk it wants next, so an interrupted upload can
- * resume), authorised downloads and the support report image. Message deletion is the
+ * resume) and authorised downloads. Message deletion is the
  * messenger's own (messengerActions.ts).
  *
  * Test hooks, by id: a quiz file or HR attachment with id 404 is missing; with id 500 the body
@@ -171,8 +171,5 @@ export default function register(api: DevApi): void {
 
   // The personnel import template is answered by routes/personnel.ts.
 
-  api.get('me/support/reports/:id/image', req => {
-    requireUser(req);
-    return fileReply(`support-image-${req.params.id}`, 'image/jpeg', whole(req.params.id));
-  });
+  // The support report image is answered by routes/support.ts.
 }

@@ -1,7 +1,8 @@
 /**
  * The own profile of students and teachers (`students/me/profile`, `teachers/me/profile` and
  * their updates, JSON or multipart with an `image`), and the photo history
- * (`me/profile/photos` with select and delete, pages of 10). Photos are PNG files under
+ * (`me/profile/photos` with select and delete, pages of 10; with `profile_id` and `profile_type`
+ * another user's photos, for the public pages). Photos are PNG files under
  * `profile-photos/<id>.png`. `/__dev/profile` sets a user's photo count and the fault of a
  * re-read that fails right after an accepted update.
  */
@@ -228,6 +229,28 @@ function page(req: ApiRequest, record: ProfileRecord, cursor: number) {
   return { photos, total: record.photos.length, next_cursor: next, profile_image: currentImage(req, record) };
 }
 
+/**
+ * Whose photos a page lists: the signed-in user's, or with `profile_id` and `profile_type` another
+ * user's (the public pages' histories). A profile that is not there is refused in Persian.
+ */
+function photoOwner(req: ApiRequest, dev: DevState, body: Record<string, unknown>): SeedUser {
+  const user = requireUser(req);
+  const given = body.profile_id;
+  if (given === undefined || given === null || given === '') {
+    return user;
+  }
+  const owner = dev.userById(Number(given));
+  if (!owner || (body.profile_type !== undefined && body.profile_type !== owner.type)) {
+    throw new ApiError(404, 'PROFILE_NOT_FOUND', 'نمایه‌ای با این شناسه پیدا نشد.');
+  }
+  return owner;
+}
+
+/** The current photo's address of any user, for the public pages ("" without one). */
+export function currentPhotoOf(req: ApiRequest, dev: DevState, user: SeedUser): string {
+  return currentImage(req, recordOf(dev, user));
+}
+
 function photoIdOf(req: ApiRequest, record: ProfileRecord): number {
   const id = Number(jsonBody(req).photo_id);
   if (!Number.isInteger(id) || !record.photos.some(photo => photo.id === id)) {
@@ -242,8 +265,9 @@ export default function register(api: DevApi): void {
   api.post('students/me/profile/update', updateProfile());
   api.post('teachers/me/profile/update', updateProfile());
   api.post('me/profile/photos', (req, dev) => {
-    const record = recordOf(dev, requireUser(req));
-    return page(req, record, Number(jsonBody(req).cursor) || 0);
+    const body = jsonBody(req);
+    const record = recordOf(dev, photoOwner(req, dev, body));
+    return page(req, record, Number(body.cursor) || 0);
   });
   api.post('me/profile/photos/select', (req, dev) => {
     const record = recordOf(dev, requireUser(req));

@@ -179,9 +179,11 @@ describe('outside the client', () => {
 
   it('gives a support image source that the service answers', async () => {
     await signInDirectly(dev, TEACHER.code);
-    const source = await getSupportImageSourceV2(31);
+    // The demo teacher's newest seeded request carries a photo, served only with the bearer header.
+    const source = await getSupportImageSourceV2(500045);
     const response = await fetch(source.uri, { headers: source.headers });
     expect(response.status).toBe(200);
-    expect(Buffer.from(await response.arrayBuffer()).equals(downloadContent('support-image-31'))).toBe(true);
+    expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect((await fetch(source.uri)).status).toBe(401);
   });
 });

@@ -30,6 +30,8 @@ import { createBrowserClipboard } from './clipboard';
 import { browserVideoView } from './videoView';
 import { createBrowserKeyboard } from './keyboard';
 import { SOUND_FILES } from '../app/sounds/soundFiles';
+import { getApiV2BaseUrl } from '../buildSettings';
+import { apiOriginOf, createBrowserAuthorizedImage } from './authorizedImage';
 
 // The scaling and WAV libraries come with their first use, not with the sign-in page.
 const scaleOnFirstUse: ImageScaler = (file, options) =>
@@ -96,4 +98,10 @@ export function installBrowserPlatform(): void {
   installServices({ keyboard: createBrowserKeyboard(window) });
   // A page has no soft-input mode of its window.
   installServices({ softInputMode: null });
+  installServices({
+    authorizedImage: createBrowserAuthorizedImage(
+      { fetch: (input, init) => window.fetch(input, init), createObjectURL: blob => URL.createObjectURL(blob), revokeObjectURL: url => URL.revokeObjectURL(url) },
+      () => apiOriginOf(getApiV2BaseUrl()),
+    ),
+  });
 }

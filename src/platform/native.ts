@@ -51,6 +51,7 @@ import {
 } from './phone/pickers';
 import { createLibraryBundledSounds, createLibrarySoundPlayer, openLibraryStream, type SoundClass } from './phone/sound';
 import { createLibraryMediaVideoView, createLibraryVideoView } from './phone/video';
+import { nativeAuthorizedImage } from './authorizedImage';
 
 /**
  * Where each service of the phone comes from: its library, React Native itself, or the app's own
@@ -83,6 +84,7 @@ export const PHONE_SERVICE_SOURCES: { readonly [K in keyof PlatformServices]-?: 
   backButton: 'react-native',
   keyboard: 'react-native',
   appState: 'react-native',
+  authorizedImage: 'react-native',
   notificationSound: 'own module',
   softInputMode: 'own module',
   quizSecurity: 'own module',
@@ -148,6 +150,7 @@ export function installNativePlatform(): void {
   installServices({ keyboard: reactNativeKeyboard, appState: reactNativeAppState });
   // The chat screens switch the window's keyboard mode through the build's own module, when present.
   installServices({ softInputMode: nativeSoftInputMode(NativeModules.WindowSoftInputMode) });
+  installServices({ authorizedImage: nativeAuthorizedImage });
   // The quiz PDF pages come from the build's own module; without it a PDF is offered to open.
   // The build's own camera view is not part of it; pictures are taken with the image picker.
   installServices({ quizSecurity: nativeQuizSecurity(NativeModules.AdvancedQuizSecurity), quizCamera: null });

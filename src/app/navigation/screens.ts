@@ -143,6 +143,12 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   TeacherServiceFeedbackInbox: lazyScreen(() => import('../../school_services/staff/TeacherServiceFeedbackInbox'), 'TeacherServiceFeedbackInbox'),
   TeacherExtraPayment: lazyScreen(() => import('../../school_services/staff/TeacherExtraPayment'), 'TeacherExtraPayment'),
   TeacherExtraPaymentTransactions: lazyScreen(() => import('../../school_services/staff/TeacherExtraPaymentTransactions'), 'TeacherExtraPaymentTransactions'),
+  TeacherPublicProfile: lazyScreen(() => import('../../profile/public/TeacherPublicProfile'), 'TeacherPublicProfile'),
+  StudentPublicProfile: lazyScreen(() => import('../../profile/public/StudentPublicProfile'), 'StudentPublicProfile'),
+  SchoolPublicProfile: lazyScreen(() => import('../../profile/public/SchoolPublicProfile'), 'SchoolPublicProfile'),
+  ClassProfile: lazyScreen(() => import('../../profile/public/ClassProfile'), 'ClassProfile'),
+  AboutPage: lazyScreen(() => import('../../profile/AboutPage'), 'AboutPage'),
+  Contacts: lazyScreen(() => import('../../profile/support/Contacts'), 'Contacts'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -34,6 +34,7 @@ import { createFakeSystemAlert, type FakeSystemAlert } from './fakeSystemAlert';
 import { createFakeSoftInputMode, type FakeSoftInputMode } from './fakeSoftInputMode';
 import { createFakeQuizSecurity, type FakeQuizSecurity } from './fakeQuizSecurity';
 import { createFakeQuizCamera, type FakeQuizCamera } from './fakeQuizCamera';
+import { createFakeAuthorizedImage, type FakeAuthorizedImage } from './fakeAuthorizedImage';
 
 export interface PlatformFakes {
   keyValue: FakeKeyValueStore;
@@ -63,6 +64,7 @@ export interface PlatformFakes {
   softInputMode: FakeSoftInputMode;
   quizSecurity: FakeQuizSecurity;
   quizCamera: FakeQuizCamera;
+  authorizedImage: FakeAuthorizedImage;
 }
 
 let current: PlatformFakes | null = null;
@@ -96,12 +98,14 @@ export function installFakePlatform(): PlatformFakes {
   const softInputMode = createFakeSoftInputMode();
   const quizSecurity = createFakeQuizSecurity();
   const quizCamera = createFakeQuizCamera();
+  const authorizedImage = createFakeAuthorizedImage();
   current = {
     sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics,
     documentPicker, imagePicker, audioRecorder, appState, shake, webSocket, clipboard, mediaStream, videoView, keyboard, systemAlert,
     softInputMode,
     quizSecurity,
     quizCamera,
+    authorizedImage,
   };
   installServices({ keyValue: keyValue.store });
   installServices({ secureStore: secureStore.store });
@@ -131,6 +135,7 @@ export function installFakePlatform(): PlatformFakes {
   installServices({ quizSecurity: null });
   // No camera view unless a test installs `quizCamera.camera`: manual pictures then.
   installServices({ quizCamera: null });
+  installServices({ authorizedImage: authorizedImage.service });
   return current;
 }
 

@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 86 sections with their number of keys; `null` marks a section that is one text.
+// The 87 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -89,6 +89,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['hr_admin', 144],
   ['personnel_admin', 81],
   ['staff_services', 90],
+  ['public_pages', 92],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -135,7 +136,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 86 sections of the index', () => {
+  test('holds exactly the 87 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -168,11 +169,11 @@ describe('strings table layout', () => {
   // of the teacher's notice to many recipients (teacher_group_message), the 54 of the education
   // pulse (education_pulse) and the 45 of the registration statistics (registration_stats); the 2
   // of the games screen (games_screen); the 90 of the staff's school services and payments
-  // (staff_services).
-  test('totals 2,822 keys holding 2,828 texts', () => {
+  // (staff_services); the 92 of the public pages, the About page and support (public_pages).
+  test('totals 2,914 keys holding 2,920 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2822);
-    expect(allTexts()).toHaveLength(2828);
+    expect(keyCount).toBe(2914);
+    expect(allTexts()).toHaveLength(2920);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

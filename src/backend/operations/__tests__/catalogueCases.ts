@@ -201,7 +201,7 @@ export const homeCases: CatalogueCase[] = [
     },
     { key: K('support') },
   ),
-  post('getStudentPublicProfileV2', [301], 'public-profiles/student', { profile_id: 301 }),
+  post('getStudentPublicProfileV2', [900], 'public-profiles/student', { profile_id: 900 }),
   post('getTeacherPublicProfileV2', [500], 'public-profiles/teacher', { profile_id: 500 }),
   post('getSchoolPublicProfileV2', [11], 'public-profiles/school', { school_id: 11 }),
   {

@@ -1,0 +1,234 @@
+/**
+ * The parts the teacher's and the student's public pages share: the avatar that follows the
+ * scroll offset, the pull that opens the photo viewer, the loading and error states, and the
+ * info rows, chip sections and timelines.
+ */
+import React, { useMemo, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { USE_NATIVE_DRIVER } from '../../ui/dialogs/DialogLayer';
+import { t } from '../../ui/strings';
+import '../../ui/strings/sections/public_pages';
+import { createPullCheck, itemSubtitle, itemTitle, type AvatarMotion } from './publicProfileRules';
+
+export interface PageTint {
+  primary: string;
+  accent: string;
+  text: string;
+  muted: string;
+  font: string;
+}
+
+/** The scroll offset as an animated value and the pull check run on each scroll event. */
+export function useAvatarPull(canOpen: () => boolean, open: () => void) {
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const check = useRef(createPullCheck()).current;
+  const live = useRef({ canOpen, open });
+  live.current = { canOpen, open };
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: USE_NATIVE_DRIVER,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          if (check(event.nativeEvent.contentOffset.y, live.current.canOpen())) {
+            live.current.open();
+          }
+        },
+      }),
+    [check, scrollY],
+  );
+  return { scrollY, onScroll };
+}
+
+export interface MovingAvatarProps {
+  scrollY: Animated.Value;
+  motion: AvatarMotion;
+  uri: string;
+  failed: boolean;
+  onFail: () => void;
+  onPress: () => void;
+  fallback: React.ReactNode;
+  ringColour: string;
+  size?: number;
+}
+
+export function MovingAvatar({ scrollY, motion, uri, failed, onFail, onPress, fallback, ringColour, size = 112 }: MovingAvatarProps): React.JSX.Element {
+  const moves = useMemo(
+    () => ({
+      scale: scrollY.interpolate({ ...motion.scale, extrapolate: 'clamp' }),
+      translateY: scrollY.interpolate({ ...motion.translateY, extrapolate: 'clamp' }),
+      shade: scrollY.interpolate({ ...motion.shade, extrapolate: 'clamp' }),
+    }),
+    [scrollY, motion],
+  );
+  const showPhoto = uri !== '' && !failed;
+  return (
+    <Animated.View style={{ transform: [{ translateY: moves.translateY }, { scale: moves.scale }] }}>
+      <Pressable
+        testID="public-avatar"
+        accessibilityRole="button"
+        accessibilityLabel={t('public_pages.show_photo')}
+        onPress={onPress}
+        style={[kit.avatarFrame, { width: size + 8, height: size + 8, borderColor: ringColour }]}
+      >
+        <View style={[kit.avatarClip, { width: size, height: size }]}>
+          {showPhoto ? (
+            <Image testID="public-avatar-photo" source={{ uri }} onError={onFail} style={{ width: size, height: size }} accessibilityIgnoresInvertColors />
+          ) : (
+            <View testID="public-avatar-default">{fallback}</View>
+          )}
+          <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: '#000000', opacity: moves.shade }]} />
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export function PageLoading({ colour }: { colour: string }): React.JSX.Element {
+  return (
+    <View style={kit.center}>
+      <ActivityIndicator testID="public-loading" size="large" color={colour} accessibilityLabel={t('public_pages.loading')} />
+    </View>
+  );
+}
+
+export function PageError({ message, retryLabel, onRetry, tint }: { message: string; retryLabel: string; onRetry: () => void; tint: PageTint }): React.JSX.Element {
+  return (
+    <View style={kit.center}>
+      <View style={kit.errorCard}>
+        <Text testID="public-error" style={[kit.errorText, { color: tint.text, fontFamily: tint.font }]}>
+          {message}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={retryLabel} onPress={onRetry} style={[kit.retry, { backgroundColor: tint.primary }]}>
+          <Text style={[kit.retryText, { fontFamily: tint.font }]}>{retryLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function Panel({ title, tint, children, testID }: { title: string; tint: PageTint; children: React.ReactNode; testID?: string }): React.JSX.Element {
+  return (
+    <View testID={testID} style={[kit.panel, { borderColor: `${tint.primary}26` }]}>
+      <Text accessibilityRole="header" style={[kit.panelTitle, { color: tint.primary, fontFamily: tint.font }]}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export function InfoRow({ label, value, tint, empty = '-' }: { label: string; value: unknown; tint: PageTint; empty?: string }): React.JSX.Element {
+  const shown = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return (
+    <View style={[kit.infoRow, { borderColor: `${tint.primary}14` }]}>
+      <Text style={[kit.infoLabel, { color: tint.muted, fontFamily: tint.font }]}>{label}</Text>
+      <Text numberOfLines={2} style={[kit.infoValue, { color: tint.text, fontFamily: tint.font }]}>
+        {shown === '' ? empty : shown}
+      </Text>
+    </View>
+  );
+}
+
+export interface Chip {
+  title: string;
+  onPress?: () => void;
+}
+
+export function ChipSection({ title, chips, tint, testID }: { title: string; chips: Chip[]; tint: PageTint; testID?: string }): React.JSX.Element {
+  return (
+    <Panel title={title} tint={tint} testID={testID}>
+      {chips.length === 0 ? (
+        <Text style={[kit.none, { color: tint.muted, fontFamily: tint.font }]}>{t('public_pages.none_recorded')}</Text>
+      ) : (
+        <View style={kit.chips}>
+          {chips.map((chip, index) =>
+            chip.onPress ? (
+              <Pressable
+                key={`${chip.title}.${index}`}
+                accessibilityRole="link"
+                accessibilityLabel={chip.title}
+                onPress={chip.onPress}
+                style={[kit.chip, { backgroundColor: `${tint.primary}14`, borderColor: tint.primary }]}
+              >
+                <Text numberOfLines={1} style={[kit.chipText, { color: tint.primary, fontFamily: tint.font }]}>
+                  {chip.title}
+                </Text>
+              </Pressable>
+            ) : (
+              <View key={`${chip.title}.${index}`} style={[kit.chip, { backgroundColor: `${tint.accent}22`, borderColor: `${tint.accent}66` }]}>
+                <Text numberOfLines={1} style={[kit.chipText, { color: tint.text, fontFamily: tint.font }]}>
+                  {chip.title}
+                </Text>
+              </View>
+            ),
+          )}
+        </View>
+      )}
+    </Panel>
+  );
+}
+
+export function TimelineSection({ title, items, tint, testID }: { title: string; items: unknown[]; tint: PageTint; testID?: string }): React.JSX.Element {
+  return (
+    <Panel title={title} tint={tint} testID={testID}>
+      {items.length === 0 ? (
+        <Text style={[kit.none, { color: tint.muted, fontFamily: tint.font }]}>{t('public_pages.none_recorded')}</Text>
+      ) : (
+        items.map((item, index) => {
+          const subtitle = itemSubtitle(item);
+          return (
+            <View key={index} style={kit.timelineRow}>
+              <View style={[kit.dot, { backgroundColor: tint.accent }]} />
+              <View style={kit.timelineBody}>
+                <Text style={[kit.timelineTitle, { color: tint.text, fontFamily: tint.font }]}>{itemTitle(item)}</Text>
+                {subtitle ? <Text style={[kit.timelineSubtitle, { color: tint.muted, fontFamily: tint.font }]}>{subtitle}</Text> : null}
+              </View>
+            </View>
+          );
+        })
+      )}
+    </Panel>
+  );
+}
+
+export const kit = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  content: { padding: 14, paddingBottom: 48, gap: 12 },
+  hero: { alignItems: 'center', borderRadius: 22, borderWidth: 1, padding: 18, backgroundColor: 'rgba(255,255,255,0.94)', gap: 6, overflow: 'hidden' },
+  avatarFrame: { borderWidth: 3, borderRadius: 30, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  avatarClip: { borderRadius: 26, overflow: 'hidden' },
+  name: { fontSize: 19, textAlign: 'center', marginTop: 8 },
+  subtitle: { fontSize: 13, textAlign: 'center' },
+  counts: { flexDirection: 'row-reverse', gap: 10, marginTop: 6 },
+  count: { minWidth: 74, alignItems: 'center', borderRadius: 14, paddingVertical: 8, paddingHorizontal: 10 },
+  countValue: { fontSize: 17 },
+  countLabel: { fontSize: 12 },
+  errorCard: { width: '100%', borderRadius: 16, padding: 18, backgroundColor: '#FFFFFF', alignItems: 'center', gap: 14 },
+  errorText: { fontSize: 14, textAlign: 'center', lineHeight: 24 },
+  retry: { minHeight: 44, minWidth: 140, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18 },
+  retryText: { color: '#FFFFFF', fontSize: 14 },
+  panel: { borderRadius: 18, borderWidth: 1, padding: 14, backgroundColor: 'rgba(255,255,255,0.95)', gap: 8 },
+  panelTitle: { fontSize: 15, textAlign: 'right' },
+  infoRow: { flexDirection: 'row-reverse', justifyContent: 'space-between', gap: 10, paddingVertical: 8, borderBottomWidth: 1 },
+  infoLabel: { fontSize: 13, textAlign: 'right' },
+  infoValue: { flex: 1, fontSize: 14, textAlign: 'left' },
+  none: { fontSize: 13, textAlign: 'right' },
+  chips: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8 },
+  chip: { minHeight: 34, maxWidth: '100%', borderRadius: 17, borderWidth: 1, paddingHorizontal: 12, justifyContent: 'center' },
+  chipText: { fontSize: 13 },
+  timelineRow: { flexDirection: 'row-reverse', alignItems: 'flex-start', gap: 10, paddingVertical: 4 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginTop: 7 },
+  timelineBody: { flex: 1 },
+  timelineTitle: { fontSize: 14, textAlign: 'right' },
+  timelineSubtitle: { fontSize: 12, textAlign: 'right', marginTop: 2 },
+});

@@ -1,0 +1,30 @@
+/** The sheet of the school pages (the school's public page, the class page) and the student page's school link. */
+import { StyleSheet } from 'react-native';
+
+export const schoolStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFCF8' },
+  content: { padding: 14, paddingBottom: 44, gap: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  hero: { borderRadius: 20, padding: 18, backgroundColor: '#204E3D', alignItems: 'flex-end', gap: 6 },
+  heroLabel: { color: '#FFF3AE', fontSize: 12, fontFamily: 'iransans_num', textAlign: 'right' },
+  heroName: { color: '#FFFFFF', fontSize: 20, fontFamily: 'Bold', textAlign: 'right' },
+  card: { borderRadius: 16, borderWidth: 1, borderColor: '#D8E8DC', backgroundColor: '#FFFFFF', padding: 14, gap: 8 },
+  cardRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 10 },
+  tile: { width: 42, height: 42, borderRadius: 10, backgroundColor: '#FFF8D9', alignItems: 'center', justifyContent: 'center' },
+  sectionTitle: { fontSize: 15, fontFamily: 'Bold', color: '#204E3D', textAlign: 'right' },
+  label: { fontSize: 12, fontFamily: 'iransans_num', color: '#60746D', textAlign: 'right' },
+  value: { fontSize: 14, fontFamily: 'iransans_num', color: '#17372C', textAlign: 'right' },
+  body: { fontSize: 14, lineHeight: 24, fontFamily: 'iransans_num', color: '#17372C', textAlign: 'right' },
+  bold: { fontSize: 14, fontFamily: 'Bold', color: '#17372C', textAlign: 'right' },
+  badges: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 6 },
+  badge: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, backgroundColor: '#FFF7C7' },
+  badgeText: { fontSize: 12, fontFamily: 'iransans_num', color: '#5C4A00' },
+  chips: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 6 },
+  chip: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#F1F6F0' },
+  chipText: { fontSize: 12, fontFamily: 'iransans_num', color: '#204E3D' },
+  galleryPicture: { width: '100%', height: 200, borderRadius: 14, overflow: 'hidden', backgroundColor: '#EEF3EE' },
+  button: { minHeight: 46, borderRadius: 12, backgroundColor: '#285341', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  buttonText: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Bold', textAlign: 'center' },
+  updated: { fontSize: 11, fontFamily: 'iransans_num', color: '#56625D', textAlign: 'center' },
+  schoolLink: { textDecorationLine: 'underline' },
+});
