@@ -41,9 +41,11 @@ const record = (maxSeconds: number): AdvancedQuizSession => ({
 });
 
 /** Lets the work run; the fake files do real disk work, so a condition may be waited for. */
+/** Lets at least 40 turns pass, then more until `done` holds, for up to 5 s (the disk is real). */
 async function settle(done: () => boolean = () => false) {
+  const until = Date.now() + 5000;
   await act(async () => {
-    for (let i = 0; i < 2000 && (i < 40 || !done()); i += 1) {
+    for (let i = 0; i < 40 || (!done() && Date.now() < until); i += 1) {
       await new Promise(resolve => setImmediate(resolve));
     }
   });
