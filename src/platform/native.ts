@@ -23,6 +23,7 @@ import { reactNativeAppControl } from './appControl';
 import { reactNativeBackButton } from './backButton';
 import { runtimeWebSocketFactory } from './webSocket';
 import { unavailableVideoView } from './videoView';
+import { createNativeMapView } from './mapView';
 import { reactNativeKeyboard } from './keyboard';
 import type { BundledSoundPlayer } from './bundledSounds';
 import { unavailableDocumentPicker } from './documentPicker';
@@ -83,6 +84,8 @@ export function installNativePlatform(): void {
   // Until the phone's clipboard module is bound, a copied text stays within the app.
   installServices({ clipboard: createMemoryClipboard() });
   installServices({ videoView: unavailableVideoView });
+  // The phone build that carries the native maps library passes it here; until then the point panel.
+  installServices({ mapView: createNativeMapView(null) });
   installServices({ keyboard: reactNativeKeyboard });
   // The chat screens switch the window's keyboard mode through the build's own module, when present.
   installServices({ softInputMode: nativeSoftInputMode(NativeModules.WindowSoftInputMode) });

@@ -130,6 +130,8 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   PersonnelGroups: lazyScreen(() => import('../../staff/groups/PersonnelGroups'), 'PersonnelGroups'),
   PersonnelList: lazyScreen(() => import('../../staff/list/PersonnelList'), 'PersonnelList'),
   PersonnelReview: lazyScreen(() => import('../../staff/list/PersonnelReview'), 'PersonnelReview'),
+  StuServiceRing: lazyScreen(() => import('../../school_services/StuServiceRing'), 'StuServiceRing'),
+  StuServiceReq: lazyScreen(() => import('../../school_services/StuServiceReq'), 'StuServiceReq'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

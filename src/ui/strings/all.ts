@@ -16,6 +16,7 @@ import { formFillerSections } from './groups/formFiller';
 import { teacherStudentChatSections } from './groups/teacherStudentChat';
 import { processInboxSections } from './groups/processInbox';
 import { learningSections } from './groups/learning';
+import { familyServicesSections } from './groups/familyServices';
 
 /**
  * The app's shared Persian interface texts by section. A section is one text or a map of members;
@@ -37,4 +38,5 @@ export const StringsTable = {
   ...teacherStudentChatSections,
   ...processInboxSections,
   ...learningSections,
+  ...familyServicesSections,
 } as const;

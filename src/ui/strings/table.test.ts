@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 80 sections with their number of keys; `null` marks a section that is one text.
+// The 81 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -83,6 +83,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['virtual_school', 45],
   ['hr_admin', 144],
   ['personnel_admin', 81],
+  ['family_services', 88],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -129,7 +130,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 80 sections of the index', () => {
+  test('holds exactly the 81 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -157,11 +158,12 @@ describe('strings table layout', () => {
   // quizzes and their results (classic_quiz); the 51 of the teacher–student chat
   // (teacher_student_chat); the 56 of the process inbox (process_inbox); the 45 of the virtual
   // school and the system guide (virtual_school); the 144 of the HR screen's administration modes
-  // (hr_admin) and the 81 of the personnel import, job groups and list (personnel_admin).
-  test('totals 2,518 keys holding 2,524 texts', () => {
+  // (hr_admin) and the 81 of the personnel import, job groups and list (personnel_admin); the 88 of
+  // the family's bus screens and extra payments (family_services).
+  test('totals 2,606 keys holding 2,612 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2518);
-    expect(allTexts()).toHaveLength(2524);
+    expect(keyCount).toBe(2606);
+    expect(allTexts()).toHaveLength(2612);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {
