@@ -53,8 +53,7 @@ export function StuServiceRing({ navigation }: Props): React.JSX.Element {
                 key={action.route}
                 testID={`service-action-${action.route}`}
                 accessibilityRole="button"
-                accessibilityLabel={title}
-                accessibilityHint={F(`action_${action.key}_text`)}
+                accessibilityLabel={`${title}، ${F(`action_${action.key}_text`)}`}
                 onPress={() => navigation.navigate(action.route)}
                 style={[s.actionCard, look.card]}
               >

@@ -52,7 +52,7 @@ export const serviceStyles = StyleSheet.create({
     textAlignVertical: 'top',
     color: colors.text,
   },
-  textAreaDisabled: { color: colors.textMuted, backgroundColor: colors.surfaceSoft },
+  textAreaDisabled: { color: '#4F5753', backgroundColor: colors.surfaceSoft },
   counter: { fontFamily: 'iransans_num', fontSize: 11, textAlign: 'left', color: colors.textMuted },
   stateBox: {
     alignItems: 'center',
