@@ -132,6 +132,9 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   PersonnelReview: lazyScreen(() => import('../../staff/list/PersonnelReview'), 'PersonnelReview'),
   StuServiceRing: lazyScreen(() => import('../../school_services/StuServiceRing'), 'StuServiceRing'),
   StuServiceReq: lazyScreen(() => import('../../school_services/StuServiceReq'), 'StuServiceReq'),
+  StuExtraPayment: lazyScreen(() => import('../../school_services/StuExtraPayment'), 'StuExtraPayment'),
+  StuExtraPaymentVideo: lazyScreen(() => import('../../school_services/StuExtraPaymentVideo'), 'StuExtraPaymentVideo'),
+  StuExtraPaymentEnterAmount: lazyScreen(() => import('../../school_services/StuExtraPaymentEnterAmount'), 'StuExtraPaymentEnterAmount'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');
