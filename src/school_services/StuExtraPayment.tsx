@@ -48,12 +48,11 @@ export function StuExtraPayment({ navigation, route }: Props): React.JSX.Element
               <Pressable
                 testID="extra-payment-guide"
                 accessibilityRole="button"
-                accessibilityLabel={`${guideTitle}، ${F('guide_hint')}`}
                 onPress={() => navigation.navigate('StuExtraPaymentVideo', { ...params })}
                 style={[s.guideButton, look.primary]}
               >
                 <Text style={s.guideGlyph} aria-hidden>
-                  ▶️
+                  🎬
                 </Text>
                 <View style={s.guideBody}>
                   <Text style={[s.guideTitle, font]}>{guideTitle}</Text>

@@ -52,7 +52,6 @@ export function StuExtraPaymentVideo({ navigation, route }: Props): React.JSX.El
               testID="extra-payment-video-frame"
               accessibilityRole="button"
               accessibilityLabel={title}
-              accessibilityState={{ selected: !stopped }}
               onPress={() => setStopped(now => !now)}
               style={s.videoFrame}
             >

@@ -53,7 +53,7 @@ export const serviceStyles = StyleSheet.create({
     color: colors.text,
   },
   textAreaDisabled: { color: '#4F5753', backgroundColor: colors.surfaceSoft },
-  counter: { fontFamily: 'iransans_num', fontSize: 11, textAlign: 'left', color: colors.textMuted },
+  counter: { fontFamily: 'iransans_num', fontSize: 11, textAlign: 'left', color: '#5F6B66' },
   stateBox: {
     alignItems: 'center',
     gap: 8,
