@@ -211,6 +211,8 @@ const SPELLED_WITH_HALF_SPACE: readonly string[] = [
   'به\u200cعلت',
   'متوقف\u200cشده',
   'نمایش\u200cداده\u200cشده',
+  'کوچه\u200cی',
+  'وکیل\u200cآباد',
 ];
 
 export const HALF_SPACE_WORDS: ReadonlyArray<readonly [runTogether: string, correct: string]> =
