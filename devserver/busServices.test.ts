@@ -35,6 +35,8 @@ describe('the family’s school services on the local service', () => {
   it('saves a request, keeps the save, and locks it once approved and paid', async () => {
     expect((await step('step_161', {}, 900)).Details).toEqual({ reqStaId: 0, reqUrl: FEE_BASE });
     expect((await step('step_161', {}, 901)).Details.reqStaId).toBe('2');
+    expect((await step('step_161', {}, 920)).Details).toMatchObject({ reqStaId: 1, reqUrl: '' });
+    expect((await step('step_161', {}, 921)).Details.reqUrl).toMatch(/^http:\/\//);
     const fields = {
       country: 'ایران',
       province: 'خراسان رضوی',
@@ -66,6 +68,7 @@ describe('the family’s school services on the local service', () => {
     expect((await step('step_164', {}, 901)).Details).toMatchObject({ driver_name: 'رضا', capasity: 0 });
     expect((await step('step_164', {}, 901)).Details.driver_family).toBeUndefined();
     expect(await step('step_164', {}, 902)).toMatchObject({ status: false, Message: '' });
+    expect(await step('step_164', {}, 920)).toMatchObject({ status: false, Message: 'سرویس شما هنوز تخصیص داده نشده است.' });
     await service.control('bus-family', { userId: 902, myServiceMessage: 'سرویس در حال تخصیص است.' });
     expect(await step('step_164', {}, 902)).toMatchObject({ status: false, Message: 'سرویس در حال تخصیص است.' });
     service.dev.state.addFault({ path: 'compat/call', stepMethod: 'step_164', status: 503, code: 'UNAVAILABLE', message: 'down' });

@@ -66,6 +66,12 @@ export const BUS_REQUESTS: Readonly<Record<number, BusRequestSeed>> = {
     reqUrl: FEE_BASE,
     reqData: { paid: '1', full_address: 'مشهد، بلوار سجاد، خیابان بهار', latitude: 0, longitude: 59.6 },
   },
+  // Approved, unpaid, without a fee base.
+  920: { reqStaId: 1, reqUrl: '', reqData: { paid: 0, full_address: 'مشهد، بلوار فردوسی', latitude: 36.32, longitude: 59.55 } },
+  // Approved, unpaid, with a plain http fee base.
+  921: { reqStaId: '1', reqUrl: `http://${PAY_HOST}/bus/fee/`, reqData: { paid: '0', full_address: 'مشهد، بلوار فردوسی', latitude: 36.32, longitude: 59.55 } },
+  // Waiting, the state as a number.
+  922: { reqStaId: 2, reqUrl: FEE_BASE, reqData: { paid: 0, full_address: 'مشهد، بلوار معلم', latitude: 36.35, longitude: 59.52 } },
 };
 
 /** The service assigned to a student as `step_164` sends it. */
@@ -89,6 +95,11 @@ export const MY_SERVICES: Readonly<Record<number, MyServiceSeed>> = {
   },
   // A first name only, an international number, no capacity.
   901: { service_id: 2, driver_name: 'رضا', driver_mobile: '+98 915 765-4321', capasity: 0, full_address: 'مشهد، وکیل‌آباد' },
+};
+
+/** Why a student without a service has none, where the school says so. */
+export const NO_SERVICE_MESSAGES: Readonly<Record<number, string>> = {
+  920: 'سرویس شما هنوز تخصیص داده نشده است.',
 };
 
 export type GeocoderMode = 'normal' | 'comma' | 'neighborhood' | 'noRoute' | 'empty' | 'error500';

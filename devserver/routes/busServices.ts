@@ -18,6 +18,7 @@ import { addBusFeedback, busStore, replyBusFeedback } from '../busStore';
 import {
   BUS_REQUESTS,
   MY_SERVICES,
+  NO_SERVICE_MESSAGES,
   PAYMENT_PROJECTS,
   geocodeAnswer,
   type BusRequestSeed,
@@ -59,7 +60,7 @@ function familyState(dev: DevState): FamilyState {
     projectRefusal: new Map(),
     requests: new Map(Object.entries(BUS_REQUESTS).map(([id, row]) => [Number(id), structuredClone(row)])),
     services: new Map(Object.entries(MY_SERVICES).map(([id, row]) => [Number(id), { ...row }])),
-    serviceMessage: new Map(),
+    serviceMessage: new Map(Object.entries(NO_SERVICE_MESSAGES).map(([id, message]) => [Number(id), message])),
     saves: [],
     geocoder: 'normal',
   }));
