@@ -81,12 +81,12 @@ export function StuServiceReq({ navigation }: Props): React.JSX.Element {
                 testID="service-req-save"
                 accessibilityRole="button"
                 accessibilityLabel={screen.saving ? F('saving') : F(state.save)}
-                accessibilityState={{ disabled: screen.saving, busy: screen.saving }}
-                disabled={screen.saving}
+                accessibilityState={{ disabled: screen.saving || screen.locating, busy: screen.saving }}
+                disabled={screen.saving || screen.locating}
                 onPress={() => {
                   screen.save().catch(() => undefined);
                 }}
-                style={[ops.buttonBase, ops.buttonPrimary, look.primary, screen.saving && ops.buttonDisabled]}
+                style={[ops.buttonBase, ops.buttonPrimary, look.primary, (screen.saving || screen.locating) && ops.buttonDisabled]}
               >
                 {screen.saving ? (
                   <View style={s.busyRow}>

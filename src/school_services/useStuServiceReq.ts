@@ -153,6 +153,10 @@ export function useStuServiceReq(open: WebOpener = openInBrowser) {
   );
 
   const save = useCallback(async () => {
+    // While a point's address is on its way, the address shown still belongs to the point before.
+    if (locating) {
+      return;
+    }
     const text = limitAddress(address.trim());
     if (text === '' || !placed.current) {
       setMessage(F('place_missing'));
@@ -187,7 +191,7 @@ export function useStuServiceReq(open: WebOpener = openInBrowser) {
       savingNow.current = false;
       setSaving(false);
     }
-  }, [address, load, parts, point, readUserId]);
+  }, [address, load, locating, parts, point, readUserId]);
 
   const pay = useCallback(async () => {
     const link = feeLink(feeBase, userId.current);
@@ -209,6 +213,7 @@ export function useStuServiceReq(open: WebOpener = openInBrowser) {
     setAddress: useCallback((next: string) => setAddressText(limitAddress(next)), []),
     waiting: (loading || locating) && address === '',
     saving,
+    locating,
     message,
     closeMessage: useCallback(() => setMessage(''), []),
     geocode,

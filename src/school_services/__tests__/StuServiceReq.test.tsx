@@ -54,6 +54,8 @@ it('applies only the newest of two geocodes, whichever answers first, and saves 
     expect.stringContaining('latlng=36.32,59.62&language=fa&key='),
   ]);
   expect(pending[0]!.signal?.aborted).toBe(true);
+  // No save while the newest point's address is on its way.
+  expect(screen.getByTestId('service-req-save')).toBeDisabled();
   await act(async () => pending[1]!.answer(geocodeReply('، مشهد، بلوار دوم', 'بلوار دوم')));
   await act(async () => pending[0]!.answer(geocodeReply('مشهد، بلوار اول', 'بلوار اول')));
   await flushPromises();
