@@ -49,7 +49,7 @@ export function MapSurface(props: MapViewProps): React.JSX.Element {
 }
 
 export function pointText(point: MapPoint): string {
-  return toPersianDigits(`${point.latitude.toFixed(6)}، ${point.longitude.toFixed(6)}`);
+  return toPersianDigits(`${point.latitude.toFixed(6)}، ${point.longitude.toFixed(6)}`).replace(/\./g, '٫');
 }
 
 function PointPanel({ marker, accessibilityLabel, pointLabel, style, testID }: MapViewProps) {
