@@ -8,7 +8,7 @@
 const path = require('path');
 
 const SCREEN_TABLE = path.join(__dirname, 'src', 'app', 'navigation', 'screens.ts');
-const BUILD_SETTINGS = ['API_V2_URL', 'PUBLIC_BASE_URL', 'GEOCODING_API_KEY', 'PUSH_SENDER_ID'];
+const BUILD_SETTINGS = ['API_V2_URL', 'PUBLIC_BASE_URL', 'GEOCODING_API_KEY', 'GEOCODING_URL', 'MAP_TILES_URL', 'PUSH_SENDER_ID'];
 
 function inlineBuildSettings({ types: t }) {
   return {

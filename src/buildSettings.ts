@@ -21,6 +21,16 @@ export function getGeocodingKeySetting(): string {
   return read(process.env.GEOCODING_API_KEY);
 }
 
+/** The map tiles' address, with {z}, {x} and {y} (the browser's map). */
+export function getMapTilesUrl(): string {
+  return read(process.env.MAP_TILES_URL);
+}
+
+/** The reverse-geocoding endpoint; the maps service's own when the build names none. */
+export function getGeocodingUrl(): string {
+  return read(process.env.GEOCODING_URL) || 'https://maps.googleapis.com/maps/api/geocode/json';
+}
+
 export function getPushSenderIdSetting(): string {
   return read(process.env.PUSH_SENDER_ID);
 }

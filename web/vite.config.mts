@@ -34,6 +34,9 @@ export default defineConfig(({ mode }) => ({
     'process.env.API_V2_URL': setting('API_V2_URL', '(globalThis.location.origin + "/api/v2/")'),
     'process.env.PUBLIC_BASE_URL': setting('PUBLIC_BASE_URL', '(globalThis.location.origin + "/")'),
     'process.env.GEOCODING_API_KEY': setting('GEOCODING_API_KEY', '""'),
+    // The local service draws plain tiles and answers the reverse geocoding in the maps service's form.
+    'process.env.GEOCODING_URL': setting('GEOCODING_URL', '(globalThis.location.origin + "/api/v2/maps/geocode/json")'),
+    'process.env.MAP_TILES_URL': setting('MAP_TILES_URL', '(globalThis.location.origin + "/api/v2/maps/tiles/{z}/{x}/{y}.svg")'),
     'process.env.PUSH_SENDER_ID': setting('PUSH_SENDER_ID', '""'),
   },
   optimizeDeps: {

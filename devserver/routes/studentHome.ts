@@ -134,7 +134,7 @@ function fullMenu(req: ApiRequest, dev: DevState) {
     extrapayment_image_mode: everything ? 'custom' : 'svg',
     extrapayment_image_version: 3,
     extrapayment_video_name: 'راهنمای پرداخت',
-    extrapayment_video_url: `${origin}/api/v2/media/guide.mp4`,
+    extrapayment_video_url: `${origin}/api/v2/payments/guide.mp4`,
     active_stu_factor_page: controls.active_stu_factor_page ?? (everything ? 1 : 0),
     active_stu_factor_page_title: 'پرداخت صورت‌حساب',
     active_stu_factor_page_text: 'صورت‌حساب شهریه‌ی بهمن صادر شده است.',

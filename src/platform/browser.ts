@@ -28,6 +28,7 @@ import { createBrowserShakeEffect } from './shake';
 import { runtimeWebSocketFactory } from './webSocket';
 import { createBrowserClipboard } from './clipboard';
 import { browserVideoView } from './videoView';
+import { browserMapView } from './mapView';
 import { createBrowserKeyboard } from './keyboard';
 import { SOUND_FILES } from '../app/sounds/soundFiles';
 import { getApiV2BaseUrl } from '../buildSettings';
@@ -95,6 +96,7 @@ export function installBrowserPlatform(): void {
   installServices({ clipboard: createBrowserClipboard(typeof navigator !== 'undefined' ? navigator : undefined) });
   installServices({ mediaStream: createBrowserMediaStream() });
   installServices({ videoView: browserVideoView });
+  installServices({ mapView: browserMapView });
   installServices({ keyboard: createBrowserKeyboard(window) });
   // A page has no soft-input mode of its window.
   installServices({ softInputMode: null });

@@ -29,6 +29,7 @@ import { reactNativeSystemAlert } from './systemAlert';
 import { reactNativeAppControl } from './appControl';
 import { reactNativeBackButton } from './backButton';
 import { runtimeWebSocketFactory } from './webSocket';
+import { createNativeMapView } from './mapView';
 import { reactNativeKeyboard } from './keyboard';
 import { reactNativeAppState } from './appState';
 import { nativeQuizSecurity } from './quizSecurity';
@@ -85,6 +86,8 @@ export const PHONE_SERVICE_SOURCES: { readonly [K in keyof PlatformServices]-?: 
   keyboard: 'react-native',
   appState: 'react-native',
   authorizedImage: 'react-native',
+  // A panel with the point, drawn in React Native's views, until a maps library is passed in.
+  mapView: 'react-native',
   notificationSound: 'own module',
   softInputMode: 'own module',
   quizSecurity: 'own module',
@@ -148,6 +151,8 @@ export function installNativePlatform(): void {
   installServices({ webSocket: runtimeWebSocketFactory() });
   installServices({ clipboard: createLibraryClipboard(Clipboard) });
   installServices({ keyboard: reactNativeKeyboard, appState: reactNativeAppState });
+  // The phone build that carries the native maps library passes it here; until then the point panel.
+  installServices({ mapView: createNativeMapView(null) });
   // The chat screens switch the window's keyboard mode through the build's own module, when present.
   installServices({ softInputMode: nativeSoftInputMode(NativeModules.WindowSoftInputMode) });
   installServices({ authorizedImage: nativeAuthorizedImage });

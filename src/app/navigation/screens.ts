@@ -149,6 +149,13 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   ClassProfile: lazyScreen(() => import('../../profile/public/ClassProfile'), 'ClassProfile'),
   AboutPage: lazyScreen(() => import('../../profile/AboutPage'), 'AboutPage'),
   Contacts: lazyScreen(() => import('../../profile/support/Contacts'), 'Contacts'),
+  StuServiceRing: lazyScreen(() => import('../../school_services/StuServiceRing'), 'StuServiceRing'),
+  StuServiceReq: lazyScreen(() => import('../../school_services/StuServiceReq'), 'StuServiceReq'),
+  StuServiceComment: lazyScreen(() => import('../../school_services/StuServiceComment'), 'StuServiceComment'),
+  StuServiceList: lazyScreen(() => import('../../school_services/StuServiceList'), 'StuServiceList'),
+  StuExtraPayment: lazyScreen(() => import('../../school_services/StuExtraPayment'), 'StuExtraPayment'),
+  StuExtraPaymentVideo: lazyScreen(() => import('../../school_services/StuExtraPaymentVideo'), 'StuExtraPaymentVideo'),
+  StuExtraPaymentEnterAmount: lazyScreen(() => import('../../school_services/StuExtraPaymentEnterAmount'), 'StuExtraPaymentEnterAmount'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

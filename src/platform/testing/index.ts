@@ -29,6 +29,7 @@ import { createFakeWebSocket, type FakeWebSocket } from './fakeWebSocket';
 import { createFakeClipboard, type FakeClipboard } from './fakeClipboard';
 import { createFakeMediaStream, type FakeMediaStream } from './fakeMediaStream';
 import { createFakeVideoView, type FakeVideoView } from './fakeVideoView';
+import { createFakeMapView, type FakeMapView } from './fakeMapView';
 import { createFakeKeyboard, type FakeKeyboard } from './fakeKeyboard';
 import { createFakeSystemAlert, type FakeSystemAlert } from './fakeSystemAlert';
 import { createFakeSoftInputMode, type FakeSoftInputMode } from './fakeSoftInputMode';
@@ -59,6 +60,7 @@ export interface PlatformFakes {
   clipboard: FakeClipboard;
   mediaStream: FakeMediaStream;
   videoView: FakeVideoView;
+  mapView: FakeMapView;
   keyboard: FakeKeyboard;
   systemAlert: FakeSystemAlert;
   softInputMode: FakeSoftInputMode;
@@ -86,6 +88,7 @@ export function installFakePlatform(): PlatformFakes {
   const biometrics = createFakeBiometrics();
   const webSocket = createFakeWebSocket();
   const videoView = createFakeVideoView();
+  const mapView = createFakeMapView();
   const appState = createFakeAppState();
   const shake = createFakeShake();
   const mediaStream = createFakeMediaStream();
@@ -103,6 +106,7 @@ export function installFakePlatform(): PlatformFakes {
     sounds, reachability, keyValue, secureStore, deviceInfo, runtimeHooks, webRequest, files, fileViewer, soundPlayer, gallery, push, biometrics,
     documentPicker, imagePicker, audioRecorder, appState, shake, webSocket, clipboard, mediaStream, videoView, keyboard, systemAlert,
     softInputMode,
+    mapView,
     quizSecurity,
     quizCamera,
     authorizedImage,
@@ -128,6 +132,7 @@ export function installFakePlatform(): PlatformFakes {
   installServices({ clipboard: clipboard.service });
   installServices({ mediaStream: mediaStream.stream });
   installServices({ videoView: videoView.service });
+  installServices({ mapView: mapView.service });
   installServices({ keyboard: keyboard.service });
   installServices({ systemAlert: systemAlert.service });
   installServices({ softInputMode: softInputMode.service });

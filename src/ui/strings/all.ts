@@ -18,6 +18,7 @@ import { processInboxSections } from './groups/processInbox';
 import { learningSections } from './groups/learning';
 import { staffDashboardsSections } from './groups/staffDashboards';
 import { staffServicesSections } from './groups/staffServices';
+import { familyServicesSections } from './groups/familyServices';
 
 /**
  * The app's shared Persian interface texts by section. A section is one text or a map of members;
@@ -41,4 +42,5 @@ export const StringsTable = {
   ...learningSections,
   ...staffDashboardsSections,
   ...staffServicesSections,
+  ...familyServicesSections,
 } as const;

@@ -1,6 +1,6 @@
 import { StringsTable } from './all';
 
-// The 87 sections with their number of keys; `null` marks a section that is one text.
+// The 88 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
@@ -90,6 +90,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['personnel_admin', 81],
   ['staff_services', 90],
   ['public_pages', 92],
+  ['family_services', 88],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -136,7 +137,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 87 sections of the index', () => {
+  test('holds exactly the 88 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -169,11 +170,12 @@ describe('strings table layout', () => {
   // of the teacher's notice to many recipients (teacher_group_message), the 54 of the education
   // pulse (education_pulse) and the 45 of the registration statistics (registration_stats); the 2
   // of the games screen (games_screen); the 90 of the staff's school services and payments
-  // (staff_services); the 92 of the public pages, the About page and support (public_pages).
-  test('totals 2,914 keys holding 2,920 texts', () => {
+  // (staff_services); the 92 of the public pages, the About page and support (public_pages); the 88
+  // of the family's school services and payments (family_services).
+  test('totals 3,002 keys holding 3,008 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2914);
-    expect(allTexts()).toHaveLength(2920);
+    expect(keyCount).toBe(3002);
+    expect(allTexts()).toHaveLength(3008);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

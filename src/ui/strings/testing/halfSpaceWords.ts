@@ -243,6 +243,8 @@ const SPELLED_WITH_HALF_SPACE: readonly string[] = [
   'پرداخت\u200cهای',
   'پرداخت\u200cکننده',
   'پروژه\u200cهای',
+  'کوچه\u200cی',
+  'وکیل\u200cآباد',
 ];
 
 export const HALF_SPACE_WORDS: ReadonlyArray<readonly [runTogether: string, correct: string]> =

@@ -1,0 +1,51 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { flushPromises } from '../../account/testing/signInFixtures';
+import { StuExtraPayment } from '../StuExtraPayment';
+import { StuExtraPaymentEnterAmount } from '../StuExtraPaymentEnterAmount';
+import { answerSteps, answers, dialogText, openScreen, restoreSteps } from './serviceHarness';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  answerSteps(81);
+});
+
+afterEach(() => {
+  restoreSteps();
+  jest.useRealTimers();
+});
+
+it.each([
+  ['true with no list', { status: true, Details: {} }, 'در حال حاضر پروژه پرداخت فعالی تعریف نشده است.'],
+  ['false with an empty message', { status: false, Message: '' }, 'پروژه پرداخت فعالی وجود ندارد.'],
+  ['false with a message', { status: false, Message: 'پرداخت بسته است.' }, 'پرداخت بسته است.'],
+])('an answer of %s shows the empty box', async (_case, answer, text) => {
+  answers.step_86 = answer;
+  await openScreen('StuExtraPayment', StuExtraPayment);
+  expect(screen.getByTestId('extra-payment-empty')).toHaveTextContent(`موردی برای پرداخت وجود ندارد${text}`);
+  // The header and the panel's title, which falls back to the same words.
+  expect(screen.getAllByText('پرداخت آنلاین')).toHaveLength(2);
+  expect(screen.queryByTestId('extra-payment-guide')).toBeNull();
+});
+
+it('lists the projects numbered in Persian and opens the amount of one', async () => {
+  answers.step_86 = { status: true, Details: [{ id: 7, name: 'اردو', link: 'https://p/Pay/7' }, { id: 8, name: 'کتاب', link: '' }] };
+  await openScreen('StuExtraPayment', StuExtraPayment, ['StuExtraPaymentEnterAmount']);
+  expect(screen.getByRole('button', { name: '۲ کتاب' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '۱ اردو' }));
+  await flushPromises();
+  expect(screen.getByTestId('route-StuExtraPaymentEnterAmount')).toHaveTextContent(/"id":7,"categoryName":"اردو","paymentBase":"https:\/\/p\/Pay\/7"/);
+});
+
+it('the amount: Persian digits typed, the grouped preview, and the link in toman with the user id', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  await openScreen('StuExtraPaymentEnterAmount', StuExtraPaymentEnterAmount);
+  fireEvent.changeText(screen.getByTestId('extra-payment-amount'), '۲۵۰۰');
+  expect(screen.getByTestId('extra-payment-preview')).toHaveTextContent('۲٬۵۰۰ تومان');
+  fireEvent.press(screen.getByRole('button', { name: 'ورود به درگاه پرداخت' }));
+  await flushPromises();
+  // No project id in the route: refused before any amount check.
+  expect(dialogText()).toBe('موضوع پرداخت معتبر نیست.');
+  expect(open).not.toHaveBeenCalled();
+  open.mockRestore();
+});
