@@ -32,7 +32,7 @@ describe('quiz results on the local service', () => {
 
     const over = await as('grade', { answer_id: details.answers[3].id, score: 21, note: '' });
     expect(over.status).toBe(422);
-    expect(over.body.error.code).toBe('ADVANCED_QUIZ_SCORE_EXCEEDS_MAXIMUM');
+    expect(over.body.error?.code).toBe('ADVANCED_QUIZ_SCORE_EXCEEDS_MAXIMUM');
     expect((await data('grade', { answer_id: details.answers[3].id, score: 17.5, note: '' })).answer.manual_score).toBe(17.5);
     const graded = (await data('results', { quiz_id: 3002, page: 1 })).items[0].attempt_score;
     expect(graded).toBe(rich.attempt_score + 2.5);

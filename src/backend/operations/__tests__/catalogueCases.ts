@@ -28,7 +28,7 @@ export interface CatalogueCase {
    * rightly refuses (a file of 64 bytes for a workbook, a token it never issued, a demo teacher
    * without the right). The request as sent is still checked whole.
    */
-  status?: 403 | 410 | 422;
+  status?: 403 | 404 | 410 | 422;
   options?: {
     skipAuth?: boolean;
     skipRefresh?: boolean;
