@@ -326,7 +326,7 @@ export function lateAnswerText(answer: Pick<AdvancedQuizLateAnswer, 'answer_text
   if (present(answer?.answer_text)) {
     return text(answer?.answer_text);
   }
-  const options = chosen(list(question?.options), answer?.selected_option_ids).map(option => latePlainText(option.body_html));
+  const options = chosen(list(question?.options), answer?.selected_option_ids).map(option => latePlainText(option.body_html).trim());
   const joined = options.join('، ');
   return joined !== '' ? joined : t('advanced_quiz.no_answer');
 }

@@ -397,7 +397,9 @@ export function useAdvancedQuizResults(quizId: number) {
     try {
       const reply = ((await exportAdvancedQuizResultsV2(quizId)) ?? {}) as { filename?: unknown; content_base64?: unknown };
       const files = fileService();
-      const path = joinPath(exportFolder(files, Platform.OS), exportFileName(reply.filename, quizId));
+      const folder = exportFolder(files, Platform.OS);
+      const path = joinPath(folder, exportFileName(reply.filename, quizId));
+      await files.mkdir(folder);
       await files.writeBase64(path, typeof reply.content_base64 === 'string' ? reply.content_base64 : '');
       alert(t('advanced_quiz.export_saved_title'), t('advanced_quiz.export_saved').replace('{path}', path), [
         { text: t('advanced_quiz.cancel'), style: 'cancel' },
