@@ -169,7 +169,7 @@ function plainAnswers(attemptId: number, i: number): SeedAnswer[] {
   return [
     answer(attemptId, 1, 9001, { selected_option_ids: [i % 2 === 0 ? 90011 : 90012] }),
     answer(attemptId, 3, 9003, { selected_option_ids: [90031] }),
-    answer(attemptId, 4, DESCRIPTIVE_QUESTION_ID, { answer_text: `پاسخ شرکت‌کنندهٔ ${i + 1}`, manual_score: i % 5 === 0 ? null : (i * 7) % 20 }),
+    answer(attemptId, 4, DESCRIPTIVE_QUESTION_ID, { answer_text: `پاسخ شرکت‌کنندهٔ ${(i + 1).toLocaleString('fa-IR')}`, manual_score: i % 5 === 0 ? null : (i * 7) % 20 }),
     answer(attemptId, 6, 9006, {}),
   ];
 }

@@ -46,7 +46,7 @@ function SaveButton({ label, busy, running, primary, font, onPress, style }: { l
       <Text style={[r.buttonText, font, running ? r.hidden : null]}>{label}</Text>
       {running ? (
         <View style={r.spinnerOver}>
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel={label} />
         </View>
       ) : null}
     </Pressable>

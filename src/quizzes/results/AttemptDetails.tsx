@@ -136,7 +136,7 @@ export function AttemptDetails({ screen, details, primary, accent, fontFamily }:
         </View>
       ) : null}
       {events.length > 0 ? <IntegrityCard events={events} expanded={screen.expanded} onToggle={() => screen.setExpanded(!screen.expanded)} font={font} /> : null}
-      {busy && saving === null ? <ActivityIndicator color={primary} testID="details-busy" /> : null}
+      {busy && saving === null ? <ActivityIndicator color={primary} accessibilityLabel={t('advanced_quiz.loading')} testID="details-busy" /> : null}
       {screen.error !== '' ? (
         <Text style={[r.error, font]} accessibilityLiveRegion="polite" testID="results-error">
           {screen.error}

@@ -28,7 +28,6 @@ const ParticipantRow = memo(function ParticipantRowView({ item, busy, primary, f
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={shown.title}
       accessibilityState={{ disabled: busy || !opens }}
       disabled={busy || !opens}
       onPress={() => onOpen(item)}
@@ -143,7 +142,7 @@ export function ResultsList({ screen, primary, fontFamily }: { screen: ResultsSc
       ListFooterComponent={
         screen.nextLoading ? (
           <View style={r.footer}>
-            <ActivityIndicator size="small" color={primary} testID="results-next-loading" />
+            <ActivityIndicator size="small" color={primary} accessibilityLabel={t('advanced_quiz.loading')} testID="results-next-loading" />
           </View>
         ) : undefined
       }

@@ -50,7 +50,7 @@ export const resultsStyles = StyleSheet.create({
   violation: { color: '#A6313E', backgroundColor: '#FDEBED' },
   toggle: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-end' },
   toggleText: { fontFamily: 'Bold', fontSize: 13, color: '#365B49' },
-  error: { fontFamily: 'BYekan', fontSize: 13, color: '#C54350', backgroundColor: '#FDEBED', padding: 10, borderRadius: 10, textAlign: 'right' },
+  error: { fontFamily: 'BYekan', fontSize: 13, color: '#A93642', backgroundColor: '#FFF0F1', padding: 10, borderRadius: 10, textAlign: 'right' },
 });
 
 export const lateReviewStyles = StyleSheet.create({

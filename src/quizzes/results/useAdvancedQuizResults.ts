@@ -54,6 +54,7 @@ export const SCORE_EXCEEDS_MAXIMUM = 'ADVANCED_QUIZ_SCORE_EXCEEDS_MAXIMUM';
 
 const failure = (error: unknown, fallback = 'advanced_quiz.error') => apiErrorMessage(error) || t(fallback);
 const OPEN_WITH = { showOpenWithDialog: true, chooserTitle: t('advanced_quiz.export_open') };
+const SPREADSHEET = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 export type RunningSave = { kind: 'grade' | 'scoring'; answerId: string } | null;
 
@@ -80,6 +81,7 @@ export function useAdvancedQuizResults(quizId: number) {
   const alive = useRef(true);
   const busyRef = useRef(false);
   const nextRef = useRef(false);
+  const heldPagination = useRef<AdvancedQuizResultsPage['pagination']>(null);
   const latest = useRef({ page, details, gradeInputs, scoringInputs, permissions, reopenReason, reopenDeadline });
   latest.current = { page, details, gradeInputs, scoringInputs, permissions, reopenReason, reopenDeadline };
 
@@ -130,6 +132,8 @@ export function useAdvancedQuizResults(quizId: number) {
         if (nextReport !== undefined) {
           setReport(nextReport);
         }
+        // Kept at once too: the list may ask for the next page before this reply is drawn.
+        heldPagination.current = reply.pagination ?? null;
         if (number === 1) {
           setPage(reply);
         } else {
@@ -171,7 +175,7 @@ export function useAdvancedQuizResults(quizId: number) {
   }, []);
 
   const loadNext = useCallback(() => {
-    const pagination = latest.current.page?.pagination;
+    const pagination = heldPagination.current;
     if (nextRef.current || !pagination || Number(pagination.page) >= Number(pagination.pages)) {
       return;
     }
@@ -407,7 +411,7 @@ export function useAdvancedQuizResults(quizId: number) {
           text: t('advanced_quiz.export_open'),
           onPress: () => {
             fileViewer()
-              .open(path, OPEN_WITH)
+              .open(path, { ...OPEN_WITH, mimeType: SPREADSHEET })
               .catch(() => {
                 if (alive.current) {
                   setError(t('advanced_quiz.file_open_error'));
