@@ -268,6 +268,26 @@ function formResponses(): SeedFormResponse[] {
   ];
 }
 
+export const BENCH_PARTICIPANT_ID = 80001;
+
+/** 1,000 participants; the first one's attempt holds 100 answers and 60 snapshots. */
+function benchParticipants(): SeedParticipant[] {
+  const list = seededParticipants(1000, 90000, 10000);
+  const first = list[0]!.attempt!;
+  const questions = seededQuestions();
+  first.answers = Array.from({ length: 100 }, (_unused, i) => {
+    const question = questions[i % questions.length]!;
+    const option = question.options[i % Math.max(1, question.options.length)];
+    return answer(first.id * 10, i, question.id, {
+      answer_text: question.options.length === 0 ? `پاسخ شمارهٔ ${(i + 1).toLocaleString('fa-IR')} با جزئیات بیشتر دربارهٔ موضوع` : '',
+      selected_option_ids: option ? [option.id] : [],
+      manual_score: question.options.length === 0 ? i % 5 : null,
+    });
+  });
+  first.camera_files = Array.from({ length: 60 }, (_unused, i) => snapshot(7500 + i, (i + 1).toLocaleString('fa-IR')));
+  return list;
+}
+
 const LONG_NAME = `${'a'.repeat(50)}${'ب'.repeat(50)}${'c'.repeat(95)}.xlsx`;
 
 export function seededResultsQuizzes(): Map<number, ResultsQuiz> {
@@ -297,6 +317,6 @@ export function seededResultsQuizzes(): Map<number, ResultsQuiz> {
       }),
     ],
     [COORDINATED_EMPTY_QUIZ_ID, quiz(COORDINATED_EMPTY_QUIZ_ID, 'آزمون ساروند علوم', { is_coordinated: 1, participants: seededParticipants(4, 84000, 3000), export: { filename: 'بدون محتوا.xlsx' } })],
-    [BENCH_QUIZ_ID, quiz(BENCH_QUIZ_ID, 'آزمون سراسری پایه', { participants: seededParticipants(1000, 90000, 10000) })],
+    [BENCH_QUIZ_ID, quiz(BENCH_QUIZ_ID, 'آزمون سراسری پایه', { participants: benchParticipants() })],
   ]);
 }

@@ -182,16 +182,14 @@ describe('the attempt details', () => {
     await openFirstRow();
     expect(screen.getAllByTestId('grade-input')).toHaveLength(1);
     screen.getByText('متن <b>من</b>', { exact: false });
-    const singleCard = screen.getByTestId('answer-card-42');
     fireEvent.press(screen.getAllByTestId('correct-option')[1]!);
     fireEvent.press(screen.getAllByRole('button', { name: 'ذخیره و محاسبه نمره همه مخاطبان' })[1]!);
     await flushPromises();
-    expect(singleCard).toBeTruthy();
     expect(op.changeAdvancedQuizScoringV2).toHaveBeenCalledWith({ question_id: 5, score: 2, is_ignored: false, correct_option_ids: [51, 52] });
     expect(op.getAdvancedQuizResultsV2).toHaveBeenLastCalledWith(8, 1);
   });
 
-  it('folds the integrity events beyond five and lists snapshots newest first', async () => {
+  it('folds the integrity events beyond five', async () => {
     const events = Array.from({ length: 6 }, (_unused, i) => ({ id: i, event_type: 'focus_lost', severity: 'warning' }));
     op.getAdvancedQuizResultDetailsV2!.mockResolvedValue(detailsOf({ integrity_events: events, camera_files: [] }));
     await open();

@@ -4,7 +4,7 @@
  * before the end is reached.
  */
 import React, { memo, useCallback, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import { AdvancedQuizMedia } from '../content/AdvancedQuizMedia';
@@ -13,16 +13,27 @@ import { allowed, coordinatedCard, formResponseRow, participantRow, rowKey, rowO
 import { resultsStyles as r } from './resultsStyles';
 import type { ResultsScreen } from './useAdvancedQuizResults';
 
+/**
+ * The user's font and primary colour as sheet entries, made once per look and shared by every
+ * row: the browser build writes plain style objects inline on each element, sheets as classes.
+ */
+function rowSheet(primary: string, fontFamily: string) {
+  return StyleSheet.create({ font: { fontFamily }, score: { color: primary } });
+}
+
+type RowLook = ReturnType<typeof rowSheet>;
+
 interface RowProps {
   item: AdvancedQuizResultItem;
   busy: boolean;
+  look: RowLook;
   primary: string;
   fontFamily: string;
   onOpen: (item: AdvancedQuizResultItem) => void;
 }
 
-const ParticipantRow = memo(function ParticipantRowView({ item, busy, primary, fontFamily, onOpen }: RowProps) {
-  const font = { fontFamily };
+const ParticipantRow = memo(function ParticipantRowView({ item, busy, look, onOpen }: Omit<RowProps, 'primary' | 'fontFamily'>) {
+  const font = look.font;
   const shown = participantRow(item);
   const opens = rowOpens(item);
   return (
@@ -40,7 +51,7 @@ const ParticipantRow = memo(function ParticipantRowView({ item, busy, primary, f
         </Text>
       ) : null}
       <Text style={[r.rowText, font]}>{shown.place}</Text>
-      <Text style={[r.resultListScore, font, { color: primary }]} testID="row-score">
+      <Text style={[r.resultListScore, font, look.score]} testID="row-score">
         {shown.score}
       </Text>
       {shown.usedTime !== null ? <Text style={[r.rowText, font]}>{shown.usedTime}</Text> : null}
@@ -48,8 +59,8 @@ const ParticipantRow = memo(function ParticipantRowView({ item, busy, primary, f
   );
 });
 
-const FormResponseRow = memo(function FormResponseRowView({ item, primary, fontFamily }: Omit<RowProps, 'busy' | 'onOpen'>) {
-  const font = { fontFamily };
+const FormResponseRow = memo(function FormResponseRowView({ item, look, primary, fontFamily }: Omit<RowProps, 'busy' | 'onOpen'>) {
+  const font = look.font;
   const shown = formResponseRow(item);
   return (
     <View style={r.row} testID={`form-row-${String(item.id)}`}>
@@ -120,6 +131,7 @@ export function ResultsList({ screen, primary, fontFamily }: { screen: ResultsSc
   const { s } = useQuizStyles();
   const items = useMemo(() => screen.page?.items ?? [], [screen.page]);
   const form = screen.page?.is_public_form_report === true;
+  const look = useMemo(() => rowSheet(primary, fontFamily), [primary, fontFamily]);
   // One opening handler for every row, stable across drawings, so the rows stay drawn.
   const latest = useRef(screen);
   latest.current = screen;
@@ -128,8 +140,8 @@ export function ResultsList({ screen, primary, fontFamily }: { screen: ResultsSc
   }, []);
   const renderItem = useCallback(
     ({ item }: { item: AdvancedQuizResultItem }) =>
-      form ? <FormResponseRow item={item} primary={primary} fontFamily={fontFamily} /> : <ParticipantRow item={item} busy={screen.busy} primary={primary} fontFamily={fontFamily} onOpen={onOpen} />,
-    [form, primary, fontFamily, screen.busy, onOpen],
+      form ? <FormResponseRow item={item} look={look} primary={primary} fontFamily={fontFamily} /> : <ParticipantRow item={item} busy={screen.busy} look={look} onOpen={onOpen} />,
+    [form, look, primary, fontFamily, screen.busy, onOpen],
   );
   return (
     <FlatList
