@@ -155,7 +155,8 @@ it('saves and opens the export, and lists a public form’s responses read-only'
   await signIn(page, MANAGER);
   await openResults(3002);
 
-  // The export is written into the browser's documents folder and opened in a new tab.
+  // The export is written into the browser's documents folder and handed to a new tab (where
+  // Chromium downloads a spreadsheet) as the written file's address.
   await page.evaluate(() => {
     const opened: string[] = [];
     (window as unknown as { openedUrls: string[] }).openedUrls = opened;
