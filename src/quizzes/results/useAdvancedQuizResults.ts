@@ -1,16 +1,14 @@
 /**
  * The results screen's state and work: the permissions, the pages of results, the coordinated
  * report, the opened attempt with its grade and scoring inputs, the live refresh of a running
- * attempt's snapshots and events, grading, scoring changes, reopening, file opening and the
- * export. One busy flag guards every action. Nothing is stored on the phone but the files.
+ * attempt's snapshots and events, grading, scoring changes, reopening and file opening; the
+ * header's export and report build are in resultsHeaderActions.ts. One busy flag guards every
+ * action. Nothing is stored on the phone but the files.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { apiErrorCode, apiErrorMessage } from '../../backend/apiErrors';
 import {
   changeAdvancedQuizScoringV2,
-  exportAdvancedQuizResultsV2,
-  generateAdvancedQuizCoordinatedReportV2,
   getAdvancedQuizCoordinatedReportV2,
   getAdvancedQuizManageBootstrapV2,
   getAdvancedQuizResultDetailsV2,
@@ -20,20 +18,17 @@ import {
 } from '../../backend/operations/advancedQuiz';
 import { downloadAdvancedQuizFileV2 } from '../../backend/operations/downloads';
 import { appState } from '../../platform/appState';
-import { fileService, joinPath } from '../../platform/files';
 import { fileViewer } from '../../platform/fileViewer';
 import { alert } from '../../ui/dialogs';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import type { AdvancedQuizFile } from '../content/useQuizMediaFile';
 import { formatAdvancedQuizScore } from '../quizText';
+import { exportResults as runExport, generateCoordinatedReport as runReportBuild, OPEN_WITH } from './resultsHeaderActions';
 import {
-  exportFileName,
-  exportFolder,
   gradeInputsOf,
   hasAttempt,
   heldReport,
-  readyText,
   reopenBody,
   parseScoreInput,
   scoringBody,
@@ -53,8 +48,6 @@ export const LIVE_REFRESH_MS = 15000;
 export const SCORE_EXCEEDS_MAXIMUM = 'ADVANCED_QUIZ_SCORE_EXCEEDS_MAXIMUM';
 
 const failure = (error: unknown, fallback = 'advanced_quiz.error') => apiErrorMessage(error) || t(fallback);
-const OPEN_WITH = { showOpenWithDialog: true, chooserTitle: t('advanced_quiz.export_open') };
-const SPREADSHEET = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 export type RunningSave = { kind: 'grade' | 'scoring'; answerId: string } | null;
 
@@ -393,57 +386,12 @@ export function useAdvancedQuizResults(quizId: number) {
     await loadPage(1, true);
   }, [loadPage, reloadDetails]);
 
-  const exportResults = useCallback(async () => {
-    if (!takeBusy()) {
-      return;
-    }
-    setError('');
-    try {
-      const reply = ((await exportAdvancedQuizResultsV2(quizId)) ?? {}) as { filename?: unknown; content_base64?: unknown };
-      const files = fileService();
-      const folder = exportFolder(files, Platform.OS);
-      const path = joinPath(folder, exportFileName(reply.filename, quizId));
-      await files.mkdir(folder);
-      await files.writeBase64(path, typeof reply.content_base64 === 'string' ? reply.content_base64 : '');
-      alert(t('advanced_quiz.export_saved_title'), t('advanced_quiz.export_saved').replace('{path}', path), [
-        { text: t('advanced_quiz.cancel'), style: 'cancel' },
-        {
-          text: t('advanced_quiz.export_open'),
-          onPress: () => {
-            fileViewer()
-              .open(path, { ...OPEN_WITH, mimeType: SPREADSHEET })
-              .catch(() => {
-                if (alive.current) {
-                  setError(t('advanced_quiz.file_open_error'));
-                }
-              });
-          },
-        },
-      ]);
-    } catch (caught) {
-      setError(failure(caught, 'advanced_quiz.export_error'));
-    } finally {
-      releaseBusy();
-    }
-  }, [quizId, releaseBusy, takeBusy]);
-
-  const generateCoordinatedReport = useCallback(async () => {
-    if (!takeBusy()) {
-      return;
-    }
-    setError('');
-    try {
-      const reply = ((await generateAdvancedQuizCoordinatedReportV2(quizId)) ?? {}) as CoordinatedReport;
-      if (alive.current) {
-        setReport(reply);
-      }
-      alert(t('advanced_quiz.coordinated_report'), readyText(reply.rows));
-    } catch (caught) {
-      setError(failure(caught));
-    } finally {
-      releaseBusy();
-    }
-  }, [quizId, releaseBusy, takeBusy]);
+  const hold = useMemo(
+    () => ({ quizId, takeBusy, releaseBusy, setError, shown: () => alive.current }),
+    [quizId, releaseBusy, takeBusy],
+  );
+  const exportResults = useCallback(() => runExport(hold), [hold]);
+  const generateCoordinatedReport = useCallback(() => runReportBuild(hold, setReport), [hold]);
 
   const setGradeInput = useCallback((answerId: string, value: string) => setGradeInputs(inputs => ({ ...inputs, [answerId]: value })), []);
   const setScoringInput = useCallback(
