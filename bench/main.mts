@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     'quizList.ts',
     'surveyForm.ts',
     'quizManage.ts',
+    'quizResults.ts',
     'quizAttempt.ts',
     'hrInbox.ts',
     'allReportsPaging.ts',

@@ -30,6 +30,7 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   AdvancedQuizList: lazyScreen(() => import('../../quizzes/AdvancedQuizList'), 'AdvancedQuizList'),
   AdvancedQuizAttempt: lazyScreen(() => import('../../quizzes/attempt/AdvancedQuizAttempt'), 'AdvancedQuizAttempt'),
   AdvancedQuizManage: lazyScreen(() => import('../../quizzes/manage/AdvancedQuizManage'), 'AdvancedQuizManage'),
+  AdvancedQuizResults: lazyScreen(() => import('../../quizzes/results/AdvancedQuizResults'), 'AdvancedQuizResults'),
   MessengerHome: lazyScreen(() => import('../../messenger/directory/MessengerHome'), 'MessengerHome'),
   MessengerChannelInfo: lazyScreen(() => import('../../messenger/info/MessengerChannelInfo'), 'MessengerChannelInfo'),
   MessengerGroupInfo: lazyScreen(() => import('../../messenger/info/MessengerGroupInfo'), 'MessengerGroupInfo'),

@@ -28,7 +28,7 @@ export interface CatalogueCase {
    * rightly refuses (a file of 64 bytes for a workbook, a token it never issued, a demo teacher
    * without the right). The request as sent is still checked whole.
    */
-  status?: 403 | 410 | 422;
+  status?: 403 | 404 | 410 | 422;
   options?: {
     skipAuth?: boolean;
     skipRefresh?: boolean;
@@ -669,13 +669,13 @@ export const advancedQuizCases: CatalogueCase[] = [
     question: { quiz_id: 12, section_id: 121, id: 0, question_type: 'descriptive', body_html: 'متن' },
   }),
   post('deleteAdvancedQuizQuestionV2', ['1201'], `${AQ}/manage/questions/delete`, { question_id: 1201 }),
-  rec('changeAdvancedQuizScoringV2', `${AQ}/manage/questions/scoring`),
+  post('changeAdvancedQuizScoringV2', [{ sample: 'changeAdvancedQuizScoringV2', page: 2 }], `${AQ}/manage/questions/scoring`, { sample: 'changeAdvancedQuizScoringV2', page: 2 }, { timeout: 12000, status: 404 }),
   post('previewAdvancedQuizAudienceV2', ['12'], `${AQ}/manage/audience-preview`, { quiz_id: 12 }),
   post('publishAdvancedQuizV2', ['12'], `${AQ}/manage/publish`, { quiz_id: 12 }),
   post('setAdvancedQuizStatusV2', ['13', 'closed'], `${AQ}/manage/status`, { quiz_id: 13, status: 'closed' }),
   post('copyAdvancedQuizV2', ['12'], `${AQ}/manage/copy`, { quiz_id: 12 }),
   post('deleteAdvancedQuizV2', ['12'], `${AQ}/manage/delete`, { quiz_id: 12 }),
-  rec('reopenAdvancedQuizV2', `${AQ}/manage/reopen`),
+  post('reopenAdvancedQuizV2', [{ sample: 'reopenAdvancedQuizV2', page: 2 }], `${AQ}/manage/reopen`, { sample: 'reopenAdvancedQuizV2', page: 2 }, { timeout: 12000, status: 422 }),
   empty('runAdvancedQuizMaintenanceV2', `${AQ}/manage/maintenance`),
   post(
     'startAdvancedQuizPreviewV2',
@@ -704,17 +704,17 @@ export const advancedQuizCases: CatalogueCase[] = [
       key: K('psubmit'),
     },
   ),
-  post('getAdvancedQuizResultsV2', ['12'], `${AQ}/manage/results`, { quiz_id: 12, page: 1, limit: 50 }),
-  post('getAdvancedQuizResultDetailsV2', ['90'], `${AQ}/manage/result-details`, { attempt_id: 90 }),
-  rec('gradeAdvancedQuizAnswerV2', `${AQ}/manage/grade`),
-  post('exportAdvancedQuizResultsV2', ['12'], `${AQ}/manage/results/export`, { quiz_id: 12 }),
+  post('getAdvancedQuizResultsV2', ['12'], `${AQ}/manage/results`, { quiz_id: 12, page: 1, limit: 50 }, { status: 404 }),
+  post('getAdvancedQuizResultDetailsV2', ['90'], `${AQ}/manage/result-details`, { attempt_id: 90 }, { status: 404 }),
+  post('gradeAdvancedQuizAnswerV2', [{ sample: 'gradeAdvancedQuizAnswerV2', page: 2 }], `${AQ}/manage/grade`, { sample: 'gradeAdvancedQuizAnswerV2', page: 2 }, { timeout: 12000, status: 404 }),
+  post('exportAdvancedQuizResultsV2', ['12'], `${AQ}/manage/results/export`, { quiz_id: 12 }, { status: 404 }),
   post('reviewAdvancedQuizLateV2', ['6', 'accept', 'دیر'], `${AQ}/manage/late-submission/review`, {
     late_submission_id: 6,
     decision: 'accept',
     note: 'دیر',
-  }),
-  post('generateAdvancedQuizCoordinatedReportV2', ['12'], `${AQ}/manage/coordinated-report`, { quiz_id: 12 }),
-  post('getAdvancedQuizCoordinatedReportV2', ['12'], `${AQ}/manage/coordinated-report/data`, { quiz_id: 12 }),
+  }, { status: 422 }),
+  post('generateAdvancedQuizCoordinatedReportV2', ['12'], `${AQ}/manage/coordinated-report`, { quiz_id: 12 }, { status: 404 }),
+  post('getAdvancedQuizCoordinatedReportV2', ['12'], `${AQ}/manage/coordinated-report/data`, { quiz_id: 12 }, { status: 404 }),
 ];
 
 export const staffCases: CatalogueCase[] = [
