@@ -52,3 +52,27 @@ it('opens on Start, and a touch anywhere marks session interaction', async () =>
 function currentRouteName(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
 }
+
+it('services installed after the first page are started then, and told the route on screen', async () => {
+  render(<App probe={onlineProbe} />);
+  await settle();
+  await screen.findByTestId('start-screen');
+  const calls: string[] = [];
+  const stop = jest.fn();
+  act(() => {
+    installShellServices({
+      startActivityPresence: () => {
+        calls.push('presence started');
+        return stop;
+      },
+      activityNavigationChanged: () => calls.push(`route ${currentRouteName()}`),
+    });
+  });
+  await settle();
+  expect(calls).toEqual(['route Start', 'presence started']);
+  installShellServices({ startActivityPresence: () => () => undefined, activityNavigationChanged: () => undefined });
+  await settle();
+  // Installed again: the earlier start is stopped before the next.
+  expect(stop).toHaveBeenCalledTimes(1);
+  await openingSettled();
+});

@@ -1,0 +1,11 @@
+/** Runs `work` in a task of its own once the next frame (the first page, at start) has been drawn. */
+export function afterFirstFrame(work: () => void): void {
+  const later = () => {
+    setTimeout(work, 0);
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(later);
+  } else {
+    later();
+  }
+}
