@@ -2,13 +2,15 @@
  * What the entry point runs once, before the root component is mounted: the error reporter, the
  * app-wide header and the root's registration. Push, activity presence, the realtime socket,
  * notification taps, the image cache's index and the API client have nothing to do before the
- * first page is drawn, so they load after the first frame.
+ * first page past the splash (the sign-in or a home) is drawn, so they load after its first frame
+ * and do not compete with it.
  */
 import { AppRegistry } from 'react-native';
 import { loadApiClient } from '../backend/apiClientLoader';
 import { installAppErrorReporter } from '../backend/errorReporter';
 import { GlobalHeader } from '../ui/header';
 import App from './App';
+import { navigationRef } from '../backend/navigationRef';
 import { afterFirstFrame } from './afterFirstFrame';
 import { installShellServices, shellServices } from './shellServices';
 
@@ -42,8 +44,26 @@ export function startApp(): void {
   installAppErrorReporter();
   globalThis.GlobalHeader = GlobalHeader;
   AppRegistry.registerComponent(APP_NAME, () => App);
-  afterFirstFrame(() => {
+  afterFirstPage(() => {
     startShellServices().catch(() => undefined);
     loadApiClient().catch(() => undefined);
   });
+}
+
+/** Runs `work` once, after the first frame of the first route other than the splash. */
+export function afterFirstPage(work: () => void): void {
+  let done = false;
+  const check = () => {
+    const route = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+    if (done || route === undefined || route === 'Start') {
+      return;
+    }
+    done = true;
+    stopState();
+    stopReady();
+    afterFirstFrame(work);
+  };
+  const stopState = navigationRef.addListener('state', check);
+  // An app opened on a link starts past the splash: no state change follows its first page.
+  const stopReady = navigationRef.addListener('ready' as never, check);
 }
