@@ -10,8 +10,8 @@ import { loadApiClient } from '../backend/apiClientLoader';
 import { installAppErrorReporter } from '../backend/errorReporter';
 import { GlobalHeader } from '../ui/header';
 import App from './App';
-import { navigationRef } from '../backend/navigationRef';
-import { afterFirstFrame } from './afterFirstFrame';
+import { afterFirstPage } from './afterFirstFrame';
+import { preloadScreen } from './navigation/screens';
 import { installShellServices, shellServices } from './shellServices';
 
 export const APP_NAME = 'salvek';
@@ -47,23 +47,6 @@ export function startApp(): void {
   afterFirstPage(() => {
     startShellServices().catch(() => undefined);
     loadApiClient().catch(() => undefined);
+    preloadScreen('PasswordLogin');
   });
-}
-
-/** Runs `work` once, after the first frame of the first route other than the splash. */
-export function afterFirstPage(work: () => void): void {
-  let done = false;
-  const check = () => {
-    const route = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-    if (done || route === undefined || route === 'Start') {
-      return;
-    }
-    done = true;
-    stopState();
-    stopReady();
-    afterFirstFrame(work);
-  };
-  const stopState = navigationRef.addListener('state', check);
-  // An app opened on a link starts past the splash: no state change follows its first page.
-  const stopReady = navigationRef.addListener('ready' as never, check);
 }

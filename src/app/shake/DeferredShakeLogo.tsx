@@ -1,9 +1,9 @@
 /**
- * The shake logo, loaded after the first frame: it has nothing to do before a home is shown, so
- * the start path does not carry it.
+ * The shake logo, loaded after the first page past the splash: it has nothing to do before a home
+ * is shown, so the start path does not carry it.
  */
 import React, { Suspense, lazy, useEffect, useState } from 'react';
-import { afterFirstFrame } from '../afterFirstFrame';
+import { afterFirstPage } from '../afterFirstFrame';
 
 // Inside a promise, so the phone build's plain require (see babel.config.js) is awaited alike.
 const ShakeLogo = lazy(() =>
@@ -16,7 +16,7 @@ export function DeferredShakeLogo(): React.JSX.Element | null {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let open = true;
-    afterFirstFrame(() => {
+    afterFirstPage(() => {
       if (open) {
         setReady(true);
       }
