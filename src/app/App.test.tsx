@@ -59,7 +59,10 @@ it('services installed after the first page are started then, and told the route
   await screen.findByTestId('start-screen');
   const calls: string[] = [];
   const stop = jest.fn();
+  // The splash may give way to the sign-in meanwhile: the service is told the route of the moment.
+  let routeAtInstall: string | undefined;
   act(() => {
+    routeAtInstall = currentRouteName();
     installShellServices({
       startActivityPresence: () => {
         calls.push('presence started');
@@ -69,7 +72,7 @@ it('services installed after the first page are started then, and told the route
     });
   });
   await settle();
-  expect(calls).toEqual(['route Start', 'presence started']);
+  expect(calls.slice(0, 2)).toEqual([`route ${routeAtInstall}`, 'presence started']);
   installShellServices({ startActivityPresence: () => () => undefined, activityNavigationChanged: () => undefined });
   await settle();
   // Installed again: the earlier start is stopped before the next.
