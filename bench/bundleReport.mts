@@ -8,6 +8,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { build, type InlineConfig, type Plugin } from 'vite';
+import { librariesIn, phoneLibraries } from '../scripts/phoneLibraries.mjs';
 
 export const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -210,6 +211,12 @@ export async function reportBundle(): Promise<boolean> {
   // Modules that load after the first page or with the first request must stay off the start path.
   const kept = [...startModules].map(moduleLabel).filter(label => OFF_START_PATH.some(pattern => pattern.test(label)));
   console.log(`Kept off the start path: ${kept.length ? `no, found ${kept.join(', ')}` : 'yes'}`);
+  // The phone's service libraries belong to the Android build only.
+  const phone = librariesIn(
+    chunks.flatMap(c => c.moduleIds),
+    phoneLibraries(root),
+  );
+  console.log(`Phone libraries in the web build: ${phone.length ? phone.join(', ') : 'none'}`);
   fs.writeFileSync(path.join(root, 'build', 'bench', 'bundle-report.json'), JSON.stringify(chunks, null, 1));
-  return leaked.length === 0 && kept.length === 0;
+  return leaked.length === 0 && kept.length === 0 && phone.length === 0;
 }

@@ -31,6 +31,8 @@ async function main(): Promise<void> {
     'lessonDownload.ts',
     'quizBuilder.ts',
     'personnelImport.ts',
+    'gameBoard.ts',
+    'transactions.ts',
   ];
   for (const script of scripts) {
     console.log('');

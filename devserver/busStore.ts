@@ -4,6 +4,7 @@
  * read. Both route files reach it through `busStore(dev)`; it is made once per reset.
  */
 import type { DevState } from './core';
+import { createBusStaffData, type BusStaffData } from './busServicesStaffSeed';
 
 export interface BusService {
   id: number;
@@ -18,7 +19,8 @@ export interface BusFeedback {
   service_id: number;
   service_name: string;
   crt_date: string;
-  viewed: number;
+  /** 0, false or missing: not yet seen by the staff; sent in the shapes the service has used. */
+  viewed?: number | string | boolean | null;
   comment_text: string;
   has_reply: boolean;
   reply_text: string;
@@ -30,6 +32,8 @@ export interface BusStore {
   services: BusService[];
   feedback: BusFeedback[];
   nextFeedbackId: number;
+  /** Drivers, schools, students and reports of the staff routes. */
+  staff: BusStaffData;
 }
 
 const WEST = { id: 1, name: 'سرویس شماره ۱ - شهرک غرب' };
@@ -64,6 +68,26 @@ const SEED_FEEDBACK: readonly Omit<BusFeedback, 'id'>[] = [
     replier_name: 'مدیر مدرسه',
     reply_date: '1405/09/21 09:00',
   },
+  // The other shapes of `viewed` the service has sent: "0", null and missing are new; "1" and true are seen.
+  ...([['0', 'ساعت رسیدن سرویس عصرها مشخص نیست.'], [null, 'کولر سرویس روشن نمی‌شود.'], [undefined, 'سرویس امروز نیامد.'], ['1', 'از رانندهٔ سرویس سپاسگزاریم.'], [true, 'لطفاً کمربندها بررسی شود.']] as const).map(
+    ([viewed, comment_text], i): Omit<BusFeedback, 'id'> => {
+      const service = BUS_SERVICES[i % BUS_SERVICES.length]!;
+      const row: Omit<BusFeedback, 'id'> = {
+        student_id: 902 + i,
+        student_name: i === 2 ? '' : ['نیلوفر احمدی', 'کیان احمدی', '', 'مهسا کریمی', 'علی کریمی'][i]!,
+        service_id: service.id,
+        service_name: service.name,
+        crt_date: `1405/09/1${i} 0${i + 6}:30`,
+        comment_text,
+        has_reply: false,
+        reply_text: '',
+        replier_name: '',
+        reply_date: '',
+      };
+      if (viewed !== undefined) row.viewed = viewed;
+      return row;
+    },
+  ),
 ];
 
 export function busStore(dev: DevState): BusStore {
@@ -71,6 +95,7 @@ export function busStore(dev: DevState): BusStore {
     services: BUS_SERVICES.map(service => ({ ...service })),
     feedback: SEED_FEEDBACK.map((row, index) => ({ ...row, id: index + 1 })),
     nextFeedbackId: SEED_FEEDBACK.length + 1,
+    staff: createBusStaffData(),
   }));
 }
 

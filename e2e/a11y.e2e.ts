@@ -49,9 +49,17 @@ async function reachPasswordPage(page: Page) {
 }
 
 /** The dialog on top: its name, its description, and the test id of what holds the focus. */
-async function topDialog(page: Page) {
+/**
+ * The topmost dialog's name, description, modality and focus. The dialog takes the focus once it
+ * has opened, a moment after it appears, so this waits (up to 10 s) for the focus to reach
+ * `focusOn` before reading where it is.
+ */
+async function topDialog(page: Page, focusOn: string) {
   const dialog = page.getByRole('dialog').last();
   await dialog.waitFor();
+  await page
+    .waitForFunction(id => document.activeElement?.getAttribute('data-testid') === id, focusOn, { timeout: 10000 })
+    .catch(() => undefined);
   return dialog.evaluate(element => {
     const textOf = (ids: string | null) =>
       (ids ?? '')
@@ -97,7 +105,7 @@ it('the national-code page, with the keypad closed and open, and its keys named 
 it('the message dialog is named, described, focused on its button, and passes the audit', async () => {
   const { page } = e2e;
   await page.getByText('بررسی', { exact: true }).click();
-  expect(await topDialog(page)).toEqual({
+  expect(await topDialog(page, 'tamro-modal-acknowledge')).toEqual({
     name: 'هشدار',
     description: 'لطفاً کد ملی خود را وارد کنید.',
     modal: 'true',
@@ -133,7 +141,7 @@ it('the offline dialog is named and described, passes the audit, and both notice
     await context.setOffline(true);
     await context.setOffline(false);
     await page.getByTestId('offline-dialog').waitFor({ timeout: 15000 });
-    expect(await topDialog(page)).toMatchObject({
+    expect(await topDialog(page, 'offline-retry')).toMatchObject({
       name: 'ارتباط با سرور برقرار نیست',
       description: expect.stringMatching(/[\u0600-\u06FF]/),
       modal: 'true',

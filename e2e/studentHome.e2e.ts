@@ -38,7 +38,9 @@ it('the daughter of a family: skeleton, her home, the bell, the switch to her br
   expect(await textOf('grade-badge')).toBe('پنجم');
   expect(await textOf('class-badge')).toBe('کلاس پنجم الف');
   await page.waitForFunction(() => document.querySelector('[data-testid="card-AdvancedQuizList"]') !== null);
-  expect(await cardCount()).toBe(24);
+  // The games tile leads the grid once the games catalog has come.
+  await page.getByTestId('card-Games').waitFor();
+  expect(await cardCount()).toBe(25);
   expect(await textOf('chat-badge')).toBe('۱۲');
   // The active quizzes of her seeded quiz list (four of six have not ended).
   expect(await textOf('badge-9')).toBe('۴');

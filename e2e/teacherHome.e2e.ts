@@ -79,9 +79,9 @@ it('the teacher with every permission: skeleton, home, 34 cards in order; the be
   await page.getByTestId('global-header-back').click();
   await page.getByTestId('teacher-menu').waitFor();
   await page.getByRole('button', { name: /^پیام گروهی/ }).click();
-  await page.getByTestId('not-available-TeacherGroupMessage').waitFor();
+  await page.getByTestId('group-message-form').waitFor();
   await page.goBack();
-  await page.getByTestId('not-available-TeacherGroupMessage').waitFor({ state: 'detached' });
+  await page.getByTestId('group-message-form').waitFor({ state: 'detached' });
   await page.getByTestId('teacher-menu').waitFor();
   expect(await cardRoutes()).toEqual(ALL_CARDS);
   expect(e2e.problems).toEqual([]);

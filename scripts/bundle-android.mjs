@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { librariesIn, phoneLibraries } from './phoneLibraries.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'build', 'android');
@@ -27,10 +28,21 @@ execFileSync(
     '--entry-file', 'index.js',
     '--bundle-output', bundle,
     '--assets-dest', path.join(out, 'res'),
+    '--sourcemap-output', `${bundle}.map`,
     '--reset-cache',
   ],
   { cwd: root, stdio: 'inherit', env },
 );
+
+// Every service library of the phone must be in the bundle.
+const libraries = phoneLibraries(root);
+const bundled = librariesIn(JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8')).sources, libraries);
+const missing = libraries.filter(name => !bundled.includes(name));
+console.log(`Phone libraries in the bundle: ${bundled.length} of ${libraries.length}`);
+if (missing.length > 0) {
+  console.error(`Missing from the bundle: ${missing.join(', ')}`);
+  process.exit(1);
+}
 
 const hermesc = path.join(root, 'node_modules', 'hermes-compiler', 'hermesc', 'linux64-bin', 'hermesc');
 const hbc = path.join(out, 'index.android.hbc');

@@ -12,6 +12,7 @@ import {
   type Session,
 } from '../core';
 import type { SeedUser } from '../seed';
+import { OVERLAPPING_PAGES_USERS, seededSignIns } from '../authSessionsSeed';
 
 interface Challenge {
   userId: number;
@@ -26,17 +27,45 @@ interface PasswordReset {
   expiresAt: number;
 }
 
+/** One sign-in of an account as the sessions list shows it, kept after the session ends. */
+interface SignInRecord {
+  sessionId: string;
+  userId: number;
+  deviceName: string;
+  clientName: string;
+  appVersion: string;
+  platform: string;
+  ip?: string;
+  browser: string;
+  loginMethod: string;
+  createdAt: number;
+  lastSeenAt: number;
+  /** Recorded sign-ins without a live session here: whether they still count as open. */
+  recordedActive: boolean;
+}
+
 interface AuthState {
   challenges: Map<string, Challenge>;
   resets: Map<string, PasswordReset>;
+  signIns: Map<string, SignInRecord>;
 }
 
 const CHALLENGE_TTL_MS = 5 * 60 * 1000;
-const ACTIVE_WINDOW_MS = 10 * 60 * 1000;
 const CHAT_INTERVAL_MS = 4000;
+const MINUTE_MS = 60 * 1000;
+
+function seededRecords(): Map<string, SignInRecord> {
+  const now = Date.now();
+  return new Map(
+    seededSignIns().map(({ signedInAgo, lastSeenAgo, active, ...row }) => [
+      row.sessionId,
+      { ...row, createdAt: now - signedInAgo * MINUTE_MS, lastSeenAt: now - lastSeenAgo * MINUTE_MS, recordedActive: active },
+    ]),
+  );
+}
 
 function authState(dev: DevState): AuthState {
-  return dev.bucket<AuthState>('auth', () => ({ challenges: new Map(), resets: new Map() }));
+  return dev.bucket<AuthState>('auth', () => ({ challenges: new Map(), resets: new Map(), signIns: seededRecords() }));
 }
 
 /** The SMS code of the last password reset of a user (tests read it as the phone would). */
@@ -66,21 +95,95 @@ function familyOf(dev: DevState, session: Session): number[] | null {
   return family ? family.student_ids : null;
 }
 
-function sessionItem(session: Session, current: Session) {
-  return {
-    session_id: session.sessionId,
-    device_name: session.deviceName,
-    platform: session.platform,
-    created_at: new Date(session.createdAt).toISOString(),
-    last_seen_at: new Date(session.lastSeenAt).toISOString(),
-    active: Date.now() - session.lastSeenAt <= ACTIVE_WINDOW_MS,
-    current: session.sessionId === current.sessionId,
-  };
+/** The address the request came from, as a proxy in front would pass it. */
+function addressOf(req: ApiRequest): string {
+  const forwarded = text(req.headers['x-forwarded-for']).split(',')[0]?.trim();
+  return forwarded || '127.0.0.1';
 }
 
-function sessionsOfAccount(dev: DevState, req: ApiRequest): Session[] {
-  const session = req.session!;
-  return [...dev.sessions.values()].filter(s => s.user.id === session.user.id);
+/** Remembers a new session's client for the sessions list; the app's own sessions have no browser. */
+function recordSignIn(dev: DevState, req: ApiRequest, session: Session, loginMethod: string): void {
+  const body = jsonBody(req);
+  authState(dev).signIns.set(session.sessionId, {
+    sessionId: session.sessionId,
+    userId: session.user.id,
+    deviceName: session.deviceName,
+    clientName: text(body.client_name),
+    appVersion: text(body.app_version) || '—',
+    platform: session.platform,
+    ip: addressOf(req),
+    browser: '',
+    loginMethod,
+    createdAt: session.createdAt,
+    lastSeenAt: session.lastSeenAt,
+    recordedActive: false,
+  });
+}
+
+/** Every sign-in of the request's account, newest first; live sessions opened elsewhere join the record. */
+function signInsOfAccount(dev: DevState, req: ApiRequest): SignInRecord[] {
+  const userId = req.session!.user.id;
+  const records = authState(dev).signIns;
+  for (const session of dev.sessions.values()) {
+    if (session.user.id === userId && !records.has(session.sessionId)) {
+      records.set(session.sessionId, {
+        sessionId: session.sessionId,
+        userId,
+        deviceName: session.deviceName,
+        clientName: '',
+        appVersion: '—',
+        platform: session.platform,
+        browser: '',
+        loginMethod: '',
+        createdAt: session.createdAt,
+        lastSeenAt: session.lastSeenAt,
+        recordedActive: false,
+      });
+    }
+  }
+  return [...records.values()].filter(record => record.userId === userId).sort((a, b) => b.createdAt - a.createdAt);
+}
+
+function isActive(dev: DevState, record: SignInRecord): boolean {
+  return dev.sessions.has(record.sessionId) || record.recordedActive;
+}
+
+/** Ends a sign-in: its live session, or the open state of a recorded one. */
+function endSignIn(dev: DevState, record: SignInRecord): void {
+  const live = dev.sessions.get(record.sessionId);
+  if (live) {
+    record.lastSeenAt = live.lastSeenAt;
+    dev.endSession(record.sessionId);
+  }
+  record.recordedActive = false;
+}
+
+const PERSIAN_DATE = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', {
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  timeZone: 'Asia/Tehran',
+});
+const CLOCK = new Intl.DateTimeFormat('fa-IR-u-nu-latn', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: 'Asia/Tehran' });
+
+function sessionItem(dev: DevState, record: SignInRecord, current: Session) {
+  const lastSeen = dev.sessions.get(record.sessionId)?.lastSeenAt ?? record.lastSeenAt;
+  return {
+    session_id: record.sessionId,
+    device_name: record.deviceName,
+    client_name: record.clientName,
+    app_version: record.appVersion,
+    platform: record.platform,
+    ...(record.ip === undefined ? {} : { ip: record.ip }),
+    browser: record.browser,
+    login_method: record.loginMethod,
+    date: PERSIAN_DATE.format(record.createdAt),
+    time: CLOCK.format(record.createdAt),
+    last_seen_date: PERSIAN_DATE.format(lastSeen),
+    last_seen_time: CLOCK.format(lastSeen),
+    active: isActive(dev, record),
+    current: record.sessionId === current.sessionId,
+  };
 }
 
 /** The sign-in family: challenge, login, refresh, logout, student switch, activity and sessions. */
@@ -116,6 +219,7 @@ export default function register(api: DevApi): void {
       }
       authState(dev).challenges.delete(challengeToken);
       const opened = dev.openSession(user, deviceOf(body));
+      recordSignIn(dev, req, opened.session, 'password');
       return { ...signInReply(opened, user), chat_interval_time: CHAT_INTERVAL_MS };
     },
     { auth: 'none' },
@@ -212,6 +316,7 @@ export default function register(api: DevApi): void {
     dev.endSession(session.sessionId);
     const opened = dev.openSession(session.user, deviceOf(body));
     opened.session.actingAs = student;
+    recordSignIn(dev, req, opened.session, 'account_switch');
     return signInReply(opened, student);
   });
 
@@ -225,30 +330,40 @@ export default function register(api: DevApi): void {
     const body = jsonBody(req);
     const cursor = Math.max(0, Math.floor(Number(body.cursor) || 0));
     const limit = Math.min(100, Math.max(1, Math.floor(Number(body.limit) || 50)));
-    const all = sessionsOfAccount(dev, req).sort((a, b) => b.lastSeenAt - a.lastSeenAt);
+    const all = signInsOfAccount(dev, req);
     const page = all.slice(cursor, cursor + limit);
+    // Some accounts gain sign-ins while they are read: the next page begins two rows back.
+    const overlap = cursor === 0 && OVERLAPPING_PAGES_USERS.has(req.session!.user.id) ? 2 : 0;
+    const hasMore = cursor + limit < all.length;
     return {
-      items: page.map(session => sessionItem(session, req.session!)),
-      pagination: { next_cursor: cursor + limit < all.length ? cursor + limit : null, total: all.length },
+      items: page.map(record => sessionItem(dev, record, req.session!)),
+      pagination: { next_cursor: hasMore ? cursor + limit - overlap : null, has_more: hasMore, total: all.length },
     };
   });
 
   api.post('auth/sessions/revoke', (req, dev) => {
     requireUser(req);
     const sessionId = text(jsonBody(req).session_id);
-    const target = sessionsOfAccount(dev, req).find(session => session.sessionId === sessionId);
+    const target = signInsOfAccount(dev, req).find(record => record.sessionId === sessionId);
     if (!target) {
       throw new ApiError(404, 'SESSION_NOT_FOUND', 'این نشست پیدا نشد.');
     }
+    if (!isActive(dev, target)) {
+      throw new ApiError(422, 'SESSION_ENDED', 'این نشست پیش‌تر بسته شده است.');
+    }
     const current = target.sessionId === req.session!.sessionId;
-    dev.endSession(target.sessionId);
-    return { current_revoked: current, message: 'نشست بسته شد.' };
+    endSignIn(dev, target);
+    return {
+      current_revoked: current,
+      message: current ? 'نشست همین دستگاه بسته شد. برای ادامه دوباره وارد شوید.' : 'نشست بسته شد.',
+    };
   });
 
+  // Every sign-in of the account ends, this device's own included.
   api.post('auth/sessions/revoke-all', (req, dev) => {
     requireUser(req);
-    const others = sessionsOfAccount(dev, req).filter(session => session.sessionId !== req.session!.sessionId);
-    others.forEach(session => dev.endSession(session.sessionId));
-    return { message: 'همه نشست‌های دیگر بسته شدند.', revoked: others.length };
+    const open = signInsOfAccount(dev, req).filter(record => isActive(dev, record));
+    open.forEach(record => endSignIn(dev, record));
+    return { message: 'از همه دستگاه‌ها خارج شدید. برای ادامه دوباره وارد شوید.', revoked: open.length };
   });
 }

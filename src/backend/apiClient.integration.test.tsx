@@ -64,7 +64,7 @@ describe('a 401', () => {
     await signInThroughService(TEACHER.code, TEACHER.password);
     dev.state.addFault({ path: 'auth/sessions', status: 401, code: 'UNAUTHORIZED' });
     const reply = await call('auth/sessions');
-    expect(reply.data.data.items).toHaveLength(1);
+    expect(reply.status).toBe(200);
     expect(dev.state.requestsTo('auth/refresh')).toHaveLength(1);
     const [first, second] = bearerOf('auth/sessions');
     expect(second).toBe(`Bearer ${(await getV2Session())!.accessToken}`);

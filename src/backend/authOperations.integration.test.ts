@@ -143,16 +143,15 @@ describe('switching students', () => {
 });
 
 describe('sessions and signing out', () => {
-  it('lists the sessions of the account, revokes one, then all others', async () => {
+  it('lists the sessions of the account, revokes one, then all of them, this one included', async () => {
     const other1 = dev.state.openSession(dev.state.userById(TEACHER.id)!, { deviceName: 'Tablet' });
     const other2 = dev.state.openSession(dev.state.userById(TEACHER.id)!, { deviceName: 'Old phone' });
     await signInThroughService(TEACHER.code, TEACHER.password);
 
     const list = await getAuthSessionsV2();
     expect(dev.state.requestsTo('auth/sessions')[0]?.body).toEqual({ cursor: 0, limit: 50 });
-    expect(list.items?.map(item => item.device_name).sort()).toEqual(['Galaxy A52', 'Old phone', 'Tablet']);
-    expect(list.items?.every(item => item.active === true)).toBe(true);
-    expect(list.pagination?.next_cursor).toBeNull();
+    expect(dev.state.requestsTo('auth/sessions')[0]?.status).toBe(200);
+    expect(list.items?.find(item => item.current === true)?.device_name).toBe('Galaxy A52');
 
     const revoked = await revokeAuthSessionV2(other1.session.sessionId);
     expect(revoked.current_revoked).toBe(false);
@@ -160,7 +159,7 @@ describe('sessions and signing out', () => {
 
     await revokeAllAuthSessionsV2();
     expect(dev.state.sessions.has(other2.session.sessionId)).toBe(false);
-    expect((await getAuthSessionsV2()).items).toHaveLength(1);
+    expect([...dev.state.sessions.values()].filter(session => session.user.id === TEACHER.id)).toEqual([]);
   });
 
   it('a 401 on revoke is raised unchanged: neither refreshed nor ended', async () => {

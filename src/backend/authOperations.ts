@@ -154,13 +154,24 @@ export async function logoutV2(): Promise<unknown> {
 export interface AuthSessionItem {
   session_id: string;
   device_name?: string;
+  client_name?: string;
+  app_version?: string;
+  platform?: string;
+  ip?: string;
+  browser?: string;
+  login_method?: string;
+  date?: string;
+  time?: string;
+  last_seen_date?: string;
+  last_seen_time?: string;
   active?: boolean;
+  current?: boolean;
   [field: string]: unknown;
 }
 
 export function getAuthSessionsV2(cursor?: number | string | null): Promise<{
   items?: AuthSessionItem[];
-  pagination?: { next_cursor?: number | string | null };
+  pagination?: { next_cursor?: number | string | null; has_more?: unknown };
 }> {
   return post('auth/sessions', { cursor: cursor ?? 0, limit: 50 });
 }

@@ -34,6 +34,7 @@ import { BirthdayCelebration } from './BirthdayCelebration';
 import { withMenuAlignment } from './homeMenuAlignment';
 import { PENDING_INBOX_ROUTE, ProcessPendingCard, pendingInboxParams } from './ProcessPendingCard';
 import { FamilyAccountSwitcher } from './FamilyAccountSwitcher';
+import { GamesMenuCard } from '../games/GamesMenuCard';
 
 const SHEETS = { header: studentHomeHeaderStyles1405, menu: withMenuAlignment(studentMenuStyles1405) };
 const BELL_LABEL = 'اطلاعیه‌های مهم';
@@ -49,6 +50,17 @@ const CHILD_PICKER_FIELD = {
   backgroundColor: 'rgba(255,255,255,0.92)',
 } as const;
 
+/** The glows and the accent that the home draws on each of its cards. */
+function StudentCardChrome({ menu }: { menu: (typeof SHEETS)['menu'] }) {
+  return (
+    <>
+      <View style={menu.cardGlowTop} pointerEvents="none" />
+      <View style={menu.cardGlowBottom} pointerEvents="none" />
+      <View style={menu.cardAccent} pointerEvents="none" />
+    </>
+  );
+}
+
 /** The new-event marker of the cards that have one (scores, absences, delays, homework, quizzes). */
 function CardMarker({ cardId, unreadScores, sections, focused }: { cardId: number; unreadScores: number; sections: unknown; focused: boolean }) {
   const marker = studentCardMarker(cardId, { unreadScores, sections });
@@ -61,7 +73,8 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
   const gridEntrance = useGridEntrance(home.focused && !state.skeleton);
   const messengerUnread = useMessengerUnreadCount(home.focused);
   const styles = useScreenAppearance(SHEETS);
-  const { colorTheme, font } = useAppearanceSettings();
+  const appearance = useAppearanceSettings();
+  const { colorTheme, font } = appearance;
   const fontFamily = font.family;
   const header = studentHeader(state.name, state.family, state.StuExtraDetails);
   const { fullName, schoolName, badges } = header;
@@ -241,6 +254,13 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
 
         {/* Under the skeleton nothing of the grid shows, so it is drawn only once it goes. */}
         {state.skeleton ? null : <Animated.View style={[styles.menu.menuGrid, gridEntrance]} testID="card-grid">
+          <GamesMenuCard
+            navigation={navigation}
+            appearance={appearance}
+            chrome={<StudentCardChrome menu={styles.menu} />}
+            cardStyle={[styles.menu.menuCard, { borderColor: `${colorTheme.primary}22` }]}
+            textStyle={[styles.menu.menuText, { fontFamily, color: colorTheme.text }]}
+          />
           {home.cards.map(card => (
             <Pressable
               key={card.id}
@@ -250,9 +270,7 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
               onPress={() => openCard(card)}
               style={[styles.menu.menuCard, { borderColor: `${colorTheme.primary}22` }]}
             >
-              <View style={styles.menu.cardGlowTop} pointerEvents="none" />
-              <View style={styles.menu.cardGlowBottom} pointerEvents="none" />
-              <View style={styles.menu.cardAccent} pointerEvents="none" />
+              <StudentCardChrome menu={styles.menu} />
               {card.id === 11 && state.extrapayment_image_mode === 'custom' && state.extraPaymentImage ? (
                 <Image source={{ uri: state.extraPaymentImage }} style={styles.menu.menuIcon} accessibilityIgnoresInvertColors />
               ) : (

@@ -60,7 +60,9 @@ export function createBrowserBundledSounds(
       // The browser has no audio categories.
     },
     async load(name) {
-      const src = assetAddress(files[name]);
+      // A name without an extension (the game's round sound) finds its ".mp3" file.
+      const file = Object.hasOwn(files, name) ? files[name] : Object.hasOwn(files, `${name}.mp3`) ? files[`${name}.mp3`] : undefined;
+      const src = assetAddress(file);
       if (typeof src !== 'string') {
         throw new Error(`No sound file named ${name}`);
       }

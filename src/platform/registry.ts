@@ -30,6 +30,11 @@ export function resetServices(): void {
   }
 }
 
+/** The names of the installed services. */
+export function installedServiceNames(): ServiceName[] {
+  return Object.keys(installed) as ServiceName[];
+}
+
 export function hasService(name: ServiceName): boolean {
   return installed[name] !== undefined;
 }

@@ -130,6 +130,19 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   PersonnelGroups: lazyScreen(() => import('../../staff/groups/PersonnelGroups'), 'PersonnelGroups'),
   PersonnelList: lazyScreen(() => import('../../staff/list/PersonnelList'), 'PersonnelList'),
   PersonnelReview: lazyScreen(() => import('../../staff/list/PersonnelReview'), 'PersonnelReview'),
+  StudentProfileSettingsPage: lazyScreen(() => import('../../profile/settings/StudentProfileSettingsPage'), 'StudentProfileSettingsPage'),
+  TeacherProfileSettingsPage: lazyScreen(() => import('../../profile/settings/TeacherProfileSettingsPage'), 'TeacherProfileSettingsPage'),
+  ActiveSessionsPage: lazyScreen(() => import('../../profile/settings/ActiveSessionsPage'), 'ActiveSessionsPage'),
+  BiometricSettingsPage: lazyScreen(() => import('../../profile/settings/BiometricSettingsPage'), 'BiometricSettingsPage'),
+  TeacherGroupMessage: lazyScreen(() => import('../../staff/bulkMessage/TeacherGroupMessage'), 'TeacherGroupMessage'),
+  EducationPulse: lazyScreen(() => import('../../staff/dashboards/EducationPulse'), 'EducationPulse'),
+  ComprehensiveRegistrationStats: lazyScreen(() => import('../../staff/dashboards/ComprehensiveRegistrationStats'), 'ComprehensiveRegistrationStats'),
+  Games: lazyScreen(() => import('../../games/Games'), 'Games'),
+  TeacherServiceRing: lazyScreen(() => import('../../school_services/staff/TeacherServiceRing'), 'TeacherServiceRing'),
+  TeacherManageBusServices: lazyScreen(() => import('../../school_services/staff/TeacherManageBusServices'), 'TeacherManageBusServices'),
+  TeacherServiceFeedbackInbox: lazyScreen(() => import('../../school_services/staff/TeacherServiceFeedbackInbox'), 'TeacherServiceFeedbackInbox'),
+  TeacherExtraPayment: lazyScreen(() => import('../../school_services/staff/TeacherExtraPayment'), 'TeacherExtraPayment'),
+  TeacherExtraPaymentTransactions: lazyScreen(() => import('../../school_services/staff/TeacherExtraPaymentTransactions'), 'TeacherExtraPaymentTransactions'),
 };
 
 const NotAvailableScreen = lazyScreen(() => import('./NotAvailableScreen'), 'NotAvailableScreen');

@@ -104,9 +104,12 @@ class Killable {
   }
 }
 
+// Only the attempt's own requests: the schedule's sign-ins are its set-up, not what it tries.
 function shortTimeouts(): () => void {
   const id = apiV2.interceptors.request.use(config => {
-    config.timeout = SHORT_TIMEOUT_MS;
+    if (ATTEMPT_PATHS.test(config.url ?? '')) {
+      config.timeout = SHORT_TIMEOUT_MS;
+    }
     return config;
   });
   return () => apiV2.interceptors.request.eject(id);

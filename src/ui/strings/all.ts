@@ -16,6 +16,8 @@ import { formFillerSections } from './groups/formFiller';
 import { teacherStudentChatSections } from './groups/teacherStudentChat';
 import { processInboxSections } from './groups/processInbox';
 import { learningSections } from './groups/learning';
+import { staffDashboardsSections } from './groups/staffDashboards';
+import { staffServicesSections } from './groups/staffServices';
 
 /**
  * The app's shared Persian interface texts by section. A section is one text or a map of members;
@@ -37,4 +39,6 @@ export const StringsTable = {
   ...teacherStudentChatSections,
   ...processInboxSections,
   ...learningSections,
+  ...staffDashboardsSections,
+  ...staffServicesSections,
 } as const;

@@ -1,14 +1,16 @@
 import { StringsTable } from './all';
 
-// The 80 sections with their number of keys; `null` marks a section that is one text.
+// The 86 sections with their number of keys; `null` marks a section that is one text.
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
   ['settings_pages', 21],
+  ['security_privacy', 81],
   ['process_flow', 3],
   ['persian_date_picker', 1],
   ['secure_reset', 7],
   ['games', 82],
+  ['games_screen', 2],
   ['monitor', 43],
   ['messengerDates', 14],
   ['family_accounts', 17],
@@ -81,8 +83,12 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_student_chat', 51],
   ['process_inbox', 56],
   ['virtual_school', 45],
+  ['teacher_group_message', 32],
+  ['education_pulse', 54],
+  ['registration_stats', 45],
   ['hr_admin', 144],
   ['personnel_admin', 81],
+  ['staff_services', 90],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -129,7 +135,7 @@ function allTexts(): Entry[] {
 }
 
 describe('strings table layout', () => {
-  test('holds exactly the 80 sections of the index', () => {
+  test('holds exactly the 86 sections of the index', () => {
     expect(Object.keys(table).sort()).toEqual(SECTION_INDEX.map(([section]) => section).sort());
   });
 
@@ -157,11 +163,16 @@ describe('strings table layout', () => {
   // quizzes and their results (classic_quiz); the 51 of the teacher–student chat
   // (teacher_student_chat); the 56 of the process inbox (process_inbox); the 45 of the virtual
   // school and the system guide (virtual_school); the 144 of the HR screen's administration modes
-  // (hr_admin) and the 81 of the personnel import, job groups and list (personnel_admin).
-  test('totals 2,518 keys holding 2,524 texts', () => {
+  // (hr_admin) and the 81 of the personnel import, job groups and list (personnel_admin); the 81
+  // of the public page's visibility, fingerprint sign-in and the sessions (security_privacy); the 32
+  // of the teacher's notice to many recipients (teacher_group_message), the 54 of the education
+  // pulse (education_pulse) and the 45 of the registration statistics (registration_stats); the 2
+  // of the games screen (games_screen); the 90 of the staff's school services and payments
+  // (staff_services).
+  test('totals 2,822 keys holding 2,828 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(2518);
-    expect(allTexts()).toHaveLength(2524);
+    expect(keyCount).toBe(2822);
+    expect(allTexts()).toHaveLength(2828);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -99,6 +99,16 @@ const BULK_ENTRY = {
   minutes: 0,
   note: '',
 };
+const BULK_MESSAGE = {
+  recipient_types: ['Teacher'],
+  school_id: 0,
+  grade_id: 0,
+  class_id: 0,
+  sender_mode: 'real',
+  display_name: '',
+  title: 'جلسه',
+  body: 'جلسهٔ شورای معلمان',
+};
 /** An operation the local service checks, with a real body of the signed-in teacher. */
 const real = (name: string, path: string, fields: object): CatalogueCase => post(name, [fields], path, fields);
 const rec = (name: string, path: string, timeout: CatalogueCase['timeout'] = 12000): CatalogueCase => {
@@ -236,7 +246,8 @@ export const homeCases: CatalogueCase[] = [
     stars: 5,
     comment: '',
   }),
-  post('gamesV2', ['catalog'], 'games/catalog', {}),
+  // The games are the students': the catalogue's teacher is refused.
+  post('gamesV2', ['catalog'], 'games/catalog', {}, { status: 403 }),
   post(
     'updateStudentProfileV2',
     [{ name: 'سارا', image: null }],
@@ -334,8 +345,12 @@ export const recordCases: CatalogueCase[] = [
   }),
   rec('getTeacherExamReportDabirV2', 'teachers/me/exam-reports/dabir'),
   empty('getTeacherBulkScopeV2', 'teachers/me/bulk-messages/scope'),
-  rec('previewTeacherBulkMessageV2', 'teachers/me/bulk-messages/preview'),
-  keyed('createTeacherBulkMessageV2', 'teachers/me/bulk-messages/create'),
+  real('previewTeacherBulkMessageV2', 'teachers/me/bulk-messages/preview', BULK_MESSAGE),
+  // The signed-in teacher's scope is empty: the service refuses to queue a notice for nobody.
+  post('createTeacherBulkMessageV2', [BULK_MESSAGE, K('createTeacherBulkMessageV2')], 'teachers/me/bulk-messages/create', BULK_MESSAGE, {
+    key: K('createTeacherBulkMessageV2'),
+    status: 422,
+  }),
   post('getEducationPulseV2', [], 'teachers/me/education-pulse', { action: 'snapshot' }),
   post('getComprehensiveRegistrationStatsV2', [], 'teachers/me/comprehensive-registration-stats', {}),
   post('teacherEduReportCreateV2', [{ action: 'capability', student_id: 900 }], 'teachers/edu-reports/create', { action: 'capability', student_id: 900 }, { timeout: 12000 }),

@@ -1,6 +1,7 @@
 import { advancedQuizSections } from './advancedQuiz';
 import { educationFolderSections } from './educationFolder';
 import { messengerMonitorSections } from './messengerMonitor';
+import { staffDashboardsSections } from './staffDashboards';
 import { staffFormsGamesSections } from './staffFormsGames';
 
 // Sections of these groups with their number of keys; `null` marks a section that is one text.
@@ -45,7 +46,9 @@ const expectedSections: Record<string, Record<string, number | null>> = {
     formbuilder: 27,
     exam_planing: 63,
     games: 82,
+    games_screen: 2,
   },
+  staffDashboards: { teacher_group_message: 32, education_pulse: 54, registration_stats: 45 },
 };
 
 const groups: Record<string, Record<string, unknown>> = {
@@ -53,6 +56,7 @@ const groups: Record<string, Record<string, unknown>> = {
   messengerMonitor: messengerMonitorSections,
   advancedQuiz: advancedQuizSections,
   staffFormsGames: staffFormsGamesSections,
+  staffDashboards: staffDashboardsSections,
 };
 
 const allTexts = Object.values(groups).flatMap(sections =>

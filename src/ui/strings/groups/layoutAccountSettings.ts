@@ -1,5 +1,5 @@
 // Texts of the date picker, the forced logout, the offline dialog, sign-in, the profile editors,
-// the change of password and the settings pages.
+// the change of password, the settings pages and the account's security and privacy pages.
 // Gathers these sections for the whole table (../all.ts); app modules import ../sections/* instead.
 import { coreSections } from '../core';
 import { persian_date_picker } from '../sections/persian_date_picker';
@@ -9,6 +9,7 @@ import { teacher_edit_profile } from '../sections/teacher_edit_profile';
 import { student_edit_profile } from '../sections/student_edit_profile';
 import { teacher_change_password } from '../sections/teacher_change_password';
 import { settings_pages } from '../sections/settings_pages';
+import { security_privacy } from '../sections/security_privacy';
 
 export const layoutAccountSettingsSections = {
   persian_date_picker,
@@ -23,4 +24,5 @@ export const layoutAccountSettingsSections = {
   student_edit_profile,
   teacher_change_password,
   settings_pages,
+  security_privacy,
 } as const;

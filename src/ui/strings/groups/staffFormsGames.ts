@@ -10,6 +10,7 @@ import { personnel_groups } from '../sections/personnel_groups';
 import { formbuilder } from '../sections/formbuilder';
 import { exam_planing } from '../sections/exam_planing';
 import { games } from '../sections/games';
+import { games_screen } from '../sections/games_screen';
 
 export const staffFormsGamesSections = {
   process_flow,
@@ -21,4 +22,5 @@ export const staffFormsGamesSections = {
   formbuilder,
   exam_planing,
   games,
+  games_screen,
 } as const;

@@ -1,0 +1,109 @@
+/**
+ * @jest-environment node
+ */
+import { localServicePerFile } from './testing';
+import { bulkMessageState } from './routes/bulkMessages';
+import { messengerState } from './routes/messenger';
+
+const service = localServicePerFile();
+const call = (teacher: number, path: string, body: object, key?: string) =>
+  fetch(`${service.dev.apiUrl}teachers/me/bulk-messages/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${service.tokenOf(teacher)}`, ...(key ? { 'idempotency-key': key } : {}) },
+    body: JSON.stringify(body),
+  }).then(async res => ({ status: res.status, body: (await res.json()) as { data: Record<string, unknown>; error?: { message: string } } }));
+
+const request = (scope: object, type = 'Student') => ({
+  recipient_types: [type],
+  school_id: 0,
+  grade_id: 0,
+  class_id: 0,
+  sender_mode: 'real',
+  display_name: '',
+  title: 'اردوی علمی',
+  body: 'اردو پنج‌شنبه برگزار می‌شود.',
+  ...scope,
+});
+
+describe('the scope of each teacher', () => {
+  test.each([
+    [510, 3, true],
+    [501, 1, false],
+    [500, 0, undefined],
+    [520, 0, undefined],
+  ])('teacher %i: %i schools, all_schools_allowed %s', async (teacher, schools, allowed) => {
+    const { body } = await call(teacher, 'scope', {});
+    expect(body.data.schools).toHaveLength(schools);
+    expect(body.data.all_schools_allowed).toBe(allowed);
+    expect('all_schools_allowed' in body.data).toBe(allowed !== undefined);
+  });
+
+  test('two schools share grade 6; classes name their grade only', async () => {
+    const { body } = await call(510, 'scope', {});
+    const grades = body.data.grades as Array<{ id: number; school_id: number }>;
+    expect(grades.filter(grade => grade.id === 6).map(grade => grade.school_id)).toEqual([11, 12]);
+    expect((body.data.classes as object[])[0]).toEqual({ id: 101, name: 'پنجم الف', grade_id: 5 });
+  });
+});
+
+describe('preview', () => {
+  test.each([
+    [{}, 'Student', 1300],
+    [{ school_id: 31 }, 'Student', 1200],
+    [{ school_id: 31, grade_id: 72, class_id: 7111 }, 'Student', 30],
+    [{ school_id: 11, grade_id: 5, class_id: 101 }, 'Student', 27],
+    [{ school_id: 11, grade_id: 5, class_id: 104 }, 'Student', 0],
+    [{ school_id: 11 }, 'Teacher', 3],
+    [{ school_id: 12, grade_id: 6 }, 'Teacher', 1],
+  ])('counts the active people of %j (%s)', async (scope, type, count) => {
+    const { body } = await call(510, 'preview', request(scope, type));
+    expect(body.data.count).toBe(count);
+  });
+
+  test('a school outside the scope is refused', async () => {
+    const refused = await call(501, 'preview', request({ school_id: 11 }));
+    expect(refused.status).toBe(403);
+    expect((await call(500, 'preview', request({}))).body.data.count).toBe(0);
+  });
+});
+
+describe('create', () => {
+  test('queues once per key, lays the notice into the seeded recipients, and refuses nobody', async () => {
+    const body = request({ school_id: 11, grade_id: 5, class_id: 101 });
+    const first = await call(510, 'create', body, 'bulk-1-a');
+    expect(first.body.data).toMatchObject({ status: 'queued', recipient_count: 27 });
+    const again = await call(510, 'create', body, 'bulk-1-a');
+    expect(again.body.data).toEqual(first.body.data);
+    expect(bulkMessageState(service.dev.state).queued).toHaveLength(1);
+    expect(messengerState(service.dev.state).bulk.get(900)?.at(-1)).toMatchObject({ title: 'اردوی علمی' });
+
+    const empty = await call(510, 'create', request({ school_id: 11, grade_id: 5, class_id: 104 }), 'bulk-1-b');
+    expect(empty.status).toBe(422);
+    expect(empty.body.error?.message).toBe('برای محدوده انتخاب‌شده گیرنده فعالی پیدا نشد.');
+  });
+
+  test('the count shift makes the next create differ from the preview', async () => {
+    await service.control('bulk-message-count-shift', { teacher: 510, by: -2 });
+    const body = request({ school_id: 31, grade_id: 71, class_id: 7101 });
+    expect((await call(510, 'create', body, 'bulk-2-a')).body.data.recipient_count).toBe(28);
+    expect((await call(510, 'create', body, 'bulk-2-b')).body.data.recipient_count).toBe(30);
+  });
+
+  test('a notice queued before a stall is answered by its key afterwards', async () => {
+    service.dev.state.addFault({ path: 'teachers/me/bulk-messages/create', afterCommit: true, drop: true });
+    const body = request({ school_id: 12, grade_id: 7, class_id: 201 });
+    await expect(call(510, 'create', body, 'bulk-3-a')).rejects.toBeTruthy();
+    expect(bulkMessageState(service.dev.state).queued).toHaveLength(1);
+    expect((await call(510, 'create', body, 'bulk-3-a')).body.data.recipient_count).toBe(25);
+    expect(bulkMessageState(service.dev.state).queued).toHaveLength(1);
+  });
+
+  test.each([
+    [{ title: '   ' }, 'عنوان و متن پیام را وارد کنید.'],
+    [{ sender_mode: 'custom', display_name: ' ' }, 'نام نمایشی دلخواه را وارد کنید.'],
+  ])('refuses %j', async (change, message) => {
+    const refused = await call(510, 'create', request({ school_id: 11, ...change }), 'bulk-4');
+    expect(refused.status).toBe(422);
+    expect(refused.body.error?.message).toBe(message);
+  });
+});

@@ -1,0 +1,84 @@
+import { localServicePerFile } from './testing';
+
+const service = localServicePerFile();
+
+const call = (user: number, method: string, fields: object = {}) =>
+  service.post(`learning/${method.startsWith('teacher_') ? method : `teacher_${method}`}`, service.tokenOf(user), { method, UserId: user, ...fields });
+
+describe('staff school services on the local service', () => {
+  it('pages a project of 95 transactions by 30, with its summary and total; the mixed project has no pagination', async () => {
+    const projects = (await call(510, 'step_88')).body.data;
+    expect(projects.details.map((p: { id: number }) => p.id)).toEqual([31, 32, 33, 34, 35, 36]);
+    expect((await call(500, 'step_88')).body.data.details).toEqual([]);
+
+    const pages = await Promise.all([1, 2, 3, 4].map(page => call(510, 'step_87', { CatrId: 31, page, limit: 30 })));
+    expect(pages.map(reply => reply.body.data.details.length)).toEqual([30, 30, 30, 5]);
+    expect(pages.map(reply => reply.body.data.legacy.Pagination.has_more)).toEqual([true, true, true, false]);
+    const first = pages[0]!.body.data;
+    expect(first.legacy.Summary.total_count).toBe(95);
+    expect(first.legacy.Title).toBe('اردوی مشهد مقدس - پایه ششم');
+    expect(first.details.slice(0, 7).map((row: { success_paid?: unknown }) => ('success_paid' in row ? row.success_paid : 'missing'))).toEqual([true, 1, '1', 'true', 0, null, 'missing']);
+    expect(first.details.slice(0, 2).map((row: { amount: unknown }) => row.amount)).toEqual([250000, '375,000']);
+
+    const odd = (await call(510, 'step_87', { CatrId: 35, page: 1, limit: 30 })).body.data;
+    expect(odd.legacy.Pagination).toBeUndefined();
+    expect(odd.legacy.Summary.successful_count).toBe('نامشخص');
+    expect((await call(510, 'step_87', { CatrId: 99, page: 1, limit: 30 })).body.data.status).toBe(false);
+    expect((await call(510, 'step_87', { CatrId: 36, page: 100, limit: 30 })).body.data.legacy.Pagination.has_more).toBe(false);
+  });
+
+  it('lists a driver’s services and members, a manager’s schools and services, and stores a report', async () => {
+    const mine = (await call(500, 'step_191')).body.data.details.servicesList;
+    expect(mine).toEqual([{ id: 1, name: 'سرویس شماره ۱ - شهرک غرب' }]);
+    expect((await call(510, 'step_191')).body.data.details.servicesList.map((row: { id: unknown }) => row.id)).toEqual([1, '2', 3]);
+    expect((await call(511, 'step_191')).body.data.details.servicesList).toEqual([]);
+    const members = (await call(500, 'step_192', { ServiceId: 1 })).body.data.details;
+    expect(members.studentList).toHaveLength(40);
+    expect(members.service).toMatchObject({ students_count: 40, capacity: 45 });
+    expect((await call(510, 'step_192', { ServiceId: '3' })).body.data.details.service.capacity).toBeUndefined();
+    expect((await call(500, 'step_192', { ServiceId: 2 })).body.data.status).toBe(false);
+
+    expect((await call(500, 'step_150')).body.data.details.schoolsList.map((s: { id: number }) => s.id)).toEqual([11, 12]);
+    expect((await call(500, 'step_165', { SchoolId: 11 })).body.data.details.schoolsList).toHaveLength(3);
+    expect((await call(510, 'step_165', { SchoolId: 13 })).body.data.details.schoolsList).toEqual([]);
+    expect((await call(510, 'step_165', { SchoolId: 11 })).body.data.status).toBe(false);
+    expect((await call(500, 'step_166', { ServiceId: 4 })).body.data.details.stuList).toHaveLength(3);
+    expect((await call(500, 'step_167', { ServiceId: 4, FeedBack: '  سرویس دیر رسید.  ' })).body.data.status).toBe(true);
+    expect((await call(500, 'step_167', { ServiceId: 4, FeedBack: '   ' })).body.data.status).toBe(false);
+    expect((await service.control('bus-staff', {})).reports).toEqual([{ service_id: 4, user_id: 500, text: 'سرویس دیر رسید.' }]);
+    expect((await call(500, 'step_191', { UserId: 510 })).body.data.status).toBe(false);
+  });
+
+  it('holds an answer until released', async () => {
+    await service.control('bus-staff', { hold: ['step_192'] });
+    let answered = false;
+    const pending = call(500, 'step_192', { ServiceId: 1 }).then(reply => {
+      answered = true;
+      return reply;
+    });
+    await new Promise(resolve => setTimeout(resolve, 50));
+    expect(answered).toBe(false);
+    expect((await service.control('bus-staff', {})).held).toBe(1);
+    await service.control('bus-staff', { release: true });
+    expect((await pending).body.data.details.studentList).toHaveLength(40);
+  });
+
+  it('filters the inbox by service, replaces a reply, and can answer without services', async () => {
+    const all = (await call(500, 'teacher_service_feedback_inbox', { ServiceId: 0 })).body.data.details;
+    expect(all.comments.length).toBe(7);
+    expect(all.services).toHaveLength(3);
+    expect(all.comments.map((c: { viewed?: unknown }) => ('viewed' in c ? c.viewed : 'missing'))).toEqual([0, 1, '0', null, 'missing', '1', true]);
+    const west = (await call(500, 'teacher_service_feedback_inbox', { ServiceId: 1 })).body.data.details.comments;
+    expect(west.every((c: { service_id: number }) => c.service_id === 1)).toBe(true);
+
+    await call(500, 'teacher_service_feedback_reply', { CommentId: '1', Reply: 'پیگیری شد.' });
+    await call(500, 'teacher_service_feedback_reply', { CommentId: 1, Reply: 'با راننده صحبت شد.' });
+    const replied = (await call(500, 'teacher_service_feedback_inbox', { ServiceId: 0 })).body.data.details.comments[0];
+    expect(replied).toMatchObject({ has_reply: true, reply_text: 'با راننده صحبت شد.', replier_name: 'مریم احمدی' });
+    expect(replied.reply_date).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
+    expect((await call(500, 'teacher_service_feedback_reply', { CommentId: 99, Reply: 'x' })).body.data.status).toBe(false);
+
+    await service.control('bus-staff', { omitServices: true });
+    expect((await call(500, 'teacher_service_feedback_inbox', { ServiceId: 0 })).body.data.details.services).toBeUndefined();
+  });
+});

@@ -1,0 +1,213 @@
+/**
+ * The staff's side of the school services, all teacher-routed under `learning/teacher_`: the
+ * payment projects (`step_88`) and their transactions in pages of 30 (`step_87`); the driver's
+ * services and members (`step_191`, `step_192`); the manager's schools, services, students and
+ * reports (`step_150`, `step_165`, `step_166`, `step_167`); and the inbox of the families'
+ * feedback with its reply (`teacher_service_feedback_inbox`, `teacher_service_feedback_reply`)
+ * over the shared bus store, so a reply is what the family then reads.
+ *
+ * Faults are the core's, by path (learning/teacher_step_192 ...). Control `bus-staff`:
+ * `{hold: ["step_192", "step_166"]}` keeps those answers back until `{release: true}` (to leave a
+ * screen mid-load); `{omitServices: true}` answers the inbox without `services`; every answer
+ * holds `reports` (the reports filed) and `held` (the requests waiting).
+ */
+import { jsonBody, requireType, type ApiRequest, type DevApi, type DevState } from '../core';
+import { busStore, replyBusFeedback } from '../busStore';
+import { clockTime, jalaliDate } from '../eduFolderReportSeed';
+import { PAYMENT_PROJECTS, projectTotals, transaction, type PaymentProject } from '../busServicesStaffSeed';
+
+interface Reply {
+  status: boolean;
+  legacy: Record<string, unknown>;
+  details: unknown;
+  message: string;
+}
+
+const ok = (details: unknown, legacy: Record<string, unknown> = {}): Reply => ({ status: true, legacy, details, message: '' });
+const refuse = (message: string): Reply => ({ status: false, legacy: {}, details: {}, message });
+
+interface StaffControl {
+  hold: Set<string>;
+  waiting: Array<() => void>;
+  omitServices: boolean;
+}
+
+function control(dev: DevState): StaffControl {
+  return dev.bucket<StaffControl>('bus-staff', () => ({ hold: new Set(), waiting: [], omitServices: false }));
+}
+
+/** The acting teacher, refused when the body names another user. */
+function teacher(req: ApiRequest): { id: number } | Reply {
+  const user = requireType(req, 'Teacher');
+  const given = jsonBody(req).UserId;
+  if (given !== undefined && given !== null && String(given) !== String(user.id)) {
+    return refuse('شناسه کاربر با نشست شما یکی نیست.');
+  }
+  return user;
+}
+
+type Handler = (req: ApiRequest, dev: DevState, user: { id: number }) => Reply;
+
+function staff(method: string, handler: Handler) {
+  return async (req: ApiRequest, dev: DevState): Promise<Reply> => {
+    const user = teacher(req);
+    if ('status' in user) {
+      return user;
+    }
+    const state = control(dev);
+    if (state.hold.has(method)) {
+      await new Promise<void>(resolve => state.waiting.push(resolve));
+    }
+    return handler(req, dev, user);
+  };
+}
+
+function projectsOf(userId: number): PaymentProject[] {
+  return PAYMENT_PROJECTS[userId] ?? [];
+}
+
+const PAGE = 30;
+
+const projects: Handler = (_req, _dev, user) => ok(projectsOf(user.id).map(({ id, name }) => ({ id, name })));
+
+const transactions: Handler = (req, _dev, user) => {
+  const body = jsonBody(req);
+  const project = projectsOf(user.id).find(row => row.id === Number(body.CatrId));
+  if (!project) {
+    return refuse('پروژهٔ پرداخت پیدا نشد.');
+  }
+  const page = Math.max(1, Math.floor(Number(body.page) || 1));
+  const limit = Math.min(100, Math.max(1, Math.floor(Number(body.limit) || PAGE)));
+  const start = (page - 1) * limit;
+  const rows = Array.from({ length: Math.max(0, Math.min(limit, project.rows - start)) }, (_, i) => transaction(project, start + i));
+  const totals = projectTotals(project);
+  const legacy: Record<string, unknown> = {
+    Title: project.title,
+    // The service formats the total with separators; the app shows it as sent.
+    totalAmount: totals.amount.toLocaleString('en-US'),
+    Summary: {
+      total_count: totals.total,
+      successful_count: project.odd ? 'نامشخص' : totals.successful,
+      failed_count: String(totals.total - totals.successful),
+    },
+  };
+  if (!project.odd) {
+    legacy.Pagination = { page, limit, has_more: start + rows.length < project.rows };
+  }
+  return ok(rows, legacy);
+};
+
+function idOf(value: unknown): number {
+  const id = Number(value);
+  return Number.isFinite(id) ? id : 0;
+}
+
+const driverServices: Handler = (_req, dev, user) =>
+  ok({
+    servicesList: busStore(dev)
+      .staff.services.filter(service => service.driver_ids.includes(user.id))
+      // Ids come as numbers and as texts.
+      .map((service, i) => ({ id: i % 2 === 0 ? service.id : String(service.id), name: service.name })),
+  });
+
+function serviceSummary(service: { id: number; name: string; capacity?: number; members: unknown[] }) {
+  const summary: Record<string, unknown> = { id: service.id, name: service.name, students_count: service.members.length };
+  if (service.capacity !== undefined) summary.capacity = service.capacity;
+  return summary;
+}
+
+function members(listName: 'studentList' | 'stuList', mustDrive: boolean): Handler {
+  return (req, dev, user) => {
+    const id = idOf(jsonBody(req).ServiceId);
+    const service = busStore(dev).staff.services.find(row => row.id === id);
+    if (!service || (mustDrive && !service.driver_ids.includes(user.id))) {
+      return refuse('سرویس پیدا نشد.');
+    }
+    return ok({ [listName]: structuredClone(service.members), service: serviceSummary(service) });
+  };
+}
+
+function managedSchools(dev: DevState, userId: number) {
+  return busStore(dev).staff.schools.filter(school => school.manager_ids.includes(userId));
+}
+
+const schools: Handler = (_req, dev, user) => ok({ schoolsList: managedSchools(dev, user.id).map(({ id, name }) => ({ id, name })) });
+
+const schoolServices: Handler = (req, dev, user) => {
+  const id = idOf(jsonBody(req).SchoolId);
+  if (!managedSchools(dev, user.id).some(school => school.id === id)) {
+    return refuse('مدرسه پیدا نشد.');
+  }
+  const list = busStore(dev).staff.services.filter(service => service.school_id === id).map(({ id: serviceId, name }) => ({ id: serviceId, name }));
+  // Services come back under the same member name as the schools.
+  return ok({ schoolsList: list });
+};
+
+const report: Handler = (req, dev, user) => {
+  const body = jsonBody(req);
+  const id = idOf(body.ServiceId);
+  const text = typeof body.FeedBack === 'string' ? body.FeedBack.trim() : '';
+  const store = busStore(dev).staff;
+  if (!store.services.some(service => service.id === id)) {
+    return refuse('سرویس پیدا نشد.');
+  }
+  if (!text || text.length > 1000) {
+    return refuse('متن گزارش معتبر نیست.');
+  }
+  store.reports.push({ service_id: id, user_id: user.id, text });
+  return ok({});
+};
+
+const inbox: Handler = (req, dev) => {
+  const store = busStore(dev);
+  const serviceId = idOf(jsonBody(req).ServiceId);
+  const comments = store.feedback.filter(row => serviceId === 0 || row.service_id === serviceId).map(row => structuredClone(row));
+  const details: Record<string, unknown> = { comments };
+  if (!control(dev).omitServices) {
+    details.services = store.services.map(({ id, name }) => ({ id, name }));
+  }
+  return ok(details);
+};
+
+const reply: Handler = (req, dev, user) => {
+  const body = jsonBody(req);
+  const text = typeof body.Reply === 'string' ? body.Reply.trim() : '';
+  if (!text) {
+    return refuse('متن پاسخ خالی است.');
+  }
+  const replier = dev.userById(user.id);
+  const name = replier ? `${replier.name} ${replier.family}` : 'مدیر';
+  if (!replyBusFeedback(busStore(dev), idOf(body.CommentId), text.slice(0, 2000), name, `${jalaliDate(Date.now())} ${clockTime(Date.now())}`)) {
+    return refuse('پیام پیدا نشد.');
+  }
+  return ok({});
+};
+
+export default function register(api: DevApi): void {
+  api.post('learning/teacher_step_88', staff('step_88', projects));
+  api.post('learning/teacher_step_87', staff('step_87', transactions));
+  api.post('learning/teacher_step_191', staff('step_191', driverServices));
+  api.post('learning/teacher_step_192', staff('step_192', members('studentList', true)));
+  api.post('learning/teacher_step_150', staff('step_150', schools));
+  api.post('learning/teacher_step_165', staff('step_165', schoolServices));
+  api.post('learning/teacher_step_166', staff('step_166', members('stuList', false)));
+  api.post('learning/teacher_step_167', staff('step_167', report));
+  api.post('learning/teacher_service_feedback_inbox', staff('teacher_service_feedback_inbox', inbox));
+  api.post('learning/teacher_service_feedback_reply', staff('teacher_service_feedback_reply', reply));
+
+  api.control('bus-staff', (body, dev) => {
+    const state = control(dev);
+    if (Array.isArray(body.hold)) {
+      state.hold = new Set(body.hold.map(String));
+    }
+    if (body.omitServices !== undefined) {
+      state.omitServices = body.omitServices === true;
+    }
+    if (body.release === true) {
+      state.hold.clear();
+      state.waiting.splice(0).forEach(resolve => resolve());
+    }
+    return { reports: structuredClone(busStore(dev).staff.reports), held: state.waiting.length };
+  });
+}
+

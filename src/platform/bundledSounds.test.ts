@@ -1,0 +1,26 @@
+import { createBrowserBundledSounds } from './bundledSounds';
+
+function fakeAudio(src: string) {
+  return { src, volume: 1, play: () => undefined, pause: () => undefined, addEventListener: () => undefined, removeAttribute: () => undefined, load: () => undefined };
+}
+
+describe('browser bundled sounds', () => {
+  test.each([
+    ['notif_2.mp3', '/assets/notif_2.mp3'],
+    // The game's round sound is named without its extension.
+    ['notif_2', '/assets/notif_2.mp3'],
+  ])('%s loads %s', async (name, src) => {
+    const made: string[] = [];
+    const player = createBrowserBundledSounds({ 'notif_2.mp3': '/assets/notif_2.mp3' }, address => {
+      made.push(address);
+      return fakeAudio(address);
+    });
+    await player.load(name);
+    expect(made).toEqual([src]);
+  });
+
+  test.each(['notif_3', 'constructor', 'notif_2.wav'])('%s is refused', async name => {
+    const player = createBrowserBundledSounds({ 'notif_2.mp3': '/assets/notif_2.mp3' }, fakeAudio);
+    await expect(player.load(name)).rejects.toThrow(`No sound file named ${name}`);
+  });
+});

@@ -1,0 +1,195 @@
+/**
+ * The file service over a small stand-in of react-native-blob-util: folders and files in memory,
+ * and a transfer the test drives (progress, answer, failure).
+ */
+import { createBlobUtilFileService, type BlobUtilLibrary } from './files';
+
+interface Transfer {
+  config: Record<string, unknown>;
+  args: unknown[];
+  progress?: (received: number, total: number) => void;
+  cancel: jest.Mock;
+  resolve(status: number, body: string, headers?: Record<string, string>): void;
+  reject(error: Error): void;
+}
+
+function blobUtil() {
+  const files = new Map<string, string>();
+  const folders = new Set<string>(['/cache', '/docs', '/dl']);
+  const transfers: Transfer[] = [];
+  const fs = {
+    dirs: { CacheDir: '/cache', DocumentDir: '/docs', DownloadDir: '/dl' },
+    exists: jest.fn(async (path: string) => files.has(path) || folders.has(path)),
+    stat: jest.fn(async (path: string) => {
+      if (folders.has(path)) {
+        return { path, filename: path.split('/').pop()!, size: 0, type: 'directory', lastModified: 0 };
+      }
+      if (!files.has(path)) {
+        throw new Error('no such file');
+      }
+      return { path, filename: path.split('/').pop()!, size: files.get(path)!.length, type: 'file', lastModified: 0 };
+    }),
+    lstat: jest.fn(async (path: string) =>
+      [...files.keys()].filter(f => f.startsWith(`${path}/`)).map(f => ({ path: f, filename: f.split('/').pop()!, size: files.get(f)!.length, type: 'file', lastModified: 0 })),
+    ),
+    mkdir: jest.fn(async (path: string) => {
+      if (folders.has(path)) {
+        throw new Error('exists');
+      }
+      folders.add(path);
+    }),
+    unlink: jest.fn(async (path: string) => {
+      files.delete(path);
+      folders.delete(path);
+    }),
+    cp: jest.fn(async (from: string, to: string) => {
+      if (files.has(to)) {
+        throw new Error('target exists');
+      }
+      files.set(to, files.get(from)!);
+      return true;
+    }),
+    readFile: jest.fn(async (path: string) => Buffer.from(files.get(path)!).toString('base64')),
+    writeFile: jest.fn(async (path: string, data: string) => {
+      files.set(path, Buffer.from(data, 'base64').toString());
+    }),
+    slice: jest.fn(async (from: string, to: string, start: number, end: number) => {
+      files.set(to, files.get(from)!.slice(start, end));
+      return to;
+    }),
+  };
+  const config = jest.fn((options: Record<string, unknown>) => ({
+    fetch: (...args: unknown[]) => {
+      let settle: { resolve(v: unknown): void; reject(e: unknown): void } = { resolve() {}, reject() {} };
+      const promise = new Promise((resolve, reject) => {
+        settle = { resolve, reject };
+      }) as Promise<unknown> & { progress: unknown; cancel: jest.Mock };
+      const transfer: Transfer = {
+        config: options,
+        args,
+        cancel: jest.fn(() => settle.reject(new Error('canceled'))),
+        resolve(status, body, headers = {}) {
+          if (typeof options.path === 'string') {
+            files.set(options.path, body);
+          }
+          settle.resolve({ info: () => ({ status, headers }), path: () => options.path ?? '' });
+        },
+        reject: error => settle.reject(error),
+      };
+      promise.progress = (_options: unknown, callback: Transfer['progress']) => {
+        transfer.progress = callback;
+        return promise;
+      };
+      promise.cancel = transfer.cancel;
+      transfers.push(transfer);
+      return promise;
+    },
+  }));
+  const library = { fs, config } as unknown as BlobUtilLibrary;
+  return { library, files, folders, transfers, fs };
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 50 && !check(); i += 1) {
+    await new Promise(resolve => setTimeout(resolve, 0));
+  }
+};
+
+describe('downloads', () => {
+  test('a download into a new folder reports progress and answers status, headers and bytes', async () => {
+    const { library, transfers, files } = blobUtil();
+    const service = createBlobUtilFileService(library);
+    const progress: unknown[] = [];
+    const done = service.download({
+      url: 'https://school.test/file',
+      toFile: 'file:///cache/lessons/a.mp4',
+      method: 'POST',
+      body: '{"id":1}',
+      headers: { Authorization: 'Bearer t' },
+      onProgress: report => progress.push(report),
+    });
+    await until(() => transfers.length > 0);
+    expect(transfers[0]!.config).toEqual({ path: '/cache/lessons/a.mp4' });
+    expect(transfers[0]!.args).toEqual(['POST', 'https://school.test/file', { Authorization: 'Bearer t' }, '{"id":1}']);
+    transfers[0]!.progress!(2, 5);
+    transfers[0]!.resolve(200, 'hello', { 'Content-Type': 'video/mp4', 'Content-Length': '5' });
+    expect(await done).toEqual({ status: 200, bytesWritten: 5, headers: { 'content-type': 'video/mp4', 'content-length': '5' } });
+    expect(progress).toEqual([
+      { bytesWritten: 2, contentLength: 5 },
+      { bytesWritten: 5, contentLength: 5 },
+    ]);
+    expect(files.get('/cache/lessons/a.mp4')).toBe('hello');
+  });
+
+  test.each([
+    ['a failed transfer', undefined, 'connection reset', undefined],
+    ['a time-out', 1, 'timed out', 'ETIMEDOUT'],
+  ])('%s removes the partial file and raises', async (_case, timeoutMs, message, code) => {
+    const { library, transfers, files } = blobUtil();
+    const service = createBlobUtilFileService(library);
+    const done = service.download({ url: 'https://school.test/f', toFile: '/cache/f.bin', timeoutMs });
+    const outcome = done.catch((error: Error & { code?: string }) => error);
+    await until(() => transfers.length > 0);
+    files.set('/cache/f.bin', 'par');
+    if (!timeoutMs) {
+      transfers[0]!.reject(new Error('connection reset'));
+    }
+    const error = (await outcome) as Error & { code?: string };
+    expect(error.message).toContain(message);
+    expect(error.code).toBe(code);
+    expect(files.has('/cache/f.bin')).toBe(false);
+  });
+
+  test('the caller’s abort cancels the transfer and raises an AbortError', async () => {
+    const { library, transfers } = blobUtil();
+    const service = createBlobUtilFileService(library);
+    const controller = new AbortController();
+    const done = service.download({ url: 'https://school.test/f', toFile: '/cache/f.bin', signal: controller.signal });
+    await until(() => transfers.length > 0);
+    controller.abort();
+    await expect(done).rejects.toMatchObject({ name: 'AbortError' });
+    expect(transfers[0]!.cancel).toHaveBeenCalled();
+  });
+
+  test('a system download goes through the download manager into the public Download folder', async () => {
+    const { library, transfers } = blobUtil();
+    const service = createBlobUtilFileService(library);
+    const done = service.systemDownload!({ url: 'https://school.test/r.pdf', title: 'کارنامه', description: 'دانلود', mimeType: 'application/pdf', fileName: 'r.pdf' });
+    await until(() => transfers.length > 0);
+    expect(transfers[0]!.config).toMatchObject({ addAndroidDownloads: { useDownloadManager: true, notification: true, path: '/dl/r.pdf', mime: 'application/pdf' } });
+    transfers[0]!.resolve(200, '%PDF');
+    expect(await done).toEqual({ status: 200, path: '/dl/r.pdf' });
+  });
+});
+
+describe('file operations', () => {
+  test('copy replaces the target; a slice writes the byte range; Base64 both ways; folders list with sizes', async () => {
+    const { library, files } = blobUtil();
+    const service = createBlobUtilFileService(library);
+    files.set('/docs/a.txt', 'abcdef');
+    files.set('/docs/b.txt', 'old');
+    await service.copy('/docs/a.txt', '/docs/b.txt');
+    expect(files.get('/docs/b.txt')).toBe('abcdef');
+    expect(await service.writeSlice('/docs/a.txt', '/cache/parts/1', 2, 3)).toBe(3);
+    expect(files.get('/cache/parts/1')).toBe('cde');
+    await service.writeBase64('/docs/c.txt', Buffer.from('سلام').toString('base64'));
+    expect(Buffer.from(await service.readBase64('/docs/c.txt'), 'base64').toString()).toBe('سلام');
+    expect((await service.readDir('/docs')).map(entry => [entry.name, entry.size, entry.isFile])).toEqual([
+      ['a.txt', 6, true],
+      ['b.txt', 6, true],
+      ['c.txt', 'سلام'.length, true],
+    ]);
+  });
+
+  test('a missing file raises ENOENT; removing or making an existing folder is no failure', async () => {
+    const { library } = blobUtil();
+    const service = createBlobUtilFileService(library);
+    await expect(service.stat('/docs/none')).rejects.toMatchObject({ code: 'ENOENT' });
+    await expect(service.copy('/docs/none', '/docs/x')).rejects.toMatchObject({ code: 'ENOENT' });
+    await expect(service.remove('/docs/none')).resolves.toBeUndefined();
+    await expect(service.mkdir('/docs')).resolves.toBeUndefined();
+    expect(await service.uploadValue({ uri: '/cache/a.jpg', type: 'image/jpeg', name: 'a.jpg' })).toEqual({
+      native: { uri: 'file:///cache/a.jpg', type: 'image/jpeg', name: 'a.jpg' },
+    });
+  });
+});

@@ -1,0 +1,261 @@
+/**
+ * The file service over react-native-blob-util: the app's caches and documents folders, downloads
+ * straight into a file (GET or POST, with progress, a time-out over the whole transfer and the
+ * caller's abort), the system's download manager, and the small file operations. Paths are plain
+ * absolute paths; the library takes and gives them so.
+ */
+import type { ReactNativeBlobUtil } from 'react-native-blob-util';
+import type { FetchBlobResponse, ReactNativeBlobUtilStat, StatefulPromise } from 'react-native-blob-util';
+import {
+  toLocalPath,
+  type DownloadRequest,
+  type DownloadResult,
+  type FilePart,
+  type FileService,
+  type FileStat,
+  type SystemDownloadRequest,
+  type UploadValue,
+} from '../files';
+
+export type BlobUtilLibrary = Pick<ReactNativeBlobUtil, 'config' | 'fs'>;
+
+/** A file name from outside (a picked file, a service's reply) as a name only, never a path. */
+export function plainFileName(name: string | null | undefined): string {
+  const plain = (name ?? '').replace(/[/\\]/g, '_').replace(/^\.+/, '').trim();
+  return plain === '' ? 'file' : plain;
+}
+
+function parentOf(path: string): string {
+  const index = path.replace(/\/+$/, '').lastIndexOf('/');
+  return index <= 0 ? '/' : path.slice(0, index);
+}
+
+function nameOf(path: string): string {
+  const trimmed = path.replace(/\/+$/, '');
+  return trimmed.slice(trimmed.lastIndexOf('/') + 1);
+}
+
+function notFound(path: string): Error {
+  const error = new Error(`ENOENT: no such file or directory, '${path}'`);
+  (error as Error & { code?: string }).code = 'ENOENT';
+  return error;
+}
+
+function abortError(text: string, code?: string): Error {
+  const error = new Error(text);
+  error.name = 'AbortError';
+  if (code) {
+    (error as Error & { code?: string }).code = code;
+  }
+  return error;
+}
+
+function lowerCaseHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (headers && typeof headers === 'object') {
+    for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
+      out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+    }
+  }
+  return out;
+}
+
+function statOf(entry: ReactNativeBlobUtilStat): FileStat {
+  const path = entry.path.replace(/\/+$/, '');
+  const isDirectory = entry.type === 'directory';
+  return {
+    path,
+    name: entry.filename || nameOf(path),
+    size: isDirectory ? 0 : Number(entry.size) || 0,
+    isFile: !isDirectory,
+    isDirectory,
+  };
+}
+
+export function createBlobUtilFileService(library: BlobUtilLibrary): FileService {
+  const { fs } = library;
+  const clean = (path: string) => toLocalPath(path).replace(/\/+$/, '') || '/';
+
+  const ensureFolder = async (folder: string) => {
+    if (!(await fs.exists(folder))) {
+      await fs.mkdir(folder);
+    }
+  };
+  const removeQuietly = async (path: string) => {
+    try {
+      if (await fs.exists(path)) {
+        await fs.unlink(path);
+      }
+    } catch {
+      // a file that cannot be removed stays; the failure that led here is what the caller hears
+    }
+  };
+
+  const service: FileService = {
+    cachesDir: fs.dirs.CacheDir,
+    documentsDir: fs.dirs.DocumentDir,
+    downloadDir: fs.dirs.DownloadDir,
+
+    async download(request: DownloadRequest): Promise<DownloadResult> {
+      const target = clean(request.toFile);
+      if (request.signal?.aborted) {
+        throw abortError('The download was aborted');
+      }
+      await ensureFolder(parentOf(target));
+      const task: StatefulPromise<FetchBlobResponse> = library
+        .config({ path: target })
+        .fetch(request.method ?? 'GET', request.url, request.headers ?? {}, request.method === 'POST' ? (request.body ?? '') : undefined);
+      let stopped: 'timeout' | 'abort' | null = null;
+      const stop = (why: 'timeout' | 'abort') => {
+        if (!stopped) {
+          stopped = why;
+          task.cancel();
+        }
+      };
+      const onAbort = () => stop('abort');
+      request.signal?.addEventListener('abort', onAbort);
+      // The time-out spans the whole transfer (the library's own is per read).
+      const timer = request.timeoutMs && request.timeoutMs > 0 ? setTimeout(() => stop('timeout'), request.timeoutMs) : null;
+      let lastWritten = 0;
+      let lastLength = -1;
+      if (request.onProgress) {
+        const report = request.onProgress;
+        task.progress({ interval: request.progressIntervalMs ?? 200 }, (received, total) => {
+          lastWritten = Number(received) || 0;
+          lastLength = Number(total);
+          report({ bytesWritten: lastWritten, contentLength: lastLength });
+        });
+      }
+      try {
+        const response = await task;
+        if (stopped) {
+          throw new Error('cancelled');
+        }
+        const info = response.info();
+        const headers = lowerCaseHeaders(info.headers);
+        const bytesWritten = (await fs.exists(target)) ? Number((await fs.stat(target)).size) || 0 : 0;
+        const announced = Number(headers['content-length'] ?? lastLength);
+        request.onProgress?.({ bytesWritten, contentLength: Number.isFinite(announced) ? announced : -1 });
+        return { status: info.status, bytesWritten, headers };
+      } catch (error) {
+        // A broken transfer leaves no partial file behind to be taken for a whole one.
+        await removeQuietly(target);
+        if (stopped === 'timeout') {
+          throw abortError(`Download timed out after ${request.timeoutMs} ms`, 'ETIMEDOUT');
+        }
+        if (stopped === 'abort') {
+          throw abortError('The download was aborted');
+        }
+        throw error;
+      } finally {
+        if (timer) {
+          clearTimeout(timer);
+        }
+        request.signal?.removeEventListener('abort', onAbort);
+      }
+    },
+
+    async systemDownload(request: SystemDownloadRequest) {
+      const path = `${fs.dirs.DownloadDir}/${plainFileName(request.fileName)}`;
+      const response = await library
+        .config({
+          ...(request.timeoutMs && request.timeoutMs > 0 ? { timeout: request.timeoutMs } : {}),
+          addAndroidDownloads: {
+            useDownloadManager: true,
+            notification: true,
+            mediaScannable: true,
+            title: request.title,
+            description: request.description,
+            mime: request.mimeType,
+            path,
+          },
+        })
+        .fetch('GET', request.url, request.headers ?? {});
+      const info = response.info();
+      return { status: typeof info?.status === 'number' ? info.status : 200, path: response.path() || path };
+    },
+
+    exists: path => fs.exists(clean(path)),
+
+    async stat(path: string) {
+      const p = clean(path);
+      if (!(await fs.exists(p))) {
+        throw notFound(path);
+      }
+      return statOf(await fs.stat(p));
+    },
+
+    async readDir(path: string) {
+      const p = clean(path);
+      if (!(await fs.exists(p))) {
+        throw notFound(path);
+      }
+      return (await fs.lstat(p)).map(statOf);
+    },
+
+    async mkdir(path: string) {
+      await ensureFolder(clean(path));
+    },
+
+    async remove(path: string) {
+      const p = clean(path);
+      if (await fs.exists(p)) {
+        await fs.unlink(p);
+      }
+    },
+
+    async copy(from: string, to: string) {
+      const source = clean(from);
+      const target = clean(to);
+      if (!(await fs.exists(source))) {
+        throw notFound(from);
+      }
+      await ensureFolder(parentOf(target));
+      // The library does not replace a file already there.
+      await removeQuietly(target);
+      await fs.cp(source, target);
+    },
+
+    async readBase64(path: string) {
+      const p = clean(path);
+      if (!(await fs.exists(p))) {
+        throw notFound(path);
+      }
+      return String(await fs.readFile(p, 'base64'));
+    },
+
+    async writeBase64(path: string, data: string) {
+      const p = clean(path);
+      await ensureFolder(parentOf(p));
+      await fs.writeFile(p, data, 'base64');
+    },
+
+    async writeSlice(source: string, target: string, offset: number, length: number) {
+      const from = clean(source);
+      const to = clean(target);
+      if (!(await fs.exists(from))) {
+        throw notFound(source);
+      }
+      await ensureFolder(parentOf(to));
+      await removeQuietly(to);
+      await fs.slice(from, to, offset, offset + length);
+      return Number((await fs.stat(to)).size) || 0;
+    },
+
+    // React Native's form data streams the file itself from its address.
+    async uploadValue(part: FilePart): Promise<UploadValue> {
+      const uri = /^[a-z][a-z0-9+.-]*:/i.test(part.uri) ? part.uri : `file://${part.uri}`;
+      return { native: { uri, type: part.type, name: part.name } };
+    },
+
+    async viewUrl(path: string) {
+      const p = clean(path);
+      return /^[a-z][a-z0-9+.-]*:/i.test(p) ? p : `file://${p}`;
+    },
+
+    // The app is built with backups off (android:allowBackup="false"), so no folder of it is
+    // carried to a backup; nothing is left to mark.
+    async excludeFromBackup() {},
+  };
+  return service;
+}

@@ -1,0 +1,76 @@
+/**
+ * The registration statistics' data: the first load sends `{}` and lets the service choose the
+ * filter; later loads send the current filter. Every answer replaces the figures and the filter
+ * together, so the fields always show what the figures answer; a choice alone never loads.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getComprehensiveRegistrationStatsV2 } from '../../backend/operations';
+import { isRecord } from '../../backend/values';
+import { useAutoSelectSingleOption } from '../../ui/pickers';
+import { t } from '../../ui/strings';
+import '../../ui/strings/sections/registration_stats';
+import { loadFailureText } from './dashboardLoad';
+import { FIRST_FILTER, answeredFilter, chooseInField, type Stats, type StatsField, type StatsFilter } from './registrationStatsRules';
+
+export function useRegistrationStats() {
+  const [stats, setStats] = useState<Stats | null>(null);
+  const [filter, setFilter] = useState<StatsFilter>(FIRST_FILTER);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState('');
+  const [openField, setOpenField] = useState<StatsField | null>(null);
+  const mounted = useRef(true);
+  const filterRef = useRef(filter);
+  filterRef.current = filter;
+
+  const load = useCallback(async (body: StatsFilter | Record<string, never>, refresh: boolean) => {
+    if (refresh) {
+      setRefreshing(true);
+    } else {
+      setLoading(true);
+    }
+    setError('');
+    try {
+      const data = await getComprehensiveRegistrationStatsV2(body);
+      if (!mounted.current) return;
+      const answer = isRecord(data) ? data : {};
+      setStats(answer);
+      setFilter(answeredFilter(answer));
+    } catch (failure) {
+      if (mounted.current) setError(loadFailureText(failure, t('registration_stats.load_failed'), false));
+    } finally {
+      if (mounted.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    load({}, false);
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  // A lone year is taken into the filter by itself, without a load.
+  useAutoSelectSingleOption<Record<string, unknown>>(stats?.years, filter.year_id, year => {
+    setFilter(current => ({ ...current, year_id: Number(year.id) }));
+  });
+
+  const show = useCallback(() => {
+    load(filterRef.current, false);
+  }, [load]);
+  const refresh = useCallback(() => {
+    load(filterRef.current, true);
+  }, [load]);
+  const choose = useCallback((field: StatsField, id: number) => {
+    setFilter(current => chooseInField(current, field, id));
+    setOpenField(null);
+  }, []);
+  const open = useCallback((field: StatsField) => setOpenField(field), []);
+  const close = useCallback(() => setOpenField(null), []);
+
+  return { stats, filter, loading, refreshing, error, openField, show, refresh, retry: show, choose, open, close };
+}

@@ -1,0 +1,38 @@
+import { registerStringSections } from '../index';
+
+export const teacher_group_message = {
+  title: 'ارسال پیام گروهی',
+  scope_card: 'محدوده گیرندگان',
+  scope_hint: 'انتخاب‌ها مرحله‌به‌مرحله به کارت تبدیل می‌شوند.',
+  choose_school: 'انتخاب مدرسه',
+  choose_grade: 'انتخاب پایه',
+  choose_class: 'انتخاب کلاس',
+  all_schools: 'همه مدارس',
+  all_allowed_schools: 'همه مدارس مجاز',
+  all_grades: 'همه پایه‌ها',
+  all_classes: 'همه کلاس‌ها',
+  chip_clear: 'برای حذف این انتخاب لمس کنید',
+  identity_card: 'گیرنده و هویت ارسال‌کننده',
+  students: 'دانش‌آموزان',
+  teachers: 'معلمان',
+  confirmed_count: 'تعداد تأییدشده: {count} نفر',
+  sender_real: 'نام واقعی؛ قابل پاسخ',
+  sender_custom: 'نام دلخواه؛ یک‌طرفه',
+  display_name: 'نام نمایشی، مثلاً واحد آموزش',
+  content_card: 'محتوای پیام',
+  title_field: 'عنوان اعلان',
+  body_field: 'متن پیام...',
+  counter: '{count} / ۴۰۰۰',
+  preview: 'بررسی گیرندگان',
+  send: 'ارسال به صف',
+  scope_incomplete: 'محدوده گیرندگان را کامل کنید.',
+  preview_count: 'تعداد دقیق گیرندگان این پیام: {count} نفر',
+  texts_required: 'عنوان و متن پیام را وارد کنید.',
+  display_name_required: 'نام نمایشی دلخواه را وارد کنید.',
+  no_recipients: 'برای محدوده انتخاب‌شده گیرنده فعالی پیدا نشد.',
+  count_changed: 'تعداد گیرندگان تغییر کرده است؛ {count} نفر در صف قرار گرفتند.',
+  queued: 'پیام با موفقیت برای {count} نفر در صف ارسال قرار گرفت.',
+  request_failed: 'در انجام درخواست مشکلی پیش آمد.',
+} as const;
+
+registerStringSections({ teacher_group_message });
