@@ -1,13 +1,19 @@
 /**
  * Babel for Jest and Metro. The Android bundle fixes the build settings into the code
  * (the same names the web build defines), so the phone reads them without process.env.
- * The route table's screen loaders become plain requires: one bundle holds every screen, and
- * a screen's module runs the first time its route opens, with no wait (the browser build,
- * which does not use this file, keeps them as dynamic imports and splits each into a chunk).
+ * The route table's screen loaders and the start-up's and API client's loaders become plain requires: one
+ * bundle holds every screen, and a screen's module runs the first time its route opens, with no
+ * wait (the browser build, which does not use this file, keeps them as dynamic imports and splits
+ * each into a chunk).
  */
 const path = require('path');
 
-const SCREEN_TABLE = path.join(__dirname, 'src', 'app', 'navigation', 'screens.ts');
+const LOADER_FILES = new Set([
+  path.join(__dirname, 'src', 'app', 'navigation', 'screens.ts'),
+  path.join(__dirname, 'src', 'backend', 'apiClientLoader.ts'),
+  path.join(__dirname, 'src', 'app', 'startup.ts'),
+  path.join(__dirname, 'src', 'app', 'shake', 'DeferredShakeLogo.tsx'),
+]);
 const BUILD_SETTINGS = ['API_V2_URL', 'PUBLIC_BASE_URL', 'GEOCODING_API_KEY', 'GEOCODING_URL', 'MAP_TILES_URL', 'PUSH_SENDER_ID'];
 
 function inlineBuildSettings({ types: t }) {
@@ -33,7 +39,7 @@ function inlineBuildSettings({ types: t }) {
 
 function screenLoadersAsRequires({ types: t }) {
   const rewrite = (p, source) => {
-    if (p.hub.file.opts.filename === SCREEN_TABLE && t.isStringLiteral(source)) {
+    if (LOADER_FILES.has(p.hub.file.opts.filename) && t.isStringLiteral(source)) {
       p.replaceWith(t.callExpression(t.identifier('require'), [t.stringLiteral(source.value)]));
     }
   };

@@ -160,6 +160,17 @@ export async function analyseBuild(outDir: string, extra: InlineConfig = {}): Pr
   return [...chunks.values()];
 }
 
+/** The HTTP library and the client, the drawing library, push, the realtime socket and the shake logo. */
+const OFF_START_PATH = [
+  /^axios\//,
+  /^react-native-svg\//,
+  /^src\/backend\/apiClient\.ts$/,
+  /^src\/app\/push\/pushNotifications\.ts$/,
+  /^src\/app\/realtime\//,
+  /^src\/app\/shake\/ShakeLogo\.tsx$/,
+  /^src\/account\/PasswordLogin\.tsx$/,
+];
+
 export async function reportBundle(): Promise<boolean> {
   const outDir = path.join(root, 'build', 'bench', 'report');
   const chunks = await analyseBuild(outDir);
@@ -197,6 +208,9 @@ export async function reportBundle(): Promise<boolean> {
   const lazy = chunks.flatMap(c => (c.isDynamicEntry && c.facadeModuleId ? [c.facadeModuleId] : []));
   const leaked = lazy.filter(id => startModules.has(id));
   console.log(`\nLazily loaded modules: ${lazy.length}; on the start path: ${leaked.length ? leaked.map(moduleLabel).join(', ') : 'none'}`);
+  // Modules that load after the first page or with the first request must stay off the start path.
+  const kept = [...startModules].map(moduleLabel).filter(label => OFF_START_PATH.some(pattern => pattern.test(label)));
+  console.log(`Kept off the start path: ${kept.length ? `no, found ${kept.join(', ')}` : 'yes'}`);
   // The phone's service libraries belong to the Android build only.
   const phone = librariesIn(
     chunks.flatMap(c => c.moduleIds),
@@ -204,5 +218,5 @@ export async function reportBundle(): Promise<boolean> {
   );
   console.log(`Phone libraries in the web build: ${phone.length ? phone.join(', ') : 'none'}`);
   fs.writeFileSync(path.join(root, 'build', 'bench', 'bundle-report.json'), JSON.stringify(chunks, null, 1));
-  return leaked.length === 0 && phone.length === 0;
+  return leaked.length === 0 && kept.length === 0 && phone.length === 0;
 }

@@ -6,7 +6,8 @@
  * "Ready" is the moment the page's label is laid out with its font loaded, read in the page
  * (milliseconds since navigation start). Also the JavaScript fetched before ready.
  * `BENCH_BEFORE=<another checkout>` adds that tree's build as a third subject in the same
- * alternation, for a before-and-after under the same machine load.
+ * alternation, for a before-and-after under the same machine load. `BENCH_FILES=1` lists the
+ * scripts fetched before ready.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -193,6 +194,9 @@ export async function coldStart(runs = Number(process.env.BENCH_RUNS ?? 9)): Pro
       `  ${s.name.padEnd(8)} median ${median(s.times).toFixed(0)} ms, min ${Math.min(...s.times).toFixed(0)} ms   (${times})`,
     );
     console.log(`  ${''.padEnd(8)} JS before ready: ${kB(s.js!.raw)}, ${kB(s.js!.gzip)} gzip in ${s.js!.files.length} file(s)`);
+    if (process.env.BENCH_FILES) {
+      console.log(`  ${''.padEnd(8)} ${s.js!.files.join(' ')}`);
+    }
   }
   for (const s of subjects.filter(subject => subject !== bare)) {
     const ratio = (median(s.times) - SPLASH_MS) / median(bare.times);

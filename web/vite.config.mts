@@ -47,6 +47,9 @@ export default defineConfig(({ mode }) => ({
     outDir: path.join(here, '..', 'dist', 'web'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    // No dependency lists beside each screen's loader: for 130 screens they weighed about 7 kB
+    // gzip on the start path. A screen's chunk asks for its own imports as it loads.
+    modulePreload: false,
     // Every image and sound stays a file of its own, named after its source.
     assetsInlineLimit: 0,
     rollupOptions: {

@@ -45,6 +45,23 @@ it('a complete stored sign-in resets to the home after the reads and the 500 ms 
   expect(stackRoutes()).toEqual([{ name: 'TeacherMenu', params: { UserId: 17, UserType: 'Teacher' } }]);
 });
 
+it('reads that take 300 ms run beside the splash: the home shows at 500 ms, not 800 ms', async () => {
+  storeSession(session);
+  storeValue('UserId', 17);
+  storeValue('UserType', 'Teacher');
+  const store = fakes().secureStore.store;
+  const read = store.getCredential.bind(store);
+  store.getCredential = service =>
+    new Promise(resolve => {
+      setTimeout(() => resolve(read(service)), 300);
+    });
+  renderSignIn();
+  await advance(499);
+  expect(stackRoutes().map(r => r.name)).toEqual(['Start']);
+  await advance(1);
+  expect(stackRoutes().map(r => r.name)).toEqual(['TeacherMenu']);
+});
+
 it('appends the waiting invite, then the waiting quiz, on top of the home, and forgets them', async () => {
   storeSession(session);
   storeValue('UserId', '900');

@@ -60,19 +60,25 @@ export interface StartRun {
 }
 
 /**
- * Runs the decision once: reads, the splash wait, then `reset` with the home (and waiting links)
- * or the sign-in. `isOpen` tells whether the screen still shows; a closed screen is never reset.
+ * Runs the decision once: the reads and the splash wait together, then `reset` with the home (and
+ * waiting links) or the sign-in once both are over. A failed or timed-out read logs out and shows
+ * the sign-in a splash's length after the failure. `isOpen` tells whether the screen still shows;
+ * a closed screen is never reset.
  */
 export function runStartDecision(reset: (state: StackReset) => void, isOpen: () => boolean): StartRun {
   let cancelled = false;
-  let splash: ReturnType<typeof setTimeout> | undefined;
+  let splashOver = false;
+  let whenSplashOver: (() => void) | null = null;
+  let failureWait: ReturnType<typeof setTimeout> | undefined;
+  const splash = setTimeout(() => {
+    splashOver = true;
+    whenSplashOver?.();
+  }, START_SPLASH_MS);
   const reading = readStoredSignIn();
-  const afterSplash = (then: () => void) => {
-    splash = setTimeout(() => {
-      if (!cancelled && isOpen()) {
-        then();
-      }
-    }, START_SPLASH_MS);
+  const proceed = (then: () => void) => {
+    if (!cancelled && isOpen()) {
+      then();
+    }
   };
 
   reading.result.then(
@@ -80,25 +86,35 @@ export function runStartDecision(reset: (state: StackReset) => void, isOpen: () 
       if (cancelled) {
         return;
       }
-      afterSplash(() => {
-        const home = homeForStoredSignIn(stored);
-        // An incomplete stored sign-in is left as it is: the sign-in screen simply follows.
-        reset(home ? withPendingMessengerInvite([home]) : SIGN_IN_RESET);
-      });
+      const decide = () =>
+        proceed(() => {
+          const home = homeForStoredSignIn(stored);
+          // An incomplete stored sign-in is left as it is: the sign-in screen simply follows.
+          reset(home ? withPendingMessengerInvite([home]) : SIGN_IN_RESET);
+        });
+      if (splashOver) {
+        decide();
+      } else {
+        whenSplashOver = decide;
+      }
     },
     () => {
       if (cancelled) {
         return;
       }
-      afterSplash(() => {
-        logOut()
-          .catch(() => undefined)
-          .then(() => {
-            if (!cancelled && isOpen()) {
-              reset(SIGN_IN_RESET);
-            }
-          });
-      });
+      failureWait = setTimeout(
+        () =>
+          proceed(() => {
+            logOut()
+              .catch(() => undefined)
+              .then(() => {
+                if (!cancelled && isOpen()) {
+                  reset(SIGN_IN_RESET);
+                }
+              });
+          }),
+        START_SPLASH_MS,
+      );
     },
   );
 
@@ -107,6 +123,7 @@ export function runStartDecision(reset: (state: StackReset) => void, isOpen: () 
       cancelled = true;
       reading.cancel();
       clearTimeout(splash);
+      clearTimeout(failureWait);
     },
   };
 }

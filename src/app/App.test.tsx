@@ -52,3 +52,30 @@ it('opens on Start, and a touch anywhere marks session interaction', async () =>
 function currentRouteName(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
 }
+
+it('services installed after the first page are started then, and told the route on screen', async () => {
+  render(<App probe={onlineProbe} />);
+  await settle();
+  await screen.findByTestId('start-screen');
+  const calls: string[] = [];
+  const stop = jest.fn();
+  // The splash may give way to the sign-in meanwhile: the service is told the route of the moment.
+  let routeAtInstall: string | undefined;
+  act(() => {
+    routeAtInstall = currentRouteName();
+    installShellServices({
+      startActivityPresence: () => {
+        calls.push('presence started');
+        return stop;
+      },
+      activityNavigationChanged: () => calls.push(`route ${currentRouteName()}`),
+    });
+  });
+  await settle();
+  expect(calls.slice(0, 2)).toEqual([`route ${routeAtInstall}`, 'presence started']);
+  installShellServices({ startActivityPresence: () => () => undefined, activityNavigationChanged: () => undefined });
+  await settle();
+  // Installed again: the earlier start is stopped before the next.
+  expect(stop).toHaveBeenCalledTimes(1);
+  await openingSettled();
+});

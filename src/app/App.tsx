@@ -5,7 +5,7 @@
  * keyboard-avoiding view, appearance and the navigation container. Above the gesture root lie
  * the alert host, the shake logo and, topmost, the app lock.
  */
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -17,12 +17,12 @@ import { TamroAlertHost } from '../ui/dialogs';
 import { GestureRoot } from './GestureRoot';
 import { ConnectionListener } from './network/ConnectionListener';
 import { AppLockGate } from './lock/AppLockGate';
-import { ShakeLogo } from './shake/ShakeLogo';
+import { DeferredShakeLogo } from './shake/DeferredShakeLogo';
 import { NetworkStatusProvider } from './network/NetworkStatus';
 import { ROUTE_NAMES } from './navigation/routeNames';
 import { screenForRoute } from './navigation/screens';
 import { screenOptions } from './navigation/transitions';
-import { shellServices } from './shellServices';
+import { shellServices, subscribeShellServices } from './shellServices';
 import { messengerInviteLinking } from '../account/deepLinks';
 import { documentTitle, showCurrentAddress, useBackThroughStack, useContainerLinking } from './navigation/platformHistory';
 
@@ -59,6 +59,19 @@ export function AppNavigator(): React.JSX.Element {
 export function App({ linking = messengerInviteLinking, probe }: AppProps = {}): React.JSX.Element {
   const container = useContainerLinking(linking);
   useBackThroughStack(navigationRef);
+  // The shell's services are installed after the first frame: each install starts them again.
+  const [installs, setInstalls] = useState(0);
+  useEffect(
+    () =>
+      subscribeShellServices(() => {
+        setInstalls(count => count + 1);
+        if (navigationRef.isReady()) {
+          shellServices().activityNavigationChanged();
+          shellServices().flushNotificationTap();
+        }
+      }),
+    [],
+  );
   useEffect(() => {
     const services = shellServices();
     const stopPresence = services.startActivityPresence();
@@ -68,7 +81,7 @@ export function App({ linking = messengerInviteLinking, probe }: AppProps = {}):
       stopPresence();
       stopRealtime?.();
     };
-  }, []);
+  }, [installs]);
 
   const onReady = useCallback(() => {
     showCurrentAddress(navigationRef);
@@ -107,7 +120,7 @@ export function App({ linking = messengerInviteLinking, probe }: AppProps = {}):
             </View>
           </GestureRoot>
           <TamroAlertHost />
-          <ShakeLogo />
+          <DeferredShakeLogo />
           <AppLockGate />
         </SafeAreaView>
       </NetworkStatusProvider>

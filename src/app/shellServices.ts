@@ -1,7 +1,8 @@
 /**
  * Services the root component starts and tells about navigation (activity presence, realtime
- * notifications, push and notification taps). The start-up installs them; until then, and in
- * tests that install none, they do nothing.
+ * notifications, push and notification taps). The start-up installs them after the first frame;
+ * until then, and in tests that install none, they do nothing. The root listens for the install
+ * and starts them then.
  */
 export interface ShellServices {
   startActivityPresence(): () => void;
@@ -23,9 +24,22 @@ const services: ShellServices = {
   configurePushNotifications: noop,
 };
 
+const installListeners = new Set<() => void>();
+
 /** Installs the parts that exist; the others keep doing nothing. */
 export function installShellServices(parts: Partial<ShellServices>): void {
   Object.assign(services, parts);
+  for (const listener of [...installListeners]) {
+    listener();
+  }
+}
+
+/** Told after every install; returns the way to stop listening. */
+export function subscribeShellServices(listener: () => void): () => void {
+  installListeners.add(listener);
+  return () => {
+    installListeners.delete(listener);
+  };
 }
 
 export function shellServices(): ShellServices {

@@ -1,16 +1,18 @@
 /**
- * What the entry point runs once, before the root component is mounted: the error
- * reporter, the app-wide header, the root's registration, push set-up and the image cache's index.
+ * What the entry point runs once, before the root component is mounted: the error reporter, the
+ * app-wide header and the root's registration. Push, activity presence, the realtime socket,
+ * notification taps, the image cache's index and the API client have nothing to do before the
+ * first page past the splash (the sign-in or a home) is drawn, so they load after its first frame
+ * and do not compete with it.
  */
 import { AppRegistry } from 'react-native';
+import { loadApiClient } from '../backend/apiClientLoader';
 import { installAppErrorReporter } from '../backend/errorReporter';
 import { GlobalHeader } from '../ui/header';
 import App from './App';
-import { imageCache } from './imageCache';
+import { afterFirstPage } from './afterFirstFrame';
+import { preloadScreen } from './navigation/screens';
 import { installShellServices, shellServices } from './shellServices';
-import { configurePushNotifications, requestAndroidNotificationPermission } from './push/pushNotifications';
-import { activityNavigationChanged, startActivityPresence } from './presence/activityPresence';
-import { installMessengerServices } from './realtime/installMessengerServices';
 
 export const APP_NAME = 'salvek';
 
@@ -19,18 +21,32 @@ declare global {
   var GlobalHeader: typeof import('../ui/header').GlobalHeader;
 }
 
+/** Loads and installs the shell's services; the root starts them once they are in. */
+export async function startShellServices(): Promise<void> {
+  const [push, presence, messenger, cache] = await Promise.all([
+    import('./push/pushNotifications'),
+    import('./presence/activityPresence'),
+    import('./realtime/installMessengerServices'),
+    import('./imageCache'),
+  ]);
+  installShellServices({
+    configurePushNotifications: push.configurePushNotifications,
+    requestAndroidNotificationPermission: push.requestAndroidNotificationPermission,
+    startActivityPresence: presence.startActivityPresence,
+    activityNavigationChanged: presence.activityNavigationChanged,
+  });
+  messenger.installMessengerServices();
+  shellServices().configurePushNotifications();
+  cache.imageCache.initCacheMap().catch(() => undefined);
+}
+
 export function startApp(): void {
   installAppErrorReporter();
   globalThis.GlobalHeader = GlobalHeader;
   AppRegistry.registerComponent(APP_NAME, () => App);
-  installShellServices({
-    configurePushNotifications,
-    requestAndroidNotificationPermission,
-    startActivityPresence,
-    activityNavigationChanged,
+  afterFirstPage(() => {
+    startShellServices().catch(() => undefined);
+    loadApiClient().catch(() => undefined);
+    preloadScreen('PasswordLogin');
   });
-  installMessengerServices();
-  shellServices().configurePushNotifications();
-  // The image cache learns what its folder holds while the first screen comes up.
-  imageCache.initCacheMap().catch(() => undefined);
 }

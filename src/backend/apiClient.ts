@@ -8,10 +8,11 @@
  * after a sign-out, a new sign-in or an account switch never refreshes, re-sends or ends the newer
  * session, and a request meant for one account is never sent with another account's token.
  */
-import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { apiV2BaseUrlOf, getApiV2UrlSetting } from '../buildSettings';
+import { DEFAULT_TIMEOUT_MS } from './apiTimeouts';
 import { t } from '../ui/strings';
-import { SESSION_CHANGED_CODE, sessionChangedFailure, type V2ResponseEnvelope } from './apiErrors';
+import { SESSION_CHANGED_CODE, type V2ResponseEnvelope } from './apiErrors';
 import { getStableDeviceId } from './deviceIdentity';
 import { flushAppErrors, reportAppError } from './errorReporter';
 import { SESSION_EXPIRED_MESSAGE, applyForcedLogout, type ExpectedSession } from './forcedLogout';
@@ -27,6 +28,7 @@ import {
 } from './v2Session';
 
 export { applyForcedLogout } from './forcedLogout';
+export { DEFAULT_TIMEOUT_MS } from './apiTimeouts';
 // The base address the client was made with, for requests that go outside it.
 export { getApiV2BaseUrl } from '../buildSettings';
 
@@ -49,7 +51,6 @@ declare module 'axios' {
   }
 }
 
-export const DEFAULT_TIMEOUT_MS = 12000;
 const REFRESH_MARGIN_MS = 30000;
 const MENU_PATHS = new Set(['students/me/menu', 'students/me/menu/status', 'teachers/me/menu', 'teachers/me/menu/status']);
 
@@ -67,6 +68,11 @@ export const apiV2 = axios.create({
   timeout: DEFAULT_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
 });
+
+/** A request held back because its session ended meanwhile. */
+export function sessionChangedFailure(config: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError('V2 session changed before the request was sent', SESSION_CHANGED_CODE, config);
+}
 
 function stampOf(snapshot: V2SessionSnapshot): ExpectedSession {
   return { revision: snapshot.revision, accessToken: snapshot.session?.accessToken ?? '' };

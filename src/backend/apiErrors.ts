@@ -3,7 +3,7 @@
  * and `response.data` (the envelope) when a reply came, `code` (the client's short code,
  * "ERR_CANCELED" after an abort), `message`, and `config` (base address, path and stamps).
  */
-import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError } from 'axios';
 
 export interface V2ResponseEnvelope<T = unknown> {
   success?: boolean;
@@ -14,8 +14,14 @@ export interface V2ResponseEnvelope<T = unknown> {
 /** The client's code for a request that was not sent because its session ended meanwhile. */
 export const SESSION_CHANGED_CODE = 'ERR_SESSION_CHANGED';
 
+// Read by shape, as the client's own test does, so this module does not load the client.
 export function isApiFailure(error: unknown): error is AxiosError<V2ResponseEnvelope> {
-  return axios.isAxiosError(error);
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+/** The client's mark of a request its caller cancelled. */
+function isClientCancel(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { __CANCEL__?: unknown }).__CANCEL__ === true;
 }
 
 /** The HTTP status of a failure; undefined when no reply came (network, time-out, abort). */
@@ -45,9 +51,5 @@ export function apiErrorMessage(error: unknown): string {
 
 /** True when the caller's abort signal ended the request. */
 export function isApiCancellation(error: unknown): boolean {
-  return axios.isCancel(error) || (isApiFailure(error) && error.code === AxiosError.ERR_CANCELED);
-}
-
-export function sessionChangedFailure(config: InternalAxiosRequestConfig): AxiosError {
-  return new AxiosError('V2 session changed before the request was sent', SESSION_CHANGED_CODE, config);
+  return isClientCancel(error) || (isApiFailure(error) && error.code === 'ERR_CANCELED');
 }

@@ -5,7 +5,7 @@
  */
 import type { AxiosRequestConfig } from 'axios';
 import { deviceInfo } from '../platform/deviceInfo';
-import { apiV2, saveV2SessionAndFlush } from './apiClient';
+import { loadApiClient } from './apiClientLoader';
 import type { V2ResponseEnvelope } from './apiErrors';
 import { getStableDeviceId } from './deviceIdentity';
 import { clearV2Session, type V2TokenReply } from './v2Session';
@@ -40,7 +40,7 @@ export interface LoginReply extends V2TokenReply {
 type Body = Record<string, unknown>;
 
 async function post<T>(path: string, body: unknown, config?: AxiosRequestConfig): Promise<T> {
-  const response = await apiV2.post<V2ResponseEnvelope<T>>(path, body, config);
+  const response = await (await loadApiClient()).apiV2.post<V2ResponseEnvelope<T>>(path, body, config);
   return response.data?.data as T;
 }
 
@@ -104,7 +104,7 @@ async function signIn(path: string, body: Body, config: AxiosRequestConfig): Pro
       // one listener's failure must not keep the new session out
     }
   }
-  await saveV2SessionAndFlush(data);
+  await (await loadApiClient()).saveV2SessionAndFlush(data);
   return data;
 }
 

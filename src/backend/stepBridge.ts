@@ -5,7 +5,8 @@
  * already. `postToAPI` never raises: a failure answers `status` false.
  */
 import type { AxiosRequestConfig } from 'axios';
-import { DEFAULT_TIMEOUT_MS, apiV2 } from './apiClient';
+import { apiV2Client } from './apiClientLoader';
+import { DEFAULT_TIMEOUT_MS } from './apiTimeouts';
 import { apiErrorCode, apiErrorMessage, apiErrorStatus, isApiCancellation, type V2ResponseEnvelope } from './apiErrors';
 import { getMenuDeviceInformation } from './deviceIdentity';
 import { getV2Session } from './v2Session';
@@ -123,14 +124,14 @@ export async function callLearningV2<T = unknown>(
   if (name === 'teacher_step_52' && !isLight(sent.light_payload)) {
     sent = { ...sent, userDeviceInfo: getMenuDeviceInformation() };
   }
-  const response = await apiV2.post<V2ResponseEnvelope<T>>(`learning/${name}`, sent, config);
+  const response = await (await apiV2Client()).post<V2ResponseEnvelope<T>>(`learning/${name}`, sent, config);
   return response.data?.data as T;
 }
 
 /** Posts `compat/call`; its `data` is already a compat envelope. */
 export async function callCompatV2(params: StepParams, config: AxiosRequestConfig = {}): Promise<CompatEnvelope> {
   const method = String(params.method ?? '');
-  const response = await apiV2.post<V2ResponseEnvelope<CompatEnvelope>>('compat/call', params, {
+  const response = await (await apiV2Client()).post<V2ResponseEnvelope<CompatEnvelope>>('compat/call', params, {
     ...config,
     timeout: COMPAT_LONG_METHODS.has(method) ? LONG_TIMEOUT_MS : DEFAULT_TIMEOUT_MS,
   });

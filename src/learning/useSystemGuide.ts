@@ -4,7 +4,7 @@
  * error that finds a renewed token in the stored sign-in rebuilds the player with it.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiV2 } from '../backend/apiClient';
+import { apiV2Client } from '../backend/apiClientLoader';
 import { apiErrorStatus } from '../backend/apiErrors';
 import { getV2Session } from '../backend/v2Session';
 import { t } from '../ui/strings';
@@ -19,7 +19,7 @@ export interface GuideVideo {
 export const GUIDE_PATH = 'system-guide';
 
 async function askGuide(): Promise<unknown> {
-  const response = await apiV2.post<{ data?: { videos?: unknown } }>(GUIDE_PATH, {});
+  const response = await (await apiV2Client()).post<{ data?: { videos?: unknown } }>(GUIDE_PATH, {});
   return response.data?.data?.videos;
 }
 

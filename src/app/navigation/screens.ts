@@ -1,7 +1,8 @@
 /**
- * The screen each route shows. The start path (`Start` and the two sign-in screens) is part
+ * The screen each route shows. The start path (`Start` and the national-code sign-in) is part
  * of the first bundle; every other screen is loaded the first time its route opens, so the
- * sign-in page never waits for screens it does not show.
+ * sign-in page never waits for screens it does not show. The password page is fetched as soon as
+ * the first page is up (see startup.ts), before anyone can reach it.
  *
  * Adding a screen is one line in LAZY_SCREENS, with the loader written out in place (the
  * bundlers find the screen's module by it):
@@ -14,17 +15,16 @@
  */
 import { StartScreen } from '../../account/StartScreen';
 import { McodeLogin } from '../../account/McodeLogin';
-import { PasswordLogin } from '../../account/PasswordLogin';
 import { lazyScreen, type LazyScreen, type Screen } from './lazyScreen';
 import type { RouteName } from './routeNames';
 
 const START_SCREENS: Partial<Record<RouteName, Screen>> = {
   Start: StartScreen,
   McodeLogin,
-  PasswordLogin,
 };
 
 const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
+  PasswordLogin: lazyScreen(() => import('../../account/PasswordLogin'), 'PasswordLogin'),
   MessengerInvite: lazyScreen(() => import('../../messenger/invites/MessengerInvite'), 'MessengerInvite'),
   MessengerGroupCreate: lazyScreen(() => import('../../messenger/create/MessengerGroupCreate'), 'MessengerGroupCreate'),
   AdvancedQuizList: lazyScreen(() => import('../../quizzes/AdvancedQuizList'), 'AdvancedQuizList'),

@@ -5,8 +5,9 @@
  */
 import React, { useEffect, useId, useRef, useState } from 'react';
 import { Animated, Modal, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
 import { BusyButton } from '../../ui/dialogs/BusyButton';
+import type { Drawing } from '../../ui/drawing/drawing';
+import { DrawingView } from '../../ui/drawing/DrawingView';
 import { dialogProps } from '../../ui/dialogs/DialogLayer';
 import { t } from '../../ui/strings';
 import { useNetworkStatus } from './NetworkStatus';
@@ -14,17 +15,25 @@ import { useNetworkStatus } from './NetworkStatus';
 export const NOTICE_FADE_MS = 220;
 export const NOTICE_HOLD_MS = 1800;
 
+const WAVE = { stroke: '#B45309', strokeWidth: 3.5, strokeLinecap: 'round', fill: 'none' } as const;
+
+/** A crossed-out signal. */
+const OFFLINE_DRAWING: Drawing = {
+  width: 64,
+  height: 64,
+  viewBox: '0 0 64 64',
+  shapes: [
+    { kind: 'circle', cx: 32, cy: 32, r: 30, fill: '#FEF3C7' },
+    { kind: 'path', d: 'M16 28a23 23 0 0 1 32 0', ...WAVE },
+    { kind: 'path', d: 'M21 34a15 15 0 0 1 22 0', ...WAVE },
+    { kind: 'path', d: 'M26.5 40a7 7 0 0 1 11 0', ...WAVE },
+    { kind: 'circle', cx: 32, cy: 46, r: 2.8, fill: '#B45309' },
+    { kind: 'line', x1: 16, y1: 16, x2: 48, y2: 50, stroke: '#DC2626', strokeWidth: 3.5, strokeLinecap: 'round' },
+  ],
+};
+
 function OfflineIcon(): React.JSX.Element {
-  return (
-    <Svg width={64} height={64} viewBox="0 0 64 64" accessibilityElementsHidden>
-      <Circle cx={32} cy={32} r={30} fill="#FEF3C7" />
-      <Path d="M16 28a23 23 0 0 1 32 0" stroke="#B45309" strokeWidth={3.5} strokeLinecap="round" fill="none" />
-      <Path d="M21 34a15 15 0 0 1 22 0" stroke="#B45309" strokeWidth={3.5} strokeLinecap="round" fill="none" />
-      <Path d="M26.5 40a7 7 0 0 1 11 0" stroke="#B45309" strokeWidth={3.5} strokeLinecap="round" fill="none" />
-      <Circle cx={32} cy={46} r={2.8} fill="#B45309" />
-      <Line x1={16} y1={16} x2={48} y2={50} stroke="#DC2626" strokeWidth={3.5} strokeLinecap="round" />
-    </Svg>
-  );
+  return <DrawingView drawing={OFFLINE_DRAWING} hidden />;
 }
 
 export function OfflineDialog(): React.JSX.Element | null {

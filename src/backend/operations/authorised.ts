@@ -3,7 +3,8 @@
  * sources) but are authorised like its own: the token is refreshed first when it is about to
  * expire, and the bearer header is sent only when there is a token.
  */
-import { getApiV2BaseUrl, refreshV2SessionIfExpiring } from '../apiClient';
+import { getApiV2BaseUrl } from '../../buildSettings';
+import { loadApiClient } from '../apiClientLoader';
 import { getV2Session } from '../v2Session';
 
 /** Time-out of a transfer outside the client when its operation names none. */
@@ -16,7 +17,7 @@ export function apiBaseUrl(): string {
 
 /** The access token to send now, after the client's shared refresh when it is due; "" without a session. */
 export async function currentAccessToken(): Promise<string> {
-  await refreshV2SessionIfExpiring();
+  await (await loadApiClient()).refreshV2SessionIfExpiring();
   const session = await getV2Session();
   return session?.accessToken ?? '';
 }

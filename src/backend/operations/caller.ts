@@ -4,7 +4,7 @@
  * reply's `data` becomes the result. `defineOperations` turns a table of rows into typed functions.
  */
 import type { AxiosProgressEvent, AxiosRequestConfig } from 'axios';
-import { apiV2 } from '../apiClient';
+import { apiV2Client } from '../apiClientLoader';
 
 /** An id as the screens hold it: a number, or its decimal text. */
 export type Id = number | string;
@@ -130,6 +130,7 @@ export async function callOperation<A extends unknown[], R>(
     config.params = definition.query(...args);
   }
   let response;
+  const apiV2 = await apiV2Client();
   if (method === 'GET') {
     response = await apiV2.get(path, config);
   } else {

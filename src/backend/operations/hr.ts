@@ -4,13 +4,13 @@
  * bodies itself, so one caller posts them, and one more sends an attachment as multipart.
  */
 import type { FilePart } from '../../platform/files';
-import { apiV2 } from '../apiClient';
+import { apiV2Client } from '../apiClientLoader';
 import { TIMEOUT, replyData, type V2Data } from './caller';
 import { toFormData } from './multipart';
 
 /** Posts one action to `hr` and gives the reply's `data`; raises the client's error on failure. */
 export async function callHr<T = V2Data>(body: { action: string } & Record<string, unknown>, options: { timeout?: number } = {}): Promise<T> {
-  const response = await apiV2.post('hr', body, options.timeout === undefined ? {} : { timeout: options.timeout });
+  const response = await (await apiV2Client()).post('hr', body, options.timeout === undefined ? {} : { timeout: options.timeout });
   return (replyData(response) ?? {}) as T;
 }
 
@@ -23,7 +23,7 @@ export async function uploadHrFile(file: FilePart, timeout: number = TIMEOUT.upl
     ['action', 'upload'],
     ['file', file],
   ]);
-  const response = await apiV2.post('hr', form, { timeout, headers: { 'Content-Type': 'multipart/form-data' } });
+  const response = await (await apiV2Client()).post('hr', form, { timeout, headers: { 'Content-Type': 'multipart/form-data' } });
   const data = replyData(response) as { upload?: { id?: unknown } } | undefined;
   const id = Number(data?.upload?.id);
   if (!Number.isSafeInteger(id) || id <= 0) {

@@ -3,7 +3,7 @@
  * that shows goals has the focus: at once, every 5 s and on each return to the foreground. Each
  * focus period has its own in-flight mark, and answers of a period that ended are ignored.
  */
-import { apiV2 } from '../../backend/apiClient';
+import { apiV2Client } from '../../backend/apiClientLoader';
 import { isRecord } from '../../backend/values';
 import { isForegroundOrUnknown } from '../../app/network/networkMonitor';
 import type { AppStateService } from '../../platform/appState';
@@ -53,7 +53,7 @@ export function afterFailure(held: GoalsVisibility): GoalsVisibility {
 
 /** One status request; the envelope's `data`. Raises as the client does. */
 export async function fetchGoalsVisibility(): Promise<unknown> {
-  const response = await apiV2.post<{ data?: unknown }>(GOALS_VISIBILITY_PATH, { action: 'status' }, { timeout: GOALS_TIMEOUT_MS });
+  const response = await (await apiV2Client()).post<{ data?: unknown }>(GOALS_VISIBILITY_PATH, { action: 'status' }, { timeout: GOALS_TIMEOUT_MS });
   return response.data?.data;
 }
 
