@@ -13,6 +13,8 @@ import App from './App';
 import { afterFirstPage } from './afterFirstFrame';
 import { preloadScreen } from './navigation/screens';
 import { installShellServices, shellServices } from './shellServices';
+// The app lock reads presence at start anyway, so presence comes with the first bundle.
+import { activityNavigationChanged, startActivityPresence } from './presence/activityPresence';
 
 export const APP_NAME = 'salvek';
 
@@ -23,17 +25,16 @@ declare global {
 
 /** Loads and installs the shell's services; the root starts them once they are in. */
 export async function startShellServices(): Promise<void> {
-  const [push, presence, messenger, cache] = await Promise.all([
+  const [push, messenger, cache] = await Promise.all([
     import('./push/pushNotifications'),
-    import('./presence/activityPresence'),
     import('./realtime/installMessengerServices'),
     import('./imageCache'),
   ]);
   installShellServices({
     configurePushNotifications: push.configurePushNotifications,
     requestAndroidNotificationPermission: push.requestAndroidNotificationPermission,
-    startActivityPresence: presence.startActivityPresence,
-    activityNavigationChanged: presence.activityNavigationChanged,
+    startActivityPresence,
+    activityNavigationChanged,
   });
   messenger.installMessengerServices();
   shellServices().configurePushNotifications();
