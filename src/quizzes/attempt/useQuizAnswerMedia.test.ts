@@ -41,11 +41,13 @@ const record = (maxSeconds: number): AdvancedQuizSession => ({
 });
 
 /** Lets the work run; the fake files do real disk work, so a condition may be waited for. */
-/** Lets at least 40 turns pass, then more until `done` holds, for up to 5 s (the disk is real). */
-async function settle(done: () => boolean = () => false) {
-  const until = Date.now() + 5000;
+/**
+ * Lets 40 turns pass, or with `done`, more turns until it holds: up to 50,000, since the disk is
+ * real and slow on a busy machine (the turns are counted, not timed, as the clock may be faked).
+ */
+async function settle(done?: () => boolean) {
   await act(async () => {
-    for (let i = 0; i < 40 || (!done() && Date.now() < until); i += 1) {
+    for (let i = 0; i < 40 || (done !== undefined && !done() && i < 50000); i += 1) {
       await new Promise(resolve => setImmediate(resolve));
     }
   });
