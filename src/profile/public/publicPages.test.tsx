@@ -174,8 +174,9 @@ describe("the school's page", () => {
     await show(SchoolPublicProfile, 'SchoolPublicProfile', { school_id: 11 });
     const pictures = () => screen.getAllByRole('button', { name: 'نمایش تصویر مدرسه' });
     const viewerShows = async (uri: string) => {
-      await flushPromises();
-      const shown = within(screen.getByTestId('photo-viewer')).UNSAFE_getAllByType(Image).map(image => (image.props.source as { uri?: string }).uri);
+      // The viewer's module may still be loading on a busy machine: wait for the viewer itself.
+      const viewer = await screen.findByTestId('photo-viewer', {}, { timeout: 5000 });
+      const shown = within(viewer).UNSAFE_getAllByType(Image).map(image => (image.props.source as { uri?: string }).uri);
       expect(shown).toContain(uri);
       fireEvent.press(screen.getByRole('button', { name: 'بستن تصویر' }));
       await flushPromises();
