@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetBackendForTests } from '../backend/testing/resetBackend';
 import { answerApi } from './testing/answerApi';
 import { renderSignIn } from './testing/SignInNavigator';
-import { flushPromises } from './testing/signInFixtures';
+import { afterFrame, flushPromises } from './testing/signInFixtures';
 
 const originalWindow = Dimensions.get('window');
 let config: unknown;
@@ -61,6 +61,8 @@ it.each([
   async (_case, enabled, shown) => {
     config = { enabled, schools: [{ id: 1, name: 'مدرسه' }] };
     renderSignIn('McodeLogin');
+    // The offer is asked for once the page has been drawn.
+    await afterFrame();
     await flushPromises();
     expect(screen.queryByTestId('pre-registration-card') !== null).toBe(shown);
   },

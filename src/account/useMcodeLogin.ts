@@ -4,6 +4,7 @@
  * session that ended. The two sign-in actions exclude each other.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { afterFirstFrame } from '../app/afterFirstFrame';
 import { Vibration } from 'react-native';
 import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -69,24 +70,38 @@ export function useMcodeLogin({ navigation, route }: McodeLoginProps) {
   const codeRef = useRef(code);
   codeRef.current = code;
 
-  // The pre-registration offer is asked again at each focus; a late reply still applies.
+  const askPreRegistration = useCallback(() => {
+    getPublicRegistrationConfigV2().then(
+      reply => {
+        const value = reply as { enabled?: unknown; schools?: unknown } | null;
+        if (mounted.current) {
+          setConfig(value?.enabled === true ? { enabled: true, schools: value.schools } : null);
+        }
+      },
+      () => {
+        if (mounted.current) {
+          setConfig(null);
+        }
+      },
+    );
+  }, [mounted]);
+
+  // The pre-registration offer is asked again at each focus, once the page has been drawn (the
+  // request brings the API client, which the first frame need not wait for); a late reply still
+  // applies.
   useFocusEffect(
     useCallback(() => {
       setConfig(null);
-      getPublicRegistrationConfigV2().then(
-        reply => {
-          const value = reply as { enabled?: unknown; schools?: unknown } | null;
-          if (mounted.current) {
-            setConfig(value?.enabled === true ? { enabled: true, schools: value.schools } : null);
-          }
-        },
-        () => {
-          if (mounted.current) {
-            setConfig(null);
-          }
-        },
-      );
-    }, [mounted]),
+      let focused = true;
+      afterFirstFrame(() => {
+        if (focused) {
+          askPreRegistration();
+        }
+      });
+      return () => {
+        focused = false;
+      };
+    }, [askPreRegistration]),
   );
 
   // A session that ended hands its message over once; it is taken off the route at once.

@@ -32,6 +32,15 @@ export async function flushPromises(rounds = 20): Promise<void> {
   });
 }
 
+/** Lets the page's first frame pass on real timers (work the page starts after it, then runs). */
+export async function afterFrame(): Promise<void> {
+  await act(async () => {
+    await new Promise(resolve => {
+      setTimeout(resolve, 0);
+    });
+  });
+}
+
 /** Advances fake time, letting promises run before and after. */
 export async function advance(ms: number): Promise<void> {
   await flushPromises();
