@@ -33,12 +33,18 @@ afterEach(() => {
 });
 
 /** The navigator's first state once the container is ready. */
+/** The stack as the app opened it: read when the navigation became ready, before the splash ends. */
 async function firstRoutes(): Promise<{ name: string; params?: object }[]> {
+  let opened: { name: string; params?: object }[] | null = null;
+  const stop = navigationRef.addListener('ready' as never, () => {
+    opened = (navigationRef.getRootState()?.routes ?? []).map(({ name, params }) => ({ name, params }));
+  });
   render(<App probe={() => Promise.resolve(true)} />);
   // The first render of the file compiles the app's modules on a cold cache.
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 5000 });
+  await waitFor(() => expect(opened).not.toBeNull(), { timeout: 5000 });
+  stop();
   await openingSettled();
-  return (navigationRef.getRootState()?.routes ?? []).map(({ name, params }) => ({ name, params }));
+  return opened ?? [];
 }
 
 const refusedText = REFUSED_LINKS.filter(([, address]) => typeof address === 'string') as [string, string][];

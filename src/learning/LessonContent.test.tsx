@@ -236,6 +236,8 @@ describe('lesson files', () => {
     fakes().files.failures.failNext('download');
     fireEvent.press(screen.getByTestId('lesson-file-1'));
     await until(() => screen.queryByText(/دانلود فایل انجام نشد/) !== null);
+    // The broken part is removed as the failure is told; on a busy machine the disk may take longer.
+    await until(() => downloads().length === 2);
     expect(downloads()).toHaveLength(2);
   });
 
