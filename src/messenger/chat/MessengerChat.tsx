@@ -45,7 +45,7 @@ import { messengerDay, showsDayDivider } from './messengerDates';
 import { MessengerMediaViewer } from './MessengerMediaViewer';
 import { MessengerMessageDetails } from './MessengerMessageDetails';
 import { useChatKeyboard } from './useChatKeyboard';
-import { renderTimelineScroll, TimelineCell } from './TimelineCell';
+import { renderTimelineScroll } from './timelineScroll';
 import { useTimelineWindow } from './useTimelineWindow';
 import { useMessengerChat, type ChatNavigation, type MessengerChatParams } from './useMessengerChat';
 
@@ -323,7 +323,6 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
             onScrollToIndexFailed={timeline.onScrollToIndexFailed}
             onContentSizeChange={onContentSizeChange}
             onLayout={onListLayout}
-            CellRendererComponent={Platform.OS === 'web' ? TimelineCell : undefined}
             renderScrollComponent={Platform.OS === 'web' ? renderTimelineScroll : undefined}
             maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
             ListFooterComponent={olderRow ?? undefined}
