@@ -31,6 +31,10 @@ async function main(): Promise<void> {
     'lessonDownload.ts',
     'quizBuilder.ts',
     'personnelImport.ts',
+    'messengerChat.ts',
+    'messengerTalk.ts',
+    'pinJumpBrowser.ts',
+    'messengerMonitorBrowser.ts',
   ];
   for (const script of scripts) {
     console.log('');

@@ -4,7 +4,7 @@
  * local service: the second teacher's conversation of 5,000 messages is open with all of them
  * held (paged back), and the service publishes 200 `message.created` events of another member
  * within 2 s. Measured from the first event to 500 ms after the last: no message drawn twice and
- * the newest ten drawn, the 95th-percentile frame (budget 33 ms) and the longest task (budget
+ * the newest ten drawn, the 95th-percentile frame (budget 16.7 ms, one display frame) and the longest task (budget
  * 100 ms).
  *
  * Exits 1 when a figure is over its budget or a message is missing or doubled.
@@ -22,7 +22,7 @@ import {
 } from './browserFrames';
 import { runSignedInBench } from './signedInBench';
 
-const FRAME_BUDGET_MS = 33;
+const FRAME_BUDGET_MS = 16.7;
 const LONG_TASK_BUDGET_MS = 100;
 const EVENTS = 200;
 const SPREAD_MS = 2000;

@@ -9,19 +9,20 @@
  *   message in the middle of the list (within a quarter of the list's height), or wholly in view
  *   at the list's far end, where the oldest message cannot stand in the middle (the hook waits
  *   180 ms on purpose before it scrolls). Budget 300 ms;
- * - frames: the 95th-percentile frame from the last answer until the list rests. Budget 33 ms.
+ * - frames: the 95th-percentile frame from the last answer until the list rests. Budget 16.7 ms
+ *   (one display frame).
  *
  * Prints the figures against their budgets; checks none. The rows far back are not laid out
- * when the jump scrolls, and the list's content ends at its furthest measured row, so its
- * scroll-failure handling walks there: a scroll to that end and a new try every frame, the list
- * drawing a batch of rows a frame while it walks.
+ * when the jump scrolls; the list is then given the entries from a few rows newer than the
+ * pinned message on, so the message stands near the list's start and the rows between are not
+ * drawn.
  */
 import { ms, percentile95 } from './browserFrames';
 import { runSignedInBench } from './signedInBench';
 
 const PAGE_BUDGET = 63;
 const CENTRED_BUDGET_MS = 300;
-const FRAME_BUDGET_MS = 33;
+const FRAME_BUDGET_MS = 16.7;
 const TEACHER = { code: '0023456789', password: 'teacher-pass' };
 const PAGES = 'messenger/conversations/6000/messages';
 
