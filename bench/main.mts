@@ -35,6 +35,10 @@ async function main(): Promise<void> {
     'gameBoard.ts',
     'transactions.ts',
     'supportPhoto.ts',
+    'messengerChat.ts',
+    'messengerTalk.ts',
+    'pinJumpBrowser.ts',
+    'messengerMonitorBrowser.ts',
   ];
   for (const script of scripts) {
     console.log('');

@@ -4,7 +4,7 @@
  * local service: the second teacher's conversation of 5,000 messages is open with all of them
  * held (paged back), and the service publishes 200 `message.created` events of another member
  * within 2 s. Measured from the first event to 500 ms after the last: no message drawn twice and
- * the newest ten drawn, the 95th-percentile frame (budget 33 ms) and the longest task (budget
+ * the newest ten drawn, the 95th-percentile frame (budget 16.7 ms, one display frame) and the longest task (budget
  * 100 ms).
  *
  * Exits 1 when a figure is over its budget or a message is missing or doubled.
@@ -22,7 +22,9 @@ import {
 } from './browserFrames';
 import { runSignedInBench } from './signedInBench';
 
-const FRAME_BUDGET_MS = 33;
+const FRAME_BUDGET_MS = 16.7;
+// Frame gaps carry the clock's jitter; they are compared as printed, to a tenth of a millisecond.
+const withinFrame = (gap: number) => Math.round(gap * 10) / 10 <= FRAME_BUDGET_MS;
 const LONG_TASK_BUDGET_MS = 100;
 const EVENTS = 200;
 const SPREAD_MS = 2000;
@@ -99,7 +101,7 @@ runSignedInBench(
     console.log(
       `${frames.length} frames, 95th percentile ${ms(p95)} (budget ${FRAME_BUDGET_MS} ms), longest task ${ms(longest)} (budget ${LONG_TASK_BUDGET_MS} ms), longest animation frame ${ms(longestFrame)}`,
     );
-    if (!(newestShown && doubled === 0 && p95 <= FRAME_BUDGET_MS && longest <= LONG_TASK_BUDGET_MS)) {
+    if (!(newestShown && doubled === 0 && withinFrame(p95) && longest <= LONG_TASK_BUDGET_MS)) {
       process.exitCode = 1;
     }
   },

@@ -9,19 +9,22 @@
  *   message in the middle of the list (within a quarter of the list's height), or wholly in view
  *   at the list's far end, where the oldest message cannot stand in the middle (the hook waits
  *   180 ms on purpose before it scrolls). Budget 300 ms;
- * - frames: the 95th-percentile frame from the last answer until the list rests. Budget 33 ms.
+ * - frames: the 95th-percentile frame from the last answer until the list rests. Budget 16.7 ms
+ *   (one display frame).
  *
  * Prints the figures against their budgets; checks none. The rows far back are not laid out
- * when the jump scrolls, and the list's content ends at its furthest measured row, so its
- * scroll-failure handling walks there: a scroll to that end and a new try every frame, the list
- * drawing a batch of rows a frame while it walks.
+ * when the jump scrolls; the list is then given the entries from a few rows newer than the
+ * pinned message on, so the message stands near the list's start and the rows between are not
+ * drawn.
  */
 import { ms, percentile95 } from './browserFrames';
 import { runSignedInBench } from './signedInBench';
 
 const PAGE_BUDGET = 63;
 const CENTRED_BUDGET_MS = 300;
-const FRAME_BUDGET_MS = 33;
+const FRAME_BUDGET_MS = 16.7;
+// Frame gaps carry the clock's jitter; they are compared as printed, to a tenth of a millisecond.
+const withinFrame = (gap: number) => Math.round(gap * 10) / 10 <= FRAME_BUDGET_MS;
 const TEACHER = { code: '0023456789', password: 'teacher-pass' };
 const PAGES = 'messenger/conversations/6000/messages';
 
@@ -97,7 +100,7 @@ runSignedInBench(
     console.log(`pages asked by the jump: ${pages} (budget ${PAGE_BUDGET}, ${mark(pages <= PAGE_BUDGET)})`);
     console.log(`last answer to centred: ${ms(centred)} (budget ${CENTRED_BUDGET_MS} ms, ${mark(centred <= CENTRED_BUDGET_MS)})`);
     console.log(
-      `frames from the last answer until the list rests: ${sorted.length}, 95th percentile ${ms(p95)} (budget ${FRAME_BUDGET_MS} ms, ${mark(p95 <= FRAME_BUDGET_MS)}), longest ${ms(sorted.at(-1) ?? 0)}`,
+      `frames from the last answer until the list rests: ${sorted.length}, 95th percentile ${ms(p95)} (budget ${FRAME_BUDGET_MS} ms, ${mark(withinFrame(p95))}), longest ${ms(sorted.at(-1) ?? 0)}`,
     );
   },
   { who: TEACHER },

@@ -36,7 +36,7 @@ import { useChatActions } from '../actions/useChatActions';
 import { MessengerPollSheet } from '../polls/MessengerPollSheet';
 import { canCreatePolls } from '../polls/pollRules';
 import type { MessengerAttachment, MessengerMessageRecord } from '../records';
-import { bottomClearance, unseenBadgeText } from './chatRules';
+import { AT_BOTTOM_PX, bottomClearance, unseenBadgeText } from './chatRules';
 import { chatStyles } from './chatStyles';
 import { dateStyles } from './dateStyles';
 import { darkenUntilReadable } from './readableColours';
@@ -45,7 +45,8 @@ import { messengerDay, showsDayDivider } from './messengerDates';
 import { MessengerMediaViewer } from './MessengerMediaViewer';
 import { MessengerMessageDetails } from './MessengerMessageDetails';
 import { useChatKeyboard } from './useChatKeyboard';
-import { useIndexJump } from './useIndexJump';
+import { renderTimelineScroll } from './timelineScroll';
+import { useTimelineWindow } from './useTimelineWindow';
 import { useMessengerChat, type ChatNavigation, type MessengerChatParams } from './useMessengerChat';
 
 const CHAT_BACKGROUND = require('../../../assets/images/ChatBg.png');
@@ -94,9 +95,10 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
   const listRef = useRef<FlatList<MessengerMessageRecord> | null>(null);
   const contentHeight = useRef(0);
   const offsetY = useRef(0);
-  const indexJump = useIndexJump(listRef);
-  // The message actions scroll through the jump handling, so a new jump ends a walk in progress.
-  const jumpTarget = useMemo(() => ({ current: { scrollToIndex: indexJump.scrollToIndex } }), [indexJump.scrollToIndex]);
+  const listHeight = useRef(0);
+  const timeline = useTimelineWindow(chat.entries, listRef, listHeight);
+  // The message actions scroll through the timeline's window, so a far row is reached at once.
+  const jumpTarget = useMemo(() => ({ current: { scrollToIndex: timeline.scrollToIndex } }), [timeline.scrollToIndex]);
   const messageActions = useChatActions(chat, jumpTarget, windowHeight);
 
   // While the viewer shows, the back button closes only the viewer.
@@ -167,10 +169,11 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
     [conversation, styles, imageStyles, theme, chat.isOwnMessage, chat.openSenderProfile, chat.openForwardedChannel, chat.showError, polls.busy],
   );
 
-  const { entries, previewVideos } = chat;
+  const { previewVideos } = chat;
+  const rows = timeline.data;
   const renderMessage = useCallback(
     ({ item, index }: ListRenderItemInfo<MessengerMessageRecord>) => {
-      const divider = showsDayDivider(item, entries[index + 1]);
+      const divider = showsDayDivider(item, rows[index + 1]);
       return (
         <View>
           {divider ? (
@@ -184,42 +187,68 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
         </View>
       );
     },
-    [entries, previewVideos],
+    [rows, previewVideos],
   );
 
   // The browser's list cannot hold the view still when entries arrive at the newest end; the
-  // offset moves by the height they added while the user reads older messages. Older pages
-  // grow the far end and move nothing.
+  // offset moves by the height they added while the user reads older messages, and always when
+  // the window brought newer rows back. Older pages grow the far end and move nothing.
   const newestSeen = useRef<unknown>(undefined);
+  const { takeGrowth } = timeline;
   const onContentSizeChange = useCallback(
     (_w: number, height: number) => {
       const grown = height - contentHeight.current;
       contentHeight.current = height;
-      const newestId = entries[0]?.id;
+      const newestId = rows[0]?.id;
       const newestChanged = newestSeen.current !== undefined && newestId !== newestSeen.current;
       newestSeen.current = newestId;
-      if (Platform.OS === 'web' && newestChanged && grown > 0 && offsetY.current >= 90) {
+      const windowGrew = newestChanged && takeGrowth();
+      if (Platform.OS === 'web' && newestChanged && grown > 0 && (offsetY.current >= 90 || windowGrew)) {
         listRef.current?.scrollToOffset({ offset: offsetY.current + grown, animated: false });
       }
     },
-    [entries],
+    [rows, takeGrowth],
   );
 
   const { handleMessageListScroll } = chat;
+  const { onScrollOffset, open: windowOpen } = timeline;
+  const windowOpenRef = useRef(windowOpen);
+  windowOpenRef.current = windowOpen;
   const onScroll = useCallback(
     (event: Parameters<typeof handleMessageListScroll>[0]) => {
-      offsetY.current = event.nativeEvent.contentOffset.y;
-      handleMessageListScroll(event);
+      const y = event.nativeEvent.contentOffset.y;
+      offsetY.current = y;
+      onScrollOffset(y);
+      // While the window leaves out the newest rows, its newest end is not the chat's bottom.
+      const offset = windowOpen ? Math.max(y, AT_BOTTOM_PX) : y;
+      handleMessageListScroll(offset === y ? event : { nativeEvent: { ...event.nativeEvent, contentOffset: { ...event.nativeEvent.contentOffset, y: offset } } });
     },
-    [handleMessageListScroll],
+    [handleMessageListScroll, onScrollOffset, windowOpen],
   );
 
+  const onListLayout = useCallback((event: { nativeEvent: { layout: { height: number } } }) => {
+    listHeight.current = event.nativeEvent.layout.height;
+  }, []);
+
+  // The scroll to the newest end gives the list every entry back first.
+  const { close: closeWindow } = timeline;
   const setList = useCallback(
     (list: FlatList<MessengerMessageRecord> | null) => {
       listRef.current = list;
-      chat.scrollTarget.current = list;
+      chat.scrollTarget.current = list
+        ? {
+            scrollToOffset: (options: { offset: number; animated?: boolean }) => {
+              if (options.offset === 0 && windowOpenRef.current) {
+                closeWindow();
+                list.scrollToOffset({ offset: 0, animated: false });
+                return;
+              }
+              list.scrollToOffset(options);
+            },
+          }
+        : null;
     },
-    [chat.scrollTarget],
+    [chat.scrollTarget, closeWindow],
   );
 
   const subtitle =
@@ -277,22 +306,24 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
             ref={setList}
             testID="messenger-timeline"
             style={styles.timeline}
-            data={entries}
+            data={rows}
             inverted
             keyExtractor={item => String(item.id)}
             renderItem={renderMessage}
             initialNumToRender={12}
-            maxToRenderPerBatch={indexJump.window?.maxToRenderPerBatch ?? 8}
-            updateCellsBatchingPeriod={indexJump.window?.updateCellsBatchingPeriod ?? 40}
-            windowSize={indexJump.window?.windowSize ?? 9}
+            maxToRenderPerBatch={timeline.walkWindow?.maxToRenderPerBatch ?? 8}
+            updateCellsBatchingPeriod={timeline.walkWindow?.updateCellsBatchingPeriod ?? 40}
+            windowSize={timeline.walkWindow?.windowSize ?? 9}
             removeClippedSubviews={false}
             scrollEventThrottle={16}
             onScroll={onScroll}
             {...chat.dragHandlers}
             onViewableItemsChanged={chat.handleViewableItemsChanged}
             viewabilityConfig={VIEWABILITY}
-            onScrollToIndexFailed={indexJump.onScrollToIndexFailed}
+            onScrollToIndexFailed={timeline.onScrollToIndexFailed}
             onContentSizeChange={onContentSizeChange}
+            onLayout={onListLayout}
+            renderScrollComponent={Platform.OS === 'web' ? renderTimelineScroll : undefined}
             maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
             ListFooterComponent={olderRow ?? undefined}
             ListHeaderComponent={<View style={{ height: clearance }} />}

@@ -44,12 +44,29 @@ function dayFormatter(): Intl.DateTimeFormat {
   return formatter;
 }
 
+// Days already worked out, by instant: every drawn row asks for its own day and its neighbour's.
+const knownDays = new Map<number, string>();
+const KNOWN_DAYS_MAX = 20000;
+
 /** The Jalali day of an instant given in seconds; empty for a missing or unusable time. */
 export function dayOfSeconds(seconds: unknown): string {
   const value = Number(seconds);
   if (!Number.isFinite(value) || value <= 0) {
     return '';
   }
+  const known = knownDays.get(value);
+  if (known !== undefined) {
+    return known;
+  }
+  const day = formatDay(value);
+  if (knownDays.size >= KNOWN_DAYS_MAX) {
+    knownDays.clear();
+  }
+  knownDays.set(value, day);
+  return day;
+}
+
+function formatDay(value: number): string {
   try {
     const parts = dayFormatter().formatToParts(new Date(value * 1000));
     const part = (type: string) => parts.find(p => p.type === type)?.value ?? '';

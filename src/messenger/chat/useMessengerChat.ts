@@ -3,7 +3,7 @@
  * page, the record's refresh), paging back, read marks, presence, channel views, pins, the
  * fallback reload without a live socket, and the operations the bubbles and viewers call.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type SetStateAction } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type SetStateAction } from 'react';
 import { Platform } from 'react-native';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { messengerSocket } from '../../app/realtime/messengerSocket';
@@ -107,10 +107,12 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
     held.current = { ...held.current, conversation: value };
     setConversationState(value);
   }, []);
+  // The held list changes at once; its drawing is a transition, so a burst of events or a page
+  // into thousands of held messages is drawn in slices between frames, the latest list winning.
   const setMessages = useCallback((next: SetStateAction<MessengerMessageRecord[]>) => {
     const value = typeof next === 'function' ? next(held.current.messages as MessengerMessageRecord[]) : next;
     held.current = { ...held.current, messages: value };
-    setMessagesState(value);
+    startTransition(() => setMessagesState(value));
   }, []);
   const setPresence = useCallback((next: SetStateAction<PresenceLine | null>) => {
     const value = typeof next === 'function' ? next(held.current.presence as PresenceLine | null) : next;
@@ -269,9 +271,20 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
   }, [goHome, merge, setConversation, setMessages]);
 
   const scrollTarget = useRef<{ scrollToOffset(options: { offset: number; animated?: boolean }): void } | null>(null);
+  // Calls while one scroll is on its way join it: a burst of arrivals scrolls once, not once each.
+  const newestScroll = useRef<{ animated: boolean } | null>(null);
   const scrollToNewest = useCallback((animated = true) => {
+    if (newestScroll.current) {
+      newestScroll.current.animated = newestScroll.current.animated && animated;
+      return;
+    }
+    const pending = { animated };
+    newestScroll.current = pending;
     requestAnimationFrame(() => {
-      setTimeout(() => scrollTarget.current?.scrollToOffset({ offset: 0, animated }), 40);
+      setTimeout(() => {
+        newestScroll.current = null;
+        scrollTarget.current?.scrollToOffset({ offset: 0, animated: pending.animated });
+      }, 40);
     });
   }, []);
 
@@ -555,13 +568,25 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
   attachmentsRef.current = attachments;
 
   /** The list's entries: newest first, attachments settled; recomputed only when messages change. */
+  // Each message is settled once: an unchanged message keeps its settled copy, so its bubble is
+  // not drawn again when another message arrives.
+  const [settled] = useState(() => new WeakMap<MessengerMessageRecord, MessengerMessageRecord>());
   const entries = useMemo(() => {
     const list: MessengerMessageRecord[] = [];
     for (let i = messages.length - 1; i >= 0; i--) {
-      list.push(normalizeMessengerAttachment(messages[i] as MessengerMessageLike) as MessengerMessageRecord);
+      const message = messages[i]!;
+      const keyed = typeof message === 'object' && message !== null;
+      let entry = keyed ? settled.get(message) : undefined;
+      if (!entry) {
+        entry = normalizeMessengerAttachment(message as MessengerMessageLike) as MessengerMessageRecord;
+        if (keyed) {
+          settled.set(message, entry);
+        }
+      }
+      list.push(entry);
     }
     return list;
-  }, [messages]);
+  }, [messages, settled]);
 
   const openedAsChannel = conversationKind(openedWith.current) === 'channel';
   const handleViewableItemsChanged = useCallback(
