@@ -91,11 +91,11 @@ it('the student hides her age, previews her page, and a failed save puts the swi
   const saved = e2e.dev.state.requestsTo('compat/call').filter(entry => (entry.body as { method?: string }).method === 'step_212');
   expect(saved.map(entry => (entry.body as { settings: string }).settings)).toEqual(['{"age":false}']);
 
-  // The preview opens her own public page; when that page is built it no longer shows her age.
+  // The preview opens her own public page, which no longer shows her age.
   await page.getByRole('button', { name: 'مشاهده پروفایل من' }).click();
-  const publicPage = page.getByTestId('StudentPublicProfile').or(page.getByTestId('not-available-StudentPublicProfile'));
-  await publicPage.first().waitFor();
-  await page.getByTestId('global-header-back').or(page.getByTestId('not-available-back')).last().click();
+  await page.getByTestId('student-public-page').getByTestId('public-name').waitFor();
+  expect(await page.getByTestId('age-text').count()).toBe(0);
+  await page.getByTestId('global-header-back').last().click();
   await settled(page, 'StudentProfileSettingsPage');
   expect(await isChecked(page, 'سن')).toBe('false');
 
