@@ -147,6 +147,7 @@ async function acknowledge() {
 }
 
 describe('opening', () => {
+  afterEach(listBatchesSettled);
   it('with a class of the scope and a new refresh key: its school, the first page, then the homework details', async () => {
     await open({ classId: { class_id: '301' }, className: 'پنجم ج', homeworkId: 4, refreshKey: 77 });
     await screen.findByTestId('homework-line-0');
