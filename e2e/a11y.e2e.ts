@@ -151,7 +151,18 @@ it('the offline dialog is named and described, passes the audit, and both notice
       'polite',
     );
     expect(await audit(page)).toEqual([]);
+
+    // The dialog checks again by itself every few seconds, its button disabled meanwhile (a check
+    // held here long enough to be seen): once the check is over the focus is back on the button.
+    await page.route('**/api/v2/health', async route => {
+      await new Promise(resolve => setTimeout(resolve, 1000));
+      await route.abort('connectionrefused');
+    });
+    await page.getByTestId('offline-retry-spinner').waitFor();
+    await page.getByTestId('offline-retry-spinner').waitFor({ state: 'detached' });
+    expect(await topDialog(page, 'offline-retry')).toMatchObject({ focused: 'offline-retry' });
   } finally {
+    await page.unroute('**/api/v2/health');
     await dev.restart();
   }
   await page.getByTestId('offline-dialog').waitFor({ state: 'detached', timeout: 15000 });

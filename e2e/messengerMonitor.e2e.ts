@@ -106,13 +106,17 @@ describe('messenger monitor', () => {
     expect(await audit(page)).toEqual([]);
     const student = await studentInGroup();
 
-    // The student writes in the group from her chat: the room shows it within 4 s.
+    // The student writes in the group from her chat: the room's own polling brings it, with no
+    // action of the teacher's (how soon depends on the machine as much as on the 3 s poll).
+    const polls = () => e2e.dev.state.requestsTo('messenger/admin/monitor/messages');
     const question = 'خانم، تمرین ۳ را نفهمیدم';
+    const pollsBefore = polls().length;
     const written = await write(student, question);
-    await page.getByTestId(`monitor-message-${String(written)}`).getByText(question, { exact: true }).waitFor({ timeout: 4000 });
+    await page.getByTestId(`monitor-message-${String(written)}`).getByText(question, { exact: true }).waitFor();
+    expect(polls().slice(pollsBefore).some(poll => Number((poll.body as { after_id?: unknown }).after_id) < written)).toBe(true);
     const repeated = 'خانم، تمرین ۳ را نفهمیدم!';
     const again = await write(student, repeated);
-    await page.getByTestId(`monitor-message-${String(again)}`).waitFor({ timeout: 4000 });
+    await page.getByTestId(`monitor-message-${String(again)}`).waitFor();
 
     await page.getByRole('button', { name: 'اعضای گروه', exact: true }).click();
     await page.getByText('مالک گروه', { exact: true }).waitFor();
@@ -157,7 +161,7 @@ describe('messenger monitor', () => {
     });
     // The student's open chat shows the same card in place of her message.
     const bubble = chat(student).getByTestId(`message-${String(first)}`);
-    await bubble.getByText(WARNING, { exact: true }).waitFor({ timeout: 4000 });
+    await bubble.getByText(WARNING, { exact: true }).waitFor();
     await bubble.getByText('بی‌ادبی در گروه', { exact: true }).waitFor();
     expect(await chat(student).getByText(question, { exact: true }).count()).toBe(0);
     expect(await audit(student)).toEqual([]);
@@ -170,7 +174,7 @@ describe('messenger monitor', () => {
     await page.getByTestId('monitor-deletion').getByRole('button', { name: 'حذف پیام', exact: true }).click();
     await other.waitFor({ state: 'detached' });
     expect(dev.state.requestsTo('messenger/admin/monitor/delete').at(-1)?.body).toMatchObject({ message_id: again, hidden: true });
-    await chat(student).getByTestId(`message-${String(again)}`).waitFor({ state: 'detached', timeout: 4000 });
+    await chat(student).getByTestId(`message-${String(again)}`).waitFor({ state: 'detached' });
     expect(await chat(student).getByText(repeated, { exact: true }).count()).toBe(0);
     await bubble.getByText(WARNING, { exact: true }).waitFor();
     expect(await audit(student)).toEqual([]);
@@ -181,7 +185,7 @@ describe('messenger monitor', () => {
     const { page, dev } = e2e;
     await openRoom({ auditList: false });
     dev.state.addFault({ path: 'messenger/admin/monitor/messages', status: 503, message: 'سرویس پیام‌رسان موقتا در دسترس نیست.', times: 2 });
-    await page.getByText('سرویس پیام‌رسان موقتا در دسترس نیست.', { exact: true }).waitFor({ timeout: 8000 });
+    await page.getByText('سرویس پیام‌رسان موقتا در دسترس نیست.', { exact: true }).waitFor();
     expect(await audit(page)).toEqual([]);
     await page.getByRole('button', { name: 'تازه‌سازی', exact: true }).click();
     await page.getByRole('button', { name: 'تازه‌سازی', exact: true }).click();

@@ -66,6 +66,9 @@ describe('a link that starts the app on the phone', () => {
     const error = jest.spyOn(console, 'error');
     expect((await firstRoutes()).map(route => route.name)).toEqual(['Start']);
     expect(error).not.toHaveBeenCalled();
+    // Start would go on to the sign-in after its splash; the app closes first, inside act, so that
+    // a slow machine's late splash timer does not land in the clean-up.
+    await act(async () => screen.unmount());
   });
 
   it('a refused initial URL that the phone fails to give leaves Start as well', async () => {

@@ -133,6 +133,8 @@ describe('the lesson player', () => {
     expect(fakes().videoView.props().bufferConfig).toBeUndefined();
     expect(events()).toEqual([]);
     fireEvent.press(screen.getByTestId('lesson-video-3'));
+    // The message dialog reads the stored appearance as it opens.
+    await flush();
     expect(screen.getByText('آدرس ویدئو معتبر نیست.')).toBeTruthy();
     expect(fakes().videoView.props().uri).toBe('https://s.test/v/b.mp4');
   });

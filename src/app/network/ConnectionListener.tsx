@@ -4,7 +4,7 @@
  * Both use fixed colours, not the chosen theme.
  */
 import React, { useEffect, useId, useRef, useState } from 'react';
-import { Animated, Modal, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BusyButton } from '../../ui/dialogs/BusyButton';
 import type { Drawing } from '../../ui/drawing/drawing';
 import { DrawingView } from '../../ui/drawing/DrawingView';
@@ -41,6 +41,15 @@ export function OfflineDialog(): React.JSX.Element | null {
   const visible = !connected && !offlineAllowed;
   const titleId = useId();
   const messageId = useId();
+  const retry = useRef<React.ComponentRef<typeof Pressable>>(null);
+  // While a check runs (every few seconds by itself, or after a press) the retry button is
+  // disabled, and in the browser a disabled button loses the focus to the page. The focus comes
+  // back to it when the check ends, so that it never leaves the dialog for good.
+  useEffect(() => {
+    if (visible && !checking && Platform.OS === 'web') {
+      (retry.current as unknown as { focus?: () => void } | null)?.focus?.();
+    }
+  }, [visible, checking]);
   return (
     <Modal
       visible={visible}
@@ -69,6 +78,7 @@ export function OfflineDialog(): React.JSX.Element | null {
             <View style={styles.redDot} />
           </View>
           <BusyButton
+            ref={retry}
             testID="offline-retry"
             spinnerTestID="offline-retry-spinner"
             busy={checking}

@@ -6,6 +6,7 @@ import { resetBackendForTests } from '../../backend/testing/resetBackend';
 import { GheybatView } from '../GheybatView';
 import { TakhirView } from '../TakhirView';
 import { HttpStatus, deferred, stubBehaviourApi } from '../testing/GheybatViewApi';
+import { listBatchesSettled } from '../../account/testing/signInFixtures';
 
 const api = stubBehaviourApi();
 
@@ -42,6 +43,7 @@ function pullToRefresh() {
 }
 
 describe('the absence history', () => {
+  afterEach(listBatchesSettled);
   it('shows one page with its count, and acknowledges only the events of the rows shown', async () => {
     api.handlers['students/me/section-events'] = () => ({
       sections: {

@@ -17,7 +17,15 @@ function pointClientAtDevServer(dev: RunningDevServer): void {
 
 /** `setUpDevServer` with the API client's base address pointed at the service too. */
 export function setUpDevServerWithClient(): RunningDevServer {
-  return setUpDevServer(pointClientAtDevServer);
+  const dev = setUpDevServer(pointClientAtDevServer);
+  // The first request of a file pays once for the client's and the service's first connection
+  // and code paths, which on a busy machine alone outlasts a wait meant for one answer: it is
+  // made here, before any test times its waits. Its answer does not matter.
+  beforeAll(async () => {
+    pointClientAtDevServer(dev);
+    await apiV2.get('health').catch(() => undefined);
+  });
+  return dev;
 }
 
 export async function signInThroughService(nationalCode: string, password: string) {

@@ -8,6 +8,7 @@ import type { GoalsVisibility } from '../shared/goalsVisibility';
 import { fakeGoalsSwitch } from '../shared/testing/fakeGoalsSwitch';
 import { useGoalsVisibility } from '../shared/useGoalsVisibility';
 import { TeacherEduFolderGoals } from './TeacherEduFolderGoals';
+import { listBatchesSettled } from '../../account/testing/signInFixtures';
 
 jest.mock('../../backend/stepBridge', () => ({
   ...jest.requireActual('../../backend/stepBridge'),
@@ -59,4 +60,5 @@ test('pending spins, off shows the notice without a request, on loads once; a re
   expect(jest.mocked(postToAPI).mock.calls[0]![0]).toEqual({ method: 'step_127', UserId: 1310, StuId: 900 });
   // Level 4 reads as "عالی" chosen.
   expect(screen.getByLabelText('عالی، احترام به هم‌کلاسی‌ها').props.accessibilityState).toMatchObject({ checked: true });
+  await listBatchesSettled();
 });

@@ -8,6 +8,7 @@ import { installServices, resetServices } from '../../platform/registry';
 import { createFakeBackButton, type FakeBackButton } from '../../platform/testing/fakeBackButton';
 import { bridge, settle, waitFor } from '../../scores/testing/scoreBridge';
 import { TeacherEduFolderReport } from './TeacherEduFolderReport';
+import { listBatchesSettled } from '../../account/testing/signInFixtures';
 
 jest.mock('../../backend/stepBridge', () => ({
   ...jest.requireActual('../../backend/stepBridge'),
@@ -62,6 +63,7 @@ it('shows a row closed by sta_id alone, a missing views count as ۰, and a refer
   fireEvent(screen.getByTestId('edu-report-switch-1'), 'valueChange', false);
   expect(screen.queryByTestId('edu-report-referral-1')).toBeNull();
   expect(bridge.bodies('step_132')).toEqual([]);
+  await listBatchesSettled();
 });
 
 it('the viewers sheet shows "—" for a row without its details; back closes only the sheet, then leads to the list', async () => {

@@ -8,6 +8,7 @@ import { resetBackendForTests } from '../../backend/testing/resetBackend';
 import { installServices } from '../../platform/registry';
 import { createFakeBackButton, type FakeBackButton } from '../../platform/testing/fakeBackButton';
 import { TeacherImValuable } from './TeacherImValuable';
+import { listBatchesSettled } from '../../account/testing/signInFixtures';
 
 jest.mock('../../backend/stepBridge', () => ({
   ...jest.requireActual('../../backend/stepBridge'),
@@ -91,6 +92,7 @@ test('a refused pull keeps the rows and shows the message; a Details record show
   });
   expect(screen.getByText('اطلاعاتی برای نمایش وجود ندارد.')).toBeTruthy();
   expect(screen.getByTestId('valuable-periods').props.refreshControl.props.refreshing).toBe(false);
+  await listBatchesSettled();
 });
 
 test('the back button, even during the first load, returns to the folder home standing below with the selection', async () => {

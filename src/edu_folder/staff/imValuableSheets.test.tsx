@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BareNavigator, stackRoutes } from '../../backend/testing/BareNavigator';
+import { listBatchesSettled } from '../../account/testing/signInFixtures';
 import { navigationRef } from '../../backend/navigationRef';
 import { saveData } from '../../backend/keyValueStore';
 import { postToAPI, type CompatEnvelope, type StepParams } from '../../backend/stepBridge';
@@ -162,6 +163,7 @@ test('a refused save shows its message and puts the stored score back', async ()
   await answerSave({ status: false, Message: '' });
   expect(input(301).props.value).toBe('');
   expect(screen.getByText('انجام درخواست ممکن نشد. دوباره تلاش کنید.')).toBeTruthy();
+  await listBatchesSettled();
 });
 
 test.each([

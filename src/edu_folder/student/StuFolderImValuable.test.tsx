@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BareNavigator, stackRoutes } from '../../backend/testing/BareNavigator';
+import { listBatchesSettled } from '../../account/testing/signInFixtures';
 import { navigationRef } from '../../backend/navigationRef';
 import { saveData } from '../../backend/keyValueStore';
 import { postToAPI, type CompatEnvelope, type StepParams } from '../../backend/stepBridge';
@@ -95,6 +96,9 @@ describe('the family period list', () => {
 
     fireEvent.press(screen.getByTestId('valuable-period-2-3'));
     expect(stackRoutes().at(-1)).toEqual({ name: 'StuFolder_im_valuable_year', params: { ebtedaye_sal: 0 } });
+    // The sheet opened asks for its questions.
+    await flush();
+    expect(pending.map(p => p.params)).toEqual([{ method: 'step_181', UserId: 900 }]);
   });
 
   it('a refused first load shows the fallback over the empty text; an open month opens with its id and name', async () => {
@@ -109,10 +113,13 @@ describe('the family period list', () => {
     await answer({ status: true, Details: PERIODS as never });
     fireEvent.press(screen.getByTestId('valuable-period-0-2'));
     expect(stackRoutes().at(-1)).toEqual({ name: 'StuFolder_im_valuable_month', params: { month_id: 9, month_name: 'آذر' } });
+    await flush();
+    expect(pending.map(p => p.params)).toEqual([{ method: 'step_176', month_id: 9, UserId: 900 }]);
   });
 });
 
 describe('the family score sheet', () => {
+  afterEach(listBatchesSettled);
   const input = (qid: number) => within(screen.getByTestId(`valuable-question-${qid}`)).getByTestId('valuable-family-input');
   const type = (qid: number, text: string) => fireEvent.changeText(input(qid), text);
   const saveButton = () => screen.getByTestId('valuable-save-all');

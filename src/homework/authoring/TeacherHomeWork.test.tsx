@@ -138,6 +138,8 @@ it('images of slots 1 and 3 upload in that order, with one limits request more t
   const body = network.to('learning/teacher_step_89')[0]!.body;
   expect(FILE_FIELDS.map(field => body[field])).toEqual(['tok-up1', '', 'tok-up2', '', '', '', '', '']);
   expect(screen.queryByTestId('homework-image-remove-1')).toBeNull();
+  // A dialog that closed on the way ends its exit on a timer (220 ms at most): inside act.
+  await act(() => new Promise<void>(resolve => setTimeout(resolve, 250)));
 });
 
 it('a failing second upload creates nothing; a refusal keeps the form; a second tap sends one creation', async () => {

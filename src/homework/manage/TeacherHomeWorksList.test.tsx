@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { BareNavigator } from '../../backend/testing/BareNavigator';
+import { listBatchesSettled } from '../../account/testing/signInFixtures';
 import { AUTO_SELECT_DELAY_MS } from '../../ui/pickers/useAutoSelectSingleOption';
 import { saveData } from '../../backend/keyValueStore';
 import { fakes } from '../../platform/testing';
@@ -10,8 +11,8 @@ import { failure, stubHomeworkNetwork, type SentRequest } from '../testing/homew
 import { TeacherHomeWorksList } from './TeacherHomeWorksList';
 
 const network = stubHomeworkNetwork();
-// The extension's answers go through the dialog, its busy mark and the message sheet; a busy
-// machine takes more than the default second for that chain.
+// An answer that ends in the message sheet, a dialog's exit or a redrawn list goes through several
+// renders; a busy machine takes more than the default second for that chain.
 const ANSWERED = { timeout: 5000 };
 const ok = (details: unknown, message = '', legacy: Record<string, unknown> = {}) => ({ status: true, legacy, details, message });
 const refused = (message = '') => ({ status: false, legacy: {}, details: {}, message });
@@ -142,10 +143,11 @@ const message = () => screen.getByTestId('tamro-modal-message');
 /** Acknowledges the message and waits for its dialog to leave (its exit ends on a timer). */
 async function acknowledge() {
   fireEvent.press(screen.getByText('متوجه شدم'));
-  await waitFor(() => expect(screen.queryByTestId('tamro-modal-message')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('tamro-modal-message')).toBeNull(), ANSWERED);
 }
 
 describe('opening', () => {
+  afterEach(listBatchesSettled);
   it('with a class of the scope and a new refresh key: its school, the first page, then the homework details', async () => {
     await open({ classId: { class_id: '301' }, className: 'پنجم ج', homeworkId: 4, refreshKey: 77 });
     await screen.findByTestId('homework-line-0');
@@ -191,6 +193,7 @@ describe('opening', () => {
 });
 
 describe('the details sheet', () => {
+  afterEach(listBatchesSettled);
   it('shows the time, the resolved images and each line status; a line without Hid saves against the open homework; a single save leaves the counts', async () => {
     await openClass301();
     await openDetails();
@@ -242,7 +245,7 @@ describe('the details sheet', () => {
     fireEvent.press(screen.getByTestId('homework-line-check-1'));
     await pickOption('homework-bulk-status', 'انجام نشده');
     fireEvent.press(screen.getByTestId('homework-bulk-apply'));
-    await waitFor(() => expect(message()).toHaveTextContent('ثبت وضعیت انجام نشد. دوباره تلاش کنید.'));
+    await waitFor(() => expect(message()).toHaveTextContent('ثبت وضعیت انجام نشد. دوباره تلاش کنید.'), ANSWERED);
     expect(network.to('learning/teacher_homework_status_bulk')[0]!.body).toEqual({ qtable_id: 5, stu_ids: [7003, 7002], home_work_status: 3 });
     expect(screen.getByTestId('homework-bulk-count')).toHaveTextContent('۲ انتخاب‌شده');
     await acknowledge();
@@ -251,7 +254,7 @@ describe('the details sheet', () => {
     network.answers['learning/teacher_step_92'] = () =>
       detailsReply(5, [LINES[0], { ...LINES[1], home_work_status: 3 }, { ...LINES[2], score: 3 }]);
     fireEvent.press(screen.getByTestId('homework-bulk-apply'));
-    await waitFor(() => expect(screen.queryByTestId('homework-bulk-count')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('homework-bulk-count')).toBeNull(), ANSWERED);
     fireEvent.press(screen.getByTestId('homework-details-close'));
     expect(screen.getByTestId('homework-counts-5')).toHaveTextContent('کامل: ۰ناقص: ۰انجام نشده: ۲');
     await timersRun();
@@ -269,7 +272,7 @@ describe('the details sheet', () => {
     fireEvent.press(screen.getByTestId('homework-details-close'));
     expect(screen.getByTestId('homework-details')).toBeTruthy();
     await act(async () => release());
-    await waitFor(() => expect(screen.queryByTestId('homework-bulk-count')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('homework-bulk-count')).toBeNull(), ANSWERED);
     expect(network.to('learning/teacher_homework_status_bulk')[0]!.body).toEqual({ qtable_id: 5, stu_ids: [7001, 7002, 7003], home_work_status: 1 });
   });
 
@@ -329,7 +332,7 @@ describe('the editor', () => {
     fireEvent.press(screen.getByTestId('homework-edit-audio-remove'));
     fireEvent.press(screen.getByTestId('homework-edit-save'));
     // The save uploads the picked picture first: real file work that a busy machine slows.
-    await waitFor(() => expect(message()).toHaveTextContent('تکلیف ویرایش شد.'), { timeout: 5000 });
+    await waitFor(() => expect(message()).toHaveTextContent('تکلیف ویرایش شد.'), ANSWERED);
     const body = network.to('learning/teacher_homework_update')[0]!.body;
     expect(body).toMatchObject({
       method: 'homework_update',
@@ -426,14 +429,14 @@ describe('extension and deletion', () => {
     network.answers['learning/teacher_step_91'] = () => refused('حذف ممکن نیست.');
     fireEvent.press(screen.getByTestId('homework-delete-3'));
     fireEvent.press(screen.getByTestId('exit-confirm-confirm'));
-    await waitFor(() => expect(message()).toHaveTextContent('حذف ممکن نیست.'));
+    await waitFor(() => expect(message()).toHaveTextContent('حذف ممکن نیست.'), ANSWERED);
     await acknowledge();
     network.answers['learning/teacher_step_91'] = () => ok({}, 'حذف شد');
     pages[301] = pages[301]!.filter(r => (r as { id: number }).id !== 3);
     fireEvent.press(screen.getByTestId('homework-delete-3'));
     fireEvent.press(screen.getByTestId('exit-confirm-confirm'));
     await waitFor(() => expect(network.to('learning/teacher_step_91')).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('homework-card-3')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('homework-card-3')).toBeNull(), ANSWERED);
     expect(network.to('learning/teacher_step_91')[1]!.body).toEqual({ method: 'step_91', UserId: 520, Hid: 3 });
     expect(network.to('learning/teacher_step_90')).toHaveLength(2);
     expect(screen.queryByTestId('tamro-modal-message')).toBeNull();

@@ -2,6 +2,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BareNavigator, stackRoutes } from '../../backend/testing/BareNavigator';
+import { listBatchesSettled } from '../../account/testing/signInFixtures';
 import { navigationRef } from '../../backend/navigationRef';
 import { ExamPlaningScreen } from './ExamPlaningScreen';
 import { TICK_MS } from './useExamPlaning';
@@ -207,6 +208,7 @@ describe('opening from a notification', () => {
 });
 
 describe('the sheet', () => {
+  afterEach(listBatchesSettled);
   it('adds a task once and reloads only the exam; a blank title sends nothing', async () => {
     renderPlanner();
     await openSheet();

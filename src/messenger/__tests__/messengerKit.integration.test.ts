@@ -28,16 +28,20 @@ const requests = (path: string) => dev.state.requestsTo(path);
 describe('callMessenger over the local service', () => {
   it('retries a read after 503, 503: three requests 400 and 800 ms apart, then success', async () => {
     dev.state.addFault({ path: 'messenger/status', status: 503, times: 2 });
+    // The waits asked for are read off the timer; the gaps measured on the wall clock only have a
+    // lower bound, since a busy machine may add to them.
+    const timer = jest.spyOn(global, 'setTimeout');
     const result = await callMessenger({ method: 'messenger_status' });
+    const waits = timer.mock.calls.map(call => call[1]).filter(ms => ms === 400 || ms === 800);
+    timer.mockRestore();
     expect(result).toMatchObject({ status: true, Message: '' });
     expect(result.Details).toHaveProperty('unread_count');
     const logged = requests('messenger/status');
     expect(logged.map(r => r.status)).toEqual([503, 503, 200]);
+    expect(waits).toEqual([400, 800]);
     const gaps = [logged[1]!.at - logged[0]!.at, logged[2]!.at - logged[1]!.at];
     expect(gaps[0]).toBeGreaterThanOrEqual(380);
-    expect(gaps[0]).toBeLessThan(700);
     expect(gaps[1]).toBeGreaterThanOrEqual(780);
-    expect(gaps[1]).toBeLessThan(1200);
   });
 
   it('gives a 404 up after one request, with the service’s message', async () => {

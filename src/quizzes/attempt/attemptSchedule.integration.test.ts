@@ -104,10 +104,12 @@ class Killable {
   }
 }
 
-// Only the attempt's own requests: the schedule's sign-ins are its set-up, not what it tries.
+// Only the requests the schedule tries: its sign-ins and the attempt's start are its set-up, which
+// a busy machine may keep past the short time-out.
+const SET_UP_PATHS = new Set(['advanced-quizzes/attempt/start']);
 function shortTimeouts(): () => void {
   const id = apiV2.interceptors.request.use(config => {
-    if (ATTEMPT_PATHS.test(config.url ?? '')) {
+    if (ATTEMPT_PATHS.test(config.url ?? '') && !SET_UP_PATHS.has(config.url ?? '')) {
       config.timeout = SHORT_TIMEOUT_MS;
     }
     return config;

@@ -66,6 +66,8 @@ it('shows the report: tiles, Persian digits, cards for every lesson, the chart w
   renderScreen();
   await pick('ساروند 2');
   await screen.findByTestId('summary');
+  // The chart, drawn without motion, still sets its widths on zero-delay timers after it mounts.
+  await act(() => new Promise<void>(resolve => setTimeout(resolve, 0)));
   expect(api.bodiesTo(REPORT)).toEqual([{ exam_id: 8002 }]);
   expect(within(screen.getByTestId('metric-درصد رشد')).getByText('۰٪')).toBeTruthy();
   expect(screen.queryByTestId('metric-رتبه کلاس')).toBeNull();

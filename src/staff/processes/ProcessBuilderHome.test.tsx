@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { BareNavigator, stackRoutes } from '../../backend/testing/BareNavigator';
+import { listBatchesSettled } from '../../account/testing/signInFixtures';
 import { navigationRef } from '../../backend/navigationRef';
 import type { AlertButton } from '../../ui/dialogs';
 import { ProcessBuilderHome } from './ProcessBuilderHome';
@@ -99,6 +100,7 @@ beforeEach(() => {
 });
 
 describe('process inbox', () => {
+  afterEach(listBatchesSettled);
   it('selects the route’s tab on every focus and loads again; "hr" selects nothing of its own', async () => {
     await openInbox({ initialTab: 'mine' });
     expect(selected()).toEqual(['mine']);

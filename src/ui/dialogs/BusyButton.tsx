@@ -17,6 +17,8 @@ export interface BusyButtonProps {
   spinnerSize?: 'small' | 'large';
   /** The label. */
   children: React.ReactNode;
+  /** The button's view, for a caller that moves the focus to it. */
+  ref?: React.Ref<React.ComponentRef<typeof Pressable>>;
 }
 
 export function BusyButton({
@@ -28,9 +30,11 @@ export function BusyButton({
   decoration,
   spinnerSize = 'small',
   children,
+  ref,
 }: BusyButtonProps): React.JSX.Element {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled: busy, busy }}

@@ -9,10 +9,20 @@ function draw(options: { value: number; label: string }[], selected: number, onV
   return <AutoSelectNativePicker options={options} selectedValue={selected} onValueChange={onValueChange} accessibilityLabel="مدیر بالادستی" />;
 }
 
-test('a single option is chosen by itself 100 ms later, once; a list of two or the option already chosen is left alone', () => {
+/** Lets the picker's read of the stored appearance, begun as it mounts, land inside act. */
+async function appearanceRead() {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) {
+      await Promise.resolve();
+    }
+  });
+}
+
+test('a single option is chosen by itself 100 ms later, once; a list of two or the option already chosen is left alone', async () => {
   const onValueChange = jest.fn();
   const one = [{ value: 562, label: 'بهرام نوروزی' }];
   const view = render(draw(one, 0, onValueChange));
+  await appearanceRead();
   act(() => jest.advanceTimersByTime(99));
   expect(onValueChange).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));

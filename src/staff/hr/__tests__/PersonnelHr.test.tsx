@@ -264,6 +264,9 @@ describe('the manager’s inbox', () => {
     mockAnswers.bootstrap = () => ({ ...BOOTSTRAP, ...change });
     renderHr({ mode: 'inbox' });
     expect(await screen.findByText(text)).toBeTruthy();
+    // The year the bootstrap brings loads the inbox again; the panel still says why after it.
+    await settled();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('اعطا به افراد منتخب')).toBeNull();
   });
 });
