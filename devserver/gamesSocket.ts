@@ -9,7 +9,7 @@ import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { DevState } from './core';
-import { originOf } from './core';
+import { originOf, setPerService } from './core';
 import {
   activeRoomOf,
   answerMemory,
@@ -39,16 +39,7 @@ interface Client {
   rooms: Set<string>;
 }
 
-const connections = new WeakMap<DevState, Set<Client>>();
-
-function clientsOf(dev: DevState): Set<Client> {
-  let set = connections.get(dev);
-  if (!set) {
-    set = new Set();
-    connections.set(dev, set);
-  }
-  return set;
-}
+const clientsOf = setPerService<Client>();
 
 function send(client: Client, frame: unknown): void {
   if (client.ws.readyState === client.ws.OPEN) {
