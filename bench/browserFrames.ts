@@ -56,6 +56,9 @@ export const longestFrameParts = (page: Page): Promise<string> =>
 export const longestTask = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { __longest: number }).__longest);
 
+/** The middle value (the upper of the two middle ones for an even count). */
+export const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
 export function percentile95(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length * 0.95)] ?? 0;

@@ -14,15 +14,13 @@
  * Exits 1 when a figure is over its budget.
  */
 import { DEMO_STUDENT, enterNationalCodeOnKeypad, startE2E } from '../e2e/harness';
-import { ms } from './browserFrames';
+import { median, ms } from './browserFrames';
 
 const SESSION_BUDGET_MS = 300;
 const TICK_BUDGET_MS = 16;
 const OPENINGS = 5;
 const TICKS = 8;
 const QUESTIONS = 300;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 // Page code as text, installed before the app: each one-second timer notes when its turn began.
 const WATCH_TICKS = `(() => {

@@ -7,15 +7,13 @@
  * openings from the list, reached from her home each time. Budget 1 s. Exits 1 when the worst is over it.
  */
 import { enterNationalCodeOnKeypad, startE2E } from '../e2e/harness';
-import { ms } from './browserFrames';
+import { median, ms } from './browserFrames';
 
 const BUDGET_MS = 1000;
 const DRAFT = 3011;
 const QUESTIONS = 200;
 const OPENINGS = 5;
 const MANAGER = { code: '0089012345', password: 'teacher-pass' };
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main(): Promise<void> {
   const e2e = await startE2E();

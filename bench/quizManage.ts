@@ -13,7 +13,7 @@
  */
 import type { Page } from 'playwright-core';
 import { enterNationalCodeOnKeypad, startE2E } from '../e2e/harness';
-import { ms } from './browserFrames';
+import { median, ms } from './browserFrames';
 
 const ROWS_BUDGET_MS = 100;
 const KEYSTROKE_BUDGET_MS = 16;
@@ -22,8 +22,6 @@ const OPENINGS = 7;
 const MANAGER = { code: '0089012345', password: 'teacher-pass' };
 // Typed one character at a time, Arabic letters and a joiner among them, then erased.
 const TYPED = 'علي\u200cرضا كريمي ۱';
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function signInAsManager(page: Page): Promise<void> {
   await enterNationalCodeOnKeypad(page, MANAGER.code);

@@ -13,8 +13,8 @@
  * `--pages` or `--details` runs one of the two. Exits 1 when a figure is over its budget.
  */
 import type { Page } from 'playwright-core';
-import { enterNationalCodeOnKeypad, startE2E } from '../e2e/harness';
-import { longestAnimationFrame, longestFrameParts, ms, resetLongestTask, watchLongTasks } from './browserFrames';
+import { longestAnimationFrame, longestFrameParts, median, ms, resetLongestTask, watchLongTasks } from './browserFrames';
+import { runSignedInBench } from './signedInBench';
 
 const PAGE_BUDGET_MS = 50;
 const DETAILS_BUDGET_MS = 500;
@@ -24,8 +24,6 @@ const FIRST_ID = 80001;
 const LAST_ID = 81000;
 const OPENINGS = 5;
 const MANAGER = { code: '0089012345', password: 'teacher-pass' };
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function openResults(page: Page): Promise<void> {
   await page.getByTestId('card-AdvancedQuizManage').click();
@@ -126,32 +124,20 @@ async function benchDetails(page: Page): Promise<boolean> {
   return worst < DETAILS_BUDGET_MS && mostAtOnce <= DOWNLOADS_AT_ONCE;
 }
 
-async function main(): Promise<void> {
-  const only = process.argv[2];
-  const e2e = await startE2E();
-  let ok = true;
-  try {
-    await e2e.context.addInitScript(watchLongTasks);
-    await e2e.open('/');
-    await enterNationalCodeOnKeypad(e2e.page, MANAGER.code);
-    await e2e.page.getByTestId('password-input').fill(MANAGER.password);
-    await e2e.page.getByText('ورود', { exact: true }).click();
-    await e2e.page.getByTestId('teacher-menu').waitFor();
+const only = process.argv[2];
+runSignedInBench(
+  async ({ page }) => {
+    await page.getByTestId('teacher-menu').waitFor();
+    let ok = true;
     if (only !== '--details') {
-      ok = (await benchPages(e2e.page)) && ok;
+      ok = (await benchPages(page)) && ok;
     }
     if (only !== '--pages') {
-      ok = (await benchDetails(e2e.page)) && ok;
+      ok = (await benchDetails(page)) && ok;
     }
-  } finally {
-    await e2e.close();
-  }
-  if (!ok) {
-    process.exitCode = 1;
-  }
-}
-
-main().catch(error => {
-  console.error(error);
-  process.exit(1);
-});
+    if (!ok) {
+      process.exitCode = 1;
+    }
+  },
+  { who: MANAGER, beforeOpen: e2e => e2e.context.addInitScript(watchLongTasks) },
+);

@@ -7,27 +7,11 @@
  *   npm run build:web && npx tsx bench/supportPhoto.ts
  */
 import { DEMO_STUDENT } from '../e2e/harness';
+import { cameraSizedJpeg, jpegSize } from './cameraPhoto';
 import { runSignedInBench } from './signedInBench';
 
 const TIME_LIMIT_MS = 3000;
 const PROBLEM = 'صفحه‌ی تکالیف پس از ارسال پاسخ خالی می‌ماند';
-
-/** Width and height from a JPEG's start-of-frame marker. */
-function jpegSize(bytes: Buffer): { width: number; height: number } | null {
-  let at = 2;
-  while (at + 9 < bytes.length) {
-    if (bytes[at] !== 0xff) {
-      return null;
-    }
-    const marker = bytes[at + 1]!;
-    const length = bytes.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc3) {
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    }
-    at += 2 + length;
-  }
-  return null;
-}
 
 runSignedInBench(
   async e2e => {
@@ -36,29 +20,8 @@ runSignedInBench(
     await page.getByTestId('card-Contacts').click();
     await page.getByTestId('support-page').waitFor();
 
-    // A camera-sized photo with detail everywhere, so that the compression has work to do.
-    const original = Buffer.from(
-      await page.evaluate(async () => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 4000;
-        canvas.height = 3000;
-        const context = canvas.getContext('2d')!;
-        for (let y = 0; y < 3000; y += 50) {
-          for (let x = 0; x < 4000; x += 50) {
-            context.fillStyle = `hsl(${(x * 7 + y * 3) % 360}, 60%, ${30 + ((x + y) % 40)}%)`;
-            context.fillRect(x, y, 50, 50);
-          }
-        }
-        const blob = await new Promise<Blob>(resolve => canvas.toBlob(b => resolve(b!), 'image/jpeg', 0.92));
-        const bytes = new Uint8Array(await blob.arrayBuffer());
-        let text = '';
-        for (const byte of bytes) {
-          text += String.fromCharCode(byte);
-        }
-        return btoa(text);
-      }),
-      'base64',
-    );
+    // A camera-sized photo, so that the compression has work to do.
+    const original = await cameraSizedJpeg(page);
     await page.getByTestId('support-problem').fill(PROBLEM);
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'ضمیمه کردن تصویر' }).click()]);
     await (await chooser.element()).setInputFiles([{ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: original }]);

@@ -3,7 +3,8 @@
  * phones of the app and the web panel in browsers, active and ended, every sign-in method the
  * app names and two it does not, an address missing, a version missing ("—").
  */
-export interface SeededSignIn {
+/** What a sign-in recorded of the account, the device and the client. */
+export interface SignInDevice {
   sessionId: string;
   userId: number;
   deviceName: string;
@@ -14,6 +15,9 @@ export interface SeededSignIn {
   ip?: string;
   browser: string;
   loginMethod: string;
+}
+
+export interface SeededSignIn extends SignInDevice {
   /** Minutes before now. */
   signedInAgo: number;
   lastSeenAgo: number;

@@ -363,6 +363,22 @@ export class DevState {
   }
 }
 
+/**
+ * A set per service instance, made on first use and kept outside the buckets, so that it outlives
+ * a reset of the service's data: the open socket connections.
+ */
+export function setPerService<T>(): (dev: DevState) => Set<T> {
+  const sets = new WeakMap<DevState, Set<T>>();
+  return dev => {
+    let set = sets.get(dev);
+    if (!set) {
+      set = new Set();
+      sets.set(dev, set);
+    }
+    return set;
+  };
+}
+
 /** A request value as text: "" for none. */
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);

@@ -9,7 +9,7 @@ import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { DevState } from './core';
-import { originOf } from './core';
+import { originOf, setPerService } from './core';
 import {
   activeRoomOf,
   answerMemory,
@@ -39,16 +39,7 @@ interface Client {
   rooms: Set<string>;
 }
 
-const connections = new WeakMap<DevState, Set<Client>>();
-
-function clientsOf(dev: DevState): Set<Client> {
-  let set = connections.get(dev);
-  if (!set) {
-    set = new Set();
-    connections.set(dev, set);
-  }
-  return set;
-}
+const clientsOf = setPerService<Client>();
 
 function send(client: Client, frame: unknown): void {
   if (client.ws.readyState === client.ws.OPEN) {
@@ -133,6 +124,19 @@ function capacityOk(mode: Mode, capacity: number): boolean {
   }
 }
 
+type RoomMove = (dev: DevState, room: Room, userId: number, payload: Record<string, unknown>) => void;
+
+/** The moves on a room the player names: each acts on it, and the answer is the room. */
+const ROOM_MOVES: Readonly<Record<string, RoomMove>> = {
+  start,
+  capture,
+  pass,
+  memory: answerMemory,
+  power: applyPower,
+  hint: (_dev, room, userId, payload) => hint(room, userId, payload),
+  leave,
+};
+
 /** Runs one action; the room it touched, or null for one that touches none. */
 function runAction(dev: DevState, client: Client, action: string, payload: Record<string, unknown>): Room | null {
   const store = gamesStore(dev);
@@ -169,43 +173,15 @@ function runAction(dev: DevState, client: Client, action: string, payload: Recor
     case 'unsubscribe':
       client.rooms.clear();
       return null;
-    case 'start': {
+    default: {
+      const move = Object.hasOwn(ROOM_MOVES, action) ? ROOM_MOVES[action] : undefined;
+      if (!move) {
+        throw new RoomError('این درخواست شناخته نیست.');
+      }
       const room = roomOf(store, payload.room_id, userId);
-      start(dev, room, userId, payload);
+      move(dev, room, userId, payload);
       return room;
     }
-    case 'capture': {
-      const room = roomOf(store, payload.room_id, userId);
-      capture(dev, room, userId, payload);
-      return room;
-    }
-    case 'pass': {
-      const room = roomOf(store, payload.room_id, userId);
-      pass(dev, room, userId, payload);
-      return room;
-    }
-    case 'memory': {
-      const room = roomOf(store, payload.room_id, userId);
-      answerMemory(dev, room, userId, payload);
-      return room;
-    }
-    case 'power': {
-      const room = roomOf(store, payload.room_id, userId);
-      applyPower(dev, room, userId, payload);
-      return room;
-    }
-    case 'hint': {
-      const room = roomOf(store, payload.room_id, userId);
-      hint(room, userId, payload);
-      return room;
-    }
-    case 'leave': {
-      const room = roomOf(store, payload.room_id, userId);
-      leave(dev, room, userId);
-      return room;
-    }
-    default:
-      throw new RoomError('این درخواست شناخته نیست.');
   }
 }
 

@@ -7,7 +7,7 @@
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { DevState } from './core';
+import { setPerService, type DevState } from './core';
 
 export const MESSENGER_SOCKET_PATH = '/ws/messenger';
 
@@ -47,16 +47,7 @@ interface SocketState {
 }
 
 /** Open connections outlive a reset of the service's data; the log and the refusal do not. */
-const connections = new WeakMap<DevState, Set<Client>>();
-
-function clientsOf(dev: DevState): Set<Client> {
-  let set = connections.get(dev);
-  if (!set) {
-    set = new Set();
-    connections.set(dev, set);
-  }
-  return set;
-}
+const clientsOf = setPerService<Client>();
 
 export function socketState(dev: DevState): SocketState {
   return dev.bucket<SocketState>('messengerSocket', () => ({ log: [], refuseAuth: false }));

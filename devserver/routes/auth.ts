@@ -12,7 +12,7 @@ import {
   type Session,
 } from '../core';
 import type { SeedUser } from '../seed';
-import { OVERLAPPING_PAGES_USERS, seededSignIns } from '../authSessionsSeed';
+import { OVERLAPPING_PAGES_USERS, seededSignIns, type SignInDevice } from '../authSessionsSeed';
 
 interface Challenge {
   userId: number;
@@ -28,16 +28,7 @@ interface PasswordReset {
 }
 
 /** One sign-in of an account as the sessions list shows it, kept after the session ends. */
-interface SignInRecord {
-  sessionId: string;
-  userId: number;
-  deviceName: string;
-  clientName: string;
-  appVersion: string;
-  platform: string;
-  ip?: string;
-  browser: string;
-  loginMethod: string;
+interface SignInRecord extends SignInDevice {
   createdAt: number;
   lastSeenAt: number;
   /** Recorded sign-ins without a live session here: whether they still count as open. */

@@ -124,6 +124,25 @@ export function joinPath(folder: string, name: string): string {
   return folder.endsWith('/') ? folder + name : `${folder}/${name}`;
 }
 
+/** The folder that holds `path` ("/" for a top-level entry). */
+export function parentOf(path: string): string {
+  const index = path.replace(/\/+$/, '').lastIndexOf('/');
+  return index <= 0 ? '/' : path.slice(0, index);
+}
+
+/** The last part of `path`, a trailing slash ignored. */
+export function nameOf(path: string): string {
+  const trimmed = path.replace(/\/+$/, '');
+  return trimmed.slice(trimmed.lastIndexOf('/') + 1);
+}
+
+/** The error a missing file raises, with the system's ENOENT code. */
+export function notFound(path: string): Error {
+  const error = new Error(`ENOENT: no such file or directory, '${path}'`);
+  (error as Error & { code?: string }).code = 'ENOENT';
+  return error;
+}
+
 /** Sum of the sizes of the files under a folder; 0 when it does not exist. */
 export async function folderSize(files: FileService, path: string): Promise<number> {
   if (!(await files.exists(path))) {
@@ -260,22 +279,6 @@ export async function fetchDownload(
 
 // ---------------------------------------------------------------------------------------------
 // Memory implementation (the browser build, and the phone until a native binding is installed).
-
-function parentOf(path: string): string {
-  const index = path.replace(/\/+$/, '').lastIndexOf('/');
-  return index <= 0 ? '/' : path.slice(0, index);
-}
-
-function nameOf(path: string): string {
-  const trimmed = path.replace(/\/+$/, '');
-  return trimmed.slice(trimmed.lastIndexOf('/') + 1);
-}
-
-function notFound(path: string): Error {
-  const error = new Error(`ENOENT: no such file or directory, '${path}'`);
-  (error as Error & { code?: string }).code = 'ENOENT';
-  return error;
-}
 
 function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';

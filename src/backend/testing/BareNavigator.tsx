@@ -17,7 +17,8 @@ import {
 } from '@react-navigation/native';
 import { flushPendingNavigation, navigationRef } from '../navigationRef';
 
-type BareProps = DefaultNavigatorOptions<
+/** The props a test's stack navigator takes. */
+export type BareProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   StackNavigationState<ParamListBase>,
@@ -40,7 +41,7 @@ function BareStack({ children, initialRouteName, screenOptions }: BareProps) {
 const Stack = createNavigatorFactory(BareStack)();
 
 /** Shows "<route name> <params as JSON>". */
-function RouteLabel({ route }: { route: { name: string; params?: object } }) {
+export function RouteLabel({ route }: { route: { name: string; params?: object } }) {
   return (
     <Text testID={`route-${route.name}`}>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
   );

@@ -7,6 +7,9 @@
 import type { ReactNativeBlobUtil } from 'react-native-blob-util';
 import type { FetchBlobResponse, ReactNativeBlobUtilStat, StatefulPromise } from 'react-native-blob-util';
 import {
+  nameOf,
+  notFound,
+  parentOf,
   toLocalPath,
   type DownloadRequest,
   type DownloadResult,
@@ -23,22 +26,6 @@ export type BlobUtilLibrary = Pick<ReactNativeBlobUtil, 'config' | 'fs'>;
 export function plainFileName(name: string | null | undefined): string {
   const plain = (name ?? '').replace(/[/\\]/g, '_').replace(/^\.+/, '').trim();
   return plain === '' ? 'file' : plain;
-}
-
-function parentOf(path: string): string {
-  const index = path.replace(/\/+$/, '').lastIndexOf('/');
-  return index <= 0 ? '/' : path.slice(0, index);
-}
-
-function nameOf(path: string): string {
-  const trimmed = path.replace(/\/+$/, '');
-  return trimmed.slice(trimmed.lastIndexOf('/') + 1);
-}
-
-function notFound(path: string): Error {
-  const error = new Error(`ENOENT: no such file or directory, '${path}'`);
-  (error as Error & { code?: string }).code = 'ENOENT';
-  return error;
 }
 
 function abortError(text: string, code?: string): Error {

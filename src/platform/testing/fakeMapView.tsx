@@ -1,6 +1,7 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import type { MapPoint, MapViewProps, MapViewService } from '../mapView';
+import { createMountedViews } from './mountedViews';
 
 /**
  * Map views that draw nothing: a test reads the mounted ones (their latest props, how often one
@@ -8,26 +9,16 @@ import type { MapPoint, MapViewProps, MapViewService } from '../mapView';
  * interactive, so a test sees what the screen itself does with them.
  */
 export function createFakeMapView() {
-  const mounted = new Map<number, MapViewProps>();
-  let next = 0;
   let made = 0;
+  const mounted = createMountedViews<MapViewProps>(() => {
+    made += 1;
+  });
   function FakeMap(props: MapViewProps) {
-    const key = React.useRef(0);
-    if (key.current === 0) {
-      key.current = ++next;
-    }
-    mounted.set(key.current, props);
-    useEffect(() => {
-      const own = key.current;
-      made += 1;
-      return () => {
-        mounted.delete(own);
-      };
-    }, []);
+    mounted.useMountedProps(props);
     return <View testID={props.testID ?? 'map-view'} accessibilityLabel={props.accessibilityLabel} style={props.style} />;
   }
   const current = () => {
-    const list = [...mounted.values()];
+    const list = mounted.list();
     const found = list[list.length - 1];
     if (!found) {
       throw new Error('no map view');
@@ -38,7 +29,7 @@ export function createFakeMapView() {
     service: { Map: FakeMap } satisfies MapViewService,
     /** The mounted map's latest props. */
     props: current,
-    isShown: () => mounted.size > 0,
+    isShown: () => mounted.size() > 0,
     /** How many map views were made so far (the view opens again after a remount). */
     made: () => made,
     press: (point: MapPoint) => current().onPress?.(point),

@@ -1,6 +1,7 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import type { VideoSurfaceProps, VideoViewService } from '../videoView';
+import { createMountedViews } from './mountedViews';
 
 /**
  * Video surfaces that do nothing by themselves: a test reads the mounted ones (their latest
@@ -8,23 +9,12 @@ import type { VideoSurfaceProps, VideoViewService } from '../videoView';
  * a code) and the full-screen control's presses and the system's dismissal.
  */
 export function createFakeVideoView() {
-  const mounted = new Map<number, VideoSurfaceProps>();
-  let next = 0;
+  const mounted = createMountedViews<VideoSurfaceProps>();
   function FakeSurface(props: VideoSurfaceProps) {
-    const key = React.useRef(0);
-    if (key.current === 0) {
-      key.current = ++next;
-    }
-    mounted.set(key.current, props);
-    useEffect(() => {
-      const own = key.current;
-      return () => {
-        mounted.delete(own);
-      };
-    }, []);
+    mounted.useMountedProps(props);
     return <View testID={props.testID ?? 'video-surface'} style={props.style} />;
   }
-  const surfaces = () => [...mounted.values()];
+  const surfaces = mounted.list;
   const find = (uri?: string) => {
     const list = surfaces().filter(p => uri === undefined || p.uri === uri);
     const found = list[list.length - 1];

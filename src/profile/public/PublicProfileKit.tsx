@@ -1,13 +1,14 @@
 /**
- * The parts the teacher's and the student's public pages share: the avatar that follows the
- * scroll offset, the pull that opens the photo viewer, the loading and error states, and the
- * info rows, chip sections and timelines.
+ * The parts the teacher's and the student's public pages share: the page's frame (background,
+ * header, loading and error states, photo viewer), the avatar that follows the scroll offset, the
+ * pull that opens the photo viewer, and the info rows, chip sections and timelines.
  */
 import React, { useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Image,
+  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -15,10 +16,15 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { homeImages } from '../../home/homeImages';
+import { useAppearanceSettings } from '../../ui/appearance';
 import { USE_NATIVE_DRIVER } from '../../ui/dialogs/DialogLayer';
+import { GlobalHeader, type HeaderNavigation } from '../../ui/header';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/public_pages';
-import { createPullCheck, itemSubtitle, itemTitle, type AvatarMotion } from './publicProfileRules';
+import { ProfilePhotoViewer, type ProfilePhotoViewerHandle } from '../ProfilePhotoViewer';
+import type { ProfilePhotoPage } from '../photoViewerController';
+import { createPullCheck, itemSubtitle, itemTitle, type AvatarMotion, type PublicRecord } from './publicProfileRules';
 
 export interface PageTint {
   primary: string;
@@ -26,6 +32,60 @@ export interface PageTint {
   text: string;
   muted: string;
   font: string;
+}
+
+/** The chosen appearance's colours and font as the page draws them. */
+export function usePageTint(): PageTint {
+  const { colorTheme, font } = useAppearanceSettings();
+  return { primary: colorTheme.primary, accent: colorTheme.accent, text: colorTheme.text, muted: colorTheme.mutedText, font: font.family };
+}
+
+/**
+ * The person's photo as the page shows it (none once it failed to load), the photo viewer's
+ * handle, and the pull on the page that opens the viewer while a photo shows.
+ */
+export function usePagePhoto(record: PublicRecord, imageFailed: boolean) {
+  const viewer = useRef<ProfilePhotoViewerHandle>(null);
+  const photo = typeof record.pro_img === 'string' ? record.pro_img : '';
+  const hasPhoto = photo !== '' && !imageFailed;
+  const { scrollY, onScroll } = useAvatarPull(
+    () => hasPhoto,
+    () => viewer.current?.open(),
+  );
+  return { viewer, photo, hasPhoto, scrollY, onScroll, openViewer: () => viewer.current?.open() };
+}
+
+export interface PersonPageProps {
+  title: string;
+  helperId: string;
+  navigation: HeaderNavigation;
+  page: { loading: boolean; error: string; retry: () => void };
+  tint: PageTint;
+  photo: ReturnType<typeof usePagePhoto>;
+  loadPhotos: (body: { cursor: unknown }) => Promise<ProfilePhotoPage>;
+  shownName: string;
+  /** The loaded page's content, drawn only when it is neither loading nor failed. */
+  children: () => React.ReactNode;
+}
+
+/** A person's public page: the background, the header, the spinner, the error or the content, and the photo viewer. */
+export function PersonPage({ title, helperId, navigation, page, tint, photo, loadPhotos, shownName, children }: PersonPageProps): React.JSX.Element {
+  let body: React.ReactNode;
+  if (page.loading) {
+    body = <PageLoading colour={tint.primary} />;
+  } else if (page.error) {
+    body = <PageError message={page.error} retryLabel={t('public_pages.retry')} onRetry={page.retry} tint={tint} />;
+  } else {
+    body = children();
+  }
+  return (
+    <View style={kit.page}>
+      <ImageBackground source={homeImages.ChatBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <GlobalHeader title={title} navigation={navigation} helper_id={helperId} />
+      {body}
+      <ProfilePhotoViewer ref={photo.viewer} uri={photo.hasPhoto ? photo.photo : ''} loadPhotos={loadPhotos} accent={tint.accent} title={shownName} />
+    </View>
+  );
 }
 
 /** The scroll offset as an animated value and the pull check run on each scroll event. */
@@ -202,6 +262,7 @@ export function TimelineSection({ title, items, tint, testID }: { title: string;
 }
 
 export const kit = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F3F8F5' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   content: { padding: 14, paddingBottom: 48, gap: 12 },
   hero: { alignItems: 'center', borderRadius: 22, borderWidth: 1, padding: 18, backgroundColor: 'rgba(255,255,255,0.94)', gap: 6, overflow: 'hidden' },

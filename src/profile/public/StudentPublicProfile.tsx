@@ -3,20 +3,16 @@
  * academic year, and the note that no personal data is shown. The school opens its page when
  * the service links it.
  */
-import React, { useRef } from 'react';
-import { Animated, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { getProfilePhotosV2, getStudentPublicProfileV2 } from '../../backend/operations/home';
-import { homeImages } from '../../home/homeImages';
-import { useAppearanceSettings } from '../../ui/appearance';
-import { GlobalHeader } from '../../ui/header';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/public_pages';
-import { ProfilePhotoViewer, type ProfilePhotoViewerHandle } from '../ProfilePhotoViewer';
 import type { ProfilePhotoPage } from '../photoViewerController';
 import { AgeIcon, DefaultStudentAvatar } from './publicDrawings';
-import { InfoRow, MovingAvatar, PageError, PageLoading, Panel, kit, useAvatarPull, type PageTint } from './PublicProfileKit';
+import { InfoRow, MovingAvatar, Panel, PersonPage, kit, usePagePhoto, usePageTint } from './PublicProfileKit';
 import {
   agePillText,
   schoolLinkFor,
@@ -36,10 +32,8 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 export function StudentPublicProfile({ navigation, route }: StackScreenProps<ParamListBase>): React.JSX.Element {
   const params = (route.params ?? {}) as { student_id?: unknown; initial_name?: unknown; initial_profile?: unknown };
   const studentId = studentIdOf(params.student_id);
-  const { colorTheme, font } = useAppearanceSettings();
-  const tint: PageTint = { primary: colorTheme.primary, accent: colorTheme.accent, text: colorTheme.text, muted: colorTheme.mutedText, font: font.family };
-  const f = { fontFamily: font.family };
-  const viewer = useRef<ProfilePhotoViewerHandle>(null);
+  const tint = usePageTint();
+  const f = { fontFamily: tint.font };
   const page = usePublicProfile({
     postedId: studentId,
     valid: studentId > 0,
@@ -49,12 +43,7 @@ export function StudentPublicProfile({ navigation, route }: StackScreenProps<Par
     texts: { invalid: t('public_pages.student_invalid'), empty: t('public_pages.student_empty'), failed: t('public_pages.student_failed') },
   });
   const { record } = page;
-  const photo = typeof record.pro_img === 'string' ? record.pro_img : '';
-  const hasPhoto = photo !== '' && !page.imageFailed;
-  const { scrollY, onScroll } = useAvatarPull(
-    () => hasPhoto,
-    () => viewer.current?.open(),
-  );
+  const shown = usePagePhoto(record, page.imageFailed);
   const shownName = studentShownName(record);
   const age = agePillText(record.age);
   const parts = studentParts(record);
@@ -74,117 +63,112 @@ export function StudentPublicProfile({ navigation, route }: StackScreenProps<Par
     [t('public_pages.cell_class'), textOf(record.class_name), false],
   ];
 
-  let body: React.ReactNode;
-  if (page.loading) {
-    body = <PageLoading colour={tint.primary} />;
-  } else if (page.error) {
-    body = <PageError message={page.error} retryLabel={t('public_pages.retry')} onRetry={page.retry} tint={tint} />;
-  } else {
-    body = (
-      <Animated.ScrollView testID="student-public-page" contentContainerStyle={kit.content} onScroll={onScroll} scrollEventThrottle={16} alwaysBounceVertical overScrollMode="always">
-        <View style={[kit.hero, { borderColor: `${tint.primary}33` }]}>
-          <MovingAvatar
-            scrollY={scrollY}
-            motion={STUDENT_MOTION}
-            uri={photo}
-            failed={page.imageFailed}
-            onFail={page.failImage}
-            onPress={() => viewer.current?.open()}
-            fallback={<DefaultStudentAvatar size={112} />}
-            ringColour={tint.primary}
-          />
-          <Text testID="public-name" style={[kit.name, { color: tint.text }, f]}>
-            {shownName}
-          </Text>
-          {age ? (
-            <View testID="age-pill" style={[styles.agePill, { borderColor: `${tint.primary}33` }]}>
-              <AgeIcon size={30} />
-              <View>
-                <Text testID="age-text" style={[styles.ageText, { color: tint.primary }, f]}>{age}</Text>
-                <Text style={[styles.ageLabel, { color: tint.muted }, f]}>{t('public_pages.age_label')}</Text>
+  return (
+    <PersonPage
+      title={t('public_pages.student_title')}
+      helperId="profile_student"
+      navigation={navigation}
+      page={page}
+      tint={tint}
+      photo={shown}
+      loadPhotos={loadPhotos}
+      shownName={shownName}>
+      {() => (
+        <Animated.ScrollView testID="student-public-page" contentContainerStyle={kit.content} onScroll={shown.onScroll} scrollEventThrottle={16} alwaysBounceVertical overScrollMode="always">
+          <View style={[kit.hero, { borderColor: `${tint.primary}33` }]}>
+            <MovingAvatar
+              scrollY={shown.scrollY}
+              motion={STUDENT_MOTION}
+              uri={shown.photo}
+              failed={page.imageFailed}
+              onFail={page.failImage}
+              onPress={shown.openViewer}
+              fallback={<DefaultStudentAvatar size={112} />}
+              ringColour={tint.primary}
+            />
+            <Text testID="public-name" style={[kit.name, { color: tint.text }, f]}>
+              {shownName}
+            </Text>
+            {age ? (
+              <View testID="age-pill" style={[styles.agePill, { borderColor: `${tint.primary}33` }]}>
+                <AgeIcon size={30} />
+                <View>
+                  <Text testID="age-text" style={[styles.ageText, { color: tint.primary }, f]}>{age}</Text>
+                  <Text style={[styles.ageLabel, { color: tint.muted }, f]}>{t('public_pages.age_label')}</Text>
+                </View>
               </View>
+            ) : null}
+            <Text testID="public-subtitle" style={[kit.subtitle, { color: tint.muted }, f]}>
+              {parts.length === 0
+                ? t('public_pages.public_education')
+                : parts.map((part, index) => (
+                    <React.Fragment key={part.kind}>
+                      {index > 0 ? ' • ' : null}
+                      {part.kind === 'school' && link ? (
+                        <Text accessibilityRole="link" onPress={openSchool} style={schoolStyles.schoolLink}>
+                          {part.text}
+                        </Text>
+                      ) : (
+                        part.text
+                      )}
+                    </React.Fragment>
+                  ))}
+            </Text>
+            <View style={styles.badges}>
+              {parts.length === 0 ? (
+                <View style={[styles.badge, { backgroundColor: `${tint.primary}12` }]}>
+                  <Text numberOfLines={1} style={[styles.badgeText, { color: tint.primary }, f]}>{t('public_pages.education_profile')}</Text>
+                </View>
+              ) : (
+                parts.map(part =>
+                  part.kind === 'school' && link ? (
+                    <Pressable key={part.kind} testID="school-badge" accessibilityRole="link" accessibilityLabel={part.text} onPress={openSchool} style={[styles.badge, { backgroundColor: `${tint.primary}12` }]}>
+                      <Text numberOfLines={1} style={[styles.badgeText, { color: tint.primary }, f]}>{part.text}</Text>
+                    </Pressable>
+                  ) : (
+                    <View key={part.kind} style={[styles.badge, { backgroundColor: `${tint.primary}12` }]}>
+                      <Text numberOfLines={1} style={[styles.badgeText, { color: tint.primary }, f]}>{part.text}</Text>
+                    </View>
+                  ),
+                )
+              )}
             </View>
-          ) : null}
-          <Text testID="public-subtitle" style={[kit.subtitle, { color: tint.muted }, f]}>
-            {parts.length === 0
-              ? t('public_pages.public_education')
-              : parts.map((part, index) => (
-                  <React.Fragment key={part.kind}>
-                    {index > 0 ? ' • ' : null}
-                    {part.kind === 'school' && link ? (
-                      <Text accessibilityRole="link" onPress={openSchool} style={schoolStyles.schoolLink}>
-                        {part.text}
-                      </Text>
-                    ) : (
-                      part.text
-                    )}
-                  </React.Fragment>
-                ))}
-          </Text>
-          <View style={styles.badges}>
-            {parts.length === 0 ? (
-              <View style={[styles.badge, { backgroundColor: `${tint.primary}12` }]}>
-                <Text numberOfLines={1} style={[styles.badgeText, { color: tint.primary }, f]}>{t('public_pages.education_profile')}</Text>
-              </View>
-            ) : (
-              parts.map(part =>
-                part.kind === 'school' && link ? (
-                  <Pressable key={part.kind} testID="school-badge" accessibilityRole="link" accessibilityLabel={part.text} onPress={openSchool} style={[styles.badge, { backgroundColor: `${tint.primary}12` }]}>
-                    <Text numberOfLines={1} style={[styles.badgeText, { color: tint.primary }, f]}>{part.text}</Text>
+            <View style={styles.cells}>
+              {cells.map(([label, value, linked]) => {
+                const inner = (
+                  <>
+                    <Text style={[styles.cellLabel, { color: tint.muted }, f]}>{label}</Text>
+                    <Text numberOfLines={1} style={[styles.cellValue, { color: tint.text }, f]}>{value || '—'}</Text>
+                  </>
+                );
+                return linked ? (
+                  <Pressable key={label} accessibilityRole="link" accessibilityLabel={`${label} ${value}`} onPress={openSchool} style={[styles.cell, { backgroundColor: `${tint.primary}0D` }]}>
+                    {inner}
                   </Pressable>
                 ) : (
-                  <View key={part.kind} style={[styles.badge, { backgroundColor: `${tint.primary}12` }]}>
-                    <Text numberOfLines={1} style={[styles.badgeText, { color: tint.primary }, f]}>{part.text}</Text>
+                  <View key={label} style={[styles.cell, { backgroundColor: `${tint.primary}0D` }]}>
+                    {inner}
                   </View>
-                ),
-              )
-            )}
+                );
+              })}
+            </View>
           </View>
-          <View style={styles.cells}>
-            {cells.map(([label, value, linked]) => {
-              const inner = (
-                <>
-                  <Text style={[styles.cellLabel, { color: tint.muted }, f]}>{label}</Text>
-                  <Text numberOfLines={1} style={[styles.cellValue, { color: tint.text }, f]}>{value || '—'}</Text>
-                </>
-              );
-              return linked ? (
-                <Pressable key={label} accessibilityRole="link" accessibilityLabel={`${label} ${value}`} onPress={openSchool} style={[styles.cell, { backgroundColor: `${tint.primary}0D` }]}>
-                  {inner}
-                </Pressable>
-              ) : (
-                <View key={label} style={[styles.cell, { backgroundColor: `${tint.primary}0D` }]}>
-                  {inner}
-                </View>
-              );
-            })}
+          <Panel title={t('public_pages.general_info')} tint={tint}>
+            <InfoRow label={t('public_pages.profile_type')} value={textOf(record.profile_type) || t('public_pages.student_name')} tint={tint} />
+            <InfoRow label={t('public_pages.academic_year')} value={record.academic_year} tint={tint} empty="—" />
+            <InfoRow label={t('public_pages.privacy')} value={t('public_pages.privacy_value')} tint={tint} />
+          </Panel>
+          <View style={[styles.privacy, { borderColor: `${tint.accent}88` }]}>
+            <Text style={[styles.privacyTitle, { color: tint.primary }, f]}>{t('public_pages.privacy_title')}</Text>
+            <Text style={[styles.privacyText, { color: tint.text }, f]}>{t('public_pages.privacy_text')}</Text>
           </View>
-        </View>
-        <Panel title={t('public_pages.general_info')} tint={tint}>
-          <InfoRow label={t('public_pages.profile_type')} value={textOf(record.profile_type) || t('public_pages.student_name')} tint={tint} />
-          <InfoRow label={t('public_pages.academic_year')} value={record.academic_year} tint={tint} empty="—" />
-          <InfoRow label={t('public_pages.privacy')} value={t('public_pages.privacy_value')} tint={tint} />
-        </Panel>
-        <View style={[styles.privacy, { borderColor: `${tint.accent}88` }]}>
-          <Text style={[styles.privacyTitle, { color: tint.primary }, f]}>{t('public_pages.privacy_title')}</Text>
-          <Text style={[styles.privacyText, { color: tint.text }, f]}>{t('public_pages.privacy_text')}</Text>
-        </View>
-      </Animated.ScrollView>
-    );
-  }
-
-  return (
-    <View style={styles.page}>
-      <ImageBackground source={homeImages.ChatBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <GlobalHeader title={t('public_pages.student_title')} navigation={navigation} helper_id="profile_student" />
-      {body}
-      <ProfilePhotoViewer ref={viewer} uri={hasPhoto ? photo : ''} loadPhotos={loadPhotos} accent={colorTheme.accent} title={shownName} />
-    </View>
+        </Animated.ScrollView>
+      )}
+    </PersonPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F8F5' },
   agePill: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#FFFDF0' },
   ageText: { fontSize: 15, textAlign: 'right' },
   ageLabel: { fontSize: 11, textAlign: 'right' },

@@ -3,17 +3,9 @@ import { Linking } from 'react-native';
 import { flushPromises } from '../../account/testing/signInFixtures';
 import { StuExtraPayment } from '../StuExtraPayment';
 import { StuExtraPaymentEnterAmount } from '../StuExtraPaymentEnterAmount';
-import { answerSteps, answers, dialogText, openScreen, restoreSteps } from './serviceHarness';
+import { answers, dialogText, openScreen, stepsPerTest } from './serviceHarness';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  answerSteps(81);
-});
-
-afterEach(() => {
-  restoreSteps();
-  jest.useRealTimers();
-});
+stepsPerTest(81);
 
 it.each([
   ['true with no list', { status: true, Details: {} }, 'در حال حاضر پروژه پرداخت فعالی تعریف نشده است.'],

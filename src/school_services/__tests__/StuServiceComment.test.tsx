@@ -3,7 +3,7 @@ import { flushPromises } from '../../account/testing/signInFixtures';
 import { installServices } from '../../platform/registry';
 import { createFakeBackButton } from '../../platform/testing/fakeBackButton';
 import { StuServiceComment } from '../StuServiceComment';
-import { answerSteps, answers, dialogText, openScreen, restoreSteps, sentOf } from './serviceHarness';
+import { answers, dialogText, openScreen, sentOf, stepsPerTest } from './serviceHarness';
 
 const HISTORY = {
   status: true,
@@ -15,15 +15,7 @@ const HISTORY = {
   },
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  answerSteps(900);
-});
-
-afterEach(() => {
-  restoreSteps();
-  jest.useRealTimers();
-});
+stepsPerTest();
 
 it.each([
   ['the text "true"', 'true'],

@@ -2,17 +2,9 @@ import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { flushPromises } from '../../account/testing/signInFixtures';
 import { StuServiceList } from '../StuServiceList';
-import { answerSteps, answers, openScreen, restoreSteps } from './serviceHarness';
+import { answers, openScreen, stepsPerTest } from './serviceHarness';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  answerSteps(900);
-});
-
-afterEach(() => {
-  restoreSteps();
-  jest.useRealTimers();
-});
+stepsPerTest();
 
 const row = (label: string) => screen.getByTestId(`service-list-${label}`);
 

@@ -5,7 +5,7 @@ import { installServices } from '../../platform/registry';
 import { fakes } from '../../platform/testing';
 import type { WebRequest, WebResponse } from '../../platform/webRequest';
 import { StuServiceReq } from '../StuServiceReq';
-import { answerSteps, answers, deferred, dialogText, openScreen, restoreSteps, sentOf } from './serviceHarness';
+import { answers, answerSteps, deferred, dialogText, openScreen, sentOf, stepsPerTest } from './serviceHarness';
 
 const NO_REQUEST = { status: true, Details: { reqStaId: 0, reqUrl: 'https://pay.example/fee/' } };
 const APPROVED = { status: true, Details: { reqStaId: 1, reqUrl: 'https://pay.example/fee/', reqData: { paid: 0, full_address: 'مشهد', latitude: 36.4, longitude: 59.5 } } };
@@ -28,15 +28,7 @@ function handGeocoder() {
   return pending;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  answerSteps(900);
-});
-
-afterEach(() => {
-  restoreSteps();
-  jest.useRealTimers();
-});
+stepsPerTest();
 
 const address = () => screen.getByTestId('service-req-address').props.value;
 

@@ -4,17 +4,9 @@ import { installServices } from '../../platform/registry';
 import { createFakeBackButton } from '../../platform/testing/fakeBackButton';
 import { saveAppearanceSettings } from '../../ui/appearance';
 import { StuServiceRing } from '../StuServiceRing';
-import { answerSteps, openScreen, restoreSteps } from './serviceHarness';
+import { openScreen, stepsPerTest } from './serviceHarness';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  answerSteps(900);
-});
-
-afterEach(() => {
-  restoreSteps();
-  jest.useRealTimers();
-});
+stepsPerTest();
 
 it('follows a change of theme and opens an action without parameters', async () => {
   await openScreen('StuServiceRing', StuServiceRing, ['StudentMenu', 'StuServiceReq', 'StuServiceList', 'StuServiceComment']);

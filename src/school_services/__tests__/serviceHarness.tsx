@@ -44,6 +44,18 @@ export function restoreSteps(): void {
   apiV2.defaults.adapter = original;
 }
 
+/** Every test of the file on fake timers, its steps answered from `answers` as `userId`, the client restored after. */
+export function stepsPerTest(userId: unknown = 900): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    answerSteps(userId);
+  });
+  afterEach(() => {
+    restoreSteps();
+    jest.useRealTimers();
+  });
+}
+
 export const sentOf = (method: string) => sent.filter(body => body.method === method);
 
 export async function openScreen(route: string, component: React.ComponentType<never>, labelled: string[] = ['StudentMenu', 'StuServiceRing']) {

@@ -3,56 +3,31 @@
  * filter; later loads send the current filter. Every answer replaces the figures and the filter
  * together, so the fields always show what the figures answer; a choice alone never loads.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { getComprehensiveRegistrationStatsV2 } from '../../backend/operations';
 import { isRecord } from '../../backend/values';
 import { useAutoSelectSingleOption } from '../../ui/pickers';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/registration_stats';
-import { loadFailureText } from './dashboardLoad';
+import { loadFailureText, useDashboardLoad } from './dashboardLoad';
 import { FIRST_FILTER, answeredFilter, chooseInField, type Stats, type StatsField, type StatsFilter } from './registrationStatsRules';
 
 export function useRegistrationStats() {
   const [stats, setStats] = useState<Stats | null>(null);
   const [filter, setFilter] = useState<StatsFilter>(FIRST_FILTER);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState('');
   const [openField, setOpenField] = useState<StatsField | null>(null);
-  const mounted = useRef(true);
   const filterRef = useRef(filter);
   filterRef.current = filter;
-
-  const load = useCallback(async (body: StatsFilter | Record<string, never>, refresh: boolean) => {
-    if (refresh) {
-      setRefreshing(true);
-    } else {
-      setLoading(true);
-    }
-    setError('');
-    try {
-      const data = await getComprehensiveRegistrationStatsV2(body);
-      if (!mounted.current) return;
+  const { loading, refreshing, error, load } = useDashboardLoad<StatsFilter | Record<string, never>>(
+    body => getComprehensiveRegistrationStatsV2(body),
+    data => {
       const answer = isRecord(data) ? data : {};
       setStats(answer);
       setFilter(answeredFilter(answer));
-    } catch (failure) {
-      if (mounted.current) setError(loadFailureText(failure, t('registration_stats.load_failed'), false));
-    } finally {
-      if (mounted.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    load({}, false);
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+    },
+    failure => loadFailureText(failure, t('registration_stats.load_failed'), false),
+    {},
+  );
 
   // A lone year is taken into the filter by itself, without a load.
   useAutoSelectSingleOption<Record<string, unknown>>(stats?.years, filter.year_id, year => {

@@ -4,23 +4,13 @@
  * another route and sees the blur and the focus. Routes without a screen show their name.
  */
 import React from 'react';
-import { Text, View } from 'react-native';
-import {
-  NavigationContainer,
-  StackRouter,
-  createNavigatorFactory,
-  useNavigationBuilder,
-  type DefaultNavigatorOptions,
-  type ParamListBase,
-  type StackNavigationState,
-  type StackRouterOptions,
-} from '@react-navigation/native';
+import { View } from 'react-native';
+import { NavigationContainer, StackRouter, createNavigatorFactory, useNavigationBuilder } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../../backend/navigationRef';
+import { RouteLabel, type BareProps } from '../../../backend/testing/BareNavigator';
 
-type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNavigationState<ParamListBase>, {}, {}, unknown> & StackRouterOptions;
-
-function KeptStack({ children, initialRouteName }: Props) {
+function KeptStack({ children, initialRouteName }: BareProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, { children, initialRouteName });
   return (
     <NavigationContent>
@@ -35,10 +25,6 @@ function KeptStack({ children, initialRouteName }: Props) {
 
 const Stack = createNavigatorFactory(KeptStack)();
 
-function Label({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID={`route-${route.name}`}>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
-
 export async function renderKept(screens: Record<string, React.ComponentType<never>>, initial: string, params?: object) {
   render(
     <NavigationContainer ref={navigationRef}>
@@ -47,7 +33,7 @@ export async function renderKept(screens: Record<string, React.ComponentType<nev
           <Stack.Screen key={name} name={name} component={component} initialParams={name === initial ? params : undefined} />
         ))}
         {['TeacherMenu', 'Elsewhere'].map(name => (
-          <Stack.Screen key={name} name={name} component={Label} />
+          <Stack.Screen key={name} name={name} component={RouteLabel} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
