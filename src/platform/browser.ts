@@ -28,7 +28,7 @@ import { createBrowserShakeEffect } from './shake';
 import { runtimeWebSocketFactory } from './webSocket';
 import { createBrowserClipboard } from './clipboard';
 import { browserVideoView } from './videoView';
-import { browserMapView } from './mapView';
+import { browserMapView } from './mapViewBrowserService';
 import { createBrowserKeyboard } from './keyboard';
 import { SOUND_FILES } from '../app/sounds/soundFiles';
 import { getApiV2BaseUrl } from '../buildSettings';

@@ -4,8 +4,8 @@
  * is interactive. In the browser the map library draws it (loaded the first time a map is shown);
  * on the phone a seam over the native maps library, or, without one, a panel showing the point.
  */
-import React, { Suspense } from 'react';
-import { ActivityIndicator, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import React from 'react';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { toPersianDigits } from '../ui/digits';
 import { getService, hasService } from './registry';
 
@@ -69,25 +69,6 @@ function PointPanel({ marker, accessibilityLabel, pointLabel, style, testID }: M
 
 /** Without a map library: the chosen point in words. */
 export const pointPanelMapView: MapViewService = { Map: PointPanel };
-
-// The browser's map library comes with the first map shown, not with the sign-in page.
-const LazyBrowserMap = React.lazy(() => import('./mapViewBrowser').then(module => ({ default: module.BrowserMap })));
-
-function BrowserMapWhenLoaded(props: MapViewProps) {
-  return (
-    <Suspense
-      fallback={
-        <View style={[{ alignItems: 'center', justifyContent: 'center' }, props.style]}>
-          <ActivityIndicator color="#2E5040" />
-        </View>
-      }
-    >
-      <LazyBrowserMap {...props} />
-    </Suspense>
-  );
-}
-
-export const browserMapView: MapViewService = { Map: BrowserMapWhenLoaded };
 
 /** A coordinate event of the native maps library. */
 interface NativeCoordinateEvent {
