@@ -107,12 +107,19 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
     held.current = { ...held.current, conversation: value };
     setConversationState(value);
   }, []);
-  // The held list changes at once; its drawing is a transition, so a burst of events or a page
-  // into thousands of held messages is drawn in slices between frames, the latest list winning.
+  // The held list changes at once. When messages come or go its drawing is a transition, so a
+  // burst of events or a page into thousands of held messages is drawn in slices between frames,
+  // the latest list winning; a change within the same messages (a tick, an edit) is drawn at once,
+  // so each of its states shows.
   const setMessages = useCallback((next: SetStateAction<MessengerMessageRecord[]>) => {
-    const value = typeof next === 'function' ? next(held.current.messages as MessengerMessageRecord[]) : next;
+    const before = held.current.messages as MessengerMessageRecord[];
+    const value = typeof next === 'function' ? next(before) : next;
     held.current = { ...held.current, messages: value };
-    startTransition(() => setMessagesState(value));
+    if (value.length === before.length) {
+      setMessagesState(value);
+    } else {
+      startTransition(() => setMessagesState(value));
+    }
   }, []);
   const setPresence = useCallback((next: SetStateAction<PresenceLine | null>) => {
     const value = typeof next === 'function' ? next(held.current.presence as PresenceLine | null) : next;
