@@ -1,6 +1,7 @@
 /** The online quiz results' data: a load on opening and on a pull, only the latest applied. */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { detailsRecord } from '../../backend/stepBridge';
+import { createLatestLoad } from '../../home/latestLoad';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/classic_quiz';
 import { quizStep } from './classicQuizRules';
@@ -22,12 +23,10 @@ export function useOnlineQuizResults() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState('');
-  const counter = useRef(0);
-  const mounted = useRef(true);
+  const loads = useRef(createLatestLoad()).current;
 
   const load = useCallback(async (pull: boolean) => {
-    const mine = ++counter.current;
-    const current = () => mounted.current && mine === counter.current;
+    const current = loads.begin();
     if (pull) {
       setRefreshing(true);
     } else {
@@ -59,15 +58,12 @@ export function useOnlineQuizResults() {
         setRefreshing(false);
       }
     }
-  }, []);
+  }, [loads]);
 
   useEffect(() => {
-    mounted.current = true;
     load(false).catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+    return () => loads.close();
+  }, [load, loads]);
 
   return { results, enabled, loading, refreshing, error, pull: () => load(true).catch(() => undefined) };
 }

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { detailsRecord } from '../../backend/stepBridge';
+import { createLatestLoad } from '../../home/latestLoad';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/classic_quiz';
 import { quizStep, type ClassicQuizListItem } from './classicQuizRules';
@@ -16,19 +17,11 @@ export function useStuQuizList() {
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState('');
   const [failedPictures, setFailedPictures] = useState<ReadonlySet<string>>(new Set());
-  const counter = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const loads = useRef(createLatestLoad()).current;
+  useEffect(() => () => loads.close(), [loads]);
 
   const load = useCallback(async (pull: boolean) => {
-    const mine = ++counter.current;
-    const current = () => mounted.current && mine === counter.current;
+    const current = loads.begin();
     if (pull) {
       setRefreshing(true);
     } else {
@@ -59,7 +52,7 @@ export function useStuQuizList() {
         setRefreshing(false);
       }
     }
-  }, []);
+  }, [loads]);
 
   useFocusEffect(
     useCallback(() => {

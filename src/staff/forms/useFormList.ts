@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../backend/apiErrors';
 import { getAvailableFormsV2 } from '../../backend/operations';
+import { createLatestLoad } from '../../home/latestLoad';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/formbuilder';
 import type { FormBuilderListItem } from './formTypes';
@@ -11,12 +12,10 @@ export function useFormList() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState('');
-  const mounted = useRef(true);
-  const count = useRef(0);
+  const loads = useRef(createLatestLoad()).current;
 
   const load = useCallback(async (pull: boolean) => {
-    const ask = ++count.current;
-    const current = () => mounted.current && ask === count.current;
+    const current = loads.begin();
     if (pull) {
       setRefreshing(true);
     } else {
@@ -38,15 +37,12 @@ export function useFormList() {
         setRefreshing(false);
       }
     }
-  }, []);
+  }, [loads]);
 
   useEffect(() => {
-    mounted.current = true;
     load(false).catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+    return () => loads.close();
+  }, [load, loads]);
 
   return {
     entries,
