@@ -19,6 +19,11 @@ afterEach(() => {
   act(() => Dimensions.set({ window: originalWindow, screen: originalWindow }));
 });
 
+/** The page's last part to arrive: the pre-registration offer, asked for once the page was drawn. */
+async function offerShown() {
+  expect(await screen.findByTestId('pre-registration-card')).toBeOnTheScreen();
+}
+
 function windowHeight(height: number) {
   const window = { ...originalWindow, height };
   act(() => Dimensions.set({ window, screen: window }));
@@ -40,6 +45,7 @@ it('in a window 600 high, focusing the input leaves only the label above the inp
     'style',
     expect.arrayContaining([expect.objectContaining({ height: 44 })]),
   );
+  await offerShown();
 });
 
 it('in a window 800 high the page keeps its parts while the keypad is open', async () => {
@@ -50,6 +56,7 @@ it('in a window 800 high the page keeps its parts while the keypad is open', asy
   await flushPromises();
   expect(screen.getByTestId('mcode-login-title')).toBeOnTheScreen();
   expect(screen.getByTestId('national-code-keypad')).toBeOnTheScreen();
+  await offerShown();
 });
 
 it.each([
@@ -70,6 +77,6 @@ it.each([
 
 it('a message of blanks only shows no dialog', async () => {
   renderSignIn('McodeLogin', { forcedLogoutMessage: '   ' });
-  await flushPromises();
+  await offerShown();
   expect(screen.queryByTestId('tamro-modal-message')).toBeNull();
 });

@@ -244,6 +244,9 @@ describe('the password step', () => {
       'رمز عبور تغییر کرد. اکنون با رمز جدید وارد شوید.',
     );
     expect(dev.state.userById(STUDENT.id)?.password).toBe('new-password-1');
+    // Back on the sign-in page, which asks again for its pre-registration offer and shows it.
+    await waitFor(() => expect(dev.state.requestsTo('public-registration/config')).toHaveLength(2), SERVICE_WAIT);
+    await preRegistrationShown();
   });
 
   it('a refused reset confirmation shows the service message and keeps the inputs', async () => {
@@ -307,6 +310,7 @@ describe('the fingerprint', () => {
     expect(dev.state.requestsTo('auth/biometric/login')).toHaveLength(0);
     expect(sounds()).toEqual(['notif_6.mp3']);
     expect(vibrate).toHaveBeenCalledWith(300);
+    await preRegistrationShown();
   });
 
   it('a failing request shows the fixed text, without sound', async () => {
@@ -316,6 +320,7 @@ describe('the fingerprint', () => {
     fireEvent.press(await screen.findByTestId('biometric-login'));
     await waitFor(() => expect(dialogText()).toHaveTextContent('ورود با اثر انگشت انجام نشد.'), SERVICE_WAIT);
     expect(sounds()).toEqual([]);
+    await preRegistrationShown();
   });
 
   it('refuses an account of another type, with the session cleared, instead of opening the student home', async () => {
@@ -324,6 +329,7 @@ describe('the fingerprint', () => {
     renderSignIn('McodeLogin');
     fireEvent.press(await screen.findByTestId('biometric-login'));
     await waitFor(() => expect(dialogText()).toHaveTextContent('لطفاً دوباره تلاش کنید.'), SERVICE_WAIT);
+    await preRegistrationShown();
     expect(await getV2Session()).toBeNull();
     expect(storedValue('UserId')).toBeUndefined();
     expect(stackRoutes().map(r => r.name)).toEqual(['McodeLogin']);

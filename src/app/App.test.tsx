@@ -73,7 +73,9 @@ it('services installed after the first page are started then, and told the route
   });
   await settle();
   expect(calls.slice(0, 2)).toEqual([`route ${routeAtInstall}`, 'presence started']);
-  installShellServices({ startActivityPresence: () => () => undefined, activityNavigationChanged: () => undefined });
+  act(() => {
+    installShellServices({ startActivityPresence: () => () => undefined, activityNavigationChanged: () => undefined });
+  });
   await settle();
   // Installed again: the earlier start is stopped before the next.
   expect(stop).toHaveBeenCalledTimes(1);

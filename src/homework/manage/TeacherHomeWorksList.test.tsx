@@ -140,11 +140,26 @@ async function pickOption(picker: string, option: string) {
 
 const message = () => screen.getByTestId('tamro-modal-message');
 
-/** Acknowledges the message and waits for its dialog to leave (its exit ends on a timer). */
+/**
+ * Waits until `find` finds nothing. The check stays cheap while the element is there: a failed
+ * `toBeNull` prints the whole element each turn, and on a dialog's layer that printing holds back
+ * the very exit timer the wait is for.
+ */
+async function gone(find: () => unknown) {
+  await waitFor(() => expect(find() === null).toBe(true), ANSWERED);
+}
+
+/**
+ * Acknowledges the message and waits for its dialog to leave: the text goes at once, the layer
+ * with its backdrop when its exit has run on a timer.
+ */
 async function acknowledge() {
   fireEvent.press(screen.getByText('متوجه شدم'));
-  await waitFor(() => expect(screen.queryByTestId('tamro-modal-message')).toBeNull(), ANSWERED);
+  await gone(() => screen.queryByTestId('tamro-modal-backdrop'));
 }
+
+/** The extension dialog's layer, named by the dialog's title; it leaves once its exit has run. */
+const extensionLayer = () => screen.queryByLabelText('تمدید و بازگشایی تکلیف');
 
 describe('opening', () => {
   afterEach(listBatchesSettled);
@@ -403,6 +418,7 @@ describe('extension and deletion', () => {
     expect(network.to('teachers/me/homeworks/manage/extend')[0]!.body).toEqual({ homework_id: 4, expires_year: 0, expires_month: 0, expires_day: 0 });
     await acknowledge();
     expect(screen.getByTestId('homework-extend-dialog')).toBeTruthy();
+    expect(extensionLayer()).not.toBeNull();
 
     fireEvent.press(screen.getByTestId('homework-extend-confirm'));
     await waitFor(() => expect(message()).toHaveTextContent('تمدید مهلت انجام نشد. دوباره تلاش کنید.'), ANSWERED);
@@ -413,6 +429,7 @@ describe('extension and deletion', () => {
     expect(keys[0]).toMatch(/^teacher-homework-extend-4-\d+$/);
     expect(new Set(keys).size).toBe(3);
     expect(screen.queryByTestId('homework-extend-4')).toBeNull();
+    await gone(extensionLayer);
   });
 
   it('a deadline of 1403/12/29 offers 1403 to 1406', async () => {

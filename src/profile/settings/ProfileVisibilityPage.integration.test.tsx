@@ -31,6 +31,15 @@ async function open(page: 'student' | 'teacher', who: { code: string; id: number
   await waitFor(() => expect(screen.getByTestId('visibility-photo').props.accessibilityState.busy).toBe(false), SERVICE_WAIT);
 }
 
+/**
+ * Acknowledges the message and waits for its layer to leave once its exit has run on a timer. The
+ * check stays cheap while the layer is there (a failed `toBeNull` would print it every turn).
+ */
+async function acknowledge() {
+  fireEvent.press(screen.getByTestId('tamro-modal-acknowledge'));
+  await waitFor(() => expect(screen.queryByTestId('tamro-modal-backdrop') === null).toBe(true), SERVICE_WAIT);
+}
+
 async function tap(key: string) {
   fireEvent.press(screen.getByTestId(`visibility-${key}`));
   await waitFor(() => expect(screen.getByTestId(`visibility-${key}`).props.accessibilityState.busy).toBe(false), SERVICE_WAIT);
@@ -72,7 +81,7 @@ it.each([
   await tap('age');
   expect(checked('age')).toBe(false);
   expect(await screen.findByText('ذخیره‌سازی انجام نشد؛ دوباره تلاش کنید.', {}, SERVICE_WAIT)).toBeTruthy();
-  fireEvent.press(screen.getByTestId('tamro-modal-acknowledge'));
+  await acknowledge();
   await tap('age');
   expect(checked('age')).toBe(true);
 });

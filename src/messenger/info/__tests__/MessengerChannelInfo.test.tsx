@@ -8,7 +8,7 @@ import { stackRoutes } from '../../../backend/testing/BareNavigator';
 import { resetBackendForTests } from '../../../backend/testing/resetBackend';
 import { MessengerChannelInfo } from '../MessengerChannelInfo';
 import { useChannelInfo } from '../useChannelInfo';
-import { admin, owner, showInfoScreen, student } from './infoFixtures';
+import { admin, answerInviteReads, owner, showInfoScreen, student } from './infoFixtures';
 
 jest.mock('../../../backend/operations', () => {
   const actual = jest.requireActual('../../../backend/operations');
@@ -24,6 +24,7 @@ jest.mock('../../../backend/operations', () => {
   return { ...actual, ...Object.fromEntries(names.map(name => [name, jest.fn()])) };
 });
 const op = operations as unknown as Record<string, jest.Mock>;
+answerInviteReads();
 
 /** A failure as the client raises it: the status and the envelope's error. */
 function failure(status: number, code = '', message = '') {

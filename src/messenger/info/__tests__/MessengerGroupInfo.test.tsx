@@ -7,13 +7,14 @@ import { fakes } from '../../../platform/testing';
 import { callMessenger } from '../../messengerKit';
 import { MessengerGroupInfo } from '../MessengerGroupInfo';
 import { useGroupInfo } from '../useGroupInfo';
-import { admin, fakeMessenger, owner, showInfoScreen, student, type Answer } from './infoFixtures';
+import { admin, answerInviteReads, fakeMessenger, INVITE_SETTLED, owner, showInfoScreen, student, type Answer } from './infoFixtures';
 
 jest.mock('../../messengerKit', () => ({
   ...jest.requireActual('../../messengerKit'),
   callMessenger: jest.fn(),
 }));
 const kit = callMessenger as jest.Mock;
+answerInviteReads();
 
 
 const group = (extra: Record<string, unknown> = {}) => ({
@@ -126,6 +127,7 @@ describe('MessengerGroupInfo', () => {
     expect(screen.getByText('گروه حذف شده است')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^حذف گروه/  })).toBeNull();
     expect(screen.getByRole('button', { name: 'خروج از گروه' })).toBeTruthy();
+    expect(screen.getByRole('button', INVITE_SETTLED)).toBeTruthy();
   });
 
   it('deleting replaces the screen with the read-only chat', async () => {

@@ -4,13 +4,14 @@ import { advance, flushPromises } from '../../../account/testing/signInFixtures'
 import { resetBackendForTests } from '../../../backend/testing/resetBackend';
 import { callMessenger } from '../../messengerKit';
 import { MessengerGroupInfo } from '../MessengerGroupInfo';
-import { fakeMessenger, owner, showInfoScreen, student, type Answer } from './infoFixtures';
+import { answerInviteReads, fakeMessenger, owner, showInfoScreen, student, type Answer } from './infoFixtures';
 
 jest.mock('../../messengerKit', () => ({
   ...jest.requireActual('../../messengerKit'),
   callMessenger: jest.fn(),
 }));
 const kit = callMessenger as jest.Mock;
+answerInviteReads();
 
 const group = (members: object[] = [owner, student], stats: object = { admins: 0 }) => ({
   status: true,

@@ -3,6 +3,7 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import { advance, flushPromises } from '../../../account/testing/signInFixtures';
 import { BareNavigator } from '../../../backend/testing/BareNavigator';
+import { stubClientNetwork } from '../../../backend/testing/clientNetworkStub';
 import type { MessengerRequest } from '../../messengerKit';
 
 export const owner = { type: 'Teacher', id: 500, name: 'مریم احمدی', role: 'owner' };
@@ -48,3 +49,15 @@ export async function showInfoScreen(
   await flushPromises();
   await advance(0);
 }
+
+/**
+ * The invite panel of a manager reads its link over the API client, not the messenger kit: the
+ * file's tests answer it at once (the link switched off), so no read leaves the machine and its
+ * answer lands while the screen opens instead of at some later moment.
+ */
+export function answerInviteReads(): void {
+  stubClientNetwork(() => ({ enabled: false }));
+}
+
+/** The invite panel once its read was answered: the link is off and can be switched on. */
+export const INVITE_SETTLED = { name: 'فعال کردن لینک' };
