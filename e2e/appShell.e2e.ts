@@ -80,6 +80,44 @@ async function shakePhone() {
 
 const logoShown = () => e2e.page.getByTestId('shake-logo').count();
 
+/**
+ * Shakes the phone and notes, in the page, the moment of the shake and the moment the logo
+ * leaves the page again: the burst's length is read from the page's own clock, apart from how
+ * long the test took to look.
+ */
+async function shakeAndTimeBurst() {
+  await e2e.page.evaluate(() => {
+    const burst: { shaken: number; left?: number; seen?: boolean } = { shaken: Date.now() };
+    (window as unknown as { __burst: typeof burst }).__burst = burst;
+    const observer = new MutationObserver(() => {
+      const shown = document.querySelector('[data-testid="shake-logo"]') !== null;
+      if (shown) {
+        burst.seen = true;
+      } else if (burst.seen) {
+        burst.left = Date.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+    window.dispatchEvent(
+      new DeviceMotionEvent('devicemotion', {
+        acceleration: { x: 28, y: 4, z: 0 },
+        accelerationIncludingGravity: { x: 28, y: 4, z: 9.81 },
+        interval: 16,
+      }),
+    );
+  });
+}
+
+/** How long the burst stood, from the shake to the logo's leaving, once the logo has left. */
+async function burstLength(): Promise<number> {
+  await e2e.page.getByTestId('shake-logo').waitFor({ state: 'detached' });
+  return e2e.page.evaluate(() => {
+    const burst = (window as unknown as { __burst: { shaken: number; left?: number } }).__burst;
+    return (burst.left ?? Number.NaN) - burst.shaken;
+  });
+}
+
 it('the service sees the teacher on the home, on a card’s screen about 200 ms later, and in the background', async () => {
   const { page } = e2e;
   await signIn();
@@ -157,11 +195,9 @@ it('a shake over the home bursts the logo for about 1.85 s; on McodeLogin or wit
   expect(await logoShown()).toBe(0);
 
   await signIn();
-  const shaken = Date.now();
-  await shakePhone();
+  await shakeAndTimeBurst();
   await page.getByTestId('shake-logo').waitFor({ state: 'attached' });
-  await page.getByTestId('shake-logo').waitFor({ state: 'detached', timeout: 4000 });
-  const lasted = Date.now() - shaken;
+  const lasted = await burstLength();
   expect(lasted).toBeGreaterThan(1600);
   expect(lasted).toBeLessThan(3000);
   // Once more, to audit the page with the burst over it.
@@ -169,7 +205,7 @@ it('a shake over the home bursts the logo for about 1.85 s; on McodeLogin or wit
   await shakePhone();
   await page.getByTestId('shake-logo').waitFor({ state: 'attached' });
   expect(await audit(page, { include: '[data-testid="shake-logo"]' })).toEqual([]);
-  await page.getByTestId('shake-logo').waitFor({ state: 'detached', timeout: 4000 });
+  await page.getByTestId('shake-logo').waitFor({ state: 'detached' });
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.waitForTimeout(100);

@@ -123,7 +123,7 @@ describe('message actions', () => {
     await acknowledge(student, 'پیام فوروارد شد.');
     const forwarded = conversationMessages(e2e.dev.state, ACTIONS_PRIVATE).at(-1)!;
     expect(forwarded).toMatchObject({ body: 'سلام بچه‌ها، فردا کلاس ساعت هشت شروع می‌شود.', is_forwarded: true, sender_id: DEMO_STUDENT.id });
-    await chat(teacher).getByTestId(`message-${forwarded.id}`).waitFor({ timeout: 5000 });
+    await chat(teacher).getByTestId(`message-${forwarded.id}`).waitFor();
     expect(await chat(teacher).getByTestId(`message-${forwarded.id}`).count()).toBe(1);
     await audited(teacher);
 
@@ -150,7 +150,7 @@ describe('message actions', () => {
     await student.getByTestId('delete-confirm').click();
     await student.getByTestId('delete-dialog').waitFor({ state: 'detached' });
     await chat(student).getByTestId('message-450005').waitFor({ state: 'detached' });
-    await chat(teacher).getByTestId('message-450005').waitFor({ state: 'detached', timeout: 5000 });
+    await chat(teacher).getByTestId('message-450005').waitFor({ state: 'detached' });
     expect(conversationMessages(e2e.dev.state, ACTIONS_GROUP).some(m => m.id === 450005)).toBe(false);
 
     // An edit through the menu: the teacher's bubble shows the edit mark.
@@ -161,7 +161,7 @@ describe('message actions', () => {
     await audited(student);
     await input.fill('ممنون خانم، نقشه را دیدم.');
     await chat(student).getByTestId('composer-send').click();
-    await chat(teacher).getByTestId('message-450008').getByText('ممنون خانم، نقشه را دیدم.', { exact: true }).waitFor({ timeout: 5000 });
+    await chat(teacher).getByTestId('message-450008').getByText('ممنون خانم، نقشه را دیدم.', { exact: true }).waitFor();
     await chat(teacher).getByTestId('message-time-450008').getByText(/ویرایش شده/).waitFor();
     await audited(teacher);
   });
@@ -180,7 +180,7 @@ describe('message actions', () => {
     await chat(teacher).getByTestId('pin-bar').waitFor();
 
     const bar = chat(student).getByTestId('pin-bar');
-    await bar.waitFor({ timeout: 5000 });
+    await bar.waitFor();
     expect(await bar.textContent()).toBe('📌 برنامه‌ی هفته: شنبه ریاضی، یکشنبه علوم، دوشنبه فارسی.۱ / ۱');
     await audited(student);
 

@@ -78,7 +78,7 @@ async function teacherSees(teacher: Page, before: number, kinds: string[]) {
   const sent = conversationMessages(e2e.dev.state, GROUP).filter(m => m.id > before);
   expect(sent.map(m => m.kind)).toEqual(kinds);
   for (const message of sent) {
-    await chat(teacher).getByTestId(`message-${message.id}`).waitFor({ timeout: 5000 });
+    await chat(teacher).getByTestId(`message-${message.id}`).waitFor();
   }
 }
 

@@ -121,6 +121,8 @@ test('typing keeps Persian digits, drops Arabic-Indic ones, caps at 10; leaving 
   expect(status(302)).toBe('ثبت شده');
   expect(saves).toHaveLength(0);
   expect(jest.mocked(postToAPI)).toHaveBeenCalledTimes(2);
+  // The list draws the changed rows' cells on a timer after the change.
+  await listBatchesSettled();
 });
 
 test('an emptied input never sends; a blur during another save does nothing and keeps the question changed', async () => {
@@ -147,6 +149,8 @@ test('an emptied input never sends; a blur during another save does nothing and 
   expect(saves.map(save => save.params)).toEqual([expect.objectContaining({ qid: 303, score_teacher: 0 })]);
   await answerSave({ status: true });
   expect(status(303)).toBe('ثبت شده');
+  // The list draws the changed rows' cells on a timer after the change.
+  await listBatchesSettled();
 });
 
 test('a refused save shows its message and puts the stored score back', async () => {
@@ -181,6 +185,8 @@ test.each([
   type(301, '6');
   await leave(301);
   expect(saves[0]?.params).toEqual({ method: 'step_185', UserId: 1310, qid: 301, stu_id: 900, ...body });
+  // The list draws the changed rows' cells on a timer after the change.
+  await listBatchesSettled();
 });
 
 test('a month without its name and id; a failed load shows the empty text; back returns to the period list', async () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getApiV2UrlSetting } from '../../buildSettings';
 import { VoicePlayer } from '../../ui/voice';
 import { COLOR_THEMES } from '../../ui/appearance/themes';
@@ -50,6 +50,9 @@ it('plays the student voice and the saved feedback voice from the service origin
   fireEvent.press(await screen.findByTestId('answer-image-markup'));
   expect(answers.markupSlot).toBe(1);
   expect(await screen.findByTestId('markup-modal')).toBeTruthy();
+  // The viewer gave way to the markup: its layer (named by its title) leaves once its exit has run.
+  // The check stays cheap while the layer is there (a failed toBeNull would print it every turn).
+  await waitFor(() => expect(screen.queryByLabelText('نمایش تصویر') === null).toBe(true), { timeout: 5000 });
   expect(downloads.mock.calls.map(([url]) => String(url)).sort()).toEqual([`${SERVED}/answer.wav`, `${SERVED}/feedback.wav`]);
   downloads.mockRestore();
 });

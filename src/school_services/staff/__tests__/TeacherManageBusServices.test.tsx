@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { listBatchesSettled } from '../../../account/testing/signInFixtures';
 import { saveData } from '../../../backend/keyValueStore';
 import { resetBackendForTests } from '../../../backend/testing/resetBackend';
 import { bridge } from '../../../scores/testing/scoreBridge';
@@ -124,4 +125,6 @@ test('the report dialog: blanks, the limit, cancel keeps the text, no closing wh
   expect(screen.getByText('با موفقیت ثبت شد.')).toBeTruthy();
   expect(screen.getByLabelText('پیام موفقیت')).toBeTruthy();
   expect(screen.queryByTestId('feedback-modal')).toBeNull();
+  // The list behind draws its cells again on a timer after the dialog's change.
+  await listBatchesSettled();
 });
