@@ -61,6 +61,9 @@ test('a lone school is chosen by itself, and again after its chip is tapped', as
   fireEvent.press(screen.getByTestId('manage-school-chip'));
   expect(screen.getByText('انتخاب مدرسه')).toBeTruthy();
   await waitFor(() => expect(bridge.bodies('step_165')).toHaveLength(2));
+  // The answer to the second load, and the screen's reads that go with it, land inside act.
+  await flush();
+  expect(screen.getByText('سرویسی برای این مدرسه ثبت نشده است')).toBeTruthy();
 });
 
 test('a blur during a students load; the next focus loads them again and the report button comes back', async () => {
