@@ -129,7 +129,7 @@ async function openClass301() {
 
 async function openDetails(id = 5) {
   fireEvent.press(screen.getByTestId(`homework-card-open-${id}`));
-  await screen.findByTestId('homework-line-2');
+  await screen.findByTestId('homework-line-2', {}, ANSWERED);
   await idle();
 }
 

@@ -50,6 +50,8 @@ test('school A then B before A’s services arrive shows only B’s; a student w
   expect(screen.getByTestId('manage-service-chip')).toHaveTextContent('سرویس 12');
   expect(screen.getByTestId('member-name-0')).toHaveTextContent('سارا رضایی');
   expect(screen.getByTestId('member-name-1')).toHaveTextContent(/^$/);
+  // The list draws its cells again on a timer after the last change.
+  await flush();
 });
 
 test('a lone school is chosen by itself, and again after its chip is tapped', async () => {
@@ -88,6 +90,8 @@ test('without the report right everything but the report button works', async ()
   await pick('manage-school-picker', NORTH.name);
   await screen.findByTestId('member-row-0');
   expect(screen.queryByTestId('manage-report')).toBeNull();
+  // The members' list draws its further cells on a timer after the rows came.
+  await flush();
 });
 
 test('the report dialog: blanks, the limit, cancel keeps the text, no closing while sending, failure and success', async () => {

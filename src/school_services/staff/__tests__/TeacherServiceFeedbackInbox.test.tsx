@@ -100,4 +100,6 @@ test('the reply editor: earlier text, cancel, the empty reply, a refused send ke
   expect(screen.queryByTestId('reply-input')).toBeNull();
   expect(screen.queryByTestId('tamro-modal-message')).toBeNull();
   expect(screen.getByText('ویرایش پاسخ')).toBeTruthy();
+  // The list draws its cells again on a timer after the reloaded comments came.
+  await flush();
 });

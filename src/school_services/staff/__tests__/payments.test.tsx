@@ -71,6 +71,8 @@ test('projects: without a stored user no request, the message and the empty card
   expect(screen.getByTestId('global-header-title')).toHaveTextContent('تراکنش‌های پرداخت');
   expect(bridge.bodies('step_87')).toEqual([{ method: 'step_87', UserId: 510, CatrId: 34, page: 1, limit: 30 }]);
   expect(screen.getByText('تراکنشی برای این پروژه ثبت نشده است')).toBeTruthy();
+  // The list draws its cells again on a timer after the last change.
+  await flush();
 });
 
 test('projects: Details that is not a list shows the empty card without a dialog', async () => {
@@ -86,6 +88,8 @@ test.each([['missing', undefined], ['0', 0], ['negative', -3], ['not numeric', '
   expect(screen.getByTestId('summary-total')).toHaveTextContent('۰');
   expect(screen.getByTestId('transactions-total')).toHaveTextContent('۰ ریال');
   expect(bridge.sent).toHaveLength(0);
+  // The list draws its cells again on a timer after the message came up.
+  await flush();
 });
 
 test('pages: one load at a time, only while more exist; a refused next page keeps the rows and is asked again', async () => {
