@@ -140,7 +140,7 @@ it('the offline dialog is named and described, passes the audit, and both notice
   try {
     await context.setOffline(true);
     await context.setOffline(false);
-    await page.getByTestId('offline-dialog').waitFor({ timeout: 15000 });
+    await page.getByTestId('offline-dialog').waitFor();
     expect(await topDialog(page, 'offline-retry')).toMatchObject({
       name: 'ارتباط با سرور برقرار نیست',
       description: expect.stringMatching(/[\u0600-\u06FF]/),
@@ -165,9 +165,9 @@ it('the offline dialog is named and described, passes the audit, and both notice
     await page.unroute('**/api/v2/health');
     await dev.restart();
   }
-  await page.getByTestId('offline-dialog').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('offline-dialog').waitFor({ state: 'detached' });
   const notice = page.getByTestId('reconnected-notice');
-  await notice.waitFor({ timeout: 5000 });
+  await notice.waitFor();
   expect(await notice.locator('xpath=..').getAttribute('aria-live')).toBe('polite');
   // The probes that failed while the service was down are what this test is about.
   e2e.consoleErrors.length = 0;

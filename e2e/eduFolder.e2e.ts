@@ -99,7 +99,7 @@ describe('the staff education folder', () => {
 
     const loadsBefore = studentLoads();
     await postControl(e2e.dev, 'edu-folder-goals', { enabled: true, revision: 2 });
-    await page.getByRole('button', { name: /^اهداف تربیتی سارا رضایی/ }).waitFor({ timeout: 6000 });
+    await page.getByRole('button', { name: /^اهداف تربیتی سارا رضایی/ }).waitFor();
     // The switch turning on reloads the class once; the list is drawn again after its answer.
     await until(() => studentLoads() > loadsBefore);
     await page.waitForFunction(() => document.querySelector('[data-testid="edu-folder-loading"]') === null);
@@ -114,7 +114,7 @@ describe('the staff education folder', () => {
     expect(withGoals).toBe(cards);
 
     await postControl(e2e.dev, 'edu-folder-goals', { enabled: false });
-    await goalsButtons(page).first().waitFor({ state: 'detached', timeout: 6000 });
+    await goalsButtons(page).first().waitFor({ state: 'detached' });
     expect(studentLoads()).toBe(loadsBefore + 1);
     expect(e2e.problems).toEqual([]);
   });

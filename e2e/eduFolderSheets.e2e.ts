@@ -117,7 +117,7 @@ describe('the staff folder sheets', () => {
     await page.getByTestId('sheet-summary').waitFor();
     expect(await audit(page)).toEqual([]);
     await postControl(e2e.dev, 'edu-folder-goals', { enabled: false, revision: 3 });
-    await page.getByText('نمایش اهداف تربیتی برای این گروه غیرفعال است.').waitFor({ timeout: 8000 });
+    await page.getByText('نمایش اهداف تربیتی برای این گروه غیرفعال است.').waitFor();
     expect(await audit(page)).toEqual([]);
     expect(e2e.problems).toEqual([]);
   });

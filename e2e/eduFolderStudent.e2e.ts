@@ -48,7 +48,7 @@ describe('the student education folder', () => {
     expect(await audit(page)).toEqual([]);
 
     await postControl(e2e.dev, 'edu-folder-goals', { enabled: true, revision: 2 });
-    await page.getByTestId('stu-folder-card-goals').waitFor({ timeout: 6000 });
+    await page.getByTestId('stu-folder-card-goals').waitFor();
     expect(await cards(page).count()).toBe(9);
     expect(await cards(page).first().getAttribute('data-testid')).toBe('stu-folder-card-goals');
     expect(await audit(page)).toEqual([]);

@@ -107,21 +107,24 @@ it('the pre-registration card and the fingerprint button keep their rows as on t
 it('the status dots of the offline dialog and the reconnected notice stand at the right end of their lines', async () => {
   const { page, context, dev } = e2e;
   await dev.stop();
-  // A change of reachability makes the app check the service at once.
-  await context.setOffline(true);
-  await context.setOffline(false);
-  const dialog = page.getByTestId('offline-dialog');
-  await dialog.waitFor({ timeout: 15000 });
-  const hint = dialog.getByText(/^پس از برقراری ارتباط/);
-  const hintBox = await box(hint);
-  const hintDot = await box(hint.locator('xpath=following-sibling::*[1]'));
-  expect(hintDot.left).toBeGreaterThanOrEqual(hintBox.right);
-  expect(onOneLine(hintDot, hintBox)).toBe(true);
-  expect(await direction(hint)).toBe('rtl');
-
-  await dev.restart();
+  try {
+    // A change of reachability makes the app check the service at once.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    const dialog = page.getByTestId('offline-dialog');
+    await dialog.waitFor();
+    const hint = dialog.getByText(/^پس از برقراری ارتباط/);
+    const hintBox = await box(hint);
+    const hintDot = await box(hint.locator('xpath=following-sibling::*[1]'));
+    expect(hintDot.left).toBeGreaterThanOrEqual(hintBox.right);
+    expect(onOneLine(hintDot, hintBox)).toBe(true);
+    expect(await direction(hint)).toBe('rtl');
+  } finally {
+    // The next tests need the service, whatever happened here.
+    await dev.restart();
+  }
   const notice = page.getByTestId('reconnected-notice');
-  await notice.waitFor({ timeout: 15000 });
+  await notice.waitFor();
   const text = notice.getByText(/^ارتباط با سرور دوباره/);
   const textBox = await box(text);
   const noticeDot = await box(text.locator('xpath=following-sibling::*[1]'));

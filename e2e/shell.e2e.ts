@@ -44,11 +44,14 @@ it('shows the offline dialog while the service is down and removes it when it is
   await e2e.open('/');
   await page.getByTestId('mcode-login').waitFor();
   await dev.stop();
-  // A change of reachability makes the app check the service at once.
-  await context.setOffline(true);
-  await context.setOffline(false);
-  await page.getByText('ارتباط با سرور برقرار نیست').waitFor({ timeout: 15000 });
-  await dev.restart();
-  await page.getByTestId('offline-dialog').waitFor({ state: 'detached', timeout: 15000 });
-  await page.getByText('ارتباط با سرور دوباره برقرار شد').waitFor({ timeout: 5000 });
+  try {
+    // A change of reachability makes the app check the service at once.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await page.getByText('ارتباط با سرور برقرار نیست').waitFor();
+  } finally {
+    await dev.restart();
+  }
+  await page.getByTestId('offline-dialog').waitFor({ state: 'detached' });
+  await page.getByText('ارتباط با سرور دوباره برقرار شد').waitFor();
 });

@@ -14,7 +14,7 @@ it('opens at a phone viewport with Persian text laid out right to left in the bu
   await e2e.open('/');
   // Nobody is signed in: the start screen hands over to the national-code sign-in.
   const text = page.getByTestId('mcode-login-label');
-  await text.waitFor({ timeout: 15000 });
+  await text.waitFor();
   expect(await text.textContent()).toContain('کد ملی خود را وارد نمایید');
   const layout = await text.evaluate(el => {
     const style = getComputedStyle(el);

@@ -125,7 +125,7 @@ it('with the service stopped the connecting line shows, and goes when it is back
   await page.getByTestId('card-grid').waitFor();
   dev.state.addFault({ path: 'learning/teacher_step_52', status: 503, times: Infinity });
   await page.reload();
-  await page.getByTestId('home-connecting').waitFor({ timeout: 15000 });
+  await page.getByTestId('home-connecting').waitFor();
   dev.state.faults.length = 0;
-  await page.getByTestId('home-connecting').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('home-connecting').waitFor({ state: 'detached' });
 });
