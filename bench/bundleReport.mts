@@ -165,7 +165,8 @@ export async function analyseBuild(outDir: string, extra: InlineConfig = {}): Pr
 
 /**
  * The HTTP library and the client, the drawing library, push, the realtime socket, the shake logo,
- * the password page, react-native-web's list components and the general colour library.
+ * the password page, react-native-web's list components, the general colour library and the
+ * browser's video element.
  */
 const OFF_START_PATH = [
   /^axios\//,
@@ -178,6 +179,7 @@ const OFF_START_PATH = [
   /^react-native-web\/dist\/vendor\/react-native\/(VirtualizedList|VirtualizedSectionList|FlatList|SectionList)\//,
   /^react-native-web\/dist\/exports\/(FlatList|SectionList|VirtualizedList)\//,
   /^color(-convert|-string|-name)?\//,
+  /^src\/platform\/videoViewBrowser\.tsx$/,
 ];
 
 export async function reportBundle(): Promise<boolean> {

@@ -1,4 +1,5 @@
 /** Services for the browser build. */
+import React from 'react';
 import { createBrowserMediaStream } from './mediaStreamBrowser';
 import { installServices } from './registry';
 import { createBrowserPushService, type BrowserNotificationApi } from './pushBrowser';
@@ -27,7 +28,9 @@ import type { WavEncoder } from './audioRecorder';
 import { createBrowserShakeEffect } from './shake';
 import { runtimeWebSocketFactory } from './webSocket';
 import { createBrowserClipboard } from './clipboard';
-import { browserVideoView } from './videoView';
+import { View } from 'react-native';
+import type { VideoSurfaceProps } from './videoView';
+import { deferredComponent } from './deferredComponent';
 import { browserMapView } from './mapViewBrowserService';
 import { createBrowserKeyboard } from './keyboard';
 import { SOUND_FILES } from '../app/sounds/soundFiles';
@@ -39,6 +42,15 @@ const scaleOnFirstUse: ImageScaler = (file, options) =>
   import('./browserMedia').then(media => media.compressWithLibrary(file, options));
 const encodeOnFirstUse: WavEncoder = (samples, sampleRate) =>
   import('./browserMedia').then(media => media.encodeWithWavefile(samples, sampleRate));
+
+// The video element's code comes with the first surface drawn; meanwhile its box keeps its place.
+const browserVideoView = {
+  Surface: deferredComponent<VideoSurfaceProps>(
+    () => import('./videoViewBrowser').then(module => ({ default: module.BrowserVideo })),
+    'BrowserVideo',
+    ({ style }) => React.createElement(View, { style }),
+  ),
+};
 
 function storageOrNull(name: 'localStorage' | 'sessionStorage'): Storage | null {
   try {

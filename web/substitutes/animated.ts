@@ -12,7 +12,7 @@ import AnimatedImage from 'react-native-web/dist/vendor/react-native/Animated/co
 import AnimatedScrollView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView.js';
 import AnimatedText from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText.js';
 import AnimatedView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView.js';
-import { deferredComponent } from './deferredComponent';
+import { deferredComponent } from '../../src/platform/deferredComponent';
 
 export default {
   FlatList: deferredComponent(() => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js'), 'AnimatedFlatList'),

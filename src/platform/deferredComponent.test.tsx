@@ -1,11 +1,12 @@
 /**
  * A component fetched on first render: it draws the loaded component with the props and ref it
- * was given, fetches once however many are drawn, and keeps the screen around it drawn meanwhile.
+ * was given, fetches once however many are drawn, and keeps the screen around it drawn meanwhile
+ * (with its placeholder, when it has one).
  */
 import React from 'react';
 import { Text, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { deferredComponent } from '../../web/substitutes/deferredComponent';
+import { deferredComponent } from './deferredComponent';
 
 type Probe = { ping(): string };
 
@@ -38,6 +39,16 @@ describe('deferredComponent', () => {
     expect(screen.getByText('around')).toBeOnTheScreen();
     expect(ref.current?.ping()).toBe('pong first');
     expect(Deferred.displayName).toBe('DeferredProbe');
+  });
+
+  test('draws its placeholder from the props until the code arrives, then only the loaded one', async () => {
+    const { load, arrive } = controlledLoad();
+    const Deferred = deferredComponent<{ label: string }>(load, 'DeferredProbe', ({ label }) => <Text>{`waiting for ${label}`}</Text>);
+    render(<Deferred label="video" />);
+    expect(screen.getByText('waiting for video')).toBeOnTheScreen();
+    await act(async () => arrive());
+    expect(await screen.findByText('video')).toBeOnTheScreen();
+    expect(screen.queryByText('waiting for video')).toBeNull();
   });
 
   test('fetches once for many instances, and a later one draws at once', async () => {
