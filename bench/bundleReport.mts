@@ -166,7 +166,7 @@ export async function analyseBuild(outDir: string, extra: InlineConfig = {}): Pr
 /**
  * The HTTP library and the client, the drawing library, push, the realtime socket, the shake logo,
  * the password page, react-native-web's list components, the general colour library and the
- * browser's video element.
+ * browser's video element and the table of sound files.
  */
 const OFF_START_PATH = [
   /^axios\//,
@@ -180,6 +180,7 @@ const OFF_START_PATH = [
   /^react-native-web\/dist\/exports\/(FlatList|SectionList|VirtualizedList)\//,
   /^color(-convert|-string|-name)?\//,
   /^src\/platform\/videoViewBrowser\.tsx$/,
+  /^src\/app\/sounds\/soundFiles\.ts$/,
 ];
 
 export async function reportBundle(): Promise<boolean> {

@@ -33,7 +33,6 @@ import type { VideoSurfaceProps } from './videoView';
 import { deferredComponent } from './deferredComponent';
 import { browserMapView } from './mapViewBrowserService';
 import { createBrowserKeyboard } from './keyboard';
-import { SOUND_FILES } from '../app/sounds/soundFiles';
 import { getApiV2BaseUrl } from '../buildSettings';
 import { apiOriginOf, createBrowserAuthorizedImage } from './authorizedImage';
 
@@ -89,7 +88,11 @@ export function installBrowserPlatform(): void {
   });
   const browserBack = createBrowserBackButton(window);
   installServices({
-    bundledSounds: createBrowserBundledSounds(SOUND_FILES, src => new Audio(src)),
+    // The table of sound files (and their sixteen addresses) comes with the first sound.
+    bundledSounds: createBrowserBundledSounds(
+      () => import('../app/sounds/soundFiles').then(module => module.SOUND_FILES),
+      src => new Audio(src),
+    ),
     // The phone's own notification-sound module has no browser counterpart.
     notificationSound: null,
     reachability: createBrowserReachability(window),
