@@ -44,8 +44,8 @@ const encodeOnFirstUse: WavEncoder = (samples, sampleRate) =>
 
 // The video element's code comes with the first surface drawn; meanwhile its box keeps its place.
 const browserVideoView = {
-  Surface: deferredComponent<VideoSurfaceProps>(
-    () => import('./videoViewBrowser').then(module => ({ default: module.BrowserVideo })),
+  Surface: deferredComponent<VideoSurfaceProps, typeof import('./videoViewBrowser')>(
+    () => import('./videoViewBrowser'),
     'BrowserVideo',
     ({ style }) => React.createElement(View, { style }),
   ),

@@ -15,10 +15,10 @@ import AnimatedView from 'react-native-web/dist/vendor/react-native/Animated/com
 import { deferredComponent } from '../../src/platform/deferredComponent';
 
 export default {
-  FlatList: deferredComponent(() => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js'), 'AnimatedFlatList'),
+  FlatList: deferredComponent(() => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js'), 'default'),
   Image: AnimatedImage,
   ScrollView: AnimatedScrollView,
-  SectionList: deferredComponent(() => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js'), 'AnimatedSectionList'),
+  SectionList: deferredComponent(() => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js'), 'default'),
   Text: AnimatedText,
   View: AnimatedView,
   ...AnimatedImplementation,
