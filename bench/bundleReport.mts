@@ -28,6 +28,8 @@ export interface ChunkReport {
   raw: number;
   gzip: number;
   onStartPath: boolean;
+  /** Modules whose code the bundler wrapped in a lazy initialiser (ES modules reached by `require`). */
+  wrapped: string[];
   /** Minified bytes per module, largest first (chunks on the start path only). */
   modules?: [string, number][];
 }
@@ -120,6 +122,7 @@ export async function analyseBuild(outDir: string, extra: InlineConfig = {}): Pr
             imports: item.imports,
             dynamicImports: item.dynamicImports,
             moduleIds: Object.keys(item.modules),
+            wrapped: Object.entries(item.modules).flatMap(([id, rendered]) => (rendered.code?.includes('__esmMin(') ? [id] : [])),
             raw: 0,
             gzip: 0,
             onStartPath: false,
@@ -160,7 +163,11 @@ export async function analyseBuild(outDir: string, extra: InlineConfig = {}): Pr
   return [...chunks.values()];
 }
 
-/** The HTTP library and the client, the drawing library, push, the realtime socket and the shake logo. */
+/**
+ * The HTTP library and the client, the drawing library, push, the realtime socket, the shake logo,
+ * the password page, react-native-web's list components, the general colour library and the
+ * browser's video element and the table of sound files.
+ */
 const OFF_START_PATH = [
   /^axios\//,
   /^react-native-svg\//,
@@ -169,6 +176,11 @@ const OFF_START_PATH = [
   /^src\/app\/realtime\//,
   /^src\/app\/shake\/ShakeLogo\.tsx$/,
   /^src\/account\/PasswordLogin\.tsx$/,
+  /^react-native-web\/dist\/vendor\/react-native\/(VirtualizedList|VirtualizedSectionList|FlatList|SectionList)\//,
+  /^react-native-web\/dist\/exports\/(FlatList|SectionList|VirtualizedList)\//,
+  /^color(-convert|-string|-name)?\//,
+  /^src\/platform\/videoViewBrowser\.tsx$/,
+  /^src\/app\/sounds\/soundFiles\.ts$/,
 ];
 
 export async function reportBundle(): Promise<boolean> {
@@ -211,6 +223,9 @@ export async function reportBundle(): Promise<boolean> {
   // Modules that load after the first page or with the first request must stay off the start path.
   const kept = [...startModules].map(moduleLabel).filter(label => OFF_START_PATH.some(pattern => pattern.test(label)));
   console.log(`Kept off the start path: ${kept.length ? `no, found ${kept.join(', ')}` : 'yes'}`);
+  // A wrapped module keeps all its exports: react-native-web's index, wrapped, keeps every component.
+  const wrapped = startChunks.flatMap(c => c.wrapped.map(moduleLabel)).filter(label => label.startsWith('react-native-web/'));
+  console.log(`react-native-web modules wrapped in lazy initialisers on the start path: ${wrapped.length ? `${wrapped.length}, e.g. ${wrapped.slice(0, 3).join(', ')}` : 'none'}`);
   // The phone's service libraries belong to the Android build only.
   const phone = librariesIn(
     chunks.flatMap(c => c.moduleIds),
@@ -218,5 +233,5 @@ export async function reportBundle(): Promise<boolean> {
   );
   console.log(`Phone libraries in the web build: ${phone.length ? phone.join(', ') : 'none'}`);
   fs.writeFileSync(path.join(root, 'build', 'bench', 'bundle-report.json'), JSON.stringify(chunks, null, 1));
-  return leaked.length === 0 && kept.length === 0 && phone.length === 0;
+  return leaked.length === 0 && kept.length === 0 && wrapped.length === 0 && phone.length === 0;
 }

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preloadFonts } from './preloadFonts.mts';
@@ -12,18 +12,49 @@ function setting(name: string, fallbackExpression: string): string {
   return value !== undefined && value.trim() !== '' ? JSON.stringify(value.trim()) : fallbackExpression;
 }
 
+/**
+ * Library modules the browser build takes from `web/substitutes/` instead (keyed by the path under
+ * node_modules). Each original reached a module through `require`, which the bundler answers by
+ * wrapping that module and all it imports in lazy initialisers; the wrapping reached
+ * react-native-web's index, and a wrapped module keeps every export, used or not. The Animated
+ * object loads its list components on first use.
+ */
+const SUBSTITUTES: Record<string, string> = {
+  '@react-navigation/stack/lib/module/views/Screens.js': 'stackScreens.tsx',
+  'react-native-svg/lib/module/fabric/NativeSvgSoundModule.js': 'svgSoundModule.ts',
+  'react-native-web/dist/vendor/react-native/Animated/Animated.js': 'animated.ts',
+};
+
+function substitutes(): Plugin {
+  const byFile = new Map(Object.entries(SUBSTITUTES).map(([file, own]) => [path.join(here, '..', 'node_modules', file), path.join(here, 'substitutes', own)]));
+  const names = new Set([...byFile.keys()].map(file => path.basename(file, '.js')));
+  return {
+    name: 'salvek-substitutes',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer?.includes('/node_modules/') || !names.has(path.basename(source, '.js'))) {
+        return null;
+      }
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return (resolved && byFile.get(resolved.id)) ?? null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   root: here,
   // Absolute, so a page opened at any address (/invite/…, /quiz/42) loads its scripts from /assets/.
   base: '/',
   publicDir: false,
   // The sign-in page draws with the regular and bold faces of the default family.
-  plugins: [preloadFonts(['Vazirmatn-Regular', 'Vazirmatn-Bold'])],
+  plugins: [substitutes(), preloadFonts(['Vazirmatn-Regular', 'Vazirmatn-Bold'])],
   resolve: {
     extensions,
     alias: [
       { find: /^react-native$/, replacement: path.join(here, 'react-native-shim.ts') },
       { find: /^react-native\/Libraries\/.*$/, replacement: path.join(here, 'react-native-shim.ts') },
+      // The navigation libraries' colour package, in the few operations they use.
+      { find: /^color$/, replacement: path.join(here, 'substitutes', 'color.ts') },
     ],
   },
   define: {

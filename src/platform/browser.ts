@@ -1,4 +1,5 @@
 /** Services for the browser build. */
+import React from 'react';
 import { createBrowserMediaStream } from './mediaStreamBrowser';
 import { installServices } from './registry';
 import { createBrowserPushService, type BrowserNotificationApi } from './pushBrowser';
@@ -27,10 +28,11 @@ import type { WavEncoder } from './audioRecorder';
 import { createBrowserShakeEffect } from './shake';
 import { runtimeWebSocketFactory } from './webSocket';
 import { createBrowserClipboard } from './clipboard';
-import { browserVideoView } from './videoView';
+import { View } from 'react-native';
+import type { VideoSurfaceProps } from './videoView';
+import { deferredComponent } from './deferredComponent';
 import { browserMapView } from './mapViewBrowserService';
 import { createBrowserKeyboard } from './keyboard';
-import { SOUND_FILES } from '../app/sounds/soundFiles';
 import { getApiV2BaseUrl } from '../buildSettings';
 import { apiOriginOf, createBrowserAuthorizedImage } from './authorizedImage';
 
@@ -39,6 +41,15 @@ const scaleOnFirstUse: ImageScaler = (file, options) =>
   import('./browserMedia').then(media => media.compressWithLibrary(file, options));
 const encodeOnFirstUse: WavEncoder = (samples, sampleRate) =>
   import('./browserMedia').then(media => media.encodeWithWavefile(samples, sampleRate));
+
+// The video element's code comes with the first surface drawn; meanwhile its box keeps its place.
+const browserVideoView = {
+  Surface: deferredComponent<VideoSurfaceProps, typeof import('./videoViewBrowser')>(
+    () => import('./videoViewBrowser'),
+    'BrowserVideo',
+    ({ style }) => React.createElement(View, { style }),
+  ),
+};
 
 function storageOrNull(name: 'localStorage' | 'sessionStorage'): Storage | null {
   try {
@@ -77,7 +88,11 @@ export function installBrowserPlatform(): void {
   });
   const browserBack = createBrowserBackButton(window);
   installServices({
-    bundledSounds: createBrowserBundledSounds(SOUND_FILES, src => new Audio(src)),
+    // The table of sound files (and their sixteen addresses) comes with the first sound.
+    bundledSounds: createBrowserBundledSounds(
+      () => import('../app/sounds/soundFiles').then(module => module.SOUND_FILES),
+      src => new Audio(src),
+    ),
     // The phone's own notification-sound module has no browser counterpart.
     notificationSound: null,
     reachability: createBrowserReachability(window),

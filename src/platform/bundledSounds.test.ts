@@ -23,4 +23,22 @@ describe('browser bundled sounds', () => {
     const player = createBrowserBundledSounds({ 'notif_2.mp3': '/assets/notif_2.mp3' }, fakeAudio);
     await expect(player.load(name)).rejects.toThrow(`No sound file named ${name}`);
   });
+
+  test('a table given as a loader is fetched once, with the first sound, and a failed fetch is tried again', async () => {
+    const made: string[] = [];
+    const loadTable = jest
+      .fn<Promise<Record<string, string>>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue({ 'notif_2.mp3': '/assets/notif_2.mp3', 'notif_5.mp3': '/assets/notif_5.mp3' });
+    const player = createBrowserBundledSounds(loadTable, address => {
+      made.push(address);
+      return fakeAudio(address);
+    });
+    expect(loadTable).not.toHaveBeenCalled();
+    await expect(player.load('notif_2')).rejects.toThrow('chunk failed');
+    await Promise.all([player.load('notif_2'), player.load('notif_5.mp3')]);
+    await expect(player.load('notif_9')).rejects.toThrow('No sound file named notif_9');
+    expect(made).toEqual(['/assets/notif_2.mp3', '/assets/notif_5.mp3']);
+    expect(loadTable).toHaveBeenCalledTimes(2);
+  });
 });

@@ -50,16 +50,33 @@ interface AudioLike {
   load(): void;
 }
 
-/** The browser binding: one audio element per playing sound. */
+type SoundTable = Readonly<Record<string, unknown>>;
+
+/**
+ * The browser binding: one audio element per playing sound. The table of files may be given as
+ * a loader, fetched with the first sound (once; a failed fetch is tried again on the next).
+ */
 export function createBrowserBundledSounds(
-  files: Readonly<Record<string, unknown>>,
+  table: SoundTable | (() => Promise<SoundTable>),
   makeAudio: (src: string) => AudioLike,
 ): BundledSoundPlayer {
+  let loading: Promise<SoundTable> | null = null;
+  const filesOf = (): SoundTable | Promise<SoundTable> => {
+    if (typeof table !== 'function') {
+      return table;
+    }
+    loading ??= table().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
   return {
     setCategory() {
       // The browser has no audio categories.
     },
     async load(name) {
+      const files = await filesOf();
       // A name without an extension (the game's round sound) finds its ".mp3" file.
       const file = Object.hasOwn(files, name) ? files[name] : Object.hasOwn(files, `${name}.mp3`) ? files[`${name}.mp3`] : undefined;
       const src = assetAddress(file);
