@@ -2,9 +2,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 import { USE_NATIVE_DRIVER } from '../ui/dialogs/DialogLayer';
+import { LOGO_ENTRANCE_MS, LOGO_MOTION_IN_CSS } from './splashLogoMotion';
 import { runStartDecision, type StackReset } from './startDecision';
-
-export const LOGO_ENTRANCE_MS = 500;
 
 export function useStartScreen(reset: (state: StackReset) => void): { logo: Animated.Value } {
   const logo = useRef(new Animated.Value(0)).current;
@@ -19,7 +18,10 @@ export function useStartScreen(reset: (state: StackReset) => void): { logo: Anim
       easing: Easing.out(Easing.cubic),
       useNativeDriver: USE_NATIVE_DRIVER,
     });
-    entrance.start();
+    // In the browser the logo's entrance is a CSS animation (see splashLogoMotion).
+    if (!LOGO_MOTION_IN_CSS) {
+      entrance.start();
+    }
     const run = runStartDecision(
       state => resetRef.current(state),
       () => open,
