@@ -12,16 +12,16 @@ export function useStartScreen(reset: (state: StackReset) => void): { logo: Anim
 
   useEffect(() => {
     let open = true;
-    const entrance = Animated.timing(logo, {
-      toValue: 1,
-      duration: LOGO_ENTRANCE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
     // In the browser the logo's entrance is a CSS animation (see splashLogoMotion).
-    if (!LOGO_MOTION_IN_CSS) {
-      entrance.start();
-    }
+    const entrance = LOGO_MOTION_IN_CSS
+      ? null
+      : Animated.timing(logo, {
+          toValue: 1,
+          duration: LOGO_ENTRANCE_MS,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: USE_NATIVE_DRIVER,
+        });
+    entrance?.start();
     const run = runStartDecision(
       state => resetRef.current(state),
       () => open,
@@ -29,7 +29,7 @@ export function useStartScreen(reset: (state: StackReset) => void): { logo: Anim
     return () => {
       open = false;
       run.cancel();
-      entrance.stop();
+      entrance?.stop();
     };
   }, [logo]);
 
