@@ -109,22 +109,6 @@ describe('a mounted screen follows the chosen theme', () => {
     await flush();
     expect(new Set(paintedColours)).toEqual(new Set(['#214E7A']));
   });
-
-  test.each([
-    ['a stored theme', { colorThemeId: 'blue', fontId: 'Koodak' }, '#214E7A'],
-    ['nothing stored', null, '#2E5040'],
-  ])('with %s, a read on mount that finds what the screens show draws none of them again', async (_case, stored, colour) => {
-    if (stored) {
-      store(stored);
-    }
-    render(<ThemedScreen testID="first" />);
-    await flush();
-    paintedColours.length = 0;
-    render(<ThemedScreen testID="second" />);
-    await flush();
-    // One pass of the new screen; the first screen is not drawn again either.
-    expect(paintedColours).toEqual([colour]);
-  });
 });
 
 describe('the root provider', () => {

@@ -122,12 +122,6 @@ export function isStoredAppearanceKnown(): boolean {
   return storeRead;
 }
 
-/** The same fields with the same values (themes and fonts are entries of fixed tables). */
-function sameAppearance(a: AppearanceSettings, b: AppearanceSettings): boolean {
-  const keys = Object.keys(a) as (keyof AppearanceSettings)[];
-  return keys.length === Object.keys(b).length && keys.every(key => Object.is(a[key], b[key]));
-}
-
 export function getLatestKnownAppearance(): AppearanceSettings {
   return latestKnown;
 }
@@ -146,9 +140,7 @@ export function readSharedAppearance(): Promise<AppearanceSettings> {
   const read = (async () => {
     try {
       const result = await getAppearanceSettings();
-      // Settings equal to the known ones keep the known object, so a screen that already shows
-      // them is not drawn again for the read it makes on mount.
-      if (notificationCount === noted && !sameAppearance(latestKnown, result)) {
+      if (notificationCount === noted) {
         latestKnown = result;
       }
       storeRead = true;
