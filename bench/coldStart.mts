@@ -17,10 +17,10 @@ import { startDevServer, type RunningDevServer } from '../devserver/server.ts';
 import { findChromium, PHONE_VIEWPORT } from '../e2e/harness.ts';
 import { gzipSize, kB, root } from './bundleReport.mts';
 
-const SPLASH_MS = 500;
-const CPU_SLOWDOWN = 4;
+export const SPLASH_MS = 500;
+export const CPU_SLOWDOWN = 4;
 
-interface Subject {
+export interface Subject {
   name: string;
   dir: string;
   /** The test id of the label that marks the page ready. */
@@ -64,7 +64,7 @@ AppRegistry.registerComponent('bare', () => App);
 AppRegistry.runApplication('bare', { rootTag: document.getElementById('root') as never, initialProps: {} });
 `;
 
-async function buildSubjects(): Promise<Subject[]> {
+export async function buildSubjects(): Promise<Subject[]> {
   const out = path.join(root, 'build', 'bench');
   const appDir = path.join(out, 'app');
   await build({ configFile: path.join(root, 'web', 'vite.config.mts'), logLevel: 'warn', build: { outDir: appDir } });
@@ -99,7 +99,7 @@ async function buildSubjects(): Promise<Subject[]> {
 }
 
 /** Watches every frame for the label laid out in a loaded font; records the time in the page. */
-function readyWatcher(label: string): string {
+export function readyWatcher(label: string): string {
   return `(() => {
     const loaded = family => [...document.fonts].some(f => f.family.replace(/["']/g, '') === family && f.status === 'loaded');
     const check = () => {
@@ -153,7 +153,7 @@ async function measure(browser: Browser, subject: Subject): Promise<number> {
   return ready;
 }
 
-const median = (values: number[]): number => {
+export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preloadFonts } from './preloadFonts.mts';
+import { preloadStartScripts } from './preloadStartScripts.mts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
@@ -46,8 +47,10 @@ export default defineConfig(({ mode }) => ({
   // Absolute, so a page opened at any address (/invite/…, /quiz/42) loads its scripts from /assets/.
   base: '/',
   publicDir: false,
-  // The sign-in page draws with the regular and bold faces of the default family.
-  plugins: [substitutes(), preloadFonts(['Vazirmatn-Regular', 'Vazirmatn-Bold'])],
+  // The sign-in page draws with the regular and bold faces of the default family and types the
+  // national code in the digits face; the start path's chunks are asked for with the entry (the
+  // screens' chunks are not).
+  plugins: [substitutes(), preloadFonts(['Vazirmatn-Regular', 'Vazirmatn-Bold', 'Sahel-FD']), preloadStartScripts()],
   resolve: {
     extensions,
     alias: [

@@ -13,6 +13,7 @@ import { toPersianDigits } from '../ui/digits';
 import icons from '../ui/icons';
 import { appThemeColors1405 } from '../ui/styles/palette';
 import { SignInBackdrop } from './SignInBackdrop';
+import { cssLogoEntrance, LOGO_MOTION_IN_CSS } from './splashLogoMotion';
 import type { StackReset } from './startDecision';
 import { useStartScreen } from './useStartScreen';
 
@@ -22,13 +23,15 @@ export function StartScreen({ navigation }: StackScreenProps<ParamListBase>): Re
   const reset = useCallback((state: StackReset) => navigation.reset(state), [navigation]);
   const { logo } = useStartScreen(reset);
 
-  const logoMotion = {
-    opacity: logo,
-    transform: [
-      { translateY: logo.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }) },
-      { scale: logo.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) },
-    ],
-  };
+  const logoMotion = LOGO_MOTION_IN_CSS
+    ? cssLogoEntrance()
+    : {
+        opacity: logo,
+        transform: [
+          { translateY: logo.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }) },
+          { scale: logo.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) },
+        ],
+      };
 
   return (
     <View style={styles.page} testID="start-screen">

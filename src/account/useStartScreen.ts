@@ -2,9 +2,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 import { USE_NATIVE_DRIVER } from '../ui/dialogs/DialogLayer';
+import { LOGO_ENTRANCE_MS, LOGO_MOTION_IN_CSS } from './splashLogoMotion';
 import { runStartDecision, type StackReset } from './startDecision';
-
-export const LOGO_ENTRANCE_MS = 500;
 
 export function useStartScreen(reset: (state: StackReset) => void): { logo: Animated.Value } {
   const logo = useRef(new Animated.Value(0)).current;
@@ -13,13 +12,16 @@ export function useStartScreen(reset: (state: StackReset) => void): { logo: Anim
 
   useEffect(() => {
     let open = true;
-    const entrance = Animated.timing(logo, {
-      toValue: 1,
-      duration: LOGO_ENTRANCE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    entrance.start();
+    // In the browser the logo's entrance is a CSS animation (see splashLogoMotion).
+    const entrance = LOGO_MOTION_IN_CSS
+      ? null
+      : Animated.timing(logo, {
+          toValue: 1,
+          duration: LOGO_ENTRANCE_MS,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: USE_NATIVE_DRIVER,
+        });
+    entrance?.start();
     const run = runStartDecision(
       state => resetRef.current(state),
       () => open,
@@ -27,7 +29,7 @@ export function useStartScreen(reset: (state: StackReset) => void): { logo: Anim
     return () => {
       open = false;
       run.cancel();
-      entrance.stop();
+      entrance?.stop();
     };
   }, [logo]);
 

@@ -15,6 +15,7 @@ import { markSessionInteraction } from '../backend/sessionActivity';
 import { AppearanceProvider } from '../ui/appearance';
 import { TamroAlertHost } from '../ui/dialogs';
 import { GestureRoot } from './GestureRoot';
+import { initialSafeArea } from './initialSafeArea';
 import { ConnectionListener } from './network/ConnectionListener';
 import { AppLockGate } from './lock/AppLockGate';
 import { DeferredShakeLogo } from './shake/DeferredShakeLogo';
@@ -96,8 +97,10 @@ export function App({ linking = messengerInviteLinking, probe }: AppProps = {}):
     shellServices().flushNotificationTap();
   }, []);
 
+  const [safeArea] = useState(initialSafeArea);
+
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <NetworkStatusProvider probe={probe}>
         <ConnectionListener />
         <SafeAreaView edges={['top', 'bottom']} style={styles.safeArea}>

@@ -8,6 +8,7 @@
 import { AppRegistry } from 'react-native';
 import { loadApiClient } from '../backend/apiClientLoader';
 import { installAppErrorReporter } from '../backend/errorReporter';
+import { readSharedAppearance } from '../ui/appearance/appearanceSettings';
 import { GlobalHeader } from '../ui/header';
 import App from './App';
 import { afterFirstPage } from './afterFirstFrame';
@@ -43,6 +44,9 @@ export async function startShellServices(): Promise<void> {
 
 export function startApp(): void {
   installAppErrorReporter();
+  // The stored appearance is read before the root is drawn: where the store answers at once
+  // (the browser's), the root's provider finds it known and draws the first screen in one pass.
+  readSharedAppearance().catch(() => undefined);
   globalThis.GlobalHeader = GlobalHeader;
   AppRegistry.registerComponent(APP_NAME, () => App);
   afterFirstPage(() => {

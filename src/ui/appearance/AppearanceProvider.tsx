@@ -1,11 +1,12 @@
 /**
  * Mounted once at the root, around the navigation container. It starts the app's first
  * appearance read and holds the first paint until it completes (at most `maxHoldMs`), so no
- * screen first shows the default theme when another one is stored. Parts outside any screen
- * read the current settings with `useRootAppearance`.
+ * screen first shows the default theme when another one is stored; a read that has already
+ * finished (the start-up begins one) holds nothing. Parts outside any screen read the current
+ * settings with `useRootAppearance`.
  */
 import React, { createContext, useContext, useEffect, useState } from 'react';
-import { readSharedAppearance, type AppearanceSettings } from './appearanceSettings';
+import { isStoredAppearanceKnown, readSharedAppearance, type AppearanceSettings } from './appearanceSettings';
 import { useAppearanceSettings } from './useAppearanceSettings';
 
 const AppearanceContext = createContext<AppearanceSettings | null>(null);
@@ -24,7 +25,7 @@ export function AppearanceProvider({
   maxHoldMs = 1500,
 }: AppearanceProviderProps): React.JSX.Element {
   const settings = useAppearanceSettings();
-  const [ready, setReady] = useState(!holdUntilRead);
+  const [ready, setReady] = useState(() => !holdUntilRead || isStoredAppearanceKnown());
 
   useEffect(() => {
     if (ready) {

@@ -4,7 +4,12 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { fakes } from '../../platform/testing';
 import { AppearanceProvider } from './AppearanceProvider';
-import { APPEARANCE_STORAGE_KEY, resetAppearanceState, saveAppearanceSettings } from './appearanceSettings';
+import {
+  APPEARANCE_STORAGE_KEY,
+  readSharedAppearance,
+  resetAppearanceState,
+  saveAppearanceSettings,
+} from './appearanceSettings';
 import { usePageAppearance } from './pageAppearance';
 import { usePersonnelAppearance } from './personnelAppearance';
 import type { ColorTheme } from './themes';
@@ -116,6 +121,35 @@ describe('the root provider', () => {
     );
     expect(screen.queryByTestId('title')).toBeNull();
     await flush();
+    expect(colourOf('title')).toBe('#214E7A');
+    expect(paintedColours).not.toContain('#2E5040');
+  });
+
+  test('a read finished before it mounts holds nothing: the first pass is in the stored theme', async () => {
+    store({ colorThemeId: 'blue', fontId: 'BYekan' });
+    await readSharedAppearance();
+    render(
+      <AppearanceProvider>
+        <ThemedScreen />
+      </AppearanceProvider>,
+    );
+    expect(colourOf('title')).toBe('#214E7A');
+    await flush();
+    expect(new Set(paintedColours)).toEqual(new Set(['#214E7A']));
+  });
+
+  test('a read still waiting when it mounts holds as before', async () => {
+    store({ colorThemeId: 'blue', fontId: 'BYekan' });
+    const read = readSharedAppearance();
+    render(
+      <AppearanceProvider>
+        <ThemedScreen />
+      </AppearanceProvider>,
+    );
+    expect(screen.queryByTestId('title')).toBeNull();
+    await act(async () => {
+      await read;
+    });
     expect(colourOf('title')).toBe('#214E7A');
     expect(paintedColours).not.toContain('#2E5040');
   });

@@ -114,6 +114,13 @@ export function subscribeAppearanceSettings(callback: AppearanceSubscriber): () 
 let latestKnown: AppearanceSettings = resolveAppearance();
 let notificationCount = 0;
 let readInFlight: Promise<AppearanceSettings> | null = null;
+// Set once a read has finished: from then on the latest known settings are the stored ones.
+let storeRead = false;
+
+/** Whether a read of the store has finished since the app started. */
+export function isStoredAppearanceKnown(): boolean {
+  return storeRead;
+}
 
 export function getLatestKnownAppearance(): AppearanceSettings {
   return latestKnown;
@@ -136,6 +143,7 @@ export function readSharedAppearance(): Promise<AppearanceSettings> {
       if (notificationCount === noted) {
         latestKnown = result;
       }
+      storeRead = true;
       return latestKnown;
     } finally {
       readInFlight = null;
@@ -153,4 +161,5 @@ export function resetAppearanceState(): void {
   latestKnown = resolveAppearance();
   notificationCount = 0;
   readInFlight = null;
+  storeRead = false;
 }

@@ -85,8 +85,12 @@ export function DialogLayer({
   const backdrop = useRef(new Animated.Value(0)).current;
   useBackWhileOpen(visible, onBackButtonPress);
 
+  // A layer that has never been open has no exit to run (dialogs mount closed on every page).
+  const opened = useRef(visible);
+
   useEffect(() => {
     if (visible) {
+      opened.current = true;
       setMounted(true);
       setShowContent(true);
       rise.setValue(0);
@@ -105,6 +109,9 @@ export function DialogLayer({
       ]);
       enter.start();
       return () => enter.stop();
+    }
+    if (!opened.current) {
+      return undefined;
     }
     setShowContent(false);
     const leave = Animated.timing(backdrop, {

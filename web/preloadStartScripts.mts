@@ -1,0 +1,46 @@
+import type { Plugin, Rollup } from 'vite';
+
+/**
+ * Adds `<link rel="modulepreload">` to the page for every chunk the entry imports statically,
+ * directly or through another chunk. Without them the browser learns of a chunk only once the
+ * chunk importing it has arrived and been parsed, so the start path arrives in waves; with them
+ * it asks for the whole start path alongside the entry. The screens' own chunks (dynamic
+ * imports) are left out: they load when their route first opens.
+ */
+export function preloadStartScripts(): Plugin {
+  let base = '/';
+  return {
+    name: 'salvek-preload-start-scripts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle ?? {};
+        const entry = context.chunk;
+        if (!entry) {
+          return [];
+        }
+        const seen = new Set<string>();
+        const visit = (chunk: Rollup.OutputChunk) => {
+          for (const file of chunk.imports) {
+            const imported = bundle[file];
+            if (seen.has(file) || !imported || imported.type !== 'chunk') {
+              continue;
+            }
+            seen.add(file);
+            visit(imported);
+          }
+        };
+        visit(entry);
+        return [...seen].map(file => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
