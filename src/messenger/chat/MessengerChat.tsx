@@ -44,7 +44,7 @@ import { BubbleContext, type BubbleContextValue } from './MessageBubble';
 import { MessengerMediaViewer } from './MessengerMediaViewer';
 import { MessengerMessageDetails } from './MessengerMessageDetails';
 import { sameProps } from './sameProps';
-import { rowDay, TimelineRow } from './TimelineRow';
+import { rowDay, TimelineCell, TimelineRow } from './TimelineRow';
 import { useChatKeyboard } from './useChatKeyboard';
 import { renderTimelineScroll } from './timelineScroll';
 import { useTimelineWindow } from './useTimelineWindow';
@@ -347,6 +347,7 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
             inverted
             keyExtractor={rowKey}
             renderItem={renderMessage}
+            CellRendererComponent={TimelineCell}
             initialNumToRender={12}
             maxToRenderPerBatch={timeline.walkWindow?.maxToRenderPerBatch ?? 8}
             updateCellsBatchingPeriod={timeline.walkWindow?.updateCellsBatchingPeriod ?? 40}
