@@ -69,6 +69,7 @@ async function burst({ page, dev }: E2E): Promise<Run> {
   })()`);
 
   const conversation = conversationById(dev.state, CONVERSATION)!;
+  const marksBefore = dev.state.requestsTo(`messenger/conversations/${CONVERSATION}/read`).length;
   const ids: number[] = [];
   const started = Date.now();
   for (let i = 0; i < EVENTS; i++) {
@@ -102,12 +103,15 @@ async function burst({ page, dev }: E2E): Promise<Run> {
   const newestShown = drawn.slice(-10).every(count => count === 1);
   const doubled = drawn.filter(count => count > 1).length;
   const p95 = percentile95(frames);
-  console.log(`${EVENTS} message.created in ${spread} ms into 5,000 held`);
+  // A frame gap a little over 16.7 ms is the clock's jitter; over 20 ms a display frame was missed.
+  const missed = frames.filter(gap => gap > 20).length;
+  const marks = dev.state.requestsTo(`messenger/conversations/${CONVERSATION}/read`).length - marksBefore;
+  console.log(`${EVENTS} message.created in ${spread} ms into 5,000 held; ${marks} read-mark requests`);
   console.log(
     `drawn once: ${drawn.filter(count => count === 1).length} (the list draws only rows near the view), doubled: ${doubled}, newest ten shown: ${newestShown}`,
   );
   console.log(
-    `${frames.length} frames, 95th percentile ${ms(p95)} (budget ${FRAME_BUDGET_MS} ms), longest task ${ms(longest)} (budget ${LONG_TASK_BUDGET_MS} ms), longest animation frame ${ms(longestFrame)}`,
+    `${frames.length} frames, ${missed} over 20 ms, 95th percentile ${ms(p95)} (budget ${FRAME_BUDGET_MS} ms), longest task ${ms(longest)} (budget ${LONG_TASK_BUDGET_MS} ms), longest animation frame ${ms(longestFrame)}`,
   );
   const whole = newestShown && doubled === 0;
   return { p95, longest, whole };
