@@ -104,8 +104,10 @@ async function benchBrowser({ page, dev }: E2E): Promise<Run> {
   const p95 = percentile95(frames);
   const longest = await longestTask(page);
   const longestFrame = await longestAnimationFrame(page);
+  // A frame gap a little over 16.7 ms is the clock's jitter; over 20 ms a display frame was missed.
+  const missed = frames.filter(gap => gap > 20).length;
   console.log(
-    `fling: ${frames.length} frames, 95th percentile ${ms(p95)} (budget ${FRAME_BUDGET_MS} ms), longest task ${ms(longest)} (budget ${LONG_TASK_BUDGET_MS} ms), longest animation frame ${ms(longestFrame)}`,
+    `fling: ${frames.length} frames, ${missed} over 20 ms, 95th percentile ${ms(p95)} (budget ${FRAME_BUDGET_MS} ms), longest task ${ms(longest)} (budget ${LONG_TASK_BUDGET_MS} ms), longest animation frame ${ms(longestFrame)}`,
   );
   return { paint, p95, longest };
 }

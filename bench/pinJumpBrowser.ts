@@ -108,7 +108,7 @@ async function jump({ page, dev }: E2E): Promise<Run> {
   console.log(`pages asked by the jump: ${pages} (budget ${PAGE_BUDGET}, ${mark(pages <= PAGE_BUDGET)})`);
   console.log(`last answer to centred: ${ms(centred)} (budget ${CENTRED_BUDGET_MS} ms, ${mark(centred <= CENTRED_BUDGET_MS)})`);
   console.log(
-    `frames from the last answer until the list rests: ${sorted.length}, 95th percentile ${ms(p95)} (budget ${FRAME_BUDGET_MS} ms, ${mark(withinFrame(p95))}), longest ${ms(sorted.at(-1) ?? 0)}`,
+    `frames from the last answer until the list rests: ${sorted.length}, ${sorted.filter(gap => gap > 20).length} over 20 ms, 95th percentile ${ms(p95)} (budget ${FRAME_BUDGET_MS} ms, ${mark(withinFrame(p95))}), longest ${ms(sorted.at(-1) ?? 0)}`,
   );
   return { pages, centred, p95 };
 }
