@@ -11,6 +11,9 @@
  * - merge: in Node, a newest page of 80 and one message merged into the 5,000 held, with the
  *   newest-first list made again. Budget 16 ms (the drawing of the changed rows is not counted).
  *
+ * The browser's figures come from five runs unless `BENCH_RUNS` says otherwise, each in a fresh
+ * service and browser; each run is printed and the budgets are judged on the medians.
+ *
  * Exits 1 when a figure is over its budget.
  */
 import type { E2E } from '../e2e/harness';
@@ -19,13 +22,14 @@ import type { MessengerMessageRecord } from '../src/messenger/records';
 import {
   longestAnimationFrame,
   longestTask,
+  median,
   ms,
   pageBackTo,
   percentile95,
   resetLongestTask,
   watchLongTasks,
 } from './browserFrames';
-import { runSignedInBench } from './signedInBench';
+import { medianLine, repeatSignedIn, runMain } from './repeatedRuns';
 
 const PAINT_BUDGET_MS = 300;
 const FRAME_BUDGET_MS = 16.7;
@@ -35,8 +39,13 @@ const LONG_TASK_BUDGET_MS = 100;
 const MERGE_BUDGET_MS = 16;
 const TEACHER = { code: '0023456789', password: 'teacher-pass' };
 
-async function benchBrowser({ page, dev }: E2E): Promise<boolean> {
-  let ok = true;
+interface Run {
+  paint: number;
+  p95: number;
+  longest: number;
+}
+
+async function benchBrowser({ page, dev }: E2E): Promise<Run> {
   await page.getByTestId('card-MessengerHome').click();
   // Watches frame by frame, from before the tap, for the frame after ten bubbles are in.
   // (Written as text: the script runner's helpers do not exist in the page.)
@@ -63,7 +72,6 @@ async function benchBrowser({ page, dev }: E2E): Promise<boolean> {
     return w.__paintedAt - (answer?.responseEnd ?? Number.NaN);
   });
   console.log(`first paint after the page's data: ${ms(paint)} (budget ${PAINT_BUDGET_MS} ms)`);
-  ok = ok && paint <= PAINT_BUDGET_MS;
 
   // Page back to the oldest message.
   const pages = () => dev.state.requestsTo('messenger/conversations/6000/messages').length;
@@ -96,11 +104,12 @@ async function benchBrowser({ page, dev }: E2E): Promise<boolean> {
   const p95 = percentile95(frames);
   const longest = await longestTask(page);
   const longestFrame = await longestAnimationFrame(page);
+  // A frame gap a little over 16.7 ms is the clock's jitter; over 20 ms a display frame was missed.
+  const missed = frames.filter(gap => gap > 20).length;
   console.log(
-    `fling: ${frames.length} frames, 95th percentile ${ms(p95)} (budget ${FRAME_BUDGET_MS} ms), longest task ${ms(longest)} (budget ${LONG_TASK_BUDGET_MS} ms), longest animation frame ${ms(longestFrame)}`,
+    `fling: ${frames.length} frames, ${missed} over 20 ms, 95th percentile ${ms(p95)} (budget ${FRAME_BUDGET_MS} ms), longest task ${ms(longest)} (budget ${LONG_TASK_BUDGET_MS} ms), longest animation frame ${ms(longestFrame)}`,
   );
-  ok = ok && withinFrame(p95) && longest <= LONG_TASK_BUDGET_MS;
-  return ok;
+  return { paint, p95, longest };
 }
 
 function benchMerge(): boolean {
@@ -119,20 +128,27 @@ function benchMerge(): boolean {
     [...single].reverse();
     runs.push(performance.now() - started);
   }
-  const median = [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)]!;
+  const middle = median(runs);
   console.log(
-    `merge of a newest page and one message into 5,000: median ${ms(median)} (budget ${MERGE_BUDGET_MS} ms)`,
+    `merge of a newest page and one message into 5,000: median ${ms(middle)} (budget ${MERGE_BUDGET_MS} ms)`,
   );
-  return median <= MERGE_BUDGET_MS;
+  return middle <= MERGE_BUDGET_MS;
 }
 
-runSignedInBench(
-  async e2e => {
-    const merge = benchMerge();
-    const browser = await benchBrowser(e2e);
-    if (!merge || !browser) {
-      process.exitCode = 1;
-    }
-  },
-  { who: TEACHER, beforeOpen: ({ page }) => page.addInitScript(watchLongTasks) },
-);
+const mark = (ok: boolean) => (ok ? 'within' : 'OVER');
+
+runMain(async () => {
+  const merge = benchMerge();
+  const runs = await repeatSignedIn(benchBrowser, { who: TEACHER, beforeOpen: ({ page }) => page.addInitScript(watchLongTasks) });
+  const paint = median(runs.map(run => run.paint));
+  const p95 = median(runs.map(run => run.p95));
+  const longest = median(runs.map(run => run.longest));
+  console.log('');
+  console.log(`chat of 5,000 over ${runs.length} runs:`);
+  console.log(`${medianLine('first paint', runs.map(run => run.paint))} (budget ${PAINT_BUDGET_MS} ms, ${mark(paint <= PAINT_BUDGET_MS)})`);
+  console.log(`${medianLine('fling, 95th-percentile frame', runs.map(run => run.p95))} (budget ${FRAME_BUDGET_MS} ms, ${mark(withinFrame(p95))})`);
+  console.log(`${medianLine('fling, longest task', runs.map(run => run.longest))} (budget ${LONG_TASK_BUDGET_MS} ms, ${mark(longest <= LONG_TASK_BUDGET_MS)})`);
+  if (!(merge && paint <= PAINT_BUDGET_MS && withinFrame(p95) && longest <= LONG_TASK_BUDGET_MS)) {
+    process.exitCode = 1;
+  }
+});

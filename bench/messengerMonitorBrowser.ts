@@ -15,13 +15,12 @@
 import type { Page } from 'playwright-core';
 import { messengerState } from '../devserver/routes/messenger';
 import { MONITOR_BIG_ROOM } from '../devserver/routes/messengerMonitor';
-import { longestAnimationFrame, longestTask, ms, resetLongestTask, watchLongTasks } from './browserFrames';
+import { longestAnimationFrame, longestTask, median, ms, resetLongestTask, watchLongTasks } from './browserFrames';
 import { runSignedInBench } from './signedInBench';
 
 const ROUNDS = 5;
 const NEW_MESSAGES = 20;
 const POLLS = 'messenger/admin/monitor/messages';
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** The arrival of the latest answer of the room's poll, in the page's clock. */
 const lastAnswerAt = (page: Page) =>

@@ -7,27 +7,31 @@
  */
 import { DEMO_TEACHER, enterNationalCodeOnKeypad, startE2E, type DemoUser, type E2E } from '../e2e/harness';
 
-export function runSignedInBench(
-  steps: (e2e: E2E) => Promise<void>,
-  options: { who?: DemoUser; beforeOpen?: (e2e: E2E) => unknown } = {},
-): void {
-  const who = options.who ?? DEMO_TEACHER;
-  const main = async () => {
-    const e2e = await startE2E();
-    const { page } = e2e;
-    try {
-      await options.beforeOpen?.(e2e);
-      await e2e.open('/');
-      await enterNationalCodeOnKeypad(page, who.code);
-      await page.getByTestId('password-input').fill(who.password);
-      await page.getByText('ورود', { exact: true }).click();
-      await steps(e2e);
-    } finally {
-      await e2e.close();
-    }
-  };
-  main().catch(error => {
+export interface SignedInOptions {
+  who?: DemoUser;
+  beforeOpen?: (e2e: E2E) => unknown;
+}
+
+export function runSignedInBench(steps: (e2e: E2E) => Promise<void>, options: SignedInOptions = {}): void {
+  signedInRun(steps, options).catch(error => {
     console.error(error);
     process.exit(1);
   });
+}
+
+/** One signed-in run: the service and browser started, signed in, `steps`, everything closed. */
+export async function signedInRun<T>(steps: (e2e: E2E) => Promise<T>, options: SignedInOptions = {}): Promise<T> {
+  const who = options.who ?? DEMO_TEACHER;
+  const e2e = await startE2E();
+  const { page } = e2e;
+  try {
+    await options.beforeOpen?.(e2e);
+    await e2e.open('/');
+    await enterNationalCodeOnKeypad(page, who.code);
+    await page.getByTestId('password-input').fill(who.password);
+    await page.getByText('ورود', { exact: true }).click();
+    return await steps(e2e);
+  } finally {
+    await e2e.close();
+  }
 }

@@ -5,7 +5,7 @@
  * the poll sheet, the details dialog, the error dialog and the media viewer. The data rules live
  * in `useMessengerChat`; the message menu and the pins in `useChatActions`.
  */
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -35,15 +35,16 @@ import { PinBar } from '../actions/PinBar';
 import { useChatActions } from '../actions/useChatActions';
 import { MessengerPollSheet } from '../polls/MessengerPollSheet';
 import { canCreatePolls } from '../polls/pollRules';
-import type { MessengerAttachment, MessengerMessageRecord } from '../records';
+import type { MessengerAttachment, MessengerConversationRecord, MessengerMessageRecord } from '../records';
 import { AT_BOTTOM_PX, bottomClearance, unseenBadgeText } from './chatRules';
 import { chatStyles } from './chatStyles';
 import { dateStyles } from './dateStyles';
 import { darkenUntilReadable } from './readableColours';
-import { BubbleContext, MessageBubble, type BubbleContextValue } from './MessageBubble';
-import { messengerDay, showsDayDivider } from './messengerDates';
+import { BubbleContext, type BubbleContextValue } from './MessageBubble';
 import { MessengerMediaViewer } from './MessengerMediaViewer';
 import { MessengerMessageDetails } from './MessengerMessageDetails';
+import { sameProps } from './sameProps';
+import { rowDay, TimelineCell, TimelineRow } from './TimelineRow';
 import { useChatKeyboard } from './useChatKeyboard';
 import { renderTimelineScroll } from './timelineScroll';
 import { useTimelineWindow } from './useTimelineWindow';
@@ -52,6 +53,48 @@ import { useMessengerChat, type ChatNavigation, type MessengerChatParams } from 
 const CHAT_BACKGROUND = require('../../../assets/images/ChatBg.png');
 const chatStyleSet = { chat: chatStyles };
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
+const KEEP_VISIBLE = { minIndexForVisible: 0 };
+const rowKey = (item: MessengerMessageRecord) => String(item.id);
+
+// The parts around the timeline are drawn again only when their own props change: a message
+// arriving draws the new row and the list, not the header, the pin bar or the composer.
+const ChatPinBar = memo(PinBar, sameProps);
+const ChatComposer = memo(MessengerComposer, sameProps);
+const ChatPollSheet = memo(MessengerPollSheet, sameProps);
+const ChatActionsLayer = memo(MessageActionsLayer, sameProps);
+const ChatDetails = memo(MessengerMessageDetails);
+const ChatErrorDialog = memo(TamroModal);
+const ChatMediaViewer = memo(MessengerMediaViewer);
+
+interface ChatHeaderProps {
+  title: string;
+  subtitle: string;
+  /** The private chat's avatar (its title and picture), or null for groups and channels. */
+  avatar: { title?: string; source?: MessengerConversationRecord['avatar'] } | null;
+  goBack(): void;
+  openTitle(): void;
+  navigation: ChatNavigation;
+  backPath: string;
+}
+
+const ChatHeader = memo(function Header({ title, subtitle, avatar, goBack, openTitle, navigation, backPath }: ChatHeaderProps) {
+  const extraParams = useMemo(() => ({ backPath }), [backPath]);
+  return (
+    <GlobalHeader
+      title={title}
+      titleStyle={HEADER_TITLE}
+      subtitle={subtitle || undefined}
+      titlePrefix={avatar ? <Avatar title={avatar.title} source={avatar.source} size={28} /> : undefined}
+      helper_id="cp_messaging"
+      goBack={goBack}
+      onTitlePress={openTitle}
+      navigation={navigation as never}
+      path="MessengerHome"
+      extraParams={extraParams}
+    />
+  );
+}, sameProps);
+const HEADER_TITLE = { fontSize: 17 };
 
 /** The own bubble and the other bubble's texts darkened where a theme leaves them hard to read. */
 function readableChat<S extends typeof chatStyles>(sheet: S): S {
@@ -172,21 +215,9 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
   const { previewVideos } = chat;
   const rows = timeline.data;
   const renderMessage = useCallback(
-    ({ item, index }: ListRenderItemInfo<MessengerMessageRecord>) => {
-      const divider = showsDayDivider(item, rows[index + 1]);
-      return (
-        <View>
-          {divider ? (
-            <View style={dateStyles.divider} testID="day-divider">
-              <View style={dateStyles.pill}>
-                <Text style={dateStyles.pillText}>{messengerDay(item).label}</Text>
-              </View>
-            </View>
-          ) : null}
-          <MessageBubble item={item} previewVisible={previewVideos.includes(String(item.id))} />
-        </View>
-      );
-    },
+    ({ item, index }: ListRenderItemInfo<MessengerMessageRecord>) => (
+      <TimelineRow item={item} day={rowDay(item, rows[index + 1])} previewVisible={previewVideos.includes(String(item.id))} />
+    ),
     [rows, previewVideos],
   );
 
@@ -258,9 +289,18 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
         : chat.typingLabel || formatLastSeen(chat.presence, chat.threshold, chat.now)
       : '';
   const title = conversation.title || messengerLabels.title;
+  const avatar = useMemo(
+    () => (chat.kind === 'private' ? { title: conversation.title, source: conversation.avatar } : null),
+    [chat.kind, conversation.title, conversation.avatar],
+  );
+  const { setDetailsMessage, setErrorText } = chat;
+  const closeDetails = useCallback(() => setDetailsMessage(null), [setDetailsMessage]);
+  const closeError = useCallback(() => setErrorText(''), [setErrorText]);
+  const closeViewer = useCallback(() => setViewerAttachment(null), [setViewerAttachment]);
   // Room at the newest end for the composer and its drafts, or for the read-only notice.
   const draft = composer.replyDraft !== null || composer.editTarget !== null;
   const clearance = bottomClearance({ keyboard: keyboardHeight, recording: chat.attachments.recording, draft: draft || chat.attachments.draft !== null });
+  const listHeader = useMemo(() => <View style={{ height: clearance }} />, [clearance]);
   const pillShift = chat.dates.opacity.interpolate({ inputRange: [0, 1], outputRange: [-6, 0] });
 
   const olderRow = chat.hasMore ? (
@@ -277,19 +317,16 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
     // The screen is as tall as the window, so the list scrolls inside it.
     <View style={[styles.page, { height: windowHeight }]} testID="messenger-chat" onLayout={onMainLayout}>
       <Image source={CHAT_BACKGROUND} resizeMode="cover" style={styles.background} aria-hidden />
-      <GlobalHeader
+      <ChatHeader
         title={title}
-        titleStyle={{ fontSize: 17 }}
-        subtitle={subtitle || undefined}
-        titlePrefix={chat.kind === 'private' ? <Avatar title={conversation.title} source={conversation.avatar} size={28} /> : undefined}
-        helper_id="cp_messaging"
+        subtitle={subtitle}
+        avatar={avatar}
         goBack={goBack}
-        onTitlePress={openTitle}
-        navigation={navigation as never}
-        path="MessengerHome"
-        extraParams={{ backPath }}
+        openTitle={openTitle}
+        navigation={navigation}
+        backPath={backPath}
       />
-      <PinBar pins={messageActions.pins} index={chat.pinIndex} jumping={messageActions.pinned.jumping} onPress={messageActions.jumpToPinned} />
+      <ChatPinBar pins={messageActions.pins} index={chat.pinIndex} jumping={messageActions.pinned.jumping} onPress={messageActions.jumpToPinned} />
       {chat.pinNotice ? (
         <View style={styles.pinBar} testID="messenger-pin-notice" accessibilityLiveRegion="polite">
           <Text style={styles.pinText} numberOfLines={2}>
@@ -308,8 +345,9 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
             style={styles.timeline}
             data={rows}
             inverted
-            keyExtractor={item => String(item.id)}
+            keyExtractor={rowKey}
             renderItem={renderMessage}
+            CellRendererComponent={TimelineCell}
             initialNumToRender={12}
             maxToRenderPerBatch={timeline.walkWindow?.maxToRenderPerBatch ?? 8}
             updateCellsBatchingPeriod={timeline.walkWindow?.updateCellsBatchingPeriod ?? 40}
@@ -324,9 +362,9 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
             onContentSizeChange={onContentSizeChange}
             onLayout={onListLayout}
             renderScrollComponent={Platform.OS === 'web' ? renderTimelineScroll : undefined}
-            maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+            maintainVisibleContentPosition={KEEP_VISIBLE}
             ListFooterComponent={olderRow ?? undefined}
-            ListHeaderComponent={<View style={{ height: clearance }} />}
+            ListHeaderComponent={listHeader}
             contentContainerStyle={styles.listContent}
           />
         )}
@@ -353,7 +391,7 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
         ) : null}
       </View>
       </BubbleContext.Provider>
-      <MessengerComposer
+      <ChatComposer
         composer={composer}
         conversation={conversation}
         canCreatePoll={canCreatePolls(conversation)}
@@ -361,11 +399,11 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
         keyboardHeight={keyboardHeight}
         attachments={chat.attachments}
       />
-      <MessengerPollSheet polls={polls} />
-      <MessageActionsLayer actions={messageActions.actions} pins={messageActions.pins} />
-      <MessengerMessageDetails message={chat.detailsMessage} conversationId={chat.id || null} onClose={() => chat.setDetailsMessage(null)} />
-      <TamroModal isVisible={chat.errorText !== ''} closeModal={() => chat.setErrorText('')} modalText={chat.errorText} />
-      <MessengerMediaViewer attachment={viewerAttachment} onClose={() => setViewerAttachment(null)} onError={chat.showError} />
+      <ChatPollSheet polls={polls} />
+      <ChatActionsLayer actions={messageActions.actions} pins={messageActions.pins} />
+      <ChatDetails message={chat.detailsMessage} conversationId={chat.id || null} onClose={closeDetails} />
+      <ChatErrorDialog isVisible={chat.errorText !== ''} closeModal={closeError} modalText={chat.errorText} />
+      <ChatMediaViewer attachment={viewerAttachment} onClose={closeViewer} onError={chat.showError} />
     </View>
   );
 }

@@ -57,6 +57,8 @@ import { useMessengerDates, type ViewableEntry } from './useMessengerDates';
 
 export const PAGE_FAILED = 'امکان دریافت پیام‌ها وجود ندارد';
 export const OPENING_FAILED = 'دریافت پیام‌های گفتگو انجام نشد؛ دوباره تلاش کنید.';
+/** The least time between two read marks of arriving messages (ms). */
+export const READ_MARK_GAP_MS = 300;
 
 export interface ChatNavigation {
   isFocused?: () => boolean;
@@ -464,8 +466,11 @@ export function useMessengerChat(params: MessengerChatParams | undefined, naviga
   const membership = useChatMembership(conversation.id, isFocused);
   membershipRef.current = membership;
 
+  // A burst of arrivals marks its first message at once, then its newest one per gap.
   const [readMarks] = useState(() =>
-    createReadMarks((conversationId, messageId) => markMessengerReadV2(conversationId, messageId, { marker_only: true })),
+    createReadMarks((conversationId, messageId) => markMessengerReadV2(conversationId, messageId, { marker_only: true }), {
+      minGapMs: READ_MARK_GAP_MS,
+    }),
   );
   const onEffect = useCallback(
     (effect: ChatEventEffect) => {

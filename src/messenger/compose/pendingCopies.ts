@@ -9,8 +9,20 @@ type Messages = readonly MessengerMessageRecord[];
 
 const isCopy = (entry: MessengerMessageRecord, tempId: string) => tempId !== '' && String(entry.id ?? '') === tempId;
 
+// From the newest end, where the racing copy stands; a number is compared as it is, since an id
+// above 0 equals a numeric id only when both are the same number. A long list is walked for
+// every arriving message, so this stays a plain loop.
 function holds(messages: Messages, id: number): boolean {
-  return id > 0 && messages.some(m => idNumber(m.id) === id);
+  if (id <= 0) {
+    return false;
+  }
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const held = messages[i]!.id;
+    if (held === id || (typeof held !== 'number' && idNumber(held) === id)) {
+      return true;
+    }
+  }
+  return false;
 }
 
 /**
@@ -20,7 +32,7 @@ function holds(messages: Messages, id: number): boolean {
  */
 export function settlePending(messages: Messages, tempId: string, stored: MessengerMessageRecord, append: boolean): Messages {
   const storedId = idNumber(stored.id);
-  const hasCopy = messages.some(m => isCopy(m, tempId));
+  const hasCopy = tempId !== '' && messages.some(m => isCopy(m, tempId));
   if (holds(messages, storedId)) {
     return hasCopy ? messages.filter(m => !isCopy(m, tempId)) : messages;
   }

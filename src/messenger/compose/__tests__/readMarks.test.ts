@@ -41,4 +41,39 @@ describe('read marks of arriving messages', () => {
     await flush();
     expect(calls.map(c => c.args)).toEqual([[7, 10], [8, 5]]);
   });
+
+  test('with a gap, a burst sends its first mark at once and then one per gap, for the largest id', async () => {
+    jest.useFakeTimers();
+    try {
+      const send = jest.fn(async () => undefined);
+      const marks = createReadMarks(send, { minGapMs: 300 });
+      const sent = () => send.mock.calls.map(call => [...(call as unknown as [number, number])]);
+      const settle = async () => {
+        for (let i = 0; i < 5; i++) {
+          await Promise.resolve();
+        }
+      };
+      marks.mark(7, 10);
+      expect(sent()).toEqual([[7, 10]]);
+      // The first request has settled, but the gap holds the rest of the burst.
+      await settle();
+      for (const id of [11, 13, 12]) {
+        jest.advanceTimersByTime(50);
+        marks.mark(7, id);
+      }
+      await settle();
+      expect(sent()).toEqual([[7, 10]]);
+      jest.advanceTimersByTime(149);
+      expect(sent()).toEqual([[7, 10]]);
+      jest.advanceTimersByTime(1);
+      expect(sent()).toEqual([[7, 10], [7, 13]]);
+      // After a quiet gap the next mark goes at once again.
+      await settle();
+      jest.advanceTimersByTime(300);
+      marks.mark(7, 14);
+      expect(sent()).toEqual([[7, 10], [7, 13], [7, 14]]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
