@@ -159,8 +159,8 @@ export const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
-export async function coldStart(runs = Number(process.env.BENCH_RUNS ?? 9)): Promise<void> {
-  const subjects = await buildSubjects();
+/** Serves each subject's build from a local service of its own, and starts the browser. */
+export async function serveSubjects(subjects: Subject[]): Promise<Browser> {
   for (const subject of subjects) {
     subject.server = await startDevServer({ staticDir: subject.dir });
   }
@@ -168,7 +168,12 @@ export async function coldStart(runs = Number(process.env.BENCH_RUNS ?? 9)): Pro
   if (process.getuid?.() === 0) {
     args.push('--no-sandbox');
   }
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+export async function coldStart(runs = Number(process.env.BENCH_RUNS ?? 9)): Promise<void> {
+  const subjects = await buildSubjects();
+  const browser = await serveSubjects(subjects);
   try {
     for (const subject of subjects) {
       await measure(browser, subject); // warm-up: the server's and the browser's own start

@@ -18,11 +18,10 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { startDevServer } from '../devserver/server.ts';
-import { findChromium, PHONE_VIEWPORT } from '../e2e/harness.ts';
+import type { Browser } from 'playwright-core';
+import { PHONE_VIEWPORT } from '../e2e/harness.ts';
 import { build } from 'vite';
-import { buildSubjects, CPU_SLOWDOWN, readyWatcher, type Subject } from './coldStart.mts';
+import { buildSubjects, CPU_SLOWDOWN, readyWatcher, serveSubjects, type Subject } from './coldStart.mts';
 import { root } from './bundleReport.mts';
 
 interface TraceEvent {
@@ -314,14 +313,7 @@ async function main(): Promise<void> {
     });
     subjects.push({ name: 'plain', dir: plainDir, label: 'mcode-login-label', times: [] });
   }
-  for (const subject of subjects) {
-    subject.server = await startDevServer({ staticDir: subject.dir });
-  }
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
-  if (process.getuid?.() === 0) {
-    args.push('--no-sandbox');
-  }
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const browser = await serveSubjects(subjects);
   try {
     for (const subject of subjects) {
       await tracedRun(browser, subject); // warm-up
