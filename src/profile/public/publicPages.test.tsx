@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Image, Linking } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
@@ -179,7 +179,8 @@ describe("the school's page", () => {
       const shown = within(viewer).UNSAFE_getAllByType(Image).map(image => (image.props.source as { uri?: string }).uri);
       expect(shown).toContain(uri);
       fireEvent.press(screen.getByRole('button', { name: 'بستن تصویر' }));
-      await flushPromises();
+      // The viewer leaves after its closing motion: wait until it has gone.
+      await waitFor(() => expect(screen.queryByTestId('photo-viewer') === null).toBe(true), { timeout: 5000 });
     };
     fireEvent.press(pictures()[0]!);
     await viewerShows('https://s.test/1.png');
