@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { getTeacherClassScopeV2, getTeacherHomeworkSummaryV2 } from '../../backend/operations';
+import { listBatchesSettled } from '../../account/testing/signInFixtures';
 import { resetBackendForTests } from '../../backend/testing/resetBackend';
 import { choose, deferred, settle } from '../testing/scoreBridge';
 import { renderReportScreen } from '../testing/reportScreens';
@@ -34,50 +35,55 @@ async function open() {
   await act(() => new Promise(resolve => setTimeout(resolve, 300)));
 }
 
-it('one school gives all its classes and a ready button; the next page continues the numbering with its totals; a class change empties the list', async () => {
-  jest.mocked(getTeacherHomeworkSummaryV2).mockResolvedValueOnce(page(1, 3, 'c-3', 5)).mockResolvedValueOnce(page(4, 2, null, 6));
-  await open();
-  expect(screen.getByText('همه کلاس‌های این مدرسه')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('homework-volume-show'));
-  await settle();
-  expect(jest.mocked(getTeacherHomeworkSummaryV2).mock.calls[0]![0]).toMatchObject({ school_id: 11, class_id: 0, cursor: 0, limit: 30 });
+describe('the homework volume report', () => {
+  // The list draws its cells in batches on a timer: the last batch lands inside act.
+  afterEach(listBatchesSettled);
 
-  fireEvent.press(screen.getByTestId('homework-volume-more'));
-  await settle();
-  expect(jest.mocked(getTeacherHomeworkSummaryV2).mock.calls[1]![0]).toMatchObject({ cursor: 'c-3' });
-  expect(await screen.findByTestId('homework-volume-5', {}, { timeout: 5000 })).toBeTruthy();
-  expect(screen.getByText('تکلیف ۵')).toBeTruthy();
-  expect(screen.queryByTestId('homework-volume-more')).toBeNull();
-  // The totals are the last page's.
-  expect(within(totals()).getByText('۶')).toBeTruthy();
+  it('one school gives all its classes and a ready button; the next page continues the numbering with its totals; a class change empties the list', async () => {
+    jest.mocked(getTeacherHomeworkSummaryV2).mockResolvedValueOnce(page(1, 3, 'c-3', 5)).mockResolvedValueOnce(page(4, 2, null, 6));
+    await open();
+    expect(screen.getByText('همه کلاس‌های این مدرسه')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('homework-volume-show'));
+    await settle();
+    expect(jest.mocked(getTeacherHomeworkSummaryV2).mock.calls[0]![0]).toMatchObject({ school_id: 11, class_id: 0, cursor: 0, limit: 30 });
 
-  await choose('homework-volume-class-picker', 'پنجم الف');
-  expect(screen.queryByTestId('homework-volume-1')).toBeNull();
-  expect(screen.getByTestId('homework-volume-empty')).toBeTruthy();
-});
+    fireEvent.press(screen.getByTestId('homework-volume-more'));
+    await settle();
+    expect(jest.mocked(getTeacherHomeworkSummaryV2).mock.calls[1]![0]).toMatchObject({ cursor: 'c-3' });
+    expect(await screen.findByTestId('homework-volume-5', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('تکلیف ۵')).toBeTruthy();
+    expect(screen.queryByTestId('homework-volume-more')).toBeNull();
+    // The totals are the last page's.
+    expect(within(totals()).getByText('۶')).toBeTruthy();
 
-it('an answer that arrives after the class changed is dropped', async () => {
-  const late = deferred<ReturnType<typeof page>>();
-  jest.mocked(getTeacherHomeworkSummaryV2).mockReturnValueOnce(late.promise);
-  await open();
-  fireEvent.press(screen.getByTestId('homework-volume-show'));
-  await settle();
-  await choose('homework-volume-class-picker', 'پنجم الف');
-  late.resolve(page(1, 3, 'c-3', 5));
-  await settle();
-  expect(screen.queryByTestId('homework-volume-1')).toBeNull();
-  expect(screen.queryByTestId('homework-volume-more')).toBeNull();
-  expect(screen.getByTestId('homework-volume-show').props.accessibilityState).toMatchObject({ disabled: false });
-});
-
-it('with several schools and none chosen, the button says what is missing and sends nothing', async () => {
-  jest.mocked(getTeacherClassScopeV2).mockResolvedValue({
-    classes: [],
-    schools: [{ id: 11, name: 'دبستان سالوک' }, { id: 12, name: 'دبیرستان سالوک' }],
+    await choose('homework-volume-class-picker', 'پنجم الف');
+    expect(screen.queryByTestId('homework-volume-1')).toBeNull();
+    expect(screen.getByTestId('homework-volume-empty')).toBeTruthy();
   });
-  await open();
-  fireEvent.press(screen.getByTestId('homework-volume-show'));
-  await settle();
-  expect(screen.getByText('لطفاً ابتدا مدرسه موردنظر را انتخاب کنید.')).toBeTruthy();
-  expect(getTeacherHomeworkSummaryV2).not.toHaveBeenCalled();
+
+  it('an answer that arrives after the class changed is dropped', async () => {
+    const late = deferred<ReturnType<typeof page>>();
+    jest.mocked(getTeacherHomeworkSummaryV2).mockReturnValueOnce(late.promise);
+    await open();
+    fireEvent.press(screen.getByTestId('homework-volume-show'));
+    await settle();
+    await choose('homework-volume-class-picker', 'پنجم الف');
+    late.resolve(page(1, 3, 'c-3', 5));
+    await settle();
+    expect(screen.queryByTestId('homework-volume-1')).toBeNull();
+    expect(screen.queryByTestId('homework-volume-more')).toBeNull();
+    expect(screen.getByTestId('homework-volume-show').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('with several schools and none chosen, the button says what is missing and sends nothing', async () => {
+    jest.mocked(getTeacherClassScopeV2).mockResolvedValue({
+      classes: [],
+      schools: [{ id: 11, name: 'دبستان سالوک' }, { id: 12, name: 'دبیرستان سالوک' }],
+    });
+    await open();
+    fireEvent.press(screen.getByTestId('homework-volume-show'));
+    await settle();
+    expect(screen.getByText('لطفاً ابتدا مدرسه موردنظر را انتخاب کنید.')).toBeTruthy();
+    expect(getTeacherHomeworkSummaryV2).not.toHaveBeenCalled();
+  });
 });
