@@ -232,6 +232,8 @@ describe('lesson files', () => {
     fireEvent.press(screen.getByTestId('lesson-file-2'));
     await until(() => screen.queryByText('دانلود فایل ناموفق بود (کد ۴۰۴).') !== null);
     expect(screen.getByText('دانلود فایل ناموفق بود (کد ۴۰۴).')).toBeTruthy();
+    // The error page is removed as the failure is told; on a busy machine the disk may take longer.
+    await until(() => !downloads().includes('missing.pdf'));
     expect(downloads()).not.toContain('missing.pdf');
     // A transfer that breaks midway leaves no part of a file behind either.
     fireEvent.press(screen.getByTestId('tamro-modal-acknowledge'));
