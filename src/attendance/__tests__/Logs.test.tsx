@@ -127,4 +127,6 @@ it('a save refused with 409 reloads the report first; the save’s message wins 
   });
   await settle();
   expect((await screen.findByTestId('tamro-modal-message')).props.children).toBe('این رکورد هم‌زمان تغییر کرده است.');
+  // The status dialog leaves after its closing motion.
+  await waitFor(() => expect(screen.queryByTestId('logs-status-dialog') === null).toBe(true), { timeout: 5000 });
 });
