@@ -8,6 +8,7 @@ import { fakes } from '../platform/testing';
 import { toPersianDigits } from '../ui/digits';
 import { createFakeBackButton, type FakeBackButton } from '../platform/testing/fakeBackButton';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
+import { listBatchesSettled } from '../account/testing/signInFixtures';
 import { StuELearning_P2, TeacherELearning_P2 } from './LessonContent';
 import { StuELearning_P1 } from './LessonList';
 
@@ -193,6 +194,8 @@ describe('the lesson player', () => {
 });
 
 describe('lesson files', () => {
+  // The list draws its cells in batches on a timer: the last batch lands inside act.
+  afterEach(listBatchesSettled);
   let dev: RunningDevServer;
   const base = process.env.API_V2_URL;
   // The service's own address: its files come as they would from the school service.
@@ -278,6 +281,7 @@ describe('lesson files', () => {
 });
 
 describe('the lesson list', () => {
+  afterEach(listBatchesSettled);
   it('draws each row with its name, count hint and position, opens a lesson, and goes home on back', async () => {
     mockPost.mockImplementation(async () =>
       ok({ LessonsList: [{ id: 11, vcat_id: 3, name: 'ریاضی » فصل ۱', content_count: 4 }, { vcat_id: 6, name: 'بی‌شناسه' }] }),
