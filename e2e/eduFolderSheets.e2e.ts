@@ -66,6 +66,8 @@ describe('the staff folder sheets', () => {
 
     await backHome(page);
     await openSheet(page, 'قرآن');
+    // The list draws its rows in batches: count once the last ticked row is drawn.
+    await page.getByTestId('sheet-item-6').waitFor();
     const ticked = await page.getByRole('checkbox', { checked: true }).count();
     expect(ticked).toBe(3);
     expect(await page.getByTestId('sheet-item-1').isDisabled()).toBe(true);
