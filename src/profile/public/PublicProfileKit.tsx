@@ -261,6 +261,15 @@ export function TimelineSection({ title, items, tint, testID }: { title: string;
   );
 }
 
+/** A person page's scroll view: it drives the avatar's pull with the page's scroll. */
+export function PersonScroll({ testID, photo, children }: { testID: string; photo: { onScroll: ReturnType<typeof useAvatarPull>['onScroll'] }; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <Animated.ScrollView testID={testID} contentContainerStyle={kit.content} onScroll={photo.onScroll} scrollEventThrottle={16} alwaysBounceVertical overScrollMode="always">
+      {children}
+    </Animated.ScrollView>
+  );
+}
+
 export const kit = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F8F5' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },

@@ -4,7 +4,7 @@
  * the service links it.
  */
 import React from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { getProfilePhotosV2, getStudentPublicProfileV2 } from '../../backend/operations/home';
@@ -12,7 +12,7 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/public_pages';
 import type { ProfilePhotoPage } from '../photoViewerController';
 import { AgeIcon, DefaultStudentAvatar } from './publicDrawings';
-import { InfoRow, MovingAvatar, Panel, PersonPage, kit, usePagePhoto, usePageTint } from './PublicProfileKit';
+import { InfoRow, MovingAvatar, Panel, PersonPage, PersonScroll, kit, usePagePhoto, usePageTint } from './PublicProfileKit';
 import {
   agePillText,
   schoolLinkFor,
@@ -74,7 +74,7 @@ export function StudentPublicProfile({ navigation, route }: StackScreenProps<Par
       loadPhotos={loadPhotos}
       shownName={shownName}>
       {() => (
-        <Animated.ScrollView testID="student-public-page" contentContainerStyle={kit.content} onScroll={shown.onScroll} scrollEventThrottle={16} alwaysBounceVertical overScrollMode="always">
+        <PersonScroll testID="student-public-page" photo={shown}>
           <View style={[kit.hero, { borderColor: `${tint.primary}33` }]}>
             <MovingAvatar
               scrollY={shown.scrollY}
@@ -162,7 +162,7 @@ export function StudentPublicProfile({ navigation, route }: StackScreenProps<Par
             <Text style={[styles.privacyTitle, { color: tint.primary }, f]}>{t('public_pages.privacy_title')}</Text>
             <Text style={[styles.privacyText, { color: tint.text }, f]}>{t('public_pages.privacy_text')}</Text>
           </View>
-        </Animated.ScrollView>
+        </PersonScroll>
       )}
     </PersonPage>
   );

@@ -4,7 +4,7 @@
  * names it), grades, lessons, roles and teaching.
  */
 import React from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { getProfilePhotosV2, getTeacherPublicProfileV2 } from '../../backend/operations/home';
@@ -13,7 +13,7 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/public_pages';
 import type { ProfilePhotoPage } from '../photoViewerController';
 import { DefaultTeacherAvatar } from './publicDrawings';
-import { ChipSection, InfoRow, MovingAvatar, Panel, PersonPage, TimelineSection, kit, usePagePhoto, usePageTint } from './PublicProfileKit';
+import { ChipSection, InfoRow, MovingAvatar, Panel, PersonPage, PersonScroll, TimelineSection, kit, usePagePhoto, usePageTint } from './PublicProfileKit';
 import { isTeacherIdValid, itemTitle, listOf, schoolChips, TEACHER_DEFAULTS, TEACHER_MOTION, teacherShownName } from './publicProfileRules';
 import { usePublicProfile } from './usePublicProfile';
 
@@ -60,7 +60,7 @@ export function TeacherPublicProfile({ navigation, route }: StackScreenProps<Par
       loadPhotos={loadPhotos}
       shownName={shownName}>
       {() => (
-        <Animated.ScrollView testID="teacher-public-page" contentContainerStyle={kit.content} onScroll={shown.onScroll} scrollEventThrottle={16} alwaysBounceVertical overScrollMode="always">
+        <PersonScroll testID="teacher-public-page" photo={shown}>
           <View style={[kit.hero, { borderColor: `${tint.primary}33` }]}>
             <View pointerEvents="none" style={[styles.glow, { backgroundColor: `${tint.accent}2A` }]} />
             <MovingAvatar
@@ -98,7 +98,7 @@ export function TeacherPublicProfile({ navigation, route }: StackScreenProps<Par
           <ChipSection title={t('public_pages.lessons')} chips={plain(record.lessons)} tint={tint} />
           <TimelineSection title={t('public_pages.roles')} items={listOf(record.roles)} tint={tint} />
           <TimelineSection title={t('public_pages.teaching')} items={listOf(record.teaching)} tint={tint} />
-        </Animated.ScrollView>
+        </PersonScroll>
       )}
     </PersonPage>
   );
