@@ -314,6 +314,7 @@ describe('the details sheet', () => {
 });
 
 describe('paging', () => {
+  afterEach(listBatchesSettled);
   it('a next page sends the held rows as offset, adds the new ones with a notice and keeps the count', async () => {
     pages[301] = Array.from({ length: 8 }, (_, i) => row(20 - i));
     network.answers['learning/teacher_step_90'] = request =>
@@ -334,6 +335,7 @@ describe('paging', () => {
 });
 
 describe('the editor', () => {
+  afterEach(listBatchesSettled);
   it('sends the pairs (unchanged, removed, removed then picked) and writes the row', async () => {
     await openClass301();
     fireEvent.press(screen.getByTestId('homework-edit-5'));
@@ -392,6 +394,7 @@ describe('the editor', () => {
 });
 
 describe('extension and deletion', () => {
+  afterEach(listBatchesSettled);
   it('an empty deadline offers 1405 to 1408 and sends zeros; a failure keeps the dialog and the next press has a new key', async () => {
     let calls = 0;
     network.answers['teachers/me/homeworks/manage/extend'] = () => {
