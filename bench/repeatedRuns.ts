@@ -16,7 +16,11 @@ export function benchRuns(value = process.env.BENCH_RUNS): number {
   return Number.isInteger(runs) && runs > 0 ? runs : DEFAULT_RUNS;
 }
 
-/** Runs `steps` signed in, `runs` times one after the other, and gives each run's figures. */
+/**
+ * Runs `steps` signed in, `runs` times one after the other, and gives each run's figures. The page
+ * is served cross-origin isolated unless told otherwise: its clock then reads frame gaps to a few
+ * microseconds, where a tenth of a millisecond with jitter read a display frame as 16.5 to 16.8 ms.
+ */
 export async function repeatSignedIn<T>(
   steps: (e2e: E2E, run: number) => Promise<T>,
   options: SignedInOptions = {},
@@ -25,7 +29,7 @@ export async function repeatSignedIn<T>(
   const figures: T[] = [];
   for (let run = 1; run <= runs; run++) {
     console.log(`run ${run} of ${runs}`);
-    figures.push(await signedInRun(e2e => steps(e2e, run), options));
+    figures.push(await signedInRun(e2e => steps(e2e, run), { preciseClock: true, ...options }));
   }
   return figures;
 }

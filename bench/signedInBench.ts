@@ -10,6 +10,8 @@ import { DEMO_TEACHER, enterNationalCodeOnKeypad, startE2E, type DemoUser, type 
 export interface SignedInOptions {
   who?: DemoUser;
   beforeOpen?: (e2e: E2E) => unknown;
+  /** Serves the page cross-origin isolated, so frame gaps read to microseconds. */
+  preciseClock?: boolean;
 }
 
 export function runSignedInBench(steps: (e2e: E2E) => Promise<void>, options: SignedInOptions = {}): void {
@@ -22,7 +24,7 @@ export function runSignedInBench(steps: (e2e: E2E) => Promise<void>, options: Si
 /** One signed-in run: the service and browser started, signed in, `steps`, everything closed. */
 export async function signedInRun<T>(steps: (e2e: E2E) => Promise<T>, options: SignedInOptions = {}): Promise<T> {
   const who = options.who ?? DEMO_TEACHER;
-  const e2e = await startE2E();
+  const e2e = await startE2E({ crossOriginIsolated: options.preciseClock });
   const { page } = e2e;
   try {
     await options.beforeOpen?.(e2e);

@@ -22,6 +22,12 @@ export interface DevServerOptions {
   host?: string;
   /** Folder of the web build to serve at "/" (index.html for unknown paths). */
   staticDir?: string;
+  /**
+   * Serves the web build cross-origin isolated, which gives the page's clock its fine
+   * resolution (the benchmarks' frame gaps read to a few microseconds instead of a tenth of a
+   * millisecond with jitter).
+   */
+  crossOriginIsolated?: boolean;
 }
 
 export interface RunningDevServer {
@@ -125,7 +131,7 @@ function isAssetPath(urlPath: string): boolean {
  * (/invite/<token>, /quiz/42, //invite/abc, a broken escape) gets the page, which reads the
  * address itself. A missing build file is a 404, never the page in its place.
  */
-function serveStatic(dir: string, urlPath: string, res: http.ServerResponse): void {
+function serveStatic(dir: string, urlPath: string, res: http.ServerResponse, isolated = false): void {
   const root = path.resolve(dir);
   let decoded: string | null;
   try {
@@ -152,7 +158,8 @@ function serveStatic(dir: string, urlPath: string, res: http.ServerResponse): vo
     return;
   }
   const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+  const isolation = isolated ? { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' } : {};
+  res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache', ...isolation });
   fs.createReadStream(file).pipe(res);
 }
 
@@ -385,7 +392,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       return;
     }
     if (options.staticDir) {
-      serveStatic(options.staticDir, pathname, res);
+      serveStatic(options.staticDir, pathname, res, options.crossOriginIsolated);
       return;
     }
     res.writeHead(404).end();

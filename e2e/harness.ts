@@ -43,11 +43,12 @@ export interface E2E {
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-export async function startE2E(): Promise<E2E> {
+/** `crossOriginIsolated`: the page is served cross-origin isolated, for a fine clock. */
+export async function startE2E(options: { crossOriginIsolated?: boolean } = {}): Promise<E2E> {
   if (!fs.existsSync(path.join(WEB_BUILD, 'index.html'))) {
     throw new Error('The web build is missing: run npm run build:web first');
   }
-  const dev = await startDevServer({ staticDir: WEB_BUILD });
+  const dev = await startDevServer({ staticDir: WEB_BUILD, crossOriginIsolated: options.crossOriginIsolated });
   const args = [
     '--disable-gpu',
     '--disable-background-networking',
