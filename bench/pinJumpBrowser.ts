@@ -89,7 +89,25 @@ async function jump({ page, dev }: E2E): Promise<Run> {
     requestAnimationFrame(step);
   })()`);
   await page.getByTestId('pin-bar').click();
-  await page.waitForFunction('window.__watch.restedAt > 0', undefined, { timeout: 180000, polling: 200 });
+  try {
+    await page.waitForFunction('window.__watch.restedAt > 0', undefined, { timeout: 180000, polling: 200 });
+  } catch (error) {
+    // Where the jump stood when it did not come to rest, for the run's record.
+    console.log(`the jump did not come to rest: ${await page.evaluate(`(() => {
+      const watch = window.__watch;
+      const list = document.querySelector('[data-testid="messenger-timeline"]');
+      const target = document.querySelector('[data-testid="message-130001"]');
+      return JSON.stringify({
+        centredAt: watch.centredAt,
+        frames: watch.frames.length,
+        scrollTop: list && list.scrollTop,
+        scrollHeight: list && list.scrollHeight,
+        pinnedDrawn: Boolean(target),
+        pinnedTop: target && target.getBoundingClientRect().top,
+      });
+    })()`)}`);
+    throw error;
+  }
 
   const pages = dev.state.requestsTo(PAGES).length - before;
   const figures = await page.evaluate(`(() => {
