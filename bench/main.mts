@@ -47,9 +47,12 @@ async function main(): Promise<void> {
       process.exitCode = 1;
     }
   }
-  // The benchmarks that render under Jest (student home, upload).
+  // The benchmarks that render under Jest (student home, upload). Vite's builds above set
+  // NODE_ENV to "production" in this process, and Jest keeps a NODE_ENV it is given: React's
+  // production build has no act, which the rendering benchmarks need.
   const jest = spawnSync(path.join(here, '..', 'node_modules', '.bin', 'jest'), ['-c', path.join(here, 'jest.config.js')], {
     stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'test' },
   });
   if (jest.status !== 0) {
     process.exitCode = 1;

@@ -72,7 +72,7 @@ test('a full answer for the family of eight with 200 notices, from its arrival t
     setStudentHomeControls(dev.state, FIRST_OF_EIGHT.id, { notices: manyNotices(200) });
     const watch = watchMenuAnswer();
     const view = mount();
-    await waitFor(() => expect(screen.getByTestId('home-bell-count').props.children).toBe('100'), { interval: 2, timeout: 10000 });
+    await waitFor(() => expect(screen.getByTestId('home-bell-count').props.children).toBe('۱۰۰'), { interval: 2, timeout: 10000 });
     times.push(performance.now() - watch.arrived());
     watch.stop();
     view.unmount();
