@@ -1,3 +1,6 @@
+import { setAttendanceToday } from './routes/attendance';
+import { jalaliOfDay } from './routes/studentHomework';
+import { epochDay } from './school';
 import { localServicePerFile } from './testing';
 import { ONE_SCHOOL_REPORTS_TEACHER_ID, REPORTS_TEACHER_ID } from './reportsSeed';
 
@@ -61,9 +64,11 @@ describe('the teacher reports of the local service', () => {
     const teacher = tokenOf(ONE_SCHOOL_REPORTS_TEACHER_ID);
     const scope = (await post('teachers/me/class-scope', teacher, {})).body.data;
     expect(scope.schools).toEqual([{ id: 11, name: 'دبستان سالوک' }]);
-    const parts = new Intl.DateTimeFormat('en-US-u-ca-persian', { timeZone: 'Asia/Tehran', year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(new Date());
-    const part = (type: string) => Number(parts.find(p => p.type === type)!.value.replace(/\D/g, ''));
-    const day = { year: part('year'), month: part('month'), day: part('day'), school_id: 11, class_id: 0, limit: 30 };
+    // The service's today, which homework is set on, is the day of its clock in UTC; in Tehran it
+    // is already tomorrow from 20:30 UTC. The reports' seed follows the attendance day, set to it.
+    const today = jalaliOfDay(epochDay());
+    setAttendanceToday(service.dev.state, today);
+    const day = { ...today, school_id: 11, class_id: 0, limit: 30 };
     const sizes = [];
     const ids: number[] = [];
     let cursor: unknown = 0;
