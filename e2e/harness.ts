@@ -7,7 +7,8 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 
-export const WEB_BUILD = path.join(__dirname, '..', 'dist', 'web');
+// `WEB_BUILD_DIR` lets several builds be tried side by side (`vite build --outDir …`).
+export const WEB_BUILD = process.env.WEB_BUILD_DIR ? path.resolve(process.env.WEB_BUILD_DIR) : path.join(__dirname, '..', 'dist', 'web');
 
 /** Chromium from the CHROMIUM_PATH setting, or the first chromium on PATH. */
 export function findChromium(): string {

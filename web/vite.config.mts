@@ -78,7 +78,7 @@ export default defineConfig(({ mode }) => ({
   },
   assetsInclude: ['**/*.ttf', '**/*.wav', '**/*.mp3'],
   build: {
-    outDir: path.join(here, '..', 'dist', 'web'),
+    outDir: process.env.WEB_BUILD_DIR ? path.resolve(process.env.WEB_BUILD_DIR) : path.join(here, '..', 'dist', 'web'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
     // No dependency lists beside each screen's loader: for 130 screens they weighed about 7 kB
