@@ -93,7 +93,9 @@ it('a registration that raises writes its line, shows the failure\'s text and ke
   await pressAndWait('biometric-register');
   expect(screen.getByTestId('tamro-modal-message')).toHaveTextContent('کلید ساخته نشد');
   expect(state()).toBe('ثبت شده');
-  expect(logged).toHaveBeenCalledWith('[biometric/register error]', { status: null, code: '', message: 'کلید ساخته نشد' });
+  // The line holds the error object, which is what the error reporter takes from a console line.
+  expect(logged).toHaveBeenCalledWith('[biometric/register error]', { status: null, code: '', message: 'کلید ساخته نشد' }, expect.objectContaining({ message: 'کلید ساخته نشد' }));
+  expect(logged.mock.calls[0].some(arg => arg instanceof Error)).toBe(true);
   logged.mockRestore();
 });
 

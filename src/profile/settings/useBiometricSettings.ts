@@ -82,11 +82,13 @@ export function useBiometricSettings() {
     } catch (error) {
       const serviceMessage = apiErrorMessage(error);
       const ownMessage = error instanceof Error ? error.message : '';
+      // The error itself rides on the line: the error reporter takes console lines that hold one
+      // (and redacts it), so a failed registration reaches the service's log.
       console.error('[biometric/register error]', {
         status: apiErrorStatus(error) ?? null,
         code: apiErrorCode(error),
         message: serviceMessage || ownMessage,
-      });
+      }, error instanceof Error ? error : new Error(serviceMessage || ownMessage || 'biometric registration failed'));
       show(serviceMessage || ownMessage || BIOMETRIC_TEXTS.registerFailed);
     } finally {
       setBusy(false);
