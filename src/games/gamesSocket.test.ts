@@ -13,6 +13,7 @@ let token: string;
 let catalogs: GamesCatalog[];
 let fetchCatalog: jest.Mock<Promise<GamesCatalog>, []>;
 let games: GamesSocket;
+let endSession: () => void;
 
 function make() {
   games = new GamesSocket({
@@ -24,6 +25,10 @@ function make() {
     clearTimer: timer => clearTimeout(timer),
     fetchCatalog,
     getSession: async () => ({ accessToken: token, refreshToken: 'r', expiresAt: Date.now() + 600000 }),
+    onSessionEnded: listener => {
+      endSession = listener;
+      return () => undefined;
+    },
   });
   games.on('catalog', catalog => catalogs.push(catalog));
 }
@@ -83,6 +88,17 @@ describe('games connection', () => {
     }
     const key = 'server_time' in sent[0]! ? 'server_time' : 'revision';
     expect(catalogs.map(c => (c as Record<string, unknown>)[key])).toEqual(seen);
+  });
+
+  test('after a session ends, the next user\'s catalog gets through whatever its revision, and the left room is forgotten', async () => {
+    games.emit('catalog', { enabled: true, revision: 9, server_time: 500 });
+    games.ignoredRoom = 'room-1';
+    games.emit('catalog', { enabled: true, revision: 2, server_time: 600 });
+    expect(catalogs.map(c => c.revision)).toEqual([9]);
+    endSession();
+    games.emit('catalog', { enabled: true, revision: 2, server_time: 600 });
+    expect(catalogs.map(c => c.revision)).toEqual([9, 2]);
+    expect(games.ignoredRoom).toBeNull();
   });
 
   test('a hand-over from the tile to the screen within 600 ms keeps the one authenticated socket', async () => {

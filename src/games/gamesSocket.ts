@@ -7,7 +7,7 @@
  * for again after every reconnection. The game's rules live on the service.
  */
 import { gamesV2 } from '../backend/operations';
-import { getV2Session, type V2SessionRecord } from '../backend/v2Session';
+import { getV2Session, subscribeV2SessionChanges, type V2SessionRecord } from '../backend/v2Session';
 import { appState, type AppStateService } from '../platform/appState';
 import { webSocketFactory, type WebSocketConnection, type WebSocketFactory } from '../platform/webSocket';
 import { socketHost } from '../app/realtime/socketUrl';
@@ -40,6 +40,8 @@ export interface GamesSocketDeps {
   clearTimer: (timer: Timer) => void;
   fetchCatalog: () => Promise<GamesCatalog>;
   getSession: () => Promise<V2SessionRecord | null>;
+  /** Tells of a session that ended (a sign-out or an account switch); answers the unsubscribe. */
+  onSessionEnded?: (listener: () => void) => () => void;
 }
 
 interface Pending {
@@ -113,6 +115,7 @@ export class GamesSocket {
   private users = 0;
   private releaseTimer: Timer | null = null;
   private readonly appStateSubscription: { remove(): void };
+  private readonly sessionSubscription: () => void;
 
   constructor(private readonly deps: GamesSocketDeps) {
     this.appStateSubscription = deps.appState.addListener(state => {
@@ -124,6 +127,13 @@ export class GamesSocket {
         this.disconnect(false);
       }
     });
+    // Catalog revisions are per school: the next user's may be lower than the last one's, and
+    // the room the last user left is not this user's. Both are forgotten when a session ends.
+    this.sessionSubscription = deps.onSessionEnded?.(() => {
+      this.catalog = null;
+      this.ignoredRoom = null;
+      this.room = null;
+    }) ?? ignore;
   }
 
   /** Holds the connection; the returned function lets go, and the socket closes 600 ms after the last. */
@@ -355,6 +365,7 @@ export class GamesSocket {
   /** Stops the app-state listener and every timer (tests and a replaced instance). */
   dispose(): void {
     this.appStateSubscription.remove();
+    this.sessionSubscription();
     this.clearReleaseTimer();
     this.disconnect();
   }
@@ -460,6 +471,11 @@ export function gamesSocket(): GamesSocket {
       clearTimer: timer => clearTimeout(timer),
       fetchCatalog: () => gamesV2('catalog', {}) as Promise<GamesCatalog>,
       getSession: getV2Session,
+      onSessionEnded: listener => subscribeV2SessionChanges(change => {
+        if (change === 'cleared') {
+          listener();
+        }
+      }),
     });
   }
   return instance;
