@@ -118,6 +118,9 @@ it('the teacher ends the other browser, meets a refused end, then ends all and i
   const { page } = e2e;
   await signIn(page, DEMO_TEACHER);
   await page.getByTestId('card-grid').waitFor();
+  // The session's tokens live in the tab's sessionStorage, never in localStorage.
+  expect(await page.evaluate(() => Object.keys(localStorage).filter(key => key.startsWith('salvek.secure:')))).toEqual([]);
+  expect(await page.evaluate(() => Object.keys(sessionStorage).filter(key => key.startsWith('salvek.secure:')).length)).toBeGreaterThan(0);
   const other = await secondPerson(DEMO_TEACHER);
   await other.getByTestId('card-grid').waitFor();
   const live = [...e2e.dev.state.sessions.values()]
@@ -167,16 +170,10 @@ it('the teacher ends the other browser, meets a refused end, then ends all and i
   const keys = await page.evaluate(() => Object.keys(localStorage).filter(key => key.startsWith('salvek:')).map(key => key.slice(7)));
   expect(keys.filter(key => !DEVICE_LEVEL_KEYS.has(key))).toEqual([]);
   expect(await page.evaluate(() => Object.keys(sessionStorage).filter(key => key.startsWith('salvek.secure:')))).toEqual([]);
-  // Nothing goes out in the account's name once it has left, but the presence report that tells
-  // the service the ended session is no longer in use. It carries that session's token and goes
-  // 200 ms after the sign-in page shows, so whether it is here yet depends on the machine's speed.
-  // The service refuses presence reports of the ended session with 401 (a heartbeat may also fall
-  // between the end and the sign-out); presence drops those answers.
-  const leavingReport = (entry: { path: string; body: unknown }) => {
-    const body = entry.body as { screen?: unknown; state?: unknown } | null;
-    return entry.path === 'me/activity' && body?.screen === '' && body.state === 'background';
-  };
-  expect(e2e.dev.state.log.slice(requestsAtLeave).filter(entry => entry.headers.authorization !== undefined && !leavingReport(entry))).toEqual([]);
+  // Nothing goes out in the account's name once it has left: the presence report that tells the
+  // service the session is no longer in use goes before the session is cleared. The service
+  // refuses presence reports of the ended session with 401; presence drops those answers.
+  expect(e2e.dev.state.log.slice(requestsAtLeave).filter(entry => entry.headers.authorization !== undefined)).toEqual([]);
   expect(e2e.problems.filter(problem => !/HTTP 401: .*(auth\/sessions\/revoke|me\/activity)$/.test(problem))).toEqual([]);
 });
 

@@ -180,7 +180,32 @@ export function getV2SessionRevision(): number {
   return revision;
 }
 
+const beforeClear = new Set<() => Promise<void>>();
+/** The longest a clear waits for the work that must go out under the session it ends. */
+export const BEFORE_CLEAR_WAIT_MS = 1500;
+
+/**
+ * Work that must still go out under the session before it is cleared (the presence report that
+ * tells the service the session is no longer in use); a clear waits for it, at most
+ * `BEFORE_CLEAR_WAIT_MS`, so that nothing goes out in the account's name once it has left.
+ */
+export function beforeV2SessionClear(work: () => Promise<void>): () => void {
+  beforeClear.add(work);
+  return () => {
+    beforeClear.delete(work);
+  };
+}
+
 export async function clearV2Session(): Promise<void> {
+  if (beforeClear.size > 0) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>(resolve => {
+      timer = setTimeout(resolve, BEFORE_CLEAR_WAIT_MS);
+    });
+    const work = Promise.all([...beforeClear].map(run => run().catch(() => undefined)));
+    await Promise.race([work, bound]);
+    clearTimeout(timer);
+  }
   notifyChange('cleared');
   cache = null;
   loadInFlight = null;

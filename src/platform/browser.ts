@@ -5,7 +5,7 @@ import { installServices } from './registry';
 import { createBrowserPushService, type BrowserNotificationApi } from './pushBrowser';
 import { createUnavailableBiometrics } from './biometrics';
 import { createBrowserKeyValueStore, createMemoryKeyValueStore } from './keyValue';
-import { createBrowserSecureStore } from './secureStore';
+import { createTabSecureStore } from './secureStore';
 import { createBrowserDeviceInformation } from './deviceInfo';
 import { createBrowserRuntimeHooks } from './runtimeHooks';
 import { createFetchWebRequest } from './webRequest';
@@ -81,7 +81,7 @@ export function installBrowserPlatform(): void {
     keyValue: storage ? createBrowserKeyValueStore(storage) : createMemoryKeyValueStore(),
   });
   installServices({
-    secureStore: createBrowserSecureStore(storageOrNull('sessionStorage')),
+    secureStore: createTabSecureStore(window),
     deviceInfo: createBrowserDeviceInformation(typeof navigator !== 'undefined' ? navigator : undefined),
     runtimeHooks: createBrowserRuntimeHooks(window),
     webRequest: createFetchWebRequest(),

@@ -1,4 +1,4 @@
-import { createBrowserSecureStore, createMemorySecureStore } from './secureStore';
+import { createBrowserSecureStore, createMemorySecureStore, createTabSecureStore } from './secureStore';
 import { MemoryStorage } from './testing/memoryStorage';
 
 describe.each([
@@ -25,4 +25,19 @@ it('the browser store keeps entries in the tab session only, and reads them back
   expect(await createBrowserSecureStore(session).getCredential('svc')).toEqual({ username: 'user', secret: 'secret' });
   session.setItem('salvek.secure:broken', '{not json');
   expect(await createBrowserSecureStore(session).getCredential('broken')).toBeNull();
+});
+
+it('the page\'s store writes to the tab\'s sessionStorage and never to localStorage', async () => {
+  const page = { localStorage: new MemoryStorage(), sessionStorage: new MemoryStorage() };
+  await createTabSecureStore(page).setCredential('svc', 'user', 'secret', 'whenUnlockedThisDeviceOnly');
+  expect([...page.sessionStorage.map.keys()]).toEqual(['salvek.secure:svc']);
+  expect([...page.localStorage.map.keys()]).toEqual([]);
+  const refusing = {
+    get sessionStorage(): Storage {
+      throw new Error('SecurityError');
+    },
+  };
+  const store = createTabSecureStore(refusing);
+  await store.setCredential('svc', 'user', 'secret', 'whenUnlockedThisDeviceOnly');
+  expect(await store.getCredential('svc')).toEqual({ username: 'user', secret: 'secret' });
 });

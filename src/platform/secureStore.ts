@@ -105,3 +105,17 @@ export function createBrowserSecureStore(storage: Storage | null, prefix = 'salv
   } satisfies SecureCredentialStore;
   return store;
 }
+
+/**
+ * The page's secure store: its tab's sessionStorage, never localStorage, so tokens end with the
+ * tab and are not left on the machine. A browser that refuses sessionStorage keeps them in memory.
+ */
+export function createTabSecureStore(page: { readonly sessionStorage?: Storage }): SecureCredentialStore {
+  let storage: Storage | null = null;
+  try {
+    storage = page.sessionStorage ?? null;
+  } catch {
+    storage = null; // storage disabled by the browser
+  }
+  return createBrowserSecureStore(storage);
+}

@@ -1,7 +1,7 @@
 import { navigationRef } from '../../backend/navigationRef';
 import { resetBackendForTests } from '../../backend/testing/resetBackend';
 import { markSessionInPlace, resetSessionInPlaceForTests } from '../../backend/sessionInPlace';
-import { clearV2Session, saveV2Session } from '../../backend/v2Session';
+import { clearV2Session, saveV2Session, subscribeV2SessionChanges } from '../../backend/v2Session';
 import { fakes } from '../../platform/testing';
 import {
   activityNavigationChanged,
@@ -186,9 +186,17 @@ describe('app state', () => {
 });
 
 describe('sessions', () => {
-  it('after a sign-out the old token gets one background report, then nothing without a session', async () => {
+  it('a sign-out tells the old token background before the session is cleared, then nothing goes without a session', async () => {
     await start();
+    const sentWhenCleared: number[] = [];
+    const unsubscribe = subscribeV2SessionChanges(change => {
+      if (change === 'cleared') {
+        sentWhenCleared.push(fakes().webRequest.requests.length);
+      }
+    });
     await clearV2Session();
+    unsubscribe();
+    expect(sentWhenCleared).toEqual([2]);
     await navigate('McodeLogin');
     await jest.advanceTimersByTimeAsync(60000);
     expect(sent().map(request => [request.bearer, request.body.state, request.body.screen])).toEqual([

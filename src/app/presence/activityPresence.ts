@@ -7,7 +7,7 @@
 import { getApiV2BaseUrl } from '../../buildSettings';
 import { navigationRef } from '../../backend/navigationRef';
 import { isSessionInPlace, subscribeSessionInPlace } from '../../backend/sessionInPlace';
-import { getV2SessionSnapshot } from '../../backend/v2Session';
+import { beforeV2SessionClear, getV2SessionSnapshot } from '../../backend/v2Session';
 import { appState } from '../../platform/appState';
 import { webRequest } from '../../platform/webRequest';
 
@@ -167,9 +167,29 @@ export function setActivitySearch(routeName: string, on: boolean): void {
   activityNavigationChanged();
 }
 
+/**
+ * The session is about to be cleared (a sign-out, an account switch, an ended session): its last
+ * token is reported as not in use now, while the session is still in place, so that no report goes
+ * out in its name once it has been cleared.
+ */
+async function leaveBeforeClear(): Promise<void> {
+  const token = lastToken;
+  if (token === '') {
+    return;
+  }
+  lastToken = '';
+  lastKey = '';
+  if (pending?.token === token) {
+    pending = null;
+  }
+  sequence += 1;
+  await post(token, { screen: '', state: 'background', sequence });
+}
+
 /** Starts presence (stopping one already running); the answer stops it. */
 export function startActivityPresence(): () => void {
   stopRunning?.();
+  const leaving = beforeV2SessionClear(leaveBeforeClear);
   const subscription = appState().addListener(() => report(true));
   const inPlace = subscribeSessionInPlace(() => {
     if (heldBack) {
@@ -184,6 +204,7 @@ export function startActivityPresence(): () => void {
   }, ACTIVITY_HEARTBEAT_MS);
   activityNavigationChanged();
   const stop = () => {
+    leaving();
     subscription.remove();
     inPlace();
     clearInterval(heartbeat);
