@@ -32,6 +32,11 @@ describe('public pages on the local service', () => {
     expect(student).not.toHaveProperty('age');
     expect(student).not.toHaveProperty('pro_img');
     expect(student.school).toBe('دبستان سالوک');
+    // The photo history follows the page: hidden from others, the owner still has hers.
+    const others = (await service.post('me/profile/photos', service.tokenOf(500), { profile_id: 900, profile_type: 'Student' })).body.data;
+    expect(others).toEqual({ photos: [], total: 0, next_cursor: null, profile_image: '' });
+    const own = (await service.post('me/profile/photos', service.tokenOf(900), {})).body.data;
+    expect(own.total).toBeGreaterThan(0);
   });
 
   it('the full school, the name-only school, a missing picture and an unknown school', async () => {

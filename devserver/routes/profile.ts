@@ -19,6 +19,7 @@ import {
 } from '../core';
 import type { SeedUser } from '../seed';
 import { drawPng } from '../teacherHomeSeed';
+import { fieldShown } from './profileVisibility';
 
 const PAGE_SIZE = 10;
 const NATIONAL_CODE_FIELDS = ['username', 'mcode', 'stu_mcode', 'national_code', 'nationalCode'] as const;
@@ -266,7 +267,12 @@ export default function register(api: DevApi): void {
   api.post('teachers/me/profile/update', updateProfile());
   api.post('me/profile/photos', (req, dev) => {
     const body = jsonBody(req);
-    const record = recordOf(dev, photoOwner(req, dev, body));
+    const owner = photoOwner(req, dev, body);
+    // Another user's history follows their public page: a hidden photo hides the whole history.
+    if (owner.id !== requireUser(req).id && !fieldShown(dev, owner.id, 'photo')) {
+      return { photos: [], total: 0, next_cursor: null, profile_image: '' };
+    }
+    const record = recordOf(dev, owner);
     return page(req, record, Number(body.cursor) || 0);
   });
   api.post('me/profile/photos/select', (req, dev) => {

@@ -52,7 +52,14 @@ export function usePagePhoto(record: PublicRecord, imageFailed: boolean) {
     () => hasPhoto,
     () => viewer.current?.open(),
   );
-  return { viewer, photo, hasPhoto, scrollY, onScroll, openViewer: () => viewer.current?.open() };
+  // A page without a picture opens no viewer: the person may have hidden the photo, and the
+  // history behind it is theirs to show.
+  const openViewer = () => {
+    if (hasPhoto) {
+      viewer.current?.open();
+    }
+  };
+  return { viewer, photo, hasPhoto, scrollY, onScroll, openViewer };
 }
 
 export interface PersonPageProps {

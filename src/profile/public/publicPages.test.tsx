@@ -93,6 +93,15 @@ describe("the teacher's page", () => {
     screen.getByTestId('public-avatar-default');
   });
 
+  it('a page without a picture (a hidden photo) opens no viewer and asks for no photo history', async () => {
+    teacherCall.mockResolvedValueOnce({ ...record, pro_img: '' });
+    await show(TeacherPublicProfile, 'TeacherPublicProfile', { teacher_id: '500' });
+    fireEvent.press(screen.getByTestId('public-avatar'));
+    await flushPromises();
+    expect(screen.queryByTestId('photo-viewer')).toBeNull();
+    expect(getProfilePhotosV2).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['an empty answer', () => teacherCall.mockResolvedValueOnce({}), 'امکان دریافت اطلاعات معلم وجود ندارد'],
     ['a failure without a message', () => teacherCall.mockRejectedValueOnce(new Error('offline')), 'خطا در اتصال به سرور'],
