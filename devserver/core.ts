@@ -289,7 +289,17 @@ export class DevState {
     return undefined;
   }
 
-  /** Ends a session: its refresh token and every access token of it stop working. */
+  private readonly sessionEndListeners = new Set<(sessionId: string) => void>();
+
+  /** Tells `listener` of every session that ends (the sockets close theirs); answers the unsubscribe. */
+  onSessionEnded(listener: (sessionId: string) => void): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => {
+      this.sessionEndListeners.delete(listener);
+    };
+  }
+
+  /** Ends a session: its refresh token, every access token of it and its sockets stop working. */
   endSession(sessionId: string): void {
     this.sessions.delete(sessionId);
     for (const [key, grant] of this.grants) {
@@ -297,6 +307,7 @@ export class DevState {
         this.grants.delete(key);
       }
     }
+    this.sessionEndListeners.forEach(listener => listener(sessionId));
   }
 
   /** The session of a bearer token, or null when it is unknown, expired or ended. */

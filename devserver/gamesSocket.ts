@@ -35,6 +35,8 @@ const HELD_ANSWER_MS = 16000;
 interface Client {
   ws: WebSocket;
   userId: number | null;
+  /** The session whose token authenticated the connection; its end closes the connection. */
+  sessionId?: string;
   host: string;
   rooms: Set<string>;
 }
@@ -205,6 +207,7 @@ function handleFrame(dev: DevState, client: Client, raw: string): void {
       return;
     }
     client.userId = user.id;
+    client.sessionId = session!.sessionId;
     store.log.push({ at: Date.now(), kind: 'auth', userId: user.id });
     if (!store.withholdReady) {
       store.log.push({ at: Date.now(), kind: 'ready', userId: user.id });
@@ -267,7 +270,18 @@ export function attachGamesSocket(server: http.Server, dev: DevState): void {
     }
   }, 1000);
   ticker.unref();
+  // A connection lives no longer than the session that authenticated it (a sign-out, a revoke).
+  const stopWatching = dev.onSessionEnded(sessionId => {
+    for (const client of clientsOf(dev)) {
+      if (client.sessionId === sessionId) {
+        client.sessionId = undefined;
+        client.userId = null;
+        client.ws.close(4401, 'session ended');
+      }
+    }
+  });
   server.on('close', () => {
+    stopWatching();
     clearInterval(ticker);
     for (const client of clientsOf(dev)) {
       client.ws.terminate();

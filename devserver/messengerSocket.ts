@@ -22,6 +22,8 @@ interface Client {
   ws: WebSocket;
   userId: number | null;
   userType: string;
+  /** The session whose token authenticated the connection; its end closes the connection. */
+  sessionId: string | null;
   /** Conversations this connection joined and has not left. */
   joined: Set<number>;
 }
@@ -83,6 +85,7 @@ function handleFrame(dev: DevState, client: Client, raw: string): void {
     }
     client.userId = user.id;
     client.userType = user.type;
+    client.sessionId = session!.sessionId;
     record(dev, { kind: 'auth.ok', userId: user.id });
     client.ws.send(JSON.stringify({ event: 'auth.ok', payload: { user_id: user.id, user_type: user.type } }));
     return;
@@ -120,7 +123,7 @@ export function attachMessengerSocket(server: http.Server, dev: DevState): void 
       return; // another endpoint's
     }
     wss.handleUpgrade(req, socket, head, ws => {
-      const client: Client = { ws, userId: null, userType: '', joined: new Set() };
+      const client: Client = { ws, userId: null, userType: '', sessionId: null, joined: new Set() };
       const clients = clientsOf(dev);
       clients.add(client);
       record(dev, { kind: 'connect' });
@@ -132,7 +135,18 @@ export function attachMessengerSocket(server: http.Server, dev: DevState): void 
       ws.on('error', () => undefined);
     });
   });
+  // A connection lives no longer than the session that authenticated it (a sign-out, a revoke).
+  const stopWatching = dev.onSessionEnded(sessionId => {
+    for (const client of clientsOf(dev)) {
+      if (client.sessionId === sessionId) {
+        client.sessionId = null;
+        client.userId = null;
+        client.ws.close(4401, 'session ended');
+      }
+    }
+  });
   server.on('close', () => {
+    stopWatching();
     for (const client of clientsOf(dev)) {
       client.ws.terminate();
     }
