@@ -265,7 +265,7 @@ export class DevState {
 
   /** A new access token for a session (and a rotated refresh token). */
   issueAccess(session: Session) {
-    const access = token('a');
+    const access = accessToken(session);
     session.refreshToken = token('r');
     this.grants.set(access, {
       token: access,
@@ -430,6 +430,18 @@ export function signInReply(opened: ReturnType<DevState['issueAccess']>, user: S
 
 export function token(prefix: string): string {
   return `${prefix}_${randomBytes(18).toString('base64url')}`;
+}
+
+/**
+ * An access token in the real service's form, a JSON Web Token whose claims name the user (`sub`)
+ * and the user type (`ut`), which the app reads to route the step methods both roles share. The
+ * service itself looks it up whole; the signature is random, as nothing here verifies it.
+ */
+function accessToken(session: Session): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const user = session.actingAs;
+  const claims = { sub: String(user.id), ut: user.type, sid: session.sessionId, jti: randomBytes(9).toString('base64url') };
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.${randomBytes(24).toString('base64url')}`;
 }
 
 /** The acting user of a request, or a 401 envelope error. */

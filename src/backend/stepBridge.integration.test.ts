@@ -32,6 +32,16 @@ describe('postToAPI over HTTP', () => {
     );
   });
 
+  it.each([
+    ['a teacher', TEACHER, 'learning/teacher_step_211'],
+    ['a student', STUDENT, 'compat/call'],
+  ])('a method both roles share, sent without a user type, goes where the token\'s user type says: %s', async (_name, user, path) => {
+    await signInThroughService(user.code, user.password);
+    const answer = await postToAPI({ method: 'step_211' });
+    expect(answer.status).toBe(true);
+    expect(dev.state.requestsTo(path)).toHaveLength(1);
+  });
+
   it('routes a non-teacher method to compat/call and answers its data unchanged', async () => {
     await signInThroughService(STUDENT.code, STUDENT.password);
     const answer = await postToAPI({ method: 'step_190', UserId: STUDENT.id });
