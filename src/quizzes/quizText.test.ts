@@ -16,6 +16,8 @@ test.each([
   ['a&nbsp;b&ZWNJ;c&#1604;d&#x6cc;e&amp;f', 'a b c d e f'],
   ['\\(\\frac{1}{2}\\) و \\sqrt{x}', '(1)/(2) و √(x)'],
   ['\\frac{\\sqrt{x}}{2}', '\\frac{√(x)}{2}'],
+  // A formula's "<" and ">" are its text, not the ends of a tag.
+  ['<p>\\(x<3\\) یا \\(y>2\\)</p>', 'x<3 یا y>2'],
   [null, ''],
 ])('plain(%p) is %p', (html, expected) => expect(plain(html)).toBe(expected));
 

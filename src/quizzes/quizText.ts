@@ -5,6 +5,7 @@
 import { toPersianDigits } from '../ui/digits';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/advanced_quiz';
+import { outsideFormulas } from './content/formulaMarkup';
 
 export function fa(value: unknown): string {
   return toPersianDigits(value);
@@ -16,9 +17,7 @@ const NAMED_BLANKS = /&(?:nbsp|zwnj|lrm|rlm|amp|lt|gt|quot);|&#(?:\d+|x[0-9a-f]+
 
 /** Quiz HTML as one line of plain text: for previews, the direction test and change tests. */
 export function plain(html: unknown): string {
-  return asText(html)
-    .replace(/<[^>]*>/g, '')
-    .replace(NAMED_BLANKS, ' ')
+  return outsideFormulas(html, stretch => stretch.replace(/<[^>]*>/g, '').replace(NAMED_BLANKS, ' '))
     .replace(/\\frac\{([^{}]*)\}\{([^{}]*)\}/g, '($1)/($2)')
     .replace(/\\sqrt\{([^{}]*)\}/g, '√($1)')
     .replace(/\\[()]/g, '')

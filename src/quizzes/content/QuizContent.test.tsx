@@ -86,3 +86,11 @@ test('the native road drops tags, reads escaped text as the HTML road does, and 
   ]);
   expect(nativeMathPieces(null)).toEqual([]);
 });
+
+test('a formula holding < and > keeps them on the native road, and the text between formulas stays', () => {
+  expect(nativeMathPieces('<p>\\(x<3\\) یا \\(y>2\\)</p>')).toEqual([
+    { kind: 'formula', text: 'x<3' },
+    { kind: 'text', text: ' یا ' },
+    { kind: 'formula', text: 'y>2' },
+  ]);
+});

@@ -15,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { quizLanguageStyles, s as quizSheet } from '../quizStyles';
-import { restoreStoredFormulaSources } from './formulaMarkup';
+import { outsideFormulas, restoreStoredFormulaSources } from './formulaMarkup';
 import { FormulaPreview } from './FormulaPreview';
 import { splitArabicShapingWords } from './quizHtml';
 
@@ -75,9 +75,7 @@ const ENTITIES: ReadonlyArray<readonly [RegExp, string]> = [
 
 /** The native road's text: tags gone, and the five common references read as the HTML road reads them. */
 export function nativeMathPieces(value: unknown): Array<{ kind: 'text' | 'formula'; text: string }> {
-  const text = restoreStoredFormulaSources(value)
-    .replace(/<[^>]*>/g, '')
-    .trim();
+  const text = outsideFormulas(restoreStoredFormulaSources(value), stretch => stretch.replace(/<[^>]*>/g, '')).trim();
   const pieces: Array<{ kind: 'text' | 'formula'; text: string }> = [];
   const decode = (stretch: string) =>
     ENTITIES.reduce((out, [entity, character]) => out.replace(entity, character), stretch);

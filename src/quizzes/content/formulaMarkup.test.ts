@@ -67,6 +67,12 @@ test.each([
     'a\nb\nc\n<x> "y" &lt;&#1;',
   ],
   ['stored formula', `<p><span class="aq-formula" data-latex="${latex}">x</span></p>`, '\\(x^{2}\\)'],
+  ['formulas holding < and >, read back as written', '\\(x<3\\) یا \\(y>2\\)', '\\(x<3\\) یا \\(y>2\\)'],
+  [
+    'a stored formula whose source holds < beside tags',
+    `<p><b>الف</b> <span class="aq-formula" data-latex="${encodeURIComponent('a<b')}">a</span> و \\(c>d\\)</p>`,
+    'الف \\(a<b\\) و \\(c>d\\)',
+  ],
 ])('editableFormulaText: %s', (_name, html, expected) => expect(editableFormulaText(html)).toBe(expected));
 
 test.each([

@@ -143,6 +143,21 @@ export const mathGroups: readonly FormulaGroup[] = [
 
 const INLINE_FORMULA = /\\\(([\s\S]*?)\\\)/g;
 
+/**
+ * Applies `change` to the text outside the `\(`…`\)` sources and keeps each source as written: a
+ * formula's source is text, so a "<" in it never starts a tag that would swallow what follows.
+ */
+export function outsideFormulas(value: unknown, change: (stretch: string) => string): string {
+  const text = asText(value);
+  let out = '';
+  let last = 0;
+  for (const match of text.matchAll(INLINE_FORMULA)) {
+    out += change(text.slice(last, match.index)) + match[0];
+    last = match.index + match[0].length;
+  }
+  return out + change(text.slice(last));
+}
+
 export function formulaEditorParts(value: unknown): FormulaEditorPart[] {
   const text = asText(value);
   const parts: FormulaEditorPart[] = [];
@@ -320,10 +335,12 @@ export function restoreStoredFormulaSources(value: unknown): string {
 }
 
 export function editableFormulaText(html: unknown): string {
-  return restoreStoredFormulaSources(html)
-    .replace(/<br\s*\/?\s*>/gi, '\n')
-    .replace(/<\/(?:p|div)\s*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
+  return outsideFormulas(restoreStoredFormulaSources(html), stretch =>
+    stretch
+      .replace(/<br\s*\/?\s*>/gi, '\n')
+      .replace(/<\/(?:p|div)\s*>/gi, '\n')
+      .replace(/<[^>]*>/g, ''),
+  )
     .replace(/&nbsp;/g, ' ')
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')

@@ -10,6 +10,7 @@ import { fa, plain } from '../quizText';
 import {
   editableFormulaText,
   formulaPreviewHtml,
+  outsideFormulas,
   replaceFormulaSymbols,
   restoreStoredFormulaSources,
 } from './formulaMarkup';
@@ -152,7 +153,7 @@ const ARABIC_SIGNS = /[\u0629\u064B-\u065F\u0670]/;
 
 /** A text with harakat or teh marbuta and no Persian-only letter is Arabic. */
 export function isArabicTypographyContext(value: unknown): boolean {
-  const text = asText(value).replace(TAG, ' ');
+  const text = outsideFormulas(value, stretch => stretch.replace(TAG, ' '));
   return !PERSIAN_ONLY.test(text) && ARABIC_SIGNS.test(text);
 }
 
