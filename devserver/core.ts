@@ -390,6 +390,37 @@ export function setPerService<T>(): (dev: DevState) => Set<T> {
   };
 }
 
+/**
+ * Runs `work` once per user, path and idempotency key (`scope` names the route file's replies): a
+ * repeated key gets the first reply, success or refusal, as the real service answers a filing
+ * sent again after a time-out. Without a key every request runs.
+ */
+export function firstReply(req: ApiRequest, dev: DevState, scope: string, work: () => unknown): unknown {
+  const key = text(req.headers['idempotency-key']);
+  if (key === '') {
+    return work();
+  }
+  const replies = dev.bucket(`replies:${scope}`, () => new Map<string, { ok: unknown } | { error: unknown }>());
+  const slot = `${requireUser(req).id}:${req.path}:${key}`;
+  const earlier = replies.get(slot);
+  if (earlier) {
+    if ('error' in earlier) {
+      throw earlier.error;
+    }
+    return earlier.ok;
+  }
+  try {
+    const ok = work();
+    replies.set(slot, { ok });
+    return ok;
+  } catch (error) {
+    if (error instanceof ApiError) {
+      replies.set(slot, { error });
+    }
+    throw error;
+  }
+}
+
 /** A request value as text: "" for none. */
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);

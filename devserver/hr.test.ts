@@ -8,6 +8,15 @@ async function hr(userId: number, body: object) {
   return service.post('hr', service.tokenOf(userId), body);
 }
 
+async function keyedHr(userId: number, body: object, key: string) {
+  const res = await fetch(service.dev.apiUrl + 'hr', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${service.tokenOf(userId)}`, 'idempotency-key': key },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as { data: { request: { id: number } } } };
+}
+
 async function upload(userId: number, name: string, type: string) {
   const form = new FormData();
   form.append('action', 'upload');
@@ -32,6 +41,19 @@ const filing = {
 };
 
 describe('the hr envelope of the local service', () => {
+  test('a filing sent again under its key is answered with its first reply and stored once', async () => {
+    const preview = (await hr(510, { action: 'preview', ...filing })).body.data.preview;
+    const body = { action: 'submit', ...filing, description: 'یک بار', result: preview };
+    const first = await keyedHr(510, body, 'hr-k1');
+    const again = await keyedHr(510, body, 'hr-k1');
+    expect(first.status).toBe(200);
+    expect(again.body).toEqual(first.body);
+    const mine = (await hr(510, { action: 'my_requests' })).body.data.requests as Array<{ description?: string; id: number }>;
+    expect(mine.filter(request => request.id === first.body.data.request.id)).toHaveLength(1);
+    const other = await keyedHr(510, body, 'hr-k2');
+    expect(other.body.data.request.id).not.toBe(first.body.data.request.id);
+  });
+
   test('the Jalali dates it reads agree with its conversion', () => {
     expect(fromJalali('1403/01/01')).toBe('2024-03-20');
     expect(fromJalali('1403/12/30')).toBe('2025-03-20');

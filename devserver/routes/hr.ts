@@ -16,6 +16,7 @@
 import { crc32 } from 'node:zlib';
 import {
   ApiError,
+  firstReply,
   isMultipartBody,
   jsonBody,
   rawReply,
@@ -883,6 +884,8 @@ function supervised(context: HrContext): number {
   return id;
 }
 
+const KEYED_ACTIONS: ReadonlySet<string> = new Set(['submit', 'edit', 'submit_for']);
+
 export default function register(api: DevApi): void {
   api.post('hr', (req, dev) => {
     const actor = requireUser(req);
@@ -892,7 +895,9 @@ export default function register(api: DevApi): void {
     if (!run) {
       throw new ApiError(400, 'HR_UNKNOWN_ACTION', 'عملیات کارگزینی شناخته نشد.');
     }
-    return run({ actor, body, req, dev, hr: hrState(dev) });
+    const work = () => run({ actor, body, req, dev, hr: hrState(dev) });
+    // A filing sent again under its key (after a time-out) is answered with its first reply.
+    return KEYED_ACTIONS.has(name) ? firstReply(req, dev, 'hr', work) : work();
   });
 
   api.control('hr', (body, dev) => {

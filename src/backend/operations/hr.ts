@@ -8,9 +8,22 @@ import { apiV2Client } from '../apiClientLoader';
 import { TIMEOUT, replyData, type V2Data } from './caller';
 import { toFormData } from './multipart';
 
-/** Posts one action to `hr` and gives the reply's `data`; raises the client's error on failure. */
-export async function callHr<T = V2Data>(body: { action: string } & Record<string, unknown>, options: { timeout?: number } = {}): Promise<T> {
-  const response = await (await apiV2Client()).post('hr', body, options.timeout === undefined ? {} : { timeout: options.timeout });
+/**
+ * Posts one action to `hr` and gives the reply's `data`; raises the client's error on failure.
+ * A filing passes its idempotency key, sent as `Idempotency-Key`.
+ */
+export async function callHr<T = V2Data>(
+  body: { action: string } & Record<string, unknown>,
+  options: { timeout?: number; idempotencyKey?: string } = {},
+): Promise<T> {
+  const config: { timeout?: number; headers?: Record<string, string> } = {};
+  if (options.timeout !== undefined) {
+    config.timeout = options.timeout;
+  }
+  if (options.idempotencyKey) {
+    config.headers = { 'Idempotency-Key': options.idempotencyKey };
+  }
+  const response = await (await apiV2Client()).post('hr', body, config);
   return (replyData(response) ?? {}) as T;
 }
 

@@ -4,6 +4,7 @@
  */
 import { useCallback, useRef, useState } from 'react';
 import { callHr, downloadHrReportV2, SPREADSHEET_MIME_TYPE, uploadHrFile } from '../../backend/operations';
+import { createBodyKey } from '../../backend/bodyKey';
 import { fileViewer } from '../../platform/fileViewer';
 import { systemAlert } from '../../platform/systemAlert';
 import { t } from '../../ui/strings';
@@ -25,6 +26,8 @@ export function useHrReports(model: HrScreenModel) {
   // The supervisory check and confirmation run without the busy flag: this guard keeps a second
   // tap from filing twice, and both buttons are disabled while either runs.
   const supervisorRunning = useRef(false);
+  // One key per filed body: a confirmation pressed again after a time-out files nothing twice.
+  const filingKey = useRef(createBodyKey('hr-filing-for'));
   const [supervisorBusy, setSupervisorBusy] = useState(false);
 
   const downloadReport = useCallback(async () => {
@@ -127,12 +130,15 @@ export function useHrReports(model: HrScreenModel) {
         if (!supervisorPreview) {
           return;
         }
+        const body = { action: 'submit_for', ...supervisorPreview };
         try {
-          await callHr({ action: 'submit_for', ...supervisorPreview });
+          await callHr(body, { idempotencyKey: filingKey.current.keyFor(body) });
         } catch (failure) {
+          filingKey.current.failed(failure);
           setError(failureText(failure, 'submit_failed'));
           return;
         }
+        filingKey.current.answered();
         setSupervisorPreview(null);
         setAttachment(null);
         await loadMode();

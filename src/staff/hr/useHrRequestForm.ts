@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { callHr, downloadHrAttachmentV2, uploadHrFile } from '../../backend/operations';
+import { createBodyKey } from '../../backend/bodyKey';
 import { createLatestLoad } from '../../home/latestLoad';
 import { fileViewer } from '../../platform/fileViewer';
 import { systemAlert } from '../../platform/systemAlert';
@@ -48,6 +49,8 @@ export function useHrRequestForm(model: HrScreenModel) {
   // The balance shown with a leave that counts against the entitlement; an answer that comes
   // after the kind, group, type or mode changed again is dropped.
   const balances = useRef(createLatestLoad());
+  // One key per filed body: a confirmation pressed again after a time-out files nothing twice.
+  const filingKey = useRef(createBodyKey('hr-filing'));
   useEffect(() => {
     const latest = balances.current.begin();
     if (mode !== 'requests' || kind !== 'leave' || !deducts) {
@@ -91,12 +94,15 @@ export function useHrRequestForm(model: HrScreenModel) {
       return;
     }
     await run(async () => {
+      const body = editingId !== null ? { action: 'edit', id: editingId, ...preview } : { action: 'submit', ...preview };
       try {
-        await callHr(editingId !== null ? { action: 'edit', id: editingId, ...preview } : { action: 'submit', ...preview });
+        await callHr(body, { idempotencyKey: filingKey.current.keyFor(body) });
       } catch (failure) {
+        filingKey.current.failed(failure);
         setError(failureText(failure, 'submit_failed'));
         return;
       }
+      filingKey.current.answered();
       setPreview(null);
       setEditingId(null);
       setEditingUploadId(null);

@@ -10,13 +10,15 @@ type Body = { action: string } & Record<string, unknown>;
 type Answer = (body: Body) => unknown;
 
 const mockSent: Body[] = [];
+const mockKeys: Array<string | undefined> = [];
 let mockAnswers: Record<string, Answer> = {};
 const mockUploads: { name: string; timeout: number }[] = [];
 
 jest.mock('../../../backend/operations', () => ({
   ...jest.requireActual('../../../backend/operations'),
-  callHr: async (body: Body) => {
+  callHr: async (body: Body, options?: { idempotencyKey?: string }) => {
     mockSent.push(body);
+    mockKeys.push(options?.idempotencyKey);
     const answer = mockAnswers[body.action];
     return answer ? answer(body) : {};
   },
@@ -79,6 +81,7 @@ async function settled() {
 
 beforeEach(() => {
   mockSent.length = 0;
+  mockKeys.length = 0;
   mockUploads.length = 0;
   mockAnswers = {
     bootstrap: () => BOOTSTRAP,
@@ -189,6 +192,32 @@ describe('the employee’s filing', () => {
     expect(submitted).toMatchObject({ description: 'سفر 2 روزه', group_id: 71, manager_id: 560, leave_type_id: 1, emergency_reason_id: 5, upload_id: null, start_time: '08:00', end_time: '12:00' });
     expect(submitted.result).toEqual({ group_name: 'آموزگاران دبستان', manager_name: 'حمیدرضا شریعتمداری', duration_days: 2 });
     expect(sent('preview')[0]!.description).toBe('سفر 2 روزه');
+  });
+
+  test('a confirmation pressed again after a time-out goes under the same key; a new filing gets a new one', async () => {
+    const keysOf = (action: string) => mockSent.flatMap((body, index) => (body.action === action ? [mockKeys[index]] : []));
+    let submits = 0;
+    mockAnswers.submit = () => {
+      submits += 1;
+      return submits === 1 ? Promise.reject(new AxiosError('timeout of 12000ms exceeded', 'ECONNABORTED')) : {};
+    };
+    renderHr({ mode: 'requests' });
+    await settled();
+    fireEvent.press(screen.getByTestId('hr-prepare'));
+    fireEvent.press(await screen.findByText('تأیید و ثبت'));
+    await waitFor(() => expect(sent('submit')).toHaveLength(1));
+    await settled();
+    fireEvent.press(screen.getByText('تأیید و ثبت'));
+    await waitFor(() => expect(sent('submit')).toHaveLength(2));
+    await settled();
+    const [first, again] = keysOf('submit');
+    expect(first).toMatch(/^hr-filing-/);
+    expect(again).toBe(first);
+    // Answered, the key's use ends: the next filing is a new one.
+    fireEvent.press(screen.getByTestId('hr-prepare'));
+    fireEvent.press(await screen.findByText('تأیید و ثبت'));
+    await waitFor(() => expect(sent('submit')).toHaveLength(3));
+    expect(keysOf('submit')[2]).not.toBe(first);
   });
 
   test('editing without a new file keeps the attachment already on the request', async () => {
