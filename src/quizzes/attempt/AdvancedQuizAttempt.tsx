@@ -3,15 +3,20 @@
  * tabs, the question navigator, the question card with its options or answer box, and the footer;
  * the failure view and the submitted panel. State and rules live in useAdvancedQuizAttempt.
  */
-import React, { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import { toPersianDigits } from '../../ui/digits';
 import { AdvancedQuizIcon, Center, Empty, QuizHeader, useQuizLook } from '../QuizKit';
-import { plain, textAlignFor, textDirection } from '../quizText';
+import { plain } from '../quizText';
+import { s as quizSheet } from '../quizStyles';
+import { OptionContent, QuestionBody } from '../content/QuizSurfaces';
+import { AdvancedQuizMedia, type AdvancedQuizFile } from '../content/AdvancedQuizMedia';
+import { openQuizFile } from '../content/openQuizFile';
+import { attemptQuestionFiles, optionPictures } from './questionFiles';
 import {
   formatCountdown,
   isAnswered,
@@ -96,7 +101,15 @@ interface CardProps {
   recording: AttemptState['media']['recording'];
   busy: boolean;
   guard: Proctoring;
+  /** The quiz's own files: listed on the first question only. */
+  quizFiles: unknown;
+  /** The width of the card's content. */
+  width: number;
+  openFile: (file: AdvancedQuizFile) => void;
 }
+
+/** The width the question card leaves its content: the screen's and the card's paddings. */
+const CARD_INSET = 56;
 
 const QuestionCard = memo(function QuestionCardView({
   question,
@@ -114,10 +127,13 @@ const QuestionCard = memo(function QuestionCardView({
   recording,
   busy,
   guard,
+  quizFiles,
+  width,
+  openFile,
 }: CardProps) {
   const font = { fontFamily };
-  const body = plain(question.body_html);
-  const direction = textDirection(body, question.body_direction);
+  const body = String(question.body_html ?? '');
+  const listed = attemptQuestionFiles(question, quizFiles);
   const options = question.options ?? [];
   const order = question.option_order?.length
     ? question.option_order
@@ -145,11 +161,25 @@ const QuestionCard = memo(function QuestionCardView({
   return (
     <View style={st.card} testID="attempt-question-card">
       <Text style={[st.cardTitle, font, { color: primary }]}>{label}</Text>
-      <Text
-        style={[st.body, font, { writingDirection: direction, textAlign: textAlignFor(direction) }]}
-        selectable={false}>
-        {toPersianDigits(body)}
-      </Text>
+      <QuestionBody
+        html={body}
+        direction={question.body_direction}
+        surface="attempt"
+        width={width}
+        textStyle={quizSheet.questionText}
+        primary={primary}
+        fontFamily={fontFamily}
+      />
+      {listed.map(file => (
+        <AdvancedQuizMedia
+          key={String(file.id)}
+          file={file}
+          primary={primary}
+          fontFamily={fontFamily}
+          openFile={openFile}
+          hideName={String(file.mime_type ?? '').startsWith('image/')}
+        />
+      ))}
       {choice ? (
         order.map((option, place) => {
           const selected = answer?.selected.includes(Number(option.id)) ?? false;
@@ -164,7 +194,20 @@ const QuestionCard = memo(function QuestionCardView({
               style={[st.option, selected && { borderColor: primary, backgroundColor: '#EDF5F0' }]}
               testID={`attempt-option-${option.id}`}>
               <View style={[st.mark, selected && { backgroundColor: primary, borderColor: primary }]} />
-              <Text style={[st.optionText, font]}>{text}</Text>
+              <View style={st.optionBody}>
+                <OptionContent
+                  html={String(option.body_html ?? '')}
+                  direction={option.body_direction}
+                  context={body}
+                  surface="attempt"
+                  width={width}
+                  textStyle={quizSheet.optionText}
+                  fontFamily={fontFamily}
+                />
+                {optionPictures(question, option.id).map(file => (
+                  <AdvancedQuizMedia key={String(file.id)} file={file} primary={primary} fontFamily={fontFamily} hideName embedded />
+                ))}
+              </View>
             </Pressable>
           );
         })
@@ -338,6 +381,14 @@ export function AdvancedQuizAttempt({
   const proctoring = useProctoring(attempt);
   const camera = useQuizCamera(attempt);
   const { styles, primary, fontFamily } = useQuizLook();
+  const { width: windowWidth } = useWindowDimensions();
+  const showMessage = attempt.media.setMessage;
+  const openFile = useCallback(
+    (file: AdvancedQuizFile) => {
+      openQuizFile(file).catch(() => showMessage(t('advanced_quiz.file_open_error')));
+    },
+    [showMessage],
+  );
   const font = { fontFamily };
   const name = t('advanced_quiz.name');
   const header = (title: string) => (
@@ -376,6 +427,8 @@ export function AdvancedQuizAttempt({
         backPath={attempt.backPath}
         primary={primary}
         fontFamily={fontFamily}
+        openFile={openFile}
+        width={windowWidth - CARD_INSET}
       />
     );
   }
@@ -556,6 +609,9 @@ export function AdvancedQuizAttempt({
             recording={recording}
             busy={busy}
             guard={proctoring}
+            quizFiles={index === 0 ? session.quiz?.files : undefined}
+            width={windowWidth - CARD_INSET}
+            openFile={openFile}
           />
         ) : null}
       </ScrollView>
@@ -693,7 +749,7 @@ const st = StyleSheet.create({
     borderColor: '#DDE8E2',
   },
   mark: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#9DB1A7' },
-  optionText: { flex: 1, color: '#243D30', textAlign: 'right' },
+  optionBody: { flex: 1, gap: 6 },
   input: {
     minHeight: 120,
     padding: 10,

@@ -10,7 +10,9 @@ import '../../ui/strings/sections/advanced_quiz';
 import { toPersianDigits } from '../../ui/digits';
 import { AdvancedQuizMedia, type AdvancedQuizFile } from '../content/AdvancedQuizMedia';
 import { QuizHeader } from '../QuizKit';
-import { plain, textAlignFor, textDirection } from '../quizText';
+import { plain } from '../quizText';
+import { s as quizSheet } from '../quizStyles';
+import { OptionContent, QuestionBody } from '../content/QuizSurfaces';
 import type { AdvancedQuizQuestion, AdvancedQuizSession } from './attemptRules';
 import {
   earnedLine,
@@ -41,6 +43,8 @@ export interface FinishedQuizReviewProps {
   primary: string;
   fontFamily: string;
   openFile?: (file: AdvancedQuizFile) => void;
+  /** The width of a question card's content. */
+  width: number;
 }
 
 function ReviewQuestion({
@@ -49,25 +53,32 @@ function ReviewQuestion({
   primary,
   fontFamily,
   openFile,
+  width,
 }: {
   question: AdvancedQuizQuestion;
   number: number;
   primary: string;
   fontFamily: string;
   openFile?: (file: AdvancedQuizFile) => void;
+  width: number;
 }) {
   const font = { fontFamily };
-  const body = plain(question.body_html);
-  const direction = textDirection(body, question.body_direction);
+  const body = String(question.body_html ?? '');
   const options = reviewOptions(question);
   const earned = earnedLine(question);
   const files = reviewFiles(question);
   return (
     <View style={st.card} testID="review-question">
       <Text style={[st.title, font, { color: primary }]}>{`${t('advanced_quiz.question')} ${toPersianDigits(number)}`}</Text>
-      <Text selectable={false} style={[st.body, font, { writingDirection: direction, textAlign: textAlignFor(direction) }]}>
-        {toPersianDigits(body)}
-      </Text>
+      <QuestionBody
+        html={body}
+        direction={question.body_direction}
+        surface="review"
+        width={width}
+        textStyle={quizSheet.questionText}
+        primary={primary}
+        fontFamily={fontFamily}
+      />
       {earned ? <Text style={[st.small, font]}>{earned}</Text> : null}
       {options.length > 0 ? (
         options.map(option => {
@@ -90,7 +101,15 @@ function ReviewQuestion({
                 {correct ? <Text style={st.tick}>✓</Text> : null}
               </View>
               <View style={st.optionBody}>
-                <Text style={[st.optionText, font]}>{text}</Text>
+                <OptionContent
+                  html={String(option.body_html ?? '')}
+                  direction={option.body_direction}
+                  context={body}
+                  surface="review"
+                  width={width}
+                  textStyle={quizSheet.optionText}
+                  fontFamily={fontFamily}
+                />
                 {chosen ? <Text style={[st.caption, font, { color: AMBER_TEXT }]}>{t('advanced_quiz.your_answer')}</Text> : null}
                 {correct ? <Text style={[st.caption, font, { color: GREEN }]}>{t('advanced_quiz.correct_answer')}</Text> : null}
               </View>
@@ -123,6 +142,7 @@ export function FinishedQuizReview({
   primary,
   fontFamily,
   openFile,
+  width,
 }: FinishedQuizReviewProps): React.JSX.Element {
   const font = { fontFamily };
   const score = reviewScore(data);
@@ -158,6 +178,7 @@ export function FinishedQuizReview({
             number={place + 1}
             primary={primary}
             fontFamily={fontFamily}
+            width={width}
             {...(openFile ? { openFile } : {})}
           />
         ))}
