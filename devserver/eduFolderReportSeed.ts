@@ -8,6 +8,7 @@
  * Student 7102 has none; 7301's details carry no `mcode`.
  */
 import { DEMO_STUDENT_ID, EDU_CONSULTANT_ID, folderStaff, FULL_CLASS_ID, ONE_STUDENT_CLASS_ID } from './eduFolderSeed';
+import { TEHRAN, tehranClock } from './tehranDay';
 
 export interface ReportView {
   /** Missing on a row the service lost the details of. */
@@ -53,7 +54,7 @@ export const REFUSED_CREATE_STUDENT_ID = 7103;
 export const REFUSED_CREATE_MESSAGE = 'ثبت گزارش برای این دانش‌آموز در اختیار مربی پایه اوست.';
 
 const DAY_MS = 86_400_000;
-const PERSIAN_DATE = new Intl.DateTimeFormat('en-US-u-ca-persian', { year: 'numeric', month: '2-digit', day: '2-digit' });
+const PERSIAN_DATE = new Intl.DateTimeFormat('en-US-u-ca-persian', { timeZone: TEHRAN, year: 'numeric', month: '2-digit', day: '2-digit' });
 
 /** A Jalali date as the service writes it: "1405/10/06", ASCII digits. */
 export function jalaliDate(at: number): string {
@@ -63,8 +64,7 @@ export function jalaliDate(at: number): string {
 }
 
 export function clockTime(at: number): string {
-  const date = new Date(at);
-  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+  return tehranClock(at);
 }
 
 export interface FolderStudentPlace {

@@ -30,7 +30,7 @@ it('answers the scope "homeworks" with schools, and pages of eight with totals; 
   const first = await page(0);
   expect([first.details.length, first.legacy.TotalCount, first.legacy.HasMore]).toEqual([8, 27, true]);
   expect((await page(24)).legacy.HasMore).toBe(false);
-  expect((await page(0, 311)).details).toHaveLength(8);
+  expect((await page(0, 201)).details).toHaveLength(8);
   expect((await page(0, 312)).details).toEqual([]);
   expect(first.details.some((row: Record<string, unknown>) => 'status_counts' in row)).toBe(true);
   expect(first.details.some((row: Record<string, unknown>) => !('edit_details' in row))).toBe(true);

@@ -14,6 +14,7 @@
  */
 import type { DevState } from './core';
 import type { SeedClass, SeedLesson, SeedSchool, SeedUser } from './seed';
+import { tehranEpochDay } from './tehranDay';
 
 // ---------------------------------------------------------------------------------------------
 // The roster
@@ -111,7 +112,7 @@ export interface SchoolHomework {
   lesson: string;
   title: string;
   body: string;
-  /** Epoch day (UTC) it was set on. */
+  /** Epoch day (Tehran's) it was set on. */
   createdDay: number;
   /** The deadline (Jalali). */
   date: { year: string; month: string; day: string };
@@ -165,10 +166,9 @@ export function putSeededHomework(into: SchoolHomework[], record: SchoolHomework
   into[at] = kept;
 }
 
-const DAY = 86_400_000;
-
+/** The service's today (Tehran's) as an epoch day. */
 export function epochDay(): number {
-  return Math.floor(Date.now() / DAY);
+  return tehranEpochDay();
 }
 
 /** A new homework record with the teacher's defaults: a line per student, nothing answered. */

@@ -264,7 +264,7 @@ const DEMO_OTHERS: Array<[id: number, who: string, shows: string]> = [
   [504, 'Hamid Tavakoli, teacher', 'the same reports for one class of one school'],
   [530, 'Hamid Sadrinia, teacher', 'a subject teacher\'s exam report: one class, one lesson'],
   [511, 'Reza Mohammadi, teacher', 'no permissions'],
-  [901, 'Amir Rezaei, student of 7-A', 'no homework and no scores yet; Sara\'s brother'],
+  [901, 'Amir Rezaei, student of 7-A', 'the homework of 7-A, no scores yet; Sara\'s brother'],
   [902, 'Niloufar Ahmadi, student of 6-B', 'Maryam Ahmadi\'s daughter'],
   [905, 'Kian Ahmadi, student of 6-B', 'a name that starts with an emoji; Maryam Ahmadi\'s son'],
   [920, 'Mohammad-Hossein Mousavi-Ardabili, student', 'a family of eight children with long names'],

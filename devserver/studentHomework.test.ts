@@ -41,7 +41,7 @@ describe('the student homework on the local service', () => {
     }
     expect(sizes.reduce((a, b) => a + b)).toBe(35);
     expect(more).toEqual([true, true, true, false]);
-    expect(await step(901, { method: 'step_93', UserId: 901, days_offset: 0, days_limit: 10 })).toMatchObject({ status: true, Details: [], TotalCount: 0, HasMore: false });
+    expect(await step(7058, { method: 'step_93', UserId: 7058, days_offset: 0, days_limit: 10 })).toMatchObject({ status: true, Details: [], TotalCount: 0, HasMore: false });
     // Another student's list is refused.
     expect(await step(901, { method: 'step_93', UserId: 900, days_offset: 0, days_limit: 10 })).toMatchObject({ status: false });
   });

@@ -178,7 +178,7 @@ it('the homework form sheet stands centred, as far from the right edge as from t
   await page.getByTestId('teacher-homework').waitFor();
   await page.getByTestId('homework-class-picker-field').click();
   await page.getByTestId('picker-search-input').fill('پنجم');
-  await page.getByText('پنجم ج - دبستان سالوک', { exact: true }).click();
+  await page.getByText('پنجم ج', { exact: true }).click();
   await page.getByTestId('homework-student-0').click();
   await page.getByTestId('homework-define').click();
   await page.getByTestId('homework-submit').waitFor();

@@ -12,7 +12,7 @@ import { audit, freshUserPerTest, signIn as signInAs, type E2E } from './harness
 import { HOMEWORK_TEACHER } from './homeworkSteps';
 
 const TEACHER = HOMEWORK_TEACHER;
-const CLASS_NAME = 'پنجم ج - دبستان سالوک';
+const CLASS_NAME = 'پنجم ج';
 
 const session = freshUserPerTest();
 let e2e: E2E;

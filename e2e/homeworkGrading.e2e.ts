@@ -45,7 +45,7 @@ async function openDetails() {
   await page.getByTestId('school-scope-picker-field').click();
   await page.getByText('دبیرستان سالوک', { exact: true }).click();
   await page.getByTestId('homework-list-class-picker-field').click();
-  await pick('هشتم الف - دبیرستان سالوک');
+  await pick('هشتم الف');
   await page.getByTestId(`homework-card-open-${GRADED_HOMEWORK_ID}`).click();
   await page.getByTestId('homework-line-answer-0').waitFor();
 }

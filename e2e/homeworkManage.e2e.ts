@@ -10,7 +10,7 @@ import { audit, freshUserPerTest, signIn, type E2E } from './harness';
 import { dismissDialog, HOMEWORK_TEACHER, pickOption } from './homeworkSteps';
 
 const TEACHER = HOMEWORK_TEACHER;
-const CLASS_NAME = 'پنجم ج - دبستان سالوک';
+const CLASS_NAME = 'پنجم ج';
 
 const session = freshUserPerTest();
 let e2e: E2E;

@@ -14,6 +14,7 @@ import {
 import { LOCKED_STUDENT_ID, SINGLE_CLASS_TEACHER_ID } from '../attendanceSeed';
 import type { SeedUser } from '../seed';
 import { classById, classesTaughtBy, studentsOfClass } from '../school';
+import { tehranJalali, tehranWeekday } from '../tehranDay';
 
 export type EntryKind = 'absence' | 'delay' | 'positive' | 'negative';
 
@@ -55,14 +56,7 @@ export const MONTH_NAMES = ['فروردین', 'اردیبهشت', 'خرداد', 
 const WEEKDAYS = ['یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه', 'شنبه'];
 
 function tehranToday(): JalaliDay {
-  const parts = new Intl.DateTimeFormat('en-US-u-ca-persian', {
-    timeZone: 'Asia/Tehran',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  }).formatToParts(new Date());
-  const part = (type: string) => Number(parts.find(p => p.type === type)?.value.replace(/\D/g, ''));
-  return { year: part('year'), month: part('month'), day: part('day') };
+  return tehranJalali();
 }
 
 function state(dev: DevState): AttendanceState {
@@ -259,14 +253,14 @@ function dayDetails(req: ApiRequest, dev: DevState): TeacherReply {
     return no('دانش‌آموز پیدا نشد.');
   }
   const today = attendanceToday(dev);
-  const weekday = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Tehran', weekday: 'short' }).format(new Date());
+  const weekday = tehranWeekday();
   const grade = classById(dev, student.class_id)?.grade ?? '';
   return ok({
     now_year: today.year,
     // This teacher's school names the month; the others give its number.
     now_month: teacher.id === SINGLE_CLASS_TEACHER_ID ? MONTH_NAMES[today.month - 1] : today.month,
     today_id: today.day,
-    today_name: WEEKDAYS[['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(weekday)] ?? '',
+    today_name: WEEKDAYS[weekday] ?? '',
     now_day: today.day,
     stu_name: student.name,
     stu_family: student.family,

@@ -27,6 +27,7 @@ import {
 import { answerScoreMethod } from './scores';
 import { drawPng } from '../teacherHomeSeed';
 import { ANSWER_MEDIA } from '../homeworkAnswerSeed';
+import { tehranJalali } from '../tehranDay';
 
 export const DEFAULT_HOMEWORK_LIMITS: Record<string, number> = {
   audio: 10_000_000,
@@ -101,10 +102,7 @@ export interface HomeworkClass {
 
 /** Today's Jalali date of the service. */
 function jalaliToday(): { year: number; month: number; day: number } {
-  const parts = new Intl.DateTimeFormat('en-US-u-ca-persian', { year: 'numeric', month: 'numeric', day: 'numeric' })
-    .formatToParts(new Date());
-  const part = (type: string) => Number((parts.find(p => p.type === type)?.value ?? '').replace(/\D/g, ''));
-  return { year: part('year'), month: part('month'), day: part('day') };
+  return tehranJalali();
 }
 
 const MONTHS = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'];

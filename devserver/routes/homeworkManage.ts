@@ -14,7 +14,7 @@
 import { ApiError, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import { catalogueFilesOf } from './catalogueFiles';
 import { echo } from './catalogue';
-import { HOMEWORK_PRIMARY_CLASS_ID, HOMEWORK_TEACHER_ID } from '../homeworkSeed';
+import { HOMEWORK_PRIMARY_CLASS_ID, HOMEWORK_TEACHER_ID, SEVENTH_A_CLASS_ID } from '../homeworkSeed';
 import {
   classById,
   classesTaughtBy,
@@ -31,6 +31,7 @@ import {
   type SchoolHomework,
 } from '../school';
 import { jalaliOfDay } from './studentHomework';
+import { tehranJalali } from '../tehranDay';
 import { answerMedia, createGradedAnswers, GRADED_CLASS_ID, GRADED_HOMEWORK_ID } from '../homeworkAnswerSeed';
 
 export type ManagedLine = HomeworkLine;
@@ -133,10 +134,10 @@ function seedHomeworks(dev: DevState, into: SchoolHomework[]): void {
   fifthGrade[24]!.student_ids = fifthGrade[24]!.lines.map(l => l.sid);
   fifthGrade[23]!.undeletable = true;
   into.push(...fifthGrade);
-  // Exactly eight in one class, none in the next; one homework for thirty students.
-  const seventh = studentsOfClass(dev, 311).map(s => s.id);
+  // Exactly eight in one class, none in the next; one homework for the students of five classes.
+  const seventh = studentsOfClass(dev, SEVENTH_A_CLASS_ID).map(s => s.id);
   for (let k = 0; k < 8; k += 1) {
-    into.push(base(8301 + k, 311, k, seventh, 'ریاضی', 3111, 2 * (7 - k)));
+    into.push(base(8301 + k, SEVENTH_A_CLASS_ID, k, seventh, 'ریاضی', 3111, 2 * (7 - k)));
   }
   // The graded homework: a dozen answers, paper answers and students without one.
   const graded = base(GRADED_HOMEWORK_ID, GRADED_CLASS_ID, 0, [], 'ریاضی', GRADED_CLASS_ID * 10 + 1, 4);
@@ -147,8 +148,8 @@ function seedHomeworks(dev: DevState, into: SchoolHomework[]): void {
   setFile(graded, 'image_org_1', answerMedia('square.png', true));
   graded.paperAnswers = true;
   putSeededHomework(into, graded);
-  const thirty = dev.seed.users.filter(u => u.type === 'Student' && [311, 312, 313, 314, 315].includes(u.class_id ?? 0)).map(u => u.id);
-  into.push(base(8201, 313, 3, thirty, 'علوم تجربی', 3132, 6));
+  const many = dev.seed.users.filter(u => u.type === 'Student' && [SEVENTH_A_CLASS_ID, 312, 313, 314, 315].includes(u.class_id ?? 0)).map(u => u.id);
+  into.push(base(8201, 313, 3, many, 'علوم تجربی', 3132, 6));
 }
 
 seedHomework(seedHomeworks);
@@ -209,9 +210,8 @@ function pad(value: string): string {
 
 /** Today's Jalali date of the service as a comparable number (yyyymmdd). */
 function todayNumber(): number {
-  const parts = new Intl.DateTimeFormat('en-US-u-ca-persian', { year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(new Date());
-  const part = (type: string) => Number((parts.find(p => p.type === type)?.value ?? '').replace(/\D/g, ''));
-  return part('year') * 10000 + part('month') * 100 + part('day');
+  const today = tehranJalali();
+  return today.year * 10000 + today.month * 100 + today.day;
 }
 
 /** The deadline has passed. */

@@ -25,6 +25,7 @@ import {
   type DevApi,
   type DevState,
 } from '../core';
+import { tehranDate, tehranDateTime } from '../tehranDay';
 import {
   HR_NO_YEAR_ID,
   HR_PERMISSIONS,
@@ -105,7 +106,7 @@ function seedState(today: Date): HrState {
 }
 
 export function hrState(dev: DevState): HrState {
-  return dev.bucket<HrState>('hr', () => seedState(new Date()));
+  return dev.bucket<HrState>('hr', () => seedState(tehranToday()));
 }
 
 /** What an action receives: the actor, the body, the raw request and the state. */
@@ -185,7 +186,14 @@ export function fromJalali(text: unknown): string | null {
 }
 
 const hhmm = (value: unknown) => (/^\d{1,2}:\d{2}$/.test(String(value ?? '')) ? String(value).padStart(5, '0') : null);
-const stamp = (date: Date) => `${iso(date.getTime() - date.getTimezoneOffset() * 60000)} ${date.toTimeString().slice(0, 8)}`;
+/** The service's today (Tehran's) as a local date at noon, as the seeded dates count from it. */
+function tehranToday(): Date {
+  const today = tehranDate();
+  return new Date(today.year, today.month - 1, today.day, 12);
+}
+
+/** A record's time of creation: Tehran's date and clock. */
+const stamp = () => tehranDateTime();
 
 // ---- people and routes ----
 
@@ -347,7 +355,7 @@ function addEvent(context: HrContext, request: HrRequestSeed, type: string, befo
   const event: HrEventSeed = {
     id: ++context.hr.nextId,
     event_type: type,
-    created_at: stamp(new Date()),
+    created_at: stamp(),
     actor_name: fullName(context.actor),
     before,
     after: snapshot(request),
@@ -785,7 +793,7 @@ export const HR_ACTIONS: Record<string, HrAction> = {
       valid_from: from,
       valid_until: '',
     });
-    hr.membership.push({ personnel_id: Number(body.personnel_id), action: 'joined', group_name: group.group_name, created_at: stamp(new Date()), actor_name: fullName(actor) });
+    hr.membership.push({ personnel_id: Number(body.personnel_id), action: 'joined', group_name: group.group_name, created_at: stamp(), actor_name: fullName(actor) });
     return {};
   },
   search_personnel: ({ body, dev }) => {

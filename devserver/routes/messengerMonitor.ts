@@ -7,6 +7,7 @@
  * as a user.
  */
 import { ApiError, jsonBody, originOf, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
+import { tehranIsoDate } from '../tehranDay';
 import {
   appendMessage,
   conversationById,
@@ -196,7 +197,7 @@ function monitorRecord(req: ApiRequest, dev: DevState, m: StoredMessage): Record
     attachment: raw ? { ...raw, url: absolute(req, raw.url) } : null,
     body: m.moderated === true ? '' : m.body,
     poll: m.poll ?? null,
-    created_date: m.created_date ?? new Date(seconds * 1000).toISOString().slice(0, 10),
+    created_date: m.created_date ?? tehranIsoDate(seconds * 1000),
     created_time: seconds,
   };
 }

@@ -16,6 +16,7 @@ import { catalogueFilesOf } from './catalogueFiles';
 import { addCompatMethods } from './compat';
 import { epochDay, homeworkById, homeworksOf, newHomework, onHomeworkCreated, putSeededHomework, recordStudentAnswer, seedHomework, type SchoolHomework } from '../school';
 import { recordStudentHomeworkEvent } from './behaviourRecord';
+import { jalaliOfEpochDay } from '../tehranDay';
 import { createStudentHomeworkSeed, type SeededStudentHomework } from '../studentHomeworkSeed';
 import { answerMedia, createGradedAnswers, GRADED_HOMEWORK_ID } from '../homeworkAnswerSeed';
 
@@ -95,14 +96,8 @@ function todayOf(s: StudentHomeworkState): number {
   return s.today ?? epochDay();
 }
 
-const PERSIAN = new Intl.DateTimeFormat('en-US-u-ca-persian', { timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric' });
-
 /** The Jalali date of an epoch day. */
-export function jalaliOfDay(day: number): { year: number; month: number; day: number } {
-  const parts = PERSIAN.formatToParts(new Date(day * DAY));
-  const part = (type: string) => Number((parts.find(p => p.type === type)?.value ?? '').replace(/\D/g, ''));
-  return { year: part('year'), month: part('month'), day: part('day') };
-}
+export const jalaliOfDay = jalaliOfEpochDay;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dateText = (d: { year: number; month: number; day: number }) => `${d.year}/${pad(d.month)}/${pad(d.day)}`;

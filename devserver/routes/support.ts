@@ -9,6 +9,7 @@
 import { ApiError, isMultipartBody, jsonBody, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import { seededReports, SUPPORT_SEEDED_USERS, type SeedReport } from '../supportSeed';
 import { drawPng } from '../teacherHomeSeed';
+import { tehranClock, tehranJalali } from '../tehranDay';
 
 const PAGE_SIZE = 20;
 const MIN_PROBLEM = 10;
@@ -46,9 +47,9 @@ function item(report: SeedReport) {
 }
 
 const now = () => {
-  const date = new Date();
+  const today = tehranJalali();
   const two = (n: number) => String(n).padStart(2, '0');
-  return `1405/09/${two(date.getDate() % 28 || 1)} - ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${today.year}/${two(today.month)}/${two(today.day)} - ${tehranClock()}`;
 };
 
 function create(req: ApiRequest, dev: DevState) {
