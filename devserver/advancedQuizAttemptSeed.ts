@@ -42,6 +42,8 @@ export interface SeedQuiz {
   security_policy?: Record<string, unknown>;
   upload_limits?: Record<string, number>;
   result_policy?: SeedResultPolicy;
+  /** Built from a manager's definition: written answers wait for her scores. */
+  hand_graded?: boolean;
 }
 
 export const PROCTORED_QUIZ_ID = 47;
@@ -86,21 +88,21 @@ export function seededAttemptQuizzes(): Map<number, SeedQuiz> {
   };
   const short: SeedQuiz = {
     id: 31,
-    title: '  __aq-2024-03',
+    title: 'آزمون کوتاه ریاضی',
     duration_seconds: 61,
     sections: [],
     questions: [choice(11, 0, 'single_choice', 'حاصل ۲ + ۲ کدام است؟', ['۳', '۴', '۵']), written(12, 0, 'descriptive', 'نام پایتخت ایران را بنویسید.')],
   };
   const large: SeedQuiz = {
     id: 43,
-    title: 'AQ-12',
+    title: 'آزمون جامع علوم نوبت اول',
     duration_seconds: 1800,
     sections: [],
     questions: Array.from({ length: 300 }, (_unused, i) =>
       i % 2 === 0 ? choice(5000 + i, 0, 'single_choice', `سؤال ${i + 1}: ${LONG}گزینه درست را انتخاب کنید.`, ['الف', 'ب', 'ج', 'د']) : written(5000 + i, 0, 'descriptive', `سؤال ${i + 1}: ${LONG}پاسخ کوتاه بنویسید.`),
     ),
   };
-  const ended: SeedQuiz = { id: 44, title: 'AQUA', duration_seconds: 900, sections: [], questions: [written(4401, 0, 'descriptive', 'x² را ساده کنید.')] };
+  const ended: SeedQuiz = { id: 44, title: 'آزمون توان‌ها', duration_seconds: 900, sections: [], questions: [written(4401, 0, 'descriptive', 'x² را ساده کنید.')] };
   // The demo teacher's in-service quiz, in which she takes part and which she previews.
   const inService: SeedQuiz = {
     id: 60,

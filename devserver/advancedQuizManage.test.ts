@@ -33,7 +33,10 @@ describe('quiz management on the local service', () => {
     const stale = await as(MANAGER, 'advanced-quizzes/manage/save', { quiz: { ...created, title: 'دیر' } });
     expect(stale.status).toBe(409);
     expect(stale.body.error?.message).toContain('تغییر کرده است');
-    expect((await as(MANAGER, 'advanced-quizzes/manage/audience-preview', { quiz_id: created.id })).body.data).toEqual({ total: 400, students: 400, teachers: 0 });
+    // A school of the roster reaches the students of its classes.
+    const pupils = service.dev.state.seed.users.filter(user => user.type === 'Student' && service.dev.state.seed.classes.some(c => c.id === user.class_id && c.school_id === 11)).length;
+    expect(pupils).toBeGreaterThan(0);
+    expect((await as(MANAGER, 'advanced-quizzes/manage/audience-preview', { quiz_id: created.id })).body.data).toEqual({ total: pupils, students: pupils, teachers: 0 });
     expect((await as(MANAGER, 'advanced-quizzes/manage', {})).body.data.items[0].id).toBe(created.id);
   });
 

@@ -158,7 +158,7 @@ const DRAFT_REPORTS: ReportKind[] = ['off', 'push_only', 'sms_template_missing',
 export function seededManagedQuizzes(): ManagedQuiz[] {
   const quizzes: ManagedQuiz[] = [
     {
-      definition: definition(60, 'published', 'آزمون ضمن خدمت معلمان', { audience_kind: 'teacher', targets: [{ target_type: 'teacher', target_id: 500, target_user_type: 'Teacher' }], duration_seconds: 3600 }),
+      definition: definition(60, 'published', 'آزمون ضمن خدمت معلمان', { audience_kind: 'teacher', targets: [{ target_type: 'teacher', target_id: 500, target_user_type: 'Teacher' }], duration_seconds: 3600, attempt_limit: 2 }),
       participant_count: 42,
       attempt_count: 17,
       app_url: 'https://salvek.school/q/60',

@@ -42,8 +42,7 @@ it('lists the quizzes, explains one that cannot open, opens a startable one and 
   expect(await page.getByTestId(/^quiz-card-/).count()).toBe(6);
   const text = await technical.textContent();
   expect(text).toContain('۱');
-  expect(text).toContain('آزمون پیشرفته');
-  expect(text).toContain('__aq-۲۰۲۴-۰۳');
+  expect(text).toContain('آزمون کوتاه ریاضی');
   expect(await technical.getByTestId('quiz-chip-duration').textContent()).toBe('۲ دقیقه');
   expect(await technical.getByTestId('quiz-chip-attempts').textContent()).toBe('۰ / ۱');
   expect(await page.getByTestId('quiz-card-46').textContent()).toContain('۶');

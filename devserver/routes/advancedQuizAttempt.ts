@@ -1,6 +1,9 @@
 /**
  * The participant's attempt and the teacher's preview twins: start, session, answer, section,
- * submit and late submission, from the seed of advancedQuizAttemptSeed.ts. Answers carry
+ * submit and late submission, over the school's quiz records (quizStore.ts): a start is checked
+ * against the card the participant's list shows (audience, window, attempt limit) and runs on the
+ * quiz's content, whose duration the card shows; written answers of a manager's quiz wait for her
+ * scores before the result shows. Answers carry
  * versions (409 when stale; a repeated `client_updated_at` is answered with the stored answer),
  * a repeated idempotency key is answered with the first reply (per user), a switch to the active
  * section is answered unchanged, attempts close at their deadline, and late submissions stay
@@ -8,117 +11,15 @@
  * extends an attempt, moves the clock, decides a late submission, and starts or lifts an outage
  * that drops every API path (the page's files are still served).
  */
-import { ApiError, isMultipartBody, jsonBody, requireUser, type DevApi, type DevState } from '../core';
-import { seededQuizzes, type QuizRow } from '../advancedQuizSeed';
+import { ApiError, isMultipartBody, jsonBody, requireUser, type DevApi } from '../core';
+import { type QuizRow } from '../advancedQuizSeed';
 import { QUIZ_FILE_PURPOSES, uploadQuizFile } from '../advancedQuizBuilderRoutes';
-import {
-  OPEN_RESULTS,
-  PROCTORED_QUIZ_ID,
-  REVIEWED_ATTEMPT_ID,
-  SEEDED_ATTEMPTS,
-  seededAttemptQuizzes,
-  type SeedQuiz,
-} from '../advancedQuizAttemptSeed';
+import { OPEN_RESULTS, PROCTORED_QUIZ_ID, type SeedQuiz } from '../advancedQuizAttemptSeed';
+import { attemptStateOf, awaitsGrading, quizToRun, seededRowsOf, serviceNow, startRefusal, type Attempt, type AttemptState, type StoredAnswer, type StoredFile } from '../quizStore';
 
-interface StoredAnswer {
-  answer_text: string;
-  selected_option_ids: number[];
-  version: number;
-  client_updated_at: number;
-}
+export { attemptStateOf };
 
-interface Attempt {
-  id: number;
-  quizId: number;
-  userId: number;
-  preview: boolean;
-  status: string;
-  startedAt: number;
-  deadlineAt: number;
-  activeSection: number;
-  completed: Set<number>;
-  answers: Map<number, StoredAnswer>;
-  late: { id: number; status: string; review_note: string; answers: unknown } | null;
-  /** Departures reported so far, and the end of a lock (seconds; 0 = none). */
-  focusLosses?: number;
-  lockedUntil?: number;
-}
-
-interface IntegrityRecord {
-  attemptId: number;
-  event_type: string;
-  severity: string;
-  client_at: number;
-  metadata: unknown;
-  action: string;
-}
-
-interface StoredFile {
-  id: number;
-  attemptId: number;
-  questionId: number;
-  purpose: string;
-  name: string;
-  mime_type: string;
-  size: number;
-  late_media: boolean;
-  deleted: boolean;
-  client_at?: number;
-  device_id?: string;
-}
-
-interface AttemptState {
-  nextId: number;
-  quizzes: Map<number, SeedQuiz>;
-  attempts: Map<number, Attempt>;
-  replies: Map<string, unknown>;
-  /** Seconds the service's clock runs ahead of the real one. */
-  clockOffset: number;
-  files: Map<number, StoredFile>;
-  nextFileId: number;
-  /** Every applied change, in order, for the tests. */
-  applied: Array<{ kind: 'answer' | 'move' | 'submit' | 'late' | 'file' | 'file_delete' | 'integrity' | 'snapshot'; attemptId: number; questionId?: number; value?: unknown; at?: number }>;
-  integrity: IntegrityRecord[];
-}
-
-function fresh(): AttemptState {
-  const quizzes = seededAttemptQuizzes();
-  const now = Math.floor(Date.now() / 1000);
-  const attempts = new Map<number, Attempt>();
-  for (const seed of SEEDED_ATTEMPTS) {
-    const quiz = quizzes.get(seed.quizId)!;
-    attempts.set(seed.id, {
-      id: seed.id,
-      quizId: seed.quizId,
-      userId: seed.userId,
-      preview: seed.preview ?? false,
-      status: seed.status,
-      startedAt: now - seed.startedAgo,
-      deadlineAt: now - seed.startedAgo + quiz.duration_seconds,
-      activeSection: quiz.sections[0]?.section_id ?? 0,
-      completed: new Set(),
-      answers: new Map(),
-      late: null,
-    });
-  }
-  // The demo teacher's answer file 8 in her attempt 90, which the operations catalogue deletes.
-  const files = new Map<number, StoredFile>([
-    [8, { id: 8, attemptId: 90, questionId: 601, purpose: 'answer_image', name: 'طرح درس.jpg', mime_type: 'image/jpeg', size: 2048, late_media: false, deleted: false }],
-  ]);
-  // The finished attempt with a review: one wrong choice, one right pair, a written answer.
-  const reviewed = attempts.get(REVIEWED_ATTEMPT_ID)!;
-  const answered = (answer_text: string, selected_option_ids: number[]): StoredAnswer => ({ answer_text, selected_option_ids, version: 1, client_updated_at: 1 });
-  reviewed.answers.set(4801, answered('', [48012]));
-  reviewed.answers.set(4802, answered('', [48021, 48023]));
-  reviewed.answers.set(4803, answered('a² + b² = c²', []));
-  return { nextId: 8000, quizzes, attempts, replies: new Map(), clockOffset: 0, files, nextFileId: 60000, applied: [], integrity: [] };
-}
-
-export function attemptStateOf(dev: DevState): AttemptState {
-  return dev.bucket('advancedQuizAttempts', fresh);
-}
-
-const nowOf = (state: AttemptState) => Math.floor(Date.now() / 1000) + state.clockOffset;
+const nowOf = serviceNow;
 
 function closeIfDue(state: AttemptState, attempt: Attempt): void {
   if ((attempt.status === 'started' || attempt.status === 'preview') && nowOf(state) >= attempt.deadlineAt) {
@@ -151,7 +52,8 @@ function sessionOf(state: AttemptState, attempt: Attempt) {
   const earnedOf = (question: SeedQuiz['questions'][number]) => {
     const correct = question.options.filter(option => option.correct).map(option => option.id).sort();
     if (correct.length === 0) {
-      return null;
+      // A written answer counts with the manager's score, once she gave one.
+      return quiz.hand_graded ? (attempt.grades?.get(question.id) ?? null) : null;
     }
     const chosen = [...(attempt.answers.get(question.id)?.selected_option_ids ?? [])].sort();
     return chosen.join(',') === correct.join(',') ? question.score : 0;
@@ -161,8 +63,8 @@ function sessionOf(state: AttemptState, attempt: Attempt) {
     ? { score: null, available: false, waiting_reason: 'exam_open' }
     : !policy.show_result
       ? { score: null, available: false, waiting_reason: 'hidden' }
-      : policy.waiting
-        ? { score: null, available: false, waiting_reason: policy.waiting }
+      : policy.waiting || awaitsGrading(quiz, attempt)
+        ? { score: null, available: false, waiting_reason: policy.waiting ?? 'grading' }
         : { score: total, score_display: String(total), available: true };
   return {
     attempt: { id: attempt.id, status: attempt.status, deadline_at: attempt.deadlineAt },
@@ -239,10 +141,10 @@ function registerFamily(api: DevApi, prefix: string, startPath: string, preview:
     const body = jsonBody(req);
     return once(state, req, user.id, startPath, () => {
       const quizId = Number(body.quiz_id);
-      const quiz = state.quizzes.get(quizId);
-      const row = (dev.bucket('advancedQuizzes', seededQuizzes).get(user.id) ?? []).find((item: QuizRow) => item.id === quizId);
-      if (!quiz || (!preview && row?.can_start !== true)) {
-        throw new ApiError(403, 'QUIZ_NOT_AVAILABLE', 'شروع این آزمون در حال حاضر ممکن نیست.');
+      const quiz = quizToRun(dev, quizId, preview, user.id);
+      const refusal = preview ? null : startRefusal(dev, user.id, quizId);
+      if (!quiz || refusal) {
+        throw refusal ?? new ApiError(403, 'QUIZ_NOT_AVAILABLE', 'شروع این آزمون در حال حاضر ممکن نیست.');
       }
       const now = nowOf(state);
       const attempt: Attempt = {
@@ -360,6 +262,7 @@ function registerFamily(api: DevApi, prefix: string, startPath: string, preview:
       const attempt = attemptOf(state, user.id, body, preview);
       requireOpen(state, attempt);
       attempt.status = 'submitted';
+      attempt.submittedAt = nowOf(state);
       state.applied.push({ kind: 'submit', attemptId: attempt.id });
       return sessionOf(state, attempt);
     });
@@ -486,7 +389,7 @@ export default function register(api: DevApi): void {
       }
       case 'offer-proctored': {
         // The proctored quiz joins the demo student's list.
-        const rows = dev.bucket('advancedQuizzes', seededQuizzes).get(900) ?? [];
+        const rows = seededRowsOf(dev).get(900) ?? [];
         if (!rows.some((row: QuizRow) => row.id === PROCTORED_QUIZ_ID)) {
           rows.push({ id: PROCTORED_QUIZ_ID, title: 'آزمون نظارت‌شده علوم', can_start: true, can_resume: false, active_attempt_id: 0, last_attempt_id: 0, availability_state: 'open', duration_seconds: 3600, attempts_used: 0, attempt_limit: 1 });
         }

@@ -12,8 +12,6 @@
  */
 import { ApiError, jsonBody, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import {
-  DEMO_TEACHER_ID,
-  demoTeacherQuizzes,
   MANAGE_REFUSALS,
   MANAGER_ID,
   permissionSet,
@@ -25,51 +23,14 @@ import {
   type ReportKind,
 } from '../advancedQuizManageSeed';
 import { setTeacherPolls } from './teacherHome';
-import { AUTHORING_DRAFT_ID, DEMO_DRAFT_ID, LONG_DRAFT_ID, authoringFiles, authoringSections, longSections } from '../advancedQuizBuilderSeed';
 import { registerBuilder } from '../advancedQuizBuilderRoutes';
-
-interface ManageState {
-  permissions: Map<number, PermissionSet>;
-  /** Quizzes by owner, newest first. */
-  quizzes: Map<number, ManagedQuiz[]>;
-  nextId: number;
-  scope: ReturnType<typeof seededScope> | null;
-}
-
-/** The drafts the builder opens get their sections and questions. */
-function withBuilderDrafts(quizzes: ManagedQuiz[]): ManagedQuiz[] {
-  for (const quiz of quizzes) {
-    if (quiz.definition.id === AUTHORING_DRAFT_ID) {
-      quiz.definition.sections = authoringSections();
-      quiz.definition.files = authoringFiles();
-    } else if (quiz.definition.id === LONG_DRAFT_ID) {
-      quiz.definition.sections = longSections();
-    } else if (quiz.definition.id === DEMO_DRAFT_ID) {
-      // The demo teacher's draft has an empty second section, which may be deleted.
-      quiz.definition.sections = [...(quiz.definition.sections as unknown[]), { id: 122, version: 1, title: 'بخش دوم', questions: [] }];
-    }
-  }
-  return quizzes;
-}
+import { audienceOf as reachedBy, manageStateOf, newAttemptCount, rosterTarget, type ManageState } from '../quizStore';
 
 function stateOf(dev: DevState): ManageState {
-  return dev.bucket<ManageState>('advancedQuizManage', () => ({
-    permissions: new Map([
-      [MANAGER_ID, permissionSet('all')],
-      [DEMO_TEACHER_ID, permissionSet('all')],
-    ]),
-    quizzes: new Map([
-      [MANAGER_ID, withBuilderDrafts(seededManagedQuizzes())],
-      [DEMO_TEACHER_ID, withBuilderDrafts(demoTeacherQuizzes())],
-    ]),
-    nextId: 5000,
-    scope: null,
-  }));
+  return manageStateOf(dev);
 }
 
-export function manageStateOf(dev: DevState): ManageState {
-  return stateOf(dev);
-}
+export { manageStateOf };
 
 function permissionsOf(state: ManageState, userId: number): PermissionSet {
   return state.permissions.get(userId) ?? permissionSet('none');
@@ -94,17 +55,24 @@ function quizOf(quizzes: ManagedQuiz[], body: Record<string, unknown>): ManagedQ
   return found;
 }
 
-function listItem(quiz: ManagedQuiz) {
+/** A row of the manager's list; the attempts made since the seed add to its count. */
+function listItem(dev: DevState, quiz: ManagedQuiz) {
   const { id, title, status, version, starts_at_jalali, ends_at_jalali, mode } = quiz.definition;
-  return { id, title, status, version, starts_at_jalali, ends_at_jalali, mode, participant_count: quiz.participant_count, attempt_count: quiz.attempt_count, app_url: quiz.app_url };
+  const made = newAttemptCount(dev, id);
+  const attempt_count = quiz.attempt_count === undefined && made === 0 ? undefined : (quiz.attempt_count ?? 0) + made;
+  return { id, title, status, version, starts_at_jalali, ends_at_jalali, mode, participant_count: quiz.participant_count, attempt_count, app_url: quiz.app_url };
 }
 
-/** People the targets reach: 30 a class, 400 a school, 25 a grade, one a student or teacher. */
-function audienceOf(definition: ManagedQuiz['definition']) {
-  const targets = Array.isArray(definition.targets) ? (definition.targets as Array<{ target_type?: string }>) : [];
-  let students = 0;
-  let teachers = 0;
-  for (const target of targets) {
+/**
+ * People the targets reach: the roster's own for its classes, lessons and schools; for targets
+ * the roster does not hold, 30 a class, 400 a school, 25 a grade, one a student or teacher.
+ */
+function audienceOf(dev: DevState, definition: ManagedQuiz['definition']) {
+  const targets = Array.isArray(definition.targets) ? (definition.targets as Array<{ target_type?: string; target_id?: unknown }>) : [];
+  const onRoster = reachedBy(dev, { ...definition, targets: targets.filter(target => rosterTarget(dev, target)) });
+  let students = onRoster.filter(user => user.type === 'Student').length;
+  let teachers = onRoster.length - students;
+  for (const target of targets.filter(item => !rosterTarget(dev, item))) {
     switch (target.target_type) {
       case 'student':
         students += 1;
@@ -130,8 +98,8 @@ function audienceOf(definition: ManagedQuiz['definition']) {
   return { total: students + teachers, students, teachers };
 }
 
-function reportOf(quiz: ManagedQuiz) {
-  const reach = audienceOf(quiz.definition).total;
+function reportOf(dev: DevState, quiz: ManagedQuiz) {
+  const reach = audienceOf(dev, quiz.definition).total;
   const notices = (quiz.definition.notification_policy ?? {}) as { push_on_publish?: unknown; sms_on_publish?: unknown };
   const kind: ReportKind = quiz.report ?? (notices.push_on_publish || notices.sms_on_publish ? 'full' : 'off');
   switch (kind) {
@@ -182,7 +150,7 @@ export default function register(api: DevApi): void {
     const filters = (jsonBody(req).filters ?? {}) as { limit?: unknown };
     const limit = Math.max(1, Math.min(100, Number(filters.limit ?? 50) || 50));
     const all = state.quizzes.get(user.id) ?? [];
-    return { items: all.slice(0, limit).map(listItem), total: all.length };
+    return { items: all.slice(0, limit).map(quiz => listItem(dev, quiz)), total: all.length };
   });
 
   api.post('advanced-quizzes/manage/details', (req, dev) => {
@@ -230,9 +198,9 @@ export default function register(api: DevApi): void {
     }
     quiz.definition.status = 'published';
     quiz.definition.version += 1;
-    quiz.participant_count = audienceOf(quiz.definition).total;
+    quiz.participant_count = audienceOf(dev, quiz.definition).total;
     quiz.app_url = `https://salvek.school/q/${quiz.definition.id}`;
-    const notification = reportOf(quiz);
+    const notification = reportOf(dev, quiz);
     return notification === undefined ? { quiz: structuredClone(quiz.definition) } : { quiz: structuredClone(quiz.definition), notification };
   });
 
@@ -276,7 +244,7 @@ export default function register(api: DevApi): void {
   api.post('advanced-quizzes/manage/audience-preview', (req, dev) => {
     const state = stateOf(dev);
     const { quizzes } = requirePermission(state, req, 'list');
-    return audienceOf(quizOf(quizzes, jsonBody(req)).definition);
+    return audienceOf(dev, quizOf(quizzes, jsonBody(req)).definition);
   });
 
   api.control('advanced-quiz-manage', (body, dev) => {

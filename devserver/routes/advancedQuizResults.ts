@@ -2,7 +2,9 @@
  * Quiz results, `advanced-quizzes/manage/results`, `result-details`, `grade`,
  * `questions/scoring` (every participant's score follows the question), `reopen`,
  * `results/export`, `coordinated-report` and its `/data`, and `late-submission/review`, from
- * advancedQuizResultsSeed.ts. Each refuses with 403 when the user's management permission for
+ * advancedQuizResultsSeed.ts; a published quiz the seed holds no results for reads its results
+ * from the school's attempt records (quizStore.ts), and a grade given there counts in the
+ * participant's own result. Each refuses with 403 when the user's management permission for
  * it is off (the report's data and the details go with `results`). A grade above the question's
  * mark is refused with `ADVANCED_QUIZ_SCORE_EXCEEDS_MAXIMUM`, a second decision on a decided late
  * submission with 409. `/__dev/advanced-quiz-results` adds a snapshot and an event to the running
@@ -21,7 +23,7 @@ import {
   type SeedQuestion,
 } from '../advancedQuizResultsSeed';
 import { MANAGER_ID } from '../advancedQuizManageSeed';
-import { manageStateOf } from './advancedQuizManage';
+import { manageStateOf, recordGrade, recordedResults } from '../quizStore';
 
 const P = 'advanced-quizzes/manage';
 export const SCORE_EXCEEDS_MAXIMUM = 'ADVANCED_QUIZ_SCORE_EXCEEDS_MAXIMUM';
@@ -43,12 +45,14 @@ export type ResultsRefusal = keyof typeof RESULTS_REFUSALS;
 interface ResultsState {
   /** Quizzes by owner, then by id. */
   quizzes: Map<number, Map<number, ResultsQuiz>>;
+  /** Quizzes whose results are read from the attempt records rather than seeded. */
+  recorded: Set<number>;
   failReport: boolean;
   grown: number;
 }
 
 function stateOf(dev: DevState): ResultsState {
-  return dev.bucket<ResultsState>('advancedQuizResults', () => ({ quizzes: new Map([[MANAGER_ID, seededResultsQuizzes()]]), failReport: false, grown: 0 }));
+  return dev.bucket<ResultsState>('advancedQuizResults', () => ({ quizzes: new Map([[MANAGER_ID, seededResultsQuizzes()]]), recorded: new Set(), failReport: false, grown: 0 }));
 }
 
 export function resultsStateOf(dev: DevState): ResultsState {
@@ -66,7 +70,37 @@ function permitted(dev: DevState, req: ApiRequest, flag: string): Map<number, Re
   if (!state.quizzes.has(user.id)) {
     state.quizzes.set(user.id, new Map());
   }
-  return state.quizzes.get(user.id)!;
+  const quizzes = state.quizzes.get(user.id)!;
+  withRecordedResults(dev, user.id, quizzes);
+  return quizzes;
+}
+
+/**
+ * The results of the user's published quizzes that the seed holds no results for, read afresh
+ * from the attempt records; a question's re-scoring stays with the quiz once it was read.
+ */
+function withRecordedResults(dev: DevState, ownerId: number, quizzes: Map<number, ResultsQuiz>): void {
+  const state = stateOf(dev);
+  for (const quiz of manageStateOf(dev).quizzes.get(ownerId) ?? []) {
+    const id = quiz.definition.id;
+    if (quiz.definition.status === 'draft' || (quizzes.has(id) && !state.recorded.has(id))) {
+      continue;
+    }
+    const recorded = recordedResults(dev, quiz);
+    const held = quizzes.get(id);
+    quizzes.set(id, {
+      id,
+      title: quiz.definition.title,
+      is_coordinated: quiz.definition.is_coordinated ? 1 : 0,
+      is_public_form: false,
+      questions: held?.questions ?? recorded.questions,
+      participants: recorded.participants,
+      responses: [],
+      report: held?.report ?? null,
+      export: held?.export ?? {},
+    });
+    state.recorded.add(id);
+  }
 }
 
 function quizOf(quizzes: Map<number, ResultsQuiz>, body: Record<string, unknown>): ResultsQuiz {
@@ -206,6 +240,7 @@ export default function register(api: DevApi): void {
       throw new ApiError(422, SCORE_EXCEEDS_MAXIMUM, `نمره از بارم سؤال (${question.score.toLocaleString('fa-IR')}) بیشتر است.`);
     }
     answer.manual_score = score as number;
+    recordGrade(dev, answer.id, answer.manual_score);
     return { answer: { id: answer.id, manual_score: answer.manual_score } };
   });
 

@@ -1,17 +1,17 @@
 /**
- * The participant's quiz list, `advanced-quizzes/available`, per signed-in user from the seed of
- * advancedQuizSeed.ts. Refusals with a Persian message, a 401 and stalls are the ordinary faults
+ * The participant's quiz list, `advanced-quizzes/available`, per signed-in user from the school's
+ * quiz records (quizStore.ts): the rows seeded for the user (advancedQuizSeed.ts) with what her
+ * attempts make of them, and every published quiz whose audience reaches her. Refusals with a Persian message, a 401 and stalls are the ordinary faults
  * on the path (`/__dev/faults`). `/__dev/advanced-quizzes` replaces a user's rows
  * (`{userId, quizzes}`) or makes `count` plain startable quizzes (for the benchmark), and keeps
  * the home's quiz status in step.
  */
 import { requireUser, type DevApi, type DevState } from '../core';
-import { activeCountOf, seededQuizzes, type QuizRow } from '../advancedQuizSeed';
+import { activeCountOf, type QuizRow } from '../advancedQuizSeed';
+import { availableQuizzes, seededRowsOf } from '../quizStore';
 import { setTeacherPolls } from './teacherHome';
 
-function quizzesOf(dev: DevState): Map<number, QuizRow[]> {
-  return dev.bucket('advancedQuizzes', seededQuizzes);
-}
+const quizzesOf = seededRowsOf;
 
 export function setAvailableQuizzes(dev: DevState, userId: number, rows: QuizRow[]): void {
   quizzesOf(dev).set(userId, rows);
@@ -34,7 +34,7 @@ export function manyQuizzes(count: number): QuizRow[] {
 export default function register(api: DevApi): void {
   api.post('advanced-quizzes/available', (req, dev) => {
     const user = requireUser(req);
-    return { quizzes: structuredClone(quizzesOf(dev).get(user.id) ?? []) };
+    return { quizzes: availableQuizzes(dev, user.id) };
   });
   api.control('advanced-quizzes', (body, dev) => {
     const input = (body ?? {}) as { userId?: number; quizzes?: QuizRow[]; count?: number };

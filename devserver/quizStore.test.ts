@@ -1,0 +1,99 @@
+import { seededRowsOf, attemptStateOf } from './quizStore';
+import { localServicePerFile } from './testing';
+
+const service = localServicePerFile();
+const MANAGER = 510;
+const SARA = 900; // پنجم الف
+const NILOUFAR = 902; // ششم ب
+
+type Reply = { status: number; data: Record<string, any>; error?: { code?: string; message?: string } };
+
+async function as(userId: number, path: string, body: object = {}, key = `k-${Math.random()}`): Promise<Reply> {
+  const res = await fetch(service.dev.apiUrl + path, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${service.tokenOf(userId)}`, 'content-type': 'application/json', 'idempotency-key': key },
+    body: JSON.stringify(body),
+  });
+  const envelope = (await res.json()) as { data: Record<string, any>; error?: { code?: string; message?: string } };
+  return { status: res.status, data: envelope.data, error: envelope.error ?? undefined };
+}
+
+const cardOf = async (userId: number, quizId: number) =>
+  ((await as(userId, 'advanced-quizzes/available')).data.quizzes as Array<Record<string, any>>).find(row => row.id === quizId);
+
+/** The manager's quiz for «پنجم الف»: ten minutes, one attempt, a choice and a written question. */
+async function buildQuiz(): Promise<{ quizId: number; choiceId: number; writtenId: number; rightOption: number }> {
+  const saved = await as(MANAGER, 'advanced-quizzes/manage/save', {
+    quiz: { title: 'آزمون کسرها', duration_seconds: 600, attempt_limit: 1, targets: [{ target_type: 'class', target_id: 101, target_user_type: 'Student' }], result_policy: { show_result: true } },
+  });
+  const quizId = saved.data.quiz.id as number;
+  const withSection = await as(MANAGER, 'advanced-quizzes/manage/sections/save', { section: { quiz_id: quizId, id: 0, title: 'بخش اول', navigation_policy: 'free' } });
+  const sectionId = withSection.data.quiz.sections[0].id as number;
+  const choice = await as(MANAGER, 'advanced-quizzes/manage/questions/save', {
+    question: { quiz_id: quizId, section_id: sectionId, question_type: 'single_choice', body_html: 'نصف چهار کدام است؟', score: 2, options: [{ body_html: '۲', is_correct: true }, { body_html: '۳', is_correct: false }] },
+  });
+  const written = await as(MANAGER, 'advanced-quizzes/manage/questions/save', {
+    question: { quiz_id: quizId, section_id: sectionId, question_type: 'descriptive', body_html: 'کسر را تعریف کنید.', score: 3, options: [] },
+  });
+  const questions = written.data.quiz.sections[0].questions as Array<{ id: number; options: Array<{ id: number; is_correct: number }> }>;
+  const choiceId = choice.data.saved_question_id as number;
+  return { quizId, choiceId, writtenId: written.data.saved_question_id, rightOption: questions.find(q => q.id === choiceId)!.options.find(o => o.is_correct === 1)!.id };
+}
+
+beforeEach(() => service.dev.state.reset());
+
+it('a quiz published to a class reaches its students once, and the manager grades what they sent', async () => {
+  const { quizId, choiceId, writtenId, rightOption } = await buildQuiz();
+  // A draft reaches nobody and cannot be started.
+  expect(await cardOf(SARA, quizId)).toBeUndefined();
+  expect((await as(SARA, 'advanced-quizzes/attempt/start', { quiz_id: quizId, device_id: 'd' })).status).toBe(403);
+  expect((await as(MANAGER, 'advanced-quizzes/manage/publish', { quiz_id: quizId })).status).toBe(200);
+
+  // Sara's class has it, Niloufar's has not; the card's duration is the countdown's start.
+  expect(await cardOf(NILOUFAR, quizId)).toBeUndefined();
+  expect(await cardOf(SARA, quizId)).toMatchObject({ title: 'آزمون کسرها', duration_seconds: 600, attempts_used: 0, attempt_limit: 1, can_start: true, active_attempt_id: 0 });
+  const started = await as(SARA, 'advanced-quizzes/attempt/start', { quiz_id: quizId, device_id: 'd' });
+  expect(started.data.remaining_seconds).toBe(600);
+  expect(started.data.questions.map((q: { id: number }) => q.id)).toEqual([choiceId, writtenId]);
+  const attemptId = started.data.attempt.id as number;
+  expect(await cardOf(SARA, quizId)).toMatchObject({ attempts_used: 1, active_attempt_id: attemptId, can_start: false });
+
+  const answer = (questionId: number, fields: object) => as(SARA, 'advanced-quizzes/attempt/answer', { attempt_id: attemptId, question_id: questionId, version: 0, client_updated_at: 1, answer_text: '', selected_option_ids: [], ...fields });
+  await answer(choiceId, { selected_option_ids: [rightOption] });
+  await answer(writtenId, { answer_text: 'بخشی از یک واحد' });
+  const submitted = await as(SARA, 'advanced-quizzes/attempt/submit', { attempt_id: attemptId });
+  expect(submitted.data.result).toMatchObject({ available: false, waiting_reason: 'grading' });
+
+  // Written back: one of one used, the last attempt to look at, a second start refused.
+  expect(await cardOf(SARA, quizId)).toMatchObject({ attempts_used: 1, attempt_limit: 1, can_start: false, active_attempt_id: 0, last_attempt_id: attemptId });
+  const again = await as(SARA, 'advanced-quizzes/attempt/start', { quiz_id: quizId, device_id: 'd' });
+  expect(again.status).toBe(403);
+  expect(again.error).toMatchObject({ code: 'ATTEMPT_LIMIT_REACHED', message: 'دفعات مجاز شرکت شما در این آزمون تمام شده است.' });
+
+  // The manager's list counts the attempt; her results show Sara's, and she grades the written answer.
+  const row = ((await as(MANAGER, 'advanced-quizzes/manage')).data.items as Array<Record<string, any>>).find(item => item.id === quizId);
+  expect(row).toMatchObject({ attempt_count: 1, status: 'published' });
+  const results = await as(MANAGER, 'advanced-quizzes/manage/results', { quiz_id: quizId });
+  const sara = (results.data.items as Array<Record<string, any>>).find(item => item.participant_id === SARA);
+  expect(sara).toMatchObject({ attempt_id: attemptId, first_name: 'سارا', class_name: 'پنجم الف', attempt_score: 2 });
+  const details = await as(MANAGER, 'advanced-quizzes/manage/result-details', { attempt_id: attemptId });
+  const written = (details.data.answers as Array<Record<string, any>>).find(item => item.question_id === writtenId)!;
+  expect(written).toMatchObject({ answer_text: 'بخشی از یک واحد', manual_score: null });
+  expect((await as(MANAGER, 'advanced-quizzes/manage/grade', { answer_id: written.id, score: 4 })).status).toBe(422);
+  expect((await as(MANAGER, 'advanced-quizzes/manage/grade', { answer_id: written.id, score: 2.5 })).status).toBe(200);
+
+  // Sara now reads her result: the choice's 2 and the manager's 2.5.
+  expect((await as(SARA, 'advanced-quizzes/attempt/session', { attempt_id: attemptId })).data.result).toMatchObject({ available: true, score: 4.5 });
+  expect((await as(MANAGER, 'advanced-quizzes/manage/results', { quiz_id: quizId })).data.items.find((item: { participant_id: number }) => item.participant_id === SARA).attempt_score).toBe(4.5);
+});
+
+it('seeded cards agree with the records: the countdown\'s duration, an attempt in progress', async () => {
+  const content = attemptStateOf(service.dev.state).quizzes;
+  const cards = (await as(SARA, 'advanced-quizzes/available')).data.quizzes as Array<{ id: number; duration_seconds: number }>;
+  for (const card of cards.filter(item => content.has(item.id))) {
+    expect([card.id, card.duration_seconds]).toEqual([card.id, content.get(card.id)!.duration_seconds]);
+  }
+  expect(cards.find(card => card.id === 46)!.duration_seconds).toBe(125 * 60);
+  expect(seededRowsOf(service.dev.state).get(500)).toHaveLength(1);
+  expect(await cardOf(500, 60)).toMatchObject({ active_attempt_id: 90, attempts_used: 1, attempt_limit: 2, can_start: true });
+});
