@@ -1,10 +1,12 @@
 /**
  * A navigation container on the app's navigation reference with a bare stack (no views, no safe
  * areas, only the focused route is drawn): tests see what the container was told to show. The
- * routes given a component draw it; every other route shows its name and parameters.
+ * routes given a component draw it; every other route shows its name and parameters. With
+ * `keepBelow` the routes below the focused one stay mounted, hidden, as in the app's stack, so a
+ * screen that acts when it loses focus can be tested apart from its closing.
  */
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import {
   NavigationContainer,
   StackRouter,
@@ -26,16 +28,36 @@ export type BareProps = DefaultNavigatorOptions<
   {},
   unknown
 > &
-  StackRouterOptions;
+  StackRouterOptions & { keepBelow?: boolean };
 
-function BareStack({ children, initialRouteName, screenOptions }: BareProps) {
+function BareStack({ children, initialRouteName, screenOptions, keepBelow = false }: BareProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
     children,
     initialRouteName,
     screenOptions,
   });
   const focused = state.routes[state.index];
-  return <NavigationContent>{focused ? descriptors[focused.key]?.render() : null}</NavigationContent>;
+  if (!keepBelow) {
+    return <NavigationContent>{focused ? descriptors[focused.key]?.render() : null}</NavigationContent>;
+  }
+  // Every route of the stack is drawn; those below the focused one are hidden from queries.
+  return (
+    <NavigationContent>
+      {state.routes.map((route, index) => {
+        const below = index !== state.index;
+        // One element type in both states: a screen that comes back on top is not remounted.
+        return (
+          <View
+            key={route.key}
+            style={below ? { display: 'none' } : { flex: 1 }}
+            accessibilityElementsHidden={below}
+            importantForAccessibility={below ? 'no-hide-descendants' : 'auto'}>
+            {descriptors[route.key]?.render()}
+          </View>
+        );
+      })}
+    </NavigationContent>
+  );
 }
 
 const Stack = createNavigatorFactory(BareStack)();
@@ -59,6 +81,8 @@ export interface BareNavigatorProps {
   /** The parameters of the first route shown. */
   initialParams?: object;
   onReady?: () => void;
+  /** Keep the screens below the focused one mounted (hidden), as the app's stack does. */
+  keepBelow?: boolean;
 }
 
 export function BareNavigator({
@@ -67,11 +91,12 @@ export function BareNavigator({
   initialRouteName,
   initialParams,
   onReady = flushPendingNavigation,
+  keepBelow = false,
 }: BareNavigatorProps) {
   const paramsOf = (name: string) => (name === initialRouteName ? initialParams : undefined);
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady}>
-      <Stack.Navigator initialRouteName={initialRouteName}>
+      <Stack.Navigator initialRouteName={initialRouteName} keepBelow={keepBelow}>
         {Object.entries(screens).map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} initialParams={paramsOf(name)} />
         ))}

@@ -65,10 +65,10 @@ async function settle(ms = 0) {
   });
 }
 
-async function open(params: object, form: FormBuilderFormRecord = THREE_STEPS, draft: object | null = null) {
+async function open(params: object, form: FormBuilderFormRecord = THREE_STEPS, draft: object | null = null, keepBelow = false) {
   mockOps.getFormBuilderFormV2.mockResolvedValue({ form, draft });
   mockOps.getProcessTaskFormV2.mockResolvedValue({ form, draft: null });
-  render(<BareNavigator screens={{ FormBuilderFill: FormBuilderFill as never }} labelled={ROUTES} initialRouteName="FormBuilderFill" initialParams={params} />);
+  render(<BareNavigator screens={{ FormBuilderFill: FormBuilderFill as never }} labelled={ROUTES} initialRouteName="FormBuilderFill" initialParams={params} keepBelow={keepBelow} />);
   await settle();
 }
 
@@ -146,14 +146,18 @@ describe('steps and drafts', () => {
     expect(drafts().slice(1)).toEqual([{ step: 1, answers: { name: 'سا' } }]);
   });
 
-  it('saves a pending change at once when the screen loses focus or closes', async () => {
-    await open({ slug: 'trip', formId: 41 });
+  it('saves a pending change at once when the screen loses focus and stays below', async () => {
+    await open({ slug: 'trip', formId: 41 }, THREE_STEPS, null, true);
     fireEvent.changeText(screen.getByTestId('form-field-name'), 'پیش از رفتن');
     act(() => navigationRef.navigate('Other' as never));
     await settle();
+    expect(stackRoutes().map(route => route.name)).toEqual(['FormBuilderFill', 'Other']);
     expect(drafts()).toEqual([{ step: 0, answers: { name: 'پیش از رفتن' } }]);
     await settle(9000);
     expect(drafts()).toHaveLength(1);
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(screen.getByTestId('form-field-name').props.value).toBe('پیش از رفتن');
     screen.unmount();
   });
 
@@ -290,8 +294,8 @@ describe('files, review and submission', () => {
 });
 
 describe('process modes', () => {
-  it('a start retried after a failed start sends the form once and starts again with its submission', async () => {
-    await open({ slug: 'eq', formId: 46, processId: 5, originBackPath: 'TeacherMenu' });
+  it('after a failed start the accepted answers are locked; the retry starts with that submission and returns to the inbox tab and task', async () => {
+    await open({ slug: 'eq', formId: 46, processId: 5, originBackPath: 'TeacherMenu', initialTab: 'available', taskId: 12 });
     await toReview();
     fireEvent.changeText(screen.getByTestId('form-captcha-answer'), '12345');
     mockOps.submitFormBuilderV2.mockResolvedValueOnce({ result: { submission_id: 700 } });
@@ -300,16 +304,23 @@ describe('process modes', () => {
     await settle();
     expect(screen.getByText('آغاز نشد.')).toBeTruthy();
     press('tamro-modal-acknowledge');
-    press('form-next');
-    await settle();
+    // The review page stays, says why, and offers no way back to the inputs.
+    expect(screen.getByTestId('form-answers-locked')).toHaveTextContent(/ثبت شده‌اند و دیگر تغییر نمی‌کنند/);
+    expect(screen.queryByTestId('form-captcha')).toBeNull();
+    press('form-review-previous');
+    expect(screen.getByTestId('form-review')).toBeTruthy();
+    expect(screen.getByTestId('form-review-stars')).toHaveTextContent('امتیاز۴');
+    await settle(9000);
+    const draftsBefore = drafts().length;
     mockOps.startProcessBuilderV2.mockResolvedValueOnce({ instance: { id: 3 } });
     press('form-submit');
     await settle();
+    expect(drafts()).toHaveLength(draftsBefore);
     expect(mockOps.submitFormBuilderV2).toHaveBeenCalledTimes(1);
     expect(mockOps.startProcessBuilderV2.mock.calls).toEqual([[5, 700], [5, 700]]);
     expect(screen.getByText('درخواست ثبت شد و فرآیند با موفقیت آغاز شد')).toBeTruthy();
     await settle(1800);
-    expect(stackRoutes().at(-1)).toEqual({ name: 'ProcessBuilderHome', params: { backPath: 'TeacherMenu' } });
+    expect(stackRoutes().at(-1)).toEqual({ name: 'ProcessBuilderHome', params: { backPath: 'TeacherMenu', initialTab: 'available', taskId: 12 } });
   });
 
   it('a task never drafts or asks a captcha, completes with a key and follows the next task', async () => {

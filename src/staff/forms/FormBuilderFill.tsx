@@ -139,9 +139,14 @@ function ReviewPage({ f, look }: { f: FormFiller; look: FormLook }) {
           <Text style={[styles.reviewValue, look.text, look.font]}>{toPersianDigits(reviewValue(field, inputValue(field, f.answers)))}</Text>
         </View>
       ))}
+      {f.answersLocked ? (
+        <Text style={[styles.reviewValue, look.text, look.font]} testID="form-answers-locked">
+          {t('formbuilder.answers_locked')}
+        </Text>
+      ) : null}
       {f.captchaNeeded ? <CaptchaBlock f={f} look={look} /> : null}
       <View style={styles.buttons}>
-        <Button label={t('formbuilder.previous')} onPress={f.closeReview} disabled={f.busy || f.done} look={look} kind="plain" testID="form-review-previous" />
+        <Button label={t('formbuilder.previous')} onPress={f.closeReview} disabled={f.busy || f.done || f.answersLocked} look={look} kind="plain" testID="form-review-previous" />
         <Button
           label={t('formbuilder.submit')}
           onPress={() => f.submit()}

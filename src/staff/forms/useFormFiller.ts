@@ -42,6 +42,9 @@ export interface FormBuilderFillParams {
   processTaskId?: number | string;
   backPath?: string;
   originBackPath?: string;
+  /** Process modes: the inbox tab and the task the inbox showed, given back on return. */
+  initialTab?: string;
+  taskId?: number | string;
 }
 
 export interface FillerNavigation {
@@ -69,12 +72,22 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
   const startMode = !taskMode && processId > 0;
   const backPath = params?.backPath || 'FormBuilderList';
   const originBackPath = params?.originBackPath || 'TeacherMenu';
+  const initialTab = params?.initialTab;
+  const inboxTaskId = params?.taskId;
+  // The inbox is given back the tab and task it was showing: its parameters are replaced.
+  const inboxPlace = useMemo(
+    () => ({
+      ...(initialTab !== undefined ? { initialTab } : {}),
+      ...(inboxTaskId !== undefined ? { taskId: inboxTaskId } : {}),
+    }),
+    [initialTab, inboxTaskId],
+  );
   const returnRoute = useMemo(
     () =>
       taskMode || startMode
-        ? { name: 'ProcessBuilderHome', params: { backPath: originBackPath } }
+        ? { name: 'ProcessBuilderHome', params: { backPath: originBackPath, ...inboxPlace } }
         : { name: 'FormBuilderList', params: { backPath } },
-    [taskMode, startMode, originBackPath, backPath],
+    [taskMode, startMode, originBackPath, backPath, inboxPlace],
   );
 
   // Back to the route in the stack (the list is not opened twice), else to a new one.
@@ -99,6 +112,9 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
   const [captchaError, setCaptchaError] = useState('');
   // Set when the service refused a captcha the form did not ask for.
   const [captchaForced, setCaptchaForced] = useState(false);
+  // Process start: the service holds the submission, only the start is owed. The answers can no
+  // longer change, so the process starts with exactly what the service received.
+  const [answersLocked, setAnswersLocked] = useState(false);
 
   const formRef = useRef<FormBuilderFormRecord | null>(null);
   const answersRef = useRef<FormAnswers>({});
@@ -168,6 +184,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
     setDone(false);
     submitting.current = false;
     submissionId.current = null;
+    setAnswersLocked(false);
     keyRef.current = null;
     goToStep(0);
     setReviewing(false);
@@ -240,6 +257,9 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
 
   const setValue = useCallback(
     (name: string, value: unknown) => {
+      if (submissionId.current !== null && startMode) {
+        return;
+      }
       const next = { ...answersRef.current, [name]: value };
       answersRef.current = next;
       setAnswers(next);
@@ -262,7 +282,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
         return rest;
       });
     },
-    [saveDraft, taskMode],
+    [saveDraft, taskMode, startMode],
   );
 
   const next = useCallback(() => {
@@ -291,7 +311,11 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
     goToStep(Math.max(0, stepRef.current - 1));
   }, []);
 
-  const closeReview = useCallback(() => setReviewing(false), []);
+  const closeReview = useCallback(() => {
+    if (!answersLocked) {
+      setReviewing(false);
+    }
+  }, [answersLocked]);
 
   const fetchCaptcha = useCallback(async () => {
     const current = formRef.current;
@@ -323,10 +347,10 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
   }, []);
 
   useEffect(() => {
-    if (reviewing && captchaNeeded) {
+    if (reviewing && captchaNeeded && !answersLocked) {
       fetchCaptcha().catch(() => undefined);
     }
-  }, [reviewing, captchaNeeded, fetchCaptcha]);
+  }, [reviewing, captchaNeeded, answersLocked, fetchCaptcha]);
 
   /** The key of the answers as they stand; a new one once they change. */
   const keyForAnswers = (current: FormAnswers) => {
@@ -371,6 +395,9 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
           const reply = await submitFormBuilderV2<{ result?: { submission_id?: unknown; message?: unknown } }>(body, keyForAnswers(sent));
           keyRef.current = null;
           submissionId.current = reply?.result?.submission_id ?? null;
+          if (startMode && submissionId.current !== null && mounted.current) {
+            setAnswersLocked(true);
+          }
           resultMessage = typeof reply?.result?.message === 'string' ? reply.result.message : '';
         }
         if (startMode) {
@@ -386,6 +413,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
           processTaskId: nextTask.id,
           originBackPath,
           backPath: 'ProcessBuilderHome',
+          ...inboxPlace,
         });
         return;
       }
@@ -417,7 +445,10 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
         return;
       }
       setSuccess(false);
-      if (apiErrorCode(error).startsWith('FORM_CAPTCHA_')) {
+      if (startMode && submissionId.current !== null) {
+        // The submission stands; the review page stays, locked, for another try of the start.
+        setMessage(apiErrorMessage(error) || t('formbuilder.error'));
+      } else if (apiErrorCode(error).startsWith('FORM_CAPTCHA_')) {
         setMessage(apiErrorMessage(error) || t('formbuilder.captcha_required'));
         if (captchaNeeded) {
           fetchCaptcha().catch(() => undefined);
@@ -445,12 +476,12 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
         setBusy(false);
       }
     }
-  }, [busy, captcha, captchaAnswer, captchaNeeded, taskMode, startMode, processTaskId, processId, navigation, originBackPath, goBackToReturn, fetchCaptcha]);
+  }, [busy, captcha, captchaAnswer, captchaNeeded, taskMode, startMode, processTaskId, processId, navigation, originBackPath, inboxPlace, goBackToReturn, fetchCaptcha]);
 
   const pickFile = useCallback(
     async (field: FormBuilderField) => {
       const current = formRef.current;
-      if (!current) {
+      if (!current || (startMode && submissionId.current !== null)) {
         return;
       }
       const picker = documentPicker();
@@ -487,7 +518,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
         }
       }
     },
-    [setValue],
+    [setValue, startMode],
   );
 
   const closeMessage = useCallback(() => {
@@ -507,10 +538,12 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
     loading,
     busy,
     done,
+    answersLocked,
     errors,
     message,
     success,
-    captchaNeeded,
+    // Only the start is owed once the answers are locked: it asks no captcha.
+    captchaNeeded: captchaNeeded && !answersLocked,
     captcha,
     captchaAnswer,
     captchaFetching,

@@ -143,6 +143,9 @@ describe('process inbox', () => {
         processTaskId: 71,
         backPath: 'ProcessBuilderHome',
         originBackPath: 'StudentMenu',
+        // Handed back on return: the inbox opens on the tab and task it showed.
+        initialTab: 'tasks',
+        taskId: 73,
       },
     });
     act(() => navigationRef.goBack());
@@ -158,6 +161,8 @@ describe('process inbox', () => {
         processId: 5,
         backPath: 'ProcessBuilderHome',
         originBackPath: 'StudentMenu',
+        initialTab: 'available',
+        taskId: 73,
       },
     });
     act(() => navigationRef.goBack());

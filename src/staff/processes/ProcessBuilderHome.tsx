@@ -89,6 +89,11 @@ export function ProcessBuilderHome({ navigation, route }: Props): React.JSX.Elem
   const inbox = useProcessInbox(params, navigation);
   const swipe = useTabSwipe(inbox.tabs, inbox.tab, inbox.setTab);
   const backPath = params?.backPath || 'TeacherMenu';
+  // The filler hands these back on its return, so the inbox opens on the tab and task it showed.
+  const returnPlace = {
+    initialTab: inbox.tab,
+    ...(params?.taskId !== undefined && params.taskId !== null ? { taskId: params.taskId as number | string } : {}),
+  };
 
   const lists: Record<ProcessTab, Row[]> = {
     tasks: orderTasks(inbox.inbox.tasks, params?.taskId),
@@ -125,6 +130,7 @@ export function ProcessBuilderHome({ navigation, route }: Props): React.JSX.Elem
               processTaskId: Number(task.id),
               backPath: 'ProcessBuilderHome',
               originBackPath: backPath,
+              ...returnPlace,
             })
           }
         />
@@ -249,6 +255,7 @@ export function ProcessBuilderHome({ navigation, route }: Props): React.JSX.Elem
                 processId: option.id,
                 backPath: 'ProcessBuilderHome',
                 originBackPath: backPath,
+                ...returnPlace,
               })
             : inbox.details(instance).catch(() => undefined)
         }

@@ -28,6 +28,7 @@ export const formbuilder = {
   captcha_required: 'پنج رقم کد امنیتی را وارد کنید.',
   captcha_refresh: 'تصویر تازه',
   captcha_unavailable: 'دریافت تصویر کد امنیتی انجام نشد.',
+  answers_locked: 'پاسخ‌های این فرم ثبت شده‌اند و دیگر تغییر نمی‌کنند؛ فرآیند هنوز آغاز نشده است. برای آغاز آن دوباره «ثبت نهایی» را بزنید.',
 } as const;
 
 registerStringSections({ formbuilder });
