@@ -14,7 +14,7 @@ const LOADER_FILES = new Set([
   path.join(__dirname, 'src', 'app', 'startup.ts'),
   path.join(__dirname, 'src', 'app', 'shake', 'DeferredShakeLogo.tsx'),
 ]);
-const BUILD_SETTINGS = ['API_V2_URL', 'PUBLIC_BASE_URL', 'GEOCODING_API_KEY', 'GEOCODING_URL', 'MAP_TILES_URL', 'PUSH_SENDER_ID'];
+const BUILD_SETTINGS = ['API_V2_URL', 'PUBLIC_BASE_URL', 'GEOCODING_API_KEY', 'GEOCODING_URL', 'MAP_TILES_URL', 'PUSH_SENDER_ID', 'PAYMENT_URL'];
 
 function inlineBuildSettings({ types: t }) {
   return {

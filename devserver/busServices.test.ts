@@ -1,5 +1,5 @@
 import { localServicePerFile } from './testing';
-import { FEE_BASE, PAY_HOST } from './busServicesSeed';
+import { PAY_HOST } from './busServicesSeed';
 import { APPROVED_LOCKED_MESSAGE, OTHER_USER_MESSAGE, busRequestSaves } from './routes/busServices';
 
 const service = localServicePerFile();
@@ -8,6 +8,9 @@ async function step(method: string, fields: object, userId: number, token = serv
   return (await service.post('compat/call', token, { method, UserId: userId, ...fields })).body.data;
 }
 
+// The demo gateway of the service under test, which the seeded links point at.
+const gateway = () => `${service.dev.apiUrl}gateway/`;
+
 const geocode = (query: string) => fetch(`${service.dev.apiUrl}maps/geocode/json?${query}`);
 
 describe('the family’s school services on the local service', () => {
@@ -15,15 +18,17 @@ describe('the family’s school services on the local service', () => {
     const sara = await step('step_86', {}, 900);
     expect(sara.status).toBe(true);
     expect(sara.Details.map((row: { link: string }) => row.link)).toEqual([
-      `https://${PAY_HOST}/Pay/7/`,
-      `https://${PAY_HOST}/Pay/12///`,
+      `${gateway()}Pay/31/`,
+      `${gateway()}Pay/32///`,
       `http://${PAY_HOST}/Pay/8`,
       `https://${PAY_HOST}/x?r=/Pay/9`,
       'https://a@evil.example/Pay/10',
       `https://${PAY_HOST}/Payment/12`,
       '',
     ]);
-    expect((await step('step_86', {}, 901)).Details).toHaveLength(1);
+    // A project of the store carries the name the staff see it under.
+    expect(sara.Details[0]).toEqual({ id: 31, name: 'اردوی علمی مشهد', link: `${gateway()}Pay/31/` });
+    expect((await step('step_86', {}, 901)).Details).toEqual([{ id: '33', name: 'جشن پایان سال', link: `${gateway()}Pay/33` }]);
     expect(await step('step_86', {}, 902)).toMatchObject({ status: true, Details: [] });
     expect(await service.post('compat/call', service.tokenOf(900), { method: 'step_86', UserId: 901 })).toMatchObject({
       body: { data: { status: false, Message: OTHER_USER_MESSAGE } },
@@ -33,7 +38,7 @@ describe('the family’s school services on the local service', () => {
   });
 
   it('saves a request, keeps the save, and locks it once approved and paid', async () => {
-    expect((await step('step_161', {}, 900)).Details).toEqual({ reqStaId: 0, reqUrl: FEE_BASE });
+    expect((await step('step_161', {}, 900)).Details).toEqual({ reqStaId: 0, reqUrl: `${gateway()}bus/fee/` });
     expect((await step('step_161', {}, 901)).Details.reqStaId).toBe('2');
     expect((await step('step_161', {}, 920)).Details).toMatchObject({ reqStaId: 1, reqUrl: '' });
     expect((await step('step_161', {}, 921)).Details.reqUrl).toMatch(/^http:\/\//);
@@ -53,7 +58,7 @@ describe('the family’s school services on the local service', () => {
     expect(busRequestSaves(service.dev.state)).toEqual([{ userId: 900, body: { method: 'step_162', UserId: 900, ...fields } }]);
     expect((await step('step_161', {}, 900)).Details).toEqual({
       reqStaId: 2,
-      reqUrl: FEE_BASE,
+      reqUrl: `${gateway()}bus/fee/`,
       reqData: { paid: 0, full_address: fields.address, latitude: 36.31, longitude: 59.61, country: 'ایران', ostan: 'خراسان رضوی', city: 'مشهد', nahiye: 'منطقه ۱', st: 'بلوار سجاد' },
     });
     await service.control('bus-family', { userId: 900, approve: true });

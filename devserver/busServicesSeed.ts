@@ -1,35 +1,35 @@
 /**
- * Seeds of the family's school services: the extra-payment projects, the bus-service requests,
- * the assigned services and the reverse-geocoding answers. The payment pages live on a host of
- * their own (`PAY_HOST`), which browser tests answer themselves, so nothing leaves the machine.
+ * Seeds of the family's school services: the extra-payment projects each student is offered, the
+ * bus-service requests, the assigned services and the reverse-geocoding answers. Links written
+ * `{gateway}…` point at the demo gateway of the service that answers (see `paymentStore`); the
+ * links the school typed wrongly name a host of their own (`PAY_HOST`) that the app must refuse.
  */
 export const PAY_HOST = 'pay.salvek.example';
 
-export interface PaymentProjectSeed {
+/** A project as a student's list offers it: a project of the payment store, or a wrongly typed one. */
+export interface FamilyProjectSeed {
   id: number | string;
-  name: string;
-  link: string;
+  /** Only for a project outside the store; a stored project's name is its own. */
+  name?: string;
+  /** The link as the school wrote it; a stored project's gateway page by default. */
+  link?: string;
 }
 
-/** Sara's projects: a usable one first, then every kind of link the app must refuse or mend. */
-const MANY_PROJECTS: readonly PaymentProjectSeed[] = [
-  { id: 7, name: 'اردوی علمی مشهد', link: `https://${PAY_HOST}/Pay/7/` },
-  {
-    id: 12,
-    name: 'کمک به تجهیز کتابخانه‌ی مدرسه و خرید کتاب‌های داستان و مرجع برای کلاس‌های پنجم و ششم',
-    link: `https://${PAY_HOST}/Pay/12///`,
-  },
-  { id: 8, name: 'جشن پایان سال (نشانی ناامن)', link: `http://${PAY_HOST}/Pay/8` },
-  { id: 9, name: 'بازدید از موزه (نشانی با پرسش)', link: `https://${PAY_HOST}/x?r=/Pay/9` },
-  { id: 10, name: 'کلاس تقویتی (نشانی با نام کاربری)', link: 'https://a@evil.example/Pay/10' },
-  { id: 11, name: 'هزینه‌ی بیمه (نشانی نادرست)', link: `https://${PAY_HOST}/Payment/12` },
-  { id: 13, name: 'کمک به خیریه (بدون نشانی)', link: '' },
-];
-
 /** Each student's projects; a student missing here has none. */
-export const PAYMENT_PROJECTS: Readonly<Record<number, readonly PaymentProjectSeed[]>> = {
-  900: MANY_PROJECTS,
-  901: [{ id: '21', name: 'اردوی ورزشی', link: `https://${PAY_HOST}/Pay/21` }],
+export const FAMILY_PROJECTS: Readonly<Record<number, readonly FamilyProjectSeed[]>> = {
+  // Sara: two projects of the school's payment manager (one link with trailing slashes), then
+  // every kind of link the app must refuse.
+  900: [
+    { id: 31 },
+    { id: 32, link: '{gateway}Pay/32///' },
+    { id: 8, name: 'جشن پایان سال (نشانی ناامن)', link: `http://${PAY_HOST}/Pay/8` },
+    { id: 9, name: 'بازدید از موزه (نشانی با پرسش)', link: `https://${PAY_HOST}/x?r=/Pay/9` },
+    { id: 10, name: 'کلاس تقویتی (نشانی با نام کاربری)', link: 'https://a@evil.example/Pay/10' },
+    { id: 11, name: 'هزینه‌ی بیمه (نشانی نادرست)', link: `https://${PAY_HOST}/Payment/12` },
+    { id: 13, name: 'کمک به خیریه (بدون نشانی)', link: '' },
+  ],
+  // Amir: one project, its id sent as text.
+  901: [{ id: '33', link: '{gateway}Pay/33' }],
 };
 
 /** A saved bus-service request as `step_161` sends it. */
@@ -39,7 +39,11 @@ export interface BusRequestSeed {
   reqData?: Record<string, unknown>;
 }
 
-export const FEE_BASE = `https://${PAY_HOST}/bus/fee/`;
+/** The bus fee page of the demo gateway; the app glues the user id behind it. */
+export const FEE_BASE = '{gateway}bus/fee/';
+
+/** The bus fee of a term, in toman, as the gateway page asks for it. */
+export const BUS_FEE_TOMAN = 1_850_000;
 
 export const BUS_REQUESTS: Readonly<Record<number, BusRequestSeed>> = {
   // No request yet.

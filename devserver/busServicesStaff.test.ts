@@ -16,7 +16,7 @@ describe('staff school services on the local service', () => {
     expect(pages.map(reply => reply.body.data.legacy.Pagination.has_more)).toEqual([true, true, true, false]);
     const first = pages[0]!.body.data;
     expect(first.legacy.Summary.total_count).toBe(95);
-    expect(first.legacy.Title).toBe('اردوی مشهد مقدس - پایه ششم');
+    expect(first.legacy.Title).toBe('اردوی علمی مشهد - پایه پنجم');
     expect(first.details.slice(0, 7).map((row: { success_paid?: unknown }) => ('success_paid' in row ? row.success_paid : 'missing'))).toEqual([true, 1, '1', 'true', 0, null, 'missing']);
     expect(first.details.slice(0, 2).map((row: { amount: unknown }) => row.amount)).toEqual([250000, '375,000']);
 

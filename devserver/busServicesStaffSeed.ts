@@ -96,8 +96,13 @@ export interface PaymentProject {
 /** The projects of each staff member, by user id. */
 export const PAYMENT_PROJECTS: Record<number, PaymentProject[]> = {
   510: [
-    { id: 31, name: 'اردوی مشهد مقدس', title: 'اردوی مشهد مقدس - پایه ششم', rows: 95 },
-    { id: 32, name: 'کتاب‌های کمک‌آموزشی', title: 'کتاب‌های کمک‌آموزشی', rows: 30 },
+    { id: 31, name: 'اردوی علمی مشهد', title: 'اردوی علمی مشهد - پایه پنجم', rows: 95 },
+    {
+      id: 32,
+      name: 'کمک به تجهیز کتابخانه‌ی مدرسه و خرید کتاب‌های داستان و مرجع برای کلاس‌های پنجم و ششم',
+      title: 'تجهیز کتابخانه‌ی مدرسه',
+      rows: 30,
+    },
     { id: 33, name: 'جشن پایان سال', title: 'جشن پایان سال', rows: 29 },
     { id: 34, name: '', title: '', rows: 0 },
     { id: 35, name: 'بیمهٔ دانش‌آموزی', title: 'بیمهٔ دانش‌آموزی', rows: 7, odd: true },

@@ -4,7 +4,8 @@
  * read. Both route files reach it through `busStore(dev)`; it is made once per reset.
  */
 import type { DevState } from './core';
-import { createBusStaffData, type BusStaffData } from './busServicesStaffSeed';
+import { createBusStaffData, type BusMember, type BusStaffData, type StaffService } from './busServicesStaffSeed';
+import { BUS_REQUESTS, type BusRequestSeed } from './busServicesSeed';
 
 export interface BusService {
   id: number;
@@ -28,8 +29,19 @@ export interface BusFeedback {
   reply_date: string;
 }
 
+/** A student the bus-service manager placed on a service, picked up at the request's address. */
+export interface BusAssignment {
+  student_id: number;
+  service_id: number;
+  full_address: string;
+}
+
 export interface BusStore {
   services: BusService[];
+  /** Each student's request as the family saved it and the school decided it. */
+  requests: Map<number, BusRequestSeed>;
+  /** Students placed on a service through their request; the driver's and manager's lists add them. */
+  assignments: BusAssignment[];
   feedback: BusFeedback[];
   nextFeedbackId: number;
   /** Drivers, schools, students and reports of the staff routes. */
@@ -93,6 +105,8 @@ const SEED_FEEDBACK: readonly Omit<BusFeedback, 'id'>[] = [
 export function busStore(dev: DevState): BusStore {
   return dev.bucket<BusStore>('bus-services', () => ({
     services: BUS_SERVICES.map(service => ({ ...service })),
+    requests: new Map(Object.entries(BUS_REQUESTS).map(([id, row]) => [Number(id), structuredClone(row)])),
+    assignments: [],
     feedback: SEED_FEEDBACK.map((row, index) => ({ ...row, id: index + 1 })),
     nextFeedbackId: SEED_FEEDBACK.length + 1,
     staff: createBusStaffData(),
@@ -114,4 +128,15 @@ export function replyBusFeedback(store: BusStore, id: number, reply: string, rep
   }
   Object.assign(row, { has_reply: true, reply_text: reply, replier_name: replier, reply_date: date, viewed: 1 });
   return true;
+}
+
+/** A service's riders: its seeded members, then the students assigned to it, by name from the roster. */
+export function ridersOf(dev: DevState, service: StaffService): BusMember[] {
+  const assigned = busStore(dev)
+    .assignments.filter(row => row.service_id === service.id)
+    .map((row): BusMember => {
+      const student = dev.userById(row.student_id);
+      return { id: row.student_id, stu_name: student?.name ?? '', stu_family: student?.family ?? '', full_address: row.full_address };
+    });
+  return [...service.members.map(member => ({ ...member })), ...assigned];
 }

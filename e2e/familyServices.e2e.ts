@@ -2,11 +2,12 @@
  * The family's school services as a new family meets them: the bus menu from the home, the
  * request placed on the map with the address from the local geocoder, its approval and the fee
  * page, my service with the driver's number, the feedback and the school's reply; the extra
- * payments with a project's amount handed to its payment page. Payment pages are answered by the
- * test itself, so nothing leaves the machine.
+ * payments with a project's amount handed to its payment page. Payment pages are the local
+ * service's demo gateway; a link to any other host is refused, and the test answers that host
+ * itself to see that nothing is asked of it.
  */
 import type { Page, Route } from 'playwright-core';
-import { PAY_HOST } from '../devserver/busServicesSeed';
+import { FEE_BASE, PAY_HOST } from '../devserver/busServicesSeed';
 import { busRequestSaves, replyToFamily, setBusFamily } from '../devserver/routes/busServices';
 import { DEMO_STUDENT, acknowledgeMessage, audit, freshUserPerTest, secondPersonPerTest, signIn, type AuditOptions, type E2E } from './harness';
 
@@ -19,7 +20,7 @@ beforeEach(() => {
 
 const textOf = async (testId: string) => (await e2e.page.getByTestId(testId).textContent()) ?? '';
 
-/** Answers the payment host's pages and remembers the addresses asked for. */
+/** Answers the outside payment host's pages and remembers the addresses asked for (none should be). */
 async function answerPaymentPages(): Promise<string[]> {
   const asked: string[] = [];
   await e2e.context.route(`https://${PAY_HOST}/**`, (route: Route) => {
@@ -103,7 +104,7 @@ it('an approved request shows the still map and opens the fee page with her id',
   const asked = await answerPaymentPages();
   setBusFamily(dev.state, {
     userId: DEMO_STUDENT.id,
-    request: { reqStaId: 1, reqUrl: `https://${PAY_HOST}/bus/fee/`, reqData: { paid: 0, full_address: 'مشهد، بلوار سجاد، پلاک ۴', latitude: 36.31, longitude: 59.61 } },
+    request: { reqStaId: 1, reqUrl: FEE_BASE, reqData: { paid: 0, full_address: 'مشهد، بلوار سجاد، پلاک ۴', latitude: 36.31, longitude: 59.61 } },
   });
   await openHome(page);
   await openBusMenu(page);
@@ -117,8 +118,9 @@ it('an approved request shows the still map and opens the fee page with her id',
   await page.getByRole('button', { name: 'پرداخت هزینه سرویس' }).click();
   const tab = await opened;
   await tab.waitForLoadState();
-  expect(tab.url()).toBe(`https://${PAY_HOST}/bus/fee/${DEMO_STUDENT.id}`);
-  expect(asked).toEqual([`https://${PAY_HOST}/bus/fee/${DEMO_STUDENT.id}`]);
+  expect(tab.url()).toBe(`${e2e.dev.apiUrl}gateway/bus/fee/${DEMO_STUDENT.id}`);
+  await tab.getByRole('button', { name: 'پرداخت', exact: true }).waitFor();
+  expect(asked).toEqual([]);
   await tab.close();
 });
 
@@ -200,8 +202,8 @@ it('an extra payment: a project, its guide, the amount in toman handed to its pa
   await page.getByRole('button', { name: 'ورود به درگاه پرداخت' }).click();
   const tab = await opened;
   await tab.waitForLoadState();
-  expect(tab.url()).toBe(`https://${PAY_HOST}/Pay/7/${DEMO_STUDENT.id}/2500`);
-  expect(asked).toEqual([`https://${PAY_HOST}/Pay/7/${DEMO_STUDENT.id}/2500`]);
+  expect(tab.url()).toBe(`${e2e.dev.apiUrl}gateway/Pay/31/${DEMO_STUDENT.id}/2500`);
+  await tab.getByRole('button', { name: 'پرداخت', exact: true }).waitFor();
   await tab.close();
 
   await page.getByRole('link', { name: 'انصراف و بازگشت' }).click();
@@ -212,4 +214,5 @@ it('an extra payment: a project, its guide, the amount in toman handed to its pa
   await page.getByRole('button', { name: 'ورود به درگاه پرداخت' }).click();
   await acknowledged(page, 'باز کردن درگاه پرداخت ممکن نشد.', TYPED_AMOUNT);
   expect(pages).toBe(0);
+  expect(asked).toEqual([]);
 });

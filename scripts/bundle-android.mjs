@@ -15,6 +15,10 @@ const bundle = path.join(out, 'index.android.bundle');
 // The phone build needs the service address; by default the local school service as an
 // Android emulator sees the host machine.
 const env = { ...process.env, SALVEK_NATIVE_BUNDLE: '1' };
+// The local service's demo gateway, unless the build names a service (then its own gateway or the app's default).
+if (!env.API_V2_URL) {
+  env.PAYMENT_URL ||= 'http://10.0.2.2:8080/api/v2/gateway/';
+}
 env.API_V2_URL ||= 'http://10.0.2.2:8080/api/v2/';
 env.PUBLIC_BASE_URL ||= 'http://10.0.2.2:8080/';
 execFileSync(

@@ -31,6 +31,17 @@ export function getGeocodingUrl(): string {
   return read(process.env.GEOCODING_URL) || 'https://maps.googleapis.com/maps/api/geocode/json';
 }
 
+/** The payment gateway the build hands payers to when it names none (the real gateway). */
+export const PAYMENT_URL_DEFAULT = 'https://pay.salvek.example/';
+
+/**
+ * The address under which the payment gateway's pages live: a payment link the service sends is
+ * opened only when it lies below it. The local build names the local service's demo gateway.
+ */
+export function getPaymentUrl(): string {
+  return read(process.env.PAYMENT_URL) || PAYMENT_URL_DEFAULT;
+}
+
 export function getPushSenderIdSetting(): string {
   return read(process.env.PUSH_SENDER_ID);
 }

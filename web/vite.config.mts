@@ -72,6 +72,9 @@ export default defineConfig(({ mode }) => ({
     'process.env.GEOCODING_URL': setting('GEOCODING_URL', '(globalThis.location.origin + "/api/v2/maps/geocode/json")'),
     'process.env.MAP_TILES_URL': setting('MAP_TILES_URL', '(globalThis.location.origin + "/api/v2/maps/tiles/{z}/{x}/{y}.svg")'),
     'process.env.PUSH_SENDER_ID': setting('PUSH_SENDER_ID', '""'),
+    // A build of the local service pays on its demo gateway; a build for another service names
+    // its gateway, else the app's own default (the real gateway) holds.
+    'process.env.PAYMENT_URL': setting('PAYMENT_URL', process.env.API_V2_URL?.trim() ? '""' : '(globalThis.location.origin + "/api/v2/gateway/")'),
   },
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions } },

@@ -6,9 +6,15 @@
  * reverse geocoding in the maps service's own reply form (no session). The user comes from the
  * bearer token; a body naming another `UserId` is refused.
  *
+ * The projects come from the payment store, each linked to its page on the demo gateway; a request
+ * lives in the shared bus store, where the bus-service manager's decision (`bus-assign`) approves
+ * it and places the student on a service: the driver's and manager's lists then hold the student,
+ * and the family's «سرویس من» is that service.
+ *
  * Controls: `bus-family` sets a student's projects (or a refusal), request, approval, payment and
- * assigned service, and the geocoder's mode; `bus-feedback-reply` adds the school's reply to a
- * message (by `id`, else the student's newest).
+ * assigned service, and the geocoder's mode; `bus-assign` is the manager's decision on a waiting
+ * request (`userId`, `serviceId`); `bus-feedback-reply` adds the school's reply to a message (by
+ * `id`, else the student's newest).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,16 +22,15 @@ import { jsonBody, rawReply, requireUser, text, type ApiRequest, type DevApi, ty
 import { rangedReply } from '../mediaRanges';
 import { addBusFeedback, busStore, replyBusFeedback } from '../busStore';
 import {
-  BUS_REQUESTS,
+  FEE_BASE,
   MY_SERVICES,
   NO_SERVICE_MESSAGES,
-  PAYMENT_PROJECTS,
   geocodeAnswer,
   type BusRequestSeed,
   type GeocoderMode,
   type MyServiceSeed,
-  type PaymentProjectSeed,
 } from '../busServicesSeed';
+import { familyProjects, withGateway } from '../paymentStore';
 import { addCompatMethods } from './compat';
 
 type Envelope = { status: boolean; Details: unknown; Message: string };
@@ -37,6 +42,15 @@ export const OTHER_USER_MESSAGE = 'شناسه کاربر با نشست شما ی
 export const APPROVED_LOCKED_MESSAGE = 'درخواست تأیید شده قابل ویرایش نیست.';
 export const ADDRESS_REQUIRED_MESSAGE = 'نشانی و محل روی نقشه لازم است.';
 export const NO_SERVICE_FEEDBACK_MESSAGE = 'برای این دانش‌آموز سرویس فعالی ثبت نشده است.';
+export const NOT_WAITING_MESSAGE = 'درخواستی در انتظار بررسی برای این دانش‌آموز نیست.';
+export const NO_SUCH_SERVICE_MESSAGE = 'سرویس پیدا نشد.';
+
+/** A project row as a control sets it for a student's list. */
+interface ProjectRow {
+  id: number | string;
+  name: string;
+  link: string;
+}
 
 /** One save of a request, as the family sent it. */
 export interface BusRequestSave {
@@ -45,9 +59,9 @@ export interface BusRequestSave {
 }
 
 interface FamilyState {
-  projects: Map<number, readonly PaymentProjectSeed[]>;
+  /** A student's list as a control set it, in place of the payment store's. */
+  projects: Map<number, readonly ProjectRow[]>;
   projectRefusal: Map<number, string>;
-  requests: Map<number, BusRequestSeed>;
   services: Map<number, MyServiceSeed | null>;
   serviceMessage: Map<number, string>;
   saves: BusRequestSave[];
@@ -56,9 +70,8 @@ interface FamilyState {
 
 function familyState(dev: DevState): FamilyState {
   return dev.bucket<FamilyState>('bus-family', () => ({
-    projects: new Map(Object.entries(PAYMENT_PROJECTS).map(([id, list]) => [Number(id), list.map(row => ({ ...row }))])),
+    projects: new Map(),
     projectRefusal: new Map(),
-    requests: new Map(Object.entries(BUS_REQUESTS).map(([id, row]) => [Number(id), structuredClone(row)])),
     services: new Map(Object.entries(MY_SERVICES).map(([id, row]) => [Number(id), { ...row }])),
     serviceMessage: new Map(Object.entries(NO_SERVICE_MESSAGES).map(([id, message]) => [Number(id), message])),
     saves: [],
@@ -90,7 +103,8 @@ function projects(req: ApiRequest, dev: DevState): Envelope {
   if (refusal !== undefined) {
     return refuse(refusal);
   }
-  return ok((state.projects.get(who.id) ?? []).map(row => ({ ...row })));
+  const set = state.projects.get(who.id);
+  return ok(set ? set.map(row => ({ ...row })) : familyProjects(dev, req, who.id));
 }
 
 function requestOf(req: ApiRequest, dev: DevState): Envelope {
@@ -98,7 +112,11 @@ function requestOf(req: ApiRequest, dev: DevState): Envelope {
   if ('status' in who) {
     return who;
   }
-  return ok(structuredClone(familyState(dev).requests.get(who.id) ?? { reqStaId: 0, reqUrl: '', reqData: {} }));
+  const request = structuredClone(busStore(dev).requests.get(who.id) ?? { reqStaId: 0, reqUrl: '', reqData: {} });
+  if (typeof request.reqUrl === 'string') {
+    request.reqUrl = withGateway(request.reqUrl, req);
+  }
+  return ok(request);
 }
 
 function saveRequest(req: ApiRequest, dev: DevState): Envelope {
@@ -108,7 +126,8 @@ function saveRequest(req: ApiRequest, dev: DevState): Envelope {
   }
   const { body } = who;
   const state = familyState(dev);
-  const current = state.requests.get(who.id) ?? { reqStaId: 0, reqUrl: '' };
+  const requests = busStore(dev).requests;
+  const current = requests.get(who.id) ?? { reqStaId: 0, reqUrl: '' };
   if (Number(current.reqStaId) === 1) {
     return refuse(APPROVED_LOCKED_MESSAGE);
   }
@@ -119,7 +138,7 @@ function saveRequest(req: ApiRequest, dev: DevState): Envelope {
     return refuse(ADDRESS_REQUIRED_MESSAGE);
   }
   state.saves.push({ userId: who.id, body: { ...body } });
-  state.requests.set(who.id, {
+  requests.set(who.id, {
     reqStaId: 2,
     reqUrl: current.reqUrl ?? '',
     reqData: {
@@ -137,8 +156,51 @@ function saveRequest(req: ApiRequest, dev: DevState): Envelope {
   return ok({}, '');
 }
 
+/** The student's service: as a control or the seed set it, else the one the manager assigned. */
 function serviceOf(dev: DevState, userId: number): MyServiceSeed | null {
-  return familyState(dev).services.get(userId) ?? null;
+  const set = familyState(dev).services.get(userId);
+  if (set !== undefined) {
+    return set;
+  }
+  const store = busStore(dev);
+  const assignment = store.assignments.find(row => row.student_id === userId);
+  const service = assignment && store.staff.services.find(row => row.id === assignment.service_id);
+  if (!assignment || !service) {
+    return null;
+  }
+  const driver = service.driver_ids.map(id => dev.userById(id)).find(user => user !== undefined);
+  return {
+    service_id: service.id,
+    driver_name: driver?.name ?? '',
+    driver_family: driver?.family ?? '',
+    driver_mobile: driver?.mobile ?? '',
+    capasity: service.capacity ?? 0,
+    full_address: assignment.full_address,
+  };
+}
+
+/**
+ * The bus-service manager's decision on a waiting request: approved, the fee asked for on the
+ * gateway, and the student placed on the service. A refusal names why.
+ */
+export function assignRequest(dev: DevState, control: { userId?: unknown; serviceId?: unknown }): { ok: boolean; message?: string } {
+  const store = busStore(dev);
+  const userId = Number(control.userId);
+  const request = store.requests.get(userId);
+  if (!request || Number(request.reqStaId) !== 2) {
+    return { ok: false, message: NOT_WAITING_MESSAGE };
+  }
+  const service = store.staff.services.find(row => row.id === Number(control.serviceId));
+  if (!service) {
+    return { ok: false, message: NO_SUCH_SERVICE_MESSAGE };
+  }
+  request.reqStaId = 1;
+  request.reqUrl = FEE_BASE;
+  request.reqData = { ...request.reqData, paid: 0 };
+  store.assignments = store.assignments.filter(row => row.student_id !== userId);
+  store.assignments.push({ student_id: userId, service_id: service.id, full_address: text(request.reqData.full_address) });
+  familyState(dev).services.delete(userId);
+  return { ok: true };
 }
 
 function myService(req: ApiRequest, dev: DevState): Envelope {
@@ -203,7 +265,7 @@ function sendFeedback(req: ApiRequest, dev: DevState): Envelope {
     return refuse('متن پیام باید بین ۱ تا ۲٬۰۰۰ نویسه باشد.');
   }
   const store = busStore(dev);
-  const name = store.services.find(row => row.id === service.service_id)?.name ?? '';
+  const name = (store.services.find(row => row.id === service.service_id) ?? store.staff.services.find(row => row.id === service.service_id))?.name ?? '';
   addBusFeedback(store, {
     student_id: who.id,
     student_name: who.name,
@@ -246,7 +308,7 @@ function geocode(req: ApiRequest, dev: DevState) {
 
 interface FamilyControl {
   userId?: unknown;
-  projects?: PaymentProjectSeed[];
+  projects?: ProjectRow[];
   projectRefusal?: string | null;
   request?: BusRequestSeed;
   approve?: boolean;
@@ -274,10 +336,11 @@ export function setBusFamily(dev: DevState, control: FamilyControl): void {
   } else if (typeof control.projectRefusal === 'string') {
     state.projectRefusal.set(id, control.projectRefusal);
   }
+  const requests = busStore(dev).requests;
   if (control.request) {
-    state.requests.set(id, structuredClone(control.request));
+    requests.set(id, structuredClone(control.request));
   }
-  const request = state.requests.get(id);
+  const request = requests.get(id);
   if (control.approve && request) {
     request.reqStaId = 1;
     request.reqData = { paid: 0, ...request.reqData };
@@ -318,5 +381,6 @@ export default function register(api: DevApi): void {
     setBusFamily(dev, body as FamilyControl);
     return { ok: true };
   });
+  api.control('bus-assign', (body, dev) => assignRequest(dev, body));
   api.control('bus-feedback-reply', (body, dev) => ({ ok: replyToFamily(dev, body) }));
 }

@@ -12,9 +12,9 @@
  * holds `reports` (the reports filed) and `held` (the requests waiting).
  */
 import { jsonBody, requireType, type ApiRequest, type DevApi, type DevState } from '../core';
-import { busStore, replyBusFeedback } from '../busStore';
+import { busStore, replyBusFeedback, ridersOf } from '../busStore';
 import { clockTime, jalaliDate } from '../eduFolderReportSeed';
-import { PAYMENT_PROJECTS, projectTotals, transaction, type PaymentProject } from '../busServicesStaffSeed';
+import { managedProjects, totalsOf, transactionsOf } from '../paymentStore';
 
 interface Reply {
   status: boolean;
@@ -62,25 +62,21 @@ function staff(method: string, handler: Handler) {
   };
 }
 
-function projectsOf(userId: number): PaymentProject[] {
-  return PAYMENT_PROJECTS[userId] ?? [];
-}
-
 const PAGE = 30;
 
-const projects: Handler = (_req, _dev, user) => ok(projectsOf(user.id).map(({ id, name }) => ({ id, name })));
+const projects: Handler = (_req, dev, user) => ok(managedProjects(dev, user.id).map(({ id, name }) => ({ id, name })));
 
-const transactions: Handler = (req, _dev, user) => {
+const transactions: Handler = (req, dev, user) => {
   const body = jsonBody(req);
-  const project = projectsOf(user.id).find(row => row.id === Number(body.CatrId));
+  const project = managedProjects(dev, user.id).find(row => row.id === Number(body.CatrId));
   if (!project) {
     return refuse('پروژهٔ پرداخت پیدا نشد.');
   }
   const page = Math.max(1, Math.floor(Number(body.page) || 1));
   const limit = Math.min(100, Math.max(1, Math.floor(Number(body.limit) || PAGE)));
   const start = (page - 1) * limit;
-  const rows = Array.from({ length: Math.max(0, Math.min(limit, project.rows - start)) }, (_, i) => transaction(project, start + i));
-  const totals = projectTotals(project);
+  const rows = transactionsOf(dev, project, start, limit);
+  const totals = totalsOf(dev, project);
   const legacy: Record<string, unknown> = {
     Title: project.title,
     // The service formats the total with separators; the app shows it as sent.
@@ -92,7 +88,7 @@ const transactions: Handler = (req, _dev, user) => {
     },
   };
   if (!project.odd) {
-    legacy.Pagination = { page, limit, has_more: start + rows.length < project.rows };
+    legacy.Pagination = { page, limit, has_more: start + rows.length < totals.total };
   }
   return ok(rows, legacy);
 };
@@ -110,8 +106,8 @@ const driverServices: Handler = (_req, dev, user) =>
       .map((service, i) => ({ id: i % 2 === 0 ? service.id : String(service.id), name: service.name })),
   });
 
-function serviceSummary(service: { id: number; name: string; capacity?: number; members: unknown[] }) {
-  const summary: Record<string, unknown> = { id: service.id, name: service.name, students_count: service.members.length };
+function serviceSummary(service: { id: number; name: string; capacity?: number }, riders: unknown[]) {
+  const summary: Record<string, unknown> = { id: service.id, name: service.name, students_count: riders.length };
   if (service.capacity !== undefined) summary.capacity = service.capacity;
   return summary;
 }
@@ -123,7 +119,8 @@ function members(listName: 'studentList' | 'stuList', mustDrive: boolean): Handl
     if (!service || (mustDrive && !service.driver_ids.includes(user.id))) {
       return refuse('سرویس پیدا نشد.');
     }
-    return ok({ [listName]: structuredClone(service.members), service: serviceSummary(service) });
+    const riders = ridersOf(dev, service);
+    return ok({ [listName]: riders, service: serviceSummary(service, riders) });
   };
 }
 

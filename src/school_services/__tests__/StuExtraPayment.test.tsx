@@ -21,12 +21,12 @@ it.each([
 });
 
 it('lists the projects numbered in Persian and opens the amount of one', async () => {
-  answers.step_86 = { status: true, Details: [{ id: 7, name: 'اردو', link: 'https://p/Pay/7' }, { id: 8, name: 'کتاب', link: '' }] };
+  answers.step_86 = { status: true, Details: [{ id: 7, name: 'اردو', link: 'https://pay.salvek.example/Pay/7' }, { id: 8, name: 'کتاب', link: '' }] };
   await openScreen('StuExtraPayment', StuExtraPayment, ['StuExtraPaymentEnterAmount']);
   expect(screen.getByRole('button', { name: '۲ کتاب' })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '۱ اردو' }));
   await flushPromises();
-  expect(screen.getByTestId('route-StuExtraPaymentEnterAmount')).toHaveTextContent(/"id":7,"categoryName":"اردو","paymentBase":"https:\/\/p\/Pay\/7"/);
+  expect(screen.getByTestId('route-StuExtraPaymentEnterAmount')).toHaveTextContent(/"id":7,"categoryName":"اردو","paymentBase":"https:\/\/pay\.salvek\.example\/Pay\/7"/);
 });
 
 it('the amount: Persian digits typed, the grouped preview, and the link in toman with the user id', async () => {

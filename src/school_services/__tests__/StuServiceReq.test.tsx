@@ -7,8 +7,8 @@ import type { WebRequest, WebResponse } from '../../platform/webRequest';
 import { StuServiceReq } from '../StuServiceReq';
 import { answers, answerSteps, deferred, dialogText, openScreen, sentOf, stepsPerTest } from './serviceHarness';
 
-const NO_REQUEST = { status: true, Details: { reqStaId: 0, reqUrl: 'https://pay.example/fee/' } };
-const APPROVED = { status: true, Details: { reqStaId: 1, reqUrl: 'https://pay.example/fee/', reqData: { paid: 0, full_address: 'مشهد', latitude: 36.4, longitude: 59.5 } } };
+const NO_REQUEST = { status: true, Details: { reqStaId: 0, reqUrl: 'https://pay.salvek.example/fee/' } };
+const APPROVED = { status: true, Details: { reqStaId: 1, reqUrl: 'https://pay.salvek.example/fee/', reqData: { paid: 0, full_address: 'مشهد', latitude: 36.4, longitude: 59.5 } } };
 
 const geocodeReply = (address: string, street: string) => ({
   results: [{ formatted_address: address, address_components: [{ long_name: street, types: ['route'] }, { long_name: 'مشهد', types: ['locality'] }] }],
@@ -138,14 +138,14 @@ it('an approved request ignores the map, offers the fee and opens its link with 
   expect(screen.getByText('درخواست شما تأیید شده است')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'پرداخت هزینه سرویس' }));
   await flushPromises();
-  expect(open).toHaveBeenCalledWith('https://pay.example/fee/900');
+  expect(open).toHaveBeenCalledWith('https://pay.salvek.example/fee/900');
   open.mockRestore();
 });
 
 it.each([
   ['an empty fee base', '', 900, 'نشانی پرداخت معتبر نیست. با مدرسه تماس بگیرید.'],
-  ['a plain http base', 'http://pay.example/fee/', 900, 'نشانی پرداخت معتبر نیست. با مدرسه تماس بگیرید.'],
-  ['no stored user id', 'https://pay.example/fee/', null, 'نشانی پرداخت معتبر نیست. با مدرسه تماس بگیرید.'],
+  ['a plain http base', 'http://pay.salvek.example/fee/', 900, 'نشانی پرداخت معتبر نیست. با مدرسه تماس بگیرید.'],
+  ['no stored user id', 'https://pay.salvek.example/fee/', null, 'نشانی پرداخت معتبر نیست. با مدرسه تماس بگیرید.'],
 ])('%s opens nothing', async (_case, reqUrl, userId, message) => {
   answerSteps(userId);
   answers.step_161 = { ...APPROVED, Details: { ...APPROVED.Details, reqUrl } };

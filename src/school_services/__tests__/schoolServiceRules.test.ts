@@ -2,6 +2,7 @@ import { COLOR_THEMES, DEFAULT_APPEARANCE, resolveAppearance } from '../../ui/ap
 import { DEFAULT_POINT, geocodeUrl, limitAddress, readGeocode, readRequest, requestLook } from '../busRequest';
 import { extraPaymentParams, filterAmount, makeExtraPaymentTheme, payDecision } from '../extraPayment';
 import { feeLink, paymentBase, positiveUserId } from '../paymentLinks';
+import { PAYMENT_URL_DEFAULT } from '../../buildSettings';
 import { makeServiceTheme } from '../serviceStyles';
 
 describe('the extra payment', () => {
@@ -15,15 +16,16 @@ describe('the extra payment', () => {
     expect(filterAmount(typed)).toBe(kept);
   });
 
-  const BASE = 'https://pay.example/Pay/7/';
+  // The build's own gateway, which a build that names none pays on.
+  const BASE = `${PAYMENT_URL_DEFAULT}Pay/7/`;
   test.each([
     ['the project before the amount', 0, '', 81, { message: 'موضوع پرداخت معتبر نیست.' }],
     ['a fractional project', 1.5, '5000', 81, { message: 'موضوع پرداخت معتبر نیست.' }],
     ['a project of letters', 'abc', '5000', 81, { message: 'موضوع پرداخت معتبر نیست.' }],
     ['999', 7, '999', 81, { message: 'حداقل مبلغ مجاز ۱٬۰۰۰ تومان است.' }],
     ['an empty field', 7, '', 81, { message: 'حداقل مبلغ مجاز ۱٬۰۰۰ تومان است.' }],
-    ['1000', 7, '1000', 81, { link: 'https://pay.example/Pay/7/81/1000' }],
-    ['0001000 as 1000', '7', '0001000', '81', { link: 'https://pay.example/Pay/7/81/1000' }],
+    ['1000', 7, '1000', 81, { link: `${PAYMENT_URL_DEFAULT}Pay/7/81/1000` }],
+    ['0001000 as 1000', '7', '0001000', '81', { link: `${PAYMENT_URL_DEFAULT}Pay/7/81/1000` }],
     ['no user id', 7, '2500', null, { message: 'اطلاعات کاربری در دسترس نیست. لطفاً دوباره وارد شوید.' }],
     ['a user id of 0', 7, '2500', 0, { message: 'اطلاعات کاربری در دسترس نیست. لطفاً دوباره وارد شوید.' }],
   ])('pay step: %s', (_case, id, amount, userId, decision) => {
@@ -33,7 +35,7 @@ describe('the extra payment', () => {
   test.each([
     ['https://h.example/Pay/12///', 'https://h.example/Pay/12'],
     ['HTTPS://h.example/pay/3', 'HTTPS://h.example/pay/3'],
-    ['https://h.example:8443/a/Pay/4', 'https://h.example:8443/a/Pay/4'],
+    ['https://h.example/a/Pay/4', 'https://h.example/a/Pay/4'],
     ['http://h.example/Pay/7', null],
     ['https://a@evil.example/Pay/7', null],
     ['https://u:p@evil.example/Pay/7', null],
@@ -48,9 +50,32 @@ describe('the extra payment', () => {
     ['ftp://h.example/Pay/7', null],
     ['https:///Pay/7', null],
     ['', null],
-  ])('payment base %j', (raw, base) => {
-    expect(paymentBase(raw)).toBe(base);
+    // Only the configured gateway's host and port: no other host, however alike.
+    ['https://evil.example/Pay/7', null],
+    ['https://h.example.evil.example/Pay/7', null],
+    ['https://h.example:444/a/Pay/4', null],
+  ])('payment base %j on the gateway https://h.example/', (raw, base) => {
+    expect(paymentBase(raw, 'https://h.example/')).toBe(base);
   });
+
+  test.each([
+    ['the local gateway, plain http because the build names it', 'http://127.0.0.1:8080/api/v2/gateway/Pay/7', 'http://127.0.0.1:8080/api/v2/gateway/Pay/7'],
+    ['the same path on the https scheme', 'https://127.0.0.1:8080/api/v2/gateway/Pay/7', null],
+    ['another port', 'http://127.0.0.1:8081/api/v2/gateway/Pay/7', null],
+    ['a path outside the gateway', 'http://127.0.0.1:8080/api/v2/other/Pay/7', null],
+    ['a path that climbs out of it', 'http://127.0.0.1:8080/api/v2/gateway/../x/Pay/7', null],
+    ['an escaped climb', 'http://127.0.0.1:8080/api/v2/gateway/%2E%2e/x/Pay/7', null],
+    ['another plain http host', 'http://h.example/api/v2/gateway/Pay/7', null],
+  ])('payment base on the gateway http://127.0.0.1:8080/api/v2/gateway: %s', (_case, raw, base) => {
+    expect(paymentBase(raw, 'http://127.0.0.1:8080/api/v2/gateway')).toBe(base);
+  });
+
+  test.each([['an empty gateway', ''], ['a gateway with a query', 'https://h.example/?x=1'], ['a gateway of another scheme', 'ftp://h.example/']])(
+    'no base passes %s',
+    (_case, gateway) => {
+      expect(paymentBase('https://h.example/Pay/7', gateway)).toBeNull();
+    },
+  );
 
   test('the route record falls back to the other names and the default title', () => {
     expect(extraPaymentParams({ extraPayment_video_url: '', videoUrl: 'https://v/a.mp4', videoName: 'راهنما' })).toEqual({
@@ -73,8 +98,16 @@ describe('the bus fee link', () => {
     ['https://pay.example/fee/', null, null],
     ['https://pay.example/fee/', '9x', null],
     ['https://pay.example/fee/', 0, null],
+    ['https://evil.example/fee/', 900, null],
+    ['https://pay.example.evil.example/fee/', 900, null],
   ])('%j with the user id %j', (base, userId, link) => {
-    expect(feeLink(base, userId)).toBe(link);
+    expect(feeLink(base, userId, 'https://pay.example/')).toBe(link);
+  });
+
+  test('the local gateway takes its own plain http fee page, below its folder only', () => {
+    const gateway = 'http://127.0.0.1:8080/api/v2/gateway/';
+    expect(feeLink(`${gateway}bus/fee/`, 900, gateway)).toBe(`${gateway}bus/fee/900`);
+    expect(feeLink('http://127.0.0.1:8080/api/v2/bus/fee/', 900, gateway)).toBeNull();
   });
 
   test.each([
