@@ -85,7 +85,7 @@ describe('forms on the local service', () => {
 });
 
 describe('process form actions on the local service', () => {
-  it('starts the equipment process and chains its form tasks', async () => {
+  it('starts the equipment process, chains its form tasks and then waits for the approver', async () => {
     const start = await call('forms', { action: 'form', slug: 'equipment-request', form_id: 46 }, 510);
     expect(start.body.data.form.captcha_required).toBe(true);
     expect((await call('forms', { action: 'captcha', form_id: 41 }, 510)).status).toBe(404);
@@ -100,11 +100,11 @@ describe('process form actions on the local service', () => {
     expect((await call('processes', { action: 'start', definition_id: 5, submission_id: submissionId }, 510)).body.data.instance.next_task).toEqual(task);
     expect((await call('processes', { action: 'task_form', task_id: task.id }, 510)).body.data.form.id).toBe(47);
     const done = await call('processes', { action: 'complete_form', task_id: task.id, form_id: 47, answers: { count: '2' } }, 510, { 'idempotency-key': 'c1' });
-    expect(done.body.data.instance.next_task).toMatchObject({ form_id: 48, form_slug: 'mission-report' });
+    expect(done.body.data.instance.next_task).toMatchObject({ form_id: 49, form_slug: 'equipment-use' });
     const repeated = await call('processes', { action: 'complete_form', task_id: task.id, form_id: 47, answers: { count: '2' } }, 510, { 'idempotency-key': 'c1' });
     expect(repeated.body.data).toEqual(done.body.data);
-    const last = await call('processes', { action: 'complete_form', task_id: done.body.data.instance.next_task.id, form_id: 48, answers: { report: 'انجام شد' } }, 510);
-    expect(last.body.data.instance).toMatchObject({ status: 'finished' });
+    const last = await call('processes', { action: 'complete_form', task_id: done.body.data.instance.next_task.id, form_id: 49, answers: { use: 'آزمایش یاخته' } }, 510);
+    expect(last.body.data.instance).toMatchObject({ status: 'running' });
     expect(last.body.data.instance.next_task).toBeUndefined();
   });
 
@@ -114,8 +114,9 @@ describe('process form actions on the local service', () => {
     expect((await call('processes', { action: 'start', definition_id: 5, submission_id: 1 }, 510)).body.error.code).toBe('START_FAILED');
   });
 
-  it('answers the pending summary from the home poll and refuses another user’s task', async () => {
-    expect((await call('processes', { action: 'pending_summary' }, 510)).body.data).toMatchObject({ enabled: true, pending_count: 3 });
+  it('answers the pending summary from the records and refuses another user’s task', async () => {
+    // Her three open tasks and the leave request waiting for her decision.
+    expect((await call('processes', { action: 'pending_summary' }, 510)).body.data).toMatchObject({ enabled: true, pending_count: 4 });
     expect((await call('processes', { action: 'task_form', task_id: 71 }, 900)).body.error.code).toBe('PROCESS_TASK_NOT_FOUND');
     expect((await call('processes', { action: 'inbox' }, 510)).body.data.tasks[0]).toMatchObject({ id: 71, task_type: 'form' });
   });

@@ -226,7 +226,17 @@ const MISSION_REPORT: SeedForm = {
   logic: [],
 };
 
-export const SEED_FORMS: readonly SeedForm[] = [TRIP, ALL_FIELDS, NO_STEPS, CLOSED, ANSWERED, EQUIPMENT_START, EQUIPMENT_DETAILS, MISSION_REPORT];
+const EQUIPMENT_USE: SeedForm = {
+  id: 49,
+  slug: 'equipment-use',
+  title: 'کاربرد تجهیزات در کلاس',
+  description: '',
+  captcha_required: false,
+  schema: { steps: [{ sections: [{ id: 91, title: 'کاربرد', fields: [{ id: 911, name: 'use', type: 'textarea', label: 'کاربرد وسیله در درس', required: true }] }] }] },
+  logic: [],
+};
+
+export const SEED_FORMS: readonly SeedForm[] = [TRIP, ALL_FIELDS, NO_STEPS, CLOSED, ANSWERED, EQUIPMENT_START, EQUIPMENT_DETAILS, MISSION_REPORT, EQUIPMENT_USE];
 
 /** The published forms of each user (ASCII dates, as the service writes them). */
 export const PUBLISHED: Record<number, Array<{ id: number; published_date: string; completed?: boolean }>> = {
@@ -240,8 +250,8 @@ export const PUBLISHED: Record<number, Array<{ id: number; published_date: strin
   510: [{ id: 42, published_date: '1405/09/20' }],
 };
 
-/** The equipment process: its start form, then two form tasks of the same user. */
-export const EQUIPMENT_PROCESS = { definitionId: 5, startFormId: 46, detailsFormId: 47 };
+/** The equipment process: its start form, two form tasks of the same user, then an approval. */
+export const EQUIPMENT_PROCESS = { definitionId: 5, startFormId: 46, detailsFormId: 47, useFormId: 49 };
 /** The mission report task of the teacher, a task of another process. */
 export const MISSION_TASK = { id: 71, formId: 48, userId: 510 };
 

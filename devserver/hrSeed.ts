@@ -1,7 +1,8 @@
 /**
  * The staff office's leave and mission data of the local school service: fiscal years, job groups
  * with their managers, leave types and emergency reasons, and requests in every state. Teacher 510
- * files through group 71 (managers 560 and 561); group 72 has the one manager 562.
+ * files through group 71 (managers 560 and 561); group 72 has the one manager 562. Teacher 501
+ * files through group 71 to 560 or to the deputy 510, who has his request 7007 to decide.
  */
 import type { SeedUser } from './seed';
 
@@ -105,7 +106,11 @@ export interface HrRequestSeed {
 export const GROUP_TEACHERS = { id: 71, name: 'آموزگاران دبستان' };
 export const GROUP_OFFICE = { id: 72, name: 'کارکنان اداری و پشتیبانی مجتمع آموزشی' };
 
+/** The deputy of education, who also decides the leave of the primary school's teachers. */
+export const HR_DEPUTY_ID = 510;
+
 const MANAGER_NAMES: Record<number, string> = {
+  [HR_DEPUTY_ID]: 'فاطمه‌السادات میرحسینی طباطبایی‌نژاد',
   [HR_MANAGER_ID]: 'حمیدرضا شریعتمداری اصفهانی',
   [HR_SECOND_MANAGER_ID]: 'منیژه کاظمی',
   [HR_OFFICE_MANAGER_ID]: 'بهرام نوروزی',
@@ -150,6 +155,7 @@ export function hrAssignments(): HrAssignmentSeed[] {
     assignment(6, HR_UNSET_QUOTA_ID, GROUP_TEACHERS, HR_MANAGER_ID),
     assignment(7, HR_NO_YEAR_ID, GROUP_OFFICE, HR_OFFICE_MANAGER_ID),
     assignment(8, HR_MANAGER_ID, GROUP_OFFICE, HR_OFFICE_MANAGER_ID),
+    assignment(9, 501, GROUP_TEACHERS, HR_DEPUTY_ID),
   ];
 }
 
@@ -281,6 +287,18 @@ export function hrRequests(now: Date): HrRequestSeed[] {
         event(11, 'submitted', `${fromToday(-1)} 07:00:00`, 'علی کریمی'),
         event(12, 'timeout_approved', `${fromToday(-1)} 23:00:00`, 'سامانه', { status: 'pending', personnel_id: 501 }, { status: 'approved', personnel_id: 501 }),
       ],
+    },
+    {
+      ...base,
+      id: 7007,
+      personnel_id: 501,
+      manager_id: HR_DEPUTY_ID,
+      leave_type_id: 1,
+      starts_at: `${fromToday(4)} 08:00:00`,
+      ends_at: `${fromToday(4)} 14:00:00`,
+      description: 'شرکت در جلسهٔ مدرسهٔ فرزندم',
+      status: 'pending',
+      events: [event(13, 'submitted', `${fromToday(0)} 08:10:00`, 'علی کریمی')],
     },
   ];
 }

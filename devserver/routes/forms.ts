@@ -16,7 +16,8 @@ import {
   type DevApi,
   type DevState,
 } from '../core';
-import { DIGIT_CELLS, EQUIPMENT_PROCESS, PUBLISHED, SEED_FORMS, type SeedForm } from '../formsSeed';
+import { DIGIT_CELLS, PUBLISHED, SEED_FORMS, type SeedForm } from '../formsSeed';
+import { PROCESS_DEFINITIONS } from '../processInboxSeed';
 import { drawPng } from '../teacherHomeSeed';
 import { echo } from './catalogue';
 import { pollsOf } from './teacherHome';
@@ -183,7 +184,8 @@ function formFor(req: ApiRequest, body: Record<string, unknown>): SeedForm {
   const user = requireUser(req);
   const form = seedForm(body.form_id, body.slug);
   // A process's start form is opened from the process inbox, not from the list.
-  const listed = form && (form.id === EQUIPMENT_PROCESS.startFormId || (PUBLISHED[user.id] ?? []).some(entry => entry.id === form.id));
+  const startable = PROCESS_DEFINITIONS.some(d => d.start_form_id === form?.id && d.starters.includes(user.id));
+  const listed = form && (startable || (PUBLISHED[user.id] ?? []).some(entry => entry.id === form.id));
   if (!form || !listed || form.unavailable) {
     throw new ApiError(404, 'FORM_NOT_AVAILABLE', MESSAGES.notAvailable);
   }

@@ -1,20 +1,31 @@
 /**
  * The processes envelope (`processes`): the homes' `pending_summary` poll, the form actions,
- * `task_form`, `complete_form` and `start`, and the inbox's `inbox`, `act` and `instance`. The
- * equipment process hands its starter two form tasks in a row (`next_task`); the teacher's
- * mission report is a task of its own. Actions not handled here are echoed as the catalogue
- * does; add an action as one more `case` of `ACTIONS`.
+ * `task_form`, `complete_form` and `start`, and the inbox's `inbox`, `act` and `instance`.
+ *
+ * Everything is one store of records: the instances (each with its events and the step it waits
+ * at) and their tasks, seeded from `processInboxSeed.ts`. A start (after the start form's
+ * submission) makes an instance and the task of its first step; completing a form task or acting
+ * on an approval or plain task closes it and hands the instance to the next step's user, or ends
+ * it. Each user's inbox, the pending count of the homes and the instance details are read from
+ * these records; the inbox's HR items are the HR office's own requests (`hr.ts`). Actions not
+ * handled here are echoed as the catalogue does.
  *
  * A refused `act` or `instance` is an ordinary fault on the path with its `action`
  * (`/__dev/faults`); control `/__dev/processes-hr {userId, enabled}` turns a user's HR tab off or
  * on between loads.
  */
 import { ApiError, jsonBody, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
-import { EQUIPMENT_PROCESS, MISSION_TASK } from '../formsSeed';
-import { FORM_TASK_TEXTS, HR_ITEMS, INBOX_INSTANCES, INBOX_TASKS, START_OPTIONS, type InboxTaskSeed } from '../processInboxSeed';
+import {
+  INBOX_INSTANCES,
+  INBOX_TASKS,
+  PROCESS_DEFINITIONS,
+  type InboxEventSeed,
+  type ProcessDefinitionSeed,
+} from '../processInboxSeed';
 import { echo } from './catalogue';
 import { acceptSubmission, formRecord, formsState, once, seedForm } from './forms';
-import { pollsOf } from './teacherHome';
+import { hrState, toJalali } from './hr';
+import { processPollSet } from './teacherHome';
 
 export const PROCESS_MESSAGES = {
   noTask: 'این کار برای شما در دسترس نیست.',
@@ -27,59 +38,164 @@ export const PROCESS_MESSAGES = {
 export interface ProcessTaskRecord {
   id: number;
   instanceId: number;
+  /** The user the task waits for. */
   userId: number;
-  formId: number;
+  task_type: string;
+  formId?: number;
+  title: string;
+  process_title: string;
+  due_at_date?: string;
   status: 'open' | 'done';
-  /** The form task handed out when this one is completed, by its form id. */
-  nextFormId?: number;
 }
 
 export interface ProcessInstanceRecord {
   id: number;
   definitionId: number;
+  /** The starter. */
   userId: number;
+  /** The start form's submission (0 for an instance seeded as under way). */
   submissionId: number;
-  status: 'running' | 'finished';
+  title?: string;
+  process_title: string;
+  /** running, completed, rejected, failed, cancelled, or a status of the service's own. */
+  status: string;
+  updated_at_date: string;
+  events: InboxEventSeed[];
+  /** The definition's step it waits at; -1 when none. */
+  step: number;
+  failing?: string;
 }
 
 interface ProcessesState {
   tasks: Map<number, ProcessTaskRecord>;
   instances: ProcessInstanceRecord[];
   completions: Array<{ taskId: number; answers: unknown; key: string }>;
-  nextTask: number;
-  nextInstance: number;
-  /** Open approval and plain tasks; an act removes its task. */
-  steps: Map<number, InboxTaskSeed & { open: boolean }>;
   acts: Array<{ taskId: number; result: unknown; note: unknown }>;
   hrEnabled: Map<number, boolean>;
+  nextTask: number;
+  nextInstance: number;
+  nextEvent: number;
+}
+
+const definitionOf = (id: number): ProcessDefinitionSeed | undefined => PROCESS_DEFINITIONS.find(d => d.id === id);
+
+function seededState(): ProcessesState {
+  const instances = INBOX_INSTANCES.map(({ definitionId, ...seed }) => ({
+    ...structuredClone(seed),
+    definitionId,
+    submissionId: 0,
+    process_title: definitionOf(definitionId)?.title ?? '',
+  }));
+  const tasks = INBOX_TASKS.map(seed => {
+    const instance = instances.find(i => i.id === seed.instanceId)!;
+    return [seed.id, { ...seed, process_title: instance.process_title, status: 'open' as const }] as const;
+  });
+  return { tasks: new Map(tasks), instances, completions: [], acts: [], hrEnabled: new Map(), nextTask: 80, nextInstance: 300, nextEvent: 1000 };
 }
 
 export function processesState(dev: DevState): ProcessesState {
-  return dev.bucket<ProcessesState>('processes', () => ({
-    tasks: new Map([[MISSION_TASK.id, { id: MISSION_TASK.id, instanceId: 1, userId: MISSION_TASK.userId, formId: MISSION_TASK.formId, status: 'open' }]]),
-    instances: [],
-    completions: [],
-    nextTask: 80,
-    nextInstance: 300,
-    steps: new Map(INBOX_TASKS.map(task => [task.id, { ...task, open: true }])),
-    acts: [],
-    hrEnabled: new Map(),
-  }));
+  return dev.bucket<ProcessesState>('processes', seededState);
+}
+
+// ---- dates ----
+
+const TEHRAN_CLOCK = new Intl.DateTimeFormat('en-US', {
+  timeZone: 'Asia/Tehran',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  hourCycle: 'h23',
+});
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Tehran's Jalali date ("1405/10/06") and clock ("09:05") now. */
+function tehranNow(): { date: string; time: string } {
+  const parts = Object.fromEntries(TEHRAN_CLOCK.formatToParts(new Date(Date.now())).map(part => [part.type, Number(part.value)]));
+  const [y, m, d] = toJalali(parts.year!, parts.month!, parts.day!);
+  return { date: `${y}/${pad(m)}/${pad(d)}`, time: `${pad(parts.hour!)}:${pad(parts.minute!)}` };
+}
+
+/** A Gregorian `yyyy-mm-dd…` as the Jalali "yyyy/mm/dd" the inbox shows. */
+function jalaliOf(iso: string): string {
+  const [y, m, d] = iso.slice(0, 10).split('-').map(Number);
+  const [jy, jm, jd] = toJalali(y!, m!, d!);
+  return `${jy}/${pad(jm)}/${pad(jd)}`;
+}
+
+// ---- the records ----
+
+function addEvent(dev: DevState, instance: ProcessInstanceRecord, event_type: string, note?: string): void {
+  const state = processesState(dev);
+  const now = tehranNow();
+  const metadata = note ? { note } : {};
+  instance.events.push({ id: state.nextEvent++, event_type, created_at_date: now.date, created_at_time: now.time, metadata });
+  instance.updated_at_date = now.date;
+}
+
+function nameOf(dev: DevState, id: number): string {
+  const user = dev.seed.users.find(u => u.id === id);
+  return user ? `${user.name} ${user.family}`.trim() : '';
+}
+
+/**
+ * Moves an instance to the definition's step `index`: a task for that step's user, or, past the
+ * last step, the instance's end. Gives the new task.
+ */
+function enterStep(dev: DevState, instance: ProcessInstanceRecord, index: number): ProcessTaskRecord | undefined {
+  const state = processesState(dev);
+  const step = definitionOf(instance.definitionId)?.steps[index];
+  if (!step) {
+    instance.step = -1;
+    instance.status = 'completed';
+    addEvent(dev, instance, 'instance.completed');
+    return undefined;
+  }
+  instance.step = index;
+  const userId = step.assignee === 'starter' ? instance.userId : step.assignee;
+  // Another user's step names the request and who made it.
+  const title = userId === instance.userId ? step.title : `${step.title}${instance.title ? ` «${instance.title}»` : ''} — ${nameOf(dev, instance.userId)}`;
+  const task: ProcessTaskRecord = {
+    id: state.nextTask++,
+    instanceId: instance.id,
+    userId,
+    task_type: step.task_type,
+    formId: step.formId,
+    title,
+    process_title: instance.process_title,
+    status: 'open',
+  };
+  state.tasks.set(task.id, task);
+  addEvent(dev, instance, 'node.entered');
+  addEvent(dev, instance, 'task.created');
+  return task;
+}
+
+/** Closes a task with its event, then moves its instance on (or ends it on a rejection). */
+function finishTask(dev: DevState, task: ProcessTaskRecord, result: 'approved' | 'rejected' | 'completed', note?: string): ProcessTaskRecord | undefined {
+  task.status = 'done';
+  const instance = processesState(dev).instances.find(i => i.id === task.instanceId);
+  if (!instance) {
+    return undefined;
+  }
+  addEvent(dev, instance, `task.${result}`, note);
+  if (result === 'rejected') {
+    instance.step = -1;
+    instance.status = 'rejected';
+    addEvent(dev, instance, 'instance.rejected');
+    return undefined;
+  }
+  return enterStep(dev, instance, instance.step + 1);
 }
 
 function nextTaskOf(task: ProcessTaskRecord | undefined) {
-  if (!task) {
+  // The filler opens the next task only when it is a form of the same user.
+  if (!task || task.task_type !== 'form') {
     return undefined;
   }
   const form = seedForm(task.formId)!;
   return { id: task.id, form_id: form.id, form_slug: form.slug };
-}
-
-function openTask(dev: DevState, instanceId: number, userId: number, formId: number, nextFormId?: number): ProcessTaskRecord {
-  const state = processesState(dev);
-  const task: ProcessTaskRecord = { id: state.nextTask++, instanceId, userId, formId, status: 'open', nextFormId };
-  state.tasks.set(task.id, task);
-  return task;
 }
 
 function taskOf(req: ApiRequest, dev: DevState, id: unknown): ProcessTaskRecord {
@@ -92,125 +208,171 @@ function taskOf(req: ApiRequest, dev: DevState, id: unknown): ProcessTaskRecord 
 
 const ACT_RESULTS = new Set(['approved', 'rejected', 'completed']);
 
-function inboxOf(dev: DevState, userId: number) {
-  const state = processesState(dev);
-  const formTasks = [...state.tasks.values()]
-    .filter(task => task.userId === userId && task.status === 'open')
-    .map(task => {
-      const form = seedForm(task.formId)!;
-      const texts = FORM_TASK_TEXTS[task.formId] ?? { title: form.title, process_title: form.title };
-      return { id: task.id, task_type: 'form', form_id: form.id, form_slug: form.slug, ...texts };
-    });
-  const steps = [...state.steps.values()].filter(task => task.userId === userId && task.open).map(({ userId: _user, open: _open, ...task }) => task);
-  const started = state.instances
-    .filter(instance => instance.userId === userId)
-    .reverse()
-    .map(instance => ({
-      id: instance.id,
-      title: FORM_TASK_TEXTS[EQUIPMENT_PROCESS.detailsFormId]!.process_title,
-      status: instance.status === 'finished' ? 'completed' : 'running',
-      updated_at_date: '1405/10/06',
-    }));
-  const seeded = INBOX_INSTANCES.filter(instance => instance.userId === userId).map(({ id, title, process_title, status, updated_at_date }) => ({
-    id,
-    title,
-    process_title,
-    status,
-    updated_at_date,
-  }));
-  const hr = HR_ITEMS[userId] ?? { enabled: false, requests: [] };
+// ---- what each user sees ----
+
+/**
+ * The HR requests that concern a user: her own waiting for a decision, and those waiting for
+ * hers. The tab is on for anyone the HR office routes requests from or to.
+ */
+function hrItemsOf(dev: DevState, userId: number) {
+  const hr = hrState(dev);
+  const routed = hr.assignments.some(row => row.valid_until === '' && (row.personnel_id === userId || row.manager_id === userId));
+  const item = (request: (typeof hr.requests)[number], mode: 'requests' | 'inbox') => {
+    const type = hr.types.find(row => row.id === request.leave_type_id);
+    return {
+      id: request.id,
+      mode,
+      title: request.request_kind === 'mission' ? 'مأموریت' : `مرخصی ${type?.name ?? ''}`.trim(),
+      personnel_name: nameOf(dev, request.personnel_id),
+      group_name: hr.assignments.find(row => row.group_id === request.group_id)?.group_name ?? '',
+      starts_at_date: jalaliOf(request.starts_at),
+      ends_at_date: jalaliOf(request.ends_at),
+      status_label: mode === 'inbox' ? 'منتظر نظر شما' : 'در انتظار تأیید مدیر',
+      ...(request.description ? { description: request.description } : {}),
+    };
+  };
+  const pending = hr.requests.filter(request => request.status === 'pending');
   return {
-    tasks: [...formTasks, ...steps],
-    available: START_OPTIONS[userId] ?? [],
-    instances: [...started, ...seeded],
-    hr: { enabled: state.hrEnabled.get(userId) ?? hr.enabled, requests: hr.requests },
+    enabled: processesState(dev).hrEnabled.get(userId) ?? routed,
+    requests: [
+      ...pending.filter(request => request.personnel_id === userId).map(request => item(request, 'requests')),
+      ...pending.filter(request => request.manager_id === userId && request.personnel_id !== userId).map(request => item(request, 'inbox')),
+    ],
   };
 }
 
-/** A started instance's path: the start, its first step and the task waiting there. */
-function startedInstanceDetails(dev: DevState, instance: ProcessInstanceRecord) {
-  const open = [...processesState(dev).tasks.values()].some(task => task.instanceId === instance.id && task.status === 'open');
-  const at = (id: number, event_type: string) => ({ id, event_type, created_at_date: '1405/10/06', created_at_time: '10:30', metadata: {} });
-  const events = [at(1, 'instance.started'), at(2, 'node.entered'), at(3, 'task.created')];
+function inboxOf(dev: DevState, userId: number) {
+  const state = processesState(dev);
+  const tasks = [...state.tasks.values()]
+    .filter(task => task.userId === userId && task.status === 'open')
+    .map(task => {
+      const base = { id: task.id, task_type: task.task_type, title: task.title, process_title: task.process_title, due_at_date: task.due_at_date };
+      if (task.task_type !== 'form') {
+        return base;
+      }
+      const form = seedForm(task.formId)!;
+      return { ...base, form_id: form.id, form_slug: form.slug };
+    });
+  const available = PROCESS_DEFINITIONS.filter(d => d.starters.includes(userId)).map(d => ({
+    id: d.id,
+    title: d.title,
+    description: d.description,
+    form_slug: d.form_slug,
+    start_form_id: d.start_form_id,
+  }));
+  // The latest changed first; of one day, the later record first.
+  const mine = state.instances
+    .map((instance, at) => ({ instance, at }))
+    .filter(({ instance }) => instance.userId === userId)
+    .sort((a, b) => b.instance.updated_at_date.localeCompare(a.instance.updated_at_date) || b.at - a.at)
+    .map(({ instance: { id, title, process_title, status, updated_at_date } }) => ({ id, title, process_title, status, updated_at_date }));
+  return { tasks, available, instances: mine, hr: hrItemsOf(dev, userId) };
+}
+
+/**
+ * The homes' summary: what waits for the user (her open tasks and, with the HR tab on, the
+ * leave and mission requests waiting for her decision) and what she may start. A test may set a
+ * user's summary outright (`setTeacherPolls`).
+ */
+export function pendingSummaryOf(dev: DevState, userId: number) {
+  const set = processPollSet(dev, userId);
+  if (set) {
+    return { ...set };
+  }
+  const inbox = inboxOf(dev, userId);
+  const awaiting = inbox.hr.enabled ? inbox.hr.requests.filter(item => item.mode === 'inbox').length : 0;
   return {
-    id: instance.id,
-    process_title: FORM_TASK_TEXTS[EQUIPMENT_PROCESS.detailsFormId]!.process_title,
-    status: open ? 'running' : 'completed',
-    events: open ? events : [...events, at(4, 'task.completed'), at(5, 'instance.completed')],
+    enabled: inbox.tasks.length + inbox.available.length + inbox.instances.length > 0,
+    hr_enabled: inbox.hr.enabled,
+    pending_count: inbox.tasks.length + awaiting,
+    available_count: inbox.available.length,
   };
 }
 
 const ACTIONS: Record<string, (req: ApiRequest, dev: DevState, body: Record<string, unknown>) => unknown> = {
-  pending_summary: (req, dev) => ({ ...pollsOf(dev, requireUser(req).id).processes }),
+  pending_summary: (req, dev) => pendingSummaryOf(dev, requireUser(req).id),
   inbox: (req, dev) => inboxOf(dev, requireUser(req).id),
   act: (req, dev, body) => {
-    const state = processesState(dev);
-    const task = state.steps.get(Number(body.task_id));
-    if (!task || task.userId !== requireUser(req).id || !task.open) {
+    const task = taskOf(req, dev, body.task_id);
+    // A form step is done by sending its form.
+    if (task.task_type === 'form') {
       throw new ApiError(404, 'PROCESS_TASK_NOT_FOUND', PROCESS_MESSAGES.noTask);
     }
     if (!ACT_RESULTS.has(String(body.result))) {
       throw new ApiError(422, 'PROCESS_RESULT_INVALID', PROCESS_MESSAGES.badResult);
     }
-    task.open = false;
-    state.acts.push({ taskId: task.id, result: body.result, note: body.note });
-    return { task_id: task.id, result: body.result };
+    const result = body.result as 'approved' | 'rejected' | 'completed';
+    processesState(dev).acts.push({ taskId: task.id, result, note: body.note });
+    finishTask(dev, task, result, typeof body.note === 'string' ? body.note.trim() : undefined);
+    return { task_id: task.id, result };
   },
   instance: (req, dev, body) => {
     const user = requireUser(req);
-    const id = Number(body.id);
-    const started = processesState(dev).instances.find(instance => instance.id === id && instance.userId === user.id);
-    if (started) {
-      return { instance: startedInstanceDetails(dev, started) };
-    }
-    const seeded = INBOX_INSTANCES.find(instance => instance.id === id && instance.userId === user.id);
-    if (!seeded) {
+    const instance = processesState(dev).instances.find(i => i.id === Number(body.id) && i.userId === user.id);
+    if (!instance) {
       throw new ApiError(404, 'PROCESS_INSTANCE_NOT_FOUND', PROCESS_MESSAGES.noInstance);
     }
-    if (seeded.failing) {
-      throw new ApiError(500, 'PROCESS_INSTANCE_FAILED', seeded.failing);
+    if (instance.failing) {
+      throw new ApiError(500, 'PROCESS_INSTANCE_FAILED', instance.failing);
     }
-    return { instance: { id: seeded.id, process_title: seeded.process_title, status: seeded.status, events: seeded.events } };
+    const { id, process_title, status, events } = instance;
+    return { instance: { id, process_title, status, events: structuredClone(events) } };
   },
   task_form: (req, dev, body) => {
     const task = taskOf(req, dev, body.task_id);
+    if (task.task_type !== 'form') {
+      throw new ApiError(404, 'PROCESS_TASK_NOT_FOUND', PROCESS_MESSAGES.noTask);
+    }
     return { form: formRecord(seedForm(task.formId)!), draft: null };
   },
   complete_form: (req, dev, body) =>
     once(req, dev, () => {
       const task = taskOf(req, dev, body.task_id);
-      const form = seedForm(task.formId)!;
-      acceptSubmission(req, dev, form, body, false);
-      const state = processesState(dev);
-      task.status = 'done';
-      state.completions.push({ taskId: task.id, answers: body.answers, key: String(req.headers['idempotency-key'] ?? '') });
-      const next = task.nextFormId ? openTask(dev, task.instanceId, task.userId, task.nextFormId) : undefined;
-      const instance = state.instances.find(i => i.id === task.instanceId);
-      if (instance && !next) {
-        instance.status = 'finished';
+      if (task.task_type !== 'form') {
+        throw new ApiError(404, 'PROCESS_TASK_NOT_FOUND', PROCESS_MESSAGES.noTask);
       }
-      return { instance: { id: task.instanceId, status: next ? 'running' : 'finished', next_task: nextTaskOf(next) } };
+      acceptSubmission(req, dev, seedForm(task.formId)!, body, false);
+      const state = processesState(dev);
+      state.completions.push({ taskId: task.id, answers: body.answers, key: String(req.headers['idempotency-key'] ?? '') });
+      const next = finishTask(dev, task, 'completed');
+      const instance = state.instances.find(i => i.id === task.instanceId);
+      const mineNext = next && next.userId === task.userId ? next : undefined;
+      return { instance: { id: task.instanceId, status: instance?.status ?? 'completed', next_task: nextTaskOf(mineNext) } };
     }),
   start: (req, dev, body) => {
     const user = requireUser(req);
-    if (Number(body.definition_id) !== EQUIPMENT_PROCESS.definitionId) {
+    const definition = definitionOf(Number(body.definition_id));
+    if (!definition || !definition.starters.includes(user.id)) {
       throw new ApiError(404, 'PROCESS_NOT_FOUND', PROCESS_MESSAGES.noProcess);
     }
     const submission = formsState(dev).submissions.find(s => s.id === Number(body.submission_id) && s.userId === user.id);
-    if (!submission || submission.formId !== EQUIPMENT_PROCESS.startFormId) {
+    if (!submission || submission.formId !== definition.start_form_id) {
       throw new ApiError(404, 'PROCESS_SUBMISSION_NOT_FOUND', PROCESS_MESSAGES.noSubmission);
     }
     const state = processesState(dev);
+    const open = (instanceId: number) => [...state.tasks.values()].find(t => t.instanceId === instanceId && t.status === 'open' && t.userId === user.id);
     // A start made again with the same submission gives the instance it made.
     const existing = state.instances.find(i => i.submissionId === submission.id);
     if (existing) {
-      const open = [...state.tasks.values()].find(t => t.instanceId === existing.id && t.status === 'open');
-      return { instance: { id: existing.id, status: existing.status, next_task: nextTaskOf(open) } };
+      return { instance: { id: existing.id, status: existing.status, next_task: nextTaskOf(open(existing.id)) } };
     }
-    const instance: ProcessInstanceRecord = { id: state.nextInstance++, definitionId: EQUIPMENT_PROCESS.definitionId, userId: user.id, submissionId: submission.id, status: 'running' };
+    const subject = definition.subjectField ? String(submission.answers[definition.subjectField] ?? '').trim() : '';
+    const instance: ProcessInstanceRecord = {
+      id: state.nextInstance++,
+      definitionId: definition.id,
+      userId: user.id,
+      submissionId: submission.id,
+      ...(subject ? { title: subject } : {}),
+      process_title: definition.title,
+      status: 'running',
+      updated_at_date: tehranNow().date,
+      events: [],
+      step: -1,
+    };
     state.instances.push(instance);
-    const first = openTask(dev, instance.id, user.id, EQUIPMENT_PROCESS.detailsFormId, seedForm(MISSION_TASK.formId)!.id);
-    return { instance: { id: instance.id, status: 'running', next_task: nextTaskOf(first) } };
+    addEvent(dev, instance, 'instance.started');
+    const first = enterStep(dev, instance, 0);
+    return { instance: { id: instance.id, status: instance.status, next_task: nextTaskOf(first && first.userId === user.id ? first : undefined) } };
   },
 };
 
@@ -220,8 +382,8 @@ export default function register(api: DevApi): void {
     const handler = ACTIONS[String(body.action)];
     // Tasks and processes this service does not hold (the catalogue's own cases) are echoed.
     const state = processesState(dev);
-    const unknownTask = 'task_id' in body && !state.tasks.has(Number(body.task_id)) && !state.steps.has(Number(body.task_id));
-    const unknownProcess = body.action === 'start' && Number(body.definition_id) !== EQUIPMENT_PROCESS.definitionId;
+    const unknownTask = 'task_id' in body && !state.tasks.has(Number(body.task_id));
+    const unknownProcess = body.action === 'start' && !definitionOf(Number(body.definition_id));
     return handler && !unknownTask && !unknownProcess ? handler(req, dev, body) : echo(req);
   });
   api.control('processes', (_body, dev) => {

@@ -44,6 +44,8 @@ export interface TeacherPollValues {
 interface TeacherHomeState {
   controls: Map<number, TeacherHomeControls>;
   polls: Map<number, TeacherPollValues>;
+  /** Users whose process summary a test set: the others' is computed from the process records. */
+  processesSet: Set<number>;
   roleRevision: number;
 }
 
@@ -76,6 +78,7 @@ function homeState(dev: DevState): TeacherHomeState {
       [510, structuredClone(EVERYTHING_ON)],
       [900, { ...structuredClone(EVERYTHING_ON), quiz: { can_manage: false, ...seededQuizStatus(900) } }],
     ]),
+    processesSet: new Set(),
     roleRevision: 1,
   }));
 }
@@ -99,9 +102,18 @@ export function bumpRoleRevision(dev: DevState): string {
 export function setTeacherPolls(dev: DevState, userId: number, values: Partial<TeacherPollValues>): void {
   const state = homeState(dev);
   state.polls.set(userId, { ...pollsOf(dev, userId), ...values });
+  if (values.processes) {
+    state.processesSet.add(userId);
+  }
 }
 
-/** The poll values of a user; forms.ts, processes.ts and examPlaning.ts answer their polls from them. */
+/** The process summary a test set for a user, if one did (processes.ts computes the others'). */
+export function processPollSet(dev: DevState, userId: number): TeacherPollValues['processes'] | undefined {
+  const state = homeState(dev);
+  return state.processesSet.has(userId) ? state.polls.get(userId)?.processes : undefined;
+}
+
+/** The poll values of a user; forms.ts and examPlaning.ts answer their polls from them. */
 export function pollsOf(dev: DevState, userId: number): TeacherPollValues {
   return homeState(dev).polls.get(userId) ?? EVERYTHING_OFF;
 }
