@@ -4,6 +4,8 @@
  * type in long Persian text, 125 minutes); quiz 31 is a short one without sections; quiz 43's
  * attempt 7001 holds 300 questions; quiz 44's attempt 7002 has expired.
  */
+import { contentQuiz } from './advancedQuizContentSeed';
+
 export interface SeedSection {
   section_id: number;
   section_position: number;
@@ -20,6 +22,8 @@ export interface SeedQuestion {
   section_id: number;
   score: number;
   options: Array<{ id: number; body_html: string; correct?: boolean }>;
+  /** The question's own files: pictures, option pictures, its PDF. */
+  files?: Array<Record<string, unknown> & { id: number }>;
 }
 
 /** What a finished attempt may show: the quiz's result policy. */
@@ -153,7 +157,7 @@ export function seededAttemptQuizzes(): Map<number, SeedQuiz> {
     ],
     result_policy: OPEN_RESULTS,
   };
-  return new Map([sectioned, short, large, ended, inService, proctored, reviewed].map(quiz => [quiz.id, quiz]));
+  return new Map([sectioned, short, large, ended, inService, proctored, reviewed, contentQuiz()].map(quiz => [quiz.id, quiz]));
 }
 
 /**

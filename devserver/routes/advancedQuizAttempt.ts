@@ -93,7 +93,7 @@ function sessionOf(state: AttemptState, attempt: Attempt) {
           ...(final && policy.show_correct ? { is_correct: option.correct === true ? 1 : 0 } : {}),
         })),
         option_order: question.options.map(option => option.id),
-        files: [],
+        files: question.files ?? [],
         section_id: question.section_id,
         attempt_section_position: positionOf.get(question.section_id) ?? 0,
         answer: final && !policy.show_participant_answer ? null : held && scores && earned !== null ? { ...held, final_score: earned } : held,

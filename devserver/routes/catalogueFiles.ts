@@ -6,7 +6,7 @@
  *
  * Test hooks, by id: a quiz file or HR attachment with id 404 is missing; with id 500 the body
  * breaks off midway (the connection closes before the announced length has arrived). Quiz files
- * 701 to 703 are a picture, a PDF and a sound (SEEDED_QUIZ_FILES).
+ * 701 to 703 are a picture, a PDF and a sound, 704 a two-page PDF (SEEDED_QUIZ_FILES).
  */
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -88,6 +88,7 @@ export const SEEDED_QUIZ_FILES: Readonly<Record<number, { file: string; type: st
   701: { file: 'photo.png', type: 'image/png' },
   702: { file: 'plan.pdf', type: 'application/pdf' },
   703: { file: 'voice1.wav', type: 'audio/wav' },
+  704: { file: 'booklet.pdf', type: 'application/pdf' },
 };
 
 export default function register(api: DevApi): void {

@@ -22,6 +22,7 @@ import { createBrowserBackButton } from './backButton';
 import { createBrowserDocumentPicker } from './documentPicker';
 import { createBrowserImagePicker } from './imagePicker';
 import { createBrowserQuizCamera } from './quizCamera';
+import { createBrowserQuizPdf } from './quizPdfBrowser';
 import { createBrowserAudioRecorder } from './audioRecorder';
 import type { ImageScaler } from './imagePicker';
 import type { WavEncoder } from './audioRecorder';
@@ -41,6 +42,8 @@ const scaleOnFirstUse: ImageScaler = (file, options) =>
   import('./browserMedia').then(media => media.compressWithLibrary(file, options));
 const encodeOnFirstUse: WavEncoder = (samples, sampleRate) =>
   import('./browserMedia').then(media => media.encodeWithWavefile(samples, sampleRate));
+// So does the PDF library, with the first page of a quiz PDF.
+const pdfOnFirstUse = () => import('./pdfLibrary').then(module => module.pdfLibrary);
 
 // The video element's code comes with the first surface drawn; meanwhile its box keeps its place.
 const browserVideoView = {
@@ -70,6 +73,7 @@ export function installBrowserPlatform(): void {
   installServices({ systemAlert: createBrowserSystemAlert() });
   // No secure screen, call state or crop tool in a page.
   installServices({ quizSecurity: null, quizCamera: createBrowserQuizCamera(files) });
+  installServices({ quizPdf: createBrowserQuizPdf(files, pdfOnFirstUse, () => document.createElement('canvas')) });
   installServices({ soundPlayer: createBrowserSoundPlayer(files), gallery: createBrowserGallery(files) });
   installServices({
     documentPicker: createBrowserDocumentPicker(files),

@@ -1,7 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { quizHtmlDraws } from './QuizHtml';
-import { OptionContent, QuestionBody, type QuizSurface } from './QuizSurfaces';
+import { OptionContent, persianDigitsInText, QuestionBody, type QuizSurface } from './QuizSurfaces';
 
 jest.mock('./AdvancedQuizMedia', () => {
   const { Text: MockText } = jest.requireActual('react-native');
@@ -24,16 +24,16 @@ describe.each<QuizSurface>(['attempt', 'review'])('a question body in the %s', s
   test('formulas alone take the native road with "<" and ">" intact', () => {
     render(body(FORMULAS, surface));
     screen.getByTestId('native-math');
-    expect(shown()).toContain('x<3');
-    expect(shown()).toContain('y>2');
+    expect(shown()).toContain('x<۳');
+    expect(shown()).toContain('y>۲');
   });
 
   test('formulas beside an inline picture take the HTML road: the formula, the Arabic run and the picture all show', () => {
     render(body(`<p>${FORMULAS} قَالَ <img data-aq-image="9" src="https://elsewhere/x.png"></p>`, surface));
     expect(screen.queryByTestId('native-math')).toBeNull();
     screen.getByTestId('media-9');
-    expect(shown()).toContain('x<3');
-    expect(shown()).toContain('y>2');
+    expect(shown()).toContain('x<۳');
+    expect(shown()).toContain('y>۲');
     expect(screen.getByText('قَالَ').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontSize: 20, lineHeight: 36 })]));
   });
 });
@@ -56,6 +56,11 @@ test('an option of an Arabic question draws its Arabic words in the Arabic font 
   render(option('كتاب', 'attempt', 'ما معنى الكلمةِ؟'));
   expect(screen.getByText('كتاب').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontSize: 20 })]));
 });
+
+test.each([
+  ['text, formula sources and stored formulas', '<p>سؤال 12: \\(x<3\\) و <span class="aq-formula" data-latex="x%5E%7B2%7D">x²</span></p>', '<p>سؤال ۱۲: \\(x<۳\\) و <span class="aq-formula" data-latex="x%5E%7B2%7D">x²</span></p>'],
+  ['attributes and character references stay whole', '<img data-aq-image="701">&#1604; 5', '<img data-aq-image="701">&#1604; ۵'],
+])('Persian digits: %s', (_name, html, expected) => expect(persianDigitsInText(html)).toBe(expected));
 
 test('a body is drawn once while its text stays the same, whatever else its card redraws for', () => {
   const html = '<p>متن <img data-aq-image="4"></p>';

@@ -7,12 +7,31 @@
 import React, { memo } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 import { ARABIC_FONT_FAMILY, QUIZ_DEFAULT_FONT, QUIZ_LATIN_FONT, quizLanguageStyles, s as quizSheet } from '../quizStyles';
-import { textAlignFor, textDirection } from '../quizText';
+import { fa, textAlignFor, textDirection } from '../quizText';
+import { outsideFormulas, restoreStoredFormulaSources } from './formulaMarkup';
 import { NativeMathContent } from './QuizContent';
 import { HtmlRenderer, PlainQuizHtml, QuizHtml } from './QuizHtml';
 import { hasNativeMath, questionImageTags, richHtml, standaloneArabicMarks } from './quizHtml';
 
 export type QuizSurface = 'attempt' | 'review';
+
+const INLINE_FORMULA = /\\\([\s\S]*?\\\)/g;
+
+/**
+ * Every number a participant reads is in Persian digits, formulas' too: the digits of formula
+ * sources and of the text between tags change, while tags (with their attributes) and character
+ * references stay whole.
+ */
+export function persianDigitsInText(html: string): string {
+  return outsideFormulas(html, stretch =>
+    stretch.replace(/(<[^>]*>|&#?[0-9A-Za-z]+;)|[0-9]+/g, (whole, kept: string | undefined) => kept ?? fa(whole)),
+  ).replace(INLINE_FORMULA, source => fa(source));
+}
+
+/** The HTML road's source: rich HTML with Persian digits (fractions already took their superscripts). */
+const roadHtml = (html: string, context?: string) => persianDigitsInText(richHtml(html, context ?? html));
+/** The native road's value: stored formulas read back first, so their sources get Persian digits too. */
+const nativeValue = (html: string) => persianDigitsInText(restoreStoredFormulaSources(html));
 
 /** The smallest width an option's content is laid out for. */
 const OPTION_MIN_WIDTH = 120;
@@ -75,11 +94,11 @@ export const QuestionBody = memo(function QuestionBodyView({
 }: QuestionBodyProps) {
   const base = directed(html, direction, textStyle, fontFamily);
   if (hasNativeMath(html) && questionImageTags(html).length === 0) {
-    return <NativeMathContent value={html} textStyle={base} />;
+    return <NativeMathContent value={nativeValue(html)} textStyle={base} />;
   }
   return (
     <QuizHtml
-      source={{ html: richHtml(html) }}
+      source={{ html: roadHtml(html) }}
       contentWidth={width}
       primary={primary}
       fontFamily={fontFamily}
@@ -119,7 +138,7 @@ export const OptionContent = memo(function OptionContentView({
 }: OptionContentProps) {
   const base = directed(html, direction, textStyle, fontFamily);
   const props = {
-    source: { html: richHtml(html, context) },
+    source: { html: roadHtml(html, context) },
     baseStyle: base,
     systemFonts: fontsOf(fontFamily, surface),
     defaultTextProps: { selectable: false },
@@ -141,7 +160,7 @@ export const OptionContent = memo(function OptionContentView({
     );
   }
   if (hasNativeMath(html)) {
-    return <NativeMathContent value={html} textStyle={base} />;
+    return <NativeMathContent value={nativeValue(html)} textStyle={base} />;
   }
   return (
     <PlainQuizHtml
