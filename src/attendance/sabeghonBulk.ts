@@ -4,7 +4,7 @@
  * stays the same for an identical body until a call gets an answer, so a retry after a lost
  * answer is not recorded twice (nor its text message to the parents sent twice).
  */
-import { isApiFailure } from '../backend/apiErrors';
+import { isApiFailure, ownErrorMessage } from '../backend/apiErrors';
 import { saveTeacherSabeghonBulkV2 } from '../backend/operations';
 import { JALALI_MONTH_NAMES } from '../ui/datePicker';
 
@@ -204,5 +204,5 @@ export function bulkFailureText(error: unknown, fallback: string): string {
     const message = error.response?.data?.error?.message;
     return typeof message === 'string' && message.trim() !== '' ? message : fallback;
   }
-  return error instanceof Error && error.message ? error.message : fallback;
+  return ownErrorMessage(error) || fallback;
 }

@@ -53,3 +53,18 @@ export function apiErrorMessage(error: unknown): string {
 export function isApiCancellation(error: unknown): boolean {
   return isClientCancel(error) || (isApiFailure(error) && error.code === 'ERR_CANCELED');
 }
+
+/**
+ * The text of an error the app raised itself, fit to show; the empty text for the client's
+ * failures (their texts are the HTTP library's English, "timeout of 12000ms exceeded") and for
+ * the engine's own errors (a fetch's "Network request failed" is a TypeError).
+ */
+export function ownErrorMessage(error: unknown): string {
+  if (!(error instanceof Error) || isApiFailure(error) || isClientCancel(error)) {
+    return '';
+  }
+  if (error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError || error instanceof SyntaxError) {
+    return '';
+  }
+  return error.message;
+}

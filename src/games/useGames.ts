@@ -5,7 +5,7 @@
  * screen is focused.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiErrorMessage } from '../backend/apiErrors';
+import { apiErrorMessage, ownErrorMessage } from '../backend/apiErrors';
 import { gamesV2 } from '../backend/operations';
 import { soundPlayer } from '../app/sounds/soundPlayer';
 import { t } from '../ui/strings';
@@ -29,7 +29,7 @@ export const CLOCK_MS = 250;
 type Fields = Record<string, unknown>;
 
 function errorText(error: unknown): string {
-  return apiErrorMessage(error) || (error instanceof Error && error.message ? error.message : t('games.offline'));
+  return apiErrorMessage(error) || ownErrorMessage(error) || t('games.offline');
 }
 
 function isRoom(value: unknown): value is GamesRoom {

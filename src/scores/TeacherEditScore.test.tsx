@@ -109,9 +109,11 @@ it('a saved group is loaded again, with its new version, before the message', as
   fireEvent.press(screen.getByText('بروزرسانی'));
   expect(await modalText()).toBe('نمره‌ها بروزرسانی شد.');
   await acknowledge();
+  // A success without a text still reads as a success.
+  bridge.answers.step_45 = { Message: '' };
   fireEvent.press(await screen.findByText('بروزرسانی'));
   await waitFor(() => expect(bridge.bodies('step_45')[1]).toMatchObject({ version: 5 }));
-  expect(await modalText()).toBe('نمره‌ها بروزرسانی شد.');
+  expect(await modalText()).toBe('نمره‌ها با موفقیت ثبت شد.');
   await settle();
 });
 

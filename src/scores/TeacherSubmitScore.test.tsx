@@ -166,6 +166,16 @@ it('over a partial group only the newly typed scores go out', async () => {
   await settle();
 });
 
+it('a save accepted without a text reads as a success', async () => {
+  bridge.answers.step_40 = { Details: ROWS, Group: { exists: true, complete: false, score_type_id: 1, explanation: 'قبلی' } };
+  bridge.answers.step_41 = { Message: '' };
+  await toRoster();
+  fireEvent.changeText(screen.getByTestId('score-input-2'), '14');
+  fireEvent.press(screen.getByText('ثبت نمره‌های باقی‌مانده'));
+  expect(await modalText()).toBe('نمره‌ها با موفقیت ثبت شد.');
+  await settle();
+});
+
 it('opens the stored group for editing with its period name, day and the year of its days', async () => {
   bridge.answers.step_40 = { FlatListItems: ROWS, Group: { exists: true, complete: false, score_type_id: 1, date: '1405-01-17', period_id: 1, month: '', version: 2 } };
   bridge.answers.step_44 = { Details: ROWS, Group: { exists: true, version: 2 }, score_type: 1 };

@@ -12,6 +12,7 @@ import { t } from '../ui/strings';
 import '../ui/strings/sections/teacher_edit_score';
 import { useLatest } from './useLatest';
 import type { NamedOption } from './scoreCascade';
+import '../ui/strings/sections/teacher_submit_score';
 import {
   buildEditBody,
   checkEdit,
@@ -325,8 +326,11 @@ export function useTeacherEditScore({ navigation, route }: TeacherEditScoreProps
       }
       if (answer.status === true) {
         await returnStudents(entry);
+        // A success reads as one even when the service sent no text.
+        show(answer.Message || t('teacher_submit_score.saved'));
+      } else {
+        show(answer.Message);
       }
-      show(answer.Message);
     } finally {
       savingRef.current = false;
       if (mounted.current) {

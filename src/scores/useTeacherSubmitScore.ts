@@ -370,8 +370,11 @@ export function useTeacherSubmitScore({ navigation }: TeacherSubmitScoreProps) {
       }
       if (answer.status === true) {
         await loadRoster();
+        // A success reads as one even when the service sent no text.
+        show(answer.Message || t('teacher_submit_score.saved'));
+      } else {
+        show(answer.Message);
       }
-      show(answer.Message);
     } finally {
       if (mounted.current) {
         setSaving(false);

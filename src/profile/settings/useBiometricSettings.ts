@@ -11,7 +11,7 @@ import {
   disableBiometricLogin,
   registerBiometricLogin,
 } from '../../account/biometricClient';
-import { apiErrorCode, apiErrorMessage, apiErrorStatus } from '../../backend/apiErrors';
+import { apiErrorCode, apiErrorMessage, apiErrorStatus, ownErrorMessage } from '../../backend/apiErrors';
 import { getData } from '../../backend/keyValueStore';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/security_privacy';
@@ -81,7 +81,7 @@ export function useBiometricSettings() {
       show(answer?.Message || fallback, done);
     } catch (error) {
       const serviceMessage = apiErrorMessage(error);
-      const ownMessage = error instanceof Error ? error.message : '';
+      const ownMessage = ownErrorMessage(error);
       // The error itself rides on the line: the error reporter takes console lines that hold one
       // (and redacts it), so a failed registration reaches the service's log.
       console.error('[biometric/register error]', {

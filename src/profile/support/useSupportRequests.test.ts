@@ -147,9 +147,12 @@ describe('the draft and its key', () => {
     expect(result.current.message).toBe('ثبت شد.');
     expect(reports).toHaveBeenCalledTimes(2);
     act(() => result.current.changeProblem('مشکل دیگری در صفحه پیش آمد'));
+    // A reply without a message is still a success, told as one.
+    create.mockResolvedValueOnce({});
     act(() => result.current.saveReport());
     await flushPromises();
     expect(new Set(keys()).size).toBe(3);
+    expect(result.current.message).toBe('درخواست پشتیبانی شما ثبت شد.');
   });
 
   it('picking or removing a photo makes a new key; a photo above 5 MiB is refused; a cancel says nothing', async () => {

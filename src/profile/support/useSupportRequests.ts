@@ -212,7 +212,8 @@ export function useSupportRequests(navigation: SupportNavigation, params: { back
       }
       setProblem('');
       setPhoto(null);
-      show(typeof reply?.message === 'string' ? reply.message : '');
+      // A success reads as one even when the service sent no text.
+      show(typeof reply?.message === 'string' && reply.message.trim() !== '' ? reply.message : S('sent'));
       await loadPage(identity);
     } catch (error) {
       if (open.current) {

@@ -5,7 +5,7 @@
  * builder is drawn only while a quiz is open, so its forms start anew with each opened draft.
  */
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { apiErrorMessage } from '../../backend/apiErrors';
+import { apiErrorMessage, ownErrorMessage } from '../../backend/apiErrors';
 import {
   deleteAdvancedQuizQuestionV2,
   deleteAdvancedQuizSectionV2,
@@ -51,7 +51,7 @@ type QuizReply = { quiz?: AdvancedQuizDefinition; saved_question_id?: unknown } 
 
 /** The service's message; for the saves, else the error's own text; else the screen's failure text. */
 const failureText = (error: unknown, own = false) =>
-  apiErrorMessage(error) || (own && error instanceof Error && error.message ? error.message : '') || T('error');
+  apiErrorMessage(error) || (own ? ownErrorMessage(error) : '') || T('error');
 
 class Refusal extends Error {}
 

@@ -120,7 +120,7 @@ describe('the answer card', () => {
 describe('reopening', () => {
   test.each([
     ['  ', '', { error: 'برای بازگشایی، ثبت دلیل الزامی است.' }],
-    ['بیماری', 'فردا', { error: 'مهلت بازگشایی باید در آینده باشد.' }],
+    ['بیماری', 'فردا', { error: 'مهلت بازگشایی تاریخ معتبری نیست؛ آن را به شکل قالب بنویسید.' }],
     [' بیماری ', '', { body: { participant_id: 7, reason: 'بیماری', extra_attempts: 1, new_deadline_at_jalali: '' } }],
     ['بیماری', '۱۴۰۵/۰۸/۰۱ - ۱۰:۳۰', { body: { participant_id: 7, reason: 'بیماری', extra_attempts: 1, new_deadline_at_jalali: '1405/08/01 - 10:30' } }],
   ])('reason %j and deadline %j', (reason, deadline, result) => {

@@ -144,7 +144,8 @@ test('a create without an answer keeps its key for the next press; an answer end
     throw timedOut();
   };
   fireEvent.press(screen.getByTestId('group-message-send'));
-  await acknowledge('timeout of ۱۲۰۰۰ms exceeded');
+  // The client's English never reaches the user: the screen's own text stands in.
+  await acknowledge('در انجام درخواست مشکلی پیش آمد.');
   expect(screen.getByTestId('group-message-title').props.value).toBe('اردو');
   mockAnswers.create = () => ({ recipient_count: 27 });
   fireEvent.press(screen.getByTestId('group-message-send'));

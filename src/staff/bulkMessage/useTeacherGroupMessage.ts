@@ -5,7 +5,7 @@
  * queue the notice a second time.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiErrorMessage, isApiFailure } from '../../backend/apiErrors';
+import { apiErrorMessage, isApiFailure, ownErrorMessage } from '../../backend/apiErrors';
 import {
   createTeacherBulkMessageV2,
   getTeacherBulkScopeV2,
@@ -39,9 +39,9 @@ import {
 
 const S = (key: string) => t(`teacher_group_message.${key}`);
 
-/** The service's envelope message, else the failure's own message. */
+/** The service's envelope message, else the app's own failure text (never the client's English). */
 function failureText(error: unknown): string {
-  return apiErrorMessage(error) || (error instanceof Error ? error.message : '');
+  return apiErrorMessage(error) || ownErrorMessage(error);
 }
 
 // One kept key for the app's life: a notice whose answer was lost stays protected when the

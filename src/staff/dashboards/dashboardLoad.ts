@@ -1,6 +1,6 @@
 /** A dashboard's data load and what a failed one tells the user. */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiErrorMessage } from '../../backend/apiErrors';
+import { apiErrorMessage, ownErrorMessage } from '../../backend/apiErrors';
 
 /** What a failed dashboard load tells the user: the service's message, else the failure's own, else the fixed text. */
 export function loadFailureText(error: unknown, fallback: string, withOwnMessage: boolean): string {
@@ -8,8 +8,8 @@ export function loadFailureText(error: unknown, fallback: string, withOwnMessage
   if (service !== '') {
     return service;
   }
-  if (withOwnMessage && error instanceof Error && error.message !== '') {
-    return error.message;
+  if (withOwnMessage && ownErrorMessage(error) !== '') {
+    return ownErrorMessage(error);
   }
   return fallback;
 }

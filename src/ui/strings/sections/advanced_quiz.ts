@@ -297,7 +297,7 @@ export const advanced_quiz = {
   reopen_reason_required: 'برای بازگشایی، ثبت دلیل الزامی است.',
   reopen_deadline: 'مهلت اختصاصی بازگشایی',
   reopen_deadline_hint: 'قالب: 1405/05/13 - 10:30؛ خالی یعنی بدون مهلت اختصاصی.',
-  reopen_deadline_invalid: 'مهلت بازگشایی باید در آینده باشد.',
+  reopen_deadline_invalid: 'مهلت بازگشایی تاریخ معتبری نیست؛ آن را به شکل قالب بنویسید.',
   save_score: 'ثبت نمره',
   file_open_error: 'نمایش فایل پاسخ انجام نشد.',
   type_boolean: 'دوگزینه‌ای',
