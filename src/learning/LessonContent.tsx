@@ -6,7 +6,7 @@
 import React, { useMemo } from 'react';
 import { ActivityIndicator, Pressable, SectionList, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { ParamListBase } from '@react-navigation/native';
+import { StackActions, type ParamListBase } from '@react-navigation/native';
 import { VideoSurface } from '../platform/videoView';
 import { TamroModal } from '../ui/dialogs';
 import { toPersianDigits } from '../ui/digits';
@@ -87,8 +87,9 @@ const LessonRow = React.memo(function LessonRowView({ row, index, section, look:
 });
 
 function LessonContentScreen({ navigation, route, role }: Props & { role: LessonRole }) {
+  // Back to the list where it stands below: a plain navigate would stack a second list.
   const lesson = useLessonContent(role, route.params as { id?: unknown; vcat_id?: unknown } | undefined, next =>
-    navigation.navigate(next),
+    navigation.dispatch(StackActions.popTo(next)),
   );
   const look = useLessonLook();
 

@@ -5,7 +5,7 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { ParamListBase } from '@react-navigation/native';
+import { StackActions, type ParamListBase } from '@react-navigation/native';
 import { TamroModal } from '../ui/dialogs';
 import { toPersianDigits } from '../ui/digits';
 import { GlobalHeader } from '../ui/header';
@@ -18,7 +18,8 @@ import { useLessonList } from './useLessonList';
 type Props = StackScreenProps<ParamListBase>;
 
 function LessonListScreen({ navigation, role }: Props & { role: LessonRole }) {
-  const list = useLessonList(role, route => navigation.navigate(route));
+  // Back to the home where it stands below: a plain navigate would stack a second home.
+  const list = useLessonList(role, route => navigation.dispatch(StackActions.popTo(route)));
   const look = useLessonLook();
 
   const renderLesson = ({ item, index }: { item: Row; index: number }) => {

@@ -65,5 +65,11 @@ export function screenOptions({ route }: { route: { params?: object } }): StackN
     gestureEnabled: false,
     transitionSpec: { open: timing, close: timing },
     cardStyleInterpolator: cardStyleInterpolatorFor(resolveEffect(params.effect)),
+    // A screen is the window's height, as on the phone: in the browser the stack would otherwise
+    // let a tall screen grow the page, so the page scrolled instead of the screen's own list and
+    // pinned bars (the homes' bottom bar, the side menu) moved with it.
+    cardStyle: SCREEN_CARD,
   };
 }
+
+const SCREEN_CARD = { flex: 1, overflow: 'hidden' } as const;
