@@ -459,6 +459,12 @@ export function availableQuizzes(dev: DevState, userId: number): QuizRow[] {
   return [...seeded, ...published];
 }
 
+/** A participant's quiz status, as her home reads it: her list's count and how many have not ended. */
+export function participantQuizStatus(dev: DevState, userId: number): { available_count: number; enabled: boolean; active_count: number } {
+  const cards = availableQuizzes(dev, userId);
+  return { available_count: cards.length, enabled: cards.length > 0, active_count: cards.filter(card => card.availability_state !== 'ended').length };
+}
+
 export const LIMIT_REACHED = 'ATTEMPT_LIMIT_REACHED';
 
 /** Why a participant may not start a quiz now (null: she may), from the same card her list shows. */

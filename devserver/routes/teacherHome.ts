@@ -4,6 +4,7 @@
  * failures of a poll are injected with the service's faults on its path.
  */
 import { activeCountOf, seededQuizzes } from '../advancedQuizSeed';
+import { participantQuizStatus } from '../quizStore';
 import { jsonBody, originOf, portOf, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
 import { ATTENDANCE_HELP_TOPICS } from '../attendanceSeed';
@@ -207,7 +208,12 @@ export default function register(api: DevApi): void {
   api.post('learning/teacher_step_52', teacherHome);
   // `forms`, `processes` and `exam-planing` are answered whole by forms.ts, processes.ts and
   // examPlaning.ts.
-  api.post('advanced-quizzes/status', (req, dev) => ({ ...pollsOf(dev, requireUser(req).id).quiz }));
+  // A student's quiz counts are those of her quiz list.
+  api.post('advanced-quizzes/status', (req, dev) => {
+    const user = requireUser(req);
+    const polled = { ...pollsOf(dev, user.id).quiz };
+    return user.type === 'Student' ? { ...polled, ...participantQuizStatus(dev, user.id) } : polled;
+  });
   // The answers new to the teacher over her homework of the school, unless a test set a count.
   api.post('teachers/me/homeworks/manage/unread', (req, dev) => {
     const id = requireUser(req).id;
