@@ -5,6 +5,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { listBatchesSettled } from '../account/testing/signInFixtures';
 import { BareNavigator, stackRoutes } from '../backend/testing/BareNavigator';
+import { navigationRef } from '../backend/navigationRef';
 import type { CompatEnvelope, StepParams } from '../backend/stepBridge';
 import { StuVote, StuVotePage, TVotePage, TVoting } from './index';
 import { StuVoteVerification } from './StuVoteVerification';
@@ -15,8 +16,13 @@ jest.mock('../backend/stepBridge', () => ({
   ...jest.requireActual('../backend/stepBridge'),
   postToAPI: (params: StepParams) => mockPost(params),
 }));
-const mockGetData = jest.fn(async (key: string): Promise<unknown> => (key === 'UserId' ? '920' : null));
-jest.mock('../backend/keyValueStore', () => ({ getData: (key: string) => mockGetData(key) }));
+const mockStore = new Map<string, unknown>();
+const mockGetData = jest.fn(async (key: string): Promise<unknown> => (key === 'UserId' ? '920' : (mockStore.get(key) ?? null)));
+jest.mock('../backend/keyValueStore', () => ({
+  getData: (key: string) => mockGetData(key),
+  saveData: async (key: string, value: unknown) => void mockStore.set(key, value),
+  removeData: async (key: string) => void mockStore.delete(key),
+}));
 jest.mock('../app/sounds/soundPlayer', () => ({ soundPlayer: (name: string) => mockSound(name) }));
 
 const ok = (Details: object = {}, Message = ''): CompatEnvelope => ({ status: true, Details: Details as never, Message });
@@ -63,7 +69,8 @@ function Other() {
 const flush = () => act(() => new Promise(resolve => setTimeout(resolve, 0)));
 
 beforeEach(() => {
-  mockGetData.mockImplementation(async key => (key === 'UserId' ? '920' : null));
+  mockStore.clear();
+  mockGetData.mockImplementation(async key => (key === 'UserId' ? '920' : (mockStore.get(key) ?? null)));
   mockPost.mockReset();
   mockSound.mockClear();
 });
@@ -130,6 +137,31 @@ describe('the form', () => {
       [{ method: 'step_72', UserId: '920', SurveyId: 11, teacherId: 5, anss_or_selected_oids_arr: { 1: '1', 2: ' متن ' } }],
     ]);
     expect(screen.getByText('پاسخ‌های شما با موفقیت ثبت شد.')).toBeTruthy();
+  });
+
+  it('unsent answers come back after leaving and returning; a send removes their draft', async () => {
+    mockPost.mockResolvedValue(ok(FORM));
+    renderRoute('StuVotePage', StuVotePage, { vgid: 11, tid: 5 });
+    await screen.findByTestId('survey-question-2');
+    fireEvent.press(within(screen.getByTestId('survey-question-1')).getByText('بد'));
+    fireEvent.changeText(screen.getByTestId('survey-answer-2'), 'نیمه‌کاره');
+    act(() => navigationRef.navigate('StudentMenu' as never));
+    await flush();
+    act(() => navigationRef.goBack());
+    await screen.findByTestId('survey-question-2');
+    await flush();
+    expect(screen.getByTestId('survey-answer-2').props.value).toBe('نیمه‌کاره');
+    expect(screen.getByTestId('survey-progress').props.children).toBe('پاسخ داده‌شده ۲ از ۲');
+    // Another survey keeps no draft of this one.
+    expect([...mockStore.keys()]).toEqual(['survey_draft_student_920_11_5']);
+
+    mockPost.mockResolvedValueOnce(ok()).mockResolvedValue(ok({ ...FORM, survey_edit_sur: 1, UserParticipationInSurvey: 1, allOldAnswersData: { 1: '2', 2: 'ثبت‌شده' } }));
+    fireEvent.press(screen.getByTestId('survey-submit'));
+    await screen.findByText('پاسخ‌های شما با موفقیت ثبت شد.');
+    expect(mockPost.mock.calls.find(([params]) => params.method === 'step_72')?.[0]).toMatchObject({ anss_or_selected_oids_arr: { 1: '2', 2: 'نیمه‌کاره' } });
+    expect(mockStore.size).toBe(0);
+    await flush();
+    expect(screen.getByTestId('survey-answer-2').props.value).toBe('ثبت‌شده');
   });
 
   it('a store that cannot be read shows the connection text and keeps the screen', async () => {
