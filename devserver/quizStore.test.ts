@@ -1,4 +1,5 @@
 import { seededRowsOf, attemptStateOf } from './quizStore';
+import { sectionEventsOf } from './routes/behaviourRecord';
 import { localServicePerFile } from './testing';
 
 const service = localServicePerFile();
@@ -52,7 +53,9 @@ it('a quiz published to a class reaches its students once, and the manager grade
   // Sara's class has it, Niloufar's has not; the card's duration is the countdown's start.
   expect(await cardOf(NILOUFAR, quizId)).toBeUndefined();
   expect(await cardOf(SARA, quizId)).toMatchObject({ title: 'آزمون کسرها', duration_seconds: 600, attempts_used: 0, attempt_limit: 1, can_start: true, active_attempt_id: 0 });
-  // Her home counts it with the rest of her list.
+  // Her home counts it with the rest of her list, and marks it as new.
+  expect(sectionEventsOf(service.dev.state, SARA).filter(event => event.section === 'advanced_quiz' && event.id === quizId)).toHaveLength(1);
+  expect(sectionEventsOf(service.dev.state, NILOUFAR).some(event => event.id === quizId)).toBe(false);
   const listed = (await as(SARA, 'advanced-quizzes/available')).data.quizzes as unknown[];
   expect((await as(SARA, 'advanced-quizzes/status')).data).toMatchObject({ available_count: listed.length, enabled: true });
   const started = await as(SARA, 'advanced-quizzes/attempt/start', { quiz_id: quizId, device_id: 'd' });

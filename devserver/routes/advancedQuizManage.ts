@@ -2,7 +2,9 @@
  * Quiz management, `advanced-quizzes/manage/*` (the section, question, results and preview
  * paths stay with their own files): the bootstrap with the user's permission set and the
  * audience lists, the manager's list, details, the save with `version` (409 when stale), the
- * publish with its notification report, status, copy, delete and the audience preview, from
+ * publish with its notification report, status, copy, delete and the audience preview, over the
+ * school's quiz records (quizStore.ts: a published quiz reaches the people of its audience, each
+ * student reached gets it as a new quiz event, and the list counts the attempts made), seeded by
  * advancedQuizManageSeed.ts (the manager 510's 55 quizzes; the demo teacher's draft 12 and
  * published 13, which the operations catalogue's tests use). `/__dev/advanced-quiz-manage` sets a user's permissions (`all`,
  * `none` or `{without}`), makes another manager (`{manager}`, which also turns the home's card
@@ -23,6 +25,7 @@ import {
   type ReportKind,
 } from '../advancedQuizManageSeed';
 import { setTeacherPolls } from './teacherHome';
+import { recordStudentQuizEvent } from './behaviourRecord';
 import { registerBuilder } from '../advancedQuizBuilderRoutes';
 import { audienceOf as reachedBy, manageStateOf, newAttemptCount, rosterTarget, type ManageState } from '../quizStore';
 
@@ -200,6 +203,10 @@ export default function register(api: DevApi): void {
     quiz.definition.version += 1;
     quiz.participant_count = audienceOf(dev, quiz.definition).total;
     quiz.app_url = `https://salvek.school/q/${quiz.definition.id}`;
+    // Each student reached has it as new on her home until her quiz list shows it.
+    reachedBy(dev, quiz.definition)
+      .filter(user => user.type === 'Student')
+      .forEach(user => recordStudentQuizEvent(dev, user.id, quiz.definition.id));
     const notification = reportOf(dev, quiz);
     return notification === undefined ? { quiz: structuredClone(quiz.definition) } : { quiz: structuredClone(quiz.definition), notification };
   });
