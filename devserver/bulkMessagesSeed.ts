@@ -1,9 +1,10 @@
 /**
  * The teachers' scopes of the notice to many recipients, and the people they reach. Teacher 510
- * may address every school: the two seeded schools (whose grades share the id 6) and the school
- * of 1,200 students of the invites; teacher 501 holds one school without grades; teacher 500 an
- * empty scope. Every other teacher has none at all.
+ * may address every school: the roster's two schools, with their grades and classes and the
+ * people who sit and teach in them, and the school of 1,200 students of the invites; teacher 501
+ * holds one school without grades; teacher 500 an empty scope. Every other teacher has none.
  */
+import type { SeedClass, SeedData } from './seed';
 import { CLASSES as BIG_CLASSES, GRADES as BIG_GRADES, SCHOOL as BIG_SCHOOL, SCHOOL_STUDENTS } from './routes/messengerInvites';
 
 export interface ScopeSchool {
@@ -41,44 +42,37 @@ export interface Recipient {
   active: boolean;
 }
 
-const SMALL_SCHOOLS: ScopeSchool[] = [
-  { id: 11, name: 'دبستان سالوک' },
-  { id: 12, name: 'دبیرستان سالوک' },
-];
+/** Grade ids of the school's grade names, as the service numbers them. */
+const GRADE_IDS: Record<string, number> = { پنجم: 5, ششم: 6, هفتم: 7, هشتم: 8, نهم: 9 };
 
-const SMALL_GRADES: ScopeGrade[] = [
-  { id: 5, name: 'پایهٔ پنجم', school_id: 11 },
-  { id: 6, name: 'پایهٔ ششم', school_id: 11 },
-  { id: 7, name: 'پایهٔ هفتم', school_id: 12 },
-  // The same grade id in the second school: its classes show under either school's sixth grade.
-  { id: 6, name: 'پایهٔ ششم (دبیرستان)', school_id: 12 },
-];
+const gradeIdOf = (klass: SeedClass) => GRADE_IDS[klass.grade] ?? 0;
 
-const SMALL_CLASSES: ScopeClass[] = [
-  { id: 101, name: 'پنجم الف', grade_id: 5, school_id: 11 },
-  { id: 104, name: 'پنجم ب (بدون دانش‌آموز)', grade_id: 5, school_id: 11 },
-  { id: 102, name: 'ششم ب', grade_id: 6, school_id: 11 },
-  { id: 201, name: 'هفتم الف', grade_id: 7, school_id: 12 },
-  { id: 203, name: 'ششم ویژه', grade_id: 6, school_id: 12 },
-];
-
-/** Students per small class (the seeded students 900, 901 and 902 among them), and the inactive ones. */
-const CLASS_SIZES: Record<number, { active: number; inactive: number; seeded: number[] }> = {
-  101: { active: 27, inactive: 2, seeded: [900] },
-  104: { active: 0, inactive: 1, seeded: [] },
-  102: { active: 30, inactive: 0, seeded: [902] },
-  201: { active: 25, inactive: 3, seeded: [901] },
-  203: { active: 18, inactive: 0, seeded: [] },
-};
+/** The roster's schools, their grades and classes, as a scope. */
+function rosterScope(seed: SeedData): Pick<TeacherScope, 'schools' | 'grades' | 'classes'> {
+  const classes: ScopeClass[] = seed.classes
+    .filter(klass => gradeIdOf(klass) > 0)
+    .map(klass => ({ id: klass.id, name: klass.name, grade_id: gradeIdOf(klass), school_id: klass.school_id }));
+  const grades: ScopeGrade[] = [];
+  for (const school of seed.schools) {
+    const ids = [...new Set(classes.filter(klass => klass.school_id === school.id).map(klass => klass.grade_id))].sort((a, b) => a - b);
+    const label = seed.classes.filter(klass => klass.school_id === school.id);
+    for (const id of ids) {
+      const name = label.find(klass => gradeIdOf(klass) === id)!.grade;
+      grades.push({ id, name: `پایهٔ ${name}`, school_id: school.id });
+    }
+  }
+  return { schools: seed.schools.map(({ id, name }) => ({ id, name })), grades, classes };
+}
 
 const ONE_SCHOOL: ScopeSchool = { id: 14, name: 'هنرستان فنی سالوک' };
 
-export function teacherScopes(): Map<number, TeacherScope> {
+export function teacherScopes(seed: SeedData): Map<number, TeacherScope> {
   const scopes = new Map<number, TeacherScope>();
+  const roster = rosterScope(seed);
   scopes.set(510, {
-    schools: [...SMALL_SCHOOLS, { id: BIG_SCHOOL.id, name: BIG_SCHOOL.name }],
-    grades: [...SMALL_GRADES, ...BIG_GRADES.map(grade => ({ ...grade }))],
-    classes: [...SMALL_CLASSES, ...BIG_CLASSES.map(({ id, name, grade_id, school_id }) => ({ id, name, grade_id, school_id }))],
+    schools: [...roster.schools, { id: BIG_SCHOOL.id, name: BIG_SCHOOL.name }],
+    grades: [...roster.grades, ...BIG_GRADES.map(grade => ({ ...grade }))],
+    classes: [...roster.classes, ...BIG_CLASSES.map(({ id, name, grade_id, school_id }) => ({ id, name, grade_id, school_id }))],
     all_schools_allowed: true,
   });
   scopes.set(501, { schools: [ONE_SCHOOL], grades: [], classes: [], all_schools_allowed: false });
@@ -86,29 +80,34 @@ export function teacherScopes(): Map<number, TeacherScope> {
   return scopes;
 }
 
-export function recipients(): Recipient[] {
+/**
+ * The people a notice can reach: the roster's students by their class and the roster's teachers
+ * by the classes they have lessons in (once per school they teach at), then the school of the
+ * invites with its own students and teachers.
+ */
+export function recipients(seed: SeedData): Recipient[] {
   const people: Recipient[] = [];
-  let next = 40001;
-  for (const klass of SMALL_CLASSES) {
-    const size = CLASS_SIZES[klass.id]!;
-    const student = (id: number, active: boolean) =>
-      people.push({ id, type: 'Student', school_id: klass.school_id, grade_ids: [klass.grade_id], class_ids: [klass.id], active });
-    size.seeded.forEach(id => student(id, true));
-    for (let i = size.seeded.length; i < size.active; i += 1) student(next++, true);
-    for (let i = 0; i < size.inactive; i += 1) student(next++, false);
+  const classes = new Map(rosterScope(seed).classes.map(klass => [klass.id, klass]));
+  for (const user of seed.users) {
+    const klass = user.type === 'Student' ? classes.get(user.class_id ?? 0) : undefined;
+    if (klass) {
+      people.push({ id: user.id, type: 'Student', school_id: klass.school_id, grade_ids: [klass.grade_id], class_ids: [klass.id], active: true });
+    }
+  }
+  for (const teacher of seed.users.filter(user => user.type === 'Teacher')) {
+    const taught = [...new Set(seed.lessons.filter(lesson => lesson.teacher_id === teacher.id).map(lesson => lesson.class_id))]
+      .map(id => classes.get(id))
+      .filter((klass): klass is ScopeClass => klass !== undefined);
+    for (const school of new Set(taught.map(klass => klass.school_id))) {
+      const own = taught.filter(klass => klass.school_id === school);
+      people.push({ id: teacher.id, type: 'Teacher', school_id: school, grade_ids: [...new Set(own.map(k => k.grade_id))], class_ids: own.map(k => k.id), active: true });
+    }
   }
   for (const student of SCHOOL_STUDENTS) {
     people.push({ id: student.id, type: 'Student', school_id: student.school_id, grade_ids: [student.grade_id], class_ids: [student.class_id], active: true });
   }
-  const teacher = (id: number, school: number, classes: ScopeClass[], active = true) =>
-    people.push({ id, type: 'Teacher', school_id: school, grade_ids: [...new Set(classes.map(k => k.grade_id))], class_ids: classes.map(k => k.id), active });
-  const of = (...ids: number[]) => SMALL_CLASSES.filter(klass => ids.includes(klass.id));
-  teacher(500, 11, of(101, 102));
-  teacher(501, 12, of(201));
-  teacher(50001, 11, of(101));
-  teacher(50002, 11, of(102));
-  teacher(50003, 12, of(201, 203));
-  teacher(50004, 12, of(203), false);
+  const teacher = (id: number, school: number, taught: ScopeClass[]) =>
+    people.push({ id, type: 'Teacher', school_id: school, grade_ids: [...new Set(taught.map(k => k.grade_id))], class_ids: taught.map(k => k.id), active: true });
   BIG_GRADES.forEach((grade, g) => {
     for (let i = 0; i < 6; i += 1) {
       teacher(51001 + g * 10 + i, BIG_SCHOOL.id, BIG_CLASSES.filter(klass => klass.grade_id === grade.id).slice(i, i + 2));

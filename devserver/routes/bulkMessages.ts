@@ -1,8 +1,9 @@
 /**
  * The teacher's notice to many recipients: the scope a teacher may address, the count of active
- * students or teachers of a chosen scope, and the queuing of the notice. A seen `Idempotency-Key`
- * of the teacher is answered with its first reply and queues nothing more. A queued notice is
- * laid into the pending bulk messages of the recipients who are seeded accounts.
+ * students or teachers of a chosen scope (the roster's), and the queuing of the notice. A seen
+ * `Idempotency-Key` of the teacher is answered with its first reply and queues nothing more. A
+ * queued notice is laid into the pending bulk messages of the recipients who sign in, and of the
+ * parents' accounts of a student recipient's family.
  *
  * Control: `bulk-message-count-shift` {teacher, by} makes that teacher's next create queue `by`
  * recipients more (or fewer) than the preview counted.
@@ -29,7 +30,7 @@ interface BulkState {
 }
 
 export function bulkMessageState(dev: DevState): BulkState {
-  return dev.bucket('bulkMessages', () => ({ scopes: teacherScopes(), people: recipients(), queued: [], shift: new Map(), nextJob: 9001 }));
+  return dev.bucket('bulkMessages', () => ({ scopes: teacherScopes(dev.seed), people: recipients(dev.seed), queued: [], shift: new Map(), nextJob: 9001 }));
 }
 
 const EMPTY: TeacherScope = { schools: [], grades: [], classes: [] };
@@ -64,7 +65,7 @@ function scopeRecipients(dev: DevState, teacher: number, body: Record<string, un
   if (classId !== 0 && !scope.classes.some(klass => klass.id === classId && schools.includes(klass.school_id))) {
     refuse('این کلاس در محدوده شما نیست.', 403, 'BULK_FORBIDDEN');
   }
-  return state.people.filter(
+  const matching = state.people.filter(
     person =>
       person.active &&
       person.type === types[0] &&
@@ -72,6 +73,27 @@ function scopeRecipients(dev: DevState, teacher: number, body: Record<string, un
       (gradeId === 0 || person.grade_ids.includes(gradeId)) &&
       (classId === 0 || person.class_ids.includes(classId)),
   );
+  // A teacher of two schools is one recipient of a notice to both.
+  return [...new Map(matching.map(person => [person.id, person])).values()];
+}
+
+/**
+ * The accounts a notice reaches: each recipient who signs in, and for a student the parents'
+ * accounts of her family too, each once.
+ */
+function deliveryAccounts(dev: DevState, people: Recipient[]): number[] {
+  const accounts = new Set<number>();
+  for (const person of people) {
+    const user = dev.userById(person.id);
+    if (!user) {
+      continue;
+    }
+    accounts.add(user.id);
+    if (user.type === 'Student' && user.family_id !== undefined) {
+      dev.seed.users.filter(parent => parent.parent_of_family_id === user.family_id).forEach(parent => accounts.add(parent.id));
+    }
+  }
+  return [...accounts];
 }
 
 function preview(req: ApiRequest, dev: DevState) {
@@ -102,12 +124,10 @@ function create(req: ApiRequest, dev: DevState) {
   const jobId = state.nextJob++;
   const answer = { job_id: jobId, status: 'queued', recipient_count: Math.max(0, people.length + shift) };
   state.queued.push({ job_id: jobId, teacher: teacher.id, key, request: body, recipient_ids: people.map(person => person.id), answer });
-  // Delivery: the seeded accounts among the recipients find it among their pending bulk messages.
+  // Delivery: the recipients' accounts (and a student's parents') find it among their pending bulk messages.
   const bulk = messengerState(dev).bulk;
-  for (const person of people) {
-    if (dev.userById(person.id)) {
-      bulk.set(person.id, [...(bulk.get(person.id) ?? []), { job_id: jobId, title, body: message }]);
-    }
+  for (const account of deliveryAccounts(dev, people)) {
+    bulk.set(account, [...(bulk.get(account) ?? []), { job_id: jobId, title, body: message }]);
   }
   return answer;
 }

@@ -74,7 +74,8 @@ interface StatusOverride {
 interface MessengerState {
   unread: Map<number, number>;
   bulk: Map<number, BulkJob[]>;
-  acknowledged: Set<number>;
+  /** `<userId>:<jobId>` of every receipt: one account's receipt leaves the job pending for the others. */
+  acknowledged: Set<string>;
   conversations: Conversation[];
   nextMessageId: number;
   /** Pending replies name another account while set. */
@@ -390,7 +391,7 @@ function makeMessengerState(): MessengerState {
   return ({
     unread: new Map(Object.entries(SEEDED_UNREAD).map(([id, count]) => [Number(id), count])),
     bulk: seededBulk(),
-    acknowledged: new Set<number>(),
+    acknowledged: new Set<string>(),
     conversations: seededConversations(),
     // Above every seeded message id, so new messages sort as the newest.
     nextMessageId: 1_000_001,
@@ -632,7 +633,7 @@ function publish(dev: DevState, userId: number, event: string, payload: Record<s
 function pendingOf(req: ApiRequest, dev: DevState) {
   const user = requireUser(req);
   const state = messengerState(dev);
-  const items = (state.bulk.get(user.id) ?? []).filter(job => !state.acknowledged.has(job.job_id)).slice(0, PAGE_SIZE);
+  const items = (state.bulk.get(user.id) ?? []).filter(job => !state.acknowledged.has(`${user.id}:${job.job_id}`)).slice(0, PAGE_SIZE);
   if (state.pendingForOther) {
     return { user_type: user.type, user_id: user.id + 1, items };
   }
@@ -640,12 +641,12 @@ function pendingOf(req: ApiRequest, dev: DevState) {
 }
 
 function receiptOf(req: ApiRequest, dev: DevState) {
-  requireUser(req);
+  const user = requireUser(req);
   const jobId = Number(jsonBody(req).job_id);
   if (!Number.isSafeInteger(jobId) || jobId <= 0) {
     throw new ApiError(422, 'INVALID_JOB', 'شناسه‌ی پیام گروهی معتبر نیست.');
   }
-  messengerState(dev).acknowledged.add(jobId);
+  messengerState(dev).acknowledged.add(`${user.id}:${jobId}`);
   return { job_id: jobId, acknowledged: true };
 }
 
