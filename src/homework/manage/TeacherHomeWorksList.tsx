@@ -172,6 +172,7 @@ export function TeacherHomeWorksList({ navigation, route }: StackScreenProps<Par
             <AutoSelectPicker<ScopeClass>
               data={schoolClasses}
               onChange={screen.selectClass}
+              value={screen.selectedClassId}
               selectedText={screen.className}
               placeHolderText={t('teacher_homeworks_list.select_class')}
               pickerTitle={t('teacher_homeworks_list.select_class')}
