@@ -551,18 +551,19 @@ export async function postControl(dev: { url: string }, name: string, body: obje
 }
 
 /**
- * A second person in a browser context of their own, at the same viewport, signed in as `who`;
- * closed after each test. Call inside a test of a file that uses `freshUserPerTest`.
+ * Another person in a browser context of their own, at the same viewport, signed in as `who`;
+ * a test may bring in several, each closed after the test. Call inside a test of a file that
+ * uses `freshUserPerTest`.
  */
 export function secondPersonPerTest(session: () => E2E): (who: DemoUser, permissions?: string[]) => Promise<Page> {
-  let context: BrowserContext | null = null;
+  const contexts: BrowserContext[] = [];
   afterEach(async () => {
-    await context?.close();
-    context = null;
+    await Promise.all(contexts.splice(0).map(context => context.close()));
   });
   return async (who, permissions) => {
     const { browser, page, dev } = session();
-    context = await browser.newContext({ viewport: page.viewportSize() ?? undefined, locale: 'fa-IR' });
+    const context = await browser.newContext({ viewport: page.viewportSize() ?? undefined, locale: 'fa-IR' });
+    contexts.push(context);
     await context.addInitScript(installMotionWatch);
     if (permissions) {
       await context.grantPermissions(permissions, { origin: dev.url });
