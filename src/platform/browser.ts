@@ -10,7 +10,7 @@ import { createBrowserDeviceInformation } from './deviceInfo';
 import { createBrowserRuntimeHooks } from './runtimeHooks';
 import { createFetchWebRequest } from './webRequest';
 import { createStoredDocumentsFileService, openIdbBlobStore } from './storedDocuments';
-import { handDownloadsToBrowser } from './files';
+import { handDownloadsToBrowser, type FileService } from './files';
 import { createBrowserSoundPlayer } from './soundPlayer';
 import { clickDownloadLink, createBrowserGallery } from './gallery';
 import { createBrowserFileViewer } from './fileViewer';
@@ -22,7 +22,7 @@ import { createBrowserBackButton } from './backButton';
 import { createBrowserDocumentPicker } from './documentPicker';
 import { createBrowserImagePicker } from './imagePicker';
 import { createBrowserQuizCamera } from './quizCamera';
-import { createBrowserQuizPdf } from './quizPdfBrowser';
+import type { QuizPdfRenderer } from './quizPdf';
 import { createBrowserAudioRecorder } from './audioRecorder';
 import type { ImageScaler } from './imagePicker';
 import type { WavEncoder } from './audioRecorder';
@@ -42,8 +42,19 @@ const scaleOnFirstUse: ImageScaler = (file, options) =>
   import('./browserMedia').then(media => media.compressWithLibrary(file, options));
 const encodeOnFirstUse: WavEncoder = (samples, sampleRate) =>
   import('./browserMedia').then(media => media.encodeWithWavefile(samples, sampleRate));
-// So does the PDF library, with the first page of a quiz PDF.
-const pdfOnFirstUse = () => import('./pdfLibrary').then(module => module.pdfLibrary);
+// So do the PDF page renderer and its library, with the first page of a quiz PDF.
+const quizPdfOnFirstUse = (files: FileService): QuizPdfRenderer => ({
+  renderPage: (path, index, size) =>
+    import('./quizPdfBrowser').then(module =>
+      module
+        .createBrowserQuizPdf(
+          files,
+          () => import('./pdfLibrary').then(library => library.pdfLibrary),
+          () => document.createElement('canvas'),
+        )
+        .renderPage(path, index, size),
+    ),
+});
 
 // The video element's code comes with the first surface drawn; meanwhile its box keeps its place.
 const browserVideoView = {
@@ -73,7 +84,7 @@ export function installBrowserPlatform(): void {
   installServices({ systemAlert: createBrowserSystemAlert() });
   // No secure screen, call state or crop tool in a page.
   installServices({ quizSecurity: null, quizCamera: createBrowserQuizCamera(files) });
-  installServices({ quizPdf: createBrowserQuizPdf(files, pdfOnFirstUse, () => document.createElement('canvas')) });
+  installServices({ quizPdf: quizPdfOnFirstUse(files) });
   installServices({ soundPlayer: createBrowserSoundPlayer(files), gallery: createBrowserGallery(files) });
   installServices({
     documentPicker: createBrowserDocumentPicker(files),
