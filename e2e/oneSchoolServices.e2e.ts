@@ -7,7 +7,7 @@
  * manager finds both tries among its transactions.
  */
 import type { Page } from 'playwright-core';
-import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, secondPersonPerTest, signIn, type E2E } from './harness';
+import { acknowledgeMessage, audit, DEMO_TEACHER, freshUserPerTest, secondPersonPerTest, signIn, type E2E } from './harness';
 import { assignRequest } from '../devserver/routes/busServices';
 
 const session = freshUserPerTest();
@@ -23,6 +23,8 @@ beforeEach(() => {
 /** A child of the family of eight, with no bus request yet; her account is the family's. */
 const FAMILY = { code: '0070000003', password: 'student-pass', id: 923 };
 const CHILD = 'زینب‌السادات موسوی‌اردبیلی طباطبایی‌نژاد';
+/** Sara's and Amir's father. */
+const PARENT = { code: '0098765432', password: 'parent-pass' };
 /** Drives three services, among them service 2, and follows the school's payment projects. */
 const DRIVER_AND_PAYMENTS = { code: '0089012345', password: 'teacher-pass', id: 510 };
 const SERVICE = 'سرویس شماره ۲ - سعادت‌آباد و میدان کاج';
@@ -157,8 +159,14 @@ it('a bus request: the manager assigns it, the driver lists the child, the famil
 });
 
 it('an extra payment: cancelled once, then paid on the gateway; the project’s manager finds both', async () => {
-  await signIn(page, DEMO_STUDENT);
+  // Sara's father, in his daughter's account.
+  await signIn(page, PARENT);
+  await page.getByTestId('teacher-menu').waitFor();
+  await page.getByRole('button', { name: /^تغییر حساب$/ }).click();
+  await page.getByTestId('family-switch-dialog').waitFor();
+  await page.getByRole('button', { name: 'سارا رضایی حساب فرزند' }).click();
   await page.getByTestId('student-menu').waitFor();
+  await page.getByRole('button', { name: /^حساب والد/ }).waitFor();
   await page.getByTestId('card-StuExtraPayment').click();
   await page.getByRole('button', { name: '۱ اردوی علمی مشهد' }).click();
   await page.getByTestId('extra-payment-amount').fill('۲۵۰۰۰');
