@@ -8,6 +8,8 @@
 import type { SeedData } from './seed';
 
 export const MANAGER_ID = 510;
+/** The pick list's exam-preparation class, which no student of the roster sits in. */
+const PREP_CLASS_ID = 9101;
 
 export const ALL_PERMISSIONS = [
   'list', 'create', 'edit', 'publish', 'results', 'disable', 'view', 'copy', 'delete', 'coordinated', 'staff_audience',
@@ -68,7 +70,7 @@ export function seededScope(seed: SeedData, students = seededStudents()) {
   return {
     classes: [
       ...seed.classes.slice(0, 12).map(item => ({ id: item.id, class_name: item.name, school_name: schoolName(item.school_id) })),
-      { id: 9101, class_name: 'کلاس کنکوری یازدهم', school_name: 'دبیرستان سالوک' },
+      { id: PREP_CLASS_ID, class_name: 'کلاس کنکوری یازدهم', school_name: 'دبیرستان سالوک' },
       { id: 9102, class_name: 'کلاس تقویتی ریاضی ۱۲', school_name: 'دبیرستان سالوک' },
     ],
     schools: seed.schools.map(school => ({ id: school.id, school_name: school.name })),
@@ -170,7 +172,8 @@ export function seededManagedQuizzes(): ManagedQuiz[] {
     const draftIndex = Math.floor(i / STATUSES.length);
     const subject = SUBJECTS[i % SUBJECTS.length]!;
     quizzes.push({
-      definition: definition(id, status, `آزمون ${subject} شماره ${i + 1}`),
+      // For the exam-preparation class of the pick list, which sits outside the roster's classes.
+      definition: definition(id, status, `آزمون ${subject} شماره ${i + 1}`, { targets: [{ target_type: 'class', target_id: PREP_CLASS_ID, target_user_type: 'Student', id: id * 10 }] }),
       // Counts 0 and many; every fourth row has no count at all.
       participant_count: i % 4 === 3 ? undefined : i % 3 === 0 ? 0 : 120 + i * 37,
       attempt_count: status === 'draft' || i % 4 === 3 ? undefined : i % 2 === 0 ? 0 : 1250 + i,
