@@ -12,12 +12,20 @@ export interface ParentBackNavigation {
   dispatch(action: ParentReturnAction): void;
 }
 
-export function useParentScreenBack(navigation: ParentBackNavigation, name: string, params?: object): () => true {
+/** `guard`, when given, decides whether the way back runs now or after a question. */
+export function useParentScreenBack(navigation: ParentBackNavigation, name: string, params?: object, guard?: (go: () => void) => void): () => true {
   const goBack = useCallback((): true => {
-    const stack = navigation.getState() ?? { index: 0, routes: [] };
-    navigation.dispatch(parentReturnAction(stack, name, params));
+    const go = () => {
+      const stack = navigation.getState() ?? { index: 0, routes: [] };
+      navigation.dispatch(parentReturnAction(stack, name, params));
+    };
+    if (guard) {
+      guard(go);
+    } else {
+      go();
+    }
     return true;
-  }, [navigation, name, params]);
+  }, [navigation, name, params, guard]);
 
   useFocusEffect(
     useCallback(() => {

@@ -12,12 +12,18 @@ export interface SheetBackNavigation {
   dispatch: (action: ReturnType<typeof StackActions.popTo>) => void;
 }
 
-export function useSheetBack(navigation: SheetBackNavigation, route: string, params: object): void {
+/** `guard`, when given, decides whether the way back runs now or after a question. */
+export function useSheetBack(navigation: SheetBackNavigation, route: string, params: object, guard?: (go: () => void) => void): void {
   useEffect(() => {
     const subscription = backButton().addListener(() => {
-      navigation.dispatch(StackActions.popTo(route, params));
+      const go = () => navigation.dispatch(StackActions.popTo(route, params));
+      if (guard) {
+        guard(go);
+      } else {
+        go();
+      }
       return true;
     });
     return () => subscription.remove();
-  }, [navigation, route, params]);
+  }, [navigation, route, params, guard]);
 }

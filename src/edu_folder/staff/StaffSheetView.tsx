@@ -11,6 +11,8 @@ import { textOf } from '../../backend/values';
 import { TamroModal } from '../../ui/dialogs';
 import { toPersianDigits } from '../../ui/digits';
 import { GlobalHeader } from '../../ui/header';
+import { pressHeaderBack } from '../../ui/header/headerBack';
+import { LeaveUnsavedDialog, type LeaveGuard } from '../shared/leaveGuard';
 import { t } from '../../ui/strings';
 import { appThemeColors1405 as c } from '../../ui/styles/palette';
 import '../../ui/strings/sections/teacher_edu_folder_writing';
@@ -117,7 +119,7 @@ const LevelRow = memo(function LevelRowView({ config, group, item, index, chosen
   );
 });
 
-function PeriodCard({ state, controller, fixed, look }: { state: SheetState; controller: SheetController; fixed: boolean; look: Look }) {
+function PeriodCard({ state, controller, fixed, look, guard }: { state: SheetState; controller: SheetController; fixed: boolean; look: Look; guard: (go: () => void) => void }) {
   const { ps, font } = look;
   const periods = fixed ? (['beginning', 'end'] as const) : offeredPeriods(state.periodSettings);
   return (
@@ -134,7 +136,7 @@ function PeriodCard({ state, controller, fixed, look }: { state: SheetState; con
                 accessibilityRole="radio"
                 accessibilityLabel={label}
                 accessibilityState={{ checked: on }}
-                onPress={() => controller.changePeriod(period)}
+                onPress={() => guard(() => controller.changePeriod(period))}
                 style={[ps.button, on && ps.chosenButton]}>
                 <Text style={[ps.label, font, on && ps.chosenLabel]}>{label}</Text>
               </Pressable>
@@ -207,9 +209,11 @@ export interface StaffSheetViewProps {
   goBack?: () => void;
   /** Shown in place of the sheet (the goals switch off). */
   replacement?: string | null;
+  /** Asks before unsaved levels are dropped; a given `goBack` carries its own guard. */
+  leave: LeaveGuard;
 }
 
-export function StaffSheetView({ config, state, controller, navigation, helpId, returnParams, goBack, replacement }: StaffSheetViewProps) {
+export function StaffSheetView({ config, state, controller, navigation, helpId, returnParams, goBack, replacement, leave }: StaffSheetViewProps) {
   const s = (key: string) => t(`${config.section}.${key}`);
   const styles = useScreenAppearance(baseStyles);
   const ps = useScreenAppearance(assessmentPeriodStyles);
@@ -235,7 +239,10 @@ export function StaffSheetView({ config, state, controller, navigation, helpId, 
         subTitleStu={state.studentName}
         path="TeacherEduFolder"
         extraParams={returnParams as Record<string, unknown>}
-        goBack={goBack}
+        goBack={
+          goBack ??
+          (() => leave.guard(() => pressHeaderBack({ navigation, path: 'TeacherEduFolder', extraParams: returnParams as Record<string, unknown> })))
+        }
       />
       {state.loading ? (
         <View style={styles.centre} testID="sheet-loading">
@@ -253,7 +260,7 @@ export function StaffSheetView({ config, state, controller, navigation, helpId, 
           keyExtractor={(item, i) => `${textOf(item.id)}-${i}`}
           ListHeaderComponent={
             <>
-              {config.periods === 'none' ? null : <PeriodCard state={state} controller={controller} fixed={config.periods === 'fixed'} look={look} />}
+              {config.periods === 'none' ? null : <PeriodCard state={state} controller={controller} fixed={config.periods === 'fixed'} look={look} guard={leave.guard} />}
               <Summary config={config} state={state} look={look} />
             </>
           }
@@ -277,6 +284,13 @@ export function StaffSheetView({ config, state, controller, navigation, helpId, 
         />
       )}
       <TamroModal isVisible={state.messageVisible} modalText={state.message} closeModal={controller.closeMessage} />
+      <LeaveUnsavedDialog
+        leave={leave}
+        title={t('teacher_edu_folder_writing.unsaved_title')}
+        message={t('teacher_edu_folder_writing.unsaved_message')}
+        keepText={t('teacher_edu_folder_writing.unsaved_keep')}
+        discardText={t('teacher_edu_folder_writing.unsaved_discard')}
+      />
     </View>
   );
 }

@@ -11,13 +11,13 @@ import { FOLDER_HOME, useStaffSheet, type StaffSheetProps } from './useStaffShee
 
 export function TeacherEduFolderGoals({ navigation, route }: StaffSheetProps): React.JSX.Element {
   // The switch decides each load, so the controller does not load on its own.
-  const { state, controller, returnParams } = useStaffSheet(GOALS_SHEET, route.params, false);
+  const { state, controller, returnParams, leave } = useStaffSheet(GOALS_SHEET, route.params, false);
   const { enabled } = useGoalsVisibility();
   useEffect(() => {
     // Each change of the switch (not of its revision alone) starts a pass of its own.
     controller.goalsPass(enabled);
   }, [controller, enabled]);
-  const goBack = useParentScreenBack(navigation, FOLDER_HOME, returnParams);
+  const goBack = useParentScreenBack(navigation, FOLDER_HOME, returnParams, leave.guard);
   return (
     <StaffSheetView
       config={GOALS_SHEET}
@@ -27,6 +27,7 @@ export function TeacherEduFolderGoals({ navigation, route }: StaffSheetProps): R
       helpId="cp_folder_goals"
       returnParams={returnParams}
       goBack={goBack}
+      leave={leave}
       replacement={enabled === false ? t('goals_visibility.disabled') : null}
     />
   );

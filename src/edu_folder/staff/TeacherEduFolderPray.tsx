@@ -7,10 +7,10 @@ import { StaffSheetView } from './StaffSheetView';
 import { FOLDER_HOME, useStaffSheet, type StaffSheetProps } from './useStaffSheet';
 
 export function TeacherEduFolderPray({ navigation, route }: StaffSheetProps): React.JSX.Element {
-  const { state, controller, returnParams } = useStaffSheet(PRAY_SHEET, route.params);
-  useSheetBack(navigation, FOLDER_HOME, returnParams);
+  const { state, controller, returnParams, leave } = useStaffSheet(PRAY_SHEET, route.params);
+  useSheetBack(navigation, FOLDER_HOME, returnParams, leave.guard);
   return (
-    <StaffSheetView config={PRAY_SHEET} state={state} controller={controller} navigation={navigation} helpId="cp_folder_parying" returnParams={returnParams} />
+    <StaffSheetView config={PRAY_SHEET} state={state} controller={controller} navigation={navigation} helpId="cp_folder_parying" returnParams={returnParams} leave={leave} />
   );
 }
 

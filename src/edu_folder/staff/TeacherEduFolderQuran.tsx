@@ -7,10 +7,10 @@ import { StaffSheetView } from './StaffSheetView';
 import { FOLDER_HOME, useStaffSheet, type StaffSheetProps } from './useStaffSheet';
 
 export function TeacherEduFolderQuran({ navigation, route }: StaffSheetProps): React.JSX.Element {
-  const { state, controller, returnParams } = useStaffSheet(QURAN_SHEET, route.params);
-  useSheetBack(navigation, FOLDER_HOME, returnParams);
+  const { state, controller, returnParams, leave } = useStaffSheet(QURAN_SHEET, route.params);
+  useSheetBack(navigation, FOLDER_HOME, returnParams, leave.guard);
   return (
-    <StaffSheetView config={QURAN_SHEET} state={state} controller={controller} navigation={navigation} helpId="cp_folder_quran" returnParams={returnParams} />
+    <StaffSheetView config={QURAN_SHEET} state={state} controller={controller} navigation={navigation} helpId="cp_folder_quran" returnParams={returnParams} leave={leave} />
   );
 }
 

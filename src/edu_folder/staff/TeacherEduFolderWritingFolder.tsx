@@ -7,10 +7,10 @@ import { StaffSheetView } from './StaffSheetView';
 import { FOLDER_HOME, useStaffSheet, type StaffSheetProps } from './useStaffSheet';
 
 export function TeacherEduFolderWritingFolder({ navigation, route }: StaffSheetProps): React.JSX.Element {
-  const { state, controller, returnParams } = useStaffSheet(WRITING_SHEET, route.params);
-  useSheetBack(navigation, FOLDER_HOME, returnParams);
+  const { state, controller, returnParams, leave } = useStaffSheet(WRITING_SHEET, route.params);
+  useSheetBack(navigation, FOLDER_HOME, returnParams, leave.guard);
   return (
-    <StaffSheetView config={WRITING_SHEET} state={state} controller={controller} navigation={navigation} helpId="cp_folder_beautiful_writing" returnParams={returnParams} />
+    <StaffSheetView config={WRITING_SHEET} state={state} controller={controller} navigation={navigation} helpId="cp_folder_beautiful_writing" returnParams={returnParams} leave={leave} />
   );
 }
 

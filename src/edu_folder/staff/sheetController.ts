@@ -78,6 +78,8 @@ export interface SheetController {
   toggle(group: EduFolderSheetGroup, item: EduFolderSheetItem, index: number): void;
   choose(group: EduFolderSheetGroup, item: EduFolderSheetItem, level: number): void;
   save(): Promise<void>;
+  /** A level sheet holds levels chosen since its load or its save that were not saved. */
+  unsaved(): boolean;
   closeMessage(): void;
   close(): void;
 }
@@ -111,6 +113,8 @@ export function createSheetController(
   let state = initialSheetState(config);
   let loads = 0;
   let closed = false;
+  // The choices as the service holds them: set by each applied load and each accepted save.
+  let stored = JSON.stringify(state.selection);
   const requestError = () => t(`${config.section}.request_error`);
 
   const set = (patch: Partial<SheetState>) => {
@@ -133,6 +137,7 @@ export function createSheetController(
       config.kind === 'checklist'
         ? checklistSelection(groups)
         : levelSelection(groups, config.levelKeys.length, config.scored);
+    stored = JSON.stringify(selection);
     set({
       groups,
       selection,
@@ -239,6 +244,7 @@ export function createSheetController(
       }
       // Ends the pass before: its answer, message and end of loading are dropped.
       loads += 1;
+      stored = JSON.stringify({});
       set({ groups: [], selection: {}, total: 0, locked: true, loaded: false, loading: enabled === null });
     },
 
@@ -268,14 +274,16 @@ export function createSheetController(
       }
       const periodMember = config.periods === 'none' ? {} : { Period: state.period };
       set({ saving: true });
+      const sent = state.selection;
       try {
         const answer = await request(config.saveMethod, {
-          [config.selectionField]: state.selection,
+          [config.selectionField]: sent,
           [config.totalField]: state.total,
           ...periodMember,
         });
         // A save's answer is shown even after the goals switch went off meanwhile.
         if (answer.status === true) {
+          stored = JSON.stringify(sent);
           const locks = config.kind === 'levels' || quranLocksAfterSave(state.mode);
           set(locks ? { locked: true } : {});
           show(t(`${config.section}.save_success`));
@@ -287,6 +295,10 @@ export function createSheetController(
       } finally {
         set({ saving: false });
       }
+    },
+
+    unsaved() {
+      return config.kind === 'levels' && state.loaded && !state.locked && JSON.stringify(state.selection) !== stored;
     },
 
     closeMessage() {

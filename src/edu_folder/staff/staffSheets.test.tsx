@@ -99,3 +99,69 @@ test('the Quran sheet reloads for new route parameters, and only the last load c
   expect(screen.getByText('اطلاعات پرونده قرآنی دانش‌آموز با موفقیت ثبت شد.')).toBeTruthy();
   expect(screen.getByLabelText('اطلاعات قبلاً ثبت شده است')).toBeTruthy();
 });
+
+describe('unsaved levels', () => {
+  const writing = (period: string): Partial<CompatEnvelope> => ({
+    status: true,
+    Period: period,
+    Details: [{ id: 1, name: 'خط', color_code: '', Details: [{ id: 31, details: 'کرسی', selected_option_index: 0 }, { id: 32, details: 'دانگ', selected_option_index: 2 }] }] as never,
+    TotalOptions: 2,
+    UserDetails: { stu_name: 'سارا', stu_family: 'رضایی' },
+  });
+
+  /** Opens the writing sheet at the beginning and answers both loads. */
+  async function openWriting() {
+    await stack('TeacherEduFolder_WritingFolder', { ...SELECTION, StuId: 900 });
+    await flush();
+    await act(async () => pending[0]!.answer(writing('beginning')));
+    await flush();
+    await act(async () => pending[1]!.answer(writing('beginning')));
+    await flush();
+    expect(pending).toHaveLength(2);
+  }
+  const level = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+  test('a change of period and the back button ask first; staying keeps the levels, continuing drops them', async () => {
+    await openWriting();
+    // Nothing chosen yet: the period changes without a question.
+    fireEvent.press(screen.getByLabelText('انتهای سال تحصیلی'));
+    await flush();
+    expect(pending).toHaveLength(3);
+    await act(async () => pending[2]!.answer(writing('end')));
+    await flush();
+
+    level('ممتاز، کرسی');
+    fireEvent.press(screen.getByLabelText('آغاز سال تحصیلی'));
+    expect(screen.getByText('سطح‌های انتخاب‌شده هنوز ثبت نشده‌اند. با ادامه، تغییرات از دست می‌روند.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('exit-confirm-cancel'));
+    await flush();
+    expect(pending).toHaveLength(3);
+    expect(screen.getByLabelText('ممتاز، کرسی').props.accessibilityState.checked).toBe(true);
+
+    act(() => {
+      expect(back.press()).toBe(true);
+    });
+    await flush();
+    expect(stackRoutes().at(-1)?.name).toBe('TeacherEduFolder_WritingFolder');
+    expect(screen.getByTestId('exit-confirm-confirm')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('exit-confirm-cancel'));
+
+    fireEvent.press(screen.getByLabelText('آغاز سال تحصیلی'));
+    fireEvent.press(screen.getByTestId('exit-confirm-confirm'));
+    await flush();
+    expect(pending[3]?.params).toMatchObject({ method: 'step_121', Period: 'beginning' });
+  });
+
+  test('choosing the saved level again asks nothing; the back button leaves at once', async () => {
+    await openWriting();
+    level('ممتاز، دانگ');
+    // Back to what the service holds: nothing to lose.
+    level('متوسط، دانگ');
+    act(() => {
+      back.press();
+    });
+    await flush();
+    expect(screen.queryByTestId('exit-confirm-confirm')).toBeNull();
+    expect(stackRoutes().at(-1)?.name).toBe('TeacherEduFolder');
+  });
+});

@@ -9,6 +9,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { getData } from '../../backend/keyValueStore';
 import { postToAPI } from '../../backend/stepBridge';
 import { eduFolderReturnParams, type EduFolderNavigationParams } from '../shared/eduFolderParams';
+import { useLeaveGuard } from '../shared/leaveGuard';
 import { createSheetController, type SheetConfig, type SheetController, type SheetState } from './sheetController';
 
 export interface StaffSheetProps {
@@ -38,5 +39,7 @@ export function useStaffSheet(config: SheetConfig, params: EduFolderNavigationPa
   }, [controller, opens]);
   const returnParams = useMemo(() => eduFolderReturnParams(given), [key]); // eslint-disable-line react-hooks/exhaustive-deps
   const state = shown !== null && shown.key === key ? shown.state : controller.state;
-  return { state, controller, returnParams };
+  // Levels chosen and not saved are dropped only after a question.
+  const leave = useLeaveGuard(() => controller.unsaved());
+  return { state, controller, returnParams, leave };
 }

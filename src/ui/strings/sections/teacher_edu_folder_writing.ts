@@ -19,6 +19,11 @@ export const teacher_edu_folder_writing = {
   saving: 'در حال ثبت...',
   save_success: 'ارزیابی خوشنویسی دانش‌آموز با موفقیت ثبت شد.',
   request_error: 'انجام درخواست پرونده خوشنویسی ممکن نشد. دوباره تلاش کنید.',
+  // The question before unsaved levels are dropped, shared by the level sheets.
+  unsaved_title: 'ارزیابی ثبت‌نشده',
+  unsaved_message: 'سطح‌های انتخاب‌شده هنوز ثبت نشده‌اند. با ادامه، تغییرات از دست می‌روند.',
+  unsaved_keep: 'ماندن در برگه',
+  unsaved_discard: 'ادامه بدون ثبت',
 } as const;
 
 registerStringSections({ teacher_edu_folder_writing });
