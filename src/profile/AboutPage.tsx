@@ -119,7 +119,7 @@ export function AboutPage({ navigation }: StackScreenProps<ParamListBase>): Reac
     <View style={s.page} testID="AboutPage">
       <ImageBackground source={homeImages.ChatBg} style={legacy.StartScreen} resizeMode="cover" />
       <GlobalHeader title={A('about_title')} navigation={navigation} path={backRoute || 'AboutPage'} helper_id="" />
-      <ScrollView contentContainerStyle={s.content} showsVerticalScrollIndicator={false}>
+      <ScrollView contentContainerStyle={s.content} showsVerticalScrollIndicator={false} focusable role="region" accessibilityLabel={A('about_title')}>
         <Animated.View style={[s.hero, motion.hero]}>
           <View style={s.stage}>
             <Animated.View pointerEvents="none" style={[s.disc, motion.disc]} />

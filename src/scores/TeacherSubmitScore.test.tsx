@@ -257,3 +257,10 @@ it('the hardware back button goes to the teacher home', async () => {
   });
   expect(stackRoutes().map(r => r.name)).toContain('TeacherMenu');
 });
+
+it('a teacher with no classes meets the class step, empty, as the attendance entry shows it, not a blank page', async () => {
+  jest.mocked(getTeacherClassScopeV2).mockResolvedValue({ classes: [], schools: [] });
+  await renderScoreScreen('TeacherSubmitScore');
+  await waitFor(() => expect(screen.queryByTestId('score-busy')).toBeNull());
+  expect(await screen.findByTestId('score-class-picker-field')).toBeOnTheScreen();
+});

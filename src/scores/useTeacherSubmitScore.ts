@@ -103,6 +103,9 @@ function detailsOf(answer: CompatEnvelope): Record<string, unknown> {
 export function useTeacherSubmitScore({ navigation }: TeacherSubmitScoreProps) {
   const [classes, setClasses] = useState<ScoreClass[]>([]);
   const [schools, setSchools] = useState<SchoolRecord[]>([]);
+  // The class scope has answered (or failed): with no school in it the class step still shows,
+  // empty, as the attendance entry shows it, instead of a page with only its header.
+  const [scopeLoaded, setScopeLoaded] = useState(false);
   const [school, schoolRef, setSchool] = useLatest<SchoolRecord | null>(null);
   const [cascade, cascadeRef, setCascade] = useLatest<CascadeState>(INITIAL_CASCADE);
   const [entry, entryRef, setEntry] = useLatest<RosterEntry>(EMPTY_ENTRY);
@@ -200,6 +203,7 @@ export function useTeacherSubmitScore({ navigation }: TeacherSubmitScoreProps) {
         console.log('[score class scope]', error instanceof Error ? error.message : String(error));
       }
       if (mounted.current) {
+        setScopeLoaded(true);
         setBusy(false);
       }
     });
@@ -388,7 +392,7 @@ export function useTeacherSubmitScore({ navigation }: TeacherSubmitScoreProps) {
   }, [cascadeRef, entryRef, navigation]);
 
   const schoolClasses = useMemo(() => classesForSchool(classes, school?.id), [classes, school]);
-  const steps = offeredSteps(cascade, school !== null && schools.length > 0);
+  const steps = offeredSteps(cascade, (school !== null && schools.length > 0) || (scopeLoaded && schools.length === 0));
   const group = entry.group;
   const groupExists = isTrue(group?.exists);
 

@@ -4,10 +4,11 @@
  */
 import { StyleSheet } from 'react-native';
 import { appThemeColors1405 as colors } from './palette';
+import { barClearance } from './barClearance';
 
 export const appMenuStyles1405 = StyleSheet.create({
   bottomContentHost: { flex: 1, width: '100%', alignItems: 'center' },
-  scroll: { flex: 1, width: '100%', backgroundColor: 'transparent' },
+  scroll: { flex: 1, width: '100%', backgroundColor: 'transparent', ...barClearance(112) },
   // 112 of free space keeps the last row clear of the floating tab bar.
   scrollContent: { flexGrow: 1, paddingTop: 12, paddingBottom: 112 },
   // Filled from the right, as a Persian reader reads; a short last row keeps its cards together
