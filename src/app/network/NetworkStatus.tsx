@@ -27,6 +27,23 @@ const DEFAULT_STATUS: NetworkStatus = {
 
 export const NetworkStatusContext = createContext<NetworkStatus>(DEFAULT_STATUS);
 
+// The last state the provider published, for work that outlives its screen (an attempt's sender).
+let lastConnected = true;
+const connectionListeners = new Set<(connected: boolean) => void>();
+
+/** Whether the service answered at the provider's last check; true before any provider ran. */
+export function lastKnownConnection(): boolean {
+  return lastConnected;
+}
+
+/** Calls the listener on every change of the connection; the returned function stops it. */
+export function subscribeConnection(listener: (connected: boolean) => void): () => void {
+  connectionListeners.add(listener);
+  return () => {
+    connectionListeners.delete(listener);
+  };
+}
+
 export function useNetworkStatus(): NetworkStatus {
   return useContext(NetworkStatusContext);
 }
@@ -65,6 +82,15 @@ export function NetworkStatusProvider({
     // The probe is fixed for the provider's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    if (lastConnected !== snapshot.connected) {
+      lastConnected = snapshot.connected;
+      for (const listener of [...connectionListeners]) {
+        listener(snapshot.connected);
+      }
+    }
+  }, [snapshot.connected]);
 
   const refresh = useCallback(
     () => (disposedRef.current || !monitorRef.current ? Promise.resolve() : monitorRef.current.check()),

@@ -1,7 +1,14 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createFakeKeyValueStore } from '../../platform/testing/fakeKeyValue';
 import type { KeyValueStore } from '../../platform/keyValue';
-import { AttemptFlusher, type FlusherEvent, type FlusherOperations } from './attemptFlusher';
+import {
+  AttemptFlusher,
+  attemptFlusher,
+  resetAttemptFlushers,
+  wakeAttemptFlushers,
+  type FlusherEvent,
+  type FlusherOperations,
+} from './attemptFlusher';
 import { storageKeys, type AdvancedQuizAnswerSave, type AdvancedQuizSession } from './attemptRules';
 import { AttemptStore } from './attemptStore';
 
@@ -486,5 +493,163 @@ describe('staged answer files', () => {
     ]);
     expect(await memory.getItem(storageKeys.pendingSubmitKey(AID))).toBeNull();
     expect(await media.readQuizMedia(AID)).toEqual([]);
+  });
+});
+
+describe('work that must neither be lost nor block the attempt', () => {
+  test.each([
+    ['a 410', (service: ReturnType<typeof fakeService>) => service.close()],
+    [
+      'a 409 whose reload is closed',
+      (service: ReturnType<typeof fakeService>) => {
+        service.bump(1);
+        service.close();
+      },
+    ],
+  ])('answers queued without a submission reach a closed attempt (%s) as late work, and she is told', async (_name, close) => {
+    const service = fakeService();
+    const late = jest.fn(async () => ({ late_submission: { id: 3, status: 'pending' } }));
+    service.ops.late = late;
+    close(service);
+    const { store, flusher, events } = setup(createFakeKeyValueStore().store, service);
+    await store.enqueue(entry(1, 'آفلاین نوشتم', 1));
+    expect(await flusher.wake()).toBe('done');
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(late.mock.calls[0]?.[1]).toEqual([{ question_id: 1, answer_text: 'آفلاین نوشتم', selected_option_ids: [] }]);
+    expect(events).toContainEqual({ kind: 'late', unasked: true });
+    expect(await store.readQueue(AID)).toEqual([]);
+  });
+
+  test.each([
+    ['an answer', 'save'],
+    ['a move', 'section'],
+    ['the submission itself', 'submit'],
+  ])('a refusal of %s ends the owed submission: the attempt opens again and the rest still goes', async (_name, kind) => {
+    const kv = createFakeKeyValueStore().store;
+    const service = fakeService();
+    let refused = false;
+    service.faults.push(k => {
+      if (k === kind && !refused) {
+        refused = true;
+        return failure(422, 'این مورد پذیرفته نیست.');
+      }
+      return undefined;
+    });
+    const { store, flusher, events } = setup(kv, service);
+    await store.enqueue(entry(1, 'رد می‌شود', 1));
+    await store.enqueue(entry(2, 'می‌رود', 2));
+    await store.appendMove(AID, { section_id: 20, complete_current: false }, { attempt: { id: AID, status: 'started' } }, 0);
+    await store.writeMarker(AID, 'manual');
+    expect(await flusher.wake()).toBe('refused');
+    expect(events).toContainEqual({ kind: 'message', text: 'این مورد پذیرفته نیست.' });
+    expect(events).toContainEqual({ kind: 'reopened' });
+    expect(await store.readMarker(AID)).toBeNull();
+    expect(service.status).toBe('started');
+    // Nothing else waits behind the refused entry.
+    expect(service.applied).toContainEqual([2, 'می‌رود']);
+    expect(await store.readMoves(AID)).toEqual([]);
+    // The submit key is spent by the reply; submitting again makes a new one and goes through.
+    expect(await kv.getItem(storageKeys.submitIdempotencyKey(AID))).toBeNull();
+    if (kind === 'save') {
+      expect(events).toContainEqual({ kind: 'refused', questionId: 1, text: 'این مورد پذیرفته نیست.' });
+      expect(await store.readQueue(AID)).toEqual([expect.objectContaining({ question_id: 1, refused: 'این مورد پذیرفته نیست.' })]);
+      await store.enqueue(entry(1, 'اصلاح شد', 3));
+    }
+    await store.writeMarker(AID, 'manual');
+    expect(await flusher.wake()).toBe('done');
+    expect(service.status).toBe('submitted');
+  });
+
+  test('a submit without a reply keeps its key for the retry', async () => {
+    const kv = createFakeKeyValueStore().store;
+    const service = fakeService();
+    let failing = true;
+    service.faults.push(k => (k === 'submit' && failing ? failure() : undefined));
+    const { store, flusher } = setup(kv, service);
+    await store.writeMarker(AID, 'manual');
+    expect(await flusher.wake()).toBe('retry');
+    const key = await kv.getItem(storageKeys.submitIdempotencyKey(AID));
+    expect(key).toMatch(/^aq-submit-/);
+    failing = false;
+    await flusher.wake();
+    expect([...service.submits]).toEqual([key]);
+  });
+
+  test('two conflicts in a row: a third try with the version reloaded again', async () => {
+    const service = fakeService();
+    let conflicts = 0;
+    service.faults.push(k => {
+      if (k === 'save' && conflicts < 2) {
+        conflicts += 1;
+        service.bump(1);
+      }
+      return undefined;
+    });
+    const { store, flusher } = setup(createFakeKeyValueStore().store, service);
+    await store.enqueue(entry(1, 'بالاخره', 1));
+    expect(await flusher.wake()).toBe('done');
+    expect(service.answers.get(1)).toMatchObject({ text: 'بالاخره', version: 3 });
+  });
+
+  test('an answer saved while a move is being sent goes in the same run', async () => {
+    const service = fakeService();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>(resolve => (release = resolve));
+    const section = service.ops.section;
+    service.ops.section = async (...args) => {
+      await held;
+      return section(...args);
+    };
+    const { store, flusher } = setup(createFakeKeyValueStore().store, service);
+    await store.appendMove(AID, { section_id: 20, complete_current: false }, { attempt: { id: AID, status: 'started' } }, 0);
+    const run = flusher.wake();
+    await new Promise(resolve => setTimeout(resolve, 0));
+    await store.enqueue(entry(1, 'در میانه', 1));
+    const joined = flusher.wake();
+    release();
+    await Promise.all([run, joined]);
+    expect(service.moves).toEqual([20]);
+    expect(service.applied).toEqual([[1, 'در میانه']]);
+  });
+
+  test('a wake at reconnect during a run that found the phone offline starts a fresh run', async () => {
+    const service = fakeService();
+    let online = false;
+    const { store, flusher, timers } = setup(slowStore(createFakeKeyValueStore().store), service, { connected: () => online });
+    await store.enqueue(entry(1, 'وصل شد', 1));
+    const run = flusher.wake();
+    online = true;
+    flusher.wake().catch(() => undefined);
+    expect(await run).toBe('done');
+    expect(service.applied).toEqual([[1, 'وصل شد']]);
+    expect(timers).toHaveLength(0);
+  });
+
+  test('without a screen no retry timer is set; the reconnect sends the owed work', async () => {
+    const service = fakeService();
+    let failing = true;
+    service.faults.push(k => (k === 'save' && failing ? failure() : undefined));
+    const timers: Array<() => void> = [];
+    const store = new AttemptStore(createFakeKeyValueStore().store);
+    const flusher = attemptFlusher(`test:${AID}`, () => new AttemptFlusher({
+      store,
+      attemptId: AID,
+      ops: service.ops,
+      isConnected: () => true,
+      refreshNetwork: () => undefined,
+      revision: () => 1,
+      fallbackMessage: 'خطا',
+      timers: { set: fn => timers.push(fn), clear: () => undefined },
+    }));
+    const leave = flusher.subscribe(() => undefined);
+    leave();
+    await store.enqueue(entry(1, 'بی‌صفحه', 1));
+    expect(await flusher.wake()).toBe('retry');
+    expect(timers).toHaveLength(0);
+    failing = false;
+    wakeAttemptFlushers();
+    await flusher.wake();
+    expect(service.applied).toEqual([[1, 'بی‌صفحه']]);
+    resetAttemptFlushers();
   });
 });

@@ -1,14 +1,27 @@
 /**
  * The one sender of an attempt's stored work. Every save, move and owed submission is written
  * first (attemptStore) and this flusher sends it: answers in queue order, then moves, then staged
- * answer files (before the deadline), then the submission. One run at a time per attempt, shared by every screen that holds the attempt. An
- * entry leaves the store only when the service confirmed it. Failures without a reply, 408, 429
- * and 5xx keep the work and retry (on reconnect, else after 2 s doubling to 60 s); 409 reloads
- * the session and sends once more with its version; other refusals end the run with the
- * service's message. A run belongs to the account it started under and stops after a switch.
+ * answer files (before the deadline), then the submission. One run at a time per attempt, shared
+ * by every screen that holds the attempt. An entry leaves the store only when the service
+ * confirmed it.
+ *
+ * Failures without a reply, 408, 429 and 5xx keep the work and retry. A 409 reloads the session
+ * and sends again with its version, twice at most. A refusal (any other reply) is the service's
+ * word on that one entry: an answer is kept on the phone marked refused and skipped until saved
+ * again, a move is dropped and the service's session taken in, a staged file waits for the
+ * participant to remove it; the service's message is shown and the rest of the work still goes.
+ * A refusal ends an owed submission: the marker is removed and the attempt is open again, owed
+ * again only when she submits (or the clock does). A closed attempt (410, or a 409 whose reload
+ * is closed) takes what is queued as one late submission, told to the participant.
+ *
+ * When retries happen: a run ended by a transient failure sets a back-off timer (2 s doubling to
+ * 60 s) only while a screen listens. Without one nothing is timed; owed work is sent again
+ * deliberately on the next reconnect (the registry wakes every flusher) and on the next opening of
+ * the attempt. A run belongs to the account it started under and stops after a switch.
  */
 import { apiErrorMessage, apiErrorStatus, isApiFailure } from '../../backend/apiErrors';
 import { subscribeV2SessionChanges } from '../../backend/v2Session';
+import { subscribeConnection } from '../../app/network/NetworkStatus';
 import {
   isMediaQuestion,
   isOpenStatus,
@@ -19,6 +32,7 @@ import {
 } from './attemptRules';
 import type { AttemptStore } from './attemptStore';
 import type { IntegrityEntry } from './integrityQueue';
+import { isAdvancedQuizNetworkError } from './networkError';
 import { isDeletedMedia, isLateMedia, isPendingMedia, lateAnswersFrom, type QuizMediaEntry } from './quizMedia';
 
 export interface FlusherOperations {
@@ -53,7 +67,15 @@ export interface FlusherMedia {
 export type FlusherEvent =
   | { kind: 'answer'; questionId: number; version: number; sent: AdvancedQuizAnswerSave }
   | { kind: 'session'; session: AdvancedQuizSession }
-  | { kind: 'submitted'; session: AdvancedQuizSession | null }
+  | { kind: 'submitted'; session: AdvancedQuizSession | null; automatic?: boolean }
+  /** An answer the service refused: kept on the phone, to be changed or saved again. */
+  | { kind: 'refused'; questionId: number; text: string }
+  /** An owed submission was given up after a refusal: the attempt is open again. */
+  | { kind: 'reopened' }
+  /** Answers queued on the phone reached a closed attempt as late work. */
+  | { kind: 'late'; unasked: boolean }
+  /** A connected run is sending (the saving mark). */
+  | { kind: 'sending'; active: boolean }
   | { kind: 'message'; text: string }
   | { kind: 'media'; list: QuizMediaEntry[] }
   | { kind: 'idle'; pending: boolean }
@@ -90,12 +112,15 @@ export const LAST_RETRY_MS = 60000;
 
 type Outcome = 'done' | 'retry' | 'refused' | 'stopped' | 'closed';
 
+/** Conflicts settled by reloading the session, before a 409 counts as a refusal. */
+const CONFLICT_RELOADS = 2;
+
 class Stop extends Error {}
 
 function failureKind(error: unknown): 'transient' | 'conflict' | 'refused' {
   const status = apiErrorStatus(error);
   if (status === undefined) {
-    return isApiFailure(error) ? 'transient' : 'refused';
+    return isApiFailure(error) || isAdvancedQuizNetworkError(error) ? 'transient' : 'refused';
   }
   if (status === 409) {
     return 'conflict';
@@ -115,6 +140,10 @@ export class AttemptFlusher {
   private closedFailure: unknown = null;
   private session: AdvancedQuizSession | null = null;
   private disposed = false;
+  /** The last run found the phone offline; a reconnect's wake then starts a fresh run. */
+  private endedOffline = false;
+  /** An entry of this run was refused: an owed submission is given up, not sent. */
+  private refusedInRun = false;
 
   constructor(private readonly deps: FlusherDeps) {}
 
@@ -190,11 +219,26 @@ export class AttemptFlusher {
 
   private async loop(): Promise<Outcome> {
     let outcome: Outcome;
+    let again: boolean;
+    const sending = this.deps.isConnected();
+    if (sending) {
+      this.emit({ kind: 'sending', active: true });
+    }
     do {
       this.again = false;
+      this.endedOffline = false;
       outcome = await this.run();
-    } while (this.again && outcome === 'done' && !this.disposed);
-    if (outcome === 'retry') {
+      // Work saved while the run sent goes in the same run; a wake that came while the run found
+      // the phone offline starts afresh once the phone is back.
+      again =
+        this.again &&
+        !this.disposed &&
+        (outcome === 'done' || outcome === 'refused' || (outcome === 'retry' && this.endedOffline && this.deps.isConnected()));
+    } while (again);
+    if (sending) {
+      this.emit({ kind: 'sending', active: false });
+    }
+    if (outcome === 'retry' && this.listeners.size > 0) {
       const wait = Math.min(LAST_RETRY_MS, FIRST_RETRY_MS * 2 ** this.failures);
       this.failures += 1;
       this.retryHandle = (this.deps.timers?.set ?? setTimeout)(() => {
@@ -216,9 +260,11 @@ export class AttemptFlusher {
       }
     };
     try {
+      this.refusedInRun = false;
       if (!this.deps.isConnected()) {
+        this.endedOffline = true;
         const pending =
-          (await store.readQueue(attemptId)).length > 0 ||
+          (await store.readQueue(attemptId)).some(entry => !entry.refused) ||
           (await store.readMoves(attemptId)).length > 0 ||
           (await store.readMarker(attemptId)) !== null ||
           ((await this.deps.integrity?.read()) ?? []).length > 0;
@@ -227,19 +273,26 @@ export class AttemptFlusher {
       }
       for (;;) {
         guard();
-        const [entry] = await store.readQueue(attemptId);
+        const entry = (await store.readQueue(attemptId)).find(item => !item.refused);
         if (!entry) {
           break;
         }
         const outcome = await this.sendAnswer(entry, guard);
         if (outcome === 'closed') {
-          // The attempt closed with work owed: a submitted attempt's queue goes as late work.
-          // Awaited here, so a failure inside the late path ends this run like any other.
-          return (await store.readMarker(attemptId)) !== null
-            ? await this.sendLate(guard)
-            : this.failed(this.closedFailure);
+          // The attempt closed with answers still on the phone: they go as late work, whether
+          // or not she submitted, and she is told when she had not. Awaited here, so a failure
+          // inside the late path ends this run like any other.
+          if (!this.deps.ops.late) {
+            return this.failed(this.closedFailure);
+          }
+          const unasked = (await store.readMarker(attemptId)) === null;
+          const late = await this.sendLate(guard);
+          if (late === 'done') {
+            this.emit({ kind: 'late', unasked });
+          }
+          return late;
         }
-        if (outcome !== 'done') {
+        if (outcome !== 'done' && outcome !== 'refused') {
           return outcome;
         }
       }
@@ -277,7 +330,15 @@ export class AttemptFlusher {
             move.complete_current === true,
           );
         } catch (error) {
-          return this.failed(error);
+          if (failureKind(error) === 'transient') {
+            return this.failed(error);
+          }
+          // A refused move is dropped: the service's session shows where the attempt stands.
+          this.refuse(error);
+          guard();
+          await store.confirmMove(attemptId, move);
+          last = await this.deps.ops.session(attemptId).catch(() => last);
+          continue;
         }
         guard();
         await store.confirmMove(attemptId, move);
@@ -295,19 +356,27 @@ export class AttemptFlusher {
           try {
             this.emit({ kind: 'media', list: await media.sync(this.session) });
           } catch (error) {
-            return this.failed(error, this.deps.mediaFallbackMessage);
+            if (failureKind(error) === 'transient') {
+              return this.failed(error, this.deps.mediaFallbackMessage);
+            }
+            // The file waits for her to remove it; nothing else waits for it.
+            this.refuse(error, this.deps.mediaFallbackMessage);
+            this.emit({ kind: 'media', list: await media.read().catch(() => []) });
           }
         }
       }
       guard();
       if (owed) {
+        if (this.refusedInRun) {
+          return await this.reopen();
+        }
         const outcome = await this.sendSubmission(guard);
         if (outcome !== 'done') {
           return outcome;
         }
       }
       this.emit({ kind: 'idle', pending: false });
-      return 'done';
+      return this.refusedInRun ? 'refused' : 'done';
     } catch (error) {
       if (error instanceof Stop) {
         return 'stopped';
@@ -328,8 +397,24 @@ export class AttemptFlusher {
       this.emit({ kind: 'idle', pending: true });
       return 'retry';
     }
-    this.emit({ kind: 'message', text: apiErrorMessage(error) || fallback });
+    this.refuse(error, fallback);
     this.emit({ kind: 'idle', pending: true });
+    return 'refused';
+  }
+
+  /** Shows the service's word on one refused entry; gives the text shown. */
+  private refuse(error: unknown, fallback = this.deps.fallbackMessage): string {
+    const text = apiErrorMessage(error) || fallback;
+    this.refusedInRun = true;
+    this.emit({ kind: 'message', text });
+    return text;
+  }
+
+  /** The owed submission is given up after a refusal: the attempt opens again for her to mend. */
+  private async reopen(): Promise<Outcome> {
+    await this.deps.store.removeMarker(this.deps.attemptId);
+    this.emit({ kind: 'reopened' });
+    this.emit({ kind: 'idle', pending: false });
     return 'refused';
   }
 
@@ -349,28 +434,42 @@ export class AttemptFlusher {
     const questionId = Number(entry.question_id);
     let body = this.bodyOf(entry, this.versions.get(questionId) ?? Number(entry.version ?? 0));
     let reply;
-    try {
-      reply = await this.deps.ops.save(body);
-    } catch (error) {
-      if (apiErrorStatus(error) === 410 && this.deps.ops.late) {
-        this.closedFailure = error;
-        return 'closed';
-      }
-      if (failureKind(error) !== 'conflict') {
-        return this.failed(error);
-      }
+    for (let reloads = 0; ; reloads += 1) {
       try {
-        guard();
-        const session = await this.deps.ops.session(this.deps.attemptId);
-        const question = (session.questions ?? []).find(item => Number(item.id) === questionId);
-        if (!question || !isOpenStatus(session.attempt?.status)) {
+        reply = await this.deps.ops.save(body);
+        break;
+      } catch (error) {
+        if (error instanceof Stop) {
+          return 'stopped';
+        }
+        if (apiErrorStatus(error) === 410 && this.deps.ops.late) {
+          this.closedFailure = error;
+          return 'closed';
+        }
+        const kind = failureKind(error);
+        if (kind === 'transient') {
           return this.failed(error);
+        }
+        if (kind === 'refused' || reloads >= CONFLICT_RELOADS) {
+          return this.refuseAnswer(entry, error, guard);
+        }
+        let session: AdvancedQuizSession;
+        try {
+          guard();
+          session = await this.deps.ops.session(this.deps.attemptId);
+        } catch (reload) {
+          return reload instanceof Stop ? 'stopped' : this.failed(reload);
+        }
+        const question = (session.questions ?? []).find(item => Number(item.id) === questionId);
+        if (!isOpenStatus(session.attempt?.status) && this.deps.ops.late) {
+          this.closedFailure = error;
+          return 'closed';
+        }
+        if (!question || !isOpenStatus(session.attempt?.status)) {
+          return this.refuseAnswer(entry, error, guard);
         }
         guard();
         body = this.bodyOf(entry, Number(question.answer?.version ?? 0));
-        reply = await this.deps.ops.save(body);
-      } catch (second) {
-        return this.failed(second);
       }
     }
     const version = Number(reply?.answer?.version ?? 0);
@@ -379,6 +478,15 @@ export class AttemptFlusher {
     await this.deps.store.confirm(this.deps.attemptId, entry);
     this.emit({ kind: 'answer', questionId, version, sent: body });
     return 'done';
+  }
+
+  /** The entry stays on the phone, marked with the service's message, and the run goes on. */
+  private async refuseAnswer(entry: AdvancedQuizAnswerSave, error: unknown, guard: () => void): Promise<Outcome> {
+    const text = this.refuse(error);
+    guard();
+    await this.deps.store.markRefused(this.deps.attemptId, entry, text);
+    this.emit({ kind: 'refused', questionId: Number(entry.question_id), text });
+    return 'refused';
   }
 
   /** Uploads what is staged and gives the list; nothing in a preview. */
@@ -462,13 +570,21 @@ export class AttemptFlusher {
       try {
         list = await this.syncedMedia(guard);
       } catch (error) {
-        return this.failed(error);
+        if (error instanceof Stop || failureKind(error) === 'transient') {
+          return this.failed(error);
+        }
+        // A refused file: she removes or keeps it and submits again.
+        this.refuse(error, this.deps.mediaFallbackMessage);
+        this.emit({ kind: 'media', list: await this.deps.media.read().catch(() => []) });
+        return this.reopen();
       }
       if (list.some(entry => !isDeletedMedia(entry) && isLateMedia(entry))) {
         return this.sendLate(guard);
       }
     }
-    const key = await store.idempotencyKey(storageKeys.submitIdempotencyKey(attemptId), 'aq-submit');
+    const automatic = (await store.readMarker(attemptId)) === 'automatic';
+    const keyName = storageKeys.submitIdempotencyKey(attemptId);
+    const key = await store.idempotencyKey(keyName, 'aq-submit');
     guard();
     try {
       await ops.submit(attemptId, key);
@@ -476,6 +592,8 @@ export class AttemptFlusher {
       if (failureKind(error) === 'transient') {
         return this.failed(error);
       }
+      // The service answered: this key is spent, a later submission makes a new one.
+      await store.forgetKey(keyName).catch(() => undefined);
       // A refused resubmission may mean the attempt is already final: reload and settle it.
       let session: AdvancedQuizSession | null = null;
       try {
@@ -484,24 +602,25 @@ export class AttemptFlusher {
         return this.failed(reload);
       }
       if (isOpenStatus(session.attempt?.status)) {
-        return this.failed(error);
+        this.refuse(error);
+        return this.reopen();
       }
       if (session.attempt?.status !== 'submitted' && this.deps.ops.late) {
         return this.sendLate(guard);
       }
       guard();
       await this.deps.media?.release().catch(() => undefined);
-      await store.settleSubmitted(attemptId, null);
+      await store.settleSubmitted(attemptId, null, true);
       this.emit({ kind: 'media', list: [] });
       this.emit({ kind: 'submitted', session });
       return 'done';
     }
     guard();
     await this.deps.media?.release().catch(() => undefined);
-    await store.settleSubmitted(attemptId, null);
+    await store.settleSubmitted(attemptId, null, true);
     this.emit({ kind: 'media', list: [] });
     const session = await ops.session(attemptId).catch(() => null);
-    this.emit({ kind: 'submitted', session });
+    this.emit({ kind: 'submitted', session, automatic });
     return 'done';
   }
 }
@@ -519,6 +638,12 @@ export function attemptFlusher(name: string, create: () => AttemptFlusher): Atte
         resetAttemptFlushers();
       }
     });
+    // Owed work is retried on reconnect, with or without a screen; a run finds nothing to do fast.
+    subscribeConnection(connected => {
+      if (connected) {
+        wakeAttemptFlushers();
+      }
+    });
   }
   let flusher = flushers.get(name);
   if (!flusher) {
@@ -526,6 +651,13 @@ export function attemptFlusher(name: string, create: () => AttemptFlusher): Atte
     flushers.set(name, flusher);
   }
   return flusher;
+}
+
+/** Wakes every attempt's flusher (on reconnect). */
+export function wakeAttemptFlushers(): void {
+  for (const flusher of flushers.values()) {
+    flusher.wake().catch(() => undefined);
+  }
 }
 
 /** Tests and sign-out: forget every flusher. */

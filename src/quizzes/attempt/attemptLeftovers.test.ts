@@ -68,7 +68,8 @@ test.each([
   ['submitted with a marker and queued answers: no late submission, keys removed', 'submitted', { marker: true, queue: 2 }, undefined, 'settled', 0, false],
   ['a late submission already on the service is not sent again', 'auto_submitted', { marker: true, queue: 1 }, { status: 'pending' }, 'pending_review', 0, true],
   ['a picture not uploaded and no marker still goes late', 'expired', { media: [picture(null)] }, undefined, 'pending_review', 1, true],
-  ['nothing owed: storage is left alone', 'expired', { queue: 1 }, undefined, 'none', 0, true],
+  ['answers queued and never submitted still go late', 'expired', { queue: 1 }, undefined, 'pending_review', 1, true],
+  ['submitted elsewhere with answers queued and no marker: storage is left alone', 'submitted', { queue: 1 }, undefined, 'none', 0, true],
   ['a deleted picture alone owes nothing', 'expired', { media: [picture(null, true)] }, undefined, 'none', 0, false],
   ['a picture taken on time alone owes nothing', 'expired', { media: [picture(false)] }, undefined, 'none', 0, false],
 ] as Array<[string, string, Setup, { status: string } | undefined, string, number, boolean]>)('%s', async (_name, status, options, late, outcome, lateSends, queueStays) => {
@@ -82,6 +83,8 @@ test.each([
   if (result.kind === 'pending_review') {
     expect(result.copy?.receivedAt).toBe(5000);
   }
+  // She is told when answers she had not submitted went as late work.
+  expect(result.unasked === true).toBe(lateSends > 0 && !options.marker && (options.queue ?? 0) > 0);
 });
 
 test('the late submission carries each answer once, the picture question without text, under a stored key', async () => {

@@ -21,10 +21,11 @@ export interface LeftoverDeps {
   release(attemptId: number): Promise<void>;
 }
 
+/** `unasked`: answers she had not submitted went as late work, and she is told so. */
 export type LeftoverOutcome =
-  | { kind: 'none' }
-  | { kind: 'settled' }
-  | { kind: 'pending_review'; late: AdvancedQuizLateSubmission; copy: StoredSessionCopy | null };
+  | { kind: 'none'; unasked?: false }
+  | { kind: 'settled'; unasked: boolean }
+  | { kind: 'pending_review'; late: AdvancedQuizLateSubmission; copy: StoredSessionCopy | null; unasked: boolean };
 
 export async function settleClosedAttempt(record: AdvancedQuizSession, deps: LeftoverDeps): Promise<LeftoverOutcome> {
   const attemptId = Number(record.attempt?.id);
@@ -39,7 +40,12 @@ export async function settleClosedAttempt(record: AdvancedQuizSession, deps: Lef
     deps.readMedia(attemptId),
   ]);
   const lateWaits = list.some(isWaitingMedia);
-  const act = (marker !== null && (queue.length > 0 || list.length > 0)) || (lateWaits && status !== 'submitted');
+  // Answers queued on the phone and never sent are late work too, submitted or not: the
+  // service closed the attempt before they reached it.
+  const act =
+    (marker !== null && (queue.length > 0 || list.length > 0)) ||
+    ((lateWaits || queue.length > 0) && status !== 'submitted');
+  let unasked = false;
   if (!act) {
     return { kind: 'none' };
   }
@@ -57,13 +63,14 @@ export async function settleClosedAttempt(record: AdvancedQuizSession, deps: Lef
       const key = await store.idempotencyKey(keyName, 'aq-late');
       const reply = await deps.sendLate(attemptId, answers, key);
       late = reply?.late_submission ?? null;
+      unasked = marker === null && queue.length > 0;
       await store.forgetKey(keyName).catch(() => undefined);
     }
   }
   await deps.release(attemptId);
   if (late?.status === 'pending') {
-    return { kind: 'pending_review', late, copy: await store.readCopy(attemptId).catch(() => null) };
+    return { kind: 'pending_review', late, copy: await store.readCopy(attemptId).catch(() => null), unasked };
   }
   await store.settleSubmitted(attemptId, null);
-  return { kind: 'settled' };
+  return { kind: 'settled', unasked };
 }

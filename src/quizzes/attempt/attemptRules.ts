@@ -96,6 +96,8 @@ export interface AdvancedQuizAnswerSave {
   selected_option_ids: number[];
   version: number;
   client_updated_at: number;
+  /** The service's refusal of this entry: kept on the phone, skipped by the sender until saved again. */
+  refused?: string;
 }
 
 export interface AdvancedQuizSectionSwitch {

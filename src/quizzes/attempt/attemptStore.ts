@@ -81,6 +81,21 @@ export class AttemptStore {
     );
   }
 
+  /** Marks the entry refused with the service's message; a newer entry of the question stays as it is. */
+  markRefused(
+    attemptId: number,
+    entry: Pick<AdvancedQuizAnswerSave, 'question_id' | 'client_updated_at'>,
+    message: string,
+  ): Promise<void> {
+    return this.chain(attemptId, async () => {
+      const queue = await this.readQueue(attemptId);
+      const marked = queue.map(item =>
+        queueWithout([item], entry).length === 0 ? { ...item, refused: message } : item,
+      );
+      await this.writeList(storageKeys.queueKey(attemptId), marked);
+    });
+  }
+
   async readMoves(attemptId: number): Promise<AdvancedQuizSectionSwitch[]> {
     return parseList<AdvancedQuizSectionSwitch>(
       await this.kv.getItem(storageKeys.sectionQueueKey(attemptId)),
@@ -130,6 +145,11 @@ export class AttemptStore {
     return this.chain(attemptId, () => this.kv.setItem(storageKeys.pendingSubmitKey(attemptId), marker));
   }
 
+  /** The submission is no longer owed (the service refused part of it; the participant submits again). */
+  removeMarker(attemptId: number): Promise<void> {
+    return this.chain(attemptId, () => this.kv.removeItem(storageKeys.pendingSubmitKey(attemptId)));
+  }
+
   async readCopy(attemptId: number): Promise<StoredSessionCopy | null> {
     const text = await this.kv.getItem(storageKeys.sessionCacheKey(attemptId));
     if (text === null || text === '') {
@@ -171,14 +191,18 @@ export class AttemptStore {
     return this.kv.removeItem(key);
   }
 
-  /** After a confirmed submission: the attempt's work keys go, its copy stays for the final view. */
-  settleSubmitted(attemptId: number, quizKey: string | null): Promise<void> {
+  /**
+   * After a settled submission the attempt's work keys go; a confirmed submit also removes the
+   * session copy (the final view is loaded from the service), a settled late submission keeps it.
+   */
+  settleSubmitted(attemptId: number, quizKey: string | null, withCopy = false): Promise<void> {
     return this.chain(attemptId, async () => {
       const keys = [
         storageKeys.queueKey(attemptId),
         storageKeys.sectionQueueKey(attemptId),
         storageKeys.pendingSubmitKey(attemptId),
         storageKeys.submitIdempotencyKey(attemptId),
+        ...(withCopy ? [storageKeys.sessionCacheKey(attemptId)] : []),
       ];
       await this.kv.multiRemove(quizKey ? [...keys, quizKey] : keys);
     });

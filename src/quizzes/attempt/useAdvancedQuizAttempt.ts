@@ -24,7 +24,7 @@ import {
   switchAdvancedQuizSectionV2,
 } from '../../backend/operations/advancedQuiz';
 import { getV2SessionRevision } from '../../backend/v2Session';
-import { useNetworkStatus, useOfflineAccess } from '../../app/network/NetworkStatus';
+import { lastKnownConnection, useNetworkStatus, useOfflineAccess } from '../../app/network/NetworkStatus';
 import { useScreenFocus } from '../../ui/appearance/useScreenFocus';
 import { keyValueStore } from '../../platform/keyValue';
 import { alert } from '../../ui/dialogs/alert';
@@ -159,6 +159,11 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
   const clockRef = useRef(clock);
   clockRef.current = clock;
   const [pending, setPending] = useState(false);
+  // The saving mark: a save or move being written, or the flusher sending.
+  const [sending, setSending] = useState(false);
+  const [writing, setWriting] = useState(0);
+  // The deadline at which an owed submission was refused: the clock does not submit again for it.
+  const refusedDeadlineRef = useRef<number | null>(null);
   const [flusher, setFlusher] = useState<AttemptFlusher | null>(null);
   const flusherRef = useRef(flusher);
   flusherRef.current = flusher;
@@ -244,6 +249,12 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
           }
           throw error;
         }
+        // The key is spent only once the attempt's id is stored: a kill or a failed write before
+        // that sends the same key on the next opening, and the service gives the same attempt.
+        const startedId = safeAttemptId(record.attempt?.id);
+        if (quizId !== 0 && startedId) {
+          await store.writeActive(activeKey, startedId);
+        }
         await store.forgetKey(keyName).catch(() => undefined);
       }
       const id = safeAttemptId(record.attempt?.id);
@@ -263,6 +274,9 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
           });
           if (ticket !== opening.current) {
             return;
+          }
+          if (leftovers.unasked) {
+            alert(t('advanced_quiz.name'), t('advanced_quiz.late_answers_sent'));
           }
           if (leftovers.kind === 'pending_review') {
             const copy = leftovers.copy;
@@ -333,7 +347,8 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
           store,
           attemptId,
           ops: family.ops,
-          isConnected: () => connectedRef.current,
+          // The provider's state, not this mount's: the flusher outlives the screen that made it.
+          isConnected: lastKnownConnection,
           refreshNetwork: () => {
             refreshRef.current().catch(() => undefined);
           },
@@ -392,6 +407,28 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
           } else {
             setSubmitted({ status: 'submitted', score: null, result_available: false });
           }
+          if (event.automatic) {
+            alert(t('advanced_quiz.name'), t('advanced_quiz.time_finished'));
+          }
+          break;
+        case 'refused':
+          // The refused answer stays hers to change; a submission saves it again.
+          setAnswers(current => {
+            const local = current[event.questionId];
+            return local ? { ...current, [event.questionId]: { ...local, dirty: true } } : current;
+          });
+          break;
+        case 'reopened':
+          refusedDeadlineRef.current = clockRef.current.deadline;
+          setSubmitted(held => (held?.status === 'pending_sync' && !held.sync_blocked ? null : held));
+          break;
+        case 'late':
+          if (event.unasked) {
+            alert(t('advanced_quiz.name'), t('advanced_quiz.late_answers_sent'));
+          }
+          break;
+        case 'sending':
+          setSending(event.active);
           break;
         case 'message':
           setMessage(event.text);
@@ -455,14 +492,19 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
         return;
       }
       const version = flusher?.versionOf(questionId) ?? answer.version;
-      await store.enqueue({
-        attempt_id: attemptId,
-        question_id: questionId,
-        answer_text: answer.text,
-        selected_option_ids: answer.selected,
-        version,
-        client_updated_at: Date.now(),
-      });
+      setWriting(count => count + 1);
+      try {
+        await store.enqueue({
+          attempt_id: attemptId,
+          question_id: questionId,
+          answer_text: answer.text,
+          selected_option_ids: answer.selected,
+          version,
+          client_updated_at: Date.now(),
+        });
+      } finally {
+        setWriting(count => count - 1);
+      }
       flusher?.wake().catch(() => undefined);
     },
     [attemptId, flusher, store],
@@ -517,6 +559,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
       }
       setMessage('');
       const moved = sessionAfterMove(held, chosen, completeCurrent);
+      setWriting(count => count + 1);
       try {
         await store.appendMove(
           attemptId,
@@ -527,6 +570,8 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
       } catch {
         setMessage(t('advanced_quiz.error'));
         return;
+      } finally {
+        setWriting(count => count - 1);
       }
       setSession(moved);
       setIndex(0);
@@ -654,8 +699,10 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
     (record: AdvancedQuizSession) => {
       setClock(clockFrom(record, Date.now()));
       const status = String(record.attempt?.status);
-      if (!preview && (status === 'auto_submitted' || status === 'expired') && stagedRef.current.some(isWaitingMedia)) {
-        const id = safeAttemptId(record.attempt?.id);
+      const final = finalStateOf(record);
+      const id = safeAttemptId(record.attempt?.id);
+      const closedLate = !preview && (status === 'auto_submitted' || status === 'expired');
+      const owe = () => {
         store.writeMarker(id, 'automatic').then(
           () => {
             setSubmitted(held => (held?.sync_blocked ? held : { status: 'pending_sync', pending_sync: true }));
@@ -663,12 +710,29 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
           },
           () => setMessage(t('advanced_quiz.error')),
         );
+      };
+      if (closedLate && stagedRef.current.some(isWaitingMedia)) {
+        owe();
         return;
       }
-      const final = finalStateOf(record);
-      if (final) {
-        setSubmitted(held => (held?.sync_blocked ? held : final));
+      if (!final) {
+        return;
       }
+      if (!closedLate) {
+        setSubmitted(held => (held?.sync_blocked ? held : final));
+        return;
+      }
+      // Answers still queued on the phone are owed as late work: never the final panel over them.
+      store.readQueue(id).then(
+        queue => {
+          if (queue.length > 0) {
+            owe();
+          } else {
+            setSubmitted(held => (held?.sync_blocked ? held : final));
+          }
+        },
+        () => setSubmitted(held => (held?.sync_blocked ? held : final)),
+      );
     },
     [preview, store],
   );
@@ -704,6 +768,10 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
           return;
         }
         if (record && (isFinalStatus(record.attempt?.status) || Number(record.attempt?.deadline_at ?? 0) > Number(record.server_time ?? 0))) {
+          return;
+        }
+        // The service refused this deadline's submission: she submits herself, the clock not again.
+        if (refusedDeadlineRef.current !== null && refusedDeadlineRef.current === clockRef.current.deadline) {
           return;
         }
         await submitNow('automatic');
@@ -841,6 +909,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
     changeSection,
     askSubmit,
     submitting,
+    saving: sending || writing > 0,
     staged,
     isQuestionAnswered,
     media: {
