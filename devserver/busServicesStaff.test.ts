@@ -34,6 +34,8 @@ describe('staff school services on the local service', () => {
     expect((await call(511, 'step_191')).body.data.details.servicesList).toEqual([]);
     const members = (await call(500, 'step_192', { ServiceId: 1 })).body.data.details;
     expect(members.studentList).toHaveLength(40);
+    // Sara, who rides it, is on it as the roster names her.
+    expect(members.studentList.at(-1)).toEqual({ id: 900, stu_name: 'سارا', stu_family: 'رضایی', full_address: 'مشهد، بلوار سجاد، میدان بهار تا مدرسه' });
     expect(members.service).toMatchObject({ students_count: 40, capacity: 45 });
     expect((await call(510, 'step_192', { ServiceId: '3' })).body.data.details.service.capacity).toBeUndefined();
     expect((await call(500, 'step_192', { ServiceId: 2 })).body.data.status).toBe(false);

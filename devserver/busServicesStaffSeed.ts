@@ -3,8 +3,8 @@
  * manager sees with their services, each service's students and seats, and the reports filed on a
  * service; and the school's extra-payment projects with their transactions.
  *
- * Drivers: the demo teacher 500 drives one service (40 students, some without name, family or
- * address), 510 drives three (one without a capacity), 511 none. Managers: 500 sees two schools
+ * Drivers: the demo teacher 500 drives one service (40 students with Sara, some without name,
+ * family or address), 510 drives three (one without a capacity), 511 none. Managers: 500 sees two schools
  * (one with three services, one with one), 510 one school without services. Payment projects
  * belong to 510 (who holds the payment right; 500 does not): 95, 30, 29 and 0 rows, one without a
  * name, one of mixed shapes without `Pagination`, and one of 100 pages for the benchmark.
@@ -67,8 +67,9 @@ export function createBusStaffData(): BusStaffData {
       { id: 13, name: 'هنرستان سالوک', manager_ids: [510] },
     ],
     services: [
-      { id: 1, name: 'سرویس شماره ۱ - شهرک غرب', school_id: 11, capacity: 45, driver_ids: [500, 510], members: members(40, 7000) },
-      { id: 2, name: 'سرویس شماره ۲ - سعادت‌آباد و میدان کاج', school_id: 11, capacity: 12, driver_ids: [510], members: members(5, 7100) },
+      // Sara rides service 1 and Amir service 2 besides these (the bus store adds them): 40 and 5 in all.
+      { id: 1, name: 'سرویس شماره ۱ - شهرک غرب', school_id: 11, capacity: 45, driver_ids: [500, 510], members: members(39, 7000) },
+      { id: 2, name: 'سرویس شماره ۲ - سعادت‌آباد و میدان کاج', school_id: 11, capacity: 12, driver_ids: [510], members: members(4, 7100) },
       { id: 3, name: 'سرویس شماره ۳ - پونک', school_id: 11, driver_ids: [510], members: [] },
       { id: 4, name: 'سرویس شماره ۴ - دبیرستان', school_id: 12, capacity: 20, driver_ids: [], members: members(3, 7200) },
     ],

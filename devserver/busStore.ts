@@ -5,7 +5,7 @@
  */
 import type { DevState } from './core';
 import { createBusStaffData, type BusMember, type BusStaffData, type StaffService } from './busServicesStaffSeed';
-import { BUS_REQUESTS, type BusRequestSeed } from './busServicesSeed';
+import { BUS_REQUESTS, MY_SERVICES, type BusRequestSeed } from './busServicesSeed';
 
 export interface BusService {
   id: number;
@@ -106,7 +106,8 @@ export function busStore(dev: DevState): BusStore {
   return dev.bucket<BusStore>('bus-services', () => ({
     services: BUS_SERVICES.map(service => ({ ...service })),
     requests: new Map(Object.entries(BUS_REQUESTS).map(([id, row]) => [Number(id), structuredClone(row)])),
-    assignments: [],
+    // The seeded students who ride a service are on its list too.
+    assignments: Object.entries(MY_SERVICES).map(([id, row]) => ({ student_id: Number(id), service_id: row.service_id, full_address: row.full_address ?? '' })),
     feedback: SEED_FEEDBACK.map((row, index) => ({ ...row, id: index + 1 })),
     nextFeedbackId: SEED_FEEDBACK.length + 1,
     staff: createBusStaffData(),
