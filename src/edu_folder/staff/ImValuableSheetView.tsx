@@ -16,13 +16,16 @@ import { useScreenAppearance } from '../../ui/appearance/useScreenAppearance';
 import { TamroModal } from '../../ui/dialogs';
 import { toPersianDigits } from '../../ui/digits';
 import { GlobalHeader } from '../../ui/header';
+import { pressHeaderBack } from '../../ui/header/headerBack';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/teacher_im_valuable';
+import '../../ui/strings/sections/teacher_edu_folder_writing';
 import { appThemeColors1405 as c } from '../../ui/styles/palette';
 import { eduFolderReturnParams, hasPermission, permissionsOf, type EduFolderNavigationParams } from '../shared/eduFolderParams';
 import { NO_SCORE, questionId, scoreShown, type ImValuableQuestion } from '../shared/imValuable';
 import { useScoreKeyboard } from '../shared/useScoreKeyboard';
 import { useSheetBack } from '../shared/useSheetBack';
+import { LeaveUnsavedDialog, useLeaveGuard } from '../shared/leaveGuard';
 import {
   createStaffSheetController,
   familyScoreOf,
@@ -167,7 +170,9 @@ export function ImValuableSheetView({ navigation, route, modeOf }: ImValuableShe
   const [controller] = useState(() => createStaffSheetController(mode, given.stu_id, { postToAPI, getData }, setShown));
   const state = shown ?? controller.state;
   const keyboard = useScoreKeyboard<FlatList<ImValuableQuestion>>();
-  useSheetBack(navigation, PERIOD_LIST, returnParams);
+  // A typed score that was not saved is dropped only after a question.
+  const leave = useLeaveGuard(() => controller.unsaved());
+  useSheetBack(navigation, PERIOD_LIST, returnParams, leave.guard);
 
   useEffect(() => {
     controller.open();
@@ -203,6 +208,7 @@ export function ImValuableSheetView({ navigation, route, modeOf }: ImValuableShe
         extraParams={returnParams}
         helper_id="cp_im_variable"
         subTitleStu={state.studentName}
+        goBack={() => leave.guard(() => pressHeaderBack({ navigation, path: PERIOD_LIST, extraParams: returnParams }))}
       />
       {state.firstLoad ? (
         <View style={styles.centre} testID="valuable-loading">
@@ -238,6 +244,13 @@ export function ImValuableSheetView({ navigation, route, modeOf }: ImValuableShe
         />
       )}
       <TamroModal isVisible={state.messageVisible} modalText={state.message} closeModal={controller.closeMessage} />
+      <LeaveUnsavedDialog
+        leave={leave}
+        title={s('unsaved_title')}
+        message={s('unsaved_message')}
+        keepText={t('teacher_edu_folder_writing.unsaved_keep')}
+        discardText={t('teacher_edu_folder_writing.unsaved_discard')}
+      />
     </View>
   );
 }

@@ -40,6 +40,8 @@ export interface StaffSheetController {
   open(): Promise<void>;
   enter(qid: string, typed: string): void;
   save(qid: string): Promise<void>;
+  /** A score typed and not saved, nor on its way: leaving would drop it. */
+  unsaved(): boolean;
   closeMessage(): void;
   close(): void;
 }
@@ -140,6 +142,13 @@ export function createStaffSheetController(
       } finally {
         set({ firstLoad: false });
       }
+    },
+
+    unsaved() {
+      return state.rows.some(row => {
+        const qid = questionId(row);
+        return qid !== state.saving && (state.entered[qid] ?? '') !== '' && isChanged(row, state.entered, state.saved);
+      });
     },
 
     enter(qid, typed) {

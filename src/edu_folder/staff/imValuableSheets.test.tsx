@@ -206,3 +206,40 @@ test('a month without its name and id; a failed load shows the empty text; back 
   });
   expect(stackRoutes()).toEqual([{ name: 'TeacherEduFolder' }, { name: 'TeacherImValuable', params: { ...SELECTION, Permitions: [], StuId: 900 } }]);
 });
+
+test('leaving with a typed, unsaved score asks; staying keeps it, continuing leaves; a saved score leaves at once', async () => {
+  await openSheet('TeacherImValuable_month', { ...SELECTION, stu_id: 900, month_id: 9, month_name: 'آذر' });
+  type(301, '8');
+  act(() => {
+    expect(back.press()).toBe(true);
+  });
+  expect(screen.getByText('امتیازهای نوشته‌شده هنوز ثبت نشده‌اند. با ادامه، تغییرات از دست می‌روند.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('exit-confirm-cancel'));
+  expect(stackRoutes().at(-1)?.name).toBe('TeacherImValuable_month');
+  expect(input(301).props.value).toBe('۸');
+  // An emptied input holds nothing to lose; the typed score of another question does.
+  type(301, '');
+  type(304, '9');
+  act(() => {
+    back.press();
+  });
+  fireEvent.press(screen.getByTestId('exit-confirm-confirm'));
+  await flush();
+  expect(stackRoutes().at(-1)?.name).toBe('TeacherImValuable');
+  expect(saves).toHaveLength(0);
+  await listBatchesSettled();
+});
+
+test('a score saved before leaving asks nothing', async () => {
+  await openSheet('TeacherImValuable_month', { ...SELECTION, stu_id: 900, month_id: 9, month_name: 'آذر' });
+  type(301, '8');
+  await leave(301);
+  await answerSave({ status: true });
+  act(() => {
+    back.press();
+  });
+  await flush();
+  expect(screen.queryByTestId('exit-confirm-confirm')).toBeNull();
+  expect(stackRoutes().at(-1)?.name).toBe('TeacherImValuable');
+  await listBatchesSettled();
+});

@@ -32,6 +32,8 @@ export const teacher_im_valuable = {
   status_saved: 'ثبت شده',
   status_none: 'بدون امتیاز',
   request_failed: 'انجام درخواست ممکن نشد. دوباره تلاش کنید.',
+  unsaved_title: 'امتیاز ثبت‌نشده',
+  unsaved_message: 'امتیازهای نوشته‌شده هنوز ثبت نشده‌اند. با ادامه، تغییرات از دست می‌روند.',
 } as const;
 
 registerStringSections({ teacher_im_valuable });
