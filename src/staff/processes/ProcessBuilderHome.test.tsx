@@ -104,7 +104,7 @@ describe('process inbox', () => {
   it('selects the route’s tab on every focus and loads again; "hr" selects nothing of its own', async () => {
     await openInbox({ initialTab: 'mine' });
     expect(selected()).toEqual(['mine']);
-    expect(screen.getByTestId('process-tab-mine')).toHaveTextContent('درخواست‌های من · ۲');
+    expect(screen.getByTestId('process-tab-mine')).toHaveTextContent('درخواست‌های من (۲)');
     expect(within(screen.getByTestId('process-mine-405')).getByText('cancelled · ۱۴۰۵/۰۸/۱۲')).toBeTruthy();
     fireEvent.press(screen.getByTestId('process-tab-tasks'));
     expect(selected()).toEqual(['tasks']);
@@ -190,7 +190,9 @@ describe('process inbox', () => {
     });
     expect(mockAct).toHaveBeenCalledWith('72', 'rejected');
     expect(mockInbox).toHaveBeenCalledTimes(2);
-    expect(mockAlert).toHaveBeenCalledTimes(1);
+    // The row leaves with the reload, and the user is told the act was recorded.
+    expect(mockAlert).toHaveBeenCalledTimes(2);
+    expect(mockAlert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['فرآیندساز', 'اقدام شما با موفقیت ثبت شد.']);
 
     fireEvent.press(screen.getByTestId('process-task-done-73'));
     expect(mockAlert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['ثبت اقدام', 'این اقدام ثبت شود؟']);

@@ -286,7 +286,8 @@ export function ProcessBuilderHome({ navigation, route }: Props): React.JSX.Elem
       <View style={styles.tabs} accessibilityRole="tablist">
         {inbox.tabs.map(each => {
           const selected = each === shownTab;
-          const label = `${TAB_LABELS[each]()} · ${fa(counts[each])}`;
+          // The count in brackets: a "·" before a Persian digit reads like a zero.
+          const label = `${TAB_LABELS[each]()} (${fa(counts[each])})`;
           return (
             <Pressable
               key={each}
@@ -300,9 +301,7 @@ export function ProcessBuilderHome({ navigation, route }: Props): React.JSX.Elem
               ]}
               testID={`process-tab-${each}`}>
               <Text
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.78}
+                numberOfLines={2}
                 style={[styles.tabText, { color: selected ? '#FFFFFF' : look.primary }, look.font]}>
                 {label}
               </Text>
@@ -377,7 +376,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tabIdle: { backgroundColor: '#FFFFFF' },
-  tabText: { fontSize: 13, fontWeight: '700' },
+  tabText: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
   page: { flex: 1 },
   list: { padding: 12, paddingTop: 4, paddingBottom: 32 },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },

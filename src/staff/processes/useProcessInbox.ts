@@ -147,6 +147,8 @@ export function useProcessInbox(params: ProcessInboxParams | undefined, navigati
                 );
                 return;
               }
+              // The row leaves the list with the reload: say the act was recorded.
+              alert(t('process_inbox.title'), t('process_inbox.act_done'));
               load(true).catch(() => undefined);
             },
           },
