@@ -103,3 +103,25 @@ it('seeded cards agree with the records: the countdown\'s duration, an attempt i
   expect(seededRowsOf(service.dev.state).get(500)).toHaveLength(1);
   expect(await cardOf(500, 60)).toMatchObject({ active_attempt_id: 90, attempts_used: 1, attempt_limit: 2, can_start: true });
 });
+
+it('a late submission reaches the manager\'s results, and her decision the student', async () => {
+  const { quizId, writtenId } = await buildQuiz();
+  await as(MANAGER, 'advanced-quizzes/manage/publish', { quiz_id: quizId });
+  const attemptId = (await as(SARA, 'advanced-quizzes/attempt/start', { quiz_id: quizId, device_id: 'd' })).data.attempt.id as number;
+  await service.control('advanced-quiz-attempt', { action: 'close', attemptId });
+  expect((await as(SARA, 'advanced-quizzes/attempt/submit', { attempt_id: attemptId })).status).toBe(410);
+  const late = await as(SARA, 'advanced-quizzes/late-submission', { attempt_id: attemptId, answers: [{ question_id: writtenId, answer_text: 'دیر رسید', selected_option_ids: [] }] });
+  expect(late.data.late_submission).toMatchObject({ status: 'pending' });
+
+  const row = (await as(MANAGER, 'advanced-quizzes/manage/results', { quiz_id: quizId })).data.items.find((item: { participant_id: number }) => item.participant_id === SARA);
+  expect(row.late_submission).toEqual({ id: late.data.late_submission.id, status: 'pending' });
+  const details = await as(MANAGER, 'advanced-quizzes/manage/result-details', { attempt_id: attemptId });
+  expect(details.data.late_submission).toMatchObject({ status: 'pending', can_review: true, answers: [{ question_id: writtenId, answer_text: 'دیر رسید' }] });
+  const decided = await as(MANAGER, 'advanced-quizzes/manage/late-submission/review', { late_submission_id: late.data.late_submission.id, decision: 'approved', note: 'قطعی برق تأیید شد.' });
+  expect(decided.data.late_submission).toMatchObject({ status: 'approved' });
+  expect((await as(MANAGER, 'advanced-quizzes/manage/late-submission/review', { late_submission_id: late.data.late_submission.id, decision: 'rejected', note: 'دوباره' })).status).toBe(409);
+
+  expect((await as(SARA, 'advanced-quizzes/attempt/session', { attempt_id: attemptId })).data.late_submission).toMatchObject({ status: 'approved', review_note: 'قطعی برق تأیید شد.' });
+  const after = await as(MANAGER, 'advanced-quizzes/manage/result-details', { attempt_id: attemptId });
+  expect(after.data.answers.find((answer: { question_id: number }) => answer.question_id === writtenId)).toMatchObject({ answer_text: 'دیر رسید' });
+});

@@ -55,7 +55,7 @@ export interface Attempt {
   answers: Map<number, StoredAnswer>;
   /** Scores the manager gave by hand, by question. */
   grades?: Map<number, number>;
-  late: { id: number; status: string; review_note: string; answers: unknown } | null;
+  late: { id: number; status: string; review_note: string; answers: unknown; receivedAt?: number; reviewedAt?: number } | null;
   /** Departures reported so far, and the end of a lock (seconds; 0 = none). */
   focusLosses?: number;
   lockedUntil?: number;
@@ -506,6 +506,84 @@ export function recordGrade(dev: DevState, answerId: number, score: number): boo
   return true;
 }
 
+interface LateAnswer {
+  question_id: number;
+  answer_text?: string;
+  selected_option_ids?: number[];
+  media_only?: boolean;
+  files?: Array<{ id: number; name: string; mime_type: string }>;
+}
+
+interface RecordedLate {
+  id: number;
+  status: string;
+  received_at_jalali: string;
+  answers: LateAnswer[];
+  reviewed_at?: string;
+  reviewed_at_jalali?: string;
+  review_note?: string;
+}
+
+/** A late submission as the owner reviews it: the answers it brought, with their late media. */
+function lateOf(state: AttemptState, attempt: Attempt): RecordedLate | null {
+  const late = attempt.late;
+  if (!late) {
+    return null;
+  }
+  const sent = Array.isArray(late.answers) ? (late.answers as Array<Record<string, unknown>>) : [];
+  const fileOf = (id: unknown) => state.files.get(Number(id));
+  return {
+    id: late.id,
+    status: late.status,
+    received_at_jalali: late.receivedAt ? jalaliText(late.receivedAt * 1000) : '',
+    answers: sent.map(entry => ({
+      question_id: Number(entry.question_id),
+      answer_text: String(entry.answer_text ?? ''),
+      selected_option_ids: Array.isArray(entry.selected_option_ids) ? entry.selected_option_ids.map(Number) : [],
+      media_only: entry.media_only === true,
+      files: (Array.isArray(entry.file_ids) ? entry.file_ids : [])
+        .map(fileOf)
+        .filter((file): file is StoredFile => file !== undefined && !file.deleted)
+        .map(file => ({ id: file.id, name: file.name, mime_type: file.mime_type })),
+    })),
+    ...(late.reviewedAt ? { reviewed_at: new Date(late.reviewedAt * 1000).toISOString(), reviewed_at_jalali: jalaliText(late.reviewedAt * 1000) } : {}),
+    ...(late.status !== 'pending' ? { review_note: late.review_note } : {}),
+  };
+}
+
+/**
+ * The owner's decision on a late submission of the records (false: none holds it). Approved, its
+ * answers replace those that counted, and its late media join them; the participant's screen
+ * reads the decision and its note.
+ */
+export function decideLate(dev: DevState, lateId: number, decision: 'approved' | 'rejected', note: string): boolean {
+  const state = attemptStateOf(dev);
+  const attempt = [...state.attempts.values()].find(item => item.late?.id === lateId);
+  if (!attempt?.late) {
+    return false;
+  }
+  attempt.late.status = decision;
+  attempt.late.review_note = note;
+  attempt.late.reviewedAt = serviceNow(state);
+  if (decision === 'approved') {
+    for (const entry of lateOf(state, attempt)!.answers) {
+      const held = attempt.answers.get(entry.question_id);
+      if (!entry.media_only) {
+        attempt.answers.set(entry.question_id, {
+          answer_text: entry.answer_text ?? '',
+          selected_option_ids: entry.selected_option_ids ?? [],
+          version: (held?.version ?? 0) + 1,
+          client_updated_at: held?.client_updated_at ?? 0,
+        });
+      }
+      for (const file of entry.files ?? []) {
+        state.files.get(file.id)!.late_media = false;
+      }
+    }
+  }
+  return true;
+}
+
 /** The results of a managed quiz from its records: its questions, and a row per person reached or with an attempt. */
 export interface RecordedResults {
   questions: Array<{ id: number; question_type: string; body_html: string; score: number; is_ignored: number; options: Array<{ id: number; body_html: string; is_correct: number }> }>;
@@ -524,7 +602,7 @@ export interface RecordedResults {
       answers: Array<{ id: number; question_id: number; answer_text: string; selected_option_ids: number[]; files: Array<{ id: number; name: string; mime_type: string }>; manual_score: number | null }>;
       camera_files: Array<{ id: number; name: string; mime_type: string }>;
       integrity_events: Array<{ id: number; event_type: string; severity: string; server_at_jalali: string }>;
-      late: null;
+      late: RecordedLate | null;
     } | null;
   }>;
 }
@@ -571,7 +649,7 @@ export function recordedResults(dev: DevState, quiz: ManagedQuiz): RecordedResul
                 .map(question => {
                   const answer = attempt.answers.get(question.id)!;
                   const files = [...state.files.values()]
-                    .filter(file => file.attemptId === attempt.id && file.questionId === question.id && !file.deleted && file.purpose !== 'camera_snapshot')
+                    .filter(file => file.attemptId === attempt.id && file.questionId === question.id && !file.deleted && !file.late_media && file.purpose !== 'camera_snapshot')
                     .map(file => ({ id: file.id, name: file.name, mime_type: file.mime_type }));
                   return {
                     id: answerIdOf(attempt, content, question.id),
@@ -582,11 +660,13 @@ export function recordedResults(dev: DevState, quiz: ManagedQuiz): RecordedResul
                     manual_score: attempt.grades?.get(question.id) ?? null,
                   };
                 }),
-              camera_files: [],
+              camera_files: [...state.files.values()]
+                .filter(file => file.attemptId === attempt.id && file.purpose === 'camera_snapshot' && !file.deleted)
+                .map(file => ({ id: file.id, name: file.name, mime_type: file.mime_type })),
               integrity_events: state.integrity
                 .filter(item => item.attemptId === attempt.id)
                 .map((item, index) => ({ id: attempt.id * 1000 + index + 1, event_type: item.event_type, severity: item.severity, server_at_jalali: jalaliText(item.client_at || Date.now()) })),
-              late: null,
+              late: lateOf(state, attempt),
             }
           : null,
       };

@@ -279,7 +279,7 @@ export default function register(api: DevApi): void {
     const body = jsonBody(req);
     return once(state, req, user.id, 'advanced-quizzes/late-submission', () => {
       const attempt = attemptOf(state, user.id, body, false);
-      attempt.late ??= { id: attempt.id * 10, status: 'pending', review_note: '', answers: body.answers };
+      attempt.late ??= { id: attempt.id * 10, status: 'pending', review_note: '', answers: body.answers, receivedAt: nowOf(state) };
       state.applied.push({ kind: 'late', attemptId: attempt.id });
       return { late_submission: { id: attempt.late.id, status: attempt.late.status, review_note: attempt.late.review_note } };
     });

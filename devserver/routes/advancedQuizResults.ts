@@ -23,7 +23,7 @@ import {
   type SeedQuestion,
 } from '../advancedQuizResultsSeed';
 import { MANAGER_ID } from '../advancedQuizManageSeed';
-import { manageStateOf, recordGrade, recordedResults } from '../quizStore';
+import { decideLate, manageStateOf, recordGrade, recordedResults } from '../quizStore';
 
 const P = 'advanced-quizzes/manage';
 export const SCORE_EXCEEDS_MAXIMUM = 'ADVANCED_QUIZ_SCORE_EXCEEDS_MAXIMUM';
@@ -344,6 +344,10 @@ export default function register(api: DevApi): void {
         }
         if (late.status !== 'pending') {
           throw new ApiError(409, 'ALREADY_REVIEWED', 'این پاسخ دیررس پیش‌تر بررسی شده است.');
+        }
+        // A late submission of the attempt records keeps the decision there, for both sides.
+        if (decideLate(dev, late.id, decision, note)) {
+          return { late_submission: { id: late.id, status: decision } };
         }
         late.status = decision;
         late.reviewed_at = new Date().toISOString();
