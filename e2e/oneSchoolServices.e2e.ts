@@ -156,6 +156,7 @@ it('a bus request: the manager assigns it, the driver lists the child, the famil
   await page.getByText('هزینه سرویس پرداخت شده است').waitFor();
   expect(await page.getByRole('button', { name: 'پرداخت هزینه سرویس' }).count()).toBe(0);
   expect(await audit(page)).toEqual([]);
+  expect(e2e.problems).toEqual([]);
 });
 
 it('an extra payment: cancelled once, then paid on the gateway; the project’s manager finds both', async () => {
@@ -203,4 +204,5 @@ it('an extra payment: cancelled once, then paid on the gateway; the project’s 
   expect(await screen.getByTestId('transaction-amount-1').textContent()).toBe('۲۵۰۰۰۰ ریال');
   expect(await screen.getByTestId('transaction-state-1').textContent()).toBe('ناموفق');
   expect(await audit(payments)).toEqual([]);
+  expect(e2e.problems).toEqual([]);
 });
