@@ -1,4 +1,4 @@
-import { seededRowsOf, attemptStateOf } from './quizStore';
+import { attemptStateOf, jalaliText, seededRowsOf } from './quizStore';
 import { sectionEventsOf } from './routes/behaviourRecord';
 import { localServicePerFile } from './testing';
 
@@ -124,4 +124,23 @@ it('a late submission reaches the manager\'s results, and her decision the stude
   expect((await as(SARA, 'advanced-quizzes/attempt/session', { attempt_id: attemptId })).data.late_submission).toMatchObject({ status: 'approved', review_note: 'قطعی برق تأیید شد.' });
   const after = await as(MANAGER, 'advanced-quizzes/manage/result-details', { attempt_id: attemptId });
   expect(after.data.answers.find((answer: { question_id: number }) => answer.question_id === writtenId)).toMatchObject({ answer_text: 'دیر رسید' });
+});
+
+const DAY = 86_400_000;
+
+it.each([
+  ['not yet open', { starts_at_jalali: jalaliText(Date.now() + 2 * DAY) }, 'scheduled'],
+  ['over', { ends_at_jalali: jalaliText(Date.now() - 2 * DAY) }, 'ended'],
+  ['open between its start and end', { starts_at_jalali: jalaliText(Date.now() - DAY), ends_at_jalali: jalaliText(Date.now() + DAY) }, 'open'],
+])('a published quiz %s is offered as such in Tehran\'s time, and started only while open', async (_name, window, state) => {
+  const { quizId } = await buildQuiz();
+  const saved = (await as(MANAGER, 'advanced-quizzes/manage/details', { quiz_id: quizId })).data.quiz;
+  expect((await as(MANAGER, 'advanced-quizzes/manage/save', { quiz: { ...saved, ...window } })).status).toBe(200);
+  await as(MANAGER, 'advanced-quizzes/manage/publish', { quiz_id: quizId });
+  const card = await cardOf(SARA, quizId);
+  expect(card).toMatchObject({ availability_state: state, can_start: state === 'open' });
+  if (state === 'scheduled') {
+    expect(card!.availability_message).toMatch(/^این آزمون از [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} ساعت [۰-۹]{2}:[۰-۹]{2} شروع می‌شود\.$/);
+  }
+  expect((await as(SARA, 'advanced-quizzes/attempt/start', { quiz_id: quizId, device_id: 'd' })).status).toBe(state === 'open' ? 200 : 403);
 });
