@@ -107,7 +107,12 @@ it('the bottom bar\'s exit asks first; no keeps the app, yes leaves it', async (
 
   await page.getByRole('tab', { name: 'خروج' }).click();
   await page.getByRole('button', { name: 'بله، خروج', exact: true }).click();
-  await page.waitForURL(url => !url.toString().startsWith(e2e.dev.url));
+  // A tab cannot close itself: it shows that the app was closed, with the way back in.
+  await page.getByRole('heading', { name: 'برنامه بسته شد' }).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/closed.html');
+  expect(await audit(page)).toEqual([]);
+  await page.getByRole('link', { name: 'ورود دوباره به سالوک' }).click();
+  await page.getByTestId('student-menu').waitFor();
 });
 
 it('the home grid starts at the top right and keeps a short last row together at the right', async () => {

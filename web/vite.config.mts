@@ -46,7 +46,8 @@ export default defineConfig(({ mode }) => ({
   root: here,
   // Absolute, so a page opened at any address (/invite/…, /quiz/42) loads its scripts from /assets/.
   base: '/',
-  publicDir: false,
+  // Copied as they are: the page a tab shows after the app's exit.
+  publicDir: path.join(here, 'public'),
   // The sign-in page draws with the regular and bold faces of the default family and types the
   // national code in the digits face; the start path's chunks are asked for with the entry (the
   // screens' chunks are not).

@@ -1,6 +1,6 @@
 /**
  * Restarting and closing the app from code. The phone build binds its native restart;
- * the browser reloads the page, and leaves it as a back that nothing handles does.
+ * the browser reloads the page, and on exit shows the page that says the app was closed.
  */
 import { BackHandler, DevSettings } from 'react-native';
 import { getService, hasService } from './registry';
@@ -27,8 +27,15 @@ export const reactNativeAppControl: AppControl = {
   exit: () => BackHandler.exitApp(),
 };
 
-export function createBrowserAppControl(location: { reload(): void }, leave: () => void): AppControl {
-  return { restart: () => location.reload(), exit: leave, asksBeforeExit: true };
+/** The page a tab shows after the app's exit, with the way back in. */
+export const CLOSED_PAGE = '/closed.html';
+
+/**
+ * A tab cannot close itself, and going back out of the app showed whatever page came before it
+ * (a blank one for a new tab): the exit shows the page that says the app was closed instead.
+ */
+export function createBrowserAppControl(location: { reload(): void; replace(url: string): void }): AppControl {
+  return { restart: () => location.reload(), exit: () => location.replace(CLOSED_PAGE), asksBeforeExit: true };
 }
 
 export function appControl(): AppControl {

@@ -111,7 +111,7 @@ export function installBrowserPlatform(): void {
     // The phone's own notification-sound module has no browser counterpart.
     notificationSound: null,
     reachability: createBrowserReachability(window),
-    appControl: createBrowserAppControl(window.location, () => browserBack.leave()),
+    appControl: createBrowserAppControl(window.location),
     backButton: browserBack,
     shake: createBrowserShakeEffect(window),
   });
