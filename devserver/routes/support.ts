@@ -3,8 +3,9 @@
  * an offset cursor), `me/support/reports/create` (JSON `{problem}` or multipart with `problem` and
  * an `image`; a repeated `Idempotency-Key` answers the request it made the first time, without a
  * second one), and `me/support/reports/:id/image`, served only with the bearer token of the
- * request's owner. Faults are the core's. Control `/__dev/support {userId, reportId?, response}`
- * answers a request (the newest pending one when no id is given).
+ * request's owner. Faults are the core's. Control `/__dev/support {userId?, reportId?, response}`
+ * answers a request as the support staff do: the one of that id (of whoever sent it), or the
+ * user's newest pending one when no id is given.
  */
 import { ApiError, isMultipartBody, jsonBody, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import { seededReports, SUPPORT_SEEDED_USERS, type SeedReport } from '../supportSeed';
@@ -25,7 +26,8 @@ function supportState(dev: DevState): SupportState {
   return dev.bucket<SupportState>('support', () => ({ reports: new Map(), keys: new Map(), nextId: 990001 }));
 }
 
-function reportsOf(dev: DevState, userId: number): SeedReport[] {
+/** A user's support requests, newest first. */
+export function reportsOf(dev: DevState, userId: number): SeedReport[] {
   const state = supportState(dev);
   let list = state.reports.get(userId);
   if (!list) {
@@ -106,8 +108,12 @@ export default function register(api: DevApi): void {
     return rawReply(200, report.photo.content(), { 'content-type': report.photo.type, 'cache-control': 'no-store' });
   });
   api.control('support', (body, dev) => {
-    const list = reportsOf(dev, Number(body.userId));
-    const report = body.reportId === undefined ? list.find(entry => !entry.solved) : list.find(entry => entry.id === Number(body.reportId));
+    const report =
+      body.userId === undefined
+        ? [...supportState(dev).reports.values()].flat().find(entry => entry.id === Number(body.reportId))
+        : body.reportId === undefined
+          ? reportsOf(dev, Number(body.userId)).find(entry => !entry.solved)
+          : reportsOf(dev, Number(body.userId)).find(entry => entry.id === Number(body.reportId));
     if (!report) {
       return { ok: false };
     }

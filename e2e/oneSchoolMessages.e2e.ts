@@ -1,0 +1,173 @@
+/**
+ * Messages between the people of one school, each in a browser of their own. A teacher sends a
+ * group message to «پنجم الف» (a refused first send reaches nobody); Sara, who sits in that
+ * class, and her father each get it on their own device, once. Sara asks software support for
+ * help; a first load of the page fails and says so; the support staff answer her request in the
+ * service's data and she reads the answer when she opens the page again.
+ */
+import type { Page } from 'playwright-core';
+import { reportsOf } from '../devserver/routes/support';
+import { acknowledgeMessage, audit, DEMO_STUDENT, freshUserPerTest, postControl, secondPersonPerTest, signIn, type E2E } from './harness';
+
+const session = freshUserPerTest();
+const anotherPerson = secondPersonPerTest(session);
+let e2e: E2E;
+let page: Page;
+beforeEach(() => {
+  e2e = session();
+  page = e2e.page;
+});
+
+const GROUP_SENDER = { code: '0089012345', password: 'teacher-pass' };
+const SARAS_FATHER = { code: '0098765432', password: 'parent-pass' };
+const CREATE = 'teachers/me/bulk-messages/create';
+const TITLE = 'اردوی علمی';
+const BODY = 'اردوی علمی پایه‌ی پنجم پنج‌شنبه ساعت ۸ از مدرسه راه می‌افتد.';
+
+interface SeenNotice {
+  title: string;
+  body: string;
+  type: string;
+}
+
+/** From its next load on, the page records every notification it posts. */
+async function recordNotifications(on: Page): Promise<void> {
+  await on.addInitScript(() => {
+    const Real = window.Notification;
+    const posted: Notification[] = [];
+    class Recorded extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        posted.push(this);
+      }
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+    Object.assign(window, { Notification: Recorded, __posted: posted });
+  });
+}
+
+const noticesOf = (on: Page): Promise<SeenNotice[]> =>
+  on.evaluate(() =>
+    ((window as unknown as { __posted?: Notification[] }).__posted ?? []).map(n => ({
+      title: n.title,
+      body: n.body,
+      type: String((n.data as Record<string, unknown> | null)?.type ?? ''),
+    })),
+  );
+
+async function until(check: () => boolean, timeout = 15000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) {
+      throw new Error('condition not met in time');
+    }
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+}
+
+const callsBy = (path: string, userId: number) => e2e.dev.state.requestsTo(path).filter(entry => entry.userId === userId && entry.status === 200).length;
+
+/** Someone in a browser of their own who allows notifications and whose page records them. */
+async function recipient(who: { code: string; password: string }, home: string): Promise<Page> {
+  const person = await anotherPerson(who, ['notifications']);
+  await person.getByTestId(home).waitFor();
+  await recordNotifications(person);
+  return person;
+}
+
+/**
+ * The person comes back to the app later: it starts again on their device (the session stays)
+ * and has asked the service for the group messages still pending for it.
+ */
+async function cameBack(on: Page, userId: number, home: string): Promise<void> {
+  const asked = callsBy('me/notifications/pending', userId);
+  await on.reload();
+  await on.getByTestId(home).waitFor();
+  await until(() => callsBy('me/notifications/pending', userId) > asked);
+}
+
+async function pick(picker: string, option: string) {
+  await page.getByTestId(`${picker}-field`).click();
+  const sheet = page.getByTestId('picker-sheet');
+  await sheet.getByRole('button', { name: option, exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+describe('messages between the people of one school', () => {
+  it('a group message to a class reaches a student of it and her father, each once; a refused send reaches nobody', async () => {
+    // Sara and her father on their own devices, before anything is sent.
+    const sara = await recipient(DEMO_STUDENT, 'student-menu');
+    const father = await recipient(SARAS_FATHER, 'teacher-menu');
+
+    await signIn(page, GROUP_SENDER);
+    await page.getByTestId('card-grid').waitFor();
+    await page.getByRole('button', { name: /^پیام گروهی/ }).first().click();
+    await page.getByTestId('group-message-form').waitFor();
+    await pick('group-message-school', 'دبستان سالوک');
+    await pick('group-message-grade', 'پایهٔ پنجم');
+    await pick('group-message-class', 'پنجم الف');
+    await page.getByTestId('group-message-content').waitFor();
+    await page.getByTestId('group-message-title').fill(TITLE);
+    await page.getByTestId('group-message-body').fill(BODY);
+
+    // Refused once: the service's words, the texts kept, and nothing reaches Sara.
+    e2e.dev.state.addFault({ path: CREATE, status: 503, code: 'BULK_UNAVAILABLE', message: 'صف ارسال پیام موقتاً در دسترس نیست.' });
+    await page.getByRole('button', { name: 'ارسال به صف', exact: true }).click();
+    await acknowledgeMessage(page, 'صف ارسال پیام موقتاً در دسترس نیست.');
+    expect(await page.getByTestId('group-message-title').inputValue()).toBe(TITLE);
+    expect(await page.getByTestId('group-message-body').inputValue()).toBe(BODY);
+    await cameBack(sara, DEMO_STUDENT.id, 'student-menu');
+    expect(await noticesOf(sara)).toEqual([]);
+
+    await page.getByRole('button', { name: 'ارسال به صف', exact: true }).click();
+    const count = e2e.dev.state.seed.users.filter(user => user.type === 'Student' && user.class_id === 101).length;
+    await acknowledgeMessage(page, `پیام با موفقیت برای ${count.toLocaleString('fa-IR')} نفر در صف ارسال قرار گرفت.`);
+    expect(e2e.dev.state.requestsTo(CREATE).map(entry => entry.status)).toEqual([503, 200]);
+
+    const notice = { title: TITLE, body: BODY, type: 'messenger_bulk' };
+    await cameBack(sara, DEMO_STUDENT.id, 'student-menu');
+    await until(() => callsBy('me/notifications/received', DEMO_STUDENT.id) > 0);
+    expect(await noticesOf(sara)).toEqual([notice]);
+    expect(await audit(sara)).toEqual([]);
+    await cameBack(father, 540, 'teacher-menu');
+    await until(() => callsBy('me/notifications/received', 540) > 0);
+    expect(await noticesOf(father)).toEqual([notice]);
+
+    // Her app started again is not shown it a second time.
+    await cameBack(sara, DEMO_STUDENT.id, 'student-menu');
+    expect(await noticesOf(sara)).toEqual([]);
+  });
+
+  it('a support request a student sends is answered by the support staff, and she reads the answer', async () => {
+    await signIn(page, DEMO_STUDENT);
+    await page.getByTestId('card-grid').waitFor();
+    await page.getByTestId('card-Contacts').click();
+    await page.getByTestId('support-page').waitFor();
+    await page.getByTestId('support-problem').fill('کارنامه‌ی نوبت اول باز نمی‌شود و صفحه سفید می‌ماند.');
+    await page.getByRole('button', { name: 'ارسال برای پشتیبانی' }).click();
+    await acknowledgeMessage(page, 'درخواست شما ثبت شد و به‌زودی بررسی می‌شود.');
+    const first = page.getByTestId('support-row').first();
+    await first.getByText('در حال بررسی').waitFor();
+    const id = reportsOf(e2e.dev.state, DEMO_STUDENT.id)[0]!.id;
+
+    // The staff answer her request by its id.
+    await postControl(e2e.dev, 'support', { reportId: id, response: 'کارنامه پس از تأیید نهایی مدرسه در همین صفحه باز می‌شود.' });
+
+    // Opened again while the list cannot be had: the page says so and shows nothing stale.
+    await page.getByRole('button', { name: 'بازگشت' }).first().click();
+    await page.getByTestId('card-grid').waitFor();
+    e2e.dev.state.addFault({ path: 'me/support/reports', status: 500 });
+    await page.getByTestId('card-Contacts').click();
+    await acknowledgeMessage(page, 'دریافت درخواست‌های پشتیبانی انجام نشد.');
+    expect(await page.getByTestId('support-row').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'بازگشت' }).first().click();
+    await page.getByTestId('card-grid').waitFor();
+    await page.getByTestId('card-Contacts').click();
+    await page.getByTestId('support-page').waitFor();
+    await first.getByText('پاسخ داده شد').waitFor();
+    await first.click();
+    await page.getByTestId('support-answer').getByText('کارنامه پس از تأیید نهایی مدرسه در همین صفحه باز می‌شود.').waitFor();
+    expect(await audit(page)).toEqual([]);
+  });
+});
