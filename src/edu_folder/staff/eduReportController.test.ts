@@ -141,3 +141,66 @@ describe('saves and viewers', () => {
     expect(controller.state.reports[0]?.closed).toBeUndefined();
   });
 });
+
+describe('typed texts kept as a draft', () => {
+  function withStore(store: Map<string, unknown>) {
+    const bridge = heldBridge();
+    const services = {
+      postToAPI: bridge.postToAPI,
+      getData: async (key: string) => (key === 'UserId' ? 1310 : (store.get(key) ?? null)),
+      saveData: async (key: string, value: unknown) => void store.set(key, value),
+      removeData: async (key: string) => void store.delete(key),
+    };
+    return { ...bridge, open: () => createEduReportController(services, () => {}) };
+  }
+
+  test('a text typed and left unsaved comes back when the screen opens again; its accepted save removes it', async () => {
+    const store = new Map<string, unknown>();
+    const first = withStore(store);
+    const before = first.open();
+    before.load(77);
+    await flush();
+    await first.last('step_131').answer({ Details: rows(1, 2) });
+    before.changeText('2', 'morabi', 'با خانواده گفت‌وگو شد');
+    before.close();
+    await flush();
+
+    const again = withStore(store);
+    const after = again.open();
+    after.load(77);
+    await flush();
+    await again.last('step_131').answer({ Details: rows(1, 2) });
+    expect(after.state.texts['2']).toEqual({ morabi: 'با خانواده گفت‌وگو شد', moshaver: '' });
+    expect(after.state.texts['1']).toEqual({ morabi: 'مربی 1', moshaver: '' });
+
+    // Another student's screen shows none of it.
+    const other = withStore(store);
+    const elsewhere = other.open();
+    elsewhere.load(78);
+    await flush();
+    await other.last('step_131').answer({ Details: rows(2) });
+    expect(elsewhere.state.texts['2']).toEqual({ morabi: 'مربی 2', moshaver: '' });
+
+    after.save(after.state.reports[1]!);
+    await flush();
+    expect(again.last('step_132').body).toMatchObject({ FormId: 2, morabi_text: 'با خانواده گفت‌وگو شد' });
+    await again.last('step_132').answer({ Details: {} });
+    await flush();
+    expect(store.has('edu_report_draft_1310_77')).toBe(false);
+  });
+
+  test('a refused save keeps the draft', async () => {
+    const store = new Map<string, unknown>();
+    const { open, last } = withStore(store);
+    const controller = open();
+    controller.load(77);
+    await flush();
+    await last('step_131').answer({ Details: rows(1) });
+    controller.changeText('1', 'morabi', 'نیمه');
+    controller.save(controller.state.reports[0]!);
+    await flush();
+    await last('step_132').answer({ status: false, Message: 'بسته است' });
+    await flush();
+    expect(store.get('edu_report_draft_1310_77')).toEqual({ 1: { morabi: 'نیمه' } });
+  });
+});

@@ -1,7 +1,8 @@
 /**
  * The data rules of the staff report screen of one student: load cycles (an ended cycle's answer
  * changes nothing), one save and one viewers request at a time across all reports, the local
- * texts and switches of each report, and the screen's messages.
+ * texts and switches of each report, and the screen's messages. Texts typed and not saved are
+ * kept on the phone, per user and student, until their report's save is accepted.
  */
 import type { CompatEnvelope, StepParams } from '../../backend/stepBridge';
 import { isRecord, textOf } from '../../backend/values';
@@ -41,6 +42,39 @@ export interface EduReportState {
 export interface EduReportServices {
   postToAPI: (params: StepParams) => Promise<CompatEnvelope>;
   getData: (key: string) => Promise<unknown>;
+  /** The draft store; without it typed texts live as long as the screen. */
+  saveData?: (key: string, value: unknown) => Promise<void>;
+  removeData?: (key: string) => Promise<void>;
+}
+
+/** The key of the typed, unsaved texts of one user's reports about one student. */
+export function eduReportDraftKey(userId: unknown, stuId: unknown): string {
+  return `edu_report_draft_${textOf(userId)}_${textOf(stuId)}`;
+}
+
+/** The fields typed and not saved, by report. */
+type TypedById = Record<string, Partial<ReportTexts>>;
+
+/** The draft's typed fields of the reports loaded. */
+function draftTexts(stored: unknown, rows: readonly EduFolderReport[]): TypedById {
+  const kept: TypedById = {};
+  if (!isRecord(stored)) {
+    return kept;
+  }
+  for (const row of rows) {
+    const entry = stored[reportKey(row)];
+    if (!isRecord(entry)) {
+      continue;
+    }
+    const typed: Partial<ReportTexts> = {};
+    for (const field of ['morabi', 'moshaver'] as const) {
+      if (typeof entry[field] === 'string') {
+        typed[field] = entry[field];
+      }
+    }
+    kept[reportKey(row)] = typed;
+  }
+  return kept;
 }
 
 export interface EduReportController {
@@ -88,6 +122,17 @@ export function createEduReportController(services: EduReportServices, onChange:
   let stuId: EduFolderId | undefined;
   /** The student of the last successful load; none at first. */
   let loadedStudent: { id: EduFolderId | undefined } | null = null;
+  /** The draft of the student loaded: its key and the texts typed since their last save. */
+  let draft: { key: string; texts: TypedById } | null = null;
+
+  const writeDraft = () => {
+    if (!draft || !services.saveData || !services.removeData) {
+      return;
+    }
+    // Not awaited: each write carries the whole draft, and the store logs its own failures.
+    const pending = Object.keys(draft.texts).length === 0 ? services.removeData(draft.key) : services.saveData(draft.key, draft.texts);
+    pending.catch(() => undefined);
+  };
 
   const set = (patch: Partial<EduReportState>) => {
     state = { ...state, ...patch };
@@ -116,7 +161,11 @@ export function createEduReportController(services: EduReportServices, onChange:
       set({ loading: true });
       try {
         const UserId = await userId();
-        const answer = await services.postToAPI({ method: 'step_131', UserId, StuId: student });
+        const key = eduReportDraftKey(UserId, student);
+        const [answer, stored] = await Promise.all([
+          services.postToAPI({ method: 'step_131', UserId, StuId: student }),
+          services.saveData ? services.getData(key).catch(() => null) : Promise.resolve(null),
+        ]);
         if (!current()) {
           return;
         }
@@ -129,9 +178,21 @@ export function createEduReportController(services: EduReportServices, onChange:
         const isConsultant = given === true || flagNumber(given) !== 0;
         const sameStudent = loadedStudent !== null && textOf(loadedStudent.id) === textOf(student);
         const edits = mergeLocalEdits(rows, isConsultant, sameStudent ? { texts: state.texts, flags: state.flags } : null);
+        // Texts typed before the screen last closed come back over the service's; on a reload the
+        // screen's own texts already hold them.
+        const texts = edits.texts;
+        if (sameStudent && draft) {
+          draft = { key, texts: draft.texts };
+        } else {
+          const typed = draftTexts(stored, rows);
+          for (const [id, fields] of Object.entries(typed)) {
+            texts[id] = { ...(texts[id] ?? { morabi: '', moshaver: '' }), ...fields };
+          }
+          draft = { key, texts: typed };
+        }
         const details: unknown = (answer as Record<string, unknown>).StuDetails;
         loadedStudent = { id: student };
-        set({ reports: rows, student: isRecord(details) ? details : {}, isConsultant, texts: edits.texts, flags: edits.flags });
+        set({ reports: rows, student: isRecord(details) ? details : {}, isConsultant, texts, flags: edits.flags });
       } catch {
         if (current()) {
           controller.showMessage('');
@@ -152,6 +213,7 @@ export function createEduReportController(services: EduReportServices, onChange:
         return;
       }
       const key = reportKey(report);
+      const sentTexts = state.texts[key];
       set({ savingId: key });
       try {
         const UserId = await userId();
@@ -160,7 +222,7 @@ export function createEduReportController(services: EduReportServices, onChange:
           UserId,
           StuId: stuId,
           FormId: report.id,
-          ...saveFields(state.texts[key], state.flags[key]),
+          ...saveFields(sentTexts, state.flags[key]),
         });
         if (closed) {
           return;
@@ -170,6 +232,23 @@ export function createEduReportController(services: EduReportServices, onChange:
           return;
         }
         set({ reports: state.reports.map(row => (reportKey(row) === key ? mergeSaveAnswer(row, answer.Details) : row)) });
+        if (draft && key in draft.texts) {
+          // Only what was sent is settled: a text typed during the save stays in the draft.
+          const left: Partial<ReportTexts> = { ...draft.texts[key] };
+          for (const field of ['morabi', 'moshaver'] as const) {
+            if (left[field] === (sentTexts?.[field] ?? '')) {
+              delete left[field];
+            }
+          }
+          const rest = { ...draft.texts };
+          if (Object.keys(left).length === 0) {
+            delete rest[key];
+          } else {
+            rest[key] = left;
+          }
+          draft = { key: draft.key, texts: rest };
+          writeDraft();
+        }
         controller.showMessage(messageOf(answer) || S('save_success'));
       } catch {
         controller.showMessage('');
@@ -203,7 +282,12 @@ export function createEduReportController(services: EduReportServices, onChange:
 
     changeText(reportId, field, text) {
       const texts = state.texts[reportId] ?? { morabi: '', moshaver: '' };
-      set({ texts: { ...state.texts, [reportId]: { ...texts, [field]: text } } });
+      const changed = { ...texts, [field]: text };
+      set({ texts: { ...state.texts, [reportId]: changed } });
+      if (draft) {
+        draft = { key: draft.key, texts: { ...draft.texts, [reportId]: { ...draft.texts[reportId], [field]: text } } };
+        writeDraft();
+      }
     },
 
     changeFlag(reportId, flag, value) {

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StackActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { getData } from '../../backend/keyValueStore';
+import { getData, removeData, saveData } from '../../backend/keyValueStore';
 import { postToAPI } from '../../backend/stepBridge';
 import { backButton } from '../../platform/backButton';
 import { t } from '../../ui/strings';
@@ -47,7 +47,7 @@ export function useTeacherEduFolderReport({ navigation, route }: TeacherEduFolde
   const [state, setState] = useState<EduReportState | null>(null);
   const controllerRef = useRef<EduReportController | null>(null);
   if (controllerRef.current === null) {
-    controllerRef.current = createEduReportController({ postToAPI, getData }, setState);
+    controllerRef.current = createEduReportController({ postToAPI, getData, saveData, removeData }, setState);
   }
   const controller = controllerRef.current;
   const [reloads, setReloads] = useState(0);
