@@ -174,6 +174,11 @@ export class AttemptStore {
     );
   }
 
+  /** Removes the session copy, after any copy write queued before it. */
+  removeCopy(attemptId: number): Promise<void> {
+    return this.chain(attemptId, () => this.kv.removeItem(storageKeys.sessionCacheKey(attemptId)));
+  }
+
   /** The stored key for a request, made and written before the first try and reused until a reply. */
   async idempotencyKey(key: string, prefix: string): Promise<string> {
     return chained(this.kv, `key:${key}`, async () => {

@@ -259,3 +259,74 @@ test('the service closes the attempt while a staged picture waits: the marker "a
     jest.useRealTimers();
   }
 });
+
+test('the start key is spent only after the attempt id is stored: a failed write keeps it for the next opening', async () => {
+  start.mockImplementation(async () => {
+    // The write of the active attempt after the reply fails.
+    fakes().keyValue.failures.failNext('setItem');
+    return record(92);
+  });
+  const result = await opened({ quizId: 46, forceNewAttempt: true });
+  const firstKey = start.mock.calls[0][2] as string;
+  expect(kv().get('advanced_quiz_start_key_46')).toBe(firstKey);
+  start.mockReset().mockResolvedValue(record(92));
+  await act(async () => {
+    await result.current.retry();
+  });
+  expect(start.mock.calls[0]?.[2]).toBe(firstKey);
+  expect(kv().get('advanced_quiz_active_46')).toBe('92');
+  expect(kv().get('advanced_quiz_start_key_46')).toBeUndefined();
+});
+
+test('an owed automatic submission that goes through: the time-up alert, and the session copy is removed', async () => {
+  const { alert } = jest.requireMock<typeof import('../../ui/dialogs/alert')>('../../ui/dialogs/alert');
+  (alert as jest.Mock).mockClear();
+  kv().set('advanced_quiz_submit_93', 'automatic');
+  let final = false;
+  load.mockImplementation(async () => (final ? record(93, { attempt: { id: 93, status: 'submitted', deadline_at: 900 } }) : record(93)));
+  submit.mockReset().mockImplementation(async () => {
+    final = true;
+    return {};
+  });
+  const result = await opened({ quizId: 46, attemptId: 93 });
+  expect(submit).toHaveBeenCalledTimes(1);
+  expect(result.current.submitted).toEqual(expect.objectContaining({ status: 'submitted' }));
+  expect(kv().get('advanced_quiz_session_93')).toBeUndefined();
+  expect(kv().get('advanced_quiz_submit_93')).toBeUndefined();
+  expect(alert).toHaveBeenCalledWith('آزمون پیشرفته', 'زمان آزمون پایان یافت و پاسخ‌های موجود ثبت شدند.');
+});
+
+test('the clock finds the attempt closed while answers sit queued: no final panel, the queue is owed', async () => {
+  const now = Math.floor(Date.now() / 1000);
+  const open = record(94, { server_time: now, attempt: { id: 94, status: 'started', deadline_at: now + 3600 } });
+  let closed = false;
+  load.mockImplementation(async () =>
+    closed ? { ...open, server_time: Math.floor(Date.now() / 1000), attempt: { ...open.attempt, status: 'expired' } } : open,
+  );
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const result = await opened({ quizId: 46, attemptId: 94 });
+    // The save finds no service: the answer waits in the queue.
+    await act(async () => {
+      result.current.updateText(open.questions![0]!, 'نوشتهٔ آفلاین');
+    });
+    await act(async () => {
+      result.current.blurText(open.questions![0]!);
+      for (let i = 0; i < 20; i += 1) {
+        await Promise.resolve();
+      }
+    });
+    expect(kv().get('advanced_quiz_offline_94')).toContain('نوشتهٔ آفلاین');
+    closed = true;
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+      for (let i = 0; i < 20; i += 1) {
+        await Promise.resolve();
+      }
+    });
+    expect(result.current.submitted).toEqual({ status: 'pending_sync', pending_sync: true });
+    expect(kv().get('advanced_quiz_submit_94')).toBe('automatic');
+  } finally {
+    jest.useRealTimers();
+  }
+});

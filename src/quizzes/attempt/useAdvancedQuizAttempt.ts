@@ -403,7 +403,10 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
           }
           if (event.session) {
             setSubmitted(null);
-            hydrate(event.session, Date.now(), ticket).catch(() => undefined);
+            // The final view is drawn from this record; no copy of a submitted attempt is kept.
+            hydrate(event.session, Date.now(), ticket)
+              .then(() => store.removeCopy(attemptId))
+              .catch(() => undefined);
           } else {
             setSubmitted({ status: 'submitted', score: null, result_available: false });
           }
