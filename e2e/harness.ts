@@ -410,8 +410,6 @@ export const ASCII_DIGITS_SHOWN: Readonly<Record<string, string>> = {
   '[data-testid="attachment-draft-name"]': "the picked file's own name",
   // The security notice names the service's domain, an address and no number.
   '[data-testid="security-host"]': "the service's domain",
-  // A lesson's start and end times in the schedule and on Today are shown exactly as sent.
-  '[data-testid="lesson-time"]': "a lesson's times as sent",
   // The exam report's notes are the service's texts, shown as received.
   '[data-testid="notes"]': "the exam report's notes as received",
   // A teacher's homework title and text in their editor, kept as written so that a save sends

@@ -48,9 +48,9 @@ export function lessonColor(lesson: ClassScheduleLesson, fallback: string = DEFA
 /** A light tint: the colour with the alpha digits "18". */
 export const lightTint = (color: string) => `${color}18`;
 
-/** A time as sent, or the dash when missing. */
+/** A time as sent, in Persian digits, or the dash when missing. */
 export function timeText(value: unknown): string {
-  return typeof value === 'string' && value !== '' ? value : NO_TIME;
+  return typeof value === 'string' && value !== '' ? toPersianDigits(value) : NO_TIME;
 }
 
 export function periodText(value: unknown): string {

@@ -22,7 +22,7 @@ test('a schedule with days missing or short counts them empty; lessons read with
   expect(lessonColor({ color_hex: '#2D6CDF' })).toBe('#2D6CDF');
   expect(lessonColor({ color_hex: 'red;x' })).toBe('#18A874');
   expect(timeText(undefined)).toBe('—');
-  expect(timeText('08:15')).toBe('08:15');
+  expect(timeText('08:15')).toBe('۰۸:۱۵');
   expect(periodText(12)).toBe('۱۲');
   expect(className({ class_name: '' })).toBe('کلاس من');
 });
