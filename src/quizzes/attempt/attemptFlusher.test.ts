@@ -508,7 +508,7 @@ describe('work that must neither be lost nor block the attempt', () => {
     ],
   ])('answers queued without a submission reach a closed attempt (%s) as late work, and she is told', async (_name, close) => {
     const service = fakeService();
-    const late = jest.fn(async () => ({ late_submission: { id: 3, status: 'pending' } }));
+    const late = jest.fn(async (_aid: number, _answers: unknown, _key: string) => ({ late_submission: { id: 3, status: 'pending' } }));
     service.ops.late = late;
     close(service);
     const { store, flusher, events } = setup(createFakeKeyValueStore().store, service);
