@@ -7,6 +7,7 @@
  */
 import { ApiError, isMultipartBody, jsonBody, type ApiRequest, type DevApi, type DevState } from './core';
 import type { ManagedQuiz } from './advancedQuizManageSeed';
+import { keepQuizFile } from './quizStore';
 
 type Access = (req: ApiRequest, dev: DevState, flag: string) => { userId: number; quizzes: ManagedQuiz[] };
 type Row = Record<string, unknown>;
@@ -100,6 +101,7 @@ export function uploadQuizFile(req: ApiRequest, dev: DevState): unknown {
     owner_id: Number(fields.owner_id ?? 0),
     option_id: Number(fields.option_id ?? 0),
   };
+  keepQuizFile(dev, stored.id, part.content, part.type);
   question.files = [...(question.files ?? []), stored];
   if (purpose === 'quiz_pdf') {
     quiz.definition.files = [...((quiz.definition.files as Row[] | undefined) ?? []), stored];

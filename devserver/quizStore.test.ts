@@ -144,3 +144,20 @@ it.each([
   }
   expect((await as(SARA, 'advanced-quizzes/attempt/start', { quiz_id: quizId, device_id: 'd' })).status).toBe(state === 'open' ? 200 : 403);
 });
+
+it('a picture the manager puts on a question is the one her student opens', async () => {
+  const { quizId, choiceId } = await buildQuiz();
+  const picture = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+  const form = new FormData();
+  Object.entries({ quiz_id: quizId, question_id: choiceId, owner_id: choiceId, purpose: 'question_image', original_name: 'شکل.png' }).forEach(([key, value]) => form.append(key, String(value)));
+  form.append('file', new Blob([picture], { type: 'image/png' }), 'shape.png');
+  const uploaded = await fetch(`${service.dev.apiUrl}advanced-quizzes/files/upload`, { method: 'POST', headers: { authorization: `Bearer ${service.tokenOf(MANAGER)}` }, body: form });
+  const fileId = ((await uploaded.json()) as { data: { file: { id: number } } }).data.file.id;
+  await as(MANAGER, 'advanced-quizzes/manage/publish', { quiz_id: quizId });
+
+  const session = await as(SARA, 'advanced-quizzes/attempt/start', { quiz_id: quizId, device_id: 'd' });
+  expect(session.data.questions.find((question: { id: number }) => question.id === choiceId).files).toEqual([expect.objectContaining({ id: fileId, purpose: 'question_image', name: 'شکل.png' })]);
+  const opened = await fetch(`${service.dev.apiUrl}advanced-quizzes/files/download/${fileId}`, { headers: { authorization: `Bearer ${service.tokenOf(SARA)}` } });
+  expect(opened.headers.get('content-type')).toBe('image/png');
+  expect(Buffer.from(await opened.arrayBuffer()).equals(picture)).toBe(true);
+});

@@ -149,6 +149,20 @@ export function attemptsOf(dev: DevState, userId: number, quizId: number): Attem
   return [...state.attempts.values()].filter(a => a.userId === userId && a.quizId === quizId && !a.preview).sort((a, b) => a.id - b.id);
 }
 
+/** The bytes of quiz files uploaded here (a question's picture or PDF, an answer's picture or sound), by file id. */
+function uploadedBytes(dev: DevState): Map<number, { content: Buffer; type: string }> {
+  return dev.bucket('school:quiz-file-bytes', () => new Map());
+}
+
+/** Keeps an uploaded quiz file's bytes, so that whoever opens the file gets what was sent. */
+export function keepQuizFile(dev: DevState, id: number, content: Buffer, type: string): void {
+  uploadedBytes(dev).set(id, { content, type });
+}
+
+export function uploadedQuizFile(dev: DevState, id: number): { content: Buffer; type: string } | undefined {
+  return uploadedBytes(dev).get(id);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Quiz definitions (management)
 
@@ -282,7 +296,14 @@ interface BuiltSection {
   id?: unknown;
   title?: unknown;
   navigation_policy?: unknown;
-  questions?: Array<{ id?: unknown; question_type?: unknown; body_html?: unknown; score?: unknown; options?: Array<{ id?: unknown; body_html?: unknown; is_correct?: unknown }> }>;
+  questions?: Array<{
+    id?: unknown;
+    question_type?: unknown;
+    body_html?: unknown;
+    score?: unknown;
+    options?: Array<{ id?: unknown; body_html?: unknown; is_correct?: unknown }>;
+    files?: Array<Record<string, unknown> & { id: number }>;
+  }>;
 }
 
 const NAVIGATION = new Set(['free', 'forward_only', 'locked']);
@@ -317,6 +338,7 @@ export function contentOf(definition: ManagedQuiz['definition']): SeedQuiz {
         section_id: Number(section.id),
         score: Number(question.score ?? 0),
         options: (question.options ?? []).map(option => ({ id: Number(option.id), body_html: String(option.body_html ?? ''), correct: option.is_correct === 1 || option.is_correct === true })),
+        files: structuredClone(question.files ?? []),
       })),
   );
   return {

@@ -15,7 +15,7 @@ import { ApiError, isMultipartBody, jsonBody, requireUser, type DevApi } from '.
 import { type QuizRow } from '../advancedQuizSeed';
 import { QUIZ_FILE_PURPOSES, uploadQuizFile } from '../advancedQuizBuilderRoutes';
 import { OPEN_RESULTS, PROCTORED_QUIZ_ID, type SeedQuiz } from '../advancedQuizAttemptSeed';
-import { attemptStateOf, awaitsGrading, quizToRun, seededRowsOf, serviceNow, startRefusal, type Attempt, type AttemptState, type StoredAnswer, type StoredFile } from '../quizStore';
+import { attemptStateOf, awaitsGrading, keepQuizFile, quizToRun, seededRowsOf, serviceNow, startRefusal, type Attempt, type AttemptState, type StoredAnswer, type StoredFile } from '../quizStore';
 
 export { attemptStateOf };
 
@@ -325,6 +325,7 @@ export default function register(api: DevApi): void {
         ...(fields.device_id ? { device_id: String(fields.device_id) } : {}),
       };
       state.files.set(stored.id, stored);
+      keepQuizFile(dev, stored.id, part.content, part.type);
       state.applied.push({ kind: stored.purpose === 'camera_snapshot' ? 'snapshot' : 'file', attemptId: attempt.id, questionId: stored.questionId, value: stored.id });
       const file = { id: stored.id, question_id: stored.questionId, purpose: stored.purpose, name: stored.name, mime_type: stored.mime_type, size: stored.size };
       return { file, late_media: stored.late_media };

@@ -20,6 +20,7 @@ import {
   type DevApi,
   type DevState,
 } from '../core';
+import { uploadedQuizFile } from '../quizStore';
 
 /** A JSON-safe account of a request body: multipart fields and file descriptions, or the JSON. */
 export function summariseBody(body: unknown): unknown {
@@ -158,13 +159,18 @@ export default function register(api: DevApi): void {
   });
 
   for (const folder of ['files', 'form-files']) {
-    api.get(`advanced-quizzes/${folder}/download/:id`, req => {
+    api.get(`advanced-quizzes/${folder}/download/:id`, (req, dev) => {
       requireUser(req);
       const id = whole(req.params.id);
       const seeded = id === null ? undefined : SEEDED_QUIZ_FILES[id];
       if (seeded) {
         const content = fs.readFileSync(path.join(MEDIA_DIR, seeded.file));
         return rawReply(200, content, { 'content-type': seeded.type, 'content-length': String(content.length) });
+      }
+      // A file a manager or a participant uploaded is served as it was sent.
+      const uploaded = id === null ? undefined : uploadedQuizFile(dev, id);
+      if (uploaded) {
+        return rawReply(200, uploaded.content, { 'content-type': uploaded.type, 'content-length': String(uploaded.content.length) });
       }
       return fileReply(`quiz-${folder}-${req.params.id}`, 'application/octet-stream', id);
     });
