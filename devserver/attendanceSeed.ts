@@ -39,8 +39,8 @@ function student(id: number, classId: number, name: string, family: string, nati
 
 export function attendanceClasses(): SeedClass[] {
   return [
-    { id: BIG_CLASS_ID, school_id: 11, name: 'پنجم ب (کلاس پرجمعیت)', grade: 'پنجم' },
-    { id: EMPTY_CLASS_ID, school_id: 11, name: 'ششم الف (بدون دانش‌آموز)', grade: 'ششم' },
+    { id: BIG_CLASS_ID, school_id: 11, name: 'پنجم ب', grade: 'پنجم' },
+    { id: EMPTY_CLASS_ID, school_id: 11, name: 'ششم الف', grade: 'ششم' },
   ];
 }
 

@@ -33,7 +33,6 @@ const lesson = (id: number, period: number, title: string, extra: Partial<SeedLe
 });
 
 const CLASS_101: SeedSchedule = {
-  class_name: 'پنجم الف',
   days: [
     // Saturday
     [
@@ -60,21 +59,15 @@ const CLASS_101: SeedSchedule = {
 };
 
 const CLASS_201: SeedSchedule = {
-  class_name: 'هفتم الف',
   days: [[lesson(21, 1, 'ادبیات فارسی', { teacher_name: 'علی کریمی' })], [lesson(22, 1, 'ریاضی')], [], [lesson(23, 2, 'علوم')], []],
 };
 
-const CLASS_102: SeedSchedule = { class_name: 'ششم ب' };
+const CLASS_102: SeedSchedule = {};
 
-export function scheduleOfClass(classId: number | undefined): SeedSchedule {
-  if (classId === 101) {
-    return CLASS_101;
-  }
-  if (classId === 201) {
-    return CLASS_201;
-  }
-  if (classId === 102) {
-    return CLASS_102;
-  }
-  return { class_name: '', days: [] };
+const TIMETABLES = new Map<number, SeedSchedule>([[101, CLASS_101], [201, CLASS_201], [102, CLASS_102]]);
+
+/** A class's timetable under the roster's name of the class; none for a class without one. */
+export function scheduleOfClass(classId: number | undefined, className: string): SeedSchedule {
+  const timetable = classId === undefined ? undefined : TIMETABLES.get(classId);
+  return timetable ? { class_name: className, ...timetable } : { class_name: '', days: [] };
 }

@@ -4,14 +4,22 @@
  * exams and report cards. The values carry every shape the service sends: null, "", "-", 0,
  * numbers as texts, missing fields, empty lists, an exam not ready and a technical message.
  */
-import type { SeedUser } from './seed';
+import type { SeedLesson, SeedUser } from './seed';
 
 /** The subject teacher with one class, one lesson and one exam. */
 export const SINGLE_SUBJECT_TEACHER_ID = 530;
+/** The subject teacher's one class (the roster's «هشتم ب» of the high school) and lesson. */
+const EIGHTH_B_CLASS_ID = 315;
+const ENGLISH_LESSON_ID = 1101;
 /** The teacher with every permission: class teacher of three classes and subject teacher of several. */
 export const EXAM_CLASS_TEACHER_ID = 510;
 /** The student whose home offers the exam report. */
 export const EXAM_STUDENT_ID = 900;
+
+/** The subject teacher's lesson, a lesson of the roster. */
+export function examReportLessons(): SeedLesson[] {
+  return [{ id: ENGLISH_LESSON_ID, class_id: EIGHTH_B_CLASS_ID, teacher_id: SINGLE_SUBJECT_TEACHER_ID, name: 'زبان انگلیسی' }];
+}
 
 export function examReportUsers(): SeedUser[] {
   return [
@@ -254,11 +262,11 @@ export function subjectTeacherExams(teacherId: number): SubjectTeacherExams {
     return {
       classes: [
         {
-          id: 202,
+          id: EIGHTH_B_CLASS_ID,
           name: 'هشتم ب',
           lessons: [
             {
-              id: 1101,
+              id: ENGLISH_LESSON_ID,
               name: 'زبان انگلیسی',
               exams: [
                 {

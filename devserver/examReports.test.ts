@@ -36,7 +36,7 @@ describe('exam reports of the local school service', () => {
 
   it('the subject teachers: one of each for one, several for the other, a reply without report', async () => {
     const single = await as(SINGLE_SUBJECT_TEACHER_ID, 'teachers/me/exam-reports/bootstrap');
-    expect(single.classes).toEqual([{ id: 202, name: 'هشتم ب' }]);
+    expect(single.classes).toEqual([{ id: 315, name: 'هشتم ب' }]);
     const several = await as(EXAM_CLASS_TEACHER_ID, 'teachers/me/exam-reports/lessons', { class_id: 101 });
     expect(several.lessons).toHaveLength(2);
     const none = await as(EXAM_CLASS_TEACHER_ID, 'teachers/me/exam-reports/dabir', { exam_id: 7003, class_id: 101, lesson_id: 1001 });

@@ -1,8 +1,9 @@
 /**
  * Seeds of the school games: the catalog every student starts with, and the records: a ranking
- * of 120 students with long names, 60 finished matches of each result for every student, and
- * the classes' wins.
+ * of 120 students of the roster, 60 finished matches of each result for every student, and the
+ * wins of their classes.
  */
+import type { SeedData, SeedUser } from './seed';
 
 export interface SeedGame {
   enabled: number;
@@ -29,23 +30,6 @@ export function seedCatalog(): SeedCatalog {
   };
 }
 
-const FIRST_NAMES = [
-  'محمدحسین', 'فاطمه‌زهرا', 'امیرعباس', 'زینب‌السادات', 'علیرضا', 'ریحانه', 'سیدمحمدمهدی', 'نرگس',
-  'ابوالفضل', 'مریم‌السادات', 'امیرحسین', 'کوثر', 'محمدطاها', 'فاطمه‌سادات', 'حسین', 'یاسمن',
-];
-const FAMILY_NAMES = [
-  'حسینی‌نژاد اصفهانی', 'میرمحمدصادقی طباطبایی', 'قاسمی‌فرد خراسانی', 'موسوی‌زاده شیرازی',
-  'نوروزی‌پور دامغانی', 'کاظمی‌نیا لنگرودی', 'رحمانی‌فر تبریزی', 'شریعتمداری کرمانی',
-  'سلطانی‌مقدم یزدی', 'جعفری‌اردکانی', 'طاهرخانی قزوینی', 'امیرخانی سبزواری',
-];
-export const GAME_CLASSES = [
-  { class_id: 101, class_name: 'هفتم الف' },
-  { class_id: 102, class_name: 'هفتم ب' },
-  { class_id: 201, class_name: 'هشتم الف' },
-  { class_id: 202, class_name: 'هشتم ب' },
-  { class_id: 301, class_name: 'نهم الف' },
-];
-
 export interface RankingEntry {
   student_id: number;
   name: string;
@@ -62,23 +46,26 @@ export interface HistoryEntry {
   score: number;
 }
 
-/** 120 students, most wins first; ids from 5000, not those of the seeded sign-ins. */
-export function seedRanking(): RankingEntry[] {
-  const rows: RankingEntry[] = [];
-  for (let i = 0; i < 120; i += 1) {
-    const first = FIRST_NAMES[i % FIRST_NAMES.length]!;
-    const family = FAMILY_NAMES[(i * 7) % FAMILY_NAMES.length]!;
+/** The ranked students: the roster's first 120 students who sit in a class. */
+function rankedStudents(seed: SeedData): SeedUser[] {
+  return seed.users.filter(u => u.type === 'Student' && seed.classes.some(c => c.id === u.class_id)).slice(0, 120);
+}
+
+const classNameOf = (seed: SeedData, id: number | undefined) => seed.classes.find(c => c.id === id)?.name ?? '';
+
+/** 120 students of the roster, most wins first. */
+export function seedRanking(seed: SeedData): RankingEntry[] {
+  return rankedStudents(seed).map((student, i) => {
     const wins = 240 - i * 2;
-    rows.push({
-      student_id: 5000 + i,
-      name: `${first} ${family}`,
-      class_name: GAME_CLASSES[i % GAME_CLASSES.length]!.class_name,
+    return {
+      student_id: student.id,
+      name: `${student.name} ${student.family}`,
+      class_name: classNameOf(seed, student.class_id),
       wins,
       best: 40 + ((i * 13) % 60),
       matches_count: wins + 20 + (i % 9),
-    });
-  }
-  return rows;
+    };
+  });
 }
 
 /** 60 matches of each result, newest first, with Jalali dates as the service writes them. */
@@ -98,6 +85,8 @@ export function seedHistory(): HistoryEntry[] {
   return rows;
 }
 
-export function seedClassWins(): Array<{ class_id: number; class_name: string; wins: number }> {
-  return GAME_CLASSES.map((row, index) => ({ ...row, wins: 420 - index * 57 }));
+/** The wins of the ranked students' first five classes. */
+export function seedClassWins(seed: SeedData): Array<{ class_id: number; class_name: string; wins: number }> {
+  const ids = [...new Set(rankedStudents(seed).map(s => s.class_id!))].slice(0, 5);
+  return ids.map((class_id, index) => ({ class_id, class_name: classNameOf(seed, class_id), wins: 420 - index * 57 }));
 }

@@ -4,6 +4,7 @@
  */
 import type { DevState } from './core';
 import type { Room } from './gamesRooms';
+import { tehranJalali } from './tehranDay';
 import { seedCatalog, seedClassWins, seedHistory, seedRanking, type HistoryEntry, type RankingEntry } from './gamesSeed';
 
 export type { DevState };
@@ -73,9 +74,9 @@ export function gamesStore(dev: DevState): GamesStore {
       rooms: new Map(),
       nextRoom: 1,
       nextMatch: 90000,
-      ranking: seedRanking(),
+      ranking: seedRanking(dev.seed),
       history,
-      classes: seedClassWins(),
+      classes: seedClassWins(dev.seed),
       log: [],
       historyOf(userId) {
         let rows = history.get(userId);
@@ -85,7 +86,10 @@ export function gamesStore(dev: DevState): GamesStore {
         }
         return rows;
       },
-      today: () => '1405/09/28',
+      today: () => {
+        const today = tehranJalali();
+        return `${today.year}/${String(today.month).padStart(2, '0')}/${String(today.day).padStart(2, '0')}`;
+      },
       publish: (room, except) => publisher(dev, room, except),
     };
     return store;

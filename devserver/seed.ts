@@ -7,7 +7,7 @@
 
 import { attendanceClasses, attendanceLessons, attendanceUsers } from './attendanceSeed';
 import { familyOfEight, familyOfEightUsers } from './studentHomeSeed';
-import { examReportUsers } from './examReportSeed';
+import { examReportLessons, examReportUsers } from './examReportSeed';
 import { reportsLessons, reportsUsers } from './reportsSeed';
 import { EMOJI_CHILD_FAMILY, familyAccountsUsers } from './familyAccountsSeed';
 import { eduFolderUsers } from './eduFolderSeed';
@@ -107,6 +107,7 @@ export function createSeed(): SeedData {
       ...reportsLessons(),
       ...homeworkLessons(),
       ...scoreHistoryLessons(),
+      ...examReportLessons(),
     ],
     users: [
       {

@@ -54,7 +54,7 @@ describe('teacher attendance entry', () => {
 
   it('a bulk entry refused by the service keeps the selection, and pressed again is recorded once', async () => {
     const { page, dev } = e2e;
-    await openAbsenceEntryOfClass('پنجم ب (کلاس پرجمعیت)');
+    await openAbsenceEntryOfClass('پنجم ب');
     await page.getByRole('button', { name: /^انتخاب چندنفره/ }).click();
     const rows = page.getByTestId('student-list').getByRole('checkbox');
     for (const n of [0, 1, 2]) {

@@ -8,6 +8,8 @@
  */
 import { ApiError, jsonBody, originOf, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import { tehranIsoDate } from '../tehranDay';
+import { classById } from '../school';
+import { persianDigits } from '../persianDigits';
 import {
   appendMessage,
   conversationById,
@@ -61,23 +63,18 @@ function storeOf(dev: DevState): MonitorStore {
   return store;
 }
 
-const SCHOOLS = [
-  { id: 11, title: 'دبستان سالوک' },
-  { id: 12, title: 'دبیرستان سالوک' },
-];
-const GRADES = [
-  { id: 5, title: 'پنجم', school_id: 11 },
-  { id: 6, title: 'ششم', school_id: 11 },
-  { id: 7, title: 'هفتم', school_id: 12 },
-  { id: 8, title: 'هشتم', school_id: 12 },
-];
-const CLASSES = [
-  { id: 101, title: 'پنجم الف', school_id: 11, grade_id: 5 },
-  { id: 103, title: 'پنجم ب', school_id: 11, grade_id: 5 },
-  { id: 102, title: 'ششم ب', school_id: 11, grade_id: 6 },
-  { id: 201, title: 'هفتم الف', school_id: 12, grade_id: 7 },
-  { id: 202, title: 'هشتم الف', school_id: 12, grade_id: 8 },
-];
+/** The classes the seeded groups belong to, by the roster's ids; their schools and grades follow. */
+const GROUP_CLASS_IDS = [101, 103, 102, 201, 314];
+/** Grade ids of the roster's grade names, as the service numbers them. */
+const GRADE_IDS: Record<string, number> = { پنجم: 5, ششم: 6, هفتم: 7, هشتم: 8, نهم: 9 };
+
+/** The groups' schools, grades and classes, named as the roster names them. */
+function scopeOf(dev: DevState) {
+  const classes = GROUP_CLASS_IDS.map(id => classById(dev, id)!).map(c => ({ id: c.id, title: c.name, school_id: c.school_id, grade_id: GRADE_IDS[c.grade] ?? 0 }));
+  const grades = [...new Map(classes.map(c => [c.grade_id, { id: c.grade_id, title: classById(dev, c.id)!.grade, school_id: c.school_id }])).values()].sort((x, y) => x.id - y.id);
+  const schools = dev.seed.schools.filter(school => classes.some(c => c.school_id === school.id)).map(school => ({ id: school.id, title: school.name }));
+  return { schools, grades, classes };
+}
 const CREATORS = ['مریم احمدی', 'علی کریمی', 'زهرا حسینی', 'رضا موسوی', 'نرگس صادقی', 'محمد جعفری'];
 const SUBJECTS = ['ریاضی', 'علوم', 'فارسی', 'زبان انگلیسی', 'ورزش', 'هنر', 'مطالعات اجتماعی', 'قرآن'];
 
@@ -91,14 +88,15 @@ function jalali(index: number): string {
   return `1405/09/${String(1 + (index % 28)).padStart(2, '0')}`;
 }
 
-function seedMonitor(state: ReturnType<typeof messengerState>): void {
+function seedMonitor(state: ReturnType<typeof messengerState>, dev: DevState): void {
+  const { classes } = scopeOf(dev);
   const store: MonitorStore = { creators: new Map(), roster: new Map(), changes: [], resyncOnce: false, startedAt: Date.now() };
   stores.set(state, store);
   for (let i = 0; i < 48; i++) {
     const id = MONITOR_ROOM + i;
-    const cls = CLASSES[i % CLASSES.length]!;
+    const cls = classes[i % classes.length]!;
     const title =
-      i === 0 ? 'گروه ریاضی پنجم الف' : i === 1 ? 'گروه پرپیام اولیا و مربیان' : `گروه ${SUBJECTS[i % SUBJECTS.length]} ${cls.title} ${i + 1}`;
+      i === 0 ? 'گروه ریاضی پنجم الف' : i === 1 ? 'گروه پرپیام اولیا و مربیان' : `گروه ${SUBJECTS[i % SUBJECTS.length]} ${cls.title} ${persianDigits(i + 1)}`;
     // Only the first room has seeded members (the students who write in it), so the seeded
     // teacher's own messenger lists stay as the home's tests know them.
     const members = i === 0 ? [900, 901] : [];
@@ -210,9 +208,9 @@ function groupOf(dev: DevState, body: Record<string, unknown>): Conversation {
   return conversation;
 }
 
-function scopesOf(req: ApiRequest) {
+function scopesOf(req: ApiRequest, dev: DevState) {
   requireMonitor(req);
-  return { schools: SCHOOLS, grades: GRADES, classes: CLASSES };
+  return scopeOf(dev);
 }
 
 function groupsOf(req: ApiRequest, dev: DevState) {
