@@ -59,7 +59,7 @@ describe('the list of all reports', () => {
   });
 
   test('an unknown or missing stage is new; an empty grade is left out of the place line', () => {
-    expect([stageOf('archived').label, stageOf(undefined).color, stageOf('referred').label]).toEqual(['گزارش جدید', '#B94A48', 'ارجاع شده به مشاور']);
+    expect([stageOf('archived').label, stageOf(undefined).color, stageOf('referred').label]).toEqual(['گزارش جدید', '#AB4341', 'ارجاع شده به مشاور']);
     expect(placeLine({ school_name: 'سالوک', grade_name: '', class_name: 'پنجم الف' })).toBe('سالوک · پنجم الف');
   });
 });

@@ -31,7 +31,8 @@ export interface StageLook {
 }
 
 export const STAGES: Readonly<Record<ReportStage, StageLook>> = {
-  new: { stage: 'new', label: 'گزارش جدید', color: '#B94A48', background: '#FDEDEB' },
+  // A shade darker than #B94A48, whose 4.47:1 on its tint fell short of 4.5:1.
+  new: { stage: 'new', label: 'گزارش جدید', color: '#AB4341', background: '#FDEDEB' },
   educator_action: { stage: 'educator_action', label: 'اقدام مربی ثبت شده', color: '#2D668F', background: '#EAF3FA' },
   referred: { stage: 'referred', label: 'ارجاع شده به مشاور', color: '#946200', background: '#FFF5DB' },
   consultant_action: { stage: 'consultant_action', label: 'اقدام مشاور ثبت شده', color: '#287651', background: '#E8F7EF' },

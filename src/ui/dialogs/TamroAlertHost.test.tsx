@@ -103,7 +103,7 @@ describe('alert and TamroAlertHost', () => {
     ]);
     expect(screen.getByText('نه')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('tamro-modal-confirm').props.style).backgroundColor).toBe(
-      '#E53935',
+      '#D32F2F',
     );
 
     fireEvent.press(screen.getByText('حذف کن'));

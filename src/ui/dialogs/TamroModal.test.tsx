@@ -67,7 +67,7 @@ describe('TamroModal', () => {
     await settle();
     expect(screen.queryByTestId('tamro-modal-mark-success')).toBeNull();
     expect(textStyle('!').color).toBe('#F2B84B');
-    expect(styleOf('tamro-modal-confirm').backgroundColor).toBe('#E53935');
+    expect(styleOf('tamro-modal-confirm').backgroundColor).toBe('#D32F2F');
   });
 
   test('the appearance follows a save while the dialog is shown', async () => {

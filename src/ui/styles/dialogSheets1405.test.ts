@@ -36,7 +36,7 @@ describe('the dialog sheets', () => {
       borderBottomWidth: 4,
       borderBottomColor: '#F2D519',
     });
-    expect(messageDialogStyles1405.dangerButton.backgroundColor).toBe('#E53935');
+    expect(messageDialogStyles1405.dangerButton.backgroundColor).toBe('#D32F2F');
   });
 
   test('the notification dialog stays within 86% of the height and its list within 570', () => {

@@ -23,7 +23,8 @@ export const appThemeColors1405 = Object.freeze({
   successSoft: '#EAF8F0',
   warning: '#E0A800',
   warningSoft: '#FFF7D6',
-  danger: '#E53935',
+  // Darker than the first design's #E53935 (4.2:1 on white): the same hue at 5:1, readable as text.
+  danger: '#D32F2F',
   dangerSoft: '#FDECEC',
   info: '#37AEE2',
   infoSoft: '#EEF9FE',

@@ -29,7 +29,7 @@ describe('the palette under blue', () => {
     ['success', '#2E8B57'],
     ['successSoft', '#EAF8F0'],
     ['warningSoft', '#FFF7D6'],
-    ['danger', '#E53935'],
+    ['danger', '#D32F2F'],
     ['dangerSoft', '#FDECEC'],
     ['overlay', 'rgba(17,17,17,0.35)'],
   ] as const)('%s shows %s', (key, expected) => {
