@@ -281,6 +281,30 @@ describe('the sheet', () => {
     expect(api.saveExamPlaningResultV2).toHaveBeenCalledWith(1, { score: sent, personal_note: ' یادداشت ' });
   });
 
+  it('keeps a typed score and note across closing and leaving until they are saved', async () => {
+    renderPlanner();
+    await openSheet();
+    expect(screen.getByTestId('exam-score').props.value).toBe('۱۵');
+    fireEvent.changeText(screen.getByTestId('exam-score'), '۱۸');
+    fireEvent.changeText(screen.getByTestId('exam-note'), 'فصل سه مانده');
+    fireEvent.press(screen.getByTestId('exam-sheet-close'));
+    // The planner is left and opened again: the sheet shows what was typed, not the stored result.
+    act(() => navigationRef.navigate('StudentMenu' as never));
+    await act(async () => undefined);
+    act(() => navigationRef.goBack());
+    await openSheet();
+    expect(screen.getByTestId('exam-score').props.value).toBe('۱۸');
+    expect(screen.getByTestId('exam-note').props.value).toBe('فصل سه مانده');
+    api.getExamPlaningDetailsV2.mockResolvedValueOnce({ exam: DETAIL });
+    fireEvent.press(screen.getByTestId('exam-save'));
+    await act(async () => undefined);
+    expect(api.saveExamPlaningResultV2).toHaveBeenCalledWith(1, { score: 18, personal_note: 'فصل سه مانده' });
+    // Saved: the next opening shows the stored result again.
+    fireEvent.press(await screen.findByTestId('exam-sheet-close'));
+    await openSheet();
+    expect(screen.getByTestId('exam-score').props.value).toBe('۱۵');
+  });
+
   it.each(['   ', 'هفده'])('refuses the score %p without sending', async typed => {
     renderPlanner();
     await openSheet();

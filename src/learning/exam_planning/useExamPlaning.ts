@@ -1,6 +1,7 @@
 /**
  * The exam planner's data: the dashboard with its clock, the open exam's sheet and its actions,
- * one at a time under `busyKey`, each followed by a reload of the open exam only.
+ * one at a time under `busyKey`, each followed by a reload of the open exam only. A score and
+ * note typed and not saved are kept as a draft per user and exam until the service accepts them.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
@@ -14,6 +15,7 @@ import {
   saveExamPlaningTaskV2,
   toggleExamPlaningTaskV2,
 } from '../../backend/operations/staff';
+import { getData, removeData, saveData } from '../../backend/keyValueStore';
 import { alert } from '../../ui/dialogs';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/exam_planing';
@@ -67,6 +69,31 @@ export function useExamPlaning(navigation: PlannerNavigation, examIdParam: unkno
   const openRef = useRef<OpenExam>(null);
   const mounted = useRef(true);
 
+  // The draft's key of the exam on the sheet (none until its detail has loaded).
+  const draftKey = useRef<string | null>(null);
+  const typed = useRef({ score: '', note: '' });
+
+  const keepTyped = useCallback((next: { score: string; note: string }) => {
+    typed.current = next;
+    if (draftKey.current !== null) {
+      saveData(draftKey.current, next).catch(() => undefined);
+    }
+  }, []);
+  const changeScore = useCallback(
+    (text: string) => {
+      setScore(text);
+      keepTyped({ ...typed.current, score: text });
+    },
+    [keepTyped],
+  );
+  const changeNote = useCallback(
+    (text: string) => {
+      setNote(text);
+      keepTyped({ ...typed.current, note: text });
+    },
+    [keepTyped],
+  );
+
   const setOpenExam = useCallback((next: OpenExam) => {
     openRef.current = next;
     setOpenExamState(next);
@@ -113,12 +140,19 @@ export function useExamPlaning(navigation: PlannerNavigation, examIdParam: unkno
     async (exam: ExamPlaningExam) => {
       setDetailLoading(true);
       setOpenExam({});
+      draftKey.current = null;
       try {
         const detail =
           dataOf<ExamPlaningExam>(await getExamPlaningDetailsV2(exam.id as number), 'exam') ?? {};
+        const key = examResultDraftKey(await getData('UserId').catch(() => null), detail.id ?? exam.id);
+        const draft = readResultDraft(await getData(key).catch(() => null));
         setOpenExam(detail);
-        setScore(scoreText(detail));
-        setNote(detail.result?.personal_note ?? '');
+        // A score or note typed before and not saved comes back over the stored result.
+        const shown = draft ?? { score: scoreText(detail), note: detail.result?.personal_note ?? '' };
+        typed.current = shown;
+        draftKey.current = key;
+        setScore(shown.score);
+        setNote(shown.note);
       } catch (failure) {
         setOpenExam(null);
         setError(failureText(failure));
@@ -244,8 +278,14 @@ export function useExamPlaning(navigation: PlannerNavigation, examIdParam: unkno
       alert(t('exam_planing.result'), t('exam_planing.score_required'));
       return;
     }
+    const key = draftKey.current;
+    const sent = { score, note };
     run('save_result', async () => {
       await saveExamPlaningResultV2(id as number, { score: read, personal_note: note });
+      // Accepted: the draft goes, unless something was typed meanwhile.
+      if (key !== null && typed.current.score === sent.score && typed.current.note === sent.note) {
+        await removeData(key).catch(() => undefined);
+      }
       await refreshDetail();
     }).catch(() => undefined);
   }, [score, note, run, refreshDetail]);
@@ -315,9 +355,9 @@ export function useExamPlaning(navigation: PlannerNavigation, examIdParam: unkno
     taskTitle,
     setTaskTitle,
     score,
-    setScore,
+    setScore: changeScore,
     note,
-    setNote,
+    setNote: changeNote,
     analytics,
     busyKey,
     reload: () => load(false).catch(() => undefined),
@@ -335,3 +375,16 @@ export function useExamPlaning(navigation: PlannerNavigation, examIdParam: unkno
 }
 
 export type ExamPlaningModel = ReturnType<typeof useExamPlaning>;
+
+/** The key of the typed, unsaved result of one user's exam. */
+export function examResultDraftKey(userId: unknown, examId: unknown): string {
+  return `exam_result_draft_${String(userId ?? '')}_${String(examId ?? '')}`;
+}
+
+function readResultDraft(stored: unknown): { score: string; note: string } | null {
+  if (typeof stored !== 'object' || stored === null) {
+    return null;
+  }
+  const { score, note } = stored as { score?: unknown; note?: unknown };
+  return typeof score === 'string' && typeof note === 'string' ? { score, note } : null;
+}
