@@ -265,7 +265,10 @@ function QuizMediaViewer({
           />
         </View>
       ) : null}
-      {busy ? <ActivityIndicator color={primary} testID="quiz-media-busy" /> : null}
+      {busy ? (
+        // Named after its file, so that the busy mark says what is being fetched.
+        <ActivityIndicator color={primary} accessibilityLabel={fa(file.name || t('advanced_quiz.question_image'))} testID="quiz-media-busy" />
+      ) : null}
       {!failed && picture ? (
         embedded ? (
           <>
