@@ -1,14 +1,14 @@
 /**
  * The school services behind one school, each person in a browser of their own: a family places
- * its bus request on the map, the bus-service manager assigns it to a service and finds the child
- * on it, the service's driver finds the child on his list, and the family reads «سرویس من» and
+ * its bus request on the map, the bus-service manager finds it on the school office's desk (a page
+ * of the local service: the app has no screen for the decision), assigns it to a service and finds
+ * the child on it in the app, the service's driver finds the child on his list, and the family reads «سرویس من» and
  * pays the fee on the demo gateway (a cancelled try first, which leaves it unpaid). A parent pays
  * an extra payment on the gateway (a cancelled try first) and reads the result; the project's
  * manager finds both tries among its transactions.
  */
 import type { Page } from 'playwright-core';
 import { acknowledgeMessage, audit, DEMO_TEACHER, freshUserPerTest, secondPersonPerTest, signIn, type E2E } from './harness';
-import { assignRequest } from '../devserver/routes/busServices';
 
 const session = freshUserPerTest();
 const manager = secondPersonPerTest(session);
@@ -106,9 +106,21 @@ it('a bus request: the manager assigns it, the driver lists the child, the famil
   expect(await ring.getByTestId('figure-count').textContent()).toBe('۵');
   expect(await ring.getByText(CHILD).count()).toBe(0);
 
-  // The bus-service manager decides the request in the school's data: service 2.
-  expect(assignRequest(dev.state, { userId: FAMILY.id, serviceId: 2 })).toEqual({ ok: true });
+  // The bus-service manager finds the request on the school office's desk and assigns service 2.
   const managing = await manager(DEMO_TEACHER);
+  const office = await managing.context().newPage();
+  await office.goto(`${dev.apiUrl}office/bus-requests`);
+  await office.getByLabel('کد ملی').fill(DEMO_TEACHER.code);
+  await office.getByLabel('رمز عبور').fill(DEMO_TEACHER.password);
+  await office.getByRole('button', { name: 'ورود' }).click();
+  const request = office.getByTestId(`office-request-${FAMILY.id}`);
+  expect(await request.getByRole('heading').textContent()).toBe(CHILD);
+  expect(await request.textContent()).toContain(address);
+  await request.getByRole('combobox').selectOption({ label: SERVICE });
+  await request.getByRole('button', { name: /^تخصیص به سرویس/ }).click();
+  expect(await office.getByRole('status').textContent()).toBe(`درخواست ${CHILD} به ${SERVICE} تخصیص یافت.`);
+  expect(await office.getByTestId(`office-request-${FAMILY.id}`).count()).toBe(0);
+  await office.close();
   await openTeacherCard(managing, 'TeacherManageBusServices');
   const manage = managing.getByTestId('teacher-manage-bus-services');
   await manage.getByTestId('manage-school-picker-field').click();

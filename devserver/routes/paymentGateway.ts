@@ -10,37 +10,20 @@
  * transaction), so the project's manager finds it; a paid bus fee marks the request paid. No
  * session: the page is the payer's browser, as on the real gateway.
  */
-import { jsonBody, rawReply, type ApiRequest, type DevApi, type DevState, type RawReply } from '../core';
+import { type ApiRequest, type DevApi, type DevState, type RawReply } from '../core';
 import { busStore } from '../busStore';
 import { BUS_FEE_TOMAN } from '../busServicesSeed';
+import { demoPage, escapeHtml, formFields, persianDigits, seeOther } from '../demoPages';
 import { findProject, openPayment, paymentStore, settlePayment, type PendingPayment } from '../paymentStore';
 
 const MIN_TOMAN = 1_000;
 const MAX_TOMAN = 999_999_999;
 const HERE = '/api/v2/gateway/';
 
-const escape = (value: string) =>
-  value.replace(/[&<>"']/g, ch => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch);
-
 const toman = (amount: number) => `${new Intl.NumberFormat('fa-IR').format(amount)} تومان`;
-const persianDigits = (value: string) => value.replace(/\d/g, digit => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)] ?? digit);
-
-function page(status: number, title: string, body: string): RawReply {
-  const html =
-    '<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<title>${escape(title)}</title><style>` +
-    'body{font-family:sans-serif;margin:0;background:#EEF3EF;color:#17372C}' +
-    'main{max-width:420px;margin:24px auto;padding:20px;background:#fff;border-radius:16px;border:1px solid #D5E0D8}' +
-    'h1{font-size:20px}dl{display:grid;grid-template-columns:auto 1fr;gap:8px 12px}dt{color:#60746D}dd{margin:0}' +
-    'button,a.back{display:block;width:100%;box-sizing:border-box;margin-top:12px;padding:12px;border-radius:12px;font-size:16px;text-align:center;text-decoration:none}' +
-    '.pay,a.back{background:#2E5040;color:#fff;border:0}.cancel{background:#fff;color:#2E5040;border:1px solid #2E5040}' +
-    `</style></head><body><main>${body}</main></body></html>`;
-  return rawReply(status, html, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-}
 
 function refusal(message: string): RawReply {
-  return page(404, 'درگاه پرداخت', `<h1>پرداخت ممکن نیست</h1><p role="alert">${escape(message)}</p>`);
+  return demoPage(404, 'درگاه پرداخت', `<h1>پرداخت ممکن نیست</h1><p role="alert">${escapeHtml(message)}</p>`);
 }
 
 const nameOf = (dev: DevState, userId: number) => {
@@ -51,15 +34,15 @@ const nameOf = (dev: DevState, userId: number) => {
 const wholeNumber = (value: string | undefined) => (value !== undefined && /^[1-9]\d{0,11}$/.test(value) ? Number(value) : null);
 
 function gatewayPage(dev: DevState, pending: PendingPayment, purpose: string): RawReply {
-  return page(
+  return demoPage(
     200,
     'درگاه پرداخت',
     '<h1>درگاه پرداخت آزمایشی</h1>' +
       '<p>این درگاه نمونه‌ی سرویس محلی مدرسه است و پولی جابه‌جا نمی‌کند.</p>' +
-      `<dl><dt>بابت</dt><dd data-testid="gateway-purpose">${escape(purpose)}</dd>` +
-      `<dt>پرداخت‌کننده</dt><dd data-testid="gateway-payer">${escape(nameOf(dev, pending.user_id))}</dd>` +
-      `<dt>مبلغ</dt><dd data-testid="gateway-amount">${escape(toman(pending.amount))}</dd></dl>` +
-      `<form method="post" action="${HERE}pay"><input type="hidden" name="authority" value="${escape(pending.authority)}">` +
+      `<dl><dt>بابت</dt><dd data-testid="gateway-purpose">${escapeHtml(purpose)}</dd>` +
+      `<dt>پرداخت‌کننده</dt><dd data-testid="gateway-payer">${escapeHtml(nameOf(dev, pending.user_id))}</dd>` +
+      `<dt>مبلغ</dt><dd data-testid="gateway-amount">${escapeHtml(toman(pending.amount))}</dd></dl>` +
+      `<form method="post" action="${HERE}pay"><input type="hidden" name="authority" value="${escapeHtml(pending.authority)}">` +
       '<button class="pay" type="submit" name="choice" value="pay">پرداخت</button>' +
       '<button class="cancel" type="submit" name="choice" value="cancel">انصراف</button></form>',
   );
@@ -98,18 +81,8 @@ function busFeePage(req: ApiRequest, dev: DevState): RawReply {
   return gatewayPage(dev, pending, service ? `هزینه‌ی ${service.name}` : 'هزینه‌ی سرویس مدرسه');
 }
 
-/** The form's fields: sent by the page as a form, or as JSON by a test. */
-function formOf(req: ApiRequest): Record<string, string> {
-  const type = String(req.headers['content-type'] ?? '');
-  if (type.startsWith('application/x-www-form-urlencoded')) {
-    return Object.fromEntries(new URLSearchParams(req.raw.toString('utf8')));
-  }
-  const body = jsonBody(req);
-  return { authority: String(body.authority ?? ''), choice: String(body.choice ?? '') };
-}
-
 function settle(req: ApiRequest, dev: DevState): RawReply {
-  const form = formOf(req);
+  const form = formFields(req);
   const pending = paymentStore(dev).pending.get(form.authority ?? '');
   if (!pending || (form.choice !== 'pay' && form.choice !== 'cancel')) {
     return refusal('این پرداخت شناخته نشد.');
@@ -122,7 +95,7 @@ function settle(req: ApiRequest, dev: DevState): RawReply {
     }
   }
   const query = new URLSearchParams({ Authority: pending.authority, Status: outcome.paid ? 'OK' : 'NOK' });
-  return rawReply(303, '', { location: `${HERE}return?${query.toString()}`, 'cache-control': 'no-store' });
+  return seeOther(`${HERE}return?${query.toString()}`);
 }
 
 // Back to the app: the gateway's tab closes, which puts the app in front again; a tab the browser
@@ -139,10 +112,10 @@ function returnPage(req: ApiRequest, dev: DevState): RawReply {
   const { paid, tracking } = pending.settled;
   const head = paid
     ? '<h1 role="status">پرداخت با موفقیت انجام شد</h1>' +
-      `<dl><dt>مبلغ</dt><dd>${escape(toman(pending.amount))}</dd>` +
-      `<dt>کد پیگیری</dt><dd data-testid="gateway-tracking">${escape(persianDigits(tracking))}</dd></dl>`
+      `<dl><dt>مبلغ</dt><dd>${escapeHtml(toman(pending.amount))}</dd>` +
+      `<dt>کد پیگیری</dt><dd data-testid="gateway-tracking">${escapeHtml(persianDigits(tracking))}</dd></dl>`
     : '<h1 role="status">پرداخت انجام نشد</h1><p>پرداخت لغو شد و مبلغی از حساب شما کسر نشد.</p>';
-  return page(200, 'نتیجه‌ی پرداخت', `${head}<a class="back" id="back" href="/">بازگشت به برنامه</a>${BACK_SCRIPT}`);
+  return demoPage(200, 'نتیجه‌ی پرداخت', `${head}<a class="back" id="back" href="/">بازگشت به برنامه</a>${BACK_SCRIPT}`);
 }
 
 export default function register(api: DevApi): void {
