@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     '',
     `  salvek is running: open ${running.url}/`,
     `  API V2 of the local school service: ${running.apiUrl}`,
+    `  School office's desk of bus requests (the bus-service manager's sign-in): ${running.apiUrl}office/bus-requests`,
     '',
     '  Demo sign-ins (national code / password), try these first:',
     ...demo.first.map(line),
