@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { saveData } from '../../backend/keyValueStore';
 import { getTeacherClassScopeV2, getTeacherSabeghonReportV2, updateTeacherAttendanceReportStatusV2 } from '../../backend/operations';
 import { resetBackendForTests } from '../../backend/testing/resetBackend';
+import { stackRoutes } from '../../backend/testing/BareNavigator';
+import { navigationRef } from '../../backend/navigationRef';
 import { bridge, choose, deferred, settle, waitFor } from '../../scores/testing/scoreBridge';
 import { captureAppState, refusal, renderReportScreen } from '../../scores/testing/reportScreens';
 import { Logs } from '../Logs';
@@ -101,6 +103,27 @@ it('leaving the foreground during a load frees the button; coming back loads aga
   expect(screen.queryByTestId('logs-row-7')).toBeNull();
 
   act(() => appState.emit('active'));
+  await settle();
+  expect(getTeacherSabeghonReportV2).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('logs-row-7')).toBeTruthy();
+});
+
+it('a screen that loses focus during a load stays below, drops the answer and loads again on its return', async () => {
+  const first = deferred<typeof REPORT>();
+  jest.mocked(getTeacherSabeghonReportV2).mockReturnValueOnce(first.promise);
+  await renderReportScreen(screens, 'Logs', undefined, true);
+  await showReport();
+  expect(screen.getByTestId('logs-busy')).toBeTruthy();
+
+  act(() => navigationRef.navigate('ScoreLogsList' as never));
+  await settle();
+  expect(stackRoutes().map(route => route.name)).toEqual(['Logs', 'ScoreLogsList']);
+  first.resolve({ ...REPORT, total: 99 });
+  await settle();
+  // Still mounted below, the screen took nothing from the answer.
+  expect(screen.getByTestId('logs-show', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('logs-row-7', { includeHiddenElements: true })).toBeNull();
+  act(() => navigationRef.goBack());
   await settle();
   expect(getTeacherSabeghonReportV2).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('logs-row-7')).toBeTruthy();

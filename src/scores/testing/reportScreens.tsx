@@ -9,9 +9,9 @@ import { render } from '@testing-library/react-native';
 import { BareNavigator } from '../../backend/testing/BareNavigator';
 import { settle } from './scoreBridge';
 
-export async function renderReportScreen(screens: Record<string, React.ComponentType<never>>, route: string, params?: object) {
+export async function renderReportScreen(screens: Record<string, React.ComponentType<never>>, route: string, params?: object, keepBelow = false) {
   const labelled = ['TeacherMenu', 'ScoreLogsList'].filter(name => !(name in screens));
-  const rendered = render(<BareNavigator screens={screens} labelled={labelled} initialRouteName={route} initialParams={params} />);
+  const rendered = render(<BareNavigator screens={screens} labelled={labelled} initialRouteName={route} initialParams={params} keepBelow={keepBelow} />);
   await settle();
   return rendered;
 }
