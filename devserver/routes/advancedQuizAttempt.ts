@@ -15,7 +15,8 @@ import { ApiError, isMultipartBody, jsonBody, requireUser, type DevApi } from '.
 import { type QuizRow } from '../advancedQuizSeed';
 import { QUIZ_FILE_PURPOSES, uploadQuizFile } from '../advancedQuizBuilderRoutes';
 import { OPEN_RESULTS, PROCTORED_QUIZ_ID, type SeedQuiz } from '../advancedQuizAttemptSeed';
-import { attemptStateOf, awaitsGrading, keepQuizFile, quizToRun, seededRowsOf, serviceNow, startRefusal, type Attempt, type AttemptState, type StoredAnswer, type StoredFile } from '../quizStore';
+import { awaitsGrading } from '../quizResultsStore';
+import { attemptStateOf, keepQuizFile, quizToRun, seededRowsOf, serviceNow, startRefusal, type Attempt, type AttemptState, type StoredAnswer, type StoredFile } from '../quizStore';
 
 export { attemptStateOf };
 

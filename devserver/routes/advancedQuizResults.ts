@@ -3,7 +3,7 @@
  * `questions/scoring` (every participant's score follows the question), `reopen`,
  * `results/export`, `coordinated-report` and its `/data`, and `late-submission/review`, from
  * advancedQuizResultsSeed.ts; a published quiz the seed holds no results for reads its results
- * from the school's attempt records (quizStore.ts), and a grade given there counts in the
+ * from the school's attempt records (quizResultsStore.ts), and a grade given there counts in the
  * participant's own result. Each refuses with 403 when the user's management permission for
  * it is off (the report's data and the details go with `results`). A grade above the question's
  * mark is refused with `ADVANCED_QUIZ_SCORE_EXCEEDS_MAXIMUM`, a second decision on a decided late
@@ -23,7 +23,8 @@ import {
   type SeedQuestion,
 } from '../advancedQuizResultsSeed';
 import { MANAGER_ID } from '../advancedQuizManageSeed';
-import { decideLate, manageStateOf, recordGrade, recordedResults } from '../quizStore';
+import { manageStateOf } from '../quizStore';
+import { decideLate, recordGrade, recordedResults } from '../quizResultsStore';
 
 const P = 'advanced-quizzes/manage';
 export const SCORE_EXCEEDS_MAXIMUM = 'ADVANCED_QUIZ_SCORE_EXCEEDS_MAXIMUM';
