@@ -21,7 +21,14 @@ jest.mock('../../ui/dialogs/alert', () => ({ alert: jest.fn() }));
 
 const start = startAdvancedQuizV2 as jest.Mock;
 const load = getAdvancedQuizSessionV2 as jest.Mock;
-const navigation = { replace: jest.fn(), push: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn() };
+const navigation = {
+  replace: jest.fn(),
+  push: jest.fn(),
+  goBack: jest.fn(),
+  canGoBack: jest.fn(() => true),
+  navigate: jest.fn(),
+  addListener: jest.fn(() => () => undefined),
+};
 
 function refusal(message: string): AxiosError {
   return new AxiosError('refused', 'ERR', { headers: {} } as InternalAxiosRequestConfig, null, {
@@ -166,4 +173,24 @@ test('a finished attempt shows its review: the score, every section in one list,
   expect(screen.getByTestId('review-written')).toHaveTextContent('پاسخ شما—');
   fireEvent.press(screen.getByRole('button', { name: 'بازگشت به فهرست نتایج' }));
   expect(navigation.goBack).toHaveBeenCalled();
+});
+
+test('the saving mark: the tabs wait while a choice is being sent', async () => {
+  const one = sectioned(7500);
+  one.questions = [one.questions![0]!, one.questions![2]!];
+  load.mockResolvedValue(one);
+  let release: (value: unknown) => void = () => undefined;
+  (saveAdvancedQuizAnswerV2 as jest.Mock).mockReset().mockImplementation(
+    () => new Promise(resolve => (release = () => resolve({ answer: { version: 1 } }))),
+  );
+  // Two sections: the last question of the first offers the next section, so the tab is read.
+  await show({ quizId: 46, attemptId: 84 });
+  const tab = () => screen.getByRole('tab', { name: 'بخش دوم' });
+  expect(tab().props.accessibilityState.disabled).toBe(false);
+  fireEvent.press(screen.getByText('گزینه ۱'));
+  await flushPromises();
+  expect(tab().props.accessibilityState.disabled).toBe(true);
+  release(undefined);
+  await flushPromises();
+  expect(tab().props.accessibilityState.disabled).toBe(false);
 });

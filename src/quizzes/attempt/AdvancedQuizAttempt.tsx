@@ -31,6 +31,7 @@ import { useAdvancedQuizAttempt, type AttemptRouteParams, type AttemptState } fr
 import { pictureLimit } from './quizAnswerMedia';
 import { FinishedQuizReview } from './FinishedQuizReview';
 import { useProctoring } from './useProctoring';
+import { useAttemptLeaveGuard } from './useAttemptLeaveGuard';
 import { useQuizCamera } from './useQuizCamera';
 import { AdvancedQuizAnswer } from '../../platform/quizAnswerInput';
 import { showsReview } from './reviewRules';
@@ -380,6 +381,7 @@ export function AdvancedQuizAttempt({
   const answerMedia = useQuizAnswerMedia(attempt);
   const proctoring = useProctoring(attempt);
   const camera = useQuizCamera(attempt);
+  useAttemptLeaveGuard(navigation, attempt.media.recording, attempt.media.busy);
   const { styles, primary, fontFamily } = useQuizLook();
   const { width: windowWidth } = useWindowDimensions();
   const showMessage = attempt.media.setMessage;
@@ -479,7 +481,9 @@ export function AdvancedQuizAttempt({
         }
       : null;
   const { busy, recording } = attempt.media;
-  const submitBlocked = attempt.submitting || busy || recording !== 'idle';
+  // The saving mark holds the tabs and Submit while a save or a move is written or sent.
+  const { saving } = attempt;
+  const submitBlocked = attempt.submitting || saving || busy || recording !== 'idle';
   const sections = session.sections ?? [];
   const activeId = Number(session.active_section?.section_id ?? 0);
   const activePosition = Number(session.active_section?.section_position ?? 0);
@@ -570,8 +574,9 @@ export function AdvancedQuizAttempt({
                 <Pressable
                   key={String(section.section_id)}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: active, disabled: section.status === 'completed' }}
+                  accessibilityState={{ selected: active, disabled: section.status === 'completed' || saving }}
                   accessibilityLabel={title}
+                  disabled={saving}
                   onPress={() => attempt.changeSection(section)}
                   style={[
                     st.tab,
@@ -598,7 +603,7 @@ export function AdvancedQuizAttempt({
             number={index + 1}
             answer={answers[Number(question.id)]}
             staged={stagedOf(Number(question.id))}
-            saving={busy}
+            saving={busy || saving}
             primary={primary}
             fontFamily={fontFamily}
             onToggle={attempt.toggle}
