@@ -41,7 +41,7 @@ export function contentQuiz(): SeedQuiz {
         section_id: 0,
         score: 2,
         options: [
-          { id: 49011, body_html: '<p>\\(x\\le 2\\)</p>', correct: true },
+          { id: 49011, body_html: '<p>\\(x\\ne 2\\)</p>', correct: true },
           { id: 49012, body_html: '<p>كَتَبَ الطَّالِبُ</p>' },
           { id: 49013, body_html: '<p>هیچ‌کدام</p>' },
         ],
