@@ -37,7 +37,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['auth_password', 1],
   ['advanced_quiz', 371],
   ['exam_planing', 63],
-  ['formbuilder', 27],
+  ['formbuilder', 28],
   ['network', 5],
   ['release_notes', 6],
   ['common', 5],
@@ -54,7 +54,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_homeworks_list', 39],
   ['teacher_edu_folder', 25],
   ['teacher_edu_folder_quran', 12],
-  ['teacher_edu_folder_writing', 18],
+  ['teacher_edu_folder_writing', 22],
   ['teacher_edu_folder_pray', 14],
   ['teacher_edu_folder_goals', 15],
   ['student_edu_folder', 165],
@@ -75,7 +75,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['goals_visibility', 3],
   ['teacher_report_create', 9],
   ['surveys', 53],
-  ['teacher_im_valuable', 30],
+  ['teacher_im_valuable', 32],
   ['hr_screen', 138],
   ['formbuilder_fill', 9],
   ['teacher_edu_folder_all_reports', 7],
@@ -89,7 +89,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['hr_admin', 144],
   ['personnel_admin', 81],
   ['staff_services', 90],
-  ['public_pages', 92],
+  ['public_pages', 93],
   ['family_services', 88],
 ];
 
@@ -171,11 +171,14 @@ describe('strings table layout', () => {
   // pulse (education_pulse) and the 45 of the registration statistics (registration_stats); the 2
   // of the games screen (games_screen); the 90 of the staff's school services and payments
   // (staff_services); the 92 of the public pages, the About page and support (public_pages); the 88
-  // of the family's school services and payments (family_services).
-  test('totals 3,002 keys holding 3,008 texts', () => {
+  // of the family's school services and payments (family_services); the questions before unsaved
+  // levels and scores are dropped (4 in teacher_edu_folder_writing, 2 in teacher_im_valuable), the
+  // locked answers of a started process (formbuilder) and the support request's success
+  // (public_pages), with one more text each in advanced_quiz and process_inbox.
+  test('totals 3,012 keys holding 3,018 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(3002);
-    expect(allTexts()).toHaveLength(3008);
+    expect(keyCount).toBe(3012);
+    expect(allTexts()).toHaveLength(3018);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -9,7 +9,7 @@ const expectedSections: Record<string, Record<string, number | null>> = {
   educationFolder: {
     teacher_edu_folder: 25,
     teacher_edu_folder_quran: 12,
-    teacher_edu_folder_writing: 18,
+    teacher_edu_folder_writing: 22,
     teacher_edu_folder_pray: 14,
     teacher_edu_folder_goals: 15,
     teacher_edu_folder_report: 28,
@@ -19,7 +19,7 @@ const expectedSections: Record<string, Record<string, number | null>> = {
     goals_visibility: 3,
     teacher_report_create: 9,
     student_edu_folder: 165,
-    teacher_im_valuable: 30,
+    teacher_im_valuable: 32,
     teacher_edu_folder_all_reports: 7,
   },
   messengerMonitor: {
@@ -43,7 +43,7 @@ const expectedSections: Record<string, Record<string, number | null>> = {
     personnel: 12,
     personnel_codes: 24,
     personnel_groups: 19,
-    formbuilder: 27,
+    formbuilder: 28,
     exam_planing: 63,
     games: 82,
     games_screen: 2,
