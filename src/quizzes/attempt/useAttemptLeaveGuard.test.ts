@@ -20,8 +20,8 @@ test.each([
       return () => (listener = null);
     }),
   };
-  const hook = renderHook(({ r, b }) => useAttemptLeaveGuard(navigation, r, b), {
-    initialProps: { r: 'idle' as RecordingState, b: false },
+  const hook = renderHook((marks: { r: RecordingState; b: boolean }) => useAttemptLeaveGuard(navigation, marks.r, marks.b), {
+    initialProps: { r: 'idle', b: false },
   });
   // The marks are read when the removal comes, not when the listener was added.
   hook.rerender({ r: recording, b: busy });
