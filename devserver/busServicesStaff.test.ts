@@ -68,7 +68,8 @@ describe('staff school services on the local service', () => {
   it('filters the inbox by service, replaces a reply, and can answer without services', async () => {
     const all = (await call(500, 'teacher_service_feedback_inbox', { ServiceId: 0 })).body.data.details;
     expect(all.comments.length).toBe(7);
-    expect(all.services).toHaveLength(3);
+    // Every service of the bus store, the high school's too.
+    expect(all.services.map((s: { id: number }) => s.id)).toEqual([1, 2, 3, 4]);
     expect(all.comments.map((c: { viewed?: unknown }) => ('viewed' in c ? c.viewed : 'missing'))).toEqual([0, 1, '0', null, 'missing', '1', true]);
     const west = (await call(500, 'teacher_service_feedback_inbox', { ServiceId: 1 })).body.data.details.comments;
     expect(west.every((c: { service_id: number }) => c.service_id === 1)).toBe(true);

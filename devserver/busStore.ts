@@ -37,20 +37,20 @@ export interface BusAssignment {
 }
 
 export interface BusStore {
-  services: BusService[];
   /** Each student's request as the family saved it and the school decided it. */
   requests: Map<number, BusRequestSeed>;
   /** Students placed on a service through their request; the driver's and manager's lists add them. */
   assignments: BusAssignment[];
   feedback: BusFeedback[];
   nextFeedbackId: number;
-  /** Drivers, schools, students and reports of the staff routes. */
+  /** The services with their drivers, schools, seeded riders and reports: the one list of services. */
   staff: BusStaffData;
 }
 
 const WEST = { id: 1, name: 'سرویس شماره ۱ - شهرک غرب' };
 const NORTH = { id: 2, name: 'سرویس شماره ۲ - سعادت‌آباد و میدان کاج' };
 
+/** The services the seeded messages are about (the staff seed's services 1 to 3, by their names). */
 export const BUS_SERVICES: readonly BusService[] = [WEST, NORTH, { id: 3, name: 'سرویس شماره ۳ - پونک' }];
 
 const SEED_FEEDBACK: readonly Omit<BusFeedback, 'id'>[] = [
@@ -104,7 +104,6 @@ const SEED_FEEDBACK: readonly Omit<BusFeedback, 'id'>[] = [
 
 export function busStore(dev: DevState): BusStore {
   return dev.bucket<BusStore>('bus-services', () => ({
-    services: BUS_SERVICES.map(service => ({ ...service })),
     requests: new Map(Object.entries(BUS_REQUESTS).map(([id, row]) => [Number(id), structuredClone(row)])),
     // The seeded students who ride a service are on its list too.
     assignments: Object.entries(MY_SERVICES).map(([id, row]) => ({ student_id: Number(id), service_id: row.service_id, full_address: row.full_address ?? '' })),

@@ -265,7 +265,7 @@ function sendFeedback(req: ApiRequest, dev: DevState): Envelope {
     return refuse('متن پیام باید بین ۱ تا ۲٬۰۰۰ نویسه باشد.');
   }
   const store = busStore(dev);
-  const name = (store.services.find(row => row.id === service.service_id) ?? store.staff.services.find(row => row.id === service.service_id))?.name ?? '';
+  const name = store.staff.services.find(row => row.id === service.service_id)?.name ?? '';
   addBusFeedback(store, {
     student_id: who.id,
     student_name: who.name,

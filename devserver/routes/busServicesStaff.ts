@@ -161,7 +161,7 @@ const inbox: Handler = (req, dev) => {
   const comments = store.feedback.filter(row => serviceId === 0 || row.service_id === serviceId).map(row => structuredClone(row));
   const details: Record<string, unknown> = { comments };
   if (!control(dev).omitServices) {
-    details.services = store.services.map(({ id, name }) => ({ id, name }));
+    details.services = store.staff.services.map(({ id, name }) => ({ id, name }));
   }
   return ok(details);
 };
