@@ -11,7 +11,10 @@ describe('quiz management on the local service', () => {
   it('gives the manager every permission, the audience lists and 55 quizzes across every status', async () => {
     const boot = (await as(MANAGER, 'advanced-quizzes/manage/bootstrap')).body.data;
     expect(boot.permissions).toMatchObject({ list: true, create: true, delete: true, staff_audience: true });
-    expect(boot.scope.students).toHaveLength(3000);
+    expect(boot.scope.students.length).toBeGreaterThanOrEqual(3000);
+    // The roster's students and classes can be chosen: Sara, and her class.
+    expect(boot.scope.students[0]).toEqual({ id: 900, stu_name: 'سارا', stu_family: 'رضایی' });
+    expect(boot.scope.classes).toContainEqual({ id: 101, class_name: 'پنجم الف', school_name: 'دبستان سالوک' });
     expect(boot.scope.students.some((row: { stu_name: string }) => /[\u0643\u064A]/.test(row.stu_name))).toBe(true);
     expect(boot.scope.students.some((row: { stu_name: string }) => row.stu_name.includes('\u200c'))).toBe(true);
     expect(boot.scope.classes.map((row: { class_name: string }) => row.class_name)).toContain('کلاس کنکوری یازدهم');

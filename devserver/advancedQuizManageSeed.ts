@@ -1,8 +1,10 @@
 /**
  * What quiz management hands out: the permission sets of the bootstrap, the audience pick lists
- * (3,000 students whose names are written with Arabic kaf and yeh, diacritics and joiners, and
- * classes, schools, grades, lessons, teachers, positions and permission levels), and 55 quizzes
- * of the manager 510 across every status, with counts of 0 and many and some without a link.
+ * (the roster's students, then 3,000 whose names are written with Arabic kaf and yeh, diacritics
+ * and joiners; the roster's classes and two of the pick list only, schools, grades, lessons,
+ * teachers, positions and permission levels), and 55 quizzes of the manager 510 across every
+ * status, with counts of 0 and many and some without a link, for the pick list's exam-preparation
+ * class.
  * Quiz 60 is the in-service quiz that the attempt routes also know, so its preview opens.
  */
 import type { SeedData } from './seed';
@@ -69,7 +71,7 @@ export function seededScope(seed: SeedData, students = seededStudents()) {
   const schoolName = (id: number) => seed.schools.find(school => school.id === id)?.name ?? '';
   return {
     classes: [
-      ...seed.classes.slice(0, 12).map(item => ({ id: item.id, class_name: item.name, school_name: schoolName(item.school_id) })),
+      ...seed.classes.map(item => ({ id: item.id, class_name: item.name, school_name: schoolName(item.school_id) })),
       { id: PREP_CLASS_ID, class_name: 'کلاس کنکوری یازدهم', school_name: 'دبیرستان سالوک' },
       { id: 9102, class_name: 'کلاس تقویتی ریاضی ۱۲', school_name: 'دبیرستان سالوک' },
     ],
@@ -88,7 +90,11 @@ export function seededScope(seed: SeedData, students = seededStudents()) {
       { id: 1002, lesson_name: 'علوم تجربی' },
       { id: 1004, lesson_name: 'ادبیات فارسی' },
     ],
-    students,
+    // The roster's students first, then the many of the name search.
+    students: [
+      ...seed.users.filter(user => user.type === 'Student').map(user => ({ id: user.id, stu_name: user.name, stu_family: user.family })),
+      ...students.filter(student => !seed.users.some(user => user.id === student.id)),
+    ],
     teachers: seed.users.filter(user => user.type === 'Teacher').map(user => ({ id: user.id, name: user.name, family: user.family })),
     positions: [
       { id: 1, name: 'معاون آموزشی' },

@@ -8,7 +8,7 @@
  */
 import type { Page } from 'playwright-core';
 import { MANAGE_REFUSALS } from '../devserver/advancedQuizManageSeed';
-import { availableQuizzes, manageStateOf } from '../devserver/quizStore';
+import { attemptStateOf, availableQuizzes, manageStateOf } from '../devserver/quizStore';
 import { acknowledgeMessage, audit, DEMO_STUDENT, freshUserPerTest, postControl, secondPersonPerTest, signIn, type E2E } from './harness';
 
 const MANAGER = { code: '0089012345', password: 'teacher-pass', id: 510 };
@@ -93,6 +93,16 @@ function questionsOf(quizId: number) {
   return { choice: choice.id, right: choice.options.find(option => option.is_correct === 1)!.id, written: written.id };
 }
 
+/** Waits (at most 15 s) for a state of the service. */
+async function until(check: () => boolean) {
+  for (let waited = 0; !check(); waited += 100) {
+    if (waited > 15000) {
+      throw new Error('the service never reached the state');
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
 /** A start the app would not send: asked of the service directly, as Sara. */
 async function startAsSara(quizId: number) {
   const { dev } = e2e;
@@ -141,6 +151,9 @@ it('a quiz the manager publishes to a class is taken once by its student, graded
   await sara.getByTestId(`attempt-option-${right}`).click();
   await sara.getByRole('button', { name: 'بعدی' }).click();
   await sara.getByTestId(`attempt-text-${written}`).fill('سه‌چهارم یعنی سه بخش از چهار بخش برابر.');
+  // The text is saved on leaving the field; Submit waits for the saves.
+  await sara.getByTestId(`attempt-text-${written}`).blur();
+  await until(() => attemptStateOf(dev.state).applied.filter(entry => entry.kind === 'answer').length === 2);
   await sara.getByTestId('attempt-footer-submit').click();
   await sara.getByTestId('tamro-modal-confirm').click();
   await sara.getByTestId('attempt-panel-status').getByText('تصحیح پاسخ‌ها هنوز کامل نشده است.', { exact: true }).waitFor();
