@@ -136,3 +136,18 @@ test('closing the screen while recording stops the recorder without saving', asy
   expect(fakes().audioRecorder.recording).toBe(false);
   expect(fakes().keyValue.data.get('advanced_quiz_media_v1_78') ?? '[]').toBe('[]');
 });
+
+test('closing the screen while the recorder is still starting leaves neither the microphone nor a timer running', async () => {
+  const { recorder } = fakes().audioRecorder;
+  const realStart = recorder.start.bind(recorder);
+  let letStart: () => void = () => undefined;
+  recorder.start = () => new Promise<void>(resolve => (letStart = () => resolve(realStart())));
+  const { result, unmount } = await opened(0);
+  await act(async () => result.current.media.start(question));
+  await settle(() => result.current.attempt.media.recording === 'starting');
+  unmount();
+  letStart();
+  await settle(() => !fakes().audioRecorder.recording);
+  expect(fakes().audioRecorder.recording).toBe(false);
+  expect(jest.getTimerCount()).toBe(0);
+});
