@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preloadFonts } from './preloadFonts.mts';
 import { preloadStartScripts } from './preloadStartScripts.mts';
+import { requireAsImport } from './requireAsImport.mts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
@@ -51,7 +52,7 @@ export default defineConfig(({ mode }) => ({
   // The sign-in page draws with the regular and bold faces of the default family and types the
   // national code in the digits face; the start path's chunks are asked for with the entry (the
   // screens' chunks are not).
-  plugins: [substitutes(), preloadFonts(['Vazirmatn-Regular', 'Vazirmatn-Bold', 'Sahel-FD']), preloadStartScripts()],
+  plugins: [requireAsImport(), substitutes(), preloadFonts(['Vazirmatn-Regular', 'Vazirmatn-Bold', 'Sahel-FD']), preloadStartScripts()],
   resolve: {
     extensions,
     alias: [
@@ -100,5 +101,12 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-  server: { port: 5173 },
+  // `npm run dev:web`: the app with hot reload, its API and sockets handed to the local school
+  // service (`DEV_SERVICE_URL`, started beside it by scripts/dev-web.mjs).
+  server: {
+    port: 5173,
+    proxy: Object.fromEntries(
+      ['/api', '/__dev', '/ws'].map(prefix => [prefix, { target: process.env.DEV_SERVICE_URL ?? 'http://127.0.0.1:8080', ws: prefix === '/ws' }]),
+    ),
+  },
 }));
