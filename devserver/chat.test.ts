@@ -68,3 +68,28 @@ describe('the teacher–student chat on the local service', () => {
     expect((await step('step_59', { ContactId: 570, is_public: 0, gtid: 0, limit: 10 })).status).toBe(true);
   });
 });
+
+describe("the homes' chat card", () => {
+  const studentCard = async (userId: number) => (await service.post('students/me/menu', service.tokenOf(userId), {})).body.data.newMessages;
+  const teacherCard = async (userId: number) => (await service.post('learning/teacher_step_52', service.tokenOf(userId), {})).body.data.details.newMessages;
+
+  it('counts what the chat inbox holds unread, and follows reads and new messages', async () => {
+    const inbox = (await step('step_49', {})).Details as Array<{ unread_count: number }>;
+    const unread = inbox.reduce((sum, row) => sum + row.unread_count, 0);
+    expect(unread).toBeGreaterThan(0);
+    expect(await studentCard(900)).toBe(`${unread} پیام`);
+    const teachers = (await teacherStep('step_53', {})).details as Array<{ unread_count: number }>;
+    expect(await teacherCard(570)).toBe(teachers.reduce((sum, row) => sum + row.unread_count, 0));
+    // Nothing in her inbox, nothing on her card.
+    expect(await teacherCard(510)).toBe(0);
+
+    const page = await step('step_59', { ContactId: 570, is_public: 0, gtid: 0, limit: 10 });
+    await step('step_59', { ContactId: 570, is_public: 0, gtid: 0, limit: 10, since_id: 0, ack_last_id: Math.max(...ids(page.Chats)) });
+    const afterRead = ((await step('step_49', {})).Details as Array<{ unread_count: number }>).reduce((sum, row) => sum + row.unread_count, 0);
+    expect(await studentCard(900)).toBe(`${afterRead} پیام`);
+    expect(afterRead).toBeLessThan(unread);
+
+    await service.control('chat-post', { from: 900, to: 510, text: 'سلام خانم' });
+    expect(await teacherCard(510)).toBe(1);
+  });
+});

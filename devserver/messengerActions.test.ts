@@ -113,11 +113,12 @@ describe('deleting a message', () => {
 describe('forwarding', () => {
   test('a key seen again answers the stored copy; the copy is published once', async () => {
     const socket = await listen(TEACHER);
+    const held = ids(ACTIONS_PRIVATE);
     const first = await forward(ACTIONS_GROUP, 450001, STUDENT, ACTIONS_PRIVATE, 'forward-1-a');
     const again = await forward(ACTIONS_GROUP, 450001, STUDENT, ACTIONS_PRIVATE, 'forward-1-a');
     expect(first.body.data.message).toMatchObject({ body: 'سلام بچه‌ها، فردا کلاس ساعت هشت شروع می‌شود.', is_forwarded: true, sender_id: STUDENT });
     expect(again.body.data).toMatchObject({ message: { id: first.body.data.message.id }, duplicate: true });
-    expect(ids(ACTIONS_PRIVATE)).toEqual([first.body.data.message.id]);
+    expect(ids(ACTIONS_PRIVATE)).toEqual([...held, first.body.data.message.id]);
     await until(() => socket.frames.some(f => f.event === 'message.created'));
     expect(socket.frames.filter(f => f.event === 'message.created')).toHaveLength(1);
     const another = await forward(ACTIONS_GROUP, 450001, STUDENT, ACTIONS_PRIVATE, 'forward-1-b');
@@ -136,12 +137,13 @@ describe('forwarding', () => {
   });
 
   test('the after-commit fault stores the copy and then fails', async () => {
+    const held = ids(ACTIONS_PRIVATE).length;
     await service.control('messenger-actions-fault', { kind: 'forward-after-commit', message_id: 450001 });
     const failed = await forward(ACTIONS_GROUP, 450001, STUDENT, ACTIONS_PRIVATE, 'forward-3');
     expect(failed.status).toBe(500);
     const retried = await forward(ACTIONS_GROUP, 450001, STUDENT, ACTIONS_PRIVATE, 'forward-3');
     expect(retried.body.data.duplicate).toBe(true);
-    expect(ids(ACTIONS_PRIVATE)).toHaveLength(1);
+    expect(ids(ACTIONS_PRIVATE)).toHaveLength(held + 1);
   });
 });
 

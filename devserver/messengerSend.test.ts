@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
 import { localServicePerFile } from './testing';
-import { conversationById, conversationMessages } from './routes/messenger';
+import { conversationById, conversationMessages, TEACHER_AND_SARA as PRIVATE } from './routes/messenger';
 import { publishReadMark, withPollViews } from './routes/messengerSend';
 import { MESSENGER_SOCKET_PATH } from './messengerSocket';
 import { applyChatEvent, type ChatEventState } from '../src/messenger/compose/chatEvents';
@@ -64,12 +64,12 @@ async function joined(userId: number, conversationId: number) {
   return c;
 }
 
-const SEND = 'messenger/conversations/9000/messages/send';
+const SEND = `messenger/conversations/${PRIVATE}/messages/send`;
 
 describe('sending', () => {
   test('a key seen before answers the stored message again and stores and publishes nothing new', async () => {
-    const teacher = await joined(500, 9000);
-    const student = await joined(900, 9000);
+    const teacher = await joined(500, PRIVATE);
+    const student = await joined(900, PRIVATE);
     const first = await send(SEND, teacher.token, { body: 'سلام', client_uid: 'tmp-1', reply_to_message_id: 400003 }, 'tmp-1');
     expect(first.status).toBe(200);
     expect(first.body!.data.message).toMatchObject({ client_uid: 'tmp-1', sender_id: 500, reply_to: { id: 400003 } });
@@ -79,7 +79,7 @@ describe('sending', () => {
     const other = await send(SEND, student.token, { body: 'سلام', client_uid: 'tmp-1' }, 'tmp-1');
     expect(other.body!.data.message.id).not.toBe(first.body!.data.message.id);
     await pause(50);
-    expect(conversationMessages(service.dev.state, 9000).filter(m => m.body === 'سلام')).toHaveLength(2);
+    expect(conversationMessages(service.dev.state, PRIVATE).filter(m => m.body === 'سلام')).toHaveLength(2);
     // The sender's own connection hears its message too; only the others get the unread count.
     expect(events(teacher, 'message.created')).toHaveLength(2);
     expect(events(student, 'messenger.unread_changed')).toHaveLength(1);
@@ -95,52 +95,53 @@ describe('sending', () => {
   });
 
   test('the refusal fault answers the service\u2019s Persian text and stores nothing', async () => {
-    await service.control('messenger-send-fault', { kind: 'refuse', conversation_id: 9000 });
+    const held = conversationMessages(service.dev.state, PRIVATE).length;
+    await service.control('messenger-send-fault', { kind: 'refuse', conversation_id: PRIVATE });
     const reply = await send(SEND, service.tokenOf(500), { body: 'سلام' });
     expect(reply).toMatchObject({ status: 422, body: { error: { message: 'ارسال پیام در این گفتگو موقتاً ممکن نیست.' } } });
-    expect(conversationMessages(service.dev.state, 9000)).toHaveLength(4);
+    expect(conversationMessages(service.dev.state, PRIVATE)).toHaveLength(held);
   });
 
   test('the slow fault lets the event arrive before the answer', async () => {
-    const teacher = await joined(500, 9000);
-    await service.control('messenger-send-fault', { kind: 'slow', conversation_id: 9000, delay_ms: 300 });
+    const teacher = await joined(500, PRIVATE);
+    await service.control('messenger-send-fault', { kind: 'slow', conversation_id: PRIVATE, delay_ms: 300 });
     const answer = send(SEND, teacher.token, { body: 'کند', client_uid: 'tmp-9' }, 'tmp-9');
     await until(() => events(teacher, 'message.created').length === 1);
     expect((await answer).status).toBe(200);
   });
 
   test('an edit of one\u2019s own text is stored and published; of another\u2019s, refused', async () => {
-    const student = await joined(900, 9000);
-    const edited = await send('messenger/conversations/9000/messages/400002/edit', service.tokenOf(500), { body: 'سلام سارا، بفرمایید.' });
+    const student = await joined(900, PRIVATE);
+    const edited = await send(`messenger/conversations/${PRIVATE}/messages/400002/edit`, service.tokenOf(500), { body: 'سلام سارا، بفرمایید.' });
     expect(edited.body!.data.message).toMatchObject({ body: 'سلام سارا، بفرمایید.', is_edited: true });
     await until(() => events(student, 'message.edited').length === 1);
-    expect(events(student, 'message.edited')[0]).toMatchObject({ conversation_id: 9000 });
-    const refused = await send('messenger/conversations/9000/messages/400001/edit', service.tokenOf(500), { body: 'x' });
+    expect(events(student, 'message.edited')[0]).toMatchObject({ conversation_id: PRIVATE });
+    const refused = await send(`messenger/conversations/${PRIVATE}/messages/400001/edit`, service.tokenOf(500), { body: 'x' });
     expect(refused.status).toBe(403);
   });
 });
 
 describe('relays and publications', () => {
   test('typing and presence reach the other members joined to the conversation, fields at the top level', async () => {
-    const teacher = await joined(500, 9000);
-    const student = await joined(900, 9000);
-    const outsider = await joined(901, 9000);
-    student.ws.send(JSON.stringify({ type: 'typing', conversation_id: 9000, is_typing: true }));
-    student.ws.send(JSON.stringify({ type: 'conversation_presence', conversation_id: 9000 }));
+    const teacher = await joined(500, PRIVATE);
+    const student = await joined(900, PRIVATE);
+    const outsider = await joined(901, PRIVATE);
+    student.ws.send(JSON.stringify({ type: 'typing', conversation_id: PRIVATE, is_typing: true }));
+    student.ws.send(JSON.stringify({ type: 'conversation_presence', conversation_id: PRIVATE }));
     await until(() => events(teacher, 'presence.changed').length === 1);
-    expect(events(teacher, 'typing')[0]).toEqual({ event: 'typing', conversation_id: 9000, actor: { type: 'Student', id: 900 }, is_typing: true });
-    expect(events(teacher, 'presence.changed')[0]).toMatchObject({ conversation_id: 9000, actor: { type: 'Student', id: 900 }, is_online: true });
+    expect(events(teacher, 'typing')[0]).toEqual({ event: 'typing', conversation_id: PRIVATE, actor: { type: 'Student', id: 900 }, is_typing: true });
+    expect(events(teacher, 'presence.changed')[0]).toMatchObject({ conversation_id: PRIVATE, actor: { type: 'Student', id: 900 }, is_online: true });
     expect(events(student, 'typing')).toEqual([]);
     // 901 is not a member of the private chat, joined or not.
     expect(events(outsider, 'typing')).toEqual([]);
   });
 
   test('read marks go out as message.read', async () => {
-    const teacher = await joined(500, 9000);
-    publishReadMark(service.dev.state, conversationById(service.dev.state, 9000)!, { type: 'Student', id: 900 }, 400004);
+    const teacher = await joined(500, PRIVATE);
+    publishReadMark(service.dev.state, conversationById(service.dev.state, PRIVATE)!, { type: 'Student', id: 900 }, 400004);
     await until(() => events(teacher, 'message.read').length === 1);
     expect(events(teacher, 'message.read')[0]).toMatchObject({
-      conversation_id: 9000,
+      conversation_id: PRIVATE,
       payload: { reader: { type: 'Student', id: 900 }, last_read_message_id: 400004 },
     });
   });
@@ -239,7 +240,7 @@ describe('the "after commit" fault with a resend', () => {
   /** One open chat: its list and created ids, as the chat screen holds them. */
   function chatOf(c: Client) {
     const state: { current: ChatEventState } = {
-      current: { conversation: { id: 9000, type: 'private' }, messages: [], createdIds: [], presence: null },
+      current: { conversation: { id: PRIVATE, type: 'private' }, messages: [], createdIds: [], presence: null },
     };
     const apply = () => {
       for (const frame of c.frames.splice(0)) {
@@ -255,11 +256,11 @@ describe('the "after commit" fault with a resend', () => {
   }
 
   test.each([['after-commit'], ['after-commit-drop']])('%s: one stored message, shown once on both sides', async kind => {
-    const teacher = await joined(500, 9000);
-    const student = await joined(900, 9000);
+    const teacher = await joined(500, PRIVATE);
+    const student = await joined(900, PRIVATE);
     const teacherChat = chatOf(teacher);
     const studentChat = chatOf(student);
-    await service.control('messenger-send-fault', { kind, conversation_id: 9000 });
+    await service.control('messenger-send-fault', { kind, conversation_id: PRIVATE });
 
     const content: SendContent = { kind: 'text', body: 'خانم، امتحان فردا از کدام فصل است؟', replyId: 0 };
     const sendOnce = async (failed: FailedSend[]) => {
@@ -269,7 +270,7 @@ describe('the "after commit" fault with a resend', () => {
         ...teacherChat.state.current,
         messages: [...list, optimisticCopy(content, tempId, teacher.user, null, Date.now())],
       };
-      const reply = await send(SEND, teacher.token, sendRequest(9000, content, tempId), tempId);
+      const reply = await send(SEND, teacher.token, sendRequest(PRIVATE, content, tempId), tempId);
       return { tempId, reply };
     };
 
@@ -293,7 +294,7 @@ describe('the "after commit" fault with a resend', () => {
     teacherChat.apply();
     studentChat.apply();
 
-    expect(conversationMessages(service.dev.state, 9000).filter(m => m.body === content.body)).toHaveLength(1);
+    expect(conversationMessages(service.dev.state, PRIVATE).filter(m => m.body === content.body)).toHaveLength(1);
     expect(teacherChat.ids()).toEqual([String(stored.id)]);
     expect(studentChat.ids()).toEqual([String(stored.id)]);
     expect(teacherChat.state.current.messages[0]!.pending).toBeUndefined();

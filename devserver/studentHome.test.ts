@@ -21,7 +21,7 @@ describe('the student home on the local service', () => {
       StuExtraDetails: { schoolName: 'دبستان سالوک', gradeName: 'پنجم', className: 'پنجم الف' },
       parentChilds: [expect.objectContaining({ id: 900 }), expect.objectContaining({ id: 901 })],
       vitrual_school: 1,
-      newMessages: '12 پیام',
+      newMessages: '3 پیام',
       extrapayment_image_mode: 'custom',
     });
     expect((sara.ImportantNotifs as unknown[]).length).toBeGreaterThan(0);

@@ -41,7 +41,8 @@ it('the daughter of a family: skeleton, her home, the bell, the switch to her br
   // The games tile leads the grid once the games catalog has come.
   await page.getByTestId('card-Games').waitFor();
   expect(await cardCount()).toBe(25);
-  expect(await textOf('chat-badge')).toBe('۱۲');
+  // Her teacher's three chat messages she has not read yet.
+  expect(await textOf('chat-badge')).toBe('۳');
   // The active quizzes of her seeded quiz list (four of six have not ended).
   expect(await textOf('badge-9')).toBe('۴');
   expect(await textOf('home-alert')).toContain('❤️😊');

@@ -4,7 +4,7 @@
  * lost service. Home and dialog pass the accessibility audit.
  */
 import { setTeacherHomeControls } from '../devserver/routes/teacherHome';
-import { audit, type E2E, signIn, freshUserPerTest } from './harness';
+import { audit, type E2E, signIn, freshUserPerTest, postControl } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -47,6 +47,10 @@ const namesNotStartingWithText = () =>
 
 it('the teacher with every permission: skeleton, home, 34 cards in order; the bell; a card and back', async () => {
   const { page, dev } = e2e;
+  // Three chat messages from Sara she has not read: the chat card counts them.
+  for (const text of ['سلام خانم', 'تکلیف را فرستادم', 'ممنون']) {
+    await postControl(dev, 'chat-post', { from: 900, to: 510, text });
+  }
   // The first full load waits a moment, so the skeleton shows.
   dev.state.addFault({ path: 'learning/teacher_step_52', delayMs: 800 });
   await signIn(e2e.page, EVERYTHING);

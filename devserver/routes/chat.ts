@@ -328,6 +328,15 @@ function teacherInbox(dev: DevState, user: SeedUser) {
     }));
 }
 
+/**
+ * The messages of the teacher–student chat a user has not read yet, as the home's chat card
+ * counts them: the sum of the unread counts of the user's own inbox.
+ */
+export function chatUnreadOf(dev: DevState, user: SeedUser): number {
+  const inbox = user.type === 'Student' ? studentInbox(dev, user) : teacherInbox(dev, user);
+  return inbox.reduce((sum, row) => sum + row.unread_count, 0);
+}
+
 function studentTeachers(dev: DevState, user: SeedUser) {
   const teachers = Object.entries(TEACHER_STUDENTS)
     .filter(([, students]) => students.includes(user.id))

@@ -6,6 +6,7 @@
  * a revoking frame, point the socket elsewhere, and answer pending for another account.
  */
 import { ApiError, jsonBody, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import { persianDigits as fa } from '../persianDigits';
 import { onServerStart, type RunningDevServer } from '../server';
 import { attachMessengerSocket, dropEveryConnection, MESSENGER_SOCKET_PATH, sendToUser, socketState } from '../messengerSocket';
 import type { SeedUser } from '../seed';
@@ -100,8 +101,8 @@ function seededBulk(): Map<number, BulkJob[]> {
     510,
     Array.from({ length: 120 }, (_, i) => ({
       job_id: 7001 + i,
-      title: `پیام گروهی ${i + 1}`,
-      body: `متن پیام گروهی شماره‌ی ${i + 1} برای همکاران.`,
+      title: `پیام گروهی ${fa(i + 1)}`,
+      body: `متن پیام گروهی شماره‌ی ${fa(i + 1)} برای همکاران.`,
     })),
   );
   return bulk;
@@ -140,7 +141,7 @@ function teacherConversations(): Conversation[] {
     rows.push({
       id: 1100 + i,
       type: 'group',
-      title: i === 0 ? 'گروه هماهنگی معلمان پایه‌ی پنجم و ششم دبستان شهید بهشتی ناحیه‌ی دو' : i === 1 ? '🎓 گروه فارغ‌التحصیلان' : `گروه درسی ${i + 1}`,
+      title: i === 0 ? 'گروه هماهنگی معلمان پایه‌ی پنجم و ششم دبستان شهید بهشتی ناحیه‌ی دو' : i === 1 ? '🎓 گروه فارغ‌التحصیلان' : `گروه درسی ${fa(i + 1)}`,
       archived: false,
       members: [500],
       unread_count: i % 2 ? 7 : 0,
@@ -152,14 +153,14 @@ function teacherConversations(): Conversation[] {
     rows.push({
       id: 1200 + i,
       type: 'channel',
-      title: i === 0 ? 'کانال اخبار و اطلاعیه‌های رسمی آموزش و پرورش استان' : `کانال اطلاع‌رسانی ${i + 1}`,
+      title: i === 0 ? 'کانال اخبار و اطلاعیه‌های رسمی آموزش و پرورش استان' : `کانال اطلاع‌رسانی ${fa(i + 1)}`,
       archived: false,
       members: [500],
       unread_count: i === 3 ? 150 : 0,
       is_deleted: i === 1,
       can_send: i === 2 ? false : undefined,
       idAsText: i % 7 === 0,
-      last_message: { kind: 'text', body: `اطلاعیه‌ی شماره‌ی ${i + 1}` },
+      last_message: { kind: 'text', body: `اطلاعیه‌ی شماره‌ی ${fa(i + 1)}` },
     });
   }
   return rows;
@@ -181,7 +182,7 @@ function seededContacts(): Map<number, MessengerContact[]> {
     contacts.push({
       type: 'Teacher',
       id: 3001 + i * 2,
-      name: `آقای ${LAST_NAMES[i % LAST_NAMES.length]} ${i + 1}`,
+      name: `آقای ${LAST_NAMES[i % LAST_NAMES.length]} ${fa(i + 1)}`,
       avatar: '',
       group: groups[i % groups.length]!,
     });
@@ -190,10 +191,16 @@ function seededContacts(): Map<number, MessengerContact[]> {
   map.set(500, contacts);
   map.set(900, [
     { type: 'Teacher', id: 500, name: 'مریم احمدی', avatar: '', group: 'own_teacher' },
-    { type: 'Student', id: 901, name: 'سارا رضایی', avatar: '', group: 'same_class' },
+    { type: 'Student', id: 901, name: 'امیر رضایی', avatar: '', group: 'same_class' },
   ]);
   return map;
 }
+
+/**
+ * The one private conversation of the demo teacher and Sara: every area's messages between
+ * them are in it, as a pair of people has one private chat.
+ */
+export const TEACHER_AND_SARA = 41;
 
 /** The group of the thousand unread messages. */
 export const BUSY_GROUP = 46;
@@ -202,7 +209,7 @@ function seededMessages(): SearchableMessage[] {
   const searchable = Array.from({ length: 12 }, (_, i) => ({
     id: 50001 + i,
     conversation_id: 1000 + i,
-    body: i % 2 ? `تکلیف ریاضی جلسه‌ی ${i + 1} را بفرستید.` : `امتحان علوم روز ${i + 1}`,
+    body: i % 2 ? `تکلیف ریاضی جلسه‌ی ${fa(i + 1)} را بفرستید.` : `امتحان علوم روز ${fa(i + 1)}`,
     created_time: 1_735_000_000 + i * 3600,
   }));
   // The busy group's messages, one a minute up to an hour ago, from its two other members (the
@@ -217,7 +224,7 @@ function seededMessages(): SearchableMessage[] {
     id: 60001 + i,
     conversation_id: BUSY_GROUP,
     kind: 'text',
-    body: i === count - 1 ? 'برنامه‌ی جلسه‌ی هماهنگی هفته‌ی بعد در پیوست است.' : `هماهنگی برنامه‌ی کلاس‌ها، پیام ${i + 1}`,
+    body: i === count - 1 ? 'برنامه‌ی جلسه‌ی هماهنگی هفته‌ی بعد در پیوست است.' : `هماهنگی برنامه‌ی کلاس‌ها، پیام ${fa(i + 1)}`,
     created_time: now - 3600 - (count - i) * 60,
     ...senders[i % 2]!,
   }));
@@ -227,7 +234,7 @@ function seededMessages(): SearchableMessage[] {
 function seededConversations(): Conversation[] {
   // The first rows stay first: realtime tests send from the first private chat of a user.
   return [
-    { id: 41, type: 'private', title: 'سارا رضایی', archived: false, members: [500, 900], unread_count: 2 },
+    { id: TEACHER_AND_SARA, type: 'private', title: 'سارا رضایی', archived: false, members: [500, 900], unread_count: 2 },
     { id: 42, type: 'group', title: 'گروه ریاضی پنجم الف', archived: false, members: [500, 900, 901], unread_count: 1 },
     { id: 43, type: 'channel', title: 'کانال اطلاع‌رسانی مدرسه', archived: false, members: [500, 501, 510, 900, 901, 902], unread_count: 0 },
     { id: 44, type: 'group', title: 'گروه اردوی پاییز (بایگانی)', archived: true, members: [500, 900], unread_count: 0 },
@@ -518,8 +525,30 @@ function conversationRecord(c: Conversation, userId: number, dev: DevState) {
     is_deleted: c.is_deleted === true,
     ...(c.can_send === undefined ? {} : { can_send: c.can_send }),
     member_role: c.roles?.[String(userId)] ?? 'member',
-    ...(c.peer ? { peer_type: c.peer.type, peer_id: c.peer.id } : {}),
+    ...peerOf(c, userId, dev),
   };
+}
+
+/**
+ * The other person of a private chat: the contact it was made from, or the other member. A chat
+ * of a member with no other person of the roster names none.
+ */
+function peerOf(c: Conversation, userId: number, dev: DevState): { peer_type?: string; peer_id?: number } {
+  if (c.type !== 'private') {
+    return {};
+  }
+  if (c.peer && c.members[0] === userId) {
+    return { peer_type: c.peer.type, peer_id: c.peer.id };
+  }
+  const other = dev.userById(c.members.find(id => id !== userId) ?? 0);
+  return other ? { peer_type: other.type, peer_id: other.id } : {};
+}
+
+/** The private conversation of two people, whichever of them started it. */
+export function privateConversationOf(dev: DevState, one: { type: string; id: number }, other: { type: string; id: number }): Conversation | undefined {
+  const isPerson = (c: Conversation, person: { type: string; id: number }) =>
+    (c.members.includes(person.id) && dev.userById(person.id)?.type === person.type) || (c.peer?.type === person.type && c.peer.id === person.id);
+  return messengerState(dev).conversations.find(c => c.type === 'private' && isPerson(c, one) && isPerson(c, other));
 }
 
 const positive = (value: unknown, fallback: number, max: number) => {
@@ -589,20 +618,22 @@ function createPrivateOf(req: ApiRequest, dev: DevState) {
   if (!contact) {
     throw new ApiError(403, 'PEER_NOT_ALLOWED', 'امکان گفتگو با این شخص وجود ندارد.');
   }
-  // One private conversation per pair: a second request answers the same one.
-  const existing = state.conversations.find(
-    c => c.type === 'private' && c.peer?.type === contact.type && c.peer.id === contact.id && c.members[0] === user.id,
-  );
+  // One private conversation per pair: a second request, or one from the other person, answers the same one.
+  const existing = privateConversationOf(dev, user, contact);
   if (existing) {
+    // Opened again from the contacts, a chat the user hid is back in their list.
+    state.hidden.get(user.id)?.delete(existing.id);
     return { conversation_id: existing.id, created: false };
   }
   const id = state.nextConversationId++;
+  // A person of the roster is a member, and finds the chat in their own list.
+  const peerAccount = dev.userById(contact.id)?.type === contact.type;
   state.conversations.unshift({
     id,
     type: 'private',
     title: contact.name,
     archived: false,
-    members: [user.id],
+    members: peerAccount ? [user.id, contact.id] : [user.id],
     unread_count: 0,
     last_message: null,
     peer: { type: contact.type, id: contact.id, name: contact.name },
@@ -722,7 +753,7 @@ export default function register(api: DevApi): void {
     const first = Number(body.first) || 8001;
     messengerState(dev).bulk.set(
       Number(body.user),
-      Array.from({ length: count }, (_, i) => ({ job_id: first + i, title: `پیام گروهی ${i + 1}`, body: `متن پیام ${i + 1}` })),
+      Array.from({ length: count }, (_, i) => ({ job_id: first + i, title: `پیام گروهی ${fa(i + 1)}`, body: `متن پیام ${fa(i + 1)}` })),
     );
     return { ok: true };
   });

@@ -11,6 +11,7 @@
  * answered with a failure ("after commit"), and a failing page of messages (for the jump).
  */
 import { ApiError, jsonBody, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import { persianDigits as fa } from '../persianDigits';
 import type { SeedUser } from '../seed';
 import {
   appendMessage,
@@ -21,12 +22,14 @@ import {
   messengerState,
   onMessengerSeed,
   publishToChat,
+  TEACHER_AND_SARA,
   type Conversation,
   type StoredMessage,
 } from './messenger';
 
 export const ACTIONS_GROUP = 9100;
-export const ACTIONS_PRIVATE = 9101;
+/** The teacher's private chat with Sara, the one of the pair. */
+export const ACTIONS_PRIVATE = TEACHER_AND_SARA;
 export const ACTIONS_CHANNEL = 9102;
 export const ACTIONS_CLOSED_GROUP = 9103;
 /** A pinned message of the group that was deleted before the pin was cleared. */
@@ -295,7 +298,6 @@ onMessengerSeed((state, dev) => {
   };
   state.conversations.push(
     group,
-    { id: ACTIONS_PRIVATE, type: 'private', title: 'مریم احمدی', archived: false, members: [500, 900], unread_count: 0 },
     channel,
     { id: ACTIONS_CLOSED_GROUP, type: 'group', title: 'گروه امتحانات نوبت اول (بسته)', archived: true, members: [500, 900], unread_count: 0, can_send: false },
   );
@@ -338,7 +340,7 @@ onMessengerSeed((state, dev) => {
     state.messages.push({
       id: 450101 + n,
       conversation_id: ACTIONS_CHANNEL,
-      body: `یادآوری ${n}: فردا کتاب ${lessons[n % lessons.length]} را همراه داشته باشید.`,
+      body: `یادآوری ${fa(n)}: فردا کتاب ${lessons[n % lessons.length]} را همراه داشته باشید.`,
       kind: 'text',
       created_time: T0 + 3600 + n * 1800,
       sender_type: 'Teacher',

@@ -10,14 +10,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { ApiError, jsonBody, originOf, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import { persianDigits as fa } from '../persianDigits';
 import { rangedReply } from '../mediaRanges';
-import { conversationById, conversationMessages, messengerState, onMessengerSeed, type Conversation, type StoredMessage } from './messenger';
+import { conversationById, conversationMessages, messengerState, onMessengerSeed, TEACHER_AND_SARA, type Conversation, type StoredMessage } from './messenger';
 import { pinRecordsOf, seedPin, visibleTo } from './messengerActions';
 import { channelInfoAnswer } from './messengerInfo';
 import { publishReadMark, withPollViews } from './messengerSend';
 
 /** The home's seeded conversations gain their messages here. */
-export const CHAT_PRIVATE = 41;
+export const CHAT_PRIVATE = TEACHER_AND_SARA;
 export const CHAT_GROUP = 42;
 export const CHAT_CHANNEL = 43;
 /** The second teacher's conversation of 5,000 messages. */
@@ -176,7 +177,7 @@ function variety(id: number, sender: number): Record<string, unknown> {
         body: 'ورود تازه به حساب شما ثبت شد. اگر این ورود از طرف شما نبوده است، گذرواژه را عوض کنید.',
       };
     case 16:
-      return { kind: 'text', body: '', moderated: true, moderation_reason: 'این پیام در تاریخ 1404/10/01 برخلاف قوانین گروه تشخیص داده شد.' };
+      return { kind: 'text', body: '', moderated: true, moderation_reason: 'این پیام در تاریخ ۱۴۰۴/۱۰/۰۱ برخلاف قوانین گروه تشخیص داده شد.' };
     case 17:
       return { kind: 'text', body: '', membership: { source: 'link' } };
     case 18:
@@ -186,7 +187,7 @@ function variety(id: number, sender: number): Record<string, unknown> {
     case 20:
       return { kind: 'text', body: 'با پیوست پاسخ می‌دهم', reply_to: { id: id - 9, sender_name: PEOPLE[901]!.name, kind: 'voice', has_attachment: true } };
     default:
-      return { kind: 'text', body: sender === TEACHER ? `یادآوری شماره‌ی ${id % 100}: تکلیف را فراموش نکنید.` : `پیام ${id % 100} درباره‌ی درس علوم` };
+      return { kind: 'text', body: sender === TEACHER ? `یادآوری شماره‌ی ${fa(id % 100)}: تکلیف را فراموش نکنید.` : `پیام ${fa(id % 100)} درباره‌ی درس علوم` };
   }
 }
 
@@ -194,7 +195,7 @@ function simpleMessages(conversation: number, first: number, count: number, now:
   return Array.from({ length: count }, (_, i) => ({
     id: first + i,
     conversation_id: conversation,
-    body: i % 9 === 0 ? PARAGRAPH : `پیام شماره‌ی ${i + 1}`,
+    body: i % 9 === 0 ? PARAGRAPH : `پیام شماره‌ی ${fa(i + 1)}`,
     kind: 'text',
     created_time: now - (count - i) * 900,
     ...from(senders[i % senders.length]!),
@@ -207,7 +208,7 @@ onMessengerSeed((state, dev) => {
   state.messages.push(...groupMessages(now));
   state.messages.push(...simpleMessages(CHAT_PRIVATE, 120001, 30, now, [900, TEACHER]));
   state.messages.push(
-    ...simpleMessages(CHAT_CHANNEL, 121001, 25, now, [TEACHER]).map(m => ({ ...m, body: `اطلاعیه‌ی ${m.id - 121000}: برنامه‌ی آزمایشگاه` })),
+    ...simpleMessages(CHAT_CHANNEL, 121001, 25, now, [TEACHER]).map(m => ({ ...m, body: `اطلاعیه‌ی ${fa(m.id - 121000)}: برنامه‌ی آزمایشگاه` })),
   );
   state.messages.push(...simpleMessages(CHAT_LONG, 130001, 5000, now, [900, 501]));
   const chat = chatState(dev);

@@ -156,7 +156,7 @@ function seedMonitor(state: ReturnType<typeof messengerState>, dev: DevState): v
     state.messages.push({
       id: 301001 + i,
       conversation_id: MONITOR_BIG_ROOM,
-      body: `پیام شماره‌ی ${i + 1} در گروه پرپیام`,
+      body: `پیام شماره‌ی ${persianDigits(i + 1)} در گروه پرپیام`,
       sender_name: student ? 'سارا رضایی' : 'مریم احمدی',
       sender_type: student ? 'Student' : 'Teacher',
       created_time: EPOCH + i * 60,

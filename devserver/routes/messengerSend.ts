@@ -20,6 +20,7 @@ import {
   messengerState,
   onMessengerSeed,
   publishToChat,
+  TEACHER_AND_SARA,
   requestConversation,
   type Conversation,
   type StoredMessage,
@@ -390,13 +391,12 @@ onSocketFrame((dev, sender, frame) => {
   sendToJoined(dev, conversation.id, relayed, conversation.members.filter(id => id !== sender.userId));
 });
 
-// ---- Seeds: conversations 9000–9099, messages 400000–449999 ----
+// ---- Seeds: conversations 9001–9099 (and the teacher's private chat with Sara), messages 400000–449999 ----
 
 const T0 = 1_766_400_000;
 
 onMessengerSeed((state, dev) => {
   const conversations: Conversation[] = [
-    { id: 9000, type: 'private', title: 'سارا رضایی', archived: false, members: [500, 900], unread_count: 0 },
     { id: 9001, type: 'group', title: 'گروه آزمونک ریاضی ششم', archived: false, members: [500, 900, 901], unread_count: 0, roles: { '500': 'owner' } },
     { id: 9002, type: 'channel', title: 'کانال اطلاعیه‌های پایه‌ی ششم', archived: false, members: [500, 900, 901], unread_count: 0, roles: { '500': 'owner' } },
   ];
@@ -409,19 +409,20 @@ onMessengerSeed((state, dev) => {
     [400003, student, 'برای تمرین‌های صفحه‌ی ۴۲ باید راه‌حل کامل بنویسیم یا فقط جواب آخر کافی است؟'],
     [400004, teacher, 'راه‌حل کامل لازم است؛ مرحله به مرحله بنویس.'],
   ];
+  // The newest of the pair's chat: a few minutes ago, after what the chat's own seed holds.
+  const recent = Math.floor(Date.now() / 1000) - 600;
   for (const [id, from, body] of lines) {
     state.messages.push({
       id,
-      conversation_id: 9000,
+      conversation_id: TEACHER_AND_SARA,
       body,
       kind: 'text',
-      created_time: T0 + (id - 400000) * 60,
+      created_time: recent + (id - 400000) * 60,
       sender_type: from?.type ?? 'Student',
       sender_id: from?.id ?? 0,
       sender_name: fullName(from),
     });
   }
-  conversations[0]!.last_message = { kind: 'text', body: lines.at(-1)![2] };
 
   const send = sendState(dev);
   send.managers.set(9001, new Set([500]));
@@ -455,7 +456,7 @@ onMessengerSeed((state, dev) => {
       poll: pollView(poll, 0, conversation.members.length),
     });
   };
-  const [, group, channel] = conversations;
+  const [group, channel] = conversations;
   seedPoll(group!, 400101, { question: 'اردوی پاییزی را کجا برگزار کنیم؟', options: ['باغ کتاب', 'موزه‌ی علوم', 'پارک جنگلی'], allow_change: true }, [[901, 1]]);
   seedPoll(group!, 400102, {
     mode: 'quiz',
@@ -493,7 +494,7 @@ export default function register(api: DevApi): void {
   // `kind`: "after-commit" (stored, published, then a 500), "after-commit-drop" (then the
   // connection breaks), "slow" (the answer `delay_ms` late, 1500 by default), "refuse" (422).
   api.control('messenger-send-fault', (body, dev) => {
-    const path = SEND_PATH(Number(body.conversation_id) || 9000);
+    const path = SEND_PATH(Number(body.conversation_id) || TEACHER_AND_SARA);
     const times = Number(body.times) || 1;
     switch (body.kind) {
       case 'after-commit':

@@ -9,6 +9,7 @@ import { HELP_TOPICS } from '../teacherHomeSeed';
 import { studentNotices, switchesOf } from '../studentHomeSeed';
 import { noticesOf, unseenCount } from './compat';
 import { homeDecorations } from './homeExtras';
+import { chatUnreadOf } from './chat';
 
 /** Fields a test may set for one student; each is sent as is in the answers that carry it. */
 export interface StudentHomeControls {
@@ -97,7 +98,8 @@ function counts(dev: DevState, user: SeedUser) {
     ImportantNotifsCount: 'ImportantNotifsCount' in controls ? controls.ImportantNotifsCount : unseenCount(notices),
     newScoresNotif: controls.newScoresNotif ?? '',
     newScoresNotif_homeWork: controls.newScoresNotif_homeWork ?? '',
-    newMessages: controls.newMessages ?? (user.id === 900 ? '12 پیام' : 0),
+    // The service words the chat count as a text («3 پیام»); the home reads its leading digits.
+    newMessages: controls.newMessages ?? `${chatUnreadOf(dev, user)} پیام`,
   };
 }
 
@@ -113,7 +115,7 @@ function fullMenu(req: ApiRequest, dev: DevState) {
     name: user.name,
     family: user.family,
     stu_is_bdate: 0,
-    pro_img: everything ? `${origin}/api/v2/media/alert.png` : '',
+    pro_img: everything ? `${origin}/api/v2/media/student-900.png` : '',
     StuExtraDetails: extraDetails(dev, user),
     parentChilds: children(dev, user),
     ...homeDecorations(dev, user.id),
@@ -130,7 +132,7 @@ function fullMenu(req: ApiRequest, dev: DevState) {
     helpers: HELP_TOPICS,
     ImportantNotifs: notices.map(notice => ({ ...notice })),
     extrapayment_name: 'پرداخت اردو',
-    extrapayment_image: everything ? `${origin}/api/v2/media/alert.png?size=64` : '',
+    extrapayment_image: everything ? `${origin}/api/v2/media/camp.png?size=64` : '',
     extrapayment_image_mode: everything ? 'custom' : 'svg',
     extrapayment_image_version: 3,
     extrapayment_video_name: 'راهنمای پرداخت',

@@ -14,6 +14,7 @@ import { homeDecorations } from './homeExtras';
 import { noticesOf, unseenCount } from './compat';
 import { editedProfile } from './profile';
 import { homeworksOf } from '../school';
+import { chatUnreadOf } from './chat';
 
 /** Answers a test may change for one user. */
 export interface TeacherHomeControls {
@@ -151,7 +152,7 @@ function teacherHome(req: ApiRequest, dev: DevState) {
   const counts = {
     role_revision: `r${state.roleRevision}`,
     legacy_chat_enabled: 'legacy_chat_enabled' in controls ? controls.legacy_chat_enabled : true,
-    newMessages: controls.newMessages ?? (user.id === 510 ? 3 : 0),
+    newMessages: controls.newMessages ?? chatUnreadOf(dev, user),
     ImportantNotifsCount: unseenCount(notices),
   };
   const message = controls.Message ?? '';

@@ -1,0 +1,67 @@
+/**
+ * @jest-environment node
+ */
+import { localServicePerFile } from './testing';
+import { messengerState, TEACHER_AND_SARA } from './routes/messenger';
+
+const service = localServicePerFile();
+
+interface Row {
+  id: number;
+  type: string;
+  title: string;
+  peer_type?: string;
+  peer_id?: number;
+}
+
+const conversationsOf = async (userId: number): Promise<Row[]> =>
+  (await service.post('messenger/conversations', service.tokenOf(userId), { limit: 100 })).body.data.items;
+
+const startPrivate = async (userId: number, peer: { type: string; id: number }) =>
+  (await service.post('messenger/conversations/private', service.tokenOf(userId), { peer_type: peer.type, peer_id: peer.id })).body.data as {
+    conversation_id: number;
+    created: boolean;
+  };
+
+describe('private conversations', () => {
+  it('one per pair of people in the whole store, and each names the other person for both of them', async () => {
+    const dev = service.dev.state;
+    const pairs = new Map<string, number[]>();
+    for (const c of messengerState(dev).conversations.filter(row => row.type === 'private')) {
+      const people = [...new Set([...c.members, ...(c.peer ? [c.peer.id] : [])])].sort((a, b) => a - b);
+      if (people.length === 2) {
+        const key = people.join('-');
+        pairs.set(key, [...(pairs.get(key) ?? []), c.id]);
+      }
+    }
+    expect([...pairs].filter(([, ids]) => ids.length > 1)).toEqual([]);
+
+    // Sara has one private chat with her teacher, named after her, which opens the teacher's page.
+    const saras = (await conversationsOf(900)).filter(row => row.type === 'private');
+    expect(saras.filter(row => row.title === 'مریم احمدی')).toEqual([
+      expect.objectContaining({ id: TEACHER_AND_SARA, peer_type: 'Teacher', peer_id: 500 }),
+    ]);
+    expect((await conversationsOf(500)).find(row => row.id === TEACHER_AND_SARA)).toMatchObject({ title: 'سارا رضایی', peer_type: 'Student', peer_id: 900 });
+  });
+
+  it('starting a chat with someone already talked to opens that chat; a new one reaches the other person, and theirs is the same', async () => {
+    expect(await startPrivate(900, { type: 'Teacher', id: 500 })).toEqual({ conversation_id: TEACHER_AND_SARA, created: false });
+
+    const started = await startPrivate(900, { type: 'Student', id: 901 });
+    expect(started.created).toBe(true);
+    expect(await startPrivate(900, { type: 'Student', id: 901 })).toEqual({ conversation_id: started.conversation_id, created: false });
+    expect((await conversationsOf(901)).find(row => row.id === started.conversation_id)).toMatchObject({
+      type: 'private',
+      title: 'سارا رضایی',
+      peer_type: 'Student',
+      peer_id: 900,
+    });
+  });
+
+  it('a chat the user hid is back in her list when she starts it again', async () => {
+    await service.post(`messenger/conversations/${TEACHER_AND_SARA}/hide`, service.tokenOf(900), {});
+    expect((await conversationsOf(900)).some(row => row.id === TEACHER_AND_SARA)).toBe(false);
+    await startPrivate(900, { type: 'Teacher', id: 500 });
+    expect((await conversationsOf(900)).some(row => row.id === TEACHER_AND_SARA)).toBe(true);
+  });
+});
