@@ -222,8 +222,9 @@ it('the student: the same extras on the student home', async () => {
   expect(await textOf('occasion-title')).toBe('جشن روز ۱۳ آبان');
   expect(await page.locator('[data-testid="occasion-banner"] stop').count()).toBe(0);
 
+  // Her one approval waiting in the process inbox.
   await page.getByTestId('pending-processes').waitFor();
-  expect((await textOf('pending-processes-count')).trim()).toBe('۳');
+  expect((await textOf('pending-processes-count')).trim()).toBe('۱');
   await page.getByTestId('pending-processes').click();
   await inboxOnTasks(page);
   expect(await audit(page)).toEqual([]);

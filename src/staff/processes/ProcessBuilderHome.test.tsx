@@ -231,6 +231,8 @@ describe('process inbox', () => {
       'فرآیند در این مرحله منتظر اقدام کاربر مسئول است.',
     );
     expect(navigationRef.getCurrentRoute()?.params).not.toHaveProperty('instanceId', 401);
+    // A long timeline scrolls, so its region is reachable from the keyboard by its name.
+    expect(screen.getByTestId('process-timeline').props).toMatchObject({ focusable: true, role: 'region', accessibilityLabel: 'مسیر فرآیند' });
     fireEvent.press(screen.getByTestId('process-details-close'));
     expect(screen.queryByTestId('process-details')).toBeNull();
     screen.unmount();

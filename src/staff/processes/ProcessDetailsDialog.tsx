@@ -83,9 +83,13 @@ export function ProcessDetailsDialog({
                 ]}>{`${t('process_inbox.last_decision')} ${summary.decision}`}</Text>
             ) : null}
           </View>
+          {/* A long timeline scrolls: the region takes the keyboard's focus so it can be scrolled without a pointer. */}
           <ScrollView
             style={styles.timeline}
             contentContainerStyle={styles.timelineContent}
+            focusable
+            role="region"
+            accessibilityLabel={t('process_inbox.path')}
             testID="process-timeline">
             {events.length === 0 ? (
               <View style={styles.empty}>
