@@ -160,10 +160,12 @@ describe('recovery of a lost save', () => {
     ['a new question found once', reloaded([{ id: 40, question_type: 'descriptive', body_html: ' نو' }]), sent, 40],
     ['two such questions find nothing', reloaded([{ id: 40, question_type: 'descriptive', body_html: 'نو' }, { id: 41, question_type: 'descriptive', body_html: 'نو' }]), sent, null],
     ['another type finds nothing', reloaded([{ id: 40, question_type: 'combined', body_html: 'نو' }]), sent, null],
-    ['an edit found by a higher version', reloaded([]), { ...sent, id: 12, version: 2 }, 12],
-    ['an edit not applied', reloaded([]), { ...sent, id: 12, version: 3 }, null],
-  ])('%s', (_name, section, values, expected) => {
-    expect(recoveredQuestionId(section, values, before)).toBe(expected);
+    ['a lost reply: an edit found by a higher version', reloaded([]), { ...sent, id: 12, version: 2 }, 12, true],
+    ['a lost reply: an edit not applied', reloaded([]), { ...sent, id: 12, version: 3 }, null, true],
+    ['a refusal: a higher version with another body is another manager\u2019s edit', reloaded([]), { ...sent, id: 12, version: 2 }, null, false],
+    ['a refusal: a higher version with the body sent is this save', reloaded([]), { ...sent, id: 12, version: 2, question_type: 'single_choice', body_html: 'دوم' }, 12, false],
+  ] as const)('%s', (_name, section, values, expected, landed = false) => {
+    expect(recoveredQuestionId(section, values, before, landed)).toBe(expected);
   });
 });
 

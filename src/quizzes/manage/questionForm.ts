@@ -3,6 +3,7 @@
  * section or question loads into them, the checks before a question save, the bodies of the
  * saves and of the uploads, and how a save whose reply was lost is found again on the service.
  */
+import { apiErrorStatus } from '../../backend/apiErrors';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import { readTypedDecimal } from '../../ui/digits';
@@ -408,25 +409,33 @@ export function uploadFields(
   return { ...fields, file };
 }
 
+/** A failed save that may still have been applied: no reply came, or the service could not answer now. */
+export function saveMayHaveLanded(error: unknown): boolean {
+  const status = apiErrorStatus(error);
+  return status === undefined || status === 408 || status === 429 || status >= 500;
+}
+
 /**
- * The question a lost save made, in the reloaded section: an existing one by its id with a
- * higher version; a new one as the only question not there before, of the type and the body sent.
+ * The question a lost save made, in the reloaded section: a new one as the only question not
+ * there before, of the type and the body sent; an existing one by its id with a higher version,
+ * and, unless the failure may hide a save that landed (`landed`), with the type and body sent too:
+ * a higher version alone after a refusal is another manager's edit, never this one.
  */
 export function recoveredQuestionId(
   reloaded: AdvancedQuizSection | null,
   sent: { id: number; version: number; question_type: string; body_html: string },
   before: ReadonlySet<number>,
+  landed: boolean,
 ): number | null {
   const questions = questionsOf(reloaded);
+  const same = (question: AdvancedQuizQuestion) =>
+    question.question_type === sent.question_type && asText(question.body_html).trim() === sent.body_html.trim();
   if (sent.id) {
-    const found = questions.find(question => Number(question.id) === sent.id && whole(question.version) > sent.version);
+    const found = questions.find(
+      question => Number(question.id) === sent.id && whole(question.version) > sent.version && (landed || same(question)),
+    );
     return found ? sent.id : null;
   }
-  const fresh = questions.filter(
-    question =>
-      !before.has(Number(question.id)) &&
-      question.question_type === sent.question_type &&
-      asText(question.body_html).trim() === sent.body_html.trim(),
-  );
+  const fresh = questions.filter(question => !before.has(Number(question.id)) && same(question));
   return fresh.length === 1 ? Number(fresh[0]!.id) : null;
 }

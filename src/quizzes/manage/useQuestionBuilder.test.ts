@@ -31,6 +31,10 @@ function refusal(message: string): AxiosError {
   return new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, { status: 422, statusText: '', headers: {}, config, data: { success: false, error: { code: 'X', message } } });
 }
 const lost = () => new AxiosError('Network Error', 'ERR_NETWORK');
+function refusal409(): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  return new AxiosError('conflict', 'ERR_BAD_REQUEST', config, null, { status: 409, statusText: '', headers: {}, config, data: { success: false, error: { code: 'STALE', message: 'نسخه سؤال تغییر کرده است.' } } });
+}
 
 const existing = { id: 11, version: 1, question_type: 'descriptive', body_html: 'قدیمی' };
 const quizWith = (...questions: object[]): AdvancedQuizDefinition => ({ id: 7, sections: [{ id: 1, questions: [existing, ...questions] }] });
@@ -84,6 +88,25 @@ describe('a question save whose reply was lost', () => {
     } else {
       expect(messages).toEqual([message]);
       expect(builder().question).toMatchObject({ id: 0, body: 'نو' });
+    }
+  });
+
+  test.each([
+    ['a stale refusal: the form keeps the edit and says another manager changed it', () => refusal409(), 'مدیر دیگری این سؤال'],
+    ['a lost reply over a higher version: taken as saved', () => lost(), null],
+  ])('%s', async (_name, failure, message) => {
+    op.saveAdvancedQuizQuestionV2!.mockRejectedValue(failure());
+    // Meanwhile another manager saved the question with a body of their own.
+    op.getAdvancedQuizDetailsV2!.mockResolvedValue({ quiz: { id: 7, sections: [{ id: 1, questions: [{ ...existing, version: 2, body_html: 'دیگری' }] }] } });
+    const { builder, messages, save } = setup();
+    await act(async () => builder().set(form => ({ ...form, id: 11, version: 1, type: 'descriptive', body: 'ویرایش من' })));
+    await save();
+    if (message) {
+      expect(messages).toEqual([expect.stringContaining(message)]);
+      expect(builder().question).toMatchObject({ id: 11, version: 1, body: 'ویرایش من' });
+    } else {
+      expect(messages).toEqual([]);
+      expect(builder().question.body).toBe('');
     }
   });
 

@@ -5,7 +5,7 @@
  * builder is drawn only while a quiz is open, so its forms start anew with each opened draft.
  */
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { apiErrorMessage, ownErrorMessage } from '../../backend/apiErrors';
+import { apiErrorMessage, apiErrorStatus, ownErrorMessage } from '../../backend/apiErrors';
 import {
   deleteAdvancedQuizQuestionV2,
   deleteAdvancedQuizSectionV2,
@@ -31,6 +31,7 @@ import {
   questionSaveBody,
   questionsOf,
   recoveredQuestionId,
+  saveMayHaveLanded,
   removeOption,
   sectionFormOf,
   sectionSaveBody,
@@ -245,9 +246,9 @@ export function useQuestionBuilder(screen: ManageScreen) {
       const before = new Set(questionsOf(target).map(item => Number(item.id)));
       const search = { id: form.id, version: form.version, question_type: form.type, body_html: String(sent.body_html) };
       // A lost or refused reply may still have been applied: the reloaded section tells.
-      const recover = async (): Promise<{ quiz: AdvancedQuizDefinition; id: number } | null> => {
+      const recover = async (landed: boolean): Promise<{ quiz: AdvancedQuizDefinition; id: number } | null> => {
         const reloaded = await details(quizId);
-        const found = recoveredQuestionId(selectedSection(reloaded, sectionId), search, before);
+        const found = recoveredQuestionId(selectedSection(reloaded, sectionId), search, before, landed);
         return found ? { quiz: reloaded, id: found } : null;
       };
       let replyQuiz: AdvancedQuizDefinition;
@@ -264,16 +265,17 @@ export function useQuestionBuilder(screen: ManageScreen) {
         replyQuiz = reply.quiz;
         savedId = Number(reply.saved_question_id ?? 0) || form.id;
       } catch (error) {
-        const found = await recover().catch(() => null);
+        const found = await recover(saveMayHaveLanded(error)).catch(() => null);
         if (!found) {
-          throw error;
+          // A stale version: the form keeps the edit and says why it was not saved.
+          throw apiErrorStatus(error) === 409 ? new Refusal(T('question_changed_elsewhere')) : error;
         }
         replyQuiz = found.quiz;
         savedId = found.id;
       }
       let saved = savedId ? findQuestion(replyQuiz, savedId) : null;
       if (!saved) {
-        const found = await recover().catch(() => null);
+        const found = await recover(false).catch(() => null);
         if (found) {
           replyQuiz = found.quiz;
           savedId = found.id;
