@@ -54,6 +54,14 @@ describe('the extra payment', () => {
     ['https://evil.example/Pay/7', null],
     ['https://h.example.evil.example/Pay/7', null],
     ['https://h.example:444/a/Pay/4', null],
+    // A browser reads "\\" as "/" and drops tabs and line breaks: such an address may open
+    // elsewhere than it reads, so it never passes, even when it would land on the gateway.
+    ['https://evil.example\\.h.example/Pay/7', null],
+    ['https://h.example\\Pay/7', null],
+    ['https://h.example/Pay\\7', null],
+    ['https://h.ex\tample/Pay/7', null],
+    ['https://h.example/Pay/7\n', null],
+    ['https://h.example/Pay/\u00007', null],
   ])('payment base %j on the gateway https://h.example/', (raw, base) => {
     expect(paymentBase(raw, 'https://h.example/')).toBe(base);
   });
@@ -100,6 +108,9 @@ describe('the bus fee link', () => {
     ['https://pay.example/fee/', 0, null],
     ['https://evil.example/fee/', 900, null],
     ['https://pay.example.evil.example/fee/', 900, null],
+    ['https://evil.example\\.pay.example/fee/', 900, null],
+    ['https://pay.example\\fee/', 900, null],
+    ['https://pay.example/fee/\t', 900, null],
   ])('%j with the user id %j', (base, userId, link) => {
     expect(feeLink(base, userId, 'https://pay.example/')).toBe(link);
   });
