@@ -66,6 +66,7 @@ async function expectBooklet(where: Locator) {
   return booklet;
 }
 
+// One participant's whole sitting, with the PDF library's first load and three audits: a longer time.
 it('shows the formulas, the Arabic run, the inline picture and the booklet in the attempt and again in the review', async () => {
   const { page } = e2e;
   await openQuiz();
@@ -95,7 +96,7 @@ it('shows the formulas, the Arabic run, the inline picture and the booklet in th
   await expectBooklet(second);
   expect(await audit(page)).toEqual([]);
   expect(e2e.problems).toEqual([]);
-});
+}, 120000);
 
 it('a booklet that cannot be read shows the Persian error with a retry, and the question is still answered', async () => {
   const { page } = e2e;
