@@ -24,6 +24,7 @@ import {
 } from '../processInboxSeed';
 import { echo } from './catalogue';
 import { acceptSubmission, formRecord, formsState, once, seedForm } from './forms';
+import { tehranClock, tehranJalali } from '../tehranDay';
 import { hrState, toJalali } from './hr';
 import { processPollSet } from './teacherHome';
 
@@ -99,22 +100,13 @@ export function processesState(dev: DevState): ProcessesState {
 
 // ---- dates ----
 
-const TEHRAN_CLOCK = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'Asia/Tehran',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: 'numeric',
-  hourCycle: 'h23',
-});
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Tehran's Jalali date ("1405/10/06") and clock ("09:05") now. */
 function tehranNow(): { date: string; time: string } {
-  const parts = Object.fromEntries(TEHRAN_CLOCK.formatToParts(new Date(Date.now())).map(part => [part.type, Number(part.value)]));
-  const [y, m, d] = toJalali(parts.year!, parts.month!, parts.day!);
-  return { date: `${y}/${pad(m)}/${pad(d)}`, time: `${pad(parts.hour!)}:${pad(parts.minute!)}` };
+  const at = Date.now();
+  const { year, month, day } = tehranJalali(at);
+  return { date: `${year}/${pad(month)}/${pad(day)}`, time: tehranClock(at) };
 }
 
 /** A Gregorian `yyyy-mm-dd…` as the Jalali "yyyy/mm/dd" the inbox shows. */
