@@ -67,8 +67,7 @@ async function back(page: Page, to: string) {
 /** The dialog's confirm button, once the confirmation shows `text`. */
 async function confirm(page: Page, text: string) {
   await page.getByTestId('tamro-modal-message').getByText(text).waitFor();
-  // The shared dialog's danger button keeps its fixed red (#E53935), a little under 4.5:1 with white.
-  expect(await audit(page, { skipRules: ['color-contrast'] })).toEqual([]);
+  expect(await audit(page)).toEqual([]);
   expect(await audit(page, { include: '[data-testid="tamro-modal-message"]' })).toEqual([]);
   await page.getByTestId('tamro-modal-confirm').click();
 }

@@ -157,8 +157,7 @@ it('the teacher picks a theme and silences an event, then resets everything but 
   await openSettingsFromMenu('teacher-sidebar');
   await page.getByRole('button', { name: /^بازنشانی تنظیمات/ }).click();
   await page.getByTestId('tamro-modal-message').getByText(/حالت اولیه برگردد؟/).waitFor();
-  // The shared dialog's danger button keeps its fixed red (#E53935), a little under 4.5:1 with white.
-  expect(await audit(page, { skipRules: ['color-contrast'] })).toEqual([]);
+  expect(await audit(page)).toEqual([]);
   expect(await audit(page, { include: '[data-testid="tamro-modal-message"]' })).toEqual([]);
   await page.getByRole('button', { name: 'انصراف' }).click();
   await page.getByTestId('tamro-modal-message').waitFor({ state: 'detached' });
