@@ -30,6 +30,9 @@ async function main(): Promise<void> {
     ...demo.others.map(line),
     '  Every other student of the classes signs in with their national code and student-pass.',
     '',
+    '  The support staff answer a request (the newest pending one of that user, or the one of reportId):',
+    `    curl -X POST ${running.url}/__dev/support -d '{"userId": 900, "response": "..."}'`,
+    '',
   ];
   console.log(lines.join('\n'));
 }

@@ -219,6 +219,17 @@ export function createSeed(): SeedData {
         class_id: 102,
         family_id: 2,
       },
+      {
+        id: SCHOOL_MANAGER_ID,
+        type: 'Teacher',
+        national_code: '0066100580',
+        password: 'teacher-pass',
+        name: 'سعید',
+        family: 'فرهمند',
+        mobile: '09120000580',
+        gender: 'male',
+        permissions: ['cp_education_pulse', 'cp_comprehensive_registration_stats'],
+      },
       ...attendanceUsers(),
       ...familyOfEightUsers(),
       ...examReportUsers(),
@@ -242,6 +253,9 @@ export function createSeed(): SeedData {
 /** The parent's account of the family of Sara and Amir. */
 export const PARENT_OF_TWO_ID = 540;
 
+/** The complex's school manager, who reads the leaders' dashboards. */
+export const SCHOOL_MANAGER_ID = 580;
+
 export interface DemoSignIn {
   national_code: string;
   password: string;
@@ -252,12 +266,19 @@ export interface DemoSignIn {
 
 /** Who `npm start` offers, by user id: first the ones a new user should try, then the rest. */
 const DEMO_FIRST: Array<[id: number, who: string, shows: string]> = [
-  [500, 'Maryam Ahmadi, teacher', 'a class teacher\'s cards: scores, attendance, homework, reports, exam reports; mother of Niloufar and Kian'],
-  [900, 'Sara Rezaei, student of 5-A', 'homework, scores and report card, exam report; a family of two: Sara and Amir'],
-  [PARENT_OF_TWO_ID, 'Mohammad Rezaei, parent', 'a parent of two children: Sara and Amir'],
-  [510, 'Fatemeh Mirhosseini, teacher', 'every teacher card, a thousand unread messages'],
+  [500, 'Maryam Ahmadi, teacher and bus-service manager', 'a class teacher\'s cards: scores, attendance, homework, reports, exam reports; Bus services: the families\' bus requests, assigned to a service; mother of Niloufar and Kian'],
+  [900, 'Sara Rezaei, student of 5-A', 'homework, scores and report card, exam report, quizzes, group messages to 5-A, software support and its answers; a family of two: Sara and Amir'],
+  [PARENT_OF_TWO_ID, 'Mohammad Rezaei, parent', 'a parent of two children, Sara and Amir: group messages to their classes; Switch account to Sara to pay an extra payment'],
+  [510, 'Fatemeh Mirhosseini, teacher of every card', 'group message to a class, quiz manager (build, publish, results), bus driver of services 1 to 3, payment-project manager (online payments), a thousand unread messages'],
 ];
 const DEMO_OTHERS: Array<[id: number, who: string, shows: string]> = [
+  [SCHOOL_MANAGER_ID, 'Saeed Farahmand, school manager', 'the dashboards: education pulse and registration statistics'],
+  [560, 'Hamidreza Shariatmadari, staff manager', 'the HR inbox: decides the leave and mission requests of his staff group'],
+  [562, 'Bahram Nowruzi, office manager and process approver', 'the process inbox: approves equipment and certificate requests; HR reports'],
+  [1310, 'Narges Kazeminia, educator', 'the education folder of her classes: sheets, goals, Quran, reports'],
+  [1311, 'Hamid Rostami, consultant', 'the education folder as a consultant: health, goals and reports'],
+  [923, 'Zeynab Mousavi-Ardabili, student of 5-A', 'a family without bus service: request one on the map, then my service and its fee'],
+  [570, 'Narges Mohammadi, teacher', 'the teacher-student chat with three students and their class group'],
   [520, 'Zahra Mousavi, teacher', 'homework in ten classes: 27 in one class, a graded homework'],
   [501, 'Ali Karimi, teacher', 'score entry only'],
   [502, 'Zahra Mohammadifar, teacher', 'attendance and behaviour of one class'],

@@ -1,6 +1,6 @@
 /**
  * The leaders' dashboards. `teachers/me/education-pulse` answers the snapshot of the mode chosen
- * for the teacher: full (teacher 510), disabled with a message (teacher 500), sparse, or no
+ * for the teacher: full (teacher 510 and the school manager), disabled with a message (teacher 500), sparse, or no
  * snapshot at all (everyone else). `teachers/me/comprehensive-registration-stats` counts the
  * seeded registration records for a year, school and grade; for `{}` the service chooses the
  * newest year, the first school and its second grade.
@@ -9,6 +9,7 @@
  * {teacher, years?: 'one' | 'many', omit?: ['status' | 'source' | 'evidence']} shapes the answers.
  */
 import { ApiError, jsonBody, requireType, type DevApi, type DevState } from '../core';
+import { SCHOOL_MANAGER_ID } from '../seed';
 import {
   DISABLED_MESSAGE,
   STATS_GRADES,
@@ -37,6 +38,7 @@ export function dashboardState(dev: DevState): DashboardState {
   return dev.bucket('teacherDashboards', () => ({
     pulse: new Map<number, PulseMode>([
       [510, 'full'],
+      [SCHOOL_MANAGER_ID, 'full'],
       [500, 'disabled'],
     ]),
     // Teacher 500's school offers one year, which the service does not name as its choice.
