@@ -23,6 +23,7 @@ import { createBrowserDocumentPicker } from './documentPicker';
 import { createBrowserImagePicker } from './imagePicker';
 import { createBrowserQuizCamera } from './quizCamera';
 import type { QuizPdfRenderer } from './quizPdf';
+import { browserPermissions } from './permissions';
 import { createBrowserAudioRecorder } from './audioRecorder';
 import type { ImageScaler } from './imagePicker';
 import type { WavEncoder } from './audioRecorder';
@@ -84,6 +85,7 @@ export function installBrowserPlatform(): void {
   installServices({ systemAlert: createBrowserSystemAlert() });
   // No secure screen, call state or crop tool in a page.
   installServices({ quizSecurity: null, quizCamera: createBrowserQuizCamera(files) });
+  installServices({ permissions: browserPermissions });
   installServices({ quizPdf: quizPdfOnFirstUse(files) });
   installServices({ soundPlayer: createBrowserSoundPlayer(files), gallery: createBrowserGallery(files) });
   installServices({

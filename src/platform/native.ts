@@ -33,6 +33,7 @@ import { createNativeMapView } from './mapView';
 import { reactNativeKeyboard } from './keyboard';
 import { reactNativeAppState } from './appState';
 import { nativeQuizSecurity } from './quizSecurity';
+import { createAndroidPermissions, type AndroidPermissionsLibrary } from './permissions';
 import { nativeSoftInputMode } from './softInputMode';
 import { createLibraryShakeEffect } from './shake';
 import { SOUND_FILES } from '../app/sounds/soundFiles';
@@ -91,6 +92,7 @@ export const PHONE_SERVICE_SOURCES: { readonly [K in keyof PlatformServices]-?: 
   notificationSound: 'own module',
   softInputMode: 'own module',
   quizSecurity: 'own module',
+  permissions: 'react-native',
   quizPdf: 'own module',
   quizCamera: 'own module',
 };
@@ -159,6 +161,7 @@ export function installNativePlatform(): void {
   // The quiz PDF pages come from the build's own module; without it a PDF is offered to open.
   // The build's own camera view is not part of it; pictures are taken with the image picker.
   installServices({ quizSecurity: nativeQuizSecurity(NativeModules.AdvancedQuizSecurity), quizCamera: null });
+  installServices({ permissions: createAndroidPermissions(permissions as unknown as AndroidPermissionsLibrary) });
   const pdf = nativeQuizPdf(NativeModules.AdvancedQuizPdf);
   if (pdf) {
     installServices({ quizPdf: pdf });

@@ -35,6 +35,7 @@ import { createFakeSystemAlert, type FakeSystemAlert } from './fakeSystemAlert';
 import { createFakeSoftInputMode, type FakeSoftInputMode } from './fakeSoftInputMode';
 import { createFakeQuizSecurity, type FakeQuizSecurity } from './fakeQuizSecurity';
 import { createFakeQuizCamera, type FakeQuizCamera } from './fakeQuizCamera';
+import { createFakePermissions, type FakePermissions } from './fakePermissions';
 import { createFakeAuthorizedImage, type FakeAuthorizedImage } from './fakeAuthorizedImage';
 
 export interface PlatformFakes {
@@ -65,6 +66,7 @@ export interface PlatformFakes {
   systemAlert: FakeSystemAlert;
   softInputMode: FakeSoftInputMode;
   quizSecurity: FakeQuizSecurity;
+  permissions: FakePermissions;
   quizCamera: FakeQuizCamera;
   authorizedImage: FakeAuthorizedImage;
 }
@@ -100,6 +102,7 @@ export function installFakePlatform(): PlatformFakes {
   const systemAlert = createFakeSystemAlert();
   const softInputMode = createFakeSoftInputMode();
   const quizSecurity = createFakeQuizSecurity();
+  const permissions = createFakePermissions();
   const quizCamera = createFakeQuizCamera();
   const authorizedImage = createFakeAuthorizedImage();
   current = {
@@ -108,6 +111,7 @@ export function installFakePlatform(): PlatformFakes {
     softInputMode,
     mapView,
     quizSecurity,
+    permissions,
     quizCamera,
     authorizedImage,
   };
@@ -138,6 +142,7 @@ export function installFakePlatform(): PlatformFakes {
   installServices({ softInputMode: softInputMode.service });
   // The quiz guard is an Android seam: absent unless a test installs `quizSecurity.service`.
   installServices({ quizSecurity: null });
+  installServices({ permissions: permissions.service });
   // No camera view unless a test installs `quizCamera.camera`: manual pictures then.
   installServices({ quizCamera: null });
   installServices({ authorizedImage: authorizedImage.service });
