@@ -6,6 +6,7 @@
  * video and a PDF. Media addresses are written on localhost and 127.0.0.1, as the service does.
  */
 import { drawPng } from './teacherHomeSeed';
+import { notebookPicture } from './homePictures';
 
 export const GRADED_HOMEWORK_ID = 8104;
 export const GRADED_CLASS_ID = 314;
@@ -40,7 +41,7 @@ const SHAPES: Array<[name: string, width: number, height: number, background: st
 
 /** The pictures, voices and files served under `homework/answer-media/<name>`. */
 export const ANSWER_MEDIA: Record<string, { type: string; body: () => Buffer }> = {
-  ...Object.fromEntries(SHAPES.map(([name, w, h, bg, band]) => [`${name}.png`, { type: 'image/png', body: () => drawPng(w, h, bg, band) }])),
+  ...Object.fromEntries(SHAPES.map(([name, w, h, bg, band]) => [`${name}.png`, { type: 'image/png', body: () => notebookPicture(w, h, bg, band) }])),
   ...Object.fromEntries(
     Array.from({ length: 12 }, (_, i) => [`stamp-${i + 1}.png`, { type: 'image/png', body: () => drawPng(96, 96, ['#16824A', '#D93036', '#1663C7', '#F4A000'][i % 4]!, '#FFFFFF') }]),
   ),

@@ -2,7 +2,7 @@
  * Seeded data of the teacher home: important notices, roles and help topics, and the PNG
  * pictures the home shows (drawn here, so the service needs no image files).
  */
-import { deflateSync } from 'node:zlib';
+import { badgePicture, bannerPicture, personPicture } from './homePictures';
 
 export interface ImportantNotice {
   id: number;
@@ -55,80 +55,21 @@ export const HELP_TOPICS = [
 ];
 
 // ---------------------------------------------------------------------------------------------
-// PNG pictures: a plain colour with a band, enough for an image view to draw.
-/* eslint-disable no-bitwise -- the PNG checksum and colour bytes are bit arithmetic */
+// Pictures
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) {
-    c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  }
-  return c >>> 0;
-});
+export { drawPng } from './png';
 
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) {
-    c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  }
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function rgb(hex: string): [number, number, number] {
-  const n = parseInt(hex.replace('#', ''), 16);
-  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
-}
-
-/**
- * A width × height RGB picture in `background` with a horizontal band of `band` across its middle;
- * given `ink`, the pixels it marks are drawn in `band` instead of the band.
- */
-export function drawPng(
-  width: number,
-  height: number,
-  background: string,
-  band: string,
-  ink?: (x: number, y: number) => boolean,
-): Buffer {
-  const [br, bg, bb] = rgb(background);
-  const [sr, sg, sb] = rgb(band);
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y += 1) {
-    const row = Buffer.alloc(1 + width * 3);
-    const inBand = y > height * 0.4 && y < height * 0.6;
-    for (let x = 0; x < width; x += 1) {
-      const inked = ink ? ink(x, y) : inBand;
-      row[1 + x * 3] = inked ? sr : br;
-      row[2 + x * 3] = inked ? sg : bg;
-      row[3 + x * 3] = inked ? sb : bb;
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+/** Draws a picture on its first request only: the scenes take a moment to paint. */
+function once(draw: () => Buffer): () => Buffer {
+  let bytes: Buffer | undefined;
+  return () => (bytes ??= draw());
 }
 
 /** The pictures the service hands out under `media/<name>`. */
 export const MEDIA_PICTURES: Record<string, () => Buffer> = {
-  'teacher-510.png': () => drawPng(96, 96, '#2E5040', '#F2D519'),
-  'banner.png': () => drawPng(360, 120, '#168C66', '#FFFFFF'),
-  'alert.png': () => drawPng(64, 64, '#F5A524', '#7A4B00'),
+  'teacher-510.png': once(() => personPicture(192, { background: '#DDEBE4', skin: '#E8B896', hair: '#3B2A20', clothes: '#2E5040', scarf: '#2E5040' })),
+  'student-900.png': once(() => personPicture(192, { background: '#E6EEF9', skin: '#F0C7A4', hair: '#4A3426', clothes: '#1663C7', scarf: '#F4F4F4' })),
+  'banner.png': once(() => bannerPicture(720, 240)),
+  'alert.png': once(() => badgePicture(128, '#F5A524', 'exclamation')),
+  'camp.png': once(() => badgePicture(128, '#168C66', 'tent')),
 };

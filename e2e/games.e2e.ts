@@ -108,7 +108,8 @@ describe('school games', () => {
     await page.getByTestId('games-history').getByText('شکست').first().waitFor();
     expect(await audit(page)).toEqual([]);
     await page.getByTestId('games-more').click();
-    await page.getByTestId('rank-5099').waitFor();
+    // The second page ends with the hundredth of the ranking.
+    await page.getByTestId(`rank-${gamesStore(e2e.dev.state).ranking[99]!.student_id}`).waitFor();
     expect(await page.getByTestId(/^rank-/).count()).toBe(100);
   });
 

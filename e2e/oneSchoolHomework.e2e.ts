@@ -80,7 +80,5 @@ it('a homework given to «هفتم الف» is in the list of every student whos
     await row.waitFor();
     expect(await row.textContent()).toContain(TITLE);
     expect(await audit(student)).toEqual([]);
-    // The next student opens a browser of their own.
-    await student.context().close();
   }
 });

@@ -25,7 +25,7 @@ import {
   type SchoolHomework,
 } from '../school';
 import { answerScoreMethod } from './scores';
-import { drawPng } from '../teacherHomeSeed';
+import { notebookPicture } from '../homePictures';
 import { ANSWER_MEDIA } from '../homeworkAnswerSeed';
 import { tehranJalali } from '../tehranDay';
 
@@ -182,8 +182,8 @@ function createHomework(req: ApiRequest, dev: DevState) {
 
 /** The seeded homework's own attachments, drawn here: two pictures, a voice and a sheet. */
 const SEEDED_MEDIA: Record<string, { type: string; body: () => Buffer }> = {
-  'seed-image-1.png': { type: 'image/png', body: () => drawPng(320, 200, '#F4EFE2', '#1663C7') },
-  'seed-image-2.png': { type: 'image/png', body: () => drawPng(200, 280, '#EAF4EE', '#16824A') },
+  'seed-image-1.png': { type: 'image/png', body: () => notebookPicture(320, 200, '#F4EFE2', '#1F3F8F') },
+  'seed-image-2.png': { type: 'image/png', body: () => notebookPicture(200, 280, '#FBFAF5', '#2B2B2B') },
   'seed-audio.wav': ANSWER_MEDIA['voice.wav']!,
   'seed-sheet.pdf': ANSWER_MEDIA['worksheet.pdf']!,
 };

@@ -18,7 +18,7 @@ import {
   type DevState,
 } from '../core';
 import type { SeedUser } from '../seed';
-import { drawPng } from '../teacherHomeSeed';
+import { personPicture } from '../homePictures';
 import { fieldShown } from './profileVisibility';
 
 const PAGE_SIZE = 10;
@@ -90,7 +90,7 @@ function recordOf(dev: DevState, user: SeedUser): ProfileRecord {
       // Seeded ids are fixed per user: 500's photos are 50001, 50002, …
       const id = user.id * 100 + i + 1;
       const colour = COLOURS[(user.id + i) % COLOURS.length]!;
-      photos.push({ id, type: 'image/png', png: () => drawPng(96, 96, colour, '#F2D519') });
+      photos.push({ id, type: 'image/png', png: () => personPicture(96, { background: colour, skin: '#E8B896', hair: '#3B2A20', clothes: '#2E5040', scarf: '#2E5040' }) });
     }
     record = {
       name: user.name,

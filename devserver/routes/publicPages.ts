@@ -18,7 +18,7 @@ import {
   type DevState,
 } from '../core';
 import type { SeedUser } from '../seed';
-import { drawPng } from '../teacherHomeSeed';
+import { bannerPicture } from '../homePictures';
 import { ABOUT_TEXTS, CLASS_PAGES, EMPTY_TEACHER_PAGE, schoolPage, STUDENT_PAGES, TEACHER_PAGES } from '../publicPagesSeed';
 import { addCompatMethods } from './compat';
 import { currentPhotoOf } from './profile';
@@ -167,7 +167,7 @@ export default function register(api: DevApi): void {
       if (!colours) {
         return rawReply(404, 'not found', { 'content-type': 'text/plain' });
       }
-      return rawReply(200, drawPng(320, 200, colours[0], colours[1]), { 'content-type': 'image/png', 'access-control-allow-origin': '*' });
+      return rawReply(200, bannerPicture(320, 200), { 'content-type': 'image/png', 'access-control-allow-origin': '*' });
     },
     { auth: 'none' },
   );
