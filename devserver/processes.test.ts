@@ -177,6 +177,8 @@ describe('one store of processes behind every inbox', () => {
 
   it('counts nothing for a user with nothing waiting, and what a test set for one who has', async () => {
     expect((await call({ action: 'pending_summary' }, 565)).body.data).toEqual({ enabled: false, hr_enabled: true, pending_count: 0, available_count: 0 });
+    // Routed by the HR office, but holding no HR key: no HR tab.
+    expect((await call({ action: 'pending_summary' }, 511)).body.data).toMatchObject({ hr_enabled: false, pending_count: 0 });
     expect((await call({ action: 'pending_summary' }, 900)).body.data).toMatchObject({ enabled: true, pending_count: 1 });
     setTeacherPolls(service.dev.state, 900, { processes: { enabled: true, hr_enabled: false, pending_count: 7, available_count: 0 } });
     expect((await call({ action: 'pending_summary' }, 900)).body.data.pending_count).toBe(7);

@@ -202,13 +202,20 @@ const ACT_RESULTS = new Set(['approved', 'rejected', 'completed']);
 
 // ---- what each user sees ----
 
+/** The HR keys that file or decide leave and mission requests. */
+const HR_REQUEST_KEYS = ['cp_hr_requests', 'cp_hr_inbox', 'cp_super_admin'];
+
 /**
  * The HR requests that concern a user: her own waiting for a decision, and those waiting for
- * hers. The tab is on for anyone the HR office routes requests from or to.
+ * hers. The tab is on for a holder of an HR request key whom the HR office routes requests from
+ * or to.
  */
 function hrItemsOf(dev: DevState, userId: number) {
   const hr = hrState(dev);
-  const routed = hr.assignments.some(row => row.valid_until === '' && (row.personnel_id === userId || row.manager_id === userId));
+  const keys = dev.seed.users.find(u => u.id === userId)?.permissions ?? [];
+  const routed =
+    keys.some(key => HR_REQUEST_KEYS.includes(key)) &&
+    hr.assignments.some(row => row.valid_until === '' && (row.personnel_id === userId || row.manager_id === userId));
   const item = (request: (typeof hr.requests)[number], mode: 'requests' | 'inbox') => {
     const type = hr.types.find(row => row.id === request.leave_type_id);
     return {
