@@ -3,6 +3,8 @@
  * phones of the app and the web panel in browsers, active and ended, every sign-in method the
  * app names and two it does not, an address missing, a version missing ("—").
  */
+import { persianDigits } from './persianDigits';
+
 /** What a sign-in recorded of the account, the device and the client. */
 export interface SignInDevice {
   sessionId: string;
@@ -94,7 +96,7 @@ function manySignIns(): SeededSignIn[] {
     return {
       sessionId: `h510-${String(i + 1).padStart(3, '0')}`,
       userId: 510,
-      deviceName: web ? `Firefox ${100 + i}` : `گوشی شماره ${i + 1}`,
+      deviceName: web ? `Firefox ${100 + i}` : `گوشی شماره ${persianDigits(i + 1)}`,
       clientName: web ? WEB : APP,
       appVersion: web ? '—' : `2.${i % 5}.${i % 3}`,
       platform: web ? 'web' : i % 2 === 0 ? 'android' : 'ios',

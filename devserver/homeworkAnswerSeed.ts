@@ -7,6 +7,7 @@
  */
 import { drawPng } from './teacherHomeSeed';
 import { notebookPicture } from './homePictures';
+import { persianDigits } from './persianDigits';
 
 export const GRADED_HOMEWORK_ID = 8104;
 export const GRADED_CLASS_ID = 314;
@@ -106,7 +107,7 @@ export function createGradedAnswers(): SeededAnswer[] {
     answers.push({
       answerId: answered || k >= 13 ? 61002 + k : 0,
       sid,
-      text: answered ? `پاسخ دانش‌آموز ${k + 2}: تمرین‌های صفحهٔ ${20 + k} را حل کردم.` : '',
+      text: answered ? `پاسخ دانش‌آموز ${persianDigits(k + 2)}: تمرین‌های صفحهٔ ${persianDigits(20 + k)} را حل کردم.` : '',
       voice: answered && k % 3 === 0 ? answerMedia('voice.wav', true) : '',
       slots: answered && !older ? [...list, '', '', '', '', ''].slice(0, 5) : null,
       images: answered && older ? list : [],

@@ -69,12 +69,12 @@ export function schoolPage(id: number, galleryUrl: (n: number) => string): Recor
   }
   return {
     name: 'دبستان سالوک',
-    badges: ['دولتی', 'دوره اول ابتدایی', 'برگزیده جشنواره 1403'],
-    address: 'تهران، خیابان آزادی، کوچه سروستان، پلاک 12',
+    badges: ['دولتی', 'دوره اول ابتدایی', 'برگزیده جشنواره ۱۴۰۳'],
+    address: 'تهران، خیابان آزادی، کوچه سروستان، پلاک ۱۲',
     location: { latitude: 35.7009, longitude: 51.3379 },
     phone: '۰۲۱-۶۶۰۰-۱۲۳۴',
     mobile: '0912 000 1122',
-    working_hours: 'شنبه تا چهارشنبه، 7:30 تا 13:30',
+    working_hours: 'شنبه تا چهارشنبه، ۷:۳۰ تا ۱۳:۳۰',
     grades: 'اول تا ششم',
     description:
       '<h3>مدرسه‌ای برای یادگیری شاد</h3><p>دبستان سالوک از سال <b>۱۳۸۵</b> با <i>کلاس‌های کم‌جمعیت</i> و <u>معلمان باتجربه</u> کار می‌کند.<br>برنامه‌ی ما:</p>' +
@@ -89,7 +89,7 @@ export function schoolPage(id: number, galleryUrl: (n: number) => string): Recor
     facilities: ['کتابخانه', 'آزمایشگاه علوم', 'سالن ورزش', 'سرویس مدرسه'],
     // The third picture is missing on the service.
     gallery: [galleryUrl(1), galleryUrl(2), galleryUrl(404)],
-    registration_status: 'ثبت‌نام سال تحصیلی 1405 باز است',
+    registration_status: 'ثبت‌نام سال تحصیلی ۱۴۰۵ باز است',
     registration_details: 'برای پیش‌ثبت‌نام مدارک شناسایی و کارنامه‌ی سال قبل لازم است.',
     registration_url: 'https://example.org/salvek/register',
     website: 'www.salvek-school.example',

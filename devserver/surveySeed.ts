@@ -3,6 +3,8 @@
  * turn. Survey 11 holds the persons of every name case and a form per case; survey 12 the long
  * form of 150 questions and one without questions; survey 13 has no persons.
  */
+import { persianDigits } from './persianDigits';
+
 export type Row = Record<string, unknown>;
 
 export const STUDENT_SURVEYS = (origin: string): Row[] => [
@@ -70,7 +72,7 @@ export interface SeedForm {
 
 function longForm(): Row[] {
   return Array.from({ length: 150 }, (_, i) =>
-    i % 3 === 2 ? free(700 + i, `پرسش تشریحی شماره ${i + 1}: نظر خود را بنویسید.`) : choice(700 + i, `پرسش شماره ${i + 1}: کیفیت را چگونه ارزیابی می‌کنید؟`),
+    i % 3 === 2 ? free(700 + i, `پرسش تشریحی شماره ${persianDigits(i + 1)}: نظر خود را بنویسید.`) : choice(700 + i, `پرسش شماره ${persianDigits(i + 1)}: کیفیت را چگونه ارزیابی می‌کنید؟`),
   );
 }
 

@@ -32,6 +32,7 @@ import {
 } from '../school';
 import { jalaliOfDay } from './studentHomework';
 import { tehranJalali } from '../tehranDay';
+import { persianDigits } from '../persianDigits';
 import { answerMedia, createGradedAnswers, GRADED_CLASS_ID, GRADED_HOMEWORK_ID } from '../homeworkAnswerSeed';
 
 export type ManagedLine = HomeworkLine;
@@ -107,8 +108,8 @@ function seedHomeworks(dev: DevState, into: SchoolHomework[]): void {
       class_id: classId,
       lesson_id: lessonId,
       lesson,
-      title: `${TITLES[k % TITLES.length]} (${k + 1})`,
-      body: `متن تکلیف شماره‌ی ${k + 1}: صفحه‌های ${10 + k} تا ${12 + k} را بخوانید و به پرسش‌ها پاسخ دهید.`,
+      title: `${TITLES[k % TITLES.length]} (${persianDigits(k + 1)})`,
+      body: `متن تکلیف شماره‌ی ${persianDigits(k + 1)}: صفحه‌های ${persianDigits(10 + k)} تا ${persianDigits(12 + k)} را بخوانید و به پرسش‌ها پاسخ دهید.`,
       createdDay: today - ago,
       date: k % 4 === 1 ? { year: '1403', month: '12', day: '29' } : { year: '1406', month: '2', day: String(1 + (k % 28)) },
       closed: k % 4 === 1,
