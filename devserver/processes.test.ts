@@ -97,7 +97,7 @@ async function requestEquipment(item: string): Promise<number> {
     next = (await call({ action: 'complete_form', task_id: next.id, form_id: next.form_id, answers })).body.data.instance.next_task;
   }
   expect(next).toBeUndefined();
-  return (await call({ action: 'inbox' })).body.data.instances[0].id;
+  return ((await service.control('processes', {})).instances as Array<{ id: number }>).at(-1)!.id;
 }
 
 describe('one store of processes behind every inbox', () => {
@@ -121,7 +121,7 @@ describe('one store of processes behind every inbox', () => {
     expect((await call({ action: 'act', task_id: step.id, result, note: 'خرید از بودجهٔ آزمایشگاه' }, APPROVER)).status).toBe(200);
     expect(await pendingOf(APPROVER)).toBe(before);
     expect((await tasksOf(APPROVER)).some(task => task.id === step.id)).toBe(false);
-    const mine = (await call({ action: 'inbox' })).body.data.instances[0];
+    const mine = (await call({ action: 'inbox' })).body.data.instances.find((i: { id: number }) => i.id === instanceId);
     expect(mine).toMatchObject({ id: instanceId, status, title: 'میکروسکوپ' });
     const decided = (await call({ action: 'instance', id: instanceId })).body.data.instance;
     expect(decided.status).toBe(status);
