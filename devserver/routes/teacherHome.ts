@@ -55,6 +55,7 @@ const EVERYTHING_ON: TeacherPollValues = {
   examPlaning: true,
   forms: true,
   quiz: { can_manage: true, available_count: 2 },
+  // Not answered: the process summary is computed from the process records unless a test sets one.
   processes: { enabled: true, hr_enabled: true, pending_count: 3, available_count: 2 },
   unreadAnswers: 4,
 };
