@@ -5,7 +5,7 @@
  * 704, `messengerMedia/booklet.pdf`) the participant reads where she answers. Offered to a user
  * by the `advanced-quizzes` control with `CONTENT_QUIZ_ROW`; every result is shown once it ends.
  */
-import type { SeedQuiz } from './advancedQuizAttemptSeed';
+import type { SeedQuiz } from './advancedQuizSeedTypes';
 import type { QuizRow } from './advancedQuizSeed';
 
 export const CONTENT_QUIZ_ID = 49;

@@ -3,7 +3,7 @@
  * (more than the bulk limit of 50), a class without students, long names, a blank national code,
  * a student whose records are locked, a teacher with a single class, and entries of this month.
  */
-import type { SeedClass, SeedLesson, SeedUser } from './seed';
+import type { SeedClass, SeedLesson, SeedUser } from './seedTypes';
 
 /** The class of 55 students, the empty class, and the single class of the one-class teacher. */
 export const BIG_CLASS_ID = 103;

@@ -5,7 +5,7 @@
  * messages over ten days, some at 23:59 and 00:01 Tehran time, with pictures, voices and
  * replies; the teacher's unread counts are 0, 3 and 100.
  */
-import type { SeedUser } from './seed';
+import type { SeedUser } from './seedTypes';
 
 export const CHAT_TEACHER = { id: 570, code: '0055500570', password: 'teacher-pass' } as const;
 export const LONE_CHAT_TEACHER = { id: 571, code: '0055500571', password: 'teacher-pass' } as const;

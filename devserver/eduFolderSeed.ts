@@ -6,7 +6,7 @@
  * `reportsNum` as "3", 0, missing or "x". Class permission lists hold all nine sheet keys, some,
  * or none; the educator's and the consultant's school lists carry `cp_folder_reports`, the third's does not.
  */
-import type { SeedUser } from './seed';
+import type { SeedUser } from './seedTypes';
 
 export const EDU_EDUCATOR_ID = 1310;
 export const EDU_CONSULTANT_ID = 1311;

@@ -4,7 +4,7 @@
  * exams and report cards. The values carry every shape the service sends: null, "", "-", 0,
  * numbers as texts, missing fields, empty lists, an exam not ready and a technical message.
  */
-import type { SeedLesson, SeedUser } from './seed';
+import type { SeedLesson, SeedUser } from './seedTypes';
 
 /** The subject teacher with one class, one lesson and one exam. */
 export const SINGLE_SUBJECT_TEACHER_ID = 530;

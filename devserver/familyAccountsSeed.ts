@@ -4,7 +4,7 @@
  * its own so the family of the student home stays as it was), and the schools that take
  * pre-registrations.
  */
-import type { SeedUser } from './seed';
+import type { SeedUser } from './seedTypes';
 
 export const EMOJI_CHILD_ID = 905;
 /** The family the teacher who is a parent holds besides the seeded one. */

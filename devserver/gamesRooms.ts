@@ -5,56 +5,10 @@
  * solo rooms, and the records fed by finished matches. Every change raises the room's version.
  */
 import { randomBytes } from 'node:crypto';
-import type { DevState, SeedUserLike } from './gamesStore';
+import type { Cell, DevState, Mode, Op, Player, Room, SeedUserLike } from './gamesStore';
 import { gamesStore, roomClock, type GamesStore } from './gamesStore';
 
-export type Op = '+' | '-' | '*' | '/';
-export type Mode = 'solo' | 'duel' | 'teams' | 'free';
-
-export interface Cell {
-  q: number;
-  r: number;
-  n: number;
-  owner: number;
-  shield: boolean;
-}
-
-export interface Player {
-  id: number;
-  name: string;
-  avatar_url: string;
-  team: number;
-  score: number;
-  powers: number;
-  result?: 'win' | 'loss' | 'draw';
-  left: boolean;
-  class_name: string;
-}
-
-export interface Room {
-  id: string;
-  version: number;
-  status: 'waiting' | 'active' | 'finished' | 'cancelled';
-  mode: Mode;
-  capacity: number;
-  code: string;
-  host_id: number;
-  ends_at: number;
-  state: {
-    round: number;
-    turn: number;
-    ops: Op[];
-    pair: [number, number];
-    deadline: number;
-    board: Cell[];
-    players: Player[];
-    memory: { sequence: number[]; show_until: number; until: number; done: boolean } | null;
-    hint: { cell: number } | null;
-    power: { a: number; b: number; c: number; op: Op } | null;
-  };
-  /** Pending robot move. */
-  robotTimer?: ReturnType<typeof setTimeout>;
-}
+export type { Mode, Room } from './gamesStore';
 
 export class RoomError extends Error {}
 

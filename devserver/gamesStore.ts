@@ -3,7 +3,6 @@
  * and faults the tests set, the rooms, the records, and the log of the games socket.
  */
 import type { DevState } from './core';
-import type { Room } from './gamesRooms';
 import { tehranJalali } from './tehranDay';
 import { seedCatalog, seedClassWins, seedHistory, seedRanking, type HistoryEntry, type RankingEntry } from './gamesSeed';
 
@@ -14,6 +13,55 @@ export interface SeedUserLike {
   name: string;
   family: string;
   class_name: string;
+}
+
+// The rooms this store holds; their rules are the rooms module's.
+export type Op = '+' | '-' | '*' | '/';
+export type Mode = 'solo' | 'duel' | 'teams' | 'free';
+
+export interface Cell {
+  q: number;
+  r: number;
+  n: number;
+  owner: number;
+  shield: boolean;
+}
+
+export interface Player {
+  id: number;
+  name: string;
+  avatar_url: string;
+  team: number;
+  score: number;
+  powers: number;
+  result?: 'win' | 'loss' | 'draw';
+  left: boolean;
+  class_name: string;
+}
+
+export interface Room {
+  id: string;
+  version: number;
+  status: 'waiting' | 'active' | 'finished' | 'cancelled';
+  mode: Mode;
+  capacity: number;
+  code: string;
+  host_id: number;
+  ends_at: number;
+  state: {
+    round: number;
+    turn: number;
+    ops: Op[];
+    pair: [number, number];
+    deadline: number;
+    board: Cell[];
+    players: Player[];
+    memory: { sequence: number[]; show_until: number; until: number; done: boolean } | null;
+    hint: { cell: number } | null;
+    power: { a: number; b: number; c: number; op: Op } | null;
+  };
+  /** Pending robot move. */
+  robotTimer?: ReturnType<typeof setTimeout>;
 }
 
 export interface GamesLogEntry {

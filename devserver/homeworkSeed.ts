@@ -5,7 +5,7 @@
  * students of the one roster (`seed.ts`): «هفتم الف» is the high school's class of `seed.ts`
  * (201), which this teacher also teaches, and its six students here sit in it.
  */
-import type { SeedClass, SeedLesson, SeedUser } from './seed';
+import type { SeedClass, SeedLesson, SeedUser } from './seedTypes';
 
 export const HOMEWORK_TEACHER_ID = 520;
 

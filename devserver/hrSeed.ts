@@ -4,7 +4,7 @@
  * files through group 71 (managers 560 and 561); group 72 has the one manager 562. Teacher 501
  * files through group 71 to 560 or to the deputy 510, who has his request 7007 to decide.
  */
-import type { SeedUser } from './seed';
+import type { SeedUser } from './seedTypes';
 
 export const HR_MANAGER_ID = 560;
 export const HR_SECOND_MANAGER_ID = 561;

@@ -3,7 +3,7 @@
  * teaching in both schools and one in a single school, each with the three report permissions
  * and nothing else, and the lessons that give them their class scope.
  */
-import type { SeedLesson, SeedUser } from './seed';
+import type { SeedLesson, SeedUser } from './seedTypes';
 
 /** Teaches in both schools: classes 101 and 102 of the primary school, 201 of the high school. */
 export const REPORTS_TEACHER_ID = 503;

@@ -2,7 +2,7 @@
  * Classmates of the score screens in the one roster: seven more in «پنجم الف» (101), three in
  * «هفتم الف» (201) and a class «ششم ب» (102) of sixty, longer than a screen, with long names.
  */
-import type { SeedLesson, SeedUser } from './seed';
+import type { SeedLesson, SeedUser } from './seedTypes';
 
 const FIRST_NAMES = ['محمدحسین', 'فاطمه‌زهرا', 'امیرعلی', 'ریحانه', 'علی‌اکبر', 'زینب‌السادات', 'محمدمهدی', 'نرگس', 'سیدمحمدرضا', 'هستی'];
 const FAMILIES = ['عبدالله‌زاده فیروزآبادی', 'حسینی دولت‌آبادی', 'میرمحمدصادقی', 'قاسمی نجف‌آبادی', 'طباطبایی یزدی', 'رحمانی خوراسگانی'];

@@ -2,7 +2,7 @@
  * Seeded data of the student home: a family of eight children with long Persian names, each
  * student's card switches and payload extras, the important notices of the students.
  */
-import type { SeedUser } from './seed';
+import type { SeedUser } from './seedTypes';
 import type { ImportantNotice } from './teacherHomeSeed';
 
 export const FAMILY_OF_EIGHT_ID = 3;

@@ -9,7 +9,7 @@ import { GameBoard } from './GameBoard';
 import { GameButton } from './GamesParts';
 import { boardHeight, captureAllowed, fa, isMyTurn, litCell, memoryPhase, moveText, myPlayer, OP_SIGNS, tapCellResult, turnPlayer } from './gameRules';
 import type { GameOp } from './gamesTypes';
-import type { RoomProps } from './GameRoom';
+import type { RoomProps } from './roomProps';
 
 function OpIcon({ op, color }: { op: GameOp; color: string }) {
   const line = { stroke: color, strokeWidth: 2.6, strokeLinecap: 'round' as const };

@@ -13,18 +13,8 @@ import { GameBoard } from './GameBoard';
 import { ActiveMatch } from './GameMatchPanel';
 import { GameButton } from './GamesParts';
 import { fa, isolate, myPlayer } from './gameRules';
-import { LEAVE_COLOR, teamColor, type GamesStyles } from './gamesStyles';
-import type { GamesRoom } from './gamesTypes';
-import type { GamesModel } from './useGames';
-
-export interface RoomProps {
-  model: GamesModel;
-  room: GamesRoom;
-  styles: GamesStyles;
-  primary: string;
-  fontFamily?: string;
-  focused: boolean;
-}
+import { LEAVE_COLOR, teamColor } from './gamesStyles';
+import type { RoomProps } from './roomProps';
 
 function WaitingCard({ model, room, styles, fontFamily }: RoomProps) {
   const font = { fontFamily };

@@ -7,7 +7,7 @@ import { GameButton } from './GamesParts';
 import { clockText, fa, latin, puzzleText, teamCards, turnPlayer } from './gameRules';
 import { teamColor } from './gamesStyles';
 import { PlayerAvatar } from './PlayerAvatar';
-import type { RoomProps } from './GameRoom';
+import type { RoomProps } from './roomProps';
 
 /** The match and move timers and one score card per team, under the connection line. */
 export function RoomStatus({ model, room, styles, fontFamily, focused }: RoomProps): React.JSX.Element | null {

@@ -4,14 +4,14 @@
  */
 import { useCallback, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { preloadScreen } from '../app/navigation/screens';
 import { getFamilyAccountsV2, switchFamilyAccountV2 } from '../backend/operations/home';
 import { appState } from '../platform/appState';
 import { profileFormError } from '../profile/profileFormError';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/family_accounts';
 import { familyAccountsRecord, type FamilyAccountRow, type FamilyAccountsRecord } from './familyAccounts';
-import { installFamilySession, TRANSITION_ROUTE } from './familySession';
+import { installFamilySession } from './familySession';
+import { familySwitchTransitionScreen } from './familySwitchTransitionScreen';
 
 export interface FamilyAccountSwitcherState {
   record: FamilyAccountsRecord | null;
@@ -86,7 +86,7 @@ export function useFamilyAccountSwitcher(): FamilyAccountSwitcherState {
     setBusy(true);
     setError('');
     // The transition screen's code arrives while the service answers, so it shows at once.
-    preloadScreen(TRANSITION_ROUTE);
+    familySwitchTransitionScreen.preload();
     try {
       const session = await switchFamilyAccountV2(row.type, row.id);
       setOpen(false);

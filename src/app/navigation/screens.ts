@@ -15,6 +15,7 @@
  */
 import { StartScreen } from '../../account/StartScreen';
 import { McodeLogin } from '../../account/McodeLogin';
+import { familySwitchTransitionScreen } from '../../home/familySwitchTransitionScreen';
 import { lazyScreen, type LazyScreen, type Screen } from './lazyScreen';
 import type { RouteName } from './routeNames';
 
@@ -41,7 +42,8 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   MessengerChat: lazyScreen(() => import('../../messenger/chat/MessengerChat'), 'MessengerChat'),
   TeacherMenu: lazyScreen(() => import('../../home/TeacherMenu'), 'TeacherMenu'),
   StudentMenu: lazyScreen(() => import('../../home/StudentMenu'), 'StudentMenu'),
-  FamilySwitchTransition: lazyScreen(() => import('../../home/FamilySwitchTransition'), 'FamilySwitchTransition'),
+  // The account switcher preloads it, so it is defined beside the switcher.
+  FamilySwitchTransition: familySwitchTransitionScreen,
   StudentClassSchedule: lazyScreen(() => import('../../home/StudentClassSchedule'), 'StudentClassSchedule'),
   TodayScreen: lazyScreen(() => import('../../home/TodayScreen'), 'TodayScreen'),
   TGheybat: lazyScreen(() => import('../../attendance/TGheybat'), 'TGheybat'),

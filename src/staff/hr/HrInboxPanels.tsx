@@ -6,7 +6,7 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_screen';
 import { Button, Field, Select, useHrLook } from './HrControls';
 import { idOf, type HrRequest } from './hrRecords';
-import type { RowHandlersRef } from './HrRequestPanels';
+import type { RowHandlersRef } from './hrRowHandlers';
 import type { HrInboxModel } from './useHrInbox';
 import type { HrScreenModel } from './usePersonnelHr';
 

@@ -7,7 +7,7 @@ import '../../ui/strings/sections/hr_screen';
 import { Button, DateField, Field, Select, useHrLook } from './HrControls';
 import { displayJalali } from './hrDates';
 import { eventLabel, formatAuditSnapshot, idOf, type HrRequest } from './hrRecords';
-import type { RowHandlersRef } from './HrRequestPanels';
+import type { RowHandlersRef } from './hrRowHandlers';
 import type { HrReportsModel } from './useHrReports';
 import type { HrScreenModel } from './usePersonnelHr';
 

@@ -9,6 +9,7 @@ import { displayJalali } from './hrDates';
 import { eventLabel, flagOf, groupOptions, managersOf, statusLabel, type HrBalance, type HrRequest } from './hrRecords';
 import { DecisionItems } from './HrInboxPanels';
 import { ReportRowItems } from './HrReportPanels';
+import type { RowHandlersRef } from './hrRowHandlers';
 import type { HrRequestFormModel } from './useHrRequestForm';
 import type { HrScreenModel } from './usePersonnelHr';
 
@@ -122,19 +123,6 @@ function RequestControls({ model, form }: { model: HrScreenModel; form: HrReques
     </>
   );
 }
-
-/** What a row's buttons do: read at the press, so rows that did not draw again act on the latest state. */
-export interface RowHandlers {
-  openDetail: (id: unknown) => void;
-  startEdit: (id: unknown) => void;
-  remove: (id: unknown) => void;
-  setNote: (id: unknown, text: string) => void;
-  decide: (id: unknown, result: 'approved' | 'rejected') => void;
-  openAudit: (id: unknown) => void;
-  removeApproved: (id: unknown) => void;
-}
-
-export type RowHandlersRef = { readonly current: RowHandlers };
 
 interface RowProps {
   row: HrRequest;
