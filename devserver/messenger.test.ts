@@ -56,8 +56,9 @@ describe('messenger status and socket', () => {
   it('names the socket as the request names the host, authenticates a good token only, and delivers messages', async () => {
     const { token } = signIn(500);
     const status = await call('messenger/status', token);
+    const unread = messengerState(service.dev.state).unread.get(500)!;
     expect(status.data).toMatchObject({
-      unread_count: 3,
+      unread_count: unread,
       websocket: { enabled: true, url: `ws://127.0.0.1:${service.dev.port}/ws/messenger` },
     });
     const url = (status.data.websocket as { url: string }).url;
@@ -82,13 +83,13 @@ describe('messenger status and socket', () => {
 
     expect(sendMessengerMessage(service.dev.state, { to: 500, from: 900, body: 'سلام' })).toMatchObject({
       delivered: 1,
-      unread_total: 4,
+      unread_total: unread + 1,
     });
     await until(() => good.received.length === 2);
     expect(good.received[1]).toMatchObject({
       event: 'messenger.unread_changed',
       payload: {
-        unread_total: 4,
+        unread_total: unread + 1,
         message: { conversation_id: 41, sender_id: 900, sender_type: 'Student', body: 'سلام' },
       },
     });
@@ -101,7 +102,7 @@ describe('messenger status and socket', () => {
       'join',
     ]);
     // The user's own message reaches the socket without raising the count.
-    expect(sendMessengerMessage(service.dev.state, { to: 500, from: 500 }).unread_total).toBe(4);
+    expect(sendMessengerMessage(service.dev.state, { to: 500, from: 500 }).unread_total).toBe(unread + 1);
     bad.ws.close();
     good.ws.close();
   });

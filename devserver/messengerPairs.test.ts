@@ -65,3 +65,22 @@ describe('private conversations', () => {
     expect((await conversationsOf(900)).some(row => row.id === TEACHER_AND_SARA)).toBe(true);
   });
 });
+
+describe('unread counts', () => {
+  it('the messenger badge is the sum of what the list shows unread, and no row counts more than the messages it holds', async () => {
+    for (const userId of [500, 510, 900, 901, 902]) {
+      const token = service.tokenOf(userId);
+      const status = await service.post('messenger/status', token, {});
+      const rows = (await service.post('messenger/conversations', token, { limit: 100, include_archived: true })).body.data;
+      const all: Array<{ id: number | string; unread_count: number }> = [...rows.items];
+      for (let page = 2; all.length < rows.total; page++) {
+        all.push(...(await service.post('messenger/conversations', token, { limit: 100, page, include_archived: true })).body.data.items);
+      }
+      expect([userId, status.body.data.unread_count]).toEqual([userId, all.reduce((sum, row) => sum + row.unread_count, 0)]);
+      for (const row of all.filter(r => r.unread_count > 0)) {
+        const held = messengerState(service.dev.state).messages.filter(m => m.conversation_id === Number(row.id)).length;
+        expect(row.unread_count).toBeLessThanOrEqual(held);
+      }
+    }
+  });
+});

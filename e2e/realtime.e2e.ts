@@ -94,16 +94,21 @@ async function homeAudited(running: E2E): Promise<void> {
   expect(await audit(running.page, { skipRules: ['label-content-name-mismatch'] })).toEqual([]);
 }
 
+/** The teacher's unread total as the service counts it from her conversations. */
+const unreadOf500 = (running: E2E) => messengerState(running.dev.state).unread.get(500) ?? 0;
+const fa = (n: number) => n.toLocaleString('fa-IR');
+
 const authCount = (running: E2E) => socketState(running.dev.state).log.filter(entry => entry.kind === 'auth.ok' && entry.userId === 500).length;
 
 it('the count on the messenger card follows the socket; a new message is announced and its notice opens the chat; bulk messages are shown and acknowledged', async () => {
   const running = e2e();
   const { page, dev } = running;
   await watchNotifications(running);
+  const unread = unreadOf500(running);
   await signIn(running, TEACHER);
 
-  await badgeReads(running, '۳');
-  expect(await page.getByTestId('card-MessengerHome').getAttribute('aria-label')).toBe('پیام‌رسان، ۳ پیام خوانده‌نشده');
+  await badgeReads(running, fa(unread));
+  expect(await page.getByTestId('card-MessengerHome').getAttribute('aria-label')).toBe(`پیام‌رسان، ${fa(unread)} پیام خوانده‌نشده`);
   await until(() => authCount(running) === 1);
 
   // The two bulk jobs whose push never came: shown at sign-in, both receipts reach the service.
@@ -117,9 +122,9 @@ it('the count on the messenger card follows the socket; a new message is announc
 
   await homeAudited(running);
 
-  // The student writes: the badge reads ۴ without a reload, and a notice is posted.
+  // The student writes: the badge reads one more without a reload, and a notice is posted.
   expect(sendMessengerMessage(dev.state, { to: 500, from: 900, body: 'سلام خانم، تکلیفم را فرستادم.' }).delivered).toBe(1);
-  await badgeReads(running, '۴');
+  await badgeReads(running, fa(unread + 1));
   await until(async () => (await notices(running)).length === 3);
   const notice = (await notices(running))[2]!;
   expect(notice).toEqual({
@@ -144,7 +149,7 @@ it('a dropped socket authenticates again without waiting for the 15 s reads; a r
   const running = e2e();
   const { dev } = running;
   await signIn(running, TEACHER);
-  await badgeReads(running, '۳');
+  await badgeReads(running, fa(unreadOf500(running)));
   await until(() => authCount(running) === 1);
 
   // The app connects again within 2.5 s; a busy machine may add to that, but the new socket

@@ -11,8 +11,8 @@ import { onServerStart, type RunningDevServer } from '../server';
 import { attachMessengerSocket, dropEveryConnection, MESSENGER_SOCKET_PATH, sendToUser, socketState } from '../messengerSocket';
 import type { SeedUser } from '../seed';
 
-/** Unread counts seeded per user: none, a few, and more than the badge shows. */
-const SEEDED_UNREAD: Record<number, number> = { 500: 3, 510: 1000, 900: 3, 901: 1 };
+/** The unread messages of the busy group: more than the badge shows. */
+const BUSY_UNREAD = 1000;
 const PAGE_SIZE = 50;
 
 interface BulkJob {
@@ -215,7 +215,7 @@ function seededMessages(): SearchableMessage[] {
   // The busy group's messages, one a minute up to an hour ago, from its two other members (the
   // complex's staff, who do not sign in here).
   const now = Math.floor(Date.now() / 1000);
-  const count = SEEDED_UNREAD[510]!;
+  const count = BUSY_UNREAD;
   const senders = [
     { sender_id: 3101, sender_type: 'Teacher', sender_name: 'مدیر مجتمع', sender_avatar: '' },
     { sender_id: 3102, sender_type: 'Teacher', sender_name: 'معاون آموزشی', sender_avatar: '' },
@@ -240,7 +240,7 @@ function seededConversations(): Conversation[] {
     { id: 44, type: 'group', title: 'گروه اردوی پاییز (بایگانی)', archived: true, members: [500, 900], unread_count: 0 },
     { id: 45, type: 'private', title: 'علی محمدی', archived: false, members: [500, 501], unread_count: 0 },
     // Where the teacher with every card has her thousand unread messages.
-    { id: BUSY_GROUP, type: 'group', title: 'گروه هماهنگی کادر مجتمع', archived: false, members: [510, 3101, 3102], unread_count: SEEDED_UNREAD[510]! },
+    { id: BUSY_GROUP, type: 'group', title: 'گروه هماهنگی کادر مجتمع', archived: false, members: [510, 3101, 3102], unread_count: BUSY_UNREAD },
     ...teacherConversations(),
   ];
 }
@@ -263,8 +263,27 @@ export function messengerState(dev: DevState): MessengerState {
       seed(state, dev);
     }
     showNewestMessages(state);
+    countUnread(state);
     return state;
   });
+}
+
+/**
+ * Unread counts from the records: a conversation has no more unread than the messages it holds,
+ * and a user's total (the homes' messenger badge) is the sum over the conversations they are in.
+ */
+function countUnread(state: MessengerState): void {
+  const held = new Map<number, number>();
+  for (const message of state.messages) {
+    held.set(message.conversation_id, (held.get(message.conversation_id) ?? 0) + 1);
+  }
+  state.unread.clear();
+  for (const conversation of state.conversations) {
+    conversation.unread_count = Math.min(conversation.unread_count, held.get(conversation.id) ?? 0);
+    for (const member of conversation.members) {
+      state.unread.set(member, (state.unread.get(member) ?? 0) + conversation.unread_count);
+    }
+  }
 }
 
 /**
@@ -396,7 +415,7 @@ export function appendMessage(
 
 function makeMessengerState(): MessengerState {
   return ({
-    unread: new Map(Object.entries(SEEDED_UNREAD).map(([id, count]) => [Number(id), count])),
+    unread: new Map(),
     bulk: seededBulk(),
     acknowledged: new Set<string>(),
     conversations: seededConversations(),
