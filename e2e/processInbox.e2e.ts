@@ -83,7 +83,7 @@ it('the teacher fills, approves and starts processes, reads a timeline and opens
   await page.getByTestId('teacher-menu').waitFor();
   await page.getByRole('button', { name: /^درخواست‌های منتظر اقدام/ }).click();
   await inboxOn(page, 'tasks');
-  expect(await page.getByTestId('process-tab-tasks').textContent()).toBe('کارتابل · ۳');
+  expect(await page.getByTestId('process-tab-tasks').textContent()).toBe('کارتابل (۳)');
   expect(await page.getByTestId('process-task-71').textContent()).toContain('مهلت ۱۴۰۵/۱۰/۱۲');
   expect(await audit(page)).toEqual([]);
 
@@ -104,6 +104,8 @@ it('the teacher fills, approves and starts processes, reads a timeline and opens
   // An approval, confirmed in place.
   await page.getByRole('button', { name: /^تأیید: / }).click();
   await confirm(page, 'این اقدام ثبت شود؟');
+  // The row leaves the list, and the user is told the act was recorded.
+  await acknowledgeMessage(page, 'فرآیندساز\n\nاقدام شما با موفقیت ثبت شد.');
   await page.getByTestId('process-task-72').waitFor({ state: 'detached' });
   expect(processesState(dev.state).acts).toEqual([{ taskId: 72, result: 'approved', note: '' }]);
 

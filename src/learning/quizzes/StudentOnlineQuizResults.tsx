@@ -79,6 +79,9 @@ export function StudentOnlineQuizResults({ navigation }: Props): React.JSX.Eleme
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
+          focusable
+          role="region"
+          accessibilityLabel={t('classic_quiz.results_title')}
           refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.pull} />}>
           <View style={[styles.hero, { backgroundColor: theme.primary, borderBottomColor: theme.accent }]}>
             <Text style={styles.heroTitle}>{t('classic_quiz.results_banner')}</Text>
