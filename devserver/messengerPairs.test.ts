@@ -44,6 +44,17 @@ describe('private conversations', () => {
     expect((await conversationsOf(500)).find(row => row.id === TEACHER_AND_SARA)).toMatchObject({ title: 'سارا رضایی', peer_type: 'Student', peer_id: 900 });
   });
 
+  it('no one has two private chats of the same name, nor one named after a person of the school it is not with', async () => {
+    const dev = service.dev.state;
+    const names = new Map(dev.seed.users.map(u => [`${u.name} ${u.family}`, u.id]));
+    for (const userId of [500, 510, 900, 901, 902, 501]) {
+      const rows = (await conversationsOf(userId)).filter(row => row.type === 'private');
+      expect([userId, rows.map(row => row.title).filter((title, at, all) => all.indexOf(title) !== at)]).toEqual([userId, []]);
+      const misnamed = rows.filter(row => names.has(row.title) && names.get(row.title) !== row.peer_id);
+      expect([userId, misnamed.map(row => row.title)]).toEqual([userId, []]);
+    }
+  });
+
   it('starting a chat with someone already talked to opens that chat; a new one reaches the other person, and theirs is the same', async () => {
     expect(await startPrivate(900, { type: 'Teacher', id: 500 })).toEqual({ conversation_id: TEACHER_AND_SARA, created: false });
 

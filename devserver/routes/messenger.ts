@@ -110,6 +110,8 @@ function seededBulk(): Map<number, BulkJob[]> {
 
 const FIRST_NAMES = ['مریم', 'علی', 'زهرا', 'حسین', 'فاطمه', 'رضا', 'نرگس', 'محمد', 'سارا', 'امیر', 'کوثر', 'مهدی'];
 const LAST_NAMES = ['احمدی', 'کریمی', 'حسینی', 'رضایی', 'موسوی', 'نوری', 'صادقی', 'جعفری', 'قاسمی'];
+/** Surnames of the people of the teacher's many private chats: none of them is a person of the roster. */
+const CHAT_PEOPLE_LAST_NAMES = ['نوری‌زاده', 'صادق‌پور', 'جعفری‌نیا', 'قاسم‌زاده', 'یزدان‌پناه', 'فتحی‌راد', 'رحمانیان', 'شفیع‌پور', 'بهرام‌نژاد'];
 const LAST_KINDS: Array<{ kind?: string; body?: string } | null> = [
   { kind: 'text', body: 'سلام، برنامه‌ی امتحان فردا چیست؟' },
   { kind: 'image', body: '' },
@@ -129,7 +131,7 @@ function teacherConversations(): Conversation[] {
     rows.push({
       id: 1000 + i,
       type: 'private',
-      title: `${FIRST_NAMES[i % FIRST_NAMES.length]} ${LAST_NAMES[i % LAST_NAMES.length]}`,
+      title: `${FIRST_NAMES[i % FIRST_NAMES.length]} ${CHAT_PEOPLE_LAST_NAMES[i % CHAT_PEOPLE_LAST_NAMES.length]}`,
       archived: false,
       members: [500],
       unread_count: [0, 7, 150][i % 3]!,
