@@ -3,7 +3,9 @@
  * answers a choice and a text; the service goes down: the amber row, two more answers, a move
  * and an offline submit show the pending panel; the page reloads and the service comes back; she
  * opens the quiz again and the attempt completes by itself, each answer, the move and the submit
- * applied once. A refused start shows the service's message and its retry opens the quiz.
+ * applied once. A refused start shows the service's message and its retry opens the quiz. An
+ * answer left on the phone when the attempt closed goes as late work, and she is told; a refused
+ * move leaves the attempt open.
  */
 import { attemptStateOf } from '../devserver/routes/advancedQuizAttempt';
 import { audit, DEMO_STUDENT, freshUserPerTest, postControl, signIn, type E2E } from './harness';
@@ -113,5 +115,63 @@ it('a refused start shows the service message; retry opens the quiz', async () =
   await page.getByTestId('attempt-failure').getByText('شروع این آزمون در حال حاضر ممکن نیست.').waitFor();
   expect(await audit(page)).toEqual([]);
   await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await page.getByTestId('attempt-question-view').waitFor();
+});
+
+const attemptOfQuiz = (quizId: number) =>
+  [...attemptStateOf(e2e.dev.state).attempts.values()].find(attempt => attempt.quizId === quizId && !attempt.preview);
+
+it('an answer written offline before the deadline and sent after a reload past it reaches the service as late work, and she is told', async () => {
+  const { page, dev } = e2e;
+  await openQuiz();
+  await page.getByTestId('attempt-question-view').waitFor();
+  await page.getByTestId('attempt-online').waitFor();
+  await postControl(dev, 'advanced-quiz-attempt', { action: 'outage', on: true });
+  await page.getByRole('button', { name: 'بعدی' }).click();
+  await page.getByTestId('attempt-text-102').fill('پاسخی که در قطعی نوشته شد.');
+  // Leaving the field saves it; without the service it waits on the phone.
+  await page.getByRole('button', { name: 'قبلی' }).click();
+  await page.getByTestId('attempt-offline').waitFor();
+  // The app is closed before the deadline and opened again after it, online, with no submit.
+  await page.reload();
+  const attempt = attemptOfQuiz(46)!;
+  await postControl(dev, 'advanced-quiz-attempt', { action: 'close', attemptId: attempt.id });
+  await postControl(dev, 'advanced-quiz-attempt', { action: 'outage', on: false });
+  await openQuiz(false);
+  // The alert «آزمون پیشرفته» says where her answer went.
+  await page
+    .getByTestId('tamro-modal-message')
+    .getByText('این پاسخ‌ها به‌عنوان پاسخ دیررس برای بررسی مسئول آزمون فرستاده شدند.', { exact: false })
+    .waitFor({ timeout: 20000 });
+  expect(await audit(page)).toEqual([]);
+  await page.getByTestId('tamro-modal-acknowledge').click();
+  await page.getByTestId('attempt-panel').getByText('پاسخ‌ها دریافت شد؛ در انتظار تأیید مسئول آزمون').waitFor();
+  expect(attemptOfQuiz(46)!.late?.answers).toEqual([
+    expect.objectContaining({ question_id: 102, answer_text: 'پاسخی که در قطعی نوشته شد.' }),
+  ]);
+  expect(applied().filter(entry => entry.kind === 'late')).toHaveLength(1);
+  expect(answersOf(102)).toEqual([]);
+  expect(await audit(page)).toEqual([]);
+});
+
+it('a refused move leaves the attempt open and usable, with the service message', async () => {
+  const { page, dev } = e2e;
+  await openQuiz();
+  await page.getByTestId('attempt-question-view').waitFor();
+  dev.state.addFault({
+    path: 'advanced-quizzes/attempt/section',
+    status: 422,
+    code: 'SECTION_LOCKED',
+    message: 'ورود به این بخش هنوز ممکن نیست.',
+  });
+  await page.getByRole('tab', { name: 'بخش سوم: نگارش' }).click();
+  await page.getByTestId('attempt-message').getByText('ورود به این بخش هنوز ممکن نیست.').waitFor();
+  expect(await audit(page)).toEqual([]);
+  // The service's section is shown again and answers still go.
+  await page.getByTestId('attempt-option-1011').click();
+  await until(() => answersOf(101).length === 1);
+  await page.getByRole('tab', { name: 'بخش سوم: نگارش' }).click();
+  await page.getByTestId('attempt-text-301').waitFor();
+  await until(() => applied().some(entry => entry.kind === 'move'));
   await page.getByTestId('attempt-question-view').waitFor();
 });
