@@ -20,8 +20,12 @@ const mockStore = new Map<string, unknown>();
 const mockGetData = jest.fn(async (key: string): Promise<unknown> => (key === 'UserId' ? '920' : (mockStore.get(key) ?? null)));
 jest.mock('../backend/keyValueStore', () => ({
   getData: (key: string) => mockGetData(key),
-  saveData: async (key: string, value: unknown) => void mockStore.set(key, value),
-  removeData: async (key: string) => void mockStore.delete(key),
+  saveData: async (key: string, value: unknown) => {
+    mockStore.set(key, value);
+  },
+  removeData: async (key: string) => {
+    mockStore.delete(key);
+  },
 }));
 jest.mock('../app/sounds/soundPlayer', () => ({ soundPlayer: (name: string) => mockSound(name) }));
 

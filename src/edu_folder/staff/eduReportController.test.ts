@@ -148,8 +148,12 @@ describe('typed texts kept as a draft', () => {
     const services = {
       postToAPI: bridge.postToAPI,
       getData: async (key: string) => (key === 'UserId' ? 1310 : (store.get(key) ?? null)),
-      saveData: async (key: string, value: unknown) => void store.set(key, value),
-      removeData: async (key: string) => void store.delete(key),
+      saveData: async (key: string, value: unknown) => {
+        store.set(key, value);
+      },
+      removeData: async (key: string) => {
+        store.delete(key);
+      },
     };
     return { ...bridge, open: () => createEduReportController(services, () => {}) };
   }
@@ -202,5 +206,13 @@ describe('typed texts kept as a draft', () => {
     await last('step_132').answer({ status: false, Message: 'بسته است' });
     await flush();
     expect(store.get('edu_report_draft_1310_77')).toEqual({ 1: { morabi: 'نیمه' } });
+
+    // Referred meanwhile, the report is no longer the educator's to edit: the draft gives way.
+    const again = withStore(store);
+    const reopened = again.open();
+    reopened.load(77);
+    await flush();
+    await again.last('step_131').answer({ Details: [{ ...rows(1)[0], refer_to_consultant: 1 }] });
+    expect(reopened.state.texts['1']).toEqual({ morabi: 'مربی 1', moshaver: '' });
   });
 });

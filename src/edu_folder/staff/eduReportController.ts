@@ -13,6 +13,7 @@ import {
   flagNumber,
   mergeLocalEdits,
   mergeSaveAnswer,
+  reportAccess,
   reportKey,
   saveFields,
   type EduFolderReport,
@@ -55,8 +56,8 @@ export function eduReportDraftKey(userId: unknown, stuId: unknown): string {
 /** The fields typed and not saved, by report. */
 type TypedById = Record<string, Partial<ReportTexts>>;
 
-/** The draft's typed fields of the reports loaded. */
-function draftTexts(stored: unknown, rows: readonly EduFolderReport[]): TypedById {
+/** The draft's typed fields of the reports loaded that the user may still edit and save. */
+function draftTexts(stored: unknown, rows: readonly EduFolderReport[], isConsultant: boolean): TypedById {
   const kept: TypedById = {};
   if (!isRecord(stored)) {
     return kept;
@@ -66,13 +67,17 @@ function draftTexts(stored: unknown, rows: readonly EduFolderReport[]): TypedByI
     if (!isRecord(entry)) {
       continue;
     }
+    const access = reportAccess(row, isConsultant);
     const typed: Partial<ReportTexts> = {};
-    for (const field of ['morabi', 'moshaver'] as const) {
-      if (typeof entry[field] === 'string') {
-        typed[field] = entry[field];
-      }
+    if (access.educatorEditable && typeof entry.morabi === 'string') {
+      typed.morabi = entry.morabi;
     }
-    kept[reportKey(row)] = typed;
+    if (access.consultantEditable && typeof entry.moshaver === 'string') {
+      typed.moshaver = entry.moshaver;
+    }
+    if (Object.keys(typed).length > 0) {
+      kept[reportKey(row)] = typed;
+    }
   }
   return kept;
 }
@@ -184,7 +189,7 @@ export function createEduReportController(services: EduReportServices, onChange:
         if (sameStudent && draft) {
           draft = { key, texts: draft.texts };
         } else {
-          const typed = draftTexts(stored, rows);
+          const typed = draftTexts(stored, rows, isConsultant);
           for (const [id, fields] of Object.entries(typed)) {
             texts[id] = { ...(texts[id] ?? { morabi: '', moshaver: '' }), ...fields };
           }
