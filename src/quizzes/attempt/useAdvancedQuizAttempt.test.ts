@@ -330,3 +330,14 @@ test('the clock finds the attempt closed while answers sit queued: no final pane
     jest.useRealTimers();
   }
 });
+
+test('an owed submission the service refuses opens the attempt again with its message', async () => {
+  kv().set('advanced_quiz_submit_89', 'manual');
+  load.mockResolvedValue(record(89));
+  submit.mockReset().mockRejectedValue(failure(422, 'ابتدا پاسخ سؤال اجباری را ثبت کنید.'));
+  const result = await opened({ quizId: 46, attemptId: 89 });
+  expect(submit).toHaveBeenCalledTimes(1);
+  expect(result.current.submitted).toBeNull();
+  expect(result.current.message).toBe('ابتدا پاسخ سؤال اجباری را ثبت کنید.');
+  expect(kv().get('advanced_quiz_submit_89')).toBeUndefined();
+});

@@ -422,7 +422,10 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
           });
           break;
         case 'reopened':
-          refusedDeadlineRef.current = clockRef.current.deadline;
+          // Refused at or after the deadline: the clock would only submit the same again.
+          if (remainingSeconds(clockRef.current, Date.now()) <= 0) {
+            refusedDeadlineRef.current = clockRef.current.deadline;
+          }
           setSubmitted(held => (held?.status === 'pending_sync' && !held.sync_blocked ? null : held));
           break;
         case 'late':
