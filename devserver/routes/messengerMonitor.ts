@@ -129,9 +129,9 @@ function seedMonitor(state: ReturnType<typeof messengerState>, dev: DevState): v
     { body: 'اطلاعیه: جلسه‌ی اولیا پنجشنبه است.', sender_name: 'مدیر مدرسه', sender_type: 'Admin', sender_id: 2 },
     { body: 'یادآوری خودکار: مهلت تکلیف فردا است.', sender_name: 'سامانه', sender_type: 'Bot' },
     { body: '', sender_name: 'مریم احمدی', sender_type: 'Teacher', sender_id: 500, kind: 'image', attachment: { kind: 'image', url: '/api/v2/media/banner.png', name: 'تخته.png', mime_type: 'image/png' } },
-    { body: 'عکس کلاس', sender_name: 'امیر نوری', sender_type: 'Student', sender_id: 901, kind: 'image', attachment: { kind: 'image', url: '/api/v2/media/no-such-photo.png', name: 'کلاس.jpg', mime_type: 'image/jpeg' } },
+    { body: 'عکس کلاس', sender_name: 'امیر رضایی', sender_type: 'Student', sender_id: 901, kind: 'image', attachment: { kind: 'image', url: '/api/v2/media/no-such-photo.png', name: 'کلاس.jpg', mime_type: 'image/jpeg' } },
     { body: 'جزوه‌ی فصل سوم', sender_name: 'مریم احمدی', sender_type: 'Teacher', sender_id: 500, kind: 'file', attachment: { kind: 'file', url: '/api/v2/media/banner.png', name: 'جزوه.pdf', mime_type: 'application/pdf' } },
-    { body: '', sender_name: 'امیر نوری', sender_type: 'Student', sender_id: 901, kind: 'file', attachment: { kind: 'file', url: ['javascript', 'alert(1)'].join(':'), name: 'پیوند.html', mime_type: 'text/html' } },
+    { body: '', sender_name: 'امیر رضایی', sender_type: 'Student', sender_id: 901, kind: 'file', attachment: { kind: 'file', url: ['javascript', 'alert(1)'].join(':'), name: 'پیوند.html', mime_type: 'text/html' } },
     {
       body: '',
       sender_name: 'مریم احمدی',
