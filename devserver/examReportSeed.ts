@@ -393,7 +393,7 @@ function studentReportCard(exam: ExamMonth, variant: number): Row {
       byGrowthSchool: [],
       byGrowthClass: [{ rankLabel: 'بیشترین رشد', names: ['سارا رضایی', 'ریحانه احمدی'] }],
     },
-    notes: ['نمره‌ها از ۱۰۰ محاسبه شده‌اند.', 'تراز هر درس نسبت به همه‌ی شرکت‌کنندگان است (مرحله 2).'],
+    notes: ['نمره‌ها از ۱۰۰ محاسبه شده‌اند.', 'تراز هر درس نسبت به همه‌ی شرکت‌کنندگان است (مرحله ۲).'],
   };
 }
 
