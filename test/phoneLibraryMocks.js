@@ -109,7 +109,9 @@ jest.mock('react-native-blob-util', () => {
     dirs: {
       CacheDir: '/data/user/0/app.salvek.mobile/cache',
       DocumentDir: '/data/user/0/app.salvek.mobile/files',
-      DownloadDir: '/storage/emulated/0/Download',
+      // As the library names them on a phone: its DownloadDir is the app's own external folder.
+      DownloadDir: '/storage/emulated/0/Android/data/app.salvek.mobile/files/Download',
+      LegacyDownloadDir: '/storage/emulated/0/Download',
     },
     exists: jest.fn(async () => false),
     stat: jest.fn(async path => ({ path, filename: path.slice(path.lastIndexOf('/') + 1), size: 0, type: 'file', lastModified: 0 })),
@@ -127,7 +129,8 @@ jest.mock('react-native-blob-util', () => {
     task.cancel = jest.fn();
     return task;
   });
-  return { __esModule: true, default: { fs, config: jest.fn(() => ({ fetch })), fetch } };
+  const MediaCollection = { copyToMediaStore: jest.fn(async () => 'content://media/external/downloads/1') };
+  return { __esModule: true, default: { fs, config: jest.fn(() => ({ fetch })), fetch, MediaCollection } };
 });
 
 jest.mock('react-native-file-viewer', () => ({ __esModule: true, default: { open: jest.fn(async () => undefined) } }));
@@ -136,3 +139,44 @@ jest.mock('react-native-image-picker', () => ({
   launchImageLibrary: jest.fn(async () => ({ didCancel: true })),
   launchCamera: jest.fn(async () => ({ didCancel: true })),
 }));
+
+// The quiz guard: the capture-protection and permissions libraries' own mocks.
+jest.mock('react-native-capture-protection', () => require('react-native-capture-protection/jest/capture-protection-mock'));
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+// The chat's keyboard mode: the soft-input library's own mock.
+jest.mock('react-native-avoid-softinput', () => require('react-native-avoid-softinput/jest/mock'));
+
+// The maps library: its map and marker as host views that keep their props, for tests to fire.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MapView = props => React.createElement(View, { ...props, testID: props.testID ?? 'native-map' }, props.children);
+  const Marker = props => React.createElement(View, { ...props, testID: 'native-map-marker' });
+  return { __esModule: true, default: MapView, Marker };
+});
+
+// The camera library: a front-camera view (its props kept) and a photo output that writes a file.
+jest.mock('react-native-vision-camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const photoOutput = {
+    capturePhotoToFile: jest.fn(async () => ({ filePath: `/data/user/0/app.salvek.mobile/cache/mrousavy-${Date.now()}.jpg` })),
+  };
+  const Camera = props => React.createElement(View, { ...props, testID: 'vision-camera' });
+  return { __esModule: true, Camera, usePhotoOutput: jest.fn(() => photoOutput) };
+});
+
+// The PDF view: a host view with its props; a document opens with `Pdf.pageCount` pages.
+jest.mock('react-native-pdf', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  function Pdf(props) {
+    const { onLoadComplete, source } = props;
+    React.useEffect(() => {
+      onLoadComplete?.(Pdf.pageCount, source.uri, { width: 595, height: 842 });
+    }, [onLoadComplete, source.uri]);
+    return React.createElement(View, { ...props, testID: 'pdf-view' });
+  }
+  Pdf.pageCount = 1;
+  return { __esModule: true, default: Pdf };
+});

@@ -1,10 +1,12 @@
 /**
  * The phone build's services: every service of the registry is bound, each library service to
- * its library (each probe reaches the library's mock), the rest to React Native or to the app's
- * own module, which this build leaves out.
+ * its library (each probe reaches the library's mock), the rest to React Native.
  */
 import React from 'react';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { CaptureProtection } from 'react-native-capture-protection';
+import * as RuntimePermissions from 'react-native-permissions';
+import { AvoidSoftInput } from 'react-native-avoid-softinput';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Keychain from 'react-native-keychain';
 import DeviceInfo from 'react-native-device-info';
@@ -70,9 +72,9 @@ const probes: Array<[Name, () => Promise<unknown> | unknown, (answer: unknown) =
     'videoView',
     () => {
       const { Surface } = service('videoView');
-      const screen = render(<Surface uri="https://school.test/v.mp4" paused resizeMode="contain" />);
-      const source: unknown = screen.getByTestId('native-video').props.source;
-      screen.unmount();
+      const shown = render(<Surface uri="https://school.test/v.mp4" paused resizeMode="contain" />);
+      const source: unknown = shown.getByTestId('native-video').props.source;
+      shown.unmount();
       return source;
     },
     source => expect(source).toEqual({ uri: 'https://school.test/v.mp4' }),
@@ -112,6 +114,41 @@ const probes: Array<[Name, () => Promise<unknown> | unknown, (answer: unknown) =
     answer => expect(answer).toMatchObject({ name: 'mockName.pdf', fileCopyUri: 'file:///mock/uri/mockName.pdf' }),
   ],
   ['clipboard', () => service('clipboard').setText('probe'), () => expect(Clipboard.setString).toHaveBeenCalledWith('probe')],
+  [
+    'mapView',
+    () => {
+      const { Map } = service('mapView');
+      const point = { latitude: 36.3, longitude: 59.6 };
+      render(<Map centre={point} span={0.02} marker={point} interactive accessibilityLabel="نقشه" pointLabel="محل" />);
+    },
+    () => expect(screen.getByTestId('native-map-marker').props.coordinate).toEqual({ latitude: 36.3, longitude: 59.6 }),
+  ],
+  [
+    'notificationSound',
+    () => service('notificationSound').play('notif_1.mp3', 0.5),
+    () => expect(jest.mocked(Sound).mock.results.at(-1)?.value.setVolume).toHaveBeenCalledWith(0.5),
+  ],
+  ['softInputMode', () => service('softInputMode').setAdjustResize?.(), () => expect(AvoidSoftInput.setAdjustResize).toHaveBeenCalled()],
+  ['quizSecurity', () => service('quizSecurity').setSecureScreen?.(true), () => expect(CaptureProtection.prevent).toHaveBeenCalled()],
+  ['permissions', () => service('permissions').request('camera'), () => expect(RuntimePermissions.request).toHaveBeenCalledWith('android.permission.CAMERA')],
+  [
+    'quizPdf',
+    () => {
+      const { PageView } = service('quizPdf');
+      if (PageView) {
+        render(<PageView path="/cache/a.pdf" index={0} onPageCount={() => undefined} onError={() => undefined} />);
+      }
+    },
+    () => expect(screen.getByTestId('pdf-view').props.source).toMatchObject({ uri: 'file:///cache/a.pdf' }),
+  ],
+  [
+    'quizCamera',
+    () => {
+      const { View } = service('quizCamera');
+      render(<View active intervalSeconds={60} onSnapshot={() => undefined} onCameraError={() => undefined} />);
+    },
+    () => expect(screen.getByTestId('vision-camera', { includeHiddenElements: true }).props.device).toBe('front'),
+  ],
 ];
 
 const registryNames = (): Name[] => {

@@ -1,9 +1,10 @@
 /**
  * Services for the phone build: each platform service bound to its React Native library. Only
  * the phone's entry imports this module, so none of the libraries reaches the browser build.
- * The app's own native modules are bound where the build carries them, and are absent otherwise.
+ * The Parts' own Android modules (the quiz guard and camera, PDF pages, the keyboard mode, the
+ * notification sound) are bound to maintained libraries too.
  */
-import { Image, NativeModules, PermissionsAndroid, Platform } from 'react-native';
+import { Image, NativeModules, PermissionsAndroid, Platform, registerCallableModule } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Keychain from 'react-native-keychain';
 import DeviceInfo from 'react-native-device-info';
@@ -21,8 +22,14 @@ import { CameraRoll } from '@react-native-camera-roll/camera-roll';
 import * as ImagePickerLibrary from 'react-native-image-picker';
 import * as DocumentPickerLibrary from '@react-native-documents/picker';
 import Clipboard from '@react-native-clipboard/clipboard';
+import { CaptureProtection } from 'react-native-capture-protection';
+import CallStateReceiver from 'react-native-call-detection/CallStateUpdateActionModule';
+import * as RuntimePermissionsLibrary from 'react-native-permissions';
+import { Camera, usePhotoOutput } from 'react-native-vision-camera';
+import Pdf from 'react-native-pdf';
+import { AvoidSoftInput } from 'react-native-avoid-softinput';
+import MapView, { Marker } from 'react-native-maps';
 import { installServices, type PlatformServices } from './registry';
-import { nativeQuizPdf } from './quizPdf';
 import { createNativeRuntimeHooks } from './runtimeHooksNative';
 import { createFetchWebRequest } from './webRequest';
 import { reactNativeSystemAlert } from './systemAlert';
@@ -32,8 +39,6 @@ import { runtimeWebSocketFactory } from './webSocket';
 import { createNativeMapView } from './mapView';
 import { reactNativeKeyboard } from './keyboard';
 import { reactNativeAppState } from './appState';
-import { nativeQuizSecurity } from './quizSecurity';
-import { createAndroidPermissions, type AndroidPermissionsLibrary } from './permissions';
 import { nativeSoftInputMode } from './softInputMode';
 import { createLibraryShakeEffect } from './shake';
 import { SOUND_FILES } from '../app/sounds/soundFiles';
@@ -54,11 +59,14 @@ import {
 import { createLibraryBundledSounds, createLibrarySoundPlayer, openLibraryStream, type SoundClass } from './phone/sound';
 import { createLibraryMediaVideoView, createLibraryVideoView } from './phone/video';
 import { nativeAuthorizedImage } from './authorizedImage';
+import { createLibraryQuizSecurity, type CallDetectionModule } from './phone/quizGuard';
+import { createLibraryPermissions } from './phone/permissions';
+import { createVisionQuizCamera } from './phone/quizCamera';
+import { createLibraryQuizPdf } from './phone/quizPdf';
+import { createBundledNotificationSound } from './phone/notificationSound';
+import type { NativeMapsLibrary } from './mapView';
 
-/**
- * Where each service of the phone comes from: its library, React Native itself, or the app's own
- * native module (absent until the Android code of that module is part of the build).
- */
+/** Where each service of the phone comes from: its library or React Native itself. */
 export const PHONE_SERVICE_SOURCES: { readonly [K in keyof PlatformServices]-?: string } = {
   keyValue: '@react-native-async-storage/async-storage',
   secureStore: 'react-native-keychain',
@@ -87,14 +95,13 @@ export const PHONE_SERVICE_SOURCES: { readonly [K in keyof PlatformServices]-?: 
   keyboard: 'react-native',
   appState: 'react-native',
   authorizedImage: 'react-native',
-  // A panel with the point, drawn in React Native's views, until a maps library is passed in.
-  mapView: 'react-native',
-  notificationSound: 'own module',
-  softInputMode: 'own module',
-  quizSecurity: 'own module',
-  permissions: 'react-native',
-  quizPdf: 'own module',
-  quizCamera: 'own module',
+  mapView: 'react-native-maps',
+  notificationSound: 'react-native-sound',
+  softInputMode: 'react-native-avoid-softinput',
+  quizSecurity: 'react-native-capture-protection + react-native-call-detection',
+  permissions: 'react-native-permissions',
+  quizPdf: 'react-native-pdf',
+  quizCamera: 'react-native-vision-camera',
 };
 
 function apiLevel(): number {
@@ -103,7 +110,7 @@ function apiLevel(): number {
 
 export function installNativePlatform(): void {
   const permissions = PermissionsAndroid as unknown as PermissionsLibrary;
-  const files = createBlobUtilFileService(ReactNativeBlobUtil);
+  const files = createBlobUtilFileService(ReactNativeBlobUtil, { apiLevel: apiLevel() });
   const SoundPlayerClass = Sound as unknown as SoundClass;
   installServices({
     files,
@@ -129,9 +136,10 @@ export function installNativePlatform(): void {
     runtimeHooks: createNativeRuntimeHooks(),
     webRequest: createFetchWebRequest(),
   });
+  const bundledSounds = createLibraryBundledSounds(SoundPlayerClass, SOUND_FILES, asset => Image.resolveAssetSource(asset));
   installServices({
     soundPlayer: createLibrarySoundPlayer(SoundPlayerClass),
-    bundledSounds: createLibraryBundledSounds(SoundPlayerClass, SOUND_FILES, asset => Image.resolveAssetSource(asset)),
+    bundledSounds,
     mediaStream: {
       open: (uri, events) => openLibraryStream(SoundPlayerClass, uri, events),
       VideoView: createLibraryMediaVideoView(Video),
@@ -139,8 +147,7 @@ export function installNativePlatform(): void {
     videoView: createLibraryVideoView(Video),
   });
   installServices({
-    // The app's own notification-sound module is not part of this build; the sound player serves.
-    notificationSound: null,
+    notificationSound: createBundledNotificationSound(bundledSounds),
     reachability: createNetInfoReachability(NetInfo),
     appControl: reactNativeAppControl,
     backButton: reactNativeBackButton,
@@ -153,17 +160,22 @@ export function installNativePlatform(): void {
   installServices({ webSocket: runtimeWebSocketFactory() });
   installServices({ clipboard: createLibraryClipboard(Clipboard) });
   installServices({ keyboard: reactNativeKeyboard, appState: reactNativeAppState });
-  // The phone build that carries the native maps library passes it here; until then the point panel.
-  installServices({ mapView: createNativeMapView(null) });
-  // The chat screens switch the window's keyboard mode through the build's own module, when present.
-  installServices({ softInputMode: nativeSoftInputMode(NativeModules.WindowSoftInputMode) });
+  installServices({ mapView: createNativeMapView({ MapView, Marker } as unknown as NativeMapsLibrary) });
+  // The chat screens switch the window between resizing above the keyboard and panning.
+  installServices({ softInputMode: nativeSoftInputMode(AvoidSoftInput) });
   installServices({ authorizedImage: nativeAuthorizedImage });
-  // The quiz PDF pages come from the build's own module; without it a PDF is offered to open.
-  // The build's own camera view is not part of it; pictures are taken with the image picker.
-  installServices({ quizSecurity: nativeQuizSecurity(NativeModules.AdvancedQuizSecurity), quizCamera: null });
-  installServices({ permissions: createAndroidPermissions(permissions as unknown as AndroidPermissionsLibrary) });
-  const pdf = nativeQuizPdf(NativeModules.AdvancedQuizPdf);
-  if (pdf) {
-    installServices({ quizPdf: pdf });
-  }
+  installServices({ permissions: createLibraryPermissions(RuntimePermissionsLibrary) });
+  // The call-detection module calls back into JS by a callable module, registered here for the
+  // New Architecture (the library's own entry registers it on the old bridge only).
+  registerCallableModule('CallStateUpdateActionModule', CallStateReceiver);
+  installServices({
+    quizSecurity: createLibraryQuizSecurity({
+      capture: CaptureProtection,
+      calls: (NativeModules.CallDetectionManagerAndroid as CallDetectionModule | undefined) ?? null,
+      receiver: CallStateReceiver,
+      permissions: RuntimePermissionsLibrary,
+    }),
+    quizCamera: createVisionQuizCamera({ Camera, usePhotoOutput }, files),
+    quizPdf: createLibraryQuizPdf(Pdf),
+  });
 }

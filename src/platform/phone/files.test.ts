@@ -3,6 +3,7 @@
  * and a transfer the test drives (progress, answer, failure).
  */
 import { createBlobUtilFileService, type BlobUtilLibrary } from './files';
+import type { FileService } from '../files';
 
 interface Transfer {
   config: Record<string, unknown>;
@@ -13,12 +14,17 @@ interface Transfer {
   reject(error: Error): void;
 }
 
+const APP_DOWNLOADS = '/storage/emulated/0/Android/data/app.salvek.mobile/files/Download';
+const SHARED_DOWNLOADS = '/storage/emulated/0/Download';
+
 function blobUtil() {
   const files = new Map<string, string>();
-  const folders = new Set<string>(['/cache', '/docs', '/dl']);
+  const folders = new Set<string>(['/cache', '/docs', APP_DOWNLOADS, SHARED_DOWNLOADS]);
   const transfers: Transfer[] = [];
   const fs = {
-    dirs: { CacheDir: '/cache', DocumentDir: '/docs', DownloadDir: '/dl' },
+    // The library's two Download folders as it names them on a phone: its "DownloadDir" is the
+    // app's own external folder, the shared Downloads is "LegacyDownloadDir".
+    dirs: { CacheDir: '/cache', DocumentDir: '/docs', DownloadDir: APP_DOWNLOADS, LegacyDownloadDir: SHARED_DOWNLOADS },
     exists: jest.fn(async (path: string) => files.has(path) || folders.has(path)),
     stat: jest.fn(async (path: string) => {
       if (folders.has(path)) {
@@ -85,8 +91,17 @@ function blobUtil() {
       return promise;
     },
   }));
-  const library = { fs, config } as unknown as BlobUtilLibrary;
-  return { library, files, folders, transfers, fs };
+  // The media store's Downloads collection: entries by relative folder and name.
+  const mediaStore: { name: string; parentFolder: string; mimeType: string; content: string }[] = [];
+  const MediaCollection = {
+    copyToMediaStore: jest.fn(async (entry: { name: string; parentFolder: string; mimeType: string }, type: string, path: string) => {
+      expect(type).toBe('Download');
+      mediaStore.push({ ...entry, content: files.get(path)! });
+      return `content://media/external/downloads/${mediaStore.length}`;
+    }),
+  };
+  const library = { fs, config, MediaCollection } as unknown as BlobUtilLibrary;
+  return { library, files, folders, transfers, fs, mediaStore };
 }
 
 const until = async (check: () => boolean) => {
@@ -156,9 +171,49 @@ describe('downloads', () => {
     const service = createBlobUtilFileService(library);
     const done = service.systemDownload!({ url: 'https://school.test/r.pdf', title: 'کارنامه', description: 'دانلود', mimeType: 'application/pdf', fileName: 'r.pdf' });
     await until(() => transfers.length > 0);
-    expect(transfers[0]!.config).toMatchObject({ addAndroidDownloads: { useDownloadManager: true, notification: true, path: '/dl/r.pdf', mime: 'application/pdf' } });
+    expect(transfers[0]!.config).toMatchObject({ addAndroidDownloads: { useDownloadManager: true, notification: true, path: `${SHARED_DOWNLOADS}/r.pdf`, mime: 'application/pdf' } });
     transfers[0]!.resolve(200, '%PDF');
-    expect(await done).toEqual({ status: 200, path: '/dl/r.pdf' });
+    expect(await done).toEqual({ status: 200, path: `${SHARED_DOWNLOADS}/r.pdf` });
+  });
+
+  test.each([
+    ['a download', async (service: FileService, target: string) => {
+      const done = service.download({ url: 'https://school.test/r.xlsx', toFile: target });
+      return done;
+    }],
+    ['a written file', (service: FileService, target: string) => service.writeBase64(target, Buffer.from('PK').toString('base64'))],
+  ])('%s meant for the Download folder lands in the shared Downloads, on Android 10 and later through the media store', async (_what, write) => {
+    expect(createBlobUtilFileService(blobUtil().library).downloadDir).toBe(SHARED_DOWNLOADS);
+    const modern = blobUtil();
+    const service = createBlobUtilFileService(modern.library, { apiLevel: 33 });
+    const pending = write(service, `${service.downloadDir}/Salvek/r.xlsx`);
+    await until(() => modern.transfers.length > 0 || modern.mediaStore.length > 0);
+    modern.transfers[0]?.resolve(200, 'PK');
+    await pending;
+    expect(modern.mediaStore).toEqual([
+      { name: 'r.xlsx', parentFolder: 'Salvek', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', content: 'PK' },
+    ]);
+    // Nothing is left in the app's folders.
+    expect([...modern.files.keys()].filter(path => !path.startsWith('/docs'))).toEqual([]);
+    const old = blobUtil();
+    const before = createBlobUtilFileService(old.library, { apiLevel: 28 });
+    const written = write(before, `${SHARED_DOWNLOADS}/r.xlsx`);
+    await until(() => old.transfers.length > 0 || old.files.size > 0);
+    old.transfers[0]?.resolve(200, 'PK');
+    await written;
+    expect(old.files.get(`${SHARED_DOWNLOADS}/r.xlsx`)).toBe('PK');
+    expect(old.mediaStore).toEqual([]);
+  });
+
+  test('a failed download for the shared Downloads leaves no entry and no staged file', async () => {
+    const { library, transfers, files, mediaStore } = blobUtil();
+    const service = createBlobUtilFileService(library, { apiLevel: 33 });
+    const done = service.download({ url: 'https://school.test/r.pdf', toFile: `${SHARED_DOWNLOADS}/r.pdf` });
+    await until(() => transfers.length > 0);
+    transfers[0]!.resolve(404, 'missing');
+    expect((await done).status).toBe(404);
+    expect(mediaStore).toEqual([]);
+    expect([...files.keys()]).toEqual([]);
   });
 });
 

@@ -3,6 +3,11 @@
  * straight into a file (GET or POST, with progress, a time-out over the whole transfer and the
  * caller's abort), the system's download manager, and the small file operations. Paths are plain
  * absolute paths; the library takes and gives them so.
+ *
+ * The Download folder is the phone's shared Downloads (the one the Files app shows and an
+ * uninstall keeps), not the library's "DownloadDir", which is the app's own external folder. From
+ * Android 10 an app cannot write there by path: a file meant for it is written in the caches
+ * first and handed to the media store's Downloads collection.
  */
 import type { ReactNativeBlobUtil } from 'react-native-blob-util';
 import type { FetchBlobResponse, ReactNativeBlobUtilStat, StatefulPromise } from 'react-native-blob-util';
@@ -10,6 +15,7 @@ import {
   nameOf,
   notFound,
   parentOf,
+  isInside,
   toLocalPath,
   type DownloadRequest,
   type DownloadResult,
@@ -20,7 +26,32 @@ import {
   type UploadValue,
 } from '../files';
 
-export type BlobUtilLibrary = Pick<ReactNativeBlobUtil, 'config' | 'fs'>;
+export type BlobUtilLibrary = Pick<ReactNativeBlobUtil, 'config' | 'fs'> & {
+  MediaCollection?: Pick<ReactNativeBlobUtil['MediaCollection'], 'copyToMediaStore'>;
+};
+
+/** The Android release the phone runs (0 elsewhere); from 29 the shared Downloads take media-store entries only. */
+export interface SharedDownloadsOptions {
+  apiLevel: number;
+}
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  pdf: 'application/pdf',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  csv: 'text/csv',
+  txt: 'text/plain',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  mp3: 'audio/mpeg',
+  mp4: 'video/mp4',
+  zip: 'application/zip',
+};
+
+function mimeOf(name: string): string {
+  const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
+  return MIME_BY_EXTENSION[extension] ?? 'application/octet-stream';
+}
 
 /** A file name from outside (a picked file, a service's reply) as a name only, never a path. */
 export function plainFileName(name: string | null | undefined): string {
@@ -59,9 +90,12 @@ function statOf(entry: ReactNativeBlobUtilStat): FileStat {
   };
 }
 
-export function createBlobUtilFileService(library: BlobUtilLibrary): FileService {
+export function createBlobUtilFileService(library: BlobUtilLibrary, shared: SharedDownloadsOptions = { apiLevel: 0 }): FileService {
   const { fs } = library;
   const clean = (path: string) => toLocalPath(path).replace(/\/+$/, '') || '/';
+  const downloadDir = fs.dirs.LegacyDownloadDir || fs.dirs.DownloadDir;
+  const viaMediaStore = (target: string) =>
+    shared.apiLevel >= 29 && library.MediaCollection !== undefined && isInside(downloadDir, target) && target !== downloadDir;
 
   const ensureFolder = async (folder: string) => {
     if (!(await fs.exists(folder))) {
@@ -77,17 +111,48 @@ export function createBlobUtilFileService(library: BlobUtilLibrary): FileService
       // a file that cannot be removed stays; the failure that led here is what the caller hears
     }
   };
+  /** Where a file meant for `target` is written first: the caches, when it goes to the media store. */
+  const stagingFor = (target: string) =>
+    viaMediaStore(target) ? `${fs.dirs.CacheDir}/shared-downloads/${Date.now()}-${nameOf(target)}` : target;
+  /** Hands a staged file to the shared Downloads under the folder and name of `target`. */
+  const publish = async (staged: string, target: string) => {
+    if (staged === target) {
+      return;
+    }
+    try {
+      const name = nameOf(target);
+      const parentFolder = parentOf(target).slice(downloadDir.length).replace(/^\/+/, '');
+      await library.MediaCollection!.copyToMediaStore({ name, parentFolder, mimeType: mimeOf(name) }, 'Download', staged);
+    } finally {
+      await removeQuietly(staged);
+    }
+  };
+  /** Writes `target` with `write`, in place or through the media store. */
+  const writeTo = async (target: string, write: (path: string) => Promise<unknown>) => {
+    const staged = stagingFor(target);
+    await ensureFolder(parentOf(staged));
+    try {
+      await write(staged);
+    } catch (error) {
+      if (staged !== target) {
+        await removeQuietly(staged);
+      }
+      throw error;
+    }
+    await publish(staged, target);
+  };
 
   const service: FileService = {
     cachesDir: fs.dirs.CacheDir,
     documentsDir: fs.dirs.DocumentDir,
-    downloadDir: fs.dirs.DownloadDir,
+    downloadDir,
 
     async download(request: DownloadRequest): Promise<DownloadResult> {
-      const target = clean(request.toFile);
+      const finalTarget = clean(request.toFile);
       if (request.signal?.aborted) {
         throw abortError('The download was aborted');
       }
+      const target = stagingFor(finalTarget);
       await ensureFolder(parentOf(target));
       const task: StatefulPromise<FetchBlobResponse> = library
         .config({ path: target })
@@ -123,6 +188,13 @@ export function createBlobUtilFileService(library: BlobUtilLibrary): FileService
         const bytesWritten = (await fs.exists(target)) ? Number((await fs.stat(target)).size) || 0 : 0;
         const announced = Number(headers['content-length'] ?? lastLength);
         request.onProgress?.({ bytesWritten, contentLength: Number.isFinite(announced) ? announced : -1 });
+        if (target !== finalTarget) {
+          if (info.status >= 200 && info.status <= 299) {
+            await publish(target, finalTarget);
+          } else {
+            await removeQuietly(target);
+          }
+        }
         return { status: info.status, bytesWritten, headers };
       } catch (error) {
         // A broken transfer leaves no partial file behind to be taken for a whole one.
@@ -143,7 +215,8 @@ export function createBlobUtilFileService(library: BlobUtilLibrary): FileService
     },
 
     async systemDownload(request: SystemDownloadRequest) {
-      const path = `${fs.dirs.DownloadDir}/${plainFileName(request.fileName)}`;
+      // The download manager writes into the shared Downloads itself and lists the file as a completed download.
+      const path = `${downloadDir}/${plainFileName(request.fileName)}`;
       const response = await library
         .config({
           ...(request.timeoutMs && request.timeoutMs > 0 ? { timeout: request.timeoutMs } : {}),
@@ -197,6 +270,10 @@ export function createBlobUtilFileService(library: BlobUtilLibrary): FileService
       if (!(await fs.exists(source))) {
         throw notFound(from);
       }
+      if (viaMediaStore(target)) {
+        await writeTo(target, staged => fs.cp(source, staged));
+        return;
+      }
       await ensureFolder(parentOf(target));
       // The library does not replace a file already there.
       await removeQuietly(target);
@@ -212,9 +289,7 @@ export function createBlobUtilFileService(library: BlobUtilLibrary): FileService
     },
 
     async writeBase64(path: string, data: string) {
-      const p = clean(path);
-      await ensureFolder(parentOf(p));
-      await fs.writeFile(p, data, 'base64');
+      await writeTo(clean(path), target => fs.writeFile(target, data, 'base64'));
     },
 
     async writeSlice(source: string, target: string, offset: number, length: number) {

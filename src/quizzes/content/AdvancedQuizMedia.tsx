@@ -203,7 +203,11 @@ function QuizMediaViewer({
   const allowed = kind === 'image' || kind === 'pdf' || (kind === 'sound' && soundAllowed);
   const media = useQuizMediaFile(file, allowed, retry);
   const { fail } = media;
-  const page = usePdfPage(media.path, pageIndex, kind === 'pdf', fail);
+  // Where the platform draws the pages in a view of its own, that view shows them.
+  const PageView = kind === 'pdf' ? quizPdf()?.PageView : undefined;
+  const [drawnPages, setDrawnPages] = useState(0);
+  const rendered = usePdfPage(media.path, pageIndex, kind === 'pdf' && !PageView, fail);
+  const page = PageView ? (drawnPages > 0 ? { path: '', pageCount: drawnPages } : null) : rendered;
   const failed = media.failed;
   const picturePath = kind === 'image' ? media.path : kind === 'pdf' ? (page?.path ?? '') : '';
   const picture = useShownUri(picturePath || undefined);
@@ -290,6 +294,9 @@ function QuizMediaViewer({
             <Text style={[mediaStyles.enlargeText, { color: primary }, font]}>{enlarge}</Text>
           </Pressable>
         )
+      ) : null}
+      {PageView && media.path && !failed ? (
+        <PageView path={media.path} index={pageIndex} style={mediaStyles.pdfPage} onPageCount={setDrawnPages} onError={fail} />
       ) : null}
       {kind === 'pdf' && page ? (
         <View style={mediaStyles.controls}>
