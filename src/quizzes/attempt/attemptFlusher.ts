@@ -74,7 +74,7 @@ export type FlusherEvent =
   | { kind: 'reopened' }
   /** Answers queued on the phone reached a closed attempt as late work. */
   | { kind: 'late'; unasked: boolean }
-  /** A connected run is sending (the saving mark). */
+  /** Answers or moves are being sent (the saving mark); nothing is said for a run with none. */
   | { kind: 'sending'; active: boolean }
   | { kind: 'message'; text: string }
   | { kind: 'media'; list: QuizMediaEntry[] }
@@ -144,6 +144,8 @@ export class AttemptFlusher {
   private endedOffline = false;
   /** An entry of this run was refused: an owed submission is given up, not sent. */
   private refusedInRun = false;
+  /** An answer or a move is on its way (the saving mark), from its first send to the run's end. */
+  private sending = false;
 
   constructor(private readonly deps: FlusherDeps) {}
 
@@ -220,10 +222,6 @@ export class AttemptFlusher {
   private async loop(): Promise<Outcome> {
     let outcome: Outcome;
     let again: boolean;
-    const sending = this.deps.isConnected();
-    if (sending) {
-      this.emit({ kind: 'sending', active: true });
-    }
     do {
       this.again = false;
       this.endedOffline = false;
@@ -235,7 +233,8 @@ export class AttemptFlusher {
         !this.disposed &&
         (outcome === 'done' || outcome === 'refused' || (outcome === 'retry' && this.endedOffline && this.deps.isConnected()));
     } while (again);
-    if (sending) {
+    if (this.sending) {
+      this.sending = false;
       this.emit({ kind: 'sending', active: false });
     }
     if (outcome === 'retry' && this.listeners.size > 0) {
@@ -323,6 +322,7 @@ export class AttemptFlusher {
         if (!move) {
           break;
         }
+        this.markSending();
         try {
           last = await this.deps.ops.section(
             attemptId,
@@ -402,6 +402,13 @@ export class AttemptFlusher {
     return 'refused';
   }
 
+  private markSending(): void {
+    if (!this.sending) {
+      this.sending = true;
+      this.emit({ kind: 'sending', active: true });
+    }
+  }
+
   /** Shows the service's word on one refused entry; gives the text shown. */
   private refuse(error: unknown, fallback = this.deps.fallbackMessage): string {
     const text = apiErrorMessage(error) || fallback;
@@ -434,6 +441,7 @@ export class AttemptFlusher {
     const questionId = Number(entry.question_id);
     let body = this.bodyOf(entry, this.versions.get(questionId) ?? Number(entry.version ?? 0));
     let reply;
+    this.markSending();
     for (let reloads = 0; ; reloads += 1) {
       try {
         reply = await this.deps.ops.save(body);
