@@ -4,7 +4,9 @@
  * configuration. Both are served by the local school service; Chromium at a phone's
  * viewport, cache off, CPU slowed four times; runs alternate after a warm-up of each.
  * "Ready" is the moment the page's label is laid out with its font loaded, read in the page
- * (milliseconds since navigation start). Also the JavaScript fetched before ready.
+ * (milliseconds since navigation start). Also the JavaScript whose response ended before ready,
+ * in the run that had the most of it (a chunk asked for after the first frame may land before
+ * ready in one run and after it in another).
  * `BENCH_BEFORE=<another checkout>` adds that tree's build as a third subject in the same
  * alternation, for a before-and-after under the same machine load. `BENCH_FILES=1` lists the
  * scripts fetched before ready.
@@ -27,7 +29,14 @@ export interface Subject {
   label: string;
   server?: RunningDevServer;
   times: number[];
-  js?: { files: string[]; raw: number; gzip: number };
+  /** The JavaScript before ready of the run that had the most. */
+  js?: ScriptsBeforeReady;
+}
+
+interface ScriptsBeforeReady {
+  files: string[];
+  raw: number;
+  gzip: number;
 }
 
 const BARE_HTML = fs
@@ -118,7 +127,7 @@ export function readyWatcher(label: string): string {
   })();`;
 }
 
-async function measure(browser: Browser, subject: Subject): Promise<number> {
+async function measure(browser: Browser, subject: Subject): Promise<{ ready: number; js: ScriptsBeforeReady }> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'fa-IR' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -141,16 +150,14 @@ async function measure(browser: Browser, subject: Subject): Promise<number> {
         .map(e => new URL(e.name).pathname),
     };
   });
-  if (!subject.js) {
-    const files = scripts.map(p => path.join(subject.dir, p.replace(/^\//, '')));
-    subject.js = {
-      files: scripts,
-      raw: files.reduce((sum, f) => sum + fs.statSync(f).size, 0),
-      gzip: files.reduce((sum, f) => sum + gzipSize(fs.readFileSync(f)), 0),
-    };
-  }
+  const files = scripts.map(p => path.join(subject.dir, p.replace(/^\//, '')));
+  const js = {
+    files: scripts,
+    raw: files.reduce((sum, f) => sum + fs.statSync(f).size, 0),
+    gzip: files.reduce((sum, f) => sum + gzipSize(fs.readFileSync(f)), 0),
+  };
   await context.close();
-  return ready;
+  return { ready, js };
 }
 
 export const median = (values: number[]): number => {
@@ -181,7 +188,11 @@ export async function coldStart(runs = Number(process.env.BENCH_RUNS ?? 9)): Pro
     for (let i = 0; i < runs; i += 1) {
       // Each round starts one subject later, so no subject always runs first.
       for (const subject of subjects.map((_, k) => subjects[(i + k) % subjects.length]!)) {
-        subject.times.push(await measure(browser, subject));
+        const { ready, js } = await measure(browser, subject);
+        subject.times.push(ready);
+        if (!subject.js || js.gzip > subject.js.gzip) {
+          subject.js = js;
+        }
       }
     }
   } finally {
@@ -198,7 +209,7 @@ export async function coldStart(runs = Number(process.env.BENCH_RUNS ?? 9)): Pro
     console.log(
       `  ${s.name.padEnd(8)} median ${median(s.times).toFixed(0)} ms, min ${Math.min(...s.times).toFixed(0)} ms   (${times})`,
     );
-    console.log(`  ${''.padEnd(8)} JS before ready: ${kB(s.js!.raw)}, ${kB(s.js!.gzip)} gzip in ${s.js!.files.length} file(s)`);
+    console.log(`  ${''.padEnd(8)} JS before ready, the run with most: ${kB(s.js!.raw)}, ${kB(s.js!.gzip)} gzip in ${s.js!.files.length} file(s)`);
     if (process.env.BENCH_FILES) {
       console.log(`  ${''.padEnd(8)} ${s.js!.files.join(' ')}`);
     }

@@ -4,7 +4,7 @@
  * session that ended. The two sign-in actions exclude each other.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { afterFirstFrame } from '../app/afterFirstFrame';
+import { afterPageShown } from '../app/afterFirstFrame';
 import { Vibration } from 'react-native';
 import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -86,14 +86,13 @@ export function useMcodeLogin({ navigation, route }: McodeLoginProps) {
     );
   }, [mounted]);
 
-  // The pre-registration offer is asked again at each focus, once the page has been drawn (the
-  // request brings the API client, which the first frame need not wait for); a late reply still
-  // applies.
+  // The pre-registration offer is asked again at each focus, once the page is shown (the request
+  // brings the API client, which showing the page need not wait for); a late reply still applies.
   useFocusEffect(
     useCallback(() => {
       setConfig(null);
       let focused = true;
-      afterFirstFrame(() => {
+      afterPageShown(() => {
         if (focused) {
           askPreRegistration();
         }

@@ -2,8 +2,8 @@
  * What the entry point runs once, before the root component is mounted: the error reporter, the
  * app-wide header and the root's registration. Push, activity presence, the realtime socket,
  * notification taps, the image cache's index and the API client have nothing to do before the
- * first page past the splash (the sign-in or a home) is drawn, so they load after its first frame
- * and do not compete with it.
+ * first page past the splash (the sign-in or a home) is shown, so they load once it is (its frame
+ * drawn, its fonts loaded, an idle moment) and do not compete with it.
  */
 import { AppRegistry } from 'react-native';
 import { loadApiClient } from '../backend/apiClientLoader';
