@@ -1,7 +1,9 @@
 /**
  * The app lays out its right-to-left screens itself, so the platform's mirroring stays
- * off. On an Android phone set to a right-to-left language the first start forces
- * left-to-right and restarts once; the forced direction persists across the restart.
+ * off. The Android app turns it off before its first screen is drawn (MainApplication), so
+ * the direction read here is left-to-right from the first start. Should a start still find
+ * the platform mirrored, it forces left-to-right and asks for a restart; the forced
+ * direction persists across the restart.
  */
 import { I18nManager, Platform } from 'react-native';
 import { appControl } from '../platform/appControl';

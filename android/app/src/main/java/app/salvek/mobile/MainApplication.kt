@@ -6,6 +6,7 @@ import com.facebook.react.ReactApplication
 import com.facebook.react.ReactHost
 import com.facebook.react.ReactNativeApplicationEntryPoint.loadReactNative
 import com.facebook.react.defaults.DefaultReactHost.getDefaultReactHost
+import com.facebook.react.modules.i18nmanager.I18nUtil
 
 class MainApplication : Application(), ReactApplication {
 
@@ -22,6 +23,10 @@ class MainApplication : Application(), ReactApplication {
 
   override fun onCreate() {
     super.onCreate()
+    // The app lays out its right-to-left screens itself: the platform's mirroring is off before
+    // the first screen is drawn, so a right-to-left phone's first start is not mirrored.
+    I18nUtil.instance.allowRTL(applicationContext, false)
+    I18nUtil.instance.forceRTL(applicationContext, false)
     loadReactNative(this)
   }
 }
