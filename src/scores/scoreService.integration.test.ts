@@ -35,7 +35,8 @@ it('serves the class scope with two schools, one class naming its school by form
 it.each([
   [101, 1001, 18],
   [102, 1003, 61],
-  [201, 1005, 8],
+  // «هفتم الف» is one class: the homework teacher's six students sit in it too.
+  [201, 1005, 14],
 ])('class %p answers its roster in its own place, readable all the same', async (classId, lessonId, count) => {
   const { rows, group } = readRoster(await postToAPI({ method: 'step_40', ...day(classId, lessonId, '1405-01-15') }));
   expect(rows).toHaveLength(count);

@@ -27,7 +27,9 @@ async function open(page: 'student' | 'teacher', who: { code: string; id: number
   const screens: Record<string, React.ComponentType<never>> =
     page === 'student' ? { StudentProfileSettingsPage } : { TeacherProfileSettingsPage };
   render(<BareNavigator screens={screens} labelled={['StudentPublicProfile', 'TeacherPublicProfile', 'SettingsPage']} />);
-  await waitFor(() => expect(dev.state.requestsTo('compat/call')).toHaveLength(1), SERVICE_WAIT);
+  // A teacher's token says so: the methods both roles share go to the teacher's endpoint.
+  const read = page === 'student' ? 'compat/call' : 'learning/teacher_step_211';
+  await waitFor(() => expect(dev.state.requestsTo(read)).toHaveLength(1), SERVICE_WAIT);
   await waitFor(() => expect(screen.getByTestId('visibility-photo').props.accessibilityState.busy).toBe(false), SERVICE_WAIT);
 }
 
