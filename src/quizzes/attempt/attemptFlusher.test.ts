@@ -437,6 +437,24 @@ describe('staged answer files', () => {
     expect(await media.readQuizMedia(AID)).toEqual([]);
   });
 
+  test('a staged file the service refuses ends the owed submission: the attempt opens again and the file stays', async () => {
+    const memory = createFakeKeyValueStore().store;
+    const service = fakeService();
+    await stage(memory, 3);
+    media.setQuizMediaDeps({ kv: () => memory, upload: async () => Promise.reject(failure(413, 'حجم فایل بیش از حد مجاز است.')) });
+    const { flusher, events, store } = withMedia(memory, service, () => true);
+    flusher.know(await service.ops.session(AID));
+    await store.enqueue(entry(1, 'متن', 1));
+    await store.writeMarker(AID, 'manual');
+    expect(await flusher.wake()).toBe('refused');
+    expect(events).toContainEqual({ kind: 'message', text: 'حجم فایل بیش از حد مجاز است.' });
+    expect(events).toContainEqual({ kind: 'reopened' });
+    expect(service.applied).toEqual([[1, 'متن']]);
+    expect(service.status).toBe('started');
+    expect(await store.readMarker(AID)).toBeNull();
+    expect(await media.readQuizMedia(AID)).toEqual([expect.objectContaining({ questionId: 3 })]);
+  });
+
   // The same on time: a kill at each store step of a submission with a staged file and an answer.
   test.each(Array.from({ length: 16 }, (_unused, i) => i))('a kill after %i steps of an owed submission with a file: every item once', async killAfter => {
     const memory = createFakeKeyValueStore().store;
