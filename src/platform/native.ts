@@ -154,7 +154,7 @@ export function installNativePlatform(): void {
     shake: createLibraryShakeEffect(RNShake),
   });
   installServices({
-    push: createLibraryPushService(notifee, Messaging, { os: Platform.OS, apiLevel: apiLevel() }),
+    push: createLibraryPushService(notifee, Messaging, { os: Platform.OS, apiLevel: apiLevel(), backgroundChannelId: 'urgent-alerts' }),
     biometrics: createLibraryBiometrics(ReactNativeBiometrics),
   });
   installServices({ webSocket: runtimeWebSocketFactory() });

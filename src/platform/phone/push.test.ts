@@ -52,9 +52,11 @@ test('a tap on the app’s own notification comes back as a tap with its data', 
 });
 
 test('without the push project: asking for a token fails at once, local notifications still post', async () => {
-  jest.mocked(Messaging.getMessaging).mockImplementationOnce(() => {
+  const noProject = () => {
     throw new Error("No Firebase App '[DEFAULT]' has been created");
-  });
+  };
+  // Asked when the service is made (the background handler) and when it is configured.
+  jest.mocked(Messaging.getMessaging).mockImplementationOnce(noProject).mockImplementationOnce(noProject);
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const push = android(34);
   const { config, tokens, errors } = configuration();
@@ -106,4 +108,40 @@ test.each([
   expect(await push.requestNotificationPermission()).toBe(false);
   jest.mocked(notifee.getNotificationSettings).mockResolvedValueOnce({ authorizationStatus: 1 } as never);
   expect(await push.hasNotificationPermission()).toBe(true);
+});
+
+describe('with the app killed', () => {
+  test('the background handlers are set when the service is made, before any configuration', () => {
+    android(34);
+    expect(notifee.onBackgroundEvent).toHaveBeenCalledTimes(1);
+    expect(Messaging.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
+  });
+
+  test('a data message is shown on the background channel; a notification message is left to the system', async () => {
+    createLibraryPushService(notifee, Messaging, { os: 'android', apiLevel: 34, backgroundChannelId: 'urgent-alerts' });
+    const handler = jest.mocked(Messaging.setBackgroundMessageHandler).mock.calls[0]![1];
+    await handler({ notification: { title: 'سیستم' }, data: { type: 'score_update' } } as never);
+    await handler({ data: { type: 'chat_message', title: 'پیام تازه', message: 'سلام', chat_id: '4' } } as never);
+    expect(notifee.displayNotification).toHaveBeenCalledTimes(1);
+    expect(notifee.displayNotification).toHaveBeenCalledWith({
+      title: 'پیام تازه',
+      body: 'سلام',
+      data: { type: 'chat_message', title: 'پیام تازه', message: 'سلام', chat_id: '4' },
+      android: { channelId: 'urgent-alerts', smallIcon: 'ic_stat_salvek', pressAction: { id: 'default' } },
+    });
+  });
+
+  test('the tap that started the app reaches the handler once it is configured, and only once', async () => {
+    jest.mocked(notifee.getInitialNotification).mockResolvedValueOnce({
+      notification: { id: 'n1', title: 'پیام تازه', data: { type: 'chat_message', chat_id: '4' } },
+      pressAction: { id: 'default' },
+    } as never);
+    const push = android(34);
+    const onBackground = jest.mocked(notifee.onBackgroundEvent).mock.calls[0]![0];
+    await onBackground({ type: 1, detail: { notification: { id: 'n1', title: 'پیام تازه', data: { type: 'chat_message', chat_id: '4' } } } });
+    const { config, received } = configuration({ popInitialNotification: true });
+    push.configure(config);
+    await flush();
+    expect(received).toEqual([{ title: 'پیام تازه', message: undefined, foreground: false, userInteraction: true, data: { type: 'chat_message', chat_id: '4' } }]);
+  });
 });

@@ -60,6 +60,16 @@ export interface PushPlatform {
   os: string;
   /** Android's API level; 0 elsewhere. */
   apiLevel: number;
+  /** The channel a data message that comes while the app is away is shown on. */
+  backgroundChannelId?: string;
+}
+
+/** A data message's own title and text, where it carries them. */
+function dataText(data: RemoteMessage['data']): { title: string; body: string } | null {
+  const field = (name: string) => (typeof data?.[name] === 'string' ? (data[name] as string) : '');
+  const title = field('title');
+  const body = field('message') || field('body');
+  return title || body ? { title, body } : null;
 }
 
 function remoteObject(message: RemoteMessage, foreground: boolean, tapped: boolean): PushNotificationObject {
@@ -94,6 +104,9 @@ export function createLibraryPushService(
 ): PushService {
   let messaging: Messaging | null = null;
   let configuration: PushConfiguration | null = null;
+  /** Taps that came before the app configured its handler (a tap that started a closed app). */
+  const earlyTaps: PushNotificationObject[] = [];
+  const tappedIds = new Set<string>();
 
   const deliver = (notification: PushNotificationObject) => {
     try {
@@ -116,10 +129,44 @@ export function createLibraryPushService(
   };
 
   const onLocalEvent = (event: NotifeeEvent, foreground: boolean) => {
-    if (event.type === PRESS) {
-      deliver(localObject(event.detail.notification, foreground));
+    if (event.type !== PRESS) {
+      return;
+    }
+    const id = event.detail.notification?.id;
+    if (id) {
+      tappedIds.add(id);
+    }
+    const tap = localObject(event.detail.notification, foreground);
+    if (configuration) {
+      deliver(tap);
+    } else {
+      earlyTaps.push(tap);
     }
   };
+
+  // Both libraries want their background handlers set before the app component is registered:
+  // a push that comes while the app is killed starts the script without a screen, and a tap on
+  // a notification may come before the first page. The phone's entry creates this service first.
+  notifee.onBackgroundEvent(async event => onLocalEvent(event, false));
+  try {
+    const early = messagingLibrary.getMessaging();
+    // A notification message the system shows itself; a data message with a title or text of
+    // its own is shown here, and its tap opens the app like any notification of the app.
+    messagingLibrary.setBackgroundMessageHandler(early, async message => {
+      const text = message.notification ? null : dataText(message.data);
+      if (!text || !platform.backgroundChannelId) {
+        return;
+      }
+      await notifee.displayNotification({
+        title: text.title,
+        body: text.body,
+        data: Object.fromEntries(Object.entries(message.data ?? {}).map(([key, value]) => [key, String(value)])),
+        android: { channelId: platform.backgroundChannelId, smallIcon: 'ic_stat_salvek', pressAction: { id: 'default' } },
+      });
+    });
+  } catch {
+    // No push project in this build: remote messages never come.
+  }
 
   const service = {
     configure(next: PushConfiguration) {
@@ -132,15 +179,14 @@ export function createLibraryPushService(
         console.warn('[push] remote messages unavailable', error);
       }
       notifee.onForegroundEvent(event => onLocalEvent(event, true));
-      notifee.onBackgroundEvent(async event => onLocalEvent(event, false));
+      for (const tap of earlyTaps.splice(0)) {
+        deliver(tap);
+      }
       if (messaging) {
         const current = messaging;
         messagingLibrary.onTokenRefresh(current, token => next.onToken(token));
         messagingLibrary.onMessage(current, message => deliver(remoteObject(message, true, false)));
         messagingLibrary.onNotificationOpenedApp(current, message => deliver(remoteObject(message, false, true)));
-        // A data message while the app is away: the system shows what it carries; the app shows
-        // pushes only in the foreground.
-        messagingLibrary.setBackgroundMessageHandler(current, async () => undefined);
       }
       if (next.popInitialNotification) {
         if (messaging) {
@@ -151,7 +197,12 @@ export function createLibraryPushService(
         }
         notifee
           .getInitialNotification()
-          .then(initial => initial?.notification && deliver(localObject(initial.notification, false)))
+          .then(initial => {
+            // The tap that started the app may have come as a background event already.
+            if (initial?.notification && !(initial.notification.id && tappedIds.has(initial.notification.id))) {
+              deliver(localObject(initial.notification, false));
+            }
+          })
           .catch(error => console.warn('[push] initial notification failed', error));
       }
       if (next.requestPermissions) {
