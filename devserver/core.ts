@@ -374,6 +374,29 @@ export class DevState {
   }
 }
 
+/** An authenticated socket connection, as far as the end of its session concerns it. */
+export interface SessionSocket {
+  sessionId?: string | null;
+  userId: number | null;
+  ws: { close(code: number, reason: string): void };
+}
+
+/**
+ * A connection lives no longer than the session that authenticated it (a sign-out, a revoke):
+ * closes the connections of each session that ends; answers the unsubscribe.
+ */
+export function closeWithTheirSessions(dev: DevState, connections: () => Iterable<SessionSocket>): () => void {
+  return dev.onSessionEnded(sessionId => {
+    for (const client of connections()) {
+      if (client.sessionId === sessionId) {
+        client.sessionId = null;
+        client.userId = null;
+        client.ws.close(4401, 'session ended');
+      }
+    }
+  });
+}
+
 /**
  * A set per service instance, made on first use and kept outside the buckets, so that it outlives
  * a reset of the service's data: the open socket connections.
@@ -395,7 +418,14 @@ export function setPerService<T>(): (dev: DevState) => Set<T> {
  * repeated key gets the first reply, success or refusal, as the real service answers a filing
  * sent again after a time-out. Without a key every request runs.
  */
-export function firstReply(req: ApiRequest, dev: DevState, scope: string, work: () => unknown): unknown {
+export function firstReply(
+  req: ApiRequest,
+  dev: DevState,
+  scope: string,
+  work: () => unknown,
+  /** A refusal the same key may be answered again for (a wrong captcha, say); every other is kept. */
+  retryable: (refusal: ApiError) => boolean = () => false,
+): unknown {
   const key = text(req.headers['idempotency-key']);
   if (key === '') {
     return work();
@@ -414,7 +444,7 @@ export function firstReply(req: ApiRequest, dev: DevState, scope: string, work: 
     replies.set(slot, { ok });
     return ok;
   } catch (error) {
-    if (error instanceof ApiError) {
+    if (error instanceof ApiError && !retryable(error)) {
       replies.set(slot, { error });
     }
     throw error;

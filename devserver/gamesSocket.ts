@@ -9,7 +9,7 @@ import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { DevState } from './core';
-import { originOf, setPerService } from './core';
+import { closeWithTheirSessions, originOf, setPerService } from './core';
 import {
   activeRoomOf,
   answerMemory,
@@ -36,7 +36,7 @@ interface Client {
   ws: WebSocket;
   userId: number | null;
   /** The session whose token authenticated the connection; its end closes the connection. */
-  sessionId?: string;
+  sessionId?: string | null;
   host: string;
   rooms: Set<string>;
 }
@@ -270,16 +270,7 @@ export function attachGamesSocket(server: http.Server, dev: DevState): void {
     }
   }, 1000);
   ticker.unref();
-  // A connection lives no longer than the session that authenticated it (a sign-out, a revoke).
-  const stopWatching = dev.onSessionEnded(sessionId => {
-    for (const client of clientsOf(dev)) {
-      if (client.sessionId === sessionId) {
-        client.sessionId = undefined;
-        client.userId = null;
-        client.ws.close(4401, 'session ended');
-      }
-    }
-  });
+  const stopWatching = closeWithTheirSessions(dev, () => clientsOf(dev));
   server.on('close', () => {
     stopWatching();
     clearInterval(ticker);

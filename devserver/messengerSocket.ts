@@ -7,7 +7,7 @@
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { setPerService, type DevState } from './core';
+import { closeWithTheirSessions, setPerService, type DevState } from './core';
 
 export const MESSENGER_SOCKET_PATH = '/ws/messenger';
 
@@ -135,16 +135,7 @@ export function attachMessengerSocket(server: http.Server, dev: DevState): void 
       ws.on('error', () => undefined);
     });
   });
-  // A connection lives no longer than the session that authenticated it (a sign-out, a revoke).
-  const stopWatching = dev.onSessionEnded(sessionId => {
-    for (const client of clientsOf(dev)) {
-      if (client.sessionId === sessionId) {
-        client.sessionId = null;
-        client.userId = null;
-        client.ws.close(4401, 'session ended');
-      }
-    }
-  });
+  const stopWatching = closeWithTheirSessions(dev, () => clientsOf(dev));
   server.on('close', () => {
     stopWatching();
     for (const client of clientsOf(dev)) {

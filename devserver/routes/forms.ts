@@ -7,6 +7,7 @@
 import { randomBytes } from 'node:crypto';
 import {
   ApiError,
+  firstReply,
   isMultipartBody,
   jsonBody,
   rawReply,
@@ -71,7 +72,6 @@ interface FormsState {
   captchas: Map<number, Captcha>;
   submissions: StoredSubmission[];
   /** Replies by user and idempotency key. */
-  replies: Map<string, { ok: unknown } | { error: ApiError }>;
   nextCaptcha: number;
   nextSubmission: number;
   /** Set by tests: the next submission is refused with these field errors. */
@@ -86,7 +86,6 @@ export function formsState(dev: DevState): FormsState {
     uploads: new Map(),
     captchas: new Map(),
     submissions: [],
-    replies: new Map(),
     nextCaptcha: 1,
     nextSubmission: 700,
     fieldErrors: null,
@@ -251,33 +250,10 @@ export function acceptSubmission(req: ApiRequest, dev: DevState, form: SeedForm,
 
 /**
  * Runs `work` once per user and idempotency key: a repeated key gets the first reply, success or
- * refusal. Without a key every request runs.
+ * refusal; a wrong captcha may be answered again with a new one under the same key.
  */
 export function once(req: ApiRequest, dev: DevState, work: () => unknown): unknown {
-  const key = text(req.headers['idempotency-key']);
-  if (key === '') {
-    return work();
-  }
-  const state = formsState(dev);
-  const slot = `${requireUser(req).id}:${req.path}:${key}`;
-  const earlier = state.replies.get(slot);
-  if (earlier) {
-    if ('error' in earlier) {
-      throw earlier.error;
-    }
-    return earlier.ok;
-  }
-  try {
-    const ok = work();
-    state.replies.set(slot, { ok });
-    return ok;
-  } catch (error) {
-    // A wrong captcha may be answered again with a new one under the same key.
-    if (error instanceof ApiError && !error.code.startsWith('FORM_CAPTCHA_')) {
-      state.replies.set(slot, { error });
-    }
-    throw error;
-  }
+  return firstReply(req, dev, 'forms', work, refusal => refusal.code.startsWith('FORM_CAPTCHA_'));
 }
 
 function formsRoute(req: ApiRequest, dev: DevState): unknown {
