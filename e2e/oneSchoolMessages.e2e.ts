@@ -1,13 +1,15 @@
 /**
  * Messages between the people of one school, each in a browser of their own. A teacher sends a
  * group message to «پنجم الف» (a refused first send reaches nobody); Sara, who sits in that
- * class, and her father each get it on their own device, once. Sara asks software support for
+ * class, and her father each get it on their own device, once. Sara and her teacher have one
+ * private chat, whose title opens the other's page. Sara asks software support for
  * help; a first load of the page fails and says so; the support staff answer her request in the
  * service's data and she reads the answer when she opens the page again.
  */
 import type { Page } from 'playwright-core';
 import { reportsOf } from '../devserver/routes/support';
-import { acknowledgeMessage, audit, DEMO_STUDENT, freshUserPerTest, postControl, secondPersonPerTest, signIn, type E2E } from './harness';
+import { TEACHER_AND_SARA } from '../devserver/routes/messenger';
+import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, postControl, secondPersonPerTest, signIn, type E2E } from './harness';
 
 const session = freshUserPerTest();
 const anotherPerson = secondPersonPerTest(session);
@@ -136,6 +138,23 @@ describe('messages between the people of one school', () => {
     // Her app started again is not shown it a second time.
     await cameBack(sara, DEMO_STUDENT.id, 'student-menu');
     expect(await noticesOf(sara)).toEqual([]);
+  });
+
+  it("the student's one chat with her teacher opens the teacher's page from its title, and the teacher's chat opens hers", async () => {
+    const teacher = await anotherPerson(DEMO_TEACHER);
+    await signIn(page, DEMO_STUDENT);
+    for (const [on, name] of [[page, 'مریم احمدی'], [teacher, 'سارا رضایی']] as const) {
+      await on.getByTestId('card-MessengerHome').click();
+      const row = on.getByTestId(`conversation-${TEACHER_AND_SARA}`);
+      await row.waitFor();
+      expect(await on.locator('[data-testid^="conversation-"]').filter({ hasText: name }).count()).toBe(1);
+      await row.click();
+      await on.getByTestId('messenger-timeline').waitFor();
+      await on.getByTestId('messenger-chat').getByRole('button', { name }).first().click();
+    }
+    await page.getByTestId('teacher-public-page').getByText('مریم احمدی').first().waitFor();
+    await teacher.getByTestId('student-public-page').getByText('سارا رضایی').first().waitFor();
+    expect(await audit(page)).toEqual([]);
   });
 
   it('a support request a student sends is answered by the support staff, and she reads the answer', async () => {
