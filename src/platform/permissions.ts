@@ -1,7 +1,8 @@
 /**
  * Runtime permissions the app asks for itself (the picker, camera and recorder services ask for
- * their own). The phone build asks Android; a page has no runtime permission to ask, and the
- * camera view there meets the browser's own prompt, so every answer is yes.
+ * their own). The phone build asks through its permissions library (phone/permissions.ts); a page
+ * has no runtime permission to ask, and the camera view there meets the browser's own prompt, so
+ * every answer is yes.
  */
 import { getService } from './registry';
 
@@ -25,23 +26,3 @@ export function permissions(): Permissions {
 export const browserPermissions = {
   request: async () => true,
 } satisfies Permissions;
-
-/** What the phone binding needs of React Native's `PermissionsAndroid`. */
-export interface AndroidPermissionsLibrary {
-  PERMISSIONS: { CAMERA: string; READ_PHONE_STATE: string };
-  RESULTS: { GRANTED: string };
-  request(permission: string): Promise<string>;
-}
-
-/** The phone binding over `PermissionsAndroid`, handed in (a page has none). */
-export function createAndroidPermissions(library: AndroidPermissionsLibrary): Permissions {
-  const names: Record<RuntimePermission, string> = {
-    camera: library.PERMISSIONS.CAMERA,
-    phone_state: library.PERMISSIONS.READ_PHONE_STATE,
-  };
-  return {
-    async request(permission) {
-      return (await library.request(names[permission])) === library.RESULTS.GRANTED;
-    },
-  } satisfies Permissions;
-}
