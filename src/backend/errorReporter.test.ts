@@ -6,6 +6,7 @@ import {
   installAppErrorReporter,
   pendingAppErrors,
   reportAppError,
+  resetAppErrorReporterForTests,
   settleAppErrorReporter,
 } from './errorReporter';
 import { clearV2Session, saveV2Session } from './v2Session';
@@ -228,6 +229,23 @@ describe('flushing', () => {
 });
 
 describe('installing', () => {
+  it('sends on the next start the fatal report that a crash kept from leaving', async () => {
+    await signIn();
+    // The crashing run: the report is queued and mirrored, and its sending fails with the crash.
+    fakes().webRequest.reply({ status: 503 });
+    await reportAppError(errorWith('fatal in render', 'at Screen'), { kind: 'javascript', fatal: true });
+    const left = fakes().keyValue.data.get(APP_ERRORS_MIRROR_KEY)!;
+    expect(JSON.parse(left)).toHaveLength(1);
+    // The next start: a fresh reporter over the same store and session.
+    resetAppErrorReporterForTests();
+    fakes().webRequest.requests.length = 0;
+    installAppErrorReporter();
+    await settleAppErrorReporter();
+    expect(posted()).toEqual([expect.objectContaining({ action: 'submit', kind: 'javascript', fatal: true, message: 'fatal in render', stack: 'at Screen' })]);
+    expect(pendingAppErrors()).toEqual([]);
+    expect(mirror()).toEqual([]);
+  });
+
   it('reports uncaught errors, unhandled rejections and console errors holding an error object', async () => {
     await signIn();
     installAppErrorReporter();

@@ -1,8 +1,9 @@
 /**
  * Collects the app's own failures and sends them, one at a time, to the service's log endpoint
  * `system-logs`. Texts are redacted before they are queued; records are queued only while a user
- * is signed in and belong to that session: any session change empties the queue. Nothing here
- * raises or reaches a screen.
+ * is signed in and belong to that session: any session change empties the queue. The queue is
+ * mirrored in the key-value store and read back at the next start, so a report that a crash
+ * kept from leaving is sent then. Nothing here raises or reaches a screen.
  */
 import { AppState, Dimensions } from 'react-native';
 import { keyValueStore as platformKeyValue } from '../platform/keyValue';
@@ -68,6 +69,34 @@ function writeMirror(): Promise<void> {
   });
   mirrorChain = write;
   return write;
+}
+
+/** A record as an earlier run wrote it to the mirror; anything else there is dropped. */
+function isStoredRecord(value: unknown): value is AppErrorRecord {
+  const record = value as Partial<AppErrorRecord> | null;
+  return (
+    record !== null &&
+    typeof record === 'object' &&
+    typeof record.id === 'string' &&
+    (record.kind === 'javascript' || record.kind === 'api' || record.kind === 'console') &&
+    typeof record.fatal === 'boolean' &&
+    typeof record.message === 'string' &&
+    record.message !== '' &&
+    typeof record.stack === 'string' &&
+    typeof record.occurred_at === 'string' &&
+    typeof record.device === 'object' &&
+    record.device !== null
+  );
+}
+
+/** The records an earlier run left unsent, oldest first. */
+async function readMirror(): Promise<AppErrorRecord[]> {
+  try {
+    const stored: unknown = JSON.parse((await platformKeyValue().getItem(APP_ERRORS_MIRROR_KEY)) ?? '[]');
+    return Array.isArray(stored) ? stored.filter(isStoredRecord) : [];
+  } catch {
+    return [];
+  }
 }
 
 subscribeV2SessionChanges(() => {
@@ -265,8 +294,17 @@ export function installAppErrorReporter(): void {
     return;
   }
   installed = true;
-  // Replaces whatever an earlier run left under the mirror key.
-  reportChain = reportChain.then(() => writeMirror());
+  // What an earlier run could not send goes first: a fatal crash restarts the app before its
+  // report leaves. The mirror belongs to the signed-in session (signing out removes it).
+  reportChain = reportChain.then(async () => {
+    const earlier = await readMirror();
+    const known = new Set(queue.map(record => record.id));
+    queue = [...earlier.filter(record => !known.has(record.id)), ...queue].slice(-MAX_QUEUE);
+    await writeMirror();
+    if (queue.length > 0) {
+      await flushAppErrors();
+    }
+  });
   const hooks = runtimeHooks();
   hooks.onUncaughtError((error, isFatal) => {
     reportAppError(error, { kind: 'javascript', fatal: isFatal }).catch(() => undefined);
