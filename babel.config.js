@@ -16,6 +16,11 @@ const LOADER_FILES = new Set([
 ]);
 const BUILD_SETTINGS = ['API_V2_URL', 'PUBLIC_BASE_URL', 'GEOCODING_API_KEY', 'GEOCODING_URL', 'MAP_TILES_URL', 'PUSH_SENDER_ID', 'PAYMENT_URL'];
 
+/** What the transformed code depends on beyond its source: the bundle's kind and its build settings. */
+function buildSettingsKey(env) {
+  return `${env.SALVEK_NATIVE_BUNDLE === '1'}:${BUILD_SETTINGS.map(name => env[name] || '').join('|')}`;
+}
+
 function inlineBuildSettings({ types: t }) {
   return {
     name: 'inline-build-settings',
@@ -60,7 +65,7 @@ function screenLoadersAsRequires({ types: t }) {
 
 module.exports = api => {
   const nativeBundle = process.env.SALVEK_NATIVE_BUNDLE === '1';
-  api.cache.using(() => `${nativeBundle}:${BUILD_SETTINGS.map(n => process.env[n] || '').join('|')}`);
+  api.cache.using(() => buildSettingsKey(process.env));
   return {
     presets: ['module:@react-native/babel-preset'],
     // `export * as name` of packages written as modules (htmlparser2) is not in the preset.
@@ -70,3 +75,6 @@ module.exports = api => {
     ],
   };
 };
+
+// Metro keys its own transform cache on the same (metro.config.js).
+module.exports.buildSettingsKey = buildSettingsKey;
