@@ -160,7 +160,7 @@ export const EDU_FOLDER_HELP_TOPICS = [
 ];
 
 export function eduFolderUsers(): SeedUser[] {
-  const staff = (id: number, code: string, name: string, family: string, gender: 'male' | 'female', permissions: string[]): SeedUser => ({
+  const staff = (id: number, code: string, name: string, family: string, gender: 'male' | 'female', permissions: string[], roles?: string[]): SeedUser => ({
     id,
     type: 'Teacher',
     national_code: code,
@@ -170,10 +170,11 @@ export function eduFolderUsers(): SeedUser[] {
     mobile: `0912661${String(id).padStart(4, '0')}`,
     gender,
     permissions,
+    ...(roles ? { roles } : {}),
   });
   return [
-    staff(EDU_EDUCATOR_ID, '0066100001', 'نرگس', 'کاظمی‌نیا', 'female', ['cp_folder_quran', 'cp_folder_goals', 'cp_folder_reports']),
-    staff(EDU_CONSULTANT_ID, '0066100002', 'حمید', 'رستمی', 'male', ['cp_folder_health']),
+    staff(EDU_EDUCATOR_ID, '0066100001', 'نرگس', 'کاظمی‌نیا', 'female', ['cp_folder_quran', 'cp_folder_goals', 'cp_folder_reports'], ['مربی پرورشی']),
+    staff(EDU_CONSULTANT_ID, '0066100002', 'حمید', 'رستمی', 'male', ['cp_folder_health'], ['مشاور']),
     staff(EDU_ONE_CLASS_STAFF_ID, '0066100003', 'لیلا', 'نوروزی', 'female', ['cp_im_variable']),
   ];
 }

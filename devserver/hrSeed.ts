@@ -16,7 +16,7 @@ export const HR_UNSET_QUOTA_ID = 564;
 /** A teacher whose balance finds no fiscal year. */
 export const HR_NO_YEAR_ID = 565;
 
-const teacher = (id: number, code: string, name: string, family: string, gender: 'male' | 'female', permissions: string[]): SeedUser => ({
+const teacher = (id: number, code: string, name: string, family: string, gender: 'male' | 'female', permissions: string[], roles?: string[]): SeedUser => ({
   id,
   type: 'Teacher',
   national_code: code,
@@ -26,13 +26,14 @@ const teacher = (id: number, code: string, name: string, family: string, gender:
   mobile: `0912100${String(id).padStart(4, '0')}`,
   gender,
   permissions,
+  ...(roles ? { roles } : {}),
 });
 
 export function hrUsers(): SeedUser[] {
   return [
-    teacher(HR_MANAGER_ID, '0066100560', 'حمیدرضا', 'شریعتمداری اصفهانی', 'male', ['cp_hr_inbox', 'cp_hr_requests']),
-    teacher(HR_SECOND_MANAGER_ID, '0066100561', 'منیژه', 'کاظمی', 'female', ['cp_hr_inbox']),
-    teacher(HR_OFFICE_MANAGER_ID, '0066100562', 'بهرام', 'نوروزی', 'male', ['cp_hr_inbox', 'cp_hr_reports']),
+    teacher(HR_MANAGER_ID, '0066100560', 'حمیدرضا', 'شریعتمداری اصفهانی', 'male', ['cp_hr_inbox', 'cp_hr_requests'], ['مدیر منابع انسانی']),
+    teacher(HR_SECOND_MANAGER_ID, '0066100561', 'منیژه', 'کاظمی', 'female', ['cp_hr_inbox'], ['مدیر منابع انسانی']),
+    teacher(HR_OFFICE_MANAGER_ID, '0066100562', 'بهرام', 'نوروزی', 'male', ['cp_hr_inbox', 'cp_hr_reports'], ['مدیر دفتر']),
     teacher(HR_UNROUTED_ID, '0066100563', 'کامران', 'بهشتی', 'male', ['cp_hr_requests']),
     teacher(HR_UNSET_QUOTA_ID, '0066100564', 'سیمین', 'فرهادی', 'female', ['cp_hr_requests']),
     teacher(HR_NO_YEAR_ID, '0066100565', 'پرویز', 'اکبری', 'male', ['cp_hr_requests']),

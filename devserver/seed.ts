@@ -138,6 +138,7 @@ export function createSeed(): SeedData {
         mobile: '09120000009',
         gender: 'male',
         permissions: ['cp_messaging'],
+        roles: ['ولی دانش‌آموز'],
         parent_of_family_id: 1,
       },
       {
@@ -187,6 +188,7 @@ export function createSeed(): SeedData {
         mobile: '09120000580',
         gender: 'male',
         permissions: ['cp_education_pulse', 'cp_comprehensive_registration_stats'],
+        roles: ['مدیر مدرسه'],
       },
       ...attendanceUsers(),
       ...familyOfEightUsers(),

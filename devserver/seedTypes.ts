@@ -20,6 +20,8 @@ export interface SeedUser {
   family_id?: number;
   /** Teachers: their role permissions (`cp_*` keys). */
   permissions?: string[];
+  /** Staff: the posts the home names under the name (absent: a teacher's). */
+  roles?: string[];
   /** A teacher who is also a parent: the family whose children the teacher can switch to. */
   parent_of_family_id?: number;
   /** Students: the home offers the coordinated exam report. */

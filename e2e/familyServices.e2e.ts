@@ -43,9 +43,6 @@ async function openBusMenu(page: Page) {
 // The messages' dates are shown as the service writes them.
 const HISTORY_DATES = { asciiDigitsIn: ['[data-testid="service-comment-entry"]'] };
 
-// The amount field holds the digits as the link will carry them.
-const TYPED_AMOUNT = { asciiDigitsIn: ['[data-testid="extra-payment-amount"]'] };
-
 /** Acknowledges the message and waits until its layer has faded out, so the next tap lands below. */
 async function acknowledged(page: Page, text: string, options: AuditOptions = {}) {
   await acknowledgeMessage(page, text, options);
@@ -194,25 +191,26 @@ it('an extra payment: a project, its guide, the amount in toman handed to its pa
   await page.goBack();
 
   await page.getByRole('button', { name: '۱ اردوی علمی مشهد' }).click();
-  await page.getByTestId('extra-payment-amount').fill('۲۵۰۰');
-  expect(await page.getByTestId('extra-payment-amount').inputValue()).toBe('2500');
-  expect(await textOf('extra-payment-preview')).toBe('۲٬۵۰۰ تومان');
-  expect(await audit(page, TYPED_AMOUNT)).toEqual([]);
+  // Typed in Latin digits, the amount reads in Persian ones; the link carries plain digits.
+  await page.getByTestId('extra-payment-amount').fill('250000');
+  expect(await page.getByTestId('extra-payment-amount').inputValue()).toBe('۲۵۰۰۰۰');
+  expect(await textOf('extra-payment-preview')).toBe('۲۵۰٬۰۰۰ تومان');
+  expect(await audit(page)).toEqual([]);
   const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: 'ورود به درگاه پرداخت' }).click();
   const tab = await opened;
   await tab.waitForLoadState();
-  expect(tab.url()).toBe(`${e2e.dev.apiUrl}gateway/Pay/31/${DEMO_STUDENT.id}/2500`);
+  expect(tab.url()).toBe(`${e2e.dev.apiUrl}gateway/Pay/31/${DEMO_STUDENT.id}/250000`);
   await tab.getByRole('button', { name: 'پرداخت', exact: true }).waitFor();
   await tab.close();
 
   await page.getByRole('link', { name: 'انصراف و بازگشت' }).click();
   await page.getByRole('button', { name: '۳ جشن پایان سال (نشانی ناامن)' }).click();
-  await page.getByTestId('extra-payment-amount').fill('5000');
+  await page.getByTestId('extra-payment-amount').fill('۵۰۰۰');
   let pages = 0;
   context.on('page', () => (pages += 1));
   await page.getByRole('button', { name: 'ورود به درگاه پرداخت' }).click();
-  await acknowledged(page, 'باز کردن درگاه پرداخت ممکن نشد.', TYPED_AMOUNT);
+  await acknowledged(page, 'باز کردن درگاه پرداخت ممکن نشد.');
   expect(pages).toBe(0);
   expect(asked).toEqual([]);
 });

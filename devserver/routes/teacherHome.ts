@@ -182,8 +182,9 @@ function teacherHome(req: ApiRequest, dev: DevState) {
       name: blank ? ' ' : (edited?.name ?? user.name),
       family: blank ? '' : (edited?.family ?? user.family),
       mobile: edited?.mobile ?? user.mobile,
-      semat: everything ? 'معاون آموزشی' : 'دبیر',
-      roles: everything ? ELEVEN_ROLES : [{ name: user.parent_of_family_id ? 'دبیر و ولی' : 'دبیر' }],
+      // The posts the seed gives the person; a teacher's when it gives none.
+      semat: everything ? 'معاون آموزشی' : (user.roles?.join('، ') ?? 'دبیر'),
+      roles: everything ? ELEVEN_ROLES : (user.roles ?? [user.parent_of_family_id ? 'دبیر و ولی' : 'دبیر']).map(name => ({ name })),
       helpers: [...HELP_TOPICS, ...ATTENDANCE_HELP_TOPICS, ...EDU_FOLDER_HELP_TOPICS],
       pro_img,
       accessList: (user.permissions ?? []).map(perm => ({ perm })),

@@ -5,6 +5,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { homeImages } from '../home/homeImages';
 import { TamroModal } from '../ui/dialogs/TamroModal';
+import { toPersianDigits } from '../ui/digits';
 import { GlobalHeader } from '../ui/header';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/family_services';
@@ -42,7 +43,8 @@ export function StuExtraPaymentEnterAmount({ navigation, route }: Props): React.
             // The filter keeps nine digits; a native limit would cut a pasted "12,345,678" before its commas go.
             placeholder={F('amount_placeholder')}
             placeholderTextColor={appearance.colorTheme.mutedText}
-            value={screen.amountText}
+            // Shown in Persian digits; Latin or Persian typing both reach the filter, which keeps plain digits.
+            value={toPersianDigits(screen.amountText)}
             onChangeText={screen.setAmount}
             style={[s.amountInput, look.input]}
           />

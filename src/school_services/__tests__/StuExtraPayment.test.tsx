@@ -29,6 +29,17 @@ it('lists the projects numbered in Persian and opens the amount of one', async (
   expect(screen.getByTestId('route-StuExtraPaymentEnterAmount')).toHaveTextContent(/"id":7,"categoryName":"اردو","paymentBase":"https:\/\/pay\.salvek\.example\/Pay\/7"/);
 });
 
+it.each([
+  ['Latin', '250000', '۲۵۰۰۰۰', '۲۵۰٬۰۰۰ تومان'],
+  ['Persian', '۲۵۰۰', '۲۵۰۰', '۲٬۵۰۰ تومان'],
+  ['mixed (and separated)', '1٬۲۵۰,۰۰0', '۱۲۵۰۰۰۰', '۱٬۲۵۰٬۰۰۰ تومان'],
+])('typed in %s digits, the amount field shows Persian ones', async (_case, typed, shown, preview) => {
+  await openScreen('StuExtraPaymentEnterAmount', StuExtraPaymentEnterAmount);
+  fireEvent.changeText(screen.getByTestId('extra-payment-amount'), typed);
+  expect(screen.getByTestId('extra-payment-amount').props.value).toBe(shown);
+  expect(screen.getByTestId('extra-payment-preview')).toHaveTextContent(preview);
+});
+
 it('the amount: Persian digits typed, the grouped preview, and the link in toman with the user id', async () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await openScreen('StuExtraPaymentEnterAmount', StuExtraPaymentEnterAmount);
