@@ -18,10 +18,6 @@ const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQ
 // a formula is drawn with the digits its author wrote in it.
 const AS_WRITTEN = { asciiDigitsIn: ['[data-testid="field-title"]', '[data-testid="field-description_html"]', '[data-testid="formula-preview"]'] };
 
-// A drawn formula in the formula field is read by the name of its edit button, which the formula
-// field gives; its naming is the field's own.
-const WITH_FORMULA = { ...AS_WRITTEN, skipRules: ['label-content-name-mismatch'] };
-
 const session = freshUserPerTest();
 let e2e: E2E;
 beforeEach(() => {
@@ -62,13 +58,15 @@ it('builds a section and questions with a formula, pictures and a PDF', async ()
   await page.getByRole('button', { name: 'درج فرمول در متن سؤال', exact: true }).click();
   await page.getByTestId('formula-sheet').waitFor();
   await page.getByRole('button', { name: 'کسر', exact: true }).click();
+  // The palette's buttons are named by their words; their drawings are pictures of the same.
+  expect(await audit(page, AS_WRITTEN)).toEqual([]);
   await page.getByRole('button', { name: 'درج فرمول', exact: true }).click();
   await page.getByTestId('formula-sheet').waitFor({ state: 'detached' });
   await page.getByLabel('گزینه ۱ متن ۱', { exact: true }).fill('یک');
   await page.getByLabel('گزینه ۲ متن ۱', { exact: true }).fill('دو');
   await choose('option-image-2', { name: 'شکل.png', mimeType: 'image/png', buffer: PIXEL });
   await page.getByTestId('tamro-modal-message').getByText('برش تصویر پیش از ارسال', { exact: false }).waitFor();
-  expect(await audit(page, WITH_FORMULA)).toEqual([]);
+  expect(await audit(page, AS_WRITTEN)).toEqual([]);
   await page.getByRole('button', { name: 'تصویر اصلی', exact: true }).click();
   await page.getByTestId('pending-option-image-2').waitFor();
   await page.getByTestId('question-save').click();

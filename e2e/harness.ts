@@ -121,8 +121,6 @@ const FAILING_IMPACTS = new Set(['critical', 'serious']);
 export interface AuditOptions {
   /** A CSS selector: audit only this part of the page. */
   include?: string;
-  /** Rules left out, each with the reason in the calling test. */
-  skipRules?: string[];
   /**
    * CSS selectors of the places that show ASCII digits on purpose (a value shown exactly as the
    * service sent it or as the user typed it); the calling test names each with the reason.
@@ -300,7 +298,7 @@ async function auditOnce(page: Page, options: AuditOptions): Promise<AuditFindin
     await page.addScriptTag({ content: AXE_SOURCE });
   }
   const findings = await page.evaluate(
-    async ({ tags, include, skip }) => {
+    async ({ tags, include }) => {
       interface AxeNode {
         target: unknown[];
         failureSummary?: string;
@@ -320,7 +318,7 @@ async function auditOnce(page: Page, options: AuditOptions): Promise<AuditFindin
       const axe = (window as unknown as { axe: Axe }).axe;
       const rules = axe
         .getRules(tags)
-        .filter(rule => !rule.tags.includes('experimental') && !skip.includes(rule.ruleId));
+        .filter(rule => !rule.tags.includes('experimental'));
       const colour = rules.filter(rule => rule.tags.includes('cat.color')).map(rule => rule.ruleId);
       const others = rules.filter(rule => !rule.tags.includes('cat.color')).map(rule => rule.ruleId);
       const runs = [colour, others].filter(values => values.length > 0);
@@ -345,7 +343,7 @@ async function auditOnce(page: Page, options: AuditOptions): Promise<AuditFindin
       }
       return [...found.values()];
     },
-    { tags: WCAG_21_AA, include: options.include ?? null, skip: options.skipRules ?? [] },
+    { tags: WCAG_21_AA, include: options.include ?? null },
   );
   const failing = await withoutHalfSpaceMismatches(
     page,

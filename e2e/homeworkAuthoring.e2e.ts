@@ -202,8 +202,7 @@ describe('homework authoring in the browser', () => {
     e2e.dev.state.addFault({ path: 'homework/attachment/upload', status: 413, message: 'Request Entity Too Large' });
     await page.getByTestId('homework-submit').click();
     expect(await dialogMessage()).toBe('حجم درخواست از محدودیت بارگذاری سرور بیشتر است؛ تنظیمات سرور باید بررسی شود.');
-    // react-native-web keeps aria-modal, without the dialog role, on the form sheet the message covers.
-    expect(await audit(page, { skipRules: ['aria-allowed-attr'] })).toEqual([]);
+    expect(await audit(page)).toEqual([]);
     await page.getByText('متوجه شدم', { exact: true }).click();
     // Once the message has gone, the sheet is the one dialog again.
     await page.waitForFunction(() => document.querySelectorAll('[aria-modal]').length === 1);

@@ -142,9 +142,7 @@ describe('new groups and channels', () => {
     await page.getByTestId('pick-Student-3001').click();
     await page.getByTestId('pick-Student-3002').click();
     await page.getByText('تعداد اعضای گروه بیشتر از سقف مجاز است.', { exact: true }).waitFor();
-    // The sheet under the limit dialog is no longer the active modal: react-native-web takes
-    // its dialog role away but leaves its aria-modal, which axe reports on the sheet.
-    expect(await audit(page, { skipRules: ['aria-allowed-attr'] })).toEqual([]);
+    expect(await audit(page)).toEqual([]);
     await page.getByRole('button', { name: 'متوجه شدم' }).click();
     // Once the limit dialog has gone, the sheet is the dialog again, with one member chosen.
     await page.getByRole('dialog', { name: 'انتخاب اعضای گروه' }).getByText('۱ نفر انتخاب شده').waitFor();

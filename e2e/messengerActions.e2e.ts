@@ -81,7 +81,7 @@ async function audited(page: Page) {
   expect(await audit(page)).toEqual([]);
 }
 
-const acknowledge = (page: Page, text: string, skipRules: string[] = []) => acknowledgeMessage(page, text, { skipRules });
+const acknowledge = (page: Page, text: string) => acknowledgeMessage(page, text);
 
 describe('message actions', () => {
   // Scenarios at their seams, each within a test's time on a busy machine.
@@ -206,9 +206,7 @@ describe('message actions', () => {
     await student.getByRole('menuitem', { name: 'حذف' }).click();
     await student.getByTestId('delete-dialog').waitFor();
     await student.getByTestId('delete-confirm').click();
-    // The dialog under the message is no longer the active modal: react-native-web takes its
-    // dialog role away but leaves its aria-modal, which axe reports on the dialog.
-    await acknowledge(student, 'حذف این پیام در حال حاضر ممکن نیست.', ['aria-allowed-attr']);
+    await acknowledge(student, 'حذف این پیام در حال حاضر ممکن نیست.');
     await student.getByTestId('delete-dialog').waitFor();
     await audited(student);
     expect(await chat(student).getByTestId('message-450009').count()).toBe(1);

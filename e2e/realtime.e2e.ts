@@ -84,14 +84,10 @@ async function until(check: () => boolean | Promise<boolean>, timeout = 5000): P
   }
 }
 
-/**
- * The home with the badge passes the audit. The label-in-name rule is left out of the whole-home
- * run only: the bell, the identity button and the cards with a corner text or the chat count fail
- * it in parts of the home finished elsewhere; the messenger card itself is audited with every rule.
- */
+/** The home with the badge passes the audit, the messenger card on its own and the whole home. */
 async function homeAudited(running: E2E): Promise<void> {
   expect(await audit(running.page, { include: '[data-testid="card-MessengerHome"]' })).toEqual([]);
-  expect(await audit(running.page, { skipRules: ['label-content-name-mismatch'] })).toEqual([]);
+  expect(await audit(running.page)).toEqual([]);
 }
 
 /** The teacher's unread total as the service counts it from her conversations. */

@@ -65,9 +65,7 @@ it('the demo teacher reads her service’s students, then picks a school and a s
   // A refused report: the message shows above the dialog, which keeps its text.
   await postControl(dev, 'faults', { path: 'learning/teacher_step_167', status: 503, message: 'ثبت گزارش موقتاً ممکن نیست.' });
   await page.getByTestId('feedback-send').click();
-  // The dialog under the message is no longer the active modal: react-native-web takes its dialog
-  // role away but leaves its aria-modal, which axe reports on the dialog.
-  await acknowledgeMessage(page, 'ثبت گزارش موقتاً ممکن نیست.', { ...COUNTER, skipRules: ['aria-allowed-attr'] });
+  await acknowledgeMessage(page, 'ثبت گزارش موقتاً ممکن نیست.', COUNTER);
   expect(await page.getByTestId('feedback-input').inputValue()).toBe('سرویس امروز بیست دقیقه دیر رسید.');
   expect(await audit(page, COUNTER)).toEqual([]);
   await page.getByTestId('feedback-send').click();

@@ -25,6 +25,8 @@ const SUBSTITUTES: Record<string, string> = {
   '@react-navigation/stack/lib/module/views/Screens.js': 'stackScreens.tsx',
   'react-native-svg/lib/module/fabric/NativeSvgSoundModule.js': 'svgSoundModule.ts',
   'react-native-web/dist/vendor/react-native/Animated/Animated.js': 'animated.ts',
+  // Not for `require`: a modal under another one keeps no aria-modal without its dialog role.
+  'react-native-web/dist/exports/Modal/ModalContent.js': 'modalContent.tsx',
 };
 
 function substitutes(): Plugin {

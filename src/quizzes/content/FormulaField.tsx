@@ -29,6 +29,18 @@ import {
 import { formulaStyles } from './formulaStyles';
 import { fa } from '../quizText';
 
+/**
+ * A formula drawn inside a button: a picture, hidden from assistive technology, so the button is
+ * named by the words beside it («توان») or by its own name (the edit button of a formula run).
+ */
+function DrawnFormula({ source }: { source: string }): React.JSX.Element {
+  return (
+    <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <FormulaPreview source={source} />
+    </View>
+  );
+}
+
 export interface FormulaFieldProps {
   value: string;
   onChangeText: (text: string) => void;
@@ -112,7 +124,7 @@ export default function FormulaField({
               accessibilityLabel={`${texts.edit_formula_in} ${label}`}
               onPress={() => openSheet(part)}
               style={styles.formulaRun}>
-              <FormulaPreview source={part.text} />
+              <DrawnFormula source={part.text} />
             </Pressable>
           ) : (
             <TextInput
@@ -175,10 +187,9 @@ export default function FormulaField({
                       <Pressable
                         key={template.source}
                         accessibilityRole="button"
-                        accessibilityLabel={template.label}
                         onPress={() => applyTemplate(template.source)}
                         style={styles.template}>
-                        <FormulaPreview source={template.source} />
+                        <DrawnFormula source={template.source} />
                         <Text style={styles.templateLabel}>{template.label}</Text>
                       </Pressable>
                     ))}

@@ -99,7 +99,8 @@ export const formulaStyles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 46,
   },
-  templateLabel: { fontFamily: font, fontSize: 12, color: '#60746d' },
+  // A shade darker than the group titles: small text on the template's tint reads at 4.5:1.
+  templateLabel: { fontFamily: font, fontSize: 12, color: '#566961' },
   actions: { flexDirection: 'row-reverse', justifyContent: 'space-between', gap: 8 },
   button: {
     backgroundColor: '#edf5f0',
