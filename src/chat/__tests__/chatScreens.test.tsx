@@ -3,7 +3,10 @@ import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BareNavigator } from '../../backend/testing/BareNavigator';
 import type { CompatEnvelope, StepParams } from '../../backend/stepBridge';
+import { AvoidSoftInput } from 'react-native-avoid-softinput';
 import { fakes } from '../../platform/testing';
+import { installServices } from '../../platform/registry';
+import { nativeSoftInputMode } from '../../platform/softInputMode';
 import { ChatPage } from '../ChatPage';
 import { ChatPageTeacher } from '../ChatPageTeacher';
 import { StudentMessage } from '../StudentMessage';
@@ -126,6 +129,17 @@ describe('the chat keyboard mode', () => {
     expect(fakes().softInputMode.calls.map(c => c.method)).toEqual(['setAdjustResize']);
     screen.unmount();
     expect(fakes().softInputMode.calls.map(c => c.method)).toEqual(['setAdjustResize', 'setAdjustPan']);
+  });
+
+  test('on the phone the soft-input library switches the window: resize while the chat has the focus, pan after', async () => {
+    installServices({ softInputMode: nativeSoftInputMode(AvoidSoftInput) });
+    mockPost.mockResolvedValue(answer({ Chats: [] }));
+    renderRoute('ChatPage', ChatPage as never, params);
+    await flush();
+    expect(AvoidSoftInput.setAdjustResize).toHaveBeenCalledTimes(1);
+    expect(AvoidSoftInput.setAdjustPan).not.toHaveBeenCalled();
+    screen.unmount();
+    expect(AvoidSoftInput.setAdjustPan).toHaveBeenCalledTimes(1);
   });
 });
 
