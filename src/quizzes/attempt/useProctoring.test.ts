@@ -4,6 +4,10 @@ import {
   recordAdvancedQuizIntegrityV2,
   saveAdvancedQuizAnswerV2,
 } from '../../backend/operations/advancedQuiz';
+import { CaptureProtection } from 'react-native-capture-protection';
+import CallStateReceiver from 'react-native-call-detection/CallStateUpdateActionModule';
+import * as RuntimePermissions from 'react-native-permissions';
+import { createLibraryQuizSecurity } from '../../platform/phone/quizGuard';
 import { installServices } from '../../platform/registry';
 import { fakes } from '../../platform/testing';
 import { alert } from '../../ui/dialogs/alert';
@@ -126,6 +130,22 @@ test('a call in progress is reported as call_interruption with info', async () =
   await act(async () => fakes().appState.set('background'));
   await settle();
   expect(integrity.mock.calls[0]![0]).toMatchObject({ event_type: 'call_interruption', severity: 'info', metadata: { phone_state_granted: true } });
+});
+
+test('on the phone the guard libraries keep the attempt from capture until it closes, and a call they report goes as call_interruption', async () => {
+  jest.mocked(RuntimePermissions.check).mockResolvedValue(RuntimePermissions.RESULTS.GRANTED);
+  const calls = { startListener: jest.fn(() => CallStateReceiver.callStateUpdated('Incoming', '')), stopListener: jest.fn() };
+  installServices({
+    quizSecurity: createLibraryQuizSecurity({ capture: CaptureProtection, calls, receiver: CallStateReceiver, permissions: RuntimePermissions }),
+  });
+  const hook = await opened({ track_focus: true, track_screenshot: true });
+  expect(CaptureProtection.prevent).toHaveBeenCalledTimes(1);
+  expect(CaptureProtection.allow).not.toHaveBeenCalled();
+  await act(async () => fakes().appState.set('background'));
+  await settle(() => integrity.mock.calls.length > 0);
+  expect(integrity.mock.calls[0]![0]).toMatchObject({ event_type: 'call_interruption', severity: 'info', metadata: { phone_state_granted: true } });
+  hook.unmount();
+  expect(CaptureProtection.allow).toHaveBeenCalledTimes(1);
 });
 
 test.each([
