@@ -3,8 +3,9 @@
  * (one stack screen, one Persian text in the same font) built here with the project's Vite
  * configuration. Both are served by the local school service; Chromium at a phone's
  * viewport, cache off, CPU slowed four times; runs alternate after a warm-up of each.
- * "Ready" is the moment the page's label is laid out with its font loaded, read in the page
- * (milliseconds since navigation start). Also the JavaScript whose response ended before ready,
+ * "Ready" is the moment the page's label is laid out with its font loaded and not hidden by the
+ * splash (the label on top, or the splash's card on its way out), read in the page (milliseconds
+ * since navigation start). Also the JavaScript whose response ended before ready,
  * in the run that had the most of it (a chunk asked for after the first frame may land before
  * ready in one run and after it in another).
  * `BENCH_BEFORE=<another checkout>` adds that tree's build as a third subject in the same
@@ -107,16 +108,33 @@ export async function buildSubjects(): Promise<Subject[]> {
   return subjects;
 }
 
-/** Watches every frame for the label laid out in a loaded font; records the time in the page. */
+/**
+ * Watches every frame for the label laid out in a loaded font and not under the splash; records
+ * the time in the page. A page drawn beneath the splash is ready when the splash starts to leave,
+ * as a page opened over the splash is ready when it starts to come.
+ */
 export function readyWatcher(label: string): string {
   return `(() => {
     const loaded = family => [...document.fonts].some(f => f.family.replace(/["']/g, '') === family && f.status === 'loaded');
+    const uncovered = box => {
+      const splash = document.querySelector('[data-testid="start-screen"]');
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!splash || !hit || !splash.contains(hit)) {
+        return true;
+      }
+      for (let at = splash; at; at = at.parentElement) {
+        if (Number(getComputedStyle(at).opacity) < 1) {
+          return true;
+        }
+      }
+      return false;
+    };
     const check = () => {
       const el = document.querySelector('[data-testid="${label}"]');
       if (el) {
         const box = el.getBoundingClientRect();
         const family = getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/["']/g, '');
-        if (box.width > 0 && box.height > 0 && loaded(family)) {
+        if (box.width > 0 && box.height > 0 && loaded(family) && uncovered(box)) {
           window.__benchReady = performance.now();
           return;
         }

@@ -2,9 +2,9 @@
  * The sign-in screen: the national code on the app's own keypad, then a login challenge; also
  * the fingerprint sign-in and the school pre-registration. Every ended session returns here.
  */
-import React, { useEffect } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { toPersianDigits } from '../ui/digits';
 import {
   entranceStyles,
@@ -27,24 +27,16 @@ export function McodeLogin(props: McodeLoginProps): React.JSX.Element {
   const { login, ui, font, fontStyle } = look;
   const state = useMcodeLogin(props);
   const placement = useKeypadPlacement();
-  const focused = useIsFocused();
   const reduceMotion = useReduceMotion();
   const motion = useMotionValues();
   const { primary, accent } = look.theme;
 
-  useEffect(() => {
-    if (!focused) {
-      return undefined;
-    }
-    return runEntrance(motion, { cardMs: 480, logoFriction: 9, reduceMotion });
-  }, [focused, reduceMotion, motion]);
+  // The motions run while the page is focused. Focus is not read as state: the page drawn beneath
+  // the splash is not drawn again when the splash leaves.
+  useFocusEffect(useCallback(() => runEntrance(motion, { cardMs: 480, logoFriction: 9, reduceMotion }), [reduceMotion, motion]));
 
-  useEffect(() => {
-    if (!focused) {
-      return undefined;
-    }
-    return runFloat(motion.float, !reduceMotion && !placement.keypadOpen);
-  }, [focused, reduceMotion, placement.keypadOpen, motion]);
+  const { keypadOpen } = placement;
+  useFocusEffect(useCallback(() => runFloat(motion.float, !reduceMotion && !keypadOpen), [reduceMotion, keypadOpen, motion]));
 
   const { compact } = placement;
   const showKeypad = placement.keypadOpen && !state.running;

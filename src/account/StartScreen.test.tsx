@@ -7,6 +7,7 @@ import {
   pendingDeepLinks,
   resetPendingDeepLinksForTests,
 } from './deepLinks';
+import { navigationRef } from '../backend/navigationRef';
 import { homeForStoredSignIn } from './startDecision';
 import { renderSignIn, stackRoutes } from './testing/SignInNavigator';
 import {
@@ -20,6 +21,12 @@ import {
 const TOKEN = `12.${'a'.repeat(10)}_-${'Z9'.repeat(4)}ab`;
 const session = { accessToken: 'a_1', refreshToken: 'r_1' };
 let restoreApi: () => void;
+
+function storeSignedInTeacher() {
+  storeSession(session);
+  storeValue('UserId', 17);
+  storeValue('UserType', 'Teacher');
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -77,6 +84,23 @@ it('appends the waiting invite, then the waiting quiz, on top of the home, and f
   ]);
   expect(screen.getByTestId('route-AdvancedQuizList')).toBeOnTheScreen();
   expect(pendingDeepLinks()).toEqual({ token: '', quizId: 0 });
+});
+
+it.each([
+  ['nobody signed in', () => undefined, ['McodeLogin', 'Start'], 'McodeLogin'],
+  ['a stored teacher', () => storeSignedInTeacher(), ['Start'], 'TeacherMenu'],
+])('%s: the sign-in page, and only it, is drawn beneath the splash during the wait', async (_case, store, waiting, after) => {
+  store();
+  renderSignIn();
+  await advance(100);
+  expect(stackRoutes().map(r => r.name)).toEqual(waiting);
+  expect(screen.getByTestId('start-screen')).toBeOnTheScreen();
+  const beneath = navigationRef.getRootState()?.routes[0]?.key;
+  await advance(400);
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  expect(routes.map(r => r.name)).toEqual([after]);
+  // The page drawn during the wait is the one shown, not a second one.
+  expect(routes[0]?.key === beneath).toBe(after === 'McodeLogin');
 });
 
 it('an incomplete stored sign-in goes to the sign-in and clears nothing', async () => {

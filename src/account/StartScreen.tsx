@@ -2,10 +2,11 @@
  * The first screen: the logo and the version while the app decides, from what the phone holds,
  * whether the user goes straight home or signs in. It offers no control and never returns.
  */
-import React, { useCallback } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { Animated, Text, View } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
+import { afterFirstFrame } from '../app/afterFirstFrame';
 import { getAppVersion } from '../app/settings/appSettings';
 import { useAppearanceSettings } from '../ui/appearance/useAppearanceSettings';
 import { useScreenAppearance } from '../ui/appearance/useScreenAppearance';
@@ -17,11 +18,45 @@ import { cssLogoEntrance, LOGO_MOTION_IN_CSS } from './splashLogoMotion';
 import type { StackReset } from './startDecision';
 import { useStartScreen } from './useStartScreen';
 
+/**
+ * The sign-in page drawn beneath the splash while the splash waits, once the reads have chosen it
+ * and the splash is the stack's one route (a cold start): the wait is idle time, so when it ends
+ * the page is already drawn and the splash's card closes over it. Elsewhere the reset to the
+ * sign-in opens it as a new route.
+ */
+function useSignInBeneath(navigation: StackNavigationProp<ParamListBase>) {
+  const beneath = useRef<string | null>(null);
+  const signInAhead = useCallback(() => {
+    // After the splash's first frame, so the page's drawing does not hold the splash back.
+    afterFirstFrame(() => {
+      const state = navigation.getState();
+      const splash = state.routes[state.index];
+      if (!navigation.isFocused() || state.routes.length !== 1 || splash?.name !== 'Start') {
+        return;
+      }
+      const key = `McodeLogin-${splash.key}`;
+      beneath.current = key;
+      const { name, params } = splash;
+      navigation.reset({ index: 1, routes: [{ name: 'McodeLogin', key }, { name, key: splash.key, params }] });
+    });
+  }, [navigation]);
+  const reset = useCallback(
+    (target: StackReset) => {
+      const key = beneath.current;
+      const toSignIn = target.routes.length === 1 && target.routes[0]?.name === 'McodeLogin';
+      const drawn = key !== null && navigation.getState().routes.some(route => route.key === key);
+      navigation.reset(toSignIn && drawn ? { index: 0, routes: [{ name: 'McodeLogin', key }] } : target);
+    },
+    [navigation],
+  );
+  return { reset, signInAhead };
+}
+
 export function StartScreen({ navigation }: StackScreenProps<ParamListBase>): React.JSX.Element {
   const styles = useScreenAppearance(sheet);
   const { font } = useAppearanceSettings();
-  const reset = useCallback((state: StackReset) => navigation.reset(state), [navigation]);
-  const { logo } = useStartScreen(reset);
+  const { reset, signInAhead } = useSignInBeneath(navigation);
+  const { logo } = useStartScreen(reset, signInAhead);
 
   const logoMotion = LOGO_MOTION_IN_CSS
     ? cssLogoEntrance()

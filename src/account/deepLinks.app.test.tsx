@@ -119,12 +119,15 @@ it('a later link while the app runs opens its checked screen; a refused one chan
     return { remove: () => {} };
   }) as never);
   expect((await firstRoutes()).map(route => route.name)).toEqual(['Start']);
+  // The splash may have drawn the sign-in beneath itself meanwhile: the links change nothing more.
+  const routesNow = () => navigationRef.getRootState()?.routes.map(route => route.name);
+  const before = routesNow();
   act(() => {
     for (const [, url] of REFUSED_LINKS) {
       tell({ url: url as string });
     }
   });
-  expect(navigationRef.getRootState()?.routes.map(route => route.name)).toEqual(['Start']);
+  expect(routesNow()).toEqual(before);
   act(() => tell({ url: 'https://school.test/quiz/42#x' }));
   // The route is read with its quiz id, as one state: a busy machine may show the route's name
   // a moment before the state that carries its parameters.

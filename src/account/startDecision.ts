@@ -63,9 +63,14 @@ export interface StartRun {
  * Runs the decision once: the reads and the splash wait together, then `reset` with the home (and
  * waiting links) or the sign-in once both are over. A failed or timed-out read logs out and shows
  * the sign-in a splash's length after the failure. `isOpen` tells whether the screen still shows;
- * a closed screen is never reset.
+ * a closed screen is never reset. `signInAhead` is told when the reads have chosen the sign-in
+ * while the splash still waits, so the sign-in page can be drawn during the wait.
  */
-export function runStartDecision(reset: (state: StackReset) => void, isOpen: () => boolean): StartRun {
+export function runStartDecision(
+  reset: (state: StackReset) => void,
+  isOpen: () => boolean,
+  signInAhead?: () => void,
+): StartRun {
   let cancelled = false;
   let splashOver = false;
   let whenSplashOver: (() => void) | null = null;
@@ -96,6 +101,9 @@ export function runStartDecision(reset: (state: StackReset) => void, isOpen: () 
         decide();
       } else {
         whenSplashOver = decide;
+        if (!homeForStoredSignIn(stored) && isOpen()) {
+          signInAhead?.();
+        }
       }
     },
     () => {

@@ -5,10 +5,13 @@ import { USE_NATIVE_DRIVER } from '../ui/dialogs/DialogLayer';
 import { LOGO_ENTRANCE_MS, LOGO_MOTION_IN_CSS } from './splashLogoMotion';
 import { runStartDecision, type StackReset } from './startDecision';
 
-export function useStartScreen(reset: (state: StackReset) => void): { logo: Animated.Value } {
+/** `signInAhead`: the reads chose the sign-in while the splash still waits (see runStartDecision). */
+export function useStartScreen(reset: (state: StackReset) => void, signInAhead?: () => void): { logo: Animated.Value } {
   const logo = useRef(new Animated.Value(0)).current;
   const resetRef = useRef(reset);
   resetRef.current = reset;
+  const aheadRef = useRef(signInAhead);
+  aheadRef.current = signInAhead;
 
   useEffect(() => {
     let open = true;
@@ -25,6 +28,7 @@ export function useStartScreen(reset: (state: StackReset) => void): { logo: Anim
     const run = runStartDecision(
       state => resetRef.current(state),
       () => open,
+      () => aheadRef.current?.(),
     );
     return () => {
       open = false;

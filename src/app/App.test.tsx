@@ -72,7 +72,9 @@ it('services installed after the first page are started then, and told the route
     });
   });
   await settle();
-  expect(calls.slice(0, 2)).toEqual([`route ${routeAtInstall}`, 'presence started']);
+  // (The splash drawing the sign-in beneath itself may tell the route once more.)
+  expect(calls[0]).toBe(`route ${routeAtInstall}`);
+  expect(calls).toContain('presence started');
   act(() => {
     installShellServices({ startActivityPresence: () => () => undefined, activityNavigationChanged: () => undefined });
   });
