@@ -38,11 +38,12 @@ execFileSync(
   { cwd: root, stdio: 'inherit', env },
 );
 
-// Every service library of the phone must be in the bundle.
+// Every service library of the phone must be in the bundle, the ones in place of the app's own
+// Android modules (quiz guard and camera, PDF pages, keyboard mode, map) included.
 const libraries = phoneLibraries(root);
 const bundled = librariesIn(JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8')).sources, libraries);
 const missing = libraries.filter(name => !bundled.includes(name));
-console.log(`Phone libraries in the bundle: ${bundled.length} of ${libraries.length}`);
+console.log(`Phone libraries in the bundle: ${bundled.length} of ${libraries.length} (${bundled.join(', ')})`);
 if (missing.length > 0) {
   console.error(`Missing from the bundle: ${missing.join(', ')}`);
   process.exit(1);
@@ -52,4 +53,5 @@ const hermesc = path.join(root, 'node_modules', 'hermes-compiler', 'hermesc', 'l
 const hbc = path.join(out, 'index.android.hbc');
 execFileSync(hermesc, ['-emit-binary', '-O', '-w', '-out', hbc, bundle], { stdio: 'inherit' });
 const size = fs.statSync(hbc).size;
+console.log(`JavaScript bundle: ${bundle} (${(fs.statSync(bundle).size / 1024).toFixed(0)} KiB)`);
 console.log(`Hermes bytecode: ${hbc} (${(size / 1024).toFixed(0)} KiB)`);

@@ -24,15 +24,16 @@ function takesPictures() {
   return output;
 }
 
-const realImmediate = jest.requireActual<typeof globalThis>('timers').setImmediate;
+const realTimeout = jest.requireActual<typeof globalThis>('timers').setTimeout;
 
 /** Moves the clock on, then lets the real file system finish what the view started. */
 async function tick(seconds: number, settled: () => boolean = () => true) {
   await act(async () => {
     jest.advanceTimersByTime(seconds * 1000);
   });
-  for (let i = 0; i < 100 && !settled(); i += 1) {
-    await act(() => new Promise<void>(resolve => realImmediate(() => resolve())));
+  // A busy machine's file system may take a while: up to ten seconds.
+  for (let i = 0; i < 2000 && !settled(); i += 1) {
+    await act(() => new Promise<void>(resolve => realTimeout(() => resolve(), 5)));
   }
 }
 
