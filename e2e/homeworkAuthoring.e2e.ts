@@ -205,6 +205,7 @@ describe('homework authoring in the browser', () => {
     expect(await audit(page)).toEqual([]);
     await page.getByText('متوجه شدم', { exact: true }).click();
     // Once the message has gone, the sheet is the one dialog again.
+    await page.getByTestId('tamro-modal-message').waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.querySelectorAll('[aria-modal]').length === 1);
     expect(await audit(page)).toEqual([]);
     expect(createdHomeworksOf(e2e.dev.state)).toHaveLength(0);

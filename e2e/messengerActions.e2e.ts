@@ -71,13 +71,8 @@ async function hold(page: Page, id: number) {
   await page.getByTestId('message-menu').waitFor();
 }
 
-/**
- * Audits once the modals have finished moving: a closing modal (the menu, a message) stays in
- * the page until its fade has run, without its dialog role, and the one under it gets its role
- * back only then.
- */
+/** The page audited once it stands still: a closing menu or message has faded out. */
 async function audited(page: Page) {
-  await page.waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role="dialog"])') === null);
   expect(await audit(page)).toEqual([]);
 }
 
