@@ -60,7 +60,7 @@ import { createLibraryBundledSounds, createLibrarySoundPlayer, openLibraryStream
 import { createLibraryMediaVideoView, createLibraryVideoView } from './phone/video';
 import { nativeAuthorizedImage } from './authorizedImage';
 import { createLibraryQuizSecurity, type CallDetectionModule } from './phone/quizGuard';
-import { createLibraryPermissions } from './phone/permissions';
+import { createLibraryPermissions, permissionsAndroidShape } from './phone/permissions';
 import { createVisionQuizCamera } from './phone/quizCamera';
 import { createLibraryQuizPdf } from './phone/quizPdf';
 import { createBundledNotificationSound } from './phone/notificationSound';
@@ -110,6 +110,7 @@ function apiLevel(): number {
 
 export function installNativePlatform(): void {
   const permissions = PermissionsAndroid as unknown as PermissionsLibrary;
+  const mediaPermissions = permissionsAndroidShape(RuntimePermissionsLibrary);
   const files = createBlobUtilFileService(ReactNativeBlobUtil, { apiLevel: apiLevel() });
   const SoundPlayerClass = Sound as unknown as SoundClass;
   installServices({
@@ -123,8 +124,9 @@ export function installNativePlatform(): void {
   installServices({ systemAlert: reactNativeSystemAlert });
   installServices({
     documentPicker: createLibraryDocumentPicker(DocumentPickerLibrary),
-    imagePicker: createLibraryImagePicker(ImagePickerLibrary, permissions),
-    audioRecorder: createLibraryAudioRecorder(AudioRecord, PermissionsAndroid),
+    // The camera and the microphone are asked through the permissions library.
+    imagePicker: createLibraryImagePicker(ImagePickerLibrary, mediaPermissions),
+    audioRecorder: createLibraryAudioRecorder(AudioRecord, mediaPermissions),
   });
   installServices({
     keyValue: createAsyncStorageKeyValueStore(AsyncStorage),

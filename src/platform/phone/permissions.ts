@@ -22,3 +22,26 @@ export function createLibraryPermissions(library: RuntimePermissionsLibrary): Pe
     },
   } satisfies Permissions;
 }
+
+/** What the camera and microphone adapter uses of the permissions library. */
+export interface MediaPermissionsLibrary {
+  check(permission: string): Promise<string>;
+  request(permission: string): Promise<string>;
+  PERMISSIONS: { ANDROID: { CAMERA: string; RECORD_AUDIO: string; WRITE_EXTERNAL_STORAGE: string } };
+  RESULTS: { GRANTED: string; BLOCKED: string };
+}
+
+/**
+ * The camera and microphone requests of the picker and the recorder through the permissions
+ * library, in the shape of React Native's `PermissionsAndroid` that those bindings take: a
+ * blocked permission (the user said never to ask) is their "never ask again".
+ */
+export function permissionsAndroidShape(library: MediaPermissionsLibrary) {
+  const { ANDROID } = library.PERMISSIONS;
+  return {
+    PERMISSIONS: { CAMERA: ANDROID.CAMERA, RECORD_AUDIO: ANDROID.RECORD_AUDIO, WRITE_EXTERNAL_STORAGE: ANDROID.WRITE_EXTERNAL_STORAGE },
+    RESULTS: { GRANTED: library.RESULTS.GRANTED, NEVER_ASK_AGAIN: library.RESULTS.BLOCKED },
+    check: async (permission: string) => (await library.check(permission)) === library.RESULTS.GRANTED,
+    request: (permission: string) => library.request(permission),
+  };
+}
