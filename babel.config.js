@@ -1,7 +1,8 @@
 /**
  * Babel for Jest and Metro. The Android bundle fixes the build settings into the code
  * (the same names the web build defines), so the phone reads them without process.env.
- * The route table's screen loaders and the start-up's and API client's loaders become plain requires: one
+ * The route table's screen loaders (and the account switch's transition screen, defined beside the
+ * switcher) and the start-up's and API client's loaders become plain requires: one
  * bundle holds every screen, and a screen's module runs the first time its route opens, with no
  * wait (the browser build, which does not use this file, keeps them as dynamic imports and splits
  * each into a chunk).
@@ -10,6 +11,7 @@ const path = require('path');
 
 const LOADER_FILES = new Set([
   path.join(__dirname, 'src', 'app', 'navigation', 'screens.ts'),
+  path.join(__dirname, 'src', 'home', 'familySwitchTransitionScreen.ts'),
   path.join(__dirname, 'src', 'backend', 'apiClientLoader.ts'),
   path.join(__dirname, 'src', 'app', 'startup.ts'),
   path.join(__dirname, 'src', 'app', 'shake', 'DeferredShakeLogo.tsx'),
