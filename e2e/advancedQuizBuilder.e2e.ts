@@ -15,8 +15,10 @@ const DRAFT = 3006;
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 // The draft's title and description stand in the settings above as their author wrote them, and
-// a formula is drawn with the digits its author wrote in it.
-const AS_WRITTEN = { asciiDigitsIn: ['[data-testid="field-title"]', '[data-testid="field-description_html"]', '[data-testid="formula-preview"]'] };
+// a formula is drawn with the digits its author wrote in it, which its edit button's name holds.
+const AS_WRITTEN = {
+  asciiDigitsIn: ['[data-testid="field-title"]', '[data-testid="field-description_html"]', '[data-testid="formula-preview"]', '[data-testid="formula-run"]'],
+};
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -99,6 +101,22 @@ it('builds a section and questions with a formula, pictures and a PDF', async ()
   await firstRow.getByRole('button', { name: /^حذف سؤال/ }).click();
   await page.getByTestId('tamro-modal-confirm').click();
   await page.getByTestId('question-count').getByText('۱ سؤال ذخیره‌شده', { exact: true }).waitFor();
+  expect(await audit(page, AS_WRITTEN)).toEqual([]);
+});
+
+it('a formula in the question text is named by its edit button as it is drawn', async () => {
+  const { page } = e2e;
+  await signIn(page, MANAGER);
+  await page.getByTestId('teacher-menu').waitFor();
+  await page.getByTestId('card-AdvancedQuizManage').click();
+  await page.getByTestId(`manage-row-${DRAFT}`).getByRole('button', { name: 'ویرایش', exact: true }).click();
+  await page.getByTestId('question-builder').waitFor();
+  await page.getByRole('button', { name: 'درج فرمول در متن سؤال', exact: true }).click();
+  await page.getByTestId('formula-sheet').waitFor();
+  await page.getByLabel('متن فرمول', { exact: true }).fill('\\frac{12}{35}+\\sqrt{49}');
+  await page.getByRole('button', { name: 'درج فرمول', exact: true }).click();
+  await page.getByTestId('formula-sheet').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'ویرایش فرمول در متن سؤال 1235+49', exact: true }).waitFor();
   expect(await audit(page, AS_WRITTEN)).toEqual([]);
 });
 

@@ -30,12 +30,13 @@ it('inserts a formula at the caret, edits it and deletes it', async () => {
   expect(latest).toBe('حاصل را بیابید\\(x^{2}\\)');
   screen.getByText('برای ویرایش فرمول روی آن بزنید');
 
-  press('ویرایش فرمول در سؤال');
+  // The edit button is named with the drawn formula's text.
+  press('ویرایش فرمول در سؤال x2');
   fireEvent.changeText(screen.getByLabelText('متن فرمول'), ' y<1 ');
   press('درج فرمول');
   expect(latest).toBe('حاصل را بیابید\\(y1\\)');
 
-  press('ویرایش فرمول در سؤال');
+  press('ویرایش فرمول در سؤال y1');
   press('حذف فرمول');
   expect(latest).toBe('حاصل را بیابید');
   expect(screen.queryByText('برای ویرایش فرمول روی آن بزنید')).toBeNull();

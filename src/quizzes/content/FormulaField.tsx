@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useScreenAppearance } from '../../ui/appearance';
 import { formula_editor as texts } from '../../ui/strings/sections/formula_editor';
-import { FormulaPreview } from './FormulaPreview';
+import { drawnFormulaText, FormulaPreview } from './FormulaPreview';
 import {
   FORMULA_SOURCE_LIMIT,
   formulaEditorParts,
@@ -31,7 +31,7 @@ import { fa } from '../quizText';
 
 /**
  * A formula drawn inside a button: a picture, hidden from assistive technology, so the button is
- * named by the words beside it («توان») or by its own name (the edit button of a formula run).
+ * named by the words beside it («توان») or by its own name, which holds the drawing's text.
  */
 function DrawnFormula({ source }: { source: string }): React.JSX.Element {
   return (
@@ -121,7 +121,9 @@ export default function FormulaField({
             <Pressable
               key={`f${index}`}
               accessibilityRole="button"
-              accessibilityLabel={`${texts.edit_formula_in} ${label}`}
+              testID="formula-run"
+              // The drawn formula's text is part of the name: the button is read as it shows.
+              accessibilityLabel={`${texts.edit_formula_in} ${label} ${drawnFormulaText(part.text)}`}
               onPress={() => openSheet(part)}
               style={styles.formulaRun}>
               <DrawnFormula source={part.text} />

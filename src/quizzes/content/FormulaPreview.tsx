@@ -84,6 +84,29 @@ function Piece({ piece }: { piece: FormulaPiece }) {
   }
 }
 
+/**
+ * The drawing's texts one after the other, as the page holds them (a fraction's numerator, then
+ * its denominator): what a control that shows the drawing names besides its own words.
+ */
+export function drawnFormulaText(source: string): string {
+  return formulaPieces(source)
+    .map(piece => {
+      switch (piece.kind) {
+        case 'text':
+          return formulaRunText(piece.source);
+        case 'fraction':
+          return formulaRunText(piece.numerator) + formulaRunText(piece.denominator);
+        case 'root':
+          return formulaRunText(piece.radicand);
+        case 'sup':
+        case 'sub':
+        case 'overline':
+          return formulaRunText(piece.argument);
+      }
+    })
+    .join('');
+}
+
 export function FormulaPreview({ source }: { source: string }): React.JSX.Element {
   return (
     <View
