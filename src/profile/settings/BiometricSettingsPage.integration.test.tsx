@@ -95,7 +95,7 @@ it('a registration that raises writes its line, shows the failure\'s text and ke
   expect(state()).toBe('ثبت شده');
   // The line holds the error object, which is what the error reporter takes from a console line.
   expect(logged).toHaveBeenCalledWith('[biometric/register error]', { status: null, code: '', message: 'کلید ساخته نشد' }, expect.objectContaining({ message: 'کلید ساخته نشد' }));
-  expect(logged.mock.calls[0].some(arg => arg instanceof Error)).toBe(true);
+  expect(logged.mock.calls[0]!.some(arg => arg instanceof Error)).toBe(true);
   logged.mockRestore();
 });
 
