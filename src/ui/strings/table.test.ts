@@ -35,7 +35,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['student_score', 2],
   ['student_report_card_details', 16],
   ['auth_password', 1],
-  ['advanced_quiz', 371],
+  ['advanced_quiz', 373],
   ['exam_planing', 63],
   ['formbuilder', 28],
   ['network', 5],
@@ -81,7 +81,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_edu_folder_all_reports', 7],
   ['classic_quiz', 57],
   ['teacher_student_chat', 51],
-  ['process_inbox', 56],
+  ['process_inbox', 57],
   ['virtual_school', 45],
   ['teacher_group_message', 32],
   ['education_pulse', 54],
@@ -163,7 +163,7 @@ describe('strings table layout', () => {
   // form filler (formbuilder_fill); the 26 texts of the student's education reports
   // (student_edu_folder) and the 7 of the list of all education reports; the 57 of the classic
   // quizzes and their results (classic_quiz); the 51 of the teacher–student chat
-  // (teacher_student_chat); the 56 of the process inbox (process_inbox); the 45 of the virtual
+  // (teacher_student_chat); the 57 of the process inbox (process_inbox); the 45 of the virtual
   // school and the system guide (virtual_school); the 144 of the HR screen's administration modes
   // (hr_admin) and the 81 of the personnel import, job groups and list (personnel_admin); the 81
   // of the public page's visibility, fingerprint sign-in and the sessions (security_privacy); the 32
@@ -175,10 +175,10 @@ describe('strings table layout', () => {
   // levels and scores are dropped (4 in teacher_edu_folder_writing, 2 in teacher_im_valuable), the
   // locked answers of a started process (formbuilder) and the support request's success
   // (public_pages), with one more text each in advanced_quiz and process_inbox.
-  test('totals 3,012 keys holding 3,018 texts', () => {
+  test('totals 3,013 keys holding 3,019 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(3012);
-    expect(allTexts()).toHaveLength(3018);
+    expect(keyCount).toBe(3013);
+    expect(allTexts()).toHaveLength(3019);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {
