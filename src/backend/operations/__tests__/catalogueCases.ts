@@ -444,13 +444,14 @@ export const messengerCases: CatalogueCase[] = [
     { key: 'u-1' },
   ),
   // Edits, forwards, pins and polls have real handlers: seeded messages, groups and polls of the teacher.
-  post('editMessengerMessageV2', [9000, 400002, 'متن تازه'], 'messenger/conversations/9000/messages/400002/edit', { body: 'متن تازه' }),
+  // 41: the teacher's and Sara's one private chat.
+  post('editMessengerMessageV2', [41, 400002, 'متن تازه'], 'messenger/conversations/41/messages/400002/edit', { body: 'متن تازه' }),
   post('deleteMessengerMessageV2', [42, 7, true], `${C}/messages/7/delete`, { for_everyone: true }),
   post(
     'forwardMessengerMessageV2',
-    [9100, 450001, 9101, K('fwd')],
+    [9100, 450001, 41, K('fwd')],
     'messenger/conversations/9100/messages/450001/forward',
-    { target_conversation_id: 9101 },
+    { target_conversation_id: 41 },
     {
       key: K('fwd'),
     },

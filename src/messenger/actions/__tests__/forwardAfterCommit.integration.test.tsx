@@ -57,6 +57,8 @@ test('a forward stored, answered with a failure and tapped again is stored once'
     code: 'INTERNAL',
     message: 'خطای داخلی سرویس',
   });
+  // The private chat holds its own messages already: only the copies the forward adds count.
+  const forwarded = () => conversationMessages(dev.state, ACTIONS_PRIVATE).filter(message => message.is_forwarded === true);
   render(<Chat />);
   await flushPromises();
   await act(async () => open({ id: 450001, body: 'سلام بچه‌ها', kind: 'text', sender_type: 'Teacher', sender_id: 500 }));
@@ -66,12 +68,12 @@ test('a forward stored, answered with a failure and tapped again is stored once'
   fireEvent.press(screen.getByTestId(`forward-target-${ACTIONS_PRIVATE}`));
   await settle(() => shown.length === 1);
   expect(shown).toEqual(['خطای داخلی سرویس']);
-  expect(conversationMessages(dev.state, ACTIONS_PRIVATE)).toHaveLength(1);
+  expect(forwarded()).toHaveLength(1);
 
   fireEvent.press(screen.getByTestId(`forward-target-${ACTIONS_PRIVATE}`));
   await settle(() => shown.length === 2);
   expect(shown[1]).toBe('پیام فوروارد شد.');
-  const stored = conversationMessages(dev.state, ACTIONS_PRIVATE);
+  const stored = forwarded();
   expect(stored).toHaveLength(1);
   expect(stored[0]).toMatchObject({ body: 'سلام بچه‌ها، فردا کلاس ساعت هشت شروع می‌شود.', is_forwarded: true, sender_id: STUDENT.id });
   const keys = dev.state.requestsTo(`messenger/conversations/${ACTIONS_GROUP}/messages/450001/forward`).map(r => r.headers['idempotency-key']);

@@ -9,7 +9,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import WebSocket from 'ws';
 import { setUpDevServerWithClient, STUDENT, TEACHER } from '../../../backend/testing/devServerApi';
 import { signInDirectly } from '../../../backend/testing/devServerSession';
-import { conversationMessages } from '../../../../devserver/routes/messenger';
+import { conversationMessages, TEACHER_AND_SARA } from '../../../../devserver/routes/messenger';
 import { MESSENGER_SOCKET_PATH } from '../../../../devserver/messengerSocket';
 import type { MessengerConversationRecord } from '../../records';
 import { applyChatEvent, type ChatEventState, type ChatUser } from '../chatEvents';
@@ -62,7 +62,8 @@ async function socketOf(user: { id: number; type: string }, token: string, conve
   return { socket, frames };
 }
 
-const conversation: MessengerConversationRecord = { id: 9000, type: 'private', can_send: true };
+// The teacher's and Sara's one private chat.
+const conversation: MessengerConversationRecord = { id: TEACHER_AND_SARA, type: 'private', can_send: true };
 let errors: string[];
 
 /** The sender's chat: its held list in a ref that every change updates at once. */
@@ -112,13 +113,13 @@ test.each([
 ])('after commit, %s, then sent again: one message, shown once on both sides', async (_name, fault) => {
   const teacherSession = await signInDirectly(dev, TEACHER.code);
   const studentToken = dev.state.openSession(dev.state.userById(STUDENT.id)!).access_token;
-  const teacher = await socketOf({ id: TEACHER.id, type: 'Teacher' }, teacherSession.access_token, 9000);
-  const student = await socketOf({ id: STUDENT.id, type: 'Student' }, studentToken, 9000);
+  const teacher = await socketOf({ id: TEACHER.id, type: 'Teacher' }, teacherSession.access_token, TEACHER_AND_SARA);
+  const student = await socketOf({ id: STUDENT.id, type: 'Student' }, studentToken, TEACHER_AND_SARA);
   const user = { UserId: TEACHER.id, UserType: 'Teacher' };
   render(<SenderChat user={user} socket={teacher.socket} />);
 
   const text = 'خانم احمدی، امتحان فردا از کدام فصل است؟';
-  dev.state.addFault({ path: 'messenger/conversations/9000/messages/send', ...fault });
+  dev.state.addFault({ path: `messenger/conversations/${TEACHER_AND_SARA}/messages/send`, ...fault });
   fireEvent.changeText(screen.getByTestId('composer-input'), text);
   fireEvent.press(screen.getByTestId('composer-send'));
   await waitFor(() => expect(errors).toHaveLength(1), SERVICE_WAIT);
@@ -130,9 +131,9 @@ test.each([
   await waitFor(() => expect(screen.getAllByTestId('entry').map(e => e.props.children)).toEqual([expect.stringMatching(/\|stored$/)]), SERVICE_WAIT);
   await waitFor(() => expect(student.frames.some(f => f.event === 'message.created')).toBe(true), SERVICE_WAIT);
 
-  const stored = conversationMessages(dev.state, 9000).filter(m => m.body === text);
+  const stored = conversationMessages(dev.state, TEACHER_AND_SARA).filter(m => m.body === text);
   expect(stored).toHaveLength(1);
-  const sends = dev.state.requestsTo('messenger/conversations/9000/messages/send');
+  const sends = dev.state.requestsTo(`messenger/conversations/${TEACHER_AND_SARA}/messages/send`);
   expect(sends).toHaveLength(2);
   expect(sends[1]!.headers['idempotency-key']).toBe(sends[0]!.headers['idempotency-key']);
   expect(screen.getAllByTestId('entry').map(e => e.props.children)).toEqual([`${stored[0]!.id}|stored`]);
