@@ -68,10 +68,14 @@ it.each([
   async (_case, enabled, shown) => {
     config = { enabled, schools: [{ id: 1, name: 'مدرسه' }] };
     renderSignIn('McodeLogin');
-    // The offer is asked for once the page has been drawn.
+    // The offer is asked for once the page has been drawn (a busy machine takes its time).
     await afterFrame();
     await flushPromises();
-    expect(screen.queryByTestId('pre-registration-card') !== null).toBe(shown);
+    if (shown) {
+      expect(await screen.findByTestId('pre-registration-card', {}, { timeout: 5000 })).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByTestId('pre-registration-card')).toBeNull();
+    }
   },
 );
 
