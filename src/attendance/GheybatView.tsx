@@ -109,6 +109,10 @@ export function AttendanceHistoryView({
           </View>
         ) : (
           <FlatList
+            // A scroll region the keyboard reaches and names, though its rows hold no control.
+            focusable
+            role="region"
+            accessibilityLabel={config.title}
             data={list.data}
             keyExtractor={recordKey}
             renderItem={renderRow}

@@ -276,7 +276,8 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
               ) : (
                 <StudentCardIcon name={card.icon} primaryColor={colorTheme.primary} accentColor={colorTheme.accent} />
               )}
-              <Text style={[styles.menu.menuText, { fontFamily, color: colorTheme.text }]}>{card.label}</Text>
+              {/* A trailing blank keeps the label and its badge apart as words, as the card's name has them. */}
+              <Text style={[styles.menu.menuText, { fontFamily, color: colorTheme.text }]}>{card.badge !== undefined ? `${card.label} ` : card.label}</Text>
               {card.badge !== undefined ? (
                 <Text testID={card.id === 19 ? 'chat-badge' : `badge-${card.id}`} style={styles.menu.messageBadge}>
                   {toPersianDigits(card.badge)}

@@ -90,6 +90,10 @@ export function StuFolderQuran({ navigation }: StuFolderQuranProps): React.JSX.E
       ) : (
         <FlatList
           testID="stu-sheet-list"
+          // A scroll region the keyboard reaches and names, though its rows hold no control.
+          focusable
+          role="region"
+          accessibilityLabel={s('quran_title')}
           data={sheet.filled ? sheet.groups : []}
           keyExtractor={(group, i) => `${i}-${textOf(group.id)}`}
           renderItem={renderGroup}

@@ -110,6 +110,10 @@ export function StudentFolderAssessmentView({ navigation, routeName }: Assessmen
     body = (
       <FlatList
         testID="stu-sheet-list"
+        // A scroll region the keyboard reaches and names, though its rows hold no control.
+        focusable
+        role="region"
+        accessibilityLabel={config.title}
         data={sheet.filled ? sheet.groups : []}
         keyExtractor={(group, i) => `${i}-${textOf(group.id)}`}
         renderItem={renderGroup}
