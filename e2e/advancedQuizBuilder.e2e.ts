@@ -95,6 +95,10 @@ it('builds a section and questions with a formula, pictures and a PDF', async ()
   await page.getByTestId('pending-pdf').waitFor();
   await page.getByTestId('question-save').click();
   await page.getByTestId('question-count').getByText('۲ سؤال ذخیره‌شده', { exact: true }).waitFor();
+  // The PDF goes once the question is saved: wait for it to reach the service.
+  for (let round = 0; round < 100 && uploads().length < 2; round += 1) {
+    await page.waitForTimeout(100);
+  }
   expect(uploads()[1]).toMatchObject({ purpose: 'quiz_pdf', owner_id: String(DRAFT) });
 
   // A question is deleted after its confirmation.

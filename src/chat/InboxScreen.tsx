@@ -55,11 +55,12 @@ function Row({ row, onOpen, s }: { row: InboxRow; onOpen: (row: InboxRow) => voi
           <Image source={row.profile ? { uri: row.profile } : icons.chat} style={s.avatar} aria-hidden accessible={false} />
         </View>
         <View style={s.meta}>
+          {/* Trailing blanks keep the name, the pill and the badge apart as words. */}
           <Text style={s.name} numberOfLines={1}>
-            {row.name}
+            {`${row.name} `}
           </Text>
           <View style={[s.subtitlePill, unread && s.subtitlePillUnread]}>
-            <Text style={s.subtitle}>{pill}</Text>
+            <Text style={s.subtitle}>{badge ? `${pill} ` : pill}</Text>
           </View>
         </View>
         {badge ? (

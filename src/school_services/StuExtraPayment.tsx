@@ -72,7 +72,8 @@ export function StuExtraPayment({ navigation, route }: Props): React.JSX.Element
                 style={[s.projectRow, look.card, ops[index % 2 === 0 ? 'rowOdd' : 'rowEven']]}
               >
                 <View style={[s.positionBadge, look.accent]}>
-                  <Text style={s.positionText}>{toPersianDigits(index + 1)}</Text>
+                  {/* A trailing blank keeps the position and the name apart as words. */}
+                  <Text style={s.positionText}>{`${toPersianDigits(index + 1)} `}</Text>
                 </View>
                 <Text style={[s.projectName, look.title]}>{project.name}</Text>
                 <Text style={[s.projectArrow, look.accentText]} aria-hidden>

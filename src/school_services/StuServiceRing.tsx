@@ -63,7 +63,8 @@ export function StuServiceRing({ navigation }: Props): React.JSX.Element {
                   </Text>
                 </View>
                 <View style={s.actionBody}>
-                  <Text style={[s.actionTitle, look.title, font]}>{title}</Text>
+                  {/* A trailing blank keeps the title and the text apart as words. */}
+                  <Text style={[s.actionTitle, look.title, font]}>{`${title} `}</Text>
                   <Text style={[s.actionText, look.muted, font]}>{F(`action_${action.key}_text`)}</Text>
                 </View>
               </Pressable>

@@ -101,7 +101,7 @@ export function CircularTimePicker(props: CircularTimePickerProps): React.JSX.El
             <Text aria-hidden style={[{ color: primary, fontSize: 16 }, font]}>
               ↺
             </Text>
-            <Text style={[{ color: text, fontSize: 13 }, font]}>۰ ساعت</Text>
+            <Text style={[{ color: text, fontSize: 13 }, font]}>۰ ساعت </Text>
             <Text style={[{ color: muted, fontSize: 12 }, font]}>صفر کردن</Text>
           </Pressable>
         </View>

@@ -37,10 +37,11 @@ function ProjectCard({ project, index, onOpen, s }: { project: PaymentProject; i
           <Image source={icons.pay} style={s.icon} aria-hidden accessible={false} />
         </View>
         <View style={s.grow}>
+          {/* Trailing blanks keep the name, the line and the position apart as words. */}
           <Text style={s.name} numberOfLines={2}>
-            {shown}
+            {`${shown} `}
           </Text>
-          <Text style={s.muted}>{S('project_line')}</Text>
+          <Text style={s.muted}>{`${S('project_line')} `}</Text>
         </View>
         <View style={s.badge}>
           <Text style={s.badgeText}>{toPersianDigits(index + 1)}</Text>
