@@ -115,6 +115,8 @@ describe('student scores and report card', () => {
     expect(axis).toHaveLength(7);
     const order = axis.map(month => months.indexOf(month));
     expect(order).toEqual([...order].sort((a, b) => a - b));
+    // The list draws its rows in batches: the last one lands a moment after the first ten.
+    await page.getByTestId('details-row').nth(10).waitFor({ state: 'attached' });
     expect(await page.getByTestId('details-row').count()).toBe(11);
     expect(await page.getByTestId('details-average').textContent()).toMatch(/۱۷[٫.]۸۶/);
     expect(await audit(page)).toEqual([]);
