@@ -8,7 +8,8 @@
  * educator's sheet then shows the family's score.
  */
 import type { Page } from 'playwright-core';
-import { DEMO_STUDENT, acknowledgeMessage, audit, freshUserPerTest, postControl, secondPersonPerTest, signIn, type E2E } from './harness';
+import { DEMO_STUDENT, acknowledgeMessage, audit, freshUserPerTest, postControl, secondPersonPerTest, type E2E } from './harness';
+import { openClass } from './eduFolderSteps';
 
 const session = freshUserPerTest();
 const secondPerson = secondPersonPerTest(session);
@@ -17,25 +18,10 @@ beforeEach(() => {
   e2e = session();
 });
 
-const EDUCATOR = { code: '0066100001', password: 'teacher-pass' };
 /** The closed month (مهر) and the open one (آذر) of the seeded periods, by kind and id. */
 const CLOSED_MONTH = 'valuable-period-0-1';
 const OPEN_MONTH = 'valuable-period-0-3';
 
-/** The folder home of the class of 45, with the demo student's card drawn. */
-async function openClass(page: Page) {
-  await signIn(page, EDUCATOR);
-  await page.getByTestId('teacher-menu').waitFor();
-  await page.getByRole('button', { name: /^پرونده تربیتی/ }).first().click();
-  await page.getByTestId('teacher-edu-folder').waitFor();
-  for (const [field, row] of [['انتخاب مدرسه', 'مجتمع آموزشی سالوک'], ['انتخاب کلاس', 'پنجم الف']] as const) {
-    await page.getByRole('button', { name: field, exact: true }).click();
-    const sheet = page.getByTestId('picker-sheet');
-    await sheet.getByRole('button', { name: row, exact: true }).click();
-    await sheet.waitFor({ state: 'detached' });
-  }
-  await page.getByTestId('edu-folder-student-900').waitFor();
-}
 
 async function openStaffPeriods(page: Page) {
   await page.getByRole('button', { name: /^من ارزشمندم سارا رضایی/ }).click();

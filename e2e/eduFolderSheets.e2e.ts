@@ -7,7 +7,8 @@
  * folder home with the same class's students.
  */
 import type { Page } from 'playwright-core';
-import { acknowledgeMessage, audit, freshUserPerTest, postControl, signIn, type E2E } from './harness';
+import { acknowledgeMessage, audit, freshUserPerTest, postControl, type E2E } from './harness';
+import { openClass } from './eduFolderSteps';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -15,22 +16,7 @@ beforeEach(() => {
   e2e = session();
 });
 
-const EDUCATOR = { code: '0066100001', password: 'teacher-pass' };
 
-/** The folder home of the class of 45, with the demo student's card drawn. */
-async function openClass(page: Page) {
-  await signIn(page, EDUCATOR);
-  await page.getByTestId('teacher-menu').waitFor();
-  await page.getByRole('button', { name: /^پرونده تربیتی/ }).first().click();
-  await page.getByTestId('teacher-edu-folder').waitFor();
-  for (const [field, row] of [['انتخاب مدرسه', 'مجتمع آموزشی سالوک'], ['انتخاب کلاس', 'پنجم الف']] as const) {
-    await page.getByRole('button', { name: field, exact: true }).click();
-    const sheet = page.getByTestId('picker-sheet');
-    await sheet.getByRole('button', { name: row, exact: true }).click();
-    await sheet.waitFor({ state: 'detached' });
-  }
-  await page.getByTestId('edu-folder-student-900').waitFor();
-}
 
 async function openSheet(page: Page, word: string) {
   await page.getByRole('button', { name: new RegExp(`^${word} سارا رضایی`) }).click();

@@ -532,6 +532,22 @@ export function freshUserPerTest(): () => E2E {
   return () => e2e!;
 }
 
+/** From its next load on, the page records every notification it posts in `window.__posted`. */
+export async function recordNotifications(on: Page): Promise<void> {
+  await on.addInitScript(() => {
+    const Real = window.Notification;
+    const posted: Notification[] = [];
+    class Recorded extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        posted.push(this);
+      }
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+    Object.assign(window, { Notification: Recorded, __posted: posted });
+  });
+}
+
 /** Signs in from the sign-in page as a user would: the code on the keypad, then the password. */
 export async function signIn(page: Page, who: DemoUser): Promise<void> {
   await page.getByTestId('mcode-login').waitFor();

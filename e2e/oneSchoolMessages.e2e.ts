@@ -9,7 +9,7 @@
 import type { Page } from 'playwright-core';
 import { reportsOf } from '../devserver/routes/support';
 import { TEACHER_AND_SARA } from '../devserver/routes/messenger';
-import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, postControl, secondPersonPerTest, signIn, type E2E } from './harness';
+import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, postControl, secondPersonPerTest, recordNotifications, signIn, type E2E } from './harness';
 
 const session = freshUserPerTest();
 const anotherPerson = secondPersonPerTest(session);
@@ -32,21 +32,6 @@ interface SeenNotice {
   type: string;
 }
 
-/** From its next load on, the page records every notification it posts. */
-async function recordNotifications(on: Page): Promise<void> {
-  await on.addInitScript(() => {
-    const Real = window.Notification;
-    const posted: Notification[] = [];
-    class Recorded extends Real {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        posted.push(this);
-      }
-    }
-    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
-    Object.assign(window, { Notification: Recorded, __posted: posted });
-  });
-}
 
 const noticesOf = (on: Page): Promise<SeenNotice[]> =>
   on.evaluate(() =>

@@ -5,7 +5,7 @@
  * at sign-in; a dropped socket that authenticates again, a refused one that falls back to the
  * 15 s reads, and a status whose socket address is not allowed.
  */
-import { audit, type E2E } from './harness';
+import { audit, recordNotifications, type E2E } from './harness';
 import { enterNationalCode, setUpSignIn, TEACHER } from './signinSteps';
 import { messengerState, sendMessengerMessage } from '../devserver/routes/messenger';
 import { dropEveryConnection, socketState } from '../devserver/messengerSocket';
@@ -23,18 +23,7 @@ interface SeenNotice {
 /** Records every notification the page posts, so the test can read and click them. */
 async function watchNotifications(running: E2E): Promise<void> {
   await running.context.grantPermissions(['notifications'], { origin: running.dev.url });
-  await running.page.addInitScript(() => {
-    const Real = window.Notification;
-    const posted: Notification[] = [];
-    class Recorded extends Real {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        posted.push(this);
-      }
-    }
-    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
-    Object.assign(window, { Notification: Recorded, __posted: posted });
-  });
+  await recordNotifications(running.page);
   await running.page.reload();
 }
 

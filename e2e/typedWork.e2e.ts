@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { formOf } from '../devserver/routes/surveys';
 import { formsState } from '../devserver/routes/forms';
 import { acknowledgeMessage, audit, DEMO_STUDENT, freshUserPerTest, PHONE_VIEWPORT, postControl, signIn, type E2E } from './harness';
+import { openClass } from './eduFolderSteps';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -17,7 +18,6 @@ beforeEach(async () => {
   await e2e.page.setViewportSize(PHONE_VIEWPORT);
 });
 
-const EDUCATOR = { code: '0066100001', password: 'teacher-pass' };
 // The teacher whose home shows every card, the surveys and the process inbox among them.
 const TEACHER = { code: '0089012345', password: 'teacher-pass', id: 510 };
 const LEVELS_QUESTION = 'سطح‌های انتخاب‌شده هنوز ثبت نشده‌اند. با ادامه، تغییرات از دست می‌روند.';
@@ -35,20 +35,6 @@ async function answer(page: Page, button: 'ماندن در برگه' | 'ادام
   await page.getByTestId('exit-confirm-confirm').waitFor({ state: 'detached' });
 }
 
-/** The folder home of the class of 45, with the demo student's card drawn. */
-async function openClass(page: Page) {
-  await signIn(page, EDUCATOR);
-  await page.getByTestId('teacher-menu').waitFor();
-  await page.getByRole('button', { name: /^پرونده تربیتی/ }).first().click();
-  await page.getByTestId('teacher-edu-folder').waitFor();
-  for (const [field, row] of [['انتخاب مدرسه', 'مجتمع آموزشی سالوک'], ['انتخاب کلاس', 'پنجم الف']] as const) {
-    await page.getByRole('button', { name: field, exact: true }).click();
-    const sheet = page.getByTestId('picker-sheet');
-    await sheet.getByRole('button', { name: row, exact: true }).click();
-    await sheet.waitFor({ state: 'detached' });
-  }
-  await page.getByTestId('edu-folder-student-900').waitFor();
-}
 
 it('a half-answered survey is there again after leaving it, and goes out whole', async () => {
   const { page, dev } = e2e;

@@ -5,7 +5,8 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StackActions } from '@react-navigation/native';
-import { apiErrorCode, apiErrorEnvelope, apiErrorMessage, apiErrorStatus } from '../../backend/apiErrors';
+import { apiErrorCode, apiErrorEnvelope, apiErrorMessage } from '../../backend/apiErrors';
+import { createBodyKey } from '../../backend/bodyKey';
 import { getStableDeviceId } from '../../backend/deviceIdentity';
 import {
   completeProcessFormV2,
@@ -57,11 +58,6 @@ const positive = (value: unknown) => {
   const n = Number(value);
   return Number.isFinite(n) && n > 0 ? n : 0;
 };
-
-/** A new idempotency key: made once per set of answers, kept until the service answers. */
-function newKey(): string {
-  return `form-${Date.now()}-${Math.random().toString(36).slice(2, 14)}`;
-}
 
 export function useFormFiller(params: FormBuilderFillParams | undefined, navigation: FillerNavigation) {
   const slug = String(params?.slug ?? '');
@@ -128,7 +124,8 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
   const mounted = useRef(true);
   const captchaCount = useRef(0);
   const submissionId = useRef<unknown>(null);
-  const keyRef = useRef<{ answers: string; key: string } | null>(null);
+  // One idempotency key per set of answers, kept until the service answers.
+  const keyRef = useRef(createBodyKey('form'));
 
   const captchaNeeded = !taskMode && (form?.captcha_required === true || captchaForced);
   const stepCount = stepsOf(form).length;
@@ -185,7 +182,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
     submitting.current = false;
     submissionId.current = null;
     setAnswersLocked(false);
-    keyRef.current = null;
+    keyRef.current.answered();
     goToStep(0);
     setReviewing(false);
     setMessage('');
@@ -353,13 +350,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
   }, [reviewing, captchaNeeded, answersLocked, fetchCaptcha]);
 
   /** The key of the answers as they stand; a new one once they change. */
-  const keyForAnswers = (current: FormAnswers) => {
-    const text = JSON.stringify(current);
-    if (!keyRef.current || keyRef.current.answers !== text) {
-      keyRef.current = { answers: text, key: newKey() };
-    }
-    return keyRef.current.key;
-  };
+  const keyForAnswers = (current: FormAnswers) => keyRef.current.keyFor(current);
 
   const submit = useCallback(async () => {
     const current = formRef.current;
@@ -383,7 +374,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
       if (taskMode) {
         const body = { task_id: processTaskId, form_id: current.id, answers: sent, device_id: deviceId, started_at: startedAt.current };
         const reply = await completeProcessFormV2<{ instance?: typeof instance }>(body, keyForAnswers(sent));
-        keyRef.current = null;
+        keyRef.current.answered();
         instance = reply?.instance;
       } else {
         if (!onlyStart) {
@@ -393,7 +384,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
             body.captcha_answer = captchaAnswer.trim();
           }
           const reply = await submitFormBuilderV2<{ result?: { submission_id?: unknown; message?: unknown } }>(body, keyForAnswers(sent));
-          keyRef.current = null;
+          keyRef.current.answered();
           submissionId.current = reply?.result?.submission_id ?? null;
           if (startMode && submissionId.current !== null && mounted.current) {
             setAnswersLocked(true);
@@ -438,9 +429,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
       // A refusal is a definite answer: changed answers or a new captcha go with a new key. With
       // no answer (time-out, no network) the key stays, so a submission the service took
       // meanwhile is not stored twice.
-      if (apiErrorStatus(error) !== undefined) {
-        keyRef.current = null;
-      }
+      keyRef.current.failed(error);
       if (!mounted.current) {
         return;
       }
