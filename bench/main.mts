@@ -40,9 +40,12 @@ async function main(): Promise<void> {
     'pinJumpBrowser.ts',
     'messengerMonitorBrowser.ts',
   ];
+  // The screens run against the app the cold start just built (a clean clone has no other web
+  // build), unless a build is named.
+  const env = { ...process.env, WEB_BUILD_DIR: process.env.WEB_BUILD_DIR ?? path.join(here, '..', 'build', 'bench', 'app') };
   for (const script of scripts) {
     console.log('');
-    const run = spawnSync(tsx, [path.join(here, script)], { stdio: 'inherit' });
+    const run = spawnSync(tsx, [path.join(here, script)], { stdio: 'inherit', env });
     if (run.status !== 0) {
       process.exitCode = 1;
     }
