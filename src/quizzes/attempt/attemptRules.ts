@@ -214,13 +214,9 @@ export function queueWithout(
   queue: readonly AdvancedQuizAnswerSave[],
   confirmed: Pick<AdvancedQuizAnswerSave, 'question_id' | 'client_updated_at'>,
 ): AdvancedQuizAnswerSave[] {
-  return queue.filter(
-    item =>
-      !(
-        numberOf(item.question_id) === numberOf(confirmed.question_id) &&
-        numberOf(item.client_updated_at) === numberOf(confirmed.client_updated_at)
-      ),
-  );
+  const questionId = numberOf(confirmed.question_id);
+  const madeAt = numberOf(confirmed.client_updated_at);
+  return queue.filter(item => !(numberOf(item.question_id) === questionId && numberOf(item.client_updated_at) === madeAt));
 }
 
 /** The submitted state after hydrating a session over the one held. */

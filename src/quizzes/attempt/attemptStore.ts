@@ -44,6 +44,41 @@ function parseList<T>(text: string | null): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/**
+ * The answer queue as last read or written, per store and key: while the stored text is the same,
+ * a read gives these entries again instead of parsing the whole queue, and a write of a list
+ * built from them reuses each entry's text. A flush reads and rewrites the queue once per answer,
+ * so without this its cost grows with the square of the queue. Entries are shared between reads
+ * and never changed in place (every change makes new entries).
+ */
+interface QueueCopy {
+  text: string;
+  list: readonly AdvancedQuizAnswerSave[];
+}
+const queueCopies = new WeakMap<KeyValueStore, Map<string, QueueCopy>>();
+const entryTexts = new WeakMap<object, string>();
+
+function copiesOf(kv: KeyValueStore): Map<string, QueueCopy> {
+  let copies = queueCopies.get(kv);
+  if (!copies) {
+    copies = new Map();
+    queueCopies.set(kv, copies);
+  }
+  return copies;
+}
+
+function entryText(entry: AdvancedQuizAnswerSave): string {
+  let text = entryTexts.get(entry);
+  if (text === undefined) {
+    text = JSON.stringify(entry);
+    entryTexts.set(entry, text);
+  }
+  return text;
+}
+
+/** The same text as `JSON.stringify(list)`, from each entry's kept text. */
+const queueText = (list: readonly AdvancedQuizAnswerSave[]) => `[${list.map(entryText).join(',')}]`;
+
 export class AttemptStore {
   constructor(private readonly kv: KeyValueStore) {}
 
@@ -60,14 +95,42 @@ export class AttemptStore {
   }
 
   async readQueue(attemptId: number): Promise<AdvancedQuizAnswerSave[]> {
-    return parseList<AdvancedQuizAnswerSave>(await this.kv.getItem(storageKeys.queueKey(attemptId)));
+    const key = storageKeys.queueKey(attemptId);
+    const text = await this.kv.getItem(key);
+    const copies = copiesOf(this.kv);
+    const copy = copies.get(key);
+    if (copy !== undefined && copy.text === text) {
+      return [...copy.list];
+    }
+    const list = parseList<AdvancedQuizAnswerSave>(text);
+    if (text === null || text === '') {
+      copies.delete(key);
+    } else {
+      copies.set(key, { text, list: [...list] });
+    }
+    return list;
+  }
+
+  private async writeQueue(attemptId: number, list: readonly AdvancedQuizAnswerSave[]): Promise<void> {
+    const key = storageKeys.queueKey(attemptId);
+    const copies = copiesOf(this.kv);
+    // Forgotten before the write, so a failed write leaves no copy that claims to be stored.
+    copies.delete(key);
+    if (list.length === 0) {
+      await this.kv.removeItem(key);
+      return;
+    }
+    const text = queueText(list);
+    await this.kv.setItem(key, text);
+    copies.set(key, { text, list: [...list] });
   }
 
   /** Writes the save as its question's one entry, at the end of the queue. */
   enqueue(entry: AdvancedQuizAnswerSave): Promise<void> {
-    const key = storageKeys.queueKey(entry.attempt_id);
+    // A copy of its own: the queue's entries are shared and kept with their text.
+    const own = { ...entry };
     return this.chain(entry.attempt_id, async () =>
-      this.writeList(key, queueWith(await this.readQueue(entry.attempt_id), entry)),
+      this.writeQueue(entry.attempt_id, queueWith(await this.readQueue(entry.attempt_id), own)),
     );
   }
 
@@ -77,7 +140,7 @@ export class AttemptStore {
     entry: Pick<AdvancedQuizAnswerSave, 'question_id' | 'client_updated_at'>,
   ): Promise<void> {
     return this.chain(attemptId, async () =>
-      this.writeList(storageKeys.queueKey(attemptId), queueWithout(await this.readQueue(attemptId), entry)),
+      this.writeQueue(attemptId, queueWithout(await this.readQueue(attemptId), entry)),
     );
   }
 
@@ -92,7 +155,7 @@ export class AttemptStore {
       const marked = queue.map(item =>
         queueWithout([item], entry).length === 0 ? { ...item, refused: message } : item,
       );
-      await this.writeList(storageKeys.queueKey(attemptId), marked);
+      await this.writeQueue(attemptId, marked);
     });
   }
 
