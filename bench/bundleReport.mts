@@ -9,6 +9,7 @@ import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { build, type InlineConfig, type Plugin } from 'vite';
 import { librariesIn, phoneLibraries } from '../scripts/phoneLibraries.mjs';
+import { START_APP_MODULE } from '../web/preloadStartScripts.mts';
 
 export const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -28,6 +29,8 @@ export interface ChunkReport {
   raw: number;
   gzip: number;
   onStartPath: boolean;
+  /** Loaded before the splash is drawn (the entry's own imports); the rest of the start path runs during it. */
+  beforeSplash: boolean;
   /** Modules whose code the bundler wrapped in a lazy initialiser (ES modules reached by `require`). */
   wrapped: string[];
   /** Minified bytes per module, largest first (chunks on the start path only). */
@@ -126,6 +129,7 @@ export async function analyseBuild(outDir: string, extra: InlineConfig = {}): Pr
             raw: 0,
             gzip: 0,
             onStartPath: false,
+            beforeSplash: false,
           });
         }
       }
@@ -146,12 +150,16 @@ export async function analyseBuild(outDir: string, extra: InlineConfig = {}): Pr
     }
   };
   [...chunks.values()].filter(c => c.isEntry).forEach(c => visit(c.fileName));
+  const splash = new Set(start);
+  // The app the entry loads once its splash shows is part of the start path all the same.
+  [...chunks.values()].filter(c => c.facadeModuleId && START_APP_MODULE.test(c.facadeModuleId)).forEach(c => visit(c.fileName));
   for (const chunk of chunks.values()) {
     const file = path.join(outDir, chunk.fileName);
     const code = fs.readFileSync(file, 'utf8');
     chunk.raw = Buffer.byteLength(code);
     chunk.gzip = gzipSize(code);
     chunk.onStartPath = start.has(chunk.fileName);
+    chunk.beforeSplash = splash.has(chunk.fileName);
     if (chunk.onStartPath && fs.existsSync(`${file}.map`)) {
       const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as SourceMap;
       const dir = path.dirname(file);
@@ -196,6 +204,10 @@ export async function reportBundle(): Promise<boolean> {
     console.log(`  ${c.onStartPath ? 'S' : ' '} ${kB(c.raw).padStart(9)} ${kB(c.gzip).padStart(9)} gzip  ${c.fileName}  ${what}`);
   }
   console.log(`Start path: ${startChunks.length} chunk(s), ${kB(startRaw)}, ${kB(startGzip)} gzip`);
+  const splashChunks = startChunks.filter(c => c.beforeSplash);
+  console.log(
+    `  of which before the splash is drawn: ${splashChunks.length} chunk(s), ${kB(splashChunks.reduce((sum, c) => sum + c.raw, 0))}, ${kB(splashChunks.reduce((sum, c) => sum + c.gzip, 0))} gzip`,
+  );
 
   const modules = new Map<string, number>();
   const packages = new Map<string, number>();
@@ -217,7 +229,7 @@ export async function reportBundle(): Promise<boolean> {
 
   // A lazily loaded screen module must not have been pulled into the start path.
   const startModules = new Set(startChunks.flatMap(c => c.moduleIds));
-  const lazy = chunks.flatMap(c => (c.isDynamicEntry && c.facadeModuleId ? [c.facadeModuleId] : []));
+  const lazy = chunks.flatMap(c => (c.isDynamicEntry && c.facadeModuleId && !START_APP_MODULE.test(c.facadeModuleId) ? [c.facadeModuleId] : []));
   const leaked = lazy.filter(id => startModules.has(id));
   console.log(`\nLazily loaded modules: ${lazy.length}; on the start path: ${leaked.length ? leaked.map(moduleLabel).join(', ') : 'none'}`);
   // Modules that load after the first page or with the first request must stay off the start path.

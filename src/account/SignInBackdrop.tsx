@@ -1,6 +1,8 @@
 /** The full-screen background of the start and sign-in screens: a soft page with two glows. */
 import React from 'react';
 import { View } from 'react-native';
+import type { ColorTheme } from '../ui/appearance/themes';
+import { buildScreenAppearance } from '../ui/appearance/screenAppearance';
 import { useScreenAppearance } from '../ui/appearance/useScreenAppearance';
 import { loginStyles1405 } from '../ui/styles/loginStyles1405';
 import { appThemeColors1405 } from '../ui/styles/palette';
@@ -18,9 +20,9 @@ const sheet = {
   },
 };
 
-export function SignInBackdrop(): React.JSX.Element {
-  const styles = useScreenAppearance(sheet);
-  const login = useScreenAppearance(loginStyles1405);
+type Looks = { styles: typeof sheet; login: typeof loginStyles1405 };
+
+function Backdrop({ styles, login }: Looks): React.JSX.Element {
   return (
     <View style={styles.fill} pointerEvents="none">
       <View style={login.glowTop} />
@@ -28,4 +30,13 @@ export function SignInBackdrop(): React.JSX.Element {
       <View style={login.overlay} />
     </View>
   );
+}
+
+export function SignInBackdrop(): React.JSX.Element {
+  return <Backdrop styles={useScreenAppearance(sheet)} login={useScreenAppearance(loginStyles1405)} />;
+}
+
+/** The same background in a theme given, for a page drawn before the app's providers. */
+export function SignInBackdropIn({ theme }: { theme: ColorTheme }): React.JSX.Element {
+  return <Backdrop styles={buildScreenAppearance(sheet, theme)} login={buildScreenAppearance(loginStyles1405, theme)} />;
 }

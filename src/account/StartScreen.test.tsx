@@ -9,6 +9,7 @@ import {
 } from './deepLinks';
 import { navigationRef } from '../backend/navigationRef';
 import { homeForStoredSignIn } from './startDecision';
+import { beginSplash, takeBegunSplash } from './startReads';
 import { renderSignIn, stackRoutes } from './testing/SignInNavigator';
 import {
   advance,
@@ -67,6 +68,33 @@ it('reads that take 300 ms run beside the splash: the home shows at 500 ms, not 
   expect(stackRoutes().map(r => r.name)).toEqual(['Start']);
   await advance(1);
   expect(stackRoutes().map(r => r.name)).toEqual(['TeacherMenu']);
+});
+
+describe('a splash the page showed before the start screen arrived', () => {
+  it('the start screen takes over its reads and its wait: home 500 ms after it was shown', async () => {
+    storeSignedInTeacher();
+    beginSplash();
+    const store = fakes().secureStore.store;
+    const read = jest.spyOn(store, 'getCredential');
+    await advance(300);
+    renderSignIn();
+    await advance(199);
+    expect(stackRoutes().map(r => r.name)).toEqual(['Start']);
+    await advance(1);
+    expect(stackRoutes()).toEqual([{ name: 'TeacherMenu', params: { UserId: 17, UserType: 'Teacher' } }]);
+    // The reads were the splash's own, begun before the screen.
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('a start screen arriving after the wait goes on at once, and a later one waits its own', async () => {
+    storeSession(session);
+    beginSplash();
+    await advance(800);
+    renderSignIn();
+    await advance(0);
+    expect(stackRoutes().map(r => r.name)).toEqual(['McodeLogin']);
+    expect(takeBegunSplash()).toBeNull();
+  });
 });
 
 it('appends the waiting invite, then the waiting quiz, on top of the home, and forgets them', async () => {

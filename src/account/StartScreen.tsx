@@ -2,20 +2,18 @@
  * The first screen: the logo and the version while the app decides, from what the phone holds,
  * whether the user goes straight home or signs in. It offers no control and never returns.
  */
-import React, { useCallback, useRef } from 'react';
-import { Animated, Text, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Animated } from 'react-native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { afterFirstFrame } from '../app/afterFirstFrame';
-import { getAppVersion } from '../app/settings/appSettings';
 import { useAppearanceSettings } from '../ui/appearance/useAppearanceSettings';
 import { useScreenAppearance } from '../ui/appearance/useScreenAppearance';
-import { toPersianDigits } from '../ui/digits';
-import icons from '../ui/icons';
-import { appThemeColors1405 } from '../ui/styles/palette';
 import { SignInBackdrop } from './SignInBackdrop';
-import { cssLogoEntrance, LOGO_MOTION_IN_CSS } from './splashLogoMotion';
+import { SPLASH_LOGO, SplashFrame, splashSheet } from './SplashFrame';
+import { cssLogoEntrance, logoEntranceGoneOn, LOGO_MOTION_IN_CSS } from './splashLogoMotion';
 import type { StackReset } from './startDecision';
+import { takeBegunSplash } from './startReads';
 import { useStartScreen } from './useStartScreen';
 
 /**
@@ -24,11 +22,12 @@ import { useStartScreen } from './useStartScreen';
  * the page is already drawn and the splash's card closes over it. Elsewhere the reset to the
  * sign-in opens it as a new route.
  */
-function useSignInBeneath(navigation: StackNavigationProp<ParamListBase>) {
+function useSignInBeneath(navigation: StackNavigationProp<ParamListBase>, splashShown: boolean) {
   const beneath = useRef<string | null>(null);
   const signInAhead = useCallback(() => {
-    // After the splash's first frame, so the page's drawing does not hold the splash back.
-    afterFirstFrame(() => {
+    // After the splash's first frame, so the page's drawing does not hold the splash back; at once
+    // where the page has shown the splash already.
+    (splashShown ? (work: () => void) => work() : afterFirstFrame)(() => {
       const state = navigation.getState();
       const splash = state.routes[state.index];
       if (!navigation.isFocused() || state.routes.length !== 1 || splash?.name !== 'Start') {
@@ -39,7 +38,7 @@ function useSignInBeneath(navigation: StackNavigationProp<ParamListBase>) {
       const { name, params } = splash;
       navigation.reset({ index: 1, routes: [{ name: 'McodeLogin', key }, { name, key: splash.key, params }] });
     });
-  }, [navigation]);
+  }, [navigation, splashShown]);
   const reset = useCallback(
     (target: StackReset) => {
       const key = beneath.current;
@@ -53,13 +52,17 @@ function useSignInBeneath(navigation: StackNavigationProp<ParamListBase>) {
 }
 
 export function StartScreen({ navigation }: StackScreenProps<ParamListBase>): React.JSX.Element {
-  const styles = useScreenAppearance(sheet);
+  const styles = useScreenAppearance(splashSheet);
   const { font } = useAppearanceSettings();
-  const { reset, signInAhead } = useSignInBeneath(navigation);
-  const { logo } = useStartScreen(reset, signInAhead);
+  // A splash drawn before this screen's code arrived goes on here: its reads, its wait and its
+  // logo's entrance, where they had got to.
+  const [begun] = useState(takeBegunSplash);
+  const { reset, signInAhead } = useSignInBeneath(navigation, begun !== null);
+  const [goneOn] = useState(() => (begun ? logoEntranceGoneOn(Date.now() - begun.shownAt) : null));
+  const { logo } = useStartScreen(reset, signInAhead, begun);
 
   const logoMotion = LOGO_MOTION_IN_CSS
-    ? cssLogoEntrance()
+    ? [cssLogoEntrance(), goneOn]
     : {
         opacity: logo,
         transform: [
@@ -69,36 +72,21 @@ export function StartScreen({ navigation }: StackScreenProps<ParamListBase>): Re
       };
 
   return (
-    <View style={styles.page} testID="start-screen">
-      <SignInBackdrop />
-      <View style={styles.centre}>
+    <SplashFrame
+      styles={styles}
+      fontFamily={font.family}
+      backdrop={<SignInBackdrop />}
+      logo={
         <Animated.Image
-          source={icons.Salvek}
+          source={SPLASH_LOGO}
           style={[styles.logo, logoMotion]}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
           testID="start-logo"
         />
-      </View>
-      <Text style={[styles.version, { fontFamily: font.family }]} testID="start-version">
-        {`نسخه ${toPersianDigits(getAppVersion())}`}
-      </Text>
-    </View>
+      }
+    />
   );
 }
-
-const sheet = {
-  page: { flex: 1, backgroundColor: appThemeColors1405.surface },
-  centre: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const },
-  logo: { width: 230, height: 230 },
-  version: {
-    position: 'absolute' as const,
-    bottom: 24,
-    alignSelf: 'center' as const,
-    fontSize: 17,
-    color: appThemeColors1405.primary,
-    writingDirection: 'rtl' as const,
-  },
-};
 
 export default StartScreen;

@@ -34,3 +34,11 @@ export function cssLogoEntrance(): ImageStyle {
   }
   return entrance;
 }
+
+/**
+ * The entrance taken up `elapsed` ms into its run (a negative delay), for a logo drawn again in
+ * place of one already moving; past its end it shows the logo at rest.
+ */
+export function logoEntranceGoneOn(elapsed: number): ImageStyle {
+  return { animationDelay: `${-Math.max(0, Math.round(elapsed))}ms` } as ImageStyle;
+}

@@ -3,20 +3,12 @@
  * home of the stored type (with any waiting link on top), otherwise to the national-code login.
  * A session store that fails or hangs ends the stored sign-in.
  */
-import { getData, logOut } from '../backend/keyValueStore';
-import { getV2Session, type V2SessionRecord } from '../backend/v2Session';
+import { logOut } from '../backend/keyValueStore';
 import { withPendingMessengerInvite, type StackRoute } from './deepLinks';
 import { homeRouteFor } from './signInCompletion';
+import { readStoredSignIn, START_SPLASH_MS, type SplashBegun, type StoredSignIn } from './startReads';
 
-export const START_READ_TIMEOUT_MS = 10000;
-export const START_SPLASH_MS = 500;
-export const SESSION_READ_TIMED_OUT = 'Session read timed out';
-
-export interface StoredSignIn {
-  session: V2SessionRecord | null;
-  userId: unknown;
-  userType: unknown;
-}
+export { readStoredSignIn, SESSION_READ_TIMED_OUT, START_READ_TIMEOUT_MS, START_SPLASH_MS, type StoredSignIn } from './startReads';
 
 const nonEmptyText = (value: unknown) => typeof value === 'string' && value !== '';
 
@@ -36,25 +28,6 @@ export type StackReset = { index: number; routes: StackRoute[] };
 
 export const SIGN_IN_RESET: StackReset = { index: 0, routes: [{ name: 'McodeLogin' }] };
 
-/** The three reads, raced as one group against the time limit. */
-export function readStoredSignIn(timeoutMs: number = START_READ_TIMEOUT_MS): {
-  result: Promise<StoredSignIn>;
-  cancel(): void;
-} {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(SESSION_READ_TIMED_OUT)), timeoutMs);
-  });
-  const reads = Promise.all([getV2Session(), getData<unknown>('UserId'), getData<unknown>('UserType')]).then(
-    ([session, userId, userType]): StoredSignIn => ({ session, userId, userType }),
-  );
-  const result = Promise.race([reads, timeout]).finally(() => clearTimeout(timer));
-  // A read that loses the race is ignored, also when it fails later.
-  reads.catch(() => undefined);
-  timeout.catch(() => undefined);
-  return { result, cancel: () => clearTimeout(timer) };
-}
-
 export interface StartRun {
   cancel(): void;
 }
@@ -64,22 +37,29 @@ export interface StartRun {
  * waiting links) or the sign-in once both are over. A failed or timed-out read logs out and shows
  * the sign-in a splash's length after the failure. `isOpen` tells whether the screen still shows;
  * a closed screen is never reset. `signInAhead` is told when the reads have chosen the sign-in
- * while the splash still waits, so the sign-in page can be drawn during the wait.
+ * while the splash still waits, so the sign-in page can be drawn during the wait. `begun` is a
+ * splash already on screen before this one (the browser's first page): its reads are taken over
+ * and its wait counts from when it was shown.
  */
 export function runStartDecision(
   reset: (state: StackReset) => void,
   isOpen: () => boolean,
   signInAhead?: () => void,
+  begun: SplashBegun | null = null,
 ): StartRun {
   let cancelled = false;
   let splashOver = false;
   let whenSplashOver: (() => void) | null = null;
   let failureWait: ReturnType<typeof setTimeout> | undefined;
-  const splash = setTimeout(() => {
-    splashOver = true;
-    whenSplashOver?.();
-  }, START_SPLASH_MS);
-  const reading = readStoredSignIn();
+  const waited = begun ? Math.max(0, Date.now() - begun.shownAt) : 0;
+  const splash = setTimeout(
+    () => {
+      splashOver = true;
+      whenSplashOver?.();
+    },
+    Math.max(0, START_SPLASH_MS - waited),
+  );
+  const reading = begun?.reading ?? readStoredSignIn();
   const proceed = (then: () => void) => {
     if (!cancelled && isOpen()) {
       then();

@@ -4,10 +4,19 @@ import { Animated, Easing } from 'react-native';
 import { USE_NATIVE_DRIVER } from '../ui/dialogs/DialogLayer';
 import { LOGO_ENTRANCE_MS, LOGO_MOTION_IN_CSS } from './splashLogoMotion';
 import { runStartDecision, type StackReset } from './startDecision';
+import type { SplashBegun } from './startReads';
 
-/** `signInAhead`: the reads chose the sign-in while the splash still waits (see runStartDecision). */
-export function useStartScreen(reset: (state: StackReset) => void, signInAhead?: () => void): { logo: Animated.Value } {
+/**
+ * `signInAhead`: the reads chose the sign-in while the splash still waits (see runStartDecision).
+ * `begun`: the splash shown before this screen's code arrived, whose reads and wait go on here.
+ */
+export function useStartScreen(
+  reset: (state: StackReset) => void,
+  signInAhead?: () => void,
+  begun: SplashBegun | null = null,
+): { logo: Animated.Value } {
   const logo = useRef(new Animated.Value(0)).current;
+  const begunRef = useRef(begun);
   const resetRef = useRef(reset);
   resetRef.current = reset;
   const aheadRef = useRef(signInAhead);
@@ -29,6 +38,7 @@ export function useStartScreen(reset: (state: StackReset) => void, signInAhead?:
       state => resetRef.current(state),
       () => open,
       () => aheadRef.current?.(),
+      begunRef.current,
     );
     return () => {
       open = false;

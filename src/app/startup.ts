@@ -11,13 +11,14 @@ import { installAppErrorReporter } from '../backend/errorReporter';
 import { readSharedAppearance } from '../ui/appearance/appearanceSettings';
 import { GlobalHeader } from '../ui/header';
 import App from './App';
+import { APP_NAME } from './appName';
 import { afterFirstPage } from './afterFirstFrame';
 import { preloadScreen } from './navigation/screens';
 import { installShellServices, shellServices } from './shellServices';
 // The app lock reads presence at start anyway, so presence comes with the first bundle.
 import { activityNavigationChanged, startActivityPresence } from './presence/activityPresence';
 
-export const APP_NAME = 'salvek';
+export { APP_NAME } from './appName';
 
 declare global {
   // Many screens draw the shared header from here instead of importing it.
@@ -42,16 +43,21 @@ export async function startShellServices(): Promise<void> {
   cache.imageCache.initCacheMap().catch(() => undefined);
 }
 
-export function startApp(): void {
+/** Everything the start-up does but register the root: the browser's first page mounts it itself. */
+export function prepareApp(): void {
   installAppErrorReporter();
   // The stored appearance is read before the root is drawn: where the store answers at once
   // (the browser's), the root's provider finds it known and draws the first screen in one pass.
   readSharedAppearance().catch(() => undefined);
   globalThis.GlobalHeader = GlobalHeader;
-  AppRegistry.registerComponent(APP_NAME, () => App);
   afterFirstPage(() => {
     startShellServices().catch(() => undefined);
     loadApiClient().catch(() => undefined);
     preloadScreen('PasswordLogin');
   });
+}
+
+export function startApp(): void {
+  prepareApp();
+  AppRegistry.registerComponent(APP_NAME, () => App);
 }
