@@ -8,6 +8,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/advanced_quiz';
+import { offscreenRowStyle } from './offscreenRows';
 import { AdvancedQuizIcon, Center, Empty, QuizHeader, useQuizLook } from './QuizKit';
 import { quizCard, type AdvancedQuizListItem } from './quizListRules';
 import { useAdvancedQuizList, type QuizListNavigation } from './useAdvancedQuizList';
@@ -20,6 +21,9 @@ function lookSheet(primary: string, fontFamily: string) {
 }
 
 type LookSheet = ReturnType<typeof lookSheet>;
+
+// A card with its title, a line of text and a row of chips stands about this high.
+const OFFSCREEN_CARD = offscreenRowStyle(115);
 
 interface CardProps {
   item: AdvancedQuizListItem;
@@ -37,7 +41,7 @@ export const QuizListCard = memo(function QuizCardView({ item, index, styles, lo
     <Pressable
       accessibilityRole="button"
       onPress={() => onOpen(item)}
-      style={[s.card, card.dimmed && s.disabledCard]}
+      style={[s.card, card.dimmed && s.disabledCard, OFFSCREEN_CARD]}
       testID={`quiz-card-${card.key}`}>
       <View style={s.number}>
         <Text style={[s.numberText, look.primary]}>{card.number}</Text>

@@ -56,6 +56,10 @@ function asciiDigits(text: string): string {
     .replace(/٫/g, '.');
 }
 
+// One formatter for every score: making one per call (what toLocaleString does) cost a long
+// list a noticeable share of each row's drawing.
+const SCORE_FORMAT = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 2 });
+
 /** The score as the quiz screens write it, ASCII digits, at most two fraction digits; text that is no number comes back as text. */
 export function formatAdvancedQuizScore(value: unknown): string {
   const text = asciiDigits(asText(value));
@@ -66,7 +70,7 @@ export function formatAdvancedQuizScore(value: unknown): string {
   if (!Number.isFinite(number)) {
     return text;
   }
-  const written = number.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 2 });
+  const written = SCORE_FORMAT.format(number);
   return written === '-0' ? '0' : written;
 }
 

@@ -8,6 +8,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import { AdvancedQuizIcon, Center, Empty, QuizHeader, useQuizLook } from '../QuizKit';
+import { offscreenRowStyle } from '../offscreenRows';
 import { fa } from '../quizText';
 import { ACTION_OF_ROW, granted, rowActions, rowCounts, statusText, type AdvancedQuizManageBootstrap, type AdvancedQuizManageItem, type RowAction } from './manageRules';
 import { manageStyles as m } from './manageStyles';
@@ -20,6 +21,9 @@ function rowSheet(primary: string, fontFamily: string) {
 
 type RowLook = ReturnType<typeof rowSheet>;
 
+// A row with its title, counts and two lines of actions stands about this high.
+const OFFSCREEN_ROW = offscreenRowStyle(210);
+
 interface RowProps {
   item: AdvancedQuizManageItem;
   bootstrap: AdvancedQuizManageBootstrap | null;
@@ -31,7 +35,7 @@ export const ManageRow = memo(function ManageRowView({ item, bootstrap, look, on
   const font = look.font;
   const counts = rowCounts(item);
   return (
-    <View style={m.row} testID={`manage-row-${String(item.id)}`}>
+    <View style={[m.row, OFFSCREEN_ROW]} testID={`manage-row-${String(item.id)}`}>
       <View style={m.rowHead}>
         <Text style={[m.rowTitle, font]}>{fa(item.title)}</Text>
         <Text style={[m.status, font]} testID="manage-row-status">
