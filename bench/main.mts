@@ -55,7 +55,7 @@ async function main(): Promise<void> {
   // production build has no act, which the rendering benchmarks need.
   const jest = spawnSync(path.join(here, '..', 'node_modules', '.bin', 'jest'), ['-c', path.join(here, 'jest.config.js')], {
     stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'test' },
+    env: { ...env, NODE_ENV: 'test' },
   });
   if (jest.status !== 0) {
     process.exitCode = 1;
