@@ -1,6 +1,7 @@
 /** The employee's panels: the request form, the request list (shared by every mode) and the details. */
 import React from 'react';
 import { Text, View } from 'react-native';
+import { offscreenRowStyle } from '../../quizzes/offscreenRows';
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_screen';
@@ -14,6 +15,10 @@ import type { HrRequestFormModel } from './useHrRequestForm';
 import type { HrScreenModel } from './usePersonnelHr';
 
 const fa = toPersianDigits;
+/** A row's usual height, held for the rows far below the screen until they near it. */
+const OFFSCREEN_ROW = offscreenRowStyle(125);
+/** An inbox row with its decision note and buttons. */
+const OFFSCREEN_DECISION_ROW = offscreenRowStyle(240);
 const day = () => t('hr_screen.day');
 
 export function RequestFormPanel({ model, form }: { model: HrScreenModel; form: HrRequestFormModel }): React.JSX.Element {
@@ -143,7 +148,7 @@ const RequestRow = React.memo(function DrawnRequestRow({ row, mode, note, deleta
   const typeName = row.leave_type_name || row.leave_type || t('hr_screen.kind_mission');
   const pending = row.status === 'pending';
   return (
-    <View style={styles.row} testID={`hr-row-${String(row.id)}`}>
+    <View style={[styles.row, mode === 'inbox' && pending ? OFFSCREEN_DECISION_ROW : OFFSCREEN_ROW]} testID={`hr-row-${String(row.id)}`}>
       <Text style={styles.text}>{`${t('hr_screen.row_person')} ${row.personnel_name ?? ''} · ${t('hr_screen.row_type')} ${typeName}`}</Text>
       <Text style={styles.muted}>{`${t('hr_screen.row_start')} ${displayJalali(row.starts_at)} — ${t('hr_screen.row_end')} ${displayJalali(row.ends_at)}`}</Text>
       <Text style={styles.text}>{`${t('hr_screen.row_status')} ${statusLabel(row.status)}`}</Text>
