@@ -191,6 +191,9 @@ const OFF_START_PATH = [
   /^src\/app\/sounds\/soundFiles\.ts$/,
 ];
 
+/** The navigation libraries, the route table, the root and the sign-in page come after the splash. */
+const OFF_SPLASH_PATH = [/^@react-navigation\//, /^src\/app\/navigation\/screens\.ts$/, /^src\/app\/App\.tsx$/, /^src\/account\/McodeLogin\.tsx$/];
+
 export async function reportBundle(): Promise<boolean> {
   const outDir = path.join(root, 'build', 'bench', 'report');
   const chunks = await analyseBuild(outDir);
@@ -235,6 +238,10 @@ export async function reportBundle(): Promise<boolean> {
   // Modules that load after the first page or with the first request must stay off the start path.
   const kept = [...startModules].map(moduleLabel).filter(label => OFF_START_PATH.some(pattern => pattern.test(label)));
   console.log(`Kept off the start path: ${kept.length ? `no, found ${kept.join(', ')}` : 'yes'}`);
+  // The splash is drawn before the navigator, the route table and the root arrive.
+  const splashModules = new Set(startChunks.filter(c => c.beforeSplash).flatMap(c => c.moduleIds));
+  const early = [...splashModules].map(moduleLabel).filter(label => OFF_SPLASH_PATH.some(pattern => pattern.test(label)));
+  console.log(`Kept off the splash's path: ${early.length ? `no, found ${early.slice(0, 5).join(', ')}` : 'yes'}`);
   // A wrapped module keeps all its exports: react-native-web's index, wrapped, keeps every component.
   const wrapped = startChunks.flatMap(c => c.wrapped.map(moduleLabel)).filter(label => label.startsWith('react-native-web/'));
   console.log(`react-native-web modules wrapped in lazy initialisers on the start path: ${wrapped.length ? `${wrapped.length}, e.g. ${wrapped.slice(0, 3).join(', ')}` : 'none'}`);
@@ -245,5 +252,5 @@ export async function reportBundle(): Promise<boolean> {
   );
   console.log(`Phone libraries in the web build: ${phone.length ? phone.join(', ') : 'none'}`);
   fs.writeFileSync(path.join(root, 'build', 'bench', 'bundle-report.json'), JSON.stringify(chunks, null, 1));
-  return leaked.length === 0 && kept.length === 0 && wrapped.length === 0 && phone.length === 0;
+  return leaked.length === 0 && kept.length === 0 && early.length === 0 && wrapped.length === 0 && phone.length === 0;
 }

@@ -7,7 +7,7 @@ import React, { useEffect } from 'react';
 import { Image } from 'react-native';
 import type { AppearanceSettings } from '../ui/appearance/appearanceSettings';
 import { buildScreenAppearance } from '../ui/appearance/screenAppearance';
-import { SignInBackdropIn } from './SignInBackdrop';
+import { SignInBackdropIn } from './SignInBackdropIn';
 import { SPLASH_LOGO, SplashFrame, splashSheet } from './SplashFrame';
 import { cssLogoEntrance } from './splashLogoMotion';
 import { beginSplash } from './startReads';
