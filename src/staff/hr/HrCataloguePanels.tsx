@@ -4,7 +4,7 @@ import { Switch, Text, View } from 'react-native';
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_admin';
-import { Button, DateField, Field, Select, useHrLook } from './HrControls';
+import { Button, DateField, Field, Select, useHrBusy, useHrLook } from './HrControls';
 import { reasonBody, reasonForm, switchBody, typeBody, typeForm } from './hrCatalogues';
 import { displayJalali, jalali } from './hrDates';
 import { flagOf, idOf } from './hrRecords';
@@ -13,7 +13,8 @@ import type { HrScreenModel } from './usePersonnelHr';
 type Row = Record<string, unknown>;
 
 function SwitchRow({ label, value, onChange, testID }: { label: string; value: boolean; onChange: (value: boolean) => void; testID: string }): React.JSX.Element {
-  const { styles, theme, busy } = useHrLook();
+  const { styles, theme } = useHrLook();
+  const busy = useHrBusy();
   return (
     <View style={[styles.buttonRow, { justifyContent: 'space-between', alignItems: 'center' }]}>
       <Text style={styles.text}>{label}</Text>

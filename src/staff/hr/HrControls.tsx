@@ -16,10 +16,19 @@ export interface HrLook {
   styles: HrStyles;
   theme: ColorTheme;
   fontFamily?: string;
-  busy: boolean;
 }
 
 export const HrLookContext = createContext<HrLook | null>(null);
+
+/**
+ * The busy flag, apart from the look: when it turns, only the controls it disables draw again,
+ * not every field and row part that reads the look.
+ */
+export const HrBusyContext = createContext(false);
+
+export function useHrBusy(): boolean {
+  return useContext(HrBusyContext);
+}
 
 export function useHrLook(): HrLook {
   const look = useContext(HrLookContext);
@@ -103,8 +112,8 @@ export function Button(props: {
   accessibilityLabel?: string;
   testID?: string;
 }): React.JSX.Element {
-  const { styles, busy } = useHrLook();
-  const off = busy || props.disabled === true;
+  const { styles } = useHrLook();
+  const off = useHrBusy() || props.disabled === true;
   return (
     <Pressable
       accessibilityRole="button"

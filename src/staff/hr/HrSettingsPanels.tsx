@@ -4,7 +4,7 @@ import { Switch, Text, View } from 'react-native';
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_admin';
-import { Button, DateField, Field, Select, useHrLook } from './HrControls';
+import { Button, DateField, Field, Select, useHrBusy, useHrLook } from './HrControls';
 import { displayJalali } from './hrDates';
 import { flagOf, idOf, type HrFiscalYear } from './hrRecords';
 import { optionsOf, settingControl, settingLabel } from './hrSettings';
@@ -26,7 +26,8 @@ function Panel({ title, testID, children }: { title: string; testID?: string; ch
 }
 
 function SettingRow({ name, settings }: { name: string; settings: HrSettingsModel }): React.JSX.Element {
-  const { styles, theme, busy } = useHrLook();
+  const { styles, theme } = useHrLook();
+  const busy = useHrBusy();
   const control = settingControl(name, settings.loaded[name]);
   const value = settings.values[name];
   if (control.kind === 'switch') {

@@ -11,7 +11,7 @@ import { usePersonnelAppearance } from '../../ui/appearance';
 import { GlobalHeader } from '../../ui/header';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_screen';
-import { HrLookContext, type HrLook } from './HrControls';
+import { HrBusyContext, HrLookContext, type HrLook } from './HrControls';
 import { GrantPanel } from './HrInboxPanels';
 import { AuditPanel, ReportFilterPanel, SupervisorPanel } from './HrReportPanels';
 import { DetailsPanel, RequestFormPanel, RequestListPanel } from './HrRequestPanels';
@@ -41,8 +41,8 @@ export function PersonnelHr({ navigation, route }: Props): React.JSX.Element {
   const settings = useHrSettings(model);
   const scroll = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const look = useMemo<HrLook>(
-    () => ({ styles, theme: appearance.colorTheme, fontFamily: appearance.font.family, busy: model.busy }),
-    [styles, appearance, model.busy],
+    () => ({ styles, theme: appearance.colorTheme, fontFamily: appearance.font.family }),
+    [styles, appearance],
   );
   const title = modeTitle(mode);
   // The rows' buttons call through this, so a row need not draw again when a handler changes.
@@ -60,51 +60,64 @@ export function PersonnelHr({ navigation, route }: Props): React.JSX.Element {
 
   return (
     <HrLookContext.Provider value={look}>
-      <View style={styles.page}>
-        <GlobalHeader title={title} navigation={navigation as never} path={backPath} appearanceTheme={appearance.colorTheme} />
-        <ScrollView
-          ref={scroll}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          onContentSizeChange={() => {
-            if (model.pendingScroll.current && model.details) {
-              model.pendingScroll.current = false;
-              scroll.current?.scrollToEnd({ animated: true });
-            }
-          }}>
-          <View style={styles.hero}>
-            <Text style={styles.heroSmall}>{t('hr_screen.hero')}</Text>
-            <Text style={styles.heroTitle} accessibilityRole="header">
-              {title}
-            </Text>
-          </View>
-          {model.error ? (
-            <View style={styles.errorBox} testID="hr-error" accessibilityLiveRegion="polite">
-              <Text style={styles.errorText}>{model.error}</Text>
+      <HrBusyContext.Provider value={model.busy}>
+        <View style={styles.page}>
+          <GlobalHeader
+            title={title}
+            navigation={navigation as never}
+            path={backPath}
+            appearanceTheme={appearance.colorTheme}
+          />
+          <ScrollView
+            ref={scroll}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            onContentSizeChange={() => {
+              if (model.pendingScroll.current && model.details) {
+                model.pendingScroll.current = false;
+                scroll.current?.scrollToEnd({ animated: true });
+              }
+            }}>
+            <View style={styles.hero}>
+              <Text style={styles.heroSmall}>{t('hr_screen.hero')}</Text>
+              <Text style={styles.heroTitle} accessibilityRole="header">
+                {title}
+              </Text>
             </View>
-          ) : null}
-          {model.busy ? <ActivityIndicator color={appearance.colorTheme.primary} accessibilityLabel={t('hr_screen.busy')} testID="hr-busy" /> : null}
-          {mode === 'requests' ? <RequestFormPanel model={model} form={form} /> : null}
-          {mode === 'inbox' ? <GrantPanel model={model} inbox={inbox} /> : null}
-          {mode === 'reports' ? <ReportFilterPanel model={model} reports={reports} /> : null}
-          {mode === 'settings' ? <SettingsPanels model={model} settings={settings} /> : null}
-          {mode === 'types' ? <TypesPanels model={model} /> : null}
-          {mode === 'attendance' ? <AttendancePanel model={model} /> : null}
-          {mode === 'holidays' ? <HolidaysPanel model={model} /> : null}
-          {mode === 'reports' ? <SupervisorPanel model={model} reports={reports} /> : null}
-          {withRows ? (
-            <RequestListPanel
-              model={model}
-              title={mode === 'inbox' ? t('hr_screen.list_title_inbox') : t('hr_screen.list_title')}
-              notes={inbox.notes}
-              deletable={row => reports.canDeleteApproved && idOf(row.personnel_id) !== reports.actorId}
-              handlers={handlers}
-            />
-          ) : null}
-          {mode === 'reports' ? <AuditPanel reports={reports} /> : null}
-          <DetailsPanel model={model} downloadAttachment={() => form.downloadAttachment()} />
-        </ScrollView>
-      </View>
+            {model.error ? (
+              <View style={styles.errorBox} testID="hr-error" accessibilityLiveRegion="polite">
+                <Text style={styles.errorText}>{model.error}</Text>
+              </View>
+            ) : null}
+            {model.busy ? (
+              <ActivityIndicator
+                color={appearance.colorTheme.primary}
+                accessibilityLabel={t('hr_screen.busy')}
+                testID="hr-busy"
+              />
+            ) : null}
+            {mode === 'requests' ? <RequestFormPanel model={model} form={form} /> : null}
+            {mode === 'inbox' ? <GrantPanel model={model} inbox={inbox} /> : null}
+            {mode === 'reports' ? <ReportFilterPanel model={model} reports={reports} /> : null}
+            {mode === 'settings' ? <SettingsPanels model={model} settings={settings} /> : null}
+            {mode === 'types' ? <TypesPanels model={model} /> : null}
+            {mode === 'attendance' ? <AttendancePanel model={model} /> : null}
+            {mode === 'holidays' ? <HolidaysPanel model={model} /> : null}
+            {mode === 'reports' ? <SupervisorPanel model={model} reports={reports} /> : null}
+            {withRows ? (
+              <RequestListPanel
+                model={model}
+                title={mode === 'inbox' ? t('hr_screen.list_title_inbox') : t('hr_screen.list_title')}
+                notes={inbox.notes}
+                deletable={row => reports.canDeleteApproved && idOf(row.personnel_id) !== reports.actorId}
+                handlers={handlers}
+              />
+            ) : null}
+            {mode === 'reports' ? <AuditPanel reports={reports} /> : null}
+            <DetailsPanel model={model} downloadAttachment={() => form.downloadAttachment()} />
+          </ScrollView>
+        </View>
+      </HrBusyContext.Provider>
     </HrLookContext.Provider>
   );
 }

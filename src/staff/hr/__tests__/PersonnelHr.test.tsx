@@ -286,6 +286,32 @@ describe('the manager’s inbox', () => {
     await waitFor(() => expect(sent('grant_bulk')[1]).toEqual({ action: 'grant_bulk', fiscal_year_id: 2, days: 0, all: true }));
   });
 
+  test('while a decision runs every button of the rows waits; the note typed on another row stays', async () => {
+    mockAnswers.managed = () => ({
+      requests: [
+        { ...PENDING, id: 7005, personnel_id: 501, personnel_name: 'علی کریمی' },
+        { ...PENDING, id: 7006, personnel_id: 502, personnel_name: 'مریم احمدی' },
+      ],
+    });
+    const answer = held<unknown>();
+    mockAnswers.decide = () => answer.promise;
+    renderHr({ mode: 'inbox' });
+    await settled();
+    fireEvent.changeText(screen.getByTestId('hr-note-7006'), 'بعداً');
+    fireEvent.press(screen.getByTestId('hr-approve-7005'));
+    await waitFor(() => expect(sent('decide')).toHaveLength(1));
+    const buttons = ['hr-approve-7005', 'hr-reject-7005', 'hr-approve-7006', 'hr-reject-7006'];
+    for (const id of buttons) {
+      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: true });
+    }
+    await act(async () => answer.release({}));
+    await settled();
+    for (const id of buttons) {
+      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: false });
+    }
+    expect(screen.getByTestId('hr-note-7006').props.value).toBe('بعداً');
+  });
+
   test.each([
     [{ years: [{ id: 1, name: 'سال مالی 1404', is_active: 0 }] }, 'برای اعطای مرخصی تشویقی، ابتدا سال مالی را در تنظیمات کارگزینی تعریف و فعال کنید.'],
     [{ settings: { manager_grant_max_days: 0 } }, 'سقف مرخصی تشویقی مدیر در تنظیمات کارگزینی تعیین نشده است.'],
