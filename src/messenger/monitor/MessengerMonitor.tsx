@@ -304,6 +304,7 @@ function Room({
         style={s.grow}
         contentContainerStyle={s.body}
         data={m.messages}
+        initialNumToRender={m.liveRows}
         keyExtractor={item => String(idNumber(item.id))}
         renderItem={({ item }) => (
           <MessageCard

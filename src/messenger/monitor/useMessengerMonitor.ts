@@ -3,7 +3,7 @@
  * seconds with one request in flight, a generation that voids answers of another room, and a
  * back-off after failures; the members dialog; and moderated deletion.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../backend/apiErrors';
 import { messengerMonitorV2 } from '../../backend/operations';
 import { appState } from '../../platform/appState';
@@ -55,6 +55,15 @@ export interface PickerState {
   options: ScopeOption[];
 }
 
+/**
+ * The room's list always draws its newest rows down to the oldest of the room's first answer (at
+ * most this many): a poll's new messages then join the drawn rows instead of pushing drawn rows
+ * out of the list's window, to be drawn again a moment later.
+ */
+export const LIVE_ROWS_DRAWN_MAX = 200;
+/** The list's own first draw when the room holds nothing yet. */
+const FIRST_ROWS_DRAWN = 10;
+
 const NO_FILTERS: MonitorFilters = { school_id: 0, grade_id: 0, class_id: 0 };
 const EMPTY_SCOPES: MonitorScopes = { schools: [], grades: [], classes: [] };
 
@@ -79,6 +88,8 @@ export function useMessengerMonitor() {
   const messagesRef = useRef<MonitorMessage[]>([]);
   const [older, setOlder] = useState(false);
   const since = useRef(0);
+  /** The oldest id of the room's first answer: the rows from it to the newest stay drawn. */
+  const liveFrom = useRef(0);
   const generation = useRef(0);
   const inFlight = useRef(false);
   const backoff = useRef({ failures: 0, next: 0 });
@@ -237,6 +248,7 @@ export function useMessengerMonitor() {
       backoff.current = { failures: 0, next: 0 };
       if (answer.resync_required === true) {
         since.current = 0;
+        liveFrom.current = 0;
         setMessages([]);
         setOlder(false);
         return;
@@ -250,6 +262,9 @@ export function useMessengerMonitor() {
       setErrorText('');
       const merged = mergeRoom(messagesRef.current, answer.items, answer.changes);
       if (merged) {
+        if (messagesRef.current.length === 0) {
+          liveFrom.current = oldestId(merged);
+        }
         setMessages(merged);
       }
     } catch (error) {
@@ -273,6 +288,7 @@ export function useMessengerMonitor() {
     setMembersBoth(null);
     generation.current++;
     since.current = 0;
+    liveFrom.current = 0;
     setMessages([]);
     setOlder(false);
     roomRef.current = group;
@@ -385,6 +401,16 @@ export function useMessengerMonitor() {
     }
   }, [previewId, previewMessage]);
 
+  // Newest first: the rows down to the first answer's oldest are the list's head.
+  const liveRows = useMemo(() => {
+    const from = liveFrom.current;
+    let count = 0;
+    while (count < messages.length && count < LIVE_ROWS_DRAWN_MAX && idNumber(messages[count]!.id) >= from) {
+      count++;
+    }
+    return Math.max(FIRST_ROWS_DRAWN, count);
+  }, [messages]);
+
   const imageFailed = useCallback((id: unknown) => {
     setFailedImages(s => new Set(s).add(idNumber(id)));
   }, []);
@@ -401,6 +427,7 @@ export function useMessengerMonitor() {
     room,
     openRoom,
     messages,
+    liveRows,
     older,
     loadRoomMessages,
     startPolling,

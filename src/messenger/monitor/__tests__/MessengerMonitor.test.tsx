@@ -159,6 +159,22 @@ describe('MessengerMonitor room', () => {
     expect(commits).toBeGreaterThan(settled);
   });
 
+  it('new messages join the drawn rows: the first answer’s rows are neither dropped nor drawn again', async () => {
+    const page = Array.from({ length: 30 }, (_, i) => message(100 + i));
+    handlers.messages = () => ({ items: page, has_more: true, server_time: 5000 });
+    await openRoom();
+    const drawn = () => screen.getAllByTestId(/^monitor-message-/).map(n => n.props.testID as string);
+    expect(drawn()).toHaveLength(30);
+    const oldest = screen.getByTestId('monitor-message-100');
+
+    handlers.messages = () => ({ items: Array.from({ length: 20 }, (_, i) => message(200 + i)), server_time: 6000 });
+    await advance(3000);
+    expect(drawn()).toHaveLength(50);
+    expect(drawn()[0]).toBe('monitor-message-219');
+    // The same element: the row stayed mounted through the answer.
+    expect(screen.getByTestId('monitor-message-100')).toBe(oldest);
+  });
+
   it('backs off 6, 12, 24 and 30 s after failures, resets on an answer, and sends nothing in the background', async () => {
     await openRoom();
     handlers.messages = () => {
