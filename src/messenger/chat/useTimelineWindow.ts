@@ -8,7 +8,7 @@
  *
  * A failed scroll to a row close to the window's start is left to the walk of `useIndexJump`.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useIndexJump, type IndexJumpList, type ScrollToIndexFailure } from './useIndexJump';
 
 /** Rows newer than the target the window keeps at least, and at most. */
@@ -93,7 +93,9 @@ export function useTimelineWindow<T extends Keyed>(
         // The same window: nothing new to draw before the scroll.
         requestAnimationFrame(() => runPending.current());
       } else {
-        setFrom(next);
+        // The new window's rows are drawn in slices between frames, not in one long frame; the
+        // scroll waits for them (the effect on `data` below).
+        startTransition(() => setFrom(next));
       }
     },
     [list, viewHeight],
