@@ -72,7 +72,15 @@ async function onGateway(press: () => Promise<void>, choice: 'پرداخت' | '�
 /** «بازگشت به برنامه» closes the gateway's tab, which puts the app in front again. */
 async function backToApp(tab: Page) {
   const closed = tab.waitForEvent('close');
-  await tab.getByRole('link', { name: 'بازگشت به برنامه' }).click();
+  // The tab may close before the click has finished: only a click on a tab still open can fail.
+  await tab
+    .getByRole('link', { name: 'بازگشت به برنامه' })
+    .click({ noWaitAfter: true })
+    .catch((error: unknown) => {
+      if (!tab.isClosed()) {
+        throw error;
+      }
+    });
   await closed;
 }
 
