@@ -21,8 +21,13 @@ import { useTeacherEduFolder, type TeacherEduFolderProps } from './useTeacherEdu
 const S = (key: string) => t(`teacher_edu_folder.${key}`);
 const PLACEHOLDER = '#5F6B66';
 
-/** Cards are drawn lazily: 8 at first, 8 a batch, about seven screen heights around the view. */
-export const STUDENT_LIST_BATCHES = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 7 } as const;
+/**
+ * Cards are drawn lazily: 8 at first, 8 a batch, about seven screen heights around the view. The
+ * browser's scroll view drops scroll reports closer together than the throttle and sends the
+ * last one only 100 ms after scrolling stops, so the next batch would wait for it: the list
+ * hears of scrolling at every frame.
+ */
+export const STUDENT_LIST_BATCHES = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 7, scrollEventThrottle: 16 } as const;
 
 interface StudentCardProps {
   student: StudentRow;

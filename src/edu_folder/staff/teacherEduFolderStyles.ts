@@ -1,5 +1,6 @@
 /** The look of the staff folder home, recoloured in the chosen theme; the badge's red stays. */
 import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 import { useAppearanceSettings } from '../../ui/appearance/useAppearanceSettings';
 import { useScreenAppearance } from '../../ui/appearance/useScreenAppearance';
 import { appThemeColors1405 as c } from '../../ui/styles/palette';
@@ -49,11 +50,41 @@ const sheet = {
   badgeDangerText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' as const },
 };
 
+type Recoloured = ReturnType<typeof useScreenAppearance<typeof sheet>>;
+type Compiled = Omit<Recoloured, 'screenAppearance'>;
+const compiledSheets = new WeakMap<Recoloured, Compiled>();
+const fontSheets = new Map<string, { fontFamily: string }>();
+
+/**
+ * The recoloured copy is made of plain objects, which the browser build would write as inline
+ * styles on every element of every card; registered as a sheet they become shared classes. Once
+ * per theme, and once per font family.
+ */
+function compiled(recoloured: Recoloured): Compiled {
+  let done = compiledSheets.get(recoloured);
+  if (!done) {
+    const styles: Partial<Recoloured> = { ...recoloured };
+    delete styles.screenAppearance;
+    done = StyleSheet.create(styles as never) as Compiled;
+    compiledSheets.set(recoloured, done);
+  }
+  return done;
+}
+
+function fontOf(family: string): { fontFamily: string } {
+  let style = fontSheets.get(family);
+  if (!style) {
+    style = StyleSheet.create({ font: { fontFamily: family } }).font;
+    fontSheets.set(family, style);
+  }
+  return style;
+}
+
 export function useTeacherEduFolderStyles() {
-  const styles = useScreenAppearance(sheet);
+  const styles = compiled(useScreenAppearance(sheet));
   const { font } = useAppearanceSettings();
   const family = font?.family;
-  return useMemo(() => ({ sheet: styles, font: family ? { fontFamily: family } : null }), [styles, family]);
+  return useMemo(() => ({ sheet: styles, font: family ? fontOf(family) : null }), [styles, family]);
 }
 
 export type TeacherEduFolderStyles = ReturnType<typeof useTeacherEduFolderStyles>;
