@@ -201,7 +201,9 @@ export function createBrowserBackButton(win: HistoryWindow): BackButton {
         leaving = false;
         arm();
       }
-      if (isOwnPath(path)) {
+      // Writing the address shown already would only cost the page a history update.
+      const { pathname, search, hash } = win.location;
+      if (isOwnPath(path) && path !== pathname + search + hash) {
         win.history.replaceState(win.history.state, '', path);
       }
     },
