@@ -1,11 +1,16 @@
 #!/usr/bin/env node
 // `npm test`: type-check, lint, unit/component/integration tests, web build, browser tests.
-import { execFileSync, spawnSync } from 'node:child_process';
+// The first four do not depend on each other and run side by side (type-check, lint and the
+// build each keep about one core busy, the unit tests the rest); the browser tests come last,
+// against the build.
+import { Buffer } from 'node:buffer';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = name => path.join(root, 'node_modules', '.bin', name);
+const seconds = started => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 
 function step(title, command, args, env = process.env) {
   console.log(`\n=== ${title} ===`);
@@ -15,7 +20,70 @@ function step(title, command, args, env = process.env) {
     console.error(`\n${title} failed.`);
     process.exit(result.status ?? 1);
   }
-  console.log(`(${title}: ${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  console.log(`(${title}: ${seconds(started)})`);
+}
+
+// The steps running side by side, by title.
+const running = new Map();
+
+function stopRunning() {
+  for (const child of running.values()) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/**
+ * Runs steps at once. The step marked `live` prints as it goes; the others' output is held and
+ * printed whole when each ends, so that no two steps' lines mix. The first step to fail stops
+ * the others (each runs in a process group of its own, with its workers) and ends the run.
+ */
+async function together(steps) {
+  let failed = null;
+  await Promise.all(
+    steps.map(
+      ({ title, command, args, live }) =>
+        new Promise(resolve => {
+          const started = Date.now();
+          if (live) {
+            console.log(`\n=== ${title} ===`);
+          }
+          const child = spawn(command, args, { cwd: root, detached: true, stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'] });
+          running.set(title, child);
+          const held = [];
+          child.stdout?.on('data', chunk => held.push(chunk));
+          child.stderr?.on('data', chunk => held.push(chunk));
+          child.on('close', status => {
+            running.delete(title);
+            if (failed !== null) {
+              // Stopped because another step failed: nothing of its own to report.
+              resolve();
+              return;
+            }
+            if (!live) {
+              console.log(`\n=== ${title} ===`);
+              process.stdout.write(Buffer.concat(held));
+            }
+            if (status !== 0) {
+              console.error(`\n${title} failed.`);
+              if (failed === null) {
+                failed = status ?? 1;
+                stopRunning();
+              }
+            } else {
+              console.log(`(${title}: ${seconds(started)})`);
+            }
+            resolve();
+          });
+        }),
+    ),
+  );
+  if (failed !== null) {
+    process.exit(failed);
+  }
 }
 
 function hasChromium() {
@@ -49,10 +117,20 @@ function ensureChromium() {
   process.exit(1);
 }
 
-step('type-check', process.execPath, [path.join(root, 'node_modules', 'typescript7', 'bin', 'tsc'), '-p', 'tsconfig.json', '--noEmit']);
-step('lint', bin('eslint'), ['--max-warnings=0', '.']);
-step('unit, component and integration tests', bin('jest'), ['--ci']);
-step('web build', bin('vite'), ['build', '--config', 'web/vite.config.mts', '--logLevel', 'warn']);
+const started = Date.now();
+// The steps run in process groups of their own, out of the terminal's reach: an interrupted
+// run stops them itself.
+process.on('SIGINT', () => {
+  stopRunning();
+  process.exit(130);
+});
+await together([
+  { title: 'type-check', command: process.execPath, args: [path.join(root, 'node_modules', 'typescript7', 'bin', 'tsc'), '-p', 'tsconfig.json', '--noEmit'] },
+  // The cache keeps the results of unchanged files for the next run.
+  { title: 'lint', command: bin('eslint'), args: ['--max-warnings=0', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '.'] },
+  { title: 'web build', command: bin('vite'), args: ['build', '--config', 'web/vite.config.mts', '--logLevel', 'warn'] },
+  { title: 'unit, component and integration tests', command: bin('jest'), args: ['--ci'], live: true },
+]);
 ensureChromium();
 step('browser tests', bin('jest'), ['--ci', '-c', 'jest.e2e.config.js']);
-console.log('\nAll tests passed.');
+console.log(`\nAll tests passed (${seconds(started)}).`);
