@@ -3,8 +3,8 @@
  * it the reply target, and the bubble with its reply block, text with links, voice, picture and
  * footer. A row is drawn again only when its id, its read flag or its pending state changes.
  */
-import React, { memo, useMemo, useRef } from 'react';
-import { Animated, Image, Linking, PanResponder, Pressable, Text, View } from 'react-native';
+import React, { isValidElement, memo, useMemo, useRef, type ReactNode } from 'react';
+import { Animated, Image, Linking, PanResponder, Pressable, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { resolveHomeworkMediaUrl } from '../backend/mediaUrls';
 import { dateStyles } from '../messenger/chat/dateStyles';
 import { darkenUntilReadable } from '../messenger/chat/readableColours';
@@ -186,3 +186,52 @@ export const ChatMessageRow = memo(Row, (a, b) => {
     a.actions === b.actions
   );
 });
+
+/** Two rendered rows alike: the same component with the same props (each compared by identity). */
+function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) {
+    return true;
+  }
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) {
+    return false;
+  }
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every(key => pa[key] === pb[key]);
+}
+
+function sameChildren(a: ReactNode, b: ReactNode): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((child, i) => sameElement(child, b[i]));
+  }
+  return sameElement(a, b);
+}
+
+/** What the list gives its cell component (its index, item and key go unused here). */
+interface ChatCellProps {
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  onFocusCapture?: (event: never) => void;
+  children?: ReactNode;
+}
+
+function Cell({ style, onLayout, onFocusCapture, children }: ChatCellProps) {
+  return (
+    <View style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The list's cell around a row, drawn again only when its row or its own style or layout
+ * handler changes. A poll that moves the shown window by one gives every cell a new index, and
+ * the list draws every cell whenever it draws; the row inside would not change, yet each cell's
+ * view would be drawn again. The focus handler is left out of the comparison: the list makes it
+ * anew on each draw, for the same cell key.
+ */
+export const ChatCell = memo(
+  Cell,
+  (a, b) => a.style === b.style && a.onLayout === b.onLayout && sameChildren(a.children, b.children),
+);

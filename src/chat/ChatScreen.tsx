@@ -19,6 +19,7 @@ import {
   View,
   useWindowDimensions,
   type ListRenderItemInfo,
+  type ViewStyle,
 } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
@@ -40,7 +41,7 @@ import { ZoomableImageViewer } from '../ui/media/ZoomableImageViewer';
 import { styles as legacyStyles } from '../ui/styles/legacyStyles';
 import { studentChatStyles1405 } from '../ui/styles/studentChatStyles1405';
 import { ContextMenu } from './ContextMenu';
-import { ChatMessageRow, type ChatRowActions } from './ChatMessageRow';
+import { ChatCell, ChatMessageRow, type ChatRowActions } from './ChatMessageRow';
 import { studentRowKey, type ChatPageParams, type ChatSide, type StepMethodChatMessage } from './chatRecords';
 import { getReplyPreviewText, offersDetails } from './chatText';
 import { chatStrings } from './chatTexts';
@@ -100,6 +101,13 @@ function readableChat(sheet: typeof studentChatStyles1405): typeof studentChatSt
   return out as typeof studentChatStyles1405;
 }
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
+/**
+ * In the browser the rows stack as blocks: a flex column lays every row out again when one row
+ * comes or goes (a poll drops the oldest shown row and adds the new one), a block column only
+ * the rows that changed. Rows are the list's own cell views, so they look the same either way;
+ * the empty text keeps the flex column, which centres it.
+ */
+const BLOCK_COLUMN = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : null;
 
 function Header({ chat }: { chat: ChatPageModel }) {
   const app = legacyStyles;
@@ -262,6 +270,7 @@ export function ChatScreen({ side, navigation, route }: StackScreenProps<ParamLi
     [openMenu, openViewer, s, scrollToMessage, setReplyTarget, side],
   );
 
+  const rowsContent = useMemo(() => [s.listContent, BLOCK_COLUMN], [s.listContent]);
   const dayLabels = useMemo(() => {
     const now = Date.now();
     const today = messengerDayKey({ crt_time: Math.floor(now / 1000) });
@@ -313,9 +322,10 @@ export function ChatScreen({ side, navigation, route }: StackScreenProps<ParamLi
             ref={chat.listRef}
             data={shown}
             renderItem={renderChatItem}
+            CellRendererComponent={ChatCell}
             keyExtractor={keyExtractor}
             style={fill}
-            contentContainerStyle={s.listContent}
+            contentContainerStyle={shown.length > 0 ? rowsContent : s.listContent}
             onScroll={onScroll}
             scrollEventThrottle={16}
             onContentSizeChange={chat.onContentSizeChange}
