@@ -21,15 +21,22 @@ export const MemberChips = memo(function SelectedMemberChips({
   if (selected.length === 0) {
     return null;
   }
+  // The strip sits in a row of its own: as a child of the page's column, the browser laid all
+  // its chips out twice (measured, then placed) on every keystroke of the name field.
   return (
-    <View style={s.chips} testID="selected-members">
-      {selected.map(member => (
-        <MemberChip key={`${String(member.type)}-${String(member.id)}`} member={member} onToggle={onToggle} badge={contactTypeStyles} />
-      ))}
+    <View style={s.row}>
+      <View style={s.chips} testID="selected-members">
+        {selected.map(member => (
+          <MemberChip key={`${String(member.type)}-${String(member.id)}`} member={member} onToggle={onToggle} badge={contactTypeStyles} />
+        ))}
+      </View>
     </View>
   );
 });
 
 const s = StyleSheet.create({
-  chips: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 6, marginHorizontal: 12, marginTop: 10 },
+  // Not stretched: every chip is one line of the same height, and a stretched box is laid out a
+  // second time at the stretched size.
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  chips: { flex: 1, flexDirection: 'row-reverse', flexWrap: 'wrap', alignItems: 'flex-start', gap: 6, marginHorizontal: 12, marginTop: 10 },
 });
