@@ -10,6 +10,7 @@ import { getData } from '../../backend/keyValueStore';
 import { postToAPI } from '../../backend/stepBridge';
 import { textOf } from '../../backend/values';
 import { useAppearanceSettings } from '../../ui/appearance';
+import { offscreenRowStyle } from '../../quizzes/offscreenRows';
 import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { toPersianDigits } from '../../ui/digits';
 import { GlobalHeader } from '../../ui/header';
@@ -32,6 +33,9 @@ export const ALL_REPORTS_BATCHES = { initialNumToRender: 20, maxToRenderPerBatch
 
 type Font = { fontFamily: string } | null;
 
+/** A card's usual height, held for the cards far from the screen until they near it. */
+const OFFSCREEN_CARD = offscreenRowStyle(125);
+
 interface ItemCardProps {
   item: EduFolderReportListItem;
   index: number;
@@ -50,7 +54,7 @@ const ItemCard = memo(function ItemCardView({ item, index, onOpen, primary, mute
       testID={`all-reports-item-${textOf(item.id)}`}
       accessibilityRole="button"
       onPress={() => onOpen(item)}
-      style={[styles.card, { borderRightColor: stage.color }]}>
+      style={[styles.card, OFFSCREEN_CARD, { borderRightColor: stage.color }]}>
       <View style={styles.cardHead}>
         <DecorativeIcon source={icons.EduReport} style={styles.icon} />
         <View style={styles.texts}>
@@ -170,6 +174,9 @@ export function TeacherEduFolderAllReports({ navigation, route }: TeacherEduFold
         onEndReached={controller.endReached}
         onEndReachedThreshold={ALL_REPORTS_END_THRESHOLD}
         {...ALL_REPORTS_BATCHES}
+        // The list follows the scroll every frame: at the end, a page's answer draws its cards at
+        // once instead of in a later batch that waited for a stale position.
+        scrollEventThrottle={16}
         contentContainerStyle={styles.list}
       />
     </View>
