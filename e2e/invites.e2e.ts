@@ -131,6 +131,44 @@ describe('new groups and channels', () => {
     expect(unexpected()).toEqual([]);
   });
 
+  it('the chips of a class added by scope are buttons named by member and role; a click or Enter takes one out', async () => {
+    const { page, dev } = e2e;
+    await openMessengerAsTeacher(page);
+    await page.getByTestId('messenger-tab-channels').click();
+    await page.getByRole('button', { name: /^کانال جدید/ }).click();
+    await page.getByTestId('create-title').fill('کانال کلاس الف');
+    await page.getByRole('tab', { name: /^کلاس،/ }).click();
+    await page.getByRole('button', { name: 'انتخاب کلاس' }).click();
+    await page.getByRole('button', { name: /^کلاس الف دهم رشتهٔ ریاضی و فیزیک · / }).click();
+    await page.getByText('۳۰ عضو جدید قابل انتخاب', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'تأیید و افزودن به اعضای انتخاب‌شده' }).click();
+    await page.getByTestId('selection-counter').filter({ hasText: '۳۰ / ۴۹۹۹' }).waitFor();
+
+    const chips = page.getByTestId('selected-members').getByRole('button');
+    expect(await chips.count()).toBe(30);
+    const [first, second] = await Promise.all([chips.nth(0).textContent(), chips.nth(1).textContent()]);
+    const firstName = first!.replace(/دانش‌آموز×$/, '');
+    const secondName = second!.replace(/دانش‌آموز×$/, '');
+    await page.getByRole('button', { name: `${firstName} دانش‌آموز`, exact: true }).waitFor();
+    expect(await chips.nth(0).getAttribute('aria-description')).toBe('برداشتن از اعضای انتخاب‌شده');
+    // The seeded students' names end in the service's own ASCII numbers, shown as received.
+    expect(await audit(page, { asciiDigitsIn: ['[data-testid="selected-members"]'] })).toEqual([]);
+
+    await chips.nth(0).click();
+    await page.getByTestId('selection-counter').filter({ hasText: '۲۹ / ۴۹۹۹' }).waitFor();
+    const next = page.getByRole('button', { name: `${secondName} دانش‌آموز`, exact: true });
+    await next.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('selection-counter').filter({ hasText: '۲۸ / ۴۹۹۹' }).waitFor();
+    expect(await chips.count()).toBe(28);
+    await page.getByRole('button', { name: 'ساخت کانال' }).click();
+
+    await chatOpened(page, /کانال کلاس الف/);
+    const [created] = dev.state.requestsTo('messenger/channels');
+    expect(JSON.parse(String((created!.body as { members: string }).members))).toHaveLength(28);
+    expect(unexpected()).toEqual([]);
+  });
+
   it('selecting past the limit shows the limit text and keeps the selection', async () => {
     const { page } = e2e;
     await control('messenger-status', { user: DEMO_TEACHER.id, limits: { max_group_members: 2 } });

@@ -186,4 +186,23 @@ describe('the creation form', () => {
     expect(second.members).toBe(JSON.stringify([{ type: 'Student', id: 1 }, { type: 'Student', id: 40 }]));
     expect(second.request_key).not.toBe(first.request_key);
   });
+
+  it('a chip is named by its member and role, and a tap on it takes the member out', async () => {
+    scopes.mockResolvedValue({ schools: [{ id: 31, name: 'مدرسه' }], grades: [], classes: [] });
+    preview.mockResolvedValue({ can_add: true, members: [person(1), person(40, 'Teacher')] });
+    await show({ status: status(), kind: 'channel' });
+    tab(/^مدرسه،/);
+    await advance(100);
+    press('تأیید و افزودن به اعضای انتخاب‌شده');
+    const chips = within(screen.getByTestId('selected-members'));
+    expect(chips.getAllByRole('button').map(chip => chip.props.accessibilityHint)).toEqual(['برداشتن از اعضای انتخاب‌شده', 'برداشتن از اعضای انتخاب‌شده']);
+    const teacher = chips.getByRole('button', { name: /^شاگرد 40/ });
+    expect(within(teacher).getByText('معلم')).toBeTruthy();
+    fireEvent.press(teacher);
+    expect(screen.getByTestId('selection-counter').props.children).toBe('۱ / ۴۹۹۹');
+    fireEvent.changeText(screen.getByTestId('create-title'), 'کانال');
+    press('ساخت کانال');
+    await flushPromises();
+    expect(sent()[0]!.members).toBe(JSON.stringify([{ type: 'Student', id: 1 }]));
+  });
 });
