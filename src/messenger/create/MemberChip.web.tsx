@@ -19,13 +19,8 @@ const CSS = `
 .salvek-member-chip>.salvek-member-chip-cross{font-size:14px;color:#60746D}
 `;
 
-let sheetAdded = false;
-
-function addSheetOnce(): void {
-  if (sheetAdded || typeof document === 'undefined') {
-    return;
-  }
-  sheetAdded = true;
+// Added once, when the form's code first loads in the page.
+if (typeof document !== 'undefined' && document.getElementById('salvek-member-chip-sheet') === null) {
   const sheet = document.createElement('style');
   sheet.id = 'salvek-member-chip-sheet';
   sheet.textContent = CSS;
@@ -33,7 +28,6 @@ function addSheetOnce(): void {
 }
 
 export const MemberChip = memo(function SelectedMemberChip({ member, onToggle, badge }: MemberChipProps) {
-  addSheetOnce();
   const name = member.name ?? '';
   const word = contactRoleText(member.type);
   const teacher = member.type === 'Teacher';
