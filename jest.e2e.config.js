@@ -19,12 +19,8 @@ module.exports = {
     ],
   },
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-  // One Chromium for the run; each file joins it with contexts of its own.
-  globalSetup: '<rootDir>/e2e/globalSetup.ts',
-  globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   testTimeout: 60000,
-  // Each file starts its own service and opens its own browser contexts; while a screen loads or
-  // is audited, the page and the test process keep about two cores busy between them, so half
-  // the cores run files.
+  // Each file starts its own service and browser; while a screen loads or is audited, the page
+  // and the test process keep about two cores busy between them, so half the cores run files.
   maxWorkers: Math.max(2, Math.floor(os.availableParallelism() / 2)),
 };

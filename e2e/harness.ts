@@ -3,14 +3,31 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
-import { chromiumLaunchOptions, SHARED_BROWSER_ENV } from './chromium';
-
-export { findChromium } from './chromium';
 
 // `WEB_BUILD_DIR` lets several builds be tried side by side (`vite build --outDir …`).
 export const WEB_BUILD = process.env.WEB_BUILD_DIR ? path.resolve(process.env.WEB_BUILD_DIR) : path.join(__dirname, '..', 'dist', 'web');
+
+/** Chromium from the CHROMIUM_PATH setting, or the first chromium on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && fs.existsSync(configured)) {
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) {
+        return found;
+      }
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
 
 export interface E2E {
   dev: RunningDevServer;
@@ -33,10 +50,22 @@ export async function startE2E(options: { crossOriginIsolated?: boolean } = {}):
     throw new Error('The web build is missing: run npm run build:web first');
   }
   const dev = await startDevServer({ staticDir: WEB_BUILD, crossOriginIsolated: options.crossOriginIsolated });
-  // A run of the browser tests shares one Chromium (`e2e/globalSetup.ts`); a benchmark or a
-  // script starts its own.
-  const shared = process.env[SHARED_BROWSER_ENV];
-  const browser = shared ? await chromium.connect(shared) : await chromium.launch(chromiumLaunchOptions());
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-sync',
+    '--disable-quic',
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+    // Chromium's own microphone and camera, so recording screens work without hardware.
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+  ];
+  if (process.getuid?.() === 0) {
+    args.push('--no-sandbox');
+  }
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'fa-IR', permissions: ['microphone'] });
   await context.addInitScript(installMotionWatch);
   const page = await context.newPage();
@@ -71,7 +100,6 @@ export async function startE2E(options: { crossOriginIsolated?: boolean } = {}):
       await page.goto(dev.url + pathname, { waitUntil: 'load' });
     },
     async close() {
-      // Joined: closes this file's contexts and leaves the shared browser running.
       await browser.close();
       await dev.close();
     },
