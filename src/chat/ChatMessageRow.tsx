@@ -4,7 +4,7 @@
  * footer. A row is drawn again only when its id, its read flag or its pending state changes.
  */
 import React, { isValidElement, memo, useMemo, useRef, type ReactNode } from 'react';
-import { Animated, Image, Linking, PanResponder, Pressable, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Image, Linking, PanResponder, Platform, Pressable, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { resolveHomeworkMediaUrl } from '../backend/mediaUrls';
 import { dateStyles } from '../messenger/chat/dateStyles';
 import { darkenUntilReadable } from '../messenger/chat/readableColours';
@@ -216,9 +216,16 @@ interface ChatCellProps {
   children?: ReactNode;
 }
 
+/**
+ * In the browser each cell keeps its painting to itself: when a poll drops the oldest shown row,
+ * every row below moves up, and a cell that contains its paint moves as one piece instead of
+ * every part of it being placed again.
+ */
+const CONTAINED = Platform.OS === 'web' ? ({ contain: 'layout paint' } as unknown as ViewStyle) : null;
+
 function Cell({ style, onLayout, onFocusCapture, children }: ChatCellProps) {
   return (
-    <View style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
+    <View style={style ? [style, CONTAINED] : CONTAINED} onLayout={onLayout} {...({ onFocusCapture } as object)}>
       {children}
     </View>
   );
