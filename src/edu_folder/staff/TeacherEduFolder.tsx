@@ -4,6 +4,7 @@
  */
 import React, { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View, type ListRenderItemInfo } from 'react-native';
+import { offscreenRowStyle } from '../../quizzes/offscreenRows';
 import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { TamroModal } from '../../ui/dialogs';
 import { toPersianDigits } from '../../ui/digits';
@@ -29,6 +30,22 @@ const PLACEHOLDER = '#5F6B66';
  */
 export const STUDENT_LIST_BATCHES = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 7, scrollEventThrottle: 16 } as const;
 
+const offscreenCards = new Map<number, ReturnType<typeof offscreenRowStyle>>();
+
+/**
+ * A card far from view is neither laid out nor painted until it nears the screen; the height it
+ * holds meanwhile (inside its padding and border) is a card's with `rows` rows of tiles: the head,
+ * then 78 a row of tiles.
+ */
+function offscreenCard(rows: number) {
+  let style = offscreenCards.get(rows);
+  if (style === undefined) {
+    style = offscreenRowStyle(rows === 0 ? 36 : 38 + 78 * rows);
+    offscreenCards.set(rows, style);
+  }
+  return style;
+}
+
 interface StudentCardProps {
   student: StudentRow;
   index: number;
@@ -42,7 +59,7 @@ const StudentCard = memo(function StudentCardView({ student, index, actions, onO
   const name = textOf(student.name);
   const rows = actionRows(actions);
   return (
-    <View testID={`edu-folder-student-${textOf(student.id)}`} style={[sheet.card, index % 2 === 1 && sheet.cardEven]}>
+    <View testID={`edu-folder-student-${textOf(student.id)}`} style={[sheet.card, index % 2 === 1 && sheet.cardEven, offscreenCard(rows.length)]}>
       <View style={sheet.cardHead}>
         <View style={sheet.numberBadge}>
           <Text style={[sheet.numberText, font]}>{toPersianDigits(cardNumber(student.row, index))}</Text>
