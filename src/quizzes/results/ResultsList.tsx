@@ -8,8 +8,10 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import { AdvancedQuizMedia } from '../content/AdvancedQuizMedia';
-import { Empty, useQuizStyles } from '../QuizKit';
+import { offscreenRowStyle } from '../offscreenRows';
+import { Empty } from '../QuizKit';
 import { allowed, coordinatedCard, formResponseRow, participantRow, rowKey, rowOpens, type AdvancedQuizResultItem } from './resultsRules';
+import { ResultsCell } from './resultsCell';
 import { resultsStyles as r } from './resultsStyles';
 import type { ResultsScreen } from './useAdvancedQuizResults';
 
@@ -22,6 +24,9 @@ function rowSheet(primary: string, fontFamily: string) {
 }
 
 type RowLook = ReturnType<typeof rowSheet>;
+
+// A participant's row with its name, school, score and time stands about this high.
+const OFFSCREEN_ROW = offscreenRowStyle(127);
 
 interface RowProps {
   item: AdvancedQuizResultItem;
@@ -42,7 +47,7 @@ const ParticipantRow = memo(function ParticipantRowView({ item, busy, look, onOp
       accessibilityState={{ disabled: busy || !opens }}
       disabled={busy || !opens}
       onPress={() => onOpen(item)}
-      style={[r.row, opens ? null : r.rowDisabled]}
+      style={[r.row, opens ? null : r.rowDisabled, OFFSCREEN_ROW]}
       testID={`result-row-${String(item.participant_id)}`}>
       <Text style={[r.rowTitle, font]}>{shown.title}</Text>
       {shown.pending !== null ? (
@@ -128,7 +133,6 @@ function ListHeader({ screen, primary, fontFamily }: { screen: ResultsScreen; pr
 }
 
 export function ResultsList({ screen, primary, fontFamily }: { screen: ResultsScreen; primary: string; fontFamily: string }): React.JSX.Element {
-  const { s } = useQuizStyles();
   const items = useMemo(() => screen.page?.items ?? [], [screen.page]);
   const form = screen.page?.is_public_form_report === true;
   const look = useMemo(() => rowSheet(primary, fontFamily), [primary, fontFamily]);
@@ -148,9 +152,13 @@ export function ResultsList({ screen, primary, fontFamily }: { screen: ResultsSc
       data={items}
       keyExtractor={item => rowKey(item, form)}
       renderItem={renderItem}
-      contentContainerStyle={s.list}
+      contentContainerStyle={r.list}
       ListHeaderComponent={<ListHeader screen={screen} primary={primary} fontFamily={fontFamily} />}
-      ListEmptyComponent={<Empty primary={primary} message={t('advanced_quiz.manage_empty')} fontFamily={fontFamily} />}
+      ListEmptyComponent={
+        <View style={r.spaced}>
+          <Empty primary={primary} message={t('advanced_quiz.manage_empty')} fontFamily={fontFamily} />
+        </View>
+      }
       ListFooterComponent={
         screen.nextLoading ? (
           <View style={r.footer}>
@@ -161,6 +169,7 @@ export function ResultsList({ screen, primary, fontFamily }: { screen: ResultsSc
       onEndReached={screen.loadNext}
       onEndReachedThreshold={0.35}
       initialNumToRender={12}
+      CellRendererComponent={ResultsCell}
       testID="results-list"
     />
   );

@@ -11,14 +11,20 @@ export const resultsStyles = StyleSheet.create({
   reportTitle: { fontFamily: 'Bold', fontSize: 15, color: '#293E34', textAlign: 'right' },
   hint: { fontFamily: 'BYekan', fontSize: 13, color: '#60746D', textAlign: 'right', lineHeight: 22 },
   ready: { fontFamily: 'BYekan', fontSize: 13, color: '#2D694A', textAlign: 'right' },
-  row: { gap: 4, padding: 14, borderRadius: 16, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DCE7E1' },
+  // The list's spacing lives in its rows (a margin above each), never as a gap of the list's
+  // content: the virtualised list places rows it has not measured yet at their index times the
+  // rows' average height, and a gap outside the rows left that guess short by ten points a row,
+  // so a long list's far pages were drawn at the wrong place and redrawn in bulk.
+  list: { paddingHorizontal: 14, paddingBottom: 28 },
+  spaced: { marginTop: 10 },
+  row: { marginTop: 10, gap: 4, padding: 14, borderRadius: 16, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DCE7E1' },
   rowDisabled: { backgroundColor: '#F4F8F6', borderStyle: 'dashed', borderColor: '#BFD2C8' },
   rowTitle: { fontFamily: 'Bold', fontSize: 15, color: '#293E34', textAlign: 'right' },
   pending: { alignSelf: 'flex-end', fontFamily: 'BYekan', fontSize: 12, color: '#816016', backgroundColor: '#FFF0BD', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
   rowText: { fontFamily: 'BYekan', fontSize: 13, color: '#5E7167', textAlign: 'right' },
   resultListScore: { fontFamily: 'Bold', fontSize: 14, textAlign: 'right' },
   jsonBox: { fontFamily: 'iransans_num', fontSize: 12, color: '#455D51', backgroundColor: '#F4F8F6', borderRadius: 10, padding: 10, textAlign: 'left', writingDirection: 'ltr' },
-  footer: { paddingVertical: 16, alignItems: 'center' },
+  footer: { marginTop: 10, paddingVertical: 16, alignItems: 'center' },
   details: { padding: 14, gap: 12, paddingBottom: 40 },
   backLink: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-end', paddingHorizontal: 6 },
   backText: { fontFamily: 'Bold', fontSize: 14, textAlign: 'right' },
