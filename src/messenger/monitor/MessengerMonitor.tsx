@@ -18,6 +18,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { offscreenRowStyle } from '../../quizzes/offscreenRows';
 import { AppModal } from '../../ui/dialogs/AppModal';
 import Svg, { Path } from 'react-native-svg';
 import { useFocusEffect } from '@react-navigation/native';
@@ -62,6 +63,8 @@ export interface MessengerMonitorProps {
 const fa = (value: unknown) => toPersianDigits(value === undefined || value === null ? '' : String(value));
 const FIELDS: FilterField[] = ['school', 'grade', 'class'];
 const keepTheme = <T,>(theme: T) => theme;
+/** A text message card's inner height, held for the cards far from the screen until they near it. */
+const OFFSCREEN_CARD = offscreenRowStyle(74);
 
 export function MessengerMonitor({ navigation }: MessengerMonitorProps) {
   const { styles: theme, appearance } = usePersonnelAppearance(keepTheme);
@@ -346,7 +349,7 @@ const MessageCard = React.memo(function Card({ s, message, imageFailed, onDelete
   const id = idNumber(message.id);
   const moderated = message.moderated === true;
   return (
-    <View testID={`monitor-message-${id}`} style={[s.card, moderated ? s.warning : null]}>
+    <View testID={`monitor-message-${id}`} style={[s.card, OFFSCREEN_CARD, moderated ? s.warning : null]}>
       <View style={s.messageHead}>
         <View style={[s.row, { gap: 6 }]}>
           <Text style={s.title}>{fa(message.sender_name ?? '')}</Text>
