@@ -19,6 +19,7 @@ import { teacher_edu_folder_all_reports as T } from '../../ui/strings/sections/t
 import { permissionsOf, type EduFolderNavigationParams } from '../shared/eduFolderParams';
 import { createAllReportsController, type AllReportsController, type AllReportsState } from './allReportsController';
 import { isClosedItem, placeLine, stageOf, whenLine, type EduFolderReportListItem } from './allReportsRules';
+import { drawNow } from './drawNow';
 import { ALL_REPORTS_ROUTE } from './useTeacherEduFolderReport';
 
 export interface TeacherEduFolderAllReportsProps {
@@ -91,7 +92,17 @@ export function TeacherEduFolderAllReports({ navigation, route }: TeacherEduFold
   const [shown, setShown] = useState<AllReportsState | null>(null);
   const controllerRef = useRef<AllReportsController | null>(null);
   if (controllerRef.current === null) {
-    controllerRef.current = createAllReportsController({ postToAPI, getData }, setShown);
+    let drawnItems: readonly EduFolderReportListItem[] = [];
+    controllerRef.current = createAllReportsController({ postToAPI, getData }, next => {
+      // A page's cards are drawn in the task that received its answer, before the next frame.
+      if (next.items !== drawnItems) {
+        drawnItems = next.items;
+        drawNow(() => setShown(next));
+      } else {
+        setShown(next);
+      }
+    });
+    drawnItems = controllerRef.current.state.items;
   }
   const controller = controllerRef.current;
   const state = shown ?? controller.state;
