@@ -19,6 +19,7 @@ module.exports = {
     ],
   },
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  testSequencer: '<rootDir>/e2e/sequencer.js',
   testTimeout: 60000,
   // Each file starts its own service and browser; while a screen loads or is audited, the page
   // and the test process keep about two cores busy between them, so half the cores run files.
