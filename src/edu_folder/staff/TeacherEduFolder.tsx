@@ -16,6 +16,7 @@ import '../../ui/strings/sections/teacher_edu_folder';
 import { textOf } from '../../backend/values';
 import type { FolderRow, StudentRow } from './teacherEduFolderController';
 import { actionRows, cardNumber, contentCase, reportsBadge, REPORTS_PERMISSION, type StudentAction } from './teacherEduFolderRules';
+import { renderStudentScroll } from './studentListScroll';
 import { useTeacherEduFolderStyles, type TeacherEduFolderStyles } from './teacherEduFolderStyles';
 import { useTeacherEduFolder, type TeacherEduFolderProps } from './useTeacherEduFolder';
 
@@ -263,6 +264,7 @@ export function TeacherEduFolder(props: TeacherEduFolderProps): React.JSX.Elemen
             data={state.students}
             keyExtractor={item => textOf(item.id)}
             renderItem={renderStudent}
+            renderScrollComponent={renderStudentScroll}
             contentContainerStyle={sheet.list}
             {...STUDENT_LIST_BATCHES}
           />
