@@ -56,13 +56,13 @@ export interface PickerState {
 }
 
 /**
- * The room's list always draws its newest rows down to the oldest of the room's first answer (at
- * most this many): a poll's new messages then join the drawn rows instead of pushing drawn rows
- * out of the list's window, to be drawn again a moment later.
+ * The room's list always draws the messages that came after the room's first answer and the
+ * newest rows of that answer (at most `LIVE_ROWS_DRAWN_MAX` in all): a poll's new messages then
+ * join the drawn rows instead of pushing drawn rows out of the list's window, to be drawn again a
+ * moment later.
  */
+export const FIRST_ROWS_KEPT = 30;
 export const LIVE_ROWS_DRAWN_MAX = 200;
-/** The list's own first draw when the room holds nothing yet. */
-const FIRST_ROWS_DRAWN = 10;
 
 const NO_FILTERS: MonitorFilters = { school_id: 0, grade_id: 0, class_id: 0 };
 const EMPTY_SCOPES: MonitorScopes = { schools: [], grades: [], classes: [] };
@@ -88,7 +88,7 @@ export function useMessengerMonitor() {
   const messagesRef = useRef<MonitorMessage[]>([]);
   const [older, setOlder] = useState(false);
   const since = useRef(0);
-  /** The oldest id of the room's first answer: the rows from it to the newest stay drawn. */
+  /** The newest id of the room's first answer: the rows newer than it stay drawn. */
   const liveFrom = useRef(0);
   const generation = useRef(0);
   const inFlight = useRef(false);
@@ -263,7 +263,7 @@ export function useMessengerMonitor() {
       const merged = mergeRoom(messagesRef.current, answer.items, answer.changes);
       if (merged) {
         if (messagesRef.current.length === 0) {
-          liveFrom.current = oldestId(merged);
+          liveFrom.current = newestId(merged);
         }
         setMessages(merged);
       }
@@ -401,14 +401,14 @@ export function useMessengerMonitor() {
     }
   }, [previewId, previewMessage]);
 
-  // Newest first: the rows down to the first answer's oldest are the list's head.
+  // Newest first: the rows newer than the first answer's newest lead the list.
   const liveRows = useMemo(() => {
     const from = liveFrom.current;
-    let count = 0;
-    while (count < messages.length && count < LIVE_ROWS_DRAWN_MAX && idNumber(messages[count]!.id) >= from) {
-      count++;
+    let arrived = 0;
+    while (arrived < messages.length && arrived < LIVE_ROWS_DRAWN_MAX && idNumber(messages[arrived]!.id) > from) {
+      arrived++;
     }
-    return Math.max(FIRST_ROWS_DRAWN, count);
+    return Math.min(LIVE_ROWS_DRAWN_MAX, FIRST_ROWS_KEPT + arrived);
   }, [messages]);
 
   const imageFailed = useCallback((id: unknown) => {
