@@ -39,7 +39,7 @@ async function benchRows(page: Page): Promise<boolean> {
       delete mark.__rowsDrawnAt;
       performance.clearResourceTimings();
       const observer = new MutationObserver(() => {
-        if (document.querySelectorAll('[data-testid^="manage-row-"]').length >= ${ROWS}) {
+        if (document.querySelectorAll('[data-testid^="manage-row-"]:not([data-testid="manage-row-status"])').length >= ${ROWS}) {
           observer.disconnect();
           requestAnimationFrame(() => requestAnimationFrame(() => (mark.__rowsDrawnAt = performance.now())));
         }
