@@ -8,7 +8,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/advanced_quiz';
-import { offscreenRowStyle } from './offscreenRows';
+import { offscreenRowStyle } from '../ui/offscreenRows';
 import { AdvancedQuizIcon, Center, Empty, QuizHeader, useQuizLook } from './QuizKit';
 import { quizCard, type AdvancedQuizListItem } from './quizListRules';
 import { useAdvancedQuizList, type QuizListNavigation } from './useAdvancedQuizList';

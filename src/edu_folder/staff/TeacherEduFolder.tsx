@@ -4,7 +4,7 @@
  */
 import React, { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View, type ListRenderItemInfo } from 'react-native';
-import { offscreenRowStyle } from '../../quizzes/offscreenRows';
+import { offscreenRowStyle } from '../../ui/offscreenRows';
 import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { TamroModal } from '../../ui/dialogs';
 import { toPersianDigits } from '../../ui/digits';

@@ -10,7 +10,7 @@ import { getData } from '../../backend/keyValueStore';
 import { postToAPI } from '../../backend/stepBridge';
 import { textOf } from '../../backend/values';
 import { useAppearanceSettings } from '../../ui/appearance';
-import { offscreenRowStyle } from '../../quizzes/offscreenRows';
+import { offscreenRowStyle } from '../../ui/offscreenRows';
 import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { toPersianDigits } from '../../ui/digits';
 import { GlobalHeader } from '../../ui/header';

@@ -18,7 +18,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { offscreenRowStyle } from '../../quizzes/offscreenRows';
+import { offscreenRowStyle } from '../../ui/offscreenRows';
 import { AppModal } from '../../ui/dialogs/AppModal';
 import Svg, { Path } from 'react-native-svg';
 import { useFocusEffect } from '@react-navigation/native';

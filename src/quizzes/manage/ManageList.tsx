@@ -8,7 +8,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import { AdvancedQuizIcon, Center, Empty, QuizHeader, useQuizLook } from '../QuizKit';
-import { offscreenRowStyle } from '../offscreenRows';
+import { offscreenRowStyle } from '../../ui/offscreenRows';
 import { fa } from '../quizText';
 import { ACTION_OF_ROW, granted, rowActions, rowCounts, statusText, type AdvancedQuizManageBootstrap, type AdvancedQuizManageItem, type RowAction } from './manageRules';
 import { manageStyles as m } from './manageStyles';

@@ -8,7 +8,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import { AdvancedQuizMedia } from '../content/AdvancedQuizMedia';
-import { offscreenRowStyle } from '../offscreenRows';
+import { offscreenRowStyle } from '../../ui/offscreenRows';
 import { Empty } from '../QuizKit';
 import { allowed, coordinatedCard, formResponseRow, participantRow, rowKey, rowOpens, type AdvancedQuizResultItem } from './resultsRules';
 import { ResultsCell } from './resultsCell';

@@ -1,7 +1,7 @@
 /** The employee's panels: the request form, the request list (shared by every mode) and the details. */
 import React from 'react';
 import { Text, View } from 'react-native';
-import { offscreenRowStyle } from '../../quizzes/offscreenRows';
+import { offscreenRowStyle } from '../../ui/offscreenRows';
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_screen';
