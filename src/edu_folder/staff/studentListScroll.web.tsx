@@ -6,9 +6,9 @@
  */
 import React from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
-import { flushSync } from 'react-dom';
+import { drawNow } from './drawNow';
 
 export const renderStudentScroll: ((props: ScrollViewProps) => React.JSX.Element) | undefined = props => {
   const { onScroll } = props;
-  return <ScrollView {...props} onScroll={event => flushSync(() => onScroll?.(event))} />;
+  return <ScrollView {...props} onScroll={event => drawNow(() => onScroll?.(event))} />;
 };
