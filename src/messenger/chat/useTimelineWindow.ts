@@ -134,12 +134,16 @@ export function useTimelineWindow<T extends Keyed>(
   const runPending = useRef(runPendingScroll);
   runPending.current = runPendingScroll;
 
-  // The window drawn: the scroll it was opened for, on the next frame (after the rows' layout).
+  // The window drawn: the scroll it was opened for, a frame after its rows were laid out (the
+  // browser reports their sizes after the frame that lays them out; until then the list would
+  // place the target by an estimate and fall short of it).
   useEffect(() => {
     if (!pending.current) {
       return undefined;
     }
-    const frame = requestAnimationFrame(() => runPending.current());
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => runPending.current());
+    });
     return () => cancelAnimationFrame(frame);
   }, [data]);
 
