@@ -165,10 +165,15 @@ it('the offline dialog is named and described, passes the audit, and both notice
     await page.unroute('**/api/v2/health');
     await dev.restart();
   }
+  // The notice stays about two seconds from the service's return, which a busy page may spend
+  // closing the dialog: it is looked for from the start, and its live region read in the page.
+  const liveRegion = page.waitForFunction(
+    () => document.querySelector('[data-testid="reconnected-notice"]')?.parentElement?.getAttribute('aria-live') ?? null,
+    null,
+    { polling: 'raf' },
+  );
   await page.getByTestId('offline-dialog').waitFor({ state: 'detached' });
-  const notice = page.getByTestId('reconnected-notice');
-  await notice.waitFor();
-  expect(await notice.locator('xpath=..').getAttribute('aria-live')).toBe('polite');
+  expect(await (await liveRegion).jsonValue()).toBe('polite');
   // The probes that failed while the service was down are what this test is about.
   e2e.consoleErrors.length = 0;
 });

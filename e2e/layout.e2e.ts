@@ -123,11 +123,27 @@ it('the status dots of the offline dialog and the reconnected notice stand at th
     // The next tests need the service, whatever happened here.
     await dev.restart();
   }
-  const notice = page.getByTestId('reconnected-notice');
-  await notice.waitFor();
-  const text = notice.getByText(/^ارتباط با سرور دوباره/);
-  const textBox = await box(text);
-  const noticeDot = await box(text.locator('xpath=following-sibling::*[1]'));
+  // The notice stays about two seconds: its boxes are read in the page the moment it is there.
+  const boxes = await page.waitForFunction(
+    () => {
+      // The innermost element holding the text: the text's own box, as `getByText` finds it.
+      const text = [...document.querySelectorAll('[data-testid="reconnected-notice"] *')]
+        .filter(el => /^ارتباط با سرور دوباره/.test(el.textContent ?? ''))
+        .pop();
+      const dot = text?.nextElementSibling;
+      if (!text || !dot) {
+        return null;
+      }
+      const read = (el: Element) => {
+        const rect = el.getBoundingClientRect();
+        return { left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom };
+      };
+      return { text: read(text), dot: read(dot) };
+    },
+    null,
+    { polling: 'raf' },
+  );
+  const { text: textBox, dot: noticeDot } = (await boxes.jsonValue()) as { text: Box; dot: Box };
   expect(noticeDot.left).toBeGreaterThanOrEqual(textBox.right);
   expect(onOneLine(noticeDot, textBox)).toBe(true);
 });

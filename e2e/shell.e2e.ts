@@ -52,6 +52,9 @@ it('shows the offline dialog while the service is down and removes it when it is
   } finally {
     await dev.restart();
   }
+  // The notice stays about two seconds from the service's return, which a busy page may spend
+  // closing the dialog: it is looked for from the start.
+  const reconnected = page.getByText('ارتباط با سرور دوباره برقرار شد').waitFor();
   await page.getByTestId('offline-dialog').waitFor({ state: 'detached' });
-  await page.getByText('ارتباط با سرور دوباره برقرار شد').waitFor();
+  await reconnected;
 });
