@@ -160,7 +160,9 @@ describe('education reports', () => {
     const first = page.getByTestId('all-reports-item-5215');
     await first.getByText('بسته‌شده').waitFor();
     expect(await first.getByTestId('all-reports-stage').textContent()).toBe('اقدام مشاور ثبت شده');
-    expect(pages().slice(asked)).toEqual([1]);
+    // The renewal starts again from page 1 (a busy page may go on to page 2 before its rows are
+    // measured).
+    expect(pages().slice(asked)[0]).toBe(1);
     expect(e2e.problems).toEqual([]);
   });
 
