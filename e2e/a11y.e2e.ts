@@ -158,8 +158,16 @@ it('the offline dialog is named and described, passes the audit, and both notice
       await new Promise(resolve => setTimeout(resolve, 1000));
       await route.abort('connectionrefused');
     });
-    await page.getByTestId('offline-retry-spinner').waitFor();
-    await page.getByTestId('offline-retry-spinner').waitFor({ state: 'detached' });
+    // The focus is what this test is about: where the next check by itself is slow to come on a
+    // busy machine, a change of reachability makes the app check at once (the checks' timing has
+    // tests of its own).
+    const spinner = page.getByTestId('offline-retry-spinner');
+    await spinner.waitFor({ timeout: 12000 }).catch(async () => {
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await spinner.waitFor();
+    });
+    await spinner.waitFor({ state: 'detached' });
     expect(await topDialog(page, 'offline-retry')).toMatchObject({ focused: 'offline-retry' });
   } finally {
     await page.unroute('**/api/v2/health');
