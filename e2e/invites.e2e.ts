@@ -37,6 +37,18 @@ async function openMessengerAsTeacher(page: Page) {
   await page.getByTestId('messenger-tab-groups').waitFor();
 }
 
+/** A new channel named «کانال کلاس الف», with the 30 members of class الف previewed. */
+async function previewClassForNewChannel(page: Page): Promise<void> {
+    await openMessengerAsTeacher(page);
+    await page.getByTestId('messenger-tab-channels').click();
+    await page.getByRole('button', { name: /^کانال جدید/ }).click();
+    await page.getByTestId('create-title').fill('کانال کلاس الف');
+    await page.getByRole('tab', { name: /^کلاس،/ }).click();
+    await page.getByRole('button', { name: 'انتخاب کلاس' }).click();
+    await page.getByRole('button', { name: /^کلاس الف دهم رشتهٔ ریاضی و فیزیک · / }).click();
+    await page.getByText('۳۰ عضو جدید قابل انتخاب', { exact: true }).waitFor();
+}
+
 describe('invites', () => {
   it('a link opened signed out asks for sign-in, then joins and opens the chat above the messenger and her home', async () => {
     const { page, dev } = e2e;
@@ -112,14 +124,7 @@ describe('new groups and channels', () => {
 
   it('a teacher adds a class to a new channel after its preview', async () => {
     const { page, dev } = e2e;
-    await openMessengerAsTeacher(page);
-    await page.getByTestId('messenger-tab-channels').click();
-    await page.getByRole('button', { name: /^کانال جدید/ }).click();
-    await page.getByTestId('create-title').fill('کانال کلاس الف');
-    await page.getByRole('tab', { name: /^کلاس،/ }).click();
-    await page.getByRole('button', { name: 'انتخاب کلاس' }).click();
-    await page.getByRole('button', { name: /^کلاس الف دهم رشتهٔ ریاضی و فیزیک · / }).click();
-    await page.getByText('۳۰ عضو جدید قابل انتخاب', { exact: true }).waitFor();
+    await previewClassForNewChannel(page);
     expect(await audit(page)).toEqual([]);
     await page.getByRole('button', { name: 'تأیید و افزودن به اعضای انتخاب‌شده' }).click();
     await page.getByTestId('selection-counter').filter({ hasText: '۳۰ / ۴۹۹۹' }).waitFor();
@@ -133,14 +138,7 @@ describe('new groups and channels', () => {
 
   it('the chips of a class added by scope are buttons named by member and role; a click or Enter takes one out', async () => {
     const { page, dev } = e2e;
-    await openMessengerAsTeacher(page);
-    await page.getByTestId('messenger-tab-channels').click();
-    await page.getByRole('button', { name: /^کانال جدید/ }).click();
-    await page.getByTestId('create-title').fill('کانال کلاس الف');
-    await page.getByRole('tab', { name: /^کلاس،/ }).click();
-    await page.getByRole('button', { name: 'انتخاب کلاس' }).click();
-    await page.getByRole('button', { name: /^کلاس الف دهم رشتهٔ ریاضی و فیزیک · / }).click();
-    await page.getByText('۳۰ عضو جدید قابل انتخاب', { exact: true }).waitFor();
+    await previewClassForNewChannel(page);
     await page.getByRole('button', { name: 'تأیید و افزودن به اعضای انتخاب‌شده' }).click();
     await page.getByTestId('selection-counter').filter({ hasText: '۳۰ / ۴۹۹۹' }).waitFor();
 

@@ -8,6 +8,7 @@ import React, { useEffect, useState } from 'react';
 import { AppRegistry } from 'react-native';
 import { installBrowserPlatform } from '../src/platform/browser';
 import { APP_NAME } from '../src/app/appName';
+import { afterFirstFrame } from '../src/app/nextFrame';
 import { BootSplash } from '../src/account/BootSplash';
 import { readLink } from '../src/account/deepLinks';
 import { readSharedAppearance, type AppearanceSettings } from '../src/ui/appearance/appearanceSettings';
@@ -33,9 +34,6 @@ function loadApp(): Promise<AppModule> {
   });
 }
 
-/** After the frame now being drawn has been painted. */
-const afterPaint = (work: () => void) => requestAnimationFrame(() => setTimeout(work, 0));
-
 const { pathname, search, hash } = window.location;
 const opensAtSplash = readLink(pathname + search + hash) === null;
 
@@ -43,7 +41,7 @@ function Boot({ appearance }: { appearance: AppearanceSettings }): React.JSX.Ele
   const [Root, setRoot] = useState<AppModule['App'] | null>(null);
   useEffect(() => {
     // The app's code runs once the splash is on screen, so it never holds the splash back.
-    afterPaint(() => {
+    afterFirstFrame(() => {
       loadApp()
         .then(app => {
           app.prepareApp();

@@ -1,16 +1,7 @@
 import { navigationRef } from '../backend/navigationRef';
+import { afterFirstFrame } from './nextFrame';
 
-/** Runs `work` in a task of its own once the next frame (the first page, at start) has been drawn. */
-export function afterFirstFrame(work: () => void): void {
-  const later = () => {
-    setTimeout(work, 0);
-  };
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(later);
-  } else {
-    later();
-  }
-}
+export { afterFirstFrame } from './nextFrame';
 
 /** The longest an idle moment is waited for: past it the work runs anyway. */
 export const IDLE_WAIT_MS = 1000;
