@@ -9,8 +9,8 @@ import { createTabSecureStore } from './secureStore';
 import { createBrowserDeviceInformation } from './deviceInfo';
 import { createBrowserRuntimeHooks } from './runtimeHooks';
 import { createFetchWebRequest } from './webRequest';
-import { createStoredDocumentsFileService, openIdbBlobStore } from './storedDocuments';
-import { handDownloadsToBrowser, type FileService } from './files';
+import { createStoredDocumentsFileService, KEPT_DOCUMENT_FOLDERS, openIdbBlobStore } from './storedDocuments';
+import { handDownloadsToBrowser, xhrBlobTransfer, type FileService } from './files';
 import { createBrowserSoundPlayer } from './soundPlayer';
 import { clickDownloadLink, createBrowserGallery } from './gallery';
 import { createBrowserFileViewer } from './fileViewer';
@@ -76,9 +76,10 @@ function storageOrNull(name: 'localStorage' | 'sessionStorage'): Storage | null 
 
 export function installBrowserPlatform(): void {
   // The documents folder outlives a reload (staged quiz answers); caches stay in memory. A file
-  // finished in the Download folder is handed to the browser as a download.
+  // finished in the Download folder is handed to the browser as a download. Downloads come by
+  // XMLHttpRequest straight into a Blob, never through the page's script.
   const files = handDownloadsToBrowser(
-    createStoredDocumentsFileService(openIdbBlobStore, '/salvek', 'دانلودهای مرورگر'),
+    createStoredDocumentsFileService(openIdbBlobStore, '/salvek', 'دانلودهای مرورگر', KEPT_DOCUMENT_FOLDERS, xhrBlobTransfer()),
     clickDownloadLink,
   );
   installServices({ files, fileViewer: createBrowserFileViewer(files) });

@@ -1,8 +1,94 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createMemoryFileService, folderSize, handDownloadsToBrowser, joinPath, toLocalPath, type FileService } from './files';
+import {
+  createMemoryFileService,
+  folderSize,
+  handDownloadsToBrowser,
+  joinPath,
+  toLocalPath,
+  xhrBlobTransfer,
+  type FileService,
+} from './files';
 import { createBrowserFileViewer } from './fileViewer';
 import { createNodeFileService } from './testing/nodeFiles';
+
+/**
+ * The few parts of the browser's XMLHttpRequest the Blob transfer uses, over Node's fetch: the
+ * reply's headers, a progress event per 100 bytes, and the body as one Blob typed as Chromium
+ * does (the MIME type without its parameters), or an error event.
+ */
+class FetchXhr {
+  static made: FetchXhr[] = [];
+  onprogress: ((event: { loaded: number; total: number; lengthComputable: boolean }) => void) | null = null;
+  onload: ((event: { loaded: number; total: number; lengthComputable: boolean }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  responseType = '';
+  status = 0;
+  response: Blob | null = null;
+  aborted = false;
+  sent: { method: string; url: string; headers: Record<string, string>; body: unknown } | null = null;
+  private headers = new Headers();
+  private readonly controller = new AbortController();
+  private request = { method: '', url: '', headers: {} as Record<string, string> };
+  constructor() {
+    FetchXhr.made.push(this);
+  }
+  open(method: string, url: string) {
+    this.request = { method, url, headers: {} };
+  }
+  setRequestHeader(name: string, value: string) {
+    this.request.headers[name] = value;
+  }
+  getResponseHeader(name: string) {
+    return this.headers.get(name);
+  }
+  getAllResponseHeaders() {
+    return [...this.headers].map(([name, value]) => `${name}: ${value}\r\n`).join('');
+  }
+  abort() {
+    this.aborted = true;
+    this.controller.abort();
+  }
+  send(body: unknown) {
+    this.sent = { ...this.request, body };
+    this.transfer(body).catch(() => undefined);
+  }
+  private async transfer(body: unknown) {
+    try {
+      const reply = await fetch(this.request.url, {
+        method: this.request.method,
+        headers: this.request.headers,
+        body: body as string | null,
+        signal: this.controller.signal,
+      });
+      this.status = reply.status;
+      this.headers = reply.headers;
+      const total = Number(reply.headers.get('content-length') ?? 0);
+      const chunks: Uint8Array[] = [];
+      let loaded = 0;
+      const reader = reply.body!.getReader();
+      for (let part = await reader.read(); !part.done; part = await reader.read()) {
+        chunks.push(part.value);
+        for (let end = loaded + part.value.byteLength; loaded < end; ) {
+          loaded = Math.min(end, loaded + 100);
+          this.onprogress?.({ loaded, total, lengthComputable: total > 0 });
+        }
+      }
+      const type = (reply.headers.get('content-type') ?? '').split(';')[0]!;
+      this.response = new Blob(chunks as BlobPart[], { type });
+      this.onload?.({ loaded, total, lengthComputable: total > 0 });
+    } catch {
+      if (!this.aborted) {
+        this.onerror?.();
+      }
+    }
+  }
+}
+
+const xhrFileService = () =>
+  createMemoryFileService('/salvek', '/salvek/Download', {
+    transfer: xhrBlobTransfer(() => new FetchXhr() as unknown as XMLHttpRequest),
+  });
 
 let server: http.Server;
 let base = '';
@@ -17,7 +103,7 @@ beforeAll(async () => {
         return; // never answers
       }
       if (req.url === '/missing') {
-        res.writeHead(404, { 'content-type': 'text/plain' });
+        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
         res.end('not found');
         return;
       }
@@ -43,6 +129,7 @@ afterAll(async () => {
 
 describe.each([
   ['memory', () => createMemoryFileService()],
+  ['memory over XMLHttpRequest', xhrFileService],
   ['machine folder', () => createNodeFileService()],
 ])('the %s file service', (_name, make: () => FileService) => {
   let files: FileService;
@@ -85,6 +172,18 @@ describe.each([
     ).rejects.toMatchObject({ name: 'AbortError', code: 'ETIMEDOUT' });
   });
 
+  it('stops a download when the caller aborts, before or during the transfer', async () => {
+    const before = new AbortController();
+    before.abort();
+    await expect(
+      files.download({ url: `${base}/file`, toFile: joinPath(files.cachesDir, 'b'), signal: before.signal }),
+    ).rejects.toMatchObject({ name: 'AbortError' });
+    const during = new AbortController();
+    const stopped = files.download({ url: `${base}/slow`, toFile: joinPath(files.cachesDir, 'd'), signal: during.signal });
+    setTimeout(() => during.abort(), 20);
+    await expect(stopped).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
   it('copies, slices, measures and removes', async () => {
     const source = joinPath(files.documentsDir, 'dir/source.bin');
     await files.writeBase64(source, Buffer.from('abcdefghij').toString('base64'));
@@ -116,6 +215,58 @@ describe.each([
       'image/png',
       3,
     ]);
+  });
+});
+
+describe('the browser transfer over XMLHttpRequest', () => {
+  beforeEach(() => {
+    FetchXhr.made = [];
+  });
+
+  it('asks for a Blob reply and reports progress no more often than asked', async () => {
+    const files = xhrFileService();
+    const reports: number[] = [];
+    const result = await files.download({
+      url: `${base}/file`,
+      toFile: joinPath(files.cachesDir, 'p.bin'),
+      headers: { Authorization: 'Bearer t' },
+      progressIntervalMs: 60_000,
+      onProgress: p => reports.push(p.bytesWritten / p.contentLength),
+    });
+    const [xhr] = FetchXhr.made;
+    expect([xhr!.responseType, xhr!.sent]).toEqual([
+      'blob',
+      { method: 'GET', url: `${base}/file`, headers: { Authorization: 'Bearer t' }, body: null },
+    ]);
+    // Ten progress events: the first is told at once, the rest wait for the interval; the end always.
+    expect(reports).toEqual([0.1, 1]);
+    expect(result.headers).toMatchObject({ 'content-type': 'application/octet-stream', 'content-length': '1000' });
+    expect((await files.stat(joinPath(files.cachesDir, 'p.bin'))).size).toBe(1000);
+  });
+
+  it('gives the body of an error status under its content type, and a failed connection as an error', async () => {
+    const files = xhrFileService();
+    const target = joinPath(files.cachesDir, 'missing.txt');
+    expect(await files.download({ url: `${base}/missing`, toFile: target })).toMatchObject({ status: 404, bytesWritten: 9 });
+    const url = await files.viewUrl(target);
+    // The reply's content type whole, as the fetch transfer keeps it (not Chromium's bare MIME type).
+    expect((await (await fetch(url)).blob()).type).toMatch(/^text\/plain; ?charset=utf-8$/);
+    await expect(
+      files.download({ url: 'http://127.0.0.1:1/none', toFile: joinPath(files.cachesDir, 'none') }),
+    ).rejects.toThrow(TypeError);
+    expect(await files.exists(joinPath(files.cachesDir, 'none'))).toBe(false);
+  });
+
+  it('drops the request when it stops', async () => {
+    const files = xhrFileService();
+    const controller = new AbortController();
+    const stopped = files.download({ url: `${base}/slow`, toFile: joinPath(files.cachesDir, 's'), signal: controller.signal });
+    controller.abort();
+    await expect(stopped).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(files.download({ url: `${base}/slow`, toFile: joinPath(files.cachesDir, 't'), timeoutMs: 30 })).rejects.toMatchObject({
+      code: 'ETIMEDOUT',
+    });
+    expect(FetchXhr.made.map(xhr => xhr.aborted)).toEqual([true, true]);
   });
 });
 

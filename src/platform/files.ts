@@ -197,6 +197,13 @@ export function handDownloadsToBrowser<T extends FileService>(files: T, startDow
 // ---------------------------------------------------------------------------------------------
 // Transfers over fetch, shared by the memory and the test implementations.
 
+function timeoutError(timeoutMs: number | undefined): Error {
+  const timeout = new Error(`Download timed out after ${timeoutMs} ms`);
+  timeout.name = 'AbortError';
+  (timeout as Error & { code?: string }).code = 'ETIMEDOUT';
+  return timeout;
+}
+
 function headersOf(response: Response): Record<string, string> {
   const out: Record<string, string> = {};
   response.headers.forEach((value, name) => {
@@ -263,10 +270,7 @@ export async function fetchDownload(
     return { status: response.status, bytesWritten, headers: headersOf(response) };
   } catch (error) {
     if (timedOut) {
-      const timeout = new Error(`Download timed out after ${request.timeoutMs} ms`);
-      timeout.name = 'AbortError';
-      (timeout as Error & { code?: string }).code = 'ETIMEDOUT';
-      throw timeout;
+      throw timeoutError(request.timeoutMs);
     }
     throw error;
   } finally {
@@ -275,6 +279,105 @@ export async function fetchDownload(
     }
     request.signal?.removeEventListener('abort', onAbort);
   }
+}
+
+/** A download whose body comes back whole, as one Blob of the reply's content type. */
+export type BlobTransfer = (request: DownloadRequest) => Promise<DownloadResult & { blob: Blob }>;
+
+/** The body read chunk by chunk through fetch and joined into a Blob at the end. */
+export const fetchBlobTransfer: BlobTransfer = async request => {
+  const chunks: Uint8Array[] = [];
+  const result = await fetchDownload(request, chunk => {
+    chunks.push(chunk);
+  });
+  return { ...result, blob: new Blob(chunks as BlobPart[], { type: result.headers['content-type'] ?? '' }) };
+};
+
+function headersOfXhr(xhr: XMLHttpRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of xhr.getAllResponseHeaders().split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon > 0) {
+      out[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+    }
+  }
+  return out;
+}
+
+/**
+ * The browser's transfer: XMLHttpRequest with a Blob reply, so the browser writes the body into
+ * the Blob itself and the bytes never pass through the page's script (a read of fetch's stream
+ * hands every chunk to the script and copies it once more into the Blob). Progress comes from
+ * the request's progress events (the browser fires them at most every 50 ms). Same rules as
+ * `fetchDownload`: a time-out or the caller's abort rejects with an "AbortError" (time-out: code
+ * "ETIMEDOUT"), a failed connection with a TypeError, any status keeps its body.
+ */
+export function xhrBlobTransfer(makeRequest: () => XMLHttpRequest = () => new XMLHttpRequest()): BlobTransfer {
+  return request =>
+    new Promise((resolve, reject) => {
+      const xhr = makeRequest();
+      const interval = request.progressIntervalMs ?? 200;
+      let lastReport = 0;
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const onAbort = () => {
+        settle();
+        xhr.abort();
+        reject(new DOMException('The download was stopped.', 'AbortError'));
+      };
+      const settle = () => {
+        if (timer) {
+          clearTimeout(timer);
+        }
+        request.signal?.removeEventListener('abort', onAbort);
+        xhr.onload = xhr.onerror = xhr.onprogress = null;
+      };
+      const lengthOf = (event?: ProgressEvent) => {
+        if (event?.lengthComputable) {
+          return event.total;
+        }
+        const header = xhr.getResponseHeader('content-length');
+        return header === null ? -1 : Number(header);
+      };
+      if (request.signal?.aborted) {
+        reject(new DOMException('The download was stopped.', 'AbortError'));
+        return;
+      }
+      xhr.open(request.method ?? 'GET', request.url);
+      for (const [name, value] of Object.entries(request.headers ?? {})) {
+        xhr.setRequestHeader(name, value);
+      }
+      xhr.responseType = 'blob';
+      xhr.onprogress = event => {
+        const now = Date.now();
+        if (request.onProgress && now - lastReport >= interval) {
+          lastReport = now;
+          request.onProgress({ bytesWritten: event.loaded, contentLength: lengthOf(event) });
+        }
+      };
+      xhr.onload = event => {
+        settle();
+        const headers = headersOfXhr(xhr);
+        const body = xhr.response as Blob;
+        const type = headers['content-type'] ?? '';
+        const blob = body.type === type ? body : body.slice(0, body.size, type);
+        request.onProgress?.({ bytesWritten: blob.size, contentLength: lengthOf(event) });
+        resolve({ status: xhr.status, bytesWritten: blob.size, headers, blob });
+      };
+      xhr.onerror = () => {
+        settle();
+        reject(new TypeError(`Network request failed: ${request.url}`));
+      };
+      request.signal?.addEventListener('abort', onAbort);
+      if (request.timeoutMs && request.timeoutMs > 0) {
+        const timeoutMs = request.timeoutMs;
+        timer = setTimeout(() => {
+          settle();
+          xhr.abort();
+          reject(timeoutError(timeoutMs));
+        }, timeoutMs);
+      }
+      xhr.send(request.method === 'POST' ? (request.body ?? null) : null);
+    });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -306,6 +409,8 @@ export interface MemoryBlobStore {
 export interface MemoryFileOptions {
   /** Told of every file written (its Blob) or removed (null), so a store can keep a copy. */
   onWrite?: (path: string, blob: Blob | null) => void;
+  /** How a download fetches its body (fetch's stream unless told). */
+  transfer?: BlobTransfer;
 }
 
 /**
@@ -322,6 +427,7 @@ export function createMemoryFileService(
   const objectUrls = new Map<string, string>();
   const cachesDir = `${root}/caches`;
   const documentsDir = `${root}/documents`;
+  const transfer = options.transfer ?? fetchBlobTransfer;
 
   const clean = (path: string) => toLocalPath(path).replace(/\/+$/, '') || '/';
   const addFolder = (path: string) => {
@@ -358,11 +464,8 @@ export function createMemoryFileService(
     documentsDir,
     downloadDir,
     async download(request: DownloadRequest) {
-      const chunks: Uint8Array[] = [];
-      const result = await fetchDownload(request, chunk => {
-        chunks.push(chunk);
-      });
-      put(request.toFile, new Blob(chunks as BlobPart[], { type: result.headers['content-type'] ?? '' }));
+      const { blob, ...result } = await transfer(request);
+      put(request.toFile, blob);
       return result;
     },
     async exists(path: string) {

@@ -8,6 +8,7 @@
  */
 import {
   createMemoryFileService,
+  type BlobTransfer,
   type FileService,
   type MemoryBlobStore,
 } from './files';
@@ -28,6 +29,7 @@ export function createStoredDocumentsFileService(
   root = '/salvek',
   downloadDir = `${root}/Download`,
   kept: readonly string[] = KEPT_DOCUMENT_FOLDERS,
+  transfer?: BlobTransfer,
 ): Service {
   let store: Promise<BlobStore> | null = null;
   let restoring = false;
@@ -41,6 +43,7 @@ export function createStoredDocumentsFileService(
     });
 
   const memory = createMemoryFileService(root, downloadDir, {
+    transfer,
     onWrite(path, blob) {
       if (restoring || !documentsOf(path)) {
         return;
