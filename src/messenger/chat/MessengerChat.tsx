@@ -47,7 +47,7 @@ import { sameProps } from './sameProps';
 import { rowDay, TimelineCell, TimelineRow } from './TimelineRow';
 import { useChatKeyboard } from './useChatKeyboard';
 import { renderTimelineScroll } from './timelineScroll';
-import { useTimelineWindow } from './useTimelineWindow';
+import { TimelineCells, useTimelineWindow } from './useTimelineWindow';
 import { useMessengerChat, type ChatNavigation, type MessengerChatParams } from './useMessengerChat';
 
 const CHAT_BACKGROUND = require('../../../assets/images/ChatBg.png');
@@ -339,6 +339,7 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
         {chat.loading ? (
           <StateBox loading />
         ) : (
+          <TimelineCells.Provider value={timeline.registerCell}>
           <FlatList
             ref={setList}
             testID="messenger-timeline"
@@ -367,6 +368,7 @@ export function MessengerChat({ navigation, route }: MessengerChatProps) {
             ListHeaderComponent={listHeader}
             contentContainerStyle={styles.listContent}
           />
+          </TimelineCells.Provider>
         )}
         <Animated.View
           pointerEvents="none"

@@ -4,13 +4,14 @@
  * or its video preview changes, so a message arriving at the newest end (which moves every row's
  * place in the list, and has the list draw every cell again) draws only the new row.
  */
-import React, { isValidElement, memo, useCallback, useRef, type ReactNode } from 'react';
+import React, { isValidElement, memo, useCallback, useContext, useRef, type ReactNode } from 'react';
 import { Text, View, type LayoutChangeEvent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import type { MessengerMessageRecord } from '../records';
 import { dateStyles } from './dateStyles';
 import { MessageBubble } from './MessageBubble';
 import { messengerDay, showsDayDivider } from './messengerDates';
 import { sameProps } from './sameProps';
+import { TimelineCells } from './useTimelineWindow';
 
 export interface TimelineRowProps {
   item: MessengerMessageRecord;
@@ -81,12 +82,22 @@ function sameCell(a: TimelineCellProps, b: TimelineCellProps): boolean {
 }
 
 /** The list's cell around a row (the list's own cell is drawn again on every change of the list). */
-export const TimelineCell = memo(function Cell({ style, onLayout, onFocusCapture, children }: TimelineCellProps) {
+export const TimelineCell = memo(function Cell({ style, onLayout, onFocusCapture, children, cellKey }: TimelineCellProps) {
   const focus = useRef(onFocusCapture);
   focus.current = onFocusCapture;
   const onFocus = useCallback<NonNullable<ViewProps['onFocusCapture']>>(event => focus.current?.(event as never), []);
+  // The timeline's window finds a jump's target cell by its row's key.
+  const register = useContext(TimelineCells);
+  const cellRef = useCallback(
+    (node: object | null) => {
+      if (register && cellKey !== undefined) {
+        register(cellKey, node);
+      }
+    },
+    [register, cellKey],
+  );
   return (
-    <View style={style} onLayout={onLayout} onFocusCapture={onFocus}>
+    <View ref={cellRef} style={style} onLayout={onLayout} onFocusCapture={onFocus}>
       {children}
     </View>
   );

@@ -8,7 +8,8 @@
  *
  * A failed scroll to a row close to the window's start is left to the walk of `useIndexJump`.
  */
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { createContext, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Platform } from 'react-native';
 import { useIndexJump, type IndexJumpList, type ScrollToIndexFailure } from './useIndexJump';
 
 /** Rows newer than the target the window keeps at least, and at most. */
@@ -49,6 +50,25 @@ interface PendingScroll {
 
 const keyOf = (entry: Keyed | undefined): string => String(entry?.id ?? '');
 
+/** Hands the window each drawn cell's element by its row's key (null when it goes). */
+export type CellRegister = (key: string, node: unknown) => void;
+export const TimelineCells = createContext<CellRegister | null>(null);
+
+/**
+ * A browser cell's place in the list's content and its length, read from the laid-out page
+ * (reading them lays the page out at once); null where the cell has no such element.
+ */
+export function laidOutCell(node: unknown): { offset: number; length: number } | null {
+  if (Platform.OS !== 'web' || typeof node !== 'object' || node === null) {
+    return null;
+  }
+  const { offsetTop, offsetHeight, isConnected } = node as { offsetTop?: unknown; offsetHeight?: unknown; isConnected?: unknown };
+  if (typeof offsetTop !== 'number' || typeof offsetHeight !== 'number' || isConnected === false) {
+    return null;
+  }
+  return { offset: offsetTop, length: offsetHeight };
+}
+
 export function useTimelineWindow<T extends Keyed>(
   entries: readonly T[],
   list: RefObject<IndexJumpList | null>,
@@ -76,6 +96,14 @@ export function useTimelineWindow<T extends Keyed>(
   const grown = useRef(false);
   const walk = useIndexJump(list);
   const walkFailed = walk.onScrollToIndexFailed;
+  const cells = useRef(new Map<string, unknown>());
+  const registerCell = useCallback<CellRegister>((key, node) => {
+    if (node === null) {
+      cells.current.delete(key);
+    } else {
+      cells.current.set(key, node);
+    }
+  }, []);
 
   /** Opens the window a few rows newer than the entry at `index` (of all entries) and scrolls there. */
   const openAround = useCallback(
@@ -134,7 +162,27 @@ export function useTimelineWindow<T extends Keyed>(
   const runPending = useRef(runPendingScroll);
   runPending.current = runPendingScroll;
 
-  // The window drawn: the scroll it was opened for, a frame after its rows were laid out (the
+  // The window drawn in the browser: its target placed before the page is painted, from the
+  // target's own laid-out place, so the first frame with the window shows it in place (the list
+  // learns the rows' sizes only a frame later).
+  useLayoutEffect(() => {
+    const wanted = pending.current;
+    const view = viewHeight.current ?? 0;
+    const cell = wanted && view > 0 ? laidOutCell(cells.current.get(wanted.key)) : null;
+    if (!wanted || !cell) {
+      return;
+    }
+    pending.current = null;
+    // As the list itself places a row at a view position.
+    const offsetAt = (position: number) => Math.max(0, cell.offset - position * (view - cell.length));
+    const place = wanted.viewPosition ?? 0.5;
+    if (wanted.animated) {
+      list.current?.scrollToOffset({ offset: offsetAt(Math.min(1, place + HOP)), animated: false });
+    }
+    list.current?.scrollToOffset({ offset: offsetAt(place), animated: wanted.animated });
+  }, [data, list, viewHeight]);
+
+  // The window drawn elsewhere: the scroll it was opened for, a frame after its rows were laid out (the
   // browser reports their sizes after the frame that lays them out; until then the list would
   // place the target by an estimate and fall short of it).
   useEffect(() => {
@@ -221,5 +269,6 @@ export function useTimelineWindow<T extends Keyed>(
     onScrollOffset,
     close,
     takeGrowth,
+    registerCell,
   };
 }

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import type { IndexJumpList, ScrollToIndexFailure } from '../useIndexJump';
 import { WINDOW_LEAD, WINDOW_PAGE, useTimelineWindow, windowLead } from '../useTimelineWindow';
 
@@ -12,7 +13,7 @@ function fakeList(measured: number) {
   let onFailed: (info: ScrollToIndexFailure) => void = () => undefined;
   const calls: string[] = [];
   const list: IndexJumpList = {
-    scrollToOffset: ({ offset }) => calls.push(`offset ${offset}`),
+    scrollToOffset: ({ offset, animated }) => calls.push(`offset ${offset}${animated ? ' animated' : ''}`),
     scrollToIndex: ({ index, animated, viewPosition }) => {
       if (index >= measured) {
         onFailed({ index, highestMeasuredFrameIndex: measured - 1, averageItemLength: AVERAGE });
@@ -74,4 +75,38 @@ test('scrolling back brings newer rows a page at a time; the newest end gives ev
   act(() => hook.result.current.close());
   expect(hook.result.current.open).toBe(false);
   expect(hook.result.current.data).toBe(entries);
+});
+
+describe('in the browser', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = 'web';
+  });
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  test('the target is placed from its laid-out cell as the window is drawn, before any frame', () => {
+    const { hook, calls } = start();
+    // The target's cell, laid out 2,000 px into the list's content and 100 px long.
+    act(() => hook.result.current.registerCell('2000', { offsetTop: 2000, offsetHeight: 100, isConnected: true }));
+    act(() => hook.result.current.scrollToIndex({ index: 3000, animated: true, viewPosition: 0.5 }));
+    // Short of the middle of the 600 px view at once, then the animated scroll to it.
+    expect(calls).toEqual(['offset 0', `offset ${2000 - 0.8 * 500}`, `offset ${2000 - 0.5 * 500} animated`]);
+    act(() => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(calls).toHaveLength(3);
+  });
+
+  test('a target whose cell is not drawn yet is left to the list a frame after its rows are laid out', () => {
+    const { hook, calls } = start();
+    act(() => hook.result.current.registerCell('2000', { offsetTop: 2000, offsetHeight: 100, isConnected: false }));
+    act(() => hook.result.current.scrollToIndex({ index: 3000, animated: true, viewPosition: 0.5 }));
+    expect(calls).toEqual(['offset 0']);
+    act(() => {
+      jest.advanceTimersByTime(40);
+    });
+    expect(calls).toEqual(['offset 0', `index ${WINDOW_LEAD} at once at 0.8`, `index ${WINDOW_LEAD} animated at 0.5`]);
+  });
 });
