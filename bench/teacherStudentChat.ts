@@ -51,10 +51,12 @@ runSignedInBench(
       const text = `پیام سنجش ${sample}`;
       await page.evaluate(`(() => {
         delete window.__drawnAt;
+        delete window.__shownAt;
         performance.clearResourceTimings();
         const observer = new MutationObserver(() => {
           if ([...document.querySelectorAll('[data-testid^="chat-text-"]')].some(n => n.textContent === ${JSON.stringify(text)})) {
             observer.disconnect();
+            window.__shownAt = performance.now();
             requestAnimationFrame(() => (window.__drawnAt = performance.now()));
           }
         });
@@ -63,12 +65,14 @@ runSignedInBench(
       await postControl(dev, 'chat-post', { from: CHAT_DEMO_STUDENT_ID, to: CHAT_TEACHER.id, text });
       await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, null, { timeout: 20000 });
       const elapsed = await page.evaluate(() => {
-        const drawn = (window as unknown as { __drawnAt: number }).__drawnAt;
+        const { __drawnAt: drawn, __shownAt: shown } = window as unknown as { __drawnAt: number; __shownAt: number };
+        // The answer that brought the bubble ended before the bubble was in the page; a later
+        // poll's answer may still end before the frame.
         const answers = performance
           .getEntriesByType('resource')
           .filter(entry => entry.name.includes('teacher_step_61'))
           .map(entry => (entry as PerformanceResourceTiming).responseEnd)
-          .filter(end => end <= drawn);
+          .filter(end => end <= shown);
         return answers.length ? drawn - Math.max(...answers) : Number.NaN;
       });
       times.push(elapsed);

@@ -221,7 +221,8 @@ interface ChatCellProps {
  * every row below moves up, and a cell that contains its paint moves as one piece instead of
  * every part of it being placed again.
  */
-const CONTAINED = Platform.OS === 'web' ? ({ contain: 'layout paint' } as unknown as ViewStyle) : null;
+export const CHAT_CELL_CONTAINED = Platform.OS === 'web' ? ({ contain: 'layout paint' } as unknown as ViewStyle) : null;
+const CONTAINED = CHAT_CELL_CONTAINED;
 
 function Cell({ style, onLayout, onFocusCapture, children }: ChatCellProps) {
   return (

@@ -69,7 +69,6 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
   const conversation = useMemo(() => conversationOf(params), [params]);
   const focused = useIsFocused();
   const [userId, setUserId] = useState<unknown>('');
-  const [period, setPeriod] = useState(DEFAULT_PERIOD_MS);
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -102,6 +101,9 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
   const scrollAfterChange = useRef(false);
   const firstLoadDone = useRef(false);
   const pollRunning = useRef(false);
+  // The poll period is no state of the screen: a new period restarts the timer and draws nothing.
+  const period = useRef(DEFAULT_PERIOD_MS);
+  const restartPolling = useRef<(() => void) | null>(null);
   const olderRunning = useRef(false);
   const inFlight = useRef(false);
   const counters = useRef(newTempIdCounters());
@@ -130,6 +132,24 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
   }, []);
 
   const post = useCallback((body: Record<string, unknown>) => postToAPI(body, { signal: abort.current.signal }), []);
+
+  /**
+   * A new period restarts a running timer the way polling starts: a poll at once, then the
+   * period. At once means once the poll's own redraw is done, not in the way of its frame.
+   */
+  const setPeriod = useCallback((next: number) => {
+    if (next !== period.current) {
+      period.current = next;
+      const restart = restartPolling.current;
+      if (restart) {
+        whenIdle(() => {
+          if (restartPolling.current === restart) {
+            restart();
+          }
+        });
+      }
+    }
+  }, []);
 
   /** Scrolls to the end once interactions settle, retried for a few frames while still at the bottom. */
   const scrollToEnd = useCallback((animated: boolean) => {
@@ -166,7 +186,7 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
       setPeriod(initialPeriod(side, stored));
       setUserId(id ?? '');
     });
-  }, [side]);
+  }, [setPeriod, side]);
 
   const firstLoad = useCallback(async () => {
     setLoading(true);
@@ -216,6 +236,7 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
       return;
     }
     pollRunning.current = true;
+    let nextPeriod: number | null = null;
     try {
       if (held.current.list.length > 0) {
         setLoading(false);
@@ -244,7 +265,7 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
       if (side === 'teacher') {
         setExtraDetails(typeof reply.ExtraDetails === 'string' ? reply.ExtraDetails : '');
       }
-      setPeriod(periodAfterPoll(merged.empty));
+      nextPeriod = periodAfterPoll(merged.empty);
     } catch (error) {
       console.log(side === 'student' ? 'getUserChats error:' : 'Error in getUserChats:', error);
     } finally {
@@ -253,7 +274,11 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
         setLoading(false);
       }
     }
-  }, [conversation, post, scrollToEnd, show, side, userId]);
+    // After the running mark is cleared, so the restart's immediate poll is not turned away.
+    if (nextPeriod !== null) {
+      setPeriod(nextPeriod);
+    }
+  }, [conversation, post, scrollToEnd, setPeriod, show, side, userId]);
 
   const pollRef = useRef(poll);
   pollRef.current = poll;
@@ -263,15 +288,22 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
     if (!focused || !loaded || userId === '' || userId === null) {
       return undefined;
     }
-    pollRef.current().catch(() => undefined);
-    const timer = setInterval(() => {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const start = () => {
+      clearInterval(timer);
       pollRef.current().catch(() => undefined);
-    }, period);
+      timer = setInterval(() => {
+        pollRef.current().catch(() => undefined);
+      }, period.current);
+    };
+    restartPolling.current = start;
+    start();
     return () => {
+      restartPolling.current = null;
       clearInterval(timer);
       pollRunning.current = false;
     };
-  }, [focused, loaded, period, userId]);
+  }, [focused, loaded, userId]);
 
   // The keyboard mode follows the focus.
   useFocusEffect(
@@ -524,7 +556,7 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
     }
   }, []);
 
-  const voice = {
+  const voice = useMemo(() => ({
     onSendStart: (path: string) => {
       const id = makeTempVoiceId(counters.current);
       addPendingEntry(pendingEntry(side, 'voice', id, { voice: path, reply: side === 'teacher' ? replySnapshotOf(replyTarget) : null }));
@@ -550,7 +582,7 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
         show(removePending(held.current, token));
       }
     },
-  };
+  }), [addPendingEntry, replyTarget, scrollToEnd, show, side]);
 
   const copy = useCallback(async () => {
     const message = menu;
@@ -609,6 +641,26 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
     [],
   );
   const openViewer = useCallback((url: string) => setViewer({ open: true, url }), []);
+  // Stable handlers, so the parts of the screen that take them are not drawn again by a poll.
+  const clearPickedImage = useCallback(() => setPickedImage(''), []);
+  const toggleEmoji = useCallback(() => setEmojiOpen(open => !open), []);
+  const closeEmoji = useCallback(() => setEmojiOpen(false), []);
+  const addEmoji = useCallback((emoji: string) => setInput(text => text + emoji), []);
+  const closeMenu = useCallback(() => setMenu(null), []);
+  const showDetails = useCallback(() => {
+    setDetails(menu);
+    setMenu(null);
+  }, [menu]);
+  const closeDetails = useCallback(() => setDetails(null), []);
+  const askDelete = useCallback(() => setConfirmDelete(true), []);
+  const cancelDelete = useCallback(() => {
+    setConfirmDelete(false);
+    setMenu(null);
+  }, []);
+  const closeDialog = useCallback(() => setDialog(''), []);
+  const onLayout = useCallback((height: number) => {
+    visibleHeight.current = height;
+  }, []);
 
   return {
     side,
@@ -627,14 +679,14 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
     setInput,
     sending,
     pickedImage,
-    clearPickedImage: () => setPickedImage(''),
+    clearPickedImage,
     pickImage,
     replyTarget,
     setReplyTarget,
     emojiOpen,
-    toggleEmoji: () => setEmojiOpen(open => !open),
-    closeEmoji: () => setEmojiOpen(false),
-    addEmoji: (emoji: string) => setInput(text => text + emoji),
+    toggleEmoji,
+    closeEmoji,
+    addEmoji,
     send,
     voice,
     viewer,
@@ -642,29 +694,21 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
     closeViewer,
     menu,
     openMenu: setMenu,
-    closeMenu: () => setMenu(null),
+    closeMenu,
     details,
-    showDetails: () => {
-      setDetails(menu);
-      setMenu(null);
-    },
-    closeDetails: () => setDetails(null),
+    showDetails,
+    closeDetails,
     confirmDelete,
-    askDelete: () => setConfirmDelete(true),
-    cancelDelete: () => {
-      setConfirmDelete(false);
-      setMenu(null);
-    },
+    askDelete,
+    cancelDelete,
     deleteConfirmed,
     copy,
     dialog,
-    closeDialog: () => setDialog(''),
+    closeDialog,
     scrollToMessage,
     onScroll,
     onContentSizeChange,
-    onLayout: (height: number) => {
-      visibleHeight.current = height;
-    },
+    onLayout,
     backToInbox,
     openProfile,
   };
