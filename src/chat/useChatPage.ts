@@ -248,8 +248,10 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
       const merged = mergePoll(side, held.current, reply);
       if (merged.changed) {
         show(merged.held, side === 'teacher' ? teacherShown(merged.held, merged.taken > 0) : undefined);
+        // The scroll and the sound wait until the new rows are drawn: asking for a frame here
+        // would draw one before the rows, in the way of theirs.
         if (atBottom.current) {
-          nextFrame(() => {
+          whenIdle(() => {
             if (side === 'student' || atBottom.current) {
               scrollToEnd(true);
             }
@@ -257,7 +259,9 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
         }
       }
       if (merged.newPeerMessage) {
-        soundPlayer('notif_10.mp3').catch(() => undefined);
+        whenIdle(() => {
+          soundPlayer('notif_10.mp3').catch(() => undefined);
+        });
       }
       if (typeof reply.LastSeen === 'string') {
         setLastSeen(reply.LastSeen);
