@@ -6,13 +6,12 @@ export const START_APP_MODULE = /\/web\/app\.ts$/;
 
 /**
  * Adds `<link rel="modulepreload">` to the page for every chunk the entry imports statically,
- * directly or through another chunk. Without them the browser learns of a chunk only once the
- * chunk importing it has arrived and been parsed, so the start path arrives in waves; with them
- * it asks for the whole start path alongside the entry. The chunks of the app module the entry
- * loads once the splash is shown (`START_APP_MODULE`) are fetched at once too, but as plain
- * preloads: the page compiles a module preload as it parses, and those would hold the splash
- * back; the module import takes the fetched files up when the splash is on screen. The screens'
- * own chunks (dynamic imports) are left out: they load when their route first opens.
+ * directly or through another chunk, and for the chunks of the app module the entry loads once
+ * the splash is shown (`START_APP_MODULE`). Without them the browser learns of a chunk only once
+ * the chunk importing it has arrived and been parsed, so the start path arrives in waves; with
+ * them it asks for the whole start path alongside the entry, and compiles each file off the main
+ * thread as it streams in (see compileStartEagerly). The screens' own chunks (dynamic imports)
+ * are left out: they load when their route first opens.
  */
 export function preloadStartScripts(): Plugin {
   let base = '/';
@@ -42,26 +41,17 @@ export function preloadStartScripts(): Plugin {
           }
         };
         visit(entry);
-        const splash = new Set(seen);
         for (const chunk of Object.values(bundle)) {
           if (chunk.type === 'chunk' && chunk.facadeModuleId && START_APP_MODULE.test(chunk.facadeModuleId) && !seen.has(chunk.fileName)) {
             seen.add(chunk.fileName);
             visit(chunk);
           }
         }
-        const app = [...seen].filter(file => !splash.has(file));
-        return [
-          ...[...splash].map(file => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
-            injectTo: 'head' as const,
-          })),
-          ...app.map(file => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'script', crossorigin: '', href: base + file },
-            injectTo: 'head' as const,
-          })),
-        ];
+        return [...seen].map(file => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseAst, type Rolldown } from 'vite';
+import { parseAst, type Plugin, type Rolldown } from 'vite';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -143,5 +143,35 @@ export function startChunkGroups(): Rolldown.OutputOptions['codeSplitting'] {
         name: (id, context) => groupOf(id, moduleId => context.getModuleInfo(moduleId)),
       },
     ],
+  };
+}
+
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Asks the browser to compile every function of the start path's files as it streams them in,
+ * off the main thread, instead of each on its first call during the start: their functions do
+ * run at once. The comment must open the file, so it is put there once the bundle is complete.
+ */
+export function compileStartEagerly(): Plugin {
+  const start = (chunk: Rolldown.OutputChunk) =>
+    chunk.name === 'splash' || chunk.name === 'start' || chunk.facadeModuleId === path.join(here, 'app.ts');
+  return {
+    name: 'salvek-compile-start-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && start(chunk)) {
+            chunk.code = `${COMPILE_ALL}\n${chunk.code}`;
+            if (chunk.map) {
+              chunk.map.mappings = `;${chunk.map.mappings}`;
+            }
+          }
+        }
+      },
+    },
   };
 }

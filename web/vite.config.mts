@@ -5,7 +5,7 @@ import { preloadFonts } from './preloadFonts.mts';
 import { preloadStartScripts } from './preloadStartScripts.mts';
 import { requireAsImport } from './requireAsImport.mts';
 import { lazyStyleSheets } from './lazyStyleSheets.mts';
-import { startChunkGroups } from './startChunks.mts';
+import { compileStartEagerly, startChunkGroups } from './startChunks.mts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
@@ -56,7 +56,7 @@ export default defineConfig(({ mode }) => ({
   // The sign-in page draws with the regular and bold faces of the default family and types the
   // national code in the digits face; the start path's chunks are asked for with the entry (the
   // screens' chunks are not).
-  plugins: [requireAsImport(), substitutes(), lazyStyleSheets(), preloadFonts(['Vazirmatn-Regular', 'Vazirmatn-Bold', 'Sahel-FD']), preloadStartScripts()],
+  plugins: [requireAsImport(), substitutes(), lazyStyleSheets(), preloadFonts(['Vazirmatn-Regular', 'Vazirmatn-Bold', 'Sahel-FD']), preloadStartScripts(), compileStartEagerly()],
   resolve: {
     extensions,
     alias: [
