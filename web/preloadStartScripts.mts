@@ -13,6 +13,32 @@ export const START_APP_MODULE = /\/web\/app\.ts$/;
  * thread as it streams in (see compileStartEagerly). The screens' own chunks (dynamic imports)
  * are left out: they load when their route first opens.
  */
+/**
+ * The start path's chunks: those `entries` import statically, directly or through another chunk,
+ * and the chunks of the app module the entry loads once the splash shows, with theirs.
+ */
+export function startPathChunks(bundle: Record<string, Rollup.OutputChunk | Rollup.OutputAsset>, entries: Rollup.OutputChunk[]): Set<string> {
+  const seen = new Set<string>();
+  const visit = (chunk: Rollup.OutputChunk) => {
+    for (const file of chunk.imports) {
+      const imported = bundle[file];
+      if (seen.has(file) || !imported || imported.type !== 'chunk') {
+        continue;
+      }
+      seen.add(file);
+      visit(imported);
+    }
+  };
+  entries.forEach(visit);
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type === 'chunk' && chunk.facadeModuleId && START_APP_MODULE.test(chunk.facadeModuleId) && !seen.has(chunk.fileName)) {
+      seen.add(chunk.fileName);
+      visit(chunk);
+    }
+  }
+  return seen;
+}
+
 export function preloadStartScripts(): Plugin {
   let base = '/';
   return {
@@ -29,24 +55,7 @@ export function preloadStartScripts(): Plugin {
         if (!entry) {
           return [];
         }
-        const seen = new Set<string>();
-        const visit = (chunk: Rollup.OutputChunk) => {
-          for (const file of chunk.imports) {
-            const imported = bundle[file];
-            if (seen.has(file) || !imported || imported.type !== 'chunk') {
-              continue;
-            }
-            seen.add(file);
-            visit(imported);
-          }
-        };
-        visit(entry);
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.facadeModuleId && START_APP_MODULE.test(chunk.facadeModuleId) && !seen.has(chunk.fileName)) {
-            seen.add(chunk.fileName);
-            visit(chunk);
-          }
-        }
+        const seen = startPathChunks(bundle, [entry]);
         return [...seen].map(file => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },

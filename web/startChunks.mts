@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseAst, type Plugin, type Rolldown } from 'vite';
+import { startPathChunks } from './preloadStartScripts.mts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -154,8 +155,6 @@ const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
  * run at once. The comment must open the file, so it is put there once the bundle is complete.
  */
 export function compileStartEagerly(): Plugin {
-  const start = (chunk: Rolldown.OutputChunk) =>
-    chunk.name === 'splash' || chunk.name === 'start' || chunk.facadeModuleId === path.join(here, 'app.ts');
   return {
     name: 'salvek-compile-start-eagerly',
     apply: 'build',
@@ -163,8 +162,12 @@ export function compileStartEagerly(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && start(chunk)) {
+        const entries = Object.values(bundle).filter((chunk): chunk is Rolldown.OutputChunk => chunk.type === 'chunk' && chunk.isEntry);
+        const start = startPathChunks(bundle, entries);
+        entries.forEach(entry => start.add(entry.fileName));
+        for (const file of start) {
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk') {
             chunk.code = `${COMPILE_ALL}\n${chunk.code}`;
             if (chunk.map) {
               chunk.map.mappings = `;${chunk.map.mappings}`;
