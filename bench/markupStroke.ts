@@ -10,6 +10,7 @@
  * It reaches the editor as a teacher would: list, details, the first answer, image 1, pen.
  */
 import { setAnswerMarks } from '../devserver/routes/homeworkAnswers';
+import { pickOption } from '../e2e/homeworkSteps';
 import { runSignedInBench } from './signedInBench';
 
 const TEACHER = { code: '0078901234', password: 'teacher-pass' };
@@ -35,7 +36,8 @@ runSignedInBench(
     await page.getByTestId('school-scope-picker-field').click();
     await page.getByText('دبیرستان سالوک', { exact: true }).click();
     await page.getByTestId('homework-list-class-picker-field').click();
-    await page.getByTestId('picker-sheet').getByRole('button', { name: 'هشتم الف - دبیرستان سالوک', exact: true }).click();
+    // With the school chosen, its classes are listed by their own names.
+    await pickOption(page, 'هشتم الف');
     await page.getByTestId('homework-card-open-8104').click();
     await page.getByTestId('homework-line-answer-0').click();
     await page.getByTestId('answer-image-1').click();

@@ -9,6 +9,7 @@ import { StackActions, useFocusEffect, useIsFocused, type NavigationProp, type P
 import { getData } from '../backend/keyValueStore';
 import { postToAPI, type CompatEnvelope } from '../backend/stepBridge';
 import { soundPlayer } from '../app/sounds/soundPlayer';
+import { drawNow } from '../ui/drawNow';
 import { backButton } from '../platform/backButton';
 import { clipboard } from '../platform/clipboard';
 import { fileService, toLocalPath } from '../platform/files';
@@ -247,7 +248,8 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
       }
       const merged = mergePoll(side, held.current, reply);
       if (merged.changed) {
-        show(merged.held, side === 'teacher' ? teacherShown(merged.held, merged.taken > 0) : undefined);
+        // Drawn in the task that brought the answer, so no frame comes between the answer and its rows.
+        drawNow(() => show(merged.held, side === 'teacher' ? teacherShown(merged.held, merged.taken > 0) : undefined));
         // The scroll and the sound wait until the new rows are drawn: asking for a frame here
         // would draw one before the rows, in the way of theirs.
         if (atBottom.current) {

@@ -19,7 +19,7 @@ import { teacher_edu_folder_all_reports as T } from '../../ui/strings/sections/t
 import { permissionsOf, type EduFolderNavigationParams } from '../shared/eduFolderParams';
 import { createAllReportsController, type AllReportsController, type AllReportsState } from './allReportsController';
 import { isClosedItem, placeLine, stageOf, whenLine, type EduFolderReportListItem } from './allReportsRules';
-import { drawNow } from './drawNow';
+import { drawNow } from '../../ui/drawNow';
 import { ALL_REPORTS_ROUTE } from './useTeacherEduFolderReport';
 
 export interface TeacherEduFolderAllReportsProps {

@@ -6,7 +6,7 @@
  */
 import React from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
-import { drawNow } from './drawNow';
+import { drawNow } from '../../ui/drawNow';
 
 export const renderStudentScroll: ((props: ScrollViewProps) => React.JSX.Element) | undefined = props => {
   const { onScroll } = props;
