@@ -221,8 +221,7 @@ interface ChatCellProps {
  * every row below moves up, and a cell that contains its paint moves as one piece instead of
  * every part of it being placed again.
  */
-export const CHAT_CELL_CONTAINED = Platform.OS === 'web' ? ({ contain: 'layout paint' } as unknown as ViewStyle) : null;
-const CONTAINED = CHAT_CELL_CONTAINED;
+const CONTAINED = Platform.OS === 'web' ? ({ contain: 'layout paint' } as unknown as ViewStyle) : null;
 
 function Cell({ style, onLayout, onFocusCapture, children }: ChatCellProps) {
   return (

@@ -4,7 +4,7 @@
  * picture, the input bar with the recorder, and the dialogs above it all. `useChatPage` holds
  * the rules; `ChatPage` and `ChatPageTeacher` name the side.
  */
-import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -18,7 +18,6 @@ import {
   TextInput,
   View,
   useWindowDimensions,
-  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type ViewStyle,
 } from 'react-native';
@@ -42,7 +41,7 @@ import { ZoomableImageViewer } from '../ui/media/ZoomableImageViewer';
 import { styles as legacyStyles } from '../ui/styles/legacyStyles';
 import { studentChatStyles1405 } from '../ui/styles/studentChatStyles1405';
 import { ContextMenu } from './ContextMenu';
-import { CHAT_CELL_CONTAINED, ChatCell, ChatMessageRow, type ChatRowActions } from './ChatMessageRow';
+import { ChatCell, ChatMessageRow, type ChatRowActions } from './ChatMessageRow';
 import { studentRowKey, type ChatPageParams, type ChatSide, type StepMethodChatMessage } from './chatRecords';
 import { getReplyPreviewText, offersDetails } from './chatText';
 import { chatStrings } from './chatTexts';
@@ -90,122 +89,6 @@ function chatDay(m: StepMethodChatMessage, now: number, today: string, yesterday
   return { key, label: key === today ? messengerDates.today : key === yesterday ? messengerDates.yesterday : key };
 }
 
-/** Each message's day pill label ("" unless it begins a day), after a message of day `previous`. */
-function dayLabelsOf(list: readonly StepMethodChatMessage[], previous: string): { labels: string[]; last: string } {
-  const now = Date.now();
-  const today = messengerDayKey({ crt_time: Math.floor(now / 1000) });
-  const yesterday = messengerDayKey({ crt_time: Math.floor(now / 1000) - 86400 });
-  let last = previous;
-  const labels = list.map(m => {
-    const day = chatDay(m, now, today, yesterday);
-    const label = day.key !== '' && day.key !== last ? day.label : '';
-    if (day.key !== '') {
-      last = day.key;
-    }
-    return label;
-  });
-  return { labels, last };
-}
-
-const NO_ROWS: StepMethodChatMessage[] = [];
-/** At most this many new rows are drawn below the list before the list takes them. */
-const TAIL_LIMIT = 3;
-
-/**
- * The rows `shown` adds after the last row the list draws, or null when it changed otherwise.
- * Only the lists' own objects are compared: a merge keeps the objects of unchanged messages.
- */
-export function tailAfter(drawn: readonly StepMethodChatMessage[], shown: readonly StepMethodChatMessage[]): StepMethodChatMessage[] | null {
-  if (drawn === shown) {
-    return NO_ROWS;
-  }
-  const last = drawn[drawn.length - 1];
-  const at = last === undefined ? -1 : shown.lastIndexOf(last);
-  const added = shown.length - 1 - at;
-  return at >= 0 && added >= 1 && added <= TAIL_LIMIT ? shown.slice(at + 1) : null;
-}
-
-/**
- * The rows the list is given, and the new rows drawn below it meanwhile. Giving the list a new
- * array draws every one of its cells again; a message that only comes at the end is drawn on its
- * own first, below the list, and the list takes it after that frame, out of the way of the poll.
- */
-function useDrawnRows(shown: StepMethodChatMessage[]): { list: StepMethodChatMessage[]; tail: StepMethodChatMessage[] } {
-  const [drawn, setDrawn] = useState(shown);
-  const tail = useMemo(() => tailAfter(drawn, shown), [drawn, shown]);
-  if (tail === null) {
-    // Any other change goes to the list at once (this render is redone with it).
-    setDrawn(shown);
-  }
-  useEffect(() => {
-    if (tail === null || tail.length === 0) {
-      return undefined;
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(shown), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [shown, tail]);
-  return { list: tail === null ? shown : drawn, tail: tail ?? NO_ROWS };
-}
-
-interface TailRows {
-  rows: StepMethodChatMessage[];
-  labels: string[];
-  actions: ChatRowActions | null;
-}
-const NO_TAIL: TailRows = { rows: NO_ROWS, labels: [], actions: null };
-
-/**
- * What the list's footer draws, held outside the list's props: a new value draws the footer
- * alone (a context would be sought through every cell of the list).
- */
-interface TailStore {
-  get: () => TailRows;
-  set: (next: TailRows) => void;
-  subscribe: (listener: () => void) => () => void;
-}
-function tailStore(): TailStore {
-  let current = NO_TAIL;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => current,
-    set: next => {
-      if (next !== current) {
-        current = next;
-        listeners.forEach(listener => listener());
-      }
-    },
-    subscribe: listener => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
-
-/** The list's footer: the new rows not yet in the list, each in a view like the list's cells. */
-function ChatTail({ store }: { store: TailStore }) {
-  const { rows, labels, actions } = useSyncExternalStore(store.subscribe, store.get, store.get);
-  if (rows.length === 0 || actions === null) {
-    return null;
-  }
-  return (
-    <>
-      {rows.map((item, i) => (
-        <View key={String(item.id)} style={CHAT_CELL_CONTAINED}>
-          <ChatMessageRow item={item} dayLabel={labels[i] ?? ''} actions={actions} />
-        </View>
-      ))}
-    </>
-  );
-}
-
 /** The bubbles' small texts darkened until they read at 4.5:1 on the bubbles over the background. */
 const READ_AGAINST = '#C8E6C0';
 const SMALL_TEXTS = ['messageTime', 'tickText', 'sendingText', 'replyTitle', 'replyBody', 'replyLabel', 'replyMain', 'imagePreviewTitle', 'imagePreviewSubtitle', 'imagePendingText'] as const;
@@ -226,17 +109,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
  */
 const BLOCK_COLUMN = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : null;
 
-type HeaderModel = Pick<ChatPageModel, 'side' | 'conversation' | 'extraDetails' | 'lastSeen' | 'backToInbox' | 'openProfile'>;
-type ComposerModel = Pick<
-  ChatPageModel,
-  'side' | 'conversation' | 'replyTarget' | 'setReplyTarget' | 'emojiOpen' | 'addEmoji' | 'closeEmoji' | 'toggleEmoji' | 'pickedImage' | 'clearPickedImage' | 'pickImage' | 'input' | 'setInput' | 'sending' | 'send' | 'voice'
->;
-type DialogsModel = Pick<
-  ChatPageModel,
-  'side' | 'viewer' | 'closeViewer' | 'details' | 'closeDetails' | 'menu' | 'closeMenu' | 'showDetails' | 'copy' | 'confirmDelete' | 'askDelete' | 'cancelDelete' | 'deleteConfirmed' | 'dialog' | 'closeDialog'
->;
-
-const Header = memo(function ChatHeader({ chat }: { chat: HeaderModel }) {
+function Header({ chat }: { chat: ChatPageModel }) {
   const app = legacyStyles;
   const { conversation } = chat;
   return (
@@ -271,13 +144,13 @@ const Header = memo(function ChatHeader({ chat }: { chat: HeaderModel }) {
       </Pressable>
     </View>
   );
-});
+}
 
 const headerRow = { flexDirection: 'row', paddingTop: 24 } as const;
 const peerBlock = { flexDirection: 'row-reverse', alignItems: 'center', gap: 8, maxWidth: '75%' } as const;
 const avatar = { width: 36, height: 36, borderRadius: 18, backgroundColor: '#FFFFFF' } as const;
 
-function PickedImageCard({ chat, s }: { chat: Pick<ChatPageModel, 'pickedImage' | 'clearPickedImage'>; s: typeof studentChatStyles1405 }) {
+function PickedImageCard({ chat, s }: { chat: ChatPageModel; s: typeof studentChatStyles1405 }) {
   const uri = useShownUri(chat.pickedImage || undefined);
   if (!chat.pickedImage) {
     return null;
@@ -296,7 +169,7 @@ function PickedImageCard({ chat, s }: { chat: Pick<ChatPageModel, 'pickedImage' 
   );
 }
 
-const Composer = memo(function ChatComposer({ chat, s }: { chat: ComposerModel; s: typeof studentChatStyles1405 }) {
+function Composer({ chat, s }: { chat: ChatPageModel; s: typeof studentChatStyles1405 }) {
   const target = chat.replyTarget;
   return (
     <View style={s.inputOuter}>
@@ -361,15 +234,128 @@ const Composer = memo(function ChatComposer({ chat, s }: { chat: ComposerModel; 
       </View>
     </View>
   );
-});
+}
 
-/** The viewer, the message menu, the details, the delete question and the notice dialog. */
-const ChatDialogs = memo(function ChatDialogLayer({ chat }: { chat: DialogsModel }) {
+function EmptyOrFailed({ chat }: { chat: ChatPageModel }) {
+  const app = legacyStyles;
+  if (chat.loadFailed) {
+    return (
+      <View style={failedBox} testID="chat-load-failed">
+        <Text style={app.NoMessageInChat}>{chatStrings.load_failed}</Text>
+        <Pressable onPress={chat.retryFirstLoad} style={retryButton} accessibilityRole="button" accessibilityLabel={chatStrings.retry} testID="chat-retry">
+          <Text style={retryText}>{chatStrings.retry}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const text = chat.loading ? (chat.side === 'student' ? chatStrings.loading_earlier : chatStrings.loading_earlier_teacher) : chatStrings.empty;
+  return <Text style={app.NoMessageInChat}>{text}</Text>;
+}
+
+const failedBox = { alignItems: 'center', gap: 10 } as const;
+const retryButton = { minHeight: 44, paddingHorizontal: 20, borderRadius: 10, justifyContent: 'center', backgroundColor: '#2E5040' } as const;
+const retryText = { fontFamily: 'BYekan', fontSize: 14, color: '#FFFFFF' } as const;
+
+export function ChatScreen({ side, navigation, route }: StackScreenProps<ParamListBase> & { side: ChatSide }) {
+  const chat = useChatPage(side, route.params as ChatPageParams | undefined, navigation);
+  const { height: windowHeight } = useWindowDimensions();
+  const look = useScreenAppearance(sheets);
+  const s = useMemo(() => readableChat(look.chat), [look.chat]);
+  const dates = useMessengerDates(0, navigation, { inverted: false, recordReceipts: false });
   const { SaveImageModal, saveImageToSalvekApp, isSaving } = useSaveImage();
-  const { side } = chat;
+  const { openMenu, setReplyTarget, openViewer, scrollToMessage, shown } = chat;
+
+  const actions: ChatRowActions = useMemo(
+    () => ({ side, onMenu: openMenu, onReply: setReplyTarget, onImage: openViewer, onReplyPreview: scrollToMessage, styles: s }),
+    [openMenu, openViewer, s, scrollToMessage, setReplyTarget, side],
+  );
+
+  const rowsContent = useMemo(() => [s.listContent, BLOCK_COLUMN], [s.listContent]);
+  const dayLabels = useMemo(() => {
+    const now = Date.now();
+    const today = messengerDayKey({ crt_time: Math.floor(now / 1000) });
+    const yesterday = messengerDayKey({ crt_time: Math.floor(now / 1000) - 86400 });
+    let previous = '';
+    return shown.map(m => {
+      const day = chatDay(m, now, today, yesterday);
+      const label = day.key !== '' && day.key !== previous ? day.label : '';
+      if (day.key !== '') {
+        previous = day.key;
+      }
+      return label;
+    });
+  }, [shown]);
+
+  const renderChatItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<StepMethodChatMessage>) => <ChatMessageRow item={item} dayLabel={dayLabels[index] ?? ''} actions={actions} />,
+    [actions, dayLabels],
+  );
+  const keyExtractor = useCallback((m: StepMethodChatMessage, index: number) => (side === 'student' ? studentRowKey(m, index) : String(m.id)), [side]);
+  const { onScroll: chatScroll } = chat;
+  const onScroll = useCallback(
+    (event: Parameters<typeof chatScroll>[0]) => {
+      chatScroll(event);
+      dates.scroll(event.nativeEvent.contentOffset.y);
+    },
+    [chatScroll, dates],
+  );
+  const { visible: datesVisible } = dates;
+  const onViewable = useCallback(
+    (info: { viewableItems: ViewableEntry[] }) => datesVisible(info.viewableItems),
+    [datesVisible],
+  );
   const menuMessage = chat.menu;
+
   return (
-    <>
+    // The screen is as tall as the window, so the list scrolls inside it.
+    <View style={{ height: windowHeight, overflow: 'hidden' }} testID={side === 'student' ? 'chat-page' : 'chat-page-teacher'}>
+      <Image source={CHAT_BACKGROUND} resizeMode="cover" style={background} aria-hidden accessible={false} />
+      <Header chat={chat} />
+      {chat.copyNotice ? (
+        <View style={legacyStyles.temporaryTextPlace} testID="chat-copy-notice">
+          <Text style={legacyStyles.temporaryText}>{chat.copyNotice}</Text>
+        </View>
+      ) : null}
+      <KeyboardAvoidingView style={fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={fill}>
+          <FlatList
+            ref={chat.listRef}
+            data={shown}
+            renderItem={renderChatItem}
+            CellRendererComponent={ChatCell}
+            keyExtractor={keyExtractor}
+            style={fill}
+            contentContainerStyle={shown.length > 0 ? rowsContent : s.listContent}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onContentSizeChange={chat.onContentSizeChange}
+            onLayout={e => chat.onLayout(e.nativeEvent.layout.height)}
+            onViewableItemsChanged={onViewable}
+            viewabilityConfig={VIEWABILITY}
+            onScrollToIndexFailed={info => chat.listRef.current?.scrollToOffset({ offset: 80 * info.index, animated: true })}
+            ListEmptyComponent={<EmptyOrFailed chat={chat} />}
+            ListHeaderComponent={
+              chat.loadingOlder ? (
+                <View style={olderRow} testID="chat-loading-older">
+                  <ActivityIndicator size="small" />
+                  <Text style={olderText}>{side === 'student' ? chatStrings.loading_older : chatStrings.loading_older_teacher}</Text>
+                </View>
+              ) : undefined
+            }
+            testID="chat-list"
+            {...LIST_SETTINGS[side]}
+          />
+          {dates.label ? (
+            <Animated.View style={[dateStyles.floating, { opacity: dates.opacity }]} pointerEvents="none">
+              <View style={dateStyles.pill}>
+                <Text style={dateStyles.pillText}>{dates.label}</Text>
+              </View>
+            </Animated.View>
+          ) : null}
+        </View>
+        <Composer chat={chat} s={s} />
+      </KeyboardAvoidingView>
+
       <ZoomableImageViewer
         visible={chat.viewer.open}
         images={chat.viewer.url ? [{ url: chat.viewer.url }] : []}
@@ -414,153 +400,6 @@ const ChatDialogs = memo(function ChatDialogLayer({ chat }: { chat: DialogsModel
         confirmText={chatStrings.delete_confirm}
       />
       <TamroModal isVisible={chat.dialog !== ''} modalText={chat.dialog} closeModal={chat.closeDialog} />
-    </>
-  );
-});
-
-function EmptyOrFailed({ side, loading, loadFailed, retry }: { side: ChatSide; loading: boolean; loadFailed: boolean; retry: () => void }) {
-  const app = legacyStyles;
-  if (loadFailed) {
-    return (
-      <View style={failedBox} testID="chat-load-failed">
-        <Text style={app.NoMessageInChat}>{chatStrings.load_failed}</Text>
-        <Pressable onPress={retry} style={retryButton} accessibilityRole="button" accessibilityLabel={chatStrings.retry} testID="chat-retry">
-          <Text style={retryText}>{chatStrings.retry}</Text>
-        </Pressable>
-      </View>
-    );
-  }
-  const text = loading ? (side === 'student' ? chatStrings.loading_earlier : chatStrings.loading_earlier_teacher) : chatStrings.empty;
-  return <Text style={app.NoMessageInChat}>{text}</Text>;
-}
-
-const failedBox = { alignItems: 'center', gap: 10 } as const;
-const retryButton = { minHeight: 44, paddingHorizontal: 20, borderRadius: 10, justifyContent: 'center', backgroundColor: '#2E5040' } as const;
-const retryText = { fontFamily: 'BYekan', fontSize: 14, color: '#FFFFFF' } as const;
-
-export function ChatScreen({ side, navigation, route }: StackScreenProps<ParamListBase> & { side: ChatSide }) {
-  const chat = useChatPage(side, route.params as ChatPageParams | undefined, navigation);
-  const { height: windowHeight } = useWindowDimensions();
-  const look = useScreenAppearance(sheets);
-  const s = useMemo(() => readableChat(look.chat), [look.chat]);
-  const dates = useMessengerDates(0, navigation, { inverted: false, recordReceipts: false });
-  const { openMenu, setReplyTarget, openViewer, scrollToMessage, shown } = chat;
-  // The parts of the screen around the list each take only what they draw, so a poll draws none of them.
-  const { conversation, extraDetails, lastSeen, backToInbox, openProfile } = chat;
-  const headerModel: HeaderModel = useMemo(
-    () => ({ side, conversation, extraDetails, lastSeen, backToInbox, openProfile }),
-    [backToInbox, conversation, extraDetails, lastSeen, openProfile, side],
-  );
-  const { replyTarget, emojiOpen, addEmoji, closeEmoji, toggleEmoji, pickedImage, clearPickedImage, pickImage, input, setInput, sending, send, voice } = chat;
-  const composerModel: ComposerModel = useMemo(
-    () => ({ side, conversation, replyTarget, setReplyTarget, emojiOpen, addEmoji, closeEmoji, toggleEmoji, pickedImage, clearPickedImage, pickImage, input, setInput, sending, send, voice }),
-    [addEmoji, clearPickedImage, closeEmoji, conversation, emojiOpen, input, pickImage, pickedImage, replyTarget, send, sending, setInput, setReplyTarget, side, toggleEmoji, voice],
-  );
-  const { viewer, closeViewer, details, closeDetails, menu, closeMenu, showDetails, copy, confirmDelete, askDelete, cancelDelete, deleteConfirmed, dialog, closeDialog } = chat;
-  const dialogsModel: DialogsModel = useMemo(
-    () => ({ side, viewer, closeViewer, details, closeDetails, menu, closeMenu, showDetails, copy, confirmDelete, askDelete, cancelDelete, deleteConfirmed, dialog, closeDialog }),
-    [askDelete, cancelDelete, closeDetails, closeDialog, closeMenu, closeViewer, confirmDelete, copy, deleteConfirmed, details, dialog, menu, showDetails, side, viewer],
-  );
-
-  const actions: ChatRowActions = useMemo(
-    () => ({ side, onMenu: openMenu, onReply: setReplyTarget, onImage: openViewer, onReplyPreview: scrollToMessage, styles: s }),
-    [openMenu, openViewer, s, scrollToMessage, setReplyTarget, side],
-  );
-
-  const rowsContent = useMemo(() => [s.listContent, BLOCK_COLUMN], [s.listContent]);
-  const { list, tail } = useDrawnRows(shown);
-  const listDays = useMemo(() => dayLabelsOf(list, ''), [list]);
-  const dayLabels = listDays.labels;
-  const tailRows = useMemo(
-    () => (tail.length === 0 ? NO_TAIL : { rows: tail, labels: dayLabelsOf(tail, listDays.last).labels, actions }),
-    [actions, listDays.last, tail],
-  );
-  const [tails] = useState(tailStore);
-  useLayoutEffect(() => tails.set(tailRows), [tailRows, tails]);
-  const footer = useMemo(() => <ChatTail store={tails} />, [tails]);
-
-  const renderChatItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<StepMethodChatMessage>) => <ChatMessageRow item={item} dayLabel={dayLabels[index] ?? ''} actions={actions} />,
-    [actions, dayLabels],
-  );
-  const keyExtractor = useCallback((m: StepMethodChatMessage, index: number) => (side === 'student' ? studentRowKey(m, index) : String(m.id)), [side]);
-  const { onScroll: chatScroll, onLayout: chatLayout, listRef, loadingOlder, loading, loadFailed, retryFirstLoad } = chat;
-  const { scroll: datesScroll } = dates;
-  const onScroll = useCallback(
-    (event: Parameters<typeof chatScroll>[0]) => {
-      chatScroll(event);
-      datesScroll(event.nativeEvent.contentOffset.y);
-    },
-    [chatScroll, datesScroll],
-  );
-  // The list's props stay the same objects unless what they show changes, so a render of the
-  // screen that leaves the rows alone leaves the list alone too.
-  const onListLayout = useCallback((e: LayoutChangeEvent) => chatLayout(e.nativeEvent.layout.height), [chatLayout]);
-  const onScrollToIndexFailed = useCallback((info: { index: number }) => listRef.current?.scrollToOffset({ offset: 80 * info.index, animated: true }), [listRef]);
-  const emptyOrFailed = useMemo(
-    () => <EmptyOrFailed side={side} loading={loading} loadFailed={loadFailed} retry={retryFirstLoad} />,
-    [loadFailed, loading, retryFirstLoad, side],
-  );
-  const olderMark = useMemo(
-    () =>
-      loadingOlder ? (
-        <View style={olderRow} testID="chat-loading-older">
-          <ActivityIndicator size="small" />
-          <Text style={olderText}>{side === 'student' ? chatStrings.loading_older : chatStrings.loading_older_teacher}</Text>
-        </View>
-      ) : undefined,
-    [loadingOlder, side],
-  );
-  const { visible: datesVisible } = dates;
-  const onViewable = useCallback(
-    (info: { viewableItems: ViewableEntry[] }) => datesVisible(info.viewableItems),
-    [datesVisible],
-  );
-  return (
-    // The screen is as tall as the window, so the list scrolls inside it.
-    <View style={{ height: windowHeight, overflow: 'hidden' }} testID={side === 'student' ? 'chat-page' : 'chat-page-teacher'}>
-      <Image source={CHAT_BACKGROUND} resizeMode="cover" style={background} aria-hidden accessible={false} />
-      <Header chat={headerModel} />
-      {chat.copyNotice ? (
-        <View style={legacyStyles.temporaryTextPlace} testID="chat-copy-notice">
-          <Text style={legacyStyles.temporaryText}>{chat.copyNotice}</Text>
-        </View>
-      ) : null}
-      <KeyboardAvoidingView style={fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={fill}>
-          <FlatList
-            ref={listRef}
-            data={list}
-            renderItem={renderChatItem}
-            CellRendererComponent={ChatCell}
-            keyExtractor={keyExtractor}
-            style={fill}
-            contentContainerStyle={list.length > 0 ? rowsContent : s.listContent}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            onContentSizeChange={chat.onContentSizeChange}
-            onLayout={onListLayout}
-            onViewableItemsChanged={onViewable}
-            viewabilityConfig={VIEWABILITY}
-            onScrollToIndexFailed={onScrollToIndexFailed}
-            ListEmptyComponent={emptyOrFailed}
-            ListHeaderComponent={olderMark}
-            ListFooterComponent={footer}
-            testID="chat-list"
-            {...LIST_SETTINGS[side]}
-          />
-          {dates.label ? (
-            <Animated.View style={[dateStyles.floating, { opacity: dates.opacity }]} pointerEvents="none">
-              <View style={dateStyles.pill}>
-                <Text style={dateStyles.pillText}>{dates.label}</Text>
-              </View>
-            </Animated.View>
-          ) : null}
-        </View>
-        <Composer chat={composerModel} s={s} />
-      </KeyboardAvoidingView>
-
-      <ChatDialogs chat={dialogsModel} />
       {chat.loading ? (
         <View style={loadingOverlay} pointerEvents="none" testID="chat-loading">
           <Image source={LOADING_PICTURE} style={{ width: 80, height: 80 }} accessibilityLabel={chatStrings.loading_earlier} />

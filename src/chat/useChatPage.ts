@@ -9,7 +9,6 @@ import { StackActions, useFocusEffect, useIsFocused, type NavigationProp, type P
 import { getData } from '../backend/keyValueStore';
 import { postToAPI, type CompatEnvelope } from '../backend/stepBridge';
 import { soundPlayer } from '../app/sounds/soundPlayer';
-import { drawNow } from '../ui/drawNow';
 import { backButton } from '../platform/backButton';
 import { clipboard } from '../platform/clipboard';
 import { fileService, toLocalPath } from '../platform/files';
@@ -70,6 +69,7 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
   const conversation = useMemo(() => conversationOf(params), [params]);
   const focused = useIsFocused();
   const [userId, setUserId] = useState<unknown>('');
+  const [period, setPeriod] = useState(DEFAULT_PERIOD_MS);
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -102,9 +102,6 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
   const scrollAfterChange = useRef(false);
   const firstLoadDone = useRef(false);
   const pollRunning = useRef(false);
-  // The poll period is no state of the screen: a new period restarts the timer and draws nothing.
-  const period = useRef(DEFAULT_PERIOD_MS);
-  const restartPolling = useRef<(() => void) | null>(null);
   const olderRunning = useRef(false);
   const inFlight = useRef(false);
   const counters = useRef(newTempIdCounters());
@@ -133,24 +130,6 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
   }, []);
 
   const post = useCallback((body: Record<string, unknown>) => postToAPI(body, { signal: abort.current.signal }), []);
-
-  /**
-   * A new period restarts a running timer the way polling starts: a poll at once, then the
-   * period. At once means once the poll's own redraw is done, not in the way of its frame.
-   */
-  const setPeriod = useCallback((next: number) => {
-    if (next !== period.current) {
-      period.current = next;
-      const restart = restartPolling.current;
-      if (restart) {
-        whenIdle(() => {
-          if (restartPolling.current === restart) {
-            restart();
-          }
-        });
-      }
-    }
-  }, []);
 
   /** Scrolls to the end once interactions settle, retried for a few frames while still at the bottom. */
   const scrollToEnd = useCallback((animated: boolean) => {
@@ -187,7 +166,7 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
       setPeriod(initialPeriod(side, stored));
       setUserId(id ?? '');
     });
-  }, [setPeriod, side]);
+  }, [side]);
 
   const firstLoad = useCallback(async () => {
     setLoading(true);
@@ -237,7 +216,6 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
       return;
     }
     pollRunning.current = true;
-    let nextPeriod: number | null = null;
     try {
       if (held.current.list.length > 0) {
         setLoading(false);
@@ -248,12 +226,9 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
       }
       const merged = mergePoll(side, held.current, reply);
       if (merged.changed) {
-        // Drawn in the task that brought the answer, so no frame comes between the answer and its rows.
-        drawNow(() => show(merged.held, side === 'teacher' ? teacherShown(merged.held, merged.taken > 0) : undefined));
-        // The scroll and the sound wait until the new rows are drawn: asking for a frame here
-        // would draw one before the rows, in the way of theirs.
+        show(merged.held, side === 'teacher' ? teacherShown(merged.held, merged.taken > 0) : undefined);
         if (atBottom.current) {
-          whenIdle(() => {
+          nextFrame(() => {
             if (side === 'student' || atBottom.current) {
               scrollToEnd(true);
             }
@@ -261,9 +236,7 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
         }
       }
       if (merged.newPeerMessage) {
-        whenIdle(() => {
-          soundPlayer('notif_10.mp3').catch(() => undefined);
-        });
+        soundPlayer('notif_10.mp3').catch(() => undefined);
       }
       if (typeof reply.LastSeen === 'string') {
         setLastSeen(reply.LastSeen);
@@ -271,7 +244,7 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
       if (side === 'teacher') {
         setExtraDetails(typeof reply.ExtraDetails === 'string' ? reply.ExtraDetails : '');
       }
-      nextPeriod = periodAfterPoll(merged.empty);
+      setPeriod(periodAfterPoll(merged.empty));
     } catch (error) {
       console.log(side === 'student' ? 'getUserChats error:' : 'Error in getUserChats:', error);
     } finally {
@@ -280,11 +253,7 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
         setLoading(false);
       }
     }
-    // After the running mark is cleared, so the restart's immediate poll is not turned away.
-    if (nextPeriod !== null) {
-      setPeriod(nextPeriod);
-    }
-  }, [conversation, post, scrollToEnd, setPeriod, show, side, userId]);
+  }, [conversation, post, scrollToEnd, show, side, userId]);
 
   const pollRef = useRef(poll);
   pollRef.current = poll;
@@ -294,22 +263,15 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
     if (!focused || !loaded || userId === '' || userId === null) {
       return undefined;
     }
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const start = () => {
-      clearInterval(timer);
+    pollRef.current().catch(() => undefined);
+    const timer = setInterval(() => {
       pollRef.current().catch(() => undefined);
-      timer = setInterval(() => {
-        pollRef.current().catch(() => undefined);
-      }, period.current);
-    };
-    restartPolling.current = start;
-    start();
+    }, period);
     return () => {
-      restartPolling.current = null;
       clearInterval(timer);
       pollRunning.current = false;
     };
-  }, [focused, loaded, userId]);
+  }, [focused, loaded, period, userId]);
 
   // The keyboard mode follows the focus.
   useFocusEffect(
@@ -562,7 +524,7 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
     }
   }, []);
 
-  const voice = useMemo(() => ({
+  const voice = {
     onSendStart: (path: string) => {
       const id = makeTempVoiceId(counters.current);
       addPendingEntry(pendingEntry(side, 'voice', id, { voice: path, reply: side === 'teacher' ? replySnapshotOf(replyTarget) : null }));
@@ -588,7 +550,7 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
         show(removePending(held.current, token));
       }
     },
-  }), [addPendingEntry, replyTarget, scrollToEnd, show, side]);
+  };
 
   const copy = useCallback(async () => {
     const message = menu;
@@ -647,26 +609,6 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
     [],
   );
   const openViewer = useCallback((url: string) => setViewer({ open: true, url }), []);
-  // Stable handlers, so the parts of the screen that take them are not drawn again by a poll.
-  const clearPickedImage = useCallback(() => setPickedImage(''), []);
-  const toggleEmoji = useCallback(() => setEmojiOpen(open => !open), []);
-  const closeEmoji = useCallback(() => setEmojiOpen(false), []);
-  const addEmoji = useCallback((emoji: string) => setInput(text => text + emoji), []);
-  const closeMenu = useCallback(() => setMenu(null), []);
-  const showDetails = useCallback(() => {
-    setDetails(menu);
-    setMenu(null);
-  }, [menu]);
-  const closeDetails = useCallback(() => setDetails(null), []);
-  const askDelete = useCallback(() => setConfirmDelete(true), []);
-  const cancelDelete = useCallback(() => {
-    setConfirmDelete(false);
-    setMenu(null);
-  }, []);
-  const closeDialog = useCallback(() => setDialog(''), []);
-  const onLayout = useCallback((height: number) => {
-    visibleHeight.current = height;
-  }, []);
 
   return {
     side,
@@ -685,14 +627,14 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
     setInput,
     sending,
     pickedImage,
-    clearPickedImage,
+    clearPickedImage: () => setPickedImage(''),
     pickImage,
     replyTarget,
     setReplyTarget,
     emojiOpen,
-    toggleEmoji,
-    closeEmoji,
-    addEmoji,
+    toggleEmoji: () => setEmojiOpen(open => !open),
+    closeEmoji: () => setEmojiOpen(false),
+    addEmoji: (emoji: string) => setInput(text => text + emoji),
     send,
     voice,
     viewer,
@@ -700,21 +642,29 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
     closeViewer,
     menu,
     openMenu: setMenu,
-    closeMenu,
+    closeMenu: () => setMenu(null),
     details,
-    showDetails,
-    closeDetails,
+    showDetails: () => {
+      setDetails(menu);
+      setMenu(null);
+    },
+    closeDetails: () => setDetails(null),
     confirmDelete,
-    askDelete,
-    cancelDelete,
+    askDelete: () => setConfirmDelete(true),
+    cancelDelete: () => {
+      setConfirmDelete(false);
+      setMenu(null);
+    },
     deleteConfirmed,
     copy,
     dialog,
-    closeDialog,
+    closeDialog: () => setDialog(''),
     scrollToMessage,
     onScroll,
     onContentSizeChange,
-    onLayout,
+    onLayout: (height: number) => {
+      visibleHeight.current = height;
+    },
     backToInbox,
     openProfile,
   };

@@ -9,8 +9,6 @@ import { installServices } from '../../platform/registry';
 import { nativeSoftInputMode } from '../../platform/softInputMode';
 import { ChatPage } from '../ChatPage';
 import { ChatPageTeacher } from '../ChatPageTeacher';
-import { tailAfter } from '../ChatScreen';
-import { normaliseMessage } from '../chatRecords';
 import { StudentMessage } from '../StudentMessage';
 import { TeacherMessage } from '../TeacherMessage';
 
@@ -72,11 +70,9 @@ describe('the student chat screen', () => {
     fireEvent.press(screen.getByText('تلاش مجدد'));
     await flush();
     expect(screen.getByText('پیام 11')).toBeTruthy();
-    // A poll at once, with the empty answer's 3000 ms period restarting the timer (once the poll's redraw is done).
+    // A poll at once, with the empty answer's 3000 ms period restarting the timer.
     const polls = () => listCalls('step_59').filter(p => p.since_id !== undefined);
     expect(polls()[0]).toMatchObject({ since_id: 12, ContactId: 560, limit: 10 });
-    await advance(0);
-    expect(polls()).toHaveLength(2);
     const after = polls().length;
     await advance(2999);
     expect(polls()).toHaveLength(after);
@@ -89,7 +85,6 @@ describe('the student chat screen', () => {
     mockPost.mockImplementation(async p => (p.since_id === undefined ? answer({ Chats: [message(10, 2)] }) : answer({ Chats: n < 22 ? [message(++n, 2)] : [] })));
     renderRoute('ChatPage', ChatPage as never, params);
     await flush();
-    await advance(0);
     // 4000 stored by default → first poll brings a message → 1500 with an immediate poll → ...
     const polls = () => listCalls('step_59').filter(p => p.since_id !== undefined).length;
     const first = polls();
@@ -160,54 +155,6 @@ describe('the teacher chat screen', () => {
     expect(poll).toMatchObject({ since_id: 0, ContactId: 88001, is_public: 1, gtid: 88001 });
     expect(screen.getByText('کلاس پنجم الف')).toBeTruthy();
     expect(screen.queryByText('خطا در دریافت پیام‌ها از سرور.')).toBeNull();
-  });
-});
-
-describe('the rows a poll adds at the end', () => {
-  type Row = ReturnType<typeof normaliseMessage>;
-  const [a, b, c, d, e] = [10, 11, 12, 13, 14].map(id => normaliseMessage(message(id, 2))) as [Row, Row, Row, Row, Row];
-  const same = [a, b];
-  test.each([
-    ['the same list: none', same, same, []],
-    ['one added at the end', [a, b], [a, b, c], [c]],
-    ['the shown window moved by one and one added', [a, b, c], [b, c, d], [d]],
-    ['more than three added: the list takes them', [a], [a, b, c, d, e], null],
-    ['the last row gone: the list takes it', [a, b, c], [a, b], null],
-    ['the last row replaced by another object: the list takes it', [a, b], [a, { ...b }, c], null],
-    ['nothing drawn before: the list takes it', [], [a], null],
-    ['a row added before the last: the list takes it', [a, c], [a, b, c], null],
-  ])('%s', (_name, drawn, shown, expected) => {
-    expect(tailAfter(drawn, shown)).toEqual(expected);
-  });
-
-  test('the teacher’s new message is drawn below the list at once, the list given nothing new, and the list takes it after that frame', async () => {
-    mockStored.UserId = 560;
-    let next: number | null = null;
-    mockPost.mockImplementation(async p => {
-      if (p.since_id === undefined) {
-        return answer({ Chats: [message(10, 1), message(11, 2)] });
-      }
-      const chats = next === null ? [] : [message(next, 1)];
-      next = null;
-      return answer({ Chats: chats });
-    });
-    renderRoute('ChatPageTeacher', ChatPageTeacher as never, { contact_id: { id: 900, label: 'سارا رضایی' } });
-    await flush();
-    await advance(0);
-    const props = () => screen.UNSAFE_getByType(FlatList).props as Record<string, unknown>;
-    const data = () => props().data as Array<{ id: number }>;
-    const before = { ...props() };
-    expect(data().map(m => m.id)).toEqual([10, 11]);
-    next = 12;
-    await act(async () => {
-      jest.advanceTimersByTime(3000);
-    });
-    await flush();
-    expect(screen.getAllByText('پیام 12')).toHaveLength(1);
-    expect(Object.keys(props()).filter(key => props()[key] !== before[key])).toEqual([]);
-    await advance(50);
-    expect(data().map(m => m.id)).toEqual([10, 11, 12]);
-    expect(screen.getAllByText('پیام 12')).toHaveLength(1);
   });
 });
 
