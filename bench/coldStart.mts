@@ -22,6 +22,10 @@ import { gzipSize, kB, root } from './bundleReport.mts';
 
 export const SPLASH_MS = 500;
 export const CPU_SLOWDOWN = 4;
+/** The project's medians, less the splash, against the bare app's. */
+export const RATIO_BUDGET = 1.3;
+/** The JavaScript whose response ended before the sign-in page is ready. */
+export const JS_BEFORE_READY_BUDGET = 230_000;
 
 export interface Subject {
   name: string;
@@ -196,7 +200,8 @@ export async function serveSubjects(subjects: Subject[]): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
-export async function coldStart(runs = Number(process.env.BENCH_RUNS ?? 9)): Promise<void> {
+/** Runs the cold start; true when the project is within its ratio and its JavaScript before ready. */
+export async function coldStart(runs = Number(process.env.BENCH_RUNS ?? 9)): Promise<boolean> {
   const subjects = await buildSubjects();
   const browser = await serveSubjects(subjects);
   try {
@@ -239,4 +244,11 @@ export async function coldStart(runs = Number(process.env.BENCH_RUNS ?? 9)): Pro
       `  ratio (${s.name} − ${SPLASH_MS} ms splash) / bare: ${ratio.toFixed(2)} (medians), ${minRatio.toFixed(2)} (minimums)`,
     );
   }
+  const project = subjects[0]!;
+  const ratio = (median(project.times) - SPLASH_MS) / median(bare.times);
+  const within = ratio <= RATIO_BUDGET && project.js!.gzip <= JS_BEFORE_READY_BUDGET;
+  console.log(
+    `  budgets: ratio at most ${RATIO_BUDGET}, JavaScript before ready at most ${kB(JS_BEFORE_READY_BUDGET)} gzip: ${within ? 'within' : 'over'}`,
+  );
+  return within;
 }

@@ -9,9 +9,16 @@ import { coldStart } from './coldStart.mts';
 import { reportBundle } from './bundleReport.mts';
 
 async function main(): Promise<void> {
+  const over: string[] = [];
   const clean = await reportBundle();
+  if (!clean) {
+    over.push('the bundle report');
+  }
   console.log('');
-  await coldStart();
+  if (!(await coldStart())) {
+    process.exitCode = 1;
+    over.push('the cold start');
+  }
   const here = path.dirname(fileURLToPath(import.meta.url));
   const tsx = path.join(here, '..', 'node_modules', '.bin', 'tsx');
   const scripts = [
@@ -48,6 +55,7 @@ async function main(): Promise<void> {
     const run = spawnSync(tsx, [path.join(here, script)], { stdio: 'inherit', env });
     if (run.status !== 0) {
       process.exitCode = 1;
+      over.push(script);
     }
   }
   // The benchmarks that render under Jest (student home, upload). Vite's builds above set
@@ -59,7 +67,10 @@ async function main(): Promise<void> {
   });
   if (jest.status !== 0) {
     process.exitCode = 1;
+    over.push('the Jest benchmarks');
   }
+  // Which scripts were over a budget (or failed), so a run's verdict is read in one line.
+  console.log(`\nOver budget or failed: ${over.length > 0 ? over.join(', ') : 'none'}`);
   if (!clean) {
     process.exitCode = 1;
   }
