@@ -5,15 +5,6 @@ export const START_APP_MODULE = /\/web\/app\.ts$/;
 
 
 /**
- * Adds `<link rel="modulepreload">` to the page for every chunk the entry imports statically,
- * directly or through another chunk, and for the chunks of the app module the entry loads once
- * the splash is shown (`START_APP_MODULE`). Without them the browser learns of a chunk only once
- * the chunk importing it has arrived and been parsed, so the start path arrives in waves; with
- * them it asks for the whole start path alongside the entry, and compiles each file off the main
- * thread as it streams in (see compileStartEagerly). The screens' own chunks (dynamic imports)
- * are left out: they load when their route first opens.
- */
-/**
  * The start path's chunks: those `entries` import statically, directly or through another chunk,
  * and the chunks of the app module the entry loads once the splash shows, with theirs.
  */
@@ -39,6 +30,15 @@ export function startPathChunks(bundle: Record<string, Rollup.OutputChunk | Roll
   return seen;
 }
 
+/**
+ * Adds `<link rel="modulepreload">` to the page for every chunk the entry imports statically,
+ * directly or through another chunk, and for the chunks of the app module the entry loads once
+ * the splash is shown (`START_APP_MODULE`). Without them the browser learns of a chunk only once
+ * the chunk importing it has arrived and been parsed, so the start path arrives in waves; with
+ * them it asks for the whole start path alongside the entry, and compiles each file off the main
+ * thread as it streams in (see compileStartEagerly). The screens' own chunks (dynamic imports)
+ * are left out: they load when their route first opens.
+ */
 export function preloadStartScripts(): Plugin {
   let base = '/';
   return {

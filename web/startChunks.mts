@@ -89,7 +89,7 @@ function staticClosure(entry: string, info: GetModuleInfo, skip: ReadonlySet<str
     const imported = module.importedIds;
     const barrel = imported.find(dep => dep === SHIM || IS_RNW_INDEX.test(dep));
     const names = barrel && id !== SHIM && !IS_RNW_INDEX.test(id) && module.code !== null ? namesFromReactNative(module.code) : 'all';
-    if (names === 'all' || IS_RNW_INDEX.test(id)) {
+    if (names === 'all') {
       stack.push(...imported);
       continue;
     }
