@@ -31,6 +31,11 @@ export interface ChatMessageRowProps {
   /** The day pill's label when this message begins a day, else "". */
   dayLabel: string;
   actions: ChatRowActions;
+  /**
+   * Drawn still, for the one frame a new message waits below the list: the same look without the
+   * swipe and the long press, which the list's own row has once it takes the message.
+   */
+  still?: boolean;
 }
 
 const LONG_PRESS_MS = 240;
@@ -45,7 +50,7 @@ function openLink(url: string) {
   Linking.openURL(url).catch(() => undefined);
 }
 
-function Bubble({ item, actions }: { item: StepMethodChatMessage; actions: ChatRowActions }) {
+function Bubble({ item, actions, still }: { item: StepMethodChatMessage; actions: ChatRowActions; still: boolean }) {
   const s = actions.styles;
   const own = isOwn(item, actions.side);
   const reply = replyBlockOf(item);
@@ -54,10 +59,10 @@ function Bubble({ item, actions }: { item: StepMethodChatMessage; actions: ChatR
   const shownImage = useShownUri(item.is_optimistic ? image : undefined) ?? image;
   const tick = tickOf(actions.side, item);
   const text = typeof item.text === 'string' ? item.text : '';
+  const Box = still ? View : Pressable;
   return (
-    <Pressable
-      onLongPress={() => actions.onMenu(item)}
-      delayLongPress={LONG_PRESS_MS}
+    <Box
+      {...(still ? null : { onLongPress: () => actions.onMenu(item), delayLongPress: LONG_PRESS_MS })}
       style={[s.bubble, own ? s.outgoingBubble : s.incomingBubble]}
       testID={`chat-message-${item.id}`}
     >
@@ -70,7 +75,7 @@ function Bubble({ item, actions }: { item: StepMethodChatMessage; actions: ChatR
         </Pressable>
       ) : null}
       {text !== '' ? (
-        <Text style={s.bubbleText} onLongPress={() => actions.onMenu(item)} testID={`chat-text-${item.id}`}>
+        <Text style={s.bubbleText} onLongPress={still ? undefined : () => actions.onMenu(item)} testID={`chat-text-${item.id}`}>
           {parseTextWithLinks(text).map((part, i) =>
             part.kind === 'link' ? (
               <Text key={i} style={appStyles.MessageLink} onPress={() => openLink(part.url)} accessibilityRole="link">
@@ -107,11 +112,11 @@ function Bubble({ item, actions }: { item: StepMethodChatMessage; actions: ChatR
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </Box>
   );
 }
 
-function Row({ item, dayLabel, actions }: ChatMessageRowProps) {
+function Row({ item, dayLabel, actions, still = false }: ChatMessageRowProps) {
   const offset = useRef(new Animated.Value(0)).current;
   const itemRef = useRef(item);
   itemRef.current = item;
@@ -153,7 +158,8 @@ function Row({ item, dayLabel, actions }: ChatMessageRowProps) {
   }
   const s = actions.styles;
   const own = isOwn(item, actions.side);
-  const markOpacity = offset.interpolate({ inputRange: [0, 40], outputRange: [0, 1], extrapolate: 'clamp' });
+  const bubble = <Bubble item={item} actions={actions} still={still} />;
+  const place = { width: '100%', alignItems: own ? 'flex-start' : 'flex-end' } as const;
   return (
     <View>
       {dayLabel ? (
@@ -163,17 +169,26 @@ function Row({ item, dayLabel, actions }: ChatMessageRowProps) {
           </View>
         </View>
       ) : null}
-      <View {...pan.panHandlers} style={[s.messageRow, own ? s.outgoingRow : s.incomingRow]}>
-        <Animated.View style={[s.swipeReplyIcon, { opacity: markOpacity }]} pointerEvents="none">
-          <Text style={s.swipeReplyText}>↩</Text>
-        </Animated.View>
-        <Animated.View style={{ transform: [{ translateX: offset }], width: '100%', alignItems: own ? 'flex-start' : 'flex-end' }}>
-          <Bubble item={item} actions={actions} />
-        </Animated.View>
-      </View>
+      {still ? (
+        <View style={[s.messageRow, own ? s.outgoingRow : s.incomingRow]}>
+          <View style={[s.swipeReplyIcon, STILL_MARK]} pointerEvents="none">
+            <Text style={s.swipeReplyText}>↩</Text>
+          </View>
+          <View style={place}>{bubble}</View>
+        </View>
+      ) : (
+        <View {...pan.panHandlers} style={[s.messageRow, own ? s.outgoingRow : s.incomingRow]}>
+          <Animated.View style={[s.swipeReplyIcon, { opacity: offset.interpolate({ inputRange: [0, 40], outputRange: [0, 1], extrapolate: 'clamp' }) }]} pointerEvents="none">
+            <Text style={s.swipeReplyText}>↩</Text>
+          </Animated.View>
+          <Animated.View style={[place, { transform: [{ translateX: offset }] }]}>{bubble}</Animated.View>
+        </View>
+      )}
     </View>
   );
 }
+
+const STILL_MARK = { opacity: 0 } as const;
 
 /** Redrawn when the message's id, read flag or pending state changes (or the day pill moves). */
 export const ChatMessageRow = memo(Row, (a, b) => {
@@ -183,7 +198,8 @@ export const ChatMessageRow = memo(Row, (a, b) => {
     a.item[flag] === b.item[flag] &&
     a.item.is_optimistic === b.item.is_optimistic &&
     a.dayLabel === b.dayLabel &&
-    a.actions === b.actions
+    a.actions === b.actions &&
+    a.still === b.still
   );
 });
 
@@ -221,7 +237,8 @@ interface ChatCellProps {
  * every row below moves up, and a cell that contains its paint moves as one piece instead of
  * every part of it being placed again.
  */
-const CONTAINED = Platform.OS === 'web' ? ({ contain: 'layout paint' } as unknown as ViewStyle) : null;
+export const CHAT_CELL_CONTAINED = Platform.OS === 'web' ? ({ contain: 'layout paint' } as unknown as ViewStyle) : null;
+const CONTAINED = CHAT_CELL_CONTAINED;
 
 function Cell({ style, onLayout, onFocusCapture, children }: ChatCellProps) {
   return (

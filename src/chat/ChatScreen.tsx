@@ -4,7 +4,7 @@
  * picture, the input bar with the recorder, and the dialogs above it all. `useChatPage` holds
  * the rules; `ChatPage` and `ChatPageTeacher` name the side.
  */
-import React, { useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -14,11 +14,16 @@ import {
   Platform,
   Pressable,
   ScrollView,
+  StyleSheet,
   Text,
   TextInput,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -41,11 +46,11 @@ import { ZoomableImageViewer } from '../ui/media/ZoomableImageViewer';
 import { styles as legacyStyles } from '../ui/styles/legacyStyles';
 import { studentChatStyles1405 } from '../ui/styles/studentChatStyles1405';
 import { ContextMenu } from './ContextMenu';
-import { ChatCell, ChatMessageRow, type ChatRowActions } from './ChatMessageRow';
+import { CHAT_CELL_CONTAINED, ChatCell, ChatMessageRow, type ChatRowActions } from './ChatMessageRow';
 import { studentRowKey, type ChatPageParams, type ChatSide, type StepMethodChatMessage } from './chatRecords';
 import { getReplyPreviewText, offersDetails } from './chatText';
 import { chatStrings } from './chatTexts';
-import { useChatPage, type ChatPageModel } from './useChatPage';
+import { useChatPage, type ChatPageModel, type ShownRows } from './useChatPage';
 import { VoiceRecorder } from './VoiceRecorder';
 
 const CHAT_BACKGROUND = require('../../assets/images/ChatBg.png');
@@ -236,19 +241,19 @@ function Composer({ chat, s }: { chat: ChatPageModel; s: typeof studentChatStyle
   );
 }
 
-function EmptyOrFailed({ chat }: { chat: ChatPageModel }) {
+function EmptyOrFailed({ side, loading, loadFailed, onRetry }: { side: ChatSide; loading: boolean; loadFailed: boolean; onRetry: () => void }) {
   const app = legacyStyles;
-  if (chat.loadFailed) {
+  if (loadFailed) {
     return (
       <View style={failedBox} testID="chat-load-failed">
         <Text style={app.NoMessageInChat}>{chatStrings.load_failed}</Text>
-        <Pressable onPress={chat.retryFirstLoad} style={retryButton} accessibilityRole="button" accessibilityLabel={chatStrings.retry} testID="chat-retry">
+        <Pressable onPress={onRetry} style={retryButton} accessibilityRole="button" accessibilityLabel={chatStrings.retry} testID="chat-retry">
           <Text style={retryText}>{chatStrings.retry}</Text>
         </Pressable>
       </View>
     );
   }
-  const text = chat.loading ? (chat.side === 'student' ? chatStrings.loading_earlier : chatStrings.loading_earlier_teacher) : chatStrings.empty;
+  const text = loading ? (side === 'student' ? chatStrings.loading_earlier : chatStrings.loading_earlier_teacher) : chatStrings.empty;
   return <Text style={app.NoMessageInChat}>{text}</Text>;
 }
 
@@ -256,50 +261,244 @@ const failedBox = { alignItems: 'center', gap: 10 } as const;
 const retryButton = { minHeight: 44, paddingHorizontal: 20, borderRadius: 10, justifyContent: 'center', backgroundColor: '#2E5040' } as const;
 const retryText = { fontFamily: 'BYekan', fontSize: 14, color: '#FFFFFF' } as const;
 
+interface ChatListProps {
+  side: ChatSide;
+  rows: ShownRows;
+  listRef: RefObject<FlatList<StepMethodChatMessage> | null>;
+  actions: ChatRowActions;
+  contentStyle: StyleProp<ViewStyle>;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onContentSizeChange: (w: number, h: number) => void;
+  onLayout: (height: number) => void;
+  onViewable: (info: { viewableItems: ViewableEntry[] }) => void;
+  loading: boolean;
+  loadFailed: boolean;
+  onRetry: () => void;
+  loadingOlder: boolean;
+}
+
+/** Each message's day pill label ("" unless it begins a day), after a message of day `previous`. */
+function dayLabelsOf(list: readonly StepMethodChatMessage[], previous: string): { labels: string[]; last: string } {
+  const now = Date.now();
+  const today = messengerDayKey({ crt_time: Math.floor(now / 1000) });
+  const yesterday = messengerDayKey({ crt_time: Math.floor(now / 1000) - 86400 });
+  let last = previous;
+  const labels = list.map(m => {
+    const day = chatDay(m, now, today, yesterday);
+    const label = day.key !== '' && day.key !== last ? day.label : '';
+    if (day.key !== '') {
+      last = day.key;
+    }
+    return label;
+  });
+  return { labels, last };
+}
+
+const NO_ROWS: StepMethodChatMessage[] = [];
+/** At most this many new rows are drawn below the list before the list takes them. */
+const TAIL_LIMIT = 3;
+
+/**
+ * The rows `shown` adds after the last row the list draws, or null when it changed otherwise.
+ * Only the lists' own objects are compared: a merge keeps the objects of unchanged messages.
+ */
+export function tailAfter(drawn: readonly StepMethodChatMessage[], shown: readonly StepMethodChatMessage[]): StepMethodChatMessage[] | null {
+  if (drawn === shown) {
+    return NO_ROWS;
+  }
+  const last = drawn[drawn.length - 1];
+  const at = last === undefined ? -1 : shown.lastIndexOf(last);
+  const added = shown.length - 1 - at;
+  return at >= 0 && added >= 1 && added <= TAIL_LIMIT ? shown.slice(at + 1) : null;
+}
+
+interface TailRows {
+  rows: StepMethodChatMessage[];
+  labels: string[];
+  actions: ChatRowActions | null;
+}
+const NO_TAIL: TailRows = { rows: NO_ROWS, labels: [], actions: null };
+
+/** What the list's footer draws, held outside the list's props, so a new value draws the footer alone. */
+function tailStore() {
+  let current = NO_TAIL;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    set(next: TailRows) {
+      if (next !== current) {
+        current = next;
+        listeners.forEach(listener => listener());
+      }
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+type TailStore = ReturnType<typeof tailStore>;
+
+/** The list's footer: the new rows the list has not taken yet, each in a view like the list's cells. */
+function ChatTail({ store }: { store: TailStore }) {
+  const { rows, labels, actions } = useSyncExternalStore(store.subscribe, store.get, store.get);
+  if (rows.length === 0 || actions === null) {
+    return null;
+  }
+  return (
+    <>
+      {rows.map((item, i) => (
+        <View key={String(item.id)} style={CHAT_CELL_CONTAINED}>
+          <ChatMessageRow item={item} dayLabel={labels[i] ?? ''} actions={actions} still />
+        </View>
+      ))}
+    </>
+  );
+}
+
+/**
+ * The rows the list is given, and the new rows drawn below it meanwhile. Giving the list a new
+ * array draws every one of its cells again (each cell's index moves when the oldest shown row
+ * leaves); a message that only comes at the end is drawn on its own first, below the list (the
+ * footer alone is drawn for it), and the list takes it after that frame.
+ */
+function useDrawnRows(rows: ShownRows, actions: ChatRowActions) {
+  const [list, setList] = useState(rows.get);
+  const [tails] = useState(tailStore);
+  const listDays = useMemo(() => dayLabelsOf(list, ''), [list]);
+  const drawn = useRef({ list, lastDay: listDays.last, actions });
+  drawn.current = { list, lastDay: listDays.last, actions };
+  useEffect(() => {
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const take = () => {
+      const shown = rows.get();
+      const tail = tailAfter(drawn.current.list, shown);
+      if (tail === null) {
+        // Any other change goes to the list at once.
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+        setList(shown);
+        return;
+      }
+      if (tail.length === 0) {
+        return;
+      }
+      tails.set({ rows: tail, labels: dayLabelsOf(tail, drawn.current.lastDay).labels, actions: drawn.current.actions });
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setList(rows.get()), 0);
+      });
+    };
+    take();
+    const unsubscribe = rows.subscribe(take);
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [rows, tails]);
+  // In the commit that gives the list its rows, before it is painted, the footer keeps only what
+  // the list does not hold yet: the two never both draw a row, nor neither, and a row taken back
+  // (a refused send) leaves the footer too.
+  useLayoutEffect(() => {
+    const tail = tailAfter(list, rows.get());
+    if (tail === null || tail.length === 0) {
+      tails.set(NO_TAIL);
+    } else if (tail.length !== tails.get().rows.length || tail.some((row, i) => row !== tails.get().rows[i])) {
+      tails.set({ rows: tail, labels: dayLabelsOf(tail, listDays.last).labels, actions: drawn.current.actions });
+    }
+  }, [list, listDays.last, rows, tails]);
+  return { list, dayLabels: listDays.labels, tails };
+}
+
+/**
+ * The message list with its day pills. It alone takes the shown rows, so a poll that brings a
+ * message draws the list and no other part of the screen; the list's props stay the same objects
+ * unless what they show changes.
+ */
+const ChatList = memo(function MessageList({ side, rows, listRef, actions, contentStyle, onScroll, onContentSizeChange, onLayout, onViewable, loading, loadFailed, onRetry, loadingOlder }: ChatListProps) {
+  const { list, dayLabels, tails } = useDrawnRows(rows, actions);
+  const footer = useMemo(() => <ChatTail store={tails} />, [tails]);
+  const rowsContent = useMemo(() => [contentStyle, BLOCK_COLUMN], [contentStyle]);
+  const renderChatItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<StepMethodChatMessage>) => <ChatMessageRow item={item} dayLabel={dayLabels[index] ?? ''} actions={actions} />,
+    [actions, dayLabels],
+  );
+  const keyExtractor = useCallback((m: StepMethodChatMessage, index: number) => (side === 'student' ? studentRowKey(m, index) : String(m.id)), [side]);
+  const onListLayout = useCallback((e: LayoutChangeEvent) => onLayout(e.nativeEvent.layout.height), [onLayout]);
+  const onScrollToIndexFailed = useCallback((info: { index: number }) => listRef.current?.scrollToOffset({ offset: 80 * info.index, animated: true }), [listRef]);
+  const emptyOrFailed = useMemo(
+    () => <EmptyOrFailed side={side} loading={loading} loadFailed={loadFailed} onRetry={onRetry} />,
+    [loadFailed, loading, onRetry, side],
+  );
+  const olderMark = useMemo(
+    () =>
+      loadingOlder ? (
+        <View style={olderRow} testID="chat-loading-older">
+          <ActivityIndicator size="small" />
+          <Text style={olderText}>{side === 'student' ? chatStrings.loading_older : chatStrings.loading_older_teacher}</Text>
+        </View>
+      ) : undefined,
+    [loadingOlder, side],
+  );
+  // The same element while the list's rows and props stay, so drawing the footer leaves the list alone.
+  return useMemo(
+    () => (
+      <FlatList
+        ref={listRef}
+        data={list}
+        renderItem={renderChatItem}
+        CellRendererComponent={ChatCell}
+        keyExtractor={keyExtractor}
+        style={fill}
+        contentContainerStyle={list.length > 0 ? rowsContent : contentStyle}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onListLayout}
+        onViewableItemsChanged={onViewable}
+        viewabilityConfig={VIEWABILITY}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        ListEmptyComponent={emptyOrFailed}
+        ListHeaderComponent={olderMark}
+        ListFooterComponent={footer}
+        testID="chat-list"
+        {...LIST_SETTINGS[side]}
+      />
+    ),
+    [contentStyle, emptyOrFailed, footer, keyExtractor, list, listRef, olderMark, onContentSizeChange, onListLayout, onScroll, onScrollToIndexFailed, onViewable, renderChatItem, rowsContent, side],
+  );
+});
+
 export function ChatScreen({ side, navigation, route }: StackScreenProps<ParamListBase> & { side: ChatSide }) {
   const chat = useChatPage(side, route.params as ChatPageParams | undefined, navigation);
   const { height: windowHeight } = useWindowDimensions();
   const look = useScreenAppearance(sheets);
-  const s = useMemo(() => readableChat(look.chat), [look.chat]);
+  // Registered as a style sheet, so the browser draws each row's styles from classes instead of
+  // resolving them for every element it mounts.
+  const s = useMemo(() => StyleSheet.create(readableChat(look.chat)), [look.chat]);
   const dates = useMessengerDates(0, navigation, { inverted: false, recordReceipts: false });
   const { SaveImageModal, saveImageToSalvekApp, isSaving } = useSaveImage();
-  const { openMenu, setReplyTarget, openViewer, scrollToMessage, shown } = chat;
+  const { openMenu, setReplyTarget, openViewer, scrollToMessage } = chat;
 
   const actions: ChatRowActions = useMemo(
     () => ({ side, onMenu: openMenu, onReply: setReplyTarget, onImage: openViewer, onReplyPreview: scrollToMessage, styles: s }),
     [openMenu, openViewer, s, scrollToMessage, setReplyTarget, side],
   );
 
-  const rowsContent = useMemo(() => [s.listContent, BLOCK_COLUMN], [s.listContent]);
-  const dayLabels = useMemo(() => {
-    const now = Date.now();
-    const today = messengerDayKey({ crt_time: Math.floor(now / 1000) });
-    const yesterday = messengerDayKey({ crt_time: Math.floor(now / 1000) - 86400 });
-    let previous = '';
-    return shown.map(m => {
-      const day = chatDay(m, now, today, yesterday);
-      const label = day.key !== '' && day.key !== previous ? day.label : '';
-      if (day.key !== '') {
-        previous = day.key;
-      }
-      return label;
-    });
-  }, [shown]);
-
-  const renderChatItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<StepMethodChatMessage>) => <ChatMessageRow item={item} dayLabel={dayLabels[index] ?? ''} actions={actions} />,
-    [actions, dayLabels],
-  );
-  const keyExtractor = useCallback((m: StepMethodChatMessage, index: number) => (side === 'student' ? studentRowKey(m, index) : String(m.id)), [side]);
   const { onScroll: chatScroll } = chat;
+  const { scroll: datesScroll, visible: datesVisible } = dates;
   const onScroll = useCallback(
     (event: Parameters<typeof chatScroll>[0]) => {
       chatScroll(event);
-      dates.scroll(event.nativeEvent.contentOffset.y);
+      datesScroll(event.nativeEvent.contentOffset.y);
     },
-    [chatScroll, dates],
+    [chatScroll, datesScroll],
   );
-  const { visible: datesVisible } = dates;
   const onViewable = useCallback(
     (info: { viewableItems: ViewableEntry[] }) => datesVisible(info.viewableItems),
     [datesVisible],
@@ -318,32 +517,20 @@ export function ChatScreen({ side, navigation, route }: StackScreenProps<ParamLi
       ) : null}
       <KeyboardAvoidingView style={fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={fill}>
-          <FlatList
-            ref={chat.listRef}
-            data={shown}
-            renderItem={renderChatItem}
-            CellRendererComponent={ChatCell}
-            keyExtractor={keyExtractor}
-            style={fill}
-            contentContainerStyle={shown.length > 0 ? rowsContent : s.listContent}
+          <ChatList
+            side={side}
+            rows={chat.rows}
+            listRef={chat.listRef}
+            actions={actions}
+            contentStyle={s.listContent}
             onScroll={onScroll}
-            scrollEventThrottle={16}
             onContentSizeChange={chat.onContentSizeChange}
-            onLayout={e => chat.onLayout(e.nativeEvent.layout.height)}
-            onViewableItemsChanged={onViewable}
-            viewabilityConfig={VIEWABILITY}
-            onScrollToIndexFailed={info => chat.listRef.current?.scrollToOffset({ offset: 80 * info.index, animated: true })}
-            ListEmptyComponent={<EmptyOrFailed chat={chat} />}
-            ListHeaderComponent={
-              chat.loadingOlder ? (
-                <View style={olderRow} testID="chat-loading-older">
-                  <ActivityIndicator size="small" />
-                  <Text style={olderText}>{side === 'student' ? chatStrings.loading_older : chatStrings.loading_older_teacher}</Text>
-                </View>
-              ) : undefined
-            }
-            testID="chat-list"
-            {...LIST_SETTINGS[side]}
+            onLayout={chat.onLayout}
+            onViewable={onViewable}
+            loading={chat.loading}
+            loadFailed={chat.loadFailed}
+            onRetry={chat.retryFirstLoad}
+            loadingOlder={chat.loadingOlder}
           />
           {dates.label ? (
             <Animated.View style={[dateStyles.floating, { opacity: dates.opacity }]} pointerEvents="none">

@@ -62,18 +62,44 @@ const POLL_AFTER_VOICE_MS = 150;
 export type ChatNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch' | 'canGoBack' | 'goBack'>;
 
 const nextFrame = (fn: () => void) => requestAnimationFrame(() => fn());
+const afterPaint = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0));
 /** Once the running work has settled (the idle callback where the runtime has one). */
 const whenIdle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => fn()) : setTimeout(fn, 0));
+
+/**
+ * The rows the list shows, held outside the screen's state: a poll that brings a message draws
+ * the list again and nothing else of the screen.
+ */
+export interface ShownRows {
+  get(): StepMethodChatMessage[];
+  subscribe(listener: () => void): () => void;
+}
+
+function shownRows(): ShownRows & { set(list: StepMethodChatMessage[]): void } {
+  let rows: StepMethodChatMessage[] = [];
+  const listeners = new Set<() => void>();
+  return {
+    get: () => rows,
+    set(list) {
+      if (list !== rows) {
+        rows = list;
+        listeners.forEach(listener => listener());
+      }
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
 
 export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, navigation: ChatNavigation) {
   const conversation = useMemo(() => conversationOf(params), [params]);
   const focused = useIsFocused();
   const [userId, setUserId] = useState<unknown>('');
-  const [period, setPeriod] = useState(DEFAULT_PERIOD_MS);
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [shown, setShown] = useState<StepMethodChatMessage[]>([]);
   const [input, setInput] = useState('');
   const [sending, setSending] = useState(false);
   const [pickedImage, setPickedImage] = useState('');
@@ -102,6 +128,11 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
   const scrollAfterChange = useRef(false);
   const firstLoadDone = useRef(false);
   const pollRunning = useRef(false);
+  // The poll period is no state of the screen: a new period restarts the timer and draws nothing.
+  const period = useRef(DEFAULT_PERIOD_MS);
+  const restartPolling = useRef<(() => void) | null>(null);
+  const rows = useRef<ReturnType<typeof shownRows> | null>(null);
+  rows.current ??= shownRows();
   const olderRunning = useRef(false);
   const inFlight = useRef(false);
   const counters = useRef(newTempIdCounters());
@@ -114,7 +145,24 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
 
   const show = useCallback((next: ChatHeld, list?: StepMethodChatMessage[]) => {
     held.current = next;
-    setShown(list ?? next.list);
+    rows.current!.set(list ?? next.list);
+  }, []);
+
+  /** A new period restarts a running timer the way polling starts: a poll at once, then the period. */
+  const setPeriod = useCallback((next: number) => {
+    if (next === period.current) {
+      return;
+    }
+    period.current = next;
+    const restart = restartPolling.current;
+    if (restart) {
+      // Once the poll's rows are painted, so the new request is out of that frame's way.
+      afterPaint(() => {
+        if (restartPolling.current === restart) {
+          restart();
+        }
+      });
+    }
   }, []);
 
   useEffect(() => {
@@ -166,7 +214,7 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
       setPeriod(initialPeriod(side, stored));
       setUserId(id ?? '');
     });
-  }, [side]);
+  }, [setPeriod, side]);
 
   const firstLoad = useCallback(async () => {
     setLoading(true);
@@ -216,6 +264,7 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
       return;
     }
     pollRunning.current = true;
+    let nextPeriod: number | null = null;
     try {
       if (held.current.list.length > 0) {
         setLoading(false);
@@ -236,7 +285,8 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
         }
       }
       if (merged.newPeerMessage) {
-        soundPlayer('notif_10.mp3').catch(() => undefined);
+        // Once the frame that shows the message is painted, out of its way.
+        afterPaint(() => soundPlayer('notif_10.mp3').catch(() => undefined));
       }
       if (typeof reply.LastSeen === 'string') {
         setLastSeen(reply.LastSeen);
@@ -244,7 +294,7 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
       if (side === 'teacher') {
         setExtraDetails(typeof reply.ExtraDetails === 'string' ? reply.ExtraDetails : '');
       }
-      setPeriod(periodAfterPoll(merged.empty));
+      nextPeriod = periodAfterPoll(merged.empty);
     } catch (error) {
       console.log(side === 'student' ? 'getUserChats error:' : 'Error in getUserChats:', error);
     } finally {
@@ -253,7 +303,11 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
         setLoading(false);
       }
     }
-  }, [conversation, post, scrollToEnd, show, side, userId]);
+    // Once the running mark is cleared, so the restart's immediate poll is not turned away.
+    if (nextPeriod !== null) {
+      setPeriod(nextPeriod);
+    }
+  }, [conversation, post, scrollToEnd, setPeriod, show, side, userId]);
 
   const pollRef = useRef(poll);
   pollRef.current = poll;
@@ -263,15 +317,22 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
     if (!focused || !loaded || userId === '' || userId === null) {
       return undefined;
     }
-    pollRef.current().catch(() => undefined);
-    const timer = setInterval(() => {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const start = () => {
+      clearInterval(timer);
       pollRef.current().catch(() => undefined);
-    }, period);
+      timer = setInterval(() => {
+        pollRef.current().catch(() => undefined);
+      }, period.current);
+    };
+    restartPolling.current = start;
+    start();
     return () => {
+      restartPolling.current = null;
       clearInterval(timer);
       pollRunning.current = false;
     };
-  }, [focused, loaded, period, userId]);
+  }, [focused, loaded, userId]);
 
   // The keyboard mode follows the focus.
   useFocusEffect(
@@ -360,7 +421,11 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
       const y = contentOffset.y;
       visibleHeight.current = layoutMeasurement.height;
       contentHeight.current = contentSize.height;
-      const bottom = contentSize.height - (y + layoutMeasurement.height) <= AT_BOTTOM_UNITS[side];
+      // An event that finds the list where the last one left it is no scroll: the content grew
+      // under it (a new row, a smaller window). A list that was following the end still follows,
+      // so the scroll already asked for is not called off.
+      const shifted = Math.abs(y - offset.current) >= 1;
+      const bottom = contentSize.height - (y + layoutMeasurement.height) <= AT_BOTTOM_UNITS[side] || (!shifted && atBottom.current);
       atBottom.current = bottom;
       if (side === 'teacher') {
         if (Math.abs(y - offset.current) > 5) {
@@ -591,12 +656,10 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
     }
   }, [menu, post, show, side, userId]);
 
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
   // Stable across polls, so the rows that take it are not drawn again for it.
   const scrollToMessage = useCallback(
     (id: unknown) => {
-      const index = shownRef.current.findIndex(m => Number(m.id) === Number(id));
+      const index = rows.current!.get().findIndex(m => Number(m.id) === Number(id));
       if (index < 0) {
         return;
       }
@@ -609,12 +672,15 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
     [],
   );
   const openViewer = useCallback((url: string) => setViewer({ open: true, url }), []);
+  const onLayout = useCallback((height: number) => {
+    visibleHeight.current = height;
+  }, []);
 
   return {
     side,
     conversation,
     listRef,
-    shown,
+    rows: rows.current as ShownRows,
     loading,
     loaded,
     loadFailed,
@@ -662,9 +728,7 @@ export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, 
     scrollToMessage,
     onScroll,
     onContentSizeChange,
-    onLayout: (height: number) => {
-      visibleHeight.current = height;
-    },
+    onLayout,
     backToInbox,
     openProfile,
   };

@@ -9,6 +9,8 @@ import { installServices } from '../../platform/registry';
 import { nativeSoftInputMode } from '../../platform/softInputMode';
 import { ChatPage } from '../ChatPage';
 import { ChatPageTeacher } from '../ChatPageTeacher';
+import { tailAfter } from '../ChatScreen';
+import type { StepMethodChatMessage } from '../chatRecords';
 import { StudentMessage } from '../StudentMessage';
 import { TeacherMessage } from '../TeacherMessage';
 
@@ -73,6 +75,8 @@ describe('the student chat screen', () => {
     // A poll at once, with the empty answer's 3000 ms period restarting the timer.
     const polls = () => listCalls('step_59').filter(p => p.since_id !== undefined);
     expect(polls()[0]).toMatchObject({ since_id: 12, ContactId: 560, limit: 10 });
+    // The restart's own poll goes once the poll's frame is drawn (a frame, then a zero timer).
+    await advance(1);
     const after = polls().length;
     await advance(2999);
     expect(polls()).toHaveLength(after);
@@ -87,10 +91,37 @@ describe('the student chat screen', () => {
     await flush();
     // 4000 stored by default → first poll brings a message → 1500 with an immediate poll → ...
     const polls = () => listCalls('step_59').filter(p => p.since_id !== undefined).length;
+    await advance(1);
     const first = polls();
     expect(first).toBeGreaterThanOrEqual(2);
     await advance(1500);
     expect(polls()).toBeGreaterThan(first);
+  });
+
+  test.each([
+    ['content that grew under a list at its end (the same offset) is no scroll away: the new message is followed', 400, 1],
+    ['a list scrolled up is left where it is', 300, 0],
+  ])('%s', async (_name, secondOffset, follows) => {
+    let next = 0;
+    mockPost.mockImplementation(async p => (p.since_id === undefined ? answer({ Chats: [message(10, 2)] }) : answer({ Chats: next ? [message(next, 2)] : [] })));
+    renderRoute('ChatPage', ChatPage as never, params);
+    await flush();
+    await advance(100);
+    const list = screen.UNSAFE_getByType(FlatList);
+    const scroll = (y: number, height: number) =>
+      act(() => list.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 390, height: 600 }, contentSize: { width: 390, height } } }));
+    await scroll(400, 1000);
+    await scroll(secondOffset, 1100);
+    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    try {
+      next = 12;
+      await advance(4000);
+      await advance(100);
+      expect(screen.getByText('پیام 12')).toBeTruthy();
+      expect(toEnd.mock.calls.length > 0 ? 1 : 0).toBe(follows);
+    } finally {
+      toEnd.mockRestore();
+    }
   });
 
   test('a refused send gives back the text as typed, with its emoji, and shows the service’s message', async () => {
@@ -155,6 +186,46 @@ describe('the teacher chat screen', () => {
     expect(poll).toMatchObject({ since_id: 0, ContactId: 88001, is_public: 1, gtid: 88001 });
     expect(screen.getByText('کلاس پنجم الف')).toBeTruthy();
     expect(screen.queryByText('خطا در دریافت پیام‌ها از سرور.')).toBeNull();
+  });
+
+  test('a poll’s new message is drawn below the list at once and the list takes it a frame later, drawn once throughout', async () => {
+    mockStored.UserId = 560;
+    let next = 0;
+    mockPost.mockImplementation(async p => (p.since_id === undefined ? answer({ Chats: [message(10, 1), message(11, 2)] }) : answer({ Chats: next ? [message(next, 1)] : [] })));
+    renderRoute('ChatPageTeacher', ChatPageTeacher as never, { contact_id: { id: 900, label: 'سارا رضایی' } });
+    await flush();
+    await advance(1);
+    const listIds = () => (screen.UNSAFE_getByType(FlatList).props.data as { id: number }[]).map(m => m.id);
+    expect(listIds()).toEqual([10, 11]);
+    next = 12;
+    await advance(3000);
+    expect(screen.getAllByText('پیام 12')).toHaveLength(1);
+    expect(listIds()).toEqual([10, 11]);
+    next = 0;
+    await advance(1);
+    expect(listIds()).toEqual([10, 11, 12]);
+    expect(screen.getAllByText('پیام 12')).toHaveLength(1);
+  });
+});
+
+describe('the rows a poll adds at the end', () => {
+  const a = message(1, 1);
+  const b = message(2, 2);
+  const c = message(3, 1);
+  const d = message(4, 1);
+  const e = message(5, 1);
+  const same = [a, b];
+  test.each([
+    ['the same list: nothing to draw below it', same, same, []],
+    ['one message after the last drawn row', [a, b], [a, b, c], [c]],
+    ['the oldest shown row dropped and one added (the last 200 shown)', [a, b], [b, c], [c]],
+    ['three at once', [a], [a, b, c, d], [b, c, d]],
+    ['more than three: the list takes them at once', [a], [a, b, c, d, e], null],
+    ['a row taken back (a refused send)', [a, b, c], [a, b], null],
+    ['a read mark changed the last row', [a, b], [a, { ...b, sget: 1 }], null],
+    ['nothing drawn yet', [], [a], null],
+  ])('%s', (_name, drawn, shown, expected) => {
+    expect(tailAfter(drawn as unknown as StepMethodChatMessage[], shown as unknown as StepMethodChatMessage[])).toEqual(expected);
   });
 });
 
