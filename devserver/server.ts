@@ -376,6 +376,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     if (pathname.startsWith('/api/v2/')) {
       const apiPath = pathname.slice('/api/v2/'.length).replace(/\/+$/, '');
       handleApi(state, req, res, apiPath, url.searchParams).catch(error => {
+        // A client that went away before its request was read (a cancelled upload) is no fault
+        // of the service, and there is no one left to answer.
+        if (req.destroyed && !req.complete) {
+          return;
+        }
         console.error('[devserver]', error);
         if (!res.headersSent) {
           send(res, 500, { success: false, data: null, error: { code: 'INTERNAL', message: 'خطای داخلی سرویس' } });
