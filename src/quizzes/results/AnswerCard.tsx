@@ -9,6 +9,7 @@ import '../../ui/strings/sections/advanced_quiz';
 import { AdvancedQuizMedia, type AdvancedQuizFile } from '../content/AdvancedQuizMedia';
 import { ReviewCorrectOption } from '../content/QuizContent';
 import { ReviewQuestionContent } from '../content/QuizHtml';
+import { offscreenRowStyle } from '../../ui/offscreenRows';
 import { Field, useQuizStyles } from '../QuizKit';
 import { fa, formatAdvancedQuizScore } from '../quizText';
 import { allowed, answerContentHtml, showsGradeRow, toggleCorrect, type AdvancedQuizResultAnswer, type ResultsPermissions, type ScoringInput } from './resultsRules';
@@ -33,6 +34,9 @@ export interface AnswerCardProps {
   onSaveScoring: (answer: AdvancedQuizResultAnswer) => void;
   openFile: (file: AdvancedQuizFile) => void;
 }
+
+// An attempt's answers are drawn at once; the browser lays out only those near the screen.
+const OFFSCREEN = offscreenRowStyle(420);
 
 function SaveButton({ label, busy, running, primary, font, onPress, style }: { label: string; busy: boolean; running: boolean; primary: string; font: object; onPress: () => void; style: object }) {
   return (
@@ -68,7 +72,7 @@ export function AnswerCard(props: AnswerCardProps): React.JSX.Element {
   const ignoreLabel = `${input.ignored ? '✓ ' : ''}${t('advanced_quiz.ignore_question')}`;
 
   return (
-    <View style={r.card} testID={`answer-card-${answerKey}`}>
+    <View style={[r.card, OFFSCREEN]} testID={`answer-card-${answerKey}`}>
       <Text style={[r.cardTitle, font]} accessibilityRole="header">{`${t('advanced_quiz.question')} ${fa(position)}`}</Text>
       <ReviewQuestionContent html={String(question.body_html ?? '')} textStyle={s.questionText} contentWidth={contentWidth} primary={primary} fontFamily={fontFamily} />
       <View style={r.reviewAnswer} testID="answer-content">
