@@ -50,7 +50,7 @@ import { CHAT_CELL_CONTAINED, ChatCell, ChatMessageRow, type ChatRowActions } fr
 import { studentRowKey, type ChatPageParams, type ChatSide, type StepMethodChatMessage } from './chatRecords';
 import { getReplyPreviewText, offersDetails } from './chatText';
 import { chatStrings } from './chatTexts';
-import { useChatPage, type ChatPageModel, type ShownRows } from './useChatPage';
+import { useChatPage, valueStore, type ChatPageModel, type ShownRows } from './useChatPage';
 import { VoiceRecorder } from './VoiceRecorder';
 
 const CHAT_BACKGROUND = require('../../assets/images/ChatBg.png');
@@ -320,25 +320,7 @@ interface TailRows {
 const NO_TAIL: TailRows = { rows: NO_ROWS, labels: [], actions: null };
 
 /** What the list's footer draws, held outside the list's props, so a new value draws the footer alone. */
-function tailStore() {
-  let current = NO_TAIL;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => current,
-    set(next: TailRows) {
-      if (next !== current) {
-        current = next;
-        listeners.forEach(listener => listener());
-      }
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
+const tailStore = () => valueStore(NO_TAIL);
 type TailStore = ReturnType<typeof tailStore>;
 
 /** The list's footer: the new rows the list has not taken yet, each in a view like the list's cells. */

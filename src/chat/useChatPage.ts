@@ -75,23 +75,28 @@ export interface ShownRows {
   subscribe(listener: () => void): () => void;
 }
 
-function shownRows(): ShownRows & { set(list: StepMethodChatMessage[]): void } {
-  let rows: StepMethodChatMessage[] = [];
+/** A value that the components that read it are told of when it changes. */
+export function valueStore<T>(initial: T): { get(): T; set(next: T): void; subscribe(listener: () => void): () => void } {
+  let current = initial;
   const listeners = new Set<() => void>();
   return {
-    get: () => rows,
-    set(list) {
-      if (list !== rows) {
-        rows = list;
+    get: () => current,
+    set(next) {
+      if (next !== current) {
+        current = next;
         listeners.forEach(listener => listener());
       }
     },
     subscribe(listener) {
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
   };
 }
+
+const shownRows = () => valueStore<StepMethodChatMessage[]>([]);
 
 export function useChatPage(side: ChatSide, params: ChatPageParams | undefined, navigation: ChatNavigation) {
   const conversation = useMemo(() => conversationOf(params), [params]);
