@@ -169,6 +169,9 @@ export function ResultsList({ screen, primary, fontFamily }: { screen: ResultsSc
       onEndReached={screen.loadNext}
       onEndReachedThreshold={0.35}
       initialNumToRender={12}
+      // Three screens each side held drawn, where the default is ten: the page has a third of the
+      // rows to restyle and lay out when a page of fifty is appended.
+      windowSize={7}
       CellRendererComponent={ResultsCell}
       testID="results-list"
     />
