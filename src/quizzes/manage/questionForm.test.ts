@@ -155,17 +155,44 @@ describe('upload fields', () => {
 describe('recovery of a lost save', () => {
   const before = new Set([11, 12, 13]);
   const reloaded = (questions: unknown[]) => ({ id: 1, questions: [...first.questions, ...questions] as never[] });
-  const sent = { id: 0, version: 0, question_type: 'descriptive', body_html: 'نو ' };
+  const sent = { id: 0, version: 0, question_type: 'descriptive', body_html: 'نو ', question_number: '', body_direction: 'auto', score: 1, options: [] };
   test.each([
-    ['a new question found once', reloaded([{ id: 40, question_type: 'descriptive', body_html: ' نو' }]), sent, 40],
-    ['two such questions find nothing', reloaded([{ id: 40, question_type: 'descriptive', body_html: 'نو' }, { id: 41, question_type: 'descriptive', body_html: 'نو' }]), sent, null],
-    ['another type finds nothing', reloaded([{ id: 40, question_type: 'combined', body_html: 'نو' }]), sent, null],
+    ['a new question found once', reloaded([{ id: 40, question_type: 'descriptive', body_html: ' نو', score: 1 }]), sent, 40],
+    ['two such questions find nothing', reloaded([{ id: 40, question_type: 'descriptive', body_html: 'نو', score: 1 }, { id: 41, question_type: 'descriptive', body_html: 'نو', score: 1 }]), sent, null],
+    ['another type finds nothing', reloaded([{ id: 40, question_type: 'combined', body_html: 'نو', score: 1 }]), sent, null],
+    ['a new question of the same text with another score is not this save', reloaded([{ id: 40, question_type: 'descriptive', body_html: 'نو', score: 2 }]), sent, null],
     ['a lost reply: an edit found by a higher version', reloaded([]), { ...sent, id: 12, version: 2 }, 12, true],
     ['a lost reply: an edit not applied', reloaded([]), { ...sent, id: 12, version: 3 }, null, true],
     ['a refusal: a higher version with another body is another manager\u2019s edit', reloaded([]), { ...sent, id: 12, version: 2 }, null, false],
-    ['a refusal: a higher version with the body sent is this save', reloaded([]), { ...sent, id: 12, version: 2, question_type: 'single_choice', body_html: 'دوم' }, 12, false],
+    ['a refusal: a higher version with the body sent is this save', reloaded([]), { ...sent, id: 12, version: 2, question_type: 'single_choice', body_html: 'دوم', score: 0 }, 12, false],
   ] as const)('%s', (_name, section, values, expected, landed = false) => {
     expect(recoveredQuestionId(section, values, before, landed)).toBe(expected);
+  });
+
+  // The edit a refused save carried, and the same question as another manager left it, differing in one thing.
+  const options = [
+    { id: 31, body_html: 'الف', is_correct: true, is_movable: true },
+    { id: 32, body_html: 'ب', is_correct: false, is_movable: false },
+  ];
+  const edit = { ...sent, id: 12, version: 3, question_type: 'single_choice', body_html: 'دوم', question_number: '۴', score: 2, options };
+  const stored = { id: 12, version: 4, question_type: 'single_choice', body_html: 'دوم', question_number: '۴', score: '2.00', options: options.map(option => ({ ...option, is_correct: option.is_correct ? 1 : 0, is_movable: option.is_movable ? 1 : 0 })) };
+  const withOption = (position: number, change: object) => ({ ...stored, options: stored.options.map((option, at) => (at === position ? { ...option, ...change } : option)) });
+  test.each([
+    ['all of it (marks as 1 and 0, the score as text)', stored, 12],
+    ['another correct option', { ...stored, options: [withOption(0, { is_correct: 0 }).options[0], withOption(1, { is_correct: 1 }).options[1]] }, null],
+    ['another score', { ...stored, score: 3 }, null],
+    ['another number', { ...stored, question_number: '۵' }, null],
+    ['another text of an option', withOption(1, { body_html: 'پ' }), null],
+    ['an option made movable', withOption(1, { is_movable: 1 }), null],
+    ['another option in a place', withOption(1, { id: 33 }), null],
+    ['an option more', { ...stored, options: [...stored.options, { id: 34, body_html: 'ج', is_correct: 0, is_movable: 1 }] }, null],
+  ])('a refusal over a question with %s', (_name, question, expected) => {
+    expect(recoveredQuestionId({ id: 1, questions: [question] as never[] }, edit, before, false)).toBe(expected);
+  });
+
+  test('an option sent without an id matches the one the service numbered', () => {
+    const fresh = { ...edit, options: [options[0], { ...options[1], id: 0 }] };
+    expect(recoveredQuestionId({ id: 1, questions: [withOption(1, { id: 90 })] as never[] }, fresh, before, false)).toBe(12);
   });
 });
 

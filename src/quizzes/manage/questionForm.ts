@@ -51,6 +51,7 @@ export interface AdvancedQuizQuestion {
   body_html?: unknown;
   question_number?: unknown;
   score?: unknown;
+  body_direction?: unknown;
   options?: AdvancedQuizOption[];
   files?: QuizFileRef[];
 }
@@ -415,27 +416,58 @@ export function saveMayHaveLanded(error: unknown): boolean {
   return status === undefined || status === 408 || status === 429 || status >= 500;
 }
 
+const sameText = (stored: unknown, sent: unknown) => asText(stored).trim() === asText(sent).trim();
+const sameNumber = (stored: unknown, sent: unknown) => whole(stored ?? 0) === whole(sent ?? 0);
+
+/**
+ * A stored question holds everything a save sent: its type, body, number, direction, score and
+ * options in order (each option's text, its correct and fixed marks, and its id where the save
+ * named one). A new option's id is the service's to give, so an option sent with id 0 takes any.
+ */
+export function holdsSentQuestion(question: AdvancedQuizQuestion, sent: Record<string, unknown>): boolean {
+  const stored = Array.isArray(question.options) ? question.options : [];
+  const options = Array.isArray(sent.options) ? (sent.options as AdvancedQuizOption[]) : [];
+  return (
+    question.question_type === sent.question_type &&
+    sameText(question.body_html, sent.body_html) &&
+    sameText(question.question_number, sent.question_number) &&
+    sameText(question.body_direction ?? 'auto', sent.body_direction ?? 'auto') &&
+    sameNumber(question.score, sent.score) &&
+    stored.length === options.length &&
+    options.every((option, position) => {
+      const held = stored[position]!;
+      const id = whole(option.id);
+      return (
+        (!id || whole(held.id) === id) &&
+        sameText(held.body_html, option.body_html) &&
+        Boolean(held.is_correct) === Boolean(option.is_correct) &&
+        Boolean(held.is_movable) === Boolean(option.is_movable)
+      );
+    })
+  );
+}
+
 /**
  * The question a lost save made, in the reloaded section: a new one as the only question not
- * there before, of the type and the body sent; an existing one by its id with a higher version,
- * and, unless the failure may hide a save that landed (`landed`), with the type and body sent too:
- * a higher version alone after a refusal is another manager's edit, never this one.
+ * there before that holds everything sent; an existing one by its id with a higher version,
+ * and, unless the failure may hide a save that landed (`landed`), holding everything sent too:
+ * a higher version after a refusal that differs in anything (a mark, a score, an option's text)
+ * is another manager's edit, never this one.
  */
 export function recoveredQuestionId(
   reloaded: AdvancedQuizSection | null,
-  sent: { id: number; version: number; question_type: string; body_html: string },
+  sent: Record<string, unknown>,
   before: ReadonlySet<number>,
   landed: boolean,
 ): number | null {
   const questions = questionsOf(reloaded);
-  const same = (question: AdvancedQuizQuestion) =>
-    question.question_type === sent.question_type && asText(question.body_html).trim() === sent.body_html.trim();
-  if (sent.id) {
+  const id = whole(sent.id);
+  if (id) {
     const found = questions.find(
-      question => Number(question.id) === sent.id && whole(question.version) > sent.version && (landed || same(question)),
+      question => Number(question.id) === id && whole(question.version) > whole(sent.version) && (landed || holdsSentQuestion(question, sent)),
     );
-    return found ? sent.id : null;
+    return found ? id : null;
   }
-  const fresh = questions.filter(question => !before.has(Number(question.id)) && same(question));
+  const fresh = questions.filter(question => !before.has(Number(question.id)) && holdsSentQuestion(question, sent));
   return fresh.length === 1 ? Number(fresh[0]!.id) : null;
 }

@@ -4,6 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as operations from '../../backend/operations/advancedQuiz';
 import * as uploads from '../../backend/operations/uploads';
 import type { AdvancedQuizDefinition } from './detailsForm';
+import type { QuestionForm } from './questionForm';
 import type { ManageScreen } from './useAdvancedQuizManage';
 import { useQuestionBuilder } from './useQuestionBuilder';
 
@@ -69,7 +70,7 @@ beforeEach(() => {
 
 describe('a question save whose reply was lost', () => {
   test.each([
-    ['found once: the save completes', [quizWith({ id: 40, version: 1, question_type: 'descriptive', body_html: 'نو' })], null],
+    ['found once: the save completes', [quizWith({ id: 40, version: 1, question_type: 'descriptive', body_html: 'نو', score: 1 })], null],
     ['two such questions: the request\u2019s own error', [quizWith({ id: 40, question_type: 'descriptive', body_html: 'نو' }, { id: 41, question_type: 'descriptive', body_html: 'نو' })], 'ذخیره سؤال ممکن نیست.'],
     ['the reload fails too: the request\u2019s own error', [], 'ذخیره سؤال ممکن نیست.'],
   ])('%s', async (_name, reloads, message) => {
@@ -108,6 +109,24 @@ describe('a question save whose reply was lost', () => {
       expect(messages).toEqual([]);
       expect(builder().question.body).toBe('');
     }
+  });
+
+  test.each([
+    ['only the correct option', (form: QuestionForm) => ({ ...form, correct: [1] })],
+    ['only the score', (form: QuestionForm) => ({ ...form, score: '۳' })],
+    ['only an option\u2019s text', (form: QuestionForm) => ({ ...form, options: ['الف', 'پ'] })],
+  ])('a stale refusal over the same type and body: an edit of %s is kept and told', async (_name, change) => {
+    const stored = { ...existing, question_type: 'single_choice', score: 1, options: [{ id: 301, body_html: 'الف', is_correct: 1, is_movable: 1 }, { id: 302, body_html: 'ب', is_correct: 0, is_movable: 1 }] };
+    op.saveAdvancedQuizQuestionV2!.mockRejectedValue(refusal409());
+    // Another manager saved the question again without changing its type or body.
+    op.getAdvancedQuizDetailsV2!.mockResolvedValue({ quiz: { id: 7, sections: [{ id: 1, questions: [{ ...stored, version: 2 }] }] } });
+    const { builder, messages, save } = setup();
+    await act(async () => builder().loadQuestion(stored));
+    await act(async () => builder().set(change));
+    const edited = builder().question;
+    await save();
+    expect(messages).toEqual([expect.stringContaining('مدیر دیگری این سؤال')]);
+    expect(builder().question).toEqual(edited);
   });
 
   test('a resend of the same question carries the same key; another question a new one', async () => {

@@ -244,11 +244,10 @@ export function useQuestionBuilder(screen: ManageScreen) {
       }
       const sectionId = Number(sent.section_id);
       const before = new Set(questionsOf(target).map(item => Number(item.id)));
-      const search = { id: form.id, version: form.version, question_type: form.type, body_html: String(sent.body_html) };
       // A lost or refused reply may still have been applied: the reloaded section tells.
       const recover = async (landed: boolean): Promise<{ quiz: AdvancedQuizDefinition; id: number } | null> => {
         const reloaded = await details(quizId);
-        const found = recoveredQuestionId(selectedSection(reloaded, sectionId), search, before, landed);
+        const found = recoveredQuestionId(selectedSection(reloaded, sectionId), sent, before, landed);
         return found ? { quiz: reloaded, id: found } : null;
       };
       let replyQuiz: AdvancedQuizDefinition;
