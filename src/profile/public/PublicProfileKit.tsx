@@ -52,13 +52,9 @@ export function usePagePhoto(record: PublicRecord, imageFailed: boolean) {
     () => hasPhoto,
     () => viewer.current?.open(),
   );
-  // A page without a picture opens no viewer: the person may have hidden the photo, and the
-  // history behind it is theirs to show.
-  const openViewer = () => {
-    if (hasPhoto) {
-      viewer.current?.open();
-    }
-  };
+  // The avatar opens the viewer even without a picture: it then shows no current photo and loads
+  // the history, which the service leaves empty for a person who hides the photo.
+  const openViewer = () => viewer.current?.open();
   return { viewer, photo, hasPhoto, scrollY, onScroll, openViewer };
 }
 

@@ -93,15 +93,6 @@ describe("the teacher's page", () => {
     screen.getByTestId('public-avatar-default');
   });
 
-  it('a page without a picture (a hidden photo) opens no viewer and asks for no photo history', async () => {
-    teacherCall.mockResolvedValueOnce({ ...record, pro_img: '' });
-    await show(TeacherPublicProfile, 'TeacherPublicProfile', { teacher_id: '500' });
-    fireEvent.press(screen.getByTestId('public-avatar'));
-    await flushPromises();
-    expect(screen.queryByTestId('photo-viewer')).toBeNull();
-    expect(getProfilePhotosV2).not.toHaveBeenCalled();
-  });
-
   test.each([
     ['an empty answer', () => teacherCall.mockResolvedValueOnce({}), 'امکان دریافت اطلاعات معلم وجود ندارد'],
     ['a failure without a message', () => teacherCall.mockRejectedValueOnce(new Error('offline')), 'خطا در اتصال به سرور'],
@@ -136,6 +127,40 @@ describe("the student's page", () => {
     await flushPromises();
     expect(screen.queryByTestId('age-pill')).toBeNull();
     expect(screen.queryByRole('link')).toBeNull();
+  });
+});
+
+describe('the avatar without a picture', () => {
+  const history = { photos: [{ id: 7, url: 'https://s.test/old.png', is_current: false }], total: 1, next_cursor: null };
+  test.each([
+    ['teacher', 'no photo', () => teacherCall.mockResolvedValueOnce({ name: 'مریم', pro_img: '' }), TeacherPublicProfile, { teacher_id: '500' }, { profile_id: '500', profile_type: 'Teacher' }],
+    ['teacher', 'a photo that failed', () => teacherCall.mockResolvedValueOnce({ name: 'مریم', pro_img: 'https://s.test/p.png' }), TeacherPublicProfile, { teacher_id: '500' }, { profile_id: '500', profile_type: 'Teacher' }],
+    ['student', 'no photo', () => studentCall.mockResolvedValueOnce({ stu_name: 'سارا', pro_img: '' }), StudentPublicProfile, { student_id: '42' }, { profile_id: 42, profile_type: 'Student' }],
+    ['student', 'a photo that failed', () => studentCall.mockResolvedValueOnce({ stu_name: 'سارا', pro_img: 'https://s.test/p.png' }), StudentPublicProfile, { student_id: '42' }, { profile_id: 42, profile_type: 'Student' }],
+  ] as const)("the %s's page with %s: a tap opens the viewer without a current photo and loads the history", async (_who, _case, arrange, Screen, params, owner) => {
+    arrange();
+    (getProfilePhotosV2 as jest.Mock).mockResolvedValue(history);
+    await show(Screen as unknown as React.ComponentType<StackScreenProps<ParamListBase>>, 'Page', params);
+    const photo = screen.queryByTestId('public-avatar-photo');
+    if (photo) {
+      fireEvent(photo, 'error');
+    }
+    screen.getByTestId('public-avatar-default');
+    fireEvent.press(screen.getByRole('button', { name: 'نمایش تصویر پروفایل' }));
+    // No current photo is shown while the history loads.
+    expect(screen.queryByTestId('photo-pager')).toBeNull();
+    await flushPromises();
+    expect(getProfilePhotosV2).toHaveBeenCalledWith({ cursor: 0, ...owner });
+    expect(screen.getByTestId('photo-counter').props.children).toBe('۱ / ۱');
+  });
+
+  it('a hidden history the service leaves empty: the viewer opens and says there are no photos', async () => {
+    teacherCall.mockResolvedValueOnce({ name: 'مریم', pro_img: '' });
+    await show(TeacherPublicProfile, 'TeacherPublicProfile', { teacher_id: '501' });
+    fireEvent.press(screen.getByTestId('public-avatar'));
+    await flushPromises();
+    within(screen.getByTestId('photo-viewer')).getByText('هنوز عکسی برای پروفایل ثبت نکرده‌اید.');
+    expect(screen.queryByTestId('photo-pager')).toBeNull();
   });
 });
 
