@@ -1,0 +1,269 @@
+#!/usr/bin/env node
+// Reads the Android project against its libraries' own build files, for what would stop Gradle
+// before anything is compiled (no Android SDK is needed to run it):
+// - every product-flavour dimension a library declares needs a `missingDimensionStrategy` in the
+//   app's defaultConfig naming one of its flavours, or the variants of :app do not resolve;
+// - a library manifest that sets an attribute of <application>, or of a <uses-permission> the
+//   app declares too, to a value other than the app's fails the manifest merge, unless the app's
+//   element replaces that attribute (tools:replace) or the whole element (tools:node="replace");
+// - a library dependency of a `com.github.*` group comes from JitPack, which the root project
+//   opens to the groups it names only.
+// A library's manifest is the one its build file (or the app's build file for it, named in
+// settings.gradle) points to, and its chosen flavour's manifest.
+// Usage: node scripts/check-android.mjs [project root]; exits 1 and lists each problem.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The text without Groovy comments (whole-line and block comments). */
+function withoutGroovyComments(text) {
+  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+}
+
+/** The bodies of every `name { … }` block, braces balanced. */
+function blocks(text, name) {
+  const found = [];
+  const opener = new RegExp(`(^|[^\\w.])${name}\\s*\\{`, 'g');
+  for (const match of text.matchAll(opener)) {
+    let depth = 1;
+    let at = match.index + match[0].length;
+    const start = at;
+    while (at < text.length && depth > 0) {
+      if (text[at] === '{') {
+        depth += 1;
+      } else if (text[at] === '}') {
+        depth -= 1;
+      }
+      at += 1;
+    }
+    found.push(text.slice(start, at - 1));
+  }
+  return found;
+}
+
+/** The top-level `name { … }` entries of a block body. */
+function entries(body) {
+  const found = [];
+  let at = 0;
+  while (at < body.length) {
+    const match = /([A-Za-z_][\w]*)\s*\{/y;
+    match.lastIndex = at;
+    const head = match.exec(body);
+    if (!head) {
+      at += 1;
+      continue;
+    }
+    let depth = 1;
+    let end = match.lastIndex;
+    while (end < body.length && depth > 0) {
+      if (body[end] === '{') {
+        depth += 1;
+      } else if (body[end] === '}') {
+        depth -= 1;
+      }
+      end += 1;
+    }
+    found.push({ name: head[1], body: body.slice(match.lastIndex, end - 1) });
+    at = end;
+  }
+  return found;
+}
+
+const quoted = text => [...text.matchAll(/["']([^"']+)["']/g)].map(match => match[1]);
+
+/** The flavour dimensions a build file declares, each with its flavours. */
+export function flavourDimensions(gradle) {
+  const text = withoutGroovyComments(gradle);
+  const declared = [];
+  for (const match of text.matchAll(/flavorDimensions\s*(?:\+?=\s*)?\(?\s*((?:\[?\s*["'][^"']+["']\s*,?\s*\]?\s*)+)/g)) {
+    declared.push(...quoted(match[1]));
+  }
+  const dimensions = new Map(declared.map(name => [name, []]));
+  for (const body of blocks(text, 'productFlavors')) {
+    for (const flavour of entries(body)) {
+      const dimension = /dimension\s*=?\s*["']([^"']+)["']/.exec(flavour.body)?.[1] ?? (declared.length === 1 ? declared[0] : undefined);
+      if (dimension) {
+        dimensions.set(dimension, [...(dimensions.get(dimension) ?? []), flavour.name]);
+      }
+    }
+  }
+  return dimensions;
+}
+
+/** The app's `missingDimensionStrategy` lines: dimension → the flavours it accepts, in order. */
+export function dimensionStrategies(gradle) {
+  const text = withoutGroovyComments(gradle);
+  const strategies = new Map();
+  for (const match of text.matchAll(/missingDimensionStrategy\s*\(?\s*((?:["'][^"']+["']\s*,?\s*)+)/g)) {
+    const [dimension, ...flavours] = quoted(match[1]);
+    if (dimension) {
+      strategies.set(dimension, flavours);
+    }
+  }
+  return strategies;
+}
+
+/** The manifest files a build file sets (`manifest.srcFile`), resolved from the module's folder. */
+function manifestSources(gradle, moduleDir, androidDir) {
+  const text = withoutGroovyComments(gradle);
+  const files = [];
+  for (const match of text.matchAll(/manifest\.srcFile\s*(?:=\s*)?\(?\s*(rootProject\.file\s*\(|file\s*\()?\s*["']([^"']+)["']/g)) {
+    const fromRoot = Boolean(match[1]?.startsWith('rootProject'));
+    let file = match[2];
+    let base = fromRoot ? androidDir : moduleDir;
+    const rooted = /^\$\{?rootDir\}?\/(.*)$/.exec(file);
+    const own = /^\$\{?projectDir\}?\/(.*)$/.exec(file);
+    if (rooted) {
+      base = androidDir;
+      file = rooted[1];
+    } else if (own) {
+      base = moduleDir;
+      file = own[1];
+    }
+    files.push(path.resolve(base, file));
+  }
+  return files;
+}
+
+function withoutXmlComments(text) {
+  return text.replace(/<!--[\s\S]*?-->/g, '');
+}
+
+function attributesOf(tagText) {
+  return Object.fromEntries([...tagText.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map(match => [match[1], match[2]]));
+}
+
+/** A manifest's <application> attributes and its <uses-permission> elements by name. */
+export function manifestElements(xml) {
+  const text = withoutXmlComments(xml);
+  const application = /<application\b([^>]*?)\/?>/.exec(text);
+  const permissions = new Map();
+  for (const match of text.matchAll(/<uses-permission\b([^>]*?)\/?>/g)) {
+    const attributes = attributesOf(match[1]);
+    if (attributes['android:name']) {
+      permissions.set(attributes['android:name'], attributes);
+    }
+  }
+  return { application: application ? attributesOf(application[1]) : null, permissions };
+}
+
+const replaced = attributes => new Set((attributes['tools:replace'] ?? '').split(',').map(name => name.trim()).filter(Boolean));
+
+/** The attributes of a library element that differ from the app's element and are not replaced. */
+function conflicts(app, library) {
+  if (!app || !library || app['tools:node'] === 'replace') {
+    return [];
+  }
+  const replacedHere = replaced(app);
+  return Object.entries(library)
+    .filter(([name, value]) => name.startsWith('android:') && name in app && app[name] !== value && !replacedHere.has(name))
+    .map(([name, value]) => ({ name, app: app[name], library: value }));
+}
+
+/** The groups the root project lets JitPack serve. */
+function jitpackGroups(rootGradle) {
+  const text = withoutGroovyComments(rootGradle);
+  const groups = new Set();
+  for (const body of blocks(text, 'maven')) {
+    if (!/jitpack\.io/.test(body)) {
+      continue;
+    }
+    for (const match of body.matchAll(/includeGroup\s*\(?\s*["']([^"']+)["']/g)) {
+      groups.add(match[1]);
+    }
+  }
+  return groups;
+}
+
+/** The Gradle project name autolinking gives a package. */
+const projectName = name => name.replace(/^@/, '').replace(/\//g, '_');
+
+export function checkAndroidProject(root) {
+  const androidDir = path.join(root, 'android');
+  const read = file => fs.readFileSync(file, 'utf8');
+  const appGradlePath = path.join(androidDir, 'app', 'build.gradle');
+  const appGradle = read(appGradlePath);
+  const appManifest = manifestElements(read(path.join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml')));
+  const settings = withoutGroovyComments(read(path.join(androidDir, 'settings.gradle')));
+  const rootGradle = read(path.join(androidDir, 'build.gradle'));
+  const strategies = dimensionStrategies(appGradle);
+  const appDimensions = flavourDimensions(blocks(withoutGroovyComments(appGradle), 'android').join('\n'));
+  const jitpack = jitpackGroups(rootGradle);
+  const overrides = new Map(
+    [...settings.matchAll(/project\s*\(\s*["']:([^"']+)["']\s*\)\s*\.buildFileName\s*=\s*["']([^"']+)["']/g)].map(match => [match[1], match[2]]),
+  );
+  const rel = file => path.relative(root, file);
+
+  const problems = [];
+  const libraries = [];
+  const dependencies = Object.keys(JSON.parse(read(path.join(root, 'package.json'))).dependencies ?? {});
+  for (const name of dependencies.sort()) {
+    const moduleDir = path.join(root, 'node_modules', name, 'android');
+    const ownBuild = path.join(moduleDir, 'build.gradle');
+    if (!fs.existsSync(ownBuild)) {
+      continue;
+    }
+    libraries.push(name);
+    const override = overrides.get(projectName(name));
+    const buildFile = override ? path.resolve(moduleDir, override) : ownBuild;
+    const gradle = read(buildFile);
+
+    const chosenFlavours = [];
+    for (const [dimension, flavours] of flavourDimensions(gradle)) {
+      if (flavours.length === 0 || appDimensions.has(dimension)) {
+        continue;
+      }
+      const accepted = (strategies.get(dimension) ?? []).filter(flavour => flavours.includes(flavour));
+      if (accepted.length === 0) {
+        problems.push(
+          `${name} declares the flavour dimension "${dimension}" (${flavours.join(', ')}), and ${rel(appGradlePath)} has no ` +
+            `missingDimensionStrategy "${dimension}" naming one of them in defaultConfig: the variants of :app would not resolve.`,
+        );
+      } else {
+        chosenFlavours.push(accepted[0]);
+      }
+    }
+
+    const sources = manifestSources(gradle, moduleDir, androidDir);
+    const manifests = [...(sources.length > 0 ? sources : [path.join(moduleDir, 'src', 'main', 'AndroidManifest.xml')])];
+    for (const flavour of chosenFlavours) {
+      manifests.push(path.join(moduleDir, 'src', flavour, 'AndroidManifest.xml'));
+    }
+    for (const manifest of manifests.filter(file => fs.existsSync(file))) {
+      const library = manifestElements(read(manifest));
+      for (const conflict of conflicts(appManifest.application, library.application)) {
+        problems.push(
+          `${rel(manifest)} sets <application ${conflict.name}="${conflict.library}"> where the app's manifest has "${conflict.app}" ` +
+            `and no tools:replace="${conflict.name}": the manifest merge would fail.`,
+        );
+      }
+      for (const [permission, attributes] of library.permissions) {
+        for (const conflict of conflicts(appManifest.permissions.get(permission), attributes)) {
+          problems.push(
+            `${rel(manifest)} declares <uses-permission ${permission}> with ${conflict.name}="${conflict.library}" where the app's ` +
+              `manifest has "${conflict.app}" and no tools:replace="${conflict.name}": the manifest merge would fail.`,
+          );
+        }
+      }
+    }
+
+    for (const match of withoutGroovyComments(gradle).matchAll(/["'](com\.github\.[\w.-]+):[\w.-]+:[^"']+["']/g)) {
+      if (!jitpack.has(match[1])) {
+        problems.push(
+          `${name} depends on ${match[1]} (published on JitPack), which android/build.gradle does not let JitPack serve (includeGroup).`,
+        );
+      }
+    }
+  }
+  return { libraries, problems };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = path.resolve(process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
+  const { libraries, problems } = checkAndroidProject(root);
+  if (problems.length > 0) {
+    console.error(`The Android project would not build:\n${problems.map(problem => `- ${problem}`).join('\n')}`);
+    process.exit(1);
+  }
+  console.log(`Android project: ${libraries.length} libraries' build files and manifests agree with the app's.`);
+}
