@@ -131,6 +131,19 @@ describe('with the app killed', () => {
     });
   });
 
+  test('the starting tap read as the initial notification first and as a background press after it is handed on once; another notification’s tap still comes', async () => {
+    const starting = { id: 'n2', title: 'نمره تازه', data: { type: 'score_update' } };
+    jest.mocked(notifee.getInitialNotification).mockResolvedValueOnce({ notification: starting, pressAction: { id: 'default' } } as never);
+    const push = android(34);
+    const onBackground = jest.mocked(notifee.onBackgroundEvent).mock.calls[0]![0];
+    const { config, received } = configuration({ popInitialNotification: true });
+    push.configure(config);
+    await flush();
+    await onBackground({ type: 1, detail: { notification: starting } });
+    await onBackground({ type: 1, detail: { notification: { id: 'n3', title: 'پیام تازه', data: { type: 'chat_message' } } } });
+    expect(received.map(tap => tap.title)).toEqual(['نمره تازه', 'پیام تازه']);
+  });
+
   test('the tap that started the app reaches the handler once it is configured, and only once', async () => {
     jest.mocked(notifee.getInitialNotification).mockResolvedValueOnce({
       notification: { id: 'n1', title: 'پیام تازه', data: { type: 'chat_message', chat_id: '4' } },

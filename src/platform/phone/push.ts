@@ -106,7 +106,24 @@ export function createLibraryPushService(
   let configuration: PushConfiguration | null = null;
   /** Taps that came before the app configured its handler (a tap that started a closed app). */
   const earlyTaps: PushNotificationObject[] = [];
+  /**
+   * The notifications whose tap was taken, by id: the tap that started the app comes both as the
+   * initial notification and as a background press, in either order, and is handed on once.
+   */
   const tappedIds = new Set<string>();
+
+  /** False for a notification whose tap was taken already; marks it taken otherwise. */
+  const firstTap = (notification: Notification | undefined) => {
+    const id = notification?.id;
+    if (!id) {
+      return true;
+    }
+    if (tappedIds.has(id)) {
+      return false;
+    }
+    tappedIds.add(id);
+    return true;
+  };
 
   const deliver = (notification: PushNotificationObject) => {
     try {
@@ -129,12 +146,8 @@ export function createLibraryPushService(
   };
 
   const onLocalEvent = (event: NotifeeEvent, foreground: boolean) => {
-    if (event.type !== PRESS) {
+    if (event.type !== PRESS || !firstTap(event.detail.notification)) {
       return;
-    }
-    const id = event.detail.notification?.id;
-    if (id) {
-      tappedIds.add(id);
     }
     const tap = localObject(event.detail.notification, foreground);
     if (configuration) {
@@ -199,7 +212,7 @@ export function createLibraryPushService(
           .getInitialNotification()
           .then(initial => {
             // The tap that started the app may have come as a background event already.
-            if (initial?.notification && !(initial.notification.id && tappedIds.has(initial.notification.id))) {
+            if (initial?.notification && firstTap(initial.notification)) {
               deliver(localObject(initial.notification, false));
             }
           })
