@@ -63,6 +63,8 @@ async function expectBooklet(where: Locator) {
   await booklet.getByRole('button', { name: 'بعدی', exact: true }).click();
   await booklet.getByTestId('quiz-media-page').getByText('۲ / ۲', { exact: true }).waitFor();
   await booklet.getByTestId('quiz-media-picture').waitFor();
+  // Pages drawn as pictures: the file is offered whole as well.
+  await booklet.getByRole('button', { name: 'باز کردن فایل', exact: true }).waitFor();
   return booklet;
 }
 
@@ -108,6 +110,8 @@ it('a booklet that cannot be read shows the Persian error with a retry, and the 
   const booklet = page.getByTestId(`quiz-media-${CONTENT_BOOKLET_ID}`);
   await booklet.getByText('دریافت یا نمایش فایل انجام نشد. دوباره تلاش کنید.').waitFor();
   await booklet.getByRole('button', { name: 'تلاش دوباره', exact: true }).waitFor();
+  // A file the browser's reader could not draw is still offered to open.
+  await booklet.getByRole('button', { name: 'باز کردن فایل', exact: true }).waitFor();
   expect(await audit(page)).toEqual([]);
   await page.getByTestId('attempt-option-49022').click();
   await until(() => answersOf(4902).length === 1);

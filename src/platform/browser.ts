@@ -44,18 +44,30 @@ const scaleOnFirstUse: ImageScaler = (file, options) =>
 const encodeOnFirstUse: WavEncoder = (samples, sampleRate) =>
   import('./browserMedia').then(media => media.encodeWithWavefile(samples, sampleRate));
 // So do the PDF page renderer and its library, with the first page of a quiz PDF.
-const quizPdfOnFirstUse = (files: FileService): QuizPdfRenderer => ({
-  renderPage: (path, index, size) =>
-    import('./quizPdfBrowser').then(module =>
-      module
-        .createBrowserQuizPdf(
+const quizPdfOnFirstUse = (files: FileService): QuizPdfRenderer => {
+  // One renderer for the app, so the PDFs it keeps open serve the next pages.
+  let renderer: Promise<QuizPdfRenderer> | undefined;
+  const made = () => {
+    if (!renderer) {
+      const loading = import('./quizPdfBrowser').then(module =>
+        module.createBrowserQuizPdf(
           files,
           () => import('./pdfLibrary').then(library => library.pdfLibrary),
           () => document.createElement('canvas'),
-        )
-        .renderPage(path, index, size),
-    ),
-});
+        ),
+      );
+      // A chunk that failed to load is fetched again at the next page asked for.
+      loading.catch(() => {
+        if (renderer === loading) {
+          renderer = undefined;
+        }
+      });
+      renderer = loading;
+    }
+    return renderer;
+  };
+  return { renderPage: (path, index, size) => made().then(pdf => pdf.renderPage(path, index, size)), offersWholeFile: true };
+};
 
 // The video element's code comes with the first surface drawn; meanwhile its box keeps its place.
 const browserVideoView = {

@@ -11,6 +11,7 @@ import { mediaStream, type StreamHandle } from '../../platform/mediaStream';
 import { quizPdf, type RenderedPdfPage } from '../../platform/quizPdf';
 import { useShownUri } from '../../ui/media/useShownUri';
 import { ZoomableImageViewer } from '../../ui/media/ZoomableImageViewer';
+import { VoiceSlider } from '../../ui/voice/VoiceSlider';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import { mediaStyles } from '../quizStyles';
@@ -127,6 +128,9 @@ function SoundControls({
   const handle = useRef<StreamHandle | null>(null);
   const [duration, setDuration] = useState(0);
   const [position, setPosition] = useState(0);
+  // While the finger drags, the slider and the time follow it; letting go seeks the player there.
+  const [dragged, setDragged] = useState<number | null>(null);
+  const shownPosition = dragged ?? position;
   const shown = useShownUri(path || undefined);
 
   useEffect(() => {
@@ -163,25 +167,25 @@ function SoundControls({
   }, [playing, shown]);
 
   const font = fontFamily ? { fontFamily } : null;
+  const known = duration > 0;
   return (
     <View style={mediaStyles.seek} testID="quiz-media-sound">
-      <Text
-        style={[mediaStyles.time, font]}
-        accessibilityLabel={`${t('advanced_quiz.media_seek')} ${clockText(position)} / ${clockText(duration)}`}>
-        {`${clockText(position)} / ${clockText(duration)}`}
-      </Text>
-      <View
-        style={{ flex: 1, height: 4, borderRadius: 2, backgroundColor: '#D9E5DF' }}
-        accessibilityLabel={t('advanced_quiz.media_seek')}>
-        <View
-          style={{
-            width: `${duration > 0 ? Math.min(100, (position / duration) * 100) : 0}%`,
-            height: 4,
-            borderRadius: 2,
-            backgroundColor: primary,
-          }}
-        />
-      </View>
+      <Text style={[mediaStyles.time, font]}>{`${clockText(shownPosition)} / ${clockText(duration)}`}</Text>
+      <VoiceSlider
+        testID="quiz-media-seek"
+        accessibilityLabel={t('advanced_quiz.media_seek')}
+        value={known ? shownPosition : 0}
+        maximum={known ? duration : 1}
+        disabled={!known}
+        onValueChange={setDragged}
+        onSlidingComplete={seconds => {
+          setDragged(null);
+          setPosition(seconds);
+          handle.current?.seek(seconds);
+        }}
+        fillColor={primary}
+        style={{ flex: 1, height: 24 }}
+      />
     </View>
   );
 }
@@ -342,7 +346,7 @@ function QuizMediaViewer({
           ) : null}
         </>
       ) : null}
-      {kind === 'other' ? (
+      {kind === 'other' || (kind === 'pdf' && quizPdf()?.offersWholeFile === true) ? (
         <MediaButton
           label={t('advanced_quiz.export_open')}
           primary={primary}

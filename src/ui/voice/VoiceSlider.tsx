@@ -2,7 +2,7 @@
  * A plain horizontal slider from 0 to `maximum`: the value follows the finger while it drags,
  * and screen readers step it by a tenth of the range.
  */
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface VoiceSliderProps {
@@ -10,6 +10,8 @@ export interface VoiceSliderProps {
   maximum: number;
   disabled?: boolean;
   onValueChange: (value: number) => void;
+  /** The value where the finger let go, or a screen reader's step. */
+  onSlidingComplete?: (value: number) => void;
   fillColor: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -24,6 +26,7 @@ export function VoiceSlider({
   maximum,
   disabled = false,
   onValueChange,
+  onSlidingComplete,
   fillColor,
   style,
   testID,
@@ -33,6 +36,7 @@ export function VoiceSlider({
   const active = !disabled && maximum > 0;
   const share = maximum > 0 ? Math.min(1, Math.max(0, value / maximum)) : 0;
   const inner = Math.max(0, width - THUMB);
+  const dragged = useRef<number | null>(null);
 
   // Children take no touches, so locationX is always measured on the track itself.
   const follow = (event: GestureResponderEvent) => {
@@ -40,12 +44,21 @@ export function VoiceSlider({
       return;
     }
     const x = event.nativeEvent.locationX - THUMB / 2;
-    onValueChange(Math.min(1, Math.max(0, x / inner)) * maximum);
+    dragged.current = Math.min(1, Math.max(0, x / inner)) * maximum;
+    onValueChange(dragged.current);
+  };
+  const letGo = () => {
+    if (dragged.current !== null) {
+      onSlidingComplete?.(dragged.current);
+    }
+    dragged.current = null;
   };
 
   const step = (direction: 1 | -1) => {
     if (active) {
-      onValueChange(Math.min(maximum, Math.max(0, value + (direction * maximum) / 10)));
+      const next = Math.min(maximum, Math.max(0, value + (direction * maximum) / 10));
+      onValueChange(next);
+      onSlidingComplete?.(next);
     }
   };
 
@@ -59,6 +72,8 @@ export function VoiceSlider({
       onResponderGrant={follow}
       onResponderMove={follow}
       onResponderTerminationRequest={() => false}
+      onResponderRelease={letGo}
+      onResponderTerminate={letGo}
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !active }}
