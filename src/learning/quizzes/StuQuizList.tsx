@@ -17,6 +17,7 @@ import {
   QUIZ_HELP,
   questionCountLine,
   quizAction,
+  quizCardLabel,
   quizChip,
   quizInitial,
   type ClassicQuizListItem,
@@ -43,6 +44,7 @@ export function StuQuizList({ navigation }: Props): React.JSX.Element {
       return (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={quizCardLabel(item)}
           onPress={() => navigation.navigate('StuQuizPage', { gid: item.id })}
           style={styles.quizCard}
           testID={`quiz-card-${key}`}>

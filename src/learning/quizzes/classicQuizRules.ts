@@ -54,6 +54,13 @@ export function answersOf(value: unknown): AnswersMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? oldAnswers(value) : {};
 }
 
+/** What a screen reader says for a card: the title (or «آزمون»), "؛ " and the question count with its word. */
+export function quizCardLabel(quiz: ClassicQuizListItem): string {
+  const title = (quiz.title ?? '').trim() || t('classic_quiz.quiz');
+  const questions = Number(quiz.question_count);
+  return `${title}؛ ${Number.isFinite(questions) ? questions : 0} ${t('classic_quiz.question')}`;
+}
+
 type CardCase = 'editable' | 'done' | 'ready';
 
 function cardCase(quiz: ClassicQuizListItem): CardCase {

@@ -151,6 +151,9 @@ describe('the quiz list', () => {
     fireEvent(screen.getByTestId('quiz-picture-41'), 'error');
     expect(within(screen.getByTestId('quiz-card-41')).getByText('ر')).toBeTruthy();
     expect(within(screen.getByTestId('quiz-card-44')).getByText('آ')).toBeTruthy();
+    // A screen reader hears the title (or «آزمون») and the question count.
+    expect(screen.getByRole('button', { name: 'ریاضی؛ 3 سؤال' })).toBe(screen.getByTestId('quiz-card-41'));
+    expect(screen.getByRole('button', { name: 'آزمون؛ 0 سؤال' })).toBe(screen.getByTestId('quiz-card-44'));
     fireEvent.press(screen.getByTestId('quiz-results-button'));
     expect(stackRoutes().at(-1)).toEqual({ name: 'StudentOnlineQuizResults' });
   });
