@@ -25,7 +25,6 @@ import Clipboard from '@react-native-clipboard/clipboard';
 import { CaptureProtection } from 'react-native-capture-protection';
 import CallStateReceiver from 'react-native-call-detection/CallStateUpdateActionModule';
 import * as RuntimePermissionsLibrary from 'react-native-permissions';
-import { Camera, usePhotoOutput } from 'react-native-vision-camera';
 import Pdf from 'react-native-pdf';
 import { AvoidSoftInput } from 'react-native-avoid-softinput';
 import MapView, { Marker } from 'react-native-maps';
@@ -38,7 +37,7 @@ import { reactNativeBackButton } from './backButton';
 import { runtimeWebSocketFactory } from './webSocket';
 import { createNativeMapView } from './mapView';
 import { reactNativeKeyboard } from './keyboard';
-import { reactNativeAppState } from './appState';
+import { reactNativeWindowAppState } from './appState';
 import { nativeSoftInputMode } from './softInputMode';
 import { createLibraryShakeEffect } from './shake';
 import { SOUND_FILES } from '../app/sounds/soundFiles';
@@ -61,7 +60,7 @@ import { createLibraryMediaVideoView, createLibraryVideoView } from './phone/vid
 import { nativeAuthorizedImage } from './authorizedImage';
 import { createLibraryQuizSecurity, type CallDetectionModule } from './phone/quizGuard';
 import { createLibraryPermissions, permissionsAndroidShape } from './phone/permissions';
-import { createVisionQuizCamera } from './phone/quizCamera';
+import { createVisionQuizCamera, type VisionCameraLibrary } from './phone/quizCamera';
 import { createLibraryQuizPdf } from './phone/quizPdf';
 import { createBundledNotificationSound } from './phone/notificationSound';
 import type { NativeMapsLibrary } from './mapView';
@@ -161,14 +160,15 @@ export function installNativePlatform(): void {
   });
   installServices({ webSocket: runtimeWebSocketFactory() });
   installServices({ clipboard: createLibraryClipboard(Clipboard) });
-  installServices({ keyboard: reactNativeKeyboard, appState: reactNativeAppState });
+  installServices({ keyboard: reactNativeKeyboard, appState: reactNativeWindowAppState });
   installServices({ mapView: createNativeMapView({ MapView, Marker } as unknown as NativeMapsLibrary) });
   // The chat screens switch the window between resizing above the keyboard and panning.
   installServices({ softInputMode: nativeSoftInputMode(AvoidSoftInput) });
   installServices({ authorizedImage: nativeAuthorizedImage });
   installServices({ permissions: createLibraryPermissions(RuntimePermissionsLibrary) });
   // The call-detection module calls back into JS by a callable module, registered here for the
-  // New Architecture (the library's own entry registers it on the old bridge only).
+  // New Architecture (the library's own entry registers it on the old bridge only). Nothing of
+  // it runs at start: a start without an activity (a background push) reaches this too.
   registerCallableModule('CallStateUpdateActionModule', CallStateReceiver);
   installServices({
     quizSecurity: createLibraryQuizSecurity({
@@ -176,8 +176,10 @@ export function installNativePlatform(): void {
       calls: (NativeModules.CallDetectionManagerAndroid as CallDetectionModule | undefined) ?? null,
       receiver: CallStateReceiver,
       permissions: RuntimePermissionsLibrary,
+      appState: reactNativeWindowAppState,
     }),
-    quizCamera: createVisionQuizCamera({ Camera, usePhotoOutput }, files),
+    // Loading the camera library makes its native camera factory: only when a view is drawn.
+    quizCamera: createVisionQuizCamera(() => require('react-native-vision-camera') as VisionCameraLibrary, files),
     quizPdf: createLibraryQuizPdf(Pdf),
   });
 }

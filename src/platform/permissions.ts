@@ -6,9 +6,12 @@
  */
 import { getService } from './registry';
 
-export type RuntimePermission = 'camera' | 'phone_state';
+/** `storage`: writing to the phone's shared folders by path, which Android asks for below 10. */
+export type RuntimePermission = 'camera' | 'phone_state' | 'storage';
 
 export interface Permissions {
+  /** Whether the permission is granted now, without asking. */
+  check(permission: RuntimePermission): Promise<boolean>;
   /** Asks for the permission (the system's dialog when it has not been answered yet); true when granted. */
   request(permission: RuntimePermission): Promise<boolean>;
 }
@@ -24,5 +27,6 @@ export function permissions(): Permissions {
 }
 
 export const browserPermissions = {
+  check: async () => true,
   request: async () => true,
 } satisfies Permissions;

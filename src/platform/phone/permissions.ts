@@ -6,8 +6,9 @@ import type { Permissions, RuntimePermission } from '../permissions';
 
 /** What the binding uses of the permissions library. */
 export interface RuntimePermissionsLibrary {
+  check(permission: string): Promise<string>;
   request(permission: string): Promise<string>;
-  PERMISSIONS: { ANDROID: { CAMERA: string; READ_PHONE_STATE: string } };
+  PERMISSIONS: { ANDROID: { CAMERA: string; READ_PHONE_STATE: string; WRITE_EXTERNAL_STORAGE: string } };
   RESULTS: { GRANTED: string };
 }
 
@@ -15,8 +16,12 @@ export function createLibraryPermissions(library: RuntimePermissionsLibrary): Pe
   const names: Record<RuntimePermission, string> = {
     camera: library.PERMISSIONS.ANDROID.CAMERA,
     phone_state: library.PERMISSIONS.ANDROID.READ_PHONE_STATE,
+    storage: library.PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE,
   };
   return {
+    async check(permission) {
+      return (await library.check(names[permission])) === library.RESULTS.GRANTED;
+    },
     async request(permission) {
       return (await library.request(names[permission])) === library.RESULTS.GRANTED;
     },

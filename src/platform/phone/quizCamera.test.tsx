@@ -8,7 +8,7 @@ import { MONITOR_FILE } from '../quizCamera';
 import { createVisionQuizCamera } from './quizCamera';
 
 const files = createNodeFileService();
-const { View: QuizCameraView } = createVisionQuizCamera(VisionCamera, files);
+const { View: QuizCameraView } = createVisionQuizCamera(() => VisionCamera, files);
 
 /** Each picture the library takes is a JPEG it writes in its own temporary file. */
 function takesPictures() {

@@ -1,9 +1,13 @@
 import type { AppStateService } from '../appState';
 
-/** An app state the test moves: `set` changes it and tells every listener, as the platform does. */
+/**
+ * An app state the test moves: `set` changes it and tells every listener, as the platform does;
+ * `setWindowFocus` tells the window's focus and blur.
+ */
 export function createFakeAppState(initial = 'active') {
   let state = initial;
   const listeners = new Set<{ listener: (state: string) => void }>();
+  const focusListeners = new Set<{ listener: (focused: boolean) => void }>();
   const service = {
     current: () => state,
     addListener(listener: (next: string) => void) {
@@ -12,6 +16,15 @@ export function createFakeAppState(initial = 'active') {
       return {
         remove() {
           listeners.delete(entry);
+        },
+      };
+    },
+    addWindowFocusListener(listener: (focused: boolean) => void) {
+      const entry = { listener };
+      focusListeners.add(entry);
+      return {
+        remove() {
+          focusListeners.delete(entry);
         },
       };
     },
@@ -24,7 +37,14 @@ export function createFakeAppState(initial = 'active') {
         entry.listener(next);
       }
     },
+    /** The window losing (false) or regaining (true) its focus, as Android tells it. */
+    setWindowFocus(focused: boolean) {
+      for (const entry of [...focusListeners]) {
+        entry.listener(focused);
+      }
+    },
     listenerCount: () => listeners.size,
+    focusListenerCount: () => focusListeners.size,
   };
 }
 

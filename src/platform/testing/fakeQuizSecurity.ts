@@ -3,13 +3,14 @@ import { FakeFailures, type RecordedCall } from './recorder';
 
 /**
  * The phone build's quiz guard. `crops` holds the coming crop answers (a record, or "cancel");
- * with none queued the picture is kept whole. `call` is the call state it reports.
+ * with none queued the picture is kept whole. `call` is the call state it reports; `callWatches`
+ * counts the call watches running.
  */
 export function createFakeQuizSecurity() {
   const calls: RecordedCall[] = [];
   const failures = new FakeFailures();
   const crops: Array<CropResult | 'cancel'> = [];
-  const state = { call: { inCall: false, phoneStateGranted: true } as CallInterruption, secure: false };
+  const state = { call: { inCall: false, phoneStateGranted: true } as CallInterruption, secure: false, callWatches: 0 };
   const step = (method: string, args: unknown[]) => {
     calls.push({ method, args });
     const error = failures.take(method);
@@ -25,6 +26,18 @@ export function createFakeQuizSecurity() {
     async getCallInterruption() {
       step('getCallInterruption', []);
       return { ...state.call };
+    },
+    watchCalls() {
+      step('watchCalls', []);
+      state.callWatches += 1;
+      let ended = false;
+      return () => {
+        if (!ended) {
+          ended = true;
+          calls.push({ method: 'endCallWatch', args: [] });
+          state.callWatches -= 1;
+        }
+      };
     },
     async cropImage(uri: string, width: number, height: number) {
       step('cropImage', [uri, width, height]);

@@ -132,11 +132,88 @@ test('a call in progress is reported as call_interruption with info', async () =
   expect(integrity.mock.calls[0]![0]).toMatchObject({ event_type: 'call_interruption', severity: 'info', metadata: { phone_state_granted: true } });
 });
 
+test('on Android the window’s blur is a departure and its focus arms the watch again; a blur with the background is one report', async () => {
+  await opened();
+  expect(fakes().appState.focusListenerCount()).toBe(1);
+  await act(async () => fakes().appState.setWindowFocus(false));
+  await settle();
+  expect(sentTypes()).toEqual(['focus_lost']);
+  await act(async () => fakes().appState.set('background'));
+  await settle();
+  expect(sentTypes()).toEqual(['focus_lost']);
+  await act(async () => {
+    fakes().appState.set('active');
+    fakes().appState.setWindowFocus(true);
+  });
+  await act(async () => fakes().appState.setWindowFocus(false));
+  await settle();
+  expect(sentTypes()).toEqual(['focus_lost', 'focus_lost']);
+});
+
+test.each([
+  ['tracked departures, the camera off', { track_focus: true }, [['check', 'phone_state'], ['request', 'phone_state']]],
+  ['untracked departures', { track_focus: false, camera_enabled: false }, []],
+])('the phone-state permission with %s', async (_case, policy, asked) => {
+  const permissions = fakes().permissions;
+  await opened(policy);
+  expect(permissions.calls.map(call => [call.method, ...call.args])).toEqual(asked);
+});
+
+test('the phone-state request holds the system-dialog mark, so its dialog is no departure', async () => {
+  let answer: (granted: boolean) => void = () => undefined;
+  jest.spyOn(fakes().permissions.service, 'request').mockImplementation(() => new Promise(resolve => (answer = resolve)));
+  const { result } = await opened();
+  expect(result.current.attempt.media.dialogRef.current).toBe(true);
+  await act(async () => fakes().appState.set('background'));
+  await settle();
+  expect(sentTypes()).toEqual([]);
+  await act(async () => answer(true));
+  expect(result.current.attempt.media.dialogRef.current).toBe(false);
+});
+
+test.each([
+  ['already granted', () => fakes().permissions.granted.add('phone_state'), false],
+  ['asked while another dialog of the attempt is open', null, true],
+])('nothing is asked when the phone-state permission is %s', async (_case, arrange, otherDialog) => {
+  arrange?.();
+  let checked: (granted: boolean) => void = () => undefined;
+  const check = fakes().permissions.service.check;
+  jest.spyOn(fakes().permissions.service, 'check').mockImplementation(name =>
+    otherDialog ? new Promise(resolve => (checked = resolve)) : check(name),
+  );
+  const { result } = await opened();
+  if (otherDialog) {
+    result.current.attempt.media.dialogRef.current = true;
+    await act(async () => checked(false));
+  }
+  expect(fakes().permissions.calls.map(call => call.method)).toEqual(otherDialog ? [] : ['check']);
+});
+
+test('the call watch runs while departures are tracked and ends when the attempt is left', async () => {
+  const security = fakes().quizSecurity;
+  installServices({ quizSecurity: security.service });
+  const untracked = await opened({ track_focus: false });
+  expect(security.state.callWatches).toBe(0);
+  untracked.unmount();
+  resetAttemptFlushers();
+  const tracked = await opened();
+  expect(security.state.callWatches).toBe(1);
+  tracked.unmount();
+  expect(security.state.callWatches).toBe(0);
+  expect(security.calls.map(call => call.method)).toEqual(['watchCalls', 'endCallWatch']);
+});
+
 test('on the phone the guard libraries keep the attempt from capture until it closes, and a call they report goes as call_interruption', async () => {
   jest.mocked(RuntimePermissions.check).mockResolvedValue(RuntimePermissions.RESULTS.GRANTED);
   const calls = { startListener: jest.fn(() => CallStateReceiver.callStateUpdated('Incoming', '')), stopListener: jest.fn() };
   installServices({
-    quizSecurity: createLibraryQuizSecurity({ capture: CaptureProtection, calls, receiver: CallStateReceiver, permissions: RuntimePermissions }),
+    quizSecurity: createLibraryQuizSecurity({
+      capture: CaptureProtection,
+      calls,
+      receiver: CallStateReceiver,
+      permissions: RuntimePermissions,
+      appState: fakes().appState.service,
+    }),
   });
   const hook = await opened({ track_focus: true, track_screenshot: true });
   expect(CaptureProtection.prevent).toHaveBeenCalledTimes(1);

@@ -2,10 +2,12 @@
  * The proctored attempt: the secure screen where the phone build has it, one report per departure
  * (the app leaving the foreground, the window losing focus, the screen covered or left), made after
  * the unsaved answers are saved and kept on the phone until sent, and the service's answer obeyed.
- * The answer box's refused copy and paste gestures are reported too.
+ * The answer box's refused copy and paste gestures are reported too. While departures are
+ * tracked the phone's call state is watched, and the phone-state permission is asked for.
  */
 import { useCallback, useEffect, useRef } from 'react';
 import { appState } from '../../platform/appState';
+import { permissions } from '../../platform/permissions';
 import { quizSecurity, type CallInterruption } from '../../platform/quizSecurity';
 import { alert } from '../../ui/dialogs/alert';
 import { t } from '../../ui/strings';
@@ -93,6 +95,39 @@ export function useProctoring(attempt: AttemptState) {
     };
   }, [secure]);
 
+  // The call watch runs while departures are tracked; it ends when the attempt is left or closed.
+  useEffect(() => {
+    if (!watching) {
+      return undefined;
+    }
+    return quizSecurity()?.watchCalls?.();
+  }, [watching, attemptId]);
+
+  // The phone-state permission, asked while departures are tracked and none of the attempt's
+  // own dialogs is open; its answer reaches the service with each departure report.
+  useEffect(() => {
+    if (!watching) {
+      return undefined;
+    }
+    let current = true;
+    const dialog = attemptRef.current.media.dialogRef;
+    (async () => {
+      const granted = await permissions().check('phone_state');
+      if (granted || !current || dialog.current) {
+        return;
+      }
+      dialog.current = true;
+      try {
+        await permissions().request('phone_state');
+      } finally {
+        dialog.current = false;
+      }
+    })().catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [watching, attemptId]);
+
   const depart = useCallback(async () => {
     const current = attemptRef.current;
     if (reported.current || current.media.dialogRef.current) {
@@ -155,8 +190,17 @@ export function useProctoring(attempt: AttemptState) {
     };
     win?.addEventListener('blur', onBlur);
     win?.addEventListener('focus', onFocus);
+    // On Android the window's own focus: the notification shade or a call's screen in front.
+    const windowFocus = appState().addWindowFocusListener?.(hasFocus => {
+      if (hasFocus) {
+        onFocus();
+      } else {
+        onBlur();
+      }
+    });
     return () => {
       subscription.remove();
+      windowFocus?.remove();
       win?.removeEventListener('blur', onBlur);
       win?.removeEventListener('focus', onFocus);
       // Torn down: nothing more is reported.
