@@ -17,7 +17,7 @@ describe('the exam planner on the local service', () => {
     await service.control('exam-planing', { clockOffsetSeconds: 3600 });
     const { dashboard } = (await planner({ action: 'dashboard' })).data;
     expect(dashboard.server_time - Date.now() / 1000).toBeGreaterThan(3590);
-    expect(dashboard.exams.map((exam: { status: string }) => exam.status)).toEqual(['pending', 'running', 'finished', 'cancelled', 'graded', 'postponed']);
+    expect(dashboard.exams.map((exam: { status: string }) => exam.status)).toEqual(['pending', 'running', 'finished', 'cancelled', 'graded', 'running']);
     expect(dashboard.summary).toMatchObject({ next: { lesson_name: 'ریاضی' }, past_count: 3, pending_count: 1 });
     expect((await planner({ action: 'dashboard' }, 510)).data.dashboard.summary.next).toBeUndefined();
   });

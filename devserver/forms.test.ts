@@ -115,8 +115,8 @@ describe('process form actions on the local service', () => {
   });
 
   it('answers the pending summary from the records and refuses another user’s task', async () => {
-    // Her three open tasks and the leave request waiting for her decision.
-    expect((await call('processes', { action: 'pending_summary' }, 510)).body.data).toMatchObject({ enabled: true, pending_count: 4 });
+    // Her three open tasks (the leave request waiting for her decision is under the HR tab).
+    expect((await call('processes', { action: 'pending_summary' }, 510)).body.data).toMatchObject({ enabled: true, pending_count: 3 });
     expect((await call('processes', { action: 'task_form', task_id: 71 }, 900)).body.error.code).toBe('PROCESS_TASK_NOT_FOUND');
     expect((await call('processes', { action: 'inbox' }, 510)).body.data.tasks[0]).toMatchObject({ id: 71, task_type: 'form' });
   });

@@ -38,7 +38,8 @@ describe('the process inbox on the local service', () => {
     ]);
     const summary = (await call({ action: 'pending_summary' })).body.data;
     expect(summary).toMatchObject({
-      pending_count: inbox.tasks.length + 1,
+      // The count is what the tasks tab holds; the HR request waiting for her is not in it.
+      pending_count: inbox.tasks.length,
       available_count: inbox.available.length,
       hr_enabled: true,
     });
@@ -142,7 +143,7 @@ describe('one store of processes behind every inbox', () => {
     expect((await call({ action: 'instance', id: report.body.data.instance.id }, APPROVER)).body.data.instance.events.at(-1).event_type).toBe('instance.completed');
   });
 
-  it('a leave request is the HR item and the count of its decider until decided', async () => {
+  it('a leave request is the HR item of its decider until decided, outside the tasks count', async () => {
     const hr = (userId: number, body: object) => service.post('hr', service.tokenOf(userId), body);
     const filing = {
       request_kind: 'leave', group_id: 71, manager_id: LEAVE_DECIDER, leave_type_id: 1, emergency_reason_id: 0, time_unit: 'daily',
@@ -152,7 +153,7 @@ describe('one store of processes behind every inbox', () => {
     const preview = (await hr(510, { action: 'preview', ...filing })).body.data.preview;
     const id = (await hr(510, { action: 'submit', ...filing, result: preview })).body.data.request.id;
 
-    expect(await pendingOf(LEAVE_DECIDER)).toBe(before + 1);
+    expect(await pendingOf(LEAVE_DECIDER)).toBe(before);
     const items = (userId: number) => call({ action: 'inbox' }, userId).then(reply => reply.body.data.hr.requests as Array<Record<string, unknown>>);
     expect((await items(LEAVE_DECIDER)).find(item => item.id === id)).toEqual({
       id,

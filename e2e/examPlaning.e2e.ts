@@ -60,7 +60,10 @@ it('plans an exam, enters its online quiz, submits and finds the result', async 
   // Two days, three hours and twenty minutes ahead by the phone; two hours less by the service.
   expect(await page.getByTestId('exam-countdown-1').textContent()).toMatch(/^۲ روز، ۱ ساعت، (۱۹|۲۰) دقیقه$/);
   expect(await page.getByTestId('exam-countdown-6').textContent()).toBe('زمان امتحان فرا رسیده است.');
-  expect(await page.getByText('exam_planing.status_postponed').count()).toBe(1);
+  // Every seeded status has its label, and the cancelled exam ten days ahead counts nothing down.
+  expect(await page.getByText(/exam_planing\./).count()).toBe(0);
+  expect(await page.getByTestId('exam-card-4').textContent()).toContain('لغوشده');
+  expect(await page.getByTestId('exam-countdown-4').count()).toBe(0);
   expect(await audit(page)).toEqual([]);
 
   await page.getByTestId('exam-search').fill('فصل سوم');

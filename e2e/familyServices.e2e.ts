@@ -128,9 +128,8 @@ it('my service shows the driver; the browser back from it lands on the home', as
   await page.getByRole('button', { name: /^مشاهده سرویس من/ }).click();
   await page.getByTestId('service-list-card').waitFor();
   expect(await textOf('service-list-row_driver')).toBe('نام رانندهعلی کریمی');
-  expect(await textOf('service-list-row_mobile')).toBe('شماره تماس0915 123-45 67');
-  // The driver's number and the capacity are shown as the service sent them.
-  expect(await audit(page, { asciiDigitsIn: ['[data-testid="service-list-card"]'] })).toEqual([]);
+  expect(await textOf('service-list-row_mobile')).toBe('شماره تماس۰۹۱۵ ۱۲۳-۴۵ ۶۷');
+  expect(await audit(page)).toEqual([]);
   await page.goBack();
   await page.getByTestId('stu-service-list').waitFor({ state: 'detached' });
   await page.getByTestId('stu-service-ring').waitFor({ state: 'detached' });

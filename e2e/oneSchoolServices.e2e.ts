@@ -157,7 +157,7 @@ it('a bus request: the manager assigns it, the driver lists the child, the famil
   await page.getByText('سرویس من', { exact: true }).first().waitFor();
   expect(await textOf(page, 'service-list-row_driver')).toBe('نام رانندهفاطمه‌السادات میرحسینی طباطبایی‌نژاد');
   expect(await textOf(page, 'service-list-row_route')).toBe(`مسیر ثبت‌شده${address}`);
-  expect(await audit(page, { asciiDigitsIn: ['[data-testid="service-list-card"]'] })).toEqual([]);
+  expect(await audit(page)).toEqual([]);
   await reopenRequest(page, 'stu-service-list');
   expect(await textOf(page, 'service-req-badge')).toBe('وضعیت: تأیید شده');
 

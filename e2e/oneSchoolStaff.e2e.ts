@@ -142,7 +142,7 @@ describe('one school behind the staff’s screens', () => {
     await page.getByTestId('process-tab-mine').click();
     await inboxOn(page, 'mine');
     const mine = page.getByTestId(`process-mine-${started.id}`);
-    await mine.getByText(/^تکمیل‌شده · /).waitFor();
+    await mine.getByText(/^تکمیل‌شده، /).waitFor();
     expect(await audit(page)).toEqual([]);
     await mine.click();
     await page.getByTestId('process-details').waitFor();
@@ -169,10 +169,14 @@ describe('one school behind the staff’s screens', () => {
     const filed = hrState(e2e.dev.state).requests.at(-1)!;
     expect(filed).toMatchObject({ personnel_id: TEACHER.id, status: 'pending', description: 'مراسم عروسی خواهرم' });
 
-    // Her manager: two requests were waiting for him, hers is the third.
+    // Her manager: no process task waits for him, so his home counts none; two requests were
+    // waiting under the HR tab of his inbox, hers is the third.
     const manager = await secondPerson(LEAVE_DECIDER);
-    await pendingCount(manager, '۳');
-    await openInbox(manager);
+    await manager.getByTestId('teacher-menu').waitFor();
+    expect(await manager.getByTestId('pending-processes').count()).toBe(0);
+    await manager.getByRole('button', { name: /^فرآیندساز/ }).first().click();
+    await inboxOn(manager, 'tasks');
+    expect(await manager.getByTestId('process-tab-hr').textContent()).toBe('کارگزینی (۳)');
     await manager.getByTestId('process-tab-hr').click();
     await inboxOn(manager, 'hr');
     const item = manager.getByTestId(`process-hr-${filed.id}`);
@@ -202,14 +206,11 @@ describe('one school behind the staff’s screens', () => {
     await row.getByRole('button', { name: 'رد', exact: true }).click();
     await row.getByText('وضعیت: ردشده').waitFor();
     await settledHr(manager);
-    // Back in the inbox, which opens on its tasks again: the HR tab no longer lists it.
+    // Back in the inbox, read again on the HR tab he left it on: the tab no longer lists it.
     await manager.getByTestId('global-header-back').last().click();
-    await inboxOn(manager, 'tasks');
-    await manager.getByTestId('process-tab-hr').click();
     await inboxOn(manager, 'hr');
     expect(await manager.getByTestId(`process-hr-${filed.id}`).count()).toBe(0);
-    await manager.getByTestId('global-header-back').last().click();
-    await pendingCount(manager, '۲');
+    expect(await manager.getByTestId('process-tab-hr').textContent()).toBe('کارگزینی (۲)');
 
     // Back in her browser: the list read again shows the decision and its note.
     await page.getByTestId('global-header-back').last().click();

@@ -159,6 +159,8 @@ it('the teacher fills, approves and starts processes, reads a timeline and opens
   await page.getByTestId('process-tab-hr').click();
   await inboxOn(page, 'hr');
   expect(await audit(page)).toEqual([]);
+  // The request's number stands in brackets, where a dot before it would read as a zero.
+  expect(await page.getByTestId('process-hr-7001').textContent()).toMatch(/^[^·]+ \(۷۰۰۱\)/);
   await page.getByTestId('process-hr-7001').click();
   await page.getByTestId('hr-details').waitFor();
   expect(await page.getByTestId('hr-details').textContent()).toContain(

@@ -20,6 +20,8 @@ it.each([
   // The line under the name reads «صفحه اصلی» until the home's load lands.
   await page.getByTestId('teacher-roles').getByText(post, { exact: true }).waitFor();
   await page.getByRole('button', { name: post, exact: true }).waitFor();
+  // The teachers' notice of the score deadline is not theirs.
+  expect(await page.getByTestId('home-alert').count()).toBe(0);
   expect(await audit(page)).toEqual([]);
 });
 
@@ -28,6 +30,7 @@ it("the parent's home names him a parent and the account switch lists the childr
   await signIn(page, { code: '0098765432', password: 'parent-pass' });
   await page.getByTestId('teacher-menu').waitFor();
   await page.getByTestId('teacher-roles').getByText('ولی دانش‌آموز', { exact: true }).waitFor();
+  expect(await page.getByTestId('home-alert').count()).toBe(0);
   await page.getByRole('button', { name: /^تغییر حساب$/ }).click();
   const dialog = page.getByTestId('family-switch-dialog');
   await dialog.waitFor();

@@ -143,7 +143,7 @@ function studentExams(): Exam[] {
       id: 6,
       lesson_name: 'هنر',
       title: 'طراحی آزاد',
-      status: 'postponed',
+      status: 'running',
       exam_date: '1405/10/07',
       exam_time: '13:00',
       startsIn: 40,

@@ -14,7 +14,7 @@
  * (`/__dev/faults`); control `/__dev/processes-hr {userId, enabled}` turns a user's HR tab off or
  * on between loads.
  */
-import { ApiError, jsonBody, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import { ApiError, firstReply, jsonBody, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import {
   INBOX_INSTANCES,
   INBOX_TASKS,
@@ -269,9 +269,10 @@ function inboxOf(dev: DevState, userId: number) {
 }
 
 /**
- * The homes' summary: what waits for the user (her open tasks and, with the HR tab on, the
- * leave and mission requests waiting for her decision) and what she may start. A test may set a
- * user's summary outright (`setTeacherPolls`).
+ * The homes' summary: what waits for the user (her open tasks, which the inbox's tasks tab that
+ * the home's card opens holds; the leave and mission requests waiting for her decision are under
+ * the HR tab and counted by the HR screen) and what she may start. A test may set a user's
+ * summary outright (`setTeacherPolls`).
  */
 export function pendingSummaryOf(dev: DevState, userId: number) {
   const set = processPollSet(dev, userId);
@@ -279,11 +280,10 @@ export function pendingSummaryOf(dev: DevState, userId: number) {
     return { ...set };
   }
   const inbox = inboxOf(dev, userId);
-  const awaiting = inbox.hr.enabled ? inbox.hr.requests.filter(item => item.mode === 'inbox').length : 0;
   return {
     enabled: inbox.tasks.length + inbox.available.length + inbox.instances.length > 0,
     hr_enabled: inbox.hr.enabled,
-    pending_count: inbox.tasks.length + awaiting,
+    pending_count: inbox.tasks.length,
     available_count: inbox.available.length,
   };
 }
@@ -338,42 +338,46 @@ const ACTIONS: Record<string, (req: ApiRequest, dev: DevState, body: Record<stri
       const mineNext = next && next.userId === task.userId ? next : undefined;
       return { instance: { id: task.instanceId, status: instance?.status ?? 'completed', next_task: nextTaskOf(mineNext) } };
     }),
-  start: (req, dev, body) => {
-    const user = requireUser(req);
-    const definition = definitionOf(Number(body.definition_id));
-    if (!definition || !definition.starters.includes(user.id)) {
-      throw new ApiError(404, 'PROCESS_NOT_FOUND', PROCESS_MESSAGES.noProcess);
-    }
-    const submission = formsState(dev).submissions.find(s => s.id === Number(body.submission_id) && s.userId === user.id);
-    if (!submission || submission.formId !== definition.start_form_id) {
-      throw new ApiError(404, 'PROCESS_SUBMISSION_NOT_FOUND', PROCESS_MESSAGES.noSubmission);
-    }
-    const state = processesState(dev);
-    const open = (instanceId: number) => [...state.tasks.values()].find(t => t.instanceId === instanceId && t.status === 'open' && t.userId === user.id);
-    // A start made again with the same submission gives the instance it made.
-    const existing = state.instances.find(i => i.submissionId === submission.id);
-    if (existing) {
-      return { instance: { id: existing.id, status: existing.status, next_task: nextTaskOf(open(existing.id)) } };
-    }
-    const subject = definition.subjectField ? String(submission.answers[definition.subjectField] ?? '').trim() : '';
-    const instance: ProcessInstanceRecord = {
-      id: state.nextInstance++,
-      definitionId: definition.id,
-      userId: user.id,
-      submissionId: submission.id,
-      ...(subject ? { title: subject } : {}),
-      process_title: definition.title,
-      status: 'running',
-      updated_at_date: tehranNow().date,
-      events: [],
-      step: -1,
-    };
-    state.instances.push(instance);
-    addEvent(dev, instance, 'instance.started');
-    const first = enterStep(dev, instance, 0);
-    return { instance: { id: instance.id, status: instance.status, next_task: nextTaskOf(first && first.userId === user.id ? first : undefined) } };
-  },
+  // With an `Idempotency-Key` the key decides: a repeated key gets the first reply, and every new
+  // key starts a new process, as a service that takes each start it is sent would. Without one, a
+  // start made again with the same submission gives the instance it made.
+  start: (req, dev, body) => firstReply(req, dev, 'processes', () => startProcess(req, dev, body)),
 };
+
+function startProcess(req: ApiRequest, dev: DevState, body: Record<string, unknown>): unknown {
+  const user = requireUser(req);
+  const definition = definitionOf(Number(body.definition_id));
+  if (!definition || !definition.starters.includes(user.id)) {
+    throw new ApiError(404, 'PROCESS_NOT_FOUND', PROCESS_MESSAGES.noProcess);
+  }
+  const submission = formsState(dev).submissions.find(s => s.id === Number(body.submission_id) && s.userId === user.id);
+  if (!submission || submission.formId !== definition.start_form_id) {
+    throw new ApiError(404, 'PROCESS_SUBMISSION_NOT_FOUND', PROCESS_MESSAGES.noSubmission);
+  }
+  const state = processesState(dev);
+  const open = (instanceId: number) => [...state.tasks.values()].find(t => t.instanceId === instanceId && t.status === 'open' && t.userId === user.id);
+  const existing = text(req.headers['idempotency-key']) === '' ? state.instances.find(i => i.submissionId === submission.id) : undefined;
+  if (existing) {
+    return { instance: { id: existing.id, status: existing.status, next_task: nextTaskOf(open(existing.id)) } };
+  }
+  const subject = definition.subjectField ? String(submission.answers[definition.subjectField] ?? '').trim() : '';
+  const instance: ProcessInstanceRecord = {
+    id: state.nextInstance++,
+    definitionId: definition.id,
+    userId: user.id,
+    submissionId: submission.id,
+    ...(subject ? { title: subject } : {}),
+    process_title: definition.title,
+    status: 'running',
+    updated_at_date: tehranNow().date,
+    events: [],
+    step: -1,
+  };
+  state.instances.push(instance);
+  addEvent(dev, instance, 'instance.started');
+  const first = enterStep(dev, instance, 0);
+  return { instance: { id: instance.id, status: instance.status, next_task: nextTaskOf(first && first.userId === user.id ? first : undefined) } };
+}
 
 export default function register(api: DevApi): void {
   api.post('processes', (req, dev) => {

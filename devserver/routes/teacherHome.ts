@@ -189,8 +189,9 @@ function teacherHome(req: ApiRequest, dev: DevState) {
       pro_img,
       accessList: (user.permissions ?? []).map(perm => ({ perm })),
       survey_status: everything ? 1 : 0,
+      // The notice of the score deadline is for those who enter scores.
       ImpAlert: {
-        app_imp_alert_active: 1,
+        app_imp_alert_active: (user.permissions ?? []).includes('cp_insert_score') ? 1 : 0,
         app_imp_alert_bg_color: '#FFF4E5',
         app_imp_alert_border_color: '#F5A524',
         app_imp_alert_text_color: '#7A4B00',

@@ -5,6 +5,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { reportAppError } from '../backend/errorReporter';
 import { homeImages } from '../home/homeImages';
+import { toPersianDigits } from '../ui/digits';
 import { GlobalHeader } from '../ui/header';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/family_services';
@@ -55,7 +56,7 @@ export function StuServiceList({ navigation, dial = url => Linking.openURL(url) 
                 {rows.map((row, index) => (
                   <View key={row.label} style={[s.row, index < rows.length - 1 && [s.rowLine, rowLine(look.theme)]]} testID={`service-list-${row.label}`}>
                     <Text style={[s.rowLabel, look.title]}>{F(row.label)}</Text>
-                    <Text style={[s.rowValue, look.title]}>{row.value ?? F('state_none')}</Text>
+                    <Text style={[s.rowValue, look.title]}>{row.value === null ? F('state_none') : toPersianDigits(row.value)}</Text>
                   </View>
                 ))}
                 {link ? (

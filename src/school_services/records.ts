@@ -36,7 +36,7 @@ export interface MyBusService {
 
 export interface ServiceRow {
   label: 'row_driver' | 'row_mobile' | 'row_capacity' | 'row_route';
-  /** The value as sent; null when empty, missing or 0. */
+  /** The value as sent (the screen shows its digits in Persian); null when empty, missing or 0. */
   value: string | null;
 }
 

@@ -48,7 +48,7 @@ export function ExamPlaningScreen({ navigation, route }: Props): React.JSX.Eleme
       const color = item.color || look.primary;
       const lineColor = item.priority === 'critical' ? CRITICAL_RED : look.primary;
       const lesson = toPersianDigits(item.lesson_name ?? '');
-      const ahead = startsAhead(item.exam_at, tick);
+      const ahead = startsAhead(item, tick);
       return (
         <Pressable
           accessibilityRole="button"

@@ -47,7 +47,12 @@ describe('countdown on the service clock', () => {
     ['done', { client_received_at: NOW }, at(0), 'زمان امتحان فرا رسیده است.', false],
   ])('%s', (_name, dashboard, examAt, text, lineShown) => {
     expect(countdown(examAt, serverOffset(dashboard), NOW)).toBe(text);
-    expect(startsAhead(examAt, NOW)).toBe(lineShown);
+    expect(startsAhead({ exam_at: examAt, status: 'pending' }, NOW)).toBe(lineShown);
+  });
+
+  it('shows no countdown line for a cancelled exam, however far ahead', () => {
+    expect(startsAhead({ exam_at: at(10 * 86_400_000), status: 'cancelled' }, NOW)).toBe(false);
+    expect(startsAhead({ exam_at: at(10 * 86_400_000), status: 'graded' }, NOW)).toBe(true);
   });
 });
 

@@ -76,9 +76,12 @@ export function countdown(examAt: unknown, offset: number, tick: number): string
   ].join('، ');
 }
 
-/** The countdown line shows while the start is ahead by the phone's own clock. */
-export function startsAhead(examAt: unknown, now: number): boolean {
-  return Number(examAt) * 1000 > now;
+/**
+ * The countdown line shows while the start is ahead by the phone's own clock; a cancelled exam
+ * has no start to count down to.
+ */
+export function startsAhead(exam: Pick<ExamPlaningExam, 'exam_at' | 'status'>, now: number): boolean {
+  return exam.status !== 'cancelled' && Number(exam.exam_at) * 1000 > now;
 }
 
 /** Title, a blank and lesson, searched exactly as typed. */

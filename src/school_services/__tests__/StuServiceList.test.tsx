@@ -8,12 +8,12 @@ stepsPerTest();
 
 const row = (label: string) => screen.getByTestId(`service-list-${label}`);
 
-it('shows the rows as sent and dials the digits and "+" alone', async () => {
+it('shows the rows in Persian digits and dials the number\'s ASCII digits and "+" alone', async () => {
   answers.step_164 = { status: true, Details: { driver_name: 'رضا', driver_mobile: '+98 915 765-4321', capasity: 0, full_address: 'مشهد، وکیل‌آباد' } };
   const dial = jest.fn().mockResolvedValue(true);
   await openScreen('StuServiceList', (props: React.ComponentProps<typeof StuServiceList>) => <StuServiceList {...props} dial={dial} />);
   expect(row('row_driver')).toHaveTextContent('نام رانندهرضا');
-  expect(row('row_mobile')).toHaveTextContent('شماره تماس+98 915 765-4321');
+  expect(row('row_mobile')).toHaveTextContent('شماره تماس+۹۸ ۹۱۵ ۷۶۵-۴۳۲۱');
   expect(row('row_capacity')).toHaveTextContent('ظرفیت سرویسثبت نشده');
   expect(row('row_route')).toHaveTextContent('مسیر ثبت‌شدهمشهد، وکیل‌آباد');
   fireEvent.press(screen.getByRole('button', { name: 'تماس با راننده' }));
@@ -34,6 +34,6 @@ it('without a driver or a number: no name and no call button', async () => {
   answers.step_164 = { status: true, Details: { capasity: '12' } };
   await openScreen('StuServiceList', StuServiceList);
   expect(row('row_driver')).toHaveTextContent('نام رانندهثبت نشده');
-  expect(row('row_capacity')).toHaveTextContent('ظرفیت سرویس12');
+  expect(row('row_capacity')).toHaveTextContent('ظرفیت سرویس۱۲');
   expect(screen.queryByTestId('service-list-call')).toBeNull();
 });

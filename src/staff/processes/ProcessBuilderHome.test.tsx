@@ -105,7 +105,7 @@ describe('process inbox', () => {
     await openInbox({ initialTab: 'mine' });
     expect(selected()).toEqual(['mine']);
     expect(screen.getByTestId('process-tab-mine')).toHaveTextContent('درخواست‌های من (۲)');
-    expect(within(screen.getByTestId('process-mine-405')).getByText('cancelled · ۱۴۰۵/۰۸/۱۲')).toBeTruthy();
+    expect(within(screen.getByTestId('process-mine-405')).getByText('cancelled، ۱۴۰۵/۰۸/۱۲')).toBeTruthy();
     fireEvent.press(screen.getByTestId('process-tab-tasks'));
     expect(selected()).toEqual(['tasks']);
     act(() => navigationRef.navigate('StudentMenu' as never));
@@ -168,7 +168,7 @@ describe('process inbox', () => {
     act(() => navigationRef.goBack());
     await flush();
     fireEvent.press(screen.getByTestId('process-tab-hr'));
-    expect(screen.getByText('مرخصی · ۷۰۰۱')).toBeTruthy();
+    expect(screen.getByText('مرخصی (۷۰۰۱)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('process-hr-7001'));
     expect(stackRoutes().at(-1)).toEqual({
       name: 'PersonnelHr',
@@ -225,7 +225,7 @@ describe('process inbox', () => {
     await openInbox({ initialTab: 'mine', instanceId: 401 });
     expect(mockInstance).toHaveBeenCalledWith(401);
     expect(screen.getByTestId('process-event-current')).toHaveTextContent(
-      'در انتظار اقدامایجاد اقدام جدید۱۴۰۵/۱۰/۰۳ · ۰۹:۰۵',
+      'در انتظار اقدامایجاد اقدام جدید۱۴۰۵/۱۰/۰۳، ۰۹:۰۵',
     );
     expect(screen.getByTestId('process-details-sentence')).toHaveTextContent(
       'فرآیند در این مرحله منتظر اقدام کاربر مسئول است.',

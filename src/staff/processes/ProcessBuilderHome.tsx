@@ -198,7 +198,7 @@ export function ProcessBuilderHome({ navigation, route }: Props): React.JSX.Elem
           }
           style={hrItemStyles.card}
           testID={`process-hr-${id}`}>
-          <Text style={[hrItemStyles.title, look.text, look.font]}>{`${hr.title ?? ''} · ${fa(hr.id)}`}</Text>
+          <Text style={[hrItemStyles.title, look.text, look.font]}>{`${hr.title ?? ''} (${fa(hr.id)})`}</Text>
           <Text
             style={[
               hrItemStyles.detail,
@@ -243,7 +243,7 @@ export function ProcessBuilderHome({ navigation, route }: Props): React.JSX.Elem
     const title = isStart ? option.title : instance.title || instance.process_title;
     const detail = isStart
       ? option.description || t('process_inbox.ready')
-      : `${processStatusLabel(instance.status)} · ${fa(instance.updated_at_date ?? '')}`;
+      : `${processStatusLabel(instance.status)}، ${fa(instance.updated_at_date ?? '')}`;
     return (
       <Pressable
         accessibilityRole="button"
@@ -286,7 +286,8 @@ export function ProcessBuilderHome({ navigation, route }: Props): React.JSX.Elem
       <View style={styles.tabs} accessibilityRole="tablist">
         {inbox.tabs.map(each => {
           const selected = each === shownTab;
-          // The count in brackets: a "·" before a Persian digit reads like a zero.
+          // The count in brackets: a "·" before a Persian digit reads like a zero (so the HR rows'
+          // ids are in brackets too, and a date follows a comma).
           const label = `${TAB_LABELS[each]()} (${fa(counts[each])})`;
           return (
             <Pressable

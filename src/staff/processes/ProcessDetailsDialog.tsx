@@ -126,7 +126,7 @@ export function ProcessDetailsDialog({
                         {processEventTitle(event.event_type)}
                       </Text>
                       <Text style={[styles.small, look.muted, look.font]}>
-                        {fa(`${event.created_at_date ?? ''} · ${event.created_at_time ?? ''}`)}
+                        {fa(`${event.created_at_date ?? ''}، ${event.created_at_time ?? ''}`)}
                       </Text>
                       {hasReadableText(note) ? (
                         <Text style={[styles.sentence, look.text, look.font]}>{String(note)}</Text>
