@@ -72,8 +72,8 @@ test.each([
     /react-native-call-detection\/android\/src\/main\/AndroidManifest\.xml sets <application android:allowBackup="true">/,
   ],
   [
-    'the crop library’s storage permission up to Android 10 against the app’s',
-    () => edit('app/src/main/AndroidManifest.xml', /\s*tools:replace="android:maxSdkVersion"/, ''),
+    'the app’s storage permission up to Android 9 against the crop library’s up to Android 10',
+    () => edit('app/src/main/AndroidManifest.xml', /(WRITE_EXTERNAL_STORAGE" android:maxSdkVersion=)"29"/, '$1"28"'),
     /WRITE_EXTERNAL_STORAGE> with android:maxSdkVersion="29" where the app's manifest has "28"/,
   ],
   [
@@ -91,6 +91,7 @@ test.each([
 test('a replace rule in the app’s manifest settles a library’s conflicting <application> attribute', () => {
   edit('call-detection.gradle', /^\s*manifest\.srcFile .*$/m, '');
   edit('app/src/main/AndroidManifest.xml', 'android:allowBackup="false"', 'android:allowBackup="false"\n      tools:replace="android:allowBackup"');
+  edit('app/src/main/AndroidManifest.xml', '<manifest ', '<manifest xmlns:tools="http://schemas.android.com/tools" ');
   expect(check(copy)).toMatchObject({ status: 0 });
 });
 
