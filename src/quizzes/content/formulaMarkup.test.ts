@@ -6,6 +6,7 @@ import {
   formulaPreviewHtml,
   insertFormulaTemplate,
   insertInlineFormula,
+  outsideFormulas,
   mathGroups,
   replaceFormulaSymbols,
   restoreStoredFormulaSources,
@@ -68,12 +69,21 @@ test.each([
   ],
   ['stored formula', `<p><span class="aq-formula" data-latex="${latex}">x</span></p>`, '\\(x^{2}\\)'],
   ['formulas holding < and >, read back as written', '\\(x<3\\) یا \\(y>2\\)', '\\(x<3\\) یا \\(y>2\\)'],
+  ['one formula holding < and then >, kept whole beside tags', '<p>\\(a<b, c>d\\) و <b>e</b></p>', '\\(a<b, c>d\\) و e'],
   [
     'a stored formula whose source holds < beside tags',
     `<p><b>الف</b> <span class="aq-formula" data-latex="${encodeURIComponent('a<b')}">a</span> و \\(c>d\\)</p>`,
     'الف \\(a<b\\) و \\(c>d\\)',
   ],
 ])('editableFormulaText: %s', (_name, html, expected) => expect(editableFormulaText(html)).toBe(expected));
+
+test.each([
+  ['one formula holding < and then >', 'x<i>\\(a<b, c>d\\)</i>y', 'X<I>\\(a<b, c>d\\)</I>Y'],
+  ['signs split across two formulas', '\\(a<b\\) و \\(c>d\\)', '\\(a<b\\) و \\(c>d\\)'],
+  ['a source left open is text', 'a \\(b<c', 'A \\(B<C'],
+])('outsideFormulas changes only the text outside the sources: %s', (_name, text, expected) =>
+  expect(outsideFormulas(text, stretch => stretch.toUpperCase())).toBe(expected),
+);
 
 test.each([
   ['at a caret between letters, cleaned', 'ab', { start: 1, end: 1 }, '  x<1 ', 'a\\(x1\\)b', 7],

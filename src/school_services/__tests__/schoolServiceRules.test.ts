@@ -5,6 +5,10 @@ import { feeLink, paymentBase, positiveUserId } from '../paymentLinks';
 import { PAYMENT_URL_DEFAULT } from '../../buildSettings';
 import { makeServiceTheme } from '../serviceStyles';
 
+/** The address with a letter in place of each backslash and control character. */
+// eslint-disable-next-line no-control-regex -- control characters are what it replaces
+const lettered = (address: string) => address.replace(/[\u0000-\u001f\u007f\\]/g, 'x');
+
 describe('the extra payment', () => {
   test.each([
     ['۱۲۳', '123'],
@@ -66,6 +70,19 @@ describe('the extra payment', () => {
     expect(paymentBase(raw, 'https://h.example/')).toBe(base);
   });
 
+  // Each address passes every other check with a letter in place of its backslash or control
+  // character, so the character alone refuses it (a browser reads "\\" as "/" and may drop controls).
+  test.each([
+    ['a backslash that climbs out of the gateway\u2019s folder', 'https://h.example/gw/..\\a/Pay/7'],
+    ['a backslash in the folder', 'https://h.example/gw/a\\/Pay/7'],
+    ['a NUL', 'https://h.example/gw/\u0000a/Pay/7'],
+    ['a control character', 'https://h.example/gw/a\u001b/Pay/7'],
+    ['a DEL', 'https://h.example/gw/a\u007f/Pay/7'],
+  ])('payment base with %s is refused', (_case, raw) => {
+    expect(paymentBase(lettered(raw), 'https://h.example/gw/')).toBe(lettered(raw));
+    expect(paymentBase(raw, 'https://h.example/gw/')).toBeNull();
+  });
+
   test.each([
     ['the local gateway, plain http because the build names it', 'http://127.0.0.1:8080/api/v2/gateway/Pay/7', 'http://127.0.0.1:8080/api/v2/gateway/Pay/7'],
     ['the same path on the https scheme', 'https://127.0.0.1:8080/api/v2/gateway/Pay/7', null],
@@ -113,6 +130,17 @@ describe('the bus fee link', () => {
     ['https://pay.example/fee/\t', 900, null],
   ])('%j with the user id %j', (base, userId, link) => {
     expect(feeLink(base, userId, 'https://pay.example/')).toBe(link);
+  });
+
+  test.each([
+    ['a backslash that climbs out of the gateway\u2019s folder', 'https://pay.example/gw/..\\other/'],
+    ['a backslash in the folder', 'https://pay.example/gw/fee\\'],
+    ['a NUL', 'https://pay.example/gw/\u0000fee/'],
+    ['a carriage return', 'https://pay.example/gw/fee\r/'],
+    ['a DEL', 'https://pay.example/gw/fee/\u007f'],
+  ])('a fee base with %s is refused', (_case, base) => {
+    expect(feeLink(lettered(base), 900, 'https://pay.example/gw/')).toBe(`${lettered(base)}900`);
+    expect(feeLink(base, 900, 'https://pay.example/gw/')).toBeNull();
   });
 
   test('the local gateway takes its own plain http fee page, below its folder only', () => {
