@@ -10,6 +10,8 @@ import {
   settleAppErrorReporter,
 } from './errorReporter';
 import { clearV2Session, saveV2Session } from './v2Session';
+import { installServices } from '../platform/registry';
+import { createNativeRuntimeHooks } from '../platform/runtimeHooksNative';
 import { resetBackendForTests } from './testing/resetBackend';
 
 async function signIn(n = 1) {
@@ -246,6 +248,57 @@ describe('installing', () => {
     expect(mirror()).toEqual([]);
   });
 
+  describe('a fatal error under the phone’s global handler', () => {
+    /** React Native's handler as the crash meets it: it looks at the store the moment it runs. */
+    function phoneHandler() {
+      const seenInStore: unknown[] = [];
+      const previous = jest.fn(() => {
+        seenInStore.push(JSON.parse(fakes().keyValue.data.get(APP_ERRORS_MIRROR_KEY) ?? '[]'));
+      });
+      let handler: (error: unknown, isFatal?: boolean) => void = previous;
+      const runtime = {
+        ErrorUtils: { getGlobalHandler: () => handler, setGlobalHandler: (next: typeof handler) => (handler = next) },
+      };
+      installServices({ runtimeHooks: createNativeRuntimeHooks(runtime) });
+      return { previous, seenInStore, raise: (error: unknown) => handler(error, true) };
+    }
+    const until = async (done: () => boolean) => {
+      for (let i = 0; i < 500 && !done(); i += 1) {
+        await new Promise(resolve => setTimeout(resolve, 1));
+      }
+    };
+
+    it('is in the stored mirror when the previous handler runs, while an earlier report is still being sent', async () => {
+      const { previous, seenInStore, raise } = phoneHandler();
+      await signIn();
+      installAppErrorReporter();
+      await settleAppErrorReporter();
+      fakes().webRequest.reply({ status: 0, hang: true });
+      reportAppError(errorWith('slow to send')).catch(() => undefined);
+      await until(() => fakes().webRequest.requests.length === 1);
+      const fatal = errorWith('fatal in render', 'at Screen');
+      raise(fatal);
+      await until(() => previous.mock.calls.length > 0);
+      expect(previous).toHaveBeenCalledWith(fatal, true);
+      expect(seenInStore).toEqual([
+        [
+          expect.objectContaining({ message: 'slow to send', fatal: false }),
+          expect.objectContaining({ kind: 'javascript', fatal: true, message: 'fatal in render', stack: 'at Screen', device: expect.objectContaining({ model: 'Galaxy A52' }) }),
+        ],
+      ]);
+    });
+
+    it('signed out, stores nothing and hands the error on', async () => {
+      const { previous, seenInStore, raise } = phoneHandler();
+      installAppErrorReporter();
+      await settleAppErrorReporter();
+      raise(errorWith('fatal signed out'));
+      await until(() => previous.mock.calls.length > 0);
+      expect(seenInStore).toEqual([[]]);
+      expect(pendingAppErrors()).toEqual([]);
+    });
+  });
+
   it('reports uncaught errors, unhandled rejections and console errors holding an error object', async () => {
     await signIn();
     installAppErrorReporter();
@@ -266,6 +319,35 @@ describe('installing', () => {
       ['javascript', 'Unhandled promise rejection', false],
       ['console', 'store broke', false],
     ]);
+  });
+
+  const stored = (message: string) => ({
+    id: `id-${message}`,
+    kind: 'javascript',
+    fatal: true,
+    message,
+    stack: '',
+    occurred_at: '2026-03-01T08:00:00.000Z',
+    device: { model: 'Galaxy A52' },
+  });
+  test.each([
+    ['text that is not JSON', '[{"id":'],
+    ['JSON that is not a list', '{"id":"x"}'],
+    [
+      'malformed records among good ones',
+      JSON.stringify([null, 7, 'text', { ...stored('no device'), device: null }, { ...stored('bad kind'), kind: 'crash' }, stored('left'), { ...stored(''), id: 'empty' }]),
+    ],
+  ])('a mirror holding %s: the good records go, the rest is skipped, and later reports still go', async (_case, text) => {
+    await signIn();
+    await settleAppErrorReporter();
+    fakes().keyValue.data.set(APP_ERRORS_MIRROR_KEY, text);
+    installAppErrorReporter();
+    await settleAppErrorReporter();
+    await reportAppError(errorWith('after the start'));
+    await settleAppErrorReporter();
+    const sent = posted().map(record => record.message);
+    expect(sent).toEqual(text.includes('"left"') ? ['left', 'after the start'] : ['after the start']);
+    expect(mirror()).toEqual([]);
   });
 
   it('writes the mirror at install and flushes when the app becomes active and every minute while active', async () => {

@@ -3,7 +3,9 @@
  * `system-logs`. Texts are redacted before they are queued; records are queued only while a user
  * is signed in and belong to that session: any session change empties the queue. The queue is
  * mirrored in the key-value store and read back at the next start, so a report that a crash
- * kept from leaving is sent then. Nothing here raises or reaches a screen.
+ * kept from leaving is sent then. A fatal error's record is stored at once, from a device record
+ * and a sign-in state kept ready, since the runtime's own handler ends the process once it has
+ * run. Nothing here raises or reaches a screen.
  */
 import { AppState, Dimensions } from 'react-native';
 import { keyValueStore as platformKeyValue } from '../platform/keyValue';
@@ -56,6 +58,9 @@ let flushing = false;
 let postInFlight: AbortController | null = null;
 let installed = false;
 let flushTimer: ReturnType<typeof setInterval> | null = null;
+/** Kept ready for a fatal error: the device record, and whether a user is signed in under which revision. */
+let readyDevice: AppErrorDevice | null = null;
+let readySession: { revision: number; signedIn: boolean } | null = null;
 
 function writeMirror(): Promise<void> {
   // Each record was redacted when it was queued; serialising quotes its texts once more.
@@ -99,7 +104,9 @@ async function readMirror(): Promise<AppErrorRecord[]> {
   }
 }
 
-subscribeV2SessionChanges(() => {
+subscribeV2SessionChanges(change => {
+  // A saved session is a sign-in (a save carries both tokens); a clear is none.
+  readySession = { revision: getV2SessionRevision(), signedIn: change === 'saved' };
   queue = [];
   lastAccepted = null;
   postInFlight?.abort();
@@ -177,7 +184,35 @@ async function readDevice(): Promise<AppErrorDevice> {
   };
 }
 
-/** Queues a failure of the app and starts a flush. Never fails; callers need not wait. */
+/** Reads the device record and the sign-in state a fatal error's report will need. */
+function prepareForFatal(): void {
+  readDevice()
+    .then(device => {
+      readyDevice = device;
+    })
+    .catch(() => undefined);
+  const revision = getV2SessionRevision();
+  getV2Session()
+    .then(session => {
+      if (getV2SessionRevision() === revision && readySession?.revision !== revision) {
+        readySession = { revision, signedIn: !!session?.accessToken };
+      }
+    })
+    .catch(() => undefined);
+}
+
+function enqueueRecord(record: AppErrorRecord): void {
+  queue = [...queue, record];
+  if (queue.length > MAX_QUEUE) {
+    queue = queue.slice(queue.length - MAX_QUEUE);
+  }
+}
+
+/**
+ * Queues a failure of the app and starts a flush. Never fails; callers need not wait. A fatal
+ * error, with the device record and the session ready, is queued at once (ahead of any report
+ * still being made or sent) and the promise settles when the mirror holds it.
+ */
 export function reportAppError(
   error: unknown,
   options: { kind?: AppErrorKind; fatal?: boolean } = {},
@@ -198,6 +233,17 @@ export function reportAppError(
     }
     lastAccepted = { key, at: now };
 
+    const ready = readySession;
+    if (fatal && readyDevice && ready && ready.revision === revision) {
+      if (!ready.signedIn) {
+        return Promise.resolve();
+      }
+      enqueueRecord({ id: newId(), kind, fatal, message, stack, occurred_at: new Date(now).toISOString(), device: readyDevice });
+      const stored = writeMirror();
+      stored.then(() => flushAfterPendingReports()).catch(() => undefined);
+      return stored;
+    }
+
     const step = reportChain.then(async () => {
       try {
         if (getV2SessionRevision() !== revision) {
@@ -211,10 +257,8 @@ export function reportAppError(
         if (getV2SessionRevision() !== revision) {
           return;
         }
-        queue = [...queue, { id: newId(), kind, fatal, message, stack, occurred_at: new Date().toISOString(), device }];
-        if (queue.length > MAX_QUEUE) {
-          queue = queue.slice(queue.length - MAX_QUEUE);
-        }
+        readyDevice = device;
+        enqueueRecord({ id: newId(), kind, fatal, message, stack, occurred_at: new Date().toISOString(), device });
         await writeMirror();
         await flushAppErrors();
       } catch {
@@ -297,18 +341,23 @@ export function installAppErrorReporter(): void {
   // What an earlier run could not send goes first: a fatal crash restarts the app before its
   // report leaves. The mirror belongs to the signed-in session (signing out removes it).
   reportChain = reportChain.then(async () => {
-    const earlier = await readMirror();
-    const known = new Set(queue.map(record => record.id));
-    queue = [...earlier.filter(record => !known.has(record.id)), ...queue].slice(-MAX_QUEUE);
-    await writeMirror();
-    if (queue.length > 0) {
-      await flushAppErrors();
+    try {
+      const earlier = await readMirror();
+      const known = new Set(queue.map(record => record.id));
+      queue = [...earlier.filter(record => !known.has(record.id)), ...queue].slice(-MAX_QUEUE);
+      await writeMirror();
+      if (queue.length > 0) {
+        await flushAppErrors();
+      }
+    } catch {
+      // the reports of this run still go
     }
   });
+  prepareForFatal();
   const hooks = runtimeHooks();
-  hooks.onUncaughtError((error, isFatal) => {
-    reportAppError(error, { kind: 'javascript', fatal: isFatal }).catch(() => undefined);
-  });
+  // A fatal error's handler waits for the returned promise: the record is stored before the
+  // runtime's own handler ends the process.
+  hooks.onUncaughtError((error, isFatal) => reportAppError(error, { kind: 'javascript', fatal: isFatal }));
   hooks.onUnhandledRejection(reason => {
     const error = isErrorObject(reason)
       ? reason
@@ -348,6 +397,8 @@ export function resetAppErrorReporterForTests(): void {
   postInFlight?.abort();
   postInFlight = null;
   installed = false;
+  readyDevice = null;
+  readySession = null;
   if (flushTimer) {
     clearInterval(flushTimer);
     flushTimer = null;

@@ -1,5 +1,5 @@
 import { createBrowserRuntimeHooks } from './runtimeHooks';
-import { createNativeRuntimeHooks, describeRejection } from './runtimeHooksNative';
+import { createNativeRuntimeHooks, describeRejection, FATAL_REPORT_WAIT_MS } from './runtimeHooksNative';
 
 function fakeConsole() {
   const written: unknown[][] = [];
@@ -13,7 +13,11 @@ describe('runtime hooks', () => {
     const { target, written } = fakeConsole();
     const hooks = createBrowserRuntimeHooks(win, target);
     const seen: unknown[] = [];
-    expect(hooks.onUncaughtError((error, fatal) => seen.push(['uncaught', error, fatal]))).toBe(true);
+    expect(
+      hooks.onUncaughtError((error, fatal) => {
+        seen.push(['uncaught', error, fatal]);
+      }),
+    ).toBe(true);
     hooks.onUnhandledRejection(reason => seen.push(['rejection', reason]));
     hooks.onConsoleError(args => seen.push(['console', written.length, ...args]));
     const error = new Error('x');
@@ -32,11 +36,59 @@ describe('runtime hooks', () => {
       ErrorUtils: { getGlobalHandler: () => handler, setGlobalHandler: (next: typeof handler) => (handler = next) },
     };
     const seen: unknown[] = [];
-    createNativeRuntimeHooks(runtime).onUncaughtError((error, fatal) => seen.push([error, fatal]));
+    createNativeRuntimeHooks(runtime).onUncaughtError((error, fatal) => {
+      seen.push([error, fatal]);
+    });
     handler('boom', true);
     expect(seen).toEqual([['boom', true]]);
     expect(previous).toHaveBeenCalledWith('boom', true);
     expect(createNativeRuntimeHooks({}).onUncaughtError(() => undefined)).toBe(false);
+  });
+
+  describe('a fatal error’s report held before the previous handler', () => {
+    function wrapped(listener: (error: unknown, isFatal: boolean) => void | Promise<unknown>) {
+      const previous = jest.fn();
+      let handler: (error: unknown, isFatal?: boolean) => void = previous;
+      const runtime = {
+        ErrorUtils: { getGlobalHandler: () => handler, setGlobalHandler: (next: typeof handler) => (handler = next) },
+      };
+      createNativeRuntimeHooks(runtime).onUncaughtError(listener);
+      return { previous, raise: (isFatal: boolean) => handler('boom', isFatal) };
+    }
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('waits for the stored report, then hands the error on once', async () => {
+      let stored: () => void = () => undefined;
+      const { previous, raise } = wrapped(() => new Promise<void>(resolve => (stored = resolve)));
+      raise(true);
+      await jest.advanceTimersByTimeAsync(FATAL_REPORT_WAIT_MS - 1);
+      expect(previous).not.toHaveBeenCalled();
+      stored();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(previous).toHaveBeenCalledWith('boom', true);
+      await jest.advanceTimersByTimeAsync(FATAL_REPORT_WAIT_MS);
+      expect(previous).toHaveBeenCalledTimes(1);
+    });
+
+    test.each([
+      ['a report that never ends, after the bounded wait', FATAL_REPORT_WAIT_MS, true, () => new Promise<void>(() => undefined)],
+      ['a report that fails, at once', 0, true, () => Promise.reject(new Error('store broke'))],
+      ['a listener that throws, at once', 0, true, () => {
+        throw new Error('listener broke');
+      }],
+      ['an error that is not fatal, at once', 0, false, () => new Promise<void>(() => undefined)],
+    ])('hands on %s', async (_case, waitMs, isFatal, listener) => {
+      const { previous, raise } = wrapped(listener);
+      raise(isFatal);
+      if (waitMs > 0) {
+        await jest.advanceTimersByTimeAsync(waitMs - 1);
+        expect(previous).not.toHaveBeenCalled();
+      }
+      await jest.advanceTimersByTimeAsync(1);
+      expect(previous).toHaveBeenCalledTimes(1);
+      expect(previous).toHaveBeenCalledWith('boom', isFatal);
+    });
   });
 
   it('the phone binding enables the engine tracker with the defaults and reports first', () => {

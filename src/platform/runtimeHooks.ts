@@ -6,7 +6,8 @@
  */
 import { getService } from './registry';
 
-export type UncaughtErrorListener = (error: unknown, isFatal: boolean) => void;
+/** For a fatal error the listener may give a promise: the runtime's own handler waits for it, a bounded while. */
+export type UncaughtErrorListener = (error: unknown, isFatal: boolean) => void | Promise<unknown>;
 export type UnhandledRejectionListener = (reason: unknown) => void;
 export type ConsoleErrorListener = (args: unknown[]) => void;
 

@@ -24,6 +24,13 @@ interface RuntimeGlobals {
   };
 }
 
+/** The longest the runtime's handler of a fatal error waits for the report to be stored. */
+export const FATAL_REPORT_WAIT_MS = 1500;
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null | undefined)?.then === 'function';
+}
+
 /** A rejection as text: an error's own text, else its JSON, else nothing. */
 export function describeRejection(rejection: unknown): string {
   if (rejection === undefined) {
@@ -83,12 +90,28 @@ export function createNativeRuntimeHooks(runtime: RuntimeGlobals = globalThis as
       }
       const previous = utils.getGlobalHandler();
       utils.setGlobalHandler((error, isFatal) => {
+        let pending: unknown;
         try {
-          listener(error, isFatal === true);
+          pending = listener(error, isFatal === true);
         } catch {
           // the previous handler still runs
         }
-        previous(error, isFatal);
+        if (isFatal !== true || !isPromiseLike(pending)) {
+          previous(error, isFatal);
+          return;
+        }
+        // In a release build React Native's handler ends the process: it runs once the report
+        // is stored, or when the wait is over.
+        let handed = false;
+        const handOn = () => {
+          if (!handed) {
+            handed = true;
+            clearTimeout(timer);
+            previous(error, isFatal);
+          }
+        };
+        const timer = setTimeout(handOn, FATAL_REPORT_WAIT_MS);
+        pending.then(handOn, handOn);
       });
       return true;
     },

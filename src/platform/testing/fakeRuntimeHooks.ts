@@ -21,8 +21,9 @@ export function createFakeRuntimeHooks() {
 
   return {
     hooks,
+    /** Tells every listener; settles when the promises they gave do. */
     throwUncaught(error: unknown, isFatal = false) {
-      uncaught.forEach(listener => listener(error, isFatal));
+      return Promise.all(uncaught.map(listener => listener(error, isFatal)));
     },
     rejectUnhandled(reason: unknown) {
       rejections.forEach(listener => listener(reason));
