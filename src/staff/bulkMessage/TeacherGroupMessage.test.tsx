@@ -2,8 +2,8 @@ import React from 'react';
 import { AxiosError } from 'axios';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BareNavigator } from '../../backend/testing/BareNavigator';
+import { fakes } from '../../platform/testing';
 import { TeacherGroupMessage } from './TeacherGroupMessage';
-import { resetBulkMessageKeyForTests } from './useTeacherGroupMessage';
 
 const mockCalls: { name: string; args: unknown[] }[] = [];
 const mockAnswers: Record<string, (...args: unknown[]) => unknown> = {};
@@ -36,7 +36,6 @@ const calls = (name: string) => mockCalls.filter(call => call.name === name);
 
 beforeEach(() => {
   mockCalls.length = 0;
-  resetBulkMessageKeyForTests();
   mockAnswers.scope = () => SCOPE;
   mockAnswers.preview = () => ({ count: 27 });
   mockAnswers.create = () => ({ recipient_count: 27 });
@@ -158,6 +157,57 @@ test('a create without an answer keeps its key for the next press; an answer end
   fireEvent.press(screen.getByTestId('group-message-send'));
   await acknowledge('پیام با موفقیت برای ۲۷ نفر در صف ارسال قرار گرفت.');
   expect(calls('create')[2]?.args[1]).not.toBe(first);
+});
+
+const failedWith = (status: number) => () => {
+  throw new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, { status, data: { success: false, error: { message: 'خطای سرویس' } } } as never);
+};
+
+test.each([
+  [408, true],
+  [429, true],
+  [500, true],
+  [502, true],
+  [503, true],
+  [504, true],
+  [422, false],
+  [403, false],
+])('after a create answered %s the next press keeps the key: %s', async (status, kept) => {
+  open();
+  await chooseClass101();
+  write('اردو', 'متن اردو');
+  mockAnswers.create = failedWith(status);
+  fireEvent.press(screen.getByTestId('group-message-send'));
+  await acknowledge('خطای سرویس');
+  mockAnswers.create = () => ({ recipient_count: 27 });
+  fireEvent.press(screen.getByTestId('group-message-send'));
+  await acknowledge('پیام با موفقیت برای ۲۷ نفر در صف ارسال قرار گرفت.');
+  const [first, second] = calls('create').map(call => call.args[1]);
+  expect(second === first).toBe(kept);
+});
+
+test('the key of a notice without an answer is kept on the phone until an answer, so a kill does not forget it', async () => {
+  const view = render(<BareNavigator screens={{ TeacherGroupMessage: TeacherGroupMessage as never }} labelled={['TeacherMenu']} initialRouteName="TeacherGroupMessage" />);
+  await chooseClass101();
+  write('اردو', 'متن اردو');
+  mockAnswers.create = () => {
+    throw timedOut();
+  };
+  fireEvent.press(screen.getByTestId('group-message-send'));
+  await acknowledge('در انجام درخواست مشکلی پیش آمد.');
+  const sent = calls('create')[0]?.args[1];
+  const stored = () => [...fakes().keyValue.data.entries()].filter(([name]) => name.startsWith('bulk_message_key_'));
+  expect(stored()).toHaveLength(1);
+  expect(JSON.parse(stored()[0]![1]).key).toBe(sent);
+  view.unmount();
+  render(<BareNavigator screens={{ TeacherGroupMessage: TeacherGroupMessage as never }} labelled={['TeacherMenu']} initialRouteName="TeacherGroupMessage" />);
+  await chooseClass101();
+  write('اردو', 'متن اردو');
+  mockAnswers.create = () => ({ recipient_count: 27 });
+  fireEvent.press(screen.getByTestId('group-message-send'));
+  await acknowledge('پیام با موفقیت برای ۲۷ نفر در صف ارسال قرار گرفت.');
+  expect(calls('create')[1]?.args[1]).toBe(sent);
+  expect(stored()).toEqual([]);
 });
 
 test('a queued count that differs from the preview is told, and the texts are emptied all the same', async () => {

@@ -1,12 +1,10 @@
 import {
   EMPTY_CASCADE,
-  KeptKey,
   chooseClass,
   chooseGrade,
   chooseSchool,
   clearLevel,
   counterText,
-  makeBulkKey,
   missingLevel,
   payload,
   readScope,
@@ -95,21 +93,6 @@ describe('the request', () => {
     [chooseSchool(scope, { id: 0, name: '' }), typed, null],
   ])('refusal %#', (cascade, composition, refusal) => {
     expect(sendRefusal(cascade, composition)).toBe(refusal);
-  });
-
-  test('the key: "bulk-", the epoch milliseconds, "-" and up to 12 base-36 characters', () => {
-    expect(makeBulkKey(1767000000000, 0.123456789)).toMatch(/^bulk-1767000000000-[0-9a-z]{1,12}$/);
-    expect(makeBulkKey()).toMatch(/^bulk-\d{13}-[0-9a-z]{1,12}$/);
-  });
-
-  test('a key is kept for the same body until settled, and made anew for another body', () => {
-    let n = 0;
-    const kept = new KeptKey(() => `k${++n}`);
-    const body = payload(EMPTY_CASCADE, typed);
-    expect([kept.keyFor(body), kept.keyFor({ ...body })]).toEqual(['k1', 'k1']);
-    expect(kept.keyFor({ ...body, title: 'دیگر' })).toBe('k2');
-    kept.settle();
-    expect(kept.keyFor({ ...body, title: 'دیگر' })).toBe('k3');
   });
 
   test('the counter', () => {

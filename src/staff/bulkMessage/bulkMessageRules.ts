@@ -1,7 +1,7 @@
 /**
  * The teacher's notice to many recipients, without React: the scope as the service sends it, the
- * step-by-step choice of school, grade and class, the request body, the idempotency key and the
- * counts the dialog reports.
+ * step-by-step choice of school, grade and class, the request body and the counts the dialog
+ * reports.
  */
 import { isRecord } from '../../backend/values';
 import { toPersianDigits } from '../../ui/digits';
@@ -147,34 +147,6 @@ export function payload(cascade: Cascade, composition: Composition): BulkMessage
     title: composition.title,
     body: composition.body,
   };
-}
-
-/** "bulk-", the epoch milliseconds, "-" and up to 12 base-36 characters. */
-export function makeBulkKey(now: number = Date.now(), random: number = Math.random()): string {
-  return `bulk-${now}-${random.toString(36).slice(2, 14) || '0'}`;
-}
-
-/**
- * The key of a create whose answer never came, with the body it was made for: a press with the
- * same body sends it again, so a notice queued before a time-out is not queued twice.
- */
-export class KeptKey {
-  private pending: { body: string; key: string } | null = null;
-
-  constructor(private readonly make: () => string = makeBulkKey) {}
-
-  keyFor(request: BulkMessageRequest): string {
-    const body = JSON.stringify(request);
-    if (this.pending?.body !== body) {
-      this.pending = { body, key: this.make() };
-    }
-    return this.pending.key;
-  }
-
-  /** A definite answer (success or refusal) ends the key. */
-  settle(): void {
-    this.pending = null;
-  }
 }
 
 /** The first check that stops a send, or null: scope, then title and text, then the display name. */

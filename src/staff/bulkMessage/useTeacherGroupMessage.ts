@@ -1,21 +1,16 @@
 /**
  * The notice screen's data: the scope loaded once, the chosen levels, the recipients and the
  * sender, the texts, the confirmed count and the message dialog. The create's idempotency key
- * is kept while the body is unchanged and no answer came, so a press after a time-out cannot
- * queue the notice a second time.
+ * is kept on the phone while the body is unchanged and no definite answer came, so a press after
+ * a time-out, a 5xx or a kill cannot queue the notice a second time.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiErrorMessage, isApiFailure, ownErrorMessage } from '../../backend/apiErrors';
-import {
-  createTeacherBulkMessageV2,
-  getTeacherBulkScopeV2,
-  previewTeacherBulkMessageV2,
-} from '../../backend/operations';
+import { apiErrorMessage, ownErrorMessage } from '../../backend/apiErrors';
+import { getTeacherBulkScopeV2, previewTeacherBulkMessageV2 } from '../../backend/operations';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/teacher_group_message';
 import {
   EMPTY_CASCADE,
-  KeptKey,
   changedText,
   chooseClass,
   chooseGrade,
@@ -36,6 +31,7 @@ import {
   type ScopeOption,
   type SenderMode,
 } from './bulkMessageRules';
+import { bulkMessageKeys, sendNotice } from './bulkSender';
 
 const S = (key: string) => t(`teacher_group_message.${key}`);
 
@@ -44,14 +40,9 @@ function failureText(error: unknown): string {
   return apiErrorMessage(error) || ownErrorMessage(error);
 }
 
-// One kept key for the app's life: a notice whose answer was lost stays protected when the
-// screen is opened again for the same notice.
-const keptKey = new KeptKey();
-
-/** Tests: forget the kept key. */
-export function resetBulkMessageKeyForTests(): void {
-  keptKey.settle();
-}
+// The key is kept on the phone: a notice whose answer was lost stays protected when the screen
+// is opened again for the same notice, after a kill too.
+const keptKey = bulkMessageKeys();
 
 export function useTeacherGroupMessage() {
   const [scope, setScope] = useState<BulkMessageScope | null>(null);
@@ -156,23 +147,12 @@ export function useTeacherGroupMessage() {
     setBusy(true);
     const request = payload(chosen, typed);
     try {
-      const count = countOf(await previewTeacherBulkMessageV2(request), 'count');
-      if (mounted.current) setConfirmed(count);
-      if (count < 1) {
+      const { count, queued } = await sendNotice(request, keptKey, shown => {
+        if (mounted.current) setConfirmed(shown);
+      });
+      if (queued === null) {
         say(S('no_recipients'));
         return;
-      }
-      const key = keptKey.keyFor(request);
-      let queued: number;
-      try {
-        queued = countOf(await createTeacherBulkMessageV2(request, key), 'recipient_count');
-        keptKey.settle();
-      } catch (error) {
-        // A refusal is an answer and ends the key; no answer keeps it for the next press.
-        if (isApiFailure(error) && error.response) {
-          keptKey.settle();
-        }
-        throw error;
       }
       // Queued either way: the texts are emptied so that a second press cannot queue it again.
       if (mounted.current) {

@@ -1,15 +1,17 @@
 /**
  * The HR staff's reports: the spreadsheet, a request's history, deleting an approved request with
- * a reason, and filing a request for someone else through the same check and confirmation.
+ * a reason, and filing a request for someone else through the same check and confirmation. A
+ * filing for someone else whose answer never came is offered again, under its key, when the
+ * mode opens.
  */
-import { useCallback, useRef, useState } from 'react';
-import { callHr, downloadHrReportV2, SPREADSHEET_MIME_TYPE, uploadHrFile } from '../../backend/operations';
-import { createBodyKey } from '../../backend/bodyKey';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { callHr, downloadHrReportV2, SPREADSHEET_MIME_TYPE } from '../../backend/operations';
 import { fileViewer } from '../../platform/fileViewer';
 import { systemAlert } from '../../platform/systemAlert';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_screen';
 import { failureText, flagOf, idOf, supervisorFiling, type HrAssignment, type HrPreview, type HrRequestEvent } from './hrRecords';
+import { createHrFiler, fileIdentity, withoutFields } from './hrFiling';
 import type { HrScreenModel } from './usePersonnelHr';
 
 /** The supervisory upload keeps the client's own time-out. */
@@ -18,7 +20,7 @@ export const SUPERVISOR_UPLOAD_TIMEOUT_MS = 12000;
 export type SupervisorPreview = ReturnType<typeof supervisorFiling> & { result: HrPreview };
 
 export function useHrReports(model: HrScreenModel) {
-  const { run, setError, loadMode, reportFilters, adminForm, setAdmin, bootstrap, adminStart, adminEnd, attachment, setAttachment } = model;
+  const { mode, run, setError, loadMode, reportFilters, adminForm, setAdmin, bootstrap, adminStart, adminEnd, attachment, setAttachment } = model;
   const [auditEvents, setAuditEvents] = useState<HrRequestEvent[] | null>(null);
   const [deleteReason, setDeleteReason] = useState('');
   const [routes, setRoutes] = useState<HrAssignment[]>([]);
@@ -26,9 +28,31 @@ export function useHrReports(model: HrScreenModel) {
   // The supervisory check and confirmation run without the busy flag: this guard keeps a second
   // tap from filing twice, and both buttons are disabled while either runs.
   const supervisorRunning = useRef(false);
-  // One key per filed body: a confirmation pressed again after a time-out files nothing twice.
-  const filingKey = useRef(createBodyKey('hr-filing-for'));
+  // One key per filing, kept on the phone: a confirmation pressed again after a lost answer (or
+  // after a kill) files nothing twice, and checking again reuses the picked file's upload.
+  const filer = useRef(createHrFiler('hr_filing_for', 'hr-filing-for'));
+  // The picked file the supervisory preview was checked with.
+  const previewFile = useRef<string | null>(null);
   const [supervisorBusy, setSupervisorBusy] = useState(false);
+
+  useEffect(() => {
+    if (mode !== 'reports') {
+      return;
+    }
+    let live = true;
+    filer.current
+      .pending()
+      .then(pending => {
+        if (!live || pending?.body.action !== 'submit_for') return;
+        const held = withoutFields(pending.body, ['action']);
+        previewFile.current = pending.file;
+        setSupervisorPreview(current => current ?? (held as unknown as SupervisorPreview));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [mode]);
 
   const downloadReport = useCallback(async () => {
     await run(async () => {
@@ -113,9 +137,10 @@ export function useHrReports(model: HrScreenModel) {
     () =>
       guarded(async () => {
         try {
-          const uploadId = attachment ? await uploadHrFile(attachment, SUPERVISOR_UPLOAD_TIMEOUT_MS) : null;
+          const uploadId = attachment ? await filer.current.upload(attachment, SUPERVISOR_UPLOAD_TIMEOUT_MS) : null;
           const filing = supervisorFiling(adminForm, bootstrap, adminStart, adminEnd, uploadId);
           const data = await callHr<{ preview?: HrPreview }>({ action: 'preview_for', ...filing });
+          previewFile.current = fileIdentity(attachment);
           setSupervisorPreview({ ...filing, result: data.preview ?? {} });
         } catch (failure) {
           setError(failureText(failure, 'prepare_failed'));
@@ -132,13 +157,12 @@ export function useHrReports(model: HrScreenModel) {
         }
         const body = { action: 'submit_for', ...supervisorPreview };
         try {
-          await callHr(body, { idempotencyKey: filingKey.current.keyFor(body) });
+          await filer.current.file(body, previewFile.current);
         } catch (failure) {
-          filingKey.current.failed(failure);
           setError(failureText(failure, 'submit_failed'));
           return;
         }
-        filingKey.current.answered();
+        previewFile.current = null;
         setSupervisorPreview(null);
         setAttachment(null);
         await loadMode();

@@ -1,17 +1,21 @@
 /**
  * The employee's own filing: the form, its balance, the check with the service (the preview,
  * after uploading a held file) and the confirmation of exactly what was checked; editing and
- * withdrawing a pending request; the attachment of an opened request.
+ * withdrawing a pending request; the attachment of an opened request. The form is kept on the
+ * phone as a draft until the request is filed, and a confirmation whose answer never came is
+ * offered again, under the same key, when the screen opens.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { callHr, downloadHrAttachmentV2, uploadHrFile } from '../../backend/operations';
-import { createBodyKey } from '../../backend/bodyKey';
+import { callHr, downloadHrAttachmentV2 } from '../../backend/operations';
+import { getData, removeData, saveData } from '../../backend/keyValueStore';
 import { createLatestLoad } from '../../home/latestLoad';
 import { fileViewer } from '../../platform/fileViewer';
 import { systemAlert } from '../../platform/systemAlert';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_screen';
 import { dateObject } from './hrDates';
+import { draftHoldsWork, hrDraftKey, readHrDraft, type HrDraft } from './hrDraft';
+import { createHrFiler, fileIdentity, type HrBody } from './hrFiling';
 import {
   failureText,
   flagOf,
@@ -27,7 +31,19 @@ import type { HrScreenModel } from './usePersonnelHr';
 
 export const OWN_UPLOAD_TIMEOUT_MS = 60000;
 
+// The draft's baseline right after a filing: the next form is taken as it stands, not kept.
+const FILED = '\u0000filed';
+
 export type OwnPreview = LeaveRequestFields & { upload_id: number | null; result: HrPreview };
+
+/** The preview held again from a filing whose answer never came, with the id it edits. */
+export function ownPreviewOf(body: HrBody): { preview: OwnPreview; editingId: number | null } | null {
+  if (body.action !== 'submit' && body.action !== 'edit') {
+    return null;
+  }
+  const { action, id, ...preview } = body;
+  return { preview: preview as unknown as OwnPreview, editingId: action === 'edit' ? idOf(id) || null : null };
+}
 
 export function useHrRequestForm(model: HrScreenModel) {
   const { bootstrap, group, manager, leaveType, reason, firstDate, secondDate, run, setError, loadMode, mode } = model;
@@ -42,6 +58,7 @@ export function useHrRequestForm(model: HrScreenModel) {
   const [preview, setPreview] = useState<OwnPreview | null>(null);
   const [formBalance, setFormBalance] = useState<HrBalance | null>(null);
   const { attachment, setAttachment, pickAttachment } = model;
+  const { setGroup, setManager, setLeaveType, setReason, setFirstDate, setSecondDate, today } = model;
 
   const chosenType: HrLeaveType | undefined = (bootstrap?.types ?? []).find(type => idOf(type.id) === leaveType);
   const deducts = flagOf(chosenType?.deducts_entitlement);
@@ -49,8 +66,90 @@ export function useHrRequestForm(model: HrScreenModel) {
   // The balance shown with a leave that counts against the entitlement; an answer that comes
   // after the kind, group, type or mode changed again is dropped.
   const balances = useRef(createLatestLoad());
-  // One key per filed body: a confirmation pressed again after a time-out files nothing twice.
-  const filingKey = useRef(createBodyKey('hr-filing'));
+  // One key per filing, kept on the phone: a confirmation pressed again after a lost answer (or
+  // after a kill) files nothing twice, and checking again reuses the picked file's upload.
+  const filer = useRef(createHrFiler('hr_filing', 'hr-filing'));
+  // The picked file the preview was checked with.
+  const previewFile = useRef<string | null>(null);
+
+  // The draft: read once when the form opens, then kept as she changes it. `baseline` is the form
+  // as last read or kept (null until the read), so an unchanged form writes nothing.
+  const draftKey = useRef<string | null>(null);
+  const baseline = useRef<string | null>(null);
+  const [draftRead, setDraftRead] = useState(false);
+  // Counts the filings, so the form a filing leaves becomes the baseline even when unchanged.
+  const [filings, setFilings] = useState(0);
+  const draft: HrDraft = {
+    kind,
+    group,
+    manager,
+    leaveType,
+    reason,
+    unit,
+    startDate: firstDate,
+    endDate: secondDate,
+    startTime,
+    endTime,
+    description,
+    editingId,
+    editingUploadId,
+    attachment,
+  };
+  const draftText = JSON.stringify(draft);
+  useEffect(() => {
+    if (mode !== 'requests') {
+      return;
+    }
+    let live = true;
+    (async () => {
+      const key = hrDraftKey(await getData('UserId'));
+      const [stored, pending] = await Promise.all([getData(key), filer.current.pending()]);
+      if (!live) return;
+      const restored = readHrDraft(stored);
+      if (restored) {
+        setKind(restored.kind);
+        setGroup(restored.group);
+        setManager(restored.manager);
+        setLeaveType(restored.leaveType);
+        setReason(restored.reason);
+        setUnit(restored.unit);
+        setFirstDate(restored.startDate);
+        setSecondDate(restored.endDate);
+        setStartTime(restored.startTime);
+        setEndTime(restored.endTime);
+        setDescription(restored.description);
+        setEditingId(restored.editingId);
+        setEditingUploadId(restored.editingUploadId);
+        setAttachment(restored.attachment);
+      }
+      const held = pending ? ownPreviewOf(pending.body) : null;
+      if (pending && held) {
+        previewFile.current = pending.file;
+        setPreview(held.preview);
+        setEditingId(held.editingId);
+      }
+      draftKey.current = key;
+      baseline.current = restored ? JSON.stringify({ ...restored, editingId: held ? held.editingId : restored.editingId }) : '';
+      setDraftRead(true);
+    })().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [mode, setGroup, setManager, setLeaveType, setReason, setFirstDate, setSecondDate, setAttachment]);
+  useEffect(() => {
+    const key = draftKey.current;
+    if (!draftRead || key === null || baseline.current === null || draftText === baseline.current) {
+      return;
+    }
+    const filed = baseline.current === FILED;
+    baseline.current = draftText;
+    if (filed) {
+      // The form as the filing left it: the draft went with the filing.
+      return;
+    }
+    const current = JSON.parse(draftText) as HrDraft;
+    (draftHoldsWork(current, today) ? saveData(key, current) : removeData(key)).catch(() => undefined);
+  }, [draftRead, draftText, today, filings]);
   useEffect(() => {
     const latest = balances.current.begin();
     if (mode !== 'requests' || kind !== 'leave' || !deducts) {
@@ -79,9 +178,10 @@ export function useHrRequestForm(model: HrScreenModel) {
     const fields = ownPayload({ kind, group, manager, leaveType, reason, unit, startDate: firstDate, endDate: secondDate, startTime, endTime, description });
     await run(async () => {
       try {
-        const uploadId = attachment ? await uploadHrFile(attachment, OWN_UPLOAD_TIMEOUT_MS) : editingId !== null ? editingUploadId : null;
+        const uploadId = attachment ? await filer.current.upload(attachment, OWN_UPLOAD_TIMEOUT_MS) : editingId !== null ? editingUploadId : null;
         const body = editingId !== null ? { action: 'preview_edit', id: editingId } : { action: 'preview' };
         const data = await callHr<{ preview?: HrPreview }>({ ...body, ...fields, upload_id: uploadId });
+        previewFile.current = fileIdentity(attachment);
         setPreview({ ...fields, upload_id: uploadId, result: data.preview ?? {} });
       } catch (failure) {
         setError(failureText(failure, 'prepare_failed'));
@@ -96,13 +196,18 @@ export function useHrRequestForm(model: HrScreenModel) {
     await run(async () => {
       const body = editingId !== null ? { action: 'edit', id: editingId, ...preview } : { action: 'submit', ...preview };
       try {
-        await callHr(body, { idempotencyKey: filingKey.current.keyFor(body) });
+        await filer.current.file(body, previewFile.current);
       } catch (failure) {
-        filingKey.current.failed(failure);
         setError(failureText(failure, 'submit_failed'));
         return;
       }
-      filingKey.current.answered();
+      const key = draftKey.current;
+      if (key !== null) {
+        await removeData(key);
+        baseline.current = FILED;
+      }
+      setFilings(n => n + 1);
+      previewFile.current = null;
       setPreview(null);
       setEditingId(null);
       setEditingUploadId(null);
@@ -112,7 +217,6 @@ export function useHrRequestForm(model: HrScreenModel) {
     });
   }, [preview, editingId, run, setError, setAttachment, loadMode]);
 
-  const { setGroup, setManager, setLeaveType, setReason, setFirstDate, setSecondDate } = model;
   const startEdit = useCallback(
     async (id: unknown) => {
       try {

@@ -1,0 +1,99 @@
+/**
+ * Sending an HR filing (`submit`, `edit`, `submit_for`) so that it is filed once. Its key belongs to
+ * what the user made (the typed fields and the picked file), not to the id of an upload, and stays
+ * on the phone with the filing until a definite answer; the upload of a picked file is reused
+ * until the filing is answered, so checking again after a lost reply changes neither the body
+ * nor its key.
+ */
+import { callHr, uploadHrFile } from '../../backend/operations';
+import { createStoredBodyKey, type BodyKeyStore } from '../../backend/bodyKey';
+import { getData, removeData, saveData } from '../../backend/keyValueStore';
+import type { FilePart } from '../../platform/files';
+
+export type HrBody = { action: string } & Record<string, unknown>;
+
+/** A filing waiting for a definite answer: the body as previewed and the picked file it was checked with. */
+export interface HeldHrFiling {
+  body: HrBody;
+  file: string | null;
+}
+
+export interface HrFiler {
+  /** The service's id of `file`: one upload per picked file until its filing is answered. */
+  upload(file: FilePart, timeout: number): Promise<number>;
+  /** Files `body` (checked with `file`) under its kept key; raises the client's failure. */
+  file(body: HrBody, file: string | null): Promise<void>;
+  /** The filing still waiting for a definite answer, or null. */
+  pending(): Promise<HeldHrFiling | null>;
+}
+
+const appStore: BodyKeyStore = { getData, saveData, removeData };
+
+/** The picked file as a filing knows it: the same pick (address, name, type) is the same file. */
+export function fileIdentity(file: FilePart | null | undefined): string | null {
+  return file ? JSON.stringify([file.uri, file.name, file.type]) : null;
+}
+
+/** What makes two sends the same filing: the body without the upload's id and the preview, and the file. */
+export function filingIdentity(body: HrBody, file: string | null): unknown {
+  return { ...withoutFields(body, ['upload_id', 'result']), file };
+}
+
+/** `body` without the named members. */
+export function withoutFields(body: Record<string, unknown>, names: readonly string[]): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(body).filter(([name]) => !names.includes(name)));
+}
+
+/** The store's key of a user's filing: `prefix` names the kind (own, for someone else). */
+export async function userStorageKey(prefix: string, store: BodyKeyStore): Promise<string> {
+  const userId = await store.getData('UserId').catch(() => null);
+  return `${prefix}_${String(userId ?? '')}`;
+}
+
+function keptUpload(value: unknown): { file: string; id: number } | null {
+  if (typeof value !== 'object' || value === null) {
+    return null;
+  }
+  const { file, id } = value as { file?: unknown; id?: unknown };
+  return typeof file === 'string' && typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? { file, id } : null;
+}
+
+/**
+ * A filer whose key and upload are stored under `storagePrefix` and the signed-in user's id
+ * (`hr_filing` for the own filing, `hr_filing_for` for a filing for someone else).
+ */
+export function createHrFiler(storagePrefix: string, keyPrefix: string, store: BodyKeyStore = appStore): HrFiler {
+  const keyName = () => userStorageKey(`${storagePrefix}_key`, store);
+  const uploadName = () => userStorageKey(`${storagePrefix}_upload`, store);
+  const keys = createStoredBodyKey<HeldHrFiling>(keyPrefix, keyName, store);
+  return {
+    async upload(file, timeout) {
+      const identity = fileIdentity(file)!;
+      const where = await uploadName();
+      const kept = keptUpload(await store.getData(where));
+      if (kept && kept.file === identity) {
+        return kept.id;
+      }
+      const id = await uploadHrFile(file, timeout);
+      await store.saveData(where, { file: identity, id });
+      return id;
+    },
+    async file(body, file) {
+      const key = await keys.keyFor(filingIdentity(body, file), { body, file });
+      try {
+        await callHr(body, { idempotencyKey: key });
+      } catch (failure) {
+        await keys.failed(failure);
+        throw failure;
+      }
+      await keys.answered();
+      await store.removeData(await uploadName());
+    },
+    async pending() {
+      const held = (await keys.pending())?.held;
+      return held && typeof held.body === 'object' && held.body !== null && typeof held.body.action === 'string'
+        ? { body: held.body, file: typeof held.file === 'string' ? held.file : null }
+        : null;
+    },
+  };
+}
