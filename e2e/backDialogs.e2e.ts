@@ -107,11 +107,14 @@ it('the bottom bar\'s exit asks first; no keeps the app, yes leaves it', async (
 
   await page.getByRole('tab', { name: 'خروج' }).click();
   await page.getByRole('button', { name: 'بله، خروج', exact: true }).click();
-  // A tab cannot close itself: it shows that the app was closed, with the way back in.
+  // A tab cannot close itself: it shows that the app was closed and that the sign-in stays in the
+  // tab, with the way back, which finds the same home without a sign-in.
   await page.getByRole('heading', { name: 'برنامه بسته شد' }).waitFor();
   expect(new URL(page.url()).pathname).toBe('/closed.html');
+  await page.getByText('ورود شما در این زبانه می‌ماند تا زبانه را ببندید', { exact: false }).waitFor();
+  expect(await page.getByText('خارج شدید').count()).toBe(0);
   expect(await audit(page)).toEqual([]);
-  await page.getByRole('link', { name: 'ورود دوباره به سالوک' }).click();
+  await page.getByRole('link', { name: 'بازگشت به سالوک' }).click();
   await page.getByTestId('student-menu').waitFor();
 });
 
