@@ -1,8 +1,18 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import { Keyboard, ScrollView, TextInput } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { flushPromises, storeValue } from '../../account/testing/signInFixtures';
-import { getAdvancedQuizSessionV2, saveAdvancedQuizAnswerV2, startAdvancedQuizV2 } from '../../backend/operations/advancedQuiz';
+import {
+  getAdvancedQuizSessionV2,
+  saveAdvancedQuizAnswerV2,
+  startAdvancedQuizV2,
+  submitAdvancedQuizLateV2,
+} from '../../backend/operations/advancedQuiz';
+import { uploadAdvancedQuizFileV2 } from '../../backend/operations/uploads';
+import { downloadAdvancedQuizFileV2 } from '../../backend/operations/downloads';
+import { fakes } from '../../platform/testing';
 import { alert } from '../../ui/dialogs/alert';
 import type { AdvancedQuizSession } from './attemptRules';
 import { resetAttemptFlushers } from './attemptFlusher';
@@ -16,6 +26,8 @@ jest.mock('../../backend/operations/advancedQuiz', () => ({
   submitAdvancedQuizV2: jest.fn(),
   submitAdvancedQuizLateV2: jest.fn(),
 }));
+jest.mock('../../backend/operations/downloads', () => ({ downloadAdvancedQuizFileV2: jest.fn() }));
+jest.mock('../../backend/operations/uploads', () => ({ uploadAdvancedQuizFileV2: jest.fn() }));
 jest.mock('../../backend/deviceIdentity', () => ({ getStableDeviceId: jest.fn(async () => 'device-1') }));
 jest.mock('../../ui/dialogs/alert', () => ({ alert: jest.fn() }));
 
@@ -193,4 +205,116 @@ test('the saving mark: the tabs wait while a choice is being sent', async () => 
   release(undefined);
   await flushPromises();
   expect(tab().props.accessibilityState.disabled).toBe(false);
+});
+
+/** A file in the phone's caches, as a download or a staged copy leaves it. */
+function cachedFile(name: string): string {
+  const path = `${fakes().files.service.cachesDir}/${name}`;
+  fs.mkdirSync(fakes().files.service.cachesDir, { recursive: true });
+  fs.writeFileSync(path, 'data');
+  return path;
+}
+
+test('her own answer files: the picture held by the service opens in the viewer, the staged recording plays, each with its removal link', async () => {
+  const one = sectioned(7500);
+  one.questions = [
+    {
+      id: 2,
+      question_type: 'combined',
+      body_html: '<p>آزمایش</p>',
+      section_id: 1,
+      attempt_section_position: 1,
+      answer: { version: 1, files: [{ id: 301, name: 'حل.jpg', mime_type: 'image/jpeg', purpose: 'answer_image' }] },
+    },
+  ];
+  (downloadAdvancedQuizFileV2 as jest.Mock).mockReset().mockImplementation(async (file: { id: number }) => cachedFile(`advanced-quiz-${file.id}-1.jpg`));
+  const recording = cachedFile('local-1-a');
+  fakes().keyValue.data.set(
+    'advanced_quiz_media_v1_80',
+    JSON.stringify([
+      {
+        id: 'local-1-a',
+        questionId: 2,
+        purpose: 'answer_audio',
+        path: recording,
+        file: { uri: `file://${recording}`, type: 'audio/wav', name: 'صدای من.wav' },
+      },
+    ]),
+  );
+  load.mockResolvedValue(one);
+  await show();
+  expect(screen.getAllByTestId('attempt-answer-file')).toHaveLength(2);
+  screen.getByRole('button', { name: 'حل.jpg · حذف فایل' });
+  screen.getByRole('button', { name: 'صدای من.wav · حذف فایل' });
+  // The picture is fetched from the service and opens full screen.
+  fireEvent.press(await screen.findByRole('button', { name: 'نمایش بزرگ‌تر' }));
+  expect(downloadAdvancedQuizFileV2).toHaveBeenCalledWith(expect.objectContaining({ id: 301 }), true);
+  await screen.findByRole('button', { name: 'بستن' });
+  // The recording plays from its staged copy on the phone, with nothing downloaded.
+  fireEvent.press(screen.getByRole('button', { name: 'پخش صدا' }));
+  await screen.findByTestId('quiz-media-sound');
+  screen.getByRole('button', { name: 'توقف صدا' });
+  expect(downloadAdvancedQuizFileV2).toHaveBeenCalledTimes(1);
+});
+
+test('the answer box is scrolled clear of the keyboard when it opens', async () => {
+  const listeners: Array<(event: unknown) => void> = [];
+  const addListener = jest.spyOn(Keyboard, 'addListener').mockImplementation(((type: string, listener: (event: unknown) => void) => {
+    if (type === 'keyboardDidShow') {
+      listeners.push(listener);
+    }
+    return { remove: () => undefined };
+  }) as never);
+  // The answer box sits 700 points down and is 120 high; the keyboard's top is at 500.
+  const focused = jest
+    .spyOn(TextInput.State, 'currentlyFocusedInput')
+    .mockReturnValue({ measureInWindow: (callback: (x: number, y: number, w: number, h: number) => void) => callback(0, 700, 300, 120) } as never);
+  const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+  scrollTo.mockClear();
+  try {
+    const one = sectioned(7500);
+    one.questions = [one.questions![2]!];
+    one.sections = [];
+    one.active_section = undefined;
+    load.mockResolvedValue(one);
+    await show();
+    fireEvent(screen.getByTestId('attempt-text-3'), 'focus');
+    expect(listeners.length).toBeGreaterThan(0);
+    listeners.forEach(listener => listener({ endCoordinates: { screenY: 500, height: 300 } }));
+    // 48 points stay between the box's bottom (820) and the keyboard.
+    await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ y: 368, animated: true }));
+  } finally {
+    addListener.mockRestore();
+    focused.mockRestore();
+  }
+});
+
+test('a closed attempt whose staged picture the service refuses: the late work goes without it and the panel says which file was left out', async () => {
+  const picture = cachedFile('local-2-b');
+  fakes().keyValue.data.set(
+    'advanced_quiz_media_v1_85',
+    JSON.stringify([
+      { id: 'local-2-b', questionId: 2, purpose: 'answer_image', path: picture, file: { uri: `file://${picture}`, type: 'image/jpeg', name: 'برگه.jpg' } },
+    ]),
+  );
+  fakes().keyValue.data.set('advanced_quiz_submit_85', 'manual');
+  fakes().keyValue.data.set(
+    'advanced_quiz_offline_85',
+    JSON.stringify([{ attempt_id: 85, question_id: 1, answer_text: '', selected_option_ids: [11], version: 0, client_updated_at: 3 }]),
+  );
+  (uploadAdvancedQuizFileV2 as jest.Mock).mockReset().mockRejectedValue(
+    new AxiosError('refused', 'ERR', { headers: {} } as InternalAxiosRequestConfig, null, {
+      status: 413,
+      data: { success: false, error: { message: 'حجم فایل بیش از حد مجاز است.' } },
+    } as AxiosResponse),
+  );
+  const late = (submitAdvancedQuizLateV2 as jest.Mock).mockReset().mockResolvedValue({ late_submission: { id: 6, status: 'pending' } });
+  load.mockResolvedValue(sectioned(0, { attempt: { id: 85, status: 'expired', deadline_at: 1 } }));
+  await show({ quizId: 46, attemptId: 85 });
+  await screen.findByTestId('attempt-panel');
+  expect(late.mock.calls[0]?.[1]).toEqual([{ question_id: 1, answer_text: '', selected_option_ids: [11] }]);
+  screen.getByText('پاسخ‌ها دریافت شد؛ در انتظار تأیید مسئول آزمون');
+  expect(screen.getByTestId('attempt-panel-message')).toHaveTextContent(
+    'فایل «برگه.jpg» را سرور نپذیرفت و از پاسخ‌های دیررس کنار گذاشته شد. حجم فایل بیش از حد مجاز است.',
+  );
 });

@@ -10,7 +10,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import { toPersianDigits } from '../../ui/digits';
-import { AdvancedQuizIcon, Center, Empty, QuizHeader, useQuizLook } from '../QuizKit';
+import { AdvancedQuizIcon, Center, Empty, QuizFormScroll, QuizHeader, useQuizLook } from '../QuizKit';
 import { plain } from '../quizText';
 import { s as quizSheet } from '../quizStyles';
 import { OptionContent, QuestionBody } from '../content/QuizSurfaces';
@@ -279,19 +279,24 @@ const QuestionCard = memo(function QuestionCardView({
           ) : null}
           {files.map(file => {
             const fileName = toPersianDigits(String(file.name ?? file.original_name ?? ''));
+            // Her own picture opens in the viewer and her recording plays here; a staged copy is
+            // shown from the phone, an uploaded one is fetched from the service.
+            const shown = { ...file, name: String(file.name ?? file.original_name ?? '') } as unknown as AdvancedQuizFile;
+            const removal = `${fileName} · ${t('advanced_quiz.delete_file')}`;
             return (
-              <View key={String(file.id)} style={st.fileRow} testID="attempt-answer-file">
-                <Text style={[st.small, font, st.fileName]} numberOfLines={1}>
-                  {fileName}
-                </Text>
+              <View key={String(file.id)} style={st.answerFile} testID="attempt-answer-file">
+                <AdvancedQuizMedia file={shown} primary={primary} fontFamily={fontFamily} openFile={openFile} />
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`${t('advanced_quiz.delete_file')} ${fileName}`}
+                  accessibilityLabel={removal}
                   accessibilityState={{ disabled: off || recording !== 'idle' }}
                   disabled={off || recording !== 'idle'}
                   onPress={() => media.remove(file)}
+                  style={st.fileRow}
                   hitSlop={8}>
-                  <Text style={[st.small, font, st.link]}>{t('advanced_quiz.delete_file')}</Text>
+                  <Text style={[st.small, font, st.link, st.fileName]} numberOfLines={1}>
+                    {removal}
+                  </Text>
                 </Pressable>
               </View>
             );
@@ -448,6 +453,11 @@ export function AdvancedQuizAttempt({
           <Text style={[st.muted, font]}>{t('advanced_quiz.submit')}</Text>
           <Text style={[st.panelTitle, font]}>{toPersianDigits(title)}</Text>
           <Text style={[st.body, font]}>{toPersianDigits(description)}</Text>
+          {attempt.message !== '' ? (
+            <Text style={[st.message, font]} testID="attempt-panel-message" accessibilityLiveRegion="polite">
+              {toPersianDigits(attempt.message)}
+            </Text>
+          ) : null}
           <View style={st.statusBox}>
             <View style={[st.dot, { backgroundColor: primary }]} />
             <Text style={[st.statusText, font, { color: primary }]} testID="attempt-panel-status">
@@ -497,7 +507,9 @@ export function AdvancedQuizAttempt({
     <View style={styles.s.screen} testID="attempt-question-view">
       {header(String(session.quiz?.title ?? name))}
       {banner}
-      <ScrollView contentContainerStyle={st.content} keyboardShouldPersistTaps="handled">
+      {/* Keyboard-aware: the focused answer box is scrolled clear of the keyboard, and taps on
+          controls go through while the keyboard is open. */}
+      <QuizFormScroll contentContainerStyle={st.content}>
         {attempt.message !== '' ? (
           <Text style={[st.message, font]} testID="attempt-message" accessibilityLiveRegion="polite">
             {toPersianDigits(attempt.message)}
@@ -619,7 +631,7 @@ export function AdvancedQuizAttempt({
             openFile={openFile}
           />
         ) : null}
-      </ScrollView>
+      </QuizFormScroll>
       <View style={st.footer}>
         <Pressable
           accessibilityRole="button"
@@ -772,6 +784,7 @@ const st = StyleSheet.create({
   cameraView: { width: 36, height: 48, borderRadius: 6, backgroundColor: '#DDE8E2', overflow: 'hidden' },
   cameraText: { flex: 1, textAlign: 'right' },
   cameraButton: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10, borderWidth: 1 },
+  answerFile: { gap: 4 },
   fileRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
   fileName: { flex: 1, textAlign: 'right' },
   link: { color: '#B3261E', textDecorationLine: 'underline' },

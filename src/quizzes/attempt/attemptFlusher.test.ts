@@ -405,7 +405,7 @@ describe('staged answer files', () => {
       beforeDeadline,
       media: {
         read: () => media.readQuizMedia(AID),
-        sync: session => media.syncQuizMedia(session),
+        sync: (session, onRefused) => media.syncQuizMedia(session, onRefused),
         release: () => media.releaseQuizMedia(AID),
       },
       timers: { set: () => undefined, clear: () => undefined },
@@ -510,6 +510,47 @@ describe('staged answer files', () => {
       { question_id: 3, answer_text: '', selected_option_ids: [], media_only: true, file_ids: [700] },
     ]);
     expect(await memory.getItem(storageKeys.pendingSubmitKey(AID))).toBeNull();
+    expect(await media.readQuizMedia(AID)).toEqual([]);
+  });
+  // After the deadline a refused file is left out with its message; the rest goes as late work.
+  test.each([
+    ['an answer reaches the closed attempt', true],
+    ['the owed submission finds the deadline passed', false],
+  ])('a staged file refused past the deadline (%s) is left out and the rest goes late', async (_name, withAnswer) => {
+    const memory = createFakeKeyValueStore().store;
+    const service = fakeService();
+    const server = fileService(service);
+    await stage(memory, 3);
+    await stage(memory, 2);
+    const first = new AttemptStore(memory);
+    if (withAnswer) {
+      await first.enqueue(entry(1, 'دیر', 1));
+    }
+    await first.writeMarker(AID, 'manual');
+    service.close();
+    const keys: string[] = [];
+    media.setQuizMediaDeps({
+      kv: () => memory,
+      upload: async (fields, key) => {
+        keys.push(key);
+        return keys.length === 1 ? Promise.reject(failure(413, 'حجم فایل بیش از حد مجاز است.')) : server.upload(fields, key);
+      },
+    });
+    const { flusher, events } = withMedia(memory, service, () => false);
+    flusher.know(await service.ops.session(AID));
+    expect(await flusher.wake()).toBe('done');
+    expect(server.lates.size).toBe(1);
+    expect([...server.lates.values()][0]).toEqual([
+      ...(withAnswer ? [{ question_id: 1, answer_text: 'دیر', selected_option_ids: [] }] : []),
+      { question_id: 2, answer_text: '', selected_option_ids: [], media_only: true, file_ids: [700] },
+    ]);
+    expect(events).toContainEqual({
+      kind: 'message',
+      text: 'فایل «p.jpg» را سرور نپذیرفت و از پاسخ‌های دیررس کنار گذاشته شد. حجم فایل بیش از حد مجاز است.',
+    });
+    expect(events).not.toContainEqual({ kind: 'reopened' });
+    // Each file went once; the list is released with the late work.
+    expect(new Set(keys).size).toBe(2);
     expect(await media.readQuizMedia(AID)).toEqual([]);
   });
 });

@@ -33,7 +33,15 @@ import {
 import type { AttemptStore } from './attemptStore';
 import type { IntegrityEntry } from './integrityQueue';
 import { isAdvancedQuizNetworkError } from './networkError';
-import { isDeletedMedia, isLateMedia, isPendingMedia, lateAnswersFrom, type QuizMediaEntry } from './quizMedia';
+import {
+  isDeletedMedia,
+  isLateMedia,
+  isPendingMedia,
+  lateAnswersFrom,
+  refusedMediaMessage,
+  type OnRefusedMedia,
+  type QuizMediaEntry,
+} from './quizMedia';
 
 export interface FlusherOperations {
   save(body: AdvancedQuizAnswerSave): Promise<{ answer?: { version?: number } } | null | undefined>;
@@ -59,8 +67,11 @@ export interface LateAnswer {
 /** The attempt's staged answer files (a participant's attempt only). */
 export interface FlusherMedia {
   read(): Promise<QuizMediaEntry[]>;
-  /** Uploads the pending entries, each recorded as it lands, and gives the list. */
-  sync(session: AdvancedQuizSession): Promise<QuizMediaEntry[]>;
+  /**
+   * Uploads the pending entries, each recorded as it lands, and gives the list. With `onRefused`
+   * a file the service refuses is recorded as refused and skipped instead of stopping the sync.
+   */
+  sync(session: AdvancedQuizSession, onRefused?: OnRefusedMedia): Promise<QuizMediaEntry[]>;
   release(): Promise<void>;
 }
 
@@ -497,15 +508,25 @@ export class AttemptFlusher {
     return 'refused';
   }
 
-  /** Uploads what is staged and gives the list; nothing in a preview. */
-  private async syncedMedia(guard: () => void): Promise<QuizMediaEntry[]> {
+  /**
+   * Uploads what is staged and gives the list; nothing in a preview. Late (`dropRefused`), a file
+   * the service refuses is left out with its message, so it never holds back the rest.
+   */
+  private async syncedMedia(guard: () => void, dropRefused = false): Promise<QuizMediaEntry[]> {
     const { media } = this.deps;
     if (!media || !this.session) {
       return [];
     }
     guard();
-    const list = await media.sync(this.session);
+    const dropped: string[] = [];
+    const list = await media.sync(
+      this.session,
+      dropRefused ? entry => dropped.push(refusedMediaMessage(entry)) : undefined,
+    );
     this.emit({ kind: 'media', list });
+    if (dropped.length > 0) {
+      this.emit({ kind: 'message', text: dropped.join('\n') });
+    }
     return list;
   }
 
@@ -517,7 +538,7 @@ export class AttemptFlusher {
     const { store, attemptId, ops } = this.deps;
     let list: QuizMediaEntry[];
     try {
-      list = await this.syncedMedia(guard);
+      list = await this.syncedMedia(guard, true);
     } catch (error) {
       return this.failed(error);
     }
@@ -573,10 +594,11 @@ export class AttemptFlusher {
   private async sendSubmission(guard: () => void): Promise<Outcome> {
     const { store, attemptId, ops } = this.deps;
     if (this.deps.media && this.session) {
-      // Files the service took only after the deadline make the submission a late one.
+      // Files the service took only after the deadline make the submission a late one. Past the
+      // deadline the submission is late whatever she mends, so a refused file is left out.
       let list: QuizMediaEntry[];
       try {
-        list = await this.syncedMedia(guard);
+        list = await this.syncedMedia(guard, !(this.deps.beforeDeadline?.() ?? true));
       } catch (error) {
         if (error instanceof Stop || failureKind(error) === 'transient') {
           return this.failed(error);

@@ -6,13 +6,18 @@
  */
 import { isFinalStatus, isMediaQuestion, storageKeys, type AdvancedQuizLateSubmission, type AdvancedQuizSession } from './attemptRules';
 import type { AttemptStore, StoredSessionCopy } from './attemptStore';
-import { isWaitingMedia, type LateQuizAnswer, type QuizMediaEntry } from './quizMedia';
+import { isWaitingMedia, refusedMediaMessage, type LateQuizAnswer, type OnRefusedMedia, type QuizMediaEntry } from './quizMedia';
 import type { AdvancedQuizAnswerSave } from './attemptRules';
 
 export interface LeftoverDeps {
   store: AttemptStore;
   readMedia(attemptId: number): Promise<QuizMediaEntry[]>;
-  lateAnswers(session: AdvancedQuizSession, queue: AdvancedQuizAnswerSave[]): Promise<LateQuizAnswer[]>;
+  /** Uploads what is staged (files the service refuses are left out and reported) and builds the answers. */
+  lateAnswers(
+    session: AdvancedQuizSession,
+    queue: AdvancedQuizAnswerSave[],
+    onRefused: OnRefusedMedia,
+  ): Promise<LateQuizAnswer[]>;
   sendLate(
     attemptId: number,
     answers: LateQuizAnswer[],
@@ -21,11 +26,20 @@ export interface LeftoverDeps {
   release(attemptId: number): Promise<void>;
 }
 
-/** `unasked`: answers she had not submitted went as late work, and she is told so. */
+/**
+ * `unasked`: answers she had not submitted went as late work, and she is told so. `dropped`: what
+ * she reads about each staged file the service refused, left out of the late work.
+ */
 export type LeftoverOutcome =
-  | { kind: 'none'; unasked?: false }
-  | { kind: 'settled'; unasked: boolean }
-  | { kind: 'pending_review'; late: AdvancedQuizLateSubmission; copy: StoredSessionCopy | null; unasked: boolean };
+  | { kind: 'none'; unasked?: false; dropped?: undefined }
+  | { kind: 'settled'; unasked: boolean; dropped: string[] }
+  | {
+      kind: 'pending_review';
+      late: AdvancedQuizLateSubmission;
+      copy: StoredSessionCopy | null;
+      unasked: boolean;
+      dropped: string[];
+    };
 
 export async function settleClosedAttempt(record: AdvancedQuizSession, deps: LeftoverDeps): Promise<LeftoverOutcome> {
   const attemptId = Number(record.attempt?.id);
@@ -46,6 +60,7 @@ export async function settleClosedAttempt(record: AdvancedQuizSession, deps: Lef
     (marker !== null && (queue.length > 0 || list.length > 0)) ||
     ((lateWaits || queue.length > 0) && status !== 'submitted');
   let unasked = false;
+  const dropped: string[] = [];
   if (!act) {
     return { kind: 'none' };
   }
@@ -57,6 +72,7 @@ export async function settleClosedAttempt(record: AdvancedQuizSession, deps: Lef
     const answers = await deps.lateAnswers(
       record,
       queue.map(entry => (media.has(Number(entry.question_id)) ? { ...entry, answer_text: '' } : entry)),
+      entry => dropped.push(refusedMediaMessage(entry)),
     );
     if (answers.length > 0) {
       const keyName = storageKeys.lateIdempotencyKey(attemptId);
@@ -69,8 +85,8 @@ export async function settleClosedAttempt(record: AdvancedQuizSession, deps: Lef
   }
   await deps.release(attemptId);
   if (late?.status === 'pending') {
-    return { kind: 'pending_review', late, copy: await store.readCopy(attemptId).catch(() => null), unasked };
+    return { kind: 'pending_review', late, copy: await store.readCopy(attemptId).catch(() => null), unasked, dropped };
   }
   await store.settleSubmitted(attemptId, null);
-  return { kind: 'settled', unasked };
+  return { kind: 'settled', unasked, dropped };
 }

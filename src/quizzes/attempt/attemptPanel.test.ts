@@ -49,6 +49,12 @@ test.each([
     '',
     ['پاسخ‌های آزمون با موفقیت ثبت شدند.', 'نمره نهایی: بدون پاسخ'],
   ],
+  [
+    'a proctoring finish carries no result: the final score line',
+    { status: 'auto_submitted', score: null },
+    '',
+    ['پاسخ‌های آزمون با موفقیت ثبت شدند.', 'نمره نهایی: بدون پاسخ'],
+  ],
 ])('panel: %s', (_name, state, message, [title, status]) => {
   const [shownTitle, , shownStatus] = panelLines(state, message);
   expect([shownTitle, shownStatus]).toEqual([title, status]);

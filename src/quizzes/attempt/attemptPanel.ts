@@ -28,7 +28,9 @@ export function panelLines(state: AdvancedQuizSubmittedState, message: string): 
       message !== '' ? t('advanced_quiz.pending_sync_retry') : t('advanced_quiz.submit_pending'),
     ];
   }
-  if (!state.result_available) {
+  // Only a state built from a session knows whether the result may be shown; the proctoring
+  // finish carries nothing of it and reads as a final score.
+  if (state.result_available === false) {
     const reason = String(state.waiting_reason ?? '');
     const known = ['exam_open', 'grading', 'scheduled', 'hidden'].includes(reason);
     return [

@@ -152,7 +152,7 @@ async function runSchedule(plan: { actions: Action[]; submit: boolean; switchAt:
       fallbackMessage: 'خطا',
       media: {
         read: () => readQuizMedia(attemptId),
-        sync: session => syncQuizMedia(session),
+        sync: (session, onRefused) => syncQuizMedia(session, onRefused),
         release: () => releaseQuizMedia(attemptId),
       },
       beforeDeadline: () => true,

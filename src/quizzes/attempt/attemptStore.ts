@@ -255,6 +255,15 @@ export class AttemptStore {
     });
   }
 
+  /** A new key for a request, written over any key stored for it. */
+  async freshIdempotencyKey(key: string, prefix: string): Promise<string> {
+    return chained(this.kv, `key:${key}`, async () => {
+      const made = requestKey(prefix);
+      await this.kv.setItem(key, made);
+      return made;
+    });
+  }
+
   forgetKey(key: string): Promise<void> {
     return this.kv.removeItem(key);
   }

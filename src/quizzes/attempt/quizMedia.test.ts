@@ -10,6 +10,7 @@ import {
   lateQuizAnswers,
   mediaFolder,
   readQuizMedia,
+  refusedMediaMessage,
   releaseQuizMedia,
   setQuizMediaDeps,
   stageQuizMedia,
@@ -105,6 +106,43 @@ test('an upload failing halfway keeps the first recorded and the rest pending; t
   // The retried entry goes under the same key, so the service makes its file once.
   expect(uploads[2]!.key).toBe(uploads[1]!.key);
   expect((await readQuizMedia(90)).every(entry => entry.upload)).toBe(true);
+});
+
+test.each([
+  ['a 413 is the service refusing the file: it is left out and the next goes', 413, true],
+  ['a 422 likewise', 422, true],
+  ['a 503 is no refusal: the sync stops', 503, false],
+  ['a 429 asks to wait: the sync stops', 429, false],
+  ['a 401 is the session, not the file: the sync stops', 401, false],
+])('late, %s', async (_name, status, dropped) => {
+  await stageQuizMedia(session(), 302, 'answer_image', picked('1.jpg', 5));
+  await stageQuizMedia(session(), 303, 'answer_image', picked('2.jpg', 5));
+  uploadReply = async n => {
+    if (n === 1) {
+      throw refusal(status);
+    }
+    return { file: { id: 500 + n }, late_media: true };
+  };
+  const told: string[] = [];
+  const sync = syncQuizMedia(session(), entry => told.push(refusedMediaMessage(entry)));
+  if (!dropped) {
+    await expect(sync).rejects.toBeInstanceOf(AxiosError);
+    expect(told).toEqual([]);
+    expect((await readQuizMedia(90)).map(entry => !!entry.upload)).toEqual([false, false]);
+    return;
+  }
+  const list = await sync;
+  expect(told).toEqual(['فایل «1.jpg» را سرور نپذیرفت و از پاسخ‌های دیررس کنار گذاشته شد. نپذیرفت']);
+  expect(list.map(entry => [entry.refused ?? null, entry.upload?.file.id ?? null])).toEqual([
+    ['نپذیرفت', null],
+    [null, 502],
+  ]);
+  // The refused file is not sent again and stays out of the late answers.
+  await syncQuizMedia(session());
+  expect(uploads).toHaveLength(2);
+  expect(lateAnswersFrom([], await readQuizMedia(90))).toEqual([
+    { question_id: 303, answer_text: '', selected_option_ids: [], media_only: true, file_ids: [502] },
+  ]);
 });
 
 test.each([

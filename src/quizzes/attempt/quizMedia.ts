@@ -5,11 +5,14 @@
  * service takes them only after the deadline. Every operation that writes an attempt's list runs
  * on that attempt's chain, so each reads what the one before it wrote.
  */
+import { apiErrorMessage, apiErrorStatus } from '../../backend/apiErrors';
 import { deleteAdvancedQuizFileV2 } from '../../backend/operations/advancedQuiz';
 import { uploadAdvancedQuizFileV2 } from '../../backend/operations/uploads';
 import { serialQueue } from '../../backend/serialWrites';
 import { fileService, joinPath, toLocalPath, type FileService } from '../../platform/files';
 import { keyValueStore, type KeyValueStore } from '../../platform/keyValue';
+import { t } from '../../ui/strings';
+import '../../ui/strings/sections/advanced_quiz';
 import { safeAttemptId, type AdvancedQuizAnswerSave, type AdvancedQuizSession } from './attemptRules';
 import { mediaListKey } from './storageKeys';
 
@@ -39,6 +42,11 @@ export interface QuizMediaEntry {
   deletedAt?: number;
   deletedBy?: number | string | null;
   deletedDate?: string;
+  /**
+   * Set when the service refused the file after the deadline: the service's message, or the
+   * empty text. Such a file is left out of the late submission and never sent again.
+   */
+  refused?: string;
 }
 
 export interface LateQuizAnswer {
@@ -94,11 +102,32 @@ function checkedAttempt(value: unknown): number {
   return id;
 }
 
-export const isPendingMedia = (entry: QuizMediaEntry) => !entry.upload && entry.deletedAt === undefined;
+export const isRefusedMedia = (entry: QuizMediaEntry) => typeof entry.refused === 'string';
+export const isPendingMedia = (entry: QuizMediaEntry) => !entry.upload && entry.deletedAt === undefined && !isRefusedMedia(entry);
 export const isDeletedMedia = (entry: QuizMediaEntry) => entry.deletedAt !== undefined && entry.deletedAt !== null;
 export const isLateMedia = (entry: QuizMediaEntry) => entry.upload?.late_media === true;
 /** Work the service has not taken on time: a live entry not uploaded, or uploaded as late media. */
-export const isWaitingMedia = (entry: QuizMediaEntry) => !isDeletedMedia(entry) && (!entry.upload || isLateMedia(entry));
+export const isWaitingMedia = (entry: QuizMediaEntry) =>
+  !isDeletedMedia(entry) && !isRefusedMedia(entry) && (!entry.upload || isLateMedia(entry));
+
+/**
+ * The service's definite no to one file: a reply of 4xx other than 401 (the session), 408 and 429
+ * (try again later). No reply, a time-out and 5xx are not a refusal.
+ */
+export function isRefusedUpload(error: unknown): boolean {
+  const status = apiErrorStatus(error);
+  return status !== undefined && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
+}
+
+/** What she reads about a file left out of the late submission: its name and the service's reason. */
+export function refusedMediaMessage(entry: QuizMediaEntry): string {
+  const name = String(entry.file.name ?? '');
+  const line = t('advanced_quiz.late_file_refused').replace('{name}', name);
+  return entry.refused ? `${line} ${entry.refused}` : line;
+}
+
+/** Called for each file refused by a sync that drops refused files. */
+export type OnRefusedMedia = (entry: QuizMediaEntry) => void;
 
 export function mediaFolder(attemptId: number, files = deps.files()): string {
   return joinPath(joinPath(files.documentsDir, MEDIA_FOLDER), String(checkedAttempt(attemptId)));
@@ -166,24 +195,42 @@ export async function stageQuizMedia(
   });
 }
 
-async function syncIn(session: AdvancedQuizSession, attemptId: number): Promise<QuizMediaEntry[]> {
+async function syncIn(
+  session: AdvancedQuizSession,
+  attemptId: number,
+  onRefused: OnRefusedMedia | undefined,
+): Promise<QuizMediaEntry[]> {
   const list = await readList(attemptId);
   for (let i = 0; i < list.length; i += 1) {
     const entry = list[i]!;
     if (!isPendingMedia(entry)) {
       continue;
     }
-    const reply = (await deps.upload(
-      {
-        quiz_id: session.quiz?.id,
-        attempt_id: attemptId,
-        question_id: entry.questionId,
-        purpose: entry.purpose,
-        offline_media: true,
-        file: entry.file,
-      },
-      entry.id,
-    )) as QuizMediaUpload | null | undefined;
+    let reply: QuizMediaUpload | null | undefined;
+    try {
+      reply = (await deps.upload(
+        {
+          quiz_id: session.quiz?.id,
+          attempt_id: attemptId,
+          question_id: entry.questionId,
+          purpose: entry.purpose,
+          offline_media: true,
+          file: entry.file,
+        },
+        entry.id,
+      )) as QuizMediaUpload | null | undefined;
+    } catch (error) {
+      if (!onRefused || !isRefusedUpload(error)) {
+        throw error;
+      }
+      // After the deadline a refused file would hold back all her late work: it is left out,
+      // recorded as refused before the next file goes, and the rest is sent.
+      const refused: QuizMediaEntry = { ...entry, refused: apiErrorMessage(error) };
+      list[i] = refused;
+      await writeList(attemptId, list);
+      onRefused(refused);
+      continue;
+    }
     if (!reply?.file || reply.file.id === undefined || reply.file.id === null || reply.file.id === '') {
       throw new QuizMediaError('UPLOAD_RESULT_MISSING');
     }
@@ -194,9 +241,13 @@ async function syncIn(session: AdvancedQuizSession, attemptId: number): Promise<
   return list;
 }
 
-export function syncQuizMedia(session: AdvancedQuizSession): Promise<QuizMediaEntry[]> {
+/**
+ * Uploads the pending entries in list order. With `onRefused` (the late path), a file the service
+ * refuses is marked refused and skipped; without it, the first failure stops the sync.
+ */
+export function syncQuizMedia(session: AdvancedQuizSession, onRefused?: OnRefusedMedia): Promise<QuizMediaEntry[]> {
   const attemptId = checkedAttempt(session.attempt?.id);
-  return inChain(attemptId, () => syncIn(session, attemptId));
+  return inChain(attemptId, () => syncIn(session, attemptId, onRefused));
 }
 
 export function releaseQuizMedia(attemptId: number): Promise<void> {
@@ -302,10 +353,12 @@ export function lateAnswersFrom(
   return answers;
 }
 
+/** Uploads what is staged, leaving out the files the service refuses, and gives the late answers. */
 export async function lateQuizAnswers(
   session: AdvancedQuizSession,
   queue: readonly AdvancedQuizAnswerSave[],
+  onRefused: OnRefusedMedia = () => undefined,
 ): Promise<LateQuizAnswer[]> {
-  const list = await syncQuizMedia(session);
+  const list = await syncQuizMedia(session, onRefused);
   return lateAnswersFrom(queue, list);
 }

@@ -24,7 +24,14 @@ function holdsEntries(text: string | null | undefined, keep: (entry: unknown) =>
   }
 }
 
-const notDiscarded = (entry: unknown) => !(entry && typeof entry === 'object' && (entry as { deletedAt?: unknown }).deletedAt !== undefined && (entry as { deletedAt?: unknown }).deletedAt !== null);
+/** A staged file still to send: neither discarded nor refused by the service after the deadline. */
+const notDiscarded = (entry: unknown) => {
+  if (!entry || typeof entry !== 'object') {
+    return true;
+  }
+  const { deletedAt, refused } = entry as { deletedAt?: unknown; refused?: unknown };
+  return (deletedAt === undefined || deletedAt === null) && typeof refused !== 'string';
+};
 
 /**
  * True when the attempt has a pending-submit marker, queued answers or section moves, or staged

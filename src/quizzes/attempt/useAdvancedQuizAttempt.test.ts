@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import {
   getAdvancedQuizSessionV2,
@@ -7,8 +7,10 @@ import {
   startAdvancedQuizV2,
   submitAdvancedQuizV2,
 } from '../../backend/operations/advancedQuiz';
+import { uploadAdvancedQuizFileV2 } from '../../backend/operations/uploads';
 import { fakes } from '../../platform/testing';
 import type { AdvancedQuizSession } from './attemptRules';
+import { readQuizMedia, stageQuizMedia } from './quizMedia';
 import { resetAttemptFlushers } from './attemptFlusher';
 import { useAdvancedQuizAttempt } from './useAdvancedQuizAttempt';
 
@@ -227,6 +229,53 @@ test('opening an expired attempt that still owes answers sends them late once an
   expect(result.current.loading).toBe(false);
 });
 
+test('opening a closed attempt whose staged picture the service refuses: the picture is left out with its message, the rest goes late', async () => {
+  const late = submitAdvancedQuizLateV2 as jest.Mock;
+  late.mockReset().mockResolvedValue({ late_submission: { id: 5, status: 'pending' } });
+  const upload = uploadAdvancedQuizFileV2 as jest.Mock;
+  const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+  fs.mkdirSync(fakes().files.service.cachesDir, { recursive: true });
+  const closed = record(86, {
+    attempt: { id: 86, status: 'expired', deadline_at: 900 },
+    quiz: { id: 46 },
+    questions: [
+      { id: 1, question_type: 'descriptive' },
+      { id: 2, question_type: 'image_answer' },
+    ],
+  });
+  for (const name of ['الف.jpg', 'ب.jpg']) {
+    const path = `${fakes().files.service.cachesDir}/${name}`;
+    fs.writeFileSync(path, 'jpeg');
+    await stageQuizMedia(closed, 2, 'answer_image', { uri: `file://${path}`, type: 'image/jpeg', name });
+  }
+  kv().set('advanced_quiz_submit_86', 'automatic');
+  kv().set(
+    'advanced_quiz_offline_86',
+    JSON.stringify([{ attempt_id: 86, question_id: 1, answer_text: 'دیر', selected_option_ids: [], version: 0, client_updated_at: 5 }]),
+  );
+  upload
+    .mockReset()
+    .mockRejectedValueOnce(failure(422, 'نوع این فایل پذیرفته نیست.'))
+    .mockResolvedValueOnce({ file: { id: 600 }, late_media: true });
+  load.mockResolvedValue(closed);
+  try {
+    const result = await opened({ quizId: 46, attemptId: 86 });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(late.mock.calls[0]?.[1]).toEqual([
+      { question_id: 1, answer_text: 'دیر', selected_option_ids: [] },
+      { question_id: 2, answer_text: '', selected_option_ids: [], media_only: true, file_ids: [600] },
+    ]);
+    expect(result.current.submitted).toEqual(expect.objectContaining({ status: 'pending_review' }));
+    expect(result.current.message).toBe(
+      'فایل «الف.jpg» را سرور نپذیرفت و از پاسخ‌های دیررس کنار گذاشته شد. نوع این فایل پذیرفته نیست.',
+    );
+    expect(await readQuizMedia(86)).toEqual([]);
+  } finally {
+    upload.mockReset().mockRejectedValue(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }));
+  }
+});
+
 test('the service closes the attempt while a staged picture waits: the marker "automatic" and the pending panel', async () => {
   const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
   const path = `${fakes().files.service.cachesDir}/answer.jpg`;
@@ -276,6 +325,26 @@ test('the start key is spent only after the attempt id is stored: a failed write
   expect(start.mock.calls[0]?.[2]).toBe(firstKey);
   expect(kv().get('advanced_quiz_active_46')).toBe('92');
   expect(kv().get('advanced_quiz_start_key_46')).toBeUndefined();
+});
+
+test('a forced new attempt makes its own start key: one a reply spent, left stored by a failed removal, is never sent again', async () => {
+  start.mockImplementation(async () => {
+    // The removal of the spent key after the reply fails.
+    fakes().keyValue.failures.failNext('removeItem');
+    return record(80);
+  });
+  const first = renderHook(() => useAdvancedQuizAttempt({ quizId: 46 }));
+  await waitFor(() => expect(first.result.current.session?.attempt.id).toBe(80));
+  const spent = start.mock.calls[0]?.[2] as string;
+  expect(kv().get('advanced_quiz_start_key_46')).toBe(spent);
+  first.unmount();
+  start.mockReset().mockResolvedValue(record(81));
+  const result = await opened({ quizId: 46, forceNewAttempt: true });
+  expect(start).toHaveBeenCalledTimes(1);
+  expect(start.mock.calls[0]?.[2]).toMatch(/^aq-start-\d+-[0-9a-z]+$/);
+  expect(start.mock.calls[0]?.[2]).not.toBe(spent);
+  expect(result.current.session?.attempt.id).toBe(81);
+  expect(kv().get('advanced_quiz_active_46')).toBe('81');
 });
 
 test('an owed automatic submission that goes through: the time-up alert, and the session copy is removed', async () => {

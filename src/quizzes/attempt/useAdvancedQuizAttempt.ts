@@ -65,6 +65,7 @@ import {
   releaseQuizMedia,
   stageQuizMedia,
   syncQuizMedia,
+  type OnRefusedMedia,
   type QuizMediaEntry,
   type QuizMediaPurpose,
 } from './quizMedia';
@@ -211,6 +212,30 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
     [store],
   );
 
+  // The start key of this screen's forced new attempt, kept from its first try until a reply.
+  const forcedKeyRef = useRef<{ name: string; key: string } | null>(null);
+  /**
+   * The idempotency key of a start. A resumed opening reuses the stored key, so a start whose reply
+   * was lost gives the same attempt. A forced new attempt never takes a key found stored: that
+   * key may be one a reply already spent (its removal failed) and would give the old attempt
+   * back. It makes its own, reused by this screen's retries until a reply spends it.
+   */
+  const startKey = useCallback(
+    async (keyName: string) => {
+      if (!forceNew) {
+        return store.idempotencyKey(keyName, 'aq-start');
+      }
+      const held = forcedKeyRef.current;
+      if (held && held.name === keyName) {
+        return held.key;
+      }
+      const key = await store.freshIdempotencyKey(keyName, 'aq-start');
+      forcedKeyRef.current = { name: keyName, key };
+      return key;
+    },
+    [forceNew, store],
+  );
+
   const open = useCallback(async () => {
     const ticket = ++opening.current;
     setLoading(true);
@@ -239,12 +264,13 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
       }
       if (!record) {
         const keyName = storageKeys.startIdempotencyKey(quizId, preview);
-        const key = await store.idempotencyKey(keyName, 'aq-start');
+        const key = await startKey(keyName);
         const deviceId = await getStableDeviceId();
         try {
           record = await family.start(quizId, deviceId, key);
         } catch (error) {
           if (!isUnreachable(error)) {
+            forcedKeyRef.current = null;
             await store.forgetKey(keyName).catch(() => undefined);
           }
           throw error;
@@ -255,6 +281,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
         if (quizId !== 0 && startedId) {
           await store.writeActive(activeKey, startedId);
         }
+        forcedKeyRef.current = null;
         await store.forgetKey(keyName).catch(() => undefined);
       }
       const id = safeAttemptId(record.attempt?.id);
@@ -275,8 +302,10 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
           if (ticket !== opening.current) {
             return;
           }
-          if (leftovers.unasked) {
-            alert(t('advanced_quiz.name'), t('advanced_quiz.late_answers_sent'));
+          // She is told when answers she had not submitted went late, and of every file left out.
+          const told = [...(leftovers.unasked ? [t('advanced_quiz.late_answers_sent')] : []), ...(leftovers.dropped ?? [])];
+          if (told.length > 0) {
+            alert(t('advanced_quiz.name'), told.join('\n'));
           }
           if (leftovers.kind === 'pending_review') {
             const copy = leftovers.copy;
@@ -287,7 +316,8 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
               sync_blocked: true,
               late_submission: leftovers.late,
             });
-            setMessage('');
+            // A file the service refused was left out of the late work: she is told which.
+            setMessage(leftovers.dropped.join('\n'));
             target = id;
             throw new OpeningEnded();
           }
@@ -325,7 +355,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
       setSubmitted(held => held ?? { status: 'pending_sync', pending_sync: true });
     }
     setLoading(false);
-  }, [activeKey, family, forceNew, hydrate, preview, quizId, routeAttemptId, store]);
+  }, [activeKey, family, forceNew, hydrate, preview, quizId, routeAttemptId, startKey, store]);
 
   useEffect(() => {
     open().catch(() => undefined);
@@ -361,7 +391,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
             : {
                 media: {
                   read: () => readQuizMedia(attemptId),
-                  sync: (held: AdvancedQuizSession) => syncQuizMedia(held),
+                  sync: (held: AdvancedQuizSession, onRefused?: OnRefusedMedia) => syncQuizMedia(held, onRefused),
                   release: () => releaseQuizMedia(attemptId),
                 },
               }),

@@ -35,7 +35,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['student_score', 2],
   ['student_report_card_details', 16],
   ['auth_password', 1],
-  ['advanced_quiz', 373],
+  ['advanced_quiz', 374],
   ['exam_planing', 63],
   ['formbuilder', 28],
   ['network', 5],
@@ -174,11 +174,12 @@ describe('strings table layout', () => {
   // of the family's school services and payments (family_services); the questions before unsaved
   // levels and scores are dropped (4 in teacher_edu_folder_writing, 2 in teacher_im_valuable), the
   // locked answers of a started process (formbuilder) and the support request's success
-  // (public_pages), with one more text each in advanced_quiz and process_inbox.
-  test('totals 3,013 keys holding 3,019 texts', () => {
+  // (public_pages), with one more text each in advanced_quiz and process_inbox; the quiz answer
+  // file the service refused after the deadline (advanced_quiz).
+  test('totals 3,014 keys holding 3,020 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(3013);
-    expect(allTexts()).toHaveLength(3019);
+    expect(keyCount).toBe(3014);
+    expect(allTexts()).toHaveLength(3020);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

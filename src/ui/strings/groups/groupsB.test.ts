@@ -35,7 +35,7 @@ const expectedSections: Record<string, Record<string, number | null>> = {
     messenger_group: 38,
     monitor: 43,
   },
-  advancedQuiz: { advanced_quiz: 373, formula_editor: 58 },
+  advancedQuiz: { advanced_quiz: 374, formula_editor: 58 },
   staffFormsGames: {
     process_flow: 3,
     process_hr_tab: null,
