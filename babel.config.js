@@ -16,11 +16,14 @@ const LOADER_FILES = new Set([
   path.join(__dirname, 'src', 'app', 'startup.ts'),
   path.join(__dirname, 'src', 'app', 'shake', 'DeferredShakeLogo.tsx'),
 ]);
-const BUILD_SETTINGS = ['API_V2_URL', 'PUBLIC_BASE_URL', 'GEOCODING_API_KEY', 'GEOCODING_URL', 'MAP_TILES_URL', 'PUSH_SENDER_ID', 'PAYMENT_URL'];
+const BUILD_SETTINGS = ['API_V2_URL', 'PUBLIC_BASE_URL', 'GEOCODING_API_KEY', 'GEOCODING_URL', 'MAP_TILES_URL', 'PUSH_SENDER_ID', 'PAYMENT_URL', 'MAPS_API_KEY_SET'];
+/** Settings the code gets from the environment indirectly: whether the build has a maps key (the key itself goes to the manifest only). */
+const DERIVED_SETTINGS = { MAPS_API_KEY_SET: env => ((env.MAPS_API_KEY || '').trim() ? '1' : '') };
+const settingOf = (env, name) => (DERIVED_SETTINGS[name] ? DERIVED_SETTINGS[name](env) : env[name] || '');
 
 /** What the transformed code depends on beyond its source: the bundle's kind and its build settings. */
 function buildSettingsKey(env) {
-  return `${env.SALVEK_NATIVE_BUNDLE === '1'}:${BUILD_SETTINGS.map(name => env[name] || '').join('|')}`;
+  return `${env.SALVEK_NATIVE_BUNDLE === '1'}:${BUILD_SETTINGS.map(name => settingOf(env, name)).join('|')}`;
 }
 
 function inlineBuildSettings({ types: t }) {
@@ -37,7 +40,7 @@ function inlineBuildSettings({ types: t }) {
           t.isIdentifier(node.object.object, { name: 'process' }) &&
           t.isIdentifier(node.object.property, { name: 'env' })
         ) {
-          p.replaceWith(t.stringLiteral(process.env[node.property.name] || ''));
+          p.replaceWith(t.stringLiteral(settingOf(process.env, node.property.name)));
         }
       },
     },

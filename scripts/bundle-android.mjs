@@ -21,6 +21,10 @@ if (!env.API_V2_URL) {
 }
 env.API_V2_URL ||= 'http://10.0.2.2:8080/api/v2/';
 env.PUBLIC_BASE_URL ||= 'http://10.0.2.2:8080/';
+// The bundle learns only whether there is a maps key; the key itself goes to the manifest.
+if (!env.MAPS_API_KEY?.trim()) {
+  console.warn('warning: MAPS_API_KEY is not set: the bus request screen will show its point in words, without a map.');
+}
 execFileSync(
   process.execPath,
   [

@@ -1,12 +1,15 @@
 // The libraries the phone build binds its services to: the packages the phone's service module
-// imports (React Native itself aside). The Android bundle must carry every one; the web build none.
+// imports or requires (a library loaded on first use is required where it is used; React Native
+// itself aside). The Android bundle must carry every one; the web build none.
 import fs from 'node:fs';
 import path from 'node:path';
 
 export function phoneLibraries(root) {
   const source = fs.readFileSync(path.join(root, 'src', 'platform', 'native.ts'), 'utf8');
   const names = new Set();
-  for (const match of source.matchAll(/^import[^'"]*from\s+'([^'.][^']*)';/gm)) {
+  const imported = [...source.matchAll(/^import[^'"]*from\s+'([^'.][^']*)';/gm)];
+  const required = [...source.matchAll(/\brequire\(\s*'([^'.][^']*)'\s*\)/g)];
+  for (const match of [...imported, ...required]) {
     const specifier = match[1];
     const parts = specifier.split('/');
     const name = specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];

@@ -42,6 +42,11 @@ export function getPaymentUrl(): string {
   return read(process.env.PAYMENT_URL) || PAYMENT_URL_DEFAULT;
 }
 
+/** Whether the phone build has a maps key, without which its native map cannot start. */
+export function hasMapsKeySetting(): boolean {
+  return read(process.env.MAPS_API_KEY_SET) === '1';
+}
+
 export function getPushSenderIdSetting(): string {
   return read(process.env.PUSH_SENDER_ID);
 }

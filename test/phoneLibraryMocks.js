@@ -180,3 +180,27 @@ jest.mock('react-native-pdf', () => {
   Pdf.pageCount = 1;
   return { __esModule: true, default: Pdf };
 });
+
+// The crop tool: the cropper answers with a cropped copy in its own cache folder; a test makes it
+// reject with the library's codes (E_PICKER_CANCELLED for a closed cropper).
+jest.mock('react-native-image-crop-picker', () => {
+  const picker = {
+    openPicker: jest.fn(async () => {
+      throw Object.assign(new Error('User cancelled image selection'), { code: 'E_PICKER_CANCELLED' });
+    }),
+    openCamera: jest.fn(async () => {
+      throw Object.assign(new Error('User cancelled image selection'), { code: 'E_PICKER_CANCELLED' });
+    }),
+    openCropper: jest.fn(async () => ({
+      path: 'file:///data/user/0/app.salvek.mobile/cache/react-native-image-crop-picker/4f1c2a.jpg',
+      mime: 'image/jpeg',
+      width: 800,
+      height: 600,
+      size: 48213,
+      cropRect: { x: 0, y: 0, width: 800, height: 600 },
+    })),
+    clean: jest.fn(async () => undefined),
+    cleanSingle: jest.fn(async () => undefined),
+  };
+  return { __esModule: true, default: picker, ...picker };
+});

@@ -34,6 +34,8 @@ export interface MapViewProps {
 
 export interface MapViewService {
   Map: React.ComponentType<MapViewProps>;
+  /** False where the view only shows the point: nobody can place one on it. */
+  placesPoints?: boolean;
 }
 
 declare module './registry' {
@@ -46,6 +48,11 @@ declare module './registry' {
 export function MapSurface(props: MapViewProps): React.JSX.Element {
   const { Map } = hasService('mapView') ? getService('mapView') : pointPanelMapView;
   return <Map {...props} />;
+}
+
+/** Whether the installed map lets the user place a point (the point panel does not). */
+export function mapPlacesPoints(): boolean {
+  return hasService('mapView') && getService('mapView').placesPoints !== false;
 }
 
 export function pointText(point: MapPoint): string {
@@ -68,7 +75,7 @@ function PointPanel({ marker, accessibilityLabel, pointLabel, style, testID }: M
 }
 
 /** Without a map library: the chosen point in words. */
-export const pointPanelMapView: MapViewService = { Map: PointPanel };
+export const pointPanelMapView: MapViewService = { Map: PointPanel, placesPoints: false };
 
 /** A coordinate event of the native maps library. */
 interface NativeCoordinateEvent {

@@ -28,6 +28,7 @@ import * as RuntimePermissionsLibrary from 'react-native-permissions';
 import Pdf from 'react-native-pdf';
 import { AvoidSoftInput } from 'react-native-avoid-softinput';
 import MapView, { Marker } from 'react-native-maps';
+import ImageCropPicker from 'react-native-image-crop-picker';
 import { installServices, type PlatformServices } from './registry';
 import { createNativeRuntimeHooks } from './runtimeHooksNative';
 import { createFetchWebRequest } from './webRequest';
@@ -63,7 +64,12 @@ import { createLibraryPermissions, permissionsAndroidShape } from './phone/permi
 import { createVisionQuizCamera, type VisionCameraLibrary } from './phone/quizCamera';
 import { createLibraryQuizPdf } from './phone/quizPdf';
 import { createBundledNotificationSound } from './phone/notificationSound';
-import type { NativeMapsLibrary } from './mapView';
+import type { MapViewService, NativeMapsLibrary } from './mapView';
+import { createCropPickerImageCrop } from './phone/imageCrop';
+import type { QuizSecurity } from './quizSecurity';
+import { hasMapsKeySetting } from '../buildSettings';
+import { t } from '../ui/strings';
+import '../ui/strings/sections/advanced_quiz';
 
 /** Where each service of the phone comes from: its library or React Native itself. */
 export const PHONE_SERVICE_SOURCES: { readonly [K in keyof PlatformServices]-?: string } = {
@@ -97,7 +103,7 @@ export const PHONE_SERVICE_SOURCES: { readonly [K in keyof PlatformServices]-?: 
   mapView: 'react-native-maps',
   notificationSound: 'react-native-sound',
   softInputMode: 'react-native-avoid-softinput',
-  quizSecurity: 'react-native-capture-protection + react-native-call-detection',
+  quizSecurity: 'react-native-capture-protection + react-native-call-detection + react-native-image-crop-picker',
   permissions: 'react-native-permissions',
   quizPdf: 'react-native-pdf',
   quizCamera: 'react-native-vision-camera',
@@ -105,6 +111,19 @@ export const PHONE_SERVICE_SOURCES: { readonly [K in keyof PlatformServices]-?: 
 
 function apiLevel(): number {
   return Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : 0;
+}
+
+/**
+ * The bus request's map: the native maps library's, when the build has a maps key (its map throws
+ * as it mounts without one); otherwise the chosen point in words, and the address field does the rest.
+ */
+export function createPhoneMapView(hasMapsKey: boolean = hasMapsKeySetting()): MapViewService {
+  return createNativeMapView(hasMapsKey ? ({ MapView, Marker } as unknown as NativeMapsLibrary) : null);
+}
+
+/** The quiz guard with the crop tool of the quiz's pictures. */
+function withCropTool(security: QuizSecurity): QuizSecurity {
+  return { ...security, cropImage: createCropPickerImageCrop(ImageCropPicker, { title: t('advanced_quiz.image_crop_title') }) };
 }
 
 export function installNativePlatform(): void {
@@ -161,7 +180,7 @@ export function installNativePlatform(): void {
   installServices({ webSocket: runtimeWebSocketFactory() });
   installServices({ clipboard: createLibraryClipboard(Clipboard) });
   installServices({ keyboard: reactNativeKeyboard, appState: reactNativeWindowAppState });
-  installServices({ mapView: createNativeMapView({ MapView, Marker } as unknown as NativeMapsLibrary) });
+  installServices({ mapView: createPhoneMapView() });
   // The chat screens switch the window between resizing above the keyboard and panning.
   installServices({ softInputMode: nativeSoftInputMode(AvoidSoftInput) });
   installServices({ authorizedImage: nativeAuthorizedImage });
@@ -171,13 +190,13 @@ export function installNativePlatform(): void {
   // it runs at start: a start without an activity (a background push) reaches this too.
   registerCallableModule('CallStateUpdateActionModule', CallStateReceiver);
   installServices({
-    quizSecurity: createLibraryQuizSecurity({
+    quizSecurity: withCropTool(createLibraryQuizSecurity({
       capture: CaptureProtection,
       calls: (NativeModules.CallDetectionManagerAndroid as CallDetectionModule | undefined) ?? null,
       receiver: CallStateReceiver,
       permissions: RuntimePermissionsLibrary,
       appState: reactNativeWindowAppState,
-    }),
+    })),
     // Loading the camera library makes its native camera factory: only when a view is drawn.
     quizCamera: createVisionQuizCamera(() => require('react-native-vision-camera') as VisionCameraLibrary, files),
     quizPdf: createLibraryQuizPdf(Pdf),

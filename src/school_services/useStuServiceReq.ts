@@ -8,7 +8,7 @@ import { getData } from '../backend/keyValueStore';
 import { postToAPI } from '../backend/stepBridge';
 import { textOf } from '../backend/values';
 import { getGeocodingKeySetting, getGeocodingUrl } from '../buildSettings';
-import type { MapPoint } from '../platform/mapView';
+import { mapPlacesPoints, type MapPoint } from '../platform/mapView';
 import { webRequest } from '../platform/webRequest';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/family_services';
@@ -158,7 +158,8 @@ export function useStuServiceReq(open: WebOpener = openInBrowser) {
       return;
     }
     const text = limitAddress(address.trim());
-    if (text === '' || !placed.current) {
+    // Where no map can place the home (a phone build without a maps key) the default point goes.
+    if (text === '' || (!placed.current && mapPlacesPoints())) {
       setMessage(F('place_missing'));
       return;
     }

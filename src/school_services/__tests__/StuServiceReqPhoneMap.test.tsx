@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import MapView, { Marker } from 'react-native-maps';
 import { flushPromises } from '../../account/testing/signInFixtures';
 import { createNativeMapView, type NativeMapsLibrary } from '../../platform/mapView';
+import { createPhoneMapView } from '../../platform/native';
 import { installServices } from '../../platform/registry';
 import type { WebRequest, WebResponse } from '../../platform/webRequest';
 import { StuServiceReq } from '../StuServiceReq';
@@ -48,5 +49,26 @@ it('a family with no request places its home by a tap and a marker drag on the p
   fireEvent.press(screen.getByRole('button', { name: 'ثبت درخواست سرویس' }));
   await flushPromises();
   expect(sentOf('step_162')).toEqual([expect.objectContaining({ latitude: 36.32, longitude: 59.62, address: 'مشهد، بلوار دوم' })]);
+  expect(dialogText()).toBe('درخواست ثبت شد.');
+});
+
+it('a phone build without a maps key mounts no native map: the point shows in words, the address is typed and the default point is sent', async () => {
+  answers.step_161 = { status: true, Details: { reqStaId: 0 } };
+  answers.step_162 = { status: true, Message: '' };
+  const setting = process.env.MAPS_API_KEY_SET;
+  process.env.MAPS_API_KEY_SET = '';
+  try {
+    installServices({ mapView: createPhoneMapView() });
+  } finally {
+    process.env.MAPS_API_KEY_SET = setting;
+  }
+  await openScreen('StuServiceReq', StuServiceReq);
+  expect(screen.queryByTestId('native-map-marker')).toBeNull();
+  expect(screen.getByTestId('service-req-map').props.initialRegion).toBeUndefined();
+  expect(screen.getByText('محل انتخاب‌شده: ۳۶٫۳۰۰۲۶۷، ۵۹٫۶۰۴۸۹۶')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('نشانی کامل'), 'مشهد، بلوار سجاد، پلاک ۱۲');
+  fireEvent.press(screen.getByRole('button', { name: 'ثبت درخواست سرویس' }));
+  await flushPromises();
+  expect(sentOf('step_162')).toEqual([expect.objectContaining({ latitude: 36.300267, longitude: 59.604896, address: 'مشهد، بلوار سجاد، پلاک ۱۲' })]);
   expect(dialogText()).toBe('درخواست ثبت شد.');
 });
