@@ -1,0 +1,214 @@
+/**
+ * The HR filings' keys through the screen: a lost answer, checking again with the picked file,
+ * leaving the screen (or a kill) and coming back, and the request form's draft.
+ */
+import React from 'react';
+import { AxiosError } from 'axios';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BareNavigator } from '../../../backend/testing/BareNavigator';
+import { fakes } from '../../../platform/testing';
+import { PersonnelHr } from '../PersonnelHr';
+
+type Body = { action: string } & Record<string, unknown>;
+
+const mockSent: Array<{ body: Body; key: string | undefined }> = [];
+let mockAnswers: Record<string, (body: Body) => unknown> = {};
+const mockUploads: string[] = [];
+
+jest.mock('../../../backend/operations', () => ({
+  ...jest.requireActual('../../../backend/operations'),
+  callHr: async (body: Body, options?: { idempotencyKey?: string }) => {
+    mockSent.push({ body, key: options?.idempotencyKey });
+    const answer = mockAnswers[body.action];
+    return answer ? answer(body) : {};
+  },
+  uploadHrFile: async (file: { name: string }) => {
+    mockUploads.push(file.name);
+    return 80 + mockUploads.length;
+  },
+}));
+
+const timedOut = () => new AxiosError('timeout of 12000ms exceeded', 'ECONNABORTED');
+const PREVIEW = { preview: { group_name: 'آموزگاران دبستان', manager_name: 'حمیدرضا شریعتمداری', duration_days: 2 } };
+const BOOTSTRAP = {
+  request_route: { ready: 1, message: '' },
+  assignments: [{ group_id: 71, group_name: 'آموزگاران دبستان', manager_id: 560, manager_name: 'حمیدرضا شریعتمداری' }],
+  // The type that needs a file comes first, so the form chooses it by itself.
+  types: [
+    { id: 2, code: 'sick', name: 'استعلاجی', deducts_entitlement: 0, requires_file: 1 },
+    { id: 1, code: 'annual', name: 'استحقاقی', deducts_entitlement: 0, requires_file: 0 },
+  ],
+  reasons: [{ id: 5, name: 'بیماری فرزند' }],
+  permissions: { grant: 0, delete_approved: 0, supervisor: 1 },
+  actor_id: 510,
+  settings: {},
+  years: [],
+};
+
+const sent = (action: string) => mockSent.filter(entry => entry.body.action === action);
+
+function renderHr(mode: string) {
+  return render(<BareNavigator screens={{ PersonnelHr: PersonnelHr as never }} labelled={['PersonnelHub']} initialRouteName="PersonnelHr" initialParams={{ mode }} />);
+}
+
+async function settled() {
+  for (let round = 0; round < 2; round += 1) {
+    await waitFor(() => expect(screen.queryByTestId('hr-busy')).toBeNull(), { timeout: 5000 });
+    await act(async () => {
+      await new Promise(resolve => setTimeout(resolve, 0));
+    });
+  }
+}
+
+let submits: Array<() => unknown>;
+beforeEach(async () => {
+  mockSent.length = 0;
+  mockUploads.length = 0;
+  submits = [];
+  const answerOnce = () => (submits.shift() ?? (() => ({})))();
+  mockAnswers = {
+    bootstrap: () => BOOTSTRAP,
+    my_requests: () => ({ requests: [] }),
+    report_rows: () => ({ rows: [] }),
+    preview: () => PREVIEW,
+    preview_for: () => PREVIEW,
+    submit: answerOnce,
+    submit_for: answerOnce,
+  };
+  await fakes().keyValue.store.setItem('UserId', '510');
+});
+
+async function pickFile(name: string) {
+  fakes().documentPicker.next.push({ name, type: 'application/pdf', size: 20 });
+  fireEvent.press(screen.getByTestId('hr-pick-attachment'));
+  await screen.findByText(name);
+}
+
+async function checkAndConfirm() {
+  const before = sent('submit').length;
+  fireEvent.press(screen.getByTestId('hr-prepare'));
+  fireEvent.press(await screen.findByText('تأیید و ثبت'));
+  await waitFor(() => expect(sent('submit')).toHaveLength(before + 1));
+  await settled();
+}
+
+describe('the own filing', () => {
+  test('after a lost answer, checking again with the picked file uploads it once and files under the same key', async () => {
+    submits.push(() => Promise.reject(timedOut()));
+    renderHr('requests');
+    await settled();
+    await pickFile('گواهی.pdf');
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بیماری');
+    await checkAndConfirm();
+    await checkAndConfirm();
+    expect(mockUploads).toEqual(['گواهی.pdf']);
+    const [first, again] = sent('submit');
+    expect(again!.body).toEqual(first!.body);
+    expect(again!.key).toBe(first!.key);
+    expect(first!.body.upload_id).toBe(81);
+  });
+
+  test.each([
+    ['a changed text', async () => fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بیماری فرزند')],
+    ['another file', () => pickFile('گواهی دوم.pdf')],
+  ])('after a lost answer, %s is a new filing with a new key', async (_change, change) => {
+    submits.push(() => Promise.reject(timedOut()));
+    renderHr('requests');
+    await settled();
+    await pickFile('گواهی.pdf');
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بیماری');
+    await checkAndConfirm();
+    await change();
+    await checkAndConfirm();
+    const [first, changed] = sent('submit');
+    expect(changed!.key).toMatch(/^hr-filing-\d+-[0-9a-z]+$/);
+    expect(changed!.key).not.toBe(first!.key);
+  });
+
+  test.each([
+    [503, true],
+    [429, true],
+    [408, true],
+    [422, false],
+  ])('after a %s the same confirmation keeps its key: %s', async (status, kept) => {
+    submits.push(() =>
+      Promise.reject(new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, { status, data: { success: false, error: { message: 'ثبت نشد.' } } } as never)),
+    );
+    renderHr('requests');
+    await settled();
+    await pickFile('گواهی.pdf');
+    await checkAndConfirm();
+    expect(await screen.findByText('ثبت نشد.')).toBeTruthy();
+    fireEvent.press(screen.getByText('تأیید و ثبت'));
+    await waitFor(() => expect(sent('submit')).toHaveLength(2));
+    const [first, again] = sent('submit');
+    expect(again!.key === first!.key).toBe(kept);
+  });
+
+  test('a confirmation without an answer is offered again after leaving the screen (or a kill), under the same key', async () => {
+    submits.push(() => Promise.reject(timedOut()));
+    const view = renderHr('requests');
+    await settled();
+    await pickFile('گواهی.pdf');
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بیماری');
+    await checkAndConfirm();
+    view.unmount();
+
+    renderHr('requests');
+    await settled();
+    // The form as she left it and the checked filing, ready to confirm.
+    expect(screen.getByLabelText('توضیحات').props.value).toBe('بیماری');
+    expect(screen.getByText('گواهی.pdf')).toBeTruthy();
+    fireEvent.press(await screen.findByText('تأیید و ثبت'));
+    await waitFor(() => expect(sent('submit')).toHaveLength(2));
+    await settled();
+    const [first, again] = sent('submit');
+    expect(again!.key).toBe(first!.key);
+    expect(again!.body).toEqual(first!.body);
+    expect(mockUploads).toHaveLength(1);
+    // Filed: the draft and the held filing are gone.
+    expect(screen.queryByText('تأیید و ثبت')).toBeNull();
+    expect(screen.getByLabelText('توضیحات').props.value).toBe('');
+    expect([...fakes().keyValue.data.keys()].filter(name => name.startsWith('hr_'))).toEqual([]);
+  });
+
+  test('a typed request not yet checked is kept as a draft and comes back after a kill', async () => {
+    const view = renderHr('requests');
+    await settled();
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'مرخصی برای سفر');
+    await pickFile('گواهی.pdf');
+    await waitFor(() => expect(fakes().keyValue.data.get('hr_request_draft_510')).toContain('مرخصی برای سفر'));
+    view.unmount();
+
+    renderHr('requests');
+    await settled();
+    expect(screen.getByLabelText('توضیحات').props.value).toBe('مرخصی برای سفر');
+    expect(screen.getByText('گواهی.pdf')).toBeTruthy();
+    expect(screen.queryByText('تأیید و ثبت')).toBeNull();
+  });
+});
+
+describe('the filing for someone else', () => {
+  test('a confirmation without an answer is offered again after a kill and goes under the same key', async () => {
+    submits.push(() => Promise.reject(timedOut()));
+    const view = renderHr('reports');
+    await settled();
+    fireEvent.changeText(screen.getByTestId('hr-supervisor-person'), '۵۰۱');
+    fireEvent.press(screen.getByTestId('hr-supervisor-prepare'));
+    fireEvent.press(await screen.findByTestId('hr-supervisor-confirm'));
+    await waitFor(() => expect(sent('submit_for')).toHaveLength(1));
+    await settled();
+    view.unmount();
+
+    renderHr('reports');
+    await settled();
+    fireEvent.press(await screen.findByTestId('hr-supervisor-confirm'));
+    await waitFor(() => expect(sent('submit_for')).toHaveLength(2));
+    await settled();
+    const [first, again] = sent('submit_for');
+    expect(again!.key).toMatch(/^hr-filing-for-/);
+    expect(again!.key).toBe(first!.key);
+    expect(again!.body).toEqual(first!.body);
+    expect(screen.queryByTestId('hr-supervisor-confirm')).toBeNull();
+  });
+});
