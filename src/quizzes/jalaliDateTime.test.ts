@@ -70,7 +70,13 @@ describe('picker value', () => {
   });
 
   test.each([['1405-05-13 10:30'], ['1405/05/13 – 10:30'], ['no date'], ['']])('opens %p at the present moment', text => {
-    expect(parseJalaliPickerValue(text)).toEqual(currentJalaliParts());
+    // The clock stands still at the last millisecond of a day, so the present is one moment.
+    jest.useFakeTimers({ now: new Date(2026, 2, 20, 23, 59, 59, 999) });
+    try {
+      expect(parseJalaliPickerValue(text)).toEqual(at(1404, 12, 29, 23, 59));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('reads the present moment in the Persian calendar', () => {

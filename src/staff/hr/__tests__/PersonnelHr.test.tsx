@@ -100,7 +100,20 @@ beforeEach(() => {
 });
 
 describe('the mode’s load', () => {
-  const today = todayJalali();
+  // The screen reads today's month and year itself: the clock stands still on a day, so a month
+  // turning during the test cannot part the screen's reading from this one. Only the date is
+  // set; the timers run as they do.
+  const AT = new Date(2026, 11, 28, 12);
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: AT,
+      doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  const today = todayJalali(AT);
   const y = today.year;
   test.each([
     [undefined, ['my_requests', 'bootstrap'], 'مرخصی و مأموریت'],
