@@ -142,7 +142,9 @@ describe('teacher reports', () => {
 
   it('the homework volume of today loads more, empties on a change of class, and shows a failing read', async () => {
     const { page, dev } = e2e;
-    // The service's today follows the browser's, whose time zone may be a day off Tehran's.
+    // The browser's clock is set to midday, so its day cannot turn between this reading and the
+    // screen's; the service's today follows the browser's, whose time zone may be a day off Tehran's.
+    await page.clock.setSystemTime(new Date('2026-12-26T12:00:00'));
     const today = await page.evaluate(() => {
       const parts = new Intl.DateTimeFormat('en-US-u-ca-persian', { year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(new Date());
       const part = (type: string) => Number(parts.find(p => p.type === type)?.value.replace(/\D/g, ''));
