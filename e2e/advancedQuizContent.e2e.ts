@@ -110,8 +110,12 @@ it('a booklet that cannot be read shows the Persian error with a retry, and the 
   const booklet = page.getByTestId(`quiz-media-${CONTENT_BOOKLET_ID}`);
   await booklet.getByText('دریافت یا نمایش فایل انجام نشد. دوباره تلاش کنید.').waitFor();
   await booklet.getByRole('button', { name: 'تلاش دوباره', exact: true }).waitFor();
-  // A file the browser's reader could not draw is still offered to open.
-  await booklet.getByRole('button', { name: 'باز کردن فایل', exact: true }).waitFor();
+  // A file the browser's reader could not draw is still offered to open, in a tab of its own.
+  const tab = page.waitForEvent('popup');
+  await booklet.getByRole('button', { name: 'باز کردن فایل', exact: true }).click();
+  const opened = await tab;
+  expect(opened.url()).toMatch(/^blob:/);
+  await opened.close();
   expect(await audit(page)).toEqual([]);
   await page.getByTestId('attempt-option-49022').click();
   await until(() => answersOf(4902).length === 1);
