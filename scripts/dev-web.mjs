@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm run dev:web`: the local school service and the web app's development server with hot
-// reload, which hands the app's API and sockets to the service. Ctrl+C stops both.
+// module replacement, which hands the app's API and sockets to the service. Ctrl+C stops both.
+// The service names the development server's address as the one to open (it serves no build).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,11 +9,21 @@ import { fileURLToPath } from 'node:url';
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = name => path.join(root, 'node_modules', '.bin', name);
 const servicePort = process.env.SERVICE_PORT ?? '8080';
-const env = { ...process.env, DEV_SERVICE_URL: `http://127.0.0.1:${servicePort}` };
+const args = process.argv.slice(2);
+/** The development server's port: `--port N` or `--port=N` among the arguments, else 5173. */
+function webPort() {
+  const at = args.findIndex(arg => arg === '--port' || arg.startsWith('--port='));
+  const given = at < 0 ? '' : args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
+  return given && /^\d+$/.test(given) ? given : '5173';
+}
+const port = webPort();
+const env = { ...process.env, DEV_SERVICE_URL: `http://127.0.0.1:${servicePort}`, APP_URL: `http://localhost:${port}/` };
+// A busy port ends the start instead of moving to another one than the printed address.
+const viteArgs = ['--config', 'web/vite.config.mts', '--clearScreen', 'false', ...args.filter((arg, i) => !(arg.startsWith('--port') || args[i - 1] === '--port' || arg === '--strictPort')), '--port', port, '--strictPort'];
 
 const children = [
   spawn(bin('tsx'), ['devserver/main.ts'], { cwd: root, stdio: 'inherit', env: { ...env, PORT: servicePort, HOST: '127.0.0.1' } }),
-  spawn(bin('vite'), ['--config', 'web/vite.config.mts', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit', env }),
+  spawn(bin('vite'), viteArgs, { cwd: root, stdio: 'inherit', env }),
 ];
 const stop = signal => children.forEach(child => child.exitCode === null && child.kill(signal));
 for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preloadFonts } from './preloadFonts.mts';
@@ -47,7 +48,7 @@ function substitutes(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   root: here,
   // Absolute, so a page opened at any address (/invite/…, /quiz/42) loads its scripts from /assets/.
   base: '/',
@@ -56,7 +57,17 @@ export default defineConfig(({ mode }) => ({
   // The sign-in page draws with the regular and bold faces of the default family and types the
   // national code in the digits face; the start path's chunks are asked for with the entry (the
   // screens' chunks are not).
-  plugins: [requireAsImport(), substitutes(), lazyStyleSheets(), preloadFonts(['Vazirmatn-Regular', 'Vazirmatn-Bold', 'Sahel-FD']), preloadStartScripts(), compileStartEagerly()],
+  plugins: [
+    requireAsImport(),
+    substitutes(),
+    lazyStyleSheets(),
+    preloadFonts(['Vazirmatn-Regular', 'Vazirmatn-Bold', 'Sahel-FD']),
+    preloadStartScripts(),
+    compileStartEagerly(),
+    // The development server replaces an edited component in place (its state kept) instead of
+    // reloading the page; only the app's own modules are refreshed, the build is untouched.
+    ...(command === 'serve' ? react({ include: /\/(src|web)\/.*\.[jt]sx?$/, exclude: /\/node_modules\// }) : []),
+  ],
   resolve: {
     extensions,
     alias: [
