@@ -5,7 +5,7 @@
  * opens the quiz again and the attempt completes by itself, each answer, the move and the submit
  * applied once. A refused start shows the service's message and its retry opens the quiz. An
  * answer left on the phone when the attempt closed goes as late work, and she is told; a refused
- * move leaves the attempt open.
+ * move leaves the attempt open. Her own answer picture, once sent, opens in the full-screen viewer.
  */
 import { attemptStateOf } from '../devserver/routes/advancedQuizAttempt';
 import { audit, DEMO_STUDENT, freshUserPerTest, postControl, signIn, type E2E } from './harness';
@@ -174,4 +174,46 @@ it('a refused move leaves the attempt open and usable, with the service message'
   await page.getByTestId('attempt-text-301').waitFor();
   await until(() => applied().some(entry => entry.kind === 'move'));
   await page.getByTestId('attempt-question-view').waitFor();
+});
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+it('her own answer picture, sent to the service, opens in the full-screen viewer where she answers', async () => {
+  const { page, dev } = e2e;
+  await openQuiz();
+  await page.getByTestId('attempt-question-view').waitFor();
+  await page.getByTestId('attempt-online').waitFor();
+  await page.getByRole('tab', { name: 'بخش سوم: نگارش' }).click();
+  await page.getByTestId('attempt-text-301').waitFor();
+  await page.getByRole('button', { name: 'بعدی' }).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'انتخاب عکس از گالری' }).click(),
+  ]);
+  await chooser.setFiles([{ name: 'راه‌حل.png', mimeType: 'image/png', buffer: PNG }]);
+  // No crop tool in the page: the original is sent.
+  await page.getByTestId('tamro-modal-message').getByText('تصویر اصلی').waitFor();
+  await page.getByTestId('tamro-modal-confirm').click();
+  const own = page.getByTestId('attempt-answer-file');
+  await own.getByRole('button', { name: 'راه‌حل.png · حذف فایل' }).waitFor();
+  const mine = [...attemptStateOf(dev.state).files.values()].find(
+    file => file.purpose === 'answer_image' && !file.deleted && file.name === 'راه‌حل.png',
+  );
+  expect(mine).toBeDefined();
+  await own.getByRole('button', { name: 'نمایش بزرگ‌تر' }).click();
+  const viewer = page.getByTestId('quiz-media-viewer');
+  await viewer.getByRole('button', { name: 'بستن' }).waitFor();
+  expect(await viewer.getByText('راه‌حل.png').count()).toBe(1);
+  // The picture the service holds is drawn, fetched for her own answer.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="quiz-media-viewer"] img')].some(image => (image as HTMLImageElement).naturalWidth > 0),
+  );
+  expect(dev.state.requestsTo(`advanced-quizzes/files/download/${mine!.id}`).length).toBeGreaterThan(0);
+  expect(await audit(page)).toEqual([]);
+  await viewer.getByRole('button', { name: 'بستن' }).click();
+  await viewer.waitFor({ state: 'detached' });
+  expect(await audit(page)).toEqual([]);
 });
