@@ -3,7 +3,8 @@
  * new password twice, the checks, the request, and on success a sign-out and the sign-in page.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getData, logOut } from '../backend/keyValueStore';
+import { signOut } from '../backend/authOperations';
+import { getData } from '../backend/keyValueStore';
 import { resetWhenReady } from '../backend/navigationRef';
 import { detailsRecord, postToAPI } from '../backend/stepBridge';
 import { t } from '../ui/strings';
@@ -148,9 +149,10 @@ export function useChangePassword(variant: ChangePasswordVariant) {
         setPassword('');
         setRepeat('');
         try {
-          await logOut();
+          // The session the old password opened ends on the service too, not only here.
+          await signOut();
         } catch {
-          // the old session is gone from the service already; the sign-in page follows anyway
+          // the session is cleared first; a key left behind is replaced at the next sign-in
         }
         // The message stays until the user closes it; the sign-in page follows then.
         signedOut.current = true;

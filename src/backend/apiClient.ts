@@ -191,6 +191,20 @@ export async function refreshV2SessionIfExpiring(): Promise<void> {
   }
 }
 
+/**
+ * A realtime socket was refused for the session `expected` (closed for a token the service no
+ * longer takes): the session is refreshed through the shared slot, as after a request's 401, and a
+ * refused refresh ends it by force. Answers the session the refresh installed, or null when the
+ * session is no longer `expected` (nothing is refreshed then) or changed during the refresh.
+ */
+export async function refreshAfterSocketRefusal(expected: ExpectedSession): Promise<ExpectedSession | null> {
+  if (!sameSession(stampOf(await getV2SessionSnapshot()), expected)) {
+    return null;
+  }
+  const outcome = await refreshShared();
+  return outcome.to && sameSession(outcome.from, expected) ? outcome.to : null;
+}
+
 async function onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   if (config.skipAuth) {
     return config;

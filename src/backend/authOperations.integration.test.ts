@@ -13,7 +13,7 @@ import {
   switchStudentAccountV2,
 } from './authOperations';
 import { getStableDeviceId } from './deviceIdentity';
-import { getV2Session, getV2SessionRevision } from './v2Session';
+import { getV2Session, getV2SessionRevision, subscribeV2SessionChanges, type V2SessionChange } from './v2Session';
 import {
   CHILD_OF_TEACHER,
   SIBLING,
@@ -121,6 +121,24 @@ describe('switching students', () => {
     expect(after.accessToken).not.toBe(before.accessToken);
     expect(dev.state.sessionOfToken(before.accessToken)).toBeNull();
     expect(dev.state.sessionOfToken(after.accessToken)?.actingAs.id).toBe(SIBLING.id);
+  });
+
+  it("a switch ends the old session here before the sibling's is stored, as every change of account does", async () => {
+    await signInThroughService(STUDENT.code, STUDENT.password);
+    const changes: V2SessionChange[] = [];
+    const stop = subscribeV2SessionChanges(change => changes.push(change));
+    await switchStudentAccountV2(SIBLING.id);
+    stop();
+    expect(changes).toEqual(['cleared', 'saved']);
+    expect(dev.state.sessionOfToken((await getV2Session())!.accessToken)?.actingAs.id).toBe(SIBLING.id);
+  });
+
+  it('a refused switch keeps the session in place', async () => {
+    await signInThroughService(STUDENT.code, STUDENT.password);
+    const revision = getV2SessionRevision();
+    await failureOf(switchStudentAccountV2(CHILD_OF_TEACHER.id));
+    expect(getV2SessionRevision()).toBe(revision);
+    expect(await getV2Session()).not.toBeNull();
   });
 
   it('the teacher who is a parent switches to their child, and not to another family', async () => {

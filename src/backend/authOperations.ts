@@ -8,7 +8,9 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { loadApiClient } from './apiClientLoader';
 import type { V2ResponseEnvelope } from './apiErrors';
 import { getStableDeviceId } from './deviceIdentity';
-import { clearV2Session, type V2TokenReply } from './v2Session';
+import { runUserSignOut } from './forcedLogout';
+import { logOut } from './keyValueStore';
+import { clearV2Session, getV2Session, settleBeforeV2SessionClear, type V2TokenReply } from './v2Session';
 
 export const CLIENT_NAME = 'Salvek App';
 
@@ -82,27 +84,43 @@ async function withIdentification(body: Body): Promise<Body> {
   return { ...(await getClientIdentification(deviceId)), ...body };
 }
 
-const replacingListeners = new Set<() => void>();
+const leavingListeners = new Set<() => void>();
 
 /**
- * Listens for the moment a sign-in or an account switch is about to store another account's
- * session, so that whatever still runs as the previous account (the realtime socket) stops first.
+ * Listens for the moment the session in place is about to end (a sign-out the user asked for) or
+ * to be replaced by another account's (a sign-in, a switch of student), so that whatever still runs
+ * under it (the realtime sockets) stops first.
  */
-export function onAccountSessionReplacing(listener: () => void): () => void {
-  replacingListeners.add(listener);
+export function onSessionLeaving(listener: () => void): () => void {
+  leavingListeners.add(listener);
   return () => {
-    replacingListeners.delete(listener);
+    leavingListeners.delete(listener);
   };
 }
 
-async function signIn(path: string, body: Body, config: AxiosRequestConfig): Promise<LoginReply> {
-  const data = await post<LoginReply>(path, body, config);
-  for (const listener of [...replacingListeners]) {
+function tellSessionLeaving(): void {
+  for (const listener of [...leavingListeners]) {
     try {
       listener();
     } catch {
-      // one listener's failure must not keep the new session out
+      // one listener's failure must not keep the session where it is
     }
+  }
+}
+
+async function signIn(
+  path: string,
+  body: Body,
+  config: AxiosRequestConfig,
+  replacesSession = false,
+): Promise<LoginReply> {
+  const data = await post<LoginReply>(path, body, config);
+  tellSessionLeaving();
+  if (replacesSession) {
+    // The service has ended the session the request went with: it goes here too, as with every
+    // other change of account, so everything kept for it (the games catalog, owed work) is let go
+    // before the new one is stored.
+    await clearV2Session();
   }
   await (await loadApiClient()).saveV2SessionAndFlush(data);
   return data;
@@ -139,7 +157,7 @@ export async function loginBiometricV2(body: Body): Promise<LoginReply> {
 
 export async function switchStudentAccountV2(studentId: number | string): Promise<LoginReply> {
   const identification = await getClientIdentification();
-  return signIn('auth/switch-student', { student_id: Number(studentId), ...identification }, NO_REFRESH);
+  return signIn('auth/switch-student', { student_id: Number(studentId), ...identification }, NO_REFRESH, true);
 }
 
 /** Signs out on the service; the local session is cleared whatever the service answers. */
@@ -149,6 +167,49 @@ export async function logoutV2(): Promise<unknown> {
   } finally {
     await clearV2Session();
   }
+}
+
+/** The longest a sign-out waits for the service to end the session. */
+export const END_SESSION_WAIT_MS = 3000;
+
+/**
+ * Ends the session in place on the service (`auth/logout`: its refresh token and every token and
+ * socket of it stop working), waiting at most `END_SESSION_WAIT_MS`. Never raises: answers whether
+ * the service confirmed, and a failure or a time-out leaves the phone's copy to be cleared anyway.
+ */
+export async function endSessionOnService(): Promise<boolean> {
+  const session = await getV2Session().catch(() => null);
+  if (!session?.accessToken) {
+    return false; // nothing in place to end
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<boolean>(resolve => {
+    timer = setTimeout(() => resolve(false), END_SESSION_WAIT_MS);
+  });
+  const ended = post('auth/logout', {}, NO_REFRESH).then(
+    () => true,
+    () => false,
+  );
+  try {
+    return await Promise.race([ended, bound]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * A sign-out the user asked for («خروج», a changed password, the lock's sign-out): the sockets
+ * close, the last presence report goes, the session ends on the service (in a bounded wait), and
+ * only then the phone's copy and the account's data go (`logOut`), so that nothing of the session
+ * works afterwards. A failure of `logOut` reaches the caller; the session is cleared first in it.
+ */
+export function signOut(): Promise<void> {
+  return runUserSignOut(async () => {
+    tellSessionLeaving();
+    await settleBeforeV2SessionClear();
+    await endSessionOnService();
+    await logOut();
+  });
 }
 
 export interface AuthSessionItem {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { fakes } from '../platform/testing';
-import { FORCED_LOGOUT_DEFAULT_MESSAGE, applyForcedLogout } from './forcedLogout';
+import { FORCED_LOGOUT_DEFAULT_MESSAGE, applyForcedLogout, runUserSignOut } from './forcedLogout';
 import { getData, saveData } from './keyValueStore';
 import { hasPendingNavigation, navigationRef } from './navigationRef';
 import { getV2Session, getV2SessionSnapshot, saveV2Session } from './v2Session';
@@ -115,5 +115,23 @@ describe('forced logout', () => {
     await expect(calls[0]).rejects.toThrow('disk');
     await expect(calls[1]).rejects.toThrow('disk');
     expect(resetRoot).not.toHaveBeenCalled();
+  });
+
+  it('while the user signs out, a forced logout for her session shows nothing; after it, one starts as before', async () => {
+    const resetRoot = await readyNavigator();
+    const expected = await signIn();
+    let finish: () => void = () => undefined;
+    const signingOut = runUserSignOut(() => new Promise<void>(resolve => (finish = resolve)));
+    expect(runUserSignOut(async () => undefined)).toBe(signingOut);
+
+    await act(() => applyForcedLogout('نشست بسته شد', expected));
+    expect(resetRoot).not.toHaveBeenCalled();
+    expect(await getV2Session()).not.toBeNull();
+
+    finish();
+    await signingOut;
+    const next = await signIn(2);
+    await act(() => applyForcedLogout('نشست بسته شد', next));
+    expect(resetRoot).toHaveBeenCalledTimes(1);
   });
 });

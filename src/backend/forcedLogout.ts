@@ -18,6 +18,8 @@ export const SIGN_IN_ROUTE = 'McodeLogin';
 const SETTLED_HOLD_MS = 1000;
 
 let inFlight: Promise<void> | null = null;
+/** A sign-out the user asked for, while it runs. */
+let signingOut: Promise<void> | null = null;
 
 function messageText(message: unknown): string {
   const text = message === undefined || message === null ? '' : String(message);
@@ -30,6 +32,12 @@ export async function applyForcedLogout(message?: unknown, expected?: ExpectedSe
     if (now.revision !== expected.revision || (now.session?.accessToken ?? '') !== expected.accessToken) {
       return; // the session this call was made for is gone already
     }
+  }
+  if (signingOut) {
+    // The user is leaving already: the end of the session her sign-out makes on the service is
+    // answered by 401s and closed sockets meanwhile, which are no news and show no message. Not
+    // waited for: the sign-out may itself be waiting for the request that called.
+    return;
   }
   if (inFlight) {
     return inFlight;
@@ -55,7 +63,27 @@ export async function applyForcedLogout(message?: unknown, expected?: ExpectedSe
   return task;
 }
 
-/** Tests: no forced logout in flight or settling. */
+/**
+ * Runs a sign-out the user asked for; a second one while it runs joins it. Meanwhile a forced
+ * logout does nothing: the sign-out clears the session and leads to the sign-in page itself.
+ */
+export function runUserSignOut(work: () => Promise<void>): Promise<void> {
+  if (signingOut) {
+    return signingOut;
+  }
+  const task = work();
+  signingOut = task;
+  const release = () => {
+    if (signingOut === task) {
+      signingOut = null;
+    }
+  };
+  task.then(release, release);
+  return task;
+}
+
+/** Tests: no forced logout or sign-out in flight or settling. */
 export function resetForcedLogoutForTests(): void {
   inFlight = null;
+  signingOut = null;
 }

@@ -1,11 +1,13 @@
 import { fakes } from '../platform/testing';
 import {
   V2_SESSION_SERVICE_ID,
+  beforeV2SessionClear,
   clearV2Session,
   getV2Session,
   getV2SessionRevision,
   getV2SessionSnapshot,
   saveV2Session,
+  settleBeforeV2SessionClear,
   subscribeV2SessionChanges,
 } from './v2Session';
 import { resetBackendForTests } from './testing/resetBackend';
@@ -181,5 +183,23 @@ describe('change listeners', () => {
     await clearV2Session();
     expect(order).toEqual(['same']);
     offB();
+  });
+});
+
+describe('work before a clear', () => {
+  it('a sign-out runs it while the session stands; the clear that follows does not run it again, the next session\'s does', async () => {
+    const ran: Array<string | undefined> = [];
+    const stop = beforeV2SessionClear(async () => {
+      ran.push((await getV2Session())?.accessToken);
+    });
+    await saveV2Session(reply(1));
+    await Promise.all([settleBeforeV2SessionClear(), settleBeforeV2SessionClear()]);
+    expect(ran).toEqual(['a1']);
+    await clearV2Session();
+    expect(ran).toEqual(['a1']);
+    await saveV2Session(reply(2));
+    await clearV2Session();
+    expect(ran).toEqual(['a1', 'a2']);
+    stop();
   });
 });

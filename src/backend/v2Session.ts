@@ -196,8 +196,22 @@ export function beforeV2SessionClear(work: () => Promise<void>): () => void {
   };
 }
 
-export async function clearV2Session(): Promise<void> {
-  if (beforeClear.size > 0) {
+/** The before-clear work of the session in place: run once per session, shared by every wait. */
+let beforeClearRun: { revision: number; done: Promise<void> } | null = null;
+
+/**
+ * Runs the work registered with `beforeV2SessionClear` while the session is still in place, and
+ * waits for it at most `BEFORE_CLEAR_WAIT_MS`; never raises. A sign-out calls it before it ends the
+ * session on the service; the clear that follows finds it done and does not run it again.
+ */
+export function settleBeforeV2SessionClear(): Promise<void> {
+  if (beforeClearRun && beforeClearRun.revision === revision) {
+    return beforeClearRun.done;
+  }
+  if (beforeClear.size === 0) {
+    return Promise.resolve();
+  }
+  const done = (async () => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const bound = new Promise<void>(resolve => {
       timer = setTimeout(resolve, BEFORE_CLEAR_WAIT_MS);
@@ -205,7 +219,13 @@ export async function clearV2Session(): Promise<void> {
     const work = Promise.all([...beforeClear].map(run => run().catch(() => undefined)));
     await Promise.race([work, bound]);
     clearTimeout(timer);
-  }
+  })();
+  beforeClearRun = { revision, done };
+  return done;
+}
+
+export async function clearV2Session(): Promise<void> {
+  await settleBeforeV2SessionClear();
   notifyChange('cleared');
   cache = null;
   loadInFlight = null;
@@ -229,4 +249,5 @@ export function resetV2SessionForTests(): void {
   cache = undefined;
   loadInFlight = null;
   queue = Promise.resolve();
+  beforeClearRun = null;
 }

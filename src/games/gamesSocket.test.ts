@@ -101,6 +101,36 @@ describe('games connection', () => {
     expect(games.ignoredRoom).toBeNull();
   });
 
+  test('the end of a session closes the socket at once, while a screen still holds it, and nothing opens it again', async () => {
+    const release = games.retain();
+    await readyGames();
+    const flags: boolean[] = [];
+    games.on('connection', flag => flags.push(flag));
+    endSession();
+    expect(last().closedByApp).toBe(true);
+    expect([games.ready, games.active]).toEqual([false, false]);
+    expect(flags).toEqual([false]);
+    app.set('background');
+    app.set('active');
+    await advance(20000);
+    release();
+    await advance(1000);
+    expect(sockets.connections).toHaveLength(1);
+    expect(fetchCatalog).toHaveBeenCalledTimes(1);
+  });
+
+  test('a session that ends while an attempt waits for its catalog leaves the attempt without a socket', async () => {
+    let answer: (catalog: GamesCatalog) => void = () => undefined;
+    fetchCatalog.mockImplementationOnce(() => new Promise(resolve => (answer = resolve)));
+    games.retain();
+    const attempt = games.connect();
+    endSession();
+    answer({ enabled: true, ws_url: URL, revision: 1 });
+    await expect(attempt).rejects.toThrow(OFFLINE);
+    await advance(20000);
+    expect(sockets.connections).toHaveLength(0);
+  });
+
   test('a hand-over from the tile to the screen within 600 ms keeps the one authenticated socket', async () => {
     const releaseTile = games.retain();
     await readyGames();

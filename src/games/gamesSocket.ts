@@ -4,12 +4,16 @@
  * matched to their answers by id with a time-out; pushed "state" and "catalog" events go to
  * listeners by name. The connection is kept only while a screen holds it and the app is in the
  * foreground, failures are retried with a capped back-off, and the room the user is in is asked
- * for again after every reconnection. The game's rules live on the service.
+ * for again after every reconnection. When the session ends or another account's replaces it, the
+ * socket closes at once and what was kept for the last user goes. The game's rules live on the
+ * service.
  */
+import { onSessionLeaving } from '../backend/authOperations';
 import { gamesV2 } from '../backend/operations';
 import { getV2Session, subscribeV2SessionChanges, type V2SessionRecord } from '../backend/v2Session';
 import { appState, type AppStateService } from '../platform/appState';
 import { webSocketFactory, type WebSocketConnection, type WebSocketFactory } from '../platform/webSocket';
+import { SESSION_REFUSED_CLOSE, socketSessionRefused } from '../app/realtime/sessionRefusal';
 import { socketHost } from '../app/realtime/socketUrl';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/games';
@@ -42,6 +46,8 @@ export interface GamesSocketDeps {
   getSession: () => Promise<V2SessionRecord | null>;
   /** Tells of a session that ended (a sign-out or an account switch); answers the unsubscribe. */
   onSessionEnded?: (listener: () => void) => () => void;
+  /** The service closed the socket authenticated with `token` for a refused token (4401). */
+  onRefused?: (token: string) => void;
 }
 
 interface Pending {
@@ -127,12 +133,15 @@ export class GamesSocket {
         this.disconnect(false);
       }
     });
+    // The socket is the ended session's: it closes now, not when a screen lets go of it.
     // Catalog revisions are per school: the next user's may be lower than the last one's, and
     // the room the last user left is not this user's. Both are forgotten when a session ends.
     this.sessionSubscription = deps.onSessionEnded?.(() => {
+      this.disconnect();
       this.catalog = null;
       this.ignoredRoom = null;
       this.room = null;
+      this.user = null;
     }) ?? ignore;
   }
 
@@ -277,10 +286,13 @@ export class GamesSocket {
           }
         },
         onError: ignore,
-        onClose: () => {
+        onClose: code => {
           this.deps.clearTimer(handshake);
           if (this.ws === connection) {
             this.closeSocket();
+            if (code === SESSION_REFUSED_CLOSE) {
+              this.deps.onRefused?.(token);
+            }
             this.scheduleRetry();
           }
         },
@@ -471,11 +483,21 @@ export function gamesSocket(): GamesSocket {
       clearTimer: timer => clearTimeout(timer),
       fetchCatalog: () => gamesV2('catalog', {}) as Promise<GamesCatalog>,
       getSession: getV2Session,
-      onSessionEnded: listener => subscribeV2SessionChanges(change => {
-        if (change === 'cleared') {
-          listener();
-        }
-      }),
+      onSessionEnded: listener => {
+        const cleared = subscribeV2SessionChanges(change => {
+          if (change === 'cleared') {
+            listener();
+          }
+        });
+        const leaving = onSessionLeaving(listener);
+        return () => {
+          cleared();
+          leaving();
+        };
+      },
+      onRefused: token => {
+        socketSessionRefused(token).catch(ignore);
+      },
     });
   }
   return instance;

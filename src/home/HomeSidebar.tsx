@@ -9,7 +9,7 @@ import { Animated, Image, PanResponder, Pressable, ScrollView, Text, View, useWi
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { getAppVersion } from '../app/settings/appSettings';
-import { logOut } from '../backend/keyValueStore';
+import { signOut } from '../backend/authOperations';
 import { backButton } from '../platform/backButton';
 import { useAppearanceSettings } from '../ui/appearance';
 import type { AppearanceSettings } from '../ui/appearance/appearanceSettings';
@@ -183,7 +183,7 @@ export function HomeSidebar({
   const handleConfirmExit = async () => {
     setConfirmVisible(false);
     try {
-      await logOut();
+      await signOut();
       navigation.reset({ index: 0, routes: [{ name: 'McodeLogin' }] });
     } catch (error) {
       console.error('Error logging out:', error);

@@ -8,7 +8,8 @@ export interface WebSocketHandlers {
   onOpen(): void;
   onMessage(text: string): void;
   onError(): void;
-  onClose(): void;
+  /** The connection closed, with the close code (1006 when the runtime gives none). */
+  onClose(code: number): void;
 }
 
 export interface WebSocketConnection {
@@ -42,13 +43,15 @@ interface RuntimeSocket {
   onopen: (() => void) | null;
   onmessage: ((event: { data: unknown }) => void) | null;
   onerror: (() => void) | null;
-  onclose: (() => void) | null;
+  onclose: ((event?: { code?: unknown }) => void) | null;
   send(data: string): void;
   close(): void;
 }
 
 type RuntimeSocketClass = new (url: string) => RuntimeSocket;
 
+/** The close code of a connection lost without a close frame. */
+export const ABNORMAL_CLOSE = 1006;
 const CONNECTING = 0;
 const OPEN = 1;
 
@@ -59,7 +62,7 @@ export function createRuntimeWebSocketFactory(SocketClass: RuntimeSocketClass): 
       socket.onopen = () => handlers.onOpen();
       socket.onmessage = event => handlers.onMessage(typeof event.data === 'string' ? event.data : String(event.data));
       socket.onerror = () => handlers.onError();
-      socket.onclose = () => handlers.onClose();
+      socket.onclose = event => handlers.onClose(typeof event?.code === 'number' ? event.code : ABNORMAL_CLOSE);
       return {
         isOpen: () => socket.readyState === OPEN,
         isConnecting: () => socket.readyState === CONNECTING,
@@ -91,7 +94,7 @@ export const unavailableWebSocketFactory: WebSocketFactory = {
       if (!closed) {
         closed = true;
         handlers.onError();
-        handlers.onClose();
+        handlers.onClose(ABNORMAL_CLOSE);
       }
     }, 0);
     return {

@@ -4,7 +4,8 @@
  * Only a signed-in user on a device with fingerprint sign-in on is ever locked.
  */
 import { BIOMETRIC_ENABLED_KEY, getBiometricClient } from '../../account/biometricClient';
-import { getData, logOut } from '../../backend/keyValueStore';
+import { signOut as endSession } from '../../backend/authOperations';
+import { getData } from '../../backend/keyValueStore';
 import { resetWhenReady } from '../../backend/navigationRef';
 import { SIGN_IN_ROUTE } from '../../backend/forcedLogout';
 import { getV2Session } from '../../backend/v2Session';
@@ -171,7 +172,7 @@ export function createAppLock(): AppLock {
     signingOut = true;
     update({ busy: true });
     try {
-      await logOut();
+      await endSession();
     } catch {
       // the session is dropped first; a key left behind does not keep the user locked in
     }

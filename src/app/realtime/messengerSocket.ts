@@ -2,12 +2,15 @@
  * The app's one realtime connection to the messenger: authenticates with the signed-in identity,
  * re-joins the joined conversations after every authentication, reconnects 2.5 s after a drop,
  * and hands every service event by name to its listeners. A sign-out or an account switch
- * closes it, so it never stays authenticated as someone who is no longer signed in.
+ * closes it, so it never stays authenticated as someone who is no longer signed in; a close for a
+ * refused token (4401) is taken as a 401 (see `sessionRefusal`), so a session ended on another
+ * device ends here too rather than being offered again every 2.5 s.
  */
-import { onAccountSessionReplacing } from '../../backend/authOperations';
+import { onSessionLeaving } from '../../backend/authOperations';
 import { getData } from '../../backend/keyValueStore';
 import { getV2Session, subscribeV2SessionChanges } from '../../backend/v2Session';
 import { webSocketFactory, type WebSocketConnection } from '../../platform/webSocket';
+import { SESSION_REFUSED_CLOSE, socketSessionRefused } from './sessionRefusal';
 import { isAllowedSocketUrl } from './socketUrl';
 
 export const RECONNECT_DELAY_MS = 2500;
@@ -219,9 +222,13 @@ export class MessengerSocket {
           this.emit('error', {});
         }
       },
-      onClose: () => {
-        if (this.ws === connection.current) {
+      onClose: code => {
+        const current = this.ws === connection.current;
+        if (current) {
           this.authenticated = false;
+        }
+        if (current && code === SESSION_REFUSED_CLOSE) {
+          socketSessionRefused(textOf(this.user?.jwt_token)).catch(() => undefined);
         }
         this.emit('disconnected', {});
         if (this.shouldReconnect && this.ws === connection.current) {
@@ -327,4 +334,4 @@ subscribeV2SessionChanges(change => {
     messengerSocket.close();
   }
 });
-onAccountSessionReplacing(() => messengerSocket.close());
+onSessionLeaving(() => messengerSocket.close());

@@ -13,8 +13,8 @@ export interface FakeConnection {
   open(): void;
   /** The service sends a frame (an object is sent as JSON). */
   deliver(frame: unknown): void;
-  /** The connection is lost (or refused while connecting). */
-  drop(): void;
+  /** The connection is lost (or refused while connecting), or the service closes it with `code`. */
+  drop(code?: number): void;
   /** A connection error without a close. */
   fail(): void;
 }
@@ -38,13 +38,13 @@ export function createFakeWebSocket() {
         deliver(frame: unknown) {
           handlers.onMessage(typeof frame === 'string' ? frame : JSON.stringify(frame));
         },
-        drop() {
+        drop(code = 1006) {
           if (connection.state === 'closed') {
             return;
           }
           connection.state = 'closed';
           if (!connection.closeDetached) {
-            handlers.onClose();
+            handlers.onClose(code);
           }
         },
         fail() {
@@ -69,7 +69,7 @@ export function createFakeWebSocket() {
           // The runtime tells the close later, as a real socket does.
           setTimeout(() => {
             if (!connection.closeDetached) {
-              handlers.onClose();
+              handlers.onClose(1000);
             }
           }, 0);
         },
