@@ -28,7 +28,6 @@ import * as RuntimePermissionsLibrary from 'react-native-permissions';
 import Pdf from 'react-native-pdf';
 import { AvoidSoftInput } from 'react-native-avoid-softinput';
 import MapView, { Marker } from 'react-native-maps';
-import ImageCropPicker from 'react-native-image-crop-picker';
 import { installServices, type PlatformServices } from './registry';
 import { createNativeRuntimeHooks } from './runtimeHooksNative';
 import { createFetchWebRequest } from './webRequest';
@@ -65,7 +64,7 @@ import { createVisionQuizCamera, type VisionCameraLibrary } from './phone/quizCa
 import { createLibraryQuizPdf } from './phone/quizPdf';
 import { createBundledNotificationSound } from './phone/notificationSound';
 import type { MapViewService, NativeMapsLibrary } from './mapView';
-import { createCropPickerImageCrop } from './phone/imageCrop';
+import { createCropPickerImageCrop, type CropPickerLibrary } from './phone/imageCrop';
 import type { QuizSecurity } from './quizSecurity';
 import { hasMapsKeySetting } from '../buildSettings';
 import { t } from '../ui/strings';
@@ -123,7 +122,8 @@ export function createPhoneMapView(hasMapsKey: boolean = hasMapsKeySetting()): M
 
 /** The quiz guard with the crop tool of the quiz's pictures. */
 function withCropTool(security: QuizSecurity): QuizSecurity {
-  return { ...security, cropImage: createCropPickerImageCrop(ImageCropPicker, { title: t('advanced_quiz.image_crop_title') }) };
+  const library = () => (require('react-native-image-crop-picker') as { default: CropPickerLibrary }).default;
+  return { ...security, cropImage: createCropPickerImageCrop(library, { title: t('advanced_quiz.image_crop_title') }) };
 }
 
 export function installNativePlatform(): void {

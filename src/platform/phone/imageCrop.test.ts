@@ -18,7 +18,7 @@ const libraryError = (code: string) => Object.assign(new Error(code), { code });
 
 beforeEach(() => {
   jest.mocked(alert).mockReset();
-  installServices({ quizSecurity: { cropImage: createCropPickerImageCrop(ImageCropPicker, { title: 'برش تصویر پیش از ارسال' }) } });
+  installServices({ quizSecurity: { cropImage: createCropPickerImageCrop(() => ImageCropPicker, { title: 'برش تصویر پیش از ارسال' }) } });
 });
 
 test('an answer picture is cropped while the system-dialog mark is set, and the cropped copy is what is handed over', async () => {
@@ -77,7 +77,7 @@ test.each([
 });
 
 test('a width and a height fix the frame’s proportions', async () => {
-  await createCropPickerImageCrop(ImageCropPicker, { title: 'برش' })(picked.uri, 4, 3);
+  await createCropPickerImageCrop(() => ImageCropPicker, { title: 'برش' })(picked.uri, 4, 3);
   expect(openCropper).toHaveBeenLastCalledWith(expect.objectContaining({ width: 4, height: 3, freeStyleCropEnabled: false }));
 });
 
