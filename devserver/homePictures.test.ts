@@ -27,9 +27,9 @@ function coloursOf(png: Buffer): number {
 }
 
 /** Fetches a picture the app was given: served, a PNG, and more than a band on a colour. */
-async function pictureAt(url: string): Promise<number> {
+async function pictureAt(url: string, token = service.tokenOf(900)): Promise<number> {
   // Addresses on the service's localhost name the same service.
-  const reply = await fetch(url.replace(/^http:\/\/localhost:/, 'http://127.0.0.1:'));
+  const reply = await fetch(url.replace(/^http:\/\/localhost:/, 'http://127.0.0.1:'), { headers: { authorization: `Bearer ${token}` } });
   expect([url, reply.status, reply.headers.get('content-type')]).toEqual([url, 200, 'image/png']);
   return coloursOf(Buffer.from(await reply.arrayBuffer()));
 }

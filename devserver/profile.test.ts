@@ -13,7 +13,7 @@ describe('the own profile and its photos on the local service', () => {
     expect(second.photos[0].id).toBe(first.photos[9].id);
     const third = (await service.post('me/profile/photos', token, { cursor: 20 })).body.data;
     expect(third.next_cursor).toBeNull();
-    const png = await fetch(first.photos[3].url);
+    const png = await fetch(first.photos[3].url, { headers: { authorization: `Bearer ${token}` } });
     expect(png.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await png.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
   });

@@ -9,7 +9,7 @@ describe('public pages on the local service', () => {
     expect(teacher).toMatchObject({ full_name: 'مریم احمدی', semat: 'معلم ریاضی و مربی پایه‌ی پنجم' });
     expect(teacher.school_links).toEqual([{ title: 'دبستان سالوک', id: 11 }, { title: 'دبستان سالوک', id: 12 }, { title: 'آموزشگاه تابستانی سالوک' }]);
     expect(teacher.roles[0]).toEqual({ title: 'معلم پایه پنجم', subtitle: 'دبستان سالوک' });
-    expect((await fetch(teacher.pro_img)).headers.get('content-type')).toBe('image/png');
+    expect((await fetch(teacher.pro_img, { headers: { authorization: `Bearer ${token}` } })).headers.get('content-type')).toBe('image/png');
     expect((await service.post('public-profiles/teacher', token, { profile_id: 511 })).body.data).toEqual({});
     const missing = await service.post('public-profiles/teacher', token, { profile_id: 900 });
     expect(missing.status).toBe(404);
@@ -39,13 +39,34 @@ describe('public pages on the local service', () => {
     expect(own.total).toBeGreaterThan(0);
   });
 
+  // 900 hides her photo; 902 shows his. 540 is a parent of 900's family, 510 is not.
+  test.each([
+    ['no session', 900, null, 401],
+    ['the owner of a hidden photo', 900, 900, 200],
+    ['another user, a hidden photo', 900, 510, 404],
+    ['a parent of the family, a hidden photo', 900, 540, 200],
+    ['no session, a shown photo', 902, null, 401],
+    ['another user, a shown photo', 902, 510, 200],
+  ])("a photo's file: %s", async (_name, owner, viewer, status) => {
+    service.dev.state.store.set('profileVisibility', { maps: new Map([[900, { photo: false }]]) });
+    const { photos, profile_image } = (await service.post('me/profile/photos', service.tokenOf(owner), {})).body.data;
+    const home = owner === 900 ? (await service.post('students/me/menu', service.tokenOf(owner), {})).body.data.pro_img : null;
+    const headers: Record<string, string> = viewer === null ? {} : { authorization: `Bearer ${service.tokenOf(viewer)}` };
+    // The current photo, an earlier one of the history and the home's photo: each answers alike.
+    const addresses = [profile_image, photos[photos.length - 1].url, ...(home ? [home] : [])].map((url: string) => url.replace('//localhost:', '//127.0.0.1:'));
+    const answers = await Promise.all(addresses.map(async url => (await fetch(url, { headers })).status));
+    expect(answers).toEqual(addresses.map(() => status));
+  });
+
   it('the full school, the name-only school, a missing picture and an unknown school', async () => {
     const token = service.tokenOf(900);
     const full = (await service.post('public-profiles/school', token, { school_id: 11 })).body.data;
     expect(full.personnel.map((p: { profile_id?: number }) => p.profile_id)).toEqual([510, 500, undefined]);
     expect(full.website).toBe('www.salvek-school.example');
-    expect((await fetch(full.gallery[0])).status).toBe(200);
-    expect((await fetch(full.gallery[2])).status).toBe(404);
+    const signedIn = { headers: { authorization: `Bearer ${token}` } };
+    expect((await fetch(full.gallery[0], signedIn)).status).toBe(200);
+    expect((await fetch(full.gallery[0])).status).toBe(401);
+    expect((await fetch(full.gallery[2], signedIn)).status).toBe(404);
     expect((await service.post('public-profiles/school', token, { school_id: 12 })).body.data).toEqual({ name: 'دبیرستان سالوک' });
     const unknown = await service.post('public-profiles/school', token, { school_id: 0 });
     expect(unknown.body.error?.message).toBe('مدرسه‌ای با این شناسه پیدا نشد.');

@@ -43,7 +43,45 @@ async function closeDialog() {
   await e2e.page.getByTestId('tamro-modal-card').waitFor({ state: 'detached' });
 }
 
-const avatarSource = (testId: string) => e2e.page.getByTestId(testId).locator('img').first().getAttribute('src');
+/** The bytes of the picture a view shows now, read from its address in the page; null while none shows. */
+const shownBytes = async (testId: string): Promise<Buffer | null> => {
+  const bytes = await e2e.page.evaluate(async id => {
+    const img = document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null;
+    if (!img?.complete || img.naturalWidth === 0) {
+      return null;
+    }
+    return [...new Uint8Array(await (await fetch(img.src)).arrayBuffer())];
+  }, testId);
+  return bytes ? Buffer.from(bytes) : null;
+};
+
+/** The service's photos come only with the session's token, so the page shows them from an object address. */
+async function showsPicture(testId: string, expected: Buffer) {
+  await e2e.page.waitForFunction(id => document.querySelector(`[data-testid="${id}"] img`)?.getAttribute('src')?.startsWith('blob:'), testId);
+  for (let i = 0; i < 100 && !(await shownBytes(testId))?.equals(expected); i += 1) {
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+  expect((await shownBytes(testId))?.equals(expected)).toBe(true);
+}
+
+/** A stored photo's file (the current one without an id) as the service gives it to the teacher. */
+async function storedPhoto(id?: number): Promise<Buffer> {
+  const owner = e2e.dev.state.userByNationalCode(DEMO_TEACHER.code)!;
+  const headers = { authorization: `Bearer ${e2e.dev.state.openSession(owner).access_token}`, 'content-type': 'application/json' };
+  const current = async () => {
+    const reply = await fetch(`${e2e.dev.apiUrl}teachers/me/profile`, { method: 'POST', headers, body: '{}' });
+    return String(((await reply.json()) as { data: { profile_image: string } }).data.profile_image);
+  };
+  const url = id === undefined ? await current() : `${e2e.dev.apiUrl}profile-photos/${id}.png`;
+  return Buffer.from(await (await fetch(url.replace('//localhost:', '//127.0.0.1:'), { headers })).arrayBuffer());
+}
+
+/** Every request of a stored photo's file went with the session's token. */
+function photoFilesAskedWithToken() {
+  const asked = e2e.dev.state.log.filter(entry => entry.path.startsWith('profile-photos/'));
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.filter(entry => entry.status !== 200 || !/^Bearer \S+$/.test(String(entry.headers.authorization)))).toEqual([]);
+}
 
 async function until(condition: () => boolean) {
   for (let i = 0; i < 100 && !condition(); i += 1) {
@@ -84,15 +122,17 @@ it('edits the profile with a new photo, browses the history, and a bad mobile is
   expect(form.fields).toMatchObject({ name: 'مریم', family: 'احمدی‌نیا', mobile: '09121112233', birth_year: '1362' });
   expect(form.files.map(file => file.field)).toEqual(['image']);
   await closeDialog();
-  // What was typed stays, and the avatar shows the stored photo with its cache buster.
+  // What was typed stays, and the avatar shows the stored photo, asked for with its cache buster.
   expect(await page.getByTestId('profile-family').inputValue()).toBe('احمدی‌نیا');
-  expect(await avatarSource('profile-avatar')).toMatch(/profile-photos\/\d+\.png\?v=\d+$/);
+  const uploaded = await storedPhoto();
+  await showsPicture('profile-avatar', uploaded);
+  expect(e2e.dev.state.log.some(entry => /^profile-photos\/\d+\.png$/.test(entry.path) && /^v=\d+$/.test(entry.query))).toBe(true);
 
   // Back to the home tab: the header shows the new name and photo at once.
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await page.getByTestId('card-grid').waitFor();
   expect(await textOf('teacher-name')).toBe('مریم احمدی‌نیا');
-  expect(await avatarSource('teacher-avatar')).toMatch(/profile-photos\/\d+\.png\?v=\d+$/);
+  await showsPicture('teacher-avatar', uploaded);
   expect(await page.getByRole('tab', { name: 'خانه' }).getAttribute('aria-selected')).toBe('true');
 
   // The history: 25 photos, ten at a time, the new one current.
@@ -127,7 +167,7 @@ it('edits the profile with a new photo, browses the history, and a bad mobile is
   await page.getByRole('button', { name: 'انتخاب به‌عنوان عکس پروفایل' }).click();
   await until(() => requestsTo('me/profile/photos/select').length === 1);
   const chosen = (requestsTo('me/profile/photos/select')[0]!.body as { photo_id: number }).photo_id;
-  await page.waitForFunction(id => document.querySelector('[data-testid="profile-avatar"] img')?.getAttribute('src')?.endsWith(`/${id}.png`), chosen);
+  await showsPicture('profile-avatar', await storedPhoto(chosen));
 
   // One deleted after confirming.
   await page.getByRole('button', { name: 'حذف این عکس' }).first().click();
@@ -139,6 +179,7 @@ it('edits the profile with a new photo, browses the history, and a bad mobile is
   await page.waitForFunction(() => document.querySelector('[data-testid="photo-counter"]')?.textContent?.startsWith('۱ / ۲۴'));
   await page.getByRole('button', { name: 'بستن تصویر' }).click();
   await page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
+  photoFilesAskedWithToken();
 
   // A bad mobile: the service's field text, and the form keeps it.
   await page.getByTestId('profile-mobile').fill('۱۲۳۴۵');

@@ -85,6 +85,48 @@ it('her own page with her age, her school, a staff member and back twice, then h
   expect(await audit(page)).toEqual([]);
 });
 
+it("a teacher who hides her photo: her page shows none, the avatar opens an empty history, and her photo's address gives nothing", async () => {
+  const { page, dev } = e2e;
+  await postControl(dev, 'profile-visibility', { userId: 500, settings: { photo: false } });
+  await studentHome();
+  await page.getByTestId('student-name').click();
+  await page.getByTestId('student-public-page').waitFor();
+  // Her own photo shows, loaded with her session from an object address.
+  await page.waitForFunction(() => {
+    const img = document.querySelector('[data-testid="public-avatar-photo"] img') as HTMLImageElement | null;
+    return Boolean(img?.src.startsWith('blob:') && img.complete && img.naturalWidth > 0);
+  });
+  await page.getByTestId('school-badge').click();
+  await page.getByTestId('school-page').waitFor();
+  await page.getByRole('link', { name: 'مریم احمدی' }).click();
+  const teacherPage = page.getByTestId('teacher-public-page');
+  await teacherPage.waitFor();
+  await teacherPage.getByTestId('public-avatar-default').waitFor();
+
+  // The avatar still opens the viewer; the service lists none of her photos.
+  await teacherPage.getByRole('button', { name: 'نمایش تصویر پروفایل' }).click();
+  await page.getByTestId('photo-viewer').getByText('هنوز عکسی برای پروفایل ثبت نکرده‌اید.').waitFor();
+  expect(dev.state.requestsTo('me/profile/photos').at(-1)?.body).toMatchObject({ profile_id: 500, profile_type: 'Teacher' });
+  expect(await audit(page)).toEqual([]);
+  await page.getByRole('button', { name: 'بستن تصویر' }).click();
+  await page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
+
+  // Her current photo's guessable address, asked for from the page: without a session, and with the student's.
+  const address = `${dev.apiUrl}profile-photos/50001.png`;
+  const answers = await page.evaluate(async url => {
+    const stored = Object.keys(sessionStorage).find(key => key.startsWith('salvek.secure:'));
+    const token = (JSON.parse(JSON.parse(sessionStorage.getItem(stored!)!).secret) as { accessToken: string }).accessToken;
+    const bare = await fetch(url);
+    const signedIn = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+    return [bare.status, signedIn.status];
+  }, address);
+  expect(answers).toEqual([401, 404]);
+  // Every picture the app asked the service for went with the session's token.
+  const pictures = dev.state.log.filter(entry => entry.method === 'GET' && /^(?:profile-photos|media|public-pages\/gallery)\//.test(entry.path) && entry.path !== 'profile-photos/50001.png');
+  expect(pictures.length).toBeGreaterThan(0);
+  expect(pictures.filter(entry => !String(entry.headers.authorization).startsWith('Bearer '))).toEqual([]);
+});
+
 async function openSupport() {
   const { page } = e2e;
   await page.getByTestId('card-Contacts').click();

@@ -3,8 +3,9 @@
  * their updates, JSON or multipart with an `image`), and the photo history
  * (`me/profile/photos` with select and delete, pages of 10; with `profile_id` and `profile_type`
  * another user's photos, for the public pages). Photos are PNG files under
- * `profile-photos/<id>.png`. `/__dev/profile` sets a user's photo count and the fault of a
- * re-read that fails right after an accepted update.
+ * `profile-photos/<id>.png`, given only to a signed-in user, and a hidden one only to its owner.
+ * `/__dev/profile` sets a user's photo count and the fault of a re-read that fails right after
+ * an accepted update.
  */
 import {
   ApiError,
@@ -19,7 +20,7 @@ import {
 } from '../core';
 import type { SeedUser } from '../seed';
 import { personPicture } from '../homePictures';
-import { fieldShown } from './profileVisibility';
+import { fieldShown, photoVisibleTo } from './profileVisibility';
 
 const PAGE_SIZE = 10;
 const NATIONAL_CODE_FIELDS = ['username', 'mcode', 'stu_mcode', 'national_code', 'nationalCode'] as const;
@@ -289,21 +290,19 @@ export default function register(api: DevApi): void {
     }
     return page(req, record, 0);
   });
-  api.get(
-    'profile-photos/:file',
-    (req, dev) => {
-      const id = Number(/^(\d+)\.png$/.exec(req.params.file ?? '')?.[1]);
-      for (const record of stateOf(dev).records.values()) {
-        const photo = record.photos.find(item => item.id === id);
-        if (photo) {
-          const content = photo.png();
-          return rawReply(200, content, { 'content-type': photo.type, 'access-control-allow-origin': '*' });
-        }
+  // A photo's file only with a session, and a hidden one only to its owner: to anyone else it
+  // is not there, as on the page that does not show it.
+  api.get('profile-photos/:file', (req, dev) => {
+    const viewer = requireUser(req);
+    const id = Number(/^(\d+)\.png$/.exec(req.params.file ?? '')?.[1]);
+    for (const [ownerId, record] of stateOf(dev).records) {
+      const photo = record.photos.find(item => item.id === id);
+      if (photo && photoVisibleTo(dev, ownerId, viewer)) {
+        return rawReply(200, photo.png(), { 'content-type': photo.type, 'cache-control': 'private, no-store' });
       }
-      return rawReply(404, 'not found', { 'content-type': 'text/plain' });
-    },
-    { auth: 'none' },
-  );
+    }
+    return rawReply(404, 'not found', { 'content-type': 'text/plain' });
+  });
   api.control('profile', (body, dev) => {
     const state = stateOf(dev);
     const userId = Number(body.userId);

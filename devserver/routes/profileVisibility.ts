@@ -40,6 +40,18 @@ export function fieldShown(dev: DevState, userId: number, key: string): boolean 
   return visibilityState(dev).maps.get(userId)?.[key] !== false;
 }
 
+/**
+ * Whether a user's photos may be given to `viewer`: always to the user themselves (and to a
+ * parent who may enter the child's account), to anyone else only while the photo is shown.
+ */
+export function photoVisibleTo(dev: DevState, ownerId: number, viewer: SeedUser): boolean {
+  if (viewer.id === ownerId || fieldShown(dev, ownerId, 'photo')) {
+    return true;
+  }
+  const family = viewer.parent_of_family_id;
+  return family !== undefined && (dev.seed.families.find(f => f.id === family)?.student_ids.includes(ownerId) ?? false);
+}
+
 function isMap(value: unknown): value is VisibilityMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

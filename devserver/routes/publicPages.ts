@@ -159,18 +159,15 @@ export default function register(api: DevApi): void {
     }
     return record;
   });
-  api.get(
-    'public-pages/gallery/:file',
-    req => {
-      const n = Number(/^(\d+)\.png$/.exec(req.params.file ?? '')?.[1]);
-      const colours = GALLERY_COLOURS[n];
-      if (!colours) {
-        return rawReply(404, 'not found', { 'content-type': 'text/plain' });
-      }
-      return rawReply(200, bannerPicture(320, 200), { 'content-type': 'image/png', 'access-control-allow-origin': '*' });
-    },
-    { auth: 'none' },
-  );
+  // The gallery's pictures, like every picture of the service, only with a session.
+  api.get('public-pages/gallery/:file', req => {
+    requireUser(req);
+    const n = Number(/^(\d+)\.png$/.exec(req.params.file ?? '')?.[1]);
+    if (!GALLERY_COLOURS[n]) {
+      return rawReply(404, 'not found', { 'content-type': 'text/plain' });
+    }
+    return rawReply(200, bannerPicture(320, 200), { 'content-type': 'image/png', 'cache-control': 'private' });
+  });
   // A user without a class of their own (a staff account among them) gets none.
   api.post('students/me/class-profile', req => {
     const user = requireUser(req);

@@ -13,6 +13,7 @@ import { ELEVEN_ROLES, HELP_TOPICS, MEDIA_PICTURES } from '../teacherHomeSeed';
 import { homeDecorations } from './homeExtras';
 import { noticesOf, unseenCount } from './compat';
 import { editedProfile } from './profile';
+import { photoVisibleTo } from './profileVisibility';
 import { homeworksOf } from '../school';
 import { chatUnreadOf } from './chat';
 
@@ -224,19 +225,21 @@ export default function register(api: DevApi): void {
     const set = homeState(dev).polls.get(id);
     return { count: set ? set.unreadAnswers : homeworksOf(dev).filter(h => h.teacher_id === id).reduce((sum, h) => sum + h.newSubmissions, 0) };
   });
-  api.get(
-    'media/:name',
-    req => {
-      const name = req.params.name ?? '';
-      if (name === 'broken.png') {
-        return { ...rawReply(200, MEDIA_PICTURES['banner.png']!(), { 'content-type': 'image/png' }), breakOffAfter: 200 };
-      }
-      const draw = MEDIA_PICTURES[name];
-      if (!draw) {
-        return rawReply(404, 'not found', { 'content-type': 'text/plain' });
-      }
-      return rawReply(200, draw(), { 'content-type': 'image/png', 'access-control-allow-origin': '*' });
-    },
-    { auth: 'none' },
-  );
+  // The home's pictures only with a session; a person's photo that they hide only to them.
+  api.get('media/:name', (req, dev) => {
+    const viewer = requireUser(req);
+    const name = req.params.name ?? '';
+    const owner = /^(?:teacher|student|family)-(\d+)\.png$/.exec(name);
+    if (owner && !photoVisibleTo(dev, Number(owner[1]), viewer)) {
+      return rawReply(404, 'not found', { 'content-type': 'text/plain' });
+    }
+    if (name === 'broken.png') {
+      return { ...rawReply(200, MEDIA_PICTURES['banner.png']!(), { 'content-type': 'image/png' }), breakOffAfter: 200 };
+    }
+    const draw = MEDIA_PICTURES[name];
+    if (!draw) {
+      return rawReply(404, 'not found', { 'content-type': 'text/plain' });
+    }
+    return rawReply(200, draw(), { 'content-type': 'image/png', 'cache-control': 'private, no-store' });
+  });
 }

@@ -1,7 +1,7 @@
 /** The image cache against the local school service, on a temporary folder. */
 import fs from 'node:fs';
 import nodePath from 'node:path';
-import { setUpDevServer } from '../backend/testing/devServerSession';
+import { setUpDevServer, signInDirectly } from '../backend/testing/devServerSession';
 import { fakes } from '../platform/testing';
 import { toLocalPath, type FileService } from '../platform/files';
 import { createImageCache, getFileName, normalizeURL, simpleHash } from './imageCache';
@@ -36,6 +36,28 @@ describe('names', () => {
 });
 
 describe('against the service', () => {
+  let accessToken = '';
+  beforeEach(async () => {
+    accessToken = (await signInDirectly(dev, dev.state.userById(510)!.national_code)).access_token;
+  });
+
+  it("asks for the service's pictures with the session's token in the header, and for other addresses with none", async () => {
+    const cache = cacheOnFakeFiles();
+    expect(await cache.getCachedImage(`${dev.apiUrl}media/banner.png`)).not.toBeNull();
+    // On the service's host but outside its API: a file of the web build, sent no token.
+    await cache.getCachedImage(`${dev.url}/a.png`);
+    const sent = fakes()
+      .files.calls.filter(call => call.method === 'download')
+      .map(call => {
+        const request = call.args[0] as { url: string; headers?: Record<string, string> };
+        return [request.url, request.headers ?? {}];
+      });
+    expect(sent).toEqual([
+      [`${dev.apiUrl}media/banner.png`, { Authorization: `Bearer ${accessToken}` }],
+      [`${dev.url}/a.png`, {}],
+    ]);
+  });
+
   it('downloads a localhost address once, from the service, under the hash of the rewritten address', async () => {
     const cache = cacheOnFakeFiles();
     const address = `http://localhost:${dev.port}/api/v2/media/teacher-510.png`;

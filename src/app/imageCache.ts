@@ -6,6 +6,7 @@
  */
 import { getApiV2UrlSetting } from '../buildSettings';
 import { resolveHomeworkMediaUrl } from '../backend/mediaUrls';
+import { serviceMediaHeaders } from '../backend/serviceMedia';
 import { fileService, joinPath, toLocalPath, type FileService } from '../platform/files';
 
 export const IMAGE_CACHE_FOLDER = 'image-cache-v2';
@@ -99,7 +100,9 @@ export function createImageCache(
       const partial = `${target}${PARTIAL_SUFFIX}`;
       try {
         await service.mkdir(folder());
-        const result = await service.download({ url, toFile: partial, timeoutMs });
+        // The service's pictures come only with the session's token, sent in the header.
+        const headers = await serviceMediaHeaders(url);
+        const result = await service.download({ url, toFile: partial, timeoutMs, headers });
         if (result.status !== 200 || result.bytesWritten <= 0) {
           await service.remove(partial);
           return null;

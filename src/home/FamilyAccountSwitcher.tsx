@@ -4,7 +4,8 @@
  * header keeps its layout.
  */
 import React, { useEffect, useId, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ServiceImage } from '../ui/media/ServiceImage';
 import Svg, { Circle, Path } from 'react-native-svg';
 import type { AppearanceSettings } from '../ui/appearance';
 import { DialogLayer } from '../ui/dialogs/DialogLayer';
@@ -48,7 +49,7 @@ export function AccountAvatar({ uri, name, color }: AccountAvatarProps): React.J
     // named by its name and role line as they show.
     <View style={styles.avatar} testID="account-avatar" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
       {uri !== '' && !failed ? (
-        <Image source={{ uri }} style={styles.avatarImage} resizeMode="cover" onError={() => setFailed(true)} accessibilityIgnoresInvertColors />
+        <ServiceImage source={{ uri }} style={styles.avatarImage} resizeMode="cover" onError={() => setFailed(true)} accessibilityIgnoresInvertColors />
       ) : letter !== '' ? (
         <Text testID="account-avatar-letter" style={[styles.avatarLetter, { color }]}>
           {letter}

@@ -5,6 +5,7 @@
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, Vibration, View } from 'react-native';
+import { ServiceImage } from '../ui/media/ServiceImage';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { appControl } from '../platform/appControl';
 import { useAppearanceSettings, useScreenAppearance } from '../ui/appearance';
@@ -121,7 +122,7 @@ export function HomeBottomTab({
           } else if (tab.type === 'profile' && pro_img) {
             glyph = (
               <View style={styles.profileWrap}>
-                <Image source={{ uri: pro_img }} style={styles.profileImage} accessibilityIgnoresInvertColors />
+                <ServiceImage source={{ uri: pro_img }} style={styles.profileImage} accessibilityIgnoresInvertColors />
               </View>
             );
           } else {

@@ -1,6 +1,7 @@
 /** Pieces the teacher and the student homes both draw: the side-menu button, the school's alert and the home's dialogs. */
 import React from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { ServiceImage } from '../ui/media/ServiceImage';
 import { TamroModal } from '../ui/dialogs/TamroModal';
 import icons from '../ui/icons';
 import { t } from '../ui/strings';
@@ -39,7 +40,7 @@ export function ImportantAlertCard({ alert, body, imageHold, fontFamily }: { ale
         borderColor: alert.app_imp_alert_border_color,
       }}
     >
-      {alert.app_imp_alert_img_url && !imageHold ? <Image source={{ uri: alert.app_imp_alert_img_url }} style={{ height: 64, resizeMode: 'contain' }} /> : null}
+      {alert.app_imp_alert_img_url && !imageHold ? <ServiceImage source={{ uri: alert.app_imp_alert_img_url }} style={{ height: 64, resizeMode: 'contain' }} /> : null}
       <ScrollView style={{ maxHeight: 120 }} nestedScrollEnabled>
         <Text style={{ color: alert.app_imp_alert_text_color, fontFamily, textAlign: 'right', lineHeight: 24 }}>{body}</Text>
       </ScrollView>

@@ -5,6 +5,7 @@
  */
 import React from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ServiceImage } from '../ui/media/ServiceImage';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { useAppearanceSettings, useScreenAppearance } from '../ui/appearance';
@@ -129,7 +130,7 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
         </View>
         <View style={styles.header.profileCard}>
           <View style={styles.header.avatarWrap}>
-            <Image
+            <ServiceImage
               testID="student-avatar"
               source={!state.imageHold && state.profileImage ? { uri: state.profileImage } : icons.user}
               style={styles.header.avatar}

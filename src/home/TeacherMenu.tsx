@@ -4,6 +4,7 @@
  */
 import React from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Linking, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ServiceImage } from '../ui/media/ServiceImage';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { getAppVersion } from '../app/settings/appSettings';
@@ -104,7 +105,7 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
         </View>
         <View style={styles.header.profileCard}>
           <View style={styles.header.avatarWrap}>
-            <Image
+            <ServiceImage
               testID="teacher-avatar"
               source={!state.imageHold && state.profileImage ? { uri: state.profileImage } : icons.user}
               style={styles.header.avatar}

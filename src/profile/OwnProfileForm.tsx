@@ -6,7 +6,6 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  Image,
   ImageBackground,
   Pressable,
   ScrollView,
@@ -18,6 +17,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import { ServiceImage } from '../ui/media/ServiceImage';
 import { homeImages } from '../home/homeImages';
 import { useAppearanceSettings } from '../ui/appearance';
 import { usePageAppearance } from '../ui/appearance';
@@ -86,7 +86,7 @@ export function OwnProfileForm({ role, screen, navigation, embedded = false, onB
             <View style={styles.heroCard}>
               <View style={styles.heroInfo}>
                 <View style={[styles.avatarRing, { borderColor: accent }]}>
-                  <Image
+                  <ServiceImage
                     testID="profile-avatar"
                     source={avatar ? { uri: avatar } : icons.user}
                     style={styles.avatar}

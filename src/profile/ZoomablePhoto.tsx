@@ -3,7 +3,8 @@
  * loads, and a downward swipe (while not zoomed) that asks to close.
  */
 import React, { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { ServiceImage } from '../ui/media/ServiceImage';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 const MIN_ZOOM = 1;
@@ -60,7 +61,7 @@ export function ZoomablePhoto({ url, width, height, accent, onSwipeDown }: Zooma
     <GestureDetector gesture={gesture}>
       <View style={{ width, height, overflow: 'hidden' }} collapsable={false}>
         <Animated.View style={{ flex: 1, transform: [{ translateY: drop }, { scale }] }}>
-          <Image
+          <ServiceImage
             source={{ uri: url }}
             style={StyleSheet.absoluteFill}
             resizeMode="contain"

@@ -8,7 +8,6 @@ import React, { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Linking,
   Pressable,
   ScrollView,
@@ -18,6 +17,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { ServiceImage } from '../../ui/media/ServiceImage';
 import { offscreenRowStyle } from '../../ui/offscreenRows';
 import { AppModal } from '../../ui/dialogs/AppModal';
 import Svg, { Path } from 'react-native-svg';
@@ -385,7 +385,7 @@ const MessageCard = React.memo(function Card({ s, message, imageFailed, onDelete
                   <Text style={s.hint}>{fa(attachment.name ?? '')}</Text>
                 </View>
               ) : (
-                <Image
+                <ServiceImage
                   source={{ uri: String(attachment.url ?? '') }}
                   style={{ width: '100%', height: 240 }}
                   resizeMode="contain"

@@ -3,7 +3,8 @@
  * two nested scroll views; a spinner while it loads, a retry when it fails.
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ServiceImage } from '../../ui/media/ServiceImage';
 import { AppModal } from '../../ui/dialogs/AppModal';
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
@@ -74,7 +75,7 @@ function PreviewBody({ attachment, styles: s, color, onClose }: MessengerMonitor
               // Zoomed, the two scroll views take the keyboard's focus, so they scroll without a pointer too.
               <ScrollView horizontal scrollEnabled={zoom} focusable={zoom} contentContainerStyle={s.previewScroll}>
                 <ScrollView scrollEnabled={zoom} focusable={zoom} contentContainerStyle={s.previewScroll}>
-                  <Image
+                  <ServiceImage
                     key={attempt}
                     testID="monitor-preview-image"
                     source={{ uri }}

@@ -7,7 +7,6 @@ import React, { useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Image,
   ImageBackground,
   Pressable,
   StyleSheet,
@@ -16,6 +15,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { ServiceImage } from '../../ui/media/ServiceImage';
 import { homeImages } from '../../home/homeImages';
 import { useAppearanceSettings } from '../../ui/appearance';
 import { USE_NATIVE_DRIVER } from '../../ui/dialogs/DialogLayer';
@@ -145,7 +145,7 @@ export function MovingAvatar({ scrollY, motion, uri, failed, onFail, onPress, fa
       >
         <View style={[kit.avatarClip, { width: size, height: size }]}>
           {showPhoto ? (
-            <Image testID="public-avatar-photo" source={{ uri }} onError={onFail} style={{ width: size, height: size }} accessibilityIgnoresInvertColors />
+            <ServiceImage testID="public-avatar-photo" source={{ uri }} onError={onFail} style={{ width: size, height: size }} accessibilityIgnoresInvertColors />
           ) : (
             <View testID="public-avatar-default">{fallback}</View>
           )}

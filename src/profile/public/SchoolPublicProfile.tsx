@@ -3,7 +3,8 @@
  * staff (each linked to the teacher's page), facilities, the gallery, registration and links.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ServiceImage } from '../../ui/media/ServiceImage';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { useAppearanceSettings, useScreenAppearance } from '../../ui/appearance';
@@ -203,7 +204,7 @@ export function SchoolPublicProfile({ navigation, route }: StackScreenProps<Para
             <Text accessibilityRole="header" style={s.sectionTitle}>{t('school_public.gallery')}</Text>
             {gallery.map((uri, index) => (
               <Pressable key={index} testID="school-picture" accessibilityRole="button" accessibilityLabel={t('school_public.photo')} onPress={() => choosePicture(uri)}>
-                <Image source={{ uri }} resizeMode="cover" style={s.galleryPicture} accessibilityIgnoresInvertColors />
+                <ServiceImage source={{ uri }} resizeMode="cover" style={s.galleryPicture} accessibilityIgnoresInvertColors />
               </Pressable>
             ))}
           </View>
