@@ -40,11 +40,13 @@ test.each([
   expect(screen.getByTestId('picture').props.source).toEqual({ uri: loaded, headers: { Authorization: 'Bearer token-1' } });
 });
 
-it('a picture that cannot be had calls onError and shows nothing; a new address is loaded and the old one released', async () => {
+it('a picture that cannot be had calls onError and onLoadEnd and shows nothing; a new address is loaded and the old one released', async () => {
   const onError = jest.fn();
+  const onLoadEnd = jest.fn();
   fakes().authorizedImage.failing.add(PHOTO);
-  const view = render(<ServiceImage testID="picture" source={{ uri: PHOTO }} onError={onError} />);
+  const view = render(<ServiceImage testID="picture" source={{ uri: PHOTO }} onError={onError} onLoadEnd={onLoadEnd} />);
   await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+  expect(onLoadEnd).toHaveBeenCalledTimes(1);
   expect(screen.UNSAFE_queryByType(Image)).toBeNull();
   const next = 'https://school.test/api/v2/profile-photos/50002.png';
   view.rerender(<ServiceImage testID="picture" source={{ uri: next }} onError={onError} />);

@@ -5,7 +5,7 @@
  * browser fetches it into an object address), and until it is there the view keeps its place
  * empty. Any other source (a bundled picture, a local file, another site) is shown at once.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, View, type ImageProps, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { authorizedImage, type ShownImage } from '../../platform/authorizedImage';
 import { serviceMediaAddress, serviceMediaHeaders } from '../../backend/serviceMedia';
@@ -23,8 +23,9 @@ export function ServiceImage(props: ImageProps): React.JSX.Element {
   const { source, onError } = props;
   const address = addressOf(source);
   const [loaded, setLoaded] = useState<Loaded>(null);
-  const failedRef = React.useRef(onError);
-  failedRef.current = onError;
+  // As an image view does, a failure calls onError and then onLoadEnd.
+  const failedRef = useRef({ onError, onLoadEnd: props.onLoadEnd });
+  failedRef.current = { onError, onLoadEnd: props.onLoadEnd };
 
   useEffect(() => {
     if (address === null) {
@@ -46,7 +47,8 @@ export function ServiceImage(props: ImageProps): React.JSX.Element {
         () => {
           if (live) {
             setLoaded({ address, failed: true });
-            failedRef.current?.({ nativeEvent: { error: 'picture not available' } } as Parameters<NonNullable<ImageProps['onError']>>[0]);
+            failedRef.current.onError?.({ nativeEvent: { error: 'picture not available' } } as Parameters<NonNullable<ImageProps['onError']>>[0]);
+            failedRef.current.onLoadEnd?.();
           }
         },
       );
