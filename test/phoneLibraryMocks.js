@@ -104,34 +104,8 @@ jest.mock('react-native-video', () => {
   return { __esModule: true, default: Video, Video };
 });
 
-jest.mock('react-native-blob-util', () => {
-  const fs = {
-    dirs: {
-      CacheDir: '/data/user/0/app.salvek.mobile/cache',
-      DocumentDir: '/data/user/0/app.salvek.mobile/files',
-      // As the library names them on a phone: its DownloadDir is the app's own external folder.
-      DownloadDir: '/storage/emulated/0/Android/data/app.salvek.mobile/files/Download',
-      LegacyDownloadDir: '/storage/emulated/0/Download',
-    },
-    exists: jest.fn(async () => false),
-    stat: jest.fn(async path => ({ path, filename: path.slice(path.lastIndexOf('/') + 1), size: 0, type: 'file', lastModified: 0 })),
-    lstat: jest.fn(async () => []),
-    mkdir: jest.fn(async () => undefined),
-    unlink: jest.fn(async () => undefined),
-    cp: jest.fn(async () => true),
-    readFile: jest.fn(async () => ''),
-    writeFile: jest.fn(async () => undefined),
-    slice: jest.fn(async (_source, target) => target),
-  };
-  const fetch = jest.fn(() => {
-    const task = Promise.resolve({ info: () => ({ status: 200, headers: {} }), path: () => '' });
-    task.progress = () => task;
-    task.cancel = jest.fn();
-    return task;
-  });
-  const MediaCollection = { copyToMediaStore: jest.fn(async () => 'content://media/external/downloads/1') };
-  return { __esModule: true, default: { fs, config: jest.fn(() => ({ fetch })), fetch, MediaCollection } };
-});
+// The file library over files in memory and a media store that renames as Android's does.
+jest.mock('react-native-blob-util', () => require('./blobUtilMock'));
 
 jest.mock('react-native-file-viewer', () => ({ __esModule: true, default: { open: jest.fn(async () => undefined) } }));
 

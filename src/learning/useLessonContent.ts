@@ -9,7 +9,7 @@ import { resolveHomeworkMediaUrl } from '../backend/mediaUrls';
 import { detailsRecord, postToAPI } from '../backend/stepBridge';
 import { appState } from '../platform/appState';
 import { backButton } from '../platform/backButton';
-import { fileService } from '../platform/files';
+import { fileService, storagePermissionMessage } from '../platform/files';
 import type { VideoError } from '../platform/videoView';
 import { useLatest } from '../scores/useLatest';
 import { saveMessengerMedia } from '../ui/media';
@@ -282,12 +282,12 @@ export function useLessonContent(role: LessonRole, params: { id?: unknown; vcat_
         });
         if (result.status >= 200 && result.status <= 299) {
           kept = true;
-          showMessage(`${t('virtual_school.file_saved')}\n${target}`);
+          showMessage(`${t('virtual_school.file_saved')}\n${result.path ?? target}`);
         } else {
           showMessage(downloadStatusText(result.status));
         }
-      } catch {
-        showMessage(t('virtual_school.download_failed'));
+      } catch (error) {
+        showMessage(storagePermissionMessage(error) || t('virtual_school.download_failed'));
       } finally {
         // An error page, a part of a file or a stopped transfer never stays under the file's name.
         if (!kept && target !== '') {

@@ -40,6 +40,8 @@ export interface DownloadRequest {
 export interface DownloadResult {
   /** The HTTP status of the answer; the body was written whatever it is. */
   status: number;
+  /** Where the file was written when the system named it otherwise than `toFile` (Android's shared Downloads). */
+  path?: string;
   bytesWritten: number;
   /** Reply headers, names in lower case. */
   headers: Record<string, string>;
@@ -86,7 +88,8 @@ export interface FileService {
   remove(path: string): Promise<void>;
   copy(from: string, to: string): Promise<void>;
   readBase64(path: string): Promise<string>;
-  writeBase64(path: string, data: string): Promise<void>;
+  /** Writes the file (a file there is replaced); gives the path written, which the system may have named otherwise. */
+  writeBase64(path: string, data: string): Promise<string>;
   /** Writes `length` bytes of `source` from `offset` into a new file `target`; gives the bytes written. */
   writeSlice(source: string, target: string, offset: number, length: number): Promise<number>;
   /** The form value for a file part (reads the file where the platform's HTTP layer needs the bytes). */
@@ -168,6 +171,21 @@ export async function appendFilePart(form: FormData, field: string, part: FilePa
     // React Native's FormData takes the {uri, type, name} record and streams the file itself.
     form.append(field, value.native as unknown as Blob);
   }
+}
+
+/** The code of the error a write to the shared folders raises when the storage permission is refused. */
+export const STORAGE_PERMISSION_DENIED = 'storage_permission_denied';
+
+/** The refusal's text, as the gallery's save shows it. */
+export const STORAGE_PERMISSION_TEXT = 'برای ذخیره تصویر، دسترسی حافظه را در تنظیمات برنامه فعال کنید.';
+
+export function storagePermissionDenied(): Error {
+  return Object.assign(new Error(STORAGE_PERMISSION_TEXT), { code: STORAGE_PERMISSION_DENIED });
+}
+
+/** The refusal's text when `error` is a refused storage permission, else the empty text. */
+export function storagePermissionMessage(error: unknown): string {
+  return (error as { code?: unknown } | null)?.code === STORAGE_PERMISSION_DENIED ? STORAGE_PERMISSION_TEXT : '';
 }
 
 /** True when `path` lies inside `folder`. */
@@ -524,6 +542,7 @@ export function createMemoryFileService(
     },
     async writeBase64(path: string, data: string) {
       put(path, new Blob([base64ToBytes(data) as BlobPart]));
+      return path;
     },
     async writeSlice(source: string, target: string, offset: number, length: number) {
       const blob = blobAt(source);

@@ -129,7 +129,12 @@ function withCropTool(security: QuizSecurity): QuizSecurity {
 export function installNativePlatform(): void {
   const permissions = PermissionsAndroid as unknown as PermissionsLibrary;
   const mediaPermissions = permissionsAndroidShape(RuntimePermissionsLibrary);
-  const files = createBlobUtilFileService(ReactNativeBlobUtil, { apiLevel: apiLevel() });
+  const runtimePermissions = createLibraryPermissions(RuntimePermissionsLibrary);
+  // Below Android 10 the shared Downloads are written by path, which needs the storage permission.
+  const files = createBlobUtilFileService(ReactNativeBlobUtil, {
+    apiLevel: apiLevel(),
+    requestStoragePermission: () => runtimePermissions.request('storage'),
+  });
   const SoundPlayerClass = Sound as unknown as SoundClass;
   installServices({
     files,
@@ -184,7 +189,7 @@ export function installNativePlatform(): void {
   // The chat screens switch the window between resizing above the keyboard and panning.
   installServices({ softInputMode: nativeSoftInputMode(AvoidSoftInput) });
   installServices({ authorizedImage: nativeAuthorizedImage });
-  installServices({ permissions: createLibraryPermissions(RuntimePermissionsLibrary) });
+  installServices({ permissions: runtimePermissions });
   // The call-detection module calls back into JS by a callable module, registered here for the
   // New Architecture (the library's own entry registers it on the old bridge only). Nothing of
   // it runs at start: a start without an activity (a background push) reaches this too.

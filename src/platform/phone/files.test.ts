@@ -2,8 +2,9 @@
  * The file service over a small stand-in of react-native-blob-util: folders and files in memory,
  * and a transfer the test drives (progress, answer, failure).
  */
+import ReactNativeBlobUtil from 'react-native-blob-util';
 import { createBlobUtilFileService, type BlobUtilLibrary } from './files';
-import type { FileService } from '../files';
+import { STORAGE_PERMISSION_DENIED, storagePermissionMessage, type FileService } from '../files';
 
 interface Transfer {
   config: Record<string, unknown>;
@@ -245,6 +246,87 @@ describe('file operations', () => {
     await expect(service.mkdir('/docs')).resolves.toBeUndefined();
     expect(await service.uploadValue({ uri: '/cache/a.jpg', type: 'image/jpeg', name: 'a.jpg' })).toEqual({
       native: { uri: 'file:///cache/a.jpg', type: 'image/jpeg', name: 'a.jpg' },
+    });
+  });
+});
+
+describe('the shared Downloads over the library’s Jest mock', () => {
+  const phone = jest.requireMock<{
+    phone: { files: Map<string, string>; foreign: Set<string>; body: string; reset(): void };
+  }>('react-native-blob-util').phone;
+  const shared = ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir;
+  const base64 = (text: string) => Buffer.from(text).toString('base64');
+  const inDownloads = () => [...phone.files.keys()].filter(path => path.startsWith(`${shared}/`)).sort();
+
+  beforeEach(() => {
+    phone.reset();
+    jest.mocked(ReactNativeBlobUtil.MediaCollection.copyToMediaStore).mockClear();
+  });
+
+  test.each([28, 29, 33])('on API %i a repeated export replaces the app’s own file and reports it', async apiLevel => {
+    const service = createBlobUtilFileService(ReactNativeBlobUtil, { apiLevel, requestStoragePermission: async () => true });
+    const target = `${service.downloadDir}/results.xlsx`;
+    expect(await service.writeBase64(target, base64('first'))).toBe(target);
+    expect(await service.writeBase64(target, base64('second'))).toBe(target);
+    expect(inDownloads()).toEqual([target]);
+    expect(phone.files.get(target)).toBe('second');
+    // Android 10 and later write there only through the media store.
+    expect(jest.mocked(ReactNativeBlobUtil.MediaCollection.copyToMediaStore).mock.calls.length).toBe(apiLevel >= 29 ? 2 : 0);
+  });
+
+  test('another app’s file of that name stays; the name the media store gave is what the export and the download report', async () => {
+    const service = createBlobUtilFileService(ReactNativeBlobUtil, { apiLevel: 33 });
+    phone.files.set(`${shared}/results.xlsx`, 'theirs');
+    phone.foreign.add(`${shared}/results.xlsx`);
+    expect(await service.writeBase64(`${shared}/results.xlsx`, base64('ours'))).toBe(`${shared}/results (1).xlsx`);
+    expect(phone.files.get(`${shared}/results (1).xlsx`)).toBe('ours');
+    phone.files.set(`${shared}/lesson.pdf`, 'theirs');
+    phone.foreign.add(`${shared}/lesson.pdf`);
+    phone.body = '%PDF';
+    const result = await service.download({ url: 'https://school.test/lesson.pdf', toFile: `${shared}/lesson.pdf` });
+    expect(result).toMatchObject({ status: 200, path: `${shared}/lesson (1).pdf` });
+    expect(phone.files.get(`${shared}/lesson (1).pdf`)).toBe('%PDF');
+    expect(phone.files.get(`${shared}/lesson.pdf`)).toBe('theirs');
+  });
+
+  describe('below Android 10 a write by path into the shared Downloads asks for the storage permission first', () => {
+    const writes: Array<[string, (service: FileService) => Promise<unknown>]> = [
+      ['an export', service => service.writeBase64(`${shared}/results.xlsx`, base64('PK'))],
+      ['a lesson download', service => service.download({ url: 'https://school.test/a.mp4', toFile: `${shared}/a.mp4` })],
+      ['the download manager', service => service.systemDownload!({ url: 'https://school.test/t.xlsx', title: 't', description: 'd', mimeType: 'text/csv', fileName: 't.xlsx' })],
+      ['a copy', async service => {
+        phone.files.set('/data/user/0/app.salvek.mobile/cache/a.jpg', 'jpeg');
+        return service.copy('/data/user/0/app.salvek.mobile/cache/a.jpg', `${shared}/a.jpg`);
+      }],
+    ];
+
+    test.each(writes)('%s refused raises the refusal’s text and writes nothing', async (_what, write) => {
+      const request = jest.fn(async () => false);
+      const service = createBlobUtilFileService(ReactNativeBlobUtil, { apiLevel: 28, requestStoragePermission: request });
+      jest.mocked(ReactNativeBlobUtil.config).mockClear();
+      const error = (await write(service).catch((caught: unknown) => caught)) as Error & { code?: string };
+      expect(error).toMatchObject({ code: STORAGE_PERMISSION_DENIED, message: 'برای ذخیره تصویر، دسترسی حافظه را در تنظیمات برنامه فعال کنید.' });
+      expect(storagePermissionMessage(error)).toBe(error.message);
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(inDownloads()).toEqual([]);
+      expect(ReactNativeBlobUtil.config).not.toHaveBeenCalled();
+    });
+
+    test.each(writes)('%s granted is written; from Android 10 nothing is asked', async (_what, write) => {
+      const request = jest.fn(async () => true);
+      await write(createBlobUtilFileService(ReactNativeBlobUtil, { apiLevel: 28, requestStoragePermission: request }));
+      expect(request).toHaveBeenCalledTimes(1);
+      const modern = jest.fn(async () => false);
+      await write(createBlobUtilFileService(ReactNativeBlobUtil, { apiLevel: 29, requestStoragePermission: modern }));
+      expect(modern).not.toHaveBeenCalled();
+    });
+
+    test('a write into the app’s own folders asks nothing', async () => {
+      const request = jest.fn(async () => false);
+      const service = createBlobUtilFileService(ReactNativeBlobUtil, { apiLevel: 28, requestStoragePermission: request });
+      await service.writeBase64(`${service.cachesDir}/a.txt`, base64('a'));
+      await service.download({ url: 'https://school.test/a', toFile: `${service.documentsDir}/a` });
+      expect(request).not.toHaveBeenCalled();
     });
   });
 });

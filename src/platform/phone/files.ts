@@ -7,15 +7,20 @@
  * The Download folder is the phone's shared Downloads (the one the Files app shows and an
  * uninstall keeps), not the library's "DownloadDir", which is the app's own external folder. From
  * Android 10 an app cannot write there by path: a file meant for it is written in the caches
- * first and handed to the media store's Downloads collection.
+ * first and handed to the media store's Downloads collection, which gives a file another name
+ * when its folder holds one of that name; so the app's own file of that name is removed first,
+ * and the name the store gave is what the caller hears. Below Android 10 a write there by path
+ * (the download manager's too) needs the storage permission, asked before each one.
  */
 import type { ReactNativeBlobUtil } from 'react-native-blob-util';
 import type { FetchBlobResponse, ReactNativeBlobUtilStat, StatefulPromise } from 'react-native-blob-util';
 import {
+  joinPath,
   nameOf,
   notFound,
   parentOf,
   isInside,
+  storagePermissionDenied,
   toLocalPath,
   type DownloadRequest,
   type DownloadResult,
@@ -33,6 +38,8 @@ export type BlobUtilLibrary = Pick<ReactNativeBlobUtil, 'config' | 'fs'> & {
 /** The Android release the phone runs (0 elsewhere); from 29 the shared Downloads take media-store entries only. */
 export interface SharedDownloadsOptions {
   apiLevel: number;
+  /** Below 29: asks for the storage permission a write by path to the shared Downloads needs; true when granted. */
+  requestStoragePermission?: () => Promise<boolean>;
 }
 
 const MIME_BY_EXTENSION: Record<string, string> = {
@@ -97,6 +104,18 @@ export function createBlobUtilFileService(library: BlobUtilLibrary, shared: Shar
   const viaMediaStore = (target: string) =>
     shared.apiLevel >= 29 && library.MediaCollection !== undefined && isInside(downloadDir, target) && target !== downloadDir;
 
+  const inDownloads = (target: string) => target === downloadDir || isInside(downloadDir, target);
+  /** Below Android 10, a write into the shared Downloads asks for the storage permission first. */
+  const mayWrite = async (target: string) => {
+    if (shared.apiLevel <= 0 || shared.apiLevel >= 29 || !shared.requestStoragePermission || !inDownloads(target)) {
+      return;
+    }
+    const granted = await shared.requestStoragePermission().catch(() => false);
+    if (!granted) {
+      throw storagePermissionDenied();
+    }
+  };
+
   const ensureFolder = async (folder: string) => {
     if (!(await fs.exists(folder))) {
       await fs.mkdir(folder);
@@ -114,21 +133,41 @@ export function createBlobUtilFileService(library: BlobUtilLibrary, shared: Shar
   /** Where a file meant for `target` is written first: the caches, when it goes to the media store. */
   const stagingFor = (target: string) =>
     viaMediaStore(target) ? `${fs.dirs.CacheDir}/shared-downloads/${Date.now()}-${nameOf(target)}` : target;
-  /** Hands a staged file to the shared Downloads under the folder and name of `target`. */
-  const publish = async (staged: string, target: string) => {
-    if (staged === target) {
-      return;
+  /** The file the media store made for its entry at `address`: the name it gave, in the folder of `target`. */
+  const publishedPath = async (address: unknown, target: string) => {
+    if (typeof address !== 'string' || address === '') {
+      return target;
     }
     try {
+      // The library reads the entry's file from the store and stats it.
+      const name = (await fs.stat(address))?.filename;
+      return typeof name === 'string' && name !== '' && !/[/\\]/.test(name) ? joinPath(parentOf(target), name) : target;
+    } catch {
+      return target;
+    }
+  };
+  /**
+   * Hands a staged file to the shared Downloads under the folder and name of `target`, in place
+   * of the app's own file there; gives the path the store wrote.
+   */
+  const publish = async (staged: string, target: string): Promise<string> => {
+    if (staged === target) {
+      return target;
+    }
+    try {
+      // Another app's file of that name stays (the app may not remove it); the store then names ours otherwise.
+      await removeQuietly(target);
       const name = nameOf(target);
       const parentFolder = parentOf(target).slice(downloadDir.length).replace(/^\/+/, '');
-      await library.MediaCollection!.copyToMediaStore({ name, parentFolder, mimeType: mimeOf(name) }, 'Download', staged);
+      const address = await library.MediaCollection!.copyToMediaStore({ name, parentFolder, mimeType: mimeOf(name) }, 'Download', staged);
+      return await publishedPath(address, target);
     } finally {
       await removeQuietly(staged);
     }
   };
-  /** Writes `target` with `write`, in place or through the media store. */
-  const writeTo = async (target: string, write: (path: string) => Promise<unknown>) => {
+  /** Writes `target` with `write`, in place or through the media store; gives the path written. */
+  const writeTo = async (target: string, write: (path: string) => Promise<unknown>): Promise<string> => {
+    await mayWrite(target);
     const staged = stagingFor(target);
     await ensureFolder(parentOf(staged));
     try {
@@ -139,7 +178,7 @@ export function createBlobUtilFileService(library: BlobUtilLibrary, shared: Shar
       }
       throw error;
     }
-    await publish(staged, target);
+    return publish(staged, target);
   };
 
   const service: FileService = {
@@ -152,6 +191,7 @@ export function createBlobUtilFileService(library: BlobUtilLibrary, shared: Shar
       if (request.signal?.aborted) {
         throw abortError('The download was aborted');
       }
+      await mayWrite(finalTarget);
       const target = stagingFor(finalTarget);
       await ensureFolder(parentOf(target));
       const task: StatefulPromise<FetchBlobResponse> = library
@@ -190,10 +230,10 @@ export function createBlobUtilFileService(library: BlobUtilLibrary, shared: Shar
         request.onProgress?.({ bytesWritten, contentLength: Number.isFinite(announced) ? announced : -1 });
         if (target !== finalTarget) {
           if (info.status >= 200 && info.status <= 299) {
-            await publish(target, finalTarget);
-          } else {
-            await removeQuietly(target);
+            const path = await publish(target, finalTarget);
+            return { status: info.status, bytesWritten, headers, ...(path !== finalTarget ? { path } : {}) };
           }
+          await removeQuietly(target);
         }
         return { status: info.status, bytesWritten, headers };
       } catch (error) {
@@ -217,6 +257,7 @@ export function createBlobUtilFileService(library: BlobUtilLibrary, shared: Shar
     async systemDownload(request: SystemDownloadRequest) {
       // The download manager writes into the shared Downloads itself and lists the file as a completed download.
       const path = `${downloadDir}/${plainFileName(request.fileName)}`;
+      await mayWrite(path);
       const response = await library
         .config({
           ...(request.timeoutMs && request.timeoutMs > 0 ? { timeout: request.timeoutMs } : {}),
@@ -254,7 +295,11 @@ export function createBlobUtilFileService(library: BlobUtilLibrary, shared: Shar
     },
 
     async mkdir(path: string) {
-      await ensureFolder(clean(path));
+      const folder = clean(path);
+      if (!viaMediaStore(folder) && !(await fs.exists(folder))) {
+        await mayWrite(folder);
+      }
+      await ensureFolder(folder);
     },
 
     async remove(path: string) {
@@ -274,6 +319,7 @@ export function createBlobUtilFileService(library: BlobUtilLibrary, shared: Shar
         await writeTo(target, staged => fs.cp(source, staged));
         return;
       }
+      await mayWrite(target);
       await ensureFolder(parentOf(target));
       // The library does not replace a file already there.
       await removeQuietly(target);
@@ -288,8 +334,8 @@ export function createBlobUtilFileService(library: BlobUtilLibrary, shared: Shar
       return String(await fs.readFile(p, 'base64'));
     },
 
-    async writeBase64(path: string, data: string) {
-      await writeTo(clean(path), target => fs.writeFile(target, data, 'base64'));
+    writeBase64(path: string, data: string) {
+      return writeTo(clean(path), target => fs.writeFile(target, data, 'base64'));
     },
 
     async writeSlice(source: string, target: string, offset: number, length: number) {
@@ -298,6 +344,7 @@ export function createBlobUtilFileService(library: BlobUtilLibrary, shared: Shar
       if (!(await fs.exists(from))) {
         throw notFound(source);
       }
+      await mayWrite(to);
       await ensureFolder(parentOf(to));
       await removeQuietly(to);
       await fs.slice(from, to, offset, offset + length);

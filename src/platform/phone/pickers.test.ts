@@ -2,7 +2,10 @@ import * as ImagePickerLibrary from 'react-native-image-picker';
 import * as DocumentPickerLibrary from '@react-native-documents/picker';
 import AudioRecord from 'react-native-audio-record';
 import { plainFileName } from './files';
-import { createLibraryAudioRecorder, createLibraryDocumentPicker, createLibraryImagePicker, type PermissionsLibrary } from './pickers';
+import { PermissionsAndroid } from 'react-native';
+import { createLibraryAudioRecorder, createLibraryDocumentPicker, createLibraryImagePicker, permissionAnswer, type PermissionsLibrary } from './pickers';
+import { createCameraRollGallery } from './gallery';
+import type { FileService } from '../files';
 
 function permissions(answer: string, granted = false) {
   return {
@@ -104,5 +107,23 @@ describe('the recorder', () => {
     recorder.init(options);
     await recorder.start();
     await expect(recorder.stop()).rejects.toThrow('did not finish');
+  });
+});
+
+describe('a permission’s answer', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const library = PermissionsAndroid as unknown as PermissionsLibrary;
+
+  test.each([
+    [PermissionsAndroid.RESULTS.GRANTED, 'granted', true],
+    [PermissionsAndroid.RESULTS.DENIED, 'denied', false],
+    [PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, 'never_ask_again', false],
+  ])('React Native’s %p reads as %p, and the gallery before Android 10 may save: %p', async (answer, read, saves) => {
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+    const ask = permissionAnswer(library, library.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+    expect(await ask()).toBe(read);
+    expect(request).toHaveBeenLastCalledWith(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+    const gallery = createCameraRollGallery({} as FileService, { saveAsset: jest.fn() }, { apiLevel: 28, requestWriteExternalStorage: ask });
+    expect(await gallery.requestStoragePermission()).toBe(saves);
   });
 });

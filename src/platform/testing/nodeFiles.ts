@@ -136,6 +136,7 @@ export function createNodeFileService(): FileService & { readonly root: string }
     async writeBase64(path: string, data: string) {
       await fs.promises.mkdir(nodePath.dirname(p(path)), { recursive: true });
       await fs.promises.writeFile(p(path), Buffer.from(data, 'base64'));
+      return path;
     },
     async writeSlice(source: string, target: string, offset: number, length: number) {
       const input = await fs.promises.open(p(source), 'r');

@@ -6,7 +6,7 @@
 import { Platform } from 'react-native';
 import { apiErrorMessage } from '../../backend/apiErrors';
 import { exportAdvancedQuizResultsV2, generateAdvancedQuizCoordinatedReportV2 } from '../../backend/operations/advancedQuiz';
-import { fileService, joinPath } from '../../platform/files';
+import { fileService, joinPath, storagePermissionMessage } from '../../platform/files';
 import { fileViewer } from '../../platform/fileViewer';
 import { alert } from '../../ui/dialogs';
 import { t } from '../../ui/strings';
@@ -35,9 +35,12 @@ export async function exportResults(hold: ScreenHold): Promise<void> {
     const reply = ((await exportAdvancedQuizResultsV2(hold.quizId)) ?? {}) as { filename?: unknown; content_base64?: unknown };
     const files = fileService();
     const folder = exportFolder(files, Platform.OS);
-    const path = joinPath(folder, exportFileName(reply.filename, hold.quizId));
     await files.mkdir(folder);
-    await files.writeBase64(path, typeof reply.content_base64 === 'string' ? reply.content_base64 : '');
+    // The phone's shared Downloads may give the file another name than the one asked for.
+    const path = await files.writeBase64(
+      joinPath(folder, exportFileName(reply.filename, hold.quizId)),
+      typeof reply.content_base64 === 'string' ? reply.content_base64 : '',
+    );
     alert(t('advanced_quiz.export_saved_title'), t('advanced_quiz.export_saved').replace('{path}', path), [
       { text: t('advanced_quiz.cancel'), style: 'cancel' },
       {
@@ -54,7 +57,7 @@ export async function exportResults(hold: ScreenHold): Promise<void> {
       },
     ]);
   } catch (caught) {
-    hold.setError(apiErrorMessage(caught) || t('advanced_quiz.export_error'));
+    hold.setError(apiErrorMessage(caught) || storagePermissionMessage(caught) || t('advanced_quiz.export_error'));
   } finally {
     hold.releaseBusy();
   }

@@ -14,6 +14,7 @@ import {
   savePersonnelCodeV2,
 } from '../../backend/operations';
 import { documentPicker } from '../../platform/documentPicker';
+import { storagePermissionMessage } from '../../platform/files';
 import { fileViewer } from '../../platform/fileViewer';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/personnel_codes';
@@ -141,7 +142,7 @@ export function usePersonnelCodes() {
         setSuccess(t(Platform.OS === 'android' ? 'personnel_admin.template_saved_android' : 'personnel_admin.template_saved'));
       }
     } catch (failure) {
-      setError(failed(failure, 'personnel_admin.template_failed'));
+      setError(storagePermissionMessage(failure) || failed(failure, 'personnel_admin.template_failed'));
     } finally {
       end();
     }
