@@ -6,6 +6,7 @@
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, PanResponder, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ServiceImage } from '../ui/media/ServiceImage';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { getAppVersion } from '../app/settings/appSettings';
@@ -207,7 +208,7 @@ export function HomeSidebar({
             <View style={[styles.handle, { backgroundColor: `${colorTheme.primary}33` }]} pointerEvents="none" />
             <View style={styles.header}>
               <View style={styles.avatarWrap}>
-                <Image source={pro_img ? { uri: pro_img } : icons.user} style={styles.avatar} accessibilityIgnoresInvertColors />
+                <ServiceImage source={pro_img ? { uri: pro_img } : icons.user} style={styles.avatar} accessibilityIgnoresInvertColors />
               </View>
               <View style={styles.identity}>
                 <Text testID="sidebar-name" numberOfLines={1} style={[styles.username, textColor]}>
