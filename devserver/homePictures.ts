@@ -117,8 +117,8 @@ export function personPicture(size: number, look: PersonLook): Buffer {
   ]);
 }
 
-/** A round badge: a notice's exclamation mark or a camp's tent in white on the colour. */
-export function badgePicture(size: number, colour: string, mark: 'exclamation' | 'tent'): Buffer {
+/** A round badge: a notice's exclamation mark or a camp's tent in white on the colour, on `ground`. */
+export function badgePicture(size: number, colour: string, mark: 'exclamation' | 'tent', ground = '#FFFFFF'): Buffer {
   const k = size / 128;
   const at = (inside: (x: number, y: number) => boolean) => (x: number, y: number) => inside(x / k, y / k);
   const layer = (inside: (x: number, y: number) => boolean, tone: string): Layer => ({ inside: at(inside), paint: rgb(tone) });
@@ -126,7 +126,7 @@ export function badgePicture(size: number, colour: string, mark: 'exclamation' |
     mark === 'exclamation'
       ? [layer(any(rect(57, 28, 71, 76), circle(64, 28, 7), circle(64, 76, 7)), '#FFFFFF'), layer(circle(64, 98, 8), '#FFFFFF')]
       : [layer(triangle(64, 30, 24, 104, 94), '#FFFFFF'), layer(triangle(64, 56, 50, 78, 94), colour), layer(rect(20, 94, 108, 98), '#FFFFFF')];
-  return paint(size, size, [layer(everywhere, '#FFFFFF'), layer(circle(64, 64, 62), colour), ...marks]);
+  return paint(size, size, [layer(everywhere, ground), layer(circle(64, 64, 62), colour), ...marks]);
 }
 
 /** A photographed notebook page: ruled lines, the margin on the right, and lines of handwriting. */

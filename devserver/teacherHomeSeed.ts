@@ -70,6 +70,7 @@ export const MEDIA_PICTURES: Record<string, () => Buffer> = {
   'teacher-510.png': once(() => personPicture(192, { background: '#DDEBE4', skin: '#E8B896', hair: '#3B2A20', clothes: '#2E5040', scarf: '#2E5040' })),
   'student-900.png': once(() => personPicture(192, { background: '#E6EEF9', skin: '#F0C7A4', hair: '#4A3426', clothes: '#1663C7', scarf: '#F4F4F4' })),
   'banner.png': once(() => bannerPicture(720, 240)),
-  'alert.png': once(() => badgePicture(128, '#F5A524', 'exclamation')),
+  // On the notice's own cream ground, so the picture sits in the notice without a white square.
+  'alert.png': once(() => badgePicture(128, '#F5A524', 'exclamation', '#FFF4E5')),
   'camp.png': once(() => badgePicture(128, '#168C66', 'tent')),
 };

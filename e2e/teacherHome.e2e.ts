@@ -60,6 +60,12 @@ it('the teacher with every permission: skeleton, home, 34 cards in order; the be
   expect(await page.getByTestId('home-alert').textContent()).toContain('📚✅');
   await page.getByTestId('home-banner').waitFor();
   await page.getByTestId('home-flag').waitFor();
+  // The long name shows whole (on two lines), here and in the side menu; the flag leaves the logo clear.
+  const whole = (testId: string) =>
+    page.getByTestId(testId).evaluate(node => node.scrollWidth <= node.clientWidth + 1 && node.scrollHeight <= node.clientHeight + 1);
+  expect(await whole('teacher-name')).toBe(true);
+  const [flag, logo] = await Promise.all(['home-flag', 'home-logo'].map(id => page.getByTestId(id).boundingBox()));
+  expect(flag!.x >= logo!.x + logo!.width || flag!.x + flag!.width <= logo!.x || flag!.y >= logo!.y + logo!.height).toBe(true);
   expect(await cardRoutes()).toEqual(ALL_CARDS);
   expect(await page.getByTestId('chat-badge').textContent()).toBe('۳');
   expect(await audit(page)).toEqual([]);

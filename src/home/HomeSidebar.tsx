@@ -211,7 +211,8 @@ export function HomeSidebar({
                 <ServiceImage source={pro_img ? { uri: pro_img } : icons.user} style={styles.avatar} accessibilityIgnoresInvertColors />
               </View>
               <View style={styles.identity}>
-                <Text testID="sidebar-name" numberOfLines={1} style={[styles.username, textColor]}>
+                {/* A long name wraps to a second line rather than lose its end. */}
+                <Text testID="sidebar-name" numberOfLines={2} style={[styles.username, textColor]}>
                   {fullName}
                 </Text>
                 {line ? (

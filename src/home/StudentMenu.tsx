@@ -143,7 +143,8 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
               accessibilityLabel={`${shownName}، نمایه‌ی عمومی`}
               onPress={() => navigation.navigate('StudentPublicProfile', { student_id: Number(home.userId) || 0, initial_name: fullName })}
             >
-              <Text testID="student-name" numberOfLines={1} style={[styles.header.name, { fontFamily }]}>
+              {/* A long name wraps to a second line rather than lose its end. */}
+              <Text testID="student-name" numberOfLines={2} style={[styles.header.name, { fontFamily }]}>
                 {shownName}
               </Text>
               <Text testID="student-subtitle" style={[styles.header.subtitle, { fontFamily }]} numberOfLines={1} ellipsizeMode="tail">

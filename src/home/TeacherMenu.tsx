@@ -97,11 +97,12 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
     <View style={{ flex: 1, backgroundColor: '#F4F7F6' }} testID="teacher-menu">
       <View testID="teacher-home-header" style={[styles.header.shell, { backgroundColor: colorTheme.primary }]}>
         {flagShown ? (
-          <Image testID="home-flag" source={homeImages.BlackFlag} style={[styles.header.flag, { left: 84, top: 14 }]} accessibilityIgnoresInvertColors />
+          // Beside the logo, in the row's free middle: over the logo it hid the trophy.
+          <Image testID="home-flag" source={homeImages.BlackFlag} style={[styles.header.flag, { left: 166, top: 16 }]} accessibilityIgnoresInvertColors />
         ) : null}
         <View style={styles.header.topRow}>
           <SidebarToggle open={sidebarOpen} onToggle={() => setSidebarOpen(open => !open)} />
-          <Image source={icons.topLogo} style={styles.header.logo} accessibilityIgnoresInvertColors />
+          <Image testID="home-logo" source={icons.topLogo} style={styles.header.logo} accessibilityIgnoresInvertColors />
         </View>
         <View style={styles.header.profileCard}>
           <View style={styles.header.avatarWrap}>
@@ -119,7 +120,8 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
               accessibilityLabel={`${fullName || t('home.teacher.fallback_name')}، نمایه‌ی عمومی`}
               onPress={() => navigation.navigate('TeacherPublicProfile', { teacher_id: home.userId, initial_name: fullName })}
             >
-              <Text testID="teacher-name" numberOfLines={1} style={[styles.header.name, { fontFamily }]}>
+              {/* A long name wraps to a second line rather than lose its end. */}
+              <Text testID="teacher-name" numberOfLines={2} style={[styles.header.name, { fontFamily }]}>
                 {fullName || t('home.teacher.fallback_name')}
               </Text>
             </Pressable>
