@@ -3,6 +3,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BareNavigator, stackRoutes } from '../backend/testing/BareNavigator';
 import type { CompatEnvelope, StepParams } from '../backend/stepBridge';
+import { STORAGE_PERMISSION_TEXT, storagePermissionDenied } from '../platform/files';
 import { installServices } from '../platform/registry';
 import { fakes } from '../platform/testing';
 import { toPersianDigits } from '../ui/digits';
@@ -246,6 +247,16 @@ describe('lesson files', () => {
     // The broken part is removed as the failure is told; on a busy machine the disk may take longer.
     await until(() => downloads().length === 2);
     expect(downloads()).toHaveLength(2);
+  });
+
+  it('a storage permission refused for the Download folder is told in the refusal’s own words', async () => {
+    mockPost.mockImplementation(async () => content([file(1, 'jozve.pdf')]));
+    renderLesson(StuELearning_P2, { id: 11, vcat_id: 3 });
+    await until(() => screen.queryByTestId('lesson-file-1') !== null);
+    fakes().files.failures.failNext('download', storagePermissionDenied());
+    fireEvent.press(screen.getByTestId('lesson-file-1'));
+    await until(() => screen.queryByText(STORAGE_PERMISSION_TEXT) !== null);
+    expect(screen.getByText(STORAGE_PERMISSION_TEXT)).toBeTruthy();
   });
 
   it('disables the other rows while a download runs and stops it, leaving no file, when the screen closes', async () => {
