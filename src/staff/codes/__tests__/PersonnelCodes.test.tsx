@@ -2,6 +2,7 @@ import React from 'react';
 import { AxiosError } from 'axios';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BareNavigator } from '../../../backend/testing/BareNavigator';
+import { STORAGE_PERMISSION_TEXT, storagePermissionDenied } from '../../../platform/files';
 import { fakes } from '../../../platform/testing';
 import { codeUnchanged, isNationalCode, isPersonnelCode, normalizeDigits } from '../personnelCodes';
 import { PersonnelCodes } from '../PersonnelCodes';
@@ -187,5 +188,11 @@ describe('the import', () => {
     fileViewer.failures.failNext('open', new Error('no app'));
     await press('codes-template');
     expect(screen.getByTestId('codes-success')).toHaveTextContent(/برنامهٔ نمایش اکسل لازم است/);
+    // Below Android 10 the download manager needs the storage permission; refused, it says so.
+    mockAnswers.template = () => {
+      throw storagePermissionDenied();
+    };
+    await press('codes-template');
+    expect(screen.getByTestId('codes-error')).toHaveTextContent(STORAGE_PERMISSION_TEXT);
   });
 });
