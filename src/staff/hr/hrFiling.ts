@@ -21,8 +21,12 @@ export interface HeldHrFiling {
 export interface HrFiler {
   /** The service's id of `file`: one upload per picked file until its filing is answered. */
   upload(file: FilePart, timeout: number): Promise<number>;
-  /** Files `body` (checked with `file`) under its kept key; raises the client's failure. */
-  file(body: HrBody, file: string | null): Promise<void>;
+  /**
+   * Files `body` (checked with `file`) under its kept key; raises the client's failure. On
+   * success `filed` runs (the caller's own clean-up, such as the draft) before the key goes: a
+   * kill in between leaves the key, and the next try is answered with this success.
+   */
+  file(body: HrBody, file: string | null, filed?: () => Promise<void>): Promise<void>;
   /** The filing still waiting for a definite answer, or null. */
   pending(): Promise<HeldHrFiling | null>;
 }
@@ -78,7 +82,7 @@ export function createHrFiler(storagePrefix: string, keyPrefix: string, store: B
       await store.saveData(where, { file: identity, id });
       return id;
     },
-    async file(body, file) {
+    async file(body, file, filed) {
       const key = await keys.keyFor(filingIdentity(body, file), { body, file });
       try {
         await callHr(body, { idempotencyKey: key });
@@ -86,8 +90,9 @@ export function createHrFiler(storagePrefix: string, keyPrefix: string, store: B
         await keys.failed(failure);
         throw failure;
       }
-      await keys.answered();
+      await filed?.();
       await store.removeData(await uploadName());
+      await keys.answered();
     },
     async pending() {
       const held = (await keys.pending())?.held;

@@ -196,15 +196,17 @@ export function useHrRequestForm(model: HrScreenModel) {
     await run(async () => {
       const body = editingId !== null ? { action: 'edit', id: editingId, ...preview } : { action: 'submit', ...preview };
       try {
-        await filer.current.file(body, previewFile.current);
+        // The draft goes before the key: a kill in between leaves the held filing, not the draft.
+        await filer.current.file(body, previewFile.current, async () => {
+          const key = draftKey.current;
+          if (key !== null) {
+            await removeData(key);
+            baseline.current = FILED;
+          }
+        });
       } catch (failure) {
         setError(failureText(failure, 'submit_failed'));
         return;
-      }
-      const key = draftKey.current;
-      if (key !== null) {
-        await removeData(key);
-        baseline.current = FILED;
       }
       setFilings(n => n + 1);
       previewFile.current = null;
