@@ -138,7 +138,8 @@ export function useHrRequestForm(model: HrScreenModel) {
   }, [mode, setGroup, setManager, setLeaveType, setReason, setFirstDate, setSecondDate, setAttachment]);
   useEffect(() => {
     const key = draftKey.current;
-    if (!draftRead || key === null || baseline.current === null || draftText === baseline.current) {
+    // Only the request form keeps its draft: in the other modes the dates are the filters.
+    if (mode !== 'requests' || !draftRead || key === null || baseline.current === null || draftText === baseline.current) {
       return;
     }
     const filed = baseline.current === FILED;
@@ -149,7 +150,7 @@ export function useHrRequestForm(model: HrScreenModel) {
     }
     const current = JSON.parse(draftText) as HrDraft;
     (draftHoldsWork(current, today) ? saveData(key, current) : removeData(key)).catch(() => undefined);
-  }, [draftRead, draftText, today, filings]);
+  }, [mode, draftRead, draftText, today, filings]);
   useEffect(() => {
     const latest = balances.current.begin();
     if (mode !== 'requests' || kind !== 'leave' || !deducts) {
