@@ -8,7 +8,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { loadApiClient } from './apiClientLoader';
 import type { V2ResponseEnvelope } from './apiErrors';
 import { getStableDeviceId } from './deviceIdentity';
-import { runUserSignOut } from './forcedLogout';
+import { isUserSigningOut, runUserSignOut } from './forcedLogout';
 import { logOut } from './keyValueStore';
 import { clearV2Session, getV2Session, settleBeforeV2SessionClear, type V2TokenReply } from './v2Session';
 
@@ -108,22 +108,43 @@ function tellSessionLeaving(): void {
   }
 }
 
+/** Switches of student under way: each ends the session it was sent with on the service. */
+let replacing = 0;
+
+/**
+ * Whether the app itself is ending the session in place (a sign-out the user asked for) or having
+ * it replaced (a switch of student): the service closes the session's sockets meanwhile, which is
+ * no news of a session ended elsewhere.
+ */
+export function isSessionLeaving(): boolean {
+  return replacing > 0 || isUserSigningOut();
+}
+
 async function signIn(
   path: string,
   body: Body,
   config: AxiosRequestConfig,
   replacesSession = false,
 ): Promise<LoginReply> {
-  const data = await post<LoginReply>(path, body, config);
-  tellSessionLeaving();
   if (replacesSession) {
-    // The service has ended the session the request went with: it goes here too, as with every
-    // other change of account, so everything kept for it (the games catalog, owed work) is let go
-    // before the new one is stored.
-    await clearV2Session();
+    replacing += 1;
   }
-  await (await loadApiClient()).saveV2SessionAndFlush(data);
-  return data;
+  try {
+    const data = await post<LoginReply>(path, body, config);
+    tellSessionLeaving();
+    if (replacesSession) {
+      // The service has ended the session the request went with: it goes here too, as with
+      // every other change of account, so everything kept for it (the games catalog, owed work)
+      // is let go before the new one is stored.
+      await clearV2Session();
+    }
+    await (await loadApiClient()).saveV2SessionAndFlush(data);
+    return data;
+  } finally {
+    if (replacesSession) {
+      replacing -= 1;
+    }
+  }
 }
 
 export function createLoginChallengeV2(identifier: string, deviceId: string): Promise<{ challenge_token: string }> {

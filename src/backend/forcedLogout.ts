@@ -82,6 +82,11 @@ export function runUserSignOut(work: () => Promise<void>): Promise<void> {
   return task;
 }
 
+/** Whether a sign-out the user asked for runs now. */
+export function isUserSigningOut(): boolean {
+  return signingOut !== null;
+}
+
 /** Tests: no forced logout or sign-out in flight or settling. */
 export function resetForcedLogoutForTests(): void {
   inFlight = null;

@@ -6,6 +6,7 @@
  * refused again ends it too, as a 401 on the retried request does.
  */
 import { loadApiClient } from '../../backend/apiClientLoader';
+import { isSessionLeaving } from '../../backend/authOperations';
 import { SESSION_EXPIRED_MESSAGE, applyForcedLogout } from '../../backend/forcedLogout';
 import { getV2SessionSnapshot } from '../../backend/v2Session';
 
@@ -17,6 +18,9 @@ let refreshedAfterRefusal = '';
 
 /** A socket authenticated with `token` was closed with 4401; never raises. */
 export async function socketSessionRefused(token: string): Promise<void> {
+  if (isSessionLeaving()) {
+    return; // the app's own sign-out or switch closed it: no news, nothing to refresh
+  }
   try {
     const { session, revision } = await getV2SessionSnapshot();
     if (!token || session?.accessToken !== token) {

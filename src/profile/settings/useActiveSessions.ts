@@ -14,6 +14,7 @@ import {
   type AuthSessionItem,
 } from '../../backend/authOperations';
 import { apiErrorMessage } from '../../backend/apiErrors';
+import { runUserSignOut } from '../../backend/forcedLogout';
 import { logOut } from '../../backend/keyValueStore';
 import { alert } from '../../ui/dialogs/alert';
 import { t } from '../../ui/strings';
@@ -97,13 +98,18 @@ export function useActiveSessions(navigation: Pick<StackNavigationProp<ParamList
           style: 'destructive',
           onPress: async () => {
             setBusy(row.session_id);
-            try {
+            const end = async () => {
               const reply = await revokeAuthSessionV2(row.session_id);
               if (reply?.current_revoked === true) {
                 await leaveApp(reply.message);
               } else {
                 await loadSessions();
               }
+            };
+            try {
+              // Ending this phone's own session is its sign-out: the sockets the service closes
+              // for it meanwhile are no news.
+              await (row.current === true ? runUserSignOut(end) : end());
             } catch (error) {
               alert(P('error_title'), apiErrorMessage(error) || P('revoke_failed'));
             } finally {
@@ -128,8 +134,10 @@ export function useActiveSessions(navigation: Pick<StackNavigationProp<ParamList
         onPress: async () => {
           setBusy(ALL);
           try {
-            const reply = await revokeAllAuthSessionsV2();
-            await leaveApp(reply?.message);
+            await runUserSignOut(async () => {
+              const reply = await revokeAllAuthSessionsV2();
+              await leaveApp(reply?.message);
+            });
           } catch (error) {
             alert(P('error_title'), apiErrorMessage(error) || P('revoke_all_failed'));
           } finally {
