@@ -361,7 +361,7 @@ export const advanced_quiz = {
   media_enlarge: 'نمایش بزرگ‌تر',
   media_play: 'پخش صدا',
   media_pause: 'توقف صدا',
-  media_seek: 'جابه جایی در صدا',
+  media_seek: 'جابه‌جایی در صدا',
   media_close: 'بستن',
   result_wait_exam_open: 'نتیجه پس از پایان بازه برگزاری آزمون نمایش داده می‌شود.',
   result_wait_grading: 'تصحیح پاسخ‌ها هنوز کامل نشده است.',
