@@ -3,9 +3,12 @@
  * the three-step trip form; a switch reveals a required field that stops "مرحله بعد"; she uploads
  * a PDF, rates, slides and picks options, leaves and comes back to the draft at its step, reviews,
  * answers the captcha and submits once. A wrong captcha shows the service's message and a new
- * picture; with the submission stalled past its time-out a second press stores nothing twice.
+ * picture; with the submission stalled past its time-out the form holds the answers as sent, also
+ * when opened again, and a second press stores nothing twice. A process start that failed after
+ * its form was accepted is offered again, with its answers, when the teacher opens it once more.
  */
 import { MESSAGES, formsState } from '../devserver/routes/forms';
+import { processesState } from '../devserver/routes/processes';
 import { acknowledgeMessage, audit, DEMO_STUDENT, freshUserPerTest, PHONE_VIEWPORT, postControl, signIn, type E2E } from './harness';
 
 const session = freshUserPerTest();
@@ -151,10 +154,47 @@ it('a wrong captcha shows the service message and a new picture; a stalled submi
   await acknowledgeMessage(page, 'دریافت اطلاعات فرم انجام نشد.');
   expect((await serviceForms()).submissions).toHaveLength(1);
 
-  await page.getByTestId('form-next').click();
+  // Whether the service took it is unknown: the review page holds the answers as sent, says so,
+  // and the same filing goes again with a new captcha. Reopened, the form offers the same.
+  await page.getByTestId('form-answers-locked').getByText(/شاید ثبت شده باشند/).waitFor();
+  expect(await page.getByTestId('form-review-previous').isDisabled()).toBe(true);
+  await page.getByTestId('form-fill').getByTestId('global-header-back').click();
+  await page.getByTestId('form-card-41').click();
+  await page.getByTestId('form-answers-locked').waitFor();
+  expect(await audit(page)).toEqual([]);
   const third = await captchaShown(second.id);
   await page.getByTestId('form-captcha-answer').fill(third.digits);
   await page.getByTestId('form-submit').click();
   await page.getByTestId('tamro-modal-message').getByText(MESSAGES.success).waitFor();
   expect((await serviceForms()).submissions).toHaveLength(1);
+});
+
+it('a process start that failed after its form was accepted is offered again on opening and starts once', async () => {
+  const { page, dev } = e2e;
+  await signIn(page, { code: '0089012345', password: 'teacher-pass' });
+  await page.getByTestId('teacher-menu').waitFor();
+  await page.getByRole('button', { name: /^درخواست‌های منتظر اقدام/ }).click();
+  await page.getByTestId('process-tab-available').click();
+  await page.getByTestId('process-available-6').click();
+  await page.getByTestId('form-field-title').fill('گواهی برای دانشگاه');
+  await page.getByTestId('form-next').click();
+  await page.getByTestId('form-step-2').waitFor();
+  await page.getByTestId('form-next').click();
+  await page.getByTestId('form-review').waitFor();
+  await postControl(dev, 'faults', { path: 'processes', action: 'start', status: 503, code: 'BUSY', message: 'سرور مشغول است.' });
+  await page.getByTestId('form-submit').click();
+  await acknowledgeMessage(page, 'سرور مشغول است.');
+
+  await page.getByTestId('form-fill').getByTestId('global-header-back').click();
+  await page.getByTestId('form-fill').waitFor({ state: 'detached' });
+  await page.getByTestId('process-tab-available').click();
+  await page.getByTestId('process-available-6').click();
+  await page.getByTestId('form-answers-locked').getByText(/فرآیند آن هنوز آغاز نشده است/).waitFor();
+  expect(await page.getByTestId('form-review-title').textContent()).toContain('گواهی برای دانشگاه');
+  expect(await audit(page)).toEqual([]);
+  await page.getByRole('button', { name: /^آغاز فرآیند/ }).click();
+  await page.getByTestId('tamro-modal-message').getByText('درخواست ثبت شد و فرآیند با موفقیت آغاز شد').waitFor();
+  const submissions = formsState(dev.state).submissions.filter(s => s.formId === 42);
+  expect(submissions).toHaveLength(1);
+  expect(processesState(dev.state).instances.filter(i => i.submissionId === submissions[0]!.id)).toHaveLength(1);
 });

@@ -80,13 +80,15 @@ export const staffOperations = {
   }),
   completeProcessFormV2: keyedActionWithFields('processes', 'complete_form'),
   getProcessBuilderPendingSummaryV2: action('processes', 'pending_summary'),
-  startProcessBuilderV2: row<[definitionId: Id, submissionId: Id]>({
+  // The start's own key: a start retried after a lost reply is answered with the process it made.
+  startProcessBuilderV2: row<[definitionId: Id, submissionId: Id, key?: string]>({
     path: 'processes',
     body: (definitionId, submissionId) => ({
       action: 'start',
       definition_id: num(definitionId),
       submission_id: num(submissionId),
     }),
+    key: (_definitionId, _submissionId, key) => key,
   }),
   actProcessBuilderTaskV2: row<[taskId: Id, result: unknown, note?: string]>({
     path: 'processes',

@@ -5,6 +5,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { BareNavigator, stackRoutes } from '../../backend/testing/BareNavigator';
 import { navigationRef } from '../../backend/navigationRef';
 import { FormBuilderFill } from './FormBuilderFill';
+import { fakes } from '../../platform/testing';
 import type { FormBuilderFormRecord } from './formTypes';
 
 const mockOps = {
@@ -243,14 +244,15 @@ describe('files, review and submission', () => {
     expect(refusedBody).toMatchObject({ form_id: 41, captcha_id: 2, captcha_answer: '۱۲۳۴۵', device_id: 'device-1', answers: { name: 'پیش‌فرض', stars: 4, secret: 'x' } });
     expect(Number.isInteger(refusedBody.started_at)).toBe(true);
 
-    // A time-out: nothing shows as sent, the same key goes with the next press.
+    // A time-out: nothing shows as sent; the review page holds the answers with a new captcha, and
+    // the same key goes with the next press.
     mockOps.submitFormBuilderV2.mockRejectedValueOnce(failure(null));
     fireEvent.changeText(screen.getByTestId('form-captcha-answer'), '54321');
     press('form-submit');
     await settle();
     expect(screen.getByText('دریافت اطلاعات فرم انجام نشد.')).toBeTruthy();
-    press('form-next');
-    await settle();
+    expect(mockOps.getFormBuilderCaptchaV2).toHaveBeenCalledTimes(4);
+    expect(screen.getByTestId('form-answers-locked')).toHaveTextContent(/شاید ثبت شده باشند/);
     mockOps.submitFormBuilderV2.mockResolvedValueOnce({ result: { submission_id: 7 } });
     fireEvent.changeText(screen.getByTestId('form-captcha-answer'), '11111');
     press('form-submit');
@@ -317,7 +319,10 @@ describe('process modes', () => {
     await settle();
     expect(drafts()).toHaveLength(draftsBefore);
     expect(mockOps.submitFormBuilderV2).toHaveBeenCalledTimes(1);
-    expect(mockOps.startProcessBuilderV2.mock.calls).toEqual([[5, 700], [5, 700]]);
+    // A 5xx may come after the service started it: the start goes again with its own key.
+    const [first, second] = mockOps.startProcessBuilderV2.mock.calls;
+    expect(first).toEqual([5, 700, expect.stringMatching(/-start$/)]);
+    expect(second).toEqual(first);
     expect(screen.getByText('درخواست ثبت شد و فرآیند با موفقیت آغاز شد')).toBeTruthy();
     await settle(1800);
     expect(stackRoutes().at(-1)).toEqual({ name: 'ProcessBuilderHome', params: { backPath: 'TeacherMenu', initialTab: 'available', taskId: 12 } });
@@ -356,5 +361,153 @@ describe('process modes', () => {
     expect(screen.getByTestId('form-progress').props.children).toBe('۰ / ۰');
     press('form-next');
     expect(screen.getByTestId('form-review')).toBeTruthy();
+  });
+});
+
+describe('a filing kept until the service answers for certain', () => {
+  const NO_CAPTCHA: FormBuilderFormRecord = { ...THREE_STEPS, captcha_required: false };
+  const keys = (mock: jest.Mock, at: number) => mock.mock.calls.map(call => call[at]);
+
+  it.each([
+    [503, 'kept'],
+    [504, 'kept'],
+    [502, 'kept'],
+    [500, 'kept'],
+    [408, 'kept'],
+    [429, 'kept'],
+    [null, 'kept'],
+    [422, 'ended'],
+    [403, 'ended'],
+  ])('a submission failing with %s: its key is %s', async (status, outcome) => {
+    await open({ slug: 'trip', formId: 41 }, NO_CAPTCHA);
+    await toReview();
+    mockOps.submitFormBuilderV2.mockRejectedValueOnce(failure(status, { code: 'X' }));
+    press('form-submit');
+    await settle();
+    if (outcome === 'kept') {
+      // Only the same filing can go again: the review page stays and the answers are held.
+      expect(screen.getByTestId('form-review-previous')).toBeDisabled();
+      expect(screen.getByTestId('form-answers-locked')).toBeTruthy();
+    } else {
+      expect(screen.queryByTestId('form-answers-locked')).toBeNull();
+      press('form-next');
+      await settle();
+    }
+    mockOps.submitFormBuilderV2.mockResolvedValueOnce({ result: { submission_id: 9 } });
+    press('form-submit');
+    await settle();
+    const [first, second] = keys(mockOps.submitFormBuilderV2, 1);
+    expect(first === second).toBe(outcome === 'kept');
+    expect(mockOps.submitFormBuilderV2.mock.calls[1]![0].answers).toEqual(mockOps.submitFormBuilderV2.mock.calls[0]![0].answers);
+  });
+
+  it('after a lost reply and a kill the form reopens with the sent answers and their upload, and sends the same filing with the same key', async () => {
+    await open({ slug: 'trip', formId: 41 }, NO_CAPTCHA);
+    fireEvent.changeText(screen.getByTestId('form-field-name'), 'سارا');
+    await toReview();
+    press('form-review-previous');
+    mockPick.mockResolvedValueOnce({ uri: 'file:///a.pdf', fileCopyUri: null, name: 'a.pdf', type: 'application/pdf', size: 3 });
+    mockOps.uploadFormBuilderFileV2.mockResolvedValueOnce({ file: { token: 't1', name: 'a.pdf', mime_type: 'application/pdf', size_bytes: 3 } });
+    press('form-field-doc');
+    await settle();
+    press('form-next');
+    await settle();
+    mockOps.submitFormBuilderV2.mockRejectedValueOnce(failure(null));
+    press('form-submit');
+    await settle();
+    screen.unmount();
+
+    await open({ slug: 'trip', formId: 41 }, NO_CAPTCHA);
+    expect(screen.getByTestId('form-answers-locked')).toHaveTextContent(/پاسخ روشنی از سرور نگرفت/);
+    expect(screen.getByTestId('form-review-name')).toHaveTextContent('نامسارا');
+    expect(screen.getByTestId('form-review-doc')).toHaveTextContent('مدرکa.pdf');
+    mockOps.submitFormBuilderV2.mockRejectedValueOnce(failure(504));
+    press('form-submit');
+    await settle();
+    mockOps.submitFormBuilderV2.mockResolvedValueOnce({ result: { submission_id: 9, message: 'ثبت شد.' } });
+    press('tamro-modal-acknowledge');
+    press('form-submit');
+    await settle();
+    expect(screen.getByText('ثبت شد.')).toBeTruthy();
+    const calls = mockOps.submitFormBuilderV2.mock.calls;
+    expect(calls).toHaveLength(3);
+    expect(new Set(keys(mockOps.submitFormBuilderV2, 1)).size).toBe(1);
+    expect(calls.map(([body]) => body.answers)).toEqual([calls[0]![0].answers, calls[0]![0].answers, calls[0]![0].answers]);
+    expect(calls[2]![0].answers.doc.upload_token).toBe('t1');
+    expect(mockOps.uploadFormBuilderFileV2).toHaveBeenCalledTimes(1);
+    expect(calls[2]![0].started_at).toBe(calls[0]![0].started_at);
+    screen.unmount();
+
+    // Answered for certain: nothing is kept, the next opening is a new form.
+    await open({ slug: 'trip', formId: 41 }, NO_CAPTCHA);
+    expect(screen.queryByTestId('form-answers-locked')).toBeNull();
+    expect(screen.getByTestId('form-field-name').props.value).toBe('پیش‌فرض');
+  });
+
+  it('a kill between an accepted submission and a failed start reopens on the start of that submission, started once with its own key', async () => {
+    const params = { slug: 'eq', formId: 46, processId: 5, originBackPath: 'TeacherMenu' };
+    await open(params, NO_CAPTCHA);
+    await toReview();
+    mockOps.submitFormBuilderV2.mockResolvedValueOnce({ result: { submission_id: 700 } });
+    mockOps.startProcessBuilderV2.mockRejectedValueOnce(failure(503));
+    press('form-submit');
+    await settle();
+    screen.unmount();
+
+    await open(params, NO_CAPTCHA);
+    expect(screen.getByTestId('form-review')).toBeTruthy();
+    expect(screen.getByTestId('form-answers-locked')).toHaveTextContent(/فرآیند آن هنوز آغاز نشده است/);
+    expect(screen.getByTestId('form-review-stars')).toHaveTextContent('امتیاز۴');
+    expect(screen.getByRole('button', { name: /^آغاز فرآیند/ })).toBeTruthy();
+    // A refusal ends the start's key; the submission still waits for its start.
+    mockOps.startProcessBuilderV2.mockRejectedValueOnce(failure(409, { message: 'اکنون آغاز نمی‌شود.' }));
+    press('form-submit');
+    await settle();
+    press('tamro-modal-acknowledge');
+    expect(screen.getByTestId('form-answers-locked')).toBeTruthy();
+    mockOps.startProcessBuilderV2.mockResolvedValueOnce({ instance: { id: 3 } });
+    press('form-submit');
+    await settle();
+    expect(screen.getByText('درخواست ثبت شد و فرآیند با موفقیت آغاز شد')).toBeTruthy();
+    expect(mockOps.submitFormBuilderV2).toHaveBeenCalledTimes(1);
+    const starts = mockOps.startProcessBuilderV2.mock.calls;
+    expect(starts.map(([process, submission]) => [process, submission])).toEqual([[5, 700], [5, 700], [5, 700]]);
+    const [beforeKill, afterKill, afterRefusal] = keys(mockOps.startProcessBuilderV2, 2);
+    expect(afterKill).toBe(beforeKill);
+    expect(afterRefusal).not.toBe(beforeKill);
+    screen.unmount();
+
+    await open(params, NO_CAPTCHA);
+    expect(screen.getByTestId('form-step-1')).toBeTruthy();
+    expect(screen.queryByTestId('form-answers-locked')).toBeNull();
+  });
+
+  it('a start refused as not found owes nothing more: the form can be sent anew', async () => {
+    const params = { slug: 'eq', formId: 46, processId: 5 };
+    await open(params, NO_CAPTCHA);
+    await toReview();
+    mockOps.submitFormBuilderV2.mockResolvedValueOnce({ result: { submission_id: 700 } });
+    mockOps.startProcessBuilderV2.mockRejectedValueOnce(failure(404, { message: 'پیدا نشد.' }));
+    press('form-submit');
+    await settle();
+    expect(screen.getByText('پیدا نشد.')).toBeTruthy();
+    screen.unmount();
+    await open(params, NO_CAPTCHA);
+    expect(screen.queryByTestId('form-answers-locked')).toBeNull();
+    expect(screen.getByTestId('form-step-1')).toBeTruthy();
+  });
+
+  it('a task the service no longer offers forgets the completion it held', async () => {
+    await open({ slug: 'eq', formId: 47, processTaskId: 80 }, NO_CAPTCHA);
+    await toReview();
+    mockOps.completeProcessFormV2.mockRejectedValueOnce(failure(502));
+    press('form-submit');
+    await settle();
+    screen.unmount();
+    mockOps.getProcessTaskFormV2.mockRejectedValueOnce(failure(404, { code: 'PROCESS_TASK_NOT_FOUND', message: 'این کار برای شما در دسترس نیست.' }));
+    render(<BareNavigator screens={{ FormBuilderFill: FormBuilderFill as never }} labelled={ROUTES} initialRouteName="FormBuilderFill" initialParams={{ processTaskId: 80 }} />);
+    await settle();
+    expect(screen.getByText('این کار برای شما در دسترس نیست.')).toBeTruthy();
+    expect([...fakes().keyValue.data.keys()].filter(key => key.startsWith('formbuilder_filing_v1:'))).toEqual([]);
   });
 });

@@ -140,15 +140,15 @@ function ReviewPage({ f, look }: { f: FormFiller; look: FormLook }) {
         </View>
       ))}
       {f.answersLocked ? (
-        <Text style={[styles.reviewValue, look.text, look.font]} testID="form-answers-locked">
-          {t('formbuilder.answers_locked')}
+        <Text accessibilityRole="alert" style={[styles.notice, look.text, look.font]} testID="form-answers-locked">
+          {t(f.held === 'start' ? 'formbuilder.answers_locked' : 'formbuilder_fill.resend_owed')}
         </Text>
       ) : null}
       {f.captchaNeeded ? <CaptchaBlock f={f} look={look} /> : null}
       <View style={styles.buttons}>
         <Button label={t('formbuilder.previous')} onPress={f.closeReview} disabled={f.busy || f.done || f.answersLocked} look={look} kind="plain" testID="form-review-previous" />
         <Button
-          label={t('formbuilder.submit')}
+          label={t(f.held === 'start' ? 'formbuilder_fill.start_process' : 'formbuilder.submit')}
           onPress={() => f.submit()}
           disabled={f.busy || f.done || (f.captchaNeeded && !f.captcha)}
           busy={f.busy}
@@ -298,6 +298,7 @@ const styles = StyleSheet.create({
   reviewRow: { borderBottomWidth: 1, borderBottomColor: '#EEF2F0', paddingVertical: 8 },
   reviewLabel: { fontSize: 12, textAlign: 'right' },
   reviewValue: { fontSize: 14, textAlign: 'right', marginTop: 2 },
+  notice: { fontSize: 14, lineHeight: 22, textAlign: 'right', marginTop: 12, padding: 10, borderRadius: 10, backgroundColor: '#FFF7DF' },
   captcha: { gap: 8, marginVertical: 16 },
   captchaImage: { width: '100%', height: 64 },
   refresh: { alignSelf: 'flex-start', paddingVertical: 6, paddingHorizontal: 10, minHeight: 32, justifyContent: 'center' },

@@ -5,9 +5,10 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StackActions } from '@react-navigation/native';
-import { apiErrorCode, apiErrorEnvelope, apiErrorMessage } from '../../backend/apiErrors';
-import { createBodyKey } from '../../backend/bodyKey';
+import { apiErrorCode, apiErrorEnvelope, apiErrorMessage, apiErrorStatus } from '../../backend/apiErrors';
+import { newIdempotencyKey } from '../../backend/bodyKey';
 import { getStableDeviceId } from '../../backend/deviceIdentity';
+import { getData } from '../../backend/keyValueStore';
 import {
   completeProcessFormV2,
   getFormBuilderCaptchaV2,
@@ -22,6 +23,8 @@ import { documentPicker } from '../../platform/documentPicker';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/formbuilder';
 import '../../ui/strings/sections/process_flow';
+import '../../ui/strings/sections/formbuilder_fill';
+import { filingFor, filingStoreKey, isDefiniteAnswer, openFormFilingStore, type FormFiling } from './formFiling';
 import { captchaAnswerOk, clampStep, firstStepWithError, initialAnswers, stepErrors, stepsOf } from './formLogic';
 import type {
   FormAnswers,
@@ -108,9 +111,17 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
   const [captchaError, setCaptchaError] = useState('');
   // Set when the service refused a captcha the form did not ask for.
   const [captchaForced, setCaptchaForced] = useState(false);
-  // Process start: the service holds the submission, only the start is owed. The answers can no
-  // longer change, so the process starts with exactly what the service received.
-  const [answersLocked, setAnswersLocked] = useState(false);
+  // A filing still waiting for a definite answer holds the answers as sent: "resend" while it is
+  // not known whether the service took them (only the same filing goes again, under its key),
+  // "start" once a process start's submission is accepted and only its start is owed.
+  const [held, setHeldState] = useState<'none' | 'resend' | 'start'>('none');
+  const heldRef = useRef<'none' | 'resend' | 'start'>('none');
+  const setHeld = (next: 'none' | 'resend' | 'start') => {
+    heldRef.current = next;
+    setHeldState(next);
+  };
+  const answersLocked = held !== 'none';
+  const startOwed = held === 'start';
 
   const formRef = useRef<FormBuilderFormRecord | null>(null);
   const answersRef = useRef<FormAnswers>({});
@@ -124,8 +135,11 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
   const mounted = useRef(true);
   const captchaCount = useRef(0);
   const submissionId = useRef<unknown>(null);
-  // One idempotency key per set of answers, kept until the service answers.
-  const keyRef = useRef(createBodyKey('form'));
+  // The filing kept on the phone until a definite answer (its key, and a start still owed), and
+  // where it is kept; known once a load has read the form and the user.
+  const [filings] = useState(openFormFilingStore);
+  const filingRef = useRef<FormFiling | null>(null);
+  const filingKey = useRef<string | null>(null);
 
   const captchaNeeded = !taskMode && (form?.captcha_required === true || captchaForced);
   const stepCount = stepsOf(form).length;
@@ -181,8 +195,9 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
     setDone(false);
     submitting.current = false;
     submissionId.current = null;
-    setAnswersLocked(false);
-    keyRef.current.answered();
+    setHeld('none');
+    filingRef.current = null;
+    filingKey.current = null;
     goToStep(0);
     setReviewing(false);
     setMessage('');
@@ -198,8 +213,10 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
     setForm(null);
     startedAt.current = Math.floor(Date.now() / 1000);
     (async () => {
+      let owner: unknown = null;
       try {
-        const deviceId = await getStableDeviceId();
+        const [deviceId, user] = await Promise.all([getStableDeviceId(), getData('UserId')]);
+        owner = user;
         const reply = taskMode
           ? await getProcessTaskFormV2<FormBuilderForm>(processTaskId)
           : await getFormBuilderFormV2<FormBuilderForm>(slug, formId, deviceId);
@@ -210,16 +227,41 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
         if (!loaded || typeof loaded !== 'object') {
           throw new Error('no form');
         }
+        const target = taskMode ? `task:${processTaskId}` : startMode ? `start:${processId}:${String(loaded.id)}` : `form:${String(loaded.id)}`;
+        const storeKey = filingStoreKey(owner, target);
+        const kept = await filings.read(storeKey).catch(() => null);
+        if (!current()) {
+          return;
+        }
+        filingKey.current = storeKey;
+        filingRef.current = kept;
         const draft = reply.draft && typeof reply.draft === 'object' ? reply.draft : null;
-        const start = initialAnswers(loaded, draft?.answers ?? null);
+        // A filing the service has not yet answered for certain comes back as it was sent.
+        const start = kept ? { ...kept.answers } : initialAnswers(loaded, draft?.answers ?? null);
+        const count = stepsOf(loaded).length;
         formRef.current = loaded;
         answersRef.current = start;
         setForm(loaded);
         setAnswers(start);
-        if (draft) {
-          goToStep(clampStep(draft.current_step, stepsOf(loaded).length));
+        if (kept) {
+          // Offered again as it stands: the start of the accepted submission, or the same filing.
+          startedAt.current = kept.startedAt;
+          goToStep(Math.max(0, count - 1));
+          setReviewing(true);
+          if (startMode && kept.submissionId !== undefined) {
+            submissionId.current = kept.submissionId;
+            setHeld('start');
+          } else {
+            setHeld('resend');
+          }
+        } else if (draft) {
+          goToStep(clampStep(draft.current_step, count));
         }
       } catch (error) {
+        if (taskMode && isDefiniteAnswer(error)) {
+          // A task the service no longer offers (done, or taken away) owes nothing more.
+          filings.remove(filingStoreKey(owner, `task:${processTaskId}`)).catch(() => undefined);
+        }
         if (current()) {
           setSuccess(false);
           setMessage(apiErrorMessage(error) || t('formbuilder.error'));
@@ -254,7 +296,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
 
   const setValue = useCallback(
     (name: string, value: unknown) => {
-      if (submissionId.current !== null && startMode) {
+      if (heldRef.current !== 'none') {
         return;
       }
       const next = { ...answersRef.current, [name]: value };
@@ -279,7 +321,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
         return rest;
       });
     },
-    [saveDraft, taskMode, startMode],
+    [saveDraft, taskMode],
   );
 
   const next = useCallback(() => {
@@ -344,13 +386,28 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
   }, []);
 
   useEffect(() => {
-    if (reviewing && captchaNeeded && !answersLocked) {
+    // A filing held to go again keeps the review page open; its new captcha is asked for when it is held.
+    if (reviewing && captchaNeeded && !startOwed) {
       fetchCaptcha().catch(() => undefined);
     }
-  }, [reviewing, captchaNeeded, answersLocked, fetchCaptcha]);
+  }, [reviewing, captchaNeeded, startOwed, fetchCaptcha]);
 
-  /** The key of the answers as they stand; a new one once they change. */
-  const keyForAnswers = (current: FormAnswers) => keyRef.current.keyFor(current);
+  /** Keeps the filing on the phone (none: removes it); the copy in memory serves this run either way. */
+  const keep = useCallback(
+    async (filing: FormFiling | null) => {
+      filingRef.current = filing;
+      const storeKey = filingKey.current;
+      if (storeKey === null) {
+        return;
+      }
+      try {
+        await (filing ? filings.write(storeKey, filing) : filings.remove(storeKey));
+      } catch {
+        // The phone could not keep it: this run still holds the key in memory.
+      }
+    },
+    [filings],
+  );
 
   const submit = useCallback(async () => {
     const current = formRef.current;
@@ -372,27 +429,45 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
       let instance: { next_task?: ProcessNextTask | null } | undefined;
       let resultMessage = '';
       if (taskMode) {
-        const body = { task_id: processTaskId, form_id: current.id, answers: sent, device_id: deviceId, started_at: startedAt.current };
-        const reply = await completeProcessFormV2<{ instance?: typeof instance }>(body, keyForAnswers(sent));
-        keyRef.current.answered();
+        // Kept before it goes: the same answers go again with the same key until a definite answer.
+        const filing = filingFor(filingRef.current, sent, startedAt.current);
+        await keep(filing);
+        const body = { task_id: processTaskId, form_id: current.id, answers: sent, device_id: deviceId, started_at: filing.startedAt };
+        const reply = await completeProcessFormV2<{ instance?: typeof instance }>(body, filing.key);
+        await keep(null);
         instance = reply?.instance;
       } else {
         if (!onlyStart) {
-          const body: Record<string, unknown> = { form_id: current.id, answers: sent, device_id: deviceId, started_at: startedAt.current };
+          const filing = filingFor(filingRef.current, sent, startedAt.current);
+          await keep(filing);
+          const body: Record<string, unknown> = { form_id: current.id, answers: sent, device_id: deviceId, started_at: filing.startedAt };
           if (captchaNeeded && captcha) {
             body.captcha_id = captcha.id;
             body.captcha_answer = captchaAnswer.trim();
           }
-          const reply = await submitFormBuilderV2<{ result?: { submission_id?: unknown; message?: unknown } }>(body, keyForAnswers(sent));
-          keyRef.current.answered();
-          submissionId.current = reply?.result?.submission_id ?? null;
-          if (startMode && submissionId.current !== null && mounted.current) {
-            setAnswersLocked(true);
+          const reply = await submitFormBuilderV2<{ result?: { submission_id?: unknown; message?: unknown } }>(body, filing.key);
+          const accepted = reply?.result?.submission_id ?? null;
+          submissionId.current = accepted;
+          if (startMode && accepted !== null) {
+            // The accepted submission waits on the phone for its start, which has a key of its own.
+            // Made from the submission's key, so any run that takes this filing up starts it under the same key.
+            await keep({ ...filing, submissionId: accepted as number | string, startKey: `${filing.key}-start` });
+            if (mounted.current) {
+              setHeld('start');
+            }
+          } else {
+            await keep(null);
           }
           resultMessage = typeof reply?.result?.message === 'string' ? reply.result.message : '';
         }
         if (startMode) {
-          const started = await startProcessBuilderV2<{ instance?: typeof instance }>(processId, submissionId.current as number);
+          let owed = filingRef.current;
+          if (owed && owed.submissionId !== undefined && !owed.startKey) {
+            owed = { ...owed, startKey: newIdempotencyKey('start') };
+            await keep(owed);
+          }
+          const started = await startProcessBuilderV2<{ instance?: typeof instance }>(processId, submissionId.current as number, owed?.startKey);
+          await keep(null);
           instance = started?.instance;
         }
       }
@@ -426,18 +501,39 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
       }, RETURN_DELAY_MS);
     } catch (error) {
       submitting.current = false;
-      // A refusal is a definite answer: changed answers or a new captcha go with a new key. With
-      // no answer (time-out, no network) the key stays, so a submission the service took
-      // meanwhile is not stored twice.
-      keyRef.current.failed(error);
+      // A definite refusal ends the key: the next press is a new filing. With no answer, 408, 429
+      // or 5xx the service may hold it already, so the kept filing goes again with its key.
+      const owed = filingRef.current;
+      if (owed && isDefiniteAnswer(error)) {
+        if (owed.submissionId === undefined) {
+          await keep(null);
+        } else if (apiErrorStatus(error) === 404) {
+          // The submission or the process is no longer there to start: nothing is owed.
+          await keep(null);
+          submissionId.current = null;
+        } else {
+          await keep({ ...owed, startKey: undefined });
+        }
+      }
       if (!mounted.current) {
         return;
       }
       setSuccess(false);
+      const stillHeld = filingRef.current;
       if (startMode && submissionId.current !== null) {
         // The submission stands; the review page stays, locked, for another try of the start.
+        setHeld('start');
         setMessage(apiErrorMessage(error) || t('formbuilder.error'));
+      } else if (stillHeld) {
+        // The service may hold it: the review page stays with the answers as sent, to send the
+        // same filing again; a captcha it carried may be spent, so a new one is asked for.
+        setHeld('resend');
+        setMessage(apiErrorMessage(error) || t('formbuilder.error'));
+        if (captchaNeeded) {
+          fetchCaptcha().catch(() => undefined);
+        }
       } else if (apiErrorCode(error).startsWith('FORM_CAPTCHA_')) {
+        setHeld('none');
         setMessage(apiErrorMessage(error) || t('formbuilder.captcha_required'));
         if (captchaNeeded) {
           fetchCaptcha().catch(() => undefined);
@@ -445,6 +541,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
           setCaptchaForced(true);
         }
       } else {
+        setHeld('none');
         const fields = apiErrorEnvelope(error)?.error?.fields;
         const map: Record<string, string> = {};
         if (fields && typeof fields === 'object') {
@@ -465,12 +562,12 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
         setBusy(false);
       }
     }
-  }, [busy, captcha, captchaAnswer, captchaNeeded, taskMode, startMode, processTaskId, processId, navigation, originBackPath, inboxPlace, goBackToReturn, fetchCaptcha]);
+  }, [busy, captcha, captchaAnswer, captchaNeeded, taskMode, startMode, processTaskId, processId, navigation, originBackPath, inboxPlace, goBackToReturn, fetchCaptcha, keep]);
 
   const pickFile = useCallback(
     async (field: FormBuilderField) => {
       const current = formRef.current;
-      if (!current || (startMode && submissionId.current !== null)) {
+      if (!current || heldRef.current !== 'none') {
         return;
       }
       const picker = documentPicker();
@@ -507,7 +604,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
         }
       }
     },
-    [setValue, startMode],
+    [setValue],
   );
 
   const closeMessage = useCallback(() => {
@@ -528,11 +625,13 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
     busy,
     done,
     answersLocked,
+    /** Why the answers are held: the same filing to send again, or the start of an accepted one. */
+    held,
     errors,
     message,
     success,
     // Only the start is owed once the answers are locked: it asks no captcha.
-    captchaNeeded: captchaNeeded && !answersLocked,
+    captchaNeeded: captchaNeeded && !startOwed,
     captcha,
     captchaAnswer,
     captchaFetching,

@@ -11,6 +11,9 @@ export const formbuilder_fill = {
   step_of: 'مرحله {step} از {count}',
   answer_of: 'پاسخ',
   open_form: 'باز کردن فرم',
+  resend_owed:
+    'ارسال این پاسخ‌ها پاسخ روشنی از سرور نگرفت و شاید ثبت شده باشند؛ تا پاسخ روشن سرور همین پاسخ‌ها می‌مانند. برای اطمینان از ثبت دوباره «ثبت نهایی» را بزنید؛ فرم دو بار ثبت نمی‌شود.',
+  start_process: 'آغاز فرآیند',
 } as const;
 
 registerStringSections({ formbuilder_fill });
