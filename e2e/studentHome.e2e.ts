@@ -30,6 +30,7 @@ async function waitForName(name: string, timeout = 10000) {
 it('the daughter of a family: skeleton, her home, the bell, the switch to her brother, his cached home on a slow reload', async () => {
   const { page, dev } = e2e;
   dev.state.addFault({ path: 'students/me/menu', delayMs: 800 });
+  setStudentHomeControls(dev.state, SARA.id, { app_flag_active: 1 });
   await signIn(e2e.page, SARA);
   await page.getByTestId('home-skeleton').waitFor();
   await page.getByTestId('home-skeleton').waitFor({ state: 'detached' });
@@ -47,6 +48,10 @@ it('the daughter of a family: skeleton, her home, the bell, the switch to her br
   expect(await textOf('badge-9')).toBe('۴');
   expect(await textOf('home-alert')).toContain('❤️😊');
   await page.getByTestId('home-banner').waitFor();
+  // The black flag the service raised stands clear of the logo.
+  await page.getByTestId('home-flag').waitFor();
+  const [flag, logo] = await Promise.all(['home-flag', 'home-logo'].map(id => page.getByTestId(id).boundingBox()));
+  expect(flag!.x >= logo!.x + logo!.width || flag!.x + flag!.width <= logo!.x).toBe(true);
   expect(await audit(page)).toEqual([]);
 
   // The bell and its dialog.

@@ -24,6 +24,8 @@ export interface StudentHomeControls {
   active_stu_factor_page?: unknown;
   active_stu_factor_page_link?: string;
   app_imp_alert_text?: string;
+  /** 1 raises the black flag over the home (0, the seed's, lowers it). */
+  app_flag_active?: 0 | 1;
   /** Section counts of `students/me/section-events`. */
   sections?: Partial<Record<'absence' | 'delay' | 'homework' | 'advanced_quiz', number>>;
   /** Replaces the student's notices (the benchmark's long list). */
@@ -119,7 +121,7 @@ function fullMenu(req: ApiRequest, dev: DevState) {
     StuExtraDetails: extraDetails(dev, user),
     parentChilds: children(dev, user),
     ...homeDecorations(dev, user.id),
-    app_flag_active: 0,
+    app_flag_active: controls.app_flag_active ?? 0,
     ImpAlert: {
       app_imp_alert_active: everything ? 1 : 0,
       app_imp_alert_bg_color: '#FFF4E5',

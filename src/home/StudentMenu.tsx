@@ -5,6 +5,7 @@
  */
 import React from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { homeImages } from './homeImages';
 import { ServiceImage } from '../ui/media/ServiceImage';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
@@ -99,9 +100,13 @@ export function StudentMenu({ navigation, route }: StackScreenProps<ParamListBas
   return (
     <View style={{ flex: 1, backgroundColor: '#F4F7F6' }} testID="student-menu">
       <View style={[styles.header.shell, { backgroundColor: colorTheme.primary }]}>
+        {Number(state.app_flag_active) === 1 && Number(state.occasion?.active) !== 1 ? (
+          // At the header's edge, clear of the centred logo.
+          <Image testID="home-flag" source={homeImages.BlackFlag} style={[styles.header.flag, { top: 16 }]} accessibilityIgnoresInvertColors />
+        ) : null}
         <View style={styles.header.topRow}>
           <SidebarToggle open={sidebarOpen} onToggle={() => setSidebarOpen(open => !open)} />
-          <Image source={icons.topLogo} style={styles.header.logo} accessibilityIgnoresInvertColors />
+          <Image testID="home-logo" source={icons.topLogo} style={styles.header.logo} accessibilityIgnoresInvertColors />
           <View style={{ flexDirection: 'row-reverse', alignItems: 'center', gap: 6 }}>
             {Array.isArray(children) && children.length > 0 ? (
               <View testID="child-switch">
