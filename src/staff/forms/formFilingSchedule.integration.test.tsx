@@ -1,6 +1,6 @@
 /**
  * Seeded schedules of form filings through the filler's hook, over HTTP against the local
- * service: a plain form, or a process start (submit, then start). Typed answers, picked and
+ * service: a plain form, a process start (submit, then start), or a process task's form. Typed answers, picked and
  * re-picked files, replies dropped before and after the service applied them, stalls past the
  * time-out, 5xx, 408 and 429 before and after the commit, outages, leaving the screen, and kills
  * at a store step (a new hook over the same store, while the killed run never goes on). At the
@@ -27,13 +27,14 @@ const RUNS = Number(process.env.FORM_SCHEDULES ?? 200);
 const SEED = process.env.FORM_SEED ? Number(process.env.FORM_SEED) : undefined;
 const SHORT_TIMEOUT_MS = 100;
 // Teacher 510: form 42 is published to her and starts the certificate process (6), whose first
-// step is another user's approval.
+// step is another user's approval; her mission report (task 71, form 48) completes a task.
 const TEACHER = { code: '0089012345', password: 'teacher-pass', id: 510 };
-const FORM_ID = 42;
 const PROCESS_ID = 6;
-const PARAMS: Record<'plain' | 'start', FormBuilderFillParams> = {
-  plain: { slug: 'all-fields', formId: FORM_ID },
-  start: { slug: 'all-fields', formId: FORM_ID, processId: PROCESS_ID, backPath: 'ProcessBuilderHome' },
+type Mode = 'plain' | 'start' | 'task';
+const MODES: Record<Mode, { params: FormBuilderFillParams; formId: number; typed: string }> = {
+  plain: { params: { slug: 'all-fields', formId: 42 }, formId: 42, typed: 'title' },
+  start: { params: { slug: 'all-fields', formId: 42, processId: PROCESS_ID, backPath: 'ProcessBuilderHome' }, formId: 42, typed: 'title' },
+  task: { params: { slug: 'mission-report', formId: 48, processTaskId: 71, backPath: 'ProcessBuilderHome' }, formId: 48, typed: 'report' },
 };
 
 type FaultKind = 'drop' | 'dropAfter' | 'stall' | 'stallAfter' | 'status' | 'statusAfter';
@@ -67,7 +68,7 @@ const action: fc.Arbitrary<Action> = fc.oneof(
 );
 
 const schedule = fc.record({
-  mode: fc.constantFrom('plain' as const, 'start' as const),
+  mode: fc.constantFrom<Mode>('plain', 'start', 'task'),
   actions: fc.array(action, { minLength: 3, maxLength: 16 }),
 });
 
@@ -138,8 +139,8 @@ async function until(check: () => boolean, what: string) {
 /** The answers as the service stored them, or as a success showed them. */
 const fingerprintOf = (answers: unknown) => answersFingerprint((answers ?? {}) as FormAnswers);
 
-function serviceHolds() {
-  const submissions = formsState(dev.state).submissions.filter(s => s.userId === TEACHER.id && s.formId === FORM_ID);
+function serviceHolds(formId: number) {
+  const submissions = formsState(dev.state).submissions.filter(s => s.userId === TEACHER.id && s.formId === formId);
   const instances = processesState(dev.state).instances.filter(i => i.definitionId === PROCESS_ID);
   return { submissions, instances };
 }
@@ -148,7 +149,7 @@ function filingKeysOnPhone(): string[] {
   return [...fakes().keyValue.data.keys()].filter(key => key.startsWith('formbuilder_filing_v1:'));
 }
 
-async function runSchedule(plan: { mode: 'plain' | 'start'; actions: Action[] }) {
+async function runSchedule(plan: { mode: Mode; actions: Action[] }) {
   for (const bucket of ['forms', 'processes', 'replies:forms', 'replies:processes']) {
     dev.state.store.delete(bucket);
   }
@@ -159,6 +160,7 @@ async function runSchedule(plan: { mode: 'plain' | 'start'; actions: Action[] })
   }
   const memory = fakes().keyValue.store;
   const start = plan.mode === 'start';
+  const mode = MODES[plan.mode];
   let run = new Run(memory);
   let typed = 0;
   let picked = 0;
@@ -169,7 +171,7 @@ async function runSchedule(plan: { mode: 'plain' | 'start'; actions: Action[] })
 
   const seeSubmissions = apiV2.interceptors.request.use(config => {
     const body = (typeof config.data === 'string' ? JSON.parse(config.data) : config.data ?? {}) as { action?: string; answers?: unknown };
-    if (config.url === 'forms' && body.action === 'submit') {
+    if ((config.url === 'forms' && body.action === 'submit') || (config.url === 'processes' && body.action === 'complete_form')) {
       leftPhone.push(fingerprintOf(body.answers));
     }
     return config;
@@ -177,7 +179,7 @@ async function runSchedule(plan: { mode: 'plain' | 'start'; actions: Action[] })
 
   const mount = async () => {
     setFormFilingStore(() => formFilingStore(run.store));
-    const hook = renderHook(() => useFormFiller(PARAMS[plan.mode], navigation));
+    const hook = renderHook(() => useFormFiller(mode.params, navigation));
     await until(() => !hook.result.current.loading, 'the form loads');
     return hook;
   };
@@ -244,7 +246,7 @@ async function runSchedule(plan: { mode: 'plain' | 'start'; actions: Action[] })
     if (f().done && f().success) {
       shown.push(fingerprintOf(answers));
       // No success the service does not hold.
-      const held = serviceHolds();
+      const held = serviceHolds(mode.formId);
       const submission = held.submissions.find(s => fingerprintOf(s.answers) === fingerprintOf(answers));
       expect(submission).toBeDefined();
       if (start) {
@@ -257,8 +259,8 @@ async function runSchedule(plan: { mode: 'plain' | 'start'; actions: Action[] })
 
   const typeNew = async () => {
     typed += 1;
-    f().setValue('title', `عنوان ${typed}`);
-    await until(() => f().answers.title === `عنوان ${typed}` || f().answersLocked || !f().form, 'the typed title');
+    f().setValue(mode.typed, `پاسخ ${typed}`);
+    await until(() => f().answers[mode.typed] === `پاسخ ${typed}` || f().answersLocked || !f().form, 'the typed answer');
   };
   await typeNew();
 
@@ -278,7 +280,8 @@ async function runSchedule(plan: { mode: 'plain' | 'start'; actions: Action[] })
         }
         break;
       case 'fault': {
-        const target = step.target === 'submit' ? { path: 'forms', action: 'submit' } : { path: 'processes', action: 'start' };
+        const submission = plan.mode === 'task' ? { path: 'processes', action: 'complete_form' } : { path: 'forms', action: 'submit' };
+        const target = step.target === 'submit' ? submission : { path: 'processes', action: 'start' };
         const after = step.fault.endsWith('After');
         dev.state.addFault({
           ...target,
@@ -324,14 +327,16 @@ async function runSchedule(plan: { mode: 'plain' | 'start'; actions: Action[] })
   let recovered = false;
   for (let round = 0; round < 5 && !recovered; round += 1) {
     await relaunch(true);
-    recovered = f().form !== null && (!(f().answersLocked || filingKeysOnPhone().length > 0) || (await press()) === 'shown');
+    // (A task the service no longer offers owes nothing: its form does not open.)
+    const owed = f().answersLocked || filingKeysOnPhone().length > 0;
+    recovered = !owed || (f().form !== null && (await press()) === 'shown');
   }
   expect(recovered).toBe(true);
   hook.unmount();
   await until(() => inFlight === 0, 'the last requests');
   apiV2.interceptors.request.eject(seeSubmissions);
 
-  const { submissions, instances } = serviceHolds();
+  const { submissions, instances } = serviceHolds(mode.formId);
   const held = submissions.map(s => fingerprintOf(s.answers));
   // Each filing once on the service, and only filings she made.
   expect(new Set(held).size).toBe(held.length);
@@ -345,7 +350,7 @@ async function runSchedule(plan: { mode: 'plain' | 'start'; actions: Action[] })
   if (leftPhone.length > 0) {
     expect(held).toContain(leftPhone.at(-1));
   }
-  // Each accepted start submission has exactly one process; a plain form starts none.
+  // Each accepted start submission has exactly one process; a plain form or a task starts none.
   for (const submission of submissions) {
     expect(instances.filter(i => i.submissionId === submission.id)).toHaveLength(start ? 1 : 0);
   }
