@@ -35,6 +35,12 @@ export function StuExtraPaymentEnterAmount({ navigation, route }: Props): React.
             </Text>
             <Text style={[s.subtitle, look.muted]}>{F('amount_intro')}</Text>
           </View>
+          {screen.returned ? (
+            <View style={[s.emptyBox, look.soft]} testID="extra-payment-returned" role="status" accessibilityLiveRegion="polite">
+              <Text style={[s.emptyTitle, look.accentText]}>{F('returned_title')}</Text>
+              <Text style={[s.emptyText, look.muted]}>{F('returned_text')}</Text>
+            </View>
+          ) : null}
           <Text style={[s.label, look.muted]}>{F('amount_label')}</Text>
           <TextInput
             testID="extra-payment-amount"

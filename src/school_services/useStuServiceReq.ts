@@ -1,6 +1,8 @@
 /**
  * The bus-service request screen's data: the request state (loaded at every focus), the point and
- * its address from the reverse geocoding, the save and the fee payment.
+ * its address from the reverse geocoding, the save and the fee payment. The fee's page tells the
+ * app nothing: back in front after it, the screen reads the request again and says whether the
+ * fee is now paid.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
@@ -22,8 +24,10 @@ import {
   readRequest,
   requestLook,
   type AddressParts,
+  type SavedRequest,
 } from './busRequest';
 import { feeLink, openInBrowser, type WebOpener } from './paymentLinks';
+import { usePaymentReturn } from './usePaymentReturn';
 
 const F = (key: string) => t(`family_services.${key}`);
 
@@ -56,20 +60,21 @@ export function useStuServiceReq(open: WebOpener = openInBrowser) {
     return userId.current;
   }, []);
 
-  const load = useCallback(async () => {
+  /** The request as read, or null when nothing was applied (a load already out, a refusal, a failure, focus lost). */
+  const load = useCallback(async (): Promise<SavedRequest | null> => {
     if (loadInFlight.current) {
-      return;
+      return null;
     }
     loadInFlight.current = true;
     setLoading(true);
     try {
       const answer = await postToAPI({ method: 'step_161', UserId: await readUserId() });
       if (!focused.current) {
-        return;
+        return null;
       }
       if (answer.status !== true) {
         setMessage(textOf(answer.Message) || F('state_load_failed'));
-        return;
+        return null;
       }
       const saved = readRequest(answer.Details);
       setState(saved.state);
@@ -81,10 +86,12 @@ export function useStuServiceReq(open: WebOpener = openInBrowser) {
         setPoint(saved.point);
         placed.current = true;
       }
+      return saved;
     } catch {
       if (focused.current) {
         setMessage(F('server_error'));
       }
+      return null;
     } finally {
       loadInFlight.current = false;
       if (focused.current) {
@@ -194,18 +201,35 @@ export function useStuServiceReq(open: WebOpener = openInBrowser) {
     }
   }, [address, load, locating, parts, point, readUserId]);
 
+  // Back from the fee's page: the request as the school now holds it, and a word of the fee's state
+  // (a failed load has shown its own message).
+  const gateway = usePaymentReturn(
+    useCallback(() => {
+      load()
+        .then(saved => {
+          if (saved) {
+            setMessage(F(saved.paid !== 0 ? 'fee_return_paid' : 'fee_return_unpaid'));
+          }
+        })
+        .catch(() => undefined);
+    }, [load]),
+  );
+
   const pay = useCallback(async () => {
     const link = feeLink(feeBase, userId.current);
     if (!link) {
       setMessage(F('fee_link_invalid'));
       return;
     }
+    // Marked before the browser comes up: the app may leave the front before the open is answered.
+    gateway.opening();
     try {
       await open(link);
     } catch {
+      gateway.gaveUp();
       setMessage(F('gateway_failed'));
     }
-  }, [feeBase, open]);
+  }, [feeBase, gateway, open]);
 
   return {
     look,

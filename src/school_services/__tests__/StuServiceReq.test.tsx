@@ -164,3 +164,70 @@ it('shows the paid box without a pay button', async () => {
   expect(screen.getByText('هزینه سرویس پرداخت شده است')).toBeTruthy();
   expect(screen.queryByTestId('service-req-pay')).toBeNull();
 });
+
+describe('back from the fee page', () => {
+  const PAID = { ...APPROVED, Details: { ...APPROVED.Details, reqData: { ...APPROVED.Details.reqData, paid: 1 } } };
+
+  /** The app leaves the front for the browser and comes back, as the phone tells it. */
+  async function awayAndBack() {
+    await act(async () => fakes().appState.set('background'));
+    await act(async () => fakes().appState.set('active'));
+    await flushPromises();
+  }
+
+  async function payFee() {
+    answers.step_161 = APPROVED;
+    await openScreen('StuServiceReq', StuServiceReq);
+    fireEvent.press(screen.getByRole('button', { name: 'پرداخت هزینه سرویس' }));
+    await flushPromises();
+  }
+
+  let open: jest.SpyInstance;
+  beforeEach(() => {
+    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  });
+  afterEach(() => open.mockRestore());
+
+  it('reads the request again and says the fee is paid; the pay button goes', async () => {
+    await payFee();
+    answers.step_161 = PAID;
+    await awayAndBack();
+    expect(sentOf('step_161')).toHaveLength(2);
+    expect(dialogText()).toBe('پرداخت هزینه سرویس ثبت شد.');
+    expect(screen.getByText('هزینه سرویس پرداخت شده است')).toBeTruthy();
+    expect(screen.queryByTestId('service-req-pay')).toBeNull();
+    // Once: a later trip away and back reads nothing.
+    fireEvent.press(screen.getByTestId('tamro-modal-acknowledge'));
+    await awayAndBack();
+    expect(sentOf('step_161')).toHaveLength(2);
+    expect(dialogText()).toBeNull();
+  });
+
+  it.each([
+    ['still unpaid', APPROVED, 'هزینه سرویس هنوز پرداخت نشده است.'],
+    ['refused without a message', { status: false, Message: '' }, 'دریافت وضعیت درخواست انجام نشد.'],
+    ['refused with the service’s message', { status: false, Message: 'سرویس در دسترس نیست.' }, 'سرویس در دسترس نیست.'],
+  ])('a reload %s shows its word and keeps the fee asked for', async (_case, answer, text) => {
+    await payFee();
+    answers.step_161 = answer;
+    await awayAndBack();
+    expect(sentOf('step_161')).toHaveLength(2);
+    expect(dialogText()).toBe(text);
+    expect(screen.getByRole('button', { name: 'پرداخت هزینه سرویس' })).toBeTruthy();
+  });
+
+  it('reads nothing on a return without a fee page opened, or after the page failed to open', async () => {
+    answers.step_161 = APPROVED;
+    await openScreen('StuServiceReq', StuServiceReq);
+    await awayAndBack();
+    expect(sentOf('step_161')).toHaveLength(1);
+    open.mockRejectedValue(new Error('no browser'));
+    fireEvent.press(screen.getByRole('button', { name: 'پرداخت هزینه سرویس' }));
+    await flushPromises();
+    expect(dialogText()).toBe('باز کردن درگاه پرداخت ممکن نشد.');
+    fireEvent.press(screen.getByTestId('tamro-modal-acknowledge'));
+    await awayAndBack();
+    expect(sentOf('step_161')).toHaveLength(1);
+    expect(dialogText()).toBeNull();
+  });
+});

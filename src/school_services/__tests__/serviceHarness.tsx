@@ -58,8 +58,13 @@ export function stepsPerTest(userId: unknown = 900): void {
 
 export const sentOf = (method: string) => sent.filter(body => body.method === method);
 
-export async function openScreen(route: string, component: React.ComponentType<never>, labelled: string[] = ['StudentMenu', 'StuServiceRing']) {
-  render(<BareNavigator screens={{ [route]: component }} labelled={labelled} initialRouteName={route} />);
+export async function openScreen(
+  route: string,
+  component: React.ComponentType<never>,
+  labelled: string[] = ['StudentMenu', 'StuServiceRing'],
+  params?: object,
+) {
+  render(<BareNavigator screens={{ [route]: component }} labelled={labelled} initialRouteName={route} initialParams={params} />);
   await flushPromises();
 }
 

@@ -90,7 +90,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['personnel_admin', 81],
   ['staff_services', 90],
   ['public_pages', 93],
-  ['family_services', 88],
+  ['family_services', 92],
 ];
 
 type Entry = { key: string; text: unknown };
@@ -175,11 +175,12 @@ describe('strings table layout', () => {
   // levels and scores are dropped (4 in teacher_edu_folder_writing, 2 in teacher_im_valuable), the
   // locked answers of a started process (formbuilder) and the support request's success
   // (public_pages), with one more text each in advanced_quiz and process_inbox; the quiz answer
-  // file the service refused after the deadline (advanced_quiz).
-  test('totals 3,014 keys holding 3,020 texts', () => {
+  // file the service refused after the deadline (advanced_quiz); the words on the way back from a
+  // payment page (4 in family_services).
+  test('totals 3,018 keys holding 3,024 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(3014);
-    expect(allTexts()).toHaveLength(3020);
+    expect(keyCount).toBe(3018);
+    expect(allTexts()).toHaveLength(3024);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -42,6 +42,9 @@ export const family_services = {
   request_failed: 'ثبت درخواست انجام نشد.',
   gateway_failed: 'باز کردن درگاه پرداخت ممکن نشد.',
   fee_link_invalid: 'نشانی پرداخت معتبر نیست. با مدرسه تماس بگیرید.',
+  // Back from the fee's payment page, with the request read again
+  fee_return_paid: 'پرداخت هزینه سرویس ثبت شد.',
+  fee_return_unpaid: 'هزینه سرویس هنوز پرداخت نشده است.',
   // My service
   list_title: 'سرویس من',
   list_loading: 'در حال دریافت اطلاعات سرویس...',
@@ -96,6 +99,9 @@ export const family_services = {
   amount_min: 'حداقل مبلغ مجاز ۱٬۰۰۰ تومان است.',
   amount_max: 'مبلغ واردشده بیش از حد مجاز است.',
   no_user: 'اطلاعات کاربری در دسترس نیست. لطفاً دوباره وارد شوید.',
+  // Back from a project's payment page, which tells the app nothing
+  returned_title: 'بازگشت از درگاه پرداخت',
+  returned_text: 'پرداخت در صفحه درگاه انجام یا لغو می‌شود و نتیجه آن همان‌جا نشان داده می‌شود؛ سابقه پرداخت نزد مدرسه ثبت است و در برنامه نگه داشته نمی‌شود.',
 } as const;
 
 registerStringSections({ family_services });
