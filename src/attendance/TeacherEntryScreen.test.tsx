@@ -5,7 +5,6 @@ import { apiV2 } from '../backend/apiClient';
 import { BareNavigator } from '../backend/testing/BareNavigator';
 import { resetBackendForTests } from '../backend/testing/resetBackend';
 import { storeSession, storeValue } from '../account/testing/signInFixtures';
-import { resetBulkKeyForTests } from './sabeghonBulk';
 import { TeacherEntryScreen } from './TeacherEntryScreen';
 
 type Answer = { status?: boolean; details?: Record<string, unknown>; message?: string } | Record<string, unknown>;
@@ -26,7 +25,6 @@ const DAY = { now_year: 1405, now_month: 'مهر', today_id: 12, now_day: 12, st
 
 beforeEach(() => {
   resetBackendForTests();
-  resetBulkKeyForTests();
   storeSession({ accessToken: 'a', refreshToken: 'r' });
   storeValue('UserId', 500);
   sent = [];

@@ -1,12 +1,12 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { apiV2 } from '../backend/apiClient';
 import { resetBackendForTests } from '../backend/testing/resetBackend';
+import { fakes } from '../platform/testing';
 import { asciiDigits, monthNameToNumber, readMinutes, toPickerDate } from './entryDates';
 import {
   bulkFailureText,
   bulkResultText,
   persianCount,
-  resetBulkKeyForTests,
   saveSabeghonBulk,
   type BulkSaveRequest,
 } from './sabeghonBulk';
@@ -18,7 +18,7 @@ const original = apiV2.defaults.adapter;
 
 beforeEach(() => {
   resetBackendForTests();
-  resetBulkKeyForTests();
+  fakes().keyValue.data.set('UserId', '500');
   replies = [];
   sent = [];
   apiV2.defaults.adapter = async config => {
@@ -87,15 +87,61 @@ describe('saveSabeghonBulk', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('keeps the key for a retry after a time-out and makes a new one after any answer', async () => {
-    replies = ['timeout', { status: 200, data: { succeeded: 1, failed: [{ id: 6 }] } }, { status: 200, data: { succeeded: 1, failed: [] } }];
-    const entry = { ...base, studentIds: [5, 6] };
-    await expect(saveSabeghonBulk(entry)).rejects.toThrow('timeout');
-    await saveSabeghonBulk(entry);
-    await saveSabeghonBulk({ ...entry, studentIds: [6] });
+  const timeOut = 'timeout' as const;
+  const ok = { status: 200, data: { succeeded: 1, failed: [] } };
+  const refusal = (status: number) => ({ status, data: { code: 'REFUSED', message: 'کلاس بسته است.' } });
+
+  test.each<[string, Reply]>([
+    ['a time-out', timeOut],
+    ['a 408', refusal(408)],
+    ['a 429', refusal(429)],
+    ['a 500', refusal(500)],
+    ['a 503 after the service stored it', refusal(503)],
+  ])('after %s the same entry pressed again goes under the same key', async (_case, first) => {
+    replies = [first, ok];
+    await expect(saveSabeghonBulk(base)).rejects.toBeDefined();
+    await saveSabeghonBulk(base);
     expect(keyOf(0)).toMatch(/^sabeghon-\d+-[0-9a-z]{1,12}$/);
     expect(keyOf(1)).toBe(keyOf(0));
-    expect(keyOf(2)).not.toBe(keyOf(1));
+  });
+
+  test.each<[string, Reply]>([
+    ['a success', ok],
+    ['a partial success', { status: 200, data: { succeeded: 1, failed: [{ id: 6 }] } }],
+    ['a 409', refusal(409)],
+    ['a 404', refusal(404)],
+  ])('after %s the same entry pressed again is a new filing under a new key', async (_case, first) => {
+    replies = [first, ok];
+    await saveSabeghonBulk(base).catch(() => undefined);
+    await saveSabeghonBulk(base);
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    expect(fakes().keyValue.data.has('sabeghon_bulk_key_500')).toBe(false);
+  });
+
+  it('a changed entry after a lost answer takes a key of its own', async () => {
+    replies = [timeOut, ok];
+    await expect(saveSabeghonBulk({ ...base, studentIds: [5, 6] })).rejects.toThrow('timeout');
+    await saveSabeghonBulk({ ...base, studentIds: [6] });
+    expect(keyOf(1)).not.toBe(keyOf(0));
+  });
+
+  it('a kill between the presses: the reopened app sends the same entry under the kept key', async () => {
+    replies = [refusal(503), ok];
+    await expect(saveSabeghonBulk(base)).rejects.toBeDefined();
+    // The app again from its start: fresh modules over the same phone storage.
+    const store = fakes().keyValue.store;
+    const adapter = apiV2.defaults.adapter;
+    let reopened: typeof saveSabeghonBulk = saveSabeghonBulk;
+    jest.isolateModules(() => {
+      require('../platform/testing').installFakePlatform();
+      require('../platform/registry').installServices({ keyValue: store });
+      require('../backend/apiClient').apiV2.defaults.adapter = adapter;
+      reopened = require('./sabeghonBulk').saveSabeghonBulk;
+    });
+    expect(reopened).not.toBe(saveSabeghonBulk);
+    await reopened(base);
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(fakes().keyValue.data.has('sabeghon_bulk_key_500')).toBe(false);
   });
 
   it('a refusal is an answer: the same entry pressed again goes under a new key', async () => {

@@ -1,10 +1,13 @@
 /**
  * The bulk save of the teacher entry screens: one absence, delay or note for up to 50 students
  * of a class. The entry is checked and cleaned here before anything is sent; the idempotency key
- * stays the same for an identical body until a call gets an answer, so a retry after a lost
- * answer is not recorded twice (nor its text message to the parents sent twice).
+ * stays the same for an identical body until the service answers for certain, and is kept on the
+ * phone meanwhile, so a retry after a lost answer, a 408, 429 or 5xx, or a kill of the app is not
+ * recorded twice (nor its text message to the parents sent twice).
  */
 import { isApiFailure, ownErrorMessage } from '../backend/apiErrors';
+import { createStoredBodyKey } from '../backend/bodyKey';
+import { getData } from '../backend/keyValueStore';
 import { saveTeacherSabeghonBulkV2 } from '../backend/operations';
 import { JALALI_MONTH_NAMES } from '../ui/datePicker';
 
@@ -140,45 +143,30 @@ export function buildBulkEntry(request: BulkSaveRequest): BulkAttendanceEntry {
   };
 }
 
-export function makeIdempotencyKey(now: number = Date.now()): string {
-  const random = Math.random().toString(36).slice(2, 14) || '0';
-  return `sabeghon-${now}-${random}`;
-}
-
-/** The key of the last call whose answer never came, with the body it was made for. */
-let pending: { body: string; key: string } | null = null;
-
-function keyFor(body: string): string {
-  if (pending?.body !== body) {
-    pending = { body, key: makeIdempotencyKey() };
-  }
-  return pending.key;
-}
-
-/** Tests: forget the kept key. */
-export function resetBulkKeyForTests(): void {
-  pending = null;
-}
+/**
+ * The key of the last entry whose definite answer never came, stored per signed-in user: one
+ * entry at a time, so another entry takes a key of its own.
+ */
+const bulkKey = createStoredBodyKey<null>('sabeghon', async () => `sabeghon_bulk_key_${String((await getData('UserId')) ?? '')}`);
 
 /** Checks, cleans and sends the entry; raises a check's `BulkEntryError`, or the service call's failure unchanged. */
 export async function saveSabeghonBulk(request: BulkSaveRequest): Promise<BulkSaveAnswer> {
   const entry = buildBulkEntry(request);
-  const body = JSON.stringify(entry);
-  const key = keyFor(body);
+  // Stored before the entry goes: the phone never sends under a key it could forget.
+  const key = await bulkKey.keyFor(entry, null);
+  let answer: Partial<BulkSaveAnswer> | null;
   try {
-    const answer = await saveTeacherSabeghonBulkV2<Partial<BulkSaveAnswer> | null>(entry, key);
-    pending = null;
-    return {
-      succeeded: Number(answer?.succeeded ?? 0) || 0,
-      failed: Array.isArray(answer?.failed) ? answer.failed : [],
-    };
+    answer = await saveTeacherSabeghonBulkV2<Partial<BulkSaveAnswer> | null>(entry, key);
   } catch (error) {
-    // Any answer of the service, a refusal included, ends the key; no answer keeps it for the retry.
-    if (isApiFailure(error) && error.response) {
-      pending = null;
-    }
+    // A refusal ends the key; no reply, 408, 429 and 5xx keep it, as the entry may be recorded.
+    await bulkKey.failed(error);
     throw error;
   }
+  await bulkKey.answered();
+  return {
+    succeeded: Number(answer?.succeeded ?? 0) || 0,
+    failed: Array.isArray(answer?.failed) ? answer.failed : [],
+  };
 }
 
 /** "۳ مورد ثبت شد، ۲ مورد ناموفق بود." or "۳ مورد ثبت شد." */
