@@ -18,5 +18,5 @@ export async function openFolderSchool(page: Page): Promise<void> {
   await page.getByTestId('teacher-menu').waitFor();
   await page.getByRole('button', { name: /^پرونده تربیتی/ }).first().click();
   await page.getByTestId('edu-folder-choose').waitFor();
-  await pick(page, 'انتخاب مدرسه', 'مجتمع آموزشی سالوک');
+  await pick(page, 'انتخاب مدرسه', 'دبستان سالوک');
 }

@@ -1,7 +1,7 @@
 /**
- * Benchmark: the staff folder home drawing a class of 45 students lazily, in Chromium at phone
+ * Benchmark: the staff folder home drawing the roster's «پنجم الف» lazily, in Chromium at phone
  * size. The times run from the accepted `step_111` answer reaching the page to the first 8 cards
- * drawn (under 300 ms), and, scrolling down at every frame from then on, to the 45th card drawn
+ * drawn (under 300 ms), and, scrolling down at every frame from then on, to the last card drawn
  * (under 800 ms).
  *
  *   npm run build:web && npx tsx bench/eduFolderCards.ts
@@ -10,9 +10,12 @@
  */
 import { EDUCATOR, openFolderSchool, pick } from './eduFolderBench';
 import { runSignedInBench } from './signedInBench';
+import { createSeed } from '../devserver/seed';
+import { FULL_CLASS_ID } from '../devserver/eduFolderSeed';
 
-const EIGHTH = 'edu-folder-student-7108';
-const LAST = 'edu-folder-student-7145';
+const CLASS = createSeed().users.filter(u => u.type === 'Student' && u.class_id === FULL_CLASS_ID);
+const EIGHTH = `edu-folder-student-${CLASS[7]!.id}`;
+const LAST = `edu-folder-student-${CLASS.at(-1)!.id}`;
 const FIRST_LIMIT_MS = 300;
 const LAST_LIMIT_MS = 800;
 
@@ -60,7 +63,7 @@ runSignedInBench(
     const first = eighth - answered;
     const all = last - answered;
     console.log(`education folder home: first 8 cards ${first.toFixed(0)} ms after the answer (limit ${FIRST_LIMIT_MS} ms)`);
-    console.log(`education folder home: 45th card after scrolling ${all.toFixed(0)} ms after the answer (limit ${LAST_LIMIT_MS} ms)`);
+    console.log(`education folder home: card ${CLASS.length} after scrolling ${all.toFixed(0)} ms after the answer (limit ${LAST_LIMIT_MS} ms)`);
     if (!answered || first > FIRST_LIMIT_MS || all > LAST_LIMIT_MS) {
       process.exitCode = 1;
     }

@@ -6,12 +6,12 @@
  *
  *   npm run build:web && npx tsx bench/eduFolderSheetRows.ts
  *
- * It reaches the sheet as the educator would: the folder home, the class of 45, the student's card.
+ * It reaches the sheet as the educator would: the folder home, «پنجم الف», the student's card.
  */
 import { EDUCATOR, openFolderSchool, pick } from './eduFolderBench';
 import { runSignedInBench } from './signedInBench';
+import { BIG_SHEET_STUDENT } from '../devserver/eduFolderSheetSeed';
 
-const BIG_SHEET_STUDENT = 7107;
 const FIRST_LIMIT_MS = 400;
 const TAP_LIMIT_MS = 100;
 

@@ -2,16 +2,16 @@
  * The seeded health records of the folder's students: the demo student's full record (its
  * `bmi_value` "21.0", free texts with blanks around them), a student with none, one whose age is
  * 0 with a `bmi_value` of "21.05", one without `bmi_value` whose labelled `bmi` reads 21.4, and
- * one with only a medical note. Every other student has no record.
+ * one with only a medical note, all of «پنجم الف». Every other student has no record.
  */
 import { DEMO_STUDENT_ID } from './eduFolderSeed';
 
-export const NO_HEALTH_STUDENT = 7110;
-export const AGE_ZERO_STUDENT = 7111;
-export const LABELLED_BMI_STUDENT = 7112;
-export const NOTE_ONLY_STUDENT = 7113;
-/** The last of the class of five: its health and trait loads answer late (see the route files). */
-export const SLOW_FOLDER_STUDENT = 7205;
+export const NO_HEALTH_STUDENT = 925;
+export const AGE_ZERO_STUDENT = 927;
+export const LABELLED_BMI_STUDENT = 9101;
+export const NOTE_ONLY_STUDENT = 9102;
+/** The last of «هشتم ج»: its health and trait loads answer late (see the route files). */
+export const SLOW_FOLDER_STUDENT = 7063;
 
 export function seededHealthRecords(): Map<number, Record<string, unknown>> {
   return new Map<number, Record<string, unknown>>([

@@ -5,9 +5,10 @@
  * `is_consultant` and one with false, one without `views_count`, views without `views_data`, no
  * `crt_time`, closed as "1", no views at all); 56 more reports of other students make 70 for the
  * list of all reports, across its four stages, an unknown one and a class with an empty grade.
- * Student 7102 has none; 7301's details carry no `mcode`.
+ * The students are the roster's, of the classes the consultant and the educator share: 1101 has
+ * none; 7034's details carry no `mcode`.
  */
-import { DEMO_STUDENT_ID, EDU_CONSULTANT_ID, folderStaff, FULL_CLASS_ID, ONE_STUDENT_CLASS_ID } from './eduFolderSeed';
+import { DEMO_STUDENT_ID, EDU_CONSULTANT_ID, FEW_SHEETS_CLASS_ID, folderStaff, ODD_CARD_STUDENT_ID, type FolderRoster } from './eduFolderSeed';
 import { TEHRAN, tehranClock } from './tehranDay';
 
 export interface ReportView {
@@ -42,15 +43,15 @@ export interface StoredReport {
   requestKey?: string;
 }
 
-export const NO_REPORTS_STUDENT_ID = 7102;
-export const NO_MCODE_STUDENT_ID = 7301;
-/** A student of the full class with a report referred long ago: the list's second page. */
-export const REFERRED_LONG_AGO_STUDENT_ID = 7110;
+export const NO_REPORTS_STUDENT_ID = 1101;
+export const NO_MCODE_STUDENT_ID = ODD_CARD_STUDENT_ID;
+/** A student of «پنجم الف» with a report referred long ago: the list's second page. */
+export const REFERRED_LONG_AGO_STUDENT_ID = 925;
 export const REFERRED_LONG_AGO_REPORT_ID = 5215;
 /** Capability answers other than true, and a student the service will not take a report about. */
-export const CAN_CREATE_ONE_STUDENT_ID = 7104;
-export const CAN_CREATE_TEXT_STUDENT_ID = 7105;
-export const REFUSED_CREATE_STUDENT_ID = 7103;
+export const CAN_CREATE_ONE_STUDENT_ID = 1103;
+export const CAN_CREATE_TEXT_STUDENT_ID = 1104;
+export const REFUSED_CREATE_STUDENT_ID = 1102;
 export const REFUSED_CREATE_MESSAGE = 'ثبت گزارش برای این دانش‌آموز در اختیار مربی پایه اوست.';
 
 const DAY_MS = 86_400_000;
@@ -74,17 +75,18 @@ export interface FolderStudentPlace {
   className: string;
 }
 
-/** Grades of the classes, as the list of all reports names them; the one-student class has none. */
-const GRADES: Record<number, string> = { [FULL_CLASS_ID]: 'پایه پنجم', 6303: 'پایه هشتم', 6304: 'پایه نهم', [ONE_STUDENT_CLASS_ID]: '' };
+/** «هفتم ب»'s rows in the list of all reports come without a grade, as older rows do. */
+const WITHOUT_GRADE = new Set([FEW_SHEETS_CLASS_ID]);
 
-/** Every student of the folder's schools with the place the list shows. */
-export function studentPlaces(): Map<number, FolderStudentPlace> {
+/** Every student of the folder's classes with the place the list shows: the roster's school, grade and class. */
+export function studentPlaces(roster: FolderRoster): Map<number, FolderStudentPlace> {
   const places = new Map<number, FolderStudentPlace>();
-  for (const staff of folderStaff().values()) {
+  for (const staff of folderStaff(roster).values()) {
     for (const school of staff.schools) {
       for (const klass of school.classes) {
+        const grade = roster.classes.find(c => c.id === klass.id)?.grade ?? '';
         for (const student of klass.students) {
-          places.set(student.id, { name: student.name, schoolName: school.name, gradeName: GRADES[klass.id] ?? '', className: klass.name });
+          places.set(student.id, { name: student.name, schoolName: school.name, gradeName: WITHOUT_GRADE.has(klass.id) || !grade ? '' : `پایه ${grade}`, className: klass.name });
         }
       }
     }
@@ -92,9 +94,9 @@ export function studentPlaces(): Map<number, FolderStudentPlace> {
   return places;
 }
 
-/** The students of the schools the educator and the consultant share: both list their reports. */
-function sharedStudents(): number[] {
-  const schools = folderStaff().get(EDU_CONSULTANT_ID)?.schools ?? [];
+/** The students of the classes the educator and the consultant share: both list their reports. */
+function sharedStudents(roster: FolderRoster): number[] {
+  const schools = folderStaff(roster).get(EDU_CONSULTANT_ID)?.schools ?? [];
   return schools.flatMap(school => school.classes.flatMap(klass => klass.students.map(student => student.id)));
 }
 
@@ -149,8 +151,8 @@ function demoReports(now: number): Omit<StoredReport, 'order' | 'filed'>[] {
 }
 
 /** The 56 reports of other students, spread across the stages, older than the demo student's. */
-function otherReports(now: number): Omit<StoredReport, 'order' | 'filed'>[] {
-  const students = [...sharedStudents()].filter(id => id !== DEMO_STUDENT_ID && id !== NO_REPORTS_STUDENT_ID);
+function otherReports(roster: FolderRoster, now: number): Omit<StoredReport, 'order' | 'filed'>[] {
+  const students = [...sharedStudents(roster)].filter(id => id !== DEMO_STUDENT_ID && id !== NO_REPORTS_STUDENT_ID);
   return Array.from({ length: 56 }, (_, i) => {
     const id = 5201 + i;
     const at = now - (15 + i) * DAY_MS;
@@ -181,14 +183,14 @@ function otherReports(now: number): Omit<StoredReport, 'order' | 'filed'>[] {
   });
 }
 
-export function seedReports(now = Date.now()): StoredReport[] {
-  const all = [...demoReports(now), ...otherReports(now)];
+export function seedReports(roster: FolderRoster, now = Date.now()): StoredReport[] {
+  const all = [...demoReports(now), ...otherReports(roster, now)];
   return all.map((report, i) => ({ ...report, order: all.length - i, filed: all.length - i }));
 }
 
 /** More reports for the list's benchmark: `count` of them, older than every seeded one. */
-export function bulkReports(count: number, firstId: number, now = Date.now()): StoredReport[] {
-  const students = sharedStudents();
+export function bulkReports(roster: FolderRoster, count: number, firstId: number, now = Date.now()): StoredReport[] {
+  const students = sharedStudents(roster);
   return Array.from({ length: count }, (_, i) => {
     const at = now - (80 + i) * 3_600_000;
     return {

@@ -1,22 +1,38 @@
 /**
- * The seeded staff of the education folder and what their folder home lists: an educator with
- * three schools (one without classes, one with a single class, one with four), a consultant, and
- * a staff member with one school of one class. Classes hold 0, 1, 5, 3 and 45 students (the demo
- * student 900 among the 45), with long three-part names, missing or 0 `row` values and
- * `reportsNum` as "3", 0, missing or "x". Class permission lists hold all nine sheet keys, some,
- * or none; the educator's and the consultant's school lists carry `cp_folder_reports`, the third's does not.
+ * The education folder of the roster's staff: which of the roster's schools and classes each
+ * educator, consultant or teacher keeps folders of, what each class's folder offers (its
+ * permission list) and the card details the folder home reads beside the students (`row`,
+ * `reportsNum`). Schools, classes and students are the roster's (`seed.ts`), so the folder names
+ * the same school, class and students as every other screen.
+ *
+ * The educator and the consultant keep «پنجم الف» (the demo student 900 first) and «ششم الف»,
+ * which has no students yet, of «دبستان سالوک», and «هفتم ب», «هشتم ج» and «نهم الف» of «دبیرستان
+ * سالوک»; a third staff member keeps one class of one school, and the teacher of every card is
+ * attached to «دبستان سالوک» without a class of her own there. Class permission lists hold all nine
+ * sheet keys, some, or none; the educator's and the consultant's school lists carry
+ * `cp_folder_reports`, the third's does not. Cards of «پنجم الف» carry missing or 0 `row` values
+ * and `reportsNum` as "3", 0, missing, "x" or 2.
  */
-import type { SeedUser } from './seedTypes';
+import type { SeedClass, SeedSchool, SeedUser } from './seedTypes';
 
 export const EDU_EDUCATOR_ID = 1310;
 export const EDU_CONSULTANT_ID = 1311;
 export const EDU_ONE_CLASS_STAFF_ID = 1312;
+/** The teacher of every card: her folder lists a school and no class. */
+export const EDU_NO_CLASS_STAFF_ID = 510;
 
 /** The nine keys of the student card's sheets, as the wire spells them. */
 export const ALL_SHEET_KEYS: readonly string[] = [
   'cp_edu_folder_mezaj', 'cp_ten_intelligences', 'cp_folder_quran', 'cp_folder_beautiful_writing', 'cp_folder_health',
   'cp_folder_parying', 'cp_folder_goals', 'cp_folder_reports', 'cp_im_variable',
 ];
+
+/** What the folder reads of the roster. */
+export interface FolderRoster {
+  schools: SeedSchool[];
+  classes: SeedClass[];
+  users: SeedUser[];
+}
 
 export interface FolderStudent {
   id: number;
@@ -44,111 +60,123 @@ export interface FolderStaff {
   permissions: string[];
 }
 
-/** The class of 45 students, the empty class and the one-student class. */
-export const FULL_CLASS_ID = 6301;
-export const EMPTY_FOLDER_CLASS_ID = 6302;
-export const ONE_STUDENT_CLASS_ID = 6201;
-export const ONE_CLASS_ID = 6401;
+// The roster's schools and classes the folder keeps.
+export const PRIMARY_SCHOOL_ID = 11;
+export const SECONDARY_SCHOOL_ID = 12;
+/** «پنجم الف»: every sheet; the demo student's class. */
+export const FULL_CLASS_ID = 101;
+/** «ششم الف»: no students yet. */
+export const EMPTY_FOLDER_CLASS_ID = 104;
+/** «هفتم ب»: three sheets. */
+export const FEW_SHEETS_CLASS_ID = 312;
+/** «هشتم ج»: the trait and health sheets. */
+export const TRAITS_CLASS_ID = 316;
+/** «نهم الف»: no sheet key, so its cards have no actions. */
+export const NO_SHEETS_CLASS_ID = 317;
+/** «نهم ب»: the one class of the third staff member. */
+export const ONE_CLASS_ID = 318;
 export const DEMO_STUDENT_ID = 900;
+/** The last student of «پنجم الف», drawn after the list has been scrolled. */
+export const LAST_FULL_CLASS_STUDENT_ID = 9107;
+/** The first student of «هفتم ب»: its card's `reportsNum` is "x" and it has no `row`. */
+export const ODD_CARD_STUDENT_ID = 7034;
 
-const FIRST = ['فاطمه‌زهرا', 'محمدحسین', 'زینب‌السادات', 'امیرعلی', 'ریحانه‌سادات', 'سیدمحمدمهدی', 'مهدیس', 'ابوالفضل', 'کوثر'];
-const MIDDLE = ['میرحسینی', 'موسوی', 'طباطبایی', 'حسینی', 'شریعت', 'قاسمی'];
-const LAST = ['طباطبایی‌نژاد', 'اردبیلی‌زاده', 'کرمانی‌فرد', 'اسماعیل‌زاده‌خیابانی', 'میرزاآقایی', 'صالحی‌پور', 'نوروزی'];
+/** Each class's permission list; the educators of «پنجم الف» also see the family's I'm-valuable scores. */
+const CLASS_PERMISSIONS: Record<number, string[]> = {
+  [FULL_CLASS_ID]: [...ALL_SHEET_KEYS, 'cp_im_variable_view_parents_scores'],
+  [EMPTY_FOLDER_CLASS_ID]: [...ALL_SHEET_KEYS],
+  [FEW_SHEETS_CLASS_ID]: ['cp_folder_quran', 'cp_folder_reports', 'cp_folder_goals'],
+  [TRAITS_CLASS_ID]: ['cp_edu_folder_mezaj', 'cp_ten_intelligences', 'cp_folder_parying', 'cp_folder_health'],
+  [NO_SHEETS_CLASS_ID]: ['cp_edu_folder_tab'],
+  [ONE_CLASS_ID]: ['cp_folder_reports', 'cp_im_variable', 'cp_folder_beautiful_writing', 'cp_folder_goals'],
+};
 
-/** Three-part names, enough of them to tell cards apart. */
-function longName(i: number): string {
-  return `${FIRST[i % FIRST.length]} ${MIDDLE[i % MIDDLE.length]} ${LAST[i % LAST.length]}`;
-}
+/** The classes each staff member keeps folders of, school by school, in the order the folder lists them. */
+const KEPT: Array<[staffId: number, schools: Array<[schoolId: number, classIds: number[]]>, permissions: string[]]> = [
+  [
+    EDU_EDUCATOR_ID,
+    [[PRIMARY_SCHOOL_ID, [FULL_CLASS_ID, EMPTY_FOLDER_CLASS_ID]], [SECONDARY_SCHOOL_ID, [FEW_SHEETS_CLASS_ID, TRAITS_CLASS_ID, NO_SHEETS_CLASS_ID]]],
+    ['cp_folder_reports', 'cp_folder_goals', 'cp_folder_quran'],
+  ],
+  [
+    EDU_CONSULTANT_ID,
+    [[PRIMARY_SCHOOL_ID, [FULL_CLASS_ID, EMPTY_FOLDER_CLASS_ID]], [SECONDARY_SCHOOL_ID, [FEW_SHEETS_CLASS_ID, TRAITS_CLASS_ID, NO_SHEETS_CLASS_ID]]],
+    ['cp_folder_health', 'cp_folder_goals', 'cp_folder_reports'],
+  ],
+  [EDU_ONE_CLASS_STAFF_ID, [[SECONDARY_SCHOOL_ID, [ONE_CLASS_ID]]], []],
+  [EDU_NO_CLASS_STAFF_ID, [[PRIMARY_SCHOOL_ID, []]], []],
+];
 
 const REPORT_COUNTS: unknown[] = ['3', 0, undefined, 'x', 2];
 
-/** The 45 students: the demo student first (with "3" reports), rows missing every 7th, 0 every 11th. */
-function fullClassStudents(): FolderStudent[] {
-  return Array.from({ length: 45 }, (_, i) => {
-    const student: FolderStudent = { id: i === 0 ? DEMO_STUDENT_ID : 7101 + i, name: i === 0 ? 'سارا رضایی' : longName(i) };
-    if (i % 11 === 10) {
-      student.row = 0;
-    } else if (i % 7 !== 6) {
-      student.row = i + 1;
-    }
-    const reports = REPORT_COUNTS[i % REPORT_COUNTS.length];
-    if (reports !== undefined) {
-      student.reportsNum = reports;
-    }
-    return student;
-  });
+const fullName = (user: SeedUser) => `${user.name} ${user.family}`.trim();
+
+/**
+ * A card of «پنجم الف» by its place: rows missing every 7th and 0 every 11th, report counts in
+ * turn "3", 0, missing, "x", 2. Cards of other classes count from 1 and show one report on the first.
+ */
+function card(user: SeedUser, classId: number, i: number): FolderStudent {
+  const student: FolderStudent = { id: user.id, name: fullName(user) };
+  if (user.id === ODD_CARD_STUDENT_ID) {
+    return { ...student, reportsNum: 'x' };
+  }
+  if (classId !== FULL_CLASS_ID) {
+    return { ...student, row: i + 1, reportsNum: i === 0 ? '1' : 0 };
+  }
+  if (i % 11 === 10) {
+    student.row = 0;
+  } else if (i % 7 !== 6) {
+    student.row = i + 1;
+  }
+  const reports = REPORT_COUNTS[i % REPORT_COUNTS.length];
+  if (reports !== undefined) {
+    student.reportsNum = reports;
+  }
+  return student;
 }
 
-function someStudents(first: number, count: number): FolderStudent[] {
-  return Array.from({ length: count }, (_, i) => ({ id: first + i, name: longName(first + i), row: i + 1, reportsNum: i === 0 ? '1' : 0 }));
+function folderClass(roster: FolderRoster, klass: SeedClass): FolderClass {
+  const students = roster.users.filter(u => u.type === 'Student' && u.class_id === klass.id);
+  return { id: klass.id, name: klass.name, permissions: [...(CLASS_PERMISSIONS[klass.id] ?? [])], students: students.map((u, i) => card(u, klass.id, i)) };
 }
 
-function bigSchool(): FolderSchool {
-  return {
-    id: 613,
-    name: 'مجتمع آموزشی سالوک',
-    classes: [
-      // Its educators also see the family's I'm-valuable scores.
-      { id: FULL_CLASS_ID, name: 'پنجم الف', permissions: [...ALL_SHEET_KEYS, 'cp_im_variable_view_parents_scores'], students: fullClassStudents() },
-      { id: EMPTY_FOLDER_CLASS_ID, name: 'ششم ب', permissions: [...ALL_SHEET_KEYS], students: [] },
+/** What each staff member's folder home lists, by user id, in the roster's names. */
+export function folderStaff(roster: FolderRoster): Map<number, FolderStaff> {
+  return new Map(
+    KEPT.map(([staffId, schools, permissions]) => [
+      staffId,
       {
-        id: 6303,
-        name: 'هشتم ج',
-        permissions: ['cp_edu_folder_mezaj', 'cp_ten_intelligences', 'cp_folder_parying', 'cp_folder_health'],
-        students: someStudents(7201, 5),
+        schools: schools.map(([schoolId, classIds]) => {
+          const school = roster.schools.find(s => s.id === schoolId)!;
+          const classes = classIds.map(id => roster.classes.find(c => c.id === id && c.school_id === schoolId)!);
+          return { id: school.id, name: school.name, classes: classes.map(klass => folderClass(roster, klass)) };
+        }),
+        permissions: [...permissions],
       },
-      { id: 6304, name: 'نهم د', permissions: ['cp_edu_folder_tab'], students: someStudents(7211, 3) },
-    ],
-  };
+    ]),
+  );
 }
 
-function oneClassSchool(): FolderSchool {
-  return {
-    id: 612,
-    name: 'دبیرستان پسرانه شهید بهشتی',
-    classes: [
-      {
-        id: ONE_STUDENT_CLASS_ID,
-        name: 'هفتم ب',
-        permissions: ['cp_folder_quran', 'cp_folder_reports', 'cp_folder_goals'],
-        students: [{ id: 7301, name: 'محمدامین حسینی فراهانی‌نژاد', reportsNum: 'x' }],
-      },
-    ],
-  };
+/** A student of a class the folder keeps, with the roster's school and class. */
+export interface FolderPlace {
+  student: SeedUser;
+  school: SeedSchool;
+  klass: SeedClass;
 }
 
-/** What each staff member's folder home lists, by user id. */
-export function folderStaff(): Map<number, FolderStaff> {
-  return new Map([
-    [
-      EDU_EDUCATOR_ID,
-      {
-        schools: [{ id: 611, name: 'دبستان دخترانه فرهیختگان', classes: [] }, oneClassSchool(), bigSchool()],
-        permissions: ['cp_folder_reports', 'cp_folder_goals', 'cp_folder_quran'],
-      },
-    ],
-    [EDU_CONSULTANT_ID, { schools: [oneClassSchool(), bigSchool()], permissions: ['cp_folder_health', 'cp_folder_goals', 'cp_folder_reports'] }],
-    [
-      EDU_ONE_CLASS_STAFF_ID,
-      {
-        schools: [
-          {
-            id: 614,
-            name: 'دبستان پسرانه امید',
-            classes: [
-              {
-                id: ONE_CLASS_ID,
-                name: 'چهارم الف',
-                permissions: ['cp_folder_reports', 'cp_im_variable', 'cp_folder_beautiful_writing', 'cp_folder_goals'],
-                students: someStudents(7401, 3),
-              },
-            ],
-          },
-        ],
-        permissions: [],
-      },
-    ],
-  ]);
+const KEPT_CLASS_IDS = new Set(KEPT.flatMap(([, schools]) => schools.flatMap(([, classIds]) => classIds)));
+
+/** Where a student of the folder's classes sits; null for anybody else. */
+export function folderPlace(roster: FolderRoster, stuId: number): FolderPlace | null {
+  const student = roster.users.find(u => u.id === stuId && u.type === 'Student');
+  const klass = roster.classes.find(c => c.id === student?.class_id);
+  const school = roster.schools.find(s => s.id === klass?.school_id);
+  return student && klass && school && KEPT_CLASS_IDS.has(klass.id) ? { student, school, klass } : null;
+}
+
+/** The student's name as the folder's sheets send it (`UserDetails`). */
+export function userDetailsOf(student: SeedUser) {
+  return { stu_name: student.name, stu_family: student.family };
 }
 
 export const EDU_FOLDER_HELP_TOPICS = [

@@ -2,9 +2,10 @@
  * The seeded folder sheets (Quran, handwriting, prayer, goals) and what differs per student:
  * the Quran after-submit mode (0, 1, 2, missing, "x"), the period settings (both, only end,
  * none, missing), a sheet whose total exceeds its items, a sheet with no items, one of 8 groups
- * of 15 criteria and a student without `UserDetails`. The big school's current period is "end".
+ * of 15 criteria and a student without `UserDetails`, all of them students of the roster's «پنجم
+ * الف». The current period of its school, «دبستان سالوک», is "end"; «دبیرستان سالوک»'s is "beginning".
  */
-import { DEMO_STUDENT_ID } from './eduFolderSeed';
+import { DEMO_STUDENT_ID, PRIMARY_SCHOOL_ID } from './eduFolderSeed';
 
 export type SheetName = 'quran' | 'writing' | 'pray' | 'goals';
 
@@ -21,14 +22,16 @@ export interface SeedGroup {
   items: SeedItem[];
 }
 
-export const MODE_1_STUDENT = 7102;
-export const MODE_2_STUDENT = 7103;
-export const EMPTY_SHEET_STUDENT = 7106;
-export const BIG_SHEET_STUDENT = 7107;
-export const NAMELESS_STUDENT = 7108;
-export const OVER_TOTAL_STUDENT = 7105;
+export const MODE_1_STUDENT = 1101;
+export const MODE_2_STUDENT = 1102;
+/** No period settings at all. */
+export const NO_PERIODS_STUDENT = 1103;
+export const OVER_TOTAL_STUDENT = 1104;
+export const EMPTY_SHEET_STUDENT = 1105;
+export const BIG_SHEET_STUDENT = 1106;
+export const NAMELESS_STUDENT = 921;
 /** The school whose current assessment period is the end of the year. */
-export const END_PERIOD_SCHOOL_ID = 613;
+export const END_PERIOD_SCHOOL_ID = PRIMARY_SCHOOL_ID;
 
 const CRITERIA: Record<SheetName, string[]> = {
   quran: [
@@ -124,7 +127,7 @@ export const SEEDED_LEVELS: Record<number, unknown> = { 1: '3', 3: 5, 4: 0 };
 
 /** The Quran after-submit mode per student; missing for a student not listed. */
 export function afterSubmitModeOf(stuId: number): { AfterSubmitMode?: unknown } {
-  const modes: Record<number, unknown> = { [DEMO_STUDENT_ID]: 0, [MODE_1_STUDENT]: 1, [MODE_2_STUDENT]: 2, 7105: 'x' };
+  const modes: Record<number, unknown> = { [DEMO_STUDENT_ID]: 0, [MODE_1_STUDENT]: 1, [MODE_2_STUDENT]: 2, [OVER_TOTAL_STUDENT]: 'x' };
   return stuId in modes ? { AfterSubmitMode: modes[stuId] } : {};
 }
 
@@ -135,7 +138,7 @@ export function periodSettingsOf(stuId: number): { PeriodSettings?: unknown } {
       return { PeriodSettings: { beginning: false, end: true } };
     case MODE_2_STUDENT:
       return { PeriodSettings: { beginning: 0, end: '' } };
-    case 7104:
+    case NO_PERIODS_STUDENT:
       return {};
     default:
       return { PeriodSettings: { beginning: true, end: 1 } };

@@ -6,17 +6,17 @@
  * question without `score_3`. Each temperament question counts for one temperament and each
  * intelligence group is one intelligence; the service sums the scores to record a result.
  *
- * Staff results (the first four students of the class of five): the current forms (intelligences with rank 2 before 1, a row
+ * Staff results (the first four students of «هشتم ج»): the current forms (intelligences with rank 2 before 1, a row
  * without a name and 62.5), the older forms ("name (72)", a bracketed word of the name's own, a
  * blank after ")", no blank before "(", a bracket that is no number), an empty list beside
  * `intll_N`, and temperaments current, older, mixed and equal. Students' own results: 901 has a
  * current one, 902 one transferred from another year; the demo student 900 has none.
  */
 
-export const CURRENT_RESULT_STUDENT = 7201;
-export const OLDER_RESULT_STUDENT = 7202;
-export const MIXED_RESULT_STUDENT = 7203;
-export const EQUAL_RESULT_STUDENT = 7204;
+export const CURRENT_RESULT_STUDENT = 7058;
+export const OLDER_RESULT_STUDENT = 7059;
+export const MIXED_RESULT_STUDENT = 7060;
+export const EQUAL_RESULT_STUDENT = 7061;
 export const OWN_CURRENT_STUDENT = 901;
 export const OWN_TRANSFERRED_STUDENT = 902;
 export const TRANSFER_YEAR_ID = 1402;

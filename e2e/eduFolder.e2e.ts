@@ -1,14 +1,18 @@
 /**
  * Staff open the education folder as new users would: the educator from the teacher home picks
- * a school and a class, sees the 45 students with their sheet buttons and a reports count, watches
+ * a school and a class, sees its students with their sheet buttons and a reports count (the same
+ * students, Sara Rezaei among them, as the class teacher's attendance lists for «پنجم الف»), watches
  * the goals button come and go with the switch and goes back home with the browser's back, and
  * meets a refused class with the service's message; a staff member with one school of one class lands
  * on the students without a tap.
  */
 import type { Page } from 'playwright-core';
-import { acknowledgeMessage, audit, freshUserPerTest, postControl, signIn, type E2E } from './harness';
+import { acknowledgeMessage, audit, DEMO_TEACHER, freshUserPerTest, postControl, secondPersonPerTest, signIn, type E2E } from './harness';
+import { createSeed } from '../devserver/seed';
+import { DEMO_STUDENT_ID, FULL_CLASS_ID, LAST_FULL_CLASS_STUDENT_ID, ONE_CLASS_ID } from '../devserver/eduFolderSeed';
 
 const session = freshUserPerTest();
+const secondPerson = secondPersonPerTest(session);
 let e2e: E2E;
 beforeEach(() => {
   e2e = session();
@@ -17,6 +21,13 @@ beforeEach(() => {
 const EDUCATOR = { code: '0066100001', password: 'teacher-pass' };
 const ONE_CLASS_STAFF = { code: '0066100003', password: 'teacher-pass' };
 const REFUSAL = 'دسترسی شما به پرونده‌های این کلاس محدود شده است.';
+const PRIMARY = 'دبستان سالوک';
+const SECONDARY = 'دبیرستان سالوک';
+const roster = createSeed();
+/** The roster's «پنجم الف», as every screen seats it. */
+const FULL_CLASS = roster.users.filter(u => u.type === 'Student' && u.class_id === FULL_CLASS_ID);
+const ONE_CLASS_FIRST = roster.users.find(u => u.type === 'Student' && u.class_id === ONE_CLASS_ID)!;
+const persian = (n: number) => String(n).replace(/\d/g, d => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
 
 const studentLoads = () => e2e.dev.state.requestsTo('learning/teacher_step_111').length;
 
@@ -53,6 +64,29 @@ async function scrollTo(page: Page, testId: string) {
   await card.waitFor();
 }
 
+/** Ids of the rows drawn now whose test ids are `<prefix><id>`. */
+async function drawnIds(on: Page, prefix: string): Promise<number[]> {
+  const ids = await on.locator(`[data-testid^="${prefix}"]`).evaluateAll(
+    (nodes, p) => nodes.map(node => node.getAttribute('data-testid')!.slice(p.length)).filter(rest => /^\d+$/.test(rest)),
+    prefix,
+  );
+  return ids.map(Number);
+}
+
+/** Every card of the lazily drawn student list, gathered while scrolling it to its end. */
+async function everyCard(page: Page, lastId: number): Promise<number[]> {
+  const seen = new Set(await drawnIds(page, 'edu-folder-student-'));
+  for (let i = 0; i < 200 && !seen.has(lastId); i += 1) {
+    await page.getByTestId('edu-folder-students').evaluate(list => {
+      const scroller = [list, ...list.querySelectorAll('*')].find(el => el.scrollHeight > el.clientHeight + 1) ?? list;
+      scroller.scrollTop += 400;
+    });
+    await page.waitForTimeout(50);
+    (await drawnIds(page, 'edu-folder-student-')).forEach(id => seen.add(id));
+  }
+  return [...seen].sort((a, b) => a - b);
+}
+
 /** Waits until the service's side shows what the test expects (checked every 50 ms, 6 s at most). */
 async function until(check: () => boolean) {
   for (let waited = 0; !check() && waited < 6000; waited += 50) {
@@ -70,18 +104,18 @@ describe('the staff education folder', () => {
     await page.getByTestId('edu-folder-all-reports').waitFor();
     expect(await audit(page)).toEqual([]);
 
-    await pick(page, 'انتخاب مدرسه', 'مجتمع آموزشی سالوک');
+    await pick(page, 'انتخاب مدرسه', PRIMARY);
     await pick(page, 'انتخاب کلاس', 'پنجم الف');
     const first = page.getByTestId('edu-folder-student-900');
     await first.waitFor();
-    expect(await page.getByTestId('edu-folder-count').textContent()).toBe('۴۵دانش‌آموز');
+    expect(await page.getByTestId('edu-folder-count').textContent()).toBe(`${persian(FULL_CLASS.length)}دانش‌آموز`);
     expect(await page.getByTestId('edu-folder-badge-900').textContent()).toBe('۳');
     // Eight sheets: every key but goals, which the switch keeps off.
     expect(await first.getByRole('button').count()).toBe(8);
     expect(await goalsButtons(page).count()).toBe(0);
     expect(await audit(page)).toEqual([]);
-    await scrollTo(page, 'edu-folder-student-7145');
-    expect(await page.getByTestId('edu-folder-student-7145').getByRole('button').count()).toBe(8);
+    await scrollTo(page, `edu-folder-student-${LAST_FULL_CLASS_STUDENT_ID}`);
+    expect(await page.getByTestId(`edu-folder-student-${LAST_FULL_CLASS_STUDENT_ID}`).getByRole('button').count()).toBe(8);
 
     await page.goBack();
     await page.getByTestId('teacher-menu').waitFor();
@@ -92,7 +126,7 @@ describe('the staff education folder', () => {
   it('the goals button comes on every card with the switch and goes with it', async () => {
     const { page } = e2e;
     await openFolder(page, EDUCATOR);
-    await pick(page, 'انتخاب مدرسه', 'مجتمع آموزشی سالوک');
+    await pick(page, 'انتخاب مدرسه', PRIMARY);
     await pick(page, 'انتخاب کلاس', 'پنجم الف');
     await page.getByTestId('edu-folder-student-900').waitFor();
     expect(await goalsButtons(page).count()).toBe(0);
@@ -123,7 +157,7 @@ describe('the staff education folder', () => {
     const { page } = e2e;
     await postControl(e2e.dev, 'edu-folder', { refuse: { step_111: REFUSAL } });
     await openFolder(page, EDUCATOR);
-    await pick(page, 'انتخاب مدرسه', 'مجتمع آموزشی سالوک', true);
+    await pick(page, 'انتخاب مدرسه', SECONDARY, true);
     await pick(page, 'انتخاب کلاس', 'هشتم ج', true);
     await acknowledgeMessage(page, REFUSAL);
     await page.getByTestId('edu-folder-empty').waitFor();
@@ -141,10 +175,35 @@ describe('the staff education folder', () => {
   it('a staff member with one school of one class lands on the students without a tap', async () => {
     const { page } = e2e;
     await openFolder(page, ONE_CLASS_STAFF);
-    await page.getByTestId('edu-folder-student-7401').waitFor();
-    expect(await page.getByTestId('edu-folder-subtitle').textContent()).toBe('چهارم الف');
+    await page.getByTestId(`edu-folder-student-${ONE_CLASS_FIRST.id}`).waitFor();
+    expect(await page.getByTestId('edu-folder-subtitle').textContent()).toBe('نهم ب');
     expect(await page.getByTestId('edu-folder-all-reports').count()).toBe(0);
     expect(await audit(page)).toEqual([]);
+    expect(e2e.problems).toEqual([]);
+  });
+
+  it('the folder’s «پنجم الف» is the roster’s: Sara Rezaei and the same students as the class teacher’s attendance', async () => {
+    const { page } = e2e;
+    await openFolder(page, EDUCATOR);
+    await pick(page, 'انتخاب مدرسه', PRIMARY);
+    await pick(page, 'انتخاب کلاس', 'پنجم الف');
+    await page.getByRole('button', { name: 'گزارش‌ها ۳ سارا رضایی', exact: true }).waitFor();
+    expect(await page.getByTestId(`edu-folder-student-${DEMO_STUDENT_ID}`).textContent()).toContain('سارا رضایی');
+    const folder = await everyCard(page, LAST_FULL_CLASS_STUDENT_ID);
+    expect(await audit(page)).toEqual([]);
+
+    // Maryam Ahmadi, who teaches «پنجم الف», takes its attendance in a browser of her own.
+    const teacher = await secondPerson(DEMO_TEACHER);
+    await teacher.getByRole('button', { name: /^ثبت غیبت/ }).first().click();
+    await teacher.getByTestId('class-picker-field').click();
+    await teacher.getByText('پنجم الف', { exact: true }).click();
+    await teacher.getByTestId(`student-row-${DEMO_STUDENT_ID}`).waitFor();
+    const attendance = (await drawnIds(teacher, 'student-row-')).sort((a, b) => a - b);
+    expect(await teacher.getByTestId(`student-row-${DEMO_STUDENT_ID}`).textContent()).toContain('سارا رضایی');
+
+    expect(folder).toContain(DEMO_STUDENT_ID);
+    expect(folder).toEqual(attendance);
+    expect(folder).toEqual(FULL_CLASS.map(u => u.id).sort((a, b) => a - b));
     expect(e2e.problems).toEqual([]);
   });
 });

@@ -7,6 +7,8 @@
  * with her answers kept, saves and sees her result, which the educator then reads.
  */
 import type { Page } from 'playwright-core';
+import { DEMO_STUDENT_ID } from '../devserver/eduFolderSeed';
+import { CURRENT_RESULT_STUDENT } from '../devserver/eduFolderTraitSeed';
 import { DEMO_STUDENT, acknowledgeMessage, audit, freshUserPerTest, postControl, secondPersonPerTest, signIn, type E2E } from './harness';
 
 const session = freshUserPerTest();
@@ -17,6 +19,8 @@ beforeEach(() => {
 });
 
 const EDUCATOR = { code: '0066100001', password: 'teacher-pass' };
+const PRIMARY = 'دبستان سالوک';
+const SECONDARY = 'دبیرستان سالوک';
 
 async function pick(page: Page, field: string, row: string) {
   await page.getByRole('button', { name: field, exact: true }).click();
@@ -26,19 +30,19 @@ async function pick(page: Page, field: string, row: string) {
 }
 
 /**
- * The educator's folder home on a class of the big school, with `student`'s card drawn; from the
- * folder home, the chosen class's chip gives way to the class picker again.
+ * The educator's folder home on a class of a school, with `student`'s card drawn; from the folder
+ * home, the chosen school's chip gives way to the school picker again.
  */
-async function openClass(page: Page, klass: string, student: number, fromFolderHome = false) {
+async function openClass(page: Page, school: string, klass: string, student: number, fromFolderHome = false) {
   if (fromFolderHome) {
-    await page.getByTestId('edu-folder-class-chip').click();
+    await page.getByTestId('edu-folder-school-chip').click();
   } else {
     await signIn(page, EDUCATOR);
     await page.getByTestId('teacher-menu').waitFor();
     await page.getByRole('button', { name: /^پرونده تربیتی/ }).first().click();
     await page.getByTestId('teacher-edu-folder').waitFor();
-    await pick(page, 'انتخاب مدرسه', 'مجتمع آموزشی سالوک');
   }
+  await pick(page, 'انتخاب مدرسه', school);
   await pick(page, 'انتخاب کلاس', klass);
   await page.getByTestId(`edu-folder-student-${student}`).waitFor();
 }
@@ -82,7 +86,7 @@ async function answerGroup(page: Page, position: number) {
 describe('health and traits in the education folder', () => {
   it('the educator saves the health record, an age out of bounds is refused, a refused load offers only a retry; the student reads it', async () => {
     const { page, dev } = e2e;
-    await openClass(page, 'پنجم الف', 900);
+    await openClass(page, PRIMARY, 'پنجم الف', DEMO_STUDENT_ID);
     await page.getByRole('button', { name: /^سلامت سارا رضایی/ }).click();
     await page.getByTestId('health-form').waitFor();
     expect(await page.getByTestId('health-bmi-value').textContent()).toBe('۲۱');
@@ -131,8 +135,8 @@ describe('health and traits in the education folder', () => {
 
   it('the educator reads a top three; the student answers the temperament questionnaire with her answers kept, saves, and the educator reads the result', async () => {
     const { page, dev } = e2e;
-    await openClass(page, 'هشتم ج', 7201);
-    await page.getByTestId('edu-folder-student-7201').getByRole('button', { name: /^هوش‌های چندگانه / }).click();
+    await openClass(page, SECONDARY, 'هشتم ج', CURRENT_RESULT_STUDENT);
+    await page.getByTestId(`edu-folder-student-${CURRENT_RESULT_STUDENT}`).getByRole('button', { name: /^هوش‌های چندگانه / }).click();
     await page.getByTestId('intl-top-three').waitFor();
     expect(await page.getByTestId('intl-top-three-row').count()).toBe(3);
     expect(await page.getByTestId('intl-others-row').count()).toBe(1);
@@ -179,7 +183,7 @@ describe('health and traits in the education folder', () => {
     expect(await audit(student)).toEqual([]);
 
     await backHome(page);
-    await openClass(page, 'پنجم الف', 900, true);
+    await openClass(page, PRIMARY, 'پنجم الف', DEMO_STUDENT_ID, true);
     await page.getByRole('button', { name: /^مزاج‌شناسی سارا رضایی/ }).click();
     await page.getByTestId('mezaj-row-main_result').getByText('دموی').waitFor();
     expect(await page.getByTestId('mezaj-row-base_nature').textContent()).toContain('گرم و تر');

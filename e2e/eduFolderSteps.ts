@@ -4,13 +4,13 @@ import { signIn } from './harness';
 
 export const EDUCATOR = { code: '0066100001', password: 'teacher-pass' };
 
-/** The educator's folder home of the class of 45, with the demo student's card drawn. */
+/** The educator's folder home of «پنجم الف» of «دبستان سالوک», with the demo student's card drawn. */
 export async function openClass(page: Page): Promise<void> {
   await signIn(page, EDUCATOR);
   await page.getByTestId('teacher-menu').waitFor();
   await page.getByRole('button', { name: /^پرونده تربیتی/ }).first().click();
   await page.getByTestId('teacher-edu-folder').waitFor();
-  for (const [field, row] of [['انتخاب مدرسه', 'مجتمع آموزشی سالوک'], ['انتخاب کلاس', 'پنجم الف']] as const) {
+  for (const [field, row] of [['انتخاب مدرسه', 'دبستان سالوک'], ['انتخاب کلاس', 'پنجم الف']] as const) {
     await page.getByRole('button', { name: field, exact: true }).click();
     const sheet = page.getByTestId('picker-sheet');
     await sheet.getByRole('button', { name: row, exact: true }).click();

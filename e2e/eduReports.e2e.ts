@@ -9,6 +9,7 @@
  * whose answer broke off, sent again, files one report.
  */
 import type { Page } from 'playwright-core';
+import { REFUSED_CREATE_STUDENT_ID } from '../devserver/eduFolderReportSeed';
 import { DEMO_STUDENT, acknowledgeMessage, audit, freshUserPerTest, postControl, signIn, type E2E } from './harness';
 
 const session = freshUserPerTest();
@@ -40,7 +41,7 @@ async function pick(page: Page, field: string, row: string) {
 /** The educator's way to one student's reports: school, class, the student's reports button. */
 async function openStudentReports(page: Page, studentId: number) {
   await openFolder(page, EDUCATOR);
-  await pick(page, 'انتخاب مدرسه', 'مجتمع آموزشی سالوک');
+  await pick(page, 'انتخاب مدرسه', 'دبستان سالوک');
   await pick(page, 'انتخاب کلاس', 'پنجم الف');
   await page.getByTestId(`edu-folder-action-cp_folder_reports-${studentId}`).click();
   await reportsShown(page);
@@ -230,7 +231,7 @@ describe('education reports', () => {
 
   it('a refused creation hides the card with its message; one whose answer broke off, sent again, files once', async () => {
     const { page } = e2e;
-    await openStudentReports(page, 7103);
+    await openStudentReports(page, REFUSED_CREATE_STUDENT_ID);
     await fileThroughCard(page, 'گزارشی که مربی پایه باید ثبت کند.');
     const refused = page.getByTestId('report-create-error');
     await refused.getByText('ثبت گزارش برای این دانش‌آموز در اختیار مربی پایه اوست.').waitFor();

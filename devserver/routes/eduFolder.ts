@@ -34,7 +34,7 @@ interface EduFolderState {
 
 function folderState(dev: DevState): EduFolderState {
   return dev.bucket<EduFolderState>('eduFolder', () => ({
-    staff: folderStaff(),
+    staff: folderStaff(dev.seed),
     goals: { values: { enabled: false, revision: 1 }, fail: null },
     controls: { schoolsWithoutAccessList: false, refuse: {}, classDelays: {} },
   }));

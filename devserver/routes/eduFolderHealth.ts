@@ -12,7 +12,7 @@
  */
 import { applyRefusals, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import * as compat from './compat';
-import { folderStaff } from '../eduFolderSeed';
+import { folderPlace, userDetailsOf } from '../eduFolderSeed';
 import { bmiOf, seededHealthRecords, SLOW_FOLDER_STUDENT } from '../eduFolderHealthSeed';
 
 interface HealthState {
@@ -25,24 +25,10 @@ function healthState(dev: DevState): HealthState {
   return dev.bucket<HealthState>('eduFolderHealth', () => ({ records: seededHealthRecords(), refuse: {}, slowMs: 1200 }));
 }
 
-/** A student of the folder's classes, by id, with the name the classes list. */
-export function folderStudentName(stuId: number): string | null {
-  for (const staff of folderStaff().values()) {
-    for (const school of staff.schools) {
-      for (const klass of school.classes) {
-        const student = klass.students.find(s => s.id === stuId);
-        if (student) {
-          return student.name;
-        }
-      }
-    }
-  }
-  return null;
-}
-
-export function userDetailsOf(name: string) {
-  const [first, ...rest] = name.split(' ');
-  return { stu_name: first, stu_family: rest.join(' ') };
+/** The name `UserDetails` carries for a student of the folder's classes, or null for anybody else. */
+export function folderStudentDetails(dev: DevState, stuId: number): { stu_name: string; stu_family: string } | null {
+  const place = folderPlace(dev.seed, stuId);
+  return place ? userDetailsOf(place.student) : null;
 }
 
 const reply = (status: boolean, message: string, legacy: Record<string, unknown> = {}, details: unknown = {}) => ({ status, legacy, details, message });
@@ -56,14 +42,14 @@ async function load(req: ApiRequest, dev: DevState) {
     return reply(false, state.refuse.step_119!);
   }
   const stuId = Number(text(jsonBody(req).StuId));
-  const name = folderStudentName(stuId);
-  if (name === null) {
+  const details = folderStudentDetails(dev, stuId);
+  if (details === null) {
     return reply(false, 'این دانش‌آموز در فهرست کلاس‌های شما نیست.');
   }
   if (stuId === SLOW_FOLDER_STUDENT) {
     await new Promise(resolve => setTimeout(resolve, state.slowMs));
   }
-  return reply(true, '', { UserDetails: userDetailsOf(name) }, { ...(state.records.get(stuId) ?? {}) });
+  return reply(true, '', { UserDetails: details }, { ...(state.records.get(stuId) ?? {}) });
 }
 
 function save(req: ApiRequest, dev: DevState) {
@@ -74,7 +60,7 @@ function save(req: ApiRequest, dev: DevState) {
   }
   const body = jsonBody(req);
   const stuId = Number(text(body.StuId));
-  if (folderStudentName(stuId) === null) {
+  if (folderStudentDetails(dev, stuId) === null) {
     return reply(false, 'این دانش‌آموز در فهرست کلاس‌های شما نیست.');
   }
   for (const [field, [low, high]] of Object.entries(BOUNDS)) {

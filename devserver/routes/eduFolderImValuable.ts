@@ -5,7 +5,7 @@
  * Staff (`learning/teacher_<method>`, `stu_id` in every body): the periods `step_184`, the year
  * questions `step_183` and their save `step_185` (only the field `when` names is written), the
  * month questions `step_178` and their save `step_186`. Staff reach only students of their classes
- * that offer `cp_im_variable`. Student 7102 answers `Details` as a record, 7103 without
+ * that offer `cp_im_variable`. Student 1101 answers `Details` as a record, 1102 without
  * `UserDetails`.
  * Family (`compat/call`, the signed-in student's own record): the periods `step_175`, the month
  * questions `step_176` and their save `step_177`, the year questions `step_181` and their save
@@ -18,7 +18,7 @@
  *   true: every one).
  */
 import { applyRefusals, jsonBody, requireType, type ApiRequest, type DevApi, type DevState } from '../core';
-import { folderStaff } from '../eduFolderSeed';
+import { folderPlace, folderStaff, userDetailsOf } from '../eduFolderSeed';
 import { periodSeeds, QUESTIONS, questionIds, seededScores, type PeriodSeed, type ScoreBook, type StoredScores } from '../imValuableSeed';
 import * as compat from './compat';
 
@@ -26,8 +26,8 @@ const STAFF_METHODS = ['step_184', 'step_183', 'step_185', 'step_178', 'step_186
 const FAMILY_METHODS = ['step_175', 'step_176', 'step_177', 'step_181', 'step_179'] as const;
 
 /** Seeded students whose replies take the older shapes. */
-const DETAILS_AS_RECORD_STUDENT = 7102;
-const NO_USER_DETAILS_STUDENT = 7103;
+const DETAILS_AS_RECORD_STUDENT = 1101;
+const NO_USER_DETAILS_STUDENT = 1102;
 
 interface ImValuableState {
   /** `<student id>:<book>` to the scores by question id. */
@@ -92,13 +92,12 @@ interface FolderStudentName {
 }
 
 /** The student as a staff member's classes that offer the programme list them, or null. */
-function staffStudent(staffId: number, stuId: number): FolderStudentName | null {
-  const staff = folderStaff().get(staffId);
+function staffStudent(dev: DevState, staffId: number, stuId: number): FolderStudentName | null {
+  const staff = folderStaff(dev.seed).get(staffId);
   for (const klass of staff?.schools.flatMap(s => s.classes) ?? []) {
-    const found = klass.students.find(s => s.id === stuId);
-    if (found && klass.permissions.includes('cp_im_variable')) {
-      const [first = '', ...rest] = found.name.split(' ');
-      return { stu_name: first, stu_family: rest.join(' ') };
+    if (klass.students.some(s => s.id === stuId) && klass.permissions.includes('cp_im_variable')) {
+      const place = folderPlace(dev.seed, stuId);
+      return place ? userDetailsOf(place.student) : null;
     }
   }
   return null;
@@ -115,7 +114,7 @@ function staffMethod(method: string, handler: StaffHandler) {
       return teacherReply({}, {}, false, refuse[method]);
     }
     const stuId = Number(body.stu_id);
-    const student = staffStudent(user.id, stuId);
+    const student = staffStudent(dev, user.id, stuId);
     if (!student) {
       return teacherReply({}, {}, false, 'دسترسی به «من ارزشمندم» این دانش‌آموز برای شما فعال نیست.');
     }

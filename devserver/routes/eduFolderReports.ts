@@ -16,7 +16,7 @@
  */
 import { applyRefusals, ApiError, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import * as compat from './compat';
-import { EDU_CONSULTANT_ID, folderStaff } from '../eduFolderSeed';
+import { EDU_CONSULTANT_ID, folderPlace, folderStaff } from '../eduFolderSeed';
 import {
   bulkReports,
   CAN_CREATE_ONE_STUDENT_ID,
@@ -46,7 +46,7 @@ interface ReportsState {
 
 function reportsState(dev: DevState): ReportsState {
   return dev.bucket<ReportsState>('eduFolderReports', () => {
-    const reports = seedReports();
+    const reports = seedReports(dev.seed);
     return { reports, nextId: 6001, nextOrder: reports.length + 1, refuse: {}, failPage: null };
   });
 }
@@ -66,8 +66,8 @@ function actsAsConsultant(report: StoredReport, user: SeedUser): boolean {
 }
 
 /** The students whose reports a staff member may see: those of the folder's schools. */
-function visibleStudents(user: SeedUser): Set<number> {
-  const staff = folderStaff().get(user.id);
+function visibleStudents(dev: DevState, user: SeedUser): Set<number> {
+  const staff = folderStaff(dev.seed).get(user.id);
   return new Set(staff?.schools.flatMap(school => school.classes.flatMap(klass => klass.students.map(s => s.id))) ?? []);
 }
 
@@ -97,9 +97,8 @@ function staffRow(report: StoredReport, user: SeedUser): Record<string, unknown>
 }
 
 function studentDetails(dev: DevState, stuId: number) {
-  const place = studentPlaces().get(stuId);
-  const [name = '', ...family] = (place?.name ?? '').split(' ');
-  const details: Record<string, unknown> = { name, family: family.join(' ') };
+  const place = folderPlace(dev.seed, stuId);
+  const details: Record<string, unknown> = { name: place?.student.name ?? '', family: place?.student.family ?? '' };
   if (stuId !== NO_MCODE_STUDENT_ID) {
     details.mcode = dev.userById(stuId)?.national_code ?? `00${String(stuId).padStart(8, '0')}`;
   }
@@ -118,7 +117,7 @@ function loadReports(req: ApiRequest, dev: DevState) {
     return teacherReply([], false, refused);
   }
   const stuId = Number(jsonBody(req).StuId);
-  if (!visibleStudents(user).has(stuId)) {
+  if (!visibleStudents(dev, user).has(stuId)) {
     return teacherReply([], false, 'این دانش‌آموز در فهرست شما نیست.');
   }
   const now = Date.now();
@@ -189,7 +188,7 @@ function reportViews(req: ApiRequest, dev: DevState) {
     return teacherReply([], false, refused);
   }
   const report = reportsState(dev).reports.find(r => r.id === Number(jsonBody(req).rid));
-  if (!report || !visibleStudents(user).has(report.studentId)) {
+  if (!report || !visibleStudents(dev, user).has(report.studentId)) {
     return teacherReply([], false, 'گزارش پیدا نشد.');
   }
   return teacherReply(report.views.map(view => (view.views_data ? { views_data: { ...view.views_data } } : {})));
@@ -223,8 +222,8 @@ function allReports(req: ApiRequest, dev: DevState) {
     }
     return teacherReply({}, false, 'دریافت این صفحه از گزارش‌ها با خطا روبه‌رو شد.');
   }
-  const visible = visibleStudents(user);
-  const places = studentPlaces();
+  const visible = visibleStudents(dev, user);
+  const places = studentPlaces(dev.seed);
   const all = state.reports.filter(report => visible.has(report.studentId)).sort((a, b) => b.order - a.order);
   const slice = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
   const items = slice.map((report, i) => {
@@ -292,7 +291,7 @@ function teacherCreate(req: ApiRequest, dev: DevState) {
   if (typeof studentId !== 'number' || (body.action !== 'capability' && body.action !== 'create')) {
     throw new ApiError(422, 'INVALID_REQUEST', 'درخواست نامعتبر است.');
   }
-  const mine = visibleStudents(user).has(studentId);
+  const mine = visibleStudents(dev, user).has(studentId);
   if (body.action === 'capability') {
     const can: unknown = !mine ? false : studentId === CAN_CREATE_ONE_STUDENT_ID ? 1 : studentId === CAN_CREATE_TEXT_STUDENT_ID ? 'true' : true;
     return { can_create: can };
@@ -372,7 +371,7 @@ export default function register(api: DevApi): void {
       state.failPage = given ? { page: Number(given.page) || 1, times: Number(given.times) || 1 } : null;
     }
     if (typeof body.bulk === 'number' && body.bulk > 0) {
-      const added = bulkReports(body.bulk, state.nextId);
+      const added = bulkReports(dev.seed, body.bulk, state.nextId);
       state.nextId += added.length;
       state.reports.push(...added);
     }

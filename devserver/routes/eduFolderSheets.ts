@@ -11,7 +11,7 @@
  * Drops of a step method are the core's faults (`path` learning/teacher_step_115).
  */
 import { applyRefusals, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
-import { folderStaff } from '../eduFolderSeed';
+import { folderPlace, userDetailsOf } from '../eduFolderSeed';
 import {
   afterSubmitModeOf,
   END_PERIOD_SCHOOL_ID,
@@ -36,8 +36,8 @@ interface SheetsState {
   refuseNamedPeriod: string | null;
 }
 
-/** Students whose sheets come with saved choices. */
-export const SAVED_STUDENT = 7109;
+/** A student of «پنجم الف» whose sheets come with saved choices. */
+export const SAVED_STUDENT = 923;
 
 function sheetsState(dev: DevState): SheetsState {
   return dev.bucket<SheetsState>('eduFolderSheets', () => ({ store: new Map(), refuse: {}, refuseNamedPeriod: null }));
@@ -54,20 +54,6 @@ export function storedSheet(dev: DevState, sheet: SheetName, stuId: number, peri
     store.set(key, found);
   }
   return found;
-}
-
-function studentOf(stuId: number): { name: string; schoolId: number } | null {
-  for (const staff of folderStaff().values()) {
-    for (const school of staff.schools) {
-      for (const klass of school.classes) {
-        const student = klass.students.find(s => s.id === stuId);
-        if (student) {
-          return { name: student.name, schoolId: school.id };
-        }
-      }
-    }
-  }
-  return null;
 }
 
 const reply = (status: boolean, message: string, legacy: Record<string, unknown> = {}, details: unknown = {}) => ({ status, legacy, details, message });
@@ -87,11 +73,11 @@ function load(sheet: SheetName, method: string, periodMode: 'none' | 'service' |
       return reply(false, state.refuseNamedPeriod);
     }
     const stuId = Number(text(body.StuId));
-    const student = studentOf(stuId);
-    if (!student) {
+    const place = folderPlace(dev.seed, stuId);
+    if (!place) {
       return reply(false, 'این دانش‌آموز در فهرست کلاس‌های شما نیست.');
     }
-    const current = student.schoolId === END_PERIOD_SCHOOL_ID ? 'end' : 'beginning';
+    const current = place.school.id === END_PERIOD_SCHOOL_ID ? 'end' : 'beginning';
     const period = periodMode === 'none' ? '' : named || current;
     const stored = storedSheet(dev, sheet, stuId, period);
     const groups = seedSheet(sheet, stuId);
@@ -107,10 +93,9 @@ function load(sheet: SheetName, method: string, periodMode: 'none' | 'service' |
       }),
     }));
     const total = itemCount(groups) + (stuId === OVER_TOTAL_STUDENT && sheet !== 'quran' ? 2 : 0);
-    const [first, ...rest] = student.name.split(' ');
     const legacy: Record<string, unknown> = { TotalOptions: total, isFilled: stored.isFilled ? 1 : 0 };
     if (stuId !== NAMELESS_STUDENT) {
-      legacy.UserDetails = { stu_name: first, stu_family: rest.join(' ') };
+      legacy.UserDetails = userDetailsOf(place.student);
     }
     if (sheet === 'quran') {
       Object.assign(legacy, afterSubmitModeOf(stuId));
@@ -136,7 +121,7 @@ function save(sheet: SheetName, method: string, field: string, withPeriod: boole
       return reply(false, 'دوره ارزیابی مشخص نشده است؛ ارزیابی ثبت نشد.');
     }
     const stuId = Number(text(body.StuId));
-    if (!studentOf(stuId)) {
+    if (!folderPlace(dev.seed, stuId)) {
       return reply(false, 'این دانش‌آموز در فهرست کلاس‌های شما نیست.');
     }
     const given = body[field];

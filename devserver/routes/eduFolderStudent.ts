@@ -18,7 +18,6 @@
 import { applyRefusals, jsonBody, requireType, type ApiRequest, type DevApi, type DevState } from '../core';
 import * as compat from './compat';
 import { storedSheet } from './eduFolderSheets';
-import { folderStaff } from '../eduFolderSeed';
 import { END_PERIOD_SCHOOL_ID, itemCount, seedSheet, type SheetName } from '../eduFolderSheetSeed';
 
 type Analysis = 'text' | 'blank' | 'refusedWithText';
@@ -52,15 +51,10 @@ export const ANALYSIS_TEXT = [
   'حضور منظم در کلاس و انجام به‌موقع تکالیف نقطه قوت اوست &amp; ادامه این روند توصیه می‌شود.',
 ].join('\n\n');
 
-function schoolOf(stuId: number): number | null {
-  for (const staff of folderStaff().values()) {
-    for (const school of staff.schools) {
-      if (school.classes.some(k => k.students.some(s => s.id === stuId))) {
-        return school.id;
-      }
-    }
-  }
-  return null;
+/** The roster's school of a student. */
+function schoolOf(dev: DevState, stuId: number): number | null {
+  const klass = dev.seed.classes.find(c => c.id === dev.userById(stuId)?.class_id);
+  return klass?.school_id ?? null;
 }
 
 const QURAN_TICKS: readonly unknown[] = [1, '1', true];
@@ -86,7 +80,7 @@ function studentSheet(dev: DevState, sheet: SheetName, stuId: number) {
   if (sheet === 'quran' || sheet === 'goals') {
     return storedSheet(dev, sheet, stuId, '');
   }
-  const current = schoolOf(stuId) === END_PERIOD_SCHOOL_ID ? 'end' : 'beginning';
+  const current = schoolOf(dev, stuId) === END_PERIOD_SCHOOL_ID ? 'end' : 'beginning';
   const other = current === 'end' ? 'beginning' : 'end';
   const here = storedSheet(dev, sheet, stuId, current);
   if (here.isFilled) {

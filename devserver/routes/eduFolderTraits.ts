@@ -26,7 +26,7 @@ import {
   type SeedQuestionGroup,
   type StoredTraitResult,
 } from '../eduFolderTraitSeed';
-import { folderStudentName, userDetailsOf } from './eduFolderHealth';
+import { folderStudentDetails } from './eduFolderHealth';
 
 type Scope = 'mezaj' | 'intl';
 
@@ -62,8 +62,8 @@ async function staffResult(req: ApiRequest, dev: DevState) {
     return teacherReply(false, 'بخش درخواستی شناخته نشد.');
   }
   const stuId = Number(text(body.StuId));
-  const name = folderStudentName(stuId);
-  if (name === null) {
+  const userDetails = folderStudentDetails(dev, stuId);
+  if (userDetails === null) {
     return teacherReply(false, 'این دانش‌آموز در فهرست کلاس‌های شما نیست.');
   }
   if (stuId === SLOW_FOLDER_STUDENT) {
@@ -71,7 +71,7 @@ async function staffResult(req: ApiRequest, dev: DevState) {
   }
   const stored = state.results.get(stuId)?.[scope];
   const details = stored ? staffForm(scope, stored) : (seededStaffDetails(stuId, scope) ?? {});
-  return teacherReply(true, '', { UserDetails: userDetailsOf(name) }, details);
+  return teacherReply(true, '', { UserDetails: userDetails }, details);
 }
 
 /** The student's own result in the older lines the questionnaire shows. */
