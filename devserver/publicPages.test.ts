@@ -16,6 +16,30 @@ describe('public pages on the local service', () => {
     expect(missing.body.error?.message).toBe('معلمی با این شناسه پیدا نشد.');
   });
 
+  // Accounts of the teacher's type that teach nothing: their posts and schools, nothing taught.
+  test.each([
+    ['the HR manager', 560, 'مدیر منابع انسانی', ['دبستان سالوک', 'دبیرستان سالوک'], [{ title: 'مدیر منابع انسانی', subtitle: 'مجتمع آموزشی سالوک' }]],
+    ['the school manager', 580, 'مدیر مدرسه', ['دبستان سالوک', 'دبیرستان سالوک'], [{ title: 'مدیر مدرسه', subtitle: 'مجتمع آموزشی سالوک' }]],
+    ['the consultant', 1311, 'مشاور', ['دبستان سالوک', 'دبیرستان سالوک'], [{ title: 'مشاور', subtitle: 'مجتمع آموزشی سالوک' }]],
+    // Sara's school and Amir's.
+    ['the parent', 540, 'ولی دانش‌آموز', ['دبستان سالوک', 'دبیرستان سالوک'], ['ولی دانش‌آموز']],
+  ])("%s's page names the post and schools and lists nothing taught", async (_who, id, post, schools, roles) => {
+    const page = (await service.post('public-profiles/teacher', service.tokenOf(id), { profile_id: id })).body.data;
+    expect(page).toMatchObject({ id, semat: post, schools, roles });
+    expect(page.school_links).toEqual(schools.map((title, i) => ({ title, id: [11, 12][i] })));
+    expect(page).not.toHaveProperty('grades');
+    expect(page).not.toHaveProperty('lessons');
+    expect(page).not.toHaveProperty('teaching');
+  });
+
+  it('a teacher without a page of her own: the post «معلم» and what she teaches, no posts', async () => {
+    const drawn = (await service.post('public-profiles/teacher', service.tokenOf(900), { profile_id: 502 })).body.data;
+    expect(drawn.semat).toBe('معلم');
+    expect(drawn.grades).toEqual(['پنجم']);
+    expect(drawn.lessons.length).toBeGreaterThan(0);
+    expect(drawn).not.toHaveProperty('roles');
+  });
+
   test.each([
     [900, 12],
     [901, '12'],

@@ -1,8 +1,10 @@
 /**
  * The public pages: `public-profiles/teacher`, `student` and `school`, the student's own class
  * (`students/me/class-profile`) and the About page's text (`step_173` for staff, `step_174` for
- * students). A teacher's and a student's answers leave out what the user's stored visibility map
- * hides (every field shown until one is stored). School pictures are PNGs under
+ * students). `public-profiles/teacher` answers for every account of the teacher's type: a
+ * teacher's page lists the grades and lessons taught, a staff member's or a parent's the posts
+ * and schools only. A teacher's and a student's answers leave out what the user's stored
+ * visibility map hides (every field shown until one is stored). School pictures are PNGs under
  * `public-pages/gallery/<n>.png`. Control `/__dev/public-pages {aboutEmpty}`: the About text
  * answers with an empty `Details`.
  */
@@ -66,6 +68,28 @@ function gradesOf(dev: DevState, teacherId: number) {
   return { schools: [...schools], grades: [...grades] };
 }
 
+/**
+ * The page of a staff member or a parent, whose account is of the teacher's type but teaches
+ * nothing: the posts, and the schools they work at (the complex's) or, for a parent, the schools
+ * the children attend; no grades, lessons or teaching.
+ */
+function postsPage(dev: DevState, person: SeedUser, posts: string[]) {
+  const family = person.parent_of_family_id;
+  const schoolIds = family
+    ? new Set(
+        dev.seed.users
+          .filter(child => child.type === 'Student' && child.family_id === family)
+          .map(child => dev.seed.classes.find(c => c.id === child.class_id)?.school_id),
+      )
+    : new Set(dev.seed.schools.map(school => school.id));
+  const schools = dev.seed.schools.filter(school => schoolIds.has(school.id));
+  return {
+    schools: schools.map(school => school.name),
+    school_links: schools.map(school => ({ title: school.name, id: school.id })),
+    roles: posts.map(title => (family ? title : { title, subtitle: dev.seed.complex.name })),
+  };
+}
+
 function teacherPage(req: ApiRequest, dev: DevState) {
   requireUser(req);
   const id = profileIdOf(req);
@@ -79,14 +103,16 @@ function teacherPage(req: ApiRequest, dev: DevState) {
   const own = TEACHER_PAGES[id];
   const drawn = gradesOf(dev, id);
   const lessons = [...new Set(dev.seed.lessons.filter(lesson => lesson.teacher_id === id).map(lesson => lesson.name))];
+  // Staff and parents carry posts of their own and teach no lesson.
+  const posts = teacher.roles && lessons.length === 0 ? teacher.roles : null;
   const record: Record<string, unknown> = {
     id,
     full_name: `${teacher.name} ${teacher.family}`,
     name: teacher.name,
     family: teacher.family,
-    semat: 'معلم',
+    semat: posts ? posts.join('، ') : 'معلم',
     pro_img: currentPhotoOf(req, dev, teacher),
-    ...(own ? {} : { schools: drawn.schools, grades: drawn.grades, lessons }),
+    ...(own ? {} : posts ? postsPage(dev, teacher, posts) : { schools: drawn.schools, grades: drawn.grades, lessons }),
     ...own,
   };
   return withoutHidden(dev, id, record, {

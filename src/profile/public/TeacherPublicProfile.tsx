@@ -1,7 +1,9 @@
 /**
  * A teacher's public page: the photo with its history, name and post, the counts of schools,
  * grades and lessons, the general info, the schools (each linked to its page when the service
- * names it), grades, lessons, roles and teaching.
+ * names it), grades, lessons, roles and teaching. Staff and parents have accounts of the
+ * teacher's type too: when the answer shows no grade, lesson or class, the page is the person's
+ * public page, with the counts of schools and posts and without the teaching sections.
  */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -14,7 +16,7 @@ import '../../ui/strings/sections/public_pages';
 import type { ProfilePhotoPage } from '../photoViewerController';
 import { DefaultTeacherAvatar } from './publicDrawings';
 import { ChipSection, InfoRow, MovingAvatar, Panel, PersonPage, PersonScroll, TimelineSection, kit, usePagePhoto, usePageTint } from './PublicProfileKit';
-import { isTeacherIdValid, itemTitle, listOf, schoolChips, TEACHER_DEFAULTS, TEACHER_MOTION, teacherShownName } from './publicProfileRules';
+import { isTeacherIdValid, itemTitle, listOf, schoolChips, showsTeaching, TEACHER_DEFAULTS, TEACHER_MOTION, teacherShownName } from './publicProfileRules';
 import { usePublicProfile } from './usePublicProfile';
 
 const textParam = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -41,17 +43,24 @@ export function TeacherPublicProfile({ navigation, route }: StackScreenProps<Par
     onPress: chip.schoolId === null ? undefined : () => navigation.push('SchoolPublicProfile', { school_id: chip.schoolId }),
   }));
   const plain = (list: unknown) => listOf(list).map(item => ({ title: itemTitle(item) }));
-  const counts: Array<[string, number]> = [
-    [t('public_pages.count_schools'), listOf(record.schools).length],
-    [t('public_pages.count_grades'), listOf(record.grades).length],
-    [t('public_pages.count_lessons'), listOf(record.lessons).length],
-  ];
+  // Until an answer comes the page is taken for a teacher's.
+  const teaching = !page.answered || showsTeaching(record);
+  const counts: Array<[string, number]> = teaching
+    ? [
+        [t('public_pages.count_schools'), listOf(record.schools).length],
+        [t('public_pages.count_grades'), listOf(record.grades).length],
+        [t('public_pages.count_lessons'), listOf(record.lessons).length],
+      ]
+    : [
+        [t('public_pages.count_schools'), listOf(record.schools).length],
+        [t('public_pages.count_posts'), listOf(record.roles).length],
+      ];
   const loadPhotos = (body: { cursor: unknown }) =>
     getProfilePhotosV2({ ...body, profile_id: teacherId as never, profile_type: 'Teacher' }) as Promise<ProfilePhotoPage>;
 
   return (
     <PersonPage
-      title={t('public_pages.teacher_title')}
+      title={t(teaching ? 'public_pages.teacher_title' : 'public_pages.person_title')}
       helperId="profile_teacher"
       navigation={navigation}
       page={page}
@@ -79,7 +88,7 @@ export function TeacherPublicProfile({ navigation, route }: StackScreenProps<Par
             <Text testID="public-subtitle" style={[kit.subtitle, { color: tint.muted, fontFamily: tint.font }]}>
               {semat || t('public_pages.teacher_post')}
             </Text>
-            <View style={kit.counts}>
+            <View testID="public-counts" style={kit.counts}>
               {counts.map(([label, value]) => (
                 <View key={label} style={[kit.count, { backgroundColor: `${tint.primary}10` }]}>
                   <Text style={[kit.countValue, { color: tint.primary, fontFamily: tint.font }]}>{toPersianDigits(value)}</Text>
@@ -94,10 +103,10 @@ export function TeacherPublicProfile({ navigation, route }: StackScreenProps<Par
             <InfoRow label={t('public_pages.post')} value={record.semat} tint={tint} />
           </Panel>
           <ChipSection testID="teacher-schools" title={t('public_pages.schools')} chips={chips} tint={tint} />
-          <ChipSection title={t('public_pages.grades')} chips={plain(record.grades)} tint={tint} />
-          <ChipSection title={t('public_pages.lessons')} chips={plain(record.lessons)} tint={tint} />
+          {teaching ? <ChipSection title={t('public_pages.grades')} chips={plain(record.grades)} tint={tint} /> : null}
+          {teaching ? <ChipSection title={t('public_pages.lessons')} chips={plain(record.lessons)} tint={tint} /> : null}
           <TimelineSection title={t('public_pages.roles')} items={listOf(record.roles)} tint={tint} />
-          <TimelineSection title={t('public_pages.teaching')} items={listOf(record.teaching)} tint={tint} />
+          {teaching ? <TimelineSection title={t('public_pages.teaching')} items={listOf(record.teaching)} tint={tint} /> : null}
         </PersonScroll>
       )}
     </PersonPage>

@@ -64,6 +64,7 @@ describe("the teacher's page", () => {
     schools: ['دبستان', 'دبیرستان'],
     school_links: [{ title: 'دبستان', id: 11 }, { title: 'دبستان', id: 12 }],
     roles: [{ title: 'معلم پایه', subtitle: 'دبستان' }],
+    teaching: ['پنجم الف'],
   };
 
   it('missing id: the message at once, nothing posted; the retry posts the id as it came', async () => {
@@ -85,12 +86,43 @@ describe("the teacher's page", () => {
     expect(screen.getByTestId('public-name').props.children).toBe('مریم');
     screen.getByText('کادر آموزشی');
     screen.getByText('۲');
-    expect(screen.getAllByText('موردی ثبت نشده')).toHaveLength(3);
+    // No grades and no lessons: two empty sections.
+    expect(screen.getAllByText('موردی ثبت نشده')).toHaveLength(2);
     fireEvent.press(screen.getByRole('link', { name: 'دبستان' }));
     expect(navigation.push).toHaveBeenCalledWith('SchoolPublicProfile', { school_id: 11 });
     expect(screen.queryByRole('link', { name: 'دبیرستان' })).toBeNull();
     fireEvent(screen.getByTestId('public-avatar-photo'), 'error');
     screen.getByTestId('public-avatar-default');
+  });
+
+  // Staff and parents have accounts of the teacher's type; what the answer lists decides the page.
+  test.each([
+    ['a staff member', { semat: 'مدیر منابع انسانی', schools: ['دبستان', 'دبیرستان'], roles: [{ title: 'مدیر منابع انسانی', subtitle: 'مجتمع' }] }, 'پروفایل عمومی', ['۲مدرسه', '۱سمت'], ['مدارس', 'سمت‌ها']],
+    ['a parent', { semat: 'ولی دانش‌آموز', schools: ['دبستان'], roles: ['ولی دانش‌آموز'] }, 'پروفایل عمومی', ['۱مدرسه', '۱سمت'], ['مدارس', 'سمت‌ها']],
+    ['a teacher with lessons only', { semat: 'دبیر', lessons: ['ریاضی'] }, 'پروفایل معلم', ['۰مدرسه', '۰پایه', '۱درس'], ['مدارس', 'پایه‌ها', 'درس‌ها', 'سمت‌ها', 'کلاس‌ها و تدریس']],
+    ['a teacher with a class only', { teaching: ['پنجم الف'] }, 'پروفایل معلم', ['۰مدرسه', '۰پایه', '۰درس'], ['مدارس', 'پایه‌ها', 'درس‌ها', 'سمت‌ها', 'کلاس‌ها و تدریس']],
+  ])('%s: the page title, counts and sections', async (_who, answer, title, counts, sections) => {
+    teacherCall.mockResolvedValueOnce({ name: 'حمید', family: 'رستمی', ...answer });
+    await show(TeacherPublicProfile, 'TeacherPublicProfile', { teacher_id: 560 });
+    screen.getByText(title);
+    const cells = within(screen.getByTestId('public-counts')).getAllByText(/./);
+    const pairs = [];
+    for (let i = 0; i < cells.length; i += 2) {
+      pairs.push(`${cells[i]!.props.children}${cells[i + 1]!.props.children}`);
+    }
+    expect(pairs).toEqual(counts);
+    const headings = ['مدارس', 'پایه‌ها', 'درس‌ها', 'سمت‌ها', 'کلاس‌ها و تدریس'].filter(heading => screen.queryByText(heading) !== null);
+    expect(headings).toEqual(sections);
+  });
+
+  it("is a teacher's page until the answer comes", async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    teacherCall.mockReturnValueOnce(new Promise(resolve => (answer = resolve)));
+    await show(TeacherPublicProfile, 'TeacherPublicProfile', { teacher_id: 560, initial_name: 'حمید رستمی' });
+    screen.getByText('پروفایل معلم');
+    await act(async () => answer({ semat: 'مشاور', roles: ['مشاور'] }));
+    screen.getByText('پروفایل عمومی');
+    expect(screen.queryByText('پروفایل معلم')).toBeNull();
   });
 
   test.each([

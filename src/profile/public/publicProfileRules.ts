@@ -95,6 +95,15 @@ export const STUDENT_DEFAULTS: PublicRecord = Object.freeze({
   profile_type: 'دانش‌آموز',
 });
 
+/**
+ * Whether a page of the teacher's type shows teaching: some grade, lesson or class. Staff and
+ * parents hold accounts of that type too; their pages list posts and schools only, and read as a
+ * person's public page rather than a teacher's.
+ */
+export function showsTeaching(record: PublicRecord): boolean {
+  return listOf(record.grades).length > 0 || listOf(record.lessons).length > 0 || listOf(record.teaching).length > 0;
+}
+
 /** A teacher's id is posted as it came; empty, zero or missing is refused before any request. */
 export function isTeacherIdValid(id: unknown): boolean {
   if (id === undefined || id === null) {

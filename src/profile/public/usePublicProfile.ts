@@ -26,6 +26,8 @@ export function usePublicProfile({ postedId, valid, defaults, seed, fetch, texts
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const [imageFailed, setImageFailed] = useState(false);
+  // Whether the held record came from an answer, not only from the defaults and the opener's seed.
+  const [answered, setAnswered] = useState(false);
   const loads = useRef(createLatestLoad()).current;
   const live = useRef({ fetch, texts, logLabel, defaults });
   live.current = { fetch, texts, logLabel, defaults };
@@ -46,6 +48,7 @@ export function usePublicProfile({ postedId, valid, defaults, seed, fetch, texts
           setError(live.current.texts.empty);
         } else {
           setRecord(overlay(live.current.defaults, answer));
+          setAnswered(true);
           setImageFailed(false);
         }
       } catch (failure) {
@@ -80,6 +83,7 @@ export function usePublicProfile({ postedId, valid, defaults, seed, fetch, texts
 
   return {
     record,
+    answered,
     loading,
     error,
     imageFailed,

@@ -89,7 +89,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['hr_admin', 144],
   ['personnel_admin', 81],
   ['staff_services', 90],
-  ['public_pages', 93],
+  ['public_pages', 95],
   ['family_services', 92],
 ];
 
@@ -176,11 +176,12 @@ describe('strings table layout', () => {
   // locked answers of a started process (formbuilder) and the support request's success
   // (public_pages), with one more text each in advanced_quiz and process_inbox; the quiz answer
   // file the service refused after the deadline (advanced_quiz); the words on the way back from a
-  // payment page (4 in family_services).
-  test('totals 3,018 keys holding 3,024 texts', () => {
+  // payment page (4 in family_services); the public page of a staff member or a parent, its title
+  // and its count of posts (2 in public_pages).
+  test('totals 3,020 keys holding 3,026 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(3018);
-    expect(allTexts()).toHaveLength(3024);
+    expect(keyCount).toBe(3020);
+    expect(allTexts()).toHaveLength(3026);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

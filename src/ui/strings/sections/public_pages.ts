@@ -4,6 +4,8 @@ export const public_pages = {
   loading: 'در حال دریافت',
   // teacher's public page
   teacher_title: 'پروفایل معلم',
+  // the same page of a staff member or a parent, who teaches nothing
+  person_title: 'پروفایل عمومی',
   teacher_invalid: 'شناسه معلم نامعتبر است',
   teacher_empty: 'امکان دریافت اطلاعات معلم وجود ندارد',
   teacher_failed: 'خطا در اتصال به سرور',
@@ -14,6 +16,7 @@ export const public_pages = {
   count_schools: 'مدرسه',
   count_grades: 'پایه',
   count_lessons: 'درس',
+  count_posts: 'سمت',
   general_info: 'اطلاعات عمومی',
   first_name: 'نام',
   last_name: 'نام خانوادگی',
