@@ -2,7 +2,8 @@
  * Who the home says the person is: each of the staff lands on a home that names the post the
  * service gives them, not a teacher's; the parent also finds where the children are, in the
  * account switch, and in a child's account the payment amount reads in Persian digits whatever
- * digits are typed.
+ * digits are typed. From the name, a staff member and the parent open their own public page, which
+ * names their post and schools rather than a teacher's grades and lessons.
  */
 import { audit, freshUserPerTest, signIn } from './harness';
 
@@ -49,5 +50,31 @@ it("the parent's home names him a parent and the account switch lists the childr
   await amount.pressSequentially('۵');
   expect(await amount.inputValue()).toBe('۲۵۰۰۰۰۵');
   expect(await page.getByTestId('extra-payment-preview').textContent()).toBe('۲٬۵۰۰٬۰۰۵ تومان');
+  expect(await audit(page)).toEqual([]);
+});
+
+// A tap on the name opens the own public page: a staff member's and a parent's read as a person's
+// page with their posts and schools, not as a teacher's with nothing taught.
+it.each([
+  ['the HR manager', { code: '0066100560', password: 'teacher-pass' }, 'حمیدرضا شریعتمداری اصفهانی', 'مدیر منابع انسانی', '۲مدرسه۱سمت'],
+  ['the parent', { code: '0098765432', password: 'parent-pass' }, 'محمد رضایی', 'ولی دانش‌آموز', '۲مدرسه۱سمت'],
+])('%s opens the own page from the name and finds the post and schools', async (_who, user, name, post, counts) => {
+  const { page } = session();
+  await signIn(page, user);
+  await page.getByTestId('teacher-menu').waitFor();
+  await page.getByTestId('teacher-roles').getByText(post, { exact: true }).waitFor();
+  await page.getByRole('button', { name: `${name}، نمایه‌ی عمومی` }).click();
+  const own = page.getByTestId('teacher-public-page');
+  await own.waitFor();
+  await page.getByText('پروفایل عمومی', { exact: true }).waitFor();
+  expect(await page.getByText('پروفایل معلم', { exact: true }).count()).toBe(0);
+  expect(await own.getByTestId('public-name').textContent()).toBe(name);
+  expect(await own.getByTestId('public-subtitle').textContent()).toBe(post);
+  expect(await own.getByTestId('public-counts').textContent()).toBe(counts);
+  await own.getByRole('link', { name: 'دبستان سالوک' }).waitFor();
+  await own.getByText(post, { exact: true }).last().waitFor();
+  for (const taught of ['پایه‌ها', 'درس‌ها', 'کلاس‌ها و تدریس']) {
+    expect(await own.getByText(taught, { exact: true }).count()).toBe(0);
+  }
   expect(await audit(page)).toEqual([]);
 });
