@@ -3,12 +3,14 @@
  * its bus request on the map, the bus-service manager finds it on the school office's desk (a page
  * of the local service: the app has no screen for the decision), assigns it to a service and finds
  * the child on it in the app, the service's driver finds the child on his list, and the family reads «سرویس من» and
- * pays the fee on the demo gateway (a cancelled try first, which leaves it unpaid). A parent pays
- * an extra payment on the gateway (a cancelled try first) and reads the result; the project's
+ * pays the fee on the demo gateway (a cancelled try first, which leaves it unpaid), each time told
+ * on the way back whether the fee is paid. A parent pays an extra payment on the gateway (a
+ * cancelled try first) and reads the result there, the app saying where it is kept; the project's
  * manager finds both tries among its transactions.
  */
 import type { Page } from 'playwright-core';
 import { acknowledgeMessage, audit, DEMO_TEACHER, freshUserPerTest, secondPersonPerTest, signIn, type E2E } from './harness';
+import { setTabHidden } from './tabVisibility';
 
 const session = freshUserPerTest();
 const manager = secondPersonPerTest(session);
@@ -56,20 +58,27 @@ async function openTeacherCard(on: Page, route: string) {
   await on.getByTestId(`card-${route}`).click();
 }
 
+/** A press that opens the gateway's tab in front of the app's, which the browser then hides. */
+async function toGateway(press: () => Promise<void>): Promise<Page> {
+  const opened = e2e.context.waitForEvent('page');
+  await press();
+  const tab = await opened;
+  await setTabHidden(page, true);
+  return tab;
+}
+
 /**
  * A press that hands the payer to the gateway, then the gateway's choice: answers the result page
  * it returned to, already checked for what it says.
  */
 async function onGateway(press: () => Promise<void>, choice: 'پرداخت' | 'انصراف'): Promise<Page> {
-  const opened = e2e.context.waitForEvent('page');
-  await press();
-  const tab = await opened;
+  const tab = await toGateway(press);
   await tab.getByRole('button', { name: choice, exact: true }).click();
   await tab.getByRole('status').waitFor();
   return tab;
 }
 
-/** «بازگشت به برنامه» closes the gateway's tab, which puts the app in front again. */
+/** «بازگشت به برنامه» closes the gateway's tab, which puts the app's in front again. */
 async function backToApp(tab: Page) {
   const closed = tab.waitForEvent('close');
   // The tab may close before the click has finished: only a click on a tab still open can fail.
@@ -82,6 +91,7 @@ async function backToApp(tab: Page) {
       }
     });
   await closed;
+  await setTabHidden(page, false);
 }
 
 it('a bus request: the manager assigns it, the driver lists the child, the family sees its service and pays the fee after a cancel', async () => {
@@ -166,13 +176,13 @@ it('a bus request: the manager assigns it, the driver lists the child, the famil
   const cancelled = await onGateway(pay, 'انصراف');
   expect(await cancelled.getByRole('status').textContent()).toBe('پرداخت انجام نشد');
   await backToApp(cancelled);
-  await reopenRequest(page);
+  await acknowledgeMessage(page, 'هزینه سرویس هنوز پرداخت نشده است.');
   await page.getByRole('button', { name: 'پرداخت هزینه سرویس' }).waitFor();
 
   const paid = await onGateway(pay, 'پرداخت');
   expect(await paid.getByRole('status').textContent()).toBe('پرداخت با موفقیت انجام شد');
   await backToApp(paid);
-  await reopenRequest(page);
+  await acknowledgeMessage(page, 'پرداخت هزینه سرویس ثبت شد.');
   await page.getByText('هزینه سرویس پرداخت شده است').waitFor();
   expect(await page.getByRole('button', { name: 'پرداخت هزینه سرویس' }).count()).toBe(0);
   expect(await audit(page)).toEqual([]);
@@ -193,13 +203,13 @@ it('an extra payment: cancelled once, then paid on the gateway; the project’s 
   await page.getByTestId('extra-payment-amount').fill('۲۵۰۰۰');
   const pay = () => page.getByRole('button', { name: 'ورود به درگاه پرداخت' }).click();
 
+  const returned = page.getByTestId('extra-payment-returned');
   const cancelled = await onGateway(pay, 'انصراف');
   expect(await cancelled.getByRole('status').textContent()).toBe('پرداخت انجام نشد');
   await backToApp(cancelled);
+  await returned.getByText('بازگشت از درگاه پرداخت').waitFor();
 
-  const opened = e2e.context.waitForEvent('page');
-  await pay();
-  const tab = await opened;
+  const tab = await toGateway(pay);
   expect(await tab.getByTestId('gateway-purpose').textContent()).toBe('اردوی علمی مشهد');
   expect(await tab.getByTestId('gateway-payer').textContent()).toBe('سارا رضایی');
   expect(await tab.getByTestId('gateway-amount').textContent()).toBe('۲۵٬۰۰۰ تومان');
@@ -208,8 +218,10 @@ it('an extra payment: cancelled once, then paid on the gateway; the project’s 
   expect(await tab.getByRole('status').textContent()).toBe('پرداخت با موفقیت انجام شد');
   expect(await tab.getByTestId('gateway-tracking').textContent()).toMatch(/^[۰-۹]+$/);
   await backToApp(tab);
-  // The app is where the payer left it.
-  await page.getByTestId('extra-payment-amount').waitFor();
+  // The app is where the payer left it, and says where the outcome is kept.
+  await returned.getByText('بازگشت از درگاه پرداخت').waitFor();
+  expect(await returned.textContent()).toContain('سابقه پرداخت نزد مدرسه ثبت است');
+  expect(await page.getByTestId('extra-payment-amount').inputValue()).toBe('۲۵۰۰۰');
 
   const payments = await manager(DRIVER_AND_PAYMENTS);
   await openTeacherCard(payments, 'TeacherExtraPayment');

@@ -1,15 +1,16 @@
 /**
  * The way back from a payment page as a new user meets it. The page opens in a tab of its own,
  * which hides the app's tab as a phone's browser does; «بازگشت به برنامه» closes it and the app's
- * tab is shown again. (Headless Chromium keeps every tab visible, so the test hides and shows the
- * app's tab itself at those two moments.) Back in front, the bus request is read again and says
- * whether the fee is paid, or shows the failed read's message; the extra payment's amount page,
- * which keeps no record, says where the outcome was shown and that the school keeps it.
+ * tab is shown again (the test says both, see ./tabVisibility). Back in front, the bus request is
+ * read again and says whether the fee is paid, or shows the refused read's message; the extra
+ * payment's amount page, which keeps no record, says where the outcome was shown and that the
+ * school keeps it.
  */
 import type { Page } from 'playwright-core';
 import { FEE_BASE } from '../devserver/busServicesSeed';
 import { setBusFamily } from '../devserver/routes/busServices';
 import { DEMO_STUDENT, acknowledgeMessage, audit, freshUserPerTest, signIn, type E2E } from './harness';
+import { setTabHidden } from './tabVisibility';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -22,15 +23,6 @@ beforeEach(() => {
 /** A child of the family of eight; her account is the family's. */
 const FAMILY = { code: '0070000003', password: 'student-pass', id: 923 };
 
-/** The app's tab hidden behind another or shown again, as the browser tells the page. */
-async function setAppHidden(hidden: boolean) {
-  await page.evaluate(value => {
-    Object.defineProperty(document, 'visibilityState', { value: value ? 'hidden' : 'visible', configurable: true });
-    Object.defineProperty(document, 'hidden', { value, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
 /**
  * A press that opens the gateway's tab in front of the app, the gateway's choice and its result
  * page, then «بازگشت به برنامه», which closes the tab and brings the app back. `beforeBack` runs
@@ -40,7 +32,7 @@ async function throughGateway(press: () => Promise<void>, choice: 'پرداخت'
   const opened = e2e.context.waitForEvent('page');
   await press();
   const tab = await opened;
-  await setAppHidden(true);
+  await setTabHidden(page, true);
   await tab.getByRole('button', { name: choice, exact: true }).click();
   const result = await tab.getByRole('status').textContent();
   beforeBack();
@@ -55,7 +47,7 @@ async function throughGateway(press: () => Promise<void>, choice: 'پرداخت'
       }
     });
   await closed;
-  await setAppHidden(false);
+  await setTabHidden(page, false);
   return result;
 }
 
