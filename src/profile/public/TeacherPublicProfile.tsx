@@ -2,8 +2,8 @@
  * A teacher's public page: the photo with its history, name and post, the counts of schools,
  * grades and lessons, the general info, the schools (each linked to its page when the service
  * names it), grades, lessons, roles and teaching. Staff and parents have accounts of the
- * teacher's type too: when the answer shows no grade, lesson or class, the page is the person's
- * public page, with the counts of schools and posts and without the teaching sections.
+ * teacher's type too: when the answer lists posts and no grade, lesson or class, the page is the
+ * person's public page, with the counts of schools and posts and without the teaching sections.
  */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -16,7 +16,7 @@ import '../../ui/strings/sections/public_pages';
 import type { ProfilePhotoPage } from '../photoViewerController';
 import { DefaultTeacherAvatar } from './publicDrawings';
 import { ChipSection, InfoRow, MovingAvatar, Panel, PersonPage, PersonScroll, TimelineSection, kit, usePagePhoto, usePageTint } from './PublicProfileKit';
-import { isTeacherIdValid, itemTitle, listOf, schoolChips, showsTeaching, TEACHER_DEFAULTS, TEACHER_MOTION, teacherShownName } from './publicProfileRules';
+import { isPostsOnlyPage, isTeacherIdValid, itemTitle, listOf, schoolChips, TEACHER_DEFAULTS, TEACHER_MOTION, teacherShownName } from './publicProfileRules';
 import { usePublicProfile } from './usePublicProfile';
 
 const textParam = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -44,7 +44,7 @@ export function TeacherPublicProfile({ navigation, route }: StackScreenProps<Par
   }));
   const plain = (list: unknown) => listOf(list).map(item => ({ title: itemTitle(item) }));
   // Until an answer comes the page is taken for a teacher's.
-  const teaching = !page.answered || showsTeaching(record);
+  const teaching = !page.answered || !isPostsOnlyPage(record);
   const counts: Array<[string, number]> = teaching
     ? [
         [t('public_pages.count_schools'), listOf(record.schools).length],

@@ -100,7 +100,8 @@ describe("the teacher's page", () => {
     ['a staff member', { semat: 'مدیر منابع انسانی', schools: ['دبستان', 'دبیرستان'], roles: [{ title: 'مدیر منابع انسانی', subtitle: 'مجتمع' }] }, 'پروفایل عمومی', ['۲مدرسه', '۱سمت'], ['مدارس', 'سمت‌ها']],
     ['a parent', { semat: 'ولی دانش‌آموز', schools: ['دبستان'], roles: ['ولی دانش‌آموز'] }, 'پروفایل عمومی', ['۱مدرسه', '۱سمت'], ['مدارس', 'سمت‌ها']],
     ['a teacher with lessons only', { semat: 'دبیر', lessons: ['ریاضی'] }, 'پروفایل معلم', ['۰مدرسه', '۰پایه', '۱درس'], ['مدارس', 'پایه‌ها', 'درس‌ها', 'سمت‌ها', 'کلاس‌ها و تدریس']],
-    ['a teacher with a class only', { teaching: ['پنجم الف'] }, 'پروفایل معلم', ['۰مدرسه', '۰پایه', '۰درس'], ['مدارس', 'پایه‌ها', 'درس‌ها', 'سمت‌ها', 'کلاس‌ها و تدریس']],
+    ['a teacher with a class only', { teaching: ['پنجم الف'], roles: ['سرگروه'] }, 'پروفایل معلم', ['۰مدرسه', '۰پایه', '۰درس'], ['مدارس', 'پایه‌ها', 'درس‌ها', 'سمت‌ها', 'کلاس‌ها و تدریس']],
+    ['a page with nothing listed', { semat: '' }, 'پروفایل معلم', ['۰مدرسه', '۰پایه', '۰درس'], ['مدارس', 'پایه‌ها', 'درس‌ها', 'سمت‌ها', 'کلاس‌ها و تدریس']],
   ])('%s: the page title, counts and sections', async (_who, answer, title, counts, sections) => {
     teacherCall.mockResolvedValueOnce({ name: 'حمید', family: 'رستمی', ...answer });
     await show(TeacherPublicProfile, 'TeacherPublicProfile', { teacher_id: 560 });

@@ -96,12 +96,13 @@ export const STUDENT_DEFAULTS: PublicRecord = Object.freeze({
 });
 
 /**
- * Whether a page of the teacher's type shows teaching: some grade, lesson or class. Staff and
- * parents hold accounts of that type too; their pages list posts and schools only, and read as a
- * person's public page rather than a teacher's.
+ * Whether a page of the teacher's type is a person's page rather than a teacher's: it lists posts
+ * and no grade, lesson or class. Staff and parents hold accounts of that type too, and their pages
+ * list posts and schools only; a page listing nothing at all stays a teacher's.
  */
-export function showsTeaching(record: PublicRecord): boolean {
-  return listOf(record.grades).length > 0 || listOf(record.lessons).length > 0 || listOf(record.teaching).length > 0;
+export function isPostsOnlyPage(record: PublicRecord): boolean {
+  const taught = listOf(record.grades).length + listOf(record.lessons).length + listOf(record.teaching).length;
+  return taught === 0 && listOf(record.roles).length > 0;
 }
 
 /** A teacher's id is posted as it came; empty, zero or missing is refused before any request. */
