@@ -5,11 +5,12 @@
  * manager, in his own browser, approves it from his inbox with a note and grants incentive days
  * to two people; her details then show the approval and the note. In the reports she opens a
  * request's history, downloads the spreadsheet (a new tab) and sees the fixed text when the
- * download fails.
+ * download fails. A leave the service refuses shows its words; filed, it is said so on its new
+ * row, brought into view.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { hrState } from '../devserver/routes/hr';
-import { audit, freshUserPerTest, PHONE_VIEWPORT, secondPersonPerTest, signIn, type E2E } from './harness';
+import { audit, freshUserPerTest, PHONE_VIEWPORT, postControl, secondPersonPerTest, signIn, type E2E } from './harness';
 
 const session = freshUserPerTest();
 const secondPerson = secondPersonPerTest(session);
@@ -42,6 +43,70 @@ async function openFromHub(page: Page, entry: RegExp) {
 async function choose(page: Page, label: string, option: string) {
   await page.getByRole('combobox', { name: label }).selectOption({ label: option });
 }
+
+/**
+ * Waits until the whole of `target` stands inside the window and inside the part of its scroll
+ * view that shows (not under the header): the screen scrolls to it.
+ */
+async function inView(page: Page, target: Locator) {
+  const handle = await target.elementHandle();
+  await page.waitForFunction(element => {
+    const box = (element as Element).getBoundingClientRect();
+    let frame = { top: 0, bottom: window.innerHeight, left: 0, right: window.innerWidth };
+    for (let parent = (element as Element).parentElement; parent; parent = parent.parentElement) {
+      const { overflowY } = getComputedStyle(parent);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && parent.scrollHeight > parent.clientHeight) {
+        const shown = parent.getBoundingClientRect();
+        frame = { top: Math.max(frame.top, shown.top), bottom: Math.min(frame.bottom, shown.bottom), left: frame.left, right: frame.right };
+        break;
+      }
+    }
+    return box.height > 0 && box.top >= frame.top && box.bottom <= frame.bottom && box.left >= frame.left && box.right <= frame.right;
+  }, handle);
+}
+
+it('a leave the service refuses shows its words and no word of filing; filed, the new row says so in view', async () => {
+  const { page, dev } = e2e;
+  await signIn(page, TEACHER);
+  await openFromHub(page, /^درخواست مرخصی و مأموریت/);
+  await page.getByTestId('hr-form-balance').waitFor();
+  const before = hrState(dev.state).requests.length;
+  await choose(page, 'نوع مرخصی', 'استحقاقی');
+  await page.getByLabel('توضیحات').fill('سفر به مشهد');
+  await page.getByTestId('hr-prepare').click();
+  await page.getByTestId('hr-preview').getByText('آموزگاران دبستان · حمیدرضا شریعتمداری اصفهانی').waitFor();
+
+  await postControl(dev, 'faults', {
+    path: 'hr',
+    action: 'submit',
+    status: 422,
+    code: 'HR_REFUSED',
+    message: 'در این بازه مرخصی دیگری ثبت شده است.',
+  });
+  await page.getByTestId('hr-confirm').click();
+  const refusal = page.getByTestId('hr-error').getByText('در این بازه مرخصی دیگری ثبت شده است.');
+  await refusal.waitFor();
+  await settledHr(page);
+  await inView(page, refusal);
+  expect(await page.getByTestId('hr-filed').count()).toBe(0);
+  expect(hrState(dev.state).requests).toHaveLength(before);
+  expect(await audit(page)).toEqual([]);
+
+  // The checked request is still there to confirm: this time the service files it.
+  await page.getByTestId('hr-confirm').click();
+  await page.getByTestId('hr-preview').waitFor({ state: 'detached' });
+  const filed = hrState(dev.state).requests.at(-1)!;
+  expect(hrState(dev.state).requests).toHaveLength(before + 1);
+  expect(filed).toMatchObject({ personnel_id: 510, status: 'pending', description: 'سفر به مشهد' });
+  const row = page.getByTestId(`hr-row-${filed.id}`);
+  await row.getByTestId('hr-filed').getByText('درخواست ثبت شد.').waitFor();
+  await settledHr(page);
+  await inView(page, row);
+  await row.getByText('وضعیت: در انتظار مدیر').waitFor();
+  expect(await page.getByTestId('hr-filed').count()).toBe(1);
+  expect(await page.getByTestId('hr-error').count()).toBe(0);
+  expect(await audit(page)).toEqual([]);
+});
 
 it('a sick leave is filed with its certificate, approved by the manager with a note, and incentive days granted', async () => {
   const { page } = e2e;

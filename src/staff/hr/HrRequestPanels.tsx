@@ -12,7 +12,7 @@ import { DecisionItems } from './HrInboxPanels';
 import { ReportRowItems } from './HrReportPanels';
 import type { RowHandlersRef } from './hrRowHandlers';
 import type { HrRequestFormModel } from './useHrRequestForm';
-import type { HrScreenModel } from './usePersonnelHr';
+import type { HrNotice, HrScreenModel } from './usePersonnelHr';
 
 const fa = toPersianDigits;
 /** A row's usual height, held for the rows far below the screen until they near it. */
@@ -129,8 +129,22 @@ function RequestControls({ model, form }: { model: HrScreenModel; form: HrReques
   );
 }
 
+/** The word of a filing that went well, read out as it appears. */
+export function FiledNotice({ text }: { text: string }): React.JSX.Element {
+  const { styles } = useHrLook();
+  return (
+    <View style={styles.noticeBox} testID="hr-filed" accessibilityLiveRegion="polite">
+      <Text style={styles.noticeText}>{text}</Text>
+    </View>
+  );
+}
+
 interface RowProps {
   row: HrRequest;
+  /** The word of the filing this row shows, on the row just filed. */
+  notice?: string;
+  /** The row just filed, for the screen to bring it into view. */
+  filedRef?: React.Ref<React.ComponentRef<typeof View>>;
   mode: string;
   /** The inbox's decision note of this row. */
   note: string;
@@ -143,12 +157,15 @@ interface RowProps {
  * One request of the list. Every row is drawn in the one scroll view, so a row draws again only
  * when its own request, note or deletion changes (the busy mark reaches its buttons by context).
  */
-const RequestRow = React.memo(function DrawnRequestRow({ row, mode, note, deletable, handlers }: RowProps): React.JSX.Element {
+const RequestRow = React.memo(function DrawnRequestRow({ row, mode, note, deletable, handlers, notice, filedRef }: RowProps): React.JSX.Element {
   const { styles } = useHrLook();
   const typeName = row.leave_type_name || row.leave_type || t('hr_screen.kind_mission');
   const pending = row.status === 'pending';
+  // The filed row is drawn at once, so its place and height are true when it is brought into view.
+  const offscreen = notice !== undefined ? null : mode === 'inbox' && pending ? OFFSCREEN_DECISION_ROW : OFFSCREEN_ROW;
   return (
-    <View style={[styles.row, mode === 'inbox' && pending ? OFFSCREEN_DECISION_ROW : OFFSCREEN_ROW]} testID={`hr-row-${String(row.id)}`}>
+    <View ref={filedRef} style={[styles.row, offscreen]} testID={`hr-row-${String(row.id)}`}>
+      {notice !== undefined ? <FiledNotice text={notice} /> : null}
       <Text style={styles.text}>{`${t('hr_screen.row_person')} ${row.personnel_name ?? ''} · ${t('hr_screen.row_type')} ${typeName}`}</Text>
       <Text style={styles.muted}>{`${t('hr_screen.row_start')} ${displayJalali(row.starts_at)} — ${t('hr_screen.row_end')} ${displayJalali(row.ends_at)}`}</Text>
       <Text style={styles.text}>{`${t('hr_screen.row_status')} ${statusLabel(row.status)}`}</Text>
@@ -174,6 +191,9 @@ export function RequestListPanel(props: {
   /** Whether a report row may be deleted (the permission, and not the actor's own). */
   deletable: (row: HrRequest) => boolean;
   handlers: RowHandlersRef;
+  /** A filing's word standing on the row it filed. */
+  notice?: HrNotice | null;
+  filedRef?: React.Ref<React.ComponentRef<typeof View>>;
 }): React.JSX.Element {
   const { styles } = useHrLook();
   const { rows, mode } = props.model;
@@ -183,16 +203,21 @@ export function RequestListPanel(props: {
         {props.title}
       </Text>
       {rows.length === 0 ? <Text style={styles.muted}>{t('hr_screen.empty')}</Text> : null}
-      {rows.map(row => (
-        <RequestRow
-          key={String(row.id)}
-          row={row}
-          mode={mode}
-          note={props.notes[String(row.id)] ?? ''}
-          deletable={props.deletable(row)}
-          handlers={props.handlers}
-        />
-      ))}
+      {rows.map(row => {
+        const filed = props.notice?.rowId === String(row.id);
+        return (
+          <RequestRow
+            key={String(row.id)}
+            row={row}
+            mode={mode}
+            note={props.notes[String(row.id)] ?? ''}
+            deletable={props.deletable(row)}
+            handlers={props.handlers}
+            notice={filed ? props.notice?.text : undefined}
+            filedRef={filed ? props.filedRef : undefined}
+          />
+        );
+      })}
     </View>
   );
 }

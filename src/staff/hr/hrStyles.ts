@@ -7,12 +7,16 @@ export function createHrStyles(theme: ColorTheme) {
   const primary = theme.primary;
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: personnelTint(primary, 0.04) },
-    content: { padding: 14, gap: 12, paddingBottom: 40 },
+    content: { padding: 14, paddingBottom: 40 },
+    // The content inside the scroll view: the filed row is measured against it.
+    stack: { gap: 12 },
     hero: { backgroundColor: primary, borderRadius: 16, padding: 16, gap: 4 },
     heroSmall: { color: '#ffffff', fontSize: 13, textAlign: 'right' },
     heroTitle: { color: '#ffffff', fontSize: 20, fontWeight: '700', textAlign: 'right' },
     errorBox: { backgroundColor: '#fdecea', borderRadius: 10, padding: 10, borderWidth: 1, borderColor: '#f5c2c0' },
     errorText: { color: '#8a1c1c', fontSize: 14, textAlign: 'right' },
+    noticeBox: { backgroundColor: '#e8f5ec', borderRadius: 10, padding: 10, borderWidth: 1, borderColor: '#a9d8b8' },
+    noticeText: { color: '#1d5e34', fontSize: 14, fontWeight: '700', textAlign: 'right' },
     panel: {
       backgroundColor: '#ffffff',
       borderRadius: 14,

@@ -15,6 +15,7 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_screen';
 import { dateObject } from './hrDates';
 import { draftHoldsWork, hrDraftKey, readHrDraft, type HrDraft } from './hrDraft';
+import { filedRowId } from './hrFiled';
 import { createHrFiler, fileIdentity, type HrBody } from './hrFiling';
 import {
   failureText,
@@ -46,7 +47,7 @@ export function ownPreviewOf(body: HrBody): { preview: OwnPreview; editingId: nu
 }
 
 export function useHrRequestForm(model: HrScreenModel) {
-  const { bootstrap, group, manager, leaveType, reason, firstDate, secondDate, run, setError, loadMode, mode } = model;
+  const { bootstrap, group, manager, leaveType, reason, firstDate, secondDate, run, setError, showError, setNotice, loadMode, mode, rows } = model;
   const [kind, setKind] = useState<'leave' | 'mission'>('leave');
   const [unit, setUnit] = useState<'daily' | 'hourly'>('daily');
   const [startTime, setStartTime] = useState('08:00');
@@ -170,10 +171,11 @@ export function useHrRequestForm(model: HrScreenModel) {
   const prepare = useCallback(async () => {
     const route = bootstrap?.request_route;
     if (!route || !flagOf(route.ready)) {
-      setError(route?.message || t('hr_screen.route_missing'));
+      showError(route?.message || t('hr_screen.route_missing'));
       return;
     }
     setError('');
+    setNotice(null);
     // What is checked is what the form holds now: a change made while the check runs is not
     // confirmed unchecked.
     const fields = ownPayload({ kind, group, manager, leaveType, reason, unit, startDate: firstDate, endDate: secondDate, startTime, endTime, description });
@@ -185,17 +187,21 @@ export function useHrRequestForm(model: HrScreenModel) {
         previewFile.current = fileIdentity(attachment);
         setPreview({ ...fields, upload_id: uploadId, result: data.preview ?? {} });
       } catch (failure) {
-        setError(failureText(failure, 'prepare_failed'));
+        showError(failureText(failure, 'prepare_failed'));
       }
     });
-  }, [bootstrap, kind, group, manager, leaveType, reason, unit, firstDate, secondDate, startTime, endTime, description, attachment, editingId, editingUploadId, run, setError]);
+  }, [bootstrap, kind, group, manager, leaveType, reason, unit, firstDate, secondDate, startTime, endTime, description, attachment, editingId, editingUploadId, run, setError, showError, setNotice]);
 
   const submit = useCallback(async () => {
     if (!preview) {
       return;
     }
+    setNotice(null);
+    // The list as it stood before: the row that the list read again adds is the one filed.
+    const before = rows;
+    const edited = editingId;
     await run(async () => {
-      const body = editingId !== null ? { action: 'edit', id: editingId, ...preview } : { action: 'submit', ...preview };
+      const body = edited !== null ? { action: 'edit', id: edited, ...preview } : { action: 'submit', ...preview };
       try {
         // The draft goes before the key: a kill in between leaves the held filing, not the draft.
         await filer.current.file(body, previewFile.current, async () => {
@@ -206,7 +212,7 @@ export function useHrRequestForm(model: HrScreenModel) {
           }
         });
       } catch (failure) {
-        setError(failureText(failure, 'submit_failed'));
+        showError(failureText(failure, 'submit_failed'));
         return;
       }
       setFilings(n => n + 1);
@@ -216,12 +222,19 @@ export function useHrRequestForm(model: HrScreenModel) {
       setEditingUploadId(null);
       setAttachment(null);
       setDescription('');
-      await loadMode();
+      const after = await loadMode();
+      // Said once the list is read again (a load clears the words above it), on the filed row
+      // when the list shows it.
+      setNotice({
+        text: t(edited !== null ? 'hr_screen.edit_filed' : 'hr_screen.filed'),
+        rowId: after ? filedRowId(before, after, edited) : null,
+      });
     });
-  }, [preview, editingId, run, setError, setAttachment, loadMode]);
+  }, [preview, editingId, rows, run, showError, setNotice, setAttachment, loadMode]);
 
   const startEdit = useCallback(
     async (id: unknown) => {
+      setNotice(null);
       try {
         const data = await callHr<{ request?: HrRequest }>({ action: 'request', id: idOf(id) });
         const request = data.request ?? ({ id } as HrRequest);
@@ -243,7 +256,7 @@ export function useHrRequestForm(model: HrScreenModel) {
         setError(failureText(failure, 'request_failed'));
       }
     },
-    [setGroup, setManager, setLeaveType, setReason, setFirstDate, setSecondDate, setError],
+    [setGroup, setManager, setLeaveType, setReason, setFirstDate, setSecondDate, setError, setNotice],
   );
 
   const remove = useCallback(
@@ -257,6 +270,7 @@ export function useHrRequestForm(model: HrScreenModel) {
       if (choice !== 'destructive') {
         return;
       }
+      setNotice(null);
       try {
         await callHr({ action: 'delete', id: idOf(id), reason: '' });
       } catch (failure) {
@@ -265,7 +279,7 @@ export function useHrRequestForm(model: HrScreenModel) {
       }
       await loadMode();
     },
-    [setError, loadMode],
+    [setError, setNotice, loadMode],
   );
 
   const { details } = model;

@@ -44,10 +44,23 @@ function useBusy(): Busy {
   return { busy: count > 0, run };
 }
 
+/** A word of a step that went well, and the row it concerns when the list shows that row. */
+export interface HrNotice {
+  text: string;
+  rowId: string | null;
+}
+
 export function usePersonnelHr(mode: HrMode | string, params: HrRouteParams | undefined, navigation: HrNavigation) {
   const today = useMemo(() => todayJalali(), []);
   const { busy, run } = useBusy();
   const [error, setError] = useState('');
+  const [notice, setNotice] = useState<HrNotice | null>(null);
+  // Counts the failures of a filing: each brings the error line, at the top, into view.
+  const [errorShown, setErrorShown] = useState(0);
+  const showError = useCallback((text: string) => {
+    setError(text);
+    setErrorShown(n => n + 1);
+  }, []);
   const [bootstrap, setBootstrap] = useState<HrBootstrap | null>(null);
   const [rows, setRows] = useState<HrRequest[]>([]);
   const [attendanceDays, setAttendanceDays] = useState<unknown[]>([]);
@@ -91,12 +104,15 @@ export function usePersonnelHr(mode: HrMode | string, params: HrRouteParams | un
     };
   }, []);
 
-  const loadMode = useCallback(async () => {
+  /** Loads the mode; gives the request rows it applied, or null (another mode, a failure, a newer load). */
+  const loadMode = useCallback(async (): Promise<HrRequest[] | null> => {
     const latest = loads.current.begin();
     // Only the newest load holds the busy mark: one that a newer load replaced may still be
     // waiting for its answer, and must not keep every button disabled meanwhile.
     setLoading(true);
     setError('');
+    setNotice(null);
+    let applied: HrRequest[] | null = null;
     try {
       const f = filters.current;
       if (mode === 'attendance') {
@@ -107,39 +123,43 @@ export function usePersonnelHr(mode: HrMode | string, params: HrRouteParams | un
           month: Number(f.month),
           ...(person ? { personnel_id: person } : {}),
         });
-        if (!latest()) return;
+        if (!latest()) return null;
         setAttendanceDays(data.days ?? []);
       } else if (mode === 'settings') {
         const settings = await callHr({ action: 'settings' });
         const [quotas, groups] = await Promise.all([callHr<{ quotas?: unknown[] }>({ action: 'category_quotas' }), callHr<{ groups?: unknown[] }>({ action: 'group_options' })]);
-        if (!latest()) return;
+        if (!latest()) return null;
         setModeRecord({ ...settings, quotas: quotas.quotas ?? [], groups: groups.groups ?? [] });
       } else if (mode === 'types') {
         const data = await callHr({ action: 'types' });
-        if (!latest()) return;
+        if (!latest()) return null;
         setModeRecord(data);
       } else if (mode === 'holidays') {
         const data = await callHr({ action: 'holidays', ...holidayRange(f.year) });
-        if (!latest()) return;
+        if (!latest()) return null;
         setModeRecord(data);
       } else if (mode === 'reports') {
         const data = await callHr<{ rows?: HrRequest[] & { request_id?: unknown }[] }>({ action: 'report_rows', ...reportFilters() });
-        if (!latest()) return;
-        setRows((data.rows ?? []).map(row => ({ ...row, id: (row as { request_id?: unknown }).request_id, status: 'approved' })));
+        if (!latest()) return null;
+        applied = (data.rows ?? []).map(row => ({ ...row, id: (row as { request_id?: unknown }).request_id, status: 'approved' }));
+        setRows(applied);
       } else {
         const data = await callHr<{ requests?: HrRequest[] }>({ action: mode === 'inbox' ? 'managed' : 'my_requests' });
-        if (!latest()) return;
-        setRows(data.requests ?? []);
+        if (!latest()) return null;
+        applied = data.requests ?? [];
+        setRows(applied);
       }
       if (WITH_BOOTSTRAP.includes(mode)) {
         const data = await callHr<HrBootstrap>({ action: 'bootstrap' });
-        if (!latest()) return;
+        if (!latest()) return null;
         setBootstrap(data);
       }
+      return applied;
     } catch (failure) {
       if (latest()) {
         setError(failureText(failure, 'load_failed'));
       }
+      return null;
     } finally {
       if (latest()) {
         setLoading(false);
@@ -224,6 +244,10 @@ export function usePersonnelHr(mode: HrMode | string, params: HrRouteParams | un
     run,
     error,
     setError,
+    notice,
+    setNotice,
+    errorShown,
+    showError,
     bootstrap,
     rows,
     attendanceDays,

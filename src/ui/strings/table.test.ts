@@ -76,7 +76,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_report_create', 9],
   ['surveys', 53],
   ['teacher_im_valuable', 32],
-  ['hr_screen', 138],
+  ['hr_screen', 140],
   ['formbuilder_fill', 9],
   ['teacher_edu_folder_all_reports', 7],
   ['classic_quiz', 57],
@@ -177,11 +177,12 @@ describe('strings table layout', () => {
   // (public_pages), with one more text each in advanced_quiz and process_inbox; the quiz answer
   // file the service refused after the deadline (advanced_quiz); the words on the way back from a
   // payment page (4 in family_services); the public page of a staff member or a parent, its title
-  // and its count of posts (2 in public_pages).
-  test('totals 3,020 keys holding 3,026 texts', () => {
+  // and its count of posts (2 in public_pages); the words after an HR request or its edit is
+  // filed (2 in hr_screen).
+  test('totals 3,022 keys holding 3,028 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(3020);
-    expect(allTexts()).toHaveLength(3026);
+    expect(keyCount).toBe(3022);
+    expect(allTexts()).toHaveLength(3028);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { AxiosError } from 'axios';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BareNavigator } from '../../../backend/testing/BareNavigator';
 import { fakes } from '../../../platform/testing';
 import { getMonthDays, todayJalali } from '../../../ui/datePicker/jalali';
@@ -271,6 +271,74 @@ describe('the employee’s filing', () => {
     await waitFor(() => expect(sent('delete')).toEqual([{ action: 'delete', id: 7001, reason: '' }]));
     // The list loads again after the deletion (the first two: the opening and the group chosen).
     await waitFor(() => expect(sent('my_requests')).toHaveLength(3));
+  });
+});
+
+describe('the word after a filing', () => {
+  const FILED = { ...PENDING, id: 7009, description: 'سفر' };
+  /** Her list gains the filed request once it is filed. */
+  function listAfterFiling(action: 'submit' | 'edit') {
+    let filed = false;
+    mockAnswers[action] = () => {
+      filed = true;
+      return {};
+    };
+    mockAnswers.my_requests = () => ({ requests: filed && action === 'submit' ? [PENDING, FILED] : [PENDING] });
+  }
+  async function checkAndConfirm() {
+    fireEvent.press(screen.getByTestId('hr-prepare'));
+    fireEvent.press(await screen.findByText('تأیید و ثبت'));
+  }
+
+  test('a new request: the word stands on the row the list now adds, and goes with the next check', async () => {
+    listAfterFiling('submit');
+    renderHr({ mode: 'requests' });
+    await settled();
+    await checkAndConfirm();
+    const word = await screen.findByTestId('hr-filed');
+    expect(within(word).getByText('درخواست ثبت شد.')).toBeTruthy();
+    expect(within(screen.getByTestId('hr-row-7009')).getByTestId('hr-filed')).toBe(word);
+    expect(screen.getAllByTestId('hr-filed')).toHaveLength(1);
+    expect(screen.queryByTestId('hr-error')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('hr-prepare'));
+    await waitFor(() => expect(screen.queryByTestId('hr-filed')).toBeNull());
+  });
+
+  test('an edit: the word of the edit stands on the edited row', async () => {
+    listAfterFiling('edit');
+    renderHr({ mode: 'requests' });
+    await settled();
+    fireEvent.press(screen.getByText('ویرایش'));
+    await screen.findByText('ویرایش درخواست');
+    await settled();
+    await checkAndConfirm();
+    const word = await screen.findByTestId('hr-filed');
+    expect(within(word).getByText('ویرایش درخواست ثبت شد.')).toBeTruthy();
+    expect(within(screen.getByTestId('hr-row-7001')).getByTestId('hr-filed')).toBe(word);
+  });
+
+  test('filed, but the list read again fails: the word stands under the hero with the load’s failure', async () => {
+    listAfterFiling('submit');
+    renderHr({ mode: 'requests' });
+    await settled();
+    mockAnswers.my_requests = () => Promise.reject(refused('فهرست در دسترس نیست.'));
+    await checkAndConfirm();
+    const word = await screen.findByTestId('hr-filed');
+    expect(within(word).getByText('درخواست ثبت شد.')).toBeTruthy();
+    expect(screen.queryByTestId('hr-row-7009')).toBeNull();
+    expect(within(screen.getByTestId('hr-error')).getByText('فهرست در دسترس نیست.')).toBeTruthy();
+  });
+
+  test('a refused filing shows the service’s words and no word of filing; the check stays to confirm again', async () => {
+    mockAnswers.submit = () => Promise.reject(refused('سهمیهٔ مرخصی شما کافی نیست.'));
+    renderHr({ mode: 'requests' });
+    await settled();
+    await checkAndConfirm();
+    expect(await screen.findByText('سهمیهٔ مرخصی شما کافی نیست.')).toBeTruthy();
+    await settled();
+    expect(screen.queryByTestId('hr-filed')).toBeNull();
+    expect(screen.getByText('تأیید و ثبت')).toBeTruthy();
   });
 });
 

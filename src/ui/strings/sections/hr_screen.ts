@@ -1,6 +1,6 @@
 import { registerStringSections } from '../index';
 
-/** The fixed texts of the HR screen: modes, labels, panels and the error line. */
+/** The fixed texts of the HR screen: modes, labels, panels, the error line and the words of a filing. */
 export const hr_screen = {
   mode_requests: 'مرخصی و مأموریت',
   mode_inbox: 'کارتابل درخواست‌ها',
@@ -65,6 +65,8 @@ export const hr_screen = {
   description: 'توضیحات',
   prepare: 'بررسی درخواست',
   confirm: 'تأیید و ثبت',
+  filed: 'درخواست ثبت شد.',
+  edit_filed: 'ویرایش درخواست ثبت شد.',
   list_title_inbox: 'درخواست‌های پرسنل',
   list_title: 'درخواست‌ها',
   empty: 'موردی یافت نشد.',
