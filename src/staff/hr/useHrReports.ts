@@ -20,7 +20,7 @@ export const SUPERVISOR_UPLOAD_TIMEOUT_MS = 12000;
 export type SupervisorPreview = ReturnType<typeof supervisorFiling> & { result: HrPreview };
 
 export function useHrReports(model: HrScreenModel) {
-  const { mode, run, setError, loadMode, reportFilters, adminForm, setAdmin, bootstrap, adminStart, adminEnd, attachment, setAttachment } = model;
+  const { mode, run, setError, showError, setNotice, loadMode, reportFilters, adminForm, setAdmin, bootstrap, adminStart, adminEnd, attachment, setAttachment } = model;
   const [auditEvents, setAuditEvents] = useState<HrRequestEvent[] | null>(null);
   const [deleteReason, setDeleteReason] = useState('');
   const [routes, setRoutes] = useState<HrAssignment[]>([]);
@@ -136,6 +136,7 @@ export function useHrReports(model: HrScreenModel) {
   const prepareSupervisor = useCallback(
     () =>
       guarded(async () => {
+        setNotice(null);
         try {
           const uploadId = attachment ? await filer.current.upload(attachment, SUPERVISOR_UPLOAD_TIMEOUT_MS) : null;
           const filing = supervisorFiling(adminForm, bootstrap, adminStart, adminEnd, uploadId);
@@ -143,10 +144,10 @@ export function useHrReports(model: HrScreenModel) {
           previewFile.current = fileIdentity(attachment);
           setSupervisorPreview({ ...filing, result: data.preview ?? {} });
         } catch (failure) {
-          setError(failureText(failure, 'prepare_failed'));
+          showError(failureText(failure, 'prepare_failed'));
         }
       }),
-    [guarded, attachment, adminForm, bootstrap, adminStart, adminEnd, setError],
+    [guarded, attachment, adminForm, bootstrap, adminStart, adminEnd, showError, setNotice],
   );
 
   const confirmSupervisor = useCallback(
@@ -156,18 +157,21 @@ export function useHrReports(model: HrScreenModel) {
           return;
         }
         const body = { action: 'submit_for', ...supervisorPreview };
+        setNotice(null);
         try {
           await filer.current.file(body, previewFile.current);
         } catch (failure) {
-          setError(failureText(failure, 'submit_failed'));
+          showError(failureText(failure, 'submit_failed'));
           return;
         }
         previewFile.current = null;
         setSupervisorPreview(null);
         setAttachment(null);
         await loadMode();
+        // The report lists approved requests only: the word stands under the hero.
+        setNotice({ text: t('hr_screen.filed'), rowId: null });
       }),
-    [guarded, supervisorPreview, setError, setAttachment, loadMode],
+    [guarded, supervisorPreview, showError, setNotice, setAttachment, loadMode],
   );
 
   const settings = bootstrap?.settings ?? {};

@@ -442,6 +442,10 @@ describe('the reports', () => {
     await waitFor(() => expect(sent('submit_for')).toHaveLength(1));
     await settled();
     expect(sent('submit_for')).toHaveLength(1);
+    // Filed for someone else: the report lists no pending request, so the word stands above the panels.
+    const word = await screen.findByTestId('hr-filed');
+    expect(within(word).getByText('درخواست ثبت شد.')).toBeTruthy();
+    expect(screen.getByTestId('hr-request-list').findAll(node => node.props.testID === 'hr-filed')).toHaveLength(0);
   });
 
   test('the history shows each event with its before and after', async () => {
