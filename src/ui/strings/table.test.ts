@@ -77,7 +77,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['surveys', 53],
   ['teacher_im_valuable', 32],
   ['hr_screen', 140],
-  ['formbuilder_fill', 9],
+  ['formbuilder_fill', 11],
   ['teacher_edu_folder_all_reports', 7],
   ['classic_quiz', 57],
   ['teacher_student_chat', 51],
@@ -178,11 +178,12 @@ describe('strings table layout', () => {
   // file the service refused after the deadline (advanced_quiz); the words on the way back from a
   // payment page (4 in family_services); the public page of a staff member or a parent, its title
   // and its count of posts (2 in public_pages); the words after an HR request or its edit is
-  // filed (2 in hr_screen).
-  test('totals 3,022 keys holding 3,028 texts', () => {
+  // filed (2 in hr_screen); the form filler's offer of a filing still owed and of the start of
+  // an accepted submission's process (2 in formbuilder_fill).
+  test('totals 3,024 keys holding 3,030 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(3022);
-    expect(allTexts()).toHaveLength(3028);
+    expect(keyCount).toBe(3024);
+    expect(allTexts()).toHaveLength(3030);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {
