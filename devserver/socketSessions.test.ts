@@ -1,5 +1,5 @@
 import WebSocket from 'ws';
-import { localServicePerFile } from './testing';
+import { clientSocket, localServicePerFile } from './testing';
 
 const service = localServicePerFile();
 
@@ -10,23 +10,7 @@ const until = async (check: () => boolean) => {
   expect(check()).toBe(true);
 };
 
-/** A socket on `path`, authenticated with `auth`, waiting for the frame `ready` names. */
-async function authenticated(path: string, auth: object, ready: string) {
-  const ws = new WebSocket(`ws://127.0.0.1:${service.dev.port}${path}`);
-  const events: string[] = [];
-  let closedWith = 0;
-  ws.on('message', data => events.push(String((JSON.parse(String(data)) as { event?: string }).event)));
-  ws.on('close', code => {
-    closedWith = code;
-  });
-  await new Promise<void>((resolve, reject) => {
-    ws.once('open', () => resolve());
-    ws.once('error', reject);
-  });
-  ws.send(JSON.stringify(auth));
-  await until(() => events.includes(ready));
-  return { ws, closedWith: () => closedWith };
-}
+const authenticated = (path: string, auth: object, ready: string) => clientSocket(service.dev, path, auth, ready);
 
 it('ending a session closes the messenger and games sockets its token opened, and leaves other sessions\' open', async () => {
   const ended = service.tokenOf(900);

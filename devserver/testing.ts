@@ -2,6 +2,7 @@
  * The local service for its own tests: one server per test file, reset before each test, and
  * requests made as a seeded user. Not loaded by the service itself.
  */
+import WebSocket from 'ws';
 import { startDevServer, type RunningDevServer } from './server';
 
 export interface ServiceReply {
@@ -47,4 +48,30 @@ export function localServicePerFile(): LocalService {
       return (await res.json()) as Record<string, unknown>;
     },
   };
+}
+
+/**
+ * A socket of a client of its own on `path` (not the app's), authenticated with `auth`, once the
+ * frame that `ready` names came; it tells the code it was closed with (0 while open).
+ */
+export async function clientSocket(dev: RunningDevServer, path: string, auth: object, ready: string) {
+  const ws = new WebSocket(`ws://127.0.0.1:${dev.port}${path}`);
+  const events: string[] = [];
+  let closedWith = 0;
+  ws.on('message', data => events.push(String((JSON.parse(String(data)) as { event?: string }).event)));
+  ws.on('close', code => {
+    closedWith = code;
+  });
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  ws.send(JSON.stringify(auth));
+  for (let waited = 0; waited < 5000 && !events.includes(ready); waited += 10) {
+    await new Promise(resolve => setTimeout(resolve, 10));
+  }
+  if (!events.includes(ready)) {
+    throw new Error(`no ${ready} frame on ${path}`);
+  }
+  return { ws, closedWith: () => closedWith };
 }

@@ -27,23 +27,7 @@ export async function until(check: () => boolean | Promise<boolean>, timeoutMs =
   expect(await check()).toBe(true);
 }
 
-/** A socket of another client on `path`, authenticated with `auth`, once the frame `ready` names came. */
-export async function clientSocket(dev: RunningDevServer, path: string, auth: object, ready: string) {
-  const ws = new WebSocket(`ws://127.0.0.1:${dev.port}${path}`);
-  const events: string[] = [];
-  let closedWith = 0;
-  ws.on('message', data => events.push(String((JSON.parse(String(data)) as { event?: string }).event)));
-  ws.on('close', code => {
-    closedWith = code;
-  });
-  await new Promise<void>((resolve, reject) => {
-    ws.once('open', () => resolve());
-    ws.once('error', reject);
-  });
-  ws.send(JSON.stringify(auth));
-  await until(() => events.includes(ready));
-  return { ws, closedWith: () => closedWith };
-}
+export { clientSocket } from '../../../../devserver/testing';
 
 /** POSTs a JSON body to the service as a client with `token` would (no app client involved). */
 export async function postAs(dev: RunningDevServer, path: string, token: string | null, body: object): Promise<number> {
