@@ -10,7 +10,7 @@
  */
 import type { Page } from 'playwright-core';
 import { acknowledgeMessage, audit, DEMO_TEACHER, freshUserPerTest, secondPersonPerTest, signIn, type E2E } from './harness';
-import { setTabHidden } from './tabVisibility';
+import { backFromGateway, setTabHidden } from './tabVisibility';
 
 const session = freshUserPerTest();
 const manager = secondPersonPerTest(session);
@@ -78,21 +78,7 @@ async function onGateway(press: () => Promise<void>, choice: 'پرداخت' | '�
   return tab;
 }
 
-/** «بازگشت به برنامه» closes the gateway's tab, which puts the app's in front again. */
-async function backToApp(tab: Page) {
-  const closed = tab.waitForEvent('close');
-  // The tab may close before the click has finished: only a click on a tab still open can fail.
-  await tab
-    .getByRole('link', { name: 'بازگشت به برنامه' })
-    .click({ noWaitAfter: true })
-    .catch((error: unknown) => {
-      if (!tab.isClosed()) {
-        throw error;
-      }
-    });
-  await closed;
-  await setTabHidden(page, false);
-}
+const backToApp = (tab: Page) => backFromGateway(tab, page);
 
 it('a bus request: the manager assigns it, the driver lists the child, the family sees its service and pays the fee after a cancel', async () => {
   const { dev } = e2e;

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { FEE_BASE } from '../devserver/busServicesSeed';
 import { setBusFamily } from '../devserver/routes/busServices';
 import { DEMO_STUDENT, acknowledgeMessage, audit, freshUserPerTest, signIn, type E2E } from './harness';
-import { setTabHidden } from './tabVisibility';
+import { backFromGateway, setTabHidden } from './tabVisibility';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -36,18 +36,7 @@ async function throughGateway(press: () => Promise<void>, choice: 'پرداخت'
   await tab.getByRole('button', { name: choice, exact: true }).click();
   const result = await tab.getByRole('status').textContent();
   beforeBack();
-  const closed = tab.waitForEvent('close');
-  // The tab may close before the click has finished: only a click on a tab still open can fail.
-  await tab
-    .getByRole('link', { name: 'بازگشت به برنامه' })
-    .click({ noWaitAfter: true })
-    .catch((error: unknown) => {
-      if (!tab.isClosed()) {
-        throw error;
-      }
-    });
-  await closed;
-  await setTabHidden(page, false);
+  await backFromGateway(tab, page);
   return result;
 }
 

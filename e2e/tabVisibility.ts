@@ -12,3 +12,22 @@ export async function setTabHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/**
+ * «بازگشت به برنامه» on the gateway's result page: it closes the gateway's tab, which puts the
+ * app's (`app`) in front again.
+ */
+export async function backFromGateway(tab: Page, app: Page): Promise<void> {
+  const closed = tab.waitForEvent('close');
+  // The tab may close before the click has finished: only a click on a tab still open can fail.
+  await tab
+    .getByRole('link', { name: 'بازگشت به برنامه' })
+    .click({ noWaitAfter: true })
+    .catch((error: unknown) => {
+      if (!tab.isClosed()) {
+        throw error;
+      }
+    });
+  await closed;
+  await setTabHidden(app, false);
+}
