@@ -42,49 +42,57 @@ export function StuQuizList({ navigation }: Props): React.JSX.Element {
         typeof item.img === 'string' && item.img !== '' && !failedPictures.has(key) ? item.img : null;
       const participated = item.participated === true;
       return (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={quizCardLabel(item)}
-          onPress={() => navigation.navigate('StuQuizPage', { gid: item.id })}
-          style={styles.quizCard}
-          testID={`quiz-card-${key}`}>
-          <View style={styles.indexBadge}>
-            <Text style={styles.indexText}>{toPersianDigits(index + 1)}</Text>
-          </View>
-          <View style={styles.imageFrame}>
-            {picture ? (
-              <Image
-                accessible={false}
-                source={{ uri: picture }}
-                style={styles.quizImage}
-                onError={() => pictureFailed(key)}
-                testID={`quiz-picture-${key}`}
-              />
-            ) : (
-              <Text style={styles.imageInitial}>{quizInitial(item.title)}</Text>
-            )}
-          </View>
-          <View style={styles.quizBody}>
-            <View style={styles.titleLine}>
-              <Text numberOfLines={2} style={styles.quizTitle}>
-                {toPersianDigits(item.title ?? '')}
-              </Text>
-            </View>
-            <Text style={[styles.quizMeta, READABLE.meta]} testID={`quiz-count-${key}`}>
-              {questionCountLine(item)}
-            </Text>
-            <View style={styles.statusLine}>
-              <View style={participated ? styles.doneChip : styles.newChip}>
-                <Text
-                  style={participated ? [styles.doneText, READABLE.done] : styles.newText}
-                  testID={`quiz-chip-${key}`}>
-                  {quizChip(item)}
+        <View style={styles.quizCardFrame} testID={`quiz-card-frame-${key}`}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={quizCardLabel(item)}
+            onPress={() => navigation.navigate('StuQuizPage', { gid: item.id })}
+            style={styles.quizCard}
+            testID={`quiz-card-${key}`}>
+            {/* Room for the position and the picture, drawn over the card beside the button. */}
+            <View style={styles.quizLeadRoom} />
+            <View style={styles.quizBody}>
+              <View style={styles.titleLine}>
+                <Text numberOfLines={2} style={styles.quizTitle}>
+                  {toPersianDigits(item.title ?? '')}
                 </Text>
               </View>
-              <Text style={styles.actionHint}>{quizAction(item)}</Text>
+              <Text style={[styles.quizMeta, READABLE.meta]} testID={`quiz-count-${key}`}>
+                {questionCountLine(item)}
+              </Text>
+              <View style={styles.statusLine}>
+                <View style={participated ? styles.doneChip : styles.newChip}>
+                  <Text
+                    style={participated ? [styles.doneText, READABLE.done] : styles.newText}
+                    testID={`quiz-chip-${key}`}>
+                    {quizChip(item)}
+                  </Text>
+                </View>
+                <Text style={styles.actionHint}>{quizAction(item)}</Text>
+              </View>
+            </View>
+          </Pressable>
+          {/* The position and the picture are the card's looks, not its words: they stand outside
+              the button, so its name holds every word it shows, and a tap on them reaches it. */}
+          <View pointerEvents="none" style={styles.quizLead}>
+            <View style={styles.indexBadge}>
+              <Text style={styles.indexText}>{toPersianDigits(index + 1)}</Text>
+            </View>
+            <View style={styles.imageFrame}>
+              {picture ? (
+                <Image
+                  accessible={false}
+                  source={{ uri: picture }}
+                  style={styles.quizImage}
+                  onError={() => pictureFailed(key)}
+                  testID={`quiz-picture-${key}`}
+                />
+              ) : (
+                <Text style={styles.imageInitial}>{quizInitial(item.title)}</Text>
+              )}
             </View>
           </View>
-        </Pressable>
+        </View>
       );
     },
     [navigation, failedPictures, pictureFailed],

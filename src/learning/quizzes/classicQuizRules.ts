@@ -54,11 +54,14 @@ export function answersOf(value: unknown): AnswersMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? oldAnswers(value) : {};
 }
 
-/** What a screen reader says for a card: the title (or «آزمون»), "؛ " and the question count with its word. */
+/**
+ * What a screen reader says for a card: the title (or «آزمون»), "؛ " and the question count with
+ * its word, then the card's chip and action line, so that every word the card shows is in its name
+ * (a voice command names what it sees). Digits are Persian, as on the card.
+ */
 export function quizCardLabel(quiz: ClassicQuizListItem): string {
-  const title = (quiz.title ?? '').trim() || t('classic_quiz.quiz');
-  const questions = Number(quiz.question_count);
-  return `${title}؛ ${Number.isFinite(questions) ? questions : 0} ${t('classic_quiz.question')}`;
+  const title = toPersianDigits((quiz.title ?? '').trim()) || t('classic_quiz.quiz');
+  return `${title}؛ ${questionCountLine(quiz)}، ${quizChip(quiz)}، ${quizAction(quiz)}`;
 }
 
 type CardCase = 'editable' | 'done' | 'ready';

@@ -149,11 +149,13 @@ describe('the quiz list', () => {
     expect(mockPost).toHaveBeenCalledWith({ method: 'step_81', UserId: '900' });
     expect(screen.getByTestId('quiz-list-count').props.children).toBe('۲');
     fireEvent(screen.getByTestId('quiz-picture-41'), 'error');
-    expect(within(screen.getByTestId('quiz-card-41')).getByText('ر')).toBeTruthy();
-    expect(within(screen.getByTestId('quiz-card-44')).getByText('آ')).toBeTruthy();
-    // A screen reader hears the title (or «آزمون») and the question count.
-    expect(screen.getByRole('button', { name: 'ریاضی؛ 3 سؤال' })).toBe(screen.getByTestId('quiz-card-41'));
-    expect(screen.getByRole('button', { name: 'آزمون؛ 0 سؤال' })).toBe(screen.getByTestId('quiz-card-44'));
+    expect(within(screen.getByTestId('quiz-card-frame-41')).getByText('ر')).toBeTruthy();
+    expect(within(screen.getByTestId('quiz-card-frame-44')).getByText('آ')).toBeTruthy();
+    // A screen reader hears the title (or «آزمون») and the question count, then every other word
+    // the card shows; the position and the picture's letter stand outside the button.
+    expect(screen.getByRole('button', { name: 'ریاضی؛ ۳ سؤال · ۳ پاسخ ثبت‌شده، شرکت کرده‌اید، مشاهده آزمون ‹' })).toBe(screen.getByTestId('quiz-card-41'));
+    expect(within(screen.getByTestId('quiz-card-41')).queryByText('ر')).toBeNull();
+    expect(screen.getByTestId('quiz-card-44').props.accessibilityLabel).toMatch(/^آزمون؛ تعداد سؤال نامشخص، /);
     fireEvent.press(screen.getByTestId('quiz-results-button'));
     expect(stackRoutes().at(-1)).toEqual({ name: 'StudentOnlineQuizResults' });
   });

@@ -55,9 +55,8 @@ export const studentQuizListStyles1405 = StyleSheet.create({
   listHeader: resultListHeader,
   listHint: { fontFamily: 'BYekan', fontSize: 10, color: colors.textMuted },
 
+  quizCardFrame: { width: '96%', alignSelf: 'center', marginBottom: 8 },
   quizCard: {
-    width: '96%',
-    alignSelf: 'center',
     flexDirection: 'row-reverse',
     alignItems: 'center',
     gap: 10,
@@ -66,7 +65,18 @@ export const studentQuizListStyles1405 = StyleSheet.create({
     borderRadius: 9,
     minHeight: 104,
     padding: 10,
-    marginBottom: 8,
+  },
+  // The position badge (29) and the picture (68) with the card's gap between them.
+  quizLeadRoom: { width: 29 + 10 + 68 },
+  quizLead: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
   },
   imageFrame: {
     width: 68,
