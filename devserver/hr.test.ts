@@ -1,4 +1,4 @@
-import { HR_MANAGER_ID, HR_SECOND_MANAGER_ID, HR_UNROUTED_ID } from './hrSeed';
+import { HR_MANAGER_ID, HR_SECOND_MANAGER_ID, HR_UNROUTED_ID, SAMPLE_LEAVE_FILING } from './hrSeed';
 import { fromJalali, toJalali } from './routes/hr';
 import { localServicePerFile } from './testing';
 
@@ -25,20 +25,7 @@ async function upload(userId: number, name: string, type: string) {
   return ((await res.json()) as { data: { upload: { id: number } } }).data.upload.id;
 }
 
-const filing = {
-  request_kind: 'leave',
-  group_id: 71,
-  manager_id: HR_MANAGER_ID,
-  leave_type_id: 1,
-  emergency_reason_id: 1,
-  time_unit: 'daily',
-  start_jalali: '1405/10/20',
-  end_jalali: '1405/10/21',
-  start_time: '08:00',
-  end_time: '12:00',
-  description: 'سفر',
-  upload_id: null,
-};
+const filing = { ...SAMPLE_LEAVE_FILING, leave_type_id: 1, description: 'سفر', upload_id: null };
 
 describe('the hr envelope of the local service', () => {
   test('a filing sent again under its key is answered with its first reply and stored once', async () => {

@@ -367,3 +367,16 @@ export function hrUploads(): HrUpload[] {
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
   return [{ id: 3, owner: 510, original_name: 'نامهٔ مأموریت.png', type: 'image/png', content: png }];
 }
+
+/** A daily leave of group 71 for two days, decided by the HR manager: the tests' filing, less its text and type. */
+export const SAMPLE_LEAVE_FILING = {
+  request_kind: 'leave',
+  group_id: 71,
+  manager_id: HR_MANAGER_ID,
+  emergency_reason_id: 1,
+  time_unit: 'daily',
+  start_jalali: '1405/10/20',
+  end_jalali: '1405/10/21',
+  start_time: '08:00',
+  end_time: '12:00',
+} as const;

@@ -13,7 +13,7 @@ import fc from 'fast-check';
 import { bulkMessageState } from '../../../../devserver/routes/bulkMessages';
 import { hrState } from '../../../../devserver/routes/hr';
 import { messengerState } from '../../../../devserver/routes/messenger';
-import { HR_MANAGER_ID } from '../../../../devserver/hrSeed';
+import { SAMPLE_LEAVE_FILING } from '../../../../devserver/hrSeed';
 import type { Fault } from '../../../../devserver/core';
 import { apiV2 } from '../../../backend/apiClient';
 import type { BodyKeyStore } from '../../../backend/bodyKey';
@@ -156,17 +156,7 @@ interface Filing {
   done: boolean;
 }
 
-const FIELDS = {
-  request_kind: 'leave',
-  group_id: 71,
-  manager_id: HR_MANAGER_ID,
-  emergency_reason_id: 1,
-  time_unit: 'daily',
-  start_jalali: '1405/10/20',
-  end_jalali: '1405/10/21',
-  start_time: '08:00',
-  end_time: '12:00',
-};
+const FIELDS = SAMPLE_LEAVE_FILING;
 
 async function runSchedule(plan: { filings: FilingKind[]; steps: Step[] }) {
   // A fresh HR office and notice queue, and the replies the service keeps per key. The rest of

@@ -1,5 +1,5 @@
 /** The HR filings' `Idempotency-Key` as the local service receives it from the real `hr` operation. */
-import { HR_MANAGER_ID } from '../../../../devserver/hrSeed';
+import { SAMPLE_LEAVE_FILING } from '../../../../devserver/hrSeed';
 import { hrState } from '../../../../devserver/routes/hr';
 import { callHr } from '../../../backend/operations';
 import { getData, saveData } from '../../../backend/keyValueStore';
@@ -9,19 +9,7 @@ import { createHrFiler } from '../hrFiling';
 
 const dev = setUpDevServerWithClient();
 
-const FIELDS = {
-  request_kind: 'leave',
-  group_id: 71,
-  manager_id: HR_MANAGER_ID,
-  leave_type_id: 1,
-  emergency_reason_id: 1,
-  time_unit: 'daily',
-  start_jalali: '1405/10/20',
-  end_jalali: '1405/10/21',
-  start_time: '08:00',
-  end_time: '12:00',
-  upload_id: null,
-};
+const FIELDS = { ...SAMPLE_LEAVE_FILING, leave_type_id: 1, upload_id: null };
 
 beforeEach(async () => {
   dev.state.reset();
