@@ -7,8 +7,8 @@
  * end the faults stop and the form is opened once more to send what it still holds. Then every
  * filing is on the service once, every accepted start submission has exactly one process, no
  * success was shown that the service does not hold, the filing that last left the phone arrived,
- * and the phone holds nothing more. `FORM_SCHEDULES` sets how many; a failure prints its seed,
- * and `FORM_SEED` replays one.
+ * and the phone holds nothing more. `FORM_SCHEDULES` sets how many (`npm run soak:filings` runs
+ * 1,000); a failure prints its seed, and `FORM_SEED` replays one.
  */
 import fc from 'fast-check';
 import { renderHook } from '@testing-library/react-native';
@@ -23,7 +23,7 @@ import type { FormAnswers, FormBuilderField } from './formTypes';
 import { useFormFiller, type FillerNavigation, type FormBuilderFillParams } from './useFormFiller';
 
 const dev = setUpDevServerWithClient();
-const RUNS = Number(process.env.FORM_SCHEDULES ?? 200);
+const RUNS = Number(process.env.FORM_SCHEDULES ?? 300);
 const SEED = process.env.FORM_SEED ? Number(process.env.FORM_SEED) : undefined;
 const SHORT_TIMEOUT_MS = 100;
 // Teacher 510: form 42 is published to her and starts the certificate process (6), whose first

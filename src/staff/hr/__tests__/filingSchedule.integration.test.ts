@@ -6,7 +6,8 @@
  * (new senders over the same store, the screen's held filing read back). After each press the
  * user either confirms again or checks again. Afterwards each filing is on the service once, no
  * success was shown that the service does not hold, and nothing she made is missing.
- * `FILING_SCHEDULES` sets how many; a failure prints its seed, and `FILING_SEED` replays one.
+ * `FILING_SCHEDULES` sets how many (`npm run soak:filings` runs 1,000); a failure prints its seed,
+ * and `FILING_SEED` replays one.
  */
 import fs from 'node:fs';
 import fc from 'fast-check';
@@ -27,7 +28,7 @@ import { createHrFiler, fileIdentity, type HrBody, type HrFiler } from '../hrFil
 import { supervisorFiling, type HrBootstrap } from '../hrRecords';
 
 const dev = setUpDevServerWithClient();
-const RUNS = Number(process.env.FILING_SCHEDULES ?? 200);
+const RUNS = Number(process.env.FILING_SCHEDULES ?? 300);
 const SEED = process.env.FILING_SEED ? Number(process.env.FILING_SEED) : undefined;
 const TEACHER = { code: '0089012345', id: 510 };
 const OTHER = 501;
