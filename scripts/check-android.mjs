@@ -20,25 +20,28 @@ function withoutGroovyComments(text) {
   return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
 }
 
-/** The bodies of every `name { … }` block, braces balanced. */
-function blocks(text, name) {
-  const found = [];
-  const opener = new RegExp(`(^|[^\\w.])${name}\\s*\\{`, 'g');
-  for (const match of text.matchAll(opener)) {
-    let depth = 1;
-    let at = match.index + match[0].length;
-    const start = at;
-    while (at < text.length && depth > 0) {
-      if (text[at] === '{') {
-        depth += 1;
-      } else if (text[at] === '}') {
-        depth -= 1;
-      }
-      at += 1;
+/** The index just past the `}` closing the block whose body starts at `start`, braces balanced. */
+function blockEnd(text, start) {
+  let depth = 1;
+  let at = start;
+  while (at < text.length && depth > 0) {
+    if (text[at] === '{') {
+      depth += 1;
+    } else if (text[at] === '}') {
+      depth -= 1;
     }
-    found.push(text.slice(start, at - 1));
+    at += 1;
   }
-  return found;
+  return at;
+}
+
+/** The bodies of every `name { … }` block. */
+function blocks(text, name) {
+  const opener = new RegExp(`(^|[^\\w.])${name}\\s*\\{`, 'g');
+  return [...text.matchAll(opener)].map(match => {
+    const start = match.index + match[0].length;
+    return text.slice(start, blockEnd(text, start) - 1);
+  });
 }
 
 /** The top-level `name { … }` entries of a block body. */
@@ -53,16 +56,7 @@ function entries(body) {
       at += 1;
       continue;
     }
-    let depth = 1;
-    let end = match.lastIndex;
-    while (end < body.length && depth > 0) {
-      if (body[end] === '{') {
-        depth += 1;
-      } else if (body[end] === '}') {
-        depth -= 1;
-      }
-      end += 1;
-    }
+    const end = blockEnd(body, match.lastIndex);
     found.push({ name: head[1], body: body.slice(match.lastIndex, end - 1) });
     at = end;
   }
