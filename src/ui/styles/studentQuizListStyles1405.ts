@@ -32,6 +32,12 @@ const chip = {
   paddingHorizontal: 8,
 } as const;
 
+// The card's lead: the position badge and the picture, laid over the card at its padding and gap.
+const BADGE = 29;
+const PICTURE = 68;
+const CARD_GAP = 10;
+const CARD_PADDING = 10;
+
 export const studentQuizListStyles1405 = StyleSheet.create({
   content: resultContent,
   center: resultCenter,
@@ -59,15 +65,15 @@ export const studentQuizListStyles1405 = StyleSheet.create({
   quizCard: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    gap: 10,
+    gap: CARD_GAP,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 9,
     minHeight: 104,
-    padding: 10,
+    padding: CARD_PADDING,
   },
-  // The position badge (29) and the picture (68) with the card's gap between them.
-  quizLeadRoom: { width: 29 + 10 + 68 },
+  // Keeps the lead's place in the card: the badge and the picture with the gap between them.
+  quizLeadRoom: { width: BADGE + CARD_GAP + PICTURE },
   quizLead: {
     position: 'absolute',
     top: 0,
@@ -75,12 +81,12 @@ export const studentQuizListStyles1405 = StyleSheet.create({
     right: 0,
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    gap: 10,
-    padding: 10,
+    gap: CARD_GAP,
+    padding: CARD_PADDING,
   },
   imageFrame: {
-    width: 68,
-    height: 68,
+    width: PICTURE,
+    height: PICTURE,
     backgroundColor: colors.secondary,
     borderRadius: 12,
     overflow: 'hidden',
@@ -101,7 +107,7 @@ export const studentQuizListStyles1405 = StyleSheet.create({
   },
   quizMeta: { flex: 1, fontFamily: 'BYekan', fontSize: 10, textAlign: 'right', color: colors.textMuted },
   actionHint: { fontFamily: 'Bold', fontSize: 10, color: colors.primary },
-  indexBadge: resultIndexBadge(29),
+  indexBadge: resultIndexBadge(BADGE),
   indexText: { ...resultIndexText, fontSize: 11 },
   newChip: { ...chip, backgroundColor: colors.secondary },
   newText: { fontFamily: 'BYekan', fontSize: 9, textAlign: 'center', color: colors.primary },
