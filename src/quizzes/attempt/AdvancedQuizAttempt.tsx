@@ -278,10 +278,11 @@ const QuestionCard = memo(function QuestionCardView({
             </Text>
           ) : null}
           {files.map(file => {
-            const fileName = toPersianDigits(String(file.name ?? file.original_name ?? ''));
+            const name = String(file.name ?? file.original_name ?? '');
+            const fileName = toPersianDigits(name);
             // Her own picture opens in the viewer and her recording plays here; a staged copy is
             // shown from the phone, an uploaded one is fetched from the service.
-            const shown = { ...file, name: String(file.name ?? file.original_name ?? '') } as unknown as AdvancedQuizFile;
+            const shown = { ...file, name } as unknown as AdvancedQuizFile;
             const removal = `${fileName} · ${t('advanced_quiz.delete_file')}`;
             return (
               <View key={String(file.id)} style={st.answerFile} testID="attempt-answer-file">

@@ -114,7 +114,7 @@ export const isWaitingMedia = (entry: QuizMediaEntry) =>
  * The service's definite no to one file: a reply of 4xx other than 401 (the session), 408 and 429
  * (try again later). No reply, a time-out and 5xx are not a refusal.
  */
-export function isRefusedUpload(error: unknown): boolean {
+function isRefusedUpload(error: unknown): boolean {
   const status = apiErrorStatus(error);
   return status !== undefined && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
 }

@@ -424,7 +424,7 @@ const sameNumber = (stored: unknown, sent: unknown) => whole(stored ?? 0) === wh
  * options in order (each option's text, its correct and fixed marks, and its id where the save
  * named one). A new option's id is the service's to give, so an option sent with id 0 takes any.
  */
-export function holdsSentQuestion(question: AdvancedQuizQuestion, sent: Record<string, unknown>): boolean {
+function holdsSentQuestion(question: AdvancedQuizQuestion, sent: Record<string, unknown>): boolean {
   const stored = Array.isArray(question.options) ? question.options : [];
   const options = Array.isArray(sent.options) ? (sent.options as AdvancedQuizOption[]) : [];
   return (
