@@ -6,8 +6,7 @@
  * recorded twice (nor its text message to the parents sent twice).
  */
 import { isApiFailure, ownErrorMessage } from '../backend/apiErrors';
-import { createStoredBodyKey } from '../backend/bodyKey';
-import { getData } from '../backend/keyValueStore';
+import { createStoredBodyKey, userStorageKey } from '../backend/bodyKey';
 import { saveTeacherSabeghonBulkV2 } from '../backend/operations';
 import { JALALI_MONTH_NAMES } from '../ui/datePicker';
 
@@ -147,22 +146,14 @@ export function buildBulkEntry(request: BulkSaveRequest): BulkAttendanceEntry {
  * The key of the last entry whose definite answer never came, stored per signed-in user: one
  * entry at a time, so another entry takes a key of its own.
  */
-const bulkKey = createStoredBodyKey<null>('sabeghon', async () => `sabeghon_bulk_key_${String((await getData('UserId')) ?? '')}`);
+const bulkKey = createStoredBodyKey<null>('sabeghon', () => userStorageKey('sabeghon_bulk_key'));
 
 /** Checks, cleans and sends the entry; raises a check's `BulkEntryError`, or the service call's failure unchanged. */
 export async function saveSabeghonBulk(request: BulkSaveRequest): Promise<BulkSaveAnswer> {
   const entry = buildBulkEntry(request);
-  // Stored before the entry goes: the phone never sends under a key it could forget.
-  const key = await bulkKey.keyFor(entry, null);
-  let answer: Partial<BulkSaveAnswer> | null;
-  try {
-    answer = await saveTeacherSabeghonBulkV2<Partial<BulkSaveAnswer> | null>(entry, key);
-  } catch (error) {
-    // A refusal ends the key; no reply, 408, 429 and 5xx keep it, as the entry may be recorded.
-    await bulkKey.failed(error);
-    throw error;
-  }
-  await bulkKey.answered();
+  // The key is stored before the entry goes; a refusal ends it, while no reply, 408, 429 and 5xx
+  // keep it, as the entry may be recorded.
+  const answer = await bulkKey.send(entry, null, key => saveTeacherSabeghonBulkV2<Partial<BulkSaveAnswer> | null>(entry, key));
   return {
     succeeded: Number(answer?.succeeded ?? 0) || 0,
     failed: Array.isArray(answer?.failed) ? answer.failed : [],

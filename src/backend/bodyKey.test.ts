@@ -91,3 +91,25 @@ describe('a key kept on the phone', () => {
     expect(await keys.pending()).toBeNull();
   });
 });
+
+describe('a filing sent under its stored key', () => {
+  test('goes under the stored key, raises a failure unchanged, and keeps the key until the clean-up is done', async () => {
+    const store = memoryStore();
+    const keys = createStoredBodyKey('bulk', 'k', store);
+    const sentUnder: string[] = [];
+    const record = async (key: string) => sentUnder.push(key);
+    const lost = noReply();
+    await expect(
+      keys.send(FILING, null, async key => {
+        await record(key);
+        expect(store.data.has('k')).toBe(true);
+        throw lost;
+      }),
+    ).rejects.toBe(lost);
+    const killed = new Error('killed');
+    await expect(keys.send(FILING, null, record, () => Promise.reject(killed))).rejects.toBe(killed);
+    expect(await keys.send(FILING, null, record, async () => undefined)).toBe(3);
+    expect(new Set(sentUnder).size).toBe(1);
+    expect(store.data.has('k')).toBe(false);
+  });
+});

@@ -60,7 +60,14 @@ export interface BodyKeyStore {
   removeData(key: string): Promise<void>;
 }
 
-const appStore: BodyKeyStore = { getData, saveData, removeData };
+/** The app's key-value store as a kept key's store. */
+export const appKeyStore: BodyKeyStore = { getData, saveData, removeData };
+
+/** The store's key `prefix`, "_" and the signed-in user's id: a kept filing belongs to its user. */
+export async function userStorageKey(prefix: string, store: BodyKeyStore = appKeyStore): Promise<string> {
+  const userId = await store.getData('UserId').catch(() => null);
+  return `${prefix}_${String(userId ?? '')}`;
+}
 
 /** A filing whose definite answer never came: its key, and what the caller kept with it. */
 export interface HeldFiling<T> {
@@ -80,6 +87,17 @@ export interface StoredBodyKey<T = unknown> {
   answered(): Promise<void>;
   /** Ends the key when `failure` is a definite answer; keeps it for a retry otherwise. */
   failed(failure: unknown): Promise<void>;
+  /**
+   * Sends the filing: `call` gets its key once stored. A failure goes to `failed` and is raised
+   * unchanged. On success `done` (the caller's own clean-up) runs before the key goes: a kill in
+   * between leaves the key, and the next try is answered with this success.
+   */
+  send<R>(
+    identity: unknown,
+    held: T,
+    call: (key: string) => Promise<R>,
+    done?: () => Promise<void>,
+  ): Promise<R>;
 }
 
 interface StoredRecord<T> {
@@ -105,10 +123,10 @@ function recordOf<T>(value: unknown): StoredRecord<T> | null {
 export function createStoredBodyKey<T = unknown>(
   prefix: string,
   storageKey: string | (() => Promise<string>),
-  store: BodyKeyStore = appStore,
+  store: BodyKeyStore = appKeyStore,
 ): StoredBodyKey<T> {
   const name = () => (typeof storageKey === 'string' ? Promise.resolve(storageKey) : storageKey());
-  return {
+  const keys: StoredBodyKey<T> = {
     async keyFor(identity, held) {
       const where = await name();
       const text = JSON.stringify(identity);
@@ -129,5 +147,19 @@ export function createStoredBodyKey<T = unknown>(
         await store.removeData(await name());
       }
     },
+    async send<R>(identity: unknown, held: T, call: (key: string) => Promise<R>, done?: () => Promise<void>) {
+      const key = await keys.keyFor(identity, held);
+      let answer: R;
+      try {
+        answer = await call(key);
+      } catch (failure) {
+        await keys.failed(failure);
+        throw failure;
+      }
+      await done?.();
+      await keys.answered();
+      return answer;
+    },
   };
+  return keys;
 }

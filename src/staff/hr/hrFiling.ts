@@ -6,8 +6,7 @@
  * nor its key.
  */
 import { callHr, uploadHrFile } from '../../backend/operations';
-import { createStoredBodyKey, type BodyKeyStore } from '../../backend/bodyKey';
-import { getData, removeData, saveData } from '../../backend/keyValueStore';
+import { appKeyStore, createStoredBodyKey, userStorageKey, type BodyKeyStore } from '../../backend/bodyKey';
 import type { FilePart } from '../../platform/files';
 
 export type HrBody = { action: string } & Record<string, unknown>;
@@ -31,8 +30,6 @@ export interface HrFiler {
   pending(): Promise<HeldHrFiling | null>;
 }
 
-const appStore: BodyKeyStore = { getData, saveData, removeData };
-
 /** The picked file as a filing knows it: the same pick (address, name, type) is the same file. */
 export function fileIdentity(file: FilePart | null | undefined): string | null {
   return file ? JSON.stringify([file.uri, file.name, file.type]) : null;
@@ -48,12 +45,6 @@ export function withoutFields(body: Record<string, unknown>, names: readonly str
   return Object.fromEntries(Object.entries(body).filter(([name]) => !names.includes(name)));
 }
 
-/** The store's key of a user's filing: `prefix` names the kind (own, for someone else). */
-export async function userStorageKey(prefix: string, store: BodyKeyStore): Promise<string> {
-  const userId = await store.getData('UserId').catch(() => null);
-  return `${prefix}_${String(userId ?? '')}`;
-}
-
 function keptUpload(value: unknown): { file: string; id: number } | null {
   if (typeof value !== 'object' || value === null) {
     return null;
@@ -66,7 +57,7 @@ function keptUpload(value: unknown): { file: string; id: number } | null {
  * A filer whose key and upload are stored under `storagePrefix` and the signed-in user's id
  * (`hr_filing` for the own filing, `hr_filing_for` for a filing for someone else).
  */
-export function createHrFiler(storagePrefix: string, keyPrefix: string, store: BodyKeyStore = appStore): HrFiler {
+export function createHrFiler(storagePrefix: string, keyPrefix: string, store: BodyKeyStore = appKeyStore): HrFiler {
   const keyName = () => userStorageKey(`${storagePrefix}_key`, store);
   const uploadName = () => userStorageKey(`${storagePrefix}_upload`, store);
   const keys = createStoredBodyKey<HeldHrFiling>(keyPrefix, keyName, store);
@@ -83,16 +74,15 @@ export function createHrFiler(storagePrefix: string, keyPrefix: string, store: B
       return id;
     },
     async file(body, file, filed) {
-      const key = await keys.keyFor(filingIdentity(body, file), { body, file });
-      try {
-        await callHr(body, { idempotencyKey: key });
-      } catch (failure) {
-        await keys.failed(failure);
-        throw failure;
-      }
-      await filed?.();
-      await store.removeData(await uploadName());
-      await keys.answered();
+      await keys.send(
+        filingIdentity(body, file),
+        { body, file },
+        key => callHr(body, { idempotencyKey: key }),
+        async () => {
+          await filed?.();
+          await store.removeData(await uploadName());
+        },
+      );
     },
     async pending() {
       const held = (await keys.pending())?.held;
