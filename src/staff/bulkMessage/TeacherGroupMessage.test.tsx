@@ -42,7 +42,7 @@ beforeEach(() => {
 });
 
 function open() {
-  render(<BareNavigator screens={{ TeacherGroupMessage: TeacherGroupMessage as never }} labelled={['TeacherMenu']} initialRouteName="TeacherGroupMessage" />);
+  return render(<BareNavigator screens={{ TeacherGroupMessage: TeacherGroupMessage as never }} labelled={['TeacherMenu']} initialRouteName="TeacherGroupMessage" />);
 }
 
 /** Lets the pickers' and dialogs' appearance reads land. */
@@ -135,16 +135,21 @@ test('preview needs no texts; send checks, previews, then creates with the same 
   expect(screen.getByTestId('group-message-confirmed')).toHaveTextContent('تعداد تأییدشده: ۲۷ نفر');
 });
 
-test('a create without an answer keeps its key for the next press; an answer ends it', async () => {
-  open();
+/** Class 101 and a typed notice sent; the create fails with `failure`, whose words are acknowledged. */
+async function sendFailing(failure: () => Error, words: string) {
   await chooseClass101();
   write('اردو', 'متن اردو');
   mockAnswers.create = () => {
-    throw timedOut();
+    throw failure();
   };
   fireEvent.press(screen.getByTestId('group-message-send'));
+  await acknowledge(words);
+}
+
+test('a create without an answer keeps its key for the next press; an answer ends it', async () => {
+  open();
   // The client's English never reaches the user: the screen's own text stands in.
-  await acknowledge('در انجام درخواست مشکلی پیش آمد.');
+  await sendFailing(timedOut, 'در انجام درخواست مشکلی پیش آمد.');
   expect(screen.getByTestId('group-message-title').props.value).toBe('اردو');
   mockAnswers.create = () => ({ recipient_count: 27 });
   fireEvent.press(screen.getByTestId('group-message-send'));
@@ -159,9 +164,8 @@ test('a create without an answer keeps its key for the next press; an answer end
   expect(calls('create')[2]?.args[1]).not.toBe(first);
 });
 
-const failedWith = (status: number) => () => {
-  throw new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, { status, data: { success: false, error: { message: 'خطای سرویس' } } } as never);
-};
+const failedWith = (status: number) => () =>
+  new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, { status, data: { success: false, error: { message: 'خطای سرویس' } } } as never);
 
 test.each([
   [408, true],
@@ -174,11 +178,7 @@ test.each([
   [403, false],
 ])('after a create answered %s the next press keeps the key: %s', async (status, kept) => {
   open();
-  await chooseClass101();
-  write('اردو', 'متن اردو');
-  mockAnswers.create = failedWith(status);
-  fireEvent.press(screen.getByTestId('group-message-send'));
-  await acknowledge('خطای سرویس');
+  await sendFailing(failedWith(status), 'خطای سرویس');
   mockAnswers.create = () => ({ recipient_count: 27 });
   fireEvent.press(screen.getByTestId('group-message-send'));
   await acknowledge('پیام با موفقیت برای ۲۷ نفر در صف ارسال قرار گرفت.');
@@ -187,20 +187,14 @@ test.each([
 });
 
 test('the key of a notice without an answer is kept on the phone until an answer, so a kill does not forget it', async () => {
-  const view = render(<BareNavigator screens={{ TeacherGroupMessage: TeacherGroupMessage as never }} labelled={['TeacherMenu']} initialRouteName="TeacherGroupMessage" />);
-  await chooseClass101();
-  write('اردو', 'متن اردو');
-  mockAnswers.create = () => {
-    throw timedOut();
-  };
-  fireEvent.press(screen.getByTestId('group-message-send'));
-  await acknowledge('در انجام درخواست مشکلی پیش آمد.');
+  const view = open();
+  await sendFailing(timedOut, 'در انجام درخواست مشکلی پیش آمد.');
   const sent = calls('create')[0]?.args[1];
   const stored = () => [...fakes().keyValue.data.entries()].filter(([name]) => name.startsWith('bulk_message_key_'));
   expect(stored()).toHaveLength(1);
   expect(JSON.parse(stored()[0]![1]).key).toBe(sent);
   view.unmount();
-  render(<BareNavigator screens={{ TeacherGroupMessage: TeacherGroupMessage as never }} labelled={['TeacherMenu']} initialRouteName="TeacherGroupMessage" />);
+  open();
   await chooseClass101();
   write('اردو', 'متن اردو');
   mockAnswers.create = () => ({ recipient_count: 27 });

@@ -92,14 +92,20 @@ async function checkAndConfirm() {
   await settled();
 }
 
+/** The request form with a picked file and a typed text, checked and confirmed; the confirmation's answer never comes. */
+async function confirmWithoutAnswer() {
+  submits.push(() => Promise.reject(timedOut()));
+  const view = renderHr('requests');
+  await settled();
+  await pickFile('گواهی.pdf');
+  fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بیماری');
+  await checkAndConfirm();
+  return view;
+}
+
 describe('the own filing', () => {
   test('after a lost answer, checking again with the picked file uploads it once and files under the same key', async () => {
-    submits.push(() => Promise.reject(timedOut()));
-    renderHr('requests');
-    await settled();
-    await pickFile('گواهی.pdf');
-    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بیماری');
-    await checkAndConfirm();
+    await confirmWithoutAnswer();
     await checkAndConfirm();
     expect(mockUploads).toEqual(['گواهی.pdf']);
     const [first, again] = sent('submit');
@@ -112,12 +118,7 @@ describe('the own filing', () => {
     ['a changed text', async () => fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بیماری فرزند')],
     ['another file', () => pickFile('گواهی دوم.pdf')],
   ])('after a lost answer, %s is a new filing with a new key', async (_change, change) => {
-    submits.push(() => Promise.reject(timedOut()));
-    renderHr('requests');
-    await settled();
-    await pickFile('گواهی.pdf');
-    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بیماری');
-    await checkAndConfirm();
+    await confirmWithoutAnswer();
     await change();
     await checkAndConfirm();
     const [first, changed] = sent('submit');
@@ -146,12 +147,7 @@ describe('the own filing', () => {
   });
 
   test('a confirmation without an answer is offered again after leaving the screen (or a kill), under the same key', async () => {
-    submits.push(() => Promise.reject(timedOut()));
-    const view = renderHr('requests');
-    await settled();
-    await pickFile('گواهی.pdf');
-    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بیماری');
-    await checkAndConfirm();
+    const view = await confirmWithoutAnswer();
     view.unmount();
 
     renderHr('requests');
