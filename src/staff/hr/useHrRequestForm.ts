@@ -38,7 +38,7 @@ const FILED = '\u0000filed';
 export type OwnPreview = LeaveRequestFields & { upload_id: number | null; result: HrPreview };
 
 /** The preview held again from a filing whose answer never came, with the id it edits. */
-export function ownPreviewOf(body: HrBody): { preview: OwnPreview; editingId: number | null } | null {
+function ownPreviewOf(body: HrBody): { preview: OwnPreview; editingId: number | null } | null {
   if (body.action !== 'submit' && body.action !== 'edit') {
     return null;
   }
