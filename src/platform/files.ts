@@ -176,7 +176,7 @@ export async function appendFilePart(form: FormData, field: string, part: FilePa
 /** The code of the error a write to the shared folders raises when the storage permission is refused. */
 export const STORAGE_PERMISSION_DENIED = 'storage_permission_denied';
 
-/** The refusal's text, as the gallery's save shows it. */
+/** The refusal's text, which the gallery's save shows too. */
 export const STORAGE_PERMISSION_TEXT = 'برای ذخیره تصویر، دسترسی حافظه را در تنظیمات برنامه فعال کنید.';
 
 export function storagePermissionDenied(): Error {

@@ -2,6 +2,7 @@
  * A screen's one-at-a-time "save this image" action and the dialog that reports its result.
  */
 import React, { useCallback, useRef, useState } from 'react';
+import { STORAGE_PERMISSION_TEXT } from '../../platform/files';
 import { gallery } from '../../platform/gallery';
 import { TamroModal } from '../dialogs';
 import { saveMessengerMedia } from './saveMessengerMedia';
@@ -9,7 +10,7 @@ import { saveMessengerMedia } from './saveMessengerMedia';
 export const SAVE_IMAGE_TEXTS = {
   savedToGallery: 'تصویر در گالری ذخیره شد.',
   savedToAppFiles: 'تصویر در فایل‌های برنامه ذخیره شد.',
-  permissionDenied: 'برای ذخیره تصویر، دسترسی حافظه را در تنظیمات برنامه فعال کنید.',
+  permissionDenied: STORAGE_PERMISSION_TEXT,
   failed: 'ذخیره تصویر انجام نشد. دوباره تلاش کنید.',
 } as const;
 
