@@ -165,11 +165,16 @@ export function createBlobUtilFileService(library: BlobUtilLibrary, shared: Shar
       await removeQuietly(staged);
     }
   };
-  /** Writes `target` with `write`, in place or through the media store; gives the path written. */
-  const writeTo = async (target: string, write: (path: string) => Promise<unknown>): Promise<string> => {
+  /** Asks for what a write to `target` needs and readies the folder it is written in first; gives that path. */
+  const stage = async (target: string) => {
     await mayWrite(target);
     const staged = stagingFor(target);
     await ensureFolder(parentOf(staged));
+    return staged;
+  };
+  /** Writes `target` with `write`, in place or through the media store; gives the path written. */
+  const writeTo = async (target: string, write: (path: string) => Promise<unknown>): Promise<string> => {
+    const staged = await stage(target);
     try {
       await write(staged);
     } catch (error) {
@@ -191,9 +196,7 @@ export function createBlobUtilFileService(library: BlobUtilLibrary, shared: Shar
       if (request.signal?.aborted) {
         throw abortError('The download was aborted');
       }
-      await mayWrite(finalTarget);
-      const target = stagingFor(finalTarget);
-      await ensureFolder(parentOf(target));
+      const target = await stage(finalTarget);
       const task: StatefulPromise<FetchBlobResponse> = library
         .config({ path: target })
         .fetch(request.method ?? 'GET', request.url, request.headers ?? {}, request.method === 'POST' ? (request.body ?? '') : undefined);
@@ -296,10 +299,10 @@ export function createBlobUtilFileService(library: BlobUtilLibrary, shared: Shar
 
     async mkdir(path: string) {
       const folder = clean(path);
-      if (!viaMediaStore(folder) && !(await fs.exists(folder))) {
+      if (!(await fs.exists(folder))) {
         await mayWrite(folder);
+        await fs.mkdir(folder);
       }
-      await ensureFolder(folder);
     },
 
     async remove(path: string) {
@@ -315,15 +318,11 @@ export function createBlobUtilFileService(library: BlobUtilLibrary, shared: Shar
       if (!(await fs.exists(source))) {
         throw notFound(from);
       }
-      if (viaMediaStore(target)) {
-        await writeTo(target, staged => fs.cp(source, staged));
-        return;
-      }
-      await mayWrite(target);
-      await ensureFolder(parentOf(target));
-      // The library does not replace a file already there.
-      await removeQuietly(target);
-      await fs.cp(source, target);
+      await writeTo(target, async staged => {
+        // The library does not replace a file already there.
+        await removeQuietly(staged);
+        await fs.cp(source, staged);
+      });
     },
 
     async readBase64(path: string) {
