@@ -17,9 +17,8 @@ const LOADER_FILES = new Set([
   path.join(__dirname, 'src', 'app', 'shake', 'DeferredShakeLogo.tsx'),
 ]);
 const BUILD_SETTINGS = ['API_V2_URL', 'PUBLIC_BASE_URL', 'GEOCODING_API_KEY', 'GEOCODING_URL', 'MAP_TILES_URL', 'PUSH_SENDER_ID', 'PAYMENT_URL', 'MAPS_API_KEY_SET'];
-/** Settings the code gets from the environment indirectly: whether the build has a maps key (the key itself goes to the manifest only). */
-const DERIVED_SETTINGS = { MAPS_API_KEY_SET: env => ((env.MAPS_API_KEY || '').trim() ? '1' : '') };
-const settingOf = (env, name) => (DERIVED_SETTINGS[name] ? DERIVED_SETTINGS[name](env) : env[name] || '');
+/** A setting's value; MAPS_API_KEY_SET says only whether the build has a maps key (the key itself goes to the manifest only). */
+const settingOf = (env, name) => (name === 'MAPS_API_KEY_SET' ? ((env.MAPS_API_KEY || '').trim() ? '1' : '') : env[name] || '');
 
 /** What the transformed code depends on beyond its source: the bundle's kind and its build settings. */
 function buildSettingsKey(env) {
