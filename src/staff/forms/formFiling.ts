@@ -5,7 +5,7 @@
  * the same answers (so a press sends the same key and the service answers with its first reply),
  * or with the accepted submission awaiting its start.
  */
-import { keepsKey, newIdempotencyKey } from '../../backend/bodyKey';
+import { newIdempotencyKey } from '../../backend/bodyKey';
 import { keyValueStore, type KeyValueStore } from '../../platform/keyValue';
 import type { FormAnswers } from './formTypes';
 
@@ -28,15 +28,6 @@ export interface FormFiling {
 /** Where one form's filing is kept: per signed-in user, mode and form (or task). */
 export function filingStoreKey(owner: unknown, target: string): string {
   return `formbuilder_filing_v1:${String(owner ?? '')}:${target}`;
-}
-
-/**
- * The service gave a definite answer: a reply with a status other than 408, 429 or 5xx. A
- * time-out, a lost reply, 408, 429 and 5xx (from the service or a proxy in front of it) may come
- * after the service stored the filing, so its key is kept for the next try.
- */
-export function isDefiniteAnswer(failure: unknown): boolean {
-  return !keepsKey(failure);
 }
 
 /** A value written with its members in one order, so equal answers give equal text. */

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StackActions } from '@react-navigation/native';
 import { apiErrorCode, apiErrorEnvelope, apiErrorMessage, apiErrorStatus } from '../../backend/apiErrors';
-import { newIdempotencyKey } from '../../backend/bodyKey';
+import { keepsKey, newIdempotencyKey } from '../../backend/bodyKey';
 import { getStableDeviceId } from '../../backend/deviceIdentity';
 import { getData } from '../../backend/keyValueStore';
 import {
@@ -24,7 +24,7 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/formbuilder';
 import '../../ui/strings/sections/process_flow';
 import '../../ui/strings/sections/formbuilder_fill';
-import { filingFor, filingStoreKey, isDefiniteAnswer, openFormFilingStore, type FormFiling } from './formFiling';
+import { filingFor, filingStoreKey, openFormFilingStore, type FormFiling } from './formFiling';
 import { captchaAnswerOk, clampStep, firstStepWithError, initialAnswers, stepErrors, stepsOf } from './formLogic';
 import type {
   FormAnswers,
@@ -258,7 +258,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
           goToStep(clampStep(draft.current_step, count));
         }
       } catch (error) {
-        if (taskMode && isDefiniteAnswer(error)) {
+        if (taskMode && !keepsKey(error)) {
           // A task the service no longer offers (done, or taken away) owes nothing more.
           filings.remove(filingStoreKey(owner, `task:${processTaskId}`)).catch(() => undefined);
         }
@@ -504,7 +504,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
       // A definite refusal ends the key: the next press is a new filing. With no answer, 408, 429
       // or 5xx the service may hold it already, so the kept filing goes again with its key.
       const owed = filingRef.current;
-      if (owed && isDefiniteAnswer(error)) {
+      if (owed && !keepsKey(error)) {
         if (owed.submissionId === undefined) {
           await keep(null);
         } else if (apiErrorStatus(error) === 404) {
