@@ -1,4 +1,4 @@
-import type { WebSocketConnection, WebSocketFactory, WebSocketHandlers } from '../webSocket';
+import { ABNORMAL_CLOSE, type WebSocketConnection, type WebSocketFactory, type WebSocketHandlers } from '../webSocket';
 
 export interface FakeConnection {
   url: string;
@@ -38,7 +38,7 @@ export function createFakeWebSocket() {
         deliver(frame: unknown) {
           handlers.onMessage(typeof frame === 'string' ? frame : JSON.stringify(frame));
         },
-        drop(code = 1006) {
+        drop(code = ABNORMAL_CLOSE) {
           if (connection.state === 'closed') {
             return;
           }
