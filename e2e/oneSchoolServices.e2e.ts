@@ -10,7 +10,7 @@
  */
 import type { Page } from 'playwright-core';
 import { acknowledgeMessage, audit, DEMO_TEACHER, freshUserPerTest, secondPersonPerTest, signIn, type E2E } from './harness';
-import { backFromGateway, setTabHidden } from './tabVisibility';
+import { backFromGateway, toGateway } from './tabVisibility';
 
 const session = freshUserPerTest();
 const manager = secondPersonPerTest(session);
@@ -58,21 +58,12 @@ async function openTeacherCard(on: Page, route: string) {
   await on.getByTestId(`card-${route}`).click();
 }
 
-/** A press that opens the gateway's tab in front of the app's, which the browser then hides. */
-async function toGateway(press: () => Promise<void>): Promise<Page> {
-  const opened = e2e.context.waitForEvent('page');
-  await press();
-  const tab = await opened;
-  await setTabHidden(page, true);
-  return tab;
-}
-
 /**
  * A press that hands the payer to the gateway, then the gateway's choice: answers the result page
  * it returned to, already checked for what it says.
  */
 async function onGateway(press: () => Promise<void>, choice: 'پرداخت' | 'انصراف'): Promise<Page> {
-  const tab = await toGateway(press);
+  const tab = await toGateway(page, press);
   await tab.getByRole('button', { name: choice, exact: true }).click();
   await tab.getByRole('status').waitFor();
   return tab;
@@ -195,7 +186,7 @@ it('an extra payment: cancelled once, then paid on the gateway; the project’s 
   await backToApp(cancelled);
   await returned.getByText('بازگشت از درگاه پرداخت').waitFor();
 
-  const tab = await toGateway(pay);
+  const tab = await toGateway(page, pay);
   expect(await tab.getByTestId('gateway-purpose').textContent()).toBe('اردوی علمی مشهد');
   expect(await tab.getByTestId('gateway-payer').textContent()).toBe('سارا رضایی');
   expect(await tab.getByTestId('gateway-amount').textContent()).toBe('۲۵٬۰۰۰ تومان');

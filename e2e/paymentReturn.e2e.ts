@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { FEE_BASE } from '../devserver/busServicesSeed';
 import { setBusFamily } from '../devserver/routes/busServices';
 import { DEMO_STUDENT, acknowledgeMessage, audit, freshUserPerTest, signIn, type E2E } from './harness';
-import { backFromGateway, setTabHidden } from './tabVisibility';
+import { backFromGateway, toGateway } from './tabVisibility';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -29,10 +29,7 @@ const FAMILY = { code: '0070000003', password: 'student-pass', id: 923 };
  * while the gateway's tab is still in front.
  */
 async function throughGateway(press: () => Promise<void>, choice: 'پرداخت' | 'انصراف', beforeBack: () => void = () => undefined) {
-  const opened = e2e.context.waitForEvent('page');
-  await press();
-  const tab = await opened;
-  await setTabHidden(page, true);
+  const tab = await toGateway(page, press);
   await tab.getByRole('button', { name: choice, exact: true }).click();
   const result = await tab.getByRole('status').textContent();
   beforeBack();

@@ -5,12 +5,24 @@ import type { Page } from 'playwright-core';
  * payment page comes up in a tab of its own and when that tab closes. Headless Chromium keeps
  * every tab visible, so a test says it at those moments.
  */
-export async function setTabHidden(page: Page, hidden: boolean): Promise<void> {
+async function setTabHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate(value => {
     Object.defineProperty(document, 'visibilityState', { value: value ? 'hidden' : 'visible', configurable: true });
     Object.defineProperty(document, 'hidden', { value, configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
+}
+
+/**
+ * A press on the app (`app`) that opens the gateway's tab in front of it: the app's tab is then
+ * hidden. Answers the gateway's tab.
+ */
+export async function toGateway(app: Page, press: () => Promise<void>): Promise<Page> {
+  const opened = app.context().waitForEvent('page');
+  await press();
+  const tab = await opened;
+  await setTabHidden(app, true);
+  return tab;
 }
 
 /**
