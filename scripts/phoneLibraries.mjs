@@ -7,10 +7,9 @@ import path from 'node:path';
 export function phoneLibraries(root) {
   const source = fs.readFileSync(path.join(root, 'src', 'platform', 'native.ts'), 'utf8');
   const names = new Set();
-  const imported = [...source.matchAll(/^import[^'"]*from\s+'([^'.][^']*)';/gm)];
-  const required = [...source.matchAll(/\brequire\(\s*'([^'.][^']*)'\s*\)/g)];
-  for (const match of [...imported, ...required]) {
-    const specifier = match[1];
+  // A line's `import … from '…';`, or a `require('…')`.
+  for (const match of source.matchAll(/^import[^'"]*from\s+'([^'.][^']*)';|\brequire\(\s*'([^'.][^']*)'\s*\)/gm)) {
+    const specifier = match[1] ?? match[2];
     const parts = specifier.split('/');
     const name = specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
     if (name !== 'react-native' && name !== 'react') {
