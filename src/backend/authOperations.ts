@@ -10,7 +10,13 @@ import type { V2ResponseEnvelope } from './apiErrors';
 import { getStableDeviceId } from './deviceIdentity';
 import { isUserSigningOut, runUserSignOut } from './forcedLogout';
 import { logOut } from './keyValueStore';
-import { clearV2Session, getV2Session, settleBeforeV2SessionClear, type V2TokenReply } from './v2Session';
+import {
+  clearV2Session,
+  getV2Session,
+  settleBeforeV2SessionClear,
+  subscribeV2SessionChanges,
+  type V2TokenReply,
+} from './v2Session';
 
 export const CLIENT_NAME = 'Salvek App';
 
@@ -91,10 +97,27 @@ const leavingListeners = new Set<() => void>();
  * to be replaced by another account's (a sign-in, a switch of student), so that whatever still runs
  * under it (the realtime sockets) stops first.
  */
-export function onSessionLeaving(listener: () => void): () => void {
+function onSessionLeaving(listener: () => void): () => void {
   leavingListeners.add(listener);
   return () => {
     leavingListeners.delete(listener);
+  };
+}
+
+/**
+ * Listens for every end of the session in place: the moments `onSessionLeaving` tells of, and
+ * any clear of the stored session (a forced logout, a sign-out's own clear). Answers the unsubscribe.
+ */
+export function onSessionEnd(listener: () => void): () => void {
+  const cleared = subscribeV2SessionChanges(change => {
+    if (change === 'cleared') {
+      listener();
+    }
+  });
+  const leaving = onSessionLeaving(listener);
+  return () => {
+    cleared();
+    leaving();
   };
 }
 

@@ -8,9 +8,9 @@
  * socket closes at once and what was kept for the last user goes. The game's rules live on the
  * service.
  */
-import { onSessionLeaving } from '../backend/authOperations';
+import { onSessionEnd } from '../backend/authOperations';
 import { gamesV2 } from '../backend/operations';
-import { getV2Session, subscribeV2SessionChanges, type V2SessionRecord } from '../backend/v2Session';
+import { getV2Session, type V2SessionRecord } from '../backend/v2Session';
 import { appState, type AppStateService } from '../platform/appState';
 import { webSocketFactory, type WebSocketConnection, type WebSocketFactory } from '../platform/webSocket';
 import { SESSION_REFUSED_CLOSE, socketSessionRefused } from '../app/realtime/sessionRefusal';
@@ -483,18 +483,7 @@ export function gamesSocket(): GamesSocket {
       clearTimer: timer => clearTimeout(timer),
       fetchCatalog: () => gamesV2('catalog', {}) as Promise<GamesCatalog>,
       getSession: getV2Session,
-      onSessionEnded: listener => {
-        const cleared = subscribeV2SessionChanges(change => {
-          if (change === 'cleared') {
-            listener();
-          }
-        });
-        const leaving = onSessionLeaving(listener);
-        return () => {
-          cleared();
-          leaving();
-        };
-      },
+      onSessionEnded: onSessionEnd,
       onRefused: token => {
         socketSessionRefused(token).catch(ignore);
       },

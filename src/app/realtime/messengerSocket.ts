@@ -6,9 +6,9 @@
  * refused token (4401) is taken as a 401 (see `sessionRefusal`), so a session ended on another
  * device ends here too rather than being offered again every 2.5 s.
  */
-import { onSessionLeaving } from '../../backend/authOperations';
+import { onSessionEnd } from '../../backend/authOperations';
 import { getData } from '../../backend/keyValueStore';
-import { getV2Session, subscribeV2SessionChanges } from '../../backend/v2Session';
+import { getV2Session } from '../../backend/v2Session';
 import { webSocketFactory, type WebSocketConnection } from '../../platform/webSocket';
 import { SESSION_REFUSED_CLOSE, socketSessionRefused } from './sessionRefusal';
 import { isAllowedSocketUrl } from './socketUrl';
@@ -329,9 +329,4 @@ export const messengerSocket = new MessengerSocket();
 
 // A sign-out (full, forced, or by a password change) and a switch to another account end the
 // connection of the previous user before anything else can arrive on it.
-subscribeV2SessionChanges(change => {
-  if (change === 'cleared') {
-    messengerSocket.close();
-  }
-});
-onSessionLeaving(() => messengerSocket.close());
+onSessionEnd(() => messengerSocket.close());
