@@ -13,6 +13,7 @@
  * `cp_folder_reports`, the third's does not. Cards of «پنجم الف» carry missing or 0 `row` values
  * and `reportsNum` as "3", 0, missing, "x" or 2.
  */
+import { fullName } from './school';
 import type { SeedClass, SeedSchool, SeedUser } from './seedTypes';
 
 export const EDU_EDUCATOR_ID = 1310;
@@ -108,8 +109,6 @@ const KEPT: Array<[staffId: number, schools: Array<[schoolId: number, classIds: 
 ];
 
 const REPORT_COUNTS: unknown[] = ['3', 0, undefined, 'x', 2];
-
-const fullName = (user: SeedUser) => `${user.name} ${user.family}`.trim();
 
 /**
  * A card of «پنجم الف» by its place: rows missing every 7th and 0 every 11th, report counts in
