@@ -18,9 +18,10 @@
  *   true: every one).
  */
 import { applyRefusals, jsonBody, requireType, type ApiRequest, type DevApi, type DevState } from '../core';
-import { folderPlace, folderStaff, userDetailsOf } from '../eduFolderSeed';
+import { folderStaff } from '../eduFolderSeed';
 import { periodSeeds, QUESTIONS, questionIds, seededScores, type PeriodSeed, type ScoreBook, type StoredScores } from '../imValuableSeed';
 import * as compat from './compat';
+import { folderStudentDetails } from './eduFolderHealth';
 
 const STAFF_METHODS = ['step_184', 'step_183', 'step_185', 'step_178', 'step_186'] as const;
 const FAMILY_METHODS = ['step_175', 'step_176', 'step_177', 'step_181', 'step_179'] as const;
@@ -96,8 +97,7 @@ function staffStudent(dev: DevState, staffId: number, stuId: number): FolderStud
   const staff = folderStaff(dev.seed).get(staffId);
   for (const klass of staff?.schools.flatMap(s => s.classes) ?? []) {
     if (klass.students.some(s => s.id === stuId) && klass.permissions.includes('cp_im_variable')) {
-      const place = folderPlace(dev.seed, stuId);
-      return place ? userDetailsOf(place.student) : null;
+      return folderStudentDetails(dev, stuId);
     }
   }
   return null;

@@ -19,6 +19,7 @@ import { applyRefusals, jsonBody, requireType, type ApiRequest, type DevApi, typ
 import * as compat from './compat';
 import { storedSheet } from './eduFolderSheets';
 import { END_PERIOD_SCHOOL_ID, itemCount, seedSheet, type SheetName } from '../eduFolderSheetSeed';
+import { classById } from '../school';
 
 type Analysis = 'text' | 'blank' | 'refusedWithText';
 
@@ -53,8 +54,7 @@ export const ANALYSIS_TEXT = [
 
 /** The roster's school of a student. */
 function schoolOf(dev: DevState, stuId: number): number | null {
-  const klass = dev.seed.classes.find(c => c.id === dev.userById(stuId)?.class_id);
-  return klass?.school_id ?? null;
+  return classById(dev, dev.userById(stuId)?.class_id)?.school_id ?? null;
 }
 
 const QURAN_TICKS: readonly unknown[] = [1, '1', true];
