@@ -28,7 +28,7 @@ async function main(): Promise<void> {
     '',
     `  salvek is running: open ${origin}/`,
     ...(appUrl ? [] : [`  API V2 of the local school service: ${running.apiUrl}`]),
-    `  School office's desk of bus requests (the bus-service manager's sign-in): ${origin}/api/v2/office/bus-requests`,
+    `  School office's desk of bus requests (the bus-service manager's sign-in): ${origin}${new URL(running.apiUrl).pathname}office/bus-requests`,
     '',
     '  Demo sign-ins (national code / password), try these first:',
     ...demo.first.map(line),
