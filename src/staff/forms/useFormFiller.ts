@@ -134,7 +134,6 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
   const loadCount = useRef(0);
   const mounted = useRef(true);
   const captchaCount = useRef(0);
-  const submissionId = useRef<unknown>(null);
   // The filing kept on the phone until a definite answer (its key, and a start still owed), and
   // where it is kept; known once a load has read the form and the user.
   const [filings] = useState(openFormFilingStore);
@@ -194,7 +193,6 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
     setBusy(false);
     setDone(false);
     submitting.current = false;
-    submissionId.current = null;
     setHeld('none');
     filingRef.current = null;
     filingKey.current = null;
@@ -249,7 +247,6 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
           goToStep(Math.max(0, count - 1));
           setReviewing(true);
           if (startMode && kept.submissionId !== undefined) {
-            submissionId.current = kept.submissionId;
             setHeld('start');
           } else {
             setHeld('resend');
@@ -415,7 +412,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
       return;
     }
     // After a failed start the accepted submission is kept: only the start goes again.
-    const onlyStart = startMode && submissionId.current !== null;
+    const onlyStart = startMode && filingRef.current?.submissionId !== undefined;
     if (captchaNeeded && !onlyStart && (!captcha || !captchaAnswerOk(captchaAnswer))) {
       setCaptchaError(t('formbuilder.captcha_required'));
       return;
@@ -447,7 +444,6 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
           }
           const reply = await submitFormBuilderV2<{ result?: { submission_id?: unknown; message?: unknown } }>(body, filing.key);
           const accepted = reply?.result?.submission_id ?? null;
-          submissionId.current = accepted;
           if (startMode && accepted !== null) {
             // The accepted submission waits on the phone for its start, which has a key of its own.
             // Made from the submission's key, so any run that takes this filing up starts it under the same key.
@@ -466,7 +462,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
             owed = { ...owed, startKey: newIdempotencyKey('start') };
             await keep(owed);
           }
-          const started = await startProcessBuilderV2<{ instance?: typeof instance }>(processId, submissionId.current as number, owed?.startKey);
+          const started = await startProcessBuilderV2<{ instance?: typeof instance }>(processId, (owed?.submissionId ?? null) as number, owed?.startKey);
           await keep(null);
           instance = started?.instance;
         }
@@ -510,7 +506,6 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
         } else if (apiErrorStatus(error) === 404) {
           // The submission or the process is no longer there to start: nothing is owed.
           await keep(null);
-          submissionId.current = null;
         } else {
           await keep({ ...owed, startKey: undefined });
         }
@@ -520,7 +515,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
       }
       setSuccess(false);
       const stillHeld = filingRef.current;
-      if (startMode && submissionId.current !== null) {
+      if (startMode && stillHeld?.submissionId !== undefined) {
         // The submission stands; the review page stays, locked, for another try of the start.
         setHeld('start');
         setMessage(apiErrorMessage(error) || t('formbuilder.error'));
