@@ -1,14 +1,7 @@
 import WebSocket from 'ws';
-import { clientSocket, localServicePerFile } from './testing';
+import { clientSocket, localServicePerFile, until } from './testing';
 
 const service = localServicePerFile();
-
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 300 && !check(); i += 1) {
-    await new Promise(resolve => setTimeout(resolve, 10));
-  }
-  expect(check()).toBe(true);
-};
 
 const authenticated = (path: string, auth: object, ready: string) => clientSocket(service.dev, path, auth, ready);
 

@@ -36,11 +36,7 @@ export function localServicePerFile(): LocalService {
     },
     tokenOf: userId => dev!.state.openSession(dev!.state.userById(userId)!).access_token,
     async post(path, token, body) {
-      const res = await fetch(dev!.apiUrl + path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: JSON.stringify(body),
-      });
+      const res = await postJson(dev!, path, token, body);
       return { status: res.status, body: (await res.json()) as ServiceReply['body'] };
     },
     async control(name, body) {
@@ -48,6 +44,26 @@ export function localServicePerFile(): LocalService {
       return (await res.json()) as Record<string, unknown>;
     },
   };
+}
+
+/** POSTs a JSON body to an API path, with a bearer token when one is given. */
+export function postJson(dev: RunningDevServer, path: string, token: string | null, body: object): Promise<Response> {
+  return fetch(dev.apiUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+}
+
+/** Waits, in small steps of real time, until `check` holds (a real round trip can be slow). */
+export async function until(check: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  for (let waited = 0; waited < timeoutMs; waited += 10) {
+    if (await check()) {
+      return;
+    }
+    await new Promise(resolve => setTimeout(resolve, 10));
+  }
+  expect(await check()).toBe(true);
 }
 
 /**
@@ -67,11 +83,6 @@ export async function clientSocket(dev: RunningDevServer, path: string, auth: ob
     ws.once('error', reject);
   });
   ws.send(JSON.stringify(auth));
-  for (let waited = 0; waited < 5000 && !events.includes(ready); waited += 10) {
-    await new Promise(resolve => setTimeout(resolve, 10));
-  }
-  if (!events.includes(ready)) {
-    throw new Error(`no ${ready} frame on ${path}`);
-  }
+  await until(() => events.includes(ready));
   return { ws, closedWith: () => closedWith };
 }
