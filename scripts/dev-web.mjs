@@ -9,17 +9,30 @@ import { fileURLToPath } from 'node:url';
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = name => path.join(root, 'node_modules', '.bin', name);
 const servicePort = process.env.SERVICE_PORT ?? '8080';
-const args = process.argv.slice(2);
-/** The development server's port: `--port N` or `--port=N` among the arguments, else 5173. */
-function webPort() {
-  const at = args.findIndex(arg => arg === '--port' || arg.startsWith('--port='));
-  const given = at < 0 ? '' : args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
-  return given && /^\d+$/.test(given) ? given : '5173';
+/**
+ * The development server's port (`--port N` or `--port=N`, else 5173) and the other arguments,
+ * which go to it as given.
+ */
+function splitArgs(given) {
+  let port;
+  const rest = [];
+  for (let i = 0; i < given.length; i += 1) {
+    const arg = given[i];
+    if (arg === '--port') {
+      port ??= given[i + 1];
+      i += 1;
+    } else if (arg.startsWith('--port=')) {
+      port ??= arg.slice('--port='.length);
+    } else if (arg !== '--strictPort') {
+      rest.push(arg);
+    }
+  }
+  return { port: port && /^\d+$/.test(port) ? port : '5173', rest };
 }
-const port = webPort();
+const { port, rest } = splitArgs(process.argv.slice(2));
 const env = { ...process.env, DEV_SERVICE_URL: `http://127.0.0.1:${servicePort}`, APP_URL: `http://localhost:${port}/` };
 // A busy port ends the start instead of moving to another one than the printed address.
-const viteArgs = ['--config', 'web/vite.config.mts', '--clearScreen', 'false', ...args.filter((arg, i) => !(arg.startsWith('--port') || args[i - 1] === '--port' || arg === '--strictPort')), '--port', port, '--strictPort'];
+const viteArgs = ['--config', 'web/vite.config.mts', '--clearScreen', 'false', ...rest, '--port', port, '--strictPort'];
 
 const children = [
   spawn(bin('tsx'), ['devserver/main.ts'], { cwd: root, stdio: 'inherit', env: { ...env, PORT: servicePort, HOST: '127.0.0.1' } }),
