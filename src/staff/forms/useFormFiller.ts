@@ -20,6 +20,7 @@ import {
   uploadFormBuilderFileV2,
 } from '../../backend/operations';
 import { documentPicker } from '../../platform/documentPicker';
+import { useLatest } from '../../scores/useLatest';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/formbuilder';
 import '../../ui/strings/sections/process_flow';
@@ -114,12 +115,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
   // A filing still waiting for a definite answer holds the answers as sent: "resend" while it is
   // not known whether the service took them (only the same filing goes again, under its key),
   // "start" once a process start's submission is accepted and only its start is owed.
-  const [held, setHeldState] = useState<'none' | 'resend' | 'start'>('none');
-  const heldRef = useRef<'none' | 'resend' | 'start'>('none');
-  const setHeld = (next: 'none' | 'resend' | 'start') => {
-    heldRef.current = next;
-    setHeldState(next);
-  };
+  const [held, heldRef, setHeld] = useLatest<'none' | 'resend' | 'start'>('none');
   const answersLocked = held !== 'none';
   const startOwed = held === 'start';
 
@@ -318,7 +314,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
         return rest;
       });
     },
-    [saveDraft, taskMode],
+    [saveDraft, taskMode, heldRef],
   );
 
   const next = useCallback(() => {
@@ -557,7 +553,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
         setBusy(false);
       }
     }
-  }, [busy, captcha, captchaAnswer, captchaNeeded, taskMode, startMode, processTaskId, processId, navigation, originBackPath, inboxPlace, goBackToReturn, fetchCaptcha, keep]);
+  }, [busy, captcha, captchaAnswer, captchaNeeded, taskMode, startMode, processTaskId, processId, navigation, originBackPath, inboxPlace, goBackToReturn, fetchCaptcha, keep, setHeld]);
 
   const pickFile = useCallback(
     async (field: FormBuilderField) => {
@@ -599,7 +595,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
         }
       }
     },
-    [setValue],
+    [setValue, heldRef],
   );
 
   const closeMessage = useCallback(() => {
