@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { acknowledgeMessage, audit, DEMO_TEACHER, freshUserPerTest, postControl, secondPersonPerTest, signIn, type E2E } from './harness';
 import { createSeed } from '../devserver/seed';
 import { DEMO_STUDENT_ID, FULL_CLASS_ID, LAST_FULL_CLASS_STUDENT_ID, ONE_CLASS_ID } from '../devserver/eduFolderSeed';
+import { toPersianDigits } from '../src/ui/digits';
 
 const session = freshUserPerTest();
 const secondPerson = secondPersonPerTest(session);
@@ -27,7 +28,6 @@ const roster = createSeed();
 /** The roster's «پنجم الف», as every screen seats it. */
 const FULL_CLASS = roster.users.filter(u => u.type === 'Student' && u.class_id === FULL_CLASS_ID);
 const ONE_CLASS_FIRST = roster.users.find(u => u.type === 'Student' && u.class_id === ONE_CLASS_ID)!;
-const persian = (n: number) => String(n).replace(/\d/g, d => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
 
 const studentLoads = () => e2e.dev.state.requestsTo('learning/teacher_step_111').length;
 
@@ -108,7 +108,7 @@ describe('the staff education folder', () => {
     await pick(page, 'انتخاب کلاس', 'پنجم الف');
     const first = page.getByTestId('edu-folder-student-900');
     await first.waitFor();
-    expect(await page.getByTestId('edu-folder-count').textContent()).toBe(`${persian(FULL_CLASS.length)}دانش‌آموز`);
+    expect(await page.getByTestId('edu-folder-count').textContent()).toBe(`${toPersianDigits(FULL_CLASS.length)}دانش‌آموز`);
     expect(await page.getByTestId('edu-folder-badge-900').textContent()).toBe('۳');
     // Eight sheets: every key but goals, which the switch keeps off.
     expect(await first.getByRole('button').count()).toBe(8);
