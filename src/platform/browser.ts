@@ -66,6 +66,7 @@ const quizPdfOnFirstUse = (files: FileService): QuizPdfRenderer => {
     }
     return renderer;
   };
+  // Its pages are pictures only: the file is offered whole as well, to read in the browser's own viewer.
   return { renderPage: (path, index, size) => made().then(pdf => pdf.renderPage(path, index, size)), offersWholeFile: true };
 };
 
