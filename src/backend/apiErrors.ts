@@ -29,6 +29,15 @@ export function apiErrorStatus(error: unknown): number | undefined {
   return isApiFailure(error) ? error.response?.status : undefined;
 }
 
+/**
+ * True when a failure is no definite answer of the service: no reply came, or it could not answer
+ * now (408, 429, 5xx). What was sent may have been stored, or may be stored on a retry.
+ */
+export function isIndefiniteFailure(error: unknown): boolean {
+  const status = apiErrorStatus(error);
+  return status === undefined || status === 408 || status === 429 || status >= 500;
+}
+
 export function apiErrorEnvelope(error: unknown): V2ResponseEnvelope | undefined {
   if (!isApiFailure(error)) {
     return undefined;

@@ -10,7 +10,7 @@
  * `createStoredBodyKey` keeps the key on the phone, with what the caller needs to send the same
  * filing again, until a definite answer: a kill or a closed screen does not forget it.
  */
-import { apiErrorStatus } from './apiErrors';
+import { isIndefiniteFailure } from './apiErrors';
 import { getData, removeData, saveData } from './keyValueStore';
 
 export interface BodyKey {
@@ -24,8 +24,7 @@ export interface BodyKey {
 
 /** True when `failure` leaves open whether the service stored the filing: no reply, 408, 429 or 5xx. */
 export function keepsKey(failure: unknown): boolean {
-  const status = apiErrorStatus(failure);
-  return status === undefined || status === 408 || status === 429 || status >= 500;
+  return isIndefiniteFailure(failure);
 }
 
 export function newIdempotencyKey(prefix: string): string {

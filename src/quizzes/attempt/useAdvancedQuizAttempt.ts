@@ -5,7 +5,7 @@
  * newest sets state.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { apiErrorMessage, apiErrorStatus } from '../../backend/apiErrors';
+import { apiErrorMessage, apiErrorStatus, isIndefiniteFailure } from '../../backend/apiErrors';
 import { getStableDeviceId } from '../../backend/deviceIdentity';
 import { getData } from '../../backend/keyValueStore';
 import {
@@ -122,10 +122,7 @@ export function familyOf(preview: boolean): Family {
 }
 
 /** A failure after which the stored copy stands in: no reply, or the service could not answer now. */
-const isUnreachable = (error: unknown) => {
-  const status = apiErrorStatus(error);
-  return status === undefined || status === 408 || status === 429 || status >= 500;
-};
+const isUnreachable = isIndefiniteFailure;
 /** The opening ended early, its state set (a late submission awaiting the owner's decision). */
 class OpeningEnded extends Error {}
 

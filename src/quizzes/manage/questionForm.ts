@@ -3,7 +3,7 @@
  * section or question loads into them, the checks before a question save, the bodies of the
  * saves and of the uploads, and how a save whose reply was lost is found again on the service.
  */
-import { apiErrorStatus } from '../../backend/apiErrors';
+import { isIndefiniteFailure } from '../../backend/apiErrors';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import { readTypedDecimal } from '../../ui/digits';
@@ -412,8 +412,7 @@ export function uploadFields(
 
 /** A failed save that may still have been applied: no reply came, or the service could not answer now. */
 export function saveMayHaveLanded(error: unknown): boolean {
-  const status = apiErrorStatus(error);
-  return status === undefined || status === 408 || status === 429 || status >= 500;
+  return isIndefiniteFailure(error);
 }
 
 const sameText = (stored: unknown, sent: unknown) => asText(stored).trim() === asText(sent).trim();
