@@ -62,3 +62,39 @@ test('a failed write leaves the queue as storage holds it, and the next save bui
   await store.enqueue(entry(3, 'پ', 3));
   expect(JSON.parse(kv.data.get(KEY)!)).toEqual([entry(1, 'الف', 1), entry(3, 'پ', 3)]);
 });
+
+describe('a start key a reply spent but whose removal failed', () => {
+  const NAME = storageKeys.startIdempotencyKey(46, false);
+
+  test.each([
+    ['the app runs on', false],
+    ['after a restart', true],
+  ])('is never given again: %s', async (_name, restart) => {
+    const kv = createFakeKeyValueStore();
+    const store = new AttemptStore(kv.store);
+    const spent = await store.startKey(NAME, 'aq-start');
+    // Unspent, the stored key is given again: a start whose reply was lost gets the same attempt.
+    expect(await store.startKey(NAME, 'aq-start')).toBe(spent);
+    kv.failures.failNext('removeItem');
+    await store.spendKey(NAME, spent);
+    expect(kv.data.get(NAME)).toBe(spent);
+    const later = restart
+      ? new AttemptStore(createFakeKeyValueStore(Object.fromEntries(kv.data)).store)
+      : store;
+    const fresh = await later.startKey(NAME, 'aq-start');
+    expect(fresh).toMatch(/^aq-start-\d+-[0-9a-z]+$/);
+    expect(fresh).not.toBe(spent);
+    expect(await later.startKey(NAME, 'aq-start')).toBe(fresh);
+  });
+
+  test('is not given again in this run when its mark cannot be written either', async () => {
+    const kv = createFakeKeyValueStore();
+    const store = new AttemptStore(kv.store);
+    const spent = await store.startKey(NAME, 'aq-start');
+    kv.failures.failNext('removeItem');
+    kv.failures.failNext('setItem');
+    await expect(store.spendKey(NAME, spent)).resolves.toBeUndefined();
+    expect(kv.data.get(NAME)).toBe(spent);
+    expect(await store.startKey(NAME, 'aq-start')).not.toBe(spent);
+  });
+});

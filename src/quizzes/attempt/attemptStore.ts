@@ -36,6 +36,20 @@ function chained<T>(store: KeyValueStore, name: string, work: () => Promise<T>):
   return queue(name, work);
 }
 
+/** Start keys a reply spent whose removal failed, per store. */
+const spentKeys = new WeakMap<KeyValueStore, Set<string>>();
+
+function spentKeysOf(store: KeyValueStore): Set<string> {
+  let spent = spentKeys.get(store);
+  if (!spent) {
+    spent = new Set();
+    spentKeys.set(store, spent);
+  }
+  return spent;
+}
+
+const spentMarkKey = (key: string) => `${key}_spent`;
+
 function parseList<T>(text: string | null): T[] {
   if (text === null || text === '') {
     return [];
@@ -266,6 +280,37 @@ export class AttemptStore {
 
   forgetKey(key: string): Promise<void> {
     return this.kv.removeItem(key);
+  }
+
+  /**
+   * The stored start key, or a new one when none is stored or the stored one was spent: a reply
+   * came for it but its removal failed, so sending it again would give back that old attempt.
+   */
+  async startKey(key: string, prefix: string): Promise<string> {
+    return chained(this.kv, `key:${key}`, async () => {
+      const [stored, spent] = (await this.kv.multiGet([key, spentMarkKey(key)])).map(([, value]) => value);
+      if (stored && stored !== spent && !spentKeysOf(this.kv).has(stored)) {
+        return stored;
+      }
+      const made = requestKey(prefix);
+      await this.kv.setItem(key, made);
+      return made;
+    });
+  }
+
+  /**
+   * A reply spent the key: it is removed. When the removal fails the key is remembered as spent,
+   * in memory for this run and, where storage takes it, as a mark beside it for later runs.
+   */
+  async spendKey(key: string, value: string): Promise<void> {
+    return chained(this.kv, `key:${key}`, async () => {
+      try {
+        await this.kv.removeItem(key);
+      } catch {
+        spentKeysOf(this.kv).add(value);
+        await this.kv.setItem(spentMarkKey(key), value).catch(() => undefined);
+      }
+    });
   }
 
   /**

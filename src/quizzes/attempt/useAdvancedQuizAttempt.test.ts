@@ -347,6 +347,29 @@ test('a forced new attempt makes its own start key: one a reply spent, left stor
   expect(kv().get('advanced_quiz_active_46')).toBe('81');
 });
 
+test.each([
+  ['submitted since, its active key gone', () => kv().delete('advanced_quiz_active_46')],
+  ['gone from the service since', () => load.mockRejectedValue(failure(404))],
+])('a start key whose removal failed after its reply is not sent on a later opening: %s', async (_name, since) => {
+  start.mockImplementation(async () => {
+    fakes().keyValue.failures.failNext('removeItem');
+    return record(80);
+  });
+  const first = renderHook(() => useAdvancedQuizAttempt({ quizId: 46 }));
+  await waitFor(() => expect(first.result.current.session?.attempt.id).toBe(80));
+  const spent = start.mock.calls[0]?.[2] as string;
+  expect(kv().get('advanced_quiz_start_key_46')).toBe(spent);
+  first.unmount();
+  since();
+  start.mockReset().mockResolvedValue(record(82));
+  const result = await opened({ quizId: 46 });
+  expect(start).toHaveBeenCalledTimes(1);
+  expect(start.mock.calls[0]?.[2]).toMatch(/^aq-start-\d+-[0-9a-z]+$/);
+  expect(start.mock.calls[0]?.[2]).not.toBe(spent);
+  expect(result.current.session?.attempt.id).toBe(82);
+  expect(kv().get('advanced_quiz_active_46')).toBe('82');
+});
+
 test('an owed automatic submission that goes through: the time-up alert, and the session copy is removed', async () => {
   const { alert } = jest.requireMock<typeof import('../../ui/dialogs/alert')>('../../ui/dialogs/alert');
   (alert as jest.Mock).mockClear();

@@ -220,7 +220,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
   const startKey = useCallback(
     async (keyName: string) => {
       if (!forceNew) {
-        return store.idempotencyKey(keyName, 'aq-start');
+        return store.startKey(keyName, 'aq-start');
       }
       const held = forcedKeyRef.current;
       if (held && held.name === keyName) {
@@ -268,7 +268,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
         } catch (error) {
           if (!isUnreachable(error)) {
             forcedKeyRef.current = null;
-            await store.forgetKey(keyName).catch(() => undefined);
+            await store.spendKey(keyName, key);
           }
           throw error;
         }
@@ -279,7 +279,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
           await store.writeActive(activeKey, startedId);
         }
         forcedKeyRef.current = null;
-        await store.forgetKey(keyName).catch(() => undefined);
+        await store.spendKey(keyName, key);
       }
       const id = safeAttemptId(record.attempt?.id);
       if (id && isFinalStatus(record.attempt.status)) {
