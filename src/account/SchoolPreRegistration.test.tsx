@@ -206,7 +206,23 @@ it('the service refuses the home telephone, then takes the request with its phot
   expect(form.get('school_stu_id')).toBe('');
   expect(form.get('stu_bdate')).toMatch(/^1[34][0-9]{2}\/[01][0-9]\/05$/);
   const photo = form.get('stu_img_name') as File;
-  expect([photo.name, photo.type]).toEqual(['student.jpg', 'image/png']);
+  expect([photo.name, photo.type]).toEqual(['kid.png', 'image/png']);
   fireEvent.press(screen.getByRole('button', { name: 'بازگشت به صفحه ورود' }));
   expect(stackRoutes().map(route => route.name)).toContain('McodeLogin');
+});
+
+it.each([
+  ['its own name and type', { name: 'kid.png', type: 'image/png' }, ['kid.png', 'image/png']],
+  ['the defaults when the library names neither', { name: null, type: null }, ['student.jpg', 'image/jpeg']],
+])('the picked photo goes with %s', async (_case, pick, sent) => {
+  fakes().imagePicker.next.push(pick);
+  await renderScreen();
+  await toForm();
+  fireEvent.press(screen.getByRole('button', { name: 'افزودن تصویر دانش‌آموز (اختیاری)' }));
+  await flushPromises();
+  fill(FILLED);
+  fireEvent.press(screen.getByRole('button', { name: 'ثبت درخواست پیش‌ثبت‌نام' }));
+  await screen.findByTestId('pre-reg-success', {}, { timeout: 3000 });
+  const photo = submitted[0]!.get('stu_img_name') as File;
+  expect([photo.name, photo.type]).toEqual(sent);
 });

@@ -126,7 +126,7 @@ export function useSchoolPreRegistration(schoolsParam: unknown) {
     try {
       const reply = (await submitPublicRegistrationV2(
         submittedFields(form, school?.id, grade?.id),
-        photo ? { uri: photo.uri, type: photo.type } : null,
+        photo ? { uri: photo.uri, type: photo.type, fileName: photo.fileName } : null,
       )) as { message?: unknown } | null;
       setMessage(text(reply?.message));
       setStep(3);
