@@ -21,6 +21,7 @@ import { ServiceImage } from '../ui/media/ServiceImage';
 import { homeImages } from '../home/homeImages';
 import { useAppearanceSettings } from '../ui/appearance';
 import { usePageAppearance } from '../ui/appearance';
+import type { PageAppearance } from '../ui/appearance';
 import { useShownUri } from '../ui/media/useShownUri';
 import { PersianDatePicker } from '../ui/datePicker/PersianDatePicker';
 import { TamroModal } from '../ui/dialogs/TamroModal';
@@ -30,26 +31,33 @@ import { toPersianDigits } from '../ui/digits';
 import icons from '../ui/icons';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/common';
-import { studentEditProfileStyles1405 } from '../ui/styles/studentEditProfileStyles1405';
+import type { studentEditProfileStyles1405 } from '../ui/styles/studentEditProfileStyles1405';
 import type { OwnProfileState, ProfileRole } from './ownProfileEditor';
 import { ProfilePhotoHistory } from './ProfilePhotoHistory';
 import type { useOwnProfileEditor } from './useOwnProfileEditor';
 
 const BUSY_LABEL = 'در حال بارگذاری';
 
+/** The profile sheet, recoloured the way each editor's own screen recolours it. */
+export type ProfileSheet = typeof studentEditProfileStyles1405;
+
+// The page frame (background tint and picture) and the theme's colours set at run time.
+const FRAME = {};
+
 export interface OwnProfileFormProps {
   role: ProfileRole;
   screen: ReturnType<typeof useOwnProfileEditor>;
+  styles: ProfileSheet;
   navigation: HeaderNavigation;
   /** Inside the teacher home: no background of its own, and the header's back runs `onBack`. */
   embedded?: boolean;
   onBack?: () => void;
 }
 
-export function OwnProfileForm({ role, screen, navigation, embedded = false, onBack }: OwnProfileFormProps): React.JSX.Element {
-  const styles = usePageAppearance(studentEditProfileStyles1405);
+export function OwnProfileForm({ role, screen, styles, navigation, embedded = false, onBack }: OwnProfileFormProps): React.JSX.Element {
+  const { pageAppearance } = usePageAppearance(FRAME);
   const { font } = useAppearanceSettings();
-  const { primary, accent, colorTheme } = styles.pageAppearance;
+  const { primary, accent, colorTheme } = pageAppearance;
   const { state, editor } = screen;
   const section = role === 'Teacher' ? 'teacher_edit_profile' : 'student_edit_profile';
   const s = (key: string) => t(`${section}.${key}`);
@@ -116,7 +124,7 @@ export function OwnProfileForm({ role, screen, navigation, embedded = false, onB
               />
             </View>
 
-            <View style={styles.formCard}>
+            <View style={styles.formCard} testID="profile-main-card">
               <View style={styles.sectionHeader}>
                 <Text style={[styles.sectionTitle, { fontFamily }]}>{s('main_info')}</Text>
               </View>
@@ -151,7 +159,7 @@ export function OwnProfileForm({ role, screen, navigation, embedded = false, onB
                     <Text style={[styles.label, { fontFamily }]}>{s('role')}</Text>
                     <ReadOnly value={state.role} style={[styles.input, styles.readonlyInput, readonlyTint]} testID="profile-role" />
                   </View>
-                  <BirthField section={section} state={state} onDate={editor.setBirth} styles={styles} fontFamily={fontFamily} />
+                  <BirthField section={section} state={state} onDate={editor.setBirth} styles={styles} fontFamily={fontFamily} look={pageAppearance} />
                 </View>
               </View>
             ) : (
@@ -169,7 +177,7 @@ export function OwnProfileForm({ role, screen, navigation, embedded = false, onB
                   </View>
                 </View>
                 <View style={styles.formCardCompact}>
-                  <BirthField section={section} state={state} onDate={editor.setBirth} styles={styles} fontFamily={fontFamily} />
+                  <BirthField section={section} state={state} onDate={editor.setBirth} styles={styles} fontFamily={fontFamily} look={pageAppearance} />
                 </View>
               </>
             )}
@@ -202,16 +210,14 @@ export function OwnProfileForm({ role, screen, navigation, embedded = false, onB
     );
   }
   return (
-    <View style={[{ flex: 1 }, styles.pageAppearance.background]} testID={`${role.toLowerCase()}-edit-profile`}>
-      <ImageBackground source={homeImages.ChatBg} style={StyleSheet.absoluteFill} imageStyle={styles.pageAppearance.backgroundImage} resizeMode="repeat" />
+    <View style={[{ flex: 1 }, pageAppearance.background]} testID={`${role.toLowerCase()}-edit-profile`}>
+      <ImageBackground source={homeImages.ChatBg} style={StyleSheet.absoluteFill} imageStyle={pageAppearance.backgroundImage} resizeMode="repeat" />
       {content}
     </View>
   );
 }
 
-type Sheet = ReturnType<typeof usePageAppearance<typeof studentEditProfileStyles1405>>;
-
-function Field({ label, styles, fontFamily, children }: { label: string; styles: Sheet; fontFamily: string; children: React.ReactNode }) {
+function Field({ label, styles, fontFamily, children }: { label: string; styles: ProfileSheet; fontFamily: string; children: React.ReactNode }) {
   return (
     <View style={styles.fieldHalf}>
       <Text style={[styles.label, { fontFamily }]}>{label}</Text>
@@ -264,12 +270,14 @@ function BirthField({
   onDate,
   styles,
   fontFamily,
+  look,
 }: {
   section: string;
   state: OwnProfileState;
   onDate: (date: { year: number; month: number; day: number }) => void;
-  styles: Sheet;
+  styles: ProfileSheet;
   fontFamily: string;
+  look: PageAppearance;
 }) {
   return (
     <View style={styles.birthMeta}>
@@ -281,8 +289,8 @@ function BirthField({
         years={state.years as never}
         initialDate={state.birth}
         onDateChange={onDate}
-        valueTextStyle={styles.pageAppearance.primaryText}
-        appearanceTheme={styles.pageAppearance.colorTheme}
+        valueTextStyle={look.primaryText}
+        appearanceTheme={look.colorTheme}
       />
     </View>
   );
