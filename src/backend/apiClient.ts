@@ -192,9 +192,10 @@ export async function refreshV2SessionIfExpiring(): Promise<void> {
 }
 
 /**
- * A realtime socket was refused for the session `expected` (closed for a token the service no
- * longer takes): the session is refreshed through the shared slot, as after a request's 401, and a
- * refused refresh ends it by force. Answers the session the refresh installed, or null when the
+ * A realtime socket (or a sign-out's `auth/logout`, sent without the client's own refresh) was
+ * refused for the session `expected` (closed for a token the service no longer takes): the session
+ * is refreshed through the shared slot, as after a request's 401, and a refused refresh ends it
+ * by force. Answers the session the refresh installed, or null when the
  * session is no longer `expected` (nothing is refreshed then) or changed during the refresh.
  */
 export async function refreshAfterSocketRefusal(expected: ExpectedSession): Promise<ExpectedSession | null> {

@@ -6,7 +6,7 @@
 import type { AxiosRequestConfig } from 'axios';
 import { deviceInfo } from '../platform/deviceInfo';
 import { loadApiClient } from './apiClientLoader';
-import type { V2ResponseEnvelope } from './apiErrors';
+import { apiErrorStatus, isApiFailure, type V2ResponseEnvelope } from './apiErrors';
 import { getStableDeviceId } from './deviceIdentity';
 import { isUserSigningOut, runUserSignOut } from './forcedLogout';
 import { logOut } from './keyValueStore';
@@ -217,9 +217,37 @@ export async function logoutV2(): Promise<unknown> {
 export const END_SESSION_WAIT_MS = 3000;
 
 /**
+ * `auth/logout` for the session in place. When the service no longer takes the access token (a
+ * 401), the session is refreshed once through the client's shared refresh and the end is sent
+ * again with the new token: otherwise the refresh token would outlive the sign-out.
+ */
+async function postLogout(): Promise<boolean> {
+  try {
+    await post('auth/logout', {}, NO_REFRESH);
+    return true;
+  } catch (error) {
+    const config = apiErrorStatus(error) === 401 && isApiFailure(error) ? error.config : undefined;
+    if (!config?._authAccessToken) {
+      return false;
+    }
+    const refused = { revision: config._authRevision ?? -1, accessToken: config._authAccessToken };
+    // A refused refresh ends the session by force, which a sign-out under way leaves to itself.
+    const refreshed = await (await loadApiClient()).refreshAfterSocketRefusal(refused).catch(() => null);
+    if (!refreshed) {
+      return false;
+    }
+    return post('auth/logout', {}, NO_REFRESH).then(
+      () => true,
+      () => false,
+    );
+  }
+}
+
+/**
  * Ends the session in place on the service (`auth/logout`: its refresh token and every token and
- * socket of it stop working), waiting at most `END_SESSION_WAIT_MS`. Never raises: answers whether
- * the service confirmed, and a failure or a time-out leaves the phone's copy to be cleared anyway.
+ * socket of it stop working), waiting at most `END_SESSION_WAIT_MS` in all, a refresh after a
+ * refused token included. Never raises: answers whether the service confirmed, and a failure or a
+ * time-out leaves the phone's copy to be cleared anyway.
  */
 export async function endSessionOnService(): Promise<boolean> {
   const session = await getV2Session().catch(() => null);
@@ -230,10 +258,7 @@ export async function endSessionOnService(): Promise<boolean> {
   const bound = new Promise<boolean>(resolve => {
     timer = setTimeout(() => resolve(false), END_SESSION_WAIT_MS);
   });
-  const ended = post('auth/logout', {}, NO_REFRESH).then(
-    () => true,
-    () => false,
-  );
+  const ended = postLogout().catch(() => false);
   try {
     return await Promise.race([ended, bound]);
   } finally {

@@ -3,14 +3,14 @@
  * goes, so neither its refresh token nor its sockets work afterwards; a service that does not
  * answer holds the sign-out no longer than its bound.
  */
-import type { InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { clientSocket, postAs, until } from '../app/realtime/testing/liveSockets';
 import { apiV2 } from './apiClient';
 import { END_SESSION_WAIT_MS, signOut } from './authOperations';
 import { getData, saveData } from './keyValueStore';
 import * as navigation from './navigationRef';
 import { getV2Session, saveV2Session, subscribeV2SessionChanges } from './v2Session';
-import { STUDENT, setUpDevServerWithClient, signInThroughService } from './testing/devServerApi';
+import { STUDENT, recordOutgoingConfigs, setUpDevServerWithClient, signInThroughService } from './testing/devServerApi';
 
 const dev = setUpDevServerWithClient();
 
@@ -57,6 +57,28 @@ it('a sign-out ends the session on the service first: its refresh token is refus
   otherDevice.ws.close();
 });
 
+it('an access token the service already refuses: the session is refreshed once and ended, so the old refresh token is refused', async () => {
+  const reset = jest.spyOn(navigation, 'resetWhenReady');
+  await signInThroughService(STUDENT.code, STUDENT.password);
+  const session = (await getV2Session())!;
+  const { sessionId } = dev.state.sessionOfToken(session.accessToken)!;
+  // The phone still counts the token good; the service has let it lapse.
+  dev.state.expireAllAccessTokens();
+  const sent = recordOutgoingConfigs();
+
+  try {
+    await signOut();
+  } finally {
+    sent.stop();
+  }
+
+  expect(sent.configs.map(config => config.url)).toEqual(['auth/logout', 'auth/refresh', 'auth/logout']);
+  expect(dev.state.sessions.has(sessionId)).toBe(false);
+  expect(await postAs(dev, 'auth/refresh', null, { refresh_token: session.refreshToken })).toBe(401);
+  expect(await getV2Session()).toBeNull();
+  expect(reset).not.toHaveBeenCalled();
+});
+
 it('a dropped end request, or an ended session the service refuses, still clears the phone and raises nothing', async () => {
   await signInThroughService(STUDENT.code, STUDENT.password);
   dev.state.addFault({ path: 'auth/logout', drop: true });
@@ -67,6 +89,40 @@ it('a dropped end request, or an ended session the service refuses, still clears
   dev.state.endSession(dev.state.sessionOfToken((await getV2Session())!.accessToken)!.sessionId);
   await expect(signOut()).resolves.toBeUndefined();
   expect(await getV2Session()).toBeNull();
+});
+
+it('a refresh after a refused token that never answers holds the sign-out for the same bound only', async () => {
+  const original = apiV2.defaults.adapter;
+  const sent: string[] = [];
+  let fail: (error: unknown) => void = () => undefined;
+  apiV2.defaults.adapter = (config: InternalAxiosRequestConfig) => {
+    sent.push(String(config.url));
+    if (config.url === 'auth/logout') {
+      const response = { data: { success: false, error: { code: 'UNAUTHENTICATED' } }, status: 401, statusText: '', headers: {}, config };
+      return Promise.reject(new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, config, null, response));
+    }
+    return new Promise((_resolve, reject) => {
+      fail = reject;
+    });
+  };
+  try {
+    await saveV2Session({ access_token: 'a-1', refresh_token: 'r-1', expires_in: 600 });
+    jest.useFakeTimers();
+    let done = false;
+    const signingOut = signOut().then(() => {
+      done = true;
+    });
+    await jest.advanceTimersByTimeAsync(END_SESSION_WAIT_MS - 1);
+    expect(sent).toEqual(['auth/logout', 'auth/refresh']);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await signingOut;
+    expect(await getV2Session()).toBeNull();
+  } finally {
+    // The refresh still held is let go, so that nothing later joins it.
+    fail(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    apiV2.defaults.adapter = original;
+  }
 });
 
 it('a service that never answers holds the sign-out for the bound only', async () => {
