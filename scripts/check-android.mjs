@@ -7,7 +7,10 @@
 //   app declares too, to a value other than the app's fails the manifest merge, unless the app's
 //   element replaces that attribute (tools:replace) or the whole element (tools:node="replace");
 // - a library dependency of a `com.github.*` group comes from JitPack, which the root project
-//   opens to the groups it names only.
+//   opens to the groups it names only;
+// - one content authority is claimed by one provider only: of two under the same authority Android
+//   keeps whichever the merge meets first, with only its own file paths. The one kept has to serve
+//   every folder the providers the app's manifest removes (tools:node="remove") served.
 // A library's manifest is the one its build file (or the app's build file for it, named in
 // settings.gradle) points to, and its chosen flavour's manifest.
 // Usage: node scripts/check-android.mjs [project root]; exits 1 and lists each problem.
@@ -127,7 +130,11 @@ function attributesOf(tagText) {
   return Object.fromEntries([...tagText.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map(match => [match[1], match[2]]));
 }
 
-/** A manifest's <application> attributes and its <uses-permission> elements by name. */
+/**
+ * A manifest's <application> attributes, its <uses-permission> elements by name, its package and
+ * its <provider> elements: name as written, authorities, tools:node and the `@xml/` resource of
+ * its file paths.
+ */
 export function manifestElements(xml) {
   const text = withoutXmlComments(xml);
   const application = /<application\b([^>]*?)\/?>/.exec(text);
@@ -138,8 +145,52 @@ export function manifestElements(xml) {
       permissions.set(attributes['android:name'], attributes);
     }
   }
-  return { application: application ? attributesOf(application[1]) : null, permissions };
+  const providers = [];
+  for (const match of text.matchAll(/<provider\b([^>]*?)(?:\/>|>([\s\S]*?)<\/provider>)/g)) {
+    const attributes = attributesOf(match[1]);
+    const paths = [...(match[2] ?? '').matchAll(/<meta-data\b([^>]*?)\/?>/g)]
+      .map(meta => attributesOf(meta[1]))
+      .find(meta => meta['android:name'] === 'android.support.FILE_PROVIDER_PATHS');
+    providers.push({
+      name: attributes['android:name'] ?? '',
+      authorities: (attributes['android:authorities'] ?? '').split(';').map(authority => authority.trim()).filter(Boolean),
+      node: attributes['tools:node'],
+      pathsResource: /^@xml\/(.+)$/.exec(paths?.['android:resource'] ?? '')?.[1],
+    });
+  }
+  const manifestPackage = /<manifest\b([^>]*?)>/.exec(text);
+  return {
+    application: application ? attributesOf(application[1]) : null,
+    permissions,
+    package: manifestPackage ? attributesOf(manifestPackage[1]).package : undefined,
+    providers,
+  };
 }
+
+/** A component's full class name: one written from "." or with no dot is in the module's namespace. */
+function qualified(name, namespace) {
+  if (name.startsWith('.')) {
+    return `${namespace}${name}`;
+  }
+  return name.includes('.') ? name : `${namespace}.${name}`;
+}
+
+/** The namespace a build file sets, if any. */
+function namespaceOf(gradle) {
+  return /^\s*namespace\s*(?:=\s*)?["']([^"']+)["']/m.exec(withoutGroovyComments(gradle))?.[1];
+}
+
+/** A file-paths resource's folders: each element (files-path, cache-path, …) with its path, from the root ("" for "." or "/"). */
+export function providerPaths(xml) {
+  return [...withoutXmlComments(xml).matchAll(/<([\w-]+-path)\b([^>]*?)\/?>/g)].map(match => ({
+    root: match[1],
+    path: (attributesOf(match[2]).path ?? '').replace(/^[./]+$/, '').replace(/^\.?\/+|\/+$/g, ''),
+  }));
+}
+
+/** Whether one of the kept folders holds the folder: the same root, and its path or a parent of it. */
+const holds = (kept, folder) =>
+  kept.some(entry => entry.root === folder.root && (entry.path === '' || folder.path === entry.path || folder.path.startsWith(`${entry.path}/`)));
 
 const replaced = attributes => new Set((attributes['tools:replace'] ?? '').split(',').map(name => name.trim()).filter(Boolean));
 
@@ -177,7 +228,8 @@ export function checkAndroidProject(root) {
   const read = file => fs.readFileSync(file, 'utf8');
   const appGradlePath = path.join(androidDir, 'app', 'build.gradle');
   const appGradle = read(appGradlePath);
-  const appManifest = manifestElements(read(path.join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml')));
+  const appManifestPath = path.join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml');
+  const appManifest = manifestElements(read(appManifestPath));
   const settings = withoutGroovyComments(read(path.join(androidDir, 'settings.gradle')));
   const rootGradle = read(path.join(androidDir, 'build.gradle'));
   const strategies = dimensionStrategies(appGradle);
@@ -187,6 +239,21 @@ export function checkAndroidProject(root) {
     [...settings.matchAll(/project\s*\(\s*["']:([^"']+)["']\s*\)\s*\.buildFileName\s*=\s*["']([^"']+)["']/g)].map(match => [match[1], match[2]]),
   );
   const rel = file => path.relative(root, file);
+  const appResources = path.join(androidDir, 'app', 'src', 'main', 'res');
+  // Every provider of the merged manifest by its full class name (the app's own element wins over
+  // a library's of the same name), and those the app's manifest removes.
+  const appNamespace = namespaceOf(appGradle) ?? appManifest.package ?? '';
+  const mergedProviders = new Map();
+  const removedByApp = new Set();
+  const removedProviders = [];
+  for (const provider of appManifest.providers) {
+    const name = qualified(provider.name, appNamespace);
+    if (provider.node === 'remove') {
+      removedByApp.add(name);
+    } else {
+      mergedProviders.set(name, { ...provider, name, from: appManifestPath, resources: [appResources] });
+    }
+  }
 
   const problems = [];
   const libraries = [];
@@ -223,8 +290,24 @@ export function checkAndroidProject(root) {
     for (const flavour of chosenFlavours) {
       manifests.push(path.join(moduleDir, 'src', flavour, 'AndroidManifest.xml'));
     }
+    const namespace = namespaceOf(gradle);
     for (const manifest of manifests.filter(file => fs.existsSync(file))) {
       const library = manifestElements(read(manifest));
+      for (const provider of library.providers) {
+        const entry = {
+          ...provider,
+          name: qualified(provider.name, namespace ?? library.package ?? ''),
+          from: manifest,
+          // The app's resources shadow a library's of the same name.
+          resources: [appResources, path.join(path.dirname(manifest), 'res')],
+        };
+        // Removed by the app, or merged into the app's element of the same name and its paths.
+        if (removedByApp.has(entry.name) || mergedProviders.has(entry.name)) {
+          removedProviders.push(entry);
+        } else {
+          mergedProviders.set(entry.name, entry);
+        }
+      }
       for (const conflict of conflicts(appManifest.application, library.application)) {
         problems.push(
           `${rel(manifest)} sets <application ${conflict.name}="${conflict.library}"> where the app's manifest has "${conflict.app}" ` +
@@ -249,6 +332,45 @@ export function checkAndroidProject(root) {
       }
     }
   }
+
+  const pathsOf = provider => {
+    const file = provider.pathsResource
+      ? provider.resources.map(folder => path.join(folder, 'xml', `${provider.pathsResource}.xml`)).find(candidate => fs.existsSync(candidate))
+      : undefined;
+    return { file, folders: file ? providerPaths(read(file)) : [] };
+  };
+  const byAuthority = new Map();
+  for (const provider of mergedProviders.values()) {
+    for (const authority of provider.authorities) {
+      byAuthority.set(authority, [...(byAuthority.get(authority) ?? []), provider]);
+    }
+  }
+  for (const [authority, claimants] of byAuthority) {
+    if (claimants.length > 1) {
+      problems.push(
+        `${claimants.length} providers claim the authority ${authority} (${claimants.map(provider => `${provider.name} from ${rel(provider.from)}`).join(', ')}): ` +
+          'Android keeps whichever the merge meets first, with only its own file paths. Keep one and remove the others in the app\'s ' +
+          'manifest (tools:node="remove").',
+      );
+    }
+  }
+  for (const gone of removedProviders) {
+    for (const authority of gone.authorities) {
+      const kept = byAuthority.get(authority);
+      if (kept?.length !== 1) {
+        continue;
+      }
+      const keptPaths = pathsOf(kept[0]);
+      const gonePaths = pathsOf(gone);
+      for (const folder of gonePaths.folders.filter(served => !holds(keptPaths.folders, served))) {
+        problems.push(
+          `${rel(gone.from)} serves <${folder.root} path="${folder.path || '.'}"> under ${authority} (${gonePaths.file ? rel(gonePaths.file) : 'its paths'}), ` +
+            `which the provider kept, ${kept[0].name}, does not (${keptPaths.file ? rel(keptPaths.file) : 'no file paths found'}): ` +
+            'a file of that library there would get no address.',
+        );
+      }
+    }
+  }
   return { libraries, problems };
 }
 
@@ -256,7 +378,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const root = path.resolve(process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
   const { libraries, problems } = checkAndroidProject(root);
   if (problems.length > 0) {
-    console.error(`The Android project would not build:\n${problems.map(problem => `- ${problem}`).join('\n')}`);
+    console.error(`The Android project would not build, or not work as built:\n${problems.map(problem => `- ${problem}`).join('\n')}`);
     process.exit(1);
   }
   console.log(`Android project: ${libraries.length} libraries' build files and manifests agree with the app's.`);

@@ -16,6 +16,7 @@ const ANDROID_TEXT_FILES = [
   'call-detection/AndroidManifest.xml',
   'app/build.gradle',
   'app/src/main/AndroidManifest.xml',
+  'app/src/main/res/xml/file_provider_paths.xml',
 ];
 
 function check(projectRoot: string) {
@@ -80,6 +81,26 @@ test.each([
     'the cropper’s JitPack group not let through',
     () => edit('build.gradle', /^\s*includeGroup "com\.github\.yalantis"$/m, ''),
     /react-native-image-crop-picker depends on com\.github\.yalantis/,
+  ],
+  [
+    'the file viewer’s provider of the app’s file authority left beside the kept one',
+    () => edit('app/src/main/AndroidManifest.xml', /<provider\s+android:name="com\.vinzscam\.reactnativefileviewer\.FileProvider"\s+tools:node="remove" \/>/, ''),
+    /2 providers claim the authority \$\{applicationId\}\.provider \(com\.ReactNativeBlobUtil\.Utils\.FileProvider from android\/app\/src\/main\/AndroidManifest\.xml, com\.vinzscam\.reactnativefileviewer\.FileProvider/,
+  ],
+  [
+    'every library’s provider of that authority kept, as the libraries declare them',
+    () => edit('app/src/main/AndroidManifest.xml', /<provider[\s\S]*?(<\/provider>|tools:node="remove" \/>)\s*(?=<provider|<!-- The keyboard)/g, ''),
+    /3 providers claim the authority \$\{applicationId\}\.provider/,
+  ],
+  [
+    'the kept provider’s paths without the caches',
+    () => edit('app/src/main/res/xml/file_provider_paths.xml', /^\s*<cache-path .*$/m, ''),
+    /react-native-file-viewer\/android\/src\/main\/AndroidManifest\.xml serves <cache-path path="\."> under \$\{applicationId\}\.provider/,
+  ],
+  [
+    'the kept provider’s paths without the app’s external folder the camera writes to',
+    () => edit('app/src/main/res/xml/file_provider_paths.xml', /^\s*<external-path .*$/m, ''),
+    /react-native-image-crop-picker\/android\/src\/main\/AndroidManifest\.xml serves <external-path path="\."> under/,
   ],
 ])('fails on %s', (_name, breakIt, message) => {
   breakIt();
