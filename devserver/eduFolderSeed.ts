@@ -13,8 +13,7 @@
  * `cp_folder_reports`, the third's does not. Cards of «پنجم الف» carry missing or 0 `row` values
  * and `reportsNum` as "3", 0, missing, "x" or 2.
  */
-import { fullName } from './school';
-import type { SeedClass, SeedSchool, SeedUser } from './seedTypes';
+import { fullName, type SeedClass, type SeedSchool, type SeedUser } from './seedTypes';
 
 export const EDU_EDUCATOR_ID = 1310;
 export const EDU_CONSULTANT_ID = 1311;

@@ -14,7 +14,10 @@
  */
 import type { DevState } from './core';
 import type { SeedClass, SeedLesson, SeedSchool, SeedUser } from './seed';
+import { fullName } from './seedTypes';
 import { tehranEpochDay } from './tehranDay';
+
+export { fullName };
 
 // ---------------------------------------------------------------------------------------------
 // The roster
@@ -51,10 +54,6 @@ export function studentsOfClass(dev: DevState, classId: unknown): SeedUser[] {
 export function studentsOfLesson(dev: DevState, lesson: SeedLesson): SeedUser[] {
   const all = studentsOfClass(dev, lesson.class_id);
   return lesson.student_ids ? all.filter(s => lesson.student_ids!.includes(s.id)) : all;
-}
-
-export function fullName(user: SeedUser): string {
-  return `${user.name} ${user.family}`.trim();
 }
 
 /** A person's full name by id ("" for nobody of the roster). */

@@ -1,6 +1,7 @@
 /**
- * The shapes of the seeded records: people, schools, classes and lessons. The seed files of each
- * part of the school take them from here, so none of them reaches back into the seed's hub.
+ * The shapes of the seeded records: people, schools, classes and lessons, and a person's full
+ * name. The seed files of each part of the school take them from here, so none of them reaches
+ * back into the seed's hub or the school's questions, which the service's state is built on.
  */
 
 export type UserType = 'Student' | 'Teacher';
@@ -26,6 +27,11 @@ export interface SeedUser {
   parent_of_family_id?: number;
   /** Students: the home offers the coordinated exam report. */
   student_exam_report?: boolean;
+}
+
+/** A person's name as every list of the school writes it: name, then family name. */
+export function fullName(user: SeedUser): string {
+  return `${user.name} ${user.family}`.trim();
 }
 
 export interface SeedSchool {
