@@ -1,7 +1,8 @@
 /**
  * A home's floating bar of five tabs: close the app, the virtual school, the home, the messenger
- * and the profile. The selection follows `activeTab` and each press. The student's and the
- * teacher's bars differ in their routes and in the teacher's virtual-school permission.
+ * and the profile. The selection follows `activeTab` and each press that selects. The student's
+ * and the teacher's bars differ in their routes, in which presses select and in the teacher's
+ * virtual-school permission.
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, Vibration, View } from 'react-native';
@@ -18,7 +19,7 @@ import { t } from '../ui/strings';
 import '../ui/strings/sections/bottom_tabs';
 import { studentBottomTabStyles1405 } from '../ui/styles/bottomTabStyles1405';
 import { PlainMessengerIcon } from './ChromeIcons';
-import { STUDENT_TABS, getTabIndex, tabAction, type HomeRole, type StudentTabType } from './chromeRules';
+import { STUDENT_TABS, getTabIndex, pressSelects, tabAction, type HomeRole, type StudentTabType } from './chromeRules';
 
 export type MessengerIconComponent = React.ComponentType<{ color: string; size?: number }>;
 
@@ -81,7 +82,9 @@ export function HomeBottomTab({
   };
 
   const press = (type: StudentTabType, index: number) => {
-    setSelected(index);
+    if (pressSelects(type, role)) {
+      setSelected(index);
+    }
     animate(index);
     const action = tabAction(type, onTabChange !== undefined, role);
     if (action.vibrateMs) {

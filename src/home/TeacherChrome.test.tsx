@@ -71,6 +71,17 @@ describe('the teacher bar', () => {
     expect(selected()).toEqual(['پروفایل']);
   });
 
+  test.each(['خروج', 'مدرسه مجازی', 'پیام‌رسان'])('a press on %p leaves the selection where it was; home and profile take it', async label => {
+    const onTabChange = jest.fn();
+    await drawBar(<Teacher_BottomTab activeTab="profile" canAccessVirtualSchool onTabChange={onTabChange} />);
+    fireEvent.press(screen.getByRole('tab', { name: label }));
+    expect(selected()).toEqual(['پروفایل']);
+    fireEvent.press(screen.getByRole('tab', { name: 'خانه' }));
+    fireEvent.press(screen.getByRole('tab', { name: label }));
+    expect(selected()).toEqual(['خانه']);
+    expect(onTabChange).toHaveBeenCalledWith('home');
+  });
+
   test('without a host, home and profile open the teacher routes', () => {
     expect(tabAction('home', false, 'Teacher')).toMatchObject({ kind: 'navigate', route: 'TeacherMenu' });
     expect(tabAction('profile', false, 'Teacher')).toMatchObject({ kind: 'navigate', route: 'TeacherEditProfile' });

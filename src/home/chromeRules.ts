@@ -35,6 +35,14 @@ export type TabAction =
 
 export type HomeRole = 'Student' | 'Teacher';
 
+/**
+ * Whether a press moves the bar's selection to the pressed tab. The student's bar selects every
+ * pressed tab; on the teacher's only home and profile do, since the others leave the home.
+ */
+export function pressSelects(type: StudentTabType, role: HomeRole): boolean {
+  return role === 'Student' || type === 'home' || type === 'profile';
+}
+
 const ROLE_ROUTES = {
   Student: { elearning: 'StuELearning_P1', home: 'StudentMenu', profile: 'StudentEditProfile' },
   Teacher: { elearning: 'TeacherELearning_P1', home: 'TeacherMenu', profile: 'TeacherEditProfile' },
