@@ -3,19 +3,17 @@
  * alert, the update notice and banner, and the cards the user's roles permit.
  */
 import React from 'react';
-import { ActivityIndicator, Animated, Easing, Image, Linking, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Image, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { ServiceImage } from '../ui/media/ServiceImage';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
-import { getAppVersion } from '../app/settings/appSettings';
 import { useAppearanceSettings, useScreenAppearance } from '../ui/appearance';
 import icons from '../ui/icons';
 import { t } from '../ui/strings';
 import { toPersianDigits } from '../ui/digits';
-import { usePulse } from '../ui/pulse';
 import { teacherHomeHeaderStyles1405 } from '../ui/styles/homeHeaderStyles1405';
 import { teacherMenuStyles1405 } from '../ui/styles/appMenuStyles1405';
-import { isAppDownloadUrl, updateMessage } from './appUpdate';
+import { AppUpdateCard } from './AppUpdateCard';
 import { defaultMonitorStyles } from '../messenger/directory/monitorStyles';
 import { MonitorShieldIcon, TeacherCardIcon } from './CardIcons';
 import { homeImages } from './homeImages';
@@ -54,12 +52,8 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
   const fullName = `${state.name} ${state.family}`.trim();
   const alert = state.importantAlert;
   const alertShown = alert && (alert.app_imp_alert_active === 1 || alert.app_imp_alert_active === '1');
-  const installed = getAppVersion();
-  const downloadOk = isAppDownloadUrl(state.downloadUrl);
   const flagShown = state.flagActive === 1 && Number(state.occasion?.active) !== 1;
   const gridEntrance = useGridEntrance(home.focused && !state.skeleton);
-  // The update picture floats gently while the notice is up (still under reduced motion).
-  const float = usePulse(Boolean(state.newVersion), 1200, Easing.inOut(Easing.ease));
 
   const [activeTab, setActiveTab] = React.useState<'home' | 'profile'>('home');
   const [sidebarOpen, setSidebarOpen] = React.useState(false);
@@ -75,11 +69,6 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
   const canAccessVirtualSchool = state.accessList.some(row => row?.perm === 'cp_vit_sc_teacher');
 
   const openCard = (card: TeacherCard) => navigation.navigate(card.route, card.params);
-  const download = () => {
-    if (isAppDownloadUrl(state.downloadUrl)) {
-      Linking.openURL(state.downloadUrl).catch(error => console.error('خطا در باز کردن لینک:', error));
-    }
-  };
 
   // The survey is asked on the home tab only.
   const overlays = <HomeDialogs home={home} surveyEnabled={onHomeTab} />;
@@ -180,31 +169,7 @@ export function TeacherMenu({ navigation, route }: StackScreenProps<ParamListBas
               <ImportantAlertCard alert={alert} body={alert.app_imp_alert_text ?? ''} imageHold={state.imageHold} fontFamily={fontFamily} />
             ) : null}
 
-            {state.newVersion ? (
-              <View testID="update-notice" style={{ margin: 12, padding: 14, borderRadius: 16, backgroundColor: '#FFFFFF', borderRightWidth: 5, borderRightColor: colorTheme.primary }}>
-                <Animated.Image
-                  testID="update-picture"
-                  source={homeImages.update_set}
-                  style={{ width: 64, height: 64, alignSelf: 'center', transform: [{ translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, -4] }) }] }}
-                  accessibilityIgnoresInvertColors
-                />
-                <Text style={{ fontFamily, fontWeight: '700', textAlign: 'right', color: colorTheme.text }}>{t('home.common.new_version')}</Text>
-                <Text testID="update-message" style={{ fontFamily, textAlign: 'right', marginVertical: 8, color: colorTheme.text }}>
-                  {updateMessage('teacher', installed, state.newVersion)}
-                </Text>
-                <Pressable
-                  testID="update-download"
-                  accessibilityRole="link"
-                  accessibilityLabel={t('home.common.download_link')}
-                  accessibilityState={{ disabled: !downloadOk }}
-                  disabled={!downloadOk}
-                  onPress={download}
-                  style={{ minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colorTheme.primary, opacity: downloadOk ? 1 : 0.45 }}
-                >
-                  <Text style={{ color: '#FFFFFF', fontFamily }}>{t('home.common.download_link')}</Text>
-                </Pressable>
-              </View>
-            ) : null}
+            <AppUpdateCard role="teacher" newVersion={state.newVersion} downloadUrl={state.downloadUrl} />
 
             {state.banner && !state.imageHold ? (
               <Image testID="home-banner" source={{ uri: state.banner }} style={{ height: 120, marginHorizontal: 12, borderRadius: 14 }} resizeMode="stretch" />
