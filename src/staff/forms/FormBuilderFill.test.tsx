@@ -497,6 +497,52 @@ describe('a filing kept until the service answers for certain', () => {
     expect(screen.getByTestId('form-step-1')).toBeTruthy();
   });
 
+  test.each([403, 409, 422])('a start refused with %s shows the service\'s words, also after a kill, and «رها کردن» lets it go', async status => {
+    const params = { slug: 'eq', formId: 46, processId: 5, originBackPath: 'TeacherMenu' };
+    await open(params, NO_CAPTCHA);
+    await toReview();
+    mockOps.submitFormBuilderV2.mockResolvedValueOnce({ result: { submission_id: 700 } });
+    mockOps.startProcessBuilderV2.mockRejectedValueOnce(failure(status, { message: 'این فرآیند اکنون آغاز نمی‌شود.' }));
+    press('form-submit');
+    await settle();
+    press('tamro-modal-acknowledge');
+    expect(screen.getByTestId('form-start-refused')).toHaveTextContent(/سرور آغاز فرآیند را نپذیرفت:\s*این فرآیند اکنون آغاز نمی‌شود\./);
+    screen.unmount();
+
+    // Reopened: the same words, with both ways on.
+    await open(params, NO_CAPTCHA);
+    expect(screen.getByTestId('form-start-refused')).toHaveTextContent(/این فرآیند اکنون آغاز نمی‌شود\./);
+    expect(screen.getByRole('button', { name: /^آغاز فرآیند/ })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^رها کردن/ }));
+    await settle();
+    expect(stackRoutes().at(-1)).toEqual({ name: 'ProcessBuilderHome', params: { backPath: 'TeacherMenu' } });
+    expect([...fakes().keyValue.data.keys()].filter(key => key.startsWith('formbuilder_filing_v1:'))).toEqual([]);
+    expect(mockOps.startProcessBuilderV2).toHaveBeenCalledTimes(1);
+    screen.unmount();
+
+    await open(params, NO_CAPTCHA);
+    expect(screen.getByTestId('form-step-1')).toBeTruthy();
+    expect(screen.queryByTestId('form-answers-locked')).toBeNull();
+  });
+
+  it('a start that failed without a definite answer offers no way to let it go', async () => {
+    await open({ slug: 'eq', formId: 46, processId: 5 }, NO_CAPTCHA);
+    await toReview();
+    mockOps.submitFormBuilderV2.mockResolvedValueOnce({ result: { submission_id: 700 } });
+    mockOps.startProcessBuilderV2.mockRejectedValueOnce(failure(409, { message: 'اکنون نه.' })).mockRejectedValueOnce(failure(503));
+    press('form-submit');
+    await settle();
+    press('tamro-modal-acknowledge');
+    expect(screen.getByTestId('form-leave-start')).toBeTruthy();
+    // Tried again and no certain answer: the service may have started it, so it is not let go.
+    press('form-submit');
+    await settle();
+    press('tamro-modal-acknowledge');
+    expect(screen.queryByTestId('form-leave-start')).toBeNull();
+    expect(screen.queryByTestId('form-start-refused')).toBeNull();
+    expect(screen.getByTestId('form-answers-locked')).toBeTruthy();
+  });
+
   it('a task the service no longer offers forgets the completion it held', async () => {
     await open({ slug: 'eq', formId: 47, processTaskId: 80 }, NO_CAPTCHA);
     await toReview();

@@ -7,7 +7,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { useAppearanceSettings } from '../../ui/appearance';
-import { TamroModal } from '../../ui/dialogs';
+import { TamroModal, sanitizeUserMessage } from '../../ui/dialogs';
 import { toPersianDigits } from '../../ui/digits';
 import { GlobalHeader } from '../../ui/header';
 import { t } from '../../ui/strings';
@@ -18,6 +18,12 @@ import { NON_ANSWER_TYPES, fa, inputValue, reviewValue, solidSurface, stepFields
 import { useFormFiller, type FillerNavigation, type FormBuilderFillParams, type FormFiller } from './useFormFiller';
 
 type Props = StackScreenProps<ParamListBase>;
+
+// A start the service refused for certain: its words, and the two ways on.
+const START_REFUSED = 'سرور آغاز فرآیند را نپذیرفت:';
+const START_REFUSED_CHOICE =
+  'می‌توانید دوباره «آغاز فرآیند» را بزنید، یا با «رها کردن» از آغاز این فرآیند بگذرید و به فرآیندها برگردید؛ فرم بار بعد از نو باز می‌شود.';
+const LEAVE_START = 'رها کردن';
 
 export function useFormLook(): FormLook {
   const settings = useAppearanceSettings();
@@ -144,9 +150,27 @@ function ReviewPage({ f, look }: { f: FormFiller; look: FormLook }) {
           {t(f.held === 'start' ? 'formbuilder.answers_locked' : 'formbuilder_fill.resend_owed')}
         </Text>
       ) : null}
+      {f.startRefusal ? (
+        <Text accessibilityRole="alert" style={[styles.notice, look.text, look.font]} testID="form-start-refused">
+          {`${START_REFUSED}\n${sanitizeUserMessage(f.startRefusal, t('formbuilder.error'))}\n${START_REFUSED_CHOICE}`}
+        </Text>
+      ) : null}
       {f.captchaNeeded ? <CaptchaBlock f={f} look={look} /> : null}
       <View style={styles.buttons}>
-        <Button label={t('formbuilder.previous')} onPress={f.closeReview} disabled={f.busy || f.done || f.answersLocked} look={look} kind="plain" testID="form-review-previous" />
+        {f.startRefusal ? (
+          <Button
+            label={LEAVE_START}
+            onPress={() => {
+              f.leaveStart().catch(() => undefined);
+            }}
+            disabled={f.busy || f.done}
+            look={look}
+            kind="plain"
+            testID="form-leave-start"
+          />
+        ) : (
+          <Button label={t('formbuilder.previous')} onPress={f.closeReview} disabled={f.busy || f.done || f.answersLocked} look={look} kind="plain" testID="form-review-previous" />
+        )}
         <Button
           label={t(f.held === 'start' ? 'formbuilder_fill.start_process' : 'formbuilder.submit')}
           onPress={() => f.submit()}

@@ -23,6 +23,11 @@ export interface FormFiling {
   submissionId?: number | string;
   /** The key of that start, made before its first try and kept until a definite answer. */
   startKey?: string;
+  /**
+   * The service's words when it refused that start for certain (other than "not found"): the
+   * start may be tried again under a new key, or let go, and she is told so when the form reopens.
+   */
+  startRefusal?: string;
 }
 
 /** Where one form's filing is kept: per signed-in user, mode and form (or task). */

@@ -118,6 +118,8 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
   const [held, heldRef, setHeld] = useLatest<'none' | 'resend' | 'start'>('none');
   const answersLocked = held !== 'none';
   const startOwed = held === 'start';
+  // The service's words when it refused the owed start for certain; empty otherwise.
+  const [startRefusal, setStartRefusal] = useState('');
 
   const formRef = useRef<FormBuilderFormRecord | null>(null);
   const answersRef = useRef<FormAnswers>({});
@@ -190,6 +192,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
     setDone(false);
     submitting.current = false;
     setHeld('none');
+    setStartRefusal('');
     filingRef.current = null;
     filingKey.current = null;
     goToStep(0);
@@ -244,6 +247,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
           setReviewing(true);
           if (startMode && kept.submissionId !== undefined) {
             setHeld('start');
+            setStartRefusal(typeof kept.startRefusal === 'string' ? kept.startRefusal : '');
           } else {
             setHeld('resend');
           }
@@ -455,8 +459,11 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
         if (startMode) {
           let owed = filingRef.current;
           if (owed && owed.submissionId !== undefined && !owed.startKey) {
-            owed = { ...owed, startKey: newIdempotencyKey('start') };
+            owed = { ...owed, startKey: newIdempotencyKey('start'), startRefusal: undefined };
             await keep(owed);
+            if (mounted.current) {
+              setStartRefusal('');
+            }
           }
           const started = await startProcessBuilderV2<{ instance?: typeof instance }>(processId, (owed?.submissionId ?? null) as number, owed?.startKey);
           await keep(null);
@@ -503,7 +510,9 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
           // The submission or the process is no longer there to start: nothing is owed.
           await keep(null);
         } else {
-          await keep({ ...owed, startKey: undefined });
+          // Refused for certain: the submission stands and she is told the service's words with
+          // the choice to try the start again or to let it go (`leaveStart`).
+          await keep({ ...owed, startKey: undefined, startRefusal: apiErrorMessage(error) || t('formbuilder.error') });
         }
       }
       if (!mounted.current) {
@@ -514,6 +523,7 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
       if (startMode && stillHeld?.submissionId !== undefined) {
         // The submission stands; the review page stays, locked, for another try of the start.
         setHeld('start');
+        setStartRefusal(stillHeld.startRefusal ?? '');
         setMessage(apiErrorMessage(error) || t('formbuilder.error'));
       } else if (stillHeld) {
         // The service may hold it: the review page stays with the answers as sent, to send the
@@ -554,6 +564,27 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
       }
     }
   }, [busy, captcha, captchaAnswer, captchaNeeded, taskMode, startMode, processTaskId, processId, navigation, originBackPath, inboxPlace, goBackToReturn, fetchCaptcha, keep, setHeld]);
+
+  /**
+   * After a start refused for certain: the owed start is let go (the form reopens as a new one)
+   * and the screen returns to where it came from.
+   */
+  const leaveStart = useCallback(async () => {
+    if (busy || submitting.current || heldRef.current !== 'start') {
+      return;
+    }
+    submitting.current = true;
+    try {
+      await keep(null);
+    } finally {
+      submitting.current = false;
+    }
+    if (mounted.current) {
+      setHeld('none');
+      setStartRefusal('');
+      goBackToReturn();
+    }
+  }, [busy, heldRef, keep, setHeld, goBackToReturn]);
 
   const pickFile = useCallback(
     async (field: FormBuilderField) => {
@@ -618,6 +649,9 @@ export function useFormFiller(params: FormBuilderFillParams | undefined, navigat
     answersLocked,
     /** Why the answers are held: the same filing to send again, or the start of an accepted one. */
     held,
+    /** The service's words when it refused the owed start for certain; then `leaveStart` is offered. */
+    startRefusal: startOwed ? startRefusal : '',
+    leaveStart,
     errors,
     message,
     success,
