@@ -1,44 +1,64 @@
 /**
  * The pulsing placeholder both homes lay over themselves while they load: grey blocks in the
- * shape of the home, all on one pulse, swallowing every touch.
+ * shape of the home, all on one pulse, swallowing every touch, tinted by the chosen theme.
  */
 import React, { useRef } from 'react';
-import { Animated, Easing, StatusBar, View, type DimensionValue } from 'react-native';
+import { Animated, Easing, StatusBar, StyleSheet, View, type DimensionValue } from 'react-native';
+import { useScreenAppearance } from '../ui/appearance';
 import { usePulse } from '../ui/pulse';
 
 export const SKELETON_LABEL = 'در حال آماده‌سازی صفحه اصلی';
 export const SKELETON_PULSE_HALF_MS = 700;
 export const SKELETON_OPACITY: readonly [number, number] = [0.45, 0.92];
-const BONE = '#DCE3E0';
 
-const PulseContext = React.createContext<Animated.AnimatedInterpolation<number> | number>(SKELETON_OPACITY[0]);
+// Drawn in the first theme's loading shades, which the "loading" colour family maps to tints of
+// the chosen theme's primary colour: the pale page and the bones. The header band and the cards
+// stay white, so that the bones keep their contrast in every theme.
+const SKELETON_SHEETS = {
+  skeleton: StyleSheet.create({
+    page: { backgroundColor: '#f5f8f6' },
+    bone: { backgroundColor: '#dce7e2' },
+  }),
+};
+
+interface SkeletonLook {
+  opacity: Animated.AnimatedInterpolation<number> | number;
+  boneColour: string | undefined;
+}
+
+const SkeletonContext = React.createContext<SkeletonLook>({ opacity: SKELETON_OPACITY[0], boneColour: SKELETON_SHEETS.skeleton.bone.backgroundColor });
 
 export function Bone({ width, height, radius = 8 }: { width: DimensionValue; height: number; radius?: number }): React.JSX.Element {
-  const opacity = React.useContext(PulseContext);
-  return <Animated.View testID="skeleton-bone" style={{ width, height, borderRadius: radius, backgroundColor: BONE, opacity }} />;
+  const { opacity, boneColour } = React.useContext(SkeletonContext);
+  return <Animated.View testID="skeleton-bone" style={{ width, height, borderRadius: radius, backgroundColor: boneColour, opacity }} />;
 }
 
 export function HomeScreenSkeleton(): React.JSX.Element {
+  const styles = useScreenAppearance(SKELETON_SHEETS, 'loading').skeleton;
   // The shared pulse: one value for every bone, standing still under reduced motion.
   const pulse = usePulse(true, SKELETON_PULSE_HALF_MS, Easing.inOut(Easing.ease));
   const opacity = useRef(pulse.interpolate({ inputRange: [0, 1], outputRange: [...SKELETON_OPACITY] })).current;
+  const boneColour = styles.bone.backgroundColor;
+  const look = React.useMemo(() => ({ opacity, boneColour }), [opacity, boneColour]);
   return (
-    <PulseContext.Provider value={opacity}>
+    <SkeletonContext.Provider value={look}>
       <View
         testID="home-skeleton"
         accessible
         accessibilityLabel={SKELETON_LABEL}
         onStartShouldSetResponder={() => true}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          zIndex: 50,
-          backgroundColor: '#F4F7F6',
-          paddingTop: StatusBar.currentHeight ?? 0,
-        }}
+        style={[
+          styles.page,
+          {
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            zIndex: 50,
+            paddingTop: StatusBar.currentHeight ?? 0,
+          },
+        ]}
       >
         <View style={{ backgroundColor: '#FFFFFF', borderBottomLeftRadius: 24, borderBottomRightRadius: 24, padding: 16, gap: 14 }}>
           <View style={{ flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -92,6 +112,6 @@ export function HomeScreenSkeleton(): React.JSX.Element {
           ))}
         </View>
       </View>
-    </PulseContext.Provider>
+    </SkeletonContext.Provider>
   );
 }
