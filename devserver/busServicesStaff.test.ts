@@ -18,7 +18,11 @@ describe('staff school services on the local service', () => {
     expect(first.legacy.Summary.total_count).toBe(95);
     expect(first.legacy.Title).toBe('اردوی علمی مشهد - پایه پنجم');
     expect(first.details.slice(0, 7).map((row: { success_paid?: unknown }) => ('success_paid' in row ? row.success_paid : 'missing'))).toEqual([true, 1, '1', 'true', 0, null, 'missing']);
-    expect(first.details.slice(0, 2).map((row: { amount: unknown }) => row.amount)).toEqual([250000, '375,000']);
+    // One form of amount, in every row and in the total: rials grouped by thousands.
+    const rows = pages.flatMap(reply => reply.body.data.details as Array<{ amount?: unknown }>);
+    expect(rows.slice(0, 2).map(row => row.amount)).toEqual(['250,000', '375,000']);
+    expect(rows.filter(row => row.amount !== undefined).every(row => typeof row.amount === 'string' && /^\d{1,3}(,\d{3})*$/.test(row.amount))).toBe(true);
+    expect(first.legacy.totalAmount).toMatch(/^\d{1,3}(,\d{3})*$/);
 
     const odd = (await call(510, 'step_87', { CatrId: 35, page: 1, limit: 30 })).body.data;
     expect(odd.legacy.Pagination).toBeUndefined();
@@ -42,7 +46,11 @@ describe('staff school services on the local service', () => {
 
     expect((await call(500, 'step_150')).body.data.details.schoolsList.map((s: { id: number }) => s.id)).toEqual([11, 12]);
     expect((await call(500, 'step_165', { SchoolId: 11 })).body.data.details.schoolsList).toHaveLength(3);
-    expect((await call(510, 'step_165', { SchoolId: 13 })).body.data.details.schoolsList).toEqual([]);
+    // The one school 510 manages, which her screen chooses by itself, has services with riders.
+    expect((await call(510, 'step_150')).body.data.details.schoolsList).toEqual([{ id: 13, name: 'هنرستان سالوک' }]);
+    const vocational = (await call(510, 'step_165', { SchoolId: 13 })).body.data.details.schoolsList;
+    expect(vocational.map((row: { id: number }) => row.id)).toEqual([5, 6]);
+    expect((await call(510, 'step_166', { ServiceId: 5 })).body.data.details.service).toMatchObject({ students_count: 9, capacity: 16 });
     expect((await call(510, 'step_165', { SchoolId: 11 })).body.data.status).toBe(false);
     expect((await call(500, 'step_166', { ServiceId: 4 })).body.data.details.stuList).toHaveLength(3);
     expect((await call(500, 'step_167', { ServiceId: 4, FeedBack: '  سرویس دیر رسید.  ' })).body.data.status).toBe(true);
@@ -68,8 +76,8 @@ describe('staff school services on the local service', () => {
   it('filters the inbox by service, replaces a reply, and can answer without services', async () => {
     const all = (await call(500, 'teacher_service_feedback_inbox', { ServiceId: 0 })).body.data.details;
     expect(all.comments.length).toBe(7);
-    // Every service of the bus store, the high school's too.
-    expect(all.services.map((s: { id: number }) => s.id)).toEqual([1, 2, 3, 4]);
+    // Every service of the bus store, the high school's and the vocational school's too.
+    expect(all.services.map((s: { id: number }) => s.id)).toEqual([1, 2, 3, 4, 5, 6]);
     expect(all.comments.map((c: { viewed?: unknown }) => ('viewed' in c ? c.viewed : 'missing'))).toEqual([0, 1, '0', null, 'missing', '1', true]);
     const west = (await call(500, 'teacher_service_feedback_inbox', { ServiceId: 1 })).body.data.details.comments;
     expect(west.every((c: { service_id: number }) => c.service_id === 1)).toBe(true);

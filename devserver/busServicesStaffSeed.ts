@@ -5,9 +5,10 @@
  *
  * Drivers: the demo teacher 500 drives one service (40 students with Sara, some without name,
  * family or address), 510 drives three (one without a capacity), 511 none. Managers: 500 sees two schools
- * (one with three services, one with one), 510 one school without services. Payment projects
+ * (one with three services, one with one), 510 one school with two services. Payment projects
  * belong to 510 (who holds the payment right; 500 does not): 95, 30, 29 and 0 rows, one without a
- * name, one of mixed shapes without `Pagination`, and one of 100 pages for the benchmark.
+ * name, one of mixed shapes without `Pagination`, and one of 100 pages for the benchmark. Every
+ * amount is sent in one form, a text of rials with thousands separators.
  */
 
 export interface BusMember {
@@ -72,6 +73,9 @@ export function createBusStaffData(): BusStaffData {
       { id: 2, name: 'سرویس شماره ۲ - سعادت‌آباد و میدان کاج', school_id: 11, capacity: 12, driver_ids: [510], members: members(4, 7100) },
       { id: 3, name: 'سرویس شماره ۳ - پونک', school_id: 11, driver_ids: [510], members: [] },
       { id: 4, name: 'سرویس شماره ۴ - دبیرستان', school_id: 12, capacity: 20, driver_ids: [], members: members(3, 7200) },
+      // The two services of the school 510 manages, which her management screen opens on.
+      { id: 5, name: 'سرویس شماره ۵ - هنرستان، جنت‌آباد', school_id: 13, capacity: 16, driver_ids: [], members: members(9, 7300) },
+      { id: 6, name: 'سرویس شماره ۶ - هنرستان، پونک', school_id: 13, capacity: 12, driver_ids: [], members: members(4, 7400) },
     ],
     reports: [],
   };
@@ -120,13 +124,18 @@ export function isPaid(value: unknown): boolean {
   return value === true || Number(value) === 1;
 }
 
-/** Row `n` (from 0) of a project: amounts alternate numbers and texts with separators. */
+/** How the service writes an amount of rials, in rows and totals alike: "375,000". */
+export function rialsText(amount: number): string {
+  return amount.toLocaleString('en-US');
+}
+
+/** Row `n` (from 0) of a project. */
 export function transaction(project: PaymentProject, n: number): PaymentTransaction {
   const amount = 250000 + (n % 8) * 125000;
   const row: PaymentTransaction = {
     id: project.id * 10000 + n + 1,
     user: PAYERS[n % PAYERS.length]!,
-    amount: n % 2 === 0 ? amount : amount.toLocaleString('en-US'),
+    amount: rialsText(amount),
   };
   const paid = PAID[n % PAID.length];
   if (paid !== undefined) row.success_paid = paid;

@@ -48,7 +48,7 @@ describe('the demo payment gateway', () => {
     // A second send of the same page records nothing more.
     expect(await choose(shown.authority, 'cancel')).toBe(back);
     const after = await staff('step_87', { CatrId: 31, page: 1, limit: 30 });
-    expect(after.details[0]).toMatchObject({ user: 'سارا رضایی', amount: 25000, success_paid: 1 });
+    expect(after.details[0]).toMatchObject({ user: 'سارا رضایی', amount: '25,000', success_paid: 1 });
     expect(after.legacy.Summary.total_count).toBe(before.Summary.total_count + 1);
     expect(after.legacy.Summary.successful_count).toBe(before.Summary.successful_count + 1);
     const total = (legacy: { totalAmount: string }) => Number(legacy.totalAmount.replace(/,/g, ''));
@@ -69,7 +69,7 @@ describe('the demo payment gateway', () => {
     expect(result.html).toContain('پرداخت انجام نشد');
     expect(result.html).not.toContain('با موفقیت');
     const rows = (await staff('step_87', { CatrId: 32, page: 1, limit: 30 })).details;
-    expect(rows[0]).toMatchObject({ user: 'سارا رضایی', amount: 10000, success_paid: 0 });
+    expect(rows[0]).toMatchObject({ user: 'سارا رضایی', amount: '10,000', success_paid: 0 });
   });
 
   test.each([

@@ -10,7 +10,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { originOf, type ApiRequest, type DevState } from './core';
-import { PAYMENT_PROJECTS, isPaid, projectTotals, transaction, type PaymentProject, type PaymentTransaction } from './busServicesStaffSeed';
+import { PAYMENT_PROJECTS, isPaid, projectTotals, rialsText, transaction, type PaymentProject, type PaymentTransaction } from './busServicesStaffSeed';
 import { FAMILY_PROJECTS } from './busServicesSeed';
 
 /** Where the demo gateway's pages live below the API (the local build's payment address). */
@@ -101,7 +101,7 @@ export function transactionsOf(dev: DevState, project: StoredProject, start: num
   const rows: PaymentTransaction[] = [];
   for (let n = start; n < Math.min(total, start + limit); n += 1) {
     const made = recorded[n];
-    rows.push(made ? { id: made.id, user: made.user, amount: made.amount, success_paid: made.success_paid } : transaction(project, n - recorded.length));
+    rows.push(made ? { id: made.id, user: made.user, amount: rialsText(made.amount), success_paid: made.success_paid } : transaction(project, n - recorded.length));
   }
   return rows;
 }

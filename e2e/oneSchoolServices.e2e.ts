@@ -208,9 +208,11 @@ it('an extra payment: cancelled once, then paid on the gateway; the project’s 
   expect(await screen.getByTestId('summary-total').textContent()).toBe('۹۷');
   // The newest first: the payment, then the cancelled try, each in rial.
   expect(await screen.getByTestId('transaction-0').textContent()).toContain('سارا رضایی');
-  expect(await screen.getByTestId('transaction-amount-0').textContent()).toBe('۲۵۰۰۰۰ ریال');
+  expect(await screen.getByTestId('transaction-amount-0').textContent()).toBe('۲۵۰,۰۰۰ ریال');
   expect(await screen.getByTestId('transaction-state-0').textContent()).toBe('موفق');
-  expect(await screen.getByTestId('transaction-amount-1').textContent()).toBe('۲۵۰۰۰۰ ریال');
+  expect(await screen.getByTestId('transaction-amount-1').textContent()).toBe('۲۵۰,۰۰۰ ریال');
+  // The seeded history after them is written the same way.
+  expect(await screen.getByTestId('transaction-amount-2').textContent()).toBe('۲۵۰,۰۰۰ ریال');
   expect(await screen.getByTestId('transaction-state-1').textContent()).toBe('ناموفق');
   expect(await audit(payments)).toEqual([]);
   expect(e2e.problems).toEqual([]);

@@ -2,8 +2,9 @@
  * The staff's school services as a new user would use them: the demo teacher opens her own
  * service and reads its students, picks a school and a service on the management screen and
  * files a report (a refused one keeps the dialog and its text), and answers a family's message in the service inbox (a failed send keeps the
- * editor with its text). Teacher 510 opens a project of 95 transactions and scrolls to its end;
- * a failed next page keeps the rows and shows why.
+ * editor with its text). The deputy's management screen opens on her one school, whose services
+ * list their students. Teacher 510 opens a project of 95 transactions, every amount written one
+ * way, and scrolls to its end; a failed next page keeps the rows and shows why.
  */
 import type { Page } from 'playwright-core';
 import { acknowledgeMessage, audit, DEMO_TEACHER, freshUserPerTest, PHONE_VIEWPORT, postControl, signIn, type E2E } from './harness';
@@ -76,6 +77,72 @@ it('the demo teacher reads her service’s students, then picks a school and a s
   expect(e2e.problems).toEqual([expect.stringMatching(/^HTTP 503: .*teacher_step_167$/)]);
 });
 
+/**
+ * Layout faults of what `root` shows: a page wider than the window, a text reaching past the
+ * window's sides or clipped in its own box, a word broken across two lines. (A decoration
+ * without text that its frame clips is no fault.)
+ */
+function layoutFaults(page: Page, root: string): Promise<string[]> {
+  return page.getByTestId(root).evaluate(element => {
+    const width = document.documentElement.clientWidth;
+    const faults: string[] = [];
+    if (document.scrollingElement!.scrollWidth > width) {
+      faults.push(`the page is ${document.scrollingElement!.scrollWidth} wide in a window of ${width}`);
+    }
+    const name = (node: Element) => `${node.closest('[data-testid]')?.getAttribute('data-testid') ?? node.tagName} «${(node.textContent ?? '').trim().slice(0, 30)}»`;
+    for (const node of [element, ...element.querySelectorAll('*')]) {
+      const box = node.getBoundingClientRect();
+      const own = [...node.childNodes].some(child => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '');
+      if (!own || box.width === 0 || box.height === 0) {
+        continue;
+      }
+      if (box.left < -1 || box.right > width + 1) {
+        faults.push(`wider than the window: ${name(node)}`);
+      }
+      if (getComputedStyle(node).overflow !== 'visible' && (node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1)) {
+        faults.push(`text cut: ${name(node)}`);
+      }
+    }
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const content = text.textContent ?? '';
+      for (const word of content.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].filter(rect => rect.width > 0).map(rect => Math.round(rect.top)));
+        if (lines.size > 1) {
+          faults.push(`word broken across lines: «${word[0]}»`);
+        }
+      }
+    }
+    return faults;
+  });
+}
+
+it('the deputy’s bus-service screen opens on her one school with its services; a service lists its students', async () => {
+  const { page } = e2e;
+  await signIn(page, PAYMENTS_TEACHER);
+  await openCard(page, 'TeacherManageBusServices');
+  const manage = page.getByTestId('teacher-manage-bus-services');
+  // Her only school is chosen by itself, and its services are there to choose.
+  await manage.getByTestId('manage-school-chip').getByText('هنرستان سالوک').waitFor();
+  await manage.getByText('سرویس را انتخاب کنید', { exact: true }).waitFor();
+  expect(await manage.getByText('سرویسی برای این مدرسه ثبت نشده است').count()).toBe(0);
+  expect(await audit(page)).toEqual([]);
+  expect(await layoutFaults(page, 'teacher-manage-bus-services')).toEqual([]);
+
+  await manage.getByTestId('manage-service-picker-field').click();
+  await page.getByRole('button', { name: 'سرویس شماره ۵ - هنرستان، جنت‌آباد' }).click();
+  await manage.getByTestId('member-row-8').waitFor();
+  expect(await manage.getByTestId('figure-count').textContent()).toBe('۹');
+  expect(await manage.getByTestId('figure-capacity').textContent()).toBe('۱۶');
+  expect(await manage.getByTestId('manage-report').count()).toBe(1);
+  expect(await audit(page)).toEqual([]);
+  expect(await layoutFaults(page, 'teacher-manage-bus-services')).toEqual([]);
+  expect(e2e.problems).toEqual([]);
+});
+
 it('the demo teacher replies to a family’s new message; a failed send keeps the editor with its text', async () => {
   const { page, dev } = e2e;
   await signIn(page, DEMO_TEACHER);
@@ -116,7 +183,10 @@ it('teacher 510 scrolls through a project of 95 transactions; a failed next page
   const screen = page.getByTestId('teacher-extra-payment-transactions');
   await screen.getByTestId('transaction-0').waitFor();
   expect(await screen.getByTestId('summary-total').textContent()).toBe('۹۵');
+  // One form of amount in every row and in the total: the service's grouped rials in Persian digits.
+  expect(await screen.getByTestId('transaction-amount-0').textContent()).toBe('۲۵۰,۰۰۰ ریال');
   expect(await screen.getByTestId('transaction-amount-1').textContent()).toBe('۳۷۵,۰۰۰ ریال');
+  expect(await screen.getByTestId('transactions-total').textContent()).toMatch(/^[۰-۹]{1,3}(,[۰-۹]{3})* ریال$/);
   expect(await screen.getByTestId('transaction-state-3').textContent()).toBe('ناموفق');
   expect(await audit(page)).toEqual([]);
 

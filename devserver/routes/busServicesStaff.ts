@@ -14,6 +14,7 @@
 import { jsonBody, requireType, type ApiRequest, type DevApi, type DevState } from '../core';
 import { busStore, replyBusFeedback, ridersOf } from '../busStore';
 import { clockTime, jalaliDate } from '../eduFolderReportSeed';
+import { rialsText } from '../busServicesStaffSeed';
 import { managedProjects, totalsOf, transactionsOf } from '../paymentStore';
 
 interface Reply {
@@ -79,8 +80,8 @@ const transactions: Handler = (req, dev, user) => {
   const totals = totalsOf(dev, project);
   const legacy: Record<string, unknown> = {
     Title: project.title,
-    // The service formats the total with separators; the app shows it as sent.
-    totalAmount: totals.amount.toLocaleString('en-US'),
+    // The total in the rows' own form; the app shows both as sent.
+    totalAmount: rialsText(totals.amount),
     Summary: {
       total_count: totals.total,
       successful_count: project.odd ? 'نامشخص' : totals.successful,
