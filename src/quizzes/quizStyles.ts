@@ -67,6 +67,13 @@ export const s = StyleSheet.create({
   fieldLabel: { fontFamily: 'BYekan', fontSize: 13, color: '#53675D', textAlign: 'right' },
   fieldInput: { minHeight: 52, borderRadius: 12, borderWidth: 1, borderColor: '#D2E2D8', backgroundColor: '#FFFFFF', paddingHorizontal: 12, fontSize: 15, color: '#2E4439', textAlign: 'right' },
   fieldArea: { minHeight: 126, textAlignVertical: 'top', paddingTop: 10 },
+  navigator: { ...row, flexWrap: 'wrap', gap: 6 },
+  navDot: { width: 31, height: 31, borderRadius: 8, borderWidth: 1.5, borderColor: '#D5DFDA', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  navText: { fontFamily: 'Bold', fontSize: 12, color: '#365B49' },
+  navTextOn: { color: '#FFFFFF' },
+  footer: { ...row, gap: 10, padding: 12, borderTopWidth: 1, borderColor: '#E5ECE8', backgroundColor: '#FFFFFF' },
+  resultIconHalo: { width: 116, height: 116, borderRadius: 58, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EDF5F0' },
+  resultIconCircle: { width: 86, height: 86, borderRadius: 43, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });
 
 export const reviewStyles = StyleSheet.create({
@@ -84,12 +91,26 @@ export const attemptStatusStyles = StyleSheet.create({
 });
 
 export const attemptControls = StyleSheet.create({
-  sectionTabs: { flexDirection: 'row' },
-  sectionTab: { minHeight: 44, maxWidth: 280, borderWidth: 1, borderColor: '#D5DFDA', borderRadius: 12, paddingHorizontal: 12, justifyContent: 'center' },
-  answerText: { minHeight: 132, borderWidth: 1, borderColor: '#BFD2C8', borderRadius: 12, textAlignVertical: 'top', color: '#31473C' },
-  option: { ...row, minHeight: 64, gap: 10, padding: 12, borderRadius: 14, borderWidth: 1, borderColor: '#DCE7E1', backgroundColor: '#FFFFFF' },
-  optionMark: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: '#BFCBC5' },
-  footerButton: { minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  // The strip scrolls from the left edge; its tabs are laid from the right, the first section there.
+  sectionTabs: { flexDirection: 'row-reverse', gap: 8 },
+  sectionTab: { minHeight: 44, maxWidth: 280, borderWidth: 1, borderColor: '#D5DFDA', borderRadius: 12, paddingHorizontal: 12, justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  sectionTabDone: { opacity: 0.45 },
+  sectionTabText: { fontFamily: 'BYekan', fontSize: 13, color: '#354B40', textAlign: 'center' },
+  sectionTabTextOn: { color: '#FFFFFF' },
+  cameraPreview: { width: 36, height: 48, borderRadius: 6, backgroundColor: '#DDE8E2', overflow: 'hidden' },
+  answerHint: { fontFamily: 'BYekan', fontSize: 13, color: '#60746D', textAlign: 'right' },
+  answerText: { minHeight: 132, borderWidth: 1, borderColor: '#BFD2C8', borderRadius: 12, padding: 10, fontSize: 15, textAlign: 'right', textAlignVertical: 'top', color: '#31473C' },
+  attachmentRow: { ...row, gap: 8 },
+  attachmentButton: { flex: 1, minHeight: 48, paddingHorizontal: 10, borderRadius: 12, borderWidth: 1, borderColor: '#DDE8E2', backgroundColor: '#E8F1EC', alignItems: 'center', justifyContent: 'center' },
+  attachmentText: { fontFamily: 'iransans_num', fontSize: 13, color: '#2E5040', textAlign: 'center' },
+  attachmentDisabled: { opacity: 0.35 },
+  // Option rows: the option's content first and the check box at the right end.
+  correctOption: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 64, padding: 12, borderRadius: 14, borderWidth: 1 },
+  correctOptionBody: { flex: 1, gap: 6 },
+  correctOptionIndicator: { width: 24, height: 24, borderRadius: 6, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  correctOptionCheck: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Bold' },
+  footerButton: { flex: 1, minHeight: 48, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, borderColor: '#E5ECE8', alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontFamily: 'Bold', fontSize: 14, color: '#293E34' },
 });
 
 export const optionEditorStyles = StyleSheet.create({

@@ -12,8 +12,9 @@ import '../../ui/strings/sections/advanced_quiz';
 import { toPersianDigits } from '../../ui/digits';
 import { AdvancedQuizIcon, Center, Empty, QuizFormScroll, QuizHeader, useQuizLook } from '../QuizKit';
 import { plain } from '../quizText';
-import { s as quizSheet } from '../quizStyles';
+import { s as quizSheet, type attemptControls } from '../quizStyles';
 import { OptionContent, QuestionBody } from '../content/QuizSurfaces';
+import { ReviewCorrectOption } from '../content/QuizContent';
 import { AdvancedQuizMedia, type AdvancedQuizFile } from '../content/AdvancedQuizMedia';
 import { openQuizFile } from '../content/openQuizFile';
 import { attemptQuestionFiles, optionPictures } from './questionFiles';
@@ -36,20 +37,15 @@ import { useQuizCamera } from './useQuizCamera';
 import { AdvancedQuizAnswer } from '../../platform/quizAnswerInput';
 import { showsReview } from './reviewRules';
 import { useQuizAnswerMedia, type AnswerMedia } from './useQuizAnswerMedia';
+import { AdvancedQuizSectionTabs } from './AdvancedQuizSectionTabs';
+import { answerWidgets, orderedOptions, recordLabel } from './questionWidgets';
 
 type Proctoring = ReturnType<typeof useProctoring>;
-import { clockText } from '../content/AdvancedQuizMedia';
+type Controls = typeof attemptControls;
 
 const AMBER = '#C47A21';
 // The amber text is darker than the dot, so the offline line stays readable on white.
 const AMBER_TEXT = '#8A5A12';
-const CHOICE_TYPES: readonly string[] = ['boolean', 'single_choice', 'multiple_choice', 'pdf'];
-const TEXT_TYPES: readonly string[] = ['descriptive', 'combined'];
-const HINTS: Record<string, string> = {
-  image_answer: 'advanced_quiz.image_answer_hint',
-  audio_answer: 'advanced_quiz.audio_answer_hint',
-  combined: 'advanced_quiz.combined_answer_hint',
-};
 
 /** The countdown redraws only itself once a second, never the question. */
 const Countdown = memo(function CountdownView({
@@ -107,6 +103,8 @@ interface CardProps {
   /** The width of the card's content. */
   width: number;
   openFile: (file: AdvancedQuizFile) => void;
+  /** The attempt-control sheet of the quiz style data. */
+  controls: Controls;
 }
 
 /** The width the question card leaves its content: the screen's and the card's paddings. */
@@ -131,18 +129,15 @@ const QuestionCard = memo(function QuestionCardView({
   quizFiles,
   width,
   openFile,
+  controls,
 }: CardProps) {
   const font = { fontFamily };
   const body = String(question.body_html ?? '');
   const listed = attemptQuestionFiles(question, quizFiles);
   const options = question.options ?? [];
-  const order = question.option_order?.length
-    ? question.option_order
-        .map(id => options.find(option => Number(option.id) === Number(id)))
-        .filter(o => !!o)
-    : options;
+  const order = orderedOptions(options, question.option_order);
   const type = String(question.question_type);
-  const choice = CHOICE_TYPES.includes(type);
+  const { choice, text: typed, pictures, sound, hint } = answerWidgets(type);
   const own = answer?.files ?? [];
   const ownIds = new Set(own.map(file => String((file as { id?: unknown }).id)));
   // An uploaded staged file is also in the answer once the session is loaded again: shown once.
@@ -150,8 +145,6 @@ const QuestionCard = memo(function QuestionCardView({
     ...own,
     ...staged.map(displayQuizMedia).filter(file => !ownIds.has(String(file.id))),
   ] as Array<Record<string, unknown>>;
-  const pictures = type === 'image_answer' || type === 'combined';
-  const sound = type === 'audio_answer' || type === 'combined';
   const pictureCount = files.filter(file => file.purpose === 'answer_image').length;
   const hasPicture = pictureCount > 0;
   const hasSound = files.some(file => file.purpose === 'answer_audio');
@@ -186,36 +179,35 @@ const QuestionCard = memo(function QuestionCardView({
           const selected = answer?.selected.includes(Number(option.id)) ?? false;
           const text = toPersianDigits(plain(option.body_html));
           return (
-            <Pressable
+            <ReviewCorrectOption
               key={String(option.id)}
-              accessibilityRole={question.question_type === 'multiple_choice' ? 'checkbox' : 'radio'}
-              accessibilityState={{ checked: selected }}
-              accessibilityLabel={text || toPersianDigits(place + 1)}
+              selected={selected}
               onPress={() => onToggle(question, Number(option.id))}
-              style={[st.option, selected && { borderColor: primary, backgroundColor: '#EDF5F0' }]}
+              primary={primary}
+              accent={primary}
+              styles={controls}
+              accessibilityRole={question.question_type === 'multiple_choice' ? 'checkbox' : 'radio'}
+              accessibilityLabel={text || toPersianDigits(place + 1)}
               testID={`attempt-option-${option.id}`}>
-              <View style={[st.mark, selected && { backgroundColor: primary, borderColor: primary }]} />
-              <View style={st.optionBody}>
-                <OptionContent
-                  html={String(option.body_html ?? '')}
-                  direction={option.body_direction}
-                  context={body}
-                  surface="attempt"
-                  width={width}
-                  textStyle={quizSheet.optionText}
-                  fontFamily={fontFamily}
-                />
-                {optionPictures(question, option.id).map(file => (
-                  <AdvancedQuizMedia key={String(file.id)} file={file} primary={primary} fontFamily={fontFamily} hideName embedded />
-                ))}
-              </View>
-            </Pressable>
+              <OptionContent
+                html={String(option.body_html ?? '')}
+                direction={option.body_direction}
+                context={body}
+                surface="attempt"
+                width={width}
+                textStyle={quizSheet.optionText}
+                fontFamily={fontFamily}
+              />
+              {optionPictures(question, option.id).map(file => (
+                <AdvancedQuizMedia key={String(file.id)} file={file} primary={primary} fontFamily={fontFamily} hideName embedded />
+              ))}
+            </ReviewCorrectOption>
           );
         })
       ) : (
         <View style={st.answerArea}>
-          <Text style={[st.hint, font]}>{t(HINTS[type] ?? 'advanced_quiz.text_answer_hint')}</Text>
-          {TEXT_TYPES.includes(type) || !(pictures || sound) ? (
+          <Text style={[controls.answerHint, font]}>{hint}</Text>
+          {typed ? (
             <AdvancedQuizAnswer
               blockCopy={guard.blockCopy}
               blockPaste={guard.blockPaste}
@@ -227,51 +219,51 @@ const QuestionCard = memo(function QuestionCardView({
               onBlur={() => onBlur(question)}
               placeholder={t('advanced_quiz.descriptive_placeholder')}
               placeholderTextColor="#718078"
-              style={[st.input, font]}
+              style={[controls.answerText, font]}
               testID={`attempt-text-${question.id}`}
             />
           ) : null}
           {pictures ? (
-            <View style={st.mediaRow}>
+            <View style={controls.attachmentRow}>
               <MediaButton
                 label={t('advanced_quiz.answer_camera')}
                 fontFamily={fontFamily}
+                controls={controls}
                 disabled={off || !roomLeft || recording !== 'idle'}
                 onPress={() => media.pick(question, 'camera')}
               />
               <MediaButton
                 label={t(hasPicture ? 'advanced_quiz.answer_add_more' : 'advanced_quiz.answer_gallery')}
                 fontFamily={fontFamily}
+                controls={controls}
                 disabled={off || !roomLeft || recording !== 'idle'}
                 onPress={() => media.pick(question, 'gallery')}
               />
             </View>
           ) : null}
           {pictures && !roomLeft ? (
-            <Text style={[st.hint, font]}>{t('advanced_quiz.answer_images_limit')}</Text>
+            <Text style={[controls.answerHint, font]}>{t('advanced_quiz.answer_images_limit')}</Text>
           ) : null}
           {sound ? (
-            <View style={st.mediaRow}>
+            <View style={controls.attachmentRow}>
               <MediaButton
                 label={t('advanced_quiz.answer_audio')}
                 fontFamily={fontFamily}
+                controls={controls}
                 disabled={off || hasSound || recording !== 'idle'}
                 onPress={() => media.pick(question, 'audio')}
               />
               <MediaButton
-                label={
-                  recordingHere
-                    ? `${t('advanced_quiz.audio_stop')} ${clockText(media.elapsed)}`
-                    : t('advanced_quiz.audio_record')
-                }
+                label={recordLabel(recordingHere, media.elapsed)}
                 fontFamily={fontFamily}
+                controls={controls}
                 disabled={recordingHere ? false : off || hasSound || recording !== 'idle'}
                 onPress={() => (recordingHere ? media.stop() : media.start(question))}
                 testID={`attempt-record-${question.id}`}
               />
             </View>
           ) : null}
-          {sound && hasSound ? <Text style={[st.hint, font]}>{t('advanced_quiz.answer_audio_exists')}</Text> : null}
+          {sound && hasSound ? <Text style={[controls.answerHint, font]}>{t('advanced_quiz.answer_audio_exists')}</Text> : null}
           {files.length > 0 ? (
             <Text style={[st.small, font]} testID={`attempt-files-${question.id}`}>
               {`${toPersianDigits(files.length)} ${t('advanced_quiz.attachments_saved')}`}
@@ -319,16 +311,18 @@ const Navigator = memo(function NavigatorView({
   index,
   primary,
   onGo,
+  sheet,
 }: {
   ids: string;
   answered: string;
   index: number;
   primary: string;
   onGo: (place: number) => void;
+  sheet: typeof quizSheet;
 }) {
   const keys = ids === '' ? [] : ids.split(',');
   return (
-    <View style={st.navigator}>
+    <View style={sheet.navigator}>
       {keys.map((key, place) => {
         const current = place === index;
         const done = answered[place] === '1';
@@ -340,11 +334,11 @@ const Navigator = memo(function NavigatorView({
             accessibilityLabel={`${label} ${t('advanced_quiz.question')}`}
             onPress={() => onGo(place)}
             style={[
-              st.square,
+              sheet.navDot,
               done && { borderColor: primary },
               current && { backgroundColor: primary, borderColor: primary },
             ]}>
-            <Text style={[st.small, current && st.white]}>{label}</Text>
+            <Text style={[sheet.navText, current && sheet.navTextOn]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -358,12 +352,14 @@ function MediaButton({
   disabled,
   onPress,
   testID,
+  controls,
 }: {
   label: string;
   fontFamily: string;
   disabled: boolean;
   onPress: () => void;
   testID?: string;
+  controls: Controls;
 }): React.JSX.Element {
   return (
     <Pressable
@@ -373,8 +369,8 @@ function MediaButton({
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={[st.mediaButton, disabled && st.dim]}>
-      <Text style={[st.small, { fontFamily }]}>{label}</Text>
+      style={[controls.attachmentButton, disabled && controls.attachmentDisabled]}>
+      <Text style={[controls.attachmentText, { fontFamily }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -447,8 +443,10 @@ export function AdvancedQuizAttempt({
         {header(name)}
         {banner}
         <ScrollView contentContainerStyle={st.panel}>
-          <View style={[st.halo, { backgroundColor: '#EDF5F0' }]}>
-            <AdvancedQuizIcon color={primary} size={54} showBackdrop={false} />
+          <View style={styles.s.resultIconHalo} testID="attempt-panel-halo">
+            <View style={styles.s.resultIconCircle}>
+              <AdvancedQuizIcon color={primary} size={54} showBackdrop={false} />
+            </View>
             <Text style={[st.badge, { backgroundColor: primary }]}>✓</Text>
           </View>
           <Text style={[st.muted, font]}>{t('advanced_quiz.submit')}</Text>
@@ -542,7 +540,7 @@ export function AdvancedQuizAttempt({
           </View>
           {camera.enabled ? (
             <View style={st.cameraRow} testID="attempt-camera-row">
-              {camera.viewShown && camera.View ? <camera.View style={st.cameraView} {...camera.viewProps} /> : null}
+              {camera.viewShown && camera.View ? <camera.View style={styles.attemptControls.cameraPreview} {...camera.viewProps} /> : null}
               <Text style={[st.small, font, st.cameraText]} testID="attempt-camera-text" accessibilityLiveRegion="polite">
                 {camera.rowText}
               </Text>
@@ -553,7 +551,7 @@ export function AdvancedQuizAttempt({
                   accessibilityState={{ disabled: !camera.granted || camera.capturing }}
                   disabled={!camera.granted || camera.capturing}
                   onPress={camera.capture}
-                  style={[st.cameraButton, { borderColor: primary }, (!camera.granted || camera.capturing) && st.dim]}>
+                  style={[st.cameraButton, { borderColor: primary }, (!camera.granted || camera.capturing) && styles.attemptControls.attachmentDisabled]}>
                   <Text style={[st.small, font, { color: primary }]}>
                     {camera.capturing ? t('advanced_quiz.camera_uploading') : t('advanced_quiz.camera_capture')}
                   </Text>
@@ -575,32 +573,15 @@ export function AdvancedQuizAttempt({
           </View>
         </View>
         {sections.length > 1 ? (
-          <ScrollView
-            horizontal
-            contentContainerStyle={st.tabs}
-            showsHorizontalScrollIndicator={false}
-            accessibilityRole="tablist">
-            {sections.map(section => {
-              const active = Number(section.section_id) === activeId;
-              const title = toPersianDigits(String(section.title ?? ''));
-              return (
-                <Pressable
-                  key={String(section.section_id)}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: active, disabled: section.status === 'completed' || saving }}
-                  accessibilityLabel={title}
-                  disabled={saving}
-                  onPress={() => attempt.changeSection(section)}
-                  style={[
-                    st.tab,
-                    active && { backgroundColor: primary, borderColor: primary },
-                    section.status === 'completed' && st.dim,
-                  ]}>
-                  <Text style={[st.small, font, active && st.white]}>{title}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
+          <AdvancedQuizSectionTabs
+            sections={sections}
+            activeSectionId={activeId}
+            saving={saving}
+            onSelect={attempt.changeSection}
+            primary={primary}
+            fontFamily={fontFamily}
+            styles={styles.attemptControls}
+          />
         ) : null}
         <Navigator
           ids={displayed.map(item => String(item.id)).join(',')}
@@ -608,6 +589,7 @@ export function AdvancedQuizAttempt({
           index={index}
           primary={primary}
           onGo={attempt.goTo}
+          sheet={styles.s}
         />
         {question ? (
           <QuestionCard
@@ -630,34 +612,35 @@ export function AdvancedQuizAttempt({
             quizFiles={index === 0 ? session.quiz?.files : undefined}
             width={windowWidth - CARD_INSET}
             openFile={openFile}
+            controls={styles.attemptControls}
           />
         ) : null}
       </QuizFormScroll>
-      <View style={st.footer}>
+      <View style={styles.s.footer}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('advanced_quiz.previous')}
           accessibilityState={{ disabled: index === 0 }}
           disabled={index === 0}
           onPress={() => attempt.goTo(index - 1)}
-          style={[st.footerButton, index === 0 && st.dim]}>
-          <Text style={[st.footerText, font]}>{t('advanced_quiz.previous')}</Text>
+          style={[styles.attemptControls.footerButton, index === 0 && styles.s.disabled]}>
+          <Text style={[styles.attemptControls.footerText, font]}>{t('advanced_quiz.previous')}</Text>
         </Pressable>
         {!last ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('advanced_quiz.next')}
             onPress={() => attempt.goTo(index + 1)}
-            style={[st.footerButton, { backgroundColor: primary }]}>
-            <Text style={[st.footerText, font, st.white]}>{t('advanced_quiz.next')}</Text>
+            style={[styles.attemptControls.footerButton, { backgroundColor: primary, borderColor: primary }]}>
+            <Text style={[styles.attemptControls.footerText, font, st.white]}>{t('advanced_quiz.next')}</Text>
           </Pressable>
         ) : later ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('advanced_quiz.section_next')}
             onPress={() => attempt.changeSection(later)}
-            style={[st.footerButton, { backgroundColor: primary }]}>
-            <Text style={[st.footerText, font, st.white]}>{t('advanced_quiz.section_next')}</Text>
+            style={[styles.attemptControls.footerButton, { backgroundColor: primary, borderColor: primary }]}>
+            <Text style={[styles.attemptControls.footerText, font, st.white]}>{t('advanced_quiz.section_next')}</Text>
           </Pressable>
         ) : (
           <Pressable
@@ -667,8 +650,8 @@ export function AdvancedQuizAttempt({
             disabled={submitBlocked}
             onPress={attempt.askSubmit}
             testID="attempt-footer-submit"
-            style={[st.footerButton, { backgroundColor: primary }, submitBlocked && st.dim]}>
-            <Text style={[st.footerText, font, st.white]}>{t('advanced_quiz.submit')}</Text>
+            style={[styles.attemptControls.footerButton, { backgroundColor: primary, borderColor: primary }, submitBlocked && styles.s.disabled]}>
+            <Text style={[styles.attemptControls.footerText, font, st.white]}>{t('advanced_quiz.submit')}</Text>
           </Pressable>
         )}
       </View>
@@ -727,26 +710,6 @@ const st = StyleSheet.create({
     flexDirection: 'row-reverse',
   },
   fill: { height: 6 },
-  tabs: { flexDirection: 'row-reverse', gap: 8 },
-  tab: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: '#DDE8E2',
-    backgroundColor: '#FFFFFF',
-  },
-  navigator: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 6 },
-  square: {
-    width: 36,
-    height: 36,
-    borderRadius: 8,
-    borderWidth: 1.5,
-    borderColor: '#DDE8E2',
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: {
     padding: 14,
     borderRadius: 16,
@@ -757,67 +720,16 @@ const st = StyleSheet.create({
   },
   cardTitle: { fontWeight: '700', textAlign: 'right' },
   body: { color: '#243D30', fontSize: 15, lineHeight: 26, textAlign: 'right' },
-  option: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#DDE8E2',
-  },
-  mark: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#9DB1A7' },
-  optionBody: { flex: 1, gap: 6 },
-  input: {
-    minHeight: 120,
-    padding: 10,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#DDE8E2',
-    textAlign: 'right',
-    textAlignVertical: 'top',
-    color: '#243D30',
-  },
   answerArea: { gap: 8 },
-  hint: { color: '#60746D', fontSize: 13, textAlign: 'right' },
-  mediaRow: { flexDirection: 'row-reverse', gap: 8 },
   cameraRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
-  cameraView: { width: 36, height: 48, borderRadius: 6, backgroundColor: '#DDE8E2', overflow: 'hidden' },
   cameraText: { flex: 1, textAlign: 'right' },
   cameraButton: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10, borderWidth: 1 },
   answerFile: { gap: 4 },
   fileRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
   fileName: { flex: 1, textAlign: 'right' },
   link: { color: '#B3261E', textDecorationLine: 'underline' },
-  mediaButton: {
-    flex: 1,
-    alignItems: 'center',
-    padding: 10,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#DDE8E2',
-  },
-  footer: {
-    flexDirection: 'row-reverse',
-    gap: 10,
-    padding: 12,
-    borderTopWidth: 1,
-    borderColor: '#DDE8E2',
-    backgroundColor: '#FFFFFF',
-  },
-  footerButton: {
-    flex: 1,
-    alignItems: 'center',
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#DDE8E2',
-  },
-  footerText: { color: '#243D30', fontWeight: '700' },
   white: { color: '#FFFFFF' },
-  dim: { opacity: 0.45 },
   panel: { alignItems: 'center', padding: 20, gap: 12 },
-  halo: { width: 110, height: 110, borderRadius: 55, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     bottom: 4,

@@ -14,7 +14,9 @@ const INK = '#2e5040';
 function Run({ source, small = false }: { source: string; small?: boolean }) {
   const text = formulaRunText(source);
   return text === '' ? null : (
-    <Text style={[formulaStyles.math, small && formulaStyles.smallMath]}>{text}</Text>
+    <Text style={[formulaStyles.math, small && formulaStyles.smallMath]} selectable={false}>
+      {text}
+    </Text>
   );
 }
 

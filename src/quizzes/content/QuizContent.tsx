@@ -47,7 +47,7 @@ export function MixedFontText({
   style?: StyleProp<TextStyle>;
 }): React.JSX.Element {
   return (
-    <Text style={style}>
+    <Text style={style} selectable={false}>
       {mixedFontRuns(value).map((run, index) =>
         run.font === 'latin' ? (
           <Text key={index} style={quizLanguageStyles['aq-english']}>
@@ -129,6 +129,10 @@ export interface ReviewCorrectOptionProps {
   accent: string;
   styles: CorrectOptionStyles;
   children?: React.ReactNode;
+  /** A choice of one among several is announced as a radio button; a check box otherwise. */
+  accessibilityRole?: 'checkbox' | 'radio';
+  accessibilityLabel?: string;
+  testID?: string;
 }
 
 export function ReviewCorrectOption({
@@ -138,6 +142,9 @@ export function ReviewCorrectOption({
   accent,
   styles,
   children,
+  accessibilityRole = 'checkbox',
+  accessibilityLabel,
+  testID = 'correct-option',
 }: ReviewCorrectOptionProps): React.JSX.Element {
   const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
   const scale = useRef(new Animated.Value(1)).current;
@@ -182,13 +189,14 @@ export function ReviewCorrectOption({
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
       <Pressable
-        accessibilityRole="checkbox"
+        accessibilityRole={accessibilityRole}
         accessibilityState={{ checked: selected }}
+        accessibilityLabel={accessibilityLabel}
         onPress={press}
-        testID="correct-option">
+        testID={testID}>
         <Animated.View
           style={[styles.correctOption, { backgroundColor: background, borderColor: border }]}
-          testID="correct-option-box">
+          testID={`${testID}-box`}>
           <View style={styles.correctOptionBody}>{children}</View>
           <View
             style={[
