@@ -117,7 +117,7 @@ it('the proctored attempt: camera, picture, recording, refused paste, departures
   await until(() => filesOf('answer_image').length === 1);
 
   await page.getByTestId('attempt-record-4703').click();
-  await page.getByRole('button', { name: /^توقف و ذخیره ۰:۰۳$/ }).waitFor();
+  await page.getByRole('button', { name: /^توقف و ذخیره \(۳\)$/ }).waitFor();
   await page.getByRole('button', { name: /^توقف و ذخیره/ }).click();
   await until(() => filesOf('answer_audio').length === 1);
   expect(filesOf('answer_audio')[0]!.size).toBeGreaterThan(3 * 16000 * 2 - 16000);
