@@ -121,9 +121,7 @@ it('a student changes the password, then only the new one signs in', async () =>
   await page.getByLabel('تکرار رمز عبور جدید', { exact: true }).fill('sara-new-2027');
   await page.getByRole('button', { name: 'بروزرسانی' }).click();
   await message.filter({ hasText: 'رمز عبور با موفقیت تغییر کرد. لطفاً با رمز جدید وارد شوید.' }).waitFor();
-  // The confirmation stays until it is closed; the sign-in page follows then.
-  expect(await page.getByTestId('StudentChangePassword').count()).toBe(1);
-  await acknowledge();
+  // The sign-in page follows on its own, with nothing left closed by hand.
   await page.getByTestId('mcode-login').waitFor();
   expect(await page.getByTestId('StudentChangePassword').count()).toBe(0);
 

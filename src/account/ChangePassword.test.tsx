@@ -87,7 +87,7 @@ describe.each(['student', 'teacher'] as const)('%s', kind => {
     }
   });
 
-  it('success: the message, the fields cleared, signed out, and the sign-in page alone once the message is closed', async () => {
+  it('success: the message, the fields cleared, signed out, and the sign-in page alone 900 ms later', async () => {
     await open(kind);
     expect(screen.getByTestId('change-password-user').props.value).toBe('سارا رضایی');
     type('new-pass-1', 'new-pass-1');
@@ -95,11 +95,21 @@ describe.each(['student', 'teacher'] as const)('%s', kind => {
     expect(dialogText()).toBe('رمز عبور با موفقیت تغییر کرد.');
     expect(screen.getByTestId('change-password-new').props.value).toBe('');
     expect([...fakes().keyValue.data.keys()].sort()).toEqual(['biometric_enabled', 'fcm_push_token']);
-    // However long it takes to read, the message stays with the screen under it.
-    await advance(60_000);
+    // The message stays up with the screen under it until the wait is over.
+    await advance(899);
     expect(stackRoutes().map(route => route.name)).toEqual([SCREENS[kind].route]);
     expect(dialogText()).toBe('رمز عبور با موفقیت تغییر کرد.');
+    await advance(1);
+    expect(stackRoutes()).toEqual([{ name: 'McodeLogin' }]);
+  });
+
+  it('a message closed at once after a success does not bring the sign-in page sooner', async () => {
+    await open(kind);
+    type('new-pass-1', 'new-pass-1');
+    await flushPromises();
     fireEvent.press(screen.getByTestId('tamro-modal-acknowledge'));
+    await advance(899);
+    expect(stackRoutes().map(route => route.name)).toEqual([SCREENS[kind].route]);
     await advance(1);
     expect(stackRoutes()).toEqual([{ name: 'McodeLogin' }]);
   });

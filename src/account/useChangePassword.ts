@@ -12,6 +12,8 @@ import '../ui/strings/sections/teacher_change_password';
 
 export const MIN_PASSWORD_LENGTH = 8;
 export const PASSWORD_LENGTH_MESSAGE = 'رمز عبور باید حداقل ۸ نویسه باشد.';
+/** The sign-in page follows the finished sign-out after this long, the service's message up meanwhile. */
+export const SIGN_IN_DELAY_MS = 900;
 
 export interface ChangePasswordVariant {
   screen: 'StudentChangePassword' | 'TeacherChangePassword';
@@ -73,10 +75,15 @@ export function useChangePassword(variant: ChangePasswordVariant) {
   const [repeat, setRepeat] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const inFlight = useRef(false);
-  // Set once the change succeeded and the user is signed out: closing the message leads to sign-in.
+  // Set once the change succeeded and the user is signed out: the sign-in page follows.
   const signedOut = useRef(false);
   const toSignIn = useRef(false);
+  const signInTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const goToSignIn = useCallback(() => {
+    if (signInTimer.current !== null) {
+      clearTimeout(signInTimer.current);
+      signInTimer.current = null;
+    }
     if (!toSignIn.current) {
       toSignIn.current = true;
       resetWhenReady('McodeLogin');
@@ -119,7 +126,7 @@ export function useChangePassword(variant: ChangePasswordVariant) {
     };
   }, [variant]);
 
-  // A screen left some other way while signed out still ends on the sign-in page.
+  // A screen left before the wait is over, while signed out, still ends on the sign-in page.
   useEffect(
     () => () => {
       if (signedOut.current) {
@@ -154,8 +161,8 @@ export function useChangePassword(variant: ChangePasswordVariant) {
         } catch {
           // the session is cleared first; a key left behind is replaced at the next sign-in
         }
-        // The message stays until the user closes it; the sign-in page follows then.
         signedOut.current = true;
+        signInTimer.current = setTimeout(goToSignIn, SIGN_IN_DELAY_MS);
       }
     } catch (error) {
       console.error(`Error in ${variant.screen}.saveProfile:`, error);
@@ -164,7 +171,7 @@ export function useChangePassword(variant: ChangePasswordVariant) {
       inFlight.current = false;
       setSaving(false);
     }
-  }, [loading, password, repeat, saving, userId, variant]);
+  }, [goToSignIn, loading, password, repeat, saving, userId, variant]);
 
   return {
     loading,
@@ -175,12 +182,7 @@ export function useChangePassword(variant: ChangePasswordVariant) {
     setPassword,
     setRepeat,
     message,
-    closeMessage: useCallback(() => {
-      setMessage(null);
-      if (signedOut.current) {
-        goToSignIn();
-      }
-    }, [goToSignIn]),
+    closeMessage: useCallback(() => setMessage(null), []),
     save,
   };
 }
