@@ -260,14 +260,19 @@ describe('downloads', () => {
     fakes()
       .files.calls.filter(call => call.method === 'download')
       .map(call => call.args[0]);
+  /** Stands in for the transfer: writes `body` where it was told and answers `status`. */
+  const answering = (status: number, body: string) =>
+    jest.spyOn(fakes().files.service, 'download').mockImplementation(async request => {
+      fs.mkdirSync(nodePath.dirname(request.toFile), { recursive: true });
+      fs.writeFileSync(request.toFile, body);
+      return { status, bytesWritten: Buffer.byteLength(body), headers: {} };
+    });
+  const cachedFiles = () => fs.readdirSync(fakes().files.service.cachesDir).sort();
 
   it('downloads with the token and a time-out, into the named file of the caches folder', async () => {
     await signIn();
     const { cachesDir } = fakes().files.service;
-    // The fake service answers every download with status 200 from the network: stub the transfer.
-    jest
-      .spyOn(fakes().files.service, 'download')
-      .mockResolvedValue({ status: 200, bytesWritten: 3, headers: {} });
+    answering(200, 'abc');
     await expect(downloadAdvancedQuizFileV2({ id: '12', name: 'a.PDF', form_file: true })).resolves.toBe(
       nodePath.join(cachesDir, 'advanced-quiz-12.PDF'),
     );
@@ -288,14 +293,15 @@ describe('downloads', () => {
     ]);
     expect(JSON.parse(calls[1].body)).toEqual({ action: 'report_excel_all', from: '1403/01/01' });
     expect(JSON.parse(calls[2].body)).toEqual({ action: 'download', id: 8 });
-    expect(calls[2].toFile).toBe(nodePath.join(cachesDir, 'hr-attachment-8.jpeg'));
-    expect(calls[3].toFile).toMatch(/personnel-import-template-\d+\.xlsx$/);
+    // Each body is written beside its file first.
+    expect(calls[2].toFile.startsWith(nodePath.join(cachesDir, 'hr-attachment-8.jpeg.'))).toBe(true);
+    expect(calls[3].toFile).toMatch(/personnel-import-template-\d+\.xlsx\.[^/]+\.part$/);
+    expect(cachedFiles().filter(name => name.endsWith('.part'))).toEqual([]);
+    expect(fs.readFileSync(nodePath.join(cachesDir, 'hr-attachment-8.jpeg'), 'utf8')).toBe('abc');
   });
 
   it('sends no Authorization header without a session', async () => {
-    jest
-      .spyOn(fakes().files.service, 'download')
-      .mockResolvedValue({ status: 200, bytesWritten: 0, headers: {} });
+    answering(200, '');
     await downloadHrReportV2();
     expect((fakes().files.service.download as jest.Mock).mock.calls[0][0].headers).toEqual({
       'Content-Type': 'application/json',
@@ -308,8 +314,37 @@ describe('downloads', () => {
     fakes().files.failures.failNext('download', new Error('socket hang up'));
     await expect(downloadAdvancedQuizFileV2({ id: 3, name: 'a.pdf' })).rejects.toThrow('socket hang up');
     expect(downloads()).toHaveLength(1);
-    const target = (downloads()[0] as { toFile: string }).toFile;
-    expect(fs.existsSync(target)).toBe(false);
+    expect(cachedFiles()).toEqual([]);
+  });
+
+  // A file of a fixed name opened before stays as it was whatever ends the next download.
+  it.each([
+    ['the transfer breaks off', () => fakes().files.failures.failNext('download', new Error('socket hang up')), 'socket hang up'],
+    ['the service answers 404', () => answering(404, '{"success":false}'), 'DOWNLOAD_FAILED'],
+    ['the service answers 206', () => answering(206, '%PDF-part'), 'DOWNLOAD_FAILED'],
+  ])('when %s, the earlier copy stays whole and nothing else is left', async (_case, fail, raised) => {
+    await signIn();
+    answering(200, '%PDF-good');
+    const quiz = await downloadAdvancedQuizFileV2({ id: 3, name: 'a.pdf' });
+    const attachment = await downloadHrAttachmentV2({ id: 4, original_name: 'scan.png' });
+    jest.restoreAllMocks();
+    for (const download of [() => downloadAdvancedQuizFileV2({ id: 3, name: 'a.pdf' }), () => downloadHrAttachmentV2({ id: 4, original_name: 'scan.png' })]) {
+      fail();
+      await expect(download()).rejects.toThrow(raised);
+      jest.restoreAllMocks();
+    }
+    expect([fs.readFileSync(quiz, 'utf8'), fs.readFileSync(attachment, 'utf8')]).toEqual(['%PDF-good', '%PDF-good']);
+    expect(cachedFiles()).toEqual(['advanced-quiz-3.pdf', 'hr-attachment-4.png']);
+  });
+
+  it('a good download takes the place of the earlier copy', async () => {
+    await signIn();
+    answering(200, 'first');
+    const path = await downloadHrAttachmentV2({ id: 4, original_name: 'scan.png' });
+    answering(200, 'second');
+    await expect(downloadHrAttachmentV2({ id: 4, original_name: 'scan.png' })).resolves.toBe(path);
+    expect(fs.readFileSync(path, 'utf8')).toBe('second');
+    expect(cachedFiles()).toEqual(['hr-attachment-4.png']);
   });
 
   test.each([201, 204, 206, 404, 500])(

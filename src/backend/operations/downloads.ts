@@ -34,16 +34,19 @@ interface DownloadPlan {
 
 /**
  * Downloads into a file with the session's token. Anything but status 200 raises
- * "DOWNLOAD_FAILED"; on every failure the target file is removed, so no partial file is left
- * for a screen to open.
+ * "DOWNLOAD_FAILED". The body goes into a file of its own beside the target and takes the
+ * target's place only once it came whole with 200: a failure leaves neither a partial file for a
+ * screen to open nor a hole where an earlier good copy of a fixed name stood.
  */
 async function authorisedDownload(plan: DownloadPlan): Promise<string> {
   const files = fileService();
   const token = await currentAccessToken();
+  // Its own name per download, so two downloads of one file never write into each other.
+  const partial = `${plan.toFile}.${Date.now()}-${Math.random().toString(36).slice(2, 9)}.part`;
   try {
     const result = await files.download({
       url: plan.url,
-      toFile: plan.toFile,
+      toFile: partial,
       method: plan.method,
       headers: { ...plan.headers, ...bearerHeader(token) },
       body: plan.body,
@@ -52,10 +55,10 @@ async function authorisedDownload(plan: DownloadPlan): Promise<string> {
     if (Number(result.status) !== 200) {
       throw new Error(DOWNLOAD_FAILED);
     }
+    await files.copy(partial, plan.toFile);
     return plan.toFile;
-  } catch (error) {
-    await files.remove(plan.toFile).catch(() => undefined);
-    throw error;
+  } finally {
+    await files.remove(partial).catch(() => undefined);
   }
 }
 
