@@ -11,6 +11,7 @@ import { resolveHomeworkMediaUrl } from '../../backend/mediaUrls';
 import { appState } from '../../platform/appState';
 import { VideoSurface, type VideoSeek } from '../../platform/videoView';
 import { saveMessengerMedia, type SaveableMedia } from '../../ui/media/saveMessengerMedia';
+import { ProgressRing } from '../../ui/ProgressRing';
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/messengerMedia';
@@ -18,6 +19,8 @@ import '../../ui/strings/sections/messengerVideo';
 import { VoiceSlider } from '../../ui/voice/VoiceSlider';
 import type { MessengerAttachment } from '../records';
 
+const RING_COLOUR = '#14C47F';
+const RING_TRACK = 'rgba(255,255,255,0.3)';
 const BUFFER = { minBufferMs: 1000, maxBufferMs: 2000, bufferForPlaybackMs: 250, bufferForPlaybackAfterRebufferMs: 500 };
 
 export function DownloadIcon({ done }: { done: boolean }) {
@@ -296,8 +299,10 @@ function MessengerVideoContent({
       </View>
       <View style={styles.middle} pointerEvents="box-none">
         {pending ? (
-          <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel={t('messengerVideo.cancel')} style={styles.progressRing}>
-            <Text style={styles.cancelText}>×</Text>
+          <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel={t('messengerVideo.cancel')} style={styles.uploadButton}>
+            <ProgressRing testID="messenger-video-upload-ring" size={58} thickness={3} fraction={clamped} color={RING_COLOUR} trackColor={RING_TRACK}>
+              <Text style={styles.cancelText}>×</Text>
+            </ProgressRing>
           </Pressable>
         ) : (
           <View style={styles.playButton} pointerEvents="none">
@@ -324,7 +329,10 @@ function MessengerVideoContent({
           accessibilityState={{ busy: media.saving }}
           style={styles.saveBadge}
         >
-          {media.saving ? <ActivityIndicator size="small" color="#FFFFFF" style={StyleSheet.absoluteFill} /> : null}
+          {media.saving ? (
+            // Spinning until the download tells its share, then filling with it.
+            <ProgressRing testID="messenger-video-save-ring" size={32} thickness={2} fraction={media.progress} color="#FFFFFF" trackColor={RING_TRACK} style={styles.badgeRing} />
+          ) : null}
           <DownloadIcon done={media.saved} />
           {media.saving && media.progress !== null ? <Text style={styles.badgePercent}>{percentText(media.progress)}</Text> : null}
         </Pressable>
@@ -348,11 +356,12 @@ const styles = StyleSheet.create({
   middle: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   playButton: { width: 52, height: 52, borderRadius: 26, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
   playGlyph: { color: '#FFFFFF', fontSize: 22, marginLeft: 3 },
-  progressRing: { width: 58, height: 58, borderRadius: 29, borderWidth: 3, borderColor: '#14C47F', backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
+  uploadButton: { width: 58, height: 58, borderRadius: 29, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
   cancelText: { color: '#FFFFFF', fontSize: 24 },
   barTrack: { width: 206, height: 3, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.3)', marginTop: 4 },
   barFill: { height: 3, borderRadius: 2, backgroundColor: '#14C47F' },
   saveBadge: { position: 'absolute', top: 30, left: 8, width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  badgeRing: { position: 'absolute' },
   badgePercent: { position: 'absolute', bottom: -14, fontSize: 10, color: '#FFFFFF', fontFamily: 'BYekan' },
   sheet: { flex: 1, backgroundColor: '#080c0b' },
   toolbar: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center', padding: 8 },

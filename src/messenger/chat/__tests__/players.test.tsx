@@ -1,6 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { DownloadRequest } from '../../../platform/files';
+import { installServices } from '../../../platform/registry';
 import { fakes } from '../../../platform/testing';
 import { mediaBytes, startMediaServer, type MediaServer } from '../../../ui/media/testing/mediaServer';
 import { voiceTempFileName } from '../../../ui/voice/voiceSource';
@@ -117,6 +119,69 @@ describe('video', () => {
     // On Android, the same text as for an image.
     expect(onError).toHaveBeenCalledWith('تصویر در گالری ذخیره شد.');
     expect(fakes().gallery.calls.filter(c => c.method === 'saveCopy')).toHaveLength(1);
+  });
+
+  /** The share of a ring's circle its arc covers: 0 when no arc is drawn. */
+  const drawnShare = (ring: string) => {
+    const arc = screen.queryByTestId(`${ring}-arc`);
+    return arc ? 1 - Number(arc.props.strokeDashoffset) / (2 * Math.PI * Number(arc.props.r)) : 0;
+  };
+
+  test.each([
+    [0, 0],
+    [0.25, 0.25],
+    [0.5, 0.5],
+    [1, 1],
+    [1.7, 1],
+    [-0.2, 0],
+  ])('a pending upload at %p fills %p of its ring around the cancel mark', (progress, share) => {
+    render(<MessengerVideo attachment={clip()} pending progress={progress} />);
+    const ring = screen.getByTestId('messenger-video-upload-ring');
+    expect(within(screen.getByRole('button', { name: 'لغو ارسال' })).getByTestId('messenger-video-upload-ring')).toBe(ring);
+    expect(within(ring).getByText('×')).toBeTruthy();
+    expect(drawnShare('messenger-video-upload-ring')).toBeCloseTo(share, 6);
+  });
+
+  test('the upload ring follows the share as it grows', () => {
+    const view = render(<MessengerVideo attachment={clip()} pending progress={0.2} />);
+    view.rerender(<MessengerVideo attachment={clip()} pending progress={0.75} />);
+    expect(drawnShare('messenger-video-upload-ring')).toBeCloseTo(0.75, 6);
+  });
+
+  test('the save badge spins until the download tells its share, then fills with it beside the percentage', async () => {
+    // An earlier case holds this file's replies; here the download itself is held instead.
+    server.reply('/v/clip.mp4', { contentType: 'video/mp4', body: mediaBytes(64) });
+    const files = fakes().files.service;
+    let request: DownloadRequest | undefined;
+    let release = () => {};
+    const released = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    installServices({
+      files: {
+        ...files,
+        async download(asked) {
+          request = asked;
+          await released;
+          return files.download(asked);
+        },
+      },
+    });
+    const onError = jest.fn();
+    render(<MessengerVideo attachment={clip()} onError={onError} />);
+    fireEvent.press(screen.getByRole('button', { name: 'ذخیره ویدیو' }));
+    await waitFor(() => expect(request).toBeDefined());
+    expect(screen.getByTestId('messenger-video-save-ring')).toBeTruthy();
+    expect(screen.queryByTestId('messenger-video-save-ring-arc')).toBeNull();
+    expect(screen.queryByText(/٪$/)).toBeNull();
+
+    act(() => request!.onProgress?.({ bytesWritten: 16, contentLength: 64 }));
+    expect(drawnShare('messenger-video-save-ring')).toBeCloseTo(0.25, 6);
+    expect(screen.getByText('۲۵٪')).toBeTruthy();
+
+    release();
+    await waitFor(() => expect(onError).toHaveBeenCalledWith('تصویر در گالری ذخیره شد.'));
+    expect(screen.queryByTestId('messenger-video-save-ring')).toBeNull();
   });
 
   test('the full-screen player: its length, its end, and a playback error that still lets it save', async () => {
