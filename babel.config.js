@@ -2,7 +2,7 @@
  * Babel for Jest and Metro. The Android bundle fixes the build settings into the code
  * (the same names the web build defines), so the phone reads them without process.env.
  * The route table's screen loaders (and the account switch's transition screen, defined beside the
- * switcher) and the start-up's and API client's loaders become plain requires: one
+ * switcher), the start-up's, the API client's and the held-work question's loaders become plain requires: one
  * bundle holds every screen, and a screen's module runs the first time its route opens, with no
  * wait (the browser build, which does not use this file, keeps them as dynamic imports and splits
  * each into a chunk).
@@ -15,6 +15,7 @@ const LOADER_FILES = new Set([
   path.join(__dirname, 'src', 'backend', 'apiClientLoader.ts'),
   path.join(__dirname, 'src', 'app', 'startup.ts'),
   path.join(__dirname, 'src', 'app', 'shake', 'DeferredShakeLogo.tsx'),
+  path.join(__dirname, 'src', 'account', 'HeldWorkWarning.tsx'),
 ]);
 const BUILD_SETTINGS = ['API_V2_URL', 'PUBLIC_BASE_URL', 'GEOCODING_API_KEY', 'GEOCODING_URL', 'MAP_TILES_URL', 'PUSH_SENDER_ID', 'PAYMENT_URL', 'MAPS_API_KEY_SET'];
 /** A setting's value; MAPS_API_KEY_SET says only whether the build has a maps key (the key itself goes to the manifest only). */

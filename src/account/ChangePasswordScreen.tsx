@@ -11,7 +11,8 @@ import { GlobalHeader } from '../ui/header';
 import { t } from '../ui/strings';
 import '../ui/strings/sections/teacher_change_password';
 import { operationalStyles1405 } from '../ui/styles/operationalStyles1405';
-import { useChangePassword, type ChangePasswordVariant } from './useChangePassword';
+import { useHeldWorkWarning } from './HeldWorkWarning';
+import { passwordProblem, useChangePassword, type ChangePasswordVariant } from './useChangePassword';
 
 const P = (key: string) => t(`teacher_change_password.${key}`);
 const SHEETS = { ops: operationalStyles1405 };
@@ -21,6 +22,7 @@ export function ChangePasswordScreen({
   variant,
 }: Pick<StackScreenProps<ParamListBase>, 'navigation'> & { variant: ChangePasswordVariant }): React.JSX.Element {
   const screen = useChangePassword(variant);
+  const heldWork = useHeldWorkWarning('password');
   useHardwareBackTo(navigation, variant.backRoute);
   const { ops } = useScreenAppearance(SHEETS);
   const { colorTheme, font } = useAppearanceSettings();
@@ -81,7 +83,15 @@ export function ChangePasswordScreen({
               accessibilityState={{ disabled: busy, busy: screen.saving }}
               disabled={busy}
               onPress={() => {
-                screen.save().catch(() => undefined);
+                const save = () => {
+                  screen.save().catch(() => undefined);
+                };
+                // A change that will go signs her out: work only this phone holds is named first.
+                if (passwordProblem(screen.password, screen.repeat) !== null) {
+                  save();
+                } else {
+                  heldWork.guard(save).catch(() => undefined);
+                }
               }}
               style={[ops.buttonBase, ops.buttonPrimary, { marginTop: 14 }, busy && ops.buttonDisabled]}
             >
@@ -98,6 +108,7 @@ export function ChangePasswordScreen({
         </ScrollView>
       )}
       <TamroModal isVisible={screen.message !== null} modalText={screen.message ?? ''} closeModal={screen.closeMessage} />
+      {heldWork.dialog}
     </View>
   );
 }

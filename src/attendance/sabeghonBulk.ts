@@ -148,6 +148,11 @@ export function buildBulkEntry(request: BulkSaveRequest): BulkAttendanceEntry {
  */
 const bulkKey = createStoredBodyKey<null>('sabeghon', () => userStorageKey('sabeghon_bulk_key'));
 
+/** Whether the signed-in user has an entry kept on the phone whose definite answer never came. */
+export async function hasHeldBulkEntry(): Promise<boolean> {
+  return (await bulkKey.pending()) !== null;
+}
+
 /** Checks, cleans and sends the entry; raises a check's `BulkEntryError`, or the service call's failure unchanged. */
 export async function saveSabeghonBulk(request: BulkSaveRequest): Promise<BulkSaveAnswer> {
   const entry = buildBulkEntry(request);

@@ -10,6 +10,7 @@ import { ServiceImage } from '../ui/media/ServiceImage';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { getAppVersion } from '../app/settings/appSettings';
+import { useHeldWorkWarning } from '../account/HeldWorkWarning';
 import { signOut } from '../backend/authOperations';
 import { backButton } from '../platform/backButton';
 import { useAppearanceSettings } from '../ui/appearance';
@@ -181,14 +182,20 @@ export function HomeSidebar({
     navigation.navigate(route, params);
   };
 
+  const heldWork = useHeldWorkWarning();
   const handleConfirmExit = async () => {
     setConfirmVisible(false);
-    try {
-      await signOut();
-      navigation.reset({ index: 0, routes: [{ name: 'McodeLogin' }] });
-    } catch (error) {
-      console.error('Error logging out:', error);
-    }
+    // Work only this phone holds is named first; she may stay for it.
+    await heldWork.guard(() => {
+      (async () => {
+        try {
+          await signOut();
+          navigation.reset({ index: 0, routes: [{ name: 'McodeLogin' }] });
+        } catch (error) {
+          console.error('Error logging out:', error);
+        }
+      })().catch(() => undefined);
+    });
   };
 
   const fontFamily = font.family;
@@ -211,8 +218,8 @@ export function HomeSidebar({
                 <ServiceImage source={pro_img ? { uri: pro_img } : icons.user} style={styles.avatar} accessibilityIgnoresInvertColors />
               </View>
               <View style={styles.identity}>
-                {/* A long name wraps to a second line rather than lose its end. */}
-                <Text testID="sidebar-name" numberOfLines={2} style={[styles.username, textColor]}>
+                {/* A long name wraps onto as many lines as it needs rather than lose its end. */}
+                <Text testID="sidebar-name" style={[styles.username, textColor]}>
                   {fullName}
                 </Text>
                 {line ? (
@@ -274,6 +281,7 @@ export function HomeSidebar({
         cancelText={exitTexts.cancelText}
         confirmText={exitTexts.confirmText}
       />
+      {heldWork.dialog}
     </>
   );
 }

@@ -5,6 +5,7 @@
  */
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useHeldWorkWarning } from '../../account/HeldWorkWarning';
 import { backButton } from '../../platform/backButton';
 import { dialogProps } from '../../ui/dialogs/DialogLayer';
 import { t } from '../../ui/strings';
@@ -36,6 +37,7 @@ function Padlock({ colour }: { colour: string }): React.JSX.Element {
 
 export function AppLockGate(): React.JSX.Element | null {
   const { lock, view } = useAppLock();
+  const heldWork = useHeldWorkWarning();
 
   useEffect(() => {
     if (!view.locked) {
@@ -87,12 +89,19 @@ export function AppLockGate(): React.JSX.Element | null {
             accessibilityState={{ disabled: view.busy }}
             disabled={view.busy}
             onPress={() => {
-              lock.signOut().catch(() => undefined);
+              // Work only this phone holds is named first; she may stay (locked) for it.
+              heldWork
+                .guard(() => {
+                  lock.signOut().catch(() => undefined);
+                })
+                .catch(() => undefined);
             }}
             style={[styles.signOut, view.busy && styles.dimmed]}>
             <Text style={[styles.signOutText, { color: primary }]}>{t('app_settings.unlock_sign_out')}</Text>
           </Pressable>
         </View>
+        {/* Over the lock, inside its modal view: the question before a sign-out that would remove held work. */}
+        {heldWork.dialog}
       </View>
     </Modal>
   );

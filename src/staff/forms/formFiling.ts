@@ -105,6 +105,18 @@ export function formFilingStore(kv: KeyValueStore = keyValueStore()): FormFiling
   };
 }
 
+/** Whether `owner` has a form filing kept on the phone still waiting for a definite answer. */
+export async function hasHeldFormFiling(owner: unknown, kv: KeyValueStore = keyValueStore()): Promise<boolean> {
+  const prefix = filingStoreKey(owner, '');
+  const filings = formFilingStore(kv);
+  for (const key of await kv.getAllKeys()) {
+    if (key.startsWith(prefix) && (await filings.read(key)) !== null) {
+      return true;
+    }
+  }
+  return false;
+}
+
 let makeStore: () => FormFilingStore = () => formFilingStore();
 
 /** Tests give each app run its own view of one store (a killed run's view never answers). */

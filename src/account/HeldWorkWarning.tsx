@@ -1,0 +1,87 @@
+/**
+ * The question before a sign-out that would remove work only this phone holds (see heldWork.ts):
+ * `guard(go)` runs `go` at once when nothing is held, else shows what would go, and runs it only
+ * when she chooses to leave anyway; staying (the button, the backdrop, back) keeps everything.
+ */
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ExitConfirmModal } from '../ui/dialogs/ExitConfirmModal';
+import type { HeldWork, HeldWorkCause } from './heldWork';
+
+// Loaded with the first question: the filings' modules stay off the app's start path.
+const loadHeldWork = () => Promise.resolve().then(() => import('./heldWork'));
+
+interface Asked {
+  title: string;
+  message: string;
+  goText: string;
+  stayText: string;
+  go: () => void;
+}
+
+export function useHeldWorkWarning(cause: HeldWorkCause = 'sign_out') {
+  const [asked, setAsked] = useState<Asked | null>(null);
+  const [open, setOpen] = useState(false);
+  const checking = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const guard = useCallback(
+    async (go: () => void) => {
+      if (checking.current) {
+        return;
+      }
+      checking.current = true;
+      let held: readonly HeldWork[] = [];
+      let texts: Omit<Asked, 'go'> | null = null;
+      try {
+        const module = await loadHeldWork();
+        held = await module.heldWorkOfUser();
+        texts = {
+          title: module.HELD_WORK_TITLE,
+          message: module.heldWorkMessage(held, cause),
+          goText: module.heldWorkGoText(cause),
+          stayText: module.HELD_WORK_STAY,
+        };
+      } catch {
+        held = []; // a failed read never keeps her in
+      } finally {
+        checking.current = false;
+      }
+      if (!alive.current) {
+        return;
+      }
+      if (held.length === 0 || !texts) {
+        go();
+        return;
+      }
+      setAsked({ ...texts, go });
+      setOpen(true);
+    },
+    [cause],
+  );
+
+  const stay = useCallback(() => setOpen(false), []);
+  const leave = useCallback(() => {
+    setOpen(false);
+    asked?.go();
+  }, [asked]);
+
+  // The texts stay while the dialog fades out after an answer.
+  const dialog = (
+    <ExitConfirmModal
+      visible={open}
+      onCancel={stay}
+      onConfirm={leave}
+      title={asked?.title ?? ''}
+      message={asked?.message ?? ''}
+      cancelText={asked?.stayText ?? ''}
+      confirmText={asked?.goText ?? ''}
+    />
+  );
+  return { guard, dialog, asking: open };
+}

@@ -1,0 +1,23 @@
+/**
+ * What of the signed-in employee's HR work only the phone holds: the draft of her own request
+ * form, and a filing (her own, or one for someone else) whose definite answer never came. A
+ * sign-out removes them, so it asks first.
+ */
+import { getData } from '../../backend/keyValueStore';
+import { hrDraftKey, readHrDraft } from './hrDraft';
+import { createHrFiler } from './hrFiling';
+
+export interface HrHeldWork {
+  draft: boolean;
+  filing: boolean;
+}
+
+export async function hrHeldWork(): Promise<HrHeldWork> {
+  const [draft, own, forOther] = await Promise.all([
+    getData(hrDraftKey(await getData('UserId'))).then(readHrDraft),
+    // The same storage names as the request form and the reports' filing for someone else.
+    createHrFiler('hr_filing', 'hr-filing').pending(),
+    createHrFiler('hr_filing_for', 'hr-filing-for').pending(),
+  ]);
+  return { draft: draft !== null, filing: own !== null || forOther !== null };
+}
