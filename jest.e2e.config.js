@@ -8,6 +8,7 @@ const os = require('node:os');
 module.exports = {
   testEnvironment: 'node',
   transform: {
+    'playwright-core[\\/]lib[\\/]coreBundle\\.js$': '<rootDir>/e2e/realDateTransform.js',
     '^.+\\.(js|ts|tsx)$': [
       'babel-jest',
       {
@@ -18,6 +19,8 @@ module.exports = {
       },
     ],
   },
+  // Playwright's bundle goes through the transform above; every other package is taken as it is.
+  transformIgnorePatterns: ['/node_modules/(?!playwright-core/lib/coreBundle\\.js$)'],
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testSequencer: '<rootDir>/e2e/sequencer.js',
   testTimeout: 60000,

@@ -8,6 +8,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium, type Browser } from 'playwright-core';
+import { USERS_ZONE } from './clock';
 import { DEMO_STUDENT, PHONE_VIEWPORT, findChromium, signIn } from './harness';
 
 const root = path.join(__dirname, '..');
@@ -69,7 +70,8 @@ it('opens the sign-in page against the local school service, and a student signs
   await answering(url, 60000);
   await answering(`http://127.0.0.1:${servicePort}/api/v2/health`, 60000);
   browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  const page = await (await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'fa-IR' })).newPage();
+  // The service here runs in a process of its own, on the machine's real clock.
+  const page = await (await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'fa-IR', timezoneId: USERS_ZONE })).newPage();
   const errors: string[] = [];
   page.on('pageerror', error => errors.push(error.message));
   await page.goto(url);

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
+import { resetClock, syncClock, USERS_ZONE } from './clock';
 
 // `WEB_BUILD_DIR` lets several builds be tried side by side (`vite build --outDir …`).
 export const WEB_BUILD = process.env.WEB_BUILD_DIR ? path.resolve(process.env.WEB_BUILD_DIR) : path.join(__dirname, '..', 'dist', 'web');
@@ -66,7 +67,7 @@ export async function startE2E(options: { crossOriginIsolated?: boolean } = {}):
     args.push('--no-sandbox');
   }
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'fa-IR', permissions: ['microphone'] });
+  const context = await phoneContext(browser, { permissions: ['microphone'] });
   await context.addInitScript(installMotionWatch);
   const page = await context.newPage();
   const problems: string[] = [];
@@ -104,6 +105,16 @@ export async function startE2E(options: { crossOriginIsolated?: boolean } = {}):
       await dev.close();
     },
   };
+}
+
+/**
+ * A browser context as the app's users have it: a phone's window, Persian, Tehran's time zone,
+ * and the test's clock.
+ */
+export async function phoneContext(browser: Browser, options: { viewport?: { width: number; height: number } | null; permissions?: string[] } = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT, locale: 'fa-IR', timezoneId: USERS_ZONE, permissions: options.permissions });
+  await syncClock(context);
+  return context;
 }
 
 /**
@@ -523,6 +534,8 @@ export function freshUserPerTest(): () => E2E {
       });
     }
     await running.page.goto('about:blank');
+    // A moment fixed by the previous test is not the next test's.
+    await resetClock();
     running.dev.state.reset();
     await running.open('/');
     // What one test saw is not the next test's.
@@ -574,7 +587,7 @@ export function secondPersonPerTest(session: () => E2E): (who: DemoUser, permiss
   });
   return async (who, permissions) => {
     const { browser, page, dev } = session();
-    const context = await browser.newContext({ viewport: page.viewportSize() ?? undefined, locale: 'fa-IR' });
+    const context = await phoneContext(browser, { viewport: page.viewportSize() });
     contexts.push(context);
     await context.addInitScript(installMotionWatch);
     if (permissions) {

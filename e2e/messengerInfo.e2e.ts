@@ -10,7 +10,7 @@
  * to the conversation from the messenger home, then opens its information from that chat route.
  */
 import type { Page } from 'playwright-core';
-import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, signIn } from './harness';
+import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, phoneContext, postControl, signIn } from './harness';
 import { openConversation, tapChatTitle } from './messengerInfoSteps';
 
 const session = freshUserPerTest();
@@ -72,7 +72,7 @@ describe('channel information', () => {
   it('the owner removes a student, who is sent home from the channel she has open', async () => {
     const { page, browser, dev } = e2e;
     // The student has the channel's information open in her own browser.
-    const studentContext = await browser.newContext({ viewport: page.viewportSize() ?? undefined, locale: 'fa-IR' });
+    const studentContext = await phoneContext(browser, { viewport: page.viewportSize() });
     const student = await studentContext.newPage();
     try {
       await student.goto(dev.url + '/');

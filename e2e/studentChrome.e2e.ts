@@ -4,15 +4,16 @@
  * "امروز من" with Saturday's lessons, the weekly schedule with today marked, the schedule
  * failing, and the full sign-out; a teacher's Today.
  */
+import { setClock } from './clock';
 import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
 beforeEach(async () => {
   e2e = session();
-  // 2026-12-26 is a Saturday.
+  // 2026-12-26 is a Saturday, in the browser and in the service alike.
   // The clock keeps running from there, so animations still end.
-  await e2e.page.clock.setSystemTime(new Date('2026-12-26T09:30:00'));
+  await setClock(e2e.context, new Date('2026-12-26T09:30:00+03:30'));
 });
 
 const SCHEDULE_FAILURE = 'برنامه‌ی کلاس هنوز منتشر نشده است.';

@@ -6,7 +6,7 @@
  * homework volume of today, loading more, then emptied by a change of class, and a failing read.
  */
 import type { Page } from 'playwright-core';
-import { setAttendanceToday } from '../devserver/routes/attendance';
+import { setClock } from './clock';
 import { audit, type E2E, freshUserPerTest, postControl } from './harness';
 
 const session = freshUserPerTest();
@@ -142,15 +142,9 @@ describe('teacher reports', () => {
 
   it('the homework volume of today loads more, empties on a change of class, and shows a failing read', async () => {
     const { page, dev } = e2e;
-    // The browser's clock is set to midday, so its day cannot turn between this reading and the
-    // screen's; the service's today follows the browser's, whose time zone may be a day off Tehran's.
-    await page.clock.setSystemTime(new Date('2026-12-26T12:00:00'));
-    const today = await page.evaluate(() => {
-      const parts = new Intl.DateTimeFormat('en-US-u-ca-persian', { year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(new Date());
-      const part = (type: string) => Number(parts.find(p => p.type === type)?.value.replace(/\D/g, ''));
-      return { year: part('year'), month: part('month'), day: part('day') };
-    });
-    setAttendanceToday(dev.state, today);
+    // Midday in Tehran for the browser and the service alike, so that the day cannot turn while
+    // the test runs and both mean the same day by today.
+    await setClock(e2e.context, new Date('2026-12-26T12:00:00+03:30'));
     await signIn(page, ONE_SCHOOL);
     await page.getByRole('button', { name: /^حجم تکالیف/ }).first().click();
     await page.getByTestId('teacher-homework-sum').waitFor();

@@ -117,6 +117,14 @@ function ensureChromium() {
   process.exit(1);
 }
 
+/** A minute after the last midnight in Tehran before `now`, as an ISO instant. */
+function justAfterTehranMidnight(now) {
+  const clock = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Tehran', hour: 'numeric', minute: 'numeric', second: 'numeric', hourCycle: 'h23' });
+  const part = Object.fromEntries(clock.formatToParts(new Date(now)).filter(p => p.type !== 'literal').map(p => [p.type, Number(p.value)]));
+  const sinceMidnight = ((part.hour * 60 + part.minute) * 60 + part.second) * 1000 + (now % 1000);
+  return new Date(now - sinceMidnight + 60_000).toISOString();
+}
+
 const started = Date.now();
 // The steps run in process groups of their own, out of the terminal's reach: an interrupted
 // run stops them itself.
@@ -133,4 +141,10 @@ await together([
 ]);
 ensureChromium();
 step('browser tests', bin('jest'), ['--ci', '-c', 'jest.e2e.config.js']);
+// Again just after Tehran's midnight, when Tehran's day is ahead of the machine's (UTC's) and a
+// day read in one zone and meant in the other shows.
+step('browser tests just after Tehran\'s midnight', bin('jest'), ['--ci', '-c', 'jest.e2e.config.js'], {
+  ...process.env,
+  E2E_CLOCK_AT: justAfterTehranMidnight(Date.now()),
+});
 console.log(`\nAll tests passed (${seconds(started)}).`);
