@@ -111,8 +111,13 @@ it('edits the profile with a new photo, browses the history, and a bad mobile is
   await page.getByTestId('profile-mobile').fill('09121112233');
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'گالری' }).click()]);
   await (await chooser.element()).setInputFiles([{ name: 'من.png', mimeType: 'image/png', buffer: drawPng(320, 240, '#3A6EA5', '#FFFFFF') }]);
-  // The picked picture shows at once, from the page's own memory.
-  await page.waitForFunction(() => document.querySelector('[data-testid="profile-avatar"] img')?.getAttribute('src')?.startsWith('blob:'));
+  // The picked picture shows once the picker has scaled it (its library loads on first use): the
+  // avatar holds the 320 × 240 picture, not the 96 × 96 stored photo it already showed from an
+  // object address. Saved before that, the form would go without the photo.
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('[data-testid="profile-avatar"] img');
+    return img?.getAttribute('src')?.startsWith('blob:') && img.complete && img.naturalWidth === 320 && img.naturalHeight === 240;
+  });
   await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
   expect(await dialogText()).toBe(SAVED);
   expect(await audit(page)).toEqual([]);
