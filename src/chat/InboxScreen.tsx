@@ -56,7 +56,7 @@ function Row({ row, onOpen, s }: { row: InboxRow; onOpen: (row: InboxRow) => voi
         </View>
         <View style={s.meta}>
           {/* Trailing blanks keep the name, the pill and the badge apart as words. */}
-          <Text style={s.name} numberOfLines={1}>
+          <Text style={s.name} numberOfLines={1} testID="inbox-name">
             {`${row.name} `}
           </Text>
           <View style={[s.subtitlePill, unread && s.subtitlePillUnread]}>

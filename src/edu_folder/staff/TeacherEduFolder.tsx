@@ -6,6 +6,7 @@ import React, { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View, type ListRenderItemInfo } from 'react-native';
 import { offscreenRowStyle } from '../../ui/offscreenRows';
 import { DecorativeIcon } from '../../ui/DecorativeIcon';
+import { FitText } from '../../ui/FitText';
 import { TamroModal } from '../../ui/dialogs';
 import { toPersianDigits } from '../../ui/digits';
 import { GlobalHeader } from '../../ui/header';
@@ -176,9 +177,9 @@ export function TeacherEduFolder(props: TeacherEduFolderProps): React.JSX.Elemen
           <Text accessibilityRole="header" style={[sheet.summaryTitle, font]}>
             {S('title')}
           </Text>
-          <Text testID="edu-folder-subtitle" numberOfLines={1} adjustsFontSizeToFit style={[sheet.summarySubtitle, font]}>
+          <FitText testID="edu-folder-subtitle" style={[sheet.summarySubtitle, font]}>
             {subtitle}
-          </Text>
+          </FitText>
         </View>
         <View style={sheet.countBox} testID="edu-folder-count">
           <Text style={[sheet.countNumber, font]}>{toPersianDigits(state.students.length)}</Text>

@@ -28,6 +28,9 @@ type Props = StackScreenProps<ParamListBase>;
 
 // The sheet's muted grey and green darkened, so that the small texts read on the page.
 const READABLE = { meta: { color: '#56635D' }, done: { color: '#1E6B3A' } };
+// The list's heading takes the card title's letters but not its full width, so that the hint keeps
+// its room beside it; either wraps at a word when the two do not fit on one line.
+const HEADING_LINE = { heading: { width: 'auto', flexShrink: 1 }, hint: { flexShrink: 1 } } as const;
 
 export function StuQuizList({ navigation }: Props): React.JSX.Element {
   const list = useStuQuizList();
@@ -131,8 +134,8 @@ export function StuQuizList({ navigation }: Props): React.JSX.Element {
         </View>
       ) : list.quizzes.length > 0 ? (
         <View style={styles.listHeader}>
-          <Text style={styles.quizTitle}>{t('classic_quiz.list_heading')}</Text>
-          <Text style={styles.listHint}>{t('classic_quiz.list_hint')}</Text>
+          <Text style={[styles.quizTitle, HEADING_LINE.heading]}>{t('classic_quiz.list_heading')}</Text>
+          <Text style={[styles.listHint, HEADING_LINE.hint]}>{t('classic_quiz.list_hint')}</Text>
         </View>
       ) : null}
     </View>

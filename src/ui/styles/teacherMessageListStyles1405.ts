@@ -6,7 +6,9 @@ import { StyleSheet } from 'react-native';
 import { appThemeColors1405 as colors } from './palette';
 
 export const teacherMessageListStyles1405 = StyleSheet.create({
-  listContent: { paddingTop: 10, paddingBottom: 90, alignItems: 'center' },
+  // The rows stretch to the list's width and centre themselves: a centred list would size each
+  // row by its own content, so that rows with a badge or a longer name came out wider.
+  listContent: { paddingTop: 10, paddingBottom: 90 },
   row: {
     width: '96%',
     alignSelf: 'center',
