@@ -1,7 +1,9 @@
 /**
  * Messages between the people of one school, each in a browser of their own. A teacher sends a
  * group message to «پنجم الف» (a refused first send reaches nobody); Sara, who sits in that
- * class, and her father each get it on their own device, once. Sara and her teacher have one
+ * class, and her father each get it on their own device, once. A father whose browser was never
+ * asked for notifications is asked when his home opens; one who dismissed the prompt is told so in
+ * the settings and allows it there, and the waiting message shows at once. Sara and her teacher have one
  * private chat, whose title opens the other's page. Sara asks software support for
  * help; a first load of the page fails and says so; the support staff answer her request in the
  * service's data and she reads the answer when she opens the page again.
@@ -10,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { reportsOf } from '../devserver/routes/support';
 import { TEACHER_AND_SARA } from '../devserver/routes/messenger';
 import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, postControl, secondPersonPerTest, recordNotifications, signIn, type E2E } from './harness';
+import { layoutFindings } from './layoutFit';
 
 const session = freshUserPerTest();
 const anotherPerson = secondPersonPerTest(session);
@@ -80,6 +83,59 @@ async function pick(picker: string, option: string) {
   await sheet.waitFor({ state: 'detached' });
 }
 
+/** The deputy signs in and sends the group message to «پنجم الف». */
+async function sendToFifthA(): Promise<void> {
+  await signIn(page, GROUP_SENDER);
+  await page.getByTestId('card-grid').waitFor();
+  await page.getByRole('button', { name: /^پیام گروهی/ }).first().click();
+  await page.getByTestId('group-message-form').waitFor();
+  await pick('group-message-school', 'دبستان سالوک');
+  await pick('group-message-grade', 'پایهٔ پنجم');
+  await pick('group-message-class', 'پنجم الف');
+  await page.getByTestId('group-message-content').waitFor();
+  await page.getByTestId('group-message-title').fill(TITLE);
+  await page.getByTestId('group-message-body').fill(BODY);
+  await page.getByRole('button', { name: 'ارسال به صف', exact: true }).click();
+  const count = e2e.dev.state.seed.users.filter(user => user.type === 'Student' && user.class_id === 101).length;
+  await acknowledgeMessage(page, `پیام با موفقیت برای ${count.toLocaleString('fa-IR')} نفر در صف ارسال قرار گرفت.`);
+}
+
+/**
+ * From its next load on, the page meets the browser's notification permission as a new visitor
+ * does: not answered ("default") until the page asks; the browser's prompt then leaves
+ * `window.__promptAnswer` ("granted": allowed; "default": dismissed), kept for the tab's later
+ * loads. Every prompt is counted in `__prompts`, every notification posted kept in `__posted`.
+ * (The context holds the real permission, so a notification allowed here is really posted.)
+ */
+async function unansweredPermission(on: Page, answer: 'granted' | 'default'): Promise<void> {
+  await on.addInitScript(first => {
+    const KEY = 'e2e-notification-permission';
+    const Real = window.Notification;
+    const holder = window as unknown as { __posted: Notification[]; __prompts: number; __promptAnswer: string };
+    Object.assign(holder, { __posted: [], __prompts: 0, __promptAnswer: first });
+    const permission = () => sessionStorage.getItem(KEY) ?? 'default';
+    class Prompted extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        holder.__posted.push(this);
+      }
+    }
+    Object.defineProperty(Prompted, 'permission', { get: permission });
+    Object.defineProperty(Prompted, 'requestPermission', {
+      value: async () => {
+        holder.__prompts += 1;
+        if (permission() === 'default' && holder.__promptAnswer !== 'default') {
+          sessionStorage.setItem(KEY, holder.__promptAnswer);
+        }
+        return permission();
+      },
+    });
+    Object.assign(window, { Notification: Prompted });
+  }, answer);
+}
+
+const promptsOf = (on: Page) => on.evaluate(() => (window as unknown as { __prompts: number }).__prompts);
+
 describe('messages between the people of one school', () => {
   it('a group message to a class reaches a student of it and her father, each once; a refused send reaches nobody', async () => {
     // Sara and her father on their own devices, before anything is sent.
@@ -123,6 +179,50 @@ describe('messages between the people of one school', () => {
     // Her app started again is not shown it a second time.
     await cameBack(sara, DEMO_STUDENT.id, 'student-menu');
     expect(await noticesOf(sara)).toEqual([]);
+  });
+
+  it('a father whose browser was never asked is asked when his home opens; allowed, the group message reaches him', async () => {
+    const father = await anotherPerson(SARAS_FATHER, ['notifications']);
+    await father.getByTestId('teacher-menu').waitFor();
+    await unansweredPermission(father, 'granted');
+    await father.reload();
+    await father.getByTestId('teacher-menu').waitFor();
+    await father.waitForFunction(() => Notification.permission === 'granted');
+    expect(await promptsOf(father)).toBeGreaterThan(0);
+
+    await sendToFifthA();
+    await cameBack(father, 540, 'teacher-menu');
+    await until(() => callsBy('me/notifications/received', 540) > 0);
+    expect(await noticesOf(father)).toEqual([{ title: TITLE, body: BODY, type: 'messenger_bulk' }]);
+  });
+
+  it('a father who dismissed the prompt is told in the settings; allowing there shows the group message at once', async () => {
+    const father = await anotherPerson(SARAS_FATHER, ['notifications']);
+    await father.getByTestId('teacher-menu').waitFor();
+    await unansweredPermission(father, 'default');
+    await sendToFifthA();
+    // He comes back: asked again and dismissed again, so nothing is shown.
+    await father.reload();
+    await father.getByTestId('teacher-menu').waitFor();
+    await father.waitForFunction(() => (window as unknown as { __prompts: number }).__prompts > 0);
+    expect(await noticesOf(father)).toEqual([]);
+    expect(callsBy('me/notifications/received', 540)).toBe(0);
+
+    await father.getByRole('button', { name: 'باز کردن منوی کناری' }).click();
+    await father.getByTestId('teacher-sidebar').getByRole('button', { name: 'تنظیمات' }).click();
+    await father.getByRole('button', { name: /^اعلان‌ها و ساعات سکوت/ }).click();
+    const blocked = father.getByTestId('notices-blocked');
+    await blocked.getByText('نمایش اعلان برای این برنامه مجاز نیست؛ پیام‌های گروهی و اطلاعیه‌های مدرسه روی این دستگاه نشان داده نمی‌شوند.').waitFor();
+    expect(await audit(father)).toEqual([]);
+    expect(await layoutFindings(father, { include: '[data-testid="SettingsControlsPage"]' })).toEqual([]);
+
+    // This time he allows it at the prompt.
+    await father.evaluate(() => Object.assign(window, { __promptAnswer: 'granted' }));
+    await blocked.getByRole('button', { name: 'اجازه نمایش اعلان‌ها' }).click();
+    await blocked.waitFor({ state: 'detached' });
+    await until(() => callsBy('me/notifications/received', 540) > 0);
+    expect(await noticesOf(father)).toEqual([{ title: TITLE, body: BODY, type: 'messenger_bulk' }]);
+    expect(await audit(father)).toEqual([]);
   });
 
   it("the student's one chat with her teacher opens the teacher's page from its title, and the teacher's chat opens hers", async () => {

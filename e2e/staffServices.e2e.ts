@@ -8,6 +8,7 @@
  */
 import type { Page } from 'playwright-core';
 import { acknowledgeMessage, audit, DEMO_TEACHER, freshUserPerTest, PHONE_VIEWPORT, postControl, signIn, type E2E } from './harness';
+import { layoutFindings } from './layoutFit';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -77,49 +78,6 @@ it('the demo teacher reads her service’s students, then picks a school and a s
   expect(e2e.problems).toEqual([expect.stringMatching(/^HTTP 503: .*teacher_step_167$/)]);
 });
 
-/**
- * Layout faults of what `root` shows: a page wider than the window, a text reaching past the
- * window's sides or clipped in its own box, a word broken across two lines. (A decoration
- * without text that its frame clips is no fault.)
- */
-function layoutFaults(page: Page, root: string): Promise<string[]> {
-  return page.getByTestId(root).evaluate(element => {
-    const width = document.documentElement.clientWidth;
-    const faults: string[] = [];
-    if (document.scrollingElement!.scrollWidth > width) {
-      faults.push(`the page is ${document.scrollingElement!.scrollWidth} wide in a window of ${width}`);
-    }
-    const name = (node: Element) => `${node.closest('[data-testid]')?.getAttribute('data-testid') ?? node.tagName} «${(node.textContent ?? '').trim().slice(0, 30)}»`;
-    for (const node of [element, ...element.querySelectorAll('*')]) {
-      const box = node.getBoundingClientRect();
-      const own = [...node.childNodes].some(child => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '');
-      if (!own || box.width === 0 || box.height === 0) {
-        continue;
-      }
-      if (box.left < -1 || box.right > width + 1) {
-        faults.push(`wider than the window: ${name(node)}`);
-      }
-      if (getComputedStyle(node).overflow !== 'visible' && (node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1)) {
-        faults.push(`text cut: ${name(node)}`);
-      }
-    }
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-      const content = text.textContent ?? '';
-      for (const word of content.matchAll(/\S+/g)) {
-        const range = document.createRange();
-        range.setStart(text, word.index);
-        range.setEnd(text, word.index + word[0].length);
-        const lines = new Set([...range.getClientRects()].filter(rect => rect.width > 0).map(rect => Math.round(rect.top)));
-        if (lines.size > 1) {
-          faults.push(`word broken across lines: «${word[0]}»`);
-        }
-      }
-    }
-    return faults;
-  });
-}
-
 it('the deputy’s bus-service screen opens on her one school with its services; a service lists its students', async () => {
   const { page } = e2e;
   await signIn(page, PAYMENTS_TEACHER);
@@ -130,7 +88,7 @@ it('the deputy’s bus-service screen opens on her one school with its services;
   await manage.getByText('سرویس را انتخاب کنید', { exact: true }).waitFor();
   expect(await manage.getByText('سرویسی برای این مدرسه ثبت نشده است').count()).toBe(0);
   expect(await audit(page)).toEqual([]);
-  expect(await layoutFaults(page, 'teacher-manage-bus-services')).toEqual([]);
+  expect(await layoutFindings(page, { include: '[data-testid="teacher-manage-bus-services"]' })).toEqual([]);
 
   await manage.getByTestId('manage-service-picker-field').click();
   await page.getByRole('button', { name: 'سرویس شماره ۵ - هنرستان، جنت‌آباد' }).click();
@@ -139,7 +97,7 @@ it('the deputy’s bus-service screen opens on her one school with its services;
   expect(await manage.getByTestId('figure-capacity').textContent()).toBe('۱۶');
   expect(await manage.getByTestId('manage-report').count()).toBe(1);
   expect(await audit(page)).toEqual([]);
-  expect(await layoutFaults(page, 'teacher-manage-bus-services')).toEqual([]);
+  expect(await layoutFindings(page, { include: '[data-testid="teacher-manage-bus-services"]' })).toEqual([]);
   expect(e2e.problems).toEqual([]);
 });
 

@@ -214,6 +214,24 @@ export async function requestAndroidNotificationPermission(): Promise<boolean> {
   }
 }
 
+/** Whether the app's own notices can be shown on this device now. */
+export async function notificationsAllowed(): Promise<boolean> {
+  return (await notificationsEnabled()) === 1;
+}
+
+/**
+ * Asks for the permission once more (from the settings) and answers whether notices can now be
+ * shown; once they can, the group messages that waited meanwhile are shown at once.
+ */
+export async function askNotificationPermissionAgain(): Promise<boolean> {
+  await requestAndroidNotificationPermission().catch(() => false);
+  const allowed = await notificationsAllowed();
+  if (allowed) {
+    retryBulkReceipts();
+  }
+  return allowed;
+}
+
 export function resetPushRegistrationForTests(): void {
   pendingFresh = null;
   finishFresh = null;

@@ -4,6 +4,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BareNavigator } from '../../backend/testing/BareNavigator';
 import { flushPromises, storeValue, storedValue } from '../../account/testing/signInFixtures';
+import { installPushCollaborators, resetPushCollaboratorsForTests } from '../../app/push/pushCollaborators';
 import { fakes } from '../../platform/testing';
 import { fileService } from '../../platform/files';
 import { TamroAlertHost } from '../../ui/dialogs/TamroAlertHost';
@@ -116,4 +117,59 @@ it.each([
   await act(flushPromises);
   expect(screen.queryByText('ابتدا ورود با اثر انگشت را برای این دستگاه فعال کنید.') !== null).toBe(told);
   expect(general().autoLockSeconds).toBe(told ? 300 : stored);
+});
+
+describe('where notices need a permission the page does not hold', () => {
+  const BLOCKED = 'نمایش اعلان برای این برنامه مجاز نیست؛ پیام‌های گروهی و اطلاعیه‌های مدرسه روی این دستگاه نشان داده نمی‌شوند.';
+  const REFUSED = 'اجازه داده نشد. نمایش اعلان را در تنظیمات مرورگر یا گوشی برای این برنامه روشن کنید.';
+  const waiting = jest.fn(() => Promise.resolve());
+
+  beforeEach(() => {
+    // As in the browser: the permission is asked at run time and no push token ever comes.
+    Object.assign(fakes().push.state, { model: 'runtime', granted: false });
+    fakes().push.failures.failAlways('requestPermissions');
+    waiting.mockClear();
+    installPushCollaborators({ retryMessengerBulkReceipts: waiting });
+  });
+  afterEach(resetPushCollaboratorsForTests);
+
+  const allow = () => screen.getByRole('button', { name: 'اجازه نمایش اعلان‌ها' });
+
+  it.each([
+    { when: 'allowed at the prompt', grant: true, note: false, fetched: 1 },
+    { when: 'refused at the prompt', grant: false, note: true, fetched: 0 },
+  ])('says so above the switches and asks again; $when', async ({ grant, note, fetched }) => {
+    fakes().push.state.grantOnRequest = grant;
+    await open('notifications');
+    expect(screen.getByText(BLOCKED)).toBeTruthy();
+    expect(screen.queryByText(REFUSED)).toBeNull();
+    fireEvent.press(allow());
+    await act(flushPromises);
+    expect(fakes().push.callsOf('requestNotificationPermission')).toHaveLength(1);
+    expect(screen.queryByTestId('notices-blocked') !== null).toBe(note);
+    expect(screen.queryByText(REFUSED) !== null).toBe(note);
+    // Once allowed, the group messages that waited are shown at once.
+    expect(waiting).toHaveBeenCalledTimes(fetched);
+  });
+
+  it('switching notices on asks too; switching them off does not', async () => {
+    storeValue('app_general_settings_v1', { notificationsEnabled: false });
+    await open('notifications');
+    await flip('دریافت اعلان‌ها', true);
+    expect(fakes().push.callsOf('requestNotificationPermission')).toHaveLength(1);
+    expect(screen.queryByTestId('notices-blocked')).toBeNull();
+    await flip('دریافت اعلان‌ها', false);
+    expect(fakes().push.callsOf('requestNotificationPermission')).toHaveLength(1);
+    expect(general()).toMatchObject({ notificationsEnabled: false });
+  });
+
+  it.each([
+    ['held', 'runtime', true],
+    ['granted with the app', 'installed', false],
+  ] as const)('says nothing where the permission is %s', async (_case, model, granted) => {
+    Object.assign(fakes().push.state, { model, granted });
+    await open('notifications');
+    expect(screen.queryByTestId('notices-blocked')).toBeNull();
+    expect(screen.getByTestId('switch-دریافت اعلان‌ها')).toBeTruthy();
+  });
 });

@@ -10,6 +10,7 @@ import { toPersianDigits } from '../../ui/digits';
 import { GlobalHeader } from '../../ui/header';
 import { styles as legacyStyles } from '../../ui/styles/legacyStyles';
 import { t } from '../../ui/strings';
+import '../../ui/strings/sections/settings_pages';
 import {
   formatSize,
   LOCK_OPTIONS,
@@ -21,6 +22,7 @@ import {
 import { useSettingsControls } from './useSettingsControls';
 
 const A = (key: string) => t(`app_settings.${key}`);
+const S = (key: string) => t(`settings_pages.${key}`);
 const SHEETS = { legacy: legacyStyles };
 const MUTED = '#60746D';
 
@@ -88,7 +90,23 @@ export function SettingsControlsPage({ navigation, route }: StackScreenProps<Par
         const chip = selectedQuietChip(settings);
         return (
           <>
-            <Row {...rowProps} title={A('notifications_master')} value={settings.notificationsEnabled} onChange={v => page.patchSettings({ notificationsEnabled: v })} />
+            {page.noticesBlocked ? (
+              <View style={[controlStyles.card, controlStyles.blocked]} testID="notices-blocked">
+                <Text style={[controlStyles.rowTitle, f, { color: theme.text }]}>{S('notices_blocked')}</Text>
+                {page.askedInVain ? <Text style={[controlStyles.rowSubtitle, f, { color: MUTED }]}>{S('notices_refused')}</Text> : null}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={S('notices_allow')}
+                  onPress={() => {
+                    page.askForNotices().catch(() => undefined);
+                  }}
+                  style={[controlStyles.button, controlStyles.allow, { backgroundColor: theme.primary }]}
+                >
+                  <Text style={[controlStyles.choiceText, f, controlStyles.white]}>{S('notices_allow')}</Text>
+                </Pressable>
+              </View>
+            ) : null}
+            <Row {...rowProps} title={A('notifications_master')} value={settings.notificationsEnabled} onChange={page.changeNotificationsEnabled} />
             <Row {...rowProps} disabled={off} title={A('messenger')} value={settings.messengerNotifications} onChange={v => page.patchSettings({ messengerNotifications: v })} />
             <Row {...rowProps} disabled={off} title={A('education')} value={settings.educationNotifications} onChange={v => page.patchSettings({ educationNotifications: v })} />
             <Row {...rowProps} disabled={off} title={A('school')} value={settings.schoolNotifications} onChange={v => page.patchSettings({ schoolNotifications: v })} />
@@ -212,4 +230,6 @@ const controlStyles = StyleSheet.create({
   choiceText: { fontSize: 14, textAlign: 'center' },
   button: { borderRadius: 14, padding: 14, marginBottom: 10, alignItems: 'center' },
   clearing: { opacity: 0.55 },
+  blocked: { borderColor: 'rgba(184,54,45,0.45)' },
+  allow: { marginTop: 10, marginBottom: 0 },
 });

@@ -4,6 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getData } from '../../backend/keyValueStore';
+import { askNotificationPermissionAgain, notificationsAllowed } from '../../app/push/pushRegistration';
 import { getAppSettings, saveAppSettings, type AppSettings } from '../../app/settings/appSettings';
 import { clearAppCache, getAppCacheSize } from '../../app/storage/appStorage';
 import {
@@ -27,6 +28,11 @@ export function useSettingsControls(section: ControlsSection) {
   const [cacheSize, setCacheSize] = useState<number | null>(null);
   const [clearing, setClearing] = useState(false);
   const clearingRef = useRef(false);
+  /** Notices cannot be shown on this device: the permission to post them is not held. */
+  const [noticesBlocked, setNoticesBlocked] = useState(false);
+  /** Asked from this page and still not allowed: only the browser's or phone's settings can. */
+  const [askedInVain, setAskedInVain] = useState(false);
+  const askingRef = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -55,6 +61,12 @@ export function useSettingsControls(section: ControlsSection) {
       setSettings(nextSettings);
       setToday(nextToday);
       setTodayEnabled(nextEnabled);
+      if (section === 'notifications') {
+        const allowed = await notificationsAllowed().catch(() => false);
+        if (current) {
+          setNoticesBlocked(!allowed);
+        }
+      }
       if (section === 'storage') {
         const size = await getAppCacheSize().catch(() => 0);
         if (current) {
@@ -71,6 +83,33 @@ export function useSettingsControls(section: ControlsSection) {
     setSettings(previous => (previous ? { ...previous, ...patch } : previous));
     saveAppSettings(patch).catch(() => undefined);
   }, []);
+
+  const askForNotices = useCallback(async () => {
+    if (askingRef.current) {
+      return;
+    }
+    askingRef.current = true;
+    try {
+      const allowed = await askNotificationPermissionAgain().catch(() => false);
+      if (mounted.current) {
+        setNoticesBlocked(!allowed);
+        setAskedInVain(!allowed);
+      }
+    } finally {
+      askingRef.current = false;
+    }
+  }, []);
+
+  /** The master switch turned on where notices are blocked asks for the permission too. */
+  const changeNotificationsEnabled = useCallback(
+    (value: boolean) => {
+      patchSettings({ notificationsEnabled: value });
+      if (value && noticesBlocked) {
+        askForNotices().catch(() => undefined);
+      }
+    },
+    [patchSettings, noticesBlocked, askForNotices],
+  );
 
   const patchToday = useCallback(
     (patch: Partial<TodayPreferences>) => {
@@ -129,8 +168,12 @@ export function useSettingsControls(section: ControlsSection) {
     todayEnabled,
     cacheSize,
     clearing,
+    noticesBlocked,
+    askedInVain,
     loaded: settings !== null && today !== null,
     patchSettings,
+    askForNotices,
+    changeNotificationsEnabled,
     patchToday,
     changeTodayEnabled,
     chooseLock,

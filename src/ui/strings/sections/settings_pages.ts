@@ -22,6 +22,9 @@ export const settings_pages = {
   sounds_intro_title: 'صداهای برنامه',
   sounds_intro: 'برای هر رویداد، یکی از صداهای آماده برنامه را انتخاب کنید.',
   play: 'پخش',
+  notices_blocked: 'نمایش اعلان برای این برنامه مجاز نیست؛ پیام‌های گروهی و اطلاعیه‌های مدرسه روی این دستگاه نشان داده نمی‌شوند.',
+  notices_allow: 'اجازه نمایش اعلان‌ها',
+  notices_refused: 'اجازه داده نشد. نمایش اعلان را در تنظیمات مرورگر یا گوشی برای این برنامه روشن کنید.',
 } as const;
 
 registerStringSections({ settings_pages });
