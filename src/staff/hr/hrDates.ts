@@ -13,6 +13,16 @@ export function jalali(date: { year: unknown; month: unknown; day: unknown } | n
   return `${String(date.year)}/${two(date.month)}/${two(date.day)}`;
 }
 
+/** A date as `jalali` wrote it ("1403/01/05") read back as a picker's day, or null when it is none. */
+export function dayOfJalali(value: unknown): JalaliDay | null {
+  const match = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(typeof value === 'string' ? value : '');
+  if (!match) {
+    return null;
+  }
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  return month >= 1 && month <= 12 && day >= 1 && day <= 31 ? { year, month, day } : null;
+}
+
 /** The Jalali day of a Gregorian calendar date, taken at noon UTC so every zone agrees on the day. */
 function jalaliOfCalendarDate(text: string): JalaliDay | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);

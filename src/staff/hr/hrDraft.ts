@@ -4,6 +4,8 @@
  */
 import type { FilePart } from '../../platform/files';
 import type { JalaliDay } from '../../ui/datePicker/jalali';
+import { dayOfJalali } from './hrDates';
+import { filePartOfIdentity, type HrBody } from './hrFiling';
 import type { OwnForm } from './hrRecords';
 
 export interface HrDraft extends OwnForm {
@@ -54,6 +56,40 @@ export function readHrDraft(value: unknown): HrDraft | null {
     editingId: idOrNull(v.editingId),
     editingUploadId: idOrNull(v.editingUploadId),
     attachment: fileOf(v.attachment),
+  };
+}
+
+/**
+ * The form of her own filing held for its answer (`submit` or `edit`, checked with `file`), so
+ * that the form shows what its box files; null when the body is not one.
+ */
+export function draftOfFiling(body: HrBody, file: string | null): HrDraft | null {
+  const startDate = dayOfJalali(body.start_jalali);
+  const endDate = dayOfJalali(body.end_jalali);
+  if ((body.action !== 'submit' && body.action !== 'edit') || !startDate || !endDate) {
+    return null;
+  }
+  const editingId = body.action === 'edit' ? idOrNull(Number(body.id)) : null;
+  if (body.action === 'edit' && editingId === null) {
+    return null;
+  }
+  const attachment = filePartOfIdentity(file);
+  return {
+    kind: body.request_kind === 'mission' ? 'mission' : 'leave',
+    group: numberOr0(body.group_id),
+    manager: numberOr0(body.manager_id),
+    leaveType: numberOr0(body.leave_type_id),
+    reason: numberOr0(body.emergency_reason_id),
+    unit: body.time_unit === 'hourly' ? 'hourly' : 'daily',
+    startDate,
+    endDate,
+    startTime: textOf(body.start_time, '08:00'),
+    endTime: textOf(body.end_time, '12:00'),
+    description: textOf(body.description, ''),
+    editingId,
+    // An edit checked without a new file kept the attachment the request already has.
+    editingUploadId: editingId !== null && attachment === null ? idOrNull(body.upload_id) : null,
+    attachment,
   };
 }
 

@@ -28,11 +28,32 @@ export interface HrFiler {
   file(body: HrBody, file: string | null, filed?: () => Promise<void>): Promise<void>;
   /** The filing still waiting for a definite answer, or null. */
   pending(): Promise<HeldHrFiling | null>;
+  /** She lets the waiting filing go: its key and its file's upload are forgotten. */
+  release(): Promise<void>;
+  /**
+   * She checks `body` (with `file`): when another filing waits, it is let go (its key only; the
+   * upload stays for the same file), so that it does not come back over the request she moved on to.
+   */
+  releaseOther(body: HrBody, file: string | null): Promise<void>;
 }
 
 /** The picked file as a filing knows it: the same pick (address, name, type) is the same file. */
 export function fileIdentity(file: FilePart | null | undefined): string | null {
   return file ? JSON.stringify([file.uri, file.name, file.type]) : null;
+}
+
+/** The pick back from `fileIdentity`, or null when `identity` is none or no pick. */
+export function filePartOfIdentity(identity: string | null | undefined): FilePart | null {
+  try {
+    const value: unknown = identity ? JSON.parse(identity) : null;
+    if (!Array.isArray(value) || value.length !== 3 || !value.every(part => typeof part === 'string') || value[0] === '') {
+      return null;
+    }
+    const [uri, name, type] = value as [string, string, string];
+    return { uri, name, type };
+  } catch {
+    return null;
+  }
 }
 
 /** What makes two sends the same filing: the body without the upload's id and the preview, and the file. */
@@ -61,6 +82,12 @@ export function createHrFiler(storagePrefix: string, keyPrefix: string, store: B
   const keyName = () => userStorageKey(`${storagePrefix}_key`, store);
   const uploadName = () => userStorageKey(`${storagePrefix}_upload`, store);
   const keys = createStoredBodyKey<HeldHrFiling>(keyPrefix, keyName, store);
+  const pending = async (): Promise<HeldHrFiling | null> => {
+    const held = (await keys.pending())?.held;
+    return held && typeof held.body === 'object' && held.body !== null && typeof held.body.action === 'string'
+      ? { body: held.body, file: typeof held.file === 'string' ? held.file : null }
+      : null;
+  };
   return {
     async upload(file, timeout) {
       const identity = fileIdentity(file)!;
@@ -84,11 +111,16 @@ export function createHrFiler(storagePrefix: string, keyPrefix: string, store: B
         },
       );
     },
-    async pending() {
-      const held = (await keys.pending())?.held;
-      return held && typeof held.body === 'object' && held.body !== null && typeof held.body.action === 'string'
-        ? { body: held.body, file: typeof held.file === 'string' ? held.file : null }
-        : null;
+    pending,
+    async release() {
+      await keys.answered();
+      await store.removeData(await uploadName());
+    },
+    async releaseOther(body, file) {
+      const held = await pending();
+      if (held && JSON.stringify(filingIdentity(held.body, held.file)) !== JSON.stringify(filingIdentity(body, file))) {
+        await keys.answered();
+      }
     },
   };
 }

@@ -2,7 +2,7 @@
  * The HR staff's reports: the spreadsheet, a request's history, deleting an approved request with
  * a reason, and filing a request for someone else through the same check and confirmation. A
  * filing for someone else whose answer never came is offered again, under its key, when the
- * mode opens.
+ * mode opens: its fields fill the supervisory inputs, and she sends it again or lets it go.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { callHr, downloadHrReportV2, SPREADSHEET_MIME_TYPE } from '../../backend/operations';
@@ -10,8 +10,9 @@ import { fileViewer } from '../../platform/fileViewer';
 import { systemAlert } from '../../platform/systemAlert';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_screen';
+import { dayOfJalali } from './hrDates';
 import { failureText, flagOf, idOf, supervisorFiling, type HrAssignment, type HrPreview, type HrRequestEvent } from './hrRecords';
-import { createHrFiler, fileIdentity, withoutFields } from './hrFiling';
+import { createHrFiler, fileIdentity, filePartOfIdentity, withoutFields, type HrBody } from './hrFiling';
 import type { HrScreenModel } from './usePersonnelHr';
 
 /** The supervisory upload keeps the client's own time-out. */
@@ -19,12 +20,36 @@ export const SUPERVISOR_UPLOAD_TIMEOUT_MS = 12000;
 
 export type SupervisorPreview = ReturnType<typeof supervisorFiling> & { result: HrPreview };
 
+/** The supervisory inputs that check as `body` again (a `submit_for` held for its answer), or null. */
+export function supervisorInputsOf(body: HrBody): Record<string, string> | null {
+  if (body.action !== 'submit_for' || !dayOfJalali(body.start_jalali) || !dayOfJalali(body.end_jalali)) {
+    return null;
+  }
+  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  return {
+    supervisor_person: text(body.personnel_id),
+    supervisor_group: text(body.group_id),
+    supervisor_manager: text(body.manager_id),
+    supervisor_kind: text(body.request_kind),
+    supervisor_type: text(body.leave_type_id),
+    supervisor_reason: text(body.emergency_reason_id),
+    supervisor_unit: text(body.time_unit),
+    supervisor_start_time: text(body.start_time),
+    supervisor_end_time: text(body.end_time),
+    supervisor_description: text(body.description),
+  };
+}
+
 export function useHrReports(model: HrScreenModel) {
-  const { mode, run, setError, showError, setNotice, loadMode, reportFilters, adminForm, setAdmin, bootstrap, adminStart, adminEnd, attachment, setAttachment } = model;
+  const { mode, run, setError, showError, setNotice, loadMode, reportFilters, adminForm, setAdmin, bootstrap, adminStart, adminEnd, setAdminStart, setAdminEnd, attachment, setAttachment } = model;
   const [auditEvents, setAuditEvents] = useState<HrRequestEvent[] | null>(null);
   const [deleteReason, setDeleteReason] = useState('');
   const [routes, setRoutes] = useState<HrAssignment[]>([]);
   const [supervisorPreview, setSupervisorPreview] = useState<SupervisorPreview | null>(null);
+  // The box holds a filing that waited for its answer when the mode opened.
+  const [supervisorHeld, setSupervisorHeld] = useState(false);
+  // Set by her first check: a held filing read after it no longer fills the inputs.
+  const checked = useRef(false);
   // The supervisory check and confirmation run without the busy flag: this guard keeps a second
   // tap from filing twice, and both buttons are disabled while either runs.
   const supervisorRunning = useRef(false);
@@ -43,16 +68,24 @@ export function useHrReports(model: HrScreenModel) {
     filer.current
       .pending()
       .then(pending => {
-        if (!live || pending?.body.action !== 'submit_for') return;
-        const held = withoutFields(pending.body, ['action']);
+        const inputs = pending ? supervisorInputsOf(pending.body) : null;
+        if (!live || !pending || !inputs || checked.current) return;
+        // The held filing's own fields fill the inputs, so that they show what its box files.
+        for (const [name, value] of Object.entries(inputs)) {
+          setAdmin(name, value);
+        }
+        setAdminStart(dayOfJalali(pending.body.start_jalali)!);
+        setAdminEnd(dayOfJalali(pending.body.end_jalali)!);
+        setAttachment(filePartOfIdentity(pending.file));
         previewFile.current = pending.file;
-        setSupervisorPreview(current => current ?? (held as unknown as SupervisorPreview));
+        setSupervisorPreview(withoutFields(pending.body, ['action']) as unknown as SupervisorPreview);
+        setSupervisorHeld(true);
       })
       .catch(() => undefined);
     return () => {
       live = false;
     };
-  }, [mode]);
+  }, [mode, setAdmin, setAdminStart, setAdminEnd, setAttachment]);
 
   const downloadReport = useCallback(async () => {
     await run(async () => {
@@ -137,7 +170,14 @@ export function useHrReports(model: HrScreenModel) {
     () =>
       guarded(async () => {
         setNotice(null);
+        // The box of an earlier check goes before this one is sent: a check that fails leaves no
+        // box that would file what the inputs no longer show.
+        checked.current = true;
+        previewFile.current = null;
+        setSupervisorPreview(null);
+        setSupervisorHeld(false);
         try {
+          await filer.current.releaseOther({ action: 'submit_for', ...supervisorFiling(adminForm, bootstrap, adminStart, adminEnd, null) }, fileIdentity(attachment));
           const uploadId = attachment ? await filer.current.upload(attachment, SUPERVISOR_UPLOAD_TIMEOUT_MS) : null;
           const filing = supervisorFiling(adminForm, bootstrap, adminStart, adminEnd, uploadId);
           const data = await callHr<{ preview?: HrPreview }>({ action: 'preview_for', ...filing });
@@ -166,12 +206,28 @@ export function useHrReports(model: HrScreenModel) {
         }
         previewFile.current = null;
         setSupervisorPreview(null);
+        setSupervisorHeld(false);
         setAttachment(null);
         await loadMode();
         // The report lists approved requests only: the word stands under the hero.
         setNotice({ text: t('hr_screen.filed'), rowId: null });
       }),
     [guarded, supervisorPreview, showError, setNotice, setAttachment, loadMode],
+  );
+
+  // She lets the held filing go: its key and upload are forgotten, and the box and the file go as
+  // after a filing; the inputs stay.
+  const letGoSupervisor = useCallback(
+    () =>
+      guarded(async () => {
+        setNotice(null);
+        await filer.current.release();
+        previewFile.current = null;
+        setSupervisorPreview(null);
+        setSupervisorHeld(false);
+        setAttachment(null);
+      }),
+    [guarded, setNotice, setAttachment],
   );
 
   const settings = bootstrap?.settings ?? {};
@@ -189,6 +245,8 @@ export function useHrReports(model: HrScreenModel) {
     routes,
     loadSupervisorRoutes,
     supervisorPreview,
+    supervisorHeld,
+    letGoSupervisor,
     supervisorBusy,
     prepareSupervisor,
     confirmSupervisor,

@@ -3,7 +3,8 @@
  * after uploading a held file) and the confirmation of exactly what was checked; editing and
  * withdrawing a pending request; the attachment of an opened request. The form is kept on the
  * phone as a draft until the request is filed, and a confirmation whose answer never came is
- * offered again, under the same key, when the screen opens.
+ * offered again, under the same key, when the screen opens: its fields fill the form, and she
+ * sends it again or lets it go.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { callHr, downloadHrAttachmentV2 } from '../../backend/operations';
@@ -14,9 +15,9 @@ import { systemAlert } from '../../platform/systemAlert';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_screen';
 import { dateObject } from './hrDates';
-import { draftHoldsWork, hrDraftKey, readHrDraft, type HrDraft } from './hrDraft';
+import { draftHoldsWork, draftOfFiling, hrDraftKey, readHrDraft, type HrDraft } from './hrDraft';
 import { filedRowId } from './hrFiled';
-import { createHrFiler, fileIdentity, type HrBody } from './hrFiling';
+import { createHrFiler, fileIdentity, withoutFields, type HrBody } from './hrFiling';
 import {
   failureText,
   flagOf,
@@ -37,13 +38,9 @@ const FILED = '\u0000filed';
 
 export type OwnPreview = LeaveRequestFields & { upload_id: number | null; result: HrPreview };
 
-/** The preview held again from a filing whose answer never came, with the id it edits. */
-function ownPreviewOf(body: HrBody): { preview: OwnPreview; editingId: number | null } | null {
-  if (body.action !== 'submit' && body.action !== 'edit') {
-    return null;
-  }
-  const { action, id, ...preview } = body;
-  return { preview: preview as unknown as OwnPreview, editingId: action === 'edit' ? idOf(id) || null : null };
+/** The preview of a filing whose answer never came: the body without its action and edited id. */
+function ownPreviewOf(body: HrBody): OwnPreview {
+  return withoutFields(body, ['action', 'id']) as unknown as OwnPreview;
 }
 
 export function useHrRequestForm(model: HrScreenModel) {
@@ -57,6 +54,8 @@ export function useHrRequestForm(model: HrScreenModel) {
   // The attachment already on the request being edited: kept unless a new file is picked.
   const [editingUploadId, setEditingUploadId] = useState<number | null>(null);
   const [preview, setPreview] = useState<OwnPreview | null>(null);
+  // The box holds a filing that waited for its answer when the form opened: she sends it again or lets it go.
+  const [previewHeld, setPreviewHeld] = useState(false);
   const [formBalance, setFormBalance] = useState<HrBalance | null>(null);
   const { attachment, setAttachment, pickAttachment } = model;
   const { setGroup, setManager, setLeaveType, setReason, setFirstDate, setSecondDate, today } = model;
@@ -106,7 +105,10 @@ export function useHrRequestForm(model: HrScreenModel) {
       const key = hrDraftKey(await getData('UserId'));
       const [stored, pending] = await Promise.all([getData(key), filer.current.pending()]);
       if (!live) return;
-      const restored = readHrDraft(stored);
+      // A filing still waiting for its answer fills the form with its own fields, so that the form
+      // shows what its box files; otherwise the draft comes back.
+      const held = pending ? draftOfFiling(pending.body, pending.file) : null;
+      const restored = held ?? readHrDraft(stored);
       if (restored) {
         setKind(restored.kind);
         setGroup(restored.group);
@@ -123,14 +125,14 @@ export function useHrRequestForm(model: HrScreenModel) {
         setEditingUploadId(restored.editingUploadId);
         setAttachment(restored.attachment);
       }
-      const held = pending ? ownPreviewOf(pending.body) : null;
       if (pending && held) {
         previewFile.current = pending.file;
-        setPreview(held.preview);
-        setEditingId(held.editingId);
+        setPreview(ownPreviewOf(pending.body));
+        setPreviewHeld(true);
       }
       draftKey.current = key;
-      baseline.current = restored ? JSON.stringify({ ...restored, editingId: held ? held.editingId : restored.editingId }) : '';
+      // The held filing's form is kept as the draft too: it is what she sees.
+      baseline.current = held ? '' : restored ? JSON.stringify(restored) : '';
       setDraftRead(true);
     })().catch(() => undefined);
     return () => {
@@ -176,11 +178,17 @@ export function useHrRequestForm(model: HrScreenModel) {
     }
     setError('');
     setNotice(null);
+    // The box of an earlier check goes before this one is sent: a check that fails leaves no box
+    // that would file what the form no longer shows.
+    previewFile.current = null;
+    setPreview(null);
+    setPreviewHeld(false);
     // What is checked is what the form holds now: a change made while the check runs is not
     // confirmed unchecked.
     const fields = ownPayload({ kind, group, manager, leaveType, reason, unit, startDate: firstDate, endDate: secondDate, startTime, endTime, description });
     await run(async () => {
       try {
+        await filer.current.releaseOther(editingId !== null ? { action: 'edit', id: editingId, ...fields } : { action: 'submit', ...fields }, fileIdentity(attachment));
         const uploadId = attachment ? await filer.current.upload(attachment, OWN_UPLOAD_TIMEOUT_MS) : editingId !== null ? editingUploadId : null;
         const body = editingId !== null ? { action: 'preview_edit', id: editingId } : { action: 'preview' };
         const data = await callHr<{ preview?: HrPreview }>({ ...body, ...fields, upload_id: uploadId });
@@ -218,6 +226,7 @@ export function useHrRequestForm(model: HrScreenModel) {
       setFilings(n => n + 1);
       previewFile.current = null;
       setPreview(null);
+      setPreviewHeld(false);
       setEditingId(null);
       setEditingUploadId(null);
       setAttachment(null);
@@ -231,6 +240,29 @@ export function useHrRequestForm(model: HrScreenModel) {
       });
     });
   }, [preview, editingId, rows, run, showError, setNotice, setAttachment, loadMode]);
+
+  // She lets a filing that waited for its answer go: its key and upload are forgotten, and the
+  // request leaves the form and the draft as a filed one does (checking the same form again would
+  // otherwise file it under a new key).
+  const letGo = useCallback(async () => {
+    setNotice(null);
+    await run(async () => {
+      await filer.current.release();
+      const key = draftKey.current;
+      if (key !== null) {
+        await removeData(key);
+        baseline.current = FILED;
+      }
+      setFilings(n => n + 1);
+      previewFile.current = null;
+      setPreview(null);
+      setPreviewHeld(false);
+      setEditingId(null);
+      setEditingUploadId(null);
+      setAttachment(null);
+      setDescription('');
+    });
+  }, [run, setNotice, setAttachment]);
 
   const startEdit = useCallback(
     async (id: unknown) => {
@@ -252,6 +284,7 @@ export function useHrRequestForm(model: HrScreenModel) {
         setEndTime(String(request.ends_at ?? '').slice(11, 16));
         setDescription(request.description ?? '');
         setPreview(null);
+        setPreviewHeld(false);
       } catch (failure) {
         setError(failureText(failure, 'request_failed'));
       }
@@ -311,6 +344,8 @@ export function useHrRequestForm(model: HrScreenModel) {
     setDescription,
     editingId,
     preview,
+    previewHeld,
+    letGo,
     formBalance,
     attachment,
     pickAttachment,

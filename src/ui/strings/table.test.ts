@@ -4,7 +4,7 @@ import { StringsTable } from './all';
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
-  ['settings_pages', 21],
+  ['settings_pages', 24],
   ['security_privacy', 81],
   ['process_flow', 3],
   ['persian_date_picker', 1],
@@ -76,7 +76,7 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_report_create', 9],
   ['surveys', 53],
   ['teacher_im_valuable', 32],
-  ['hr_screen', 140],
+  ['hr_screen', 142],
   ['formbuilder_fill', 11],
   ['teacher_edu_folder_all_reports', 7],
   ['classic_quiz', 57],
@@ -179,11 +179,13 @@ describe('strings table layout', () => {
   // payment page (4 in family_services); the public page of a staff member or a parent, its title
   // and its count of posts (2 in public_pages); the words after an HR request or its edit is
   // filed (2 in hr_screen); the form filler's offer of a filing still owed and of the start of
-  // an accepted submission's process (2 in formbuilder_fill).
-  test('totals 3,024 keys holding 3,030 texts', () => {
+  // an accepted submission's process (2 in formbuilder_fill); the notice settings' words when
+  // notices cannot be shown on the device (3 in settings_pages); the note and the button of an HR
+  // filing that waited for its answer (2 in hr_screen).
+  test('totals 3,029 keys holding 3,035 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(3024);
-    expect(allTexts()).toHaveLength(3030);
+    expect(keyCount).toBe(3029);
+    expect(allTexts()).toHaveLength(3035);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {

@@ -208,3 +208,147 @@ describe('the filing for someone else', () => {
     expect(screen.queryByTestId('hr-supervisor-confirm')).toBeNull();
   });
 });
+
+/** A reply the test lets go of. */
+function gate<T>() {
+  let release: (value: T | Promise<T>) => void = () => undefined;
+  const promise = new Promise<T>(resolve => {
+    release = resolve;
+  });
+  return { promise, release };
+}
+
+const hrKeysStored = () => [...fakes().keyValue.data.keys()].filter(name => name.startsWith('hr_'));
+
+describe('the box files only what it and the form show', () => {
+  test.each([
+    ['the own form', 'requests', 'hr-prepare', 'hr-confirm', 'preview'],
+    ['the filing for someone else', 'reports', 'hr-supervisor-prepare', 'hr-supervisor-confirm', 'preview_for'],
+  ])('%s: a new check drops the earlier box before it is sent, so a failed check leaves none to confirm', async (_form, mode, prepare, confirm, check) => {
+    renderHr(mode);
+    await settled();
+    if (mode === 'reports') {
+      fireEvent.changeText(screen.getByTestId('hr-supervisor-person'), '۵۰۱');
+    }
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'سفر');
+    fireEvent.press(screen.getByTestId(prepare));
+    await screen.findByTestId(confirm);
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بیماری');
+    mockAnswers[check] = () => Promise.reject(timedOut());
+    fireEvent.press(screen.getByTestId(prepare));
+    expect(await screen.findByText('بررسی درخواست انجام نشد.')).toBeTruthy();
+    await settled();
+    expect(screen.queryByTestId(confirm)).toBeNull();
+    expect(mockSent.filter(entry => entry.body.action.startsWith('submit'))).toEqual([]);
+  });
+
+  test('a filing held at opening fills the form with its own fields, not a change typed while it was sent; sent again it goes as held', async () => {
+    const answer = gate<unknown>();
+    submits.push(() => answer.promise);
+    const view = renderHr('requests');
+    await settled();
+    await pickFile('گواهی.pdf');
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بیماری');
+    fireEvent.press(screen.getByTestId('hr-prepare'));
+    fireEvent.press(await screen.findByText('تأیید و ثبت'));
+    await waitFor(() => expect(sent('submit')).toHaveLength(1));
+    // Typed while the confirmation waits: kept as the draft, but not what was filed.
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'سفر');
+    await waitFor(() => expect(fakes().keyValue.data.get('hr_request_draft_510')).toContain('سفر'));
+    await act(async () => answer.release(Promise.reject(timedOut())));
+    await settled();
+    view.unmount();
+
+    renderHr('requests');
+    await settled();
+    expect(screen.getByLabelText('توضیحات').props.value).toBe('بیماری');
+    expect(screen.getByText('گواهی.pdf')).toBeTruthy();
+    expect(screen.getByText('پاسخ ثبت این درخواست نرسید: آن را دوباره بفرستید یا رها کنید.')).toBeTruthy();
+    // Checked again unchanged, it is the same filing under the same key.
+    fireEvent.press(screen.getByTestId('hr-prepare'));
+    await waitFor(() => expect(sent('preview')).toHaveLength(2));
+    fireEvent.press(await screen.findByText('تأیید و ثبت'));
+    await waitFor(() => expect(sent('submit')).toHaveLength(2));
+    await settled();
+    const [first, again] = sent('submit');
+    expect(again!.body).toEqual(first!.body);
+    expect(again!.key).toBe(first!.key);
+    expect(mockUploads).toEqual(['گواهی.pdf']);
+    expect(hrKeysStored()).toEqual([]);
+  });
+
+  test('a check of another request lets the unanswered one go: reopened, the form is the request she moved on to', async () => {
+    const view = await confirmWithoutAnswer();
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'سفر');
+    mockAnswers.preview = () => Promise.reject(timedOut());
+    fireEvent.press(screen.getByTestId('hr-prepare'));
+    expect(await screen.findByText('بررسی درخواست انجام نشد.')).toBeTruthy();
+    await settled();
+    view.unmount();
+
+    renderHr('requests');
+    await settled();
+    expect(screen.getByLabelText('توضیحات').props.value).toBe('سفر');
+    expect(screen.queryByText('تأیید و ثبت')).toBeNull();
+    // The same file is not uploaded again for the new request.
+    mockAnswers.preview = () => PREVIEW;
+    await checkAndConfirm();
+    expect(mockUploads).toEqual(['گواهی.pdf']);
+    expect(sent('submit').at(-1)!.body.description).toBe('سفر');
+  });
+
+  test('a filing held at opening let go: its key, upload and draft go, the form empties, nothing is sent, and the next filing is new', async () => {
+    const view = await confirmWithoutAnswer();
+    view.unmount();
+    renderHr('requests');
+    await settled();
+    const before = mockSent.length;
+    fireEvent.press(await screen.findByText('رها کردن'));
+    await settled();
+    expect(screen.queryByText('تأیید و ثبت')).toBeNull();
+    expect(screen.getByLabelText('توضیحات').props.value).toBe('');
+    expect(screen.getByText('انتخاب ضمیمه')).toBeTruthy();
+    expect(hrKeysStored()).toEqual([]);
+    expect(mockSent.slice(before).filter(entry => entry.body.action !== 'my_requests' && entry.body.action !== 'bootstrap')).toEqual([]);
+
+    await pickFile('گواهی.pdf');
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بیماری');
+    await checkAndConfirm();
+    const [first, next] = sent('submit');
+    expect(next!.key).not.toBe(first!.key);
+    expect(mockUploads).toEqual(['گواهی.pdf', 'گواهی.pdf']);
+  });
+
+  test('a filing for someone else held at opening fills the supervisory inputs: checked again it is the same filing; let go it leaves nothing', async () => {
+    submits.push(() => Promise.reject(timedOut()));
+    const view = renderHr('reports');
+    await settled();
+    fireEvent.changeText(screen.getByTestId('hr-supervisor-person'), '۵۰۱');
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'ثبت دیرهنگام');
+    fireEvent.press(screen.getByTestId('hr-supervisor-prepare'));
+    fireEvent.press(await screen.findByTestId('hr-supervisor-confirm'));
+    await waitFor(() => expect(sent('submit_for')).toHaveLength(1));
+    await settled();
+    view.unmount();
+
+    renderHr('reports');
+    await settled();
+    await screen.findByTestId('hr-supervisor-confirm');
+    expect(screen.getByTestId('hr-supervisor-person').props.value).toBe('۵۰۱');
+    expect(screen.getByLabelText('توضیحات').props.value).toBe('ثبت دیرهنگام');
+    fireEvent.press(screen.getByTestId('hr-supervisor-prepare'));
+    await waitFor(() => expect(sent('preview_for')).toHaveLength(2));
+    const [checked, rechecked] = sent('preview_for');
+    expect(rechecked!.body).toEqual(checked!.body);
+
+    await screen.findByTestId('hr-supervisor-confirm');
+    view.unmount();
+    renderHr('reports');
+    await settled();
+    fireEvent.press(await screen.findByTestId('hr-supervisor-let-go'));
+    await settled();
+    expect(screen.queryByTestId('hr-supervisor-confirm')).toBeNull();
+    expect(hrKeysStored()).toEqual([]);
+    expect(sent('submit_for')).toHaveLength(1);
+  });
+});

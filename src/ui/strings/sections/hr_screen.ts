@@ -65,6 +65,8 @@ export const hr_screen = {
   description: 'توضیحات',
   prepare: 'بررسی درخواست',
   confirm: 'تأیید و ثبت',
+  held_note: 'پاسخ ثبت این درخواست نرسید: آن را دوباره بفرستید یا رها کنید.',
+  let_go: 'رها کردن',
   filed: 'درخواست ثبت شد.',
   edit_filed: 'ویرایش درخواست ثبت شد.',
   list_title_inbox: 'درخواست‌های پرسنل',
