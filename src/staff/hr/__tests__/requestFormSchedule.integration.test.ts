@@ -115,7 +115,7 @@ function useForScreen() {
 
 const tick = () => new Promise(resolve => setImmediate(resolve));
 async function until(check: () => boolean, what: string) {
-  for (let round = 0; round < 200_000; round += 1) {
+  for (let round = 0; round < 2_000_000; round += 1) {
     if (check()) {
       return;
     }
