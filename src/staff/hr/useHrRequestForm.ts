@@ -170,6 +170,18 @@ export function useHrRequestForm(model: HrScreenModel) {
     );
   }, [mode, kind, group, leaveType, deducts]);
 
+  // After a filing or letting one go: the box, the request being edited, the file and the words go.
+  const emptyForm = useCallback(() => {
+    setFilings(n => n + 1);
+    previewFile.current = null;
+    setPreview(null);
+    setPreviewHeld(false);
+    setEditingId(null);
+    setEditingUploadId(null);
+    setAttachment(null);
+    setDescription('');
+  }, [setAttachment]);
+
   const prepare = useCallback(async () => {
     const route = bootstrap?.request_route;
     if (!route || !flagOf(route.ready)) {
@@ -223,14 +235,7 @@ export function useHrRequestForm(model: HrScreenModel) {
         showError(failureText(failure, 'submit_failed'));
         return;
       }
-      setFilings(n => n + 1);
-      previewFile.current = null;
-      setPreview(null);
-      setPreviewHeld(false);
-      setEditingId(null);
-      setEditingUploadId(null);
-      setAttachment(null);
-      setDescription('');
+      emptyForm();
       const after = await loadMode();
       // Said once the list is read again (a load clears the words above it), on the filed row
       // when the list shows it.
@@ -239,7 +244,7 @@ export function useHrRequestForm(model: HrScreenModel) {
         rowId: after ? filedRowId(before, after, edited) : null,
       });
     });
-  }, [preview, editingId, rows, run, showError, setNotice, setAttachment, loadMode]);
+  }, [preview, editingId, rows, run, showError, setNotice, emptyForm, loadMode]);
 
   // She lets a filing that waited for its answer go: its key and upload are forgotten, and the
   // request leaves the form and the draft as a filed one does (checking the same form again would
@@ -253,16 +258,9 @@ export function useHrRequestForm(model: HrScreenModel) {
         await removeData(key);
         baseline.current = FILED;
       }
-      setFilings(n => n + 1);
-      previewFile.current = null;
-      setPreview(null);
-      setPreviewHeld(false);
-      setEditingId(null);
-      setEditingUploadId(null);
-      setAttachment(null);
-      setDescription('');
+      emptyForm();
     });
-  }, [run, setNotice, setAttachment]);
+  }, [run, setNotice, emptyForm]);
 
   const startEdit = useCallback(
     async (id: unknown) => {
