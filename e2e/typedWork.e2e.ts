@@ -178,9 +178,12 @@ it('a process start that failed after its form was accepted keeps the answers lo
   await page.getByTestId('form-submit').click();
   await acknowledgeMessage(page, refusal);
 
-  // The review page stays, says why the answers no longer change, and offers no way back to them.
+  // The review page stays, says why the answers no longer change and what the service said, and
+  // offers the start again or letting it go instead of a way back to the answers.
   await page.getByTestId('form-answers-locked').waitFor();
-  expect(await page.getByTestId('form-review-previous').isDisabled()).toBe(true);
+  expect(await page.getByTestId('form-start-refused').textContent()).toContain(refusal);
+  expect(await page.getByTestId('form-leave-start').isEnabled()).toBe(true);
+  expect(await page.getByTestId('form-review-previous').count()).toBe(0);
   expect(await page.getByTestId('form-captcha').count()).toBe(0);
   expect(await audit(page)).toEqual([]);
 
