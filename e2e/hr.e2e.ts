@@ -6,7 +6,7 @@
  * to two people; her details then show the approval and the note. In the reports she opens a
  * request's history, downloads the spreadsheet (a new tab) and sees the fixed text when the
  * download fails. A leave the service refuses shows its words; filed, it is said so on its new
- * row, brought into view.
+ * row, brought into view. A second check that fails takes the first check's box with it.
  */
 import type { Locator, Page } from 'playwright-core';
 import { hrState } from '../devserver/routes/hr';
@@ -106,6 +106,41 @@ it('a leave the service refuses shows its words and no word of filing; filed, th
   expect(await page.getByTestId('hr-filed').count()).toBe(1);
   expect(await page.getByTestId('hr-error').count()).toBe(0);
   expect(await audit(page)).toEqual([]);
+});
+
+it('a second check that fails drops the first box, so only what the form shows is ever filed', async () => {
+  const { page, dev } = e2e;
+  await signIn(page, TEACHER);
+  await openFromHub(page, /^درخواست مرخصی و مأموریت/);
+  await page.getByTestId('hr-form-balance').waitFor();
+  const before = hrState(dev.state).requests.length;
+  await choose(page, 'نوع مرخصی', 'استحقاقی');
+  await page.getByLabel('توضیحات').fill('سفر به مشهد');
+  await page.getByTestId('hr-prepare').click();
+  await page.getByTestId('hr-preview').getByText('آموزگاران دبستان · حمیدرضا شریعتمداری اصفهانی').waitFor();
+  await settledHr(page);
+
+  // She changes the words and checks again while the service fails: the first box goes with it.
+  await page.getByLabel('توضیحات').fill('سفر به شیراز');
+  await postControl(dev, 'faults', { path: 'hr', action: 'preview', status: 503, message: 'سرویس کارگزینی موقتاً در دسترس نیست.' });
+  await page.getByTestId('hr-prepare').click();
+  await page.getByTestId('hr-error').getByText('سرویس کارگزینی موقتاً در دسترس نیست.').waitFor();
+  await settledHr(page);
+  expect(await page.getByTestId('hr-preview').count()).toBe(0);
+  expect(await page.getByTestId('hr-confirm').count()).toBe(0);
+  expect(hrState(dev.state).requests).toHaveLength(before);
+  expect(await audit(page)).toEqual([]);
+
+  // With the service back, the box and the filing are of what the form shows.
+  await page.getByTestId('hr-prepare').click();
+  await page.getByTestId('hr-preview').waitFor();
+  await settledHr(page);
+  await page.getByTestId('hr-confirm').click();
+  await page.getByTestId('hr-preview').waitFor({ state: 'detached' });
+  await settledHr(page);
+  expect(hrState(dev.state).requests).toHaveLength(before + 1);
+  expect(hrState(dev.state).requests.at(-1)).toMatchObject({ personnel_id: 510, description: 'سفر به شیراز' });
+  expect(await page.getByLabel('توضیحات').inputValue()).toBe('');
 });
 
 it('a sick leave is filed with its certificate, approved by the manager with a note, and incentive days granted', async () => {
