@@ -65,16 +65,25 @@ async function inView(page: Page, target: Locator) {
   }, handle);
 }
 
-it('a leave the service refuses shows its words and no word of filing; filed, the new row says so in view', async () => {
-  const { page, dev } = e2e;
+/**
+ * She signs in, opens her requests and checks a leave «سفر به مشهد»: the box shows. Answers how
+ * many requests the service held before.
+ */
+async function checkedLeave(page: Page): Promise<number> {
   await signIn(page, TEACHER);
   await openFromHub(page, /^درخواست مرخصی و مأموریت/);
   await page.getByTestId('hr-form-balance').waitFor();
-  const before = hrState(dev.state).requests.length;
+  const before = hrState(e2e.dev.state).requests.length;
   await choose(page, 'نوع مرخصی', 'استحقاقی');
   await page.getByLabel('توضیحات').fill('سفر به مشهد');
   await page.getByTestId('hr-prepare').click();
   await page.getByTestId('hr-preview').getByText('آموزگاران دبستان · حمیدرضا شریعتمداری اصفهانی').waitFor();
+  return before;
+}
+
+it('a leave the service refuses shows its words and no word of filing; filed, the new row says so in view', async () => {
+  const { page, dev } = e2e;
+  const before = await checkedLeave(page);
 
   await postControl(dev, 'faults', {
     path: 'hr',
@@ -110,14 +119,7 @@ it('a leave the service refuses shows its words and no word of filing; filed, th
 
 it('a second check that fails drops the first box, so only what the form shows is ever filed', async () => {
   const { page, dev } = e2e;
-  await signIn(page, TEACHER);
-  await openFromHub(page, /^درخواست مرخصی و مأموریت/);
-  await page.getByTestId('hr-form-balance').waitFor();
-  const before = hrState(dev.state).requests.length;
-  await choose(page, 'نوع مرخصی', 'استحقاقی');
-  await page.getByLabel('توضیحات').fill('سفر به مشهد');
-  await page.getByTestId('hr-prepare').click();
-  await page.getByTestId('hr-preview').getByText('آموزگاران دبستان · حمیدرضا شریعتمداری اصفهانی').waitFor();
+  const before = await checkedLeave(page);
   await settledHr(page);
 
   // She changes the words and checks again while the service fails: the first box goes with it.
