@@ -105,6 +105,33 @@ export function QuizHeader({ navigation, path, ...rest }: QuizHeaderProps): Reac
   return <GlobalHeader {...rest} navigation={navigation as never} goBack={back} />;
 }
 
+/**
+ * Runs the latest task given on the next display frame: a newer request replaces one still
+ * pending, and none runs once the component is gone.
+ */
+export function useFrameTask(task: () => void): () => void {
+  const latest = useRef(task);
+  latest.current = task;
+  const frame = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) {
+        cancelAnimationFrame(frame.current);
+      }
+    },
+    [],
+  );
+  return useCallback(() => {
+    if (frame.current !== null) {
+      cancelAnimationFrame(frame.current);
+    }
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      latest.current();
+    });
+  }, []);
+}
+
 type FocusTarget = React.RefObject<ComponentRef<typeof TextInput> | null>;
 
 interface Measurable {
@@ -123,27 +150,20 @@ export function QuizFormScroll({ focusTargetRef, onScroll, children, ...rest }: 
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
   const offset = useRef(0);
   const keyboardTop = useRef<number | null>(null);
-  const frame = useRef<number | null>(null);
 
-  const reveal = useCallback(() => {
-    if (frame.current !== null) {
-      cancelAnimationFrame(frame.current);
+  const reveal = useFrameTask(() => {
+    const target = (focusTargetRef?.current ?? TextInput.State.currentlyFocusedInput?.()) as Measurable | null | undefined;
+    const top = keyboardTop.current;
+    if (!target?.measureInWindow || top === null) {
+      return;
     }
-    frame.current = requestAnimationFrame(() => {
-      frame.current = null;
-      const target = (focusTargetRef?.current ?? TextInput.State.currentlyFocusedInput?.()) as Measurable | null | undefined;
-      const top = keyboardTop.current;
-      if (!target?.measureInWindow || top === null) {
-        return;
+    target.measureInWindow((_x, y, _width, height) => {
+      const next = revealOffset(offset.current, y + height, top);
+      if (next !== offset.current) {
+        scroll.current?.scrollTo({ y: next, animated: true });
       }
-      target.measureInWindow((_x, y, _width, height) => {
-        const next = revealOffset(offset.current, y + height, top);
-        if (next !== offset.current) {
-          scroll.current?.scrollTo({ y: next, animated: true });
-        }
-      });
     });
-  }, [focusTargetRef]);
+  });
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', event => {
@@ -156,9 +176,6 @@ export function QuizFormScroll({ focusTargetRef, onScroll, children, ...rest }: 
     return () => {
       shown.remove();
       hidden.remove();
-      if (frame.current !== null) {
-        cancelAnimationFrame(frame.current);
-      }
     };
   }, [reveal]);
 

@@ -3,9 +3,10 @@
  * capped to the strip's width, and the active tab brought to the strip's middle. A tap hands the
  * section to the screen, which decides the move.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, type LayoutChangeEvent } from 'react-native';
 import { toPersianDigits } from '../../ui/digits';
+import { useFrameTask } from '../QuizKit';
 import type { attemptControls } from '../quizStyles';
 import type { AdvancedQuizSection } from './attemptRules';
 import { centredTabOffset, sectionTabCap, type TabLayout } from './questionWidgets';
@@ -33,35 +34,18 @@ export function AdvancedQuizSectionTabs({
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const layouts = useRef(new Map<number, TabLayout>());
-  const activeRef = useRef(activeSectionId);
-  activeRef.current = activeSectionId;
-  const frame = useRef<number | null>(null);
 
   // One centring per display frame: a newer request replaces a pending one.
-  const centre = useCallback(() => {
-    if (frame.current !== null) {
-      cancelAnimationFrame(frame.current);
+  const centre = useFrameTask(() => {
+    const x = centredTabOffset(layouts.current.get(Number(activeSectionId)), widthRef.current);
+    if (x !== null) {
+      scroll.current?.scrollTo({ x, animated: false });
     }
-    frame.current = requestAnimationFrame(() => {
-      frame.current = null;
-      const x = centredTabOffset(layouts.current.get(Number(activeRef.current)), widthRef.current);
-      if (x !== null) {
-        scroll.current?.scrollTo({ x, animated: false });
-      }
-    });
-  }, []);
+  });
 
   useEffect(() => {
     centre();
   }, [activeSectionId, centre]);
-  useEffect(
-    () => () => {
-      if (frame.current !== null) {
-        cancelAnimationFrame(frame.current);
-      }
-    },
-    [],
-  );
 
   const onStripLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
