@@ -19,9 +19,7 @@ import {
 } from 'react-native';
 import { ServiceImage } from '../ui/media/ServiceImage';
 import { homeImages } from '../home/homeImages';
-import { useAppearanceSettings } from '../ui/appearance';
-import { usePageAppearance } from '../ui/appearance';
-import type { PageAppearance } from '../ui/appearance';
+import { useAppearanceSettings, usePageAppearance, type PageAppearance } from '../ui/appearance';
 import { useShownUri } from '../ui/media/useShownUri';
 import { PersianDatePicker } from '../ui/datePicker/PersianDatePicker';
 import { TamroModal } from '../ui/dialogs/TamroModal';

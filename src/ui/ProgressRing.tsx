@@ -20,7 +20,7 @@ export interface ProgressRingProps {
 }
 
 /** The length of the ring's circle and the part of it left undrawn for a fraction. */
-export function ringArc(size: number, thickness: number, fraction: number): { circumference: number; gap: number } {
+function ringArc(size: number, thickness: number, fraction: number): { circumference: number; gap: number } {
   const circumference = 2 * Math.PI * ((size - thickness) / 2);
   const share = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
   return { circumference, gap: circumference * (1 - share) };

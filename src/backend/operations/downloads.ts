@@ -24,6 +24,9 @@ export function hrAttachmentExtension(originalName: unknown): string {
 
 export const DOWNLOAD_FAILED = 'DOWNLOAD_FAILED';
 
+/** A tag no other download of this moment shares, to keep their file names apart. */
+const uniqueTag = () => `${Date.now()}-${Math.random().toString(36).slice(2, 9)}`;
+
 interface DownloadPlan {
   url: string;
   method: 'GET' | 'POST';
@@ -42,7 +45,7 @@ async function authorisedDownload(plan: DownloadPlan): Promise<string> {
   const files = fileService();
   const token = await currentAccessToken();
   // Its own name per download, so two downloads of one file never write into each other.
-  const partial = `${plan.toFile}.${Date.now()}-${Math.random().toString(36).slice(2, 9)}.part`;
+  const partial = `${plan.toFile}.${uniqueTag()}.part`;
   try {
     const result = await files.download({
       url: plan.url,
@@ -72,7 +75,7 @@ export interface QuizFileRef {
 export async function downloadAdvancedQuizFileV2(file: QuizFileRef, unique = false): Promise<string> {
   const id = pathId(file.id, 'file id');
   const folder = file.form_file === true ? 'form-files' : 'files';
-  const suffix = unique ? `-${Date.now()}-${Math.random().toString(36).slice(2, 9)}` : '';
+  const suffix = unique ? `-${uniqueTag()}` : '';
   return authorisedDownload({
     url: `${apiBaseUrl()}advanced-quizzes/${folder}/download/${id}`,
     method: 'GET',
