@@ -29,7 +29,6 @@ function startOffset(): number {
 
 const fileOffset = startOffset();
 let offset = fileOffset;
-let installed = false;
 // Contexts whose clock may read other than the real one; set again with the process's.
 const moved = new Set<BrowserContext>();
 
@@ -38,10 +37,9 @@ const moved = new Set<BrowserContext>();
  * code runs in this process, so its days, deadlines and token times all move together.
  */
 function install(): void {
-  if (installed) {
+  if (globalThis.Date !== RealDate) {
     return;
   }
-  installed = true;
   // Playwright's bundle reads this one (`realDateTransform.js`).
   (globalThis as { __e2eRealDate?: DateConstructor }).__e2eRealDate = RealDate;
   class MovedDate extends RealDate {
@@ -68,10 +66,10 @@ if (fileOffset !== 0) {
 
 /** A new context's clock reads the process's. */
 export async function syncClock(context: BrowserContext): Promise<void> {
-  if (offset === 0 && !moved.has(context)) {
-    return;
-  }
   if (!moved.has(context)) {
+    if (offset === 0) {
+      return;
+    }
     moved.add(context);
     context.once('close', () => moved.delete(context));
   }
