@@ -27,26 +27,23 @@ export interface StoredSessionCopy {
 // One queue per store, so attempts kept in separate stores never wait on each other.
 const queues = new WeakMap<KeyValueStore, SerialWrite>();
 
-function chained<T>(store: KeyValueStore, name: string, work: () => Promise<T>): Promise<T> {
-  let queue = queues.get(store);
-  if (!queue) {
-    queue = serialQueue();
-    queues.set(store, queue);
+function ofStore<T>(map: WeakMap<KeyValueStore, T>, store: KeyValueStore, make: () => T): T {
+  let value = map.get(store);
+  if (!value) {
+    value = make();
+    map.set(store, value);
   }
-  return queue(name, work);
+  return value;
+}
+
+function chained<T>(store: KeyValueStore, name: string, work: () => Promise<T>): Promise<T> {
+  return ofStore(queues, store, serialQueue)(name, work);
 }
 
 /** Start keys a reply spent whose removal failed, per store. */
 const spentKeys = new WeakMap<KeyValueStore, Set<string>>();
 
-function spentKeysOf(store: KeyValueStore): Set<string> {
-  let spent = spentKeys.get(store);
-  if (!spent) {
-    spent = new Set();
-    spentKeys.set(store, spent);
-  }
-  return spent;
-}
+const spentKeysOf = (store: KeyValueStore) => ofStore(spentKeys, store, () => new Set<string>());
 
 const spentMarkKey = (key: string) => `${key}_spent`;
 
@@ -263,19 +260,19 @@ export class AttemptStore {
       if (stored) {
         return stored;
       }
-      const made = requestKey(prefix);
-      await this.kv.setItem(key, made);
-      return made;
+      return this.writeNewKey(key, prefix);
     });
   }
 
   /** A new key for a request, written over any key stored for it. */
   async freshIdempotencyKey(key: string, prefix: string): Promise<string> {
-    return chained(this.kv, `key:${key}`, async () => {
-      const made = requestKey(prefix);
-      await this.kv.setItem(key, made);
-      return made;
-    });
+    return chained(this.kv, `key:${key}`, () => this.writeNewKey(key, prefix));
+  }
+
+  private async writeNewKey(key: string, prefix: string): Promise<string> {
+    const made = requestKey(prefix);
+    await this.kv.setItem(key, made);
+    return made;
   }
 
   forgetKey(key: string): Promise<void> {
@@ -292,9 +289,7 @@ export class AttemptStore {
       if (stored && stored !== spent && !spentKeysOf(this.kv).has(stored)) {
         return stored;
       }
-      const made = requestKey(prefix);
-      await this.kv.setItem(key, made);
-      return made;
+      return this.writeNewKey(key, prefix);
     });
   }
 
