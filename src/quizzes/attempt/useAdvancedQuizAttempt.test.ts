@@ -327,7 +327,8 @@ test('the start key is spent only after the attempt id is stored: a failed write
   expect(kv().get('advanced_quiz_start_key_46')).toBeUndefined();
 });
 
-test('a forced new attempt makes its own start key: one a reply spent, left stored by a failed removal, is never sent again', async () => {
+/** A first opening starts attempt 80 and the removal of its spent start key fails: that key, left stored. */
+async function startedKeyLeftStored(): Promise<string> {
   start.mockImplementation(async () => {
     // The removal of the spent key after the reply fails.
     fakes().keyValue.failures.failNext('removeItem');
@@ -338,6 +339,11 @@ test('a forced new attempt makes its own start key: one a reply spent, left stor
   const spent = start.mock.calls[0]?.[2] as string;
   expect(kv().get('advanced_quiz_start_key_46')).toBe(spent);
   first.unmount();
+  return spent;
+}
+
+test('a forced new attempt makes its own start key: one a reply spent, left stored by a failed removal, is never sent again', async () => {
+  const spent = await startedKeyLeftStored();
   start.mockReset().mockResolvedValue(record(81));
   const result = await opened({ quizId: 46, forceNewAttempt: true });
   expect(start).toHaveBeenCalledTimes(1);
@@ -351,15 +357,7 @@ test.each([
   ['submitted since, its active key gone', () => kv().delete('advanced_quiz_active_46')],
   ['gone from the service since', () => load.mockRejectedValue(failure(404))],
 ])('a start key whose removal failed after its reply is not sent on a later opening: %s', async (_name, since) => {
-  start.mockImplementation(async () => {
-    fakes().keyValue.failures.failNext('removeItem');
-    return record(80);
-  });
-  const first = renderHook(() => useAdvancedQuizAttempt({ quizId: 46 }));
-  await waitFor(() => expect(first.result.current.session?.attempt.id).toBe(80));
-  const spent = start.mock.calls[0]?.[2] as string;
-  expect(kv().get('advanced_quiz_start_key_46')).toBe(spent);
-  first.unmount();
+  const spent = await startedKeyLeftStored();
   since();
   start.mockReset().mockResolvedValue(record(82));
   const result = await opened({ quizId: 46 });
