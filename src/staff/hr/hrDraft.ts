@@ -74,23 +74,24 @@ export function draftOfFiling(body: HrBody, file: string | null): HrDraft | null
     return null;
   }
   const attachment = filePartOfIdentity(file);
-  return {
-    kind: body.request_kind === 'mission' ? 'mission' : 'leave',
-    group: numberOr0(body.group_id),
-    manager: numberOr0(body.manager_id),
-    leaveType: numberOr0(body.leave_type_id),
-    reason: numberOr0(body.emergency_reason_id),
-    unit: body.time_unit === 'hourly' ? 'hourly' : 'daily',
+  // Read as a stored draft would be: the same defaults for what the body lacks.
+  return readHrDraft({
+    kind: body.request_kind,
+    group: body.group_id,
+    manager: body.manager_id,
+    leaveType: body.leave_type_id,
+    reason: body.emergency_reason_id,
+    unit: body.time_unit,
     startDate,
     endDate,
-    startTime: textOf(body.start_time, '08:00'),
-    endTime: textOf(body.end_time, '12:00'),
-    description: textOf(body.description, ''),
+    startTime: body.start_time,
+    endTime: body.end_time,
+    description: body.description,
     editingId,
     // An edit checked without a new file kept the attachment the request already has.
-    editingUploadId: editingId !== null && attachment === null ? idOrNull(body.upload_id) : null,
+    editingUploadId: editingId !== null && attachment === null ? body.upload_id : null,
     attachment,
-  };
+  });
 }
 
 const sameDay = (a: JalaliDay, b: JalaliDay) => a.year === b.year && a.month === b.month && a.day === b.day;

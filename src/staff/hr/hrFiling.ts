@@ -124,3 +124,8 @@ export function createHrFiler(storagePrefix: string, keyPrefix: string, store: B
     },
   };
 }
+
+/** The filer of her own request form. */
+export const ownHrFiler = () => createHrFiler('hr_filing', 'hr-filing');
+/** The filer of a filing for someone else. */
+export const forOtherHrFiler = () => createHrFiler('hr_filing_for', 'hr-filing-for');

@@ -5,7 +5,7 @@
  */
 import { getData } from '../../backend/keyValueStore';
 import { hrDraftKey, readHrDraft } from './hrDraft';
-import { createHrFiler } from './hrFiling';
+import { forOtherHrFiler, ownHrFiler } from './hrFiling';
 
 export interface HrHeldWork {
   draft: boolean;
@@ -15,9 +15,8 @@ export interface HrHeldWork {
 export async function hrHeldWork(): Promise<HrHeldWork> {
   const [draft, own, forOther] = await Promise.all([
     getData(hrDraftKey(await getData('UserId'))).then(readHrDraft),
-    // The same storage names as the request form and the reports' filing for someone else.
-    createHrFiler('hr_filing', 'hr-filing').pending(),
-    createHrFiler('hr_filing_for', 'hr-filing-for').pending(),
+    ownHrFiler().pending(),
+    forOtherHrFiler().pending(),
   ]);
   return { draft: draft !== null, filing: own !== null || forOther !== null };
 }

@@ -12,7 +12,7 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_screen';
 import { dayOfJalali } from './hrDates';
 import { failureText, flagOf, idOf, supervisorFiling, type HrAssignment, type HrPreview, type HrRequestEvent } from './hrRecords';
-import { createHrFiler, fileIdentity, filePartOfIdentity, withoutFields, type HrBody } from './hrFiling';
+import { fileIdentity, forOtherHrFiler, filePartOfIdentity, withoutFields, type HrBody } from './hrFiling';
 import type { HrScreenModel } from './usePersonnelHr';
 
 /** The supervisory upload keeps the client's own time-out. */
@@ -55,7 +55,7 @@ export function useHrReports(model: HrScreenModel) {
   const supervisorRunning = useRef(false);
   // One key per filing, kept on the phone: a confirmation pressed again after a lost answer (or
   // after a kill) files nothing twice, and checking again reuses the picked file's upload.
-  const filer = useRef(createHrFiler('hr_filing_for', 'hr-filing-for'));
+  const filer = useRef(forOtherHrFiler());
   // The picked file the supervisory preview was checked with.
   const previewFile = useRef<string | null>(null);
   const [supervisorBusy, setSupervisorBusy] = useState(false);

@@ -17,7 +17,7 @@ import '../../ui/strings/sections/hr_screen';
 import { dateObject } from './hrDates';
 import { draftHoldsWork, draftOfFiling, hrDraftKey, readHrDraft, type HrDraft } from './hrDraft';
 import { filedRowId } from './hrFiled';
-import { createHrFiler, fileIdentity, withoutFields, type HrBody } from './hrFiling';
+import { fileIdentity, ownHrFiler, withoutFields, type HrBody } from './hrFiling';
 import {
   failureText,
   flagOf,
@@ -68,7 +68,7 @@ export function useHrRequestForm(model: HrScreenModel) {
   const balances = useRef(createLatestLoad());
   // One key per filing, kept on the phone: a confirmation pressed again after a lost answer (or
   // after a kill) files nothing twice, and checking again reuses the picked file's upload.
-  const filer = useRef(createHrFiler('hr_filing', 'hr-filing'));
+  const filer = useRef(ownHrFiler());
   // The picked file the preview was checked with.
   const previewFile = useRef<string | null>(null);
 
