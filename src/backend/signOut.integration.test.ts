@@ -91,6 +91,25 @@ it('a dropped end request, or an ended session the service refuses, still clears
   expect(await getV2Session()).toBeNull();
 });
 
+/**
+ * Signs out of a stored session under fake timers: `justShort` runs a moment before the bound,
+ * while the sign-out still waits; at the bound it has finished and the phone's copy is gone.
+ */
+async function signOutAtTheBound(justShort: () => Promise<void>) {
+  await saveV2Session({ access_token: 'a-1', refresh_token: 'r-1', expires_in: 600 });
+  jest.useFakeTimers();
+  let done = false;
+  const signingOut = signOut().then(() => {
+    done = true;
+  });
+  await jest.advanceTimersByTimeAsync(END_SESSION_WAIT_MS - 1);
+  await justShort();
+  expect(done).toBe(false);
+  await jest.advanceTimersByTimeAsync(1);
+  await signingOut;
+  expect(await getV2Session()).toBeNull();
+}
+
 it('a refresh after a refused token that never answers holds the sign-out for the same bound only', async () => {
   const original = apiV2.defaults.adapter;
   const sent: string[] = [];
@@ -106,18 +125,9 @@ it('a refresh after a refused token that never answers holds the sign-out for th
     });
   };
   try {
-    await saveV2Session({ access_token: 'a-1', refresh_token: 'r-1', expires_in: 600 });
-    jest.useFakeTimers();
-    let done = false;
-    const signingOut = signOut().then(() => {
-      done = true;
+    await signOutAtTheBound(async () => {
+      expect(sent).toEqual(['auth/logout', 'auth/refresh']);
     });
-    await jest.advanceTimersByTimeAsync(END_SESSION_WAIT_MS - 1);
-    expect(sent).toEqual(['auth/logout', 'auth/refresh']);
-    expect(done).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    await signingOut;
-    expect(await getV2Session()).toBeNull();
   } finally {
     // The refresh still held is let go, so that nothing later joins it.
     fail(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
@@ -133,19 +143,10 @@ it('a service that never answers holds the sign-out for the bound only', async (
     return new Promise(() => undefined);
   };
   try {
-    await saveV2Session({ access_token: 'a-1', refresh_token: 'r-1', expires_in: 600 });
-    jest.useFakeTimers();
-    let done = false;
-    const signingOut = signOut().then(() => {
-      done = true;
+    await signOutAtTheBound(async () => {
+      expect(sent).toEqual(['auth/logout']);
+      expect(await getV2Session()).not.toBeNull();
     });
-    await jest.advanceTimersByTimeAsync(END_SESSION_WAIT_MS - 1);
-    expect(sent).toEqual(['auth/logout']);
-    expect(done).toBe(false);
-    expect(await getV2Session()).not.toBeNull();
-    await jest.advanceTimersByTimeAsync(1);
-    await signingOut;
-    expect(await getV2Session()).toBeNull();
   } finally {
     apiV2.defaults.adapter = original;
   }

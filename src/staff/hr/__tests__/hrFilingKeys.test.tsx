@@ -184,16 +184,25 @@ describe('the own filing', () => {
   });
 });
 
+/** A filing for person ۵۰۱ (with `description` typed, if any), checked and confirmed; the confirmation's answer never comes. */
+async function confirmForOtherWithoutAnswer(description?: string) {
+  submits.push(() => Promise.reject(timedOut()));
+  const view = renderHr('reports');
+  await settled();
+  fireEvent.changeText(screen.getByTestId('hr-supervisor-person'), '۵۰۱');
+  if (description !== undefined) {
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), description);
+  }
+  fireEvent.press(screen.getByTestId('hr-supervisor-prepare'));
+  fireEvent.press(await screen.findByTestId('hr-supervisor-confirm'));
+  await waitFor(() => expect(sent('submit_for')).toHaveLength(1));
+  await settled();
+  return view;
+}
+
 describe('the filing for someone else', () => {
   test('a confirmation without an answer is offered again after a kill and goes under the same key', async () => {
-    submits.push(() => Promise.reject(timedOut()));
-    const view = renderHr('reports');
-    await settled();
-    fireEvent.changeText(screen.getByTestId('hr-supervisor-person'), '۵۰۱');
-    fireEvent.press(screen.getByTestId('hr-supervisor-prepare'));
-    fireEvent.press(await screen.findByTestId('hr-supervisor-confirm'));
-    await waitFor(() => expect(sent('submit_for')).toHaveLength(1));
-    await settled();
+    const view = await confirmForOtherWithoutAnswer();
     view.unmount();
 
     renderHr('reports');
@@ -320,15 +329,7 @@ describe('the box files only what it and the form show', () => {
   });
 
   test('a filing for someone else held at opening fills the supervisory inputs: checked again it is the same filing; let go it leaves nothing', async () => {
-    submits.push(() => Promise.reject(timedOut()));
-    const view = renderHr('reports');
-    await settled();
-    fireEvent.changeText(screen.getByTestId('hr-supervisor-person'), '۵۰۱');
-    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'ثبت دیرهنگام');
-    fireEvent.press(screen.getByTestId('hr-supervisor-prepare'));
-    fireEvent.press(await screen.findByTestId('hr-supervisor-confirm'));
-    await waitFor(() => expect(sent('submit_for')).toHaveLength(1));
-    await settled();
+    const view = await confirmForOtherWithoutAnswer('ثبت دیرهنگام');
     view.unmount();
 
     renderHr('reports');
