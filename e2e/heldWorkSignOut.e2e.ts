@@ -25,6 +25,14 @@ async function openRequests(page: Page) {
   await page.getByTestId('hr-busy').waitFor({ state: 'detached' });
 }
 
+/** Back to the home through the hub, as the phone's back button goes. */
+async function backHome(page: Page) {
+  await page.goBack();
+  await page.getByText('خدمات و تعاریف پرسنل').waitFor();
+  await page.goBack();
+  await page.getByTestId('teacher-menu').waitFor();
+}
+
 /** The side menu's «خروج کامل», confirmed in its own dialog. */
 async function fullExit(page: Page) {
   await page.getByRole('button', { name: 'باز کردن منوی کناری' }).click();
@@ -41,11 +49,7 @@ it('the full exit names an unsent leave request first; staying keeps it, leaving
   await signIn(page, DEPUTY);
   await openRequests(page);
   await page.getByLabel('توضیحات').fill('سفر به مشهد');
-  // Back to the home through the hub, as the phone's back button goes.
-  await page.goBack();
-  await page.getByText('خدمات و تعاریف پرسنل').waitFor();
-  await page.goBack();
-  await page.getByTestId('teacher-menu').waitFor();
+  await backHome(page);
 
   await fullExit(page);
   const warning = page.getByRole('dialog').filter({ hasText: DRAFT_NAME });
@@ -62,10 +66,7 @@ it('the full exit names an unsent leave request first; staying keeps it, leaving
   // Still signed in, and the request is there as she left it.
   await openRequests(page);
   expect(await page.getByLabel('توضیحات').inputValue()).toBe('سفر به مشهد');
-  await page.goBack();
-  await page.getByText('خدمات و تعاریف پرسنل').waitFor();
-  await page.goBack();
-  await page.getByTestId('teacher-menu').waitFor();
+  await backHome(page);
 
   await fullExit(page);
   await warning.waitFor();
@@ -76,10 +77,7 @@ it('the full exit names an unsent leave request first; staying keeps it, leaving
   await signIn(page, DEPUTY);
   await openRequests(page);
   expect(await page.getByLabel('توضیحات').inputValue()).toBe('');
-  await page.goBack();
-  await page.getByText('خدمات و تعاریف پرسنل').waitFor();
-  await page.goBack();
-  await page.getByTestId('teacher-menu').waitFor();
+  await backHome(page);
   await fullExit(page);
   await page.getByTestId('mcode-login').waitFor();
   expect(await page.getByText(DRAFT_NAME).count()).toBe(0);

@@ -3,8 +3,8 @@
  * she has saved her answers about one of them, and the deputy's own requests in the process inbox
  * after the office manager has approved one, once she is back on the inbox from another screen.
  */
-import type { Page } from 'playwright-core';
 import { acknowledgeMessage, freshUserPerTest, secondPersonPerTest, signIn } from './harness';
+import { inboxOn } from './processSteps';
 
 const session = freshUserPerTest();
 const secondPerson = secondPersonPerTest(session);
@@ -13,16 +13,6 @@ const DEPUTY = { code: '0089012345', password: 'teacher-pass' };
 const APPROVER = { code: '0066100562', password: 'teacher-pass' };
 // The deputy's equipment request that waits for the office manager's approval (his task 75).
 const WAITING = { instance: 401, task: 75 };
-
-/** The process inbox loaded (no spinner) with `tab` selected. */
-async function inboxOn(on: Page, tab: string) {
-  await on.getByTestId(`process-list-${tab}`).waitFor();
-  await on.waitForFunction(
-    t => document.querySelector(`[data-testid="process-tab-${t}"]`)?.getAttribute('aria-selected') === 'true',
-    tab,
-  );
-  await on.getByTestId('process-loading').waitFor({ state: 'detached' });
-}
 
 it('the persons of a survey load again when the teacher comes back from the one she rated', async () => {
   const { page, dev } = session();

@@ -83,8 +83,8 @@ async function pick(picker: string, option: string) {
   await sheet.waitFor({ state: 'detached' });
 }
 
-/** The deputy signs in and sends the group message to «پنجم الف». */
-async function sendToFifthA(): Promise<void> {
+/** The deputy signs in and writes the group message to «پنجم الف», not sent yet. */
+async function writeToFifthA(): Promise<void> {
   await signIn(page, GROUP_SENDER);
   await page.getByTestId('card-grid').waitFor();
   await page.getByRole('button', { name: /^پیام گروهی/ }).first().click();
@@ -95,9 +95,19 @@ async function sendToFifthA(): Promise<void> {
   await page.getByTestId('group-message-content').waitFor();
   await page.getByTestId('group-message-title').fill(TITLE);
   await page.getByTestId('group-message-body').fill(BODY);
+}
+
+/** Sends the written message and closes the word that it is queued for the class. */
+async function sendQueued(): Promise<void> {
   await page.getByRole('button', { name: 'ارسال به صف', exact: true }).click();
   const count = e2e.dev.state.seed.users.filter(user => user.type === 'Student' && user.class_id === 101).length;
   await acknowledgeMessage(page, `پیام با موفقیت برای ${count.toLocaleString('fa-IR')} نفر در صف ارسال قرار گرفت.`);
+}
+
+/** The deputy signs in and sends the group message to «پنجم الف». */
+async function sendToFifthA(): Promise<void> {
+  await writeToFifthA();
+  await sendQueued();
 }
 
 /**
@@ -142,16 +152,7 @@ describe('messages between the people of one school', () => {
     const sara = await recipient(DEMO_STUDENT, 'student-menu');
     const father = await recipient(SARAS_FATHER, 'teacher-menu');
 
-    await signIn(page, GROUP_SENDER);
-    await page.getByTestId('card-grid').waitFor();
-    await page.getByRole('button', { name: /^پیام گروهی/ }).first().click();
-    await page.getByTestId('group-message-form').waitFor();
-    await pick('group-message-school', 'دبستان سالوک');
-    await pick('group-message-grade', 'پایهٔ پنجم');
-    await pick('group-message-class', 'پنجم الف');
-    await page.getByTestId('group-message-content').waitFor();
-    await page.getByTestId('group-message-title').fill(TITLE);
-    await page.getByTestId('group-message-body').fill(BODY);
+    await writeToFifthA();
 
     // Refused once: the service's words, the texts kept, and nothing reaches Sara.
     e2e.dev.state.addFault({ path: CREATE, status: 503, code: 'BULK_UNAVAILABLE', message: 'صف ارسال پیام موقتاً در دسترس نیست.' });
@@ -162,9 +163,7 @@ describe('messages between the people of one school', () => {
     await cameBack(sara, DEMO_STUDENT.id, 'student-menu');
     expect(await noticesOf(sara)).toEqual([]);
 
-    await page.getByRole('button', { name: 'ارسال به صف', exact: true }).click();
-    const count = e2e.dev.state.seed.users.filter(user => user.type === 'Student' && user.class_id === 101).length;
-    await acknowledgeMessage(page, `پیام با موفقیت برای ${count.toLocaleString('fa-IR')} نفر در صف ارسال قرار گرفت.`);
+    await sendQueued();
     expect(e2e.dev.state.requestsTo(CREATE).map(entry => entry.status)).toEqual([503, 200]);
 
     const notice = { title: TITLE, body: BODY, type: 'messenger_bulk' };

@@ -8,6 +8,7 @@
  */
 import type { Page } from 'playwright-core';
 import { audit, freshUserPerTest, PHONE_VIEWPORT, postControl, secondPersonPerTest, signIn, type E2E } from './harness';
+import { inboxOn } from './processSteps';
 import { hrState } from '../devserver/routes/hr';
 import { processesState } from '../devserver/routes/processes';
 
@@ -32,16 +33,6 @@ async function pendingCount(on: Page, count: string) {
     shown => document.querySelector('[data-testid="pending-processes-count"]')?.textContent?.trim() === shown,
     count,
   );
-}
-
-/** The process inbox loaded (no spinner) with `tab` selected. */
-async function inboxOn(on: Page, tab: string) {
-  await on.getByTestId(`process-list-${tab}`).waitFor();
-  await on.waitForFunction(
-    t => document.querySelector(`[data-testid="process-tab-${t}"]`)?.getAttribute('aria-selected') === 'true',
-    tab,
-  );
-  await on.getByTestId('process-loading').waitFor({ state: 'detached' });
 }
 
 /** From the home to the process inbox by the pending-requests card. */

@@ -16,6 +16,7 @@ import {
   signIn,
   type E2E,
 } from './harness';
+import { inboxOn } from './processSteps';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -25,16 +26,6 @@ beforeEach(async () => {
 });
 
 const TEACHER = { code: '0089012345', password: 'teacher-pass', id: 510 };
-
-/** The inbox loaded (no spinner) with `tab` selected. */
-async function inboxOn(page: Page, tab: string) {
-  await page.getByTestId(`process-list-${tab}`).waitFor();
-  await page.waitForFunction(
-    t => document.querySelector(`[data-testid="process-tab-${t}"]`)?.getAttribute('aria-selected') === 'true',
-    tab,
-  );
-  await page.getByTestId('process-loading').waitFor({ state: 'detached' });
-}
 
 /** The confirmation with `text`, audited, then confirmed. */
 async function confirm(page: Page, text: string) {
