@@ -84,7 +84,7 @@ export function createBusStaffData(): BusStaffData {
 export interface PaymentTransaction {
   id: number;
   user: string;
-  amount?: number | string;
+  amount?: string;
   success_paid?: unknown;
 }
 
