@@ -5,7 +5,7 @@
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ExitConfirmModal } from '../ui/dialogs/ExitConfirmModal';
-import type { HeldWork, HeldWorkCause } from './heldWork';
+import type { HeldWorkCause } from './heldWork';
 
 // Loaded with the first question: the filings' modules stay off the app's start path.
 const loadHeldWork = () => Promise.resolve().then(() => import('./heldWork'));
@@ -36,26 +36,28 @@ export function useHeldWorkWarning(cause: HeldWorkCause = 'sign_out') {
         return;
       }
       checking.current = true;
-      let held: readonly HeldWork[] = [];
+      // Stays null when nothing is held, or when the read fails: that never keeps her in.
       let texts: Omit<Asked, 'go'> | null = null;
       try {
         const module = await loadHeldWork();
-        held = await module.heldWorkOfUser();
-        texts = {
-          title: module.HELD_WORK_TITLE,
-          message: module.heldWorkMessage(held, cause),
-          goText: module.heldWorkGoText(cause),
-          stayText: module.HELD_WORK_STAY,
-        };
+        const held = await module.heldWorkOfUser();
+        if (held.length > 0) {
+          texts = {
+            title: module.HELD_WORK_TITLE,
+            message: module.heldWorkMessage(held, cause),
+            goText: module.heldWorkGoText(cause),
+            stayText: module.HELD_WORK_STAY,
+          };
+        }
       } catch {
-        held = []; // a failed read never keeps her in
+        // as nothing held
       } finally {
         checking.current = false;
       }
       if (!alive.current) {
         return;
       }
-      if (held.length === 0 || !texts) {
+      if (!texts) {
         go();
         return;
       }
@@ -83,5 +85,5 @@ export function useHeldWorkWarning(cause: HeldWorkCause = 'sign_out') {
       confirmText={asked?.goText ?? ''}
     />
   );
-  return { guard, dialog, asking: open };
+  return { guard, dialog };
 }
