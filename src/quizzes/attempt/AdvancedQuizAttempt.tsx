@@ -346,6 +346,41 @@ const Navigator = memo(function NavigatorView({
   );
 });
 
+/** A footer button; a filled one takes the primary colour with white text. */
+function FooterButton({
+  label,
+  onPress,
+  disabled,
+  fill,
+  testID,
+  controls,
+  dim,
+  fontFamily,
+}: {
+  label: string;
+  onPress: () => void;
+  /** Only a button that can be disabled announces its disabled state. */
+  disabled?: boolean;
+  fill?: string;
+  testID?: string;
+  controls: Controls;
+  dim: typeof quizSheet.disabled;
+  fontFamily: string;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={disabled === undefined ? undefined : { disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={[controls.footerButton, fill ? { backgroundColor: fill, borderColor: fill } : null, disabled && dim]}>
+      <Text style={[controls.footerText, { fontFamily }, fill ? st.white : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 function MediaButton({
   label,
   fontFamily,
@@ -493,6 +528,7 @@ export function AdvancedQuizAttempt({
   // The saving mark holds the tabs and Submit while a save or a move is written or sent.
   const { saving } = attempt;
   const submitBlocked = attempt.submitting || saving || busy || recording !== 'idle';
+  const footer = { controls: styles.attemptControls, dim: styles.s.disabled, fontFamily };
   const sections = session.sections ?? [];
   const activeId = Number(session.active_section?.section_id ?? 0);
   const activePosition = Number(session.active_section?.section_position ?? 0);
@@ -617,42 +653,30 @@ export function AdvancedQuizAttempt({
         ) : null}
       </QuizFormScroll>
       <View style={styles.s.footer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('advanced_quiz.previous')}
-          accessibilityState={{ disabled: index === 0 }}
+        <FooterButton
+          label={t('advanced_quiz.previous')}
           disabled={index === 0}
           onPress={() => attempt.goTo(index - 1)}
-          style={[styles.attemptControls.footerButton, index === 0 && styles.s.disabled]}>
-          <Text style={[styles.attemptControls.footerText, font]}>{t('advanced_quiz.previous')}</Text>
-        </Pressable>
+          {...footer}
+        />
         {!last ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('advanced_quiz.next')}
-            onPress={() => attempt.goTo(index + 1)}
-            style={[styles.attemptControls.footerButton, { backgroundColor: primary, borderColor: primary }]}>
-            <Text style={[styles.attemptControls.footerText, font, st.white]}>{t('advanced_quiz.next')}</Text>
-          </Pressable>
+          <FooterButton label={t('advanced_quiz.next')} onPress={() => attempt.goTo(index + 1)} fill={primary} {...footer} />
         ) : later ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('advanced_quiz.section_next')}
+          <FooterButton
+            label={t('advanced_quiz.section_next')}
             onPress={() => attempt.changeSection(later)}
-            style={[styles.attemptControls.footerButton, { backgroundColor: primary, borderColor: primary }]}>
-            <Text style={[styles.attemptControls.footerText, font, st.white]}>{t('advanced_quiz.section_next')}</Text>
-          </Pressable>
+            fill={primary}
+            {...footer}
+          />
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('advanced_quiz.submit')}
-            accessibilityState={{ disabled: submitBlocked }}
+          <FooterButton
+            label={t('advanced_quiz.submit')}
             disabled={submitBlocked}
             onPress={attempt.askSubmit}
             testID="attempt-footer-submit"
-            style={[styles.attemptControls.footerButton, { backgroundColor: primary, borderColor: primary }, submitBlocked && styles.s.disabled]}>
-            <Text style={[styles.attemptControls.footerText, font, st.white]}>{t('advanced_quiz.submit')}</Text>
-          </Pressable>
+            fill={primary}
+            {...footer}
+          />
         )}
       </View>
     </View>
