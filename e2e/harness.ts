@@ -545,20 +545,41 @@ export function freshUserPerTest(): () => E2E {
   return () => e2e!;
 }
 
-/** From its next load on, the page records every notification it posts in `window.__posted`. */
-export async function recordNotifications(on: Page): Promise<void> {
-  await on.addInitScript(() => {
+/**
+ * From its next load on, the page records every notification it posts in `window.__posted`.
+ * With `prompt`, it also meets the browser's notification permission as a new visitor does: not
+ * answered ("default") until the page asks; the browser's prompt then leaves
+ * `window.__promptAnswer` ("granted": allowed; "default": dismissed), kept for the tab's later
+ * loads, and every prompt is counted in `__prompts`. (The context holds the real permission, so a
+ * notification allowed here is really posted.)
+ */
+export async function recordNotifications(on: Page, prompt?: 'granted' | 'default'): Promise<void> {
+  await on.addInitScript(answer => {
+    const KEY = 'e2e-notification-permission';
     const Real = window.Notification;
-    const posted: Notification[] = [];
+    const holder = window as unknown as { __posted: Notification[]; __prompts: number; __promptAnswer: string | null };
+    Object.assign(holder, { __posted: [], __prompts: 0, __promptAnswer: answer });
+    const permission = () => (answer === null ? Real.permission : (sessionStorage.getItem(KEY) ?? 'default'));
     class Recorded extends Real {
       constructor(title: string, options?: NotificationOptions) {
         super(title, options);
-        posted.push(this);
+        holder.__posted.push(this);
       }
     }
-    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
-    Object.assign(window, { Notification: Recorded, __posted: posted });
-  });
+    Object.defineProperty(Recorded, 'permission', { get: permission });
+    if (answer !== null) {
+      Object.defineProperty(Recorded, 'requestPermission', {
+        value: async () => {
+          holder.__prompts += 1;
+          if (permission() === 'default' && holder.__promptAnswer !== 'default') {
+            sessionStorage.setItem(KEY, holder.__promptAnswer!);
+          }
+          return permission();
+        },
+      });
+    }
+    Object.assign(window, { Notification: Recorded });
+  }, prompt ?? null);
 }
 
 /** Signs in from the sign-in page as a user would: the code on the keypad, then the password. */

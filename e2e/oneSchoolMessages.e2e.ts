@@ -110,40 +110,6 @@ async function sendToFifthA(): Promise<void> {
   await sendQueued();
 }
 
-/**
- * From its next load on, the page meets the browser's notification permission as a new visitor
- * does: not answered ("default") until the page asks; the browser's prompt then leaves
- * `window.__promptAnswer` ("granted": allowed; "default": dismissed), kept for the tab's later
- * loads. Every prompt is counted in `__prompts`, every notification posted kept in `__posted`.
- * (The context holds the real permission, so a notification allowed here is really posted.)
- */
-async function unansweredPermission(on: Page, answer: 'granted' | 'default'): Promise<void> {
-  await on.addInitScript(first => {
-    const KEY = 'e2e-notification-permission';
-    const Real = window.Notification;
-    const holder = window as unknown as { __posted: Notification[]; __prompts: number; __promptAnswer: string };
-    Object.assign(holder, { __posted: [], __prompts: 0, __promptAnswer: first });
-    const permission = () => sessionStorage.getItem(KEY) ?? 'default';
-    class Prompted extends Real {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        holder.__posted.push(this);
-      }
-    }
-    Object.defineProperty(Prompted, 'permission', { get: permission });
-    Object.defineProperty(Prompted, 'requestPermission', {
-      value: async () => {
-        holder.__prompts += 1;
-        if (permission() === 'default' && holder.__promptAnswer !== 'default') {
-          sessionStorage.setItem(KEY, holder.__promptAnswer);
-        }
-        return permission();
-      },
-    });
-    Object.assign(window, { Notification: Prompted });
-  }, answer);
-}
-
 const promptsOf = (on: Page) => on.evaluate(() => (window as unknown as { __prompts: number }).__prompts);
 
 describe('messages between the people of one school', () => {
@@ -183,7 +149,7 @@ describe('messages between the people of one school', () => {
   it('a father whose browser was never asked is asked when his home opens; allowed, the group message reaches him', async () => {
     const father = await anotherPerson(SARAS_FATHER, ['notifications']);
     await father.getByTestId('teacher-menu').waitFor();
-    await unansweredPermission(father, 'granted');
+    await recordNotifications(father, 'granted');
     await father.reload();
     await father.getByTestId('teacher-menu').waitFor();
     await father.waitForFunction(() => Notification.permission === 'granted');
@@ -198,7 +164,7 @@ describe('messages between the people of one school', () => {
   it('a father who dismissed the prompt is told in the settings; allowing there shows the group message at once', async () => {
     const father = await anotherPerson(SARAS_FATHER, ['notifications']);
     await father.getByTestId('teacher-menu').waitFor();
-    await unansweredPermission(father, 'default');
+    await recordNotifications(father, 'default');
     await sendToFifthA();
     // He comes back: asked again and dismissed again, so nothing is shown.
     await father.reload();
