@@ -17,8 +17,6 @@ import type { SeedClass, SeedLesson, SeedSchool, SeedUser } from './seed';
 import { fullName } from './seedTypes';
 import { tehranEpochDay } from './tehranDay';
 
-export { fullName };
-
 // ---------------------------------------------------------------------------------------------
 // The roster
 

@@ -14,7 +14,6 @@ import { catalogueFilesOf } from './catalogueFiles';
 import {
   addHomework,
   classesTaughtBy,
-  fullName,
   nameOf,
   homeworksOf as schoolHomeworksOf,
   lessonsTaughtBy,
@@ -24,6 +23,7 @@ import {
   type HomeworkFile,
   type SchoolHomework,
 } from '../school';
+import { fullName } from '../seedTypes';
 import { answerScoreMethod } from './scores';
 import { notebookPicture } from '../homePictures';
 import { ANSWER_MEDIA } from '../homeworkAnswerSeed';

@@ -10,7 +10,8 @@
  */
 import { jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
-import { classesTaughtBy, fullName, lessonsTaughtBy, scoreSheetsOf, seedScoreSheets, studentsOfClass, type ScoreSheet, type SheetScore } from '../school';
+import { fullName } from '../seedTypes';
+import { classesTaughtBy, lessonsTaughtBy, scoreSheetsOf, seedScoreSheets, studentsOfClass, type ScoreSheet, type SheetScore } from '../school';
 import { homeworkClassScope } from './homeworkManage';
 
 interface TeacherReply {

@@ -30,7 +30,7 @@ const safely = (read: () => Promise<boolean>) => read().catch(() => false);
 export async function heldWorkOfUser(): Promise<HeldWork[]> {
   const owner = await getData('UserId').catch(() => null);
   const [hr, form, bulk, notice] = await Promise.all([
-    hrHeldWork().catch(() => ({ draft: false, filing: false })),
+    hrHeldWork(owner).catch(() => ({ draft: false, filing: false })),
     safely(() => hasHeldFormFiling(owner)),
     safely(hasHeldBulkEntry),
     safely(async () => (await bulkMessageKeys().pending()) !== null),

@@ -192,13 +192,13 @@ export async function refreshV2SessionIfExpiring(): Promise<void> {
 }
 
 /**
- * A realtime socket (or a sign-out's `auth/logout`, sent without the client's own refresh) was
- * refused for the session `expected` (closed for a token the service no longer takes): the session
+ * Something sent outside the client's own refresh (a realtime socket, a sign-out's `auth/logout`)
+ * was refused for the session `expected`, whose token the service no longer takes: the session
  * is refreshed through the shared slot, as after a request's 401, and a refused refresh ends it
- * by force. Answers the session the refresh installed, or null when the
- * session is no longer `expected` (nothing is refreshed then) or changed during the refresh.
+ * by force. Answers the session the refresh installed, or null when the session is no longer
+ * `expected` (nothing is refreshed then) or changed during the refresh.
  */
-export async function refreshAfterSocketRefusal(expected: ExpectedSession): Promise<ExpectedSession | null> {
+export async function refreshAfterRefusedToken(expected: ExpectedSession): Promise<ExpectedSession | null> {
   if (!sameSession(stampOf(await getV2SessionSnapshot()), expected)) {
     return null;
   }

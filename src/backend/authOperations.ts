@@ -232,7 +232,7 @@ async function postLogout(): Promise<boolean> {
     }
     const refused = { revision: config._authRevision ?? -1, accessToken: config._authAccessToken };
     // A refused refresh ends the session by force, which a sign-out under way leaves to itself.
-    const refreshed = await (await loadApiClient()).refreshAfterSocketRefusal(refused).catch(() => null);
+    const refreshed = await (await loadApiClient()).refreshAfterRefusedToken(refused).catch(() => null);
     if (!refreshed) {
       return false;
     }

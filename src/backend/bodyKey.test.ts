@@ -80,6 +80,17 @@ describe('a key kept on the phone', () => {
     expect((await keys.keyFor(FILING, null)) === first).toBe(kept);
   });
 
+  test('forgetting another filing keeps the key made for the one named and drops any other', async () => {
+    const store = memoryStore();
+    const keys = createStoredBodyKey('hr-filing', 'k', store);
+    const first = await keys.keyFor(FILING, 1);
+    await keys.forgetOther({ ...FILING });
+    expect(await keys.pending()).toEqual({ key: first, held: 1 });
+    await keys.forgetOther({ ...FILING, description: 'دیگر' });
+    expect(await keys.pending()).toBeNull();
+    await expect(keys.forgetOther(FILING)).resolves.toBeUndefined();
+  });
+
   test('a success removes the stored key; a malformed stored record counts as none', async () => {
     const store = memoryStore();
     const keys = createStoredBodyKey('hr-filing', 'k', store);

@@ -84,6 +84,11 @@ export interface StoredBodyKey<T = unknown> {
   pending(): Promise<HeldFiling<T> | null>;
   /** A definite answer came (taken or refused): the key goes. */
   answered(): Promise<void>;
+  /**
+   * The key goes unless it was made for `identity`: she moved on to another filing, so the one
+   * waiting does not come back over it.
+   */
+  forgetOther(identity: unknown): Promise<void>;
   /** Ends the key when `failure` is a definite answer; keeps it for a retry otherwise. */
   failed(failure: unknown): Promise<void>;
   /**
@@ -140,6 +145,13 @@ export function createStoredBodyKey<T = unknown>(
     },
     async answered() {
       await store.removeData(await name());
+    },
+    async forgetOther(identity) {
+      const where = await name();
+      const kept = recordOf<T>(await store.getData(where));
+      if (kept && kept.identity !== JSON.stringify(identity)) {
+        await store.removeData(where);
+      }
     },
     async failed(failure) {
       if (!keepsKey(failure)) {

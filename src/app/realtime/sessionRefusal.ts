@@ -32,7 +32,7 @@ export async function socketSessionRefused(token: string): Promise<void> {
       await applyForcedLogout(SESSION_EXPIRED_MESSAGE, expected);
       return;
     }
-    const refreshed = await (await loadApiClient()).refreshAfterSocketRefusal(expected);
+    const refreshed = await (await loadApiClient()).refreshAfterRefusedToken(expected);
     if (refreshed) {
       refreshedAfterRefusal = refreshed.accessToken;
     }

@@ -116,12 +116,7 @@ export function createHrFiler(storagePrefix: string, keyPrefix: string, store: B
       await keys.answered();
       await store.removeData(await uploadName());
     },
-    async releaseOther(body, file) {
-      const held = await pending();
-      if (held && JSON.stringify(filingIdentity(held.body, held.file)) !== JSON.stringify(filingIdentity(body, file))) {
-        await keys.answered();
-      }
-    },
+    releaseOther: (body, file) => keys.forgetOther(filingIdentity(body, file)),
   };
 }
 

@@ -12,9 +12,10 @@ export interface HrHeldWork {
   filing: boolean;
 }
 
-export async function hrHeldWork(): Promise<HrHeldWork> {
+/** The HR work `owner` (the signed-in user's id) holds on this phone. */
+export async function hrHeldWork(owner: unknown): Promise<HrHeldWork> {
   const [draft, own, forOther] = await Promise.all([
-    getData(hrDraftKey(await getData('UserId'))).then(readHrDraft),
+    getData(hrDraftKey(owner)).then(readHrDraft),
     ownHrFiler().pending(),
     forOtherHrFiler().pending(),
   ]);

@@ -166,6 +166,13 @@ export function useHrReports(model: HrScreenModel) {
     }
   }, []);
 
+  // The box goes, with the file it was checked with.
+  const dropBox = useCallback(() => {
+    previewFile.current = null;
+    setSupervisorPreview(null);
+    setSupervisorHeld(false);
+  }, []);
+
   const prepareSupervisor = useCallback(
     () =>
       guarded(async () => {
@@ -173,9 +180,7 @@ export function useHrReports(model: HrScreenModel) {
         // The box of an earlier check goes before this one is sent: a check that fails leaves no
         // box that would file what the inputs no longer show.
         checked.current = true;
-        previewFile.current = null;
-        setSupervisorPreview(null);
-        setSupervisorHeld(false);
+        dropBox();
         try {
           await filer.current.releaseOther({ action: 'submit_for', ...supervisorFiling(adminForm, bootstrap, adminStart, adminEnd, null) }, fileIdentity(attachment));
           const uploadId = attachment ? await filer.current.upload(attachment, SUPERVISOR_UPLOAD_TIMEOUT_MS) : null;
@@ -187,7 +192,7 @@ export function useHrReports(model: HrScreenModel) {
           showError(failureText(failure, 'prepare_failed'));
         }
       }),
-    [guarded, attachment, adminForm, bootstrap, adminStart, adminEnd, showError, setNotice],
+    [guarded, attachment, adminForm, bootstrap, adminStart, adminEnd, showError, setNotice, dropBox],
   );
 
   const confirmSupervisor = useCallback(
@@ -204,15 +209,13 @@ export function useHrReports(model: HrScreenModel) {
           showError(failureText(failure, 'submit_failed'));
           return;
         }
-        previewFile.current = null;
-        setSupervisorPreview(null);
-        setSupervisorHeld(false);
+        dropBox();
         setAttachment(null);
         await loadMode();
         // The report lists approved requests only: the word stands under the hero.
         setNotice({ text: t('hr_screen.filed'), rowId: null });
       }),
-    [guarded, supervisorPreview, showError, setNotice, setAttachment, loadMode],
+    [guarded, supervisorPreview, showError, setNotice, setAttachment, loadMode, dropBox],
   );
 
   // She lets the held filing go: its key and upload are forgotten, and the box and the file go as
@@ -222,12 +225,10 @@ export function useHrReports(model: HrScreenModel) {
       guarded(async () => {
         setNotice(null);
         await filer.current.release();
-        previewFile.current = null;
-        setSupervisorPreview(null);
-        setSupervisorHeld(false);
+        dropBox();
         setAttachment(null);
       }),
-    [guarded, setNotice, setAttachment],
+    [guarded, setNotice, setAttachment, dropBox],
   );
 
   const settings = bootstrap?.settings ?? {};

@@ -170,17 +170,22 @@ export function useHrRequestForm(model: HrScreenModel) {
     );
   }, [mode, kind, group, leaveType, deducts]);
 
-  // After a filing or letting one go: the box, the request being edited, the file and the words go.
-  const emptyForm = useCallback(() => {
-    setFilings(n => n + 1);
+  // The box goes, with the file it was checked with.
+  const dropBox = useCallback(() => {
     previewFile.current = null;
     setPreview(null);
     setPreviewHeld(false);
+  }, []);
+
+  // After a filing or letting one go: the box, the request being edited, the file and the words go.
+  const emptyForm = useCallback(() => {
+    setFilings(n => n + 1);
+    dropBox();
     setEditingId(null);
     setEditingUploadId(null);
     setAttachment(null);
     setDescription('');
-  }, [setAttachment]);
+  }, [dropBox, setAttachment]);
 
   const prepare = useCallback(async () => {
     const route = bootstrap?.request_route;
@@ -192,9 +197,7 @@ export function useHrRequestForm(model: HrScreenModel) {
     setNotice(null);
     // The box of an earlier check goes before this one is sent: a check that fails leaves no box
     // that would file what the form no longer shows.
-    previewFile.current = null;
-    setPreview(null);
-    setPreviewHeld(false);
+    dropBox();
     // What is checked is what the form holds now: a change made while the check runs is not
     // confirmed unchecked.
     const fields = ownPayload({ kind, group, manager, leaveType, reason, unit, startDate: firstDate, endDate: secondDate, startTime, endTime, description });
@@ -210,7 +213,7 @@ export function useHrRequestForm(model: HrScreenModel) {
         showError(failureText(failure, 'prepare_failed'));
       }
     });
-  }, [bootstrap, kind, group, manager, leaveType, reason, unit, firstDate, secondDate, startTime, endTime, description, attachment, editingId, editingUploadId, run, setError, showError, setNotice]);
+  }, [bootstrap, kind, group, manager, leaveType, reason, unit, firstDate, secondDate, startTime, endTime, description, attachment, editingId, editingUploadId, run, setError, showError, setNotice, dropBox]);
 
   const submit = useCallback(async () => {
     if (!preview) {
