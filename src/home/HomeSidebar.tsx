@@ -187,14 +187,9 @@ export function HomeSidebar({
     setConfirmVisible(false);
     // Work only this phone holds is named first; she may stay for it.
     await heldWork.guard(() => {
-      (async () => {
-        try {
-          await signOut();
-          navigation.reset({ index: 0, routes: [{ name: 'McodeLogin' }] });
-        } catch (error) {
-          console.error('Error logging out:', error);
-        }
-      })().catch(() => undefined);
+      signOut()
+        .then(() => navigation.reset({ index: 0, routes: [{ name: 'McodeLogin' }] }))
+        .catch(error => console.error('Error logging out:', error));
     });
   };
 
