@@ -2,19 +2,19 @@ import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { saveSabeghonBulk } from '../attendance/sabeghonBulk';
 import { apiV2 } from '../backend/apiClient';
 import { resetBackendForTests } from '../backend/testing/resetBackend';
-import { fakes } from '../platform/testing';
 import { bulkMessageKeys, sendNotice } from '../staff/bulkMessage/bulkSender';
 import { filingFor, filingStoreKey, formFilingStore } from '../staff/forms/formFiling';
 import { hrDraftKey } from '../staff/hr/hrDraft';
 import { createHrFiler } from '../staff/hr/hrFiling';
 import { heldWorkMessage, heldWorkOfUser, type HeldWork } from './heldWork';
+import { storeValue } from './testing/signInFixtures';
 
 const original = apiV2.defaults.adapter;
 const USER = '510';
 
 beforeEach(() => {
   resetBackendForTests();
-  fakes().keyValue.data.set('UserId', JSON.stringify(USER));
+  storeValue('UserId', USER);
   // Every write the service is asked for gets no answer: its key stays on the phone.
   apiV2.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
     if (String(config.url).endsWith('preview')) {
@@ -33,7 +33,7 @@ const HR_FILING = { action: 'submit', request_kind: 'leave', start_jalali: '1405
 /** Leaves one kind of work held for the signed-in user, the way its screen does. */
 const HOLD: Record<HeldWork, () => Promise<unknown>> = {
   hr_draft: async () => {
-    fakes().keyValue.data.set(hrDraftKey(USER), JSON.stringify({ startDate: DAY, endDate: DAY, description: 'سفر' }));
+    storeValue(hrDraftKey(USER), { startDate: DAY, endDate: DAY, description: 'سفر' });
   },
   hr_filing: () => createHrFiler('hr_filing_for', 'hr-filing-for').file(HR_FILING, null).catch(() => undefined),
   form_filing: () => formFilingStore().write(filingStoreKey(USER, 'start:5:46'), filingFor(null, { name: 'سارا' }, 1)),
@@ -49,7 +49,7 @@ test.each(Object.keys(HOLD) as HeldWork[])('%s held on the phone is named, and o
   expect(await heldWorkOfUser()).toEqual([]);
   await HOLD[kind]();
   expect(await heldWorkOfUser()).toEqual([kind]);
-  fakes().keyValue.data.set('UserId', JSON.stringify('900'));
+  storeValue('UserId', '900');
   expect(await heldWorkOfUser()).toEqual([]);
 });
 
@@ -69,7 +69,7 @@ test('several at once come in the warning\'s order, one a line', async () => {
 });
 
 test('a stored value that is no draft or no filing counts as nothing held', async () => {
-  fakes().keyValue.data.set(hrDraftKey(USER), JSON.stringify({ description: 'بی‌تاریخ' }));
-  fakes().keyValue.data.set(filingStoreKey(USER, 'form:41'), '{"v":2}');
+  storeValue(hrDraftKey(USER), { description: 'بی‌تاریخ' });
+  storeValue(filingStoreKey(USER, 'form:41'), { v: 2 });
   expect(await heldWorkOfUser()).toEqual([]);
 });

@@ -46,6 +46,7 @@ const BOOTSTRAP = {
 };
 
 const sent = (action: string) => mockSent.filter(entry => entry.body.action === action);
+const hrKeysStored = () => [...fakes().keyValue.data.keys()].filter(name => name.startsWith('hr_'));
 
 function renderHr(mode: string) {
   return render(<BareNavigator screens={{ PersonnelHr: PersonnelHr as never }} labelled={['PersonnelHub']} initialRouteName="PersonnelHr" initialParams={{ mode }} />);
@@ -165,7 +166,7 @@ describe('the own filing', () => {
     // Filed: the draft and the held filing are gone.
     expect(screen.queryByText('تأیید و ثبت')).toBeNull();
     expect(screen.getByLabelText('توضیحات').props.value).toBe('');
-    expect([...fakes().keyValue.data.keys()].filter(name => name.startsWith('hr_'))).toEqual([]);
+    expect(hrKeysStored()).toEqual([]);
   });
 
   test('a typed request not yet checked is kept as a draft and comes back after a kill', async () => {
@@ -226,8 +227,6 @@ function gate<T>() {
   });
   return { promise, release };
 }
-
-const hrKeysStored = () => [...fakes().keyValue.data.keys()].filter(name => name.startsWith('hr_'));
 
 describe('the box files only what it and the form show', () => {
   test.each([

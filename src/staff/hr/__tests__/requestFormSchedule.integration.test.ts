@@ -91,6 +91,7 @@ function faultOf(where: { path: string; action: string }, fault: FaultKind, stat
 
 /** The form and its box as one of the two filings shows them. */
 interface Screen {
+  model(): ReturnType<typeof usePersonnelHr>;
   ready(): boolean;
   text(): string;
   type(text: string): void;
@@ -100,7 +101,6 @@ interface Screen {
   check(): Promise<void>;
   confirm(): Promise<void>;
   letGo(): Promise<void>;
-  filedShown(): boolean;
 }
 
 function useOwnScreen() {
@@ -138,12 +138,12 @@ let checkAnswered: boolean | null = null;
 let inFlight = 0;
 let stopWatching: () => void = () => undefined;
 let actEnvironment: unknown;
-const actionOf = (config: { data?: unknown } | undefined) =>
-  String(((typeof config?.data === 'string' ? JSON.parse(config.data) : config?.data ?? {}) as { action?: unknown }).action ?? '');
+const bodyOf = (config: { data?: unknown } | undefined) =>
+  (typeof config?.data === 'string' ? JSON.parse(config.data) : config?.data ?? {}) as { action?: unknown; description?: unknown };
 beforeAll(() => {
   const done = <T>(value: T, config: { url?: string; data?: unknown } | undefined, answered: boolean): T => {
     inFlight -= 1;
-    if (config?.url === 'hr' && /^preview/.test(actionOf(config))) {
+    if (config?.url === 'hr' && /^preview/.test(String(bodyOf(config).action ?? ''))) {
       checkAnswered = answered;
     }
     return value;
@@ -154,7 +154,7 @@ beforeAll(() => {
       if (shortTimeouts) {
         config.timeout = SHORT_TIMEOUT_MS;
       }
-      const body = (typeof config.data === 'string' ? JSON.parse(config.data) : config.data ?? {}) as { action?: unknown; description?: unknown };
+      const body = bodyOf(config);
       if (body.action === 'submit' || body.action === 'submit_for') {
         filingsSent.push({ action: String(body.action), description: String(body.description ?? '') });
       }
@@ -203,6 +203,7 @@ async function runSchedule(plan: { kind: Kind; steps: Step[] }) {
   const screen: Screen =
     plan.kind === 'own'
       ? {
+          model: () => o().model,
           ready: () => o().model.bootstrap !== null && !o().model.busy,
           text: () => o().form.description,
           type: text => o().form.setDescription(text),
@@ -211,9 +212,9 @@ async function runSchedule(plan: { kind: Kind; steps: Step[] }) {
           check: () => o().form.prepare(),
           confirm: () => o().form.submit(),
           letGo: () => o().form.letGo(),
-          filedShown: () => o().model.notice?.text === t('hr_screen.filed'),
         }
       : {
+          model: () => r().model,
           ready: () => r().model.bootstrap !== null && !r().model.busy && !r().reports.supervisorBusy,
           text: () => r().model.adminForm.supervisor_description ?? '',
           type: text => r().model.setAdmin('supervisor_description', text),
@@ -222,8 +223,8 @@ async function runSchedule(plan: { kind: Kind; steps: Step[] }) {
           check: () => r().reports.prepareSupervisor(),
           confirm: () => r().reports.confirmSupervisor(),
           letGo: () => r().reports.letGoSupervisor(),
-          filedShown: () => r().model.notice?.text === t('hr_screen.filed'),
         };
+  const filedShown = () => screen.model().notice?.text === t('hr_screen.filed');
 
   /** Opens the screen and waits until it settled, loading again while an outage keeps the bootstrap away. */
   const open = async () => {
@@ -232,15 +233,14 @@ async function runSchedule(plan: { kind: Kind; steps: Step[] }) {
     } else {
       other = renderHook(() => useForScreen());
     }
-    const model = () => (plan.kind === 'own' ? o().model : r().model);
     for (let round = 0; round < 10; round += 1) {
-      await until(() => !model().busy, 'the load');
+      await until(() => !screen.model().busy, 'the load');
       await tick();
-      await until(() => !model().busy, 'the load after the choices');
-      if (model().bootstrap !== null) break;
-      await model().loadMode();
+      await until(() => !screen.model().busy, 'the load after the choices');
+      if (screen.model().bootstrap !== null) break;
+      await screen.model().loadMode();
     }
-    expect(model().bootstrap).not.toBeNull();
+    expect(screen.model().bootstrap).not.toBeNull();
   };
   const close = () => {
     own?.unmount();
@@ -320,7 +320,7 @@ async function runSchedule(plan: { kind: Kind; steps: Step[] }) {
     for (const filing of filingsSent.slice(sentBefore)) {
       expect(filing).toEqual({ action: filingAction, description: expected });
     }
-    if (screen.filedShown()) {
+    if (filedShown()) {
       // No success shown that the service does not hold.
       expect({ filed: expected, held: holds(expected!) }).toEqual({ filed: expected, held: 1 });
       expected = null;
@@ -379,7 +379,7 @@ async function runSchedule(plan: { kind: Kind; steps: Step[] }) {
   await reopen();
   if (screen.box() !== null) {
     await confirm(false);
-    expect(screen.filedShown()).toBe(true);
+    expect(filedShown()).toBe(true);
   }
   close();
   await until(() => inFlight === 0, 'the last requests');
