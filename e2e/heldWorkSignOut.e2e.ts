@@ -5,13 +5,9 @@
  * out, the draft gone with the session.
  */
 import type { Page } from 'playwright-core';
-import { audit, freshUserPerTest, signIn, type E2E } from './harness';
+import { audit, freshUserPerTest, signIn } from './harness';
 
 const session = freshUserPerTest();
-let e2e: E2E;
-beforeEach(() => {
-  e2e = session();
-});
 
 const DEPUTY = { code: '0089012345', password: 'teacher-pass' };
 const DRAFT_NAME = 'پیش‌نویس درخواست مرخصی یا مأموریت';
@@ -45,7 +41,7 @@ async function fullExit(page: Page) {
 }
 
 it('the full exit names an unsent leave request first; staying keeps it, leaving signs out', async () => {
-  const { page } = e2e;
+  const { page } = session();
   await signIn(page, DEPUTY);
   await openRequests(page);
   await page.getByLabel('توضیحات').fill('سفر به مشهد');

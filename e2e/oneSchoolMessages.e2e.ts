@@ -57,11 +57,14 @@ async function until(check: () => boolean, timeout = 15000): Promise<void> {
 
 const callsBy = (path: string, userId: number) => e2e.dev.state.requestsTo(path).filter(entry => entry.userId === userId && entry.status === 200).length;
 
-/** Someone in a browser of their own who allows notifications and whose page records them. */
-async function recipient(who: { code: string; password: string }, home: string): Promise<Page> {
+/**
+ * Someone in a browser of their own who allows notifications and whose page records them from its
+ * next load; with `prompt`, the browser asks first (see `recordNotifications`).
+ */
+async function recipient(who: { code: string; password: string }, home: string, prompt?: 'granted' | 'default'): Promise<Page> {
   const person = await anotherPerson(who, ['notifications']);
   await person.getByTestId(home).waitFor();
-  await recordNotifications(person);
+  await recordNotifications(person, prompt);
   return person;
 }
 
@@ -147,9 +150,7 @@ describe('messages between the people of one school', () => {
   });
 
   it('a father whose browser was never asked is asked when his home opens; allowed, the group message reaches him', async () => {
-    const father = await anotherPerson(SARAS_FATHER, ['notifications']);
-    await father.getByTestId('teacher-menu').waitFor();
-    await recordNotifications(father, 'granted');
+    const father = await recipient(SARAS_FATHER, 'teacher-menu', 'granted');
     await father.reload();
     await father.getByTestId('teacher-menu').waitFor();
     await father.waitForFunction(() => Notification.permission === 'granted');
@@ -162,9 +163,7 @@ describe('messages between the people of one school', () => {
   });
 
   it('a father who dismissed the prompt is told in the settings; allowing there shows the group message at once', async () => {
-    const father = await anotherPerson(SARAS_FATHER, ['notifications']);
-    await father.getByTestId('teacher-menu').waitFor();
-    await recordNotifications(father, 'default');
+    const father = await recipient(SARAS_FATHER, 'teacher-menu', 'default');
     await sendToFifthA();
     // He comes back: asked again and dismissed again, so nothing is shown.
     await father.reload();

@@ -5,14 +5,13 @@
  * education folder's subtitle shrinks to its box; a family's long name wraps in the side menu.
  */
 import type { Page } from 'playwright-core';
-import { freshUserPerTest, signIn, type DemoUser } from './harness';
+import { DEMO_STUDENT, freshUserPerTest, signIn, type DemoUser } from './harness';
+import { EDUCATOR } from './eduFolderSteps';
 import { layoutFindings, type FitOptions } from './layoutFit';
 
 const session = freshUserPerTest();
 
-const STUDENT = { code: '0034567890', password: 'student-pass' };
 const CHAT_TEACHER = { code: '0055500570', password: 'teacher-pass' };
-const EDUCATOR = { code: '0066100001', password: 'teacher-pass' };
 // «زینب‌السادات موسوی‌اردبیلی طباطبایی‌نژاد», a name of three long words.
 const LONG_NAMED_FAMILY = { code: '0070000003', password: 'student-pass' };
 
@@ -30,7 +29,7 @@ const SCREENS: Array<[string, (page: Page) => Promise<void>, string, FitOptions]
   [
     'the student\'s quiz list',
     async page => {
-      await fromHome(page, STUDENT, 'student-menu', /^آزمون آنلاین/, 'quiz-list');
+      await fromHome(page, DEMO_STUDENT, 'student-menu', /^آزمون آنلاین/, 'quiz-list');
       await page.getByText('برای ورود روی کارت بزنید').waitFor();
     },
     'quiz-list',
