@@ -21,6 +21,7 @@ import { fakes } from '../../platform/testing';
 import { answersFingerprint, formFilingStore, setFormFilingStore } from './formFiling';
 import type { FormAnswers, FormBuilderField } from './formTypes';
 import { useFormFiller, type FillerNavigation, type FormBuilderFillParams } from './useFormFiller';
+import { until } from '../../backend/testing/immediateTurns';
 
 const dev = setUpDevServerWithClient();
 const RUNS = Number(process.env.FORM_SCHEDULES ?? 300);
@@ -125,16 +126,6 @@ function watchRequests(): () => void {
   };
 }
 
-const tick = () => new Promise(resolve => setImmediate(resolve));
-async function until(check: () => boolean, what: string) {
-  for (let round = 0; round < 2_000_000; round += 1) {
-    if (check()) {
-      return;
-    }
-    await tick();
-  }
-  throw new Error(`never: ${what}`);
-}
 
 /** The answers as the service stored them, or as a success showed them. */
 const fingerprintOf = (answers: unknown) => answersFingerprint((answers ?? {}) as FormAnswers);

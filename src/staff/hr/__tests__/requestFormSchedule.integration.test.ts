@@ -21,6 +21,7 @@ import { t } from '../../../ui/strings';
 import { useHrReports } from '../useHrReports';
 import { useHrRequestForm } from '../useHrRequestForm';
 import { usePersonnelHr } from '../usePersonnelHr';
+import { tick, until } from '../../../backend/testing/immediateTurns';
 
 const dev = setUpDevServerWithClient();
 const RUNS = Number(process.env.HR_FORM_SCHEDULES ?? 80);
@@ -113,16 +114,6 @@ function useForScreen() {
   return { model, reports: useHrReports(model) };
 }
 
-const tick = () => new Promise(resolve => setImmediate(resolve));
-async function until(check: () => boolean, what: string) {
-  for (let round = 0; round < 2_000_000; round += 1) {
-    if (check()) {
-      return;
-    }
-    await tick();
-  }
-  throw new Error(`never: ${what}`);
-}
 /** The renders a step's last updates start have run, and no work runs. */
 async function settled(ready: () => boolean, what: string) {
   for (let round = 0; round < 3; round += 1) {
