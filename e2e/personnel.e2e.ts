@@ -188,7 +188,7 @@ it('job groups: a new group under a parent, a searched member, and a refused del
   const created = groupsState(dev.state).groups.find(group => group.name === 'کتابخانه')!;
   expect(created.parent_id).toBe(1);
   const row = page.getByTestId(`group-${created.id}`);
-  await row.getByText('گروه شغلی والد: آموزگاران دبستان · ۰ عضو').waitFor();
+  await row.getByText('گروه شغلی والد: آموزگاران دبستان · 0 عضو').waitFor();
 
   await row.click();
   await page.getByTestId('groups-members').getByText('هنوز عضوی افزوده نشده است.').waitFor();
@@ -196,9 +196,9 @@ it('job groups: a new group under a parent, a searched member, and a refused del
   await page.getByTestId('groups-search').click();
   await page.getByRole('button', { name: 'نمایش بیشتر' }).waitFor();
   expect(await audit(page)).toEqual([]);
-  await page.getByRole('button', { name: 'افزودن مربی آزمون ۳', exact: true }).click();
+  await page.getByRole('button', { name: 'افزودن مربی آزمون 3', exact: true }).click();
   await page.getByTestId('groups-success').getByText('عضو افزوده شد.').waitFor();
-  await page.getByRole('button', { name: 'عضو گروه مربی آزمون ۳' }).waitFor();
+  await page.getByRole('button', { name: 'عضو گروه مربی آزمون 3' }).waitFor();
   await page.getByTestId('group-member-learner:7003').waitFor();
   expect(groupsState(dev.state).members.get(created.id)?.map(member => member.subject_id)).toEqual([7003]);
 

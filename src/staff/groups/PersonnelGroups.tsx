@@ -4,7 +4,6 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollVie
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { personnelTint, usePersonnelAppearance } from '../../ui/appearance';
-import { toPersianDigits } from '../../ui/digits';
 import { GlobalHeader } from '../../ui/header';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/personnel_groups';
@@ -58,13 +57,13 @@ export function PersonnelGroups({ navigation }: Props): React.JSX.Element {
 
   const userRow = (person: PersonnelGroupMember, inMembers: boolean) => {
     const key = identityOf(person);
-    const label = toPersianDigits(personLabel(person));
+    const label = personLabel(person);
     const included = !inMembers && g.memberIds.has(key);
     return (
       <View key={`${inMembers ? 'm' : 'r'}-${key}`} style={[styles.row, g.highlight === key && lit]} testID={`${inMembers ? 'group-member' : 'group-result'}-${key}`}>
         <Text style={styles.text}>{label}</Text>
-        <Text style={styles.muted}>{`${typeLabel(person.subject_type)} · ${t('personnel_groups.national_code')}: ${toPersianDigits(person.identifier ?? '')}`}</Text>
-        {person.personnel_code ? <Text style={styles.muted}>{`${t('personnel_groups.personnel_code')}: ${toPersianDigits(person.personnel_code)}`}</Text> : null}
+        <Text style={styles.muted}>{`${typeLabel(person.subject_type)} · ${t('personnel_groups.national_code')}: ${person.identifier ?? ''}`}</Text>
+        {person.personnel_code ? <Text style={styles.muted}>{`${t('personnel_groups.personnel_code')}: ${person.personnel_code}`}</Text> : null}
         {inMembers
           ? button(t('personnel_groups.remove'), () => g.changeMember(person, false), { danger: true, fullName: `${t('personnel_groups.remove')} ${label}` })
           : included
@@ -118,8 +117,8 @@ export function PersonnelGroups({ navigation }: Props): React.JSX.Element {
                   onPress={() => g.choose(group)}
                   testID={`group-${group.id}`}
                   style={[styles.row, group.id === g.chosen && lit]}>
-                  <Text style={styles.text}>{toPersianDigits(group.name ?? '')}</Text>
-                  <Text style={styles.muted}>{toPersianDigits(`${parentText} · ${String(group.member_count ?? 0)} ${t('personnel_admin.members_count')}`)}</Text>
+                  <Text style={styles.text}>{group.name}</Text>
+                  <Text style={styles.muted}>{`${parentText} · ${String(group.member_count ?? 0)} ${t('personnel_admin.members_count')}`}</Text>
                 </Pressable>
               );
             })}
@@ -140,7 +139,7 @@ export function PersonnelGroups({ navigation }: Props): React.JSX.Element {
               accessibilityLabel={t('personnel_admin.parent_search')}
               testID="groups-parent-filter"
             />
-            <View style={styles.buttonRow}>{parentChoices.map(group => chip(toPersianDigits(group.name ?? ''), g.parent === group.id, () => g.setParent(group.id), String(group.id)))}</View>
+            <View style={styles.buttonRow}>{parentChoices.map(group => chip(group.name ?? '', g.parent === group.id, () => g.setParent(group.id), String(group.id)))}</View>
             <Text style={styles.label}>{t('personnel_groups.description')}</Text>
             <TextInput
               style={[styles.input, { minHeight: 72, textAlignVertical: 'top' }]}

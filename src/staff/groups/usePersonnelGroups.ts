@@ -7,7 +7,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '../../backend/apiErrors';
 import { personnelGroupsV2 } from '../../backend/operations';
 import { alert } from '../../ui/dialogs/alert';
-import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/personnel_admin';
 import { identityOf, parentIdOf, type PersonnelGroup, type PersonnelGroupMember } from './personnelGroups';
@@ -131,9 +130,9 @@ export function usePersonnelGroups(scrollToMembers: () => void) {
       busyNow.current = false;
       setBusy(false);
     }
-    const counts = toPersianDigits(`${String(preview.member_count ?? 0)} ${t('personnel_admin.counts_members')} ${String(preview.child_count ?? 0)} ${t('personnel_admin.counts_children')}`);
+    const counts = `${String(preview.member_count ?? 0)} ${t('personnel_admin.counts_members')} ${String(preview.child_count ?? 0)} ${t('personnel_admin.counts_children')}`;
     if (preview.can_delete === true) {
-      alert(t('personnel_admin.delete_title'), `${toPersianDigits(preview.name ?? '')}: ${counts}\n${t('personnel_admin.delete_message')}`, [
+      alert(t('personnel_admin.delete_title'), `${preview.name ?? ''}: ${counts}\n${t('personnel_admin.delete_message')}`, [
         { text: t('personnel_admin.cancel'), style: 'cancel' },
         {
           text: t('personnel_admin.delete_confirm'),
@@ -148,7 +147,7 @@ export function usePersonnelGroups(scrollToMembers: () => void) {
         },
       ]);
     } else {
-      alert(t('personnel_admin.delete_refused_title'), `${toPersianDigits(preview.name ?? '')}: ${counts}\n${t('personnel_admin.delete_refused_message')}`, [{ text: t('personnel_admin.understood') }]);
+      alert(t('personnel_admin.delete_refused_title'), `${preview.name ?? ''}: ${counts}\n${t('personnel_admin.delete_refused_message')}`, [{ text: t('personnel_admin.understood') }]);
     }
   }, [chosen, run, choose]);
 

@@ -45,7 +45,7 @@ beforeEach(() => {
   mockAlerts.length = 0;
   mockAnswers = {
     list: () => ({ groups: GROUPS }),
-    members: fields => ({ members: fields?.group_id === 1 ? [person(1, 'personnel'), person(2, 'guest')] : [] }),
+    members: fields => ({ members: fields?.group_id === 1 ? [{ ...person(1, 'personnel'), personnel_code: '0560' }, person(2, 'guest')] : [] }),
     users: fields => ({ users: Array.from({ length: fields?.page === 1 ? 20 : 5 }, (_, i) => person(100 + i + (Number(fields?.page) - 1) * 20)) }),
     add_member: fields => ({ members: [person(1, 'personnel'), person(2, 'guest'), person(Number(fields?.subject_id))] }),
     delete_preview: fields => ({ preview: { name: 'گروه', member_count: fields?.group_id === 1 ? 2 : 0, child_count: fields?.group_id === 1 ? 1 : 0, can_delete: fields?.group_id !== 1 } }),
@@ -76,13 +76,14 @@ test.each([
   expect(searchDirection(text)).toBe(direction);
 });
 
-test('an unknown member type shows its key; a missing parent shows a dash', async () => {
+test('counts and codes show as sent; an unknown member type shows its key; a missing parent shows a dash', async () => {
   expect(typeLabel('guest')).toBe('personnel_groups.guest');
   await renderGroups();
-  expect(screen.getByText('گروه شغلی والد: — · ۰ عضو')).toBeTruthy();
+  expect(screen.getByText('گروه شغلی والد: — · 0 عضو')).toBeTruthy();
   fireEvent.press(screen.getByTestId('group-1'));
   await flush();
-  expect(screen.getByText('personnel_groups.guest · کد ملی: ۰۰۲')).toBeTruthy();
+  expect(screen.getByText('personnel_groups.guest · کد ملی: 002')).toBeTruthy();
+  expect(screen.getByText('کد پرسنلی: 0560')).toBeTruthy();
   // The chosen group is never offered as its own parent.
   expect(screen.getAllByRole('button', { name: 'آموزگاران' })).toHaveLength(1);
 });
@@ -121,13 +122,13 @@ test('search: under two letters refused; 20 results offer more, appended; added 
     expect(screen.queryByTestId('groups-more')).toBeNull();
 
     jest.useFakeTimers();
-    fireEvent.press(screen.getByLabelText('افزودن نفر ۱۲۲'));
+    fireEvent.press(screen.getByLabelText('افزودن نفر 122'));
     await act(async () => {
       for (let i = 0; i < 10; i += 1) await Promise.resolve();
     });
     expect(screen.getByTestId('groups-success')).toHaveTextContent('عضو افزوده شد.');
     expect(screen.getAllByTestId(/^group-member-/)[0]?.props.testID).toBe('group-member-student:122');
-    expect(screen.getByLabelText('عضو گروه نفر ۱۲۲')).toBeDisabled();
+    expect(screen.getByLabelText('عضو گروه نفر 122')).toBeDisabled();
     const lit = () => JSON.stringify(screen.getByTestId('group-member-student:122').props.style).includes('backgroundColor');
     expect(lit()).toBe(true);
     await act(async () => {
@@ -149,7 +150,7 @@ test('deleting: refused with the counts, or confirmed and done', async () => {
   await flush();
   fireEvent.press(screen.getByTestId('groups-delete'));
   await flush();
-  expect(mockAlerts[0]).toMatchObject({ title: 'حذف گروه ممکن نیست', message: expect.stringContaining('گروه: ۲ عضو و ۱ زیرگروه'), buttons: [{ text: 'متوجه شدم' }] });
+  expect(mockAlerts[0]).toMatchObject({ title: 'حذف گروه ممکن نیست', message: expect.stringContaining('گروه: 2 عضو و 1 زیرگروه'), buttons: [{ text: 'متوجه شدم' }] });
   expect(sent('delete')).toHaveLength(0);
 
   fireEvent.press(screen.getByTestId('group-4'));
