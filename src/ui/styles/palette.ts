@@ -26,6 +26,8 @@ export const appThemeColors1405 = Object.freeze({
   // Darker than the first design's #E53935 (4.2:1 on white): the same hue at 5:1, readable as text.
   danger: '#D32F2F',
   dangerSoft: '#FDECEC',
+  // Danger text on the soft danger box: #D32F2F there is 4.4:1, this deeper red 4.9:1.
+  dangerOnSoft: '#C62828',
   info: '#37AEE2',
   infoSoft: '#EEF9FE',
   disabled: '#C8D0CC',

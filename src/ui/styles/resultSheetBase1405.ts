@@ -103,7 +103,7 @@ export const resultErrorText = {
   fontFamily: 'BYekan',
   fontSize: 11,
   textAlign: 'right',
-  color: colors.danger,
+  color: colors.dangerOnSoft,
 } satisfies TextStyle;
 
 export const resultEmpty = {
