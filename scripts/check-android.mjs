@@ -10,13 +10,17 @@
 //   opens to the groups it names only;
 // - one content authority is claimed by one provider only: of two under the same authority Android
 //   keeps whichever the merge meets first, with only its own file paths. The one kept has to serve
-//   every folder the providers the app's manifest removes (tools:node="remove") served.
+//   every folder the providers the app's manifest removes (tools:node="remove") served, and some
+//   provider kept has to serve each authority a removed or merged one declared;
+// - a file provider kept is not exported and grants URI permissions, or it throws as the app starts;
+// - every manifest is well-formed XML, its prefixes (tools:) declared: the merge reads it as XML.
 // A library's manifest is the one its build file (or the app's build file for it, named in
 // settings.gradle) points to, and its chosen flavour's manifest.
 // Usage: node scripts/check-android.mjs [project root]; exits 1 and lists each problem.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Parser } from 'htmlparser2';
 
 /** The text without Groovy comments (whole-line and block comments). */
 function withoutGroovyComments(text) {
@@ -122,48 +126,140 @@ function manifestSources(gradle, moduleDir, androidDir) {
   return files;
 }
 
-function withoutXmlComments(text) {
-  return text.replace(/<!--[\s\S]*?-->/g, '');
+const NAMESPACES = {
+  'http://schemas.android.com/apk/res/android': 'android',
+  'http://schemas.android.com/tools': 'tools',
+};
+
+/**
+ * An XML file read into elements ({ name, attributes, children, line }), with what keeps it from
+ * being well-formed: an element left open or closed out of turn, an attribute twice or without a
+ * quoted value, a prefix no xmlns declares, more than one root. Attribute names of the Android and
+ * tools namespaces are given their usual prefixes whatever prefix the file binds them to, so
+ * `tools:replace` is found under that name only when the tools namespace is really declared.
+ */
+export function readXml(text) {
+  const errors = [];
+  const top = { name: '', attributes: {}, children: [], scope: { xml: 'http://www.w3.org/XML/1998/namespace' } };
+  const open = [top];
+  let seen = new Set();
+  let raw = {};
+  let line = 1;
+  // A self-closed element comes to onclosetag as an implied close straight after its opening.
+  let justOpened = null;
+  let parser;
+  const lineAt = index => text.slice(0, index).split('\n').length;
+  const resolve = (name, scope, where, isAttribute) => {
+    const colon = name.indexOf(':');
+    if (colon < 0 || name.startsWith('xmlns')) {
+      return name;
+    }
+    const prefix = name.slice(0, colon);
+    const uri = scope[prefix];
+    if (!uri) {
+      errors.push(`line ${where}: the prefix "${prefix}" of ${isAttribute ? `the attribute ${name}` : `<${name}>`} is not declared (xmlns:${prefix})`);
+      return name;
+    }
+    return NAMESPACES[uri] ? `${NAMESPACES[uri]}:${name.slice(colon + 1)}` : `{${uri}}${name.slice(colon + 1)}`;
+  };
+  parser = new Parser(
+    {
+      onopentagname() {
+        seen = new Set();
+        raw = {};
+        line = lineAt(parser.startIndex);
+      },
+      onattribute(name, value, quote) {
+        const where = lineAt(parser.startIndex);
+        if (seen.has(name)) {
+          errors.push(`line ${where}: the attribute ${name} is given twice`);
+        }
+        if (quote !== '"' && quote !== "'") {
+          errors.push(`line ${where}: the attribute ${name} has no quoted value`);
+        }
+        seen.add(name);
+        raw[name] ??= value;
+      },
+      onopentag(name) {
+        const parent = open[open.length - 1];
+        const scope = { ...parent.scope };
+        for (const [attribute, value] of Object.entries(raw)) {
+          if (attribute.startsWith('xmlns:')) {
+            scope[attribute.slice(6)] = value;
+          }
+        }
+        const attributes = {};
+        for (const [attribute, value] of Object.entries(raw)) {
+          attributes[resolve(attribute, scope, line, true)] = value;
+        }
+        if (parent === top && top.children.length > 0) {
+          errors.push(`line ${line}: a second root element <${name}>`);
+        }
+        const element = { name: resolve(name, scope, line, false), attributes, children: [], line, scope };
+        parent.children.push(element);
+        open.push(element);
+        justOpened = element;
+      },
+      ontext() {
+        justOpened = null;
+      },
+      onclosetag(name, isImplied) {
+        const element = open.pop();
+        const selfClosed = element === justOpened && text[parser.endIndex - 1] === '/';
+        justOpened = null;
+        if (isImplied && element && !selfClosed) {
+          errors.push(`line ${element.line}: <${name}> is not closed where it should be`);
+        }
+      },
+    },
+    { xmlMode: true },
+  );
+  parser.end(text);
+  return { root: top.children[0] ?? null, errors };
 }
 
-function attributesOf(tagText) {
-  return Object.fromEntries([...tagText.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map(match => [match[1], match[2]]));
+/** The child elements of the given name. */
+const childrenNamed = (element, name) => (element?.children ?? []).filter(child => child.name === name);
+
+/** A provider's file paths meta-data (android.support.FILE_PROVIDER_PATHS), if it has one. */
+const pathsEntry = provider =>
+  childrenNamed(provider, 'meta-data').find(meta => meta.attributes['android:name'] === 'android.support.FILE_PROVIDER_PATHS');
+
+/** A provider element as the checks see it: its attributes, authorities, tools:node and paths. */
+function providerOf(element) {
+  const attributes = element.attributes;
+  const paths = pathsEntry(element)?.attributes;
+  return {
+    name: attributes['android:name'] ?? '',
+    attributes,
+    authorities: (attributes['android:authorities'] ?? '').split(';').map(authority => authority.trim()).filter(Boolean),
+    node: attributes['tools:node'],
+    paths,
+    pathsResource: /^@xml\/(.+)$/.exec(paths?.['android:resource'] ?? '')?.[1],
+    line: element.line,
+  };
 }
 
 /**
- * A manifest's <application> attributes, its <uses-permission> elements by name, its package and
- * its <provider> elements: name as written, authorities, tools:node and the `@xml/` resource of
- * its file paths.
+ * A manifest read as XML: its <application> attributes, its <uses-permission> elements by name,
+ * its package, its <provider> elements and what keeps the file from being well-formed.
  */
 export function manifestElements(xml) {
-  const text = withoutXmlComments(xml);
-  const application = /<application\b([^>]*?)\/?>/.exec(text);
+  const { root, errors } = readXml(xml);
+  const manifest = root?.name === 'manifest' ? root : null;
+  const application = childrenNamed(manifest, 'application')[0];
   const permissions = new Map();
-  for (const match of text.matchAll(/<uses-permission\b([^>]*?)\/?>/g)) {
-    const attributes = attributesOf(match[1]);
-    if (attributes['android:name']) {
-      permissions.set(attributes['android:name'], attributes);
+  for (const element of childrenNamed(manifest, 'uses-permission')) {
+    if (element.attributes['android:name']) {
+      permissions.set(element.attributes['android:name'], element.attributes);
     }
   }
-  const providers = [];
-  for (const match of text.matchAll(/<provider\b([^>]*?)(?:\/>|>([\s\S]*?)<\/provider>)/g)) {
-    const attributes = attributesOf(match[1]);
-    const paths = [...(match[2] ?? '').matchAll(/<meta-data\b([^>]*?)\/?>/g)]
-      .map(meta => attributesOf(meta[1]))
-      .find(meta => meta['android:name'] === 'android.support.FILE_PROVIDER_PATHS');
-    providers.push({
-      name: attributes['android:name'] ?? '',
-      authorities: (attributes['android:authorities'] ?? '').split(';').map(authority => authority.trim()).filter(Boolean),
-      node: attributes['tools:node'],
-      pathsResource: /^@xml\/(.+)$/.exec(paths?.['android:resource'] ?? '')?.[1],
-    });
-  }
-  const manifestPackage = /<manifest\b([^>]*?)>/.exec(text);
   return {
-    application: application ? attributesOf(application[1]) : null,
+    application: application ? application.attributes : null,
     permissions,
-    package: manifestPackage ? attributesOf(manifestPackage[1]).package : undefined,
-    providers,
+    package: manifest?.attributes.package,
+    providers: childrenNamed(application, 'provider').map(providerOf),
+    errors: manifest || errors.length > 0 ? errors : ['the root element is not <manifest>'],
   };
 }
 
@@ -182,10 +278,12 @@ function namespaceOf(gradle) {
 
 /** A file-paths resource's folders: each element (files-path, cache-path, …) with its path, from the root ("" for "." or "/"). */
 export function providerPaths(xml) {
-  return [...withoutXmlComments(xml).matchAll(/<([\w-]+-path)\b([^>]*?)\/?>/g)].map(match => ({
-    root: match[1],
-    path: (attributesOf(match[2]).path ?? '').replace(/^[./]+$/, '').replace(/^\.?\/+|\/+$/g, ''),
-  }));
+  return (readXml(xml).root?.children ?? [])
+    .filter(element => /^[\w-]+-path$/.test(element.name))
+    .map(element => ({
+      root: element.name,
+      path: (element.attributes.path ?? '').replace(/^[./]+$/, '').replace(/^\.?\/+|\/+$/g, ''),
+    }));
 }
 
 /** Whether one of the kept folders holds the folder: the same root, and its path or a parent of it. */
@@ -229,7 +327,17 @@ export function checkAndroidProject(root) {
   const appGradlePath = path.join(androidDir, 'app', 'build.gradle');
   const appGradle = read(appGradlePath);
   const appManifestPath = path.join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml');
-  const appManifest = manifestElements(read(appManifestPath));
+  const rel = file => path.relative(root, file);
+  const problems = [];
+  // A manifest the merge cannot read stops the build before anything else.
+  const readManifest = file => {
+    const manifest = manifestElements(read(file));
+    for (const error of manifest.errors) {
+      problems.push(`${rel(file)} is not well-formed XML: ${error}; the manifest merge would fail.`);
+    }
+    return manifest;
+  };
+  const appManifest = readManifest(appManifestPath);
   const settings = withoutGroovyComments(read(path.join(androidDir, 'settings.gradle')));
   const rootGradle = read(path.join(androidDir, 'build.gradle'));
   const strategies = dimensionStrategies(appGradle);
@@ -238,7 +346,6 @@ export function checkAndroidProject(root) {
   const overrides = new Map(
     [...settings.matchAll(/project\s*\(\s*["']:([^"']+)["']\s*\)\s*\.buildFileName\s*=\s*["']([^"']+)["']/g)].map(match => [match[1], match[2]]),
   );
-  const rel = file => path.relative(root, file);
   const appResources = path.join(androidDir, 'app', 'src', 'main', 'res');
   // Every provider of the merged manifest by its full class name (the app's own element wins over
   // a library's of the same name), and those the app's manifest removes.
@@ -255,7 +362,6 @@ export function checkAndroidProject(root) {
     }
   }
 
-  const problems = [];
   const libraries = [];
   const dependencies = Object.keys(JSON.parse(read(path.join(root, 'package.json'))).dependencies ?? {});
   for (const name of dependencies.sort()) {
@@ -292,7 +398,7 @@ export function checkAndroidProject(root) {
     }
     const namespace = namespaceOf(gradle);
     for (const manifest of manifests.filter(file => fs.existsSync(file))) {
-      const library = manifestElements(read(manifest));
+      const library = readManifest(manifest);
       for (const provider of library.providers) {
         const entry = {
           ...provider,
@@ -301,10 +407,34 @@ export function checkAndroidProject(root) {
           // The app's resources shadow a library's of the same name.
           resources: [appResources, path.join(path.dirname(manifest), 'res')],
         };
-        // Removed by the app, or merged into the app's element of the same name and its paths.
-        if (removedByApp.has(entry.name) || mergedProviders.has(entry.name)) {
+        const own = mergedProviders.get(entry.name);
+        if (removedByApp.has(entry.name)) {
           removedProviders.push(entry);
-        } else {
+        } else if (own?.from === appManifestPath) {
+          // Merged into the app's element of the same name: what the app's element leaves unset
+          // (authorities, paths) comes from the library's, and an attribute both set differently
+          // fails the merge unless the app's replaces it.
+          removedProviders.push(entry);
+          const clashes = [
+            ...conflicts(own.attributes, entry.attributes).map(conflict => ({ ...conflict, element: `<provider ${entry.name}>` })),
+            ...conflicts(own.paths, entry.paths).map(conflict => ({ ...conflict, element: `<provider ${entry.name}>'s file paths <meta-data>` })),
+          ];
+          for (const conflict of clashes) {
+            problems.push(
+              `${rel(manifest)} sets ${conflict.name}="${conflict.library}" on ${conflict.element} where the app's manifest has ` +
+                `"${conflict.app}" and no tools:replace="${conflict.name}": the manifest merge would fail.`,
+            );
+          }
+          const attributes = { ...entry.attributes, ...own.attributes };
+          mergedProviders.set(entry.name, {
+            ...own,
+            attributes,
+            authorities: own.authorities.length > 0 ? own.authorities : entry.authorities,
+            paths: own.paths ?? entry.paths,
+            pathsResource: own.paths ? own.pathsResource : entry.pathsResource,
+            resources: entry.resources,
+          });
+        } else if (!own) {
           mergedProviders.set(entry.name, entry);
         }
       }
@@ -353,6 +483,36 @@ export function checkAndroidProject(root) {
           'manifest (tools:node="remove").',
       );
     }
+  }
+  // A file provider (one with file paths) that is exported or grants no URI permissions throws
+  // as the app starts.
+  for (const provider of mergedProviders.values()) {
+    if (!provider.paths) {
+      continue;
+    }
+    if (provider.attributes['android:exported'] === 'true') {
+      problems.push(
+        `The provider ${provider.name} (${rel(provider.from)}) is exported: a file provider refuses to start exported, and the app would stop as it opens.`,
+      );
+    }
+    if (provider.attributes['android:grantUriPermissions'] !== 'true') {
+      problems.push(
+        `The provider ${provider.name} (${rel(provider.from)}) does not set android:grantUriPermissions="true": a file provider refuses to start without it, and the app would stop as it opens.`,
+      );
+    }
+  }
+  // The libraries whose providers are removed or merged still ask for their authority's files.
+  const unserved = new Map();
+  for (const gone of removedProviders) {
+    for (const authority of gone.authorities.filter(asked => !byAuthority.has(asked))) {
+      unserved.set(authority, [...(unserved.get(authority) ?? []), gone]);
+    }
+  }
+  for (const [authority, askers] of unserved) {
+    problems.push(
+      `No provider kept serves the authority ${authority}, which ${askers.map(provider => `${provider.name} from ${rel(provider.from)}`).join(', ')} ` +
+        'declared and their libraries ask for: every file address they make there would fail.',
+    );
   }
   for (const gone of removedProviders) {
     for (const authority of gone.authorities) {

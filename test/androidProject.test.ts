@@ -102,6 +102,46 @@ test.each([
     () => edit('app/src/main/res/xml/file_provider_paths.xml', /^\s*<external-path .*$/m, ''),
     /react-native-image-crop-picker\/android\/src\/main\/AndroidManifest\.xml serves <external-path path="\."> under/,
   ],
+  [
+    'the manifest without the tools namespace it uses',
+    () => edit('app/src/main/AndroidManifest.xml', /\s+xmlns:tools="http:\/\/schemas\.android\.com\/tools"/, ''),
+    /AndroidManifest\.xml is not well-formed XML: line \d+: the prefix "tools" of the attribute tools:replace is not declared/,
+  ],
+  [
+    'the kept provider’s own paths without the replace rule over the library’s',
+    () => edit('app/src/main/AndroidManifest.xml', /\s+tools:replace="android:resource"/, ''),
+    /react-native-blob-util\/android\/src\/main\/AndroidManifest\.xml sets android:resource="@xml\/provider_paths" on <provider com\.ReactNativeBlobUtil\.Utils\.FileProvider>'s file paths <meta-data> where the app's manifest has "@xml\/file_provider_paths"/,
+  ],
+  [
+    'the kept provider moved to another authority',
+    () =>
+      edit(
+        'app/src/main/AndroidManifest.xml',
+        'android:authorities="${applicationId}.provider"',
+        'android:authorities="${applicationId}.files"\n        tools:replace="android:authorities"',
+      ),
+    /No provider kept serves the authority \$\{applicationId\}\.provider, which com\.ReactNativeBlobUtil\.Utils\.FileProvider from node_modules\/react-native-blob-util/,
+  ],
+  [
+    'the kept provider moved to another authority without a replace rule',
+    () => edit('app/src/main/AndroidManifest.xml', 'android:authorities="${applicationId}.provider"', 'android:authorities="${applicationId}.files"'),
+    /sets android:authorities="\$\{applicationId\}\.provider" on <provider com\.ReactNativeBlobUtil\.Utils\.FileProvider> where the app's manifest has "\$\{applicationId\}\.files"/,
+  ],
+  [
+    'the kept provider exported',
+    () => edit('app/src/main/AndroidManifest.xml', 'android:exported="false"\n        android:grantUriPermissions', 'android:exported="true"\n        tools:replace="android:exported"\n        android:grantUriPermissions'),
+    /The provider com\.ReactNativeBlobUtil\.Utils\.FileProvider \(android\/app\/src\/main\/AndroidManifest\.xml\) is exported/,
+  ],
+  [
+    'a removed provider’s element kept without its remove rule',
+    () => edit('app/src/main/AndroidManifest.xml', /(android:name="com\.reactnative\.ivpusic\.imagepicker\.IvpusicImagePickerFileProvider")\s+tools:node="remove"/, '$1'),
+    /2 providers claim the authority \$\{applicationId\}\.provider \(com\.ReactNativeBlobUtil\.Utils\.FileProvider from android\/app\/src\/main\/AndroidManifest\.xml, com\.reactnative\.ivpusic\.imagepicker\.IvpusicImagePickerFileProvider from android\/app/,
+  ],
+  [
+    'an element of the manifest left open',
+    () => edit('app/src/main/AndroidManifest.xml', /(<uses-feature android:name="android\.hardware\.camera" android:required="false") \/>/, '$1>'),
+    /AndroidManifest\.xml is not well-formed XML: line \d+: <uses-feature> is not closed where it should be/,
+  ],
 ])('fails on %s', (_name, breakIt, message) => {
   breakIt();
   const result = check(copy);
@@ -112,7 +152,6 @@ test.each([
 test('a replace rule in the app’s manifest settles a library’s conflicting <application> attribute', () => {
   edit('call-detection.gradle', /^\s*manifest\.srcFile .*$/m, '');
   edit('app/src/main/AndroidManifest.xml', 'android:allowBackup="false"', 'android:allowBackup="false"\n      tools:replace="android:allowBackup"');
-  edit('app/src/main/AndroidManifest.xml', '<manifest ', '<manifest xmlns:tools="http://schemas.android.com/tools" ');
   expect(check(copy)).toMatchObject({ status: 0 });
 });
 
