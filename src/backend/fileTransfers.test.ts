@@ -255,6 +255,25 @@ describe('groups and channels with an avatar', () => {
   });
 });
 
+/** A promise the test settles when it chooses. */
+function gate() {
+  let open = () => {};
+  const promise = new Promise<void>(resolve => {
+    open = resolve;
+  });
+  return { promise, open };
+}
+
+/** Resolves once the condition holds, letting pending work run in between. */
+async function waitFor(condition: () => boolean) {
+  for (let turn = 0; !condition(); turn += 1) {
+    if (turn > 100) {
+      throw new Error('the condition never held');
+    }
+    await new Promise(resolve => setImmediate(resolve));
+  }
+}
+
 describe('downloads', () => {
   const downloads = () =>
     fakes()
@@ -345,6 +364,42 @@ describe('downloads', () => {
     await expect(downloadHrAttachmentV2({ id: 4, original_name: 'scan.png' })).resolves.toBe(path);
     expect(fs.readFileSync(path, 'utf8')).toBe('second');
     expect(cachedFiles()).toEqual(['hr-attachment-4.png']);
+  });
+
+  // Two downloads of one file of a fixed name at once (a double tap, two screens): the refused
+  // one, whenever it ends, neither writes into the good one's body nor takes away what it left.
+  it.each([
+    ['while the good one is still coming', ['refused', 'good']],
+    ['after the good one came whole', ['good', 'refused']],
+  ] as const)('two downloads of one file at once, one refused %s: the good one comes whole', async (_case, endings) => {
+    await signIn();
+    const gates = { good: gate(), refused: gate() };
+    let calls = 0;
+    jest.spyOn(fakes().files.service, 'download').mockImplementation(async request => {
+      const kind = calls++ === 0 ? 'good' : 'refused';
+      fs.mkdirSync(nodePath.dirname(request.toFile), { recursive: true });
+      fs.writeFileSync(request.toFile, kind === 'good' ? '%PDF-first-half,' : '{"success":false}');
+      await gates[kind].promise;
+      if (kind === 'good') {
+        fs.appendFileSync(request.toFile, 'second-half');
+      }
+      return { status: kind === 'good' ? 200 : 404, bytesWritten: 0, headers: {} };
+    });
+    const file = { id: 3, name: 'a.pdf' };
+    const spy = fakes().files.service.download as jest.Mock;
+    const good = downloadAdvancedQuizFileV2(file);
+    await waitFor(() => spy.mock.calls.length === 1);
+    const refused = downloadAdvancedQuizFileV2(file);
+    await waitFor(() => spy.mock.calls.length === 2);
+    const outcomes = { good: good.then(path => fs.readFileSync(path, 'utf8')), refused: refused.catch((error: Error) => error.message) };
+    for (const kind of endings) {
+      gates[kind].open();
+      await outcomes[kind];
+    }
+    await expect(outcomes.good).resolves.toBe('%PDF-first-half,second-half');
+    await expect(outcomes.refused).resolves.toBe('DOWNLOAD_FAILED');
+    expect(fs.readFileSync(nodePath.join(fakes().files.service.cachesDir, 'advanced-quiz-3.pdf'), 'utf8')).toBe('%PDF-first-half,second-half');
+    expect(cachedFiles()).toEqual(['advanced-quiz-3.pdf']);
   });
 
   test.each([201, 204, 206, 404, 500])(
