@@ -17,6 +17,11 @@ export interface ImagePickOptions {
   selectionLimit?: number;
   /** The camera facing the user instead of the back one. */
   front?: boolean;
+  /**
+   * Told once photos are chosen, before the browser scales them (the phone's picker answers only
+   * when its photo is ready), so that a caller can hold work until the pick answers.
+   */
+  onChosen?: () => void;
 }
 
 export interface PickedImageAsset {
@@ -92,6 +97,7 @@ export function createBrowserImagePicker(
     if (all.length === 0) {
       return { didCancel: true };
     }
+    options.onChosen?.();
     try {
       const assets: PickedImageAsset[] = [];
       // The library's own limit: photos past it are not even read.

@@ -61,10 +61,14 @@ describe('browser pickers', () => {
     const { doc, inputs } = fakeDocument();
     const scale = jest.fn(async () => new Blob([new Uint8Array(10)], { type: 'image/jpeg' }));
     const picker = createBrowserImagePicker(files, scale, doc);
-    const options = { maxWidth: 1080, maxHeight: 1080, quality: 0.6 };
+    // The chosen hook is told before the scaling, and only when a photo was chosen.
+    const scaledBefore: number[] = [];
+    const onChosen = jest.fn(() => scaledBefore.push(scale.mock.calls.length));
+    const options = { maxWidth: 1080, maxHeight: 1080, quality: 0.6, onChosen };
     const picked = picker.pickImage(options);
     inputs[0]!.choose(new File([new Uint8Array(50)], 'a.png', { type: 'image/png' }));
     const result = await picked;
+    expect(scaledBefore).toEqual([0]);
     expect(scale).toHaveBeenCalledWith(expect.anything(), options);
     expect(result.assets?.[0]).toMatchObject({ type: 'image/jpeg', fileSize: 10 });
 
@@ -76,6 +80,7 @@ describe('browser pickers', () => {
     const cancelled = picker.pickImage(options);
     inputs[0]!.choose(null);
     expect(await cancelled).toEqual({ didCancel: true });
+    expect(scaledBefore).toEqual([0, 1]);
   });
 
   it('the camera is the same input asking for the camera; the gallery after it asks for files again', async () => {

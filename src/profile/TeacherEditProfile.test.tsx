@@ -1,5 +1,6 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ImagePickOptions, ImagePickResult } from '../platform/imagePicker';
 import { installServices } from '../platform/registry';
 import { createFakeBackButton, type FakeBackButton } from '../platform/testing/fakeBackButton';
 import { flushPromises } from '../account/testing/signInFixtures';
@@ -10,6 +11,12 @@ jest.mock('../backend/operations/home', () => ({
   ...jest.requireActual('../backend/operations/home'),
   getTeacherProfileV2: jest.fn(async () => ({ name: 'مریم', family: 'احمدی', mobile: '0912', national_code: '0012345678', role_name: 'دبیر', birth_date: { year: 1362, month: 0, day: 3 }, profile_image: '' })),
 }));
+
+jest.mock('../backend/operations/uploads', () => ({
+  ...jest.requireActual('../backend/operations/uploads'),
+  updateTeacherProfileV2: jest.fn(async () => ({})),
+}));
+const { updateTeacherProfileV2 } = jest.requireMock('../backend/operations/uploads') as { updateTeacherProfileV2: jest.Mock };
 
 let back: FakeBackButton;
 let navigation: { navigate: jest.Mock; goBack: jest.Mock; canGoBack: jest.Mock; dispatch: jest.Mock };
@@ -44,4 +51,32 @@ it('as a route, the back button returns to the teacher home below it', async () 
   await screen.findByTestId('own-profile-form');
   expect(back.press()).toBe(true);
   expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO', payload: expect.objectContaining({ name: 'TeacherMenu' }) }));
+});
+
+it('a save pressed while the chosen photo is still being prepared waits for it and sends it', async () => {
+  // The browser's picker: the photo is chosen at once, its scaled copy answers later.
+  let answer: (result: ImagePickResult) => void = () => undefined;
+  const pickImage = jest.fn((options: ImagePickOptions) => {
+    options.onChosen?.();
+    return new Promise<ImagePickResult>(resolve => {
+      answer = resolve;
+    });
+  });
+  installServices({ imagePicker: { pickImage, takePhoto: pickImage, pickVideo: pickImage as never } });
+  render(<TeacherEditProfile navigation={navigation as never} embedded onBack={jest.fn()} />);
+  await flushPromises();
+  await screen.findByTestId('own-profile-form');
+  fireEvent.press(screen.getByRole('button', { name: 'گالری' }));
+  fireEvent.press(screen.getByRole('button', { name: 'ذخیره تغییرات' }));
+  await flushPromises();
+  expect(screen.getByTestId('profile-save').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+  expect(updateTeacherProfileV2).not.toHaveBeenCalled();
+  expect(screen.queryByText('تغییرات با موفقیت ذخیره شد.')).toBeNull();
+
+  await act(async () => answer({ assets: [{ uri: 'file:///caches/image-1.jpg', type: 'image/jpeg', fileName: 'me.jpg' }] }));
+  await flushPromises();
+  expect(updateTeacherProfileV2).toHaveBeenCalledTimes(1);
+  expect(updateTeacherProfileV2.mock.calls[0][0]).toMatchObject({ name: 'مریم', image: { uri: 'file:///caches/image-1.jpg', type: 'image/jpeg', name: 'me.jpg' } });
+  expect(await screen.findByText('تغییرات با موفقیت ذخیره شد.')).toBeTruthy();
+  expect(screen.getByTestId('profile-save').props.accessibilityState).toMatchObject({ busy: false });
 });

@@ -205,6 +205,37 @@ export function createOwnProfileEditor(deps: OwnProfileDeps) {
     }
   };
 
+  // Picks whose photo is chosen but not yet answered (the browser scales it first), and the saves
+  // waiting for them: a save sends what the screen will show, never the form without its photo.
+  let preparing = 0;
+  let waiting: Array<() => void> = [];
+  const photosReady = () => (preparing === 0 ? Promise.resolve() : new Promise<void>(resolve => waiting.push(resolve)));
+
+  /** One pick: `launch` opens the gallery or the camera and is given the hook the picker calls once a photo is chosen. */
+  const runPick = async (launch: (onChosen: () => void) => Promise<ImagePickResult>, logText: string) => {
+    let chosen = false;
+    const onChosen = () => {
+      if (!chosen) {
+        chosen = true;
+        preparing += 1;
+      }
+    };
+    try {
+      applyPick(await launch(onChosen), logText);
+    } catch (error) {
+      console.log(logText, error);
+    } finally {
+      if (chosen) {
+        preparing -= 1;
+        if (preparing === 0) {
+          const released = waiting;
+          waiting = [];
+          released.forEach(resolve => resolve());
+        }
+      }
+    }
+  };
+
   const body = (): Record<string, unknown> => {
     const fields: Record<string, unknown> = {};
     if (teacher) {
@@ -228,6 +259,7 @@ export function createOwnProfileEditor(deps: OwnProfileDeps) {
       return;
     }
     set({ busy: true });
+    await photosReady();
     let reply: Record<string, unknown>;
     try {
       reply = (await deps.update(body())) ?? {};
@@ -267,6 +299,10 @@ export function createOwnProfileEditor(deps: OwnProfileDeps) {
     save,
     applyGalleryPick: (result: ImagePickResult) => applyPick(result, 'Image picker error: '),
     applyCameraPick: (result: ImagePickResult) => applyPick(result, 'Camera Error: '),
+    /** A pick of the gallery: a save pressed while its chosen photo is prepared waits for it. */
+    pickFromGallery: (launch: (onChosen: () => void) => Promise<ImagePickResult>) => runPick(launch, 'Image picker error: '),
+    /** The same for a photo of the camera. */
+    takePhoto: (launch: (onChosen: () => void) => Promise<ImagePickResult>) => runPick(launch, 'Camera Error: '),
     setName: (name: string) => set({ name }),
     setFamily: (family: string) => set({ family }),
     setMobile: (mobile: string) => set({ mobile }),

@@ -97,12 +97,10 @@ export function useOwnProfileEditor(role: ProfileRole, onBack: () => void) {
     state,
     editor,
     pickFromGallery: () => {
-      imagePicker()
-        .pickImage(PROFILE_PICTURE_OPTIONS)
-        .then(editor.applyGalleryPick, error => console.log('Image picker error: ', error));
+      editor.pickFromGallery(onChosen => imagePicker().pickImage({ ...PROFILE_PICTURE_OPTIONS, onChosen })).catch(() => undefined);
     },
     takePhoto: () => {
-      launchCamera(PROFILE_PICTURE_OPTIONS).then(editor.applyCameraPick, error => console.log('Camera Error: ', error));
+      editor.takePhoto(onChosen => launchCamera({ ...PROFILE_PICTURE_OPTIONS, onChosen })).catch(() => undefined);
     },
   };
 }
