@@ -25,13 +25,28 @@ const BUFFER = { minBufferMs: 1000, maxBufferMs: 2000, bufferForPlaybackMs: 250,
 
 export function DownloadIcon({ done }: { done: boolean }) {
   return (
-    <Svg width={20} height={20} viewBox="0 0 20 20" fill="none">
+    <Svg width={20} height={20} viewBox="0 0 20 20" fill="none" testID={done ? 'messenger-video-saved-glyph' : 'messenger-video-save-glyph'}>
       {done ? (
         <Path d="M4 10.5l4 4 8-9" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
       ) : (
         <Path d="M10 3v9m0 0l-3.5-3.5M10 12l3.5-3.5M3.5 13.5v2.5h13v-2.5" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
       )}
     </Svg>
+  );
+}
+
+/**
+ * The save glyph of the badge and the player's toolbar, with a ring round it while saving:
+ * spinning until the download tells its share, then filling with it.
+ */
+function SaveGlyph({ saving, progress, saved, ringTestID }: { saving: boolean; progress: number | null; saved: boolean; ringTestID: string }) {
+  return (
+    <View style={styles.saveGlyph}>
+      {saving ? (
+        <ProgressRing testID={ringTestID} size={32} thickness={2} fraction={progress} color="#FFFFFF" trackColor={RING_TRACK} style={styles.glyphRing} />
+      ) : null}
+      <DownloadIcon done={saved} />
+    </View>
   );
 }
 
@@ -197,7 +212,7 @@ function MessengerVideoContent({
             accessibilityState={{ disabled: media.saving, busy: media.saving }}
             style={styles.toolButton}
           >
-            <DownloadIcon done={media.saved} />
+            <SaveGlyph saving={media.saving} progress={media.progress} saved={media.saved} ringTestID="messenger-video-toolbar-save-ring" />
             <Text style={styles.toolText}>{`${savingLabel}${percent}`}</Text>
           </Pressable>
         </View>
@@ -329,11 +344,7 @@ function MessengerVideoContent({
           accessibilityState={{ busy: media.saving }}
           style={styles.saveBadge}
         >
-          {media.saving ? (
-            // Spinning until the download tells its share, then filling with it.
-            <ProgressRing testID="messenger-video-save-ring" size={32} thickness={2} fraction={media.progress} color="#FFFFFF" trackColor={RING_TRACK} style={styles.badgeRing} />
-          ) : null}
-          <DownloadIcon done={media.saved} />
+          <SaveGlyph saving={media.saving} progress={media.progress} saved={media.saved} ringTestID="messenger-video-save-ring" />
           {media.saving && media.progress !== null ? <Text style={styles.badgePercent}>{percentText(media.progress)}</Text> : null}
         </Pressable>
       )}
@@ -361,7 +372,8 @@ const styles = StyleSheet.create({
   barTrack: { width: 206, height: 3, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.3)', marginTop: 4 },
   barFill: { height: 3, borderRadius: 2, backgroundColor: '#14C47F' },
   saveBadge: { position: 'absolute', top: 30, left: 8, width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  badgeRing: { position: 'absolute' },
+  saveGlyph: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  glyphRing: { position: 'absolute', top: 0, left: 0 },
   badgePercent: { position: 'absolute', bottom: -14, fontSize: 10, color: '#FFFFFF', fontFamily: 'BYekan' },
   sheet: { flex: 1, backgroundColor: '#080c0b' },
   toolbar: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center', padding: 8 },

@@ -148,7 +148,8 @@ describe('video', () => {
     expect(drawnShare('messenger-video-upload-ring')).toBeCloseTo(0.75, 6);
   });
 
-  test('the save badge spins until the download tells its share, then fills with it beside the percentage', async () => {
+  /** Holds the save's download until `release`; `request()` is what it was asked once it starts. */
+  const holdDownload = () => {
     // An earlier case holds this file's replies; here the download itself is held instead.
     server.reply('/v/clip.mp4', { contentType: 'video/mp4', body: mediaBytes(64) });
     const files = fakes().files.service;
@@ -167,21 +168,49 @@ describe('video', () => {
         },
       },
     });
+    return { request: () => request, release: () => release() };
+  };
+
+  test('the save badge spins until the download tells its share, then fills with it beside the percentage', async () => {
+    const held = holdDownload();
     const onError = jest.fn();
     render(<MessengerVideo attachment={clip()} onError={onError} />);
     fireEvent.press(screen.getByRole('button', { name: 'ذخیره ویدیو' }));
-    await waitFor(() => expect(request).toBeDefined());
+    await waitFor(() => expect(held.request()).toBeDefined());
     expect(screen.getByTestId('messenger-video-save-ring')).toBeTruthy();
     expect(screen.queryByTestId('messenger-video-save-ring-arc')).toBeNull();
     expect(screen.queryByText(/٪$/)).toBeNull();
 
-    act(() => request!.onProgress?.({ bytesWritten: 16, contentLength: 64 }));
+    act(() => held.request()!.onProgress?.({ bytesWritten: 16, contentLength: 64 }));
     expect(drawnShare('messenger-video-save-ring')).toBeCloseTo(0.25, 6);
     expect(screen.getByText('۲۵٪')).toBeTruthy();
 
-    release();
+    held.release();
     await waitFor(() => expect(onError).toHaveBeenCalledWith('تصویر در گالری ذخیره شد.'));
     expect(screen.queryByTestId('messenger-video-save-ring')).toBeNull();
+  });
+
+  test('the player’s toolbar save keeps its glyph inside a ring while saving, the ring filling with the share', async () => {
+    const held = holdDownload();
+    render(<MessengerVideo attachment={clip()} viewerOnly />);
+    const toolbar = () => within(screen.getByTestId('messenger-video-player'));
+    fireEvent.press(toolbar().getByRole('button', { name: 'ذخیره ویدیو' }));
+    await waitFor(() => expect(held.request()).toBeDefined());
+    const saving = within(toolbar().getByRole('button', { name: 'در حال ذخیره…' }));
+    expect(saving.getByTestId('messenger-video-toolbar-save-ring')).toBeTruthy();
+    expect(saving.getByTestId('messenger-video-save-glyph')).toBeTruthy();
+    expect(saving.queryByTestId('messenger-video-toolbar-save-ring-arc')).toBeNull();
+
+    act(() => held.request()!.onProgress?.({ bytesWritten: 16, contentLength: 64 }));
+    const counted = within(toolbar().getByRole('button', { name: 'در حال ذخیره… ۲۵٪' }));
+    expect(counted.getByTestId('messenger-video-save-glyph')).toBeTruthy();
+    expect(drawnShare('messenger-video-toolbar-save-ring')).toBeCloseTo(0.25, 6);
+
+    held.release();
+    await waitFor(() => expect(toolbar().getByText('تصویر در گالری ذخیره شد.')).toBeTruthy());
+    const done = within(toolbar().getByRole('button', { name: 'ذخیره ویدیو' }));
+    expect(done.queryByTestId('messenger-video-toolbar-save-ring')).toBeNull();
+    expect(done.getByTestId('messenger-video-saved-glyph')).toBeTruthy();
   });
 
   test('the full-screen player: its length, its end, and a playback error that still lets it save', async () => {
