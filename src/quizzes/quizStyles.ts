@@ -59,9 +59,9 @@ export const s = StyleSheet.create({
   questionText: { fontFamily: 'BYekan', fontSize: 16, lineHeight: 28, color: '#263D32', textAlign: 'right' },
   optionText: { fontFamily: 'BYekan', fontSize: 15, color: '#354B40', textAlign: 'right' },
   descriptive: { minHeight: 145, color: '#31473C' },
-  standaloneArabicMarkWrap: { alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  standaloneArabicMarkBase: { color: 'transparent', fontSize: 34 },
-  standaloneArabicMarkGlyph: { color: '#29483A', fontSize: 34, fontFamily: quizArabicFont },
+  standaloneArabicMarkWrap: { alignItems: 'center', justifyContent: 'center', minHeight: 64 },
+  standaloneArabicMarkBase: { color: 'transparent', fontSize: 48 },
+  standaloneArabicMarkGlyph: { color: '#29483A', fontSize: 48, fontFamily: quizArabicFont },
   nativeMathContent: { flexDirection: 'row-reverse', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
   field: { gap: 6, marginBottom: 12 },
   fieldLabel: { fontFamily: 'BYekan', fontSize: 13, color: '#53675D', textAlign: 'right' },
@@ -72,6 +72,19 @@ export const s = StyleSheet.create({
   navText: { fontFamily: 'Bold', fontSize: 12, color: '#365B49' },
   navTextOn: { color: '#FFFFFF' },
   footer: { ...row, gap: 10, padding: 12, borderTopWidth: 1, borderColor: '#E5ECE8', backgroundColor: '#FFFFFF' },
+  questionWrap: { padding: 14, paddingBottom: 28, gap: 12 },
+  questionCard: { padding: 14, borderRadius: 16, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DDE8E2', gap: 10 },
+  questionIndex: { fontWeight: '700', textAlign: 'right' },
+  result: { alignItems: 'center', padding: 20, gap: 12 },
+  resultStatusBox: { ...row, gap: 8, padding: 12, borderRadius: 12, backgroundColor: '#F6FAF8' },
+  resultButton: { minHeight: 52, paddingHorizontal: 18, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  resultButtonText: { color: '#FFFFFF', fontWeight: '700' },
+  studentReviewWrap: { flex: 1, backgroundColor: '#F6FAF8' },
+  studentReviewQuestion: { padding: 14, borderRadius: 16, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DDE8E2', gap: 10 },
+  studentReviewOption: { ...row, minHeight: 53, gap: 10, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: '#DDE8E2' },
+  studentReviewTextAnswer: { padding: 12, borderRadius: 12, borderWidth: 1, borderColor: '#DDE8E2', gap: 4 },
+  reviewExitBar: { padding: 12, borderTopWidth: 1, borderColor: '#DDE8E2', backgroundColor: '#FFFFFF' },
+  reviewExitButton: { minHeight: 52, paddingHorizontal: 12, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   resultIconHalo: { width: 116, height: 116, borderRadius: 58, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EDF5F0' },
   resultIconCircle: { width: 86, height: 86, borderRadius: 43, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });
@@ -85,9 +98,21 @@ export const reviewStyles = StyleSheet.create({
 });
 
 export const attemptStatusStyles = StyleSheet.create({
-  previewBanner: { color: '#76520B', backgroundColor: '#FFF3CD', padding: 8, borderRadius: 10, fontFamily: 'BYekan', textAlign: 'right' },
-  timer: { fontFamily: 'iransans_num', fontSize: 20, color: '#293E34', writingDirection: 'ltr', fontVariant: ['tabular-nums'] },
-  progressTrack: { height: 6, borderRadius: 3, backgroundColor: '#EEF3F0' },
+  previewBanner: { color: '#76520B', backgroundColor: '#FFF3CD', margin: 10, padding: 8, borderRadius: 10, fontFamily: 'BYekan', textAlign: 'center' },
+  card: { padding: 12, borderRadius: 16, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DDE8E2', gap: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  side: { alignItems: 'flex-end', gap: 4 },
+  // A fixed size with clipped overflow: the browser lays the ticking tile out on its own, not the
+  // whole question view with its 300 navigator squares.
+  timerTile: { width: 112, height: 64, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', borderRadius: 12, backgroundColor: '#F6FAF8' },
+  timerLabel: { color: '#60746D', fontSize: 12, textAlign: 'center' },
+  // The digits keep their places while they tick and read from the left, as a clock does.
+  timer: { fontFamily: 'iransans_num', fontSize: 24, fontWeight: '700', color: '#293E34', direction: 'ltr', writingDirection: 'ltr', fontVariant: ['tabular-nums'] },
+  connection: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6 },
+  connectionDot: { width: 9, height: 9, borderRadius: 5 },
+  count: { color: '#293E34', fontSize: 13 },
+  progressTrack: { height: 6, borderRadius: 3, backgroundColor: '#EEF3F0', overflow: 'hidden', flexDirection: 'row-reverse' },
+  progressFill: { height: 6 },
 });
 
 export const attemptControls = StyleSheet.create({

@@ -12,7 +12,7 @@ import '../../ui/strings/sections/advanced_quiz';
 import { toPersianDigits } from '../../ui/digits';
 import { AdvancedQuizIcon, Center, Empty, QuizFormScroll, QuizHeader, useQuizLook } from '../QuizKit';
 import { plain } from '../quizText';
-import { s as quizSheet, type attemptControls } from '../quizStyles';
+import { s as quizSheet, type attemptControls, type attemptStatusStyles } from '../quizStyles';
 import { OptionContent, QuestionBody } from '../content/QuizSurfaces';
 import { ReviewCorrectOption } from '../content/QuizContent';
 import { AdvancedQuizMedia, type AdvancedQuizFile } from '../content/AdvancedQuizMedia';
@@ -42,10 +42,12 @@ import { answerWidgets, orderedOptions, recordLabel } from './questionWidgets';
 
 type Proctoring = ReturnType<typeof useProctoring>;
 type Controls = typeof attemptControls;
+type StatusSheet = typeof attemptStatusStyles;
 
 const AMBER = '#C47A21';
 // The amber text is darker than the dot, so the offline line stays readable on white.
 const AMBER_TEXT = '#8A5A12';
+const PLACEHOLDER = '#718078';
 
 /** The countdown redraws only itself once a second, never the question. */
 const Countdown = memo(function CountdownView({
@@ -53,12 +55,15 @@ const Countdown = memo(function CountdownView({
   section,
   primary,
   fontFamily,
+  sheet,
 }: {
   clock: AttemptClock;
   /** The active section's own deadline, when it has one: the tile counts that down instead. */
   section: SectionClock | null;
   primary: string;
   fontFamily: string;
+  /** The status-card sheet of the quiz style data. */
+  sheet: StatusSheet;
 }) {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
@@ -69,11 +74,12 @@ const Countdown = memo(function CountdownView({
   const left = section ? sectionSeconds(section, attemptLeft) : attemptLeft;
   return (
     <View
-      style={st.timer}
+      style={sheet.timerTile}
       accessible
-      accessibilityLabel={`${t('advanced_quiz.remaining')} ${formatCountdown(left)}`}>
-      <Text style={[st.muted, { fontFamily }]}>{t('advanced_quiz.remaining')}</Text>
-      <Text style={[st.time, { color: countdownColour(left, primary) }]} testID="attempt-countdown">
+      accessibilityLabel={`${t('advanced_quiz.remaining')} ${formatCountdown(left)}`}
+      testID="attempt-timer">
+      <Text style={[sheet.timerLabel, { fontFamily }]}>{t('advanced_quiz.remaining')}</Text>
+      <Text style={[sheet.timer, { color: countdownColour(left, primary) }]} testID="attempt-countdown">
         {formatCountdown(left)}
       </Text>
     </View>
@@ -105,6 +111,10 @@ interface CardProps {
   openFile: (file: AdvancedQuizFile) => void;
   /** The attempt-control sheet of the quiz style data. */
   controls: Controls;
+  /** The main sheet of the quiz style data. */
+  sheet: typeof quizSheet;
+  /** The answer box's placeholder colour in the chosen theme. */
+  placeholderColour: string;
 }
 
 /** The width the question card leaves its content: the screen's and the card's paddings. */
@@ -130,6 +140,8 @@ const QuestionCard = memo(function QuestionCardView({
   width,
   openFile,
   controls,
+  sheet,
+  placeholderColour,
 }: CardProps) {
   const font = { fontFamily };
   const body = String(question.body_html ?? '');
@@ -153,8 +165,8 @@ const QuestionCard = memo(function QuestionCardView({
   const recordingHere = recording === 'recording' && media.recordingQuestionId === Number(question.id);
   const label = `${t('advanced_quiz.question')} ${toPersianDigits(number)}`;
   return (
-    <View style={st.card} testID="attempt-question-card">
-      <Text style={[st.cardTitle, font, { color: primary }]}>{label}</Text>
+    <View style={sheet.questionCard} testID="attempt-question-card">
+      <Text style={[sheet.questionIndex, font, { color: primary }]}>{label}</Text>
       <QuestionBody
         html={body}
         direction={question.body_direction}
@@ -218,7 +230,7 @@ const QuestionCard = memo(function QuestionCardView({
               onChangeText={text => onText(question, text)}
               onBlur={() => onBlur(question)}
               placeholder={t('advanced_quiz.descriptive_placeholder')}
-              placeholderTextColor="#718078"
+              placeholderTextColor={placeholderColour}
               style={[controls.answerText, font]}
               testID={`attempt-text-${question.id}`}
             />
@@ -420,6 +432,7 @@ export function AdvancedQuizAttempt({
   const camera = useQuizCamera(attempt);
   useAttemptLeaveGuard(navigation, attempt.media.recording, attempt.media.busy);
   const { styles, primary, fontFamily } = useQuizLook();
+  const statusLook = styles.attemptStatusStyles;
   const { width: windowWidth } = useWindowDimensions();
   const showMessage = attempt.media.setMessage;
   const openFile = useCallback(
@@ -433,7 +446,9 @@ export function AdvancedQuizAttempt({
   const header = (title: string) => (
     <QuizHeader navigation={navigation as never} path={attempt.backPath} title={title} hideDecorations />
   );
-  const banner = attempt.preview ? <Text style={[st.banner, font]}>{t('advanced_quiz.preview')}</Text> : null;
+  const banner = attempt.preview ? (
+    <Text style={[styles.attemptStatusStyles.previewBanner, font]}>{t('advanced_quiz.preview')}</Text>
+  ) : null;
 
   if (attempt.loading) {
     return (
@@ -477,14 +492,14 @@ export function AdvancedQuizAttempt({
       <View style={styles.s.screen} testID="attempt-panel">
         {header(name)}
         {banner}
-        <ScrollView contentContainerStyle={st.panel}>
+        <ScrollView contentContainerStyle={styles.s.result}>
           <View style={styles.s.resultIconHalo} testID="attempt-panel-halo">
             <View style={styles.s.resultIconCircle}>
               <AdvancedQuizIcon color={primary} size={54} showBackdrop={false} />
             </View>
             <Text style={[st.badge, { backgroundColor: primary }]}>✓</Text>
           </View>
-          <Text style={[st.muted, font]}>{t('advanced_quiz.submit')}</Text>
+          <Text style={[styles.s.muted, font]}>{t('advanced_quiz.submit')}</Text>
           <Text style={[st.panelTitle, font]}>{toPersianDigits(title)}</Text>
           <Text style={[st.body, font]}>{toPersianDigits(description)}</Text>
           {attempt.message !== '' ? (
@@ -492,8 +507,8 @@ export function AdvancedQuizAttempt({
               {toPersianDigits(attempt.message)}
             </Text>
           ) : null}
-          <View style={st.statusBox}>
-            <View style={[st.dot, { backgroundColor: primary }]} />
+          <View style={styles.s.resultStatusBox} testID="attempt-panel-status-box">
+            <View style={[styles.attemptStatusStyles.connectionDot, { backgroundColor: primary }]} />
             <Text style={[st.statusText, font, { color: primary }]} testID="attempt-panel-status">
               {toPersianDigits(status)}
             </Text>
@@ -502,8 +517,8 @@ export function AdvancedQuizAttempt({
             accessibilityRole="button"
             accessibilityLabel={t('advanced_quiz.back_to_results')}
             onPress={() => navigation.goBack()}
-            style={[st.button, { backgroundColor: primary }]}>
-            <Text style={[st.buttonText, font]}>{`${t('advanced_quiz.back_to_results')} ‹`}</Text>
+            style={[styles.s.resultButton, { backgroundColor: primary }]}>
+            <Text style={[styles.s.resultButtonText, font]}>{`${t('advanced_quiz.back_to_results')} ‹`}</Text>
           </Pressable>
         </ScrollView>
       </View>
@@ -544,34 +559,28 @@ export function AdvancedQuizAttempt({
       {banner}
       {/* Keyboard-aware: the focused answer box is scrolled clear of the keyboard, and taps on
           controls go through while the keyboard is open. */}
-      <QuizFormScroll contentContainerStyle={st.content}>
+      <QuizFormScroll contentContainerStyle={styles.s.questionWrap}>
         {attempt.message !== '' ? (
           <Text style={[st.message, font]} testID="attempt-message" accessibilityLiveRegion="polite">
             {toPersianDigits(attempt.message)}
           </Text>
         ) : null}
-        <View style={st.status}>
-          <View style={st.statusRow}>
-            <Countdown clock={attempt.clock} section={sectionClock} primary={primary} fontFamily={fontFamily} />
-            <View style={st.statusSide}>
-              <View style={st.connection} testID={attempt.connected ? 'attempt-online' : 'attempt-offline'}>
-                <View style={[st.dot, { backgroundColor: attempt.connected ? primary : AMBER }]} />
-                <Text style={[st.small, font, { color: attempt.connected ? primary : AMBER_TEXT }]}>
+        <View style={statusLook.card} testID="attempt-status">
+          <View style={statusLook.row}>
+            <Countdown clock={attempt.clock} section={sectionClock} primary={primary} fontFamily={fontFamily} sheet={statusLook} />
+            <View style={statusLook.side}>
+              <View style={statusLook.connection} testID={attempt.connected ? 'attempt-online' : 'attempt-offline'}>
+                <View style={[statusLook.connectionDot, { backgroundColor: attempt.connected ? primary : AMBER }]} />
+                <Text style={[statusLook.count, font, { color: attempt.connected ? primary : AMBER_TEXT }]}>
                   {attempt.connected
                     ? t('advanced_quiz.connection_online')
                     : t('advanced_quiz.connection_offline')}
                 </Text>
               </View>
-              <Text
-                style={[
-                  st.small,
-                  font,
-                ]}>{`${t('advanced_quiz.answered')}: ${toPersianDigits(answered)}`}</Text>
-              <Text
-                style={[
-                  st.small,
-                  font,
-                ]}>{`${t('advanced_quiz.unanswered')}: ${toPersianDigits(displayed.length - answered)}`}</Text>
+              <Text style={[statusLook.count, font]}>{`${t('advanced_quiz.answered')}: ${toPersianDigits(answered)}`}</Text>
+              <Text style={[statusLook.count, font]}>
+                {`${t('advanced_quiz.unanswered')}: ${toPersianDigits(displayed.length - answered)}`}
+              </Text>
             </View>
           </View>
           {camera.enabled ? (
@@ -596,7 +605,8 @@ export function AdvancedQuizAttempt({
             </View>
           ) : null}
           <View
-            style={st.track}
+            style={statusLook.progressTrack}
+            testID="attempt-progress"
             accessibilityRole="progressbar"
             accessibilityLabel={t('advanced_quiz.answered')}
             accessibilityValue={{
@@ -605,7 +615,7 @@ export function AdvancedQuizAttempt({
               now: answered,
               text: `${toPersianDigits(answered)} / ${toPersianDigits(displayed.length)}`,
             }}>
-            <View style={[st.fill, { width: width as `${number}%`, backgroundColor: primary }]} />
+            <View style={[statusLook.progressFill, { width: width as `${number}%`, backgroundColor: primary }]} />
           </View>
         </View>
         {sections.length > 1 ? (
@@ -649,6 +659,8 @@ export function AdvancedQuizAttempt({
             width={windowWidth - CARD_INSET}
             openFile={openFile}
             controls={styles.attemptControls}
+            sheet={styles.s}
+            placeholderColour={styles.screenAppearance.color(PLACEHOLDER)}
           />
         ) : null}
       </QuizFormScroll>
@@ -684,15 +696,6 @@ export function AdvancedQuizAttempt({
 }
 
 const st = StyleSheet.create({
-  content: { padding: 14, paddingBottom: 28, gap: 12 },
-  banner: {
-    margin: 10,
-    padding: 8,
-    borderRadius: 10,
-    backgroundColor: '#FFF4E0',
-    color: '#8A5A12',
-    textAlign: 'center',
-  },
   message: {
     padding: 10,
     borderRadius: 12,
@@ -700,49 +703,7 @@ const st = StyleSheet.create({
     color: '#5B4318',
     textAlign: 'right',
   },
-  status: {
-    padding: 12,
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#DDE8E2',
-    gap: 10,
-  },
-  statusRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  statusSide: { alignItems: 'flex-end', gap: 4 },
-  // A fixed size with clipped overflow: the browser lays the ticking tile out on its own, not the
-  // whole question view with its 300 navigator squares.
-  timer: {
-    width: 112,
-    height: 64,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 12,
-    backgroundColor: '#F6FAF8',
-  },
-  time: { fontSize: 24, fontWeight: '700' },
-  connection: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6 },
-  dot: { width: 9, height: 9, borderRadius: 5 },
-  muted: { color: '#60746D', fontSize: 12, textAlign: 'center' },
   small: { color: '#243D30', fontSize: 13 },
-  track: {
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: '#EDF5F0',
-    overflow: 'hidden',
-    flexDirection: 'row-reverse',
-  },
-  fill: { height: 6 },
-  card: {
-    padding: 14,
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#DDE8E2',
-    gap: 10,
-  },
-  cardTitle: { fontWeight: '700', textAlign: 'right' },
   body: { color: '#243D30', fontSize: 15, lineHeight: 26, textAlign: 'right' },
   answerArea: { gap: 8 },
   cameraRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
@@ -753,7 +714,6 @@ const st = StyleSheet.create({
   fileName: { flex: 1, textAlign: 'right' },
   link: { color: '#B3261E', textDecorationLine: 'underline' },
   white: { color: '#FFFFFF' },
-  panel: { alignItems: 'center', padding: 20, gap: 12 },
   badge: {
     position: 'absolute',
     bottom: 4,
@@ -767,17 +727,7 @@ const st = StyleSheet.create({
     overflow: 'hidden',
   },
   panelTitle: { fontSize: 18, fontWeight: '700', color: '#243D30', textAlign: 'center' },
-  statusBox: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: '#F6FAF8',
-  },
   statusText: { flexShrink: 1, textAlign: 'right' },
-  button: { paddingHorizontal: 18, paddingVertical: 12, borderRadius: 12 },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
 });
 
 export default AdvancedQuizAttempt;

@@ -9,7 +9,7 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/advanced_quiz';
 import { toPersianDigits } from '../../ui/digits';
 import { AdvancedQuizMedia, type AdvancedQuizFile } from '../content/AdvancedQuizMedia';
-import { QuizHeader } from '../QuizKit';
+import { QuizHeader, useQuizStyles } from '../QuizKit';
 import { plain } from '../quizText';
 import { s as quizSheet } from '../quizStyles';
 import { OptionContent, QuestionBody } from '../content/QuizSurfaces';
@@ -54,6 +54,7 @@ function ReviewQuestion({
   fontFamily,
   openFile,
   width,
+  sheet,
 }: {
   question: AdvancedQuizQuestion;
   number: number;
@@ -61,6 +62,8 @@ function ReviewQuestion({
   fontFamily: string;
   openFile?: (file: AdvancedQuizFile) => void;
   width: number;
+  /** The main sheet of the quiz style data, in the chosen theme. */
+  sheet: typeof quizSheet;
 }) {
   const font = { fontFamily };
   const body = String(question.body_html ?? '');
@@ -68,7 +71,7 @@ function ReviewQuestion({
   const earned = earnedLine(question);
   const files = reviewFiles(question);
   return (
-    <View style={st.card} testID="review-question">
+    <View style={sheet.studentReviewQuestion} testID="review-question">
       <Text style={[st.title, font, { color: primary }]}>{`${t('advanced_quiz.question')} ${toPersianDigits(number)}`}</Text>
       <QuestionBody
         html={body}
@@ -93,7 +96,7 @@ function ReviewQuestion({
               accessible
               accessibilityLabel={[text, ...captions].join('، ')}
               style={[
-                st.option,
+                sheet.studentReviewOption,
                 chosen && { borderColor: AMBER_BORDER, backgroundColor: AMBER_FILL },
                 correct && { borderColor: GREEN, backgroundColor: GREEN_FILL },
               ]}>
@@ -117,7 +120,7 @@ function ReviewQuestion({
           );
         })
       ) : (
-        <View style={st.written} testID="review-written">
+        <View style={sheet.studentReviewTextAnswer} testID="review-written">
           <Text style={[st.caption, font, { color: AMBER_TEXT }]}>{t('advanced_quiz.your_answer')}</Text>
           <Text style={[st.optionText, font]}>{toPersianDigits(writtenAnswer(question))}</Text>
         </View>
@@ -144,12 +147,13 @@ export function FinishedQuizReview({
   openFile,
   width,
 }: FinishedQuizReviewProps): React.JSX.Element {
+  const sheet = useQuizStyles().s;
   const font = { fontFamily };
   const score = reviewScore(data);
   const late = reviewLate(data);
   const exit = `${t('advanced_quiz.back_to_results')} ‹`;
   return (
-    <View style={st.screen} testID="attempt-review">
+    <View style={sheet.studentReviewWrap} testID="attempt-review">
       <QuizHeader
         navigation={navigation as never}
         path={backPath}
@@ -157,7 +161,7 @@ export function FinishedQuizReview({
         hideDecorations
       />
       <ScrollView contentContainerStyle={st.content}>
-        <View style={st.card}>
+        <View style={sheet.studentReviewQuestion} testID="review-summary">
           <Text style={[st.heading, font]}>{t('advanced_quiz.student_review_title')}</Text>
           {late ? (
             <View testID="review-late">
@@ -179,16 +183,17 @@ export function FinishedQuizReview({
             primary={primary}
             fontFamily={fontFamily}
             width={width}
+            sheet={sheet}
             {...(openFile ? { openFile } : {})}
           />
         ))}
       </ScrollView>
-      <View style={st.bar}>
+      <View style={sheet.reviewExitBar}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('advanced_quiz.back_to_results')}
           onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace(backPath))}
-          style={[st.exit, { backgroundColor: primary }]}>
+          style={[sheet.reviewExitButton, { backgroundColor: primary }]}>
           <Text style={[st.exitText, font]}>{exit}</Text>
         </Pressable>
       </View>
@@ -197,22 +202,11 @@ export function FinishedQuizReview({
 }
 
 const st = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F6FAF8' },
   content: { padding: 14, paddingBottom: 28, gap: 12 },
-  card: { padding: 14, borderRadius: 16, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DDE8E2', gap: 10 },
   heading: { fontSize: 17, fontWeight: '700', color: '#243D30', textAlign: 'right' },
   title: { fontWeight: '700', textAlign: 'right' },
   body: { color: '#243D30', fontSize: 15, lineHeight: 26, textAlign: 'right' },
   small: { color: '#3D5247', fontSize: 13, textAlign: 'right' },
-  option: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#DDE8E2',
-  },
   mark: {
     width: 20,
     height: 20,
@@ -226,8 +220,5 @@ const st = StyleSheet.create({
   optionBody: { flex: 1, gap: 2 },
   optionText: { color: '#243D30', textAlign: 'right' },
   caption: { fontSize: 12, fontWeight: '700', textAlign: 'right' },
-  written: { padding: 12, borderRadius: 12, borderWidth: 1, borderColor: '#DDE8E2', gap: 4 },
-  bar: { padding: 12, borderTopWidth: 1, borderColor: '#DDE8E2', backgroundColor: '#FFFFFF' },
-  exit: { alignItems: 'center', padding: 12, borderRadius: 12 },
   exitText: { color: '#FFFFFF', fontWeight: '700' },
 });

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { quizHtmlDraws } from './QuizHtml';
 import { OptionContent, persianDigitsInText, QuestionBody, type QuizSurface } from './QuizSurfaces';
@@ -50,6 +51,13 @@ test.each([
     expect(screen.queryByTestId('native-math')).toBeNull();
     expect(shown()).toContain(expected);
   }
+});
+
+test('a lone mark is drawn at 48 points over a tatweel of the same size', () => {
+  render(option('<p>\u0650</p>', 'attempt'));
+  const mark = screen.getByText('\u0650');
+  expect(StyleSheet.flatten(mark.props.style)).toMatchObject({ fontSize: 48 });
+  expect(StyleSheet.flatten(mark.parent!.parent!.props.style)).toMatchObject({ fontSize: 48, color: 'transparent' });
 });
 
 test('an option of an Arabic question draws its Arabic words in the Arabic font even without marks', () => {
