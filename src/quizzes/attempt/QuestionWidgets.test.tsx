@@ -101,8 +101,9 @@ test.each([
   ['several left out keep their own order', [1, 2, 3, 4], [4], [1, 2, 3, 4]],
   ['no order keeps the options as they come', [2, 1], undefined, [2, 1]],
   ['ids compared as numbers', [1, 2], ['2', '1'], [2, 1]],
+  ['ids sent as text under a numeric order, the unlisted first in their own order', ['15', '11', '14', '12', '13'], [13, 12, 11], ['15', '14', '13', '12', '11']],
 ])('option order: %s', (_name, ids, order, shown) => {
-  expect(orderedOptions(ids.map(id => ({ id })), order).map(option => option.id)).toEqual(shown);
+  expect(orderedOptions(ids.map(id => ({ id: id as number })), order).map(option => option.id)).toEqual(shown);
 });
 
 test('the choice rows: every option shown, an unlisted one first; a tap moves the row to its chosen look over time', async () => {
