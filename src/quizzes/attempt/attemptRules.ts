@@ -325,6 +325,21 @@ export function sessionAfterMove(
   return { ...session, sections, active_section: active };
 }
 
+/**
+ * A record of the service with the moves still queued on the phone laid over it, in order: where
+ * the device left the attempt. The service has applied at most the first of them (each is sent
+ * only after the one before it is confirmed), and laying that one again changes nothing.
+ */
+export function sessionWithMoves(
+  session: AdvancedQuizSession,
+  moves: readonly AdvancedQuizSectionSwitch[],
+): AdvancedQuizSession {
+  return moves.reduce((held, move) => {
+    const chosen = (held.sections ?? []).find(section => numberOf(section.section_id) === numberOf(move.section_id));
+    return chosen ? sessionAfterMove(held, chosen, move.complete_current === true) : held;
+  }, session);
+}
+
 /** True when an answer holds something: text or a selection. */
 export function isAnswered(answer: LocalAnswer | undefined): boolean {
   return !!answer && (answer.text.trim() !== '' || answer.selected.length > 0 || answer.files.length > 0);

@@ -9,6 +9,8 @@ import {
 } from '../../backend/operations/advancedQuiz';
 import { uploadAdvancedQuizFileV2 } from '../../backend/operations/uploads';
 import { fakes } from '../../platform/testing';
+import { createFakeKeyValueStore } from '../../platform/testing/fakeKeyValue';
+import { installServices } from '../../platform/registry';
 import type { AdvancedQuizSession } from './attemptRules';
 import { readQuizMedia, stageQuizMedia } from './quizMedia';
 import { resetAttemptFlushers } from './attemptFlusher';
@@ -368,6 +370,33 @@ test.each([
   expect(kv().get('advanced_quiz_active_46')).toBe('82');
 });
 
+test.each([
+  ['the app runs on', false],
+  ['after a restart, by the spent mark kept beside the key', true],
+])('a start refused for certain whose key removal fails: the next opening sends a new key (%s)', async (_name, restart) => {
+  start.mockImplementationOnce(async () => {
+    // The removal of the key the refusal spent fails.
+    fakes().keyValue.failures.failNext('removeItem');
+    throw failure(422, 'این آزمون هنوز باز نشده است.');
+  });
+  const first = renderHook(() => useAdvancedQuizAttempt({ quizId: 46 }));
+  await waitFor(() => expect(first.result.current.message).toBe('این آزمون هنوز باز نشده است.'));
+  const spent = start.mock.calls[0]?.[2] as string;
+  expect(kv().get('advanced_quiz_start_key_46')).toBe(spent);
+  expect(kv().get('advanced_quiz_start_key_46_spent')).toBe(spent);
+  first.unmount();
+  if (restart) {
+    // A new run: only what storage kept is known.
+    installServices({ keyValue: createFakeKeyValueStore(Object.fromEntries(kv())).store });
+  }
+  start.mockReset().mockResolvedValue(record(84));
+  const result = await opened({ quizId: 46 });
+  expect(start).toHaveBeenCalledTimes(1);
+  expect(start.mock.calls[0]?.[2]).toMatch(/^aq-start-\d+-[0-9a-z]+$/);
+  expect(start.mock.calls[0]?.[2]).not.toBe(spent);
+  expect(result.current.session?.attempt.id).toBe(84);
+});
+
 test('an owed automatic submission that goes through: the time-up alert, and the session copy is removed', async () => {
   const { alert } = jest.requireMock<typeof import('../../ui/dialogs/alert')>('../../ui/dialogs/alert');
   (alert as jest.Mock).mockClear();
@@ -430,4 +459,117 @@ test('an owed submission the service refuses opens the attempt again with its me
   expect(result.current.submitted).toBeNull();
   expect(result.current.message).toBe('ابتدا پاسخ سؤال اجباری را ثبت کنید.');
   expect(kv().get('advanced_quiz_submit_89')).toBeUndefined();
+});
+
+describe('a reopened attempt whose move, answer and picture wait on the phone', () => {
+  const part = (id: number, status: string) => ({
+    id,
+    section_id: id,
+    section_position: id,
+    title: `بخش ${id}`,
+    status,
+    navigation_policy: 'free',
+  });
+  /** The service's record: the move, the text of 301 and the picture of 302 never reached it. */
+  const served = (): AdvancedQuizSession =>
+    record(77, {
+      quiz: { id: 46 },
+      sections: [part(1, 'active'), part(2, 'pending'), part(3, 'pending')],
+      active_section: part(1, 'active'),
+      questions: [
+        { id: 101, question_type: 'descriptive', section_id: 1, answer: { answer_text: 'سرور', version: 1 } },
+        { id: 301, question_type: 'descriptive', section_id: 3 },
+        { id: 302, question_type: 'image_answer', section_id: 3 },
+      ],
+    });
+  const later = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+
+  /** What the phone kept: the move to section 3 (and the copy it left), the queued text, a staged picture. */
+  async function keptOnPhone(moves: { section_id: number; complete_current: boolean }[], copy: AdvancedQuizSession) {
+    kv().set('advanced_quiz_active_46', '77');
+    kv().set('advanced_quiz_sections_77', JSON.stringify(moves));
+    kv().set('advanced_quiz_session_77', JSON.stringify({ session: copy, receivedAt: Date.now() }));
+    kv().set(
+      'advanced_quiz_offline_77',
+      JSON.stringify([{ attempt_id: 77, question_id: 301, answer_text: 'گوشی', selected_option_ids: [], version: 0, client_updated_at: 5 }]),
+    );
+    const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+    fs.mkdirSync(fakes().files.service.cachesDir, { recursive: true });
+    const path = `${fakes().files.service.cachesDir}/حل.jpg`;
+    fs.writeFileSync(path, 'jpeg');
+    await stageQuizMedia(copy, 302, 'answer_image', { uri: `file://${path}`, type: 'image/jpeg', name: 'حل.jpg' });
+  }
+
+  /** Every state the screen drew once loading ended: its section, the text of 301 and the staged files. */
+  async function drawn(params: object) {
+    const seen: { section: number; text: string; staged: number }[] = [];
+    const hook = renderHook(() => {
+      const state = useAdvancedQuizAttempt(params);
+      if (!state.loading && state.session) {
+        seen.push({
+          section: Number(state.session.active_section?.section_id),
+          text: state.answers[301]?.text ?? '',
+          staged: state.staged.length,
+        });
+      }
+      return state;
+    });
+    await waitFor(() => expect(hook.result.current.loading).toBe(false));
+    await act(async () => {
+      await later(100);
+    });
+    return { seen, result: hook.result };
+  }
+
+  test.each([
+    ['the service answers before the phone has read its own storage', 0, 40],
+    ['the service is slow', 40, 0],
+  ])('the first state drawn is the phone\'s section and answers: %s', async (_name, serviceMs, storageMs) => {
+    const moved = { ...served(), sections: [part(1, 'pending'), part(2, 'pending'), part(3, 'active')], active_section: part(3, 'active') };
+    await keptOnPhone([{ section_id: 3, complete_current: false }], moved);
+    load.mockImplementation(async () => {
+      await later(serviceMs);
+      return served();
+    });
+    const { store } = fakes().keyValue;
+    const read = store.getItem.bind(store);
+    const slow = jest.spyOn(store, 'getItem').mockImplementation(async key => {
+      if (/_77$/.test(key)) {
+        await later(storageMs);
+      }
+      return read(key);
+    });
+    try {
+      const { seen, result } = await drawn({ quizId: 46 });
+      expect(load).toHaveBeenCalledWith(77);
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen.filter(state => state.section !== 3 || state.text !== 'گوشی' || state.staged !== 1)).toEqual([]);
+      expect(result.current.answers[101]).toMatchObject({ text: 'سرور', dirty: false });
+      // The copy kept on the phone still holds the move, for a reopening without the service.
+      expect(JSON.parse(kv().get('advanced_quiz_session_77')!).session.active_section.section_id).toBe(3);
+    } finally {
+      slow.mockRestore();
+    }
+  });
+
+  test('without the service, the copy, which already holds its moves, is drawn as it was left', async () => {
+    // Two moves, each completing the section left: the copy stands in section 3 with 1 and 2 done.
+    const moved = {
+      ...served(),
+      sections: [part(1, 'completed'), part(2, 'completed'), part(3, 'active')],
+      active_section: part(3, 'active'),
+    };
+    await keptOnPhone(
+      [
+        { section_id: 2, complete_current: true },
+        { section_id: 3, complete_current: true },
+      ],
+      moved,
+    );
+    load.mockRejectedValue(failure());
+    start.mockRejectedValue(failure());
+    const { seen, result } = await drawn({ quizId: 46 });
+    expect(seen.filter(state => state.section !== 3 || state.text !== 'گوشی')).toEqual([]);
+    expect(result.current.session?.sections?.map(item => item.status)).toEqual(['completed', 'completed', 'active']);
+  });
 });

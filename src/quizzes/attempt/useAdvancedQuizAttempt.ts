@@ -44,6 +44,7 @@ import {
   safeAttemptId,
   sectionMove,
   sessionAfterMove,
+  sessionWithMoves,
   storageKeys,
   submittedStateAfter,
   type AdvancedQuizQuestion,
@@ -190,23 +191,44 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
   const activeKey = storageKeys.activeKey(quizId, preview);
   const attemptId = safeAttemptId(session?.attempt?.id);
 
+  /**
+   * Takes a record in. What the phone still holds for the attempt is read first and drawn with it,
+   * so a record of the service that lacks it is never shown on its own: queued answers over their
+   * questions and, over an open record, the moves not yet sent (laid again over a stored copy that
+   * holds them already, they change nothing). An opening also reads the staged files with it.
+   */
   const hydrate = useCallback(
-    async (record: AdvancedQuizSession, receivedAt: number, ticket: number) => {
+    async (
+      record: AdvancedQuizSession,
+      receivedAt: number,
+      ticket: number,
+      how: { staged?: boolean } = {},
+    ) => {
       const id = safeAttemptId(record.attempt?.id);
-      const queue = id ? await store.readQueue(id).catch(() => []) : [];
+      const [queue, moves, media] = id
+        ? await Promise.all([
+            store.readQueue(id).catch(() => []),
+            isOpenStatus(record.attempt?.status) ? store.readMoves(id).catch(() => []) : [],
+            how.staged && !preview ? readQuizMedia(id).catch(() => []) : null,
+          ])
+        : [[], [], null];
       if (ticket !== opening.current) {
         return;
       }
+      const shown = sessionWithMoves(record, moves);
       if (id) {
-        store.writeCopy(record, receivedAt).catch(() => undefined);
+        store.writeCopy(shown, receivedAt).catch(() => undefined);
       }
-      setSession(record);
-      setSubmitted(held => submittedStateAfter(record, held));
-      setClock(clockFrom(record, receivedAt));
-      setAnswers(layQueue(localAnswersFrom(record), queue));
-      setIndex(current => clampIndex(current, displayedQuestions(record).length));
+      setSession(shown);
+      if (media) {
+        setStaged(media);
+      }
+      setSubmitted(held => submittedStateAfter(shown, held));
+      setClock(clockFrom(shown, receivedAt));
+      setAnswers(layQueue(localAnswersFrom(shown), queue));
+      setIndex(current => clampIndex(current, displayedQuestions(shown).length));
     },
-    [store],
+    [preview, store],
   );
 
   // The start key of this screen's forced new attempt, kept from its first try until a reply.
@@ -306,7 +328,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
           }
           if (leftovers.kind === 'pending_review') {
             const copy = leftovers.copy;
-            await hydrate(copy ? copy.session : record, copy ? copy.receivedAt : Date.now(), ticket);
+            await hydrate(copy ? copy.session : record, copy ? copy.receivedAt : Date.now(), ticket, { staged: true });
             setSubmitted({
               status: 'pending_review',
               pending_sync: true,
@@ -323,7 +345,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
       if (ticket !== opening.current) {
         return;
       }
-      await hydrate(record, Date.now(), ticket);
+      await hydrate(record, Date.now(), ticket, { staged: true });
       target = id || target;
       if (quizId !== 0 && id) {
         await store.writeActive(activeKey, id).catch(() => undefined);
@@ -338,7 +360,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
       }
       const copy = target && isUnreachable(error) ? await store.readCopy(target).catch(() => null) : null;
       if (copy) {
-        await hydrate(copy.session, copy.receivedAt, ticket);
+        await hydrate(copy.session, copy.receivedAt, ticket, { staged: true });
         setMessage(t('advanced_quiz.offline_session_restored'));
       } else {
         setSession(null);
@@ -481,10 +503,11 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
     });
   }, [activeKey, attemptId, family, hydrate, preview, quizId, store]);
 
-  // The staged list is read afresh for each attempt held; a read overtaken by a newer one is dropped.
+  // The staged list is read afresh for each attempt held (an opening has already read it with the
+  // session, so it is not emptied meanwhile); a read overtaken by a newer one is dropped.
   useEffect(() => {
-    setStaged([]);
     if (!attemptId || preview) {
+      setStaged([]);
       return undefined;
     }
     let current = true;
