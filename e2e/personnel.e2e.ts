@@ -172,13 +172,17 @@ it('personnel codes: one person with a stale save, the template, and a checked i
   expect(created).toMatchObject({ active: false, personnel_code: '9001' });
 });
 
+// The job groups show counts, codes and names as the service sends them: group rows, parent
+// chips, member and result rows, and the deletion's counts in its dialog.
+const GROUPS_AS_SENT = { asciiDigitsIn: ['[data-testid^="group-"]', '[data-testid^="groups-chip-"]'] };
+
 it('job groups: a new group under a parent, a searched member, and a refused deletion', async () => {
   const { page, dev } = e2e;
   await signIn(page, TEACHER);
   await openHub(page);
   await page.getByRole('button', { name: 'تعریف گروه شغلی', exact: true }).click();
   await page.getByTestId('group-1').waitFor();
-  expect(await audit(page)).toEqual([]);
+  expect(await audit(page, GROUPS_AS_SENT)).toEqual([]);
 
   await page.getByTestId('groups-name').fill('کتابخانه');
   await page.getByTestId('groups-parent-filter').fill('دبستان');
@@ -195,7 +199,7 @@ it('job groups: a new group under a parent, a searched member, and a refused del
   await page.getByTestId('groups-query').fill('آزمون');
   await page.getByTestId('groups-search').click();
   await page.getByRole('button', { name: 'نمایش بیشتر' }).waitFor();
-  expect(await audit(page)).toEqual([]);
+  expect(await audit(page, GROUPS_AS_SENT)).toEqual([]);
   await page.getByRole('button', { name: 'افزودن مربی آزمون 3', exact: true }).click();
   await page.getByTestId('groups-success').getByText('عضو افزوده شد.').waitFor();
   await page.getByRole('button', { name: 'عضو گروه مربی آزمون 3' }).waitFor();
@@ -204,7 +208,7 @@ it('job groups: a new group under a parent, a searched member, and a refused del
 
   await page.getByRole('link', { name: 'حذف گروه' }).click();
   await page.getByText(/^حذف گروه ممکن نیست/).waitFor();
-  expect(await audit(page)).toEqual([]);
+  expect(await audit(page, { asciiDigitsIn: [...GROUPS_AS_SENT.asciiDigitsIn, '[data-testid="tamro-modal-message"]'] })).toEqual([]);
   await page.getByRole('button', { name: 'متوجه شدم' }).click();
   await page.getByText(/^حذف گروه ممکن نیست/).waitFor({ state: 'detached' });
   expect(groupsState(dev.state).groups.some(group => group.id === created.id)).toBe(true);
