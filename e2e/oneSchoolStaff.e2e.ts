@@ -8,7 +8,7 @@
  */
 import type { Page } from 'playwright-core';
 import { audit, freshUserPerTest, PHONE_VIEWPORT, postControl, secondPersonPerTest, signIn, type E2E } from './harness';
-import { inboxOn } from './processSteps';
+import { actSettled, inboxOn } from './processSteps';
 import { hrState } from '../devserver/routes/hr';
 import { processesState } from '../devserver/routes/processes';
 
@@ -119,10 +119,7 @@ describe('one school behind the staff’s screens', () => {
 
     await approver.getByTestId(`process-task-approve-${step.id}`).click();
     await confirm(approver, 'این اقدام ثبت شود؟');
-    await approver.getByTestId('tamro-modal-message').getByText('اقدام شما با موفقیت ثبت شد.').waitFor();
-    await approver.getByTestId('tamro-modal-acknowledge').click();
-    await approver.getByTestId('tamro-modal-message').waitFor({ state: 'detached' });
-    await card.waitFor({ state: 'detached' });
+    await actSettled(approver, step.id, 'کارتابل (۱)');
     await approver.getByTestId('global-header-back').last().click();
     await pendingCount(approver, '۱');
 

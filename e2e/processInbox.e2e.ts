@@ -16,7 +16,7 @@ import {
   signIn,
   type E2E,
 } from './harness';
-import { inboxOn } from './processSteps';
+import { actSettled, inboxOn } from './processSteps';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -95,9 +95,8 @@ it('the teacher fills, approves and starts processes, reads a timeline and opens
   // An approval, confirmed in place.
   await page.getByRole('button', { name: /^تأیید: / }).click();
   await confirm(page, 'این اقدام ثبت شود؟');
-  // The row leaves the list, and the user is told the act was recorded.
-  await acknowledgeMessage(page, 'فرآیندساز\n\nاقدام شما با موفقیت ثبت شد.');
-  await page.getByTestId('process-task-72').waitFor({ state: 'detached' });
+  // The confirmation closes and the reloaded list is without the row.
+  await actSettled(page, 72, 'کارتابل (۱)');
   expect(processesState(dev.state).acts).toEqual([{ taskId: 72, result: 'approved', note: '' }]);
 
   // A refused step keeps its card and shows the service's words.

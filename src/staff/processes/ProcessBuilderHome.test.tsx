@@ -176,7 +176,7 @@ describe('process inbox', () => {
     });
   });
 
-  it('acts after the confirmation and reloads; a refusal shows the service’s message under "خطا"', async () => {
+  it('acts after the confirmation and reloads with the pull indicator and no message; a refusal shows the service’s message under "خطا"', async () => {
     await openInbox();
     fireEvent.press(screen.getByTestId('process-task-reject-72'));
     expect(mockAlert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['رد مرحله', 'این مرحله رد شود؟']);
@@ -185,14 +185,22 @@ describe('process inbox', () => {
       ['تأیید', 'destructive'],
     ]);
     mockAct.mockResolvedValueOnce(null);
+    let answer: (value: unknown) => void = () => undefined;
+    mockInbox.mockReturnValueOnce(new Promise(resolve => (answer = resolve)));
     await act(async () => {
       await lastButtons()[1]!.onPress!();
     });
     expect(mockAct).toHaveBeenCalledWith('72', 'rejected');
     expect(mockInbox).toHaveBeenCalledTimes(2);
-    // The row leaves with the reload, and the user is told the act was recorded.
-    expect(mockAlert).toHaveBeenCalledTimes(2);
-    expect(mockAlert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['فرآیندساز', 'اقدام شما با موفقیت ثبت شد.']);
+    const refreshing = () => screen.getByTestId('process-list-tasks').props.refreshControl.props.refreshing;
+    expect(refreshing()).toBe(true);
+    await act(async () => {
+      answer({ ...INBOX, tasks: INBOX.tasks.filter(task => task.id !== '72') });
+    });
+    expect(refreshing()).toBe(false);
+    expect(screen.queryByTestId('process-task-72')).toBeNull();
+    // Only the confirmation was shown.
+    expect(mockAlert).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('process-task-done-73'));
     expect(mockAlert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['ثبت اقدام', 'این اقدام ثبت شود؟']);

@@ -147,8 +147,7 @@ export function useProcessInbox(params: ProcessInboxParams | undefined, navigati
                 );
                 return;
               }
-              // The row leaves the list with the reload: say the act was recorded.
-              alert(t('process_inbox.title'), t('process_inbox.act_done'));
+              // The confirmation closes as this returns; the reload shows the act's outcome.
               load(true).catch(() => undefined);
             },
           },

@@ -20,7 +20,6 @@ export const process_inbox = {
   confirm: 'تأیید',
   error_title: 'خطا',
   act_failed: 'ثبت اقدام انجام نشد.',
-  act_done: 'اقدام شما با موفقیت ثبت شد.',
   details_failed: 'جزئیات دریافت نشد.',
   load_failed: 'دریافت اطلاعات انجام نشد.',
   path: 'مسیر فرآیند',
