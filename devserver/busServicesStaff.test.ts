@@ -76,8 +76,8 @@ describe('staff school services on the local service', () => {
   it('filters the inbox by service, replaces a reply, and can answer without services', async () => {
     const all = (await call(500, 'teacher_service_feedback_inbox', { ServiceId: 0 })).body.data.details;
     expect(all.comments.length).toBe(7);
-    // Every service of the bus store, the high school's and the vocational school's too.
-    expect(all.services.map((s: { id: number }) => s.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    // The services of her two schools, the high school's too; the vocational school's are 510's.
+    expect(all.services.map((s: { id: number }) => s.id)).toEqual([1, 2, 3, 4]);
     expect(all.comments.map((c: { viewed?: unknown }) => ('viewed' in c ? c.viewed : 'missing'))).toEqual([0, 1, '0', null, 'missing', '1', true]);
     const west = (await call(500, 'teacher_service_feedback_inbox', { ServiceId: 1 })).body.data.details.comments;
     expect(west.every((c: { service_id: number }) => c.service_id === 1)).toBe(true);
@@ -91,5 +91,43 @@ describe('staff school services on the local service', () => {
 
     await service.control('bus-staff', { omitServices: true });
     expect((await call(500, 'teacher_service_feedback_inbox', { ServiceId: 0 })).body.data.details.services).toBeUndefined();
+  });
+
+  // 500 manages the schools of services 1 to 4 (the messages are about 1 to 3), 510 only the
+  // vocational school's 5 and 6, 511 none.
+  const OTHER_SCHOOL = 'این سرویس از مدرسه‌های شما نیست.';
+  const NO_SCHOOL = 'مدیریت سرویس هیچ مدرسه‌ای به شما سپرده نشده است.';
+  it.each([
+    ['another school’s manager', 510, 'teacher_service_feedback_inbox', { ServiceId: 1 }, OTHER_SCHOOL],
+    ['another school’s manager', 510, 'teacher_service_feedback_reply', { CommentId: 1, Reply: 'پاسخ' }, 'این پیام دربارهٔ سرویسی از مدرسه‌های شما نیست.'],
+    ['another school’s manager', 510, 'step_166', { ServiceId: 1 }, OTHER_SCHOOL],
+    ['a teacher who manages none', 511, 'teacher_service_feedback_inbox', { ServiceId: 0 }, NO_SCHOOL],
+    ['a teacher who manages none', 511, 'teacher_service_feedback_reply', { CommentId: 1, Reply: 'پاسخ' }, NO_SCHOOL],
+    ['a teacher who manages none', 511, 'step_166', { ServiceId: 5 }, OTHER_SCHOOL],
+    ['the school’s manager', 500, 'teacher_service_feedback_inbox', { ServiceId: 1 }, 'answered'],
+    ['the school’s manager', 500, 'teacher_service_feedback_reply', { CommentId: 1, Reply: 'پاسخ' }, 'answered'],
+    ['the school’s manager', 500, 'step_166', { ServiceId: 1 }, 'answered'],
+    ['the school’s manager', 510, 'step_166', { ServiceId: 5 }, 'answered'],
+  ])('%s (%p) calling %s %j: %s', async (_who, user, method, fields, outcome) => {
+    const { data } = (await call(user, method, fields)).body;
+    if (outcome === 'answered') {
+      expect([data.status, data.message]).toEqual([true, '']);
+    } else {
+      expect({ status: data.status, message: data.message, details: data.details }).toEqual({ status: false, message: outcome, details: {} });
+    }
+  });
+
+  it('another school’s manager reads only her own services’ messages, and a refused reply changes nothing', async () => {
+    const before = (await call(500, 'teacher_service_feedback_inbox', { ServiceId: 0 })).body.data.details.comments;
+    expect((await call(510, 'teacher_service_feedback_inbox', { ServiceId: 0 })).body.data.details).toEqual({
+      comments: [],
+      services: [
+        { id: 5, name: 'سرویس شماره ۵ - هنرستان، جنت‌آباد' },
+        { id: 6, name: 'سرویس شماره ۶ - هنرستان، پونک' },
+      ],
+    });
+    await call(510, 'teacher_service_feedback_reply', { CommentId: before[0].id, Reply: 'پاسخ از مدرسهٔ دیگر' });
+    await call(511, 'teacher_service_feedback_reply', { CommentId: before[0].id, Reply: 'پاسخ بی‌مدرسه' });
+    expect((await call(500, 'teacher_service_feedback_inbox', { ServiceId: 0 })).body.data.details.comments).toEqual(before);
   });
 });

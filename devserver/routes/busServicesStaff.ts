@@ -4,7 +4,8 @@
  * services and members (`step_191`, `step_192`); the manager's schools, services, students and
  * reports (`step_150`, `step_165`, `step_166`, `step_167`); and the inbox of the families'
  * feedback with its reply (`teacher_service_feedback_inbox`, `teacher_service_feedback_reply`)
- * over the shared bus store, so a reply is what the family then reads.
+ * over the shared bus store, so a reply is what the family then reads. The manager's services,
+ * their riders and the feedback inbox reach only the schools the caller manages.
  *
  * Faults are the core's, by path (learning/teacher_step_192 ...). Control `bus-staff`:
  * `{hold: ["step_192", "step_166"]}` keeps those answers back until `{release: true}` (to leave a
@@ -113,12 +114,16 @@ function serviceSummary(service: { id: number; name: string; capacity?: number }
   return summary;
 }
 
-function members(listName: 'studentList' | 'stuList', mustDrive: boolean): Handler {
+/** Whose riders a member list shows: the driver's own services, or those of the schools she manages. */
+function members(listName: 'studentList' | 'stuList', who: 'driver' | 'manager'): Handler {
   return (req, dev, user) => {
     const id = idOf(jsonBody(req).ServiceId);
     const service = busStore(dev).staff.services.find(row => row.id === id);
-    if (!service || (mustDrive && !service.driver_ids.includes(user.id))) {
+    if (!service) {
       return refuse('سرویس پیدا نشد.');
+    }
+    if (who === 'driver' ? !service.driver_ids.includes(user.id) : !managesService(dev, user.id, service.id)) {
+      return refuse(who === 'driver' ? 'سرویس پیدا نشد.' : NOT_YOUR_SERVICE);
     }
     const riders = ridersOf(dev, service);
     return ok({ [listName]: riders, service: serviceSummary(service, riders) });
@@ -128,6 +133,19 @@ function members(listName: 'studentList' | 'stuList', mustDrive: boolean): Handl
 function managedSchools(dev: DevState, userId: number) {
   return busStore(dev).staff.schools.filter(school => school.manager_ids.includes(userId));
 }
+
+/** The services of the schools the caller manages: all a manager's routes may show or answer for. */
+function managedServices(dev: DevState, userId: number) {
+  const schoolIds = new Set(managedSchools(dev, userId).map(school => school.id));
+  return busStore(dev).staff.services.filter(service => schoolIds.has(service.school_id));
+}
+
+function managesService(dev: DevState, userId: number, serviceId: number): boolean {
+  return managedServices(dev, userId).some(service => service.id === serviceId);
+}
+
+const NO_SCHOOL = 'مدیریت سرویس هیچ مدرسه‌ای به شما سپرده نشده است.';
+const NOT_YOUR_SERVICE = 'این سرویس از مدرسه‌های شما نیست.';
 
 const schools: Handler = (_req, dev, user) => ok({ schoolsList: managedSchools(dev, user.id).map(({ id, name }) => ({ id, name })) });
 
@@ -156,19 +174,37 @@ const report: Handler = (req, dev, user) => {
   return ok({});
 };
 
-const inbox: Handler = (req, dev) => {
+// The inbox and its reply reach only the messages about services of the caller's schools.
+const inbox: Handler = (req, dev, user) => {
+  if (managedSchools(dev, user.id).length === 0) {
+    return refuse(NO_SCHOOL);
+  }
   const store = busStore(dev);
+  const services = managedServices(dev, user.id);
   const serviceId = idOf(jsonBody(req).ServiceId);
-  const comments = store.feedback.filter(row => serviceId === 0 || row.service_id === serviceId).map(row => structuredClone(row));
+  if (serviceId !== 0 && !services.some(service => service.id === serviceId)) {
+    return refuse(NOT_YOUR_SERVICE);
+  }
+  const mine = new Set(services.map(service => service.id));
+  const comments = store.feedback
+    .filter(row => mine.has(row.service_id) && (serviceId === 0 || row.service_id === serviceId))
+    .map(row => structuredClone(row));
   const details: Record<string, unknown> = { comments };
   if (!control(dev).omitServices) {
-    details.services = store.staff.services.map(({ id, name }) => ({ id, name }));
+    details.services = services.map(({ id, name }) => ({ id, name }));
   }
   return ok(details);
 };
 
 const reply: Handler = (req, dev, user) => {
   const body = jsonBody(req);
+  if (managedSchools(dev, user.id).length === 0) {
+    return refuse(NO_SCHOOL);
+  }
+  const comment = busStore(dev).feedback.find(row => row.id === idOf(body.CommentId));
+  if (comment && !managesService(dev, user.id, comment.service_id)) {
+    return refuse('این پیام دربارهٔ سرویسی از مدرسه‌های شما نیست.');
+  }
   const text = typeof body.Reply === 'string' ? body.Reply.trim() : '';
   if (!text) {
     return refuse('متن پاسخ خالی است.');
@@ -185,10 +221,10 @@ export default function register(api: DevApi): void {
   api.post('learning/teacher_step_88', staff('step_88', projects));
   api.post('learning/teacher_step_87', staff('step_87', transactions));
   api.post('learning/teacher_step_191', staff('step_191', driverServices));
-  api.post('learning/teacher_step_192', staff('step_192', members('studentList', true)));
+  api.post('learning/teacher_step_192', staff('step_192', members('studentList', 'driver')));
   api.post('learning/teacher_step_150', staff('step_150', schools));
   api.post('learning/teacher_step_165', staff('step_165', schoolServices));
-  api.post('learning/teacher_step_166', staff('step_166', members('stuList', false)));
+  api.post('learning/teacher_step_166', staff('step_166', members('stuList', 'manager')));
   api.post('learning/teacher_step_167', staff('step_167', report));
   api.post('learning/teacher_service_feedback_inbox', staff('teacher_service_feedback_inbox', inbox));
   api.post('learning/teacher_service_feedback_reply', staff('teacher_service_feedback_reply', reply));
