@@ -34,7 +34,7 @@ export async function startShellServices(): Promise<void> {
   ]);
   installShellServices({
     configurePushNotifications: push.configurePushNotifications,
-    requestAndroidNotificationPermission: push.requestAndroidNotificationPermission,
+    requestAndroidNotificationPermission: () => push.requestAndroidNotificationPermission('start'),
     startActivityPresence,
     activityNavigationChanged,
   });

@@ -9,6 +9,7 @@ import { clearV2Session } from './v2Session';
 /** Keys that belong to the device, not to the account: they survive a logout. */
 export const DEVICE_LEVEL_KEYS = [
   'fcm_push_token',
+  'notification_prompt_opened_v1',
   'device_headers_v1',
   'app_appearance_settings_v1',
   'app_general_settings_v1',

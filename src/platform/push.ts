@@ -74,6 +74,11 @@ export interface LocalNotification {
 export type NotificationPermissionModel = 'always' | 'installed' | 'runtime';
 
 export interface PushService {
+  /**
+   * True where a site that keeps asking is quietened or blocked (the browser): the app opens the
+   * permission prompt of its own accord at most once on the device, and otherwise when asked to.
+   */
+  readonly asksOnce?: boolean;
   /** Sets the library up; the handlers stay for the life of the process. */
   configure(configuration: PushConfiguration): void;
   /** Resolves true when the channel was created (false when it existed or cannot be). */

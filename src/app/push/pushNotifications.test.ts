@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { apiV2 } from '../../backend/apiClient';
+import { logOut } from '../../backend/keyValueStore';
 import { resetBackendForTests } from '../../backend/testing/resetBackend';
 import { saveV2Session } from '../../backend/v2Session';
 import type { PushNotificationObject } from '../../platform/push';
@@ -15,6 +16,7 @@ import {
   resetPushNotificationsForTests,
   wasPushReceivedRecently,
 } from './pushNotifications';
+import { askNotificationPermissionAgain, type PermissionOccasion } from './pushRegistration';
 
 jest.mock('../sounds/soundPlayer', () => ({ soundPlayer: jest.fn(() => Promise.resolve(true)) }));
 
@@ -207,6 +209,69 @@ describe('token registration', () => {
     fakes().push.failures.failNext('requestPermissions');
     expect(await requestAndroidNotificationPermission()).toBe(false);
     expect(registrations().map(r => r.body.notifications_enabled)).toEqual([0]);
+  });
+});
+
+describe('when the permission prompt opens', () => {
+  const prompts = () => fakes().push.callsOf('requestNotificationPermission').length;
+  /** The app starts again on the device: the store stays, the process is new. */
+  const restart = () => resetPushNotificationsForTests();
+  const ask = async (...occasions: PermissionOccasion[]) => {
+    for (const occasion of occasions) {
+      await requestAndroidNotificationPermission(occasion);
+    }
+  };
+
+  beforeEach(() => {
+    // Not answered yet; closing the prompt leaves it so. No push token comes from either.
+    Object.assign(fakes().push.state, { model: 'runtime', granted: false, grantOnRequest: false });
+    fakes().push.failures.failAlways('requestPermissions');
+  });
+
+  describe('in the browser', () => {
+    beforeEach(() => {
+      fakes().push.state.asksOnce = true;
+    });
+
+    it('never at the start, once when a home opens; a closed prompt is not opened again in later starts or after a sign-out', async () => {
+      await ask('start', 'start');
+      expect(prompts()).toBe(0);
+      await ask('home', 'home', 'start');
+      expect(prompts()).toBe(1);
+      restart();
+      await ask('start', 'home');
+      await logOut();
+      restart();
+      await ask('start', 'home');
+      expect(prompts()).toBe(1);
+    });
+
+    it('the settings ask each time, after a closed prompt too', async () => {
+      await ask('home');
+      restart();
+      expect(await askNotificationPermissionAgain()).toBe(false);
+      fakes().push.state.grantOnRequest = true;
+      expect(await askNotificationPermissionAgain()).toBe(true);
+      expect(prompts()).toBe(3);
+    });
+
+    it('an allowed page is not asked; its one ask waits for a home that opens while it is not', async () => {
+      fakes().push.state.granted = true;
+      await ask('home');
+      expect(prompts()).toBe(0);
+      // Withdrawn in the browser's site settings, then a later start.
+      fakes().push.state.granted = false;
+      restart();
+      await ask('start', 'home', 'home');
+      expect(prompts()).toBe(1);
+    });
+  });
+
+  it('the phone asks at every start and every home opening', async () => {
+    await ask('start', 'home', 'home');
+    restart();
+    await ask('start', 'home');
+    expect(prompts()).toBe(5);
   });
 });
 

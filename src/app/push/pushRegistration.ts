@@ -7,11 +7,16 @@ import { getData, saveData } from '../../backend/keyValueStore';
 import { registerPushTokenV2 } from '../../backend/operations/home';
 import { getV2Session } from '../../backend/v2Session';
 import { deviceInfo, UNKNOWN } from '../../platform/deviceInfo';
-import { pushService } from '../../platform/push';
+import { pushService, type PushService } from '../../platform/push';
 import { pushCollaborators } from './pushCollaborators';
 
 export const PUSH_TOKEN_KEY = 'fcm_push_token';
 export const FRESH_REGISTRATION_WAIT_MS = 6000;
+/** Set once the browser's prompt has been opened of the app's own accord on this device. */
+export const NOTIFICATION_PROMPT_KEY = 'notification_prompt_opened_v1';
+
+/** Where the permission is asked for: the root's start, a home's opening, or the settings. */
+export type PermissionOccasion = 'start' | 'home' | 'settings';
 
 /** The body of the token registration. */
 export interface PushTokenRegistration {
@@ -181,11 +186,36 @@ export async function handlePushToken(token: unknown): Promise<void> {
   finishFresh?.(registered);
 }
 
+let promptSpent = false;
+
 /**
- * Asks for the permission to post where it is asked at run time, and renews the registration
- * where notifications can be posted; true when posting is allowed and the token registered.
+ * Whether this occasion opens the permission prompt. The phone asks at each one. The browser
+ * never asks at the start (for a first visitor, the sign-in page) and, of its own accord, once
+ * on the device: when a home opens while the page is not allowed. A prompt closed without an
+ * answer is then asked again only from the settings, for the browser quietens or blocks a site
+ * that keeps prompting.
  */
-export async function requestAndroidNotificationPermission(): Promise<boolean> {
+async function opensPrompt(push: PushService, occasion: PermissionOccasion): Promise<boolean> {
+  if (push.asksOnce !== true || occasion === 'settings') {
+    return true;
+  }
+  if (occasion !== 'home' || promptSpent || (await push.hasNotificationPermission())) {
+    return false;
+  }
+  promptSpent = true;
+  if ((await getData<unknown>(NOTIFICATION_PROMPT_KEY)) === true) {
+    return false;
+  }
+  await saveData(NOTIFICATION_PROMPT_KEY, true);
+  return true;
+}
+
+/**
+ * Asks for the permission to post where it is asked at run time (at `occasion`, a home's opening
+ * unless told), and renews the registration where notifications can be posted; true when posting
+ * is allowed and the token registered.
+ */
+export async function requestAndroidNotificationPermission(occasion: PermissionOccasion = 'home'): Promise<boolean> {
   const push = pushService();
   const model = push.permissionModel();
   switch (model) {
@@ -196,7 +226,9 @@ export async function requestAndroidNotificationPermission(): Promise<boolean> {
     case 'runtime': {
       let granted = false;
       try {
-        granted = await push.requestNotificationPermission();
+        granted = (await opensPrompt(push, occasion))
+          ? await push.requestNotificationPermission()
+          : await push.hasNotificationPermission();
       } catch {
         granted = false;
       }
@@ -224,7 +256,7 @@ export async function notificationsAllowed(): Promise<boolean> {
  * shown; once they can, the group messages that waited meanwhile are shown at once.
  */
 export async function askNotificationPermissionAgain(): Promise<boolean> {
-  await requestAndroidNotificationPermission().catch(() => false);
+  await requestAndroidNotificationPermission('settings').catch(() => false);
   const allowed = await notificationsAllowed();
   if (allowed) {
     retryBulkReceipts();
@@ -235,4 +267,5 @@ export async function askNotificationPermissionAgain(): Promise<boolean> {
 export function resetPushRegistrationForTests(): void {
   pendingFresh = null;
   finishFresh = null;
+  promptSpent = false;
 }

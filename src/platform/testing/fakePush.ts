@@ -26,6 +26,8 @@ export function createFakePush() {
     /** A token the library delivers after each permission request; none by default. */
     tokenOnRequest: null as string | null,
     removedDelivered: 0,
+    /** The browser's rule: the app prompts of its own accord at most once. */
+    asksOnce: false,
   };
 
   function record(method: string, args: unknown[]): Error | undefined {
@@ -34,6 +36,9 @@ export function createFakePush() {
   }
 
   const service = {
+    get asksOnce() {
+      return state.asksOnce;
+    },
     configure(configuration: PushConfiguration) {
       const error = record('configure', [configuration]);
       if (error) {

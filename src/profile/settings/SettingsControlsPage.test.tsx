@@ -125,8 +125,10 @@ describe('where notices need a permission the page does not hold', () => {
   const waiting = jest.fn(() => Promise.resolve());
 
   beforeEach(() => {
-    // As in the browser: the permission is asked at run time and no push token ever comes.
-    Object.assign(fakes().push.state, { model: 'runtime', granted: false });
+    // As in the browser: the permission is asked at run time and no push token ever comes; the
+    // one prompt the app opens of its own accord was closed at a home before.
+    Object.assign(fakes().push.state, { model: 'runtime', granted: false, asksOnce: true });
+    storeValue('notification_prompt_opened_v1', true);
     fakes().push.failures.failAlways('requestPermissions');
     waiting.mockClear();
     installPushCollaborators({ retryMessengerBulkReceipts: waiting });
