@@ -1,7 +1,7 @@
 /**
  * Every sign-out that clears the phone names the work only the phone holds before it goes, and
- * staying keeps everything: the side menu's «خروج کامل», the lock's «خروج از حساب» and a change
- * of password.
+ * staying keeps everything: the side menu's «خروج کامل», the lock's «خروج از حساب», a change of
+ * password, the sessions page's ends of this phone's session, and a family's switch of account.
  */
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -9,11 +9,16 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { AppLockGate } from '../app/lock/AppLockGate';
 import { APP_SETTINGS_KEY } from '../app/settings/appSettings';
 import { apiV2 } from '../backend/apiClient';
-import { BareNavigator } from '../backend/testing/BareNavigator';
+import { BareNavigator, stackRoutes } from '../backend/testing/BareNavigator';
 import { resetBackendForTests } from '../backend/testing/resetBackend';
+import { FamilyAccountSwitcher } from '../home/FamilyAccountSwitcher';
 import { StuSidebar } from '../home/StuSidebar';
 import { fakes } from '../platform/testing';
+import { ActiveSessionsPage } from '../profile/settings/ActiveSessionsPage';
+import { queueKey } from '../quizzes/attempt/storageKeys';
 import { hrDraftKey } from '../staff/hr/hrDraft';
+import { COLOR_THEMES, FONT_OPTIONS } from '../ui/appearance';
+import { TamroAlertHost } from '../ui/dialogs/TamroAlertHost';
 import { BIOMETRIC_ENABLED_KEY } from './biometricClient';
 import { StudentChangePassword } from './StudentChangePassword';
 import { flushPromises, storeSession, storeValue, storedValue } from './testing/signInFixtures';
@@ -26,6 +31,13 @@ const WARNING = /با خروج از حساب، این موارد از این گ�
 const draftKept = () => fakes().keyValue.data.has(DRAFT_KEY);
 const original = apiV2.defaults.adapter;
 let changes: number;
+let sent: string[];
+
+const THIS_PHONE = { session_id: 's-phone', device_name: 'گوشی سارا', active: true, current: true };
+const TABLET = { session_id: 's-tablet', device_name: 'تبلت', active: true };
+const CHILD = { type: 'Student', id: 902, name: 'نیلوفر', profile_image: '', current: false };
+/** What the local service answers, by path; a compat call answers the profile and the password change. */
+let replies: Record<string, (body: Record<string, unknown>) => unknown>;
 
 beforeEach(() => {
   resetBackendForTests();
@@ -33,16 +45,29 @@ beforeEach(() => {
   storeValue('UserId', USER);
   storeValue(DRAFT_KEY, { startDate: DAY, endDate: DAY, description: 'سفر' });
   changes = 0;
+  sent = [];
+  replies = {
+    'auth/sessions': () => ({ items: [THIS_PHONE, TABLET], pagination: { has_more: false } }),
+    'auth/sessions/revoke': body => ({ current_revoked: body.session_id === THIS_PHONE.session_id, message: 'نشست بسته شد.' }),
+    'auth/sessions/revoke-all': () => ({ message: 'از همه دستگاه‌ها خارج شدید.' }),
+    'me/family-accounts': () => ({ available: true, delegated: false, accounts: [{ ...CHILD, type: 'Teacher', id: 900, name: 'مریم', current: true }, CHILD] }),
+    'me/family-accounts/switch': () => ({ user: { id: 902, type: 'Student' }, access_token: 'a2', refresh_token: 'r2', expires_in: 900 }),
+  };
   apiV2.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+    const path = String(config.url);
+    sent.push(path);
     const body = JSON.parse(String(config.data ?? '{}')) as Record<string, unknown>;
     changes += body.method === 'step_64' ? 1 : 0;
-    const data = body.method === 'step_64' ? { status: true, Message: 'رمز عبور تغییر کرد.' } : { status: true, Details: { name: 'سارا' } };
+    const compat = body.method === 'step_64' ? { status: true, Message: 'رمز عبور تغییر کرد.' } : { status: true, Details: { name: 'سارا' } };
+    const data = replies[path]?.(body) ?? compat;
     return { data: { success: true, data }, status: 200, statusText: 'OK', headers: {}, config };
   };
 });
 afterEach(() => {
   apiV2.defaults.adapter = original;
 });
+
+const sentTo = (path: string) => sent.filter(sentPath => sentPath === path).length;
 
 const pressButton = async (name: RegExp) => {
   await act(async () => {
@@ -52,11 +77,11 @@ const pressButton = async (name: RegExp) => {
 };
 
 /** The held work's question: «ماندن» keeps her and the draft; asked again, leaving goes on. */
-async function stayThenLeave(ask: () => Promise<void>, leaveText: RegExp, signedOut: () => void) {
+async function stayThenLeave(ask: () => Promise<void>, leaveText: RegExp, signedOut: () => void, warning = WARNING) {
   await ask();
-  expect(await screen.findByText(WARNING)).toBeTruthy();
+  expect(await screen.findByText(warning)).toBeTruthy();
   await pressButton(/^ماندن/);
-  await waitFor(() => expect(screen.queryByText(WARNING)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(warning)).toBeNull());
   expect(storedValue('UserId')).toBe(USER);
   expect(draftKept()).toBe(true);
 
@@ -131,4 +156,94 @@ it('with nothing held the side menu signs out at once, as before', async () => {
   await pressButton(/^بله، خروج/);
   await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(1));
   expect(screen.queryByRole('button', { name: /^ماندن/ })).toBeNull();
+});
+
+it('a student\'s answers queued offline in a quiz are named, and staying keeps them', async () => {
+  fakes().keyValue.data.delete(DRAFT_KEY);
+  const QUEUE = queueKey(31);
+  fakes().keyValue.data.set(QUEUE, JSON.stringify([{ attempt_id: 31, question_id: 4, answer_text: 'ب', selected_option_ids: [], version: 1, client_updated_at: 1 }]));
+  const navigation = { navigate: jest.fn(), reset: jest.fn() };
+  render(<StuSidebar navigation={navigation as never} isVisible name="سارا" family="رضایی" />);
+  await flushPromises();
+  const exit = async () => {
+    await pressButton(/^خروج کامل/);
+    await pressButton(/^بله، خروج/);
+  };
+  await exit();
+  expect(await screen.findByText(/این موارد از این گوشی پاک می‌شوند:\s• پاسخ‌ها، فایل‌ها یا ارسال آزمونی که هنوز به سرور نرسیده است/)).toBeTruthy();
+  await pressButton(/^ماندن/);
+  expect(fakes().keyValue.data.has(QUEUE)).toBe(true);
+  expect(navigation.reset).not.toHaveBeenCalled();
+  await exit();
+  await pressButton(/^خروج و پاک کردن/);
+  await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(1));
+  expect(fakes().keyValue.data.has(QUEUE)).toBe(false);
+});
+
+describe('the sessions page', () => {
+  const openPage = async () => {
+    render(
+      <>
+        <BareNavigator screens={{ ActiveSessionsPage }} labelled={['McodeLogin', 'SettingsPage']} />
+        <TamroAlertHost />
+      </>,
+    );
+    await screen.findByText('گوشی سارا · این دستگاه');
+  };
+  const confirmed = (start: RegExp) => async () => {
+    await pressButton(start);
+    fireEvent.press(await screen.findByTestId('tamro-modal-confirm'));
+    await flushPromises();
+  };
+
+  it.each([
+    ['ending all', /^خروج از همه دستگاه‌ها/, 'auth/sessions/revoke-all'],
+    ['ending this phone\'s own session', /^خروج از این نشست، گوشی/, 'auth/sessions/revoke'],
+  ])('%s asks first; staying sends nothing and keeps everything', async (_case, start, path) => {
+    await openPage();
+    await stayThenLeave(
+      async () => {
+        await confirmed(start)();
+        // Nothing is sent while she is asked, nor after she stays.
+        expect(sentTo(path)).toBe(0);
+      },
+      /^خروج و پاک کردن/,
+      () => expect(screen.getByText(/خروج انجام شد/)).toBeTruthy(),
+    );
+    expect(sentTo(path)).toBe(1);
+    expect(screen.queryByText(/این موارد از آن پاک شدند/)).toBeNull();
+  });
+
+  it('when the service ends this phone\'s session unasked, the leave dialog names what went with it', async () => {
+    replies['auth/sessions/revoke'] = () => ({ current_revoked: true, message: 'نشست همین دستگاه بسته شد.' });
+    await openPage();
+    await confirmed(/^خروج از این نشست، تبلت/)();
+    expect(
+      await screen.findByText(/نشست همین دستگاه بسته شد\.\s+با پایان نشست این گوشی، این موارد از آن پاک شدند:\s• پیش‌نویس درخواست مرخصی یا مأموریت/),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^ماندن/ })).toBeNull();
+    expect(draftKept()).toBe(false);
+  });
+});
+
+it('a family\'s switch of account asks first; staying keeps the account and its work', async () => {
+  const Host = () => <FamilyAccountSwitcher appearance={{ colorTheme: COLOR_THEMES[0], font: FONT_OPTIONS[0]! }} />;
+  render(<BareNavigator screens={{ TeacherMenu: Host }} labelled={['StudentMenu', 'McodeLogin', 'FamilySwitchTransition']} />);
+  await flushPromises();
+  await stayThenLeave(
+    async () => {
+      if (!screen.queryByTestId('family-switch-dialog')) {
+        await pressButton(/^تغییر حساب/);
+      }
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('family-account-Student:902'));
+      });
+      await flushPromises();
+      expect(sentTo('me/family-accounts/switch')).toBe(0);
+    },
+    /^تغییر حساب و پاک کردن/,
+    () => expect(stackRoutes()).toEqual([{ name: 'StudentMenu', params: { UserId: 902, UserType: 'Student' } }]),
+    /با تغییر حساب، این موارد از این گوشی پاک می‌شوند:\s• پیش‌نویس درخواست مرخصی یا مأموریت/,
+  );
+  expect(sentTo('me/family-accounts/switch')).toBe(1);
 });

@@ -1,7 +1,8 @@
 /**
- * The question before a sign-out that would remove work only this phone holds (see heldWork.ts):
- * `guard(go)` runs `go` at once when nothing is held, else shows what would go, and runs it only
- * when she chooses to leave anyway; staying (the button, the backdrop, back) keeps everything.
+ * The question before a sign-out (or a change of account) that would remove work only this phone
+ * holds (see heldWork.ts): `guard(go)` runs `go` at once when nothing is held, else shows what
+ * would go, and runs it only when she chooses to leave anyway; staying (the button, the backdrop,
+ * back) keeps everything. `guard` resolves once `go` has been called or the question is shown.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ExitConfirmModal } from '../ui/dialogs/ExitConfirmModal';
@@ -9,6 +10,20 @@ import type { HeldWorkCause } from './heldWork';
 
 // Loaded with the first question: the filings' modules stay off the app's start path.
 const loadHeldWork = () => Promise.resolve().then(() => import('./heldWork'));
+
+/**
+ * What a sign-out the service has already made (this phone's session ended there) removes, told
+ * after the fact: the empty text when nothing is held or the read fails. Read before the store goes.
+ */
+export async function droppedHeldWorkNote(): Promise<string> {
+  try {
+    const module = await loadHeldWork();
+    const held = await module.heldWorkOfUser();
+    return held.length > 0 ? module.heldWorkDroppedMessage(held) : '';
+  } catch {
+    return '';
+  }
+}
 
 interface Asked {
   title: string;

@@ -1,16 +1,17 @@
 /**
  * Work of the signed-in user that only this phone holds and a sign-out removes with the account's
- * data: an HR draft, and filings kept until the service answers for certain (HR, forms and
- * process starts, the bulk entry of the teacher's screens, the group notice). A sign-out the
- * user asks for names them first and lets her stay.
+ * data: an HR draft, filings kept until the service answers for certain (HR, forms and process
+ * starts, the bulk entry of the teacher's screens, the group notice), and a quiz attempt's unsent
+ * work. A sign-out the user asks for (or a change of account) names them first and lets her stay.
  */
 import { hasHeldBulkEntry } from '../attendance/sabeghonBulk';
 import { getData } from '../backend/keyValueStore';
+import { hasHeldAttemptWork } from '../quizzes/attempt/heldAttempts';
 import { bulkMessageKeys } from '../staff/bulkMessage/bulkSender';
 import { hasHeldFormFiling } from '../staff/forms/formFiling';
 import { hrHeldWork } from '../staff/hr/hrHeldWork';
 
-export type HeldWork = 'hr_draft' | 'hr_filing' | 'form_filing' | 'bulk_entry' | 'group_notice';
+export type HeldWork = 'hr_draft' | 'hr_filing' | 'form_filing' | 'bulk_entry' | 'group_notice' | 'quiz_attempt';
 
 /** How each is named in the warning, in the warning's order. */
 export const HELD_WORK_NAMES: Readonly<Record<HeldWork, string>> = {
@@ -19,49 +20,67 @@ export const HELD_WORK_NAMES: Readonly<Record<HeldWork, string>> = {
   form_filing: 'پاسخ فرمی که ثبت یا آغاز فرآیندش هنوز قطعی نشده است',
   bulk_entry: 'ثبت گروهی غیبت، تأخیر یا نکته‌ای که پاسخ قطعی‌اش نرسیده است',
   group_notice: 'پیام گروهی‌ای که پاسخ قطعی ارسالش نرسیده است',
+  quiz_attempt: 'پاسخ‌ها، فایل‌ها یا ارسال آزمونی که هنوز به سرور نرسیده است',
 };
 
 const ORDER = Object.keys(HELD_WORK_NAMES) as HeldWork[];
 
-/** A read that fails counts as nothing held: the warning never stands in the way of a sign-out. */
-const safely = (read: () => Promise<boolean>) => read().catch(() => false);
+/**
+ * A read that fails (or throws before it starts) counts as nothing held, for its own kind only:
+ * the others are still named, and the warning never stands in the way of a sign-out.
+ */
+const safely = (read: () => Promise<boolean>) => Promise.resolve().then(read).catch(() => false);
 
 /** What the signed-in user would lose by signing out here, in the warning's order. */
 export async function heldWorkOfUser(): Promise<HeldWork[]> {
   const owner = await getData('UserId').catch(() => null);
-  const [hr, form, bulk, notice] = await Promise.all([
-    hrHeldWork(owner).catch(() => ({ draft: false, filing: false })),
-    safely(() => hasHeldFormFiling(owner)),
-    safely(hasHeldBulkEntry),
-    safely(async () => (await bulkMessageKeys().pending()) !== null),
-  ]);
-  const held: Record<HeldWork, boolean> = {
-    hr_draft: hr.draft,
-    hr_filing: hr.filing,
-    form_filing: form,
-    bulk_entry: bulk,
-    group_notice: notice,
+  // The HR module reads its draft and its filings apart, so one failing read leaves the other.
+  const hr = Promise.resolve()
+    .then(() => hrHeldWork(owner))
+    .catch(() => ({ draft: false, filing: false }));
+  const reads: Record<HeldWork, Promise<boolean>> = {
+    hr_draft: hr.then(held => held.draft),
+    hr_filing: hr.then(held => held.filing),
+    form_filing: safely(() => hasHeldFormFiling(owner)),
+    bulk_entry: safely(hasHeldBulkEntry),
+    group_notice: safely(async () => (await bulkMessageKeys().pending()) !== null),
+    quiz_attempt: safely(hasHeldAttemptWork),
   };
-  return ORDER.filter(kind => held[kind]);
+  const held = await Promise.all(ORDER.map(kind => reads[kind]));
+  return ORDER.filter((_kind, index) => held[index]);
 }
 
-/** Why she is asked: a sign-out of her own, or the one a changed password brings. */
-export type HeldWorkCause = 'sign_out' | 'password';
+/** Why she is asked: a sign-out of her own, the one a changed password brings, or a change of account. */
+export type HeldWorkCause = 'sign_out' | 'password' | 'switch';
 
 export const HELD_WORK_TITLE = 'کار ثبت‌نشده روی این گوشی';
 
+const LEADS: Readonly<Record<HeldWorkCause, string>> = {
+  sign_out: 'با خروج از حساب، این موارد از این گوشی پاک می‌شوند:',
+  password: 'تغییر رمز عبور شما را از حساب خارج می‌کند و این موارد از این گوشی پاک می‌شوند:',
+  switch: 'با تغییر حساب، این موارد از این گوشی پاک می‌شوند:',
+};
+
+const lines = (kinds: readonly HeldWork[]) => kinds.map(kind => `• ${HELD_WORK_NAMES[kind]}`);
+
 /** The warning's text: what goes, one a line, and what staying allows. */
 export function heldWorkMessage(kinds: readonly HeldWork[], cause: HeldWorkCause = 'sign_out'): string {
-  const lead =
-    cause === 'password'
-      ? 'تغییر رمز عبور شما را از حساب خارج می‌کند و این موارد از این گوشی پاک می‌شوند:'
-      : 'با خروج از حساب، این موارد از این گوشی پاک می‌شوند:';
-  const lines = kinds.map(kind => `• ${HELD_WORK_NAMES[kind]}`);
-  return [lead, ...lines, 'برای تمام کردن آن‌ها در حساب بمانید.'].join('\n');
+  return [LEADS[cause], ...lines(kinds), 'برای تمام کردن آن‌ها در حساب بمانید.'].join('\n');
+}
+
+/** What went without a question, when the service had already ended this phone's session. */
+export function heldWorkDroppedMessage(kinds: readonly HeldWork[]): string {
+  return ['با پایان نشست این گوشی، این موارد از آن پاک شدند:', ...lines(kinds)].join('\n');
 }
 
 export const HELD_WORK_STAY = 'ماندن';
 
+const GO_TEXTS: Readonly<Record<HeldWorkCause, string>> = {
+  sign_out: 'خروج و پاک کردن',
+  password: 'تغییر رمز و خروج',
+  switch: 'تغییر حساب و پاک کردن',
+};
+
 export function heldWorkGoText(cause: HeldWorkCause = 'sign_out'): string {
-  return cause === 'password' ? 'تغییر رمز و خروج' : 'خروج و پاک کردن';
+  return GO_TEXTS[cause];
 }

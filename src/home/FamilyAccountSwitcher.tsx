@@ -175,6 +175,8 @@ export function FamilyAccountSwitcher({ appearance, triggerStyle, currentImage =
             </Pressable>
           </ScrollView>
         </View>
+        {/* Over the list, inside its modal view: the question before a switch that would remove held work. */}
+        {switcher.heldWorkDialog}
       </DialogLayer>
     </>
   );

@@ -1,9 +1,12 @@
 /**
  * The switcher's data: the family accounts read on each focus and each return to the
- * foreground while focused, the dialog, and the switch itself (one at a time).
+ * foreground while focused, the dialog, and the switch itself (one at a time). A switch empties
+ * the phone's store of the account left, so work only the phone holds is named first and she
+ * may stay with it.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
+import { useHeldWorkWarning } from '../account/HeldWorkWarning';
 import { getFamilyAccountsV2, switchFamilyAccountV2 } from '../backend/operations/home';
 import { appState } from '../platform/appState';
 import { profileFormError } from '../profile/profileFormError';
@@ -21,6 +24,8 @@ export interface FamilyAccountSwitcherState {
   openDialog(): void;
   close(): void;
   switchTo(row: FamilyAccountRow): Promise<void>;
+  /** The held work's question, drawn over the dialog. */
+  heldWorkDialog: ReactElement;
 }
 
 export function useFamilyAccountSwitcher(): FamilyAccountSwitcherState {
@@ -78,8 +83,11 @@ export function useFamilyAccountSwitcher(): FamilyAccountSwitcherState {
     setError('');
   }, []);
 
-  const switchTo = useCallback(async (row: FamilyAccountRow) => {
-    if (busyRef.current || row.current) {
+  const heldWork = useHeldWorkWarning('switch');
+  const { guard } = heldWork;
+
+  const switchNow = useCallback(async (row: FamilyAccountRow) => {
+    if (busyRef.current) {
       return;
     }
     busyRef.current = true;
@@ -99,5 +107,20 @@ export function useFamilyAccountSwitcher(): FamilyAccountSwitcherState {
     }
   }, []);
 
-  return { record, open, busy, error, openDialog, close, switchTo };
+  /** Resolves when the switch has ended, or when the question about held work is shown. */
+  const switchTo = useCallback(
+    async (row: FamilyAccountRow) => {
+      if (busyRef.current || row.current) {
+        return;
+      }
+      const started: { run?: Promise<void> } = {};
+      await guard(() => {
+        started.run = switchNow(row);
+      });
+      await started.run;
+    },
+    [guard, switchNow],
+  );
+
+  return { record, open, busy, error, openDialog, close, switchTo, heldWorkDialog: heldWork.dialog };
 }

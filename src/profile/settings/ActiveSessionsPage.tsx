@@ -145,6 +145,7 @@ export function ActiveSessionsPage({ navigation }: StackScreenProps<ParamListBas
         }
         refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.refresh} colors={[colorTheme.primary]} />}
       />
+      {page.heldWorkDialog}
     </View>
   );
 }

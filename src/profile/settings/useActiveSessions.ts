@@ -3,6 +3,9 @@
  * Loads are not serialised (each answer applies when it arrives). Ending is one at a time; ending
  * this phone's own session, or all of them, signs this phone out as every other end of a session
  * does (account keys, caches and drafts go; the device's own keys stay) before the leave dialog.
+ * Like every sign-out, it first names the work only this phone holds and lets her stay; when the
+ * service ends this phone's session unasked (a row not marked as this device), the leave dialog
+ * names what went with it.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ParamListBase } from '@react-navigation/native';
@@ -16,7 +19,9 @@ import {
 import { apiErrorMessage } from '../../backend/apiErrors';
 import { runUserSignOut } from '../../backend/forcedLogout';
 import { logOut } from '../../backend/keyValueStore';
+import { droppedHeldWorkNote, useHeldWorkWarning } from '../../account/HeldWorkWarning';
 import { alert } from '../../ui/dialogs/alert';
+import { sanitizeUserMessage } from '../../ui/dialogs/sanitizeUserMessage';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/security_privacy';
 import { activeCount, mergeSessions, nextCursorOf } from './sessionRules';
@@ -71,14 +76,35 @@ export function useActiveSessions(navigation: Pick<StackNavigationProp<ParamList
     };
   }, [loadSessions]);
 
+  const heldWork = useHeldWorkWarning();
+  const { guard } = heldWork;
+
+  /**
+   * Runs `end` once she chose to: at once when nothing is held (the confirmation stays busy until
+   * it has ended), later from the held work's question, or never when she stays.
+   */
+  const afterHeldWork = useCallback(
+    async (end: () => Promise<void>) => {
+      const started: { run?: Promise<void> } = {};
+      await guard(() => {
+        started.run = end();
+      });
+      await started.run;
+    },
+    [guard],
+  );
+
+  /** `told`: she was asked about the held work; otherwise the dialog names what went. */
   const leaveApp = useCallback(
-    async (message: unknown) => {
+    async (message: unknown, told: boolean) => {
+      const dropped = told ? '' : await droppedHeldWorkNote();
       try {
         await logOut();
       } catch {
         // The V2 session goes first inside logOut; a key that failed to go is replaced at the next sign-in.
       }
-      alert(P('left_title'), message, [
+      const shown = dropped === '' ? message : [sanitizeUserMessage(message, ''), dropped].filter(part => part !== '').join('\n\n');
+      alert(P('left_title'), shown, [
         { text: P('sign_in_again'), onPress: () => navigation.reset({ index: 0, routes: [{ name: 'McodeLogin' }] }) },
       ]);
     },
@@ -90,63 +116,63 @@ export function useActiveSessions(navigation: Pick<StackNavigationProp<ParamList
       if (busyRef.current !== '') {
         return;
       }
+      const own = row.current === true;
+      const end = async () => {
+        setBusy(row.session_id);
+        const send = async () => {
+          const reply = await revokeAuthSessionV2(row.session_id);
+          if (reply?.current_revoked === true) {
+            await leaveApp(reply.message, own);
+          } else {
+            await loadSessions();
+          }
+        };
+        try {
+          // Ending this phone's own session is its sign-out: the sockets the service closes
+          // for it meanwhile are no news.
+          await (own ? runUserSignOut(send) : send());
+        } catch (error) {
+          alert(P('error_title'), apiErrorMessage(error) || P('revoke_failed'));
+        } finally {
+          setBusy('');
+        }
+      };
       const question = P('revoke_question').replace('{{name}}', String(row.device_name ?? ''));
       alert(P('revoke_title'), question, [
         { text: P('cancel'), style: 'cancel' },
         {
           text: P('revoke_confirm'),
           style: 'destructive',
-          onPress: async () => {
-            setBusy(row.session_id);
-            const end = async () => {
-              const reply = await revokeAuthSessionV2(row.session_id);
-              if (reply?.current_revoked === true) {
-                await leaveApp(reply.message);
-              } else {
-                await loadSessions();
-              }
-            };
-            try {
-              // Ending this phone's own session is its sign-out: the sockets the service closes
-              // for it meanwhile are no news.
-              await (row.current === true ? runUserSignOut(end) : end());
-            } catch (error) {
-              alert(P('error_title'), apiErrorMessage(error) || P('revoke_failed'));
-            } finally {
-              setBusy('');
-            }
-          },
+          // Only this phone's own session signs it out: that end asks about held work first.
+          onPress: () => (own ? afterHeldWork(end) : end()),
         },
       ]);
     },
-    [leaveApp, loadSessions],
+    [afterHeldWork, leaveApp, loadSessions],
   );
 
   const revokeAll = useCallback(() => {
     if (busyRef.current !== '') {
       return;
     }
+    const end = async () => {
+      setBusy(ALL);
+      try {
+        await runUserSignOut(async () => {
+          const reply = await revokeAllAuthSessionsV2();
+          await leaveApp(reply?.message, true);
+        });
+      } catch (error) {
+        alert(P('error_title'), apiErrorMessage(error) || P('revoke_all_failed'));
+      } finally {
+        setBusy('');
+      }
+    };
     alert(P('revoke_all'), P('revoke_all_question'), [
       { text: P('cancel'), style: 'cancel' },
-      {
-        text: P('revoke_all_confirm'),
-        style: 'destructive',
-        onPress: async () => {
-          setBusy(ALL);
-          try {
-            await runUserSignOut(async () => {
-              const reply = await revokeAllAuthSessionsV2();
-              await leaveApp(reply?.message);
-            });
-          } catch (error) {
-            alert(P('error_title'), apiErrorMessage(error) || P('revoke_all_failed'));
-          } finally {
-            setBusy('');
-          }
-        },
-      },
+      { text: P('revoke_all_confirm'), style: 'destructive', onPress: () => afterHeldWork(end) },
     ]);
-  }, [leaveApp]);
+  }, [afterHeldWork, leaveApp]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -171,5 +197,7 @@ export function useActiveSessions(navigation: Pick<StackNavigationProp<ParamList
     loadOlder,
     revoke,
     revokeAll,
+    /** The held work's question, drawn by the page. */
+    heldWorkDialog: heldWork.dialog,
   };
 }

@@ -12,12 +12,15 @@ export interface HrHeldWork {
   filing: boolean;
 }
 
+/** A read that fails counts as nothing held, for its own part only. */
+const orNothing = <T>(read: () => Promise<T>) => Promise.resolve().then(read).catch(() => null);
+
 /** The HR work `owner` (the signed-in user's id) holds on this phone. */
 export async function hrHeldWork(owner: unknown): Promise<HrHeldWork> {
   const [draft, own, forOther] = await Promise.all([
-    getData(hrDraftKey(owner)).then(readHrDraft),
-    ownHrFiler().pending(),
-    forOtherHrFiler().pending(),
+    orNothing(async () => readHrDraft(await getData(hrDraftKey(owner)))),
+    orNothing(() => ownHrFiler().pending()),
+    orNothing(() => forOtherHrFiler().pending()),
   ]);
   return { draft: draft !== null, filing: own !== null || forOther !== null };
 }
