@@ -1,6 +1,7 @@
 /**
  * The controls every HR panel is built from: a labelled one-line field (shown in Persian digits,
- * stored in ASCII), a labelled drop-down, a date field and a button that the busy flag disables.
+ * stored in ASCII), a labelled drop-down, a date field, a button that the busy flag disables, and
+ * a check's box's word that the form changed since.
  */
 import React, { createContext, useContext } from 'react';
 import { Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
@@ -9,6 +10,8 @@ import { PersianDatePicker } from '../../ui/datePicker';
 import type { JalaliDay } from '../../ui/datePicker/jalali';
 import { toPersianDigits } from '../../ui/digits';
 import { AutoSelectNativePicker, type DropdownOption } from '../../ui/pickers';
+import { t } from '../../ui/strings';
+import '../../ui/strings/sections/hr_screen';
 import type { HrStyles } from './hrStyles';
 import { normalizeLocalizedDigits } from './jalaliInput';
 
@@ -125,5 +128,19 @@ export function Button(props: {
       style={[styles.button, props.secondary && styles.buttonSecondary, props.disabled === true && styles.buttonDisabled]}>
       <Text style={[styles.buttonText, props.secondary && styles.buttonSecondaryText]}>{props.label}</Text>
     </Pressable>
+  );
+}
+
+/**
+ * A box's word, while the form differs from what it was checked with, that it still files what it
+ * shows: with its checked words, when it has any.
+ */
+export function ChangedNote({ description, testID }: { description: string; testID: string }): React.JSX.Element {
+  const { styles } = useHrLook();
+  return (
+    <View testID={testID}>
+      <Text style={styles.errorText}>{t('hr_screen.changed_note')}</Text>
+      {description !== '' ? <Text style={styles.muted}>{`${t('hr_screen.checked_description')} ${toPersianDigits(description)}`}</Text> : null}
+    </View>
   );
 }

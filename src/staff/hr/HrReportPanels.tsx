@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_screen';
-import { Button, DateField, Field, Select, useHrLook } from './HrControls';
+import { Button, ChangedNote, DateField, Field, Select, useHrLook } from './HrControls';
 import { displayJalali } from './hrDates';
 import { eventLabel, formatAuditSnapshot, idOf, type HrRequest } from './hrRecords';
 import type { RowHandlersRef } from './hrRowHandlers';
@@ -121,6 +121,7 @@ export function SupervisorPanel({ model, reports }: { model: HrScreenModel; repo
         <View style={styles.box} testID="hr-supervisor-preview">
           <Text style={styles.text}>{`${preview.result.group_name ?? ''} · ${preview.result.manager_name ?? ''} · ${fa(preview.result.duration_days)} ${t('hr_screen.day')}`}</Text>
           {reports.supervisorHeld ? <Text style={styles.muted}>{t('hr_screen.held_note')}</Text> : null}
+          {reports.supervisorChanged ? <ChangedNote description={preview.description} testID="hr-supervisor-changed" /> : null}
           <Button label={t('hr_screen.confirm_send')} onPress={() => reports.confirmSupervisor()} disabled={reports.supervisorBusy} testID="hr-supervisor-confirm" />
           {reports.supervisorHeld ? (
             <Button secondary label={t('hr_screen.let_go')} onPress={() => reports.letGoSupervisor()} disabled={reports.supervisorBusy} testID="hr-supervisor-let-go" />

@@ -5,7 +5,7 @@ import { offscreenRowStyle } from '../../ui/offscreenRows';
 import { toPersianDigits } from '../../ui/digits';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_screen';
-import { Button, DateField, Field, Select, useHrLook } from './HrControls';
+import { Button, ChangedNote, DateField, Field, Select, useHrLook } from './HrControls';
 import { displayJalali } from './hrDates';
 import { eventLabel, flagOf, groupOptions, managersOf, statusLabel, type HrBalance, type HrRequest } from './hrRecords';
 import { DecisionItems } from './HrInboxPanels';
@@ -123,6 +123,7 @@ function RequestControls({ model, form }: { model: HrScreenModel; form: HrReques
           <Text style={styles.text}>{`${form.preview.result.group_name ?? ''} · ${form.preview.result.manager_name ?? ''}`}</Text>
           <Text style={styles.text}>{`${fa(form.preview.result.duration_days)} ${day()}`}</Text>
           {form.previewHeld ? <Text style={styles.muted}>{t('hr_screen.held_note')}</Text> : null}
+          {form.previewChanged ? <ChangedNote description={form.preview.description} testID="hr-preview-changed" /> : null}
           <Button label={t('hr_screen.confirm')} onPress={() => form.submit()} testID="hr-confirm" />
           {form.previewHeld ? <Button secondary label={t('hr_screen.let_go')} onPress={() => form.letGo()} testID="hr-let-go" /> : null}
         </View>

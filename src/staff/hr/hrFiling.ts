@@ -8,6 +8,9 @@
 import { callHr, uploadHrFile } from '../../backend/operations';
 import { appKeyStore, createStoredBodyKey, userStorageKey, type BodyKeyStore } from '../../backend/bodyKey';
 import type { FilePart } from '../../platform/files';
+import { systemAlert } from '../../platform/systemAlert';
+import { t } from '../../ui/strings';
+import '../../ui/strings/sections/hr_screen';
 
 export type HrBody = { action: string } & Record<string, unknown>;
 
@@ -35,6 +38,8 @@ export interface HrFiler {
    * upload stays for the same file), so that it does not come back over the request she moved on to.
    */
   releaseOther(body: HrBody, file: string | null): Promise<void>;
+  /** The filing waiting for its answer that a check of `body` (with `file`) would let go, or null. */
+  heldOther(body: HrBody, file: string | null): Promise<HeldHrFiling | null>;
 }
 
 /** The picked file as a filing knows it: the same pick (address, name, type) is the same file. */
@@ -59,6 +64,14 @@ export function filePartOfIdentity(identity: string | null | undefined): FilePar
 /** What makes two sends the same filing: the body without the upload's id and the preview, and the file. */
 export function filingIdentity(body: HrBody, file: string | null): unknown {
   return { ...withoutFields(body, ['upload_id', 'result']), file };
+}
+
+/** True when the two sends are the same filing (whatever the order of their members). */
+export function sameFiling(a: HrBody, aFile: string | null, b: HrBody, bFile: string | null): boolean {
+  const first = filingIdentity(a, aFile) as Record<string, unknown>;
+  const second = filingIdentity(b, bFile) as Record<string, unknown>;
+  const names = new Set([...Object.keys(first), ...Object.keys(second)]);
+  return [...names].every(name => JSON.stringify(first[name]) === JSON.stringify(second[name]));
 }
 
 /** `body` without the named members. */
@@ -88,6 +101,10 @@ export function createHrFiler(storagePrefix: string, keyPrefix: string, store: B
       ? { body: held.body, file: typeof held.file === 'string' ? held.file : null }
       : null;
   };
+  const heldOther = async (body: HrBody, file: string | null): Promise<HeldHrFiling | null> => {
+    const held = await pending();
+    return held && !sameFiling(held.body, held.file, body, file) ? held : null;
+  };
   return {
     async upload(file, timeout) {
       const identity = fileIdentity(file)!;
@@ -116,8 +133,31 @@ export function createHrFiler(storagePrefix: string, keyPrefix: string, store: B
       await keys.answered();
       await store.removeData(await uploadName());
     },
-    releaseOther: (body, file) => keys.forgetOther(filingIdentity(body, file)),
+    async releaseOther(body, file) {
+      // A stored key whose filing cannot be read is let go as well: nothing of it can be sent again.
+      if ((await keys.pending()) && ((await pending()) === null || (await heldOther(body, file)))) {
+        await keys.answered();
+      }
+    },
+    heldOther,
   };
+}
+
+/**
+ * Before a check of `body` (with `file`): true when nothing waiting for its answer would be let go
+ * by it, or when she chooses to let it go; «ماندن» keeps it (false), and nothing is checked.
+ */
+export async function mayLetGoHeld(filer: HrFiler, body: HrBody, file: string | null): Promise<boolean> {
+  if (!(await filer.heldOther(body, file))) {
+    return true;
+  }
+  const choice = await systemAlert().confirm({
+    title: t('hr_screen.let_go_title'),
+    message: t('hr_screen.let_go_message'),
+    cancelText: t('hr_screen.stay'),
+    destructiveText: t('hr_screen.let_go_and_check'),
+  });
+  return choice === 'destructive';
 }
 
 /** The filer of her own request form. */

@@ -2,7 +2,8 @@
  * The HR staff's reports: the spreadsheet, a request's history, deleting an approved request with
  * a reason, and filing a request for someone else through the same check and confirmation. A
  * filing for someone else whose answer never came is offered again, under its key, when the
- * mode opens: its fields fill the supervisory inputs, and she sends it again or lets it go.
+ * mode opens: its fields fill the supervisory inputs, and she sends it again or lets it go. While
+ * the inputs differ from what the box was checked with, the box says so.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { callHr, downloadHrReportV2, SPREADSHEET_MIME_TYPE } from '../../backend/operations';
@@ -12,13 +13,22 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_screen';
 import { dayOfJalali } from './hrDates';
 import { failureText, flagOf, idOf, supervisorFiling, type HrAssignment, type HrPreview, type HrRequestEvent } from './hrRecords';
-import { fileIdentity, forOtherHrFiler, filePartOfIdentity, withoutFields, type HrBody } from './hrFiling';
+import { fileIdentity, forOtherHrFiler, filePartOfIdentity, mayLetGoHeld, sameFiling, withoutFields, type HrBody } from './hrFiling';
 import type { HrScreenModel } from './usePersonnelHr';
 
 /** The supervisory upload keeps the client's own time-out. */
 export const SUPERVISOR_UPLOAD_TIMEOUT_MS = 12000;
 
 export type SupervisorPreview = ReturnType<typeof supervisorFiling> & { result: HrPreview };
+
+/** The supervisory box: what it files, the picked file it was checked with, and whether it was held at opening. */
+interface SupervisorBox {
+  preview: SupervisorPreview;
+  file: string | null;
+  held: boolean;
+}
+
+const filingFor = (fields: object): HrBody => ({ action: 'submit_for', ...fields });
 
 /** The supervisory inputs that check as `body` again (a `submit_for` held for its answer), or null. */
 export function supervisorInputsOf(body: HrBody): Record<string, string> | null {
@@ -45,9 +55,10 @@ export function useHrReports(model: HrScreenModel) {
   const [auditEvents, setAuditEvents] = useState<HrRequestEvent[] | null>(null);
   const [deleteReason, setDeleteReason] = useState('');
   const [routes, setRoutes] = useState<HrAssignment[]>([]);
-  const [supervisorPreview, setSupervisorPreview] = useState<SupervisorPreview | null>(null);
+  const [box, setBox] = useState<SupervisorBox | null>(null);
+  const supervisorPreview = box?.preview ?? null;
   // The box holds a filing that waited for its answer when the mode opened.
-  const [supervisorHeld, setSupervisorHeld] = useState(false);
+  const supervisorHeld = box?.held ?? false;
   // Set by her first check: a held filing read after it no longer fills the inputs.
   const checked = useRef(false);
   // The supervisory check and confirmation run without the busy flag: this guard keeps a second
@@ -56,9 +67,20 @@ export function useHrReports(model: HrScreenModel) {
   // One key per filing, kept on the phone: a confirmation pressed again after a lost answer (or
   // after a kill) files nothing twice, and checking again reuses the picked file's upload.
   const filer = useRef(forOtherHrFiler());
-  // The picked file the supervisory preview was checked with.
-  const previewFile = useRef<string | null>(null);
   const [supervisorBusy, setSupervisorBusy] = useState(false);
+
+  // The inputs as a filing, and whether they differ from what the box files.
+  const inputsFiling = filingFor(supervisorFiling(adminForm, bootstrap, adminStart, adminEnd, null));
+  const inputsFile = fileIdentity(attachment);
+  const supervisorChanged = box !== null && !sameFiling(filingFor(box.preview), box.file, inputsFiling, inputsFile);
+  // The inputs as they stand now, for a filing's answer that comes after she changed them.
+  const inputsNow = useRef<{ filing: HrBody; file: string | null } | null>(null);
+  useEffect(() => {
+    inputsNow.current = { filing: inputsFiling, file: inputsFile };
+  });
+  /** True when the inputs no longer show what `shown` files. */
+  const inputsDiffer = (shown: SupervisorBox) =>
+    inputsNow.current !== null && !sameFiling(filingFor(shown.preview), shown.file, inputsNow.current.filing, inputsNow.current.file);
 
   useEffect(() => {
     if (mode !== 'reports') {
@@ -77,9 +99,7 @@ export function useHrReports(model: HrScreenModel) {
         setAdminStart(dayOfJalali(pending.body.start_jalali)!);
         setAdminEnd(dayOfJalali(pending.body.end_jalali)!);
         setAttachment(filePartOfIdentity(pending.file));
-        previewFile.current = pending.file;
-        setSupervisorPreview(withoutFields(pending.body, ['action']) as unknown as SupervisorPreview);
-        setSupervisorHeld(true);
+        setBox({ preview: withoutFields(pending.body, ['action']) as unknown as SupervisorPreview, file: pending.file, held: true });
       })
       .catch(() => undefined);
     return () => {
@@ -167,28 +187,30 @@ export function useHrReports(model: HrScreenModel) {
   }, []);
 
   // The box goes, with the file it was checked with.
-  const dropBox = useCallback(() => {
-    previewFile.current = null;
-    setSupervisorPreview(null);
-    setSupervisorHeld(false);
-  }, []);
+  const dropBox = useCallback(() => setBox(null), []);
 
   const prepareSupervisor = useCallback(
     () =>
       guarded(async () => {
         setNotice(null);
-        // The box of an earlier check goes before this one is sent: a check that fails leaves no
-        // box that would file what the inputs no longer show.
         checked.current = true;
-        dropBox();
+        const checking = filingFor(supervisorFiling(adminForm, bootstrap, adminStart, adminEnd, null));
+        const file = fileIdentity(attachment);
         try {
-          await filer.current.releaseOther({ action: 'submit_for', ...supervisorFiling(adminForm, bootstrap, adminStart, adminEnd, null) }, fileIdentity(attachment));
+          // A filing waiting for its answer is let go only when she chooses to.
+          if (!(await mayLetGoHeld(filer.current, checking, file))) {
+            return;
+          }
+          // The box of an earlier check goes before this one is sent: a check that fails leaves no
+          // box that would file what the inputs no longer show.
+          dropBox();
+          await filer.current.releaseOther(checking, file);
           const uploadId = attachment ? await filer.current.upload(attachment, SUPERVISOR_UPLOAD_TIMEOUT_MS) : null;
           const filing = supervisorFiling(adminForm, bootstrap, adminStart, adminEnd, uploadId);
           const data = await callHr<{ preview?: HrPreview }>({ action: 'preview_for', ...filing });
-          previewFile.current = fileIdentity(attachment);
-          setSupervisorPreview({ ...filing, result: data.preview ?? {} });
+          setBox({ preview: { ...filing, result: data.preview ?? {} }, file, held: false });
         } catch (failure) {
+          dropBox();
           showError(failureText(failure, 'prepare_failed'));
         }
       }),
@@ -198,37 +220,45 @@ export function useHrReports(model: HrScreenModel) {
   const confirmSupervisor = useCallback(
     () =>
       guarded(async () => {
-        if (!supervisorPreview) {
+        if (!box) {
           return;
         }
-        const body = { action: 'submit_for', ...supervisorPreview };
         setNotice(null);
+        // Inputs she changed after the check keep their file too: what was filed is what the box showed.
+        const outcome = { inputsKept: false };
         try {
-          await filer.current.file(body, previewFile.current);
+          await filer.current.file(filingFor(box.preview), box.file, async () => {
+            outcome.inputsKept = inputsDiffer(box);
+          });
         } catch (failure) {
           showError(failureText(failure, 'submit_failed'));
           return;
         }
         dropBox();
-        setAttachment(null);
+        if (!outcome.inputsKept) {
+          setAttachment(null);
+        }
         await loadMode();
         // The report lists approved requests only: the word stands under the hero.
         setNotice({ text: t('hr_screen.filed'), rowId: null });
       }),
-    [guarded, supervisorPreview, showError, setNotice, setAttachment, loadMode, dropBox],
+    [guarded, box, showError, setNotice, setAttachment, loadMode, dropBox],
   );
 
   // She lets the held filing go: its key and upload are forgotten, and the box and the file go as
-  // after a filing; the inputs stay.
+  // after a filing; the inputs stay (and the file, when she changed them since the check).
   const letGoSupervisor = useCallback(
     () =>
       guarded(async () => {
         setNotice(null);
         await filer.current.release();
+        const inputsKept = box !== null && inputsDiffer(box);
         dropBox();
-        setAttachment(null);
+        if (!inputsKept) {
+          setAttachment(null);
+        }
       }),
-    [guarded, setNotice, setAttachment, dropBox],
+    [guarded, box, setNotice, setAttachment, dropBox],
   );
 
   const settings = bootstrap?.settings ?? {};
@@ -247,6 +277,7 @@ export function useHrReports(model: HrScreenModel) {
     loadSupervisorRoutes,
     supervisorPreview,
     supervisorHeld,
+    supervisorChanged,
     letGoSupervisor,
     supervisorBusy,
     prepareSupervisor,

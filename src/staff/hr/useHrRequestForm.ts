@@ -3,8 +3,9 @@
  * after uploading a held file) and the confirmation of exactly what was checked; editing and
  * withdrawing a pending request; the attachment of an opened request. The form is kept on the
  * phone as a draft until the request is filed, and a confirmation whose answer never came is
- * offered again, under the same key, when the screen opens: its fields fill the form, and she
- * sends it again or lets it go.
+ * offered again, under the same key, when the screen opens: its box files its own fields, the form
+ * is her draft (its fields when she typed nothing since), and she sends it again or lets it go.
+ * While the form differs from what the box was checked with, the box says so.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { callHr, downloadHrAttachmentV2 } from '../../backend/operations';
@@ -17,7 +18,7 @@ import '../../ui/strings/sections/hr_screen';
 import { dateObject } from './hrDates';
 import { draftHoldsWork, draftOfFiling, hrDraftKey, readHrDraft, type HrDraft } from './hrDraft';
 import { filedRowId } from './hrFiled';
-import { fileIdentity, ownHrFiler, withoutFields, type HrBody } from './hrFiling';
+import { fileIdentity, mayLetGoHeld, ownHrFiler, sameFiling, withoutFields, type HrBody } from './hrFiling';
 import {
   failureText,
   flagOf,
@@ -43,6 +44,22 @@ function ownPreviewOf(body: HrBody): OwnPreview {
   return withoutFields(body, ['action', 'id']) as unknown as OwnPreview;
 }
 
+/** The filing of `fields`: an edit of `editingId`, or a new request. */
+function filingOf(editingId: number | null, fields: object): HrBody {
+  return editingId !== null ? { action: 'edit', id: editingId, ...fields } : { action: 'submit', ...fields };
+}
+
+/** The box of a check: what it files, the request it edits, the picked file it was checked with. */
+interface OwnBox {
+  preview: OwnPreview;
+  editingId: number | null;
+  file: string | null;
+  /** A filing that waited for its answer when the form opened: she sends it again or lets it go. */
+  held: boolean;
+}
+
+const boxFiling = (box: OwnBox) => filingOf(box.editingId, box.preview);
+
 export function useHrRequestForm(model: HrScreenModel) {
   const { bootstrap, group, manager, leaveType, reason, firstDate, secondDate, run, setError, showError, setNotice, loadMode, mode, rows } = model;
   const [kind, setKind] = useState<'leave' | 'mission'>('leave');
@@ -53,9 +70,9 @@ export function useHrRequestForm(model: HrScreenModel) {
   const [editingId, setEditingId] = useState<number | null>(null);
   // The attachment already on the request being edited: kept unless a new file is picked.
   const [editingUploadId, setEditingUploadId] = useState<number | null>(null);
-  const [preview, setPreview] = useState<OwnPreview | null>(null);
-  // The box holds a filing that waited for its answer when the form opened: she sends it again or lets it go.
-  const [previewHeld, setPreviewHeld] = useState(false);
+  const [box, setBox] = useState<OwnBox | null>(null);
+  const preview = box?.preview ?? null;
+  const previewHeld = box?.held ?? false;
   const [formBalance, setFormBalance] = useState<HrBalance | null>(null);
   const { attachment, setAttachment, pickAttachment } = model;
   const { setGroup, setManager, setLeaveType, setReason, setFirstDate, setSecondDate, today } = model;
@@ -69,8 +86,18 @@ export function useHrRequestForm(model: HrScreenModel) {
   // One key per filing, kept on the phone: a confirmation pressed again after a lost answer (or
   // after a kill) files nothing twice, and checking again reuses the picked file's upload.
   const filer = useRef(ownHrFiler());
-  // The picked file the preview was checked with.
-  const previewFile = useRef<string | null>(null);
+
+  // The form as a filing, and whether it differs from what the box files.
+  const formFiling = filingOf(editingId, ownPayload({ kind, group, manager, leaveType, reason, unit, startDate: firstDate, endDate: secondDate, startTime, endTime, description }));
+  const formFile = fileIdentity(attachment);
+  const previewChanged = box !== null && !sameFiling(boxFiling(box), box.file, formFiling, formFile);
+  // The form as it stands now, for a filing's answer that comes after she changed it.
+  const formNow = useRef<{ filing: HrBody; file: string | null } | null>(null);
+  useEffect(() => {
+    formNow.current = { filing: formFiling, file: formFile };
+  });
+  /** True when the form no longer shows what `shown` files. */
+  const formDiffers = (shown: OwnBox) => formNow.current !== null && !sameFiling(boxFiling(shown), shown.file, formNow.current.filing, formNow.current.file);
 
   // The draft: read once when the form opens, then kept as she changes it. `baseline` is the form
   // as last read or kept (null until the read), so an unchanged form writes nothing.
@@ -105,10 +132,11 @@ export function useHrRequestForm(model: HrScreenModel) {
       const key = hrDraftKey(await getData('UserId'));
       const [stored, pending] = await Promise.all([getData(key), filer.current.pending()]);
       if (!live) return;
-      // A filing still waiting for its answer fills the form with its own fields, so that the form
-      // shows what its box files; otherwise the draft comes back.
+      // A filing still waiting for its answer comes back in its box with its own fields; the form is
+      // her draft, which holds what she typed after confirming, or else the held filing's fields.
       const held = pending ? draftOfFiling(pending.body, pending.file) : null;
-      const restored = held ?? readHrDraft(stored);
+      const kept = readHrDraft(stored);
+      const restored = kept ?? held;
       if (restored) {
         setKind(restored.kind);
         setGroup(restored.group);
@@ -126,13 +154,11 @@ export function useHrRequestForm(model: HrScreenModel) {
         setAttachment(restored.attachment);
       }
       if (pending && held) {
-        previewFile.current = pending.file;
-        setPreview(ownPreviewOf(pending.body));
-        setPreviewHeld(true);
+        setBox({ preview: ownPreviewOf(pending.body), editingId: held.editingId, file: pending.file, held: true });
       }
       draftKey.current = key;
-      // The held filing's form is kept as the draft too: it is what she sees.
-      baseline.current = held ? '' : restored ? JSON.stringify(restored) : '';
+      // The held filing's form, shown without a draft, is kept as the draft too: it is what she sees.
+      baseline.current = kept ? JSON.stringify(kept) : '';
       setDraftRead(true);
     })().catch(() => undefined);
     return () => {
@@ -171,11 +197,7 @@ export function useHrRequestForm(model: HrScreenModel) {
   }, [mode, kind, group, leaveType, deducts]);
 
   // The box goes, with the file it was checked with.
-  const dropBox = useCallback(() => {
-    previewFile.current = null;
-    setPreview(null);
-    setPreviewHeld(false);
-  }, []);
+  const dropBox = useCallback(() => setBox(null), []);
 
   // After a filing or letting one go: the box, the request being edited, the file and the words go.
   const emptyForm = useCallback(() => {
@@ -195,41 +217,49 @@ export function useHrRequestForm(model: HrScreenModel) {
     }
     setError('');
     setNotice(null);
-    // The box of an earlier check goes before this one is sent: a check that fails leaves no box
-    // that would file what the form no longer shows.
-    dropBox();
     // What is checked is what the form holds now: a change made while the check runs is not
     // confirmed unchecked.
     const fields = ownPayload({ kind, group, manager, leaveType, reason, unit, startDate: firstDate, endDate: secondDate, startTime, endTime, description });
+    const file = fileIdentity(attachment);
     await run(async () => {
       try {
-        await filer.current.releaseOther(editingId !== null ? { action: 'edit', id: editingId, ...fields } : { action: 'submit', ...fields }, fileIdentity(attachment));
+        // A filing waiting for its answer is let go only when she chooses to.
+        if (!(await mayLetGoHeld(filer.current, filingOf(editingId, fields), file))) {
+          return;
+        }
+        // The box of an earlier check goes before this one is sent: a check that fails leaves no
+        // box that would file what the form no longer shows.
+        dropBox();
+        await filer.current.releaseOther(filingOf(editingId, fields), file);
         const uploadId = attachment ? await filer.current.upload(attachment, OWN_UPLOAD_TIMEOUT_MS) : editingId !== null ? editingUploadId : null;
         const body = editingId !== null ? { action: 'preview_edit', id: editingId } : { action: 'preview' };
         const data = await callHr<{ preview?: HrPreview }>({ ...body, ...fields, upload_id: uploadId });
-        previewFile.current = fileIdentity(attachment);
-        setPreview({ ...fields, upload_id: uploadId, result: data.preview ?? {} });
+        setBox({ preview: { ...fields, upload_id: uploadId, result: data.preview ?? {} }, editingId, file, held: false });
       } catch (failure) {
+        dropBox();
         showError(failureText(failure, 'prepare_failed'));
       }
     });
   }, [bootstrap, kind, group, manager, leaveType, reason, unit, firstDate, secondDate, startTime, endTime, description, attachment, editingId, editingUploadId, run, setError, showError, setNotice, dropBox]);
 
   const submit = useCallback(async () => {
-    if (!preview) {
+    if (!box) {
       return;
     }
     setNotice(null);
     // The list as it stood before: the row that the list read again adds is the one filed.
     const before = rows;
-    const edited = editingId;
+    const edited = box.editingId;
     await run(async () => {
-      const body = edited !== null ? { action: 'edit', id: edited, ...preview } : { action: 'submit', ...preview };
+      // When the answer comes to a form she changed after the check, her newer form stays, with
+      // its draft: what was filed is what the box showed.
+      const outcome = { formKept: false };
       try {
         // The draft goes before the key: a kill in between leaves the held filing, not the draft.
-        await filer.current.file(body, previewFile.current, async () => {
+        await filer.current.file(boxFiling(box), box.file, async () => {
+          outcome.formKept = formDiffers(box);
           const key = draftKey.current;
-          if (key !== null) {
+          if (!outcome.formKept && key !== null) {
             await removeData(key);
             baseline.current = FILED;
           }
@@ -238,7 +268,11 @@ export function useHrRequestForm(model: HrScreenModel) {
         showError(failureText(failure, 'submit_failed'));
         return;
       }
-      emptyForm();
+      if (outcome.formKept) {
+        dropBox();
+      } else {
+        emptyForm();
+      }
       const after = await loadMode();
       // Said once the list is read again (a load clears the words above it), on the filed row
       // when the list shows it.
@@ -247,15 +281,19 @@ export function useHrRequestForm(model: HrScreenModel) {
         rowId: after ? filedRowId(before, after, edited) : null,
       });
     });
-  }, [preview, editingId, rows, run, showError, setNotice, emptyForm, loadMode]);
+  }, [box, rows, run, showError, setNotice, emptyForm, dropBox, loadMode]);
 
   // She lets a filing that waited for its answer go: its key and upload are forgotten, and the
   // request leaves the form and the draft as a filed one does (checking the same form again would
-  // otherwise file it under a new key).
+  // otherwise file it under a new key). A form she changed since stays, with its draft.
   const letGo = useCallback(async () => {
     setNotice(null);
     await run(async () => {
       await filer.current.release();
+      if (box && formDiffers(box)) {
+        dropBox();
+        return;
+      }
       const key = draftKey.current;
       if (key !== null) {
         await removeData(key);
@@ -263,7 +301,7 @@ export function useHrRequestForm(model: HrScreenModel) {
       }
       emptyForm();
     });
-  }, [run, setNotice, emptyForm]);
+  }, [box, run, setNotice, emptyForm, dropBox]);
 
   const startEdit = useCallback(
     async (id: unknown) => {
@@ -271,6 +309,10 @@ export function useHrRequestForm(model: HrScreenModel) {
       try {
         const data = await callHr<{ request?: HrRequest }>({ action: 'request', id: idOf(id) });
         const request = data.request ?? ({ id } as HrRequest);
+        // A box whose filing waits for its answer stays beside the request she now edits: only
+        // «رها کردن», or letting it go when a check asks, lets it go.
+        const waiting = box ? await filer.current.pending().catch(() => null) : null;
+        const keepsBox = box !== null && waiting !== null && sameFiling(waiting.body, waiting.file, boxFiling(box), box.file);
         setEditingId(idOf(request.id ?? id));
         setEditingUploadId(request.upload ? idOf(request.upload.id) || null : null);
         setKind(request.request_kind === 'mission' ? 'mission' : 'leave');
@@ -284,13 +326,14 @@ export function useHrRequestForm(model: HrScreenModel) {
         setStartTime(String(request.starts_at ?? '').slice(11, 16));
         setEndTime(String(request.ends_at ?? '').slice(11, 16));
         setDescription(request.description ?? '');
-        setPreview(null);
-        setPreviewHeld(false);
+        if (!keepsBox) {
+          dropBox();
+        }
       } catch (failure) {
         setError(failureText(failure, 'request_failed'));
       }
     },
-    [setGroup, setManager, setLeaveType, setReason, setFirstDate, setSecondDate, setError, setNotice],
+    [box, setGroup, setManager, setLeaveType, setReason, setFirstDate, setSecondDate, setError, setNotice, dropBox],
   );
 
   const remove = useCallback(
@@ -346,6 +389,7 @@ export function useHrRequestForm(model: HrScreenModel) {
     editingId,
     preview,
     previewHeld,
+    previewChanged,
     letGo,
     formBalance,
     attachment,

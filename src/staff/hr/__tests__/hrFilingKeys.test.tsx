@@ -1,10 +1,11 @@
 /**
  * The HR filings' keys through the screen: a lost answer, checking again with the picked file,
- * leaving the screen (or a kill) and coming back, and the request form's draft.
+ * leaving the screen (or a kill) and coming back, and the request form's draft; the box of a
+ * check beside a form changed since, and a held filing let go only when she chooses.
  */
 import React from 'react';
 import { AxiosError } from 'axios';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BareNavigator } from '../../../backend/testing/BareNavigator';
 import { fakes } from '../../../platform/testing';
 import { PersonnelHr } from '../PersonnelHr';
@@ -121,7 +122,10 @@ describe('the own filing', () => {
   ])('after a lost answer, %s is a new filing with a new key', async (_change, change) => {
     await confirmWithoutAnswer();
     await change();
+    // She lets the unanswered filing go when the check asks.
+    fakes().systemAlert.answer = 'destructive';
     await checkAndConfirm();
+    expect(fakes().systemAlert.asked).toHaveLength(1);
     const [first, changed] = sent('submit');
     expect(changed!.key).toMatch(/^hr-filing-\d+-[0-9a-z]+$/);
     expect(changed!.key).not.toBe(first!.key);
@@ -250,7 +254,10 @@ describe('the box files only what it and the form show', () => {
     expect(mockSent.filter(entry => entry.body.action.startsWith('submit'))).toEqual([]);
   });
 
-  test('a filing held at opening fills the form with its own fields, not a change typed while it was sent; sent again it goes as held', async () => {
+  test.each([
+    ['sent again: it goes as it was, under its key', 'hr-confirm', 2],
+    ['let go', 'hr-let-go', 1],
+  ])('typed while a confirmation waits for the answer that never came: reopened, the box holds the held filing and the form her words; %s, and her words stay', async (_way, button, submitted) => {
     const answer = gate<unknown>();
     submits.push(() => answer.promise);
     const view = renderHr('requests');
@@ -269,26 +276,29 @@ describe('the box files only what it and the form show', () => {
 
     renderHr('requests');
     await settled();
-    expect(screen.getByLabelText('توضیحات').props.value).toBe('بیماری');
+    expect(screen.getByLabelText('توضیحات').props.value).toBe('سفر');
     expect(screen.getByText('گواهی.pdf')).toBeTruthy();
     expect(screen.getByText('پاسخ ثبت این درخواست نرسید: آن را دوباره بفرستید یا رها کنید.')).toBeTruthy();
-    // Checked again unchanged, it is the same filing under the same key.
-    fireEvent.press(screen.getByTestId('hr-prepare'));
-    await waitFor(() => expect(sent('preview')).toHaveLength(2));
-    fireEvent.press(await screen.findByText('تأیید و ثبت'));
-    await waitFor(() => expect(sent('submit')).toHaveLength(2));
+    expect(within(screen.getByTestId('hr-preview-changed')).getByText('توضیحات بررسی‌شده: بیماری')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(button));
+    await waitFor(() => expect(sent('submit')).toHaveLength(submitted));
     await settled();
+    expect(screen.queryByTestId('hr-confirm')).toBeNull();
     const [first, again] = sent('submit');
-    expect(again!.body).toEqual(first!.body);
-    expect(again!.key).toBe(first!.key);
-    expect(mockUploads).toEqual(['گواهی.pdf']);
-    expect(hrKeysStored()).toEqual([]);
+    if (again) {
+      expect(again.body).toEqual(first!.body);
+      expect(again.key).toBe(first!.key);
+    }
+    expect(screen.getByLabelText('توضیحات').props.value).toBe('سفر');
+    expect(hrKeysStored()).toEqual(['hr_request_draft_510']);
+    expect(fakes().keyValue.data.get('hr_request_draft_510')).toContain('سفر');
   });
 
-  test('a check of another request lets the unanswered one go: reopened, the form is the request she moved on to', async () => {
+  test('a check of another request that lets the unanswered one go: reopened, the form is the request she moved on to', async () => {
     const view = await confirmWithoutAnswer();
     fireEvent.changeText(screen.getByLabelText('توضیحات'), 'سفر');
     mockAnswers.preview = () => Promise.reject(timedOut());
+    fakes().systemAlert.answer = 'destructive';
     fireEvent.press(screen.getByTestId('hr-prepare'));
     expect(await screen.findByText('بررسی درخواست انجام نشد.')).toBeTruthy();
     await settled();
@@ -350,5 +360,160 @@ describe('the box files only what it and the form show', () => {
     expect(screen.queryByTestId('hr-supervisor-confirm')).toBeNull();
     expect(hrKeysStored()).toEqual([]);
     expect(sent('submit_for')).toHaveLength(1);
+  });
+});
+
+const CHANGED_NOTE = 'فرم پس از بررسی تغییر کرده است؛ برای ثبت متن تازه دوباره بررسی کنید.';
+
+describe('a form changed after its check', () => {
+  test.each([
+    ['the own form', 'requests', 'hr-prepare', 'hr-confirm', 'hr-preview-changed', 'submit'],
+    ['the filing for someone else', 'reports', 'hr-supervisor-prepare', 'hr-supervisor-confirm', 'hr-supervisor-changed', 'submit_for'],
+  ])('%s: the box says so and files what it shows; the newer words stay', async (_form, mode, prepare, confirm, changed, filing) => {
+    renderHr(mode);
+    await settled();
+    if (mode === 'reports') {
+      fireEvent.changeText(screen.getByTestId('hr-supervisor-person'), '۵۰۱');
+    }
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'سفر ۲ روزه');
+    fireEvent.press(screen.getByTestId(prepare));
+    await screen.findByTestId(confirm);
+    expect(screen.queryByTestId(changed)).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بیماری');
+    const note = screen.getByTestId(changed);
+    expect(within(note).getByText(CHANGED_NOTE)).toBeTruthy();
+    expect(within(note).getByText('توضیحات بررسی‌شده: سفر ۲ روزه')).toBeTruthy();
+    // Back to what was checked, the note goes.
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'سفر ۲ روزه');
+    expect(screen.queryByTestId(changed)).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بیماری');
+
+    fireEvent.press(screen.getByTestId(confirm));
+    await waitFor(() => expect(sent(filing)).toHaveLength(1));
+    await settled();
+    expect(sent(filing)[0]!.body.description).toBe('سفر 2 روزه');
+    expect(await screen.findByText('درخواست ثبت شد.')).toBeTruthy();
+    expect(screen.queryByTestId(confirm)).toBeNull();
+    expect(screen.getByLabelText('توضیحات').props.value).toBe('بیماری');
+    if (mode === 'requests') {
+      expect(fakes().keyValue.data.get('hr_request_draft_510')).toContain('بیماری');
+    }
+  });
+
+  test('the own form: the picked file she changed after the check stays after the filing, and is checked next', async () => {
+    renderHr('requests');
+    await settled();
+    await pickFile('گواهی.pdf');
+    fireEvent.press(screen.getByTestId('hr-prepare'));
+    await screen.findByTestId('hr-confirm');
+    await pickFile('گواهی دوم.pdf');
+    expect(screen.getByTestId('hr-preview-changed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('hr-confirm'));
+    await waitFor(() => expect(sent('submit')).toHaveLength(1));
+    await settled();
+    expect(screen.getByText('گواهی دوم.pdf')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('hr-prepare'));
+    await waitFor(() => expect(sent('preview')).toHaveLength(2));
+    expect(mockUploads).toEqual(['گواهی.pdf', 'گواهی دوم.pdf']);
+  });
+});
+
+const PENDING_ROW = { id: 7001, personnel_id: 510, personnel_name: 'فاطمه میرحسینی', leave_type_name: 'استحقاقی', starts_at: '2026-12-20 08:00:00', ends_at: '2026-12-21 12:00:00', status: 'pending' };
+const ASKED = {
+  title: 'رها کردن درخواست قبلی',
+  message: 'پاسخ ثبت درخواستی که پیش‌تر تأیید کردید نرسیده است. با بررسی این درخواست، آن درخواست رها می‌شود و دیگر فرستاده نمی‌شود.',
+  cancelText: 'ماندن',
+  destructiveText: 'رها کردن و بررسی',
+};
+
+describe('a held filing is let go only when she chooses', () => {
+  test.each([
+    [
+      'her own, held at opening, then «ویرایش» on another request',
+      'hr-prepare',
+      'hr-confirm',
+      'hr-preview-changed',
+      'preview_edit',
+      'hr_filing_key_510',
+      async () => {
+        mockAnswers.my_requests = () => ({ requests: [PENDING_ROW] });
+        mockAnswers.request = () => ({ request: { ...PENDING_ROW, group_id: 71, manager_id: 560, leave_type_id: 1, request_kind: 'leave', time_unit: 'daily', description: 'سفر' } });
+        (await confirmWithoutAnswer()).unmount();
+        const view = renderHr('requests');
+        await settled();
+        fireEvent.press(screen.getByText('ویرایش'));
+        await screen.findByText('ویرایش درخواست');
+        await settled();
+        // The held box stays beside the request she now edits.
+        expect(screen.getByText('پاسخ ثبت این درخواست نرسید: آن را دوباره بفرستید یا رها کنید.')).toBeTruthy();
+        return view;
+      },
+    ],
+    [
+      'her own, unanswered in this visit, then changed words',
+      'hr-prepare',
+      'hr-confirm',
+      'hr-preview-changed',
+      'preview',
+      'hr_filing_key_510',
+      async () => {
+        const view = await confirmWithoutAnswer();
+        fireEvent.changeText(screen.getByLabelText('توضیحات'), 'سفر');
+        return view;
+      },
+    ],
+    [
+      'for someone else, held at opening, then changed inputs',
+      'hr-supervisor-prepare',
+      'hr-supervisor-confirm',
+      'hr-supervisor-changed',
+      'preview_for',
+      'hr_filing_for_key_510',
+      async () => {
+        (await confirmForOtherWithoutAnswer('ثبت دیرهنگام')).unmount();
+        const view = renderHr('reports');
+        await settled();
+        await screen.findByTestId('hr-supervisor-confirm');
+        fireEvent.changeText(screen.getByLabelText('توضیحات'), 'ثبت دیگر');
+        return view;
+      },
+    ],
+  ])('%s: the check asks first; «ماندن» keeps it, letting go goes on', async (_case, prepare, confirm, changed, check, key, moveOn) => {
+    const alerts = fakes().systemAlert;
+    await moveOn();
+    expect(screen.getByTestId(changed)).toBeTruthy();
+    const checks = sent(check).length;
+    fireEvent.press(screen.getByTestId(prepare));
+    await waitFor(() => expect(alerts.asked).toEqual([ASKED]));
+    await settled();
+    // «ماندن»: nothing is checked, and the held box and its key stay.
+    expect(sent(check)).toHaveLength(checks);
+    expect(screen.getByTestId(confirm)).toBeTruthy();
+    expect(hrKeysStored()).toContain(key);
+
+    alerts.answer = 'destructive';
+    fireEvent.press(screen.getByTestId(prepare));
+    await waitFor(() => expect(sent(check)).toHaveLength(checks + 1));
+    await settled();
+    expect(hrKeysStored()).not.toContain(key);
+    // The box is now the new check's.
+    expect(screen.getByTestId(confirm)).toBeTruthy();
+    expect(screen.queryByTestId(changed)).toBeNull();
+    expect(mockSent.filter(entry => /^submit/.test(entry.body.action))).toHaveLength(1);
+  });
+
+  test('checked again unchanged, a held filing is the same one: nothing is asked', async () => {
+    (await confirmWithoutAnswer()).unmount();
+    renderHr('requests');
+    await settled();
+    fireEvent.press(screen.getByTestId('hr-prepare'));
+    await waitFor(() => expect(sent('preview')).toHaveLength(2));
+    fireEvent.press(await screen.findByTestId('hr-confirm'));
+    await waitFor(() => expect(sent('submit')).toHaveLength(2));
+    await settled();
+    expect(fakes().systemAlert.asked).toEqual([]);
+    const [first, again] = sent('submit');
+    expect(again!.key).toBe(first!.key);
+    expect(again!.body).toEqual(first!.body);
   });
 });
