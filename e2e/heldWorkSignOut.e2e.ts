@@ -2,7 +2,7 @@
  * A sign-out that would drop work only the phone holds, as a new user meets it: the deputy starts
  * a leave request and leaves it unsent; the side menu's full exit names the draft before anything
  * goes, «ماندن» keeps her signed in with the request as she typed it, and leaving anyway signs her
- * out, the draft gone with the session.
+ * out, the draft gone with the session. Ending every session from the sessions page asks the same.
  */
 import type { Page } from 'playwright-core';
 import { audit, freshUserPerTest, signIn } from './harness';
@@ -27,6 +27,12 @@ async function backHome(page: Page) {
   await page.getByText('خدمات و تعاریف پرسنل').waitFor();
   await page.goBack();
   await page.getByTestId('teacher-menu').waitFor();
+}
+
+/** Waits for the screen of `testId` with every motion ended. */
+async function settled(page: Page, testId: string) {
+  await page.getByTestId(testId).last().waitFor();
+  await page.waitForFunction(() => document.getAnimations().every(animation => animation.playState !== 'running'));
 }
 
 /** The side menu's «خروج کامل», confirmed in its own dialog. */
@@ -77,4 +83,43 @@ it('the full exit names an unsent leave request first; staying keeps it, leaving
   await fullExit(page);
   await page.getByTestId('mcode-login').waitFor();
   expect(await page.getByText(DRAFT_NAME).count()).toBe(0);
+});
+
+it('ending every session from the sessions page names the unsent request first; staying ends none', async () => {
+  const { page, dev } = session();
+  await signIn(page, DEPUTY);
+  await openRequests(page);
+  await page.getByLabel('توضیحات').fill('سفر به مشهد');
+  await backHome(page);
+
+  await page.getByRole('button', { name: 'باز کردن منوی کناری' }).click();
+  await page.getByTestId('teacher-sidebar').getByRole('button', { name: 'تنظیمات' }).click();
+  await settled(page, 'SettingsPage');
+  await page.getByRole('button', { name: /^نشست‌ها و ورودها/ }).click();
+  await settled(page, 'ActiveSessionsPage');
+  const count = page.getByTestId('sessions-active-count');
+  await count.waitFor();
+  const active = await count.textContent();
+
+  const endAll = async () => {
+    await page.getByTestId('sessions-revoke-all').click();
+    await page.getByTestId('tamro-modal-message').getByText('از جمله همین دستگاه').waitFor();
+    await page.getByTestId('tamro-modal-confirm').click();
+  };
+  await endAll();
+  const warning = page.getByRole('dialog').filter({ hasText: DRAFT_NAME });
+  await warning.waitFor();
+  expect(await audit(page)).toEqual([]);
+  await warning.getByRole('button', { name: 'ماندن' }).click();
+  await warning.waitFor({ state: 'detached' });
+  expect(dev.state.requestsTo('auth/sessions/revoke-all')).toHaveLength(0);
+  expect(await count.textContent()).toBe(active);
+
+  await endAll();
+  await warning.waitFor();
+  await warning.getByRole('button', { name: 'خروج و پاک کردن' }).click();
+  await page.getByTestId('tamro-modal-message').getByText(/خروج انجام شد/).waitFor();
+  expect(dev.state.requestsTo('auth/sessions/revoke-all')).toHaveLength(1);
+  await page.getByTestId('tamro-modal-acknowledge').click();
+  await page.getByTestId('mcode-login').waitFor();
 });
