@@ -6,7 +6,8 @@
  * to two people; her details then show the approval and the note. In the reports she opens a
  * request's history, downloads the spreadsheet (a new tab) and sees the fixed text when the
  * download fails. A leave the service refuses shows its words; filed, it is said so on its new
- * row, brought into view. A second check that fails takes the first check's box with it.
+ * row, brought into view. A second check that fails takes the first check's box with it; words
+ * changed after a check are told in its box, which files what it checked, and they stay.
  */
 import type { Locator, Page } from 'playwright-core';
 import { hrState } from '../devserver/routes/hr';
@@ -143,6 +144,25 @@ it('a second check that fails drops the first box, so only what the form shows i
   expect(hrState(dev.state).requests).toHaveLength(before + 1);
   expect(hrState(dev.state).requests.at(-1)).toMatchObject({ personnel_id: 510, description: 'سفر به شیراز' });
   expect(await page.getByLabel('توضیحات').inputValue()).toBe('');
+});
+
+it('words changed after the check are told in the box, which files what it checked; her newer words stay', async () => {
+  const { page, dev } = e2e;
+  const before = await checkedLeave(page);
+  await settledHr(page);
+  await page.getByLabel('توضیحات').fill('سفر به تبریز');
+  const note = page.getByTestId('hr-preview-changed');
+  await note.getByText('فرم پس از بررسی تغییر کرده است؛ برای ثبت متن تازه دوباره بررسی کنید.').waitFor();
+  await note.getByText('توضیحات بررسی‌شده: سفر به مشهد').waitFor();
+  expect(await audit(page)).toEqual([]);
+
+  await page.getByTestId('hr-confirm').click();
+  await page.getByTestId('hr-preview').waitFor({ state: 'detached' });
+  await page.getByTestId('hr-filed').waitFor();
+  await settledHr(page);
+  expect(hrState(dev.state).requests).toHaveLength(before + 1);
+  expect(hrState(dev.state).requests.at(-1)).toMatchObject({ personnel_id: 510, description: 'سفر به مشهد' });
+  expect(await page.getByLabel('توضیحات').inputValue()).toBe('سفر به تبریز');
 });
 
 it('a sick leave is filed with its certificate, approved by the manager with a note, and incentive days granted', async () => {

@@ -140,7 +140,7 @@ export function ChangedNote({ description, testID }: { description: string; test
   return (
     <View testID={testID}>
       <Text style={styles.errorText}>{t('hr_screen.changed_note')}</Text>
-      {description !== '' ? <Text style={styles.muted}>{`${t('hr_screen.checked_description')} ${toPersianDigits(description)}`}</Text> : null}
+      {description !== '' ? <Text style={styles.text}>{`${t('hr_screen.checked_description')} ${toPersianDigits(description)}`}</Text> : null}
     </View>
   );
 }

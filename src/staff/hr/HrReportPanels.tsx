@@ -120,7 +120,7 @@ export function SupervisorPanel({ model, reports }: { model: HrScreenModel; repo
       {preview ? (
         <View style={styles.box} testID="hr-supervisor-preview">
           <Text style={styles.text}>{`${preview.result.group_name ?? ''} · ${preview.result.manager_name ?? ''} · ${fa(preview.result.duration_days)} ${t('hr_screen.day')}`}</Text>
-          {reports.supervisorHeld ? <Text style={styles.muted}>{t('hr_screen.held_note')}</Text> : null}
+          {reports.supervisorHeld ? <Text style={styles.text}>{t('hr_screen.held_note')}</Text> : null}
           {reports.supervisorChanged ? <ChangedNote description={preview.description} testID="hr-supervisor-changed" /> : null}
           <Button label={t('hr_screen.confirm_send')} onPress={() => reports.confirmSupervisor()} disabled={reports.supervisorBusy} testID="hr-supervisor-confirm" />
           {reports.supervisorHeld ? (

@@ -122,7 +122,7 @@ function RequestControls({ model, form }: { model: HrScreenModel; form: HrReques
         <View style={styles.box} testID="hr-preview">
           <Text style={styles.text}>{`${form.preview.result.group_name ?? ''} · ${form.preview.result.manager_name ?? ''}`}</Text>
           <Text style={styles.text}>{`${fa(form.preview.result.duration_days)} ${day()}`}</Text>
-          {form.previewHeld ? <Text style={styles.muted}>{t('hr_screen.held_note')}</Text> : null}
+          {form.previewHeld ? <Text style={styles.text}>{t('hr_screen.held_note')}</Text> : null}
           {form.previewChanged ? <ChangedNote description={form.preview.description} testID="hr-preview-changed" /> : null}
           <Button label={t('hr_screen.confirm')} onPress={() => form.submit()} testID="hr-confirm" />
           {form.previewHeld ? <Button secondary label={t('hr_screen.let_go')} onPress={() => form.letGo()} testID="hr-let-go" /> : null}
