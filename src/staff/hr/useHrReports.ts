@@ -30,6 +30,10 @@ interface SupervisorBox {
 
 const filingFor = (fields: object): HrBody => ({ action: 'submit_for', ...fields });
 
+/** True when the inputs `now` no longer show what `shown` files. */
+const inputsDiffer = (shown: SupervisorBox, now: { filing: HrBody; file: string | null } | null) =>
+  now !== null && !sameFiling(filingFor(shown.preview), shown.file, now.filing, now.file);
+
 /** The supervisory inputs that check as `body` again (a `submit_for` held for its answer), or null. */
 export function supervisorInputsOf(body: HrBody): Record<string, string> | null {
   if (body.action !== 'submit_for' || !dayOfJalali(body.start_jalali) || !dayOfJalali(body.end_jalali)) {
@@ -72,15 +76,12 @@ export function useHrReports(model: HrScreenModel) {
   // The inputs as a filing, and whether they differ from what the box files.
   const inputsFiling = filingFor(supervisorFiling(adminForm, bootstrap, adminStart, adminEnd, null));
   const inputsFile = fileIdentity(attachment);
-  const supervisorChanged = box !== null && !sameFiling(filingFor(box.preview), box.file, inputsFiling, inputsFile);
+  const supervisorChanged = box !== null && inputsDiffer(box, { filing: inputsFiling, file: inputsFile });
   // The inputs as they stand now, for a filing's answer that comes after she changed them.
   const inputsNow = useRef<{ filing: HrBody; file: string | null } | null>(null);
   useEffect(() => {
     inputsNow.current = { filing: inputsFiling, file: inputsFile };
   });
-  /** True when the inputs no longer show what `shown` files. */
-  const inputsDiffer = (shown: SupervisorBox) =>
-    inputsNow.current !== null && !sameFiling(filingFor(shown.preview), shown.file, inputsNow.current.filing, inputsNow.current.file);
 
   useEffect(() => {
     if (mode !== 'reports') {
@@ -228,7 +229,7 @@ export function useHrReports(model: HrScreenModel) {
         const outcome = { inputsKept: false };
         try {
           await filer.current.file(filingFor(box.preview), box.file, async () => {
-            outcome.inputsKept = inputsDiffer(box);
+            outcome.inputsKept = inputsDiffer(box, inputsNow.current);
           });
         } catch (failure) {
           showError(failureText(failure, 'submit_failed'));
@@ -252,7 +253,7 @@ export function useHrReports(model: HrScreenModel) {
       guarded(async () => {
         setNotice(null);
         await filer.current.release();
-        const inputsKept = box !== null && inputsDiffer(box);
+        const inputsKept = box !== null && inputsDiffer(box, inputsNow.current);
         dropBox();
         if (!inputsKept) {
           setAttachment(null);

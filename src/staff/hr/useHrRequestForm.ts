@@ -60,6 +60,10 @@ interface OwnBox {
 
 const boxFiling = (box: OwnBox) => filingOf(box.editingId, box.preview);
 
+/** True when the form `now` no longer shows what `shown` files. */
+const formDiffers = (shown: OwnBox, now: { filing: HrBody; file: string | null } | null) =>
+  now !== null && !sameFiling(boxFiling(shown), shown.file, now.filing, now.file);
+
 export function useHrRequestForm(model: HrScreenModel) {
   const { bootstrap, group, manager, leaveType, reason, firstDate, secondDate, run, setError, showError, setNotice, loadMode, mode, rows } = model;
   const [kind, setKind] = useState<'leave' | 'mission'>('leave');
@@ -90,14 +94,12 @@ export function useHrRequestForm(model: HrScreenModel) {
   // The form as a filing, and whether it differs from what the box files.
   const formFiling = filingOf(editingId, ownPayload({ kind, group, manager, leaveType, reason, unit, startDate: firstDate, endDate: secondDate, startTime, endTime, description }));
   const formFile = fileIdentity(attachment);
-  const previewChanged = box !== null && !sameFiling(boxFiling(box), box.file, formFiling, formFile);
+  const previewChanged = box !== null && formDiffers(box, { filing: formFiling, file: formFile });
   // The form as it stands now, for a filing's answer that comes after she changed it.
   const formNow = useRef<{ filing: HrBody; file: string | null } | null>(null);
   useEffect(() => {
     formNow.current = { filing: formFiling, file: formFile };
   });
-  /** True when the form no longer shows what `shown` files. */
-  const formDiffers = (shown: OwnBox) => formNow.current !== null && !sameFiling(boxFiling(shown), shown.file, formNow.current.filing, formNow.current.file);
 
   // The draft: read once when the form opens, then kept as she changes it. `baseline` is the form
   // as last read or kept (null until the read), so an unchanged form writes nothing.
@@ -257,7 +259,7 @@ export function useHrRequestForm(model: HrScreenModel) {
       try {
         // The draft goes before the key: a kill in between leaves the held filing, not the draft.
         await filer.current.file(boxFiling(box), box.file, async () => {
-          outcome.formKept = formDiffers(box);
+          outcome.formKept = formDiffers(box, formNow.current);
           const key = draftKey.current;
           if (!outcome.formKept && key !== null) {
             await removeData(key);
@@ -290,7 +292,7 @@ export function useHrRequestForm(model: HrScreenModel) {
     setNotice(null);
     await run(async () => {
       await filer.current.release();
-      if (box && formDiffers(box)) {
+      if (box && formDiffers(box, formNow.current)) {
         dropBox();
         return;
       }
