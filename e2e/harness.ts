@@ -550,15 +550,16 @@ export function freshUserPerTest(): () => E2E {
  * With `prompt`, it also meets the browser's notification permission as a new visitor does: not
  * answered ("default") until the page asks; the browser's prompt then leaves
  * `window.__promptAnswer` ("granted": allowed; "default": dismissed), kept for the tab's later
- * loads, and every prompt is counted in `__prompts`. (The context holds the real permission, so a
- * notification allowed here is really posted.)
+ * loads, and every prompt is counted in `__prompts`, those opened over the sign-in page also in
+ * `__promptsOnSignIn`. (The context holds the real permission, so a notification allowed here is
+ * really posted.)
  */
 export async function recordNotifications(on: Page, prompt?: 'granted' | 'default'): Promise<void> {
   await on.addInitScript(answer => {
     const KEY = 'e2e-notification-permission';
     const Real = window.Notification;
-    const holder = window as unknown as { __posted: Notification[]; __prompts: number; __promptAnswer: string | null };
-    Object.assign(holder, { __posted: [], __prompts: 0, __promptAnswer: answer });
+    const holder = window as unknown as { __posted: Notification[]; __prompts: number; __promptsOnSignIn: number; __promptAnswer: string | null };
+    Object.assign(holder, { __posted: [], __prompts: 0, __promptsOnSignIn: 0, __promptAnswer: answer });
     const permission = () => (answer === null ? Real.permission : (sessionStorage.getItem(KEY) ?? 'default'));
     class Recorded extends Real {
       constructor(title: string, options?: NotificationOptions) {
@@ -571,6 +572,9 @@ export async function recordNotifications(on: Page, prompt?: 'granted' | 'defaul
       Object.defineProperty(Recorded, 'requestPermission', {
         value: async () => {
           holder.__prompts += 1;
+          if (document.querySelector('[data-testid="mcode-login"], [data-testid="password-login"]')) {
+            holder.__promptsOnSignIn += 1;
+          }
           if (permission() === 'default' && holder.__promptAnswer !== 'default') {
             sessionStorage.setItem(KEY, holder.__promptAnswer!);
           }

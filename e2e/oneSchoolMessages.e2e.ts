@@ -1,8 +1,9 @@
 /**
  * Messages between the people of one school, each in a browser of their own. A teacher sends a
  * group message to «پنجم الف» (a refused first send reaches nobody); Sara, who sits in that
- * class, and her father each get it on their own device, once. A father whose browser was never
- * asked for notifications is asked when his home opens; one who dismissed the prompt is told so in
+ * class, and her father each get it on their own device, once. The browser's notification prompt
+ * never opens on the sign-in page: a father whose browser was never asked is asked once, when his
+ * home opens; one who dismissed the prompt is not asked again when he comes back, is told so in
  * the settings and allows it there, and the waiting message shows at once. Sara and her teacher have one
  * private chat, whose title opens the other's page. Sara asks software support for
  * help; a first load of the page fails and says so; the support staff answer her request in the
@@ -149,12 +150,22 @@ describe('messages between the people of one school', () => {
     expect(await noticesOf(sara)).toEqual([]);
   });
 
+  it('a first visitor is not asked on the sign-in page; signed in, he is asked once, when his home opens', async () => {
+    await recordNotifications(page, 'default');
+    await page.reload();
+    await signIn(page, SARAS_FATHER);
+    await page.getByTestId('teacher-menu').waitFor();
+    await page.waitForFunction(() => (window as unknown as { __prompts: number }).__prompts > 0);
+    expect(await page.evaluate(() => (window as unknown as { __promptsOnSignIn: number }).__promptsOnSignIn)).toBe(0);
+    expect(await promptsOf(page)).toBe(1);
+  });
+
   it('a father whose browser was never asked is asked when his home opens; allowed, the group message reaches him', async () => {
     const father = await recipient(SARAS_FATHER, 'teacher-menu', 'granted');
     await father.reload();
     await father.getByTestId('teacher-menu').waitFor();
     await father.waitForFunction(() => Notification.permission === 'granted');
-    expect(await promptsOf(father)).toBeGreaterThan(0);
+    expect(await promptsOf(father)).toBe(1);
 
     await sendToFifthA();
     await cameBack(father, 540, 'teacher-menu');
@@ -165,18 +176,22 @@ describe('messages between the people of one school', () => {
   it('a father who dismissed the prompt is told in the settings; allowing there shows the group message at once', async () => {
     const father = await recipient(SARAS_FATHER, 'teacher-menu', 'default');
     await sendToFifthA();
-    // He comes back: asked again and dismissed again, so nothing is shown.
+    // He comes back: his home asks once and he dismisses the prompt, so nothing is shown.
     await father.reload();
     await father.getByTestId('teacher-menu').waitFor();
     await father.waitForFunction(() => (window as unknown as { __prompts: number }).__prompts > 0);
     expect(await noticesOf(father)).toEqual([]);
     expect(callsBy('me/notifications/received', 540)).toBe(0);
+    // Coming back later, he is not asked again: neither as the app starts nor when his home opens.
+    await father.reload();
+    await father.getByTestId('teacher-menu').waitFor();
 
     await father.getByRole('button', { name: 'باز کردن منوی کناری' }).click();
     await father.getByTestId('teacher-sidebar').getByRole('button', { name: 'تنظیمات' }).click();
     await father.getByRole('button', { name: /^اعلان‌ها و ساعات سکوت/ }).click();
     const blocked = father.getByTestId('notices-blocked');
     await blocked.getByText('نمایش اعلان برای این برنامه مجاز نیست؛ پیام‌های گروهی و اطلاعیه‌های مدرسه روی این دستگاه نشان داده نمی‌شوند.').waitFor();
+    expect(await promptsOf(father)).toBe(0);
     expect(await audit(father)).toEqual([]);
     expect(await layoutFindings(father, { include: '[data-testid="SettingsControlsPage"]' })).toEqual([]);
 
