@@ -60,8 +60,8 @@ export function readHrDraft(value: unknown): HrDraft | null {
 }
 
 /**
- * The form of her own filing held for its answer (`submit` or `edit`, checked with `file`), so
- * that the form shows what its box files; null when the body is not one.
+ * The form of her own filing held for its answer (`submit` or `edit`, checked with `file`), shown
+ * when no draft of hers is kept, and the request its box edits; null when the body is not one.
  */
 export function draftOfFiling(body: HrBody, file: string | null): HrDraft | null {
   const startDate = dayOfJalali(body.start_jalali);
