@@ -219,7 +219,7 @@ describe('the sessions page', () => {
     await openPage();
     await confirmed(/^خروج از این نشست، تبلت/)();
     expect(
-      await screen.findByText(/نشست همین دستگاه بسته شد\.\s+با پایان نشست این گوشی، این موارد از آن پاک شدند:\s• پیش‌نویس درخواست مرخصی یا مأموریت/),
+      await screen.findByText(/با پایان نشست این گوشی، این موارد از آن پاک شدند:\s• پیش‌نویس درخواست مرخصی یا مأموریت\s+نشست همین دستگاه بسته شد\./),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^ماندن/ })).toBeNull();
     expect(draftKept()).toBe(false);

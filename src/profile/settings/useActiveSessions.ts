@@ -103,7 +103,9 @@ export function useActiveSessions(navigation: Pick<StackNavigationProp<ParamList
       } catch {
         // The V2 session goes first inside logOut; a key that failed to go is replaced at the next sign-in.
       }
-      const shown = dropped === '' ? message : [sanitizeUserMessage(message, ''), dropped].filter(part => part !== '').join('\n\n');
+      // What went comes first: a long text is cut at its end, where the service's words (which
+      // the title already sums up) stand.
+      const shown = dropped === '' ? message : [dropped, sanitizeUserMessage(message, '')].filter(part => part !== '').join('\n\n');
       alert(P('left_title'), shown, [
         { text: P('sign_in_again'), onPress: () => navigation.reset({ index: 0, routes: [{ name: 'McodeLogin' }] }) },
       ]);
