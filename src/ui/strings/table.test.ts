@@ -76,12 +76,12 @@ const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['teacher_report_create', 9],
   ['surveys', 53],
   ['teacher_im_valuable', 32],
-  ['hr_screen', 142],
+  ['hr_screen', 148],
   ['formbuilder_fill', 11],
   ['teacher_edu_folder_all_reports', 7],
   ['classic_quiz', 57],
   ['teacher_student_chat', 51],
-  ['process_inbox', 57],
+  ['process_inbox', 56],
   ['virtual_school', 45],
   ['teacher_group_message', 32],
   ['education_pulse', 54],
@@ -181,11 +181,13 @@ describe('strings table layout', () => {
   // filed (2 in hr_screen); the form filler's offer of a filing still owed and of the start of
   // an accepted submission's process (2 in formbuilder_fill); the notice settings' words when
   // notices cannot be shown on the device (3 in settings_pages); the note and the button of an HR
-  // filing that waited for its answer (2 in hr_screen).
-  test('totals 3,029 keys holding 3,035 texts', () => {
+  // filing that waited for its answer (2 in hr_screen); the HR box's words when the form changed
+  // after its check and the question before a held filing is let go (6 in hr_screen), less the
+  // process inbox's words after an act (process_inbox), which it no longer shows.
+  test('totals 3,034 keys holding 3,040 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(3029);
-    expect(allTexts()).toHaveLength(3035);
+    expect(keyCount).toBe(3034);
+    expect(allTexts()).toHaveLength(3040);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {
