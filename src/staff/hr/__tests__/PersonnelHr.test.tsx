@@ -5,6 +5,7 @@ import { BareNavigator } from '../../../backend/testing/BareNavigator';
 import { fakes } from '../../../platform/testing';
 import { getMonthDays, todayJalali } from '../../../ui/datePicker/jalali';
 import { PersonnelHr } from '../PersonnelHr';
+import { fakeTheDate } from './hrScreenFixtures';
 
 type Body = { action: string } & Record<string, unknown>;
 type Answer = (body: Body) => unknown;
@@ -104,15 +105,7 @@ describe('the mode’s load', () => {
   // turning during the test cannot part the screen's reading from this one. Only the date is
   // set; the timers run as they do.
   const AT = new Date(2026, 11, 28, 12);
-  beforeEach(() => {
-    jest.useFakeTimers({
-      now: AT,
-      doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
-    });
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
+  fakeTheDate(AT);
   const today = todayJalali(AT);
   const y = today.year;
   test.each([

@@ -3,88 +3,13 @@
  * leaving the screen (or a kill) and coming back, and the request form's draft; the box of a
  * check beside a form changed since, and a held filing let go only when she chooses.
  */
-import React from 'react';
 import { AxiosError } from 'axios';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { BareNavigator } from '../../../backend/testing/BareNavigator';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fakes } from '../../../platform/testing';
-import { PersonnelHr } from '../PersonnelHr';
+import { answers, calls, fileForOtherWithoutAnswer, filingAnswers, hrKeysStored, ownFilingAwaitingAnswer, pickFile, PREVIEW, renderHr, sent, settled, setUpHrScreen, timedOut, uploads } from './hrScreenFixtures';
 
-type Body = { action: string } & Record<string, unknown>;
-
-const mockSent: Array<{ body: Body; key: string | undefined }> = [];
-let mockAnswers: Record<string, (body: Body) => unknown> = {};
-const mockUploads: string[] = [];
-
-jest.mock('../../../backend/operations', () => ({
-  ...jest.requireActual('../../../backend/operations'),
-  callHr: async (body: Body, options?: { idempotencyKey?: string }) => {
-    mockSent.push({ body, key: options?.idempotencyKey });
-    const answer = mockAnswers[body.action];
-    return answer ? answer(body) : {};
-  },
-  uploadHrFile: async (file: { name: string }) => {
-    mockUploads.push(file.name);
-    return 80 + mockUploads.length;
-  },
-}));
-
-const timedOut = () => new AxiosError('timeout of 12000ms exceeded', 'ECONNABORTED');
-const PREVIEW = { preview: { group_name: 'آموزگاران دبستان', manager_name: 'حمیدرضا شریعتمداری', duration_days: 2 } };
-const BOOTSTRAP = {
-  request_route: { ready: 1, message: '' },
-  assignments: [{ group_id: 71, group_name: 'آموزگاران دبستان', manager_id: 560, manager_name: 'حمیدرضا شریعتمداری' }],
-  // The type that needs a file comes first, so the form chooses it by itself.
-  types: [
-    { id: 2, code: 'sick', name: 'استعلاجی', deducts_entitlement: 0, requires_file: 1 },
-    { id: 1, code: 'annual', name: 'استحقاقی', deducts_entitlement: 0, requires_file: 0 },
-  ],
-  reasons: [{ id: 5, name: 'بیماری فرزند' }],
-  permissions: { grant: 0, delete_approved: 0, supervisor: 1 },
-  actor_id: 510,
-  settings: {},
-  years: [],
-};
-
-const sent = (action: string) => mockSent.filter(entry => entry.body.action === action);
-const hrKeysStored = () => [...fakes().keyValue.data.keys()].filter(name => name.startsWith('hr_'));
-
-function renderHr(mode: string) {
-  return render(<BareNavigator screens={{ PersonnelHr: PersonnelHr as never }} labelled={['PersonnelHub']} initialRouteName="PersonnelHr" initialParams={{ mode }} />);
-}
-
-async function settled() {
-  for (let round = 0; round < 2; round += 1) {
-    await waitFor(() => expect(screen.queryByTestId('hr-busy')).toBeNull(), { timeout: 5000 });
-    await act(async () => {
-      await new Promise(resolve => setTimeout(resolve, 0));
-    });
-  }
-}
-
-let submits: Array<() => unknown>;
-beforeEach(async () => {
-  mockSent.length = 0;
-  mockUploads.length = 0;
-  submits = [];
-  const answerOnce = () => (submits.shift() ?? (() => ({})))();
-  mockAnswers = {
-    bootstrap: () => BOOTSTRAP,
-    my_requests: () => ({ requests: [] }),
-    report_rows: () => ({ rows: [] }),
-    preview: () => PREVIEW,
-    preview_for: () => PREVIEW,
-    submit: answerOnce,
-    submit_for: answerOnce,
-  };
-  await fakes().keyValue.store.setItem('UserId', '510');
-});
-
-async function pickFile(name: string) {
-  fakes().documentPicker.next.push({ name, type: 'application/pdf', size: 20 });
-  fireEvent.press(screen.getByTestId('hr-pick-attachment'));
-  await screen.findByText(name);
-}
+jest.mock('../../../backend/operations', () => ({ ...jest.requireActual('../../../backend/operations'), callHr: jest.fn(), uploadHrFile: jest.fn() }));
+setUpHrScreen();
 
 async function checkAndConfirm() {
   const before = sent('submit').length;
@@ -96,7 +21,7 @@ async function checkAndConfirm() {
 
 /** The request form with a picked file and a typed text, checked and confirmed; the confirmation's answer never comes. */
 async function confirmWithoutAnswer() {
-  submits.push(() => Promise.reject(timedOut()));
+  filingAnswers.push(() => Promise.reject(timedOut()));
   const view = renderHr('requests');
   await settled();
   await pickFile('گواهی.pdf');
@@ -109,7 +34,7 @@ describe('the own filing', () => {
   test('after a lost answer, checking again with the picked file uploads it once and files under the same key', async () => {
     await confirmWithoutAnswer();
     await checkAndConfirm();
-    expect(mockUploads).toEqual(['گواهی.pdf']);
+    expect(uploads).toEqual(['گواهی.pdf']);
     const [first, again] = sent('submit');
     expect(again!.body).toEqual(first!.body);
     expect(again!.key).toBe(first!.key);
@@ -137,7 +62,7 @@ describe('the own filing', () => {
     [408, true],
     [422, false],
   ])('after a %s the same confirmation keeps its key: %s', async (status, kept) => {
-    submits.push(() =>
+    filingAnswers.push(() =>
       Promise.reject(new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, { status, data: { success: false, error: { message: 'ثبت نشد.' } } } as never)),
     );
     renderHr('requests');
@@ -166,7 +91,7 @@ describe('the own filing', () => {
     const [first, again] = sent('submit');
     expect(again!.key).toBe(first!.key);
     expect(again!.body).toEqual(first!.body);
-    expect(mockUploads).toHaveLength(1);
+    expect(uploads).toHaveLength(1);
     // Filed: the draft and the held filing are gone.
     expect(screen.queryByText('تأیید و ثبت')).toBeNull();
     expect(screen.getByLabelText('توضیحات').props.value).toBe('');
@@ -190,19 +115,12 @@ describe('the own filing', () => {
 });
 
 /** A filing for person ۵۰۱ (with `description` typed, if any), checked and confirmed; the confirmation's answer never comes. */
-async function confirmForOtherWithoutAnswer(description?: string) {
-  submits.push(() => Promise.reject(timedOut()));
-  const view = renderHr('reports');
-  await settled();
-  fireEvent.changeText(screen.getByTestId('hr-supervisor-person'), '۵۰۱');
-  if (description !== undefined) {
-    fireEvent.changeText(screen.getByLabelText('توضیحات'), description);
-  }
-  fireEvent.press(screen.getByTestId('hr-supervisor-prepare'));
-  fireEvent.press(await screen.findByTestId('hr-supervisor-confirm'));
-  await waitFor(() => expect(sent('submit_for')).toHaveLength(1));
-  await settled();
-  return view;
+function confirmForOtherWithoutAnswer(description?: string) {
+  return fileForOtherWithoutAnswer(() => {
+    if (description !== undefined) {
+      fireEvent.changeText(screen.getByLabelText('توضیحات'), description);
+    }
+  });
 }
 
 describe('the filing for someone else', () => {
@@ -223,15 +141,6 @@ describe('the filing for someone else', () => {
   });
 });
 
-/** A reply the test lets go of. */
-function gate<T>() {
-  let release: (value: T | Promise<T>) => void = () => undefined;
-  const promise = new Promise<T>(resolve => {
-    release = resolve;
-  });
-  return { promise, release };
-}
-
 describe('the box files only what it and the form show', () => {
   test.each([
     ['the own form', 'requests', 'hr-prepare', 'hr-confirm', 'preview'],
@@ -246,31 +155,23 @@ describe('the box files only what it and the form show', () => {
     fireEvent.press(screen.getByTestId(prepare));
     await screen.findByTestId(confirm);
     fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بیماری');
-    mockAnswers[check] = () => Promise.reject(timedOut());
+    answers[check] = () => Promise.reject(timedOut());
     fireEvent.press(screen.getByTestId(prepare));
     expect(await screen.findByText('بررسی درخواست انجام نشد.')).toBeTruthy();
     await settled();
     expect(screen.queryByTestId(confirm)).toBeNull();
-    expect(mockSent.filter(entry => entry.body.action.startsWith('submit'))).toEqual([]);
+    expect(calls.filter(entry => entry.body.action.startsWith('submit'))).toEqual([]);
   });
 
   test.each([
     ['sent again: it goes as it was, under its key', 'hr-confirm', 2],
     ['let go', 'hr-let-go', 1],
   ])('typed while a confirmation waits for the answer that never came: reopened, the box holds the held filing and the form her words; %s, and her words stay', async (_way, button, submitted) => {
-    const answer = gate<unknown>();
-    submits.push(() => answer.promise);
-    const view = renderHr('requests');
-    await settled();
-    await pickFile('گواهی.pdf');
-    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بیماری');
-    fireEvent.press(screen.getByTestId('hr-prepare'));
-    fireEvent.press(await screen.findByText('تأیید و ثبت'));
-    await waitFor(() => expect(sent('submit')).toHaveLength(1));
+    const { view, answer } = await ownFilingAwaitingAnswer();
     // Typed while the confirmation waits: kept as the draft, but not what was filed.
     fireEvent.changeText(screen.getByLabelText('توضیحات'), 'سفر');
     await waitFor(() => expect(fakes().keyValue.data.get('hr_request_draft_510')).toContain('سفر'));
-    await act(async () => answer.release(Promise.reject(timedOut())));
+    await act(async () => answer.fail(timedOut()));
     await settled();
     view.unmount();
 
@@ -297,7 +198,7 @@ describe('the box files only what it and the form show', () => {
   test('a check of another request that lets the unanswered one go: reopened, the form is the request she moved on to', async () => {
     const view = await confirmWithoutAnswer();
     fireEvent.changeText(screen.getByLabelText('توضیحات'), 'سفر');
-    mockAnswers.preview = () => Promise.reject(timedOut());
+    answers.preview = () => Promise.reject(timedOut());
     fakes().systemAlert.answer = 'destructive';
     fireEvent.press(screen.getByTestId('hr-prepare'));
     expect(await screen.findByText('بررسی درخواست انجام نشد.')).toBeTruthy();
@@ -309,9 +210,9 @@ describe('the box files only what it and the form show', () => {
     expect(screen.getByLabelText('توضیحات').props.value).toBe('سفر');
     expect(screen.queryByText('تأیید و ثبت')).toBeNull();
     // The same file is not uploaded again for the new request.
-    mockAnswers.preview = () => PREVIEW;
+    answers.preview = () => PREVIEW;
     await checkAndConfirm();
-    expect(mockUploads).toEqual(['گواهی.pdf']);
+    expect(uploads).toEqual(['گواهی.pdf']);
     expect(sent('submit').at(-1)!.body.description).toBe('سفر');
   });
 
@@ -320,21 +221,21 @@ describe('the box files only what it and the form show', () => {
     view.unmount();
     renderHr('requests');
     await settled();
-    const before = mockSent.length;
+    const before = calls.length;
     fireEvent.press(await screen.findByText('رها کردن'));
     await settled();
     expect(screen.queryByText('تأیید و ثبت')).toBeNull();
     expect(screen.getByLabelText('توضیحات').props.value).toBe('');
     expect(screen.getByText('انتخاب ضمیمه')).toBeTruthy();
     expect(hrKeysStored()).toEqual([]);
-    expect(mockSent.slice(before).filter(entry => entry.body.action !== 'my_requests' && entry.body.action !== 'bootstrap')).toEqual([]);
+    expect(calls.slice(before).filter(entry => entry.body.action !== 'my_requests' && entry.body.action !== 'bootstrap')).toEqual([]);
 
     await pickFile('گواهی.pdf');
     fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بیماری');
     await checkAndConfirm();
     const [first, next] = sent('submit');
     expect(next!.key).not.toBe(first!.key);
-    expect(mockUploads).toEqual(['گواهی.pdf', 'گواهی.pdf']);
+    expect(uploads).toEqual(['گواهی.pdf', 'گواهی.pdf']);
   });
 
   test('a filing for someone else held at opening fills the supervisory inputs: checked again it is the same filing; let go it leaves nothing', async () => {
@@ -414,7 +315,7 @@ describe('a form changed after its check', () => {
     expect(screen.getByText('گواهی دوم.pdf')).toBeTruthy();
     fireEvent.press(screen.getByTestId('hr-prepare'));
     await waitFor(() => expect(sent('preview')).toHaveLength(2));
-    expect(mockUploads).toEqual(['گواهی.pdf', 'گواهی دوم.pdf']);
+    expect(uploads).toEqual(['گواهی.pdf', 'گواهی دوم.pdf']);
   });
 });
 
@@ -436,8 +337,8 @@ describe('a held filing is let go only when she chooses', () => {
       'preview_edit',
       'hr_filing_key_510',
       async () => {
-        mockAnswers.my_requests = () => ({ requests: [PENDING_ROW] });
-        mockAnswers.request = () => ({ request: { ...PENDING_ROW, group_id: 71, manager_id: 560, leave_type_id: 1, request_kind: 'leave', time_unit: 'daily', description: 'سفر' } });
+        answers.my_requests = () => ({ requests: [PENDING_ROW] });
+        answers.request = () => ({ request: { ...PENDING_ROW, group_id: 71, manager_id: 560, leave_type_id: 1, request_kind: 'leave', time_unit: 'daily', description: 'سفر' } });
         (await confirmWithoutAnswer()).unmount();
         const view = renderHr('requests');
         await settled();
@@ -499,7 +400,7 @@ describe('a held filing is let go only when she chooses', () => {
     // The box is now the new check's.
     expect(screen.getByTestId(confirm)).toBeTruthy();
     expect(screen.queryByTestId(changed)).toBeNull();
-    expect(mockSent.filter(entry => /^submit/.test(entry.body.action))).toHaveLength(1);
+    expect(calls.filter(entry => /^submit/.test(entry.body.action))).toHaveLength(1);
   });
 
   test('checked again unchanged, a held filing is the same one: nothing is asked', async () => {

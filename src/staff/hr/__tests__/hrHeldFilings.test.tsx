@@ -2,100 +2,25 @@
  * Filings held for their answer through the screen: what comes back after a reopen, what lets a
  * held filing go, and the form after a held filing is refused and the app is killed.
  */
-import React from 'react';
 import { AxiosError } from 'axios';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BareNavigator } from '../../../backend/testing/BareNavigator';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakes } from '../../../platform/testing';
-import { PersonnelHr } from '../PersonnelHr';
 import { draftOfFiling, hrDraftKey } from '../hrDraft';
 import { supervisorInputsOf } from '../useHrReports';
+import { fakeTheDate, fileForOtherWithoutAnswer, filingAnswers, hrKeysStored, ownFilingAwaitingAnswer, pickFile as pickFileWith, PREVIEW, renderHr, sent, settled, setUpHrScreen, timedOut, uploads } from './hrScreenFixtures';
 
-type Body = { action: string } & Record<string, unknown>;
+jest.mock('../../../backend/operations', () => ({ ...jest.requireActual('../../../backend/operations'), callHr: jest.fn(), uploadHrFile: jest.fn() }));
 
-const mockSent: Array<{ body: Body; key: string | undefined }> = [];
-let mockAnswers: Record<string, (body: Body) => unknown> = {};
-const mockUploads: string[] = [];
-
-jest.mock('../../../backend/operations', () => ({
-  ...jest.requireActual('../../../backend/operations'),
-  callHr: async (body: Body, options?: { idempotencyKey?: string }) => {
-    mockSent.push({ body, key: options?.idempotencyKey });
-    const answer = mockAnswers[body.action];
-    return answer ? answer(body) : {};
-  },
-  uploadHrFile: async (file: { name: string }) => {
-    mockUploads.push(file.name);
-    return 80 + mockUploads.length;
-  },
-}));
-
-const timedOut = () => new AxiosError('timeout of 12000ms exceeded', 'ECONNABORTED');
 const refused = (message: string) =>
   new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, { status: 422, data: { success: false, error: { message } } } as never);
-const PREVIEW = { preview: { group_name: 'آموزگاران دبستان', manager_name: 'حمیدرضا شریعتمداری', duration_days: 2 } };
-const BOOTSTRAP = {
-  request_route: { ready: 1, message: '' },
-  assignments: [{ group_id: 71, group_name: 'آموزگاران دبستان', manager_id: 560, manager_name: 'حمیدرضا شریعتمداری' }],
-  types: [
-    { id: 2, code: 'sick', name: 'استعلاجی', deducts_entitlement: 0, requires_file: 1 },
-    { id: 1, code: 'annual', name: 'استحقاقی', deducts_entitlement: 0, requires_file: 0 },
-  ],
-  reasons: [{ id: 5, name: 'بیماری فرزند' }],
-  permissions: { grant: 0, delete_approved: 0, supervisor: 1 },
-  actor_id: 510,
-  settings: {},
-  years: [],
-};
 // The clock stands on one day (only the date is faked), so the days picked below are never today.
 const AT = new Date(2026, 11, 28, 12);
 
-const sent = (action: string) => mockSent.filter(entry => entry.body.action === action);
-const hrKeysStored = () => [...fakes().keyValue.data.keys()].filter(name => name.startsWith('hr_'));
+fakeTheDate(AT);
+setUpHrScreen();
 
-function renderHr(mode: string) {
-  return render(<BareNavigator screens={{ PersonnelHr: PersonnelHr as never }} labelled={['PersonnelHub']} initialRouteName="PersonnelHr" initialParams={{ mode }} />);
-}
-
-async function settled() {
-  for (let round = 0; round < 2; round += 1) {
-    await waitFor(() => expect(screen.queryByTestId('hr-busy')).toBeNull(), { timeout: 5000 });
-    await act(async () => {
-      await new Promise(resolve => setTimeout(resolve, 0));
-    });
-  }
-}
-
-let filings: Array<() => unknown>;
-beforeEach(async () => {
-  jest.useFakeTimers({
-    now: AT,
-    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
-  });
-  mockSent.length = 0;
-  mockUploads.length = 0;
-  filings = [];
-  const answerOnce = () => (filings.shift() ?? (() => ({})))();
-  mockAnswers = {
-    bootstrap: () => BOOTSTRAP,
-    my_requests: () => ({ requests: [] }),
-    report_rows: () => ({ rows: [] }),
-    preview: () => PREVIEW,
-    preview_for: () => PREVIEW,
-    submit: answerOnce,
-    submit_for: answerOnce,
-  };
-  await fakes().keyValue.store.setItem('UserId', '510');
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-async function pickFile(name: string) {
-  fakes().documentPicker.next.push({ name, type: 'application/pdf', size: 20 });
-  fireEvent.press(screen.getByText('انتخاب ضمیمه'));
-  await screen.findByText(name);
-}
+/** Picks a file with the attachment button found by its text. */
+const pickFile = (name: string) => pickFileWith(name, () => screen.getByText('انتخاب ضمیمه'));
 
 async function pickDay(field: string, day: number) {
   fireEvent.press(screen.getByTestId(`${field}-field`));
@@ -108,23 +33,16 @@ async function pickDay(field: string, day: number) {
  * A mission for person ۵۰۱ from the 3rd to the 5th of this month with a picked file, checked and
  * confirmed; the confirmation's answer never comes.
  */
-async function missionForOtherWithoutAnswer() {
-  filings.push(() => Promise.reject(timedOut()));
-  const view = renderHr('reports');
-  await settled();
-  fireEvent.changeText(screen.getByTestId('hr-supervisor-person'), '۵۰۱');
-  fireEvent.press(screen.getByLabelText('نوع درخواست: مرخصی'));
-  fireEvent.press(await screen.findByText('مأموریت'));
-  await screen.findByLabelText('نوع درخواست: مأموریت');
-  await pickDay('hr-supervisor-start', 3);
-  await pickDay('hr-supervisor-end', 5);
-  await pickFile('نامهٔ مأموریت.pdf');
-  fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بازدید از مدرسهٔ دوم');
-  fireEvent.press(screen.getByTestId('hr-supervisor-prepare'));
-  fireEvent.press(await screen.findByTestId('hr-supervisor-confirm'));
-  await waitFor(() => expect(sent('submit_for')).toHaveLength(1));
-  await settled();
-  return view;
+function missionForOtherWithoutAnswer() {
+  return fileForOtherWithoutAnswer(async () => {
+    fireEvent.press(screen.getByLabelText('نوع درخواست: مرخصی'));
+    fireEvent.press(await screen.findByText('مأموریت'));
+    await screen.findByLabelText('نوع درخواست: مأموریت');
+    await pickDay('hr-supervisor-start', 3);
+    await pickDay('hr-supervisor-end', 5);
+    await pickFile('نامهٔ مأموریت.pdf');
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بازدید از مدرسهٔ دوم');
+  });
 }
 
 describe('a filing for someone else held for its answer', () => {
@@ -149,7 +67,7 @@ describe('a filing for someone else held for its answer', () => {
     const [first, again] = sent('submit_for');
     expect(again!.body).toEqual(first!.body);
     expect(again!.key).toBe(first!.key);
-    expect(mockUploads).toEqual(['نامهٔ مأموریت.pdf']);
+    expect(uploads).toEqual(['نامهٔ مأموریت.pdf']);
     expect(hrKeysStored()).toEqual([]);
   });
 
@@ -173,18 +91,7 @@ describe('a filing for someone else held for its answer', () => {
 });
 
 /** Her own request with a picked file and a typed text, checked and confirmed; the confirmation's answer never comes. */
-async function ownWithoutAnswer() {
-  const answer: { fail: (failure: unknown) => void } = { fail: () => undefined };
-  filings.push(() => new Promise((_resolve, reject) => (answer.fail = reject)));
-  const view = renderHr('requests');
-  await settled();
-  await pickFile('گواهی.pdf');
-  fireEvent.changeText(screen.getByLabelText('توضیحات'), 'بیماری');
-  fireEvent.press(screen.getByTestId('hr-prepare'));
-  fireEvent.press(await screen.findByText('تأیید و ثبت'));
-  await waitFor(() => expect(sent('submit')).toHaveLength(1));
-  return { view, answer };
-}
+const ownWithoutAnswer = () => ownFilingAwaitingAnswer(pickFile);
 
 const formShown = () => ({
   description: screen.getByLabelText('توضیحات').props.value as string,
@@ -212,7 +119,7 @@ describe('a held own filing refused after a reopen, then a kill', () => {
     await settled();
     await screen.findByText('رها کردن');
     const seen = formShown();
-    filings.push(() => Promise.reject(refused('سهمیهٔ مرخصی شما کافی نیست.')));
+    filingAnswers.push(() => Promise.reject(refused('سهمیهٔ مرخصی شما کافی نیست.')));
     fireEvent.press(screen.getByText('تأیید و ثبت'));
     expect(await screen.findByText('سهمیهٔ مرخصی شما کافی نیست.')).toBeTruthy();
     await settled();
