@@ -595,6 +595,19 @@ export async function signIn(page: Page, who: DemoUser): Promise<void> {
   await page.getByText('ورود', { exact: true }).click();
 }
 
+/**
+ * Waits until the local service's state (read in this process) meets `check`, for work a press
+ * starts that leaves nothing settled on the screen to wait for; `what` names it in the failure.
+ */
+export async function untilService(page: Page, check: () => boolean, what: string, ms = 30000): Promise<void> {
+  for (let waited = 0; !check(); waited += 100) {
+    if (waited > ms) {
+      throw new Error(`the service never reached the state: ${what}`);
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
 /** Sends a control of the local service (`/__dev/<name>`): faults, switches, seeds. */
 export async function postControl(dev: { url: string }, name: string, body: object): Promise<void> {
   await fetch(`${dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });

@@ -9,7 +9,7 @@
 import type { Page } from 'playwright-core';
 import { MANAGE_REFUSALS } from '../devserver/advancedQuizManageSeed';
 import { attemptStateOf, availableQuizzes, manageStateOf } from '../devserver/quizStore';
-import { acknowledgeMessage, audit, DEMO_STUDENT, freshUserPerTest, postControl, secondPersonPerTest, signIn, type E2E } from './harness';
+import { acknowledgeMessage, audit, DEMO_STUDENT, freshUserPerTest, postControl, secondPersonPerTest, signIn, untilService, type E2E } from './harness';
 
 const MANAGER = { code: '0089012345', password: 'teacher-pass', id: 510 };
 const TITLE = 'آزمون کسرهای پنجم';
@@ -183,6 +183,8 @@ it('a quiz the manager publishes to a class is taken once by its student, graded
   await answer.waitFor();
   await answer.getByLabel('نمره', { exact: true }).fill('۲٫۵');
   await answer.getByRole('button', { name: 'ثبت نمره', exact: true }).click();
+  // The busy mark may not have come up yet when the press is read late: wait for the grade itself.
+  await untilService(page, () => dev.state.requestsTo('advanced-quizzes/manage/grade').length > 0, 'the grade');
   await page.waitForFunction(() => !document.querySelector('[data-testid="details-busy"]'));
   expect(dev.state.requestsTo('advanced-quizzes/manage/grade').map(entry => (entry.body as { score: number }).score)).toEqual([2.5]);
   expect(await audit(page)).toEqual([]);

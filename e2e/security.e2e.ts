@@ -28,6 +28,8 @@ beforeEach(() => {
 // The keys that belong to the phone and outlive a sign-out.
 const DEVICE_LEVEL_KEYS = new Set([
   'fcm_push_token',
+  // The browser's one unasked notification prompt is the device's, spent for every account.
+  'notification_prompt_opened_v1',
   'device_headers_v1',
   'app_appearance_settings_v1',
   'app_general_settings_v1',
