@@ -5,7 +5,7 @@
  * mode opens: its fields fill the supervisory inputs, and she sends it again or lets it go. While
  * the inputs differ from what the box was checked with, the box says so.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { callHr, downloadHrReportV2, SPREADSHEET_MIME_TYPE } from '../../backend/operations';
 import { fileViewer } from '../../platform/fileViewer';
 import { systemAlert } from '../../platform/systemAlert';
@@ -77,11 +77,21 @@ export function useHrReports(model: HrScreenModel) {
   const inputsFiling = filingFor(supervisorFiling(adminForm, bootstrap, adminStart, adminEnd, null));
   const inputsFile = fileIdentity(attachment);
   const supervisorChanged = box !== null && inputsDiffer(box, { filing: inputsFiling, file: inputsFile });
-  // The inputs as they stand now, for a filing's answer that comes after she changed them.
-  const inputsNow = useRef<{ filing: HrBody; file: string | null } | null>(null);
-  useEffect(() => {
-    inputsNow.current = { filing: inputsFiling, file: inputsFile };
-  });
+  // A box that went, filed or let go: its file goes with it unless the inputs no longer show it.
+  // That is told from the render that brings the box's going, which holds everything she set
+  // before it: a file picked just before the answer came may not be rendered yet when the answer
+  // is read, and the inputs as last rendered would take it for the box's own and drop it.
+  const [boxGone, setBoxGone] = useState<SupervisorBox | null>(null);
+  const keptPastBox = boxGone !== null && inputsDiffer(boxGone, { filing: inputsFiling, file: inputsFile });
+  useLayoutEffect(() => {
+    if (boxGone === null) {
+      return;
+    }
+    setBoxGone(null);
+    if (!keptPastBox) {
+      setAttachment(null);
+    }
+  }, [boxGone, keptPastBox, setAttachment]);
 
   useEffect(() => {
     if (mode !== 'reports') {
@@ -225,25 +235,20 @@ export function useHrReports(model: HrScreenModel) {
           return;
         }
         setNotice(null);
-        // Inputs she changed after the check keep their file too: what was filed is what the box showed.
-        const outcome = { inputsKept: false };
         try {
-          await filer.current.file(filingFor(box.preview), box.file, async () => {
-            outcome.inputsKept = inputsDiffer(box, inputsNow.current);
-          });
+          await filer.current.file(filingFor(box.preview), box.file);
         } catch (failure) {
           showError(failureText(failure, 'submit_failed'));
           return;
         }
+        // Inputs she changed after the check keep their file too: what was filed is what the box showed.
         dropBox();
-        if (!outcome.inputsKept) {
-          setAttachment(null);
-        }
+        setBoxGone(box);
         await loadMode();
         // The report lists approved requests only: the word stands under the hero.
         setNotice({ text: t('hr_screen.filed'), rowId: null });
       }),
-    [guarded, box, showError, setNotice, setAttachment, loadMode, dropBox],
+    [guarded, box, showError, setNotice, loadMode, dropBox],
   );
 
   // She lets the held filing go: its key and upload are forgotten, and the box and the file go as
@@ -253,9 +258,10 @@ export function useHrReports(model: HrScreenModel) {
       guarded(async () => {
         setNotice(null);
         await filer.current.release();
-        const inputsKept = box !== null && inputsDiffer(box, inputsNow.current);
         dropBox();
-        if (!inputsKept) {
+        if (box !== null) {
+          setBoxGone(box);
+        } else {
           setAttachment(null);
         }
       }),

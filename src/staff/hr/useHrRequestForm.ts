@@ -7,7 +7,7 @@
  * is her draft (its fields when she typed nothing since), and she sends it again or lets it go.
  * While the form differs from what the box was checked with, the box says so.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { callHr, downloadHrAttachmentV2 } from '../../backend/operations';
 import { getData, removeData, saveData } from '../../backend/keyValueStore';
 import { createLatestLoad } from '../../home/latestLoad';
@@ -95,7 +95,7 @@ export function useHrRequestForm(model: HrScreenModel) {
   const formFiling = filingOf(editingId, ownPayload({ kind, group, manager, leaveType, reason, unit, startDate: firstDate, endDate: secondDate, startTime, endTime, description }));
   const formFile = fileIdentity(attachment);
   const previewChanged = box !== null && formDiffers(box, { filing: formFiling, file: formFile });
-  // The form as it stands now, for a filing's answer that comes after she changed it.
+  // The form as last rendered, for a filing's answer that comes after she changed it.
   const formNow = useRef<{ filing: HrBody; file: string | null } | null>(null);
   useEffect(() => {
     formNow.current = { filing: formFiling, file: formFile };
@@ -108,6 +108,9 @@ export function useHrRequestForm(model: HrScreenModel) {
   const [draftRead, setDraftRead] = useState(false);
   // Counts the filings, so the form a filing leaves becomes the baseline even when unchanged.
   const [filings, setFilings] = useState(0);
+  // A box that went, filed or let go, until the form is told from it (below); `draftGone`: the
+  // draft went with the filing, judged by the form as last rendered.
+  const [boxGone, setBoxGone] = useState<{ box: OwnBox; draftGone: boolean } | null>(null);
   const draft: HrDraft = {
     kind,
     group,
@@ -170,7 +173,8 @@ export function useHrRequestForm(model: HrScreenModel) {
   useEffect(() => {
     const key = draftKey.current;
     // Only the request form keeps its draft: in the other modes the dates are the filters.
-    if (mode !== 'requests' || !draftRead || key === null || baseline.current === null || draftText === baseline.current) {
+    // The render that brings a box's going leaves the draft to it (below).
+    if (mode !== 'requests' || !draftRead || key === null || baseline.current === null || draftText === baseline.current || boxGone !== null) {
       return;
     }
     const filed = baseline.current === FILED;
@@ -181,7 +185,7 @@ export function useHrRequestForm(model: HrScreenModel) {
     }
     const current = JSON.parse(draftText) as HrDraft;
     (draftHoldsWork(current, today) ? saveData(key, current) : removeData(key)).catch(() => undefined);
-  }, [mode, draftRead, draftText, today, filings]);
+  }, [mode, draftRead, draftText, today, filings, boxGone]);
   useEffect(() => {
     const latest = balances.current.begin();
     if (mode !== 'requests' || kind !== 'leave' || !deducts) {
@@ -210,6 +214,34 @@ export function useHrRequestForm(model: HrScreenModel) {
     setAttachment(null);
     setDescription('');
   }, [dropBox, setAttachment]);
+
+  // A box that went: the form empties unless it no longer shows the box's filing. That is told
+  // from the render that brings the box's going, which holds everything she set before it: words
+  // typed or a file picked just before the answer came may not be rendered yet when the answer is
+  // read, and the form as last rendered would take them for the box's own and empty them away.
+  const keptPastBox = boxGone !== null && formDiffers(boxGone.box, { filing: formFiling, file: formFile });
+  useLayoutEffect(() => {
+    if (boxGone === null) {
+      return;
+    }
+    setBoxGone(null);
+    const key = draftKey.current;
+    if (keptPastBox) {
+      dropBox();
+      if (boxGone.draftGone && key !== null) {
+        // Her form since is kept as the draft again.
+        baseline.current = draftText;
+        const current = JSON.parse(draftText) as HrDraft;
+        (draftHoldsWork(current, today) ? saveData(key, current) : removeData(key)).catch(() => undefined);
+      }
+      return;
+    }
+    if (!boxGone.draftGone && key !== null) {
+      removeData(key).catch(() => undefined);
+    }
+    baseline.current = FILED;
+    emptyForm();
+  }, [boxGone, keptPastBox, draftText, today, dropBox, emptyForm]);
 
   const prepare = useCallback(async () => {
     const route = bootstrap?.request_route;
@@ -270,11 +302,7 @@ export function useHrRequestForm(model: HrScreenModel) {
         showError(failureText(failure, 'submit_failed'));
         return;
       }
-      if (outcome.formKept) {
-        dropBox();
-      } else {
-        emptyForm();
-      }
+      setBoxGone({ box, draftGone: !outcome.formKept });
       const after = await loadMode();
       // Said once the list is read again (a load clears the words above it), on the filed row
       // when the list shows it.
@@ -283,7 +311,7 @@ export function useHrRequestForm(model: HrScreenModel) {
         rowId: after ? filedRowId(before, after, edited) : null,
       });
     });
-  }, [box, rows, run, showError, setNotice, emptyForm, dropBox, loadMode]);
+  }, [box, rows, run, showError, setNotice, loadMode]);
 
   // She lets a filing that waited for its answer go: its key and upload are forgotten, and the
   // request leaves the form and the draft as a filed one does (checking the same form again would
@@ -292,8 +320,8 @@ export function useHrRequestForm(model: HrScreenModel) {
     setNotice(null);
     await run(async () => {
       await filer.current.release();
-      if (box && formDiffers(box, formNow.current)) {
-        dropBox();
+      if (box) {
+        setBoxGone({ box, draftGone: false });
         return;
       }
       const key = draftKey.current;
@@ -303,7 +331,7 @@ export function useHrRequestForm(model: HrScreenModel) {
       }
       emptyForm();
     });
-  }, [box, run, setNotice, emptyForm, dropBox]);
+  }, [box, run, setNotice, emptyForm]);
 
   const startEdit = useCallback(
     async (id: unknown) => {

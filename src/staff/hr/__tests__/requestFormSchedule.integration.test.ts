@@ -405,7 +405,7 @@ async function runSchedule(plan: { kind: Kind; variants: Variant[]; steps: Step[
 
   let typed = 0;
   let lastFile: FilePart | null = null;
-  const typeNew = async () => {
+  const typeNew = async (): Promise<Parameters<Screen['shows']>> => {
     typed += 1;
     const text = `درخواست ${typed}`;
     const way = plan.variants[typed % plan.variants.length]!;
@@ -413,6 +413,7 @@ async function runSchedule(plan: { kind: Kind; variants: Variant[]; steps: Step[
     lastFile = file ?? lastFile;
     screen.make(text, way, file);
     await until(() => screen.shows(text, way, file), 'the typed request');
+    return [text, way, file];
   };
 
   const reopen = async () => {
@@ -510,12 +511,17 @@ async function runSchedule(plan: { kind: Kind; variants: Variant[]; steps: Step[
     const { filing } = box;
     const sentBefore = filingsSent.length;
     const pressed = screen.confirm();
+    let typedWhile: Parameters<Screen['shows']> | null = null;
     if (typeWhile) {
       await until(() => filingsSent.length > sentBefore || screen.ready(), 'the filing on its way');
-      await typeNew();
+      typedWhile = await typeNew();
     }
     await pressed;
     await settled(screen.ready, 'the confirmation settles');
+    if (typedWhile !== null) {
+      // What she typed and picked while the confirmation waited stays, whenever its answer came.
+      expect({ typedWhileFiling: screen.shows(...typedWhile) }).toEqual({ typedWhileFiling: true });
+    }
     // What left the phone is the whole box.
     for (const sent of filingsSent.slice(sentBefore)) {
       expect({ sent }).toEqual({ sent: filing });
