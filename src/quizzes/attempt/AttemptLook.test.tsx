@@ -11,16 +11,9 @@ import type { AdvancedQuizSession } from './attemptRules';
 import { resetAttemptFlushers } from './attemptFlusher';
 import { AdvancedQuizAttempt } from './AdvancedQuizAttempt';
 
-jest.mock('../../backend/operations/advancedQuiz', () => ({
-  startAdvancedQuizV2: jest.fn(),
-  getAdvancedQuizSessionV2: jest.fn(),
-  saveAdvancedQuizAnswerV2: jest.fn(),
-  switchAdvancedQuizSectionV2: jest.fn(),
-  submitAdvancedQuizV2: jest.fn(),
-  submitAdvancedQuizLateV2: jest.fn(),
-}));
-jest.mock('../../backend/operations/downloads', () => ({ downloadAdvancedQuizFileV2: jest.fn() }));
-jest.mock('../../backend/deviceIdentity', () => ({ getStableDeviceId: jest.fn(async () => 'device-1') }));
+jest.mock('../../backend/operations/advancedQuiz', () => jest.requireActual('./testing/attemptMocks').advancedQuizOperationsMock());
+jest.mock('../../backend/operations/downloads', () => jest.requireActual('./testing/attemptMocks').downloadsMock());
+jest.mock('../../backend/deviceIdentity', () => jest.requireActual('./testing/attemptMocks').deviceIdentityMock());
 
 const load = getAdvancedQuizSessionV2 as jest.Mock;
 const now = () => Math.floor(Date.now() / 1000);

@@ -12,16 +12,9 @@ import { AdvancedQuizAttempt } from './AdvancedQuizAttempt';
 import { AdvancedQuizSectionTabs } from './AdvancedQuizSectionTabs';
 import { orderedOptions, recordLabel } from './questionWidgets';
 
-jest.mock('../../backend/operations/advancedQuiz', () => ({
-  startAdvancedQuizV2: jest.fn(),
-  getAdvancedQuizSessionV2: jest.fn(),
-  saveAdvancedQuizAnswerV2: jest.fn(),
-  switchAdvancedQuizSectionV2: jest.fn(),
-  submitAdvancedQuizV2: jest.fn(),
-  submitAdvancedQuizLateV2: jest.fn(),
-}));
-jest.mock('../../backend/operations/downloads', () => ({ downloadAdvancedQuizFileV2: jest.fn() }));
-jest.mock('../../backend/deviceIdentity', () => ({ getStableDeviceId: jest.fn(async () => 'device-1') }));
+jest.mock('../../backend/operations/advancedQuiz', () => jest.requireActual('./testing/attemptMocks').advancedQuizOperationsMock());
+jest.mock('../../backend/operations/downloads', () => jest.requireActual('./testing/attemptMocks').downloadsMock());
+jest.mock('../../backend/deviceIdentity', () => jest.requireActual('./testing/attemptMocks').deviceIdentityMock());
 jest.mock('../content/AdvancedQuizMedia', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { AdvancedQuizMedia: ({ file }: { file: { id: number } }) => <MockText>{`پرونده ${file.id}`}</MockText> };

@@ -16,23 +16,11 @@ import { readQuizMedia, stageQuizMedia } from './quizMedia';
 import { resetAttemptFlushers } from './attemptFlusher';
 import { useAdvancedQuizAttempt } from './useAdvancedQuizAttempt';
 
-jest.mock('../../backend/operations/advancedQuiz', () => ({
-  startAdvancedQuizV2: jest.fn(),
-  getAdvancedQuizSessionV2: jest.fn(),
-  saveAdvancedQuizAnswerV2: jest.fn(),
-  switchAdvancedQuizSectionV2: jest.fn(),
-  submitAdvancedQuizV2: jest.fn(),
-  startAdvancedQuizPreviewV2: jest.fn(),
-  getAdvancedQuizPreviewSessionV2: jest.fn(),
-  saveAdvancedQuizPreviewAnswerV2: jest.fn(),
-  switchAdvancedQuizPreviewSectionV2: jest.fn(),
-  submitAdvancedQuizPreviewV2: jest.fn(),
-  submitAdvancedQuizLateV2: jest.fn(),
-}));
+jest.mock('../../backend/operations/advancedQuiz', () => jest.requireActual('./testing/attemptMocks').advancedQuizOperationsMock({ preview: true }));
 jest.mock('../../backend/operations/uploads', () => ({
   uploadAdvancedQuizFileV2: jest.fn(async () => Promise.reject(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }))),
 }));
-jest.mock('../../backend/deviceIdentity', () => ({ getStableDeviceId: jest.fn(async () => 'device-1') }));
+jest.mock('../../backend/deviceIdentity', () => jest.requireActual('./testing/attemptMocks').deviceIdentityMock());
 jest.mock('../../ui/dialogs/alert', () => ({ alert: jest.fn() }));
 
 const start = startAdvancedQuizV2 as jest.Mock;
