@@ -1,7 +1,6 @@
-import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { flushPromises, storeValue } from '../../account/testing/signInFixtures';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { storeValue } from '../../account/testing/signInFixtures';
 import { getAdvancedQuizSessionV2 } from '../../backend/operations/advancedQuiz';
 import { fakes } from '../../platform/testing';
 import { APPEARANCE_STORAGE_KEY, resetAppearanceState } from '../../ui/appearance/appearanceSettings';
@@ -9,7 +8,7 @@ import { themeById } from '../../ui/appearance/testing/themes';
 import { tintColor } from '../../ui/appearance/tint';
 import type { AdvancedQuizSession } from './attemptRules';
 import { resetAttemptFlushers } from './attemptFlusher';
-import { AdvancedQuizAttempt } from './AdvancedQuizAttempt';
+import { renderAttemptScreen } from './testing/attemptScreen';
 
 jest.mock('../../backend/operations/advancedQuiz', () => jest.requireActual('./testing/attemptMocks').advancedQuizOperationsMock());
 jest.mock('../../backend/operations/downloads', () => jest.requireActual('./testing/attemptMocks').downloadsMock());
@@ -51,13 +50,7 @@ async function show(view: keyof typeof views, themeId?: string) {
     fakes().keyValue.data.set(APPEARANCE_STORAGE_KEY, JSON.stringify(JSON.stringify({ colorThemeId: themeId, fontId: 'BYekan' })));
   }
   load.mockResolvedValue(views[view]());
-  render(
-    <AdvancedQuizAttempt
-      navigation={{ goBack: jest.fn(), canGoBack: () => true, addListener: jest.fn(() => () => undefined) } as never}
-      route={{ key: 'a', name: 'AdvancedQuizAttempt', params: { quizId: 49, attemptId: 80 } }}
-    />,
-  );
-  await flushPromises();
+  await renderAttemptScreen();
 }
 
 const styleOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};

@@ -8,7 +8,7 @@ import { attemptControls } from '../quizStyles';
 import { NativeMathContent } from '../content/QuizContent';
 import type { AdvancedQuizSection, AdvancedQuizSession } from './attemptRules';
 import { resetAttemptFlushers } from './attemptFlusher';
-import { AdvancedQuizAttempt } from './AdvancedQuizAttempt';
+import { renderAttemptScreen } from './testing/attemptScreen';
 import { AdvancedQuizSectionTabs } from './AdvancedQuizSectionTabs';
 import { orderedOptions, recordLabel } from './questionWidgets';
 
@@ -66,13 +66,7 @@ const session = (): AdvancedQuizSession => ({
 
 async function show(record: AdvancedQuizSession = session()) {
   load.mockResolvedValue(record);
-  render(
-    <AdvancedQuizAttempt
-      navigation={{ goBack: jest.fn(), canGoBack: () => true, addListener: jest.fn(() => () => undefined) } as never}
-      route={{ key: 'a', name: 'AdvancedQuizAttempt', params: { quizId: 49, attemptId: 80 } }}
-    />,
-  );
-  await flushPromises();
+  await renderAttemptScreen();
 }
 
 const goTo = (place: number) => fireEvent.press(screen.getByRole('button', { name: `${toPersianDigits(place)} سؤال` }));
