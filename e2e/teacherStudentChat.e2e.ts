@@ -64,11 +64,17 @@ async function swipeRight(page: Page, testId: string) {
   await cdp.detach();
 }
 
-/** Where an element stands once the list around it has stopped moving. */
+/**
+ * Where an element stands once the list around it has stopped moving. Two frames apart are not
+ * enough on their own: where the test moves the page's clock, its frames run on that clock's timers
+ * and may come back to back, while the list's smooth scroll runs on the browser's own; so the two
+ * readings are also a tenth of a second apart.
+ */
 async function restingBox(page: Page, testId: string) {
   let box = await page.getByTestId(testId).boundingBox();
   for (;;) {
     await page.evaluate(() => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.waitForTimeout(100);
     const next = await page.getByTestId(testId).boundingBox();
     if (box && next && box.x === next.x && box.y === next.y) {
       return next;
@@ -162,6 +168,9 @@ describe('the teacher–student chat', () => {
     await send(teacher, 'آفرین، دریافت شد.');
     await bubbleWith(page, 'آفرین، دریافت شد.').getByText('پاسخ به خودتان', { exact: true }).waitFor();
 
+    // She brings her text into the middle of the list before she holds it: where the page's clock is
+    // moved, its frames come back to back and the list may stop with the text under the composer.
+    await page.getByTestId(`chat-message-${textId}`).evaluate(element => element.scrollIntoView({ block: 'center' }));
     await holdUntil(page, `chat-message-${textId}`, () => page.getByTestId('chat-menu').waitFor(), { asLongPress: true });
     expect(await audit(page, AS_WRITTEN)).toEqual([]);
     await page.getByTestId('chat-menu-delete').click();
