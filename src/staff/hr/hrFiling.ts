@@ -6,7 +6,7 @@
  * nor its key.
  */
 import { callHr, uploadHrFile } from '../../backend/operations';
-import { appKeyStore, createStoredBodyKey, userStorageKey, type BodyKeyStore } from '../../backend/bodyKey';
+import { appKeyStore, createStoredBodyKey, userStorageKey, type BodyKeyStore, type HeldFiling } from '../../backend/bodyKey';
 import type { FilePart } from '../../platform/files';
 import { systemAlert } from '../../platform/systemAlert';
 import { t } from '../../ui/strings';
@@ -74,6 +74,17 @@ export function sameFiling(a: HrBody, aFile: string | null, b: HrBody, bFile: st
   return [...names].every(name => JSON.stringify(first[name]) === JSON.stringify(second[name]));
 }
 
+/** A form as a filing, with its picked file. */
+export interface ShownFiling {
+  filing: HrBody;
+  file: string | null;
+}
+
+/** True when the form `now` (null before it is known) no longer shows the filing `body` with `file`. */
+export function showsOtherFiling(now: ShownFiling | null, body: HrBody, file: string | null): boolean {
+  return now !== null && !sameFiling(body, file, now.filing, now.file);
+}
+
 /** `body` without the named members. */
 export function withoutFields(body: Record<string, unknown>, names: readonly string[]): Record<string, unknown> {
   return Object.fromEntries(Object.entries(body).filter(([name]) => !names.includes(name)));
@@ -95,12 +106,14 @@ export function createHrFiler(storagePrefix: string, keyPrefix: string, store: B
   const keyName = () => userStorageKey(`${storagePrefix}_key`, store);
   const uploadName = () => userStorageKey(`${storagePrefix}_upload`, store);
   const keys = createStoredBodyKey<HeldHrFiling>(keyPrefix, keyName, store);
-  const pending = async (): Promise<HeldHrFiling | null> => {
-    const held = (await keys.pending())?.held;
+  // The filing a stored key holds, or null when it cannot be read.
+  const heldOf = (stored: HeldFiling<HeldHrFiling> | null): HeldHrFiling | null => {
+    const held = stored?.held;
     return held && typeof held.body === 'object' && held.body !== null && typeof held.body.action === 'string'
       ? { body: held.body, file: typeof held.file === 'string' ? held.file : null }
       : null;
   };
+  const pending = async (): Promise<HeldHrFiling | null> => heldOf(await keys.pending());
   const heldOther = async (body: HrBody, file: string | null): Promise<HeldHrFiling | null> => {
     const held = await pending();
     return held && !sameFiling(held.body, held.file, body, file) ? held : null;
@@ -135,7 +148,9 @@ export function createHrFiler(storagePrefix: string, keyPrefix: string, store: B
     },
     async releaseOther(body, file) {
       // A stored key whose filing cannot be read is let go as well: nothing of it can be sent again.
-      if ((await keys.pending()) && ((await pending()) === null || (await heldOther(body, file)))) {
+      const stored = await keys.pending();
+      const held = heldOf(stored);
+      if (stored && (held === null || !sameFiling(held.body, held.file, body, file))) {
         await keys.answered();
       }
     },

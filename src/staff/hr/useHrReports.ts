@@ -13,7 +13,7 @@ import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_screen';
 import { dayOfJalali } from './hrDates';
 import { failureText, flagOf, idOf, supervisorFiling, type HrAssignment, type HrPreview, type HrRequestEvent } from './hrRecords';
-import { fileIdentity, forOtherHrFiler, filePartOfIdentity, mayLetGoHeld, sameFiling, withoutFields, type HrBody } from './hrFiling';
+import { fileIdentity, forOtherHrFiler, filePartOfIdentity, mayLetGoHeld, showsOtherFiling, withoutFields, type HrBody, type ShownFiling } from './hrFiling';
 import type { HrScreenModel } from './usePersonnelHr';
 
 /** The supervisory upload keeps the client's own time-out. */
@@ -31,8 +31,7 @@ interface SupervisorBox {
 const filingFor = (fields: object): HrBody => ({ action: 'submit_for', ...fields });
 
 /** True when the inputs `now` no longer show what `shown` files. */
-const inputsDiffer = (shown: SupervisorBox, now: { filing: HrBody; file: string | null } | null) =>
-  now !== null && !sameFiling(filingFor(shown.preview), shown.file, now.filing, now.file);
+const inputsDiffer = (shown: SupervisorBox, now: ShownFiling | null) => showsOtherFiling(now, filingFor(shown.preview), shown.file);
 
 /** The supervisory inputs that check as `body` again (a `submit_for` held for its answer), or null. */
 export function supervisorInputsOf(body: HrBody): Record<string, string> | null {

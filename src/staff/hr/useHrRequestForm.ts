@@ -15,10 +15,11 @@ import { fileViewer } from '../../platform/fileViewer';
 import { systemAlert } from '../../platform/systemAlert';
 import { t } from '../../ui/strings';
 import '../../ui/strings/sections/hr_screen';
+import type { JalaliDay } from '../../ui/datePicker/jalali';
 import { dateObject } from './hrDates';
 import { draftHoldsWork, draftOfFiling, hrDraftKey, readHrDraft, type HrDraft } from './hrDraft';
 import { filedRowId } from './hrFiled';
-import { fileIdentity, mayLetGoHeld, ownHrFiler, sameFiling, withoutFields, type HrBody } from './hrFiling';
+import { fileIdentity, mayLetGoHeld, ownHrFiler, sameFiling, showsOtherFiling, withoutFields, type HrBody, type ShownFiling } from './hrFiling';
 import {
   failureText,
   flagOf,
@@ -49,6 +50,12 @@ function filingOf(editingId: number | null, fields: object): HrBody {
   return editingId !== null ? { action: 'edit', id: editingId, ...fields } : { action: 'submit', ...fields };
 }
 
+/** The form `draftText` kept under `key` while it holds work; otherwise the kept draft goes. */
+function keepDraft(key: string, draftText: string, today: JalaliDay): void {
+  const current = JSON.parse(draftText) as HrDraft;
+  (draftHoldsWork(current, today) ? saveData(key, current) : removeData(key)).catch(() => undefined);
+}
+
 /** The box of a check: what it files, the request it edits, the picked file it was checked with. */
 interface OwnBox {
   preview: OwnPreview;
@@ -61,8 +68,7 @@ interface OwnBox {
 const boxFiling = (box: OwnBox) => filingOf(box.editingId, box.preview);
 
 /** True when the form `now` no longer shows what `shown` files. */
-const formDiffers = (shown: OwnBox, now: { filing: HrBody; file: string | null } | null) =>
-  now !== null && !sameFiling(boxFiling(shown), shown.file, now.filing, now.file);
+const formDiffers = (shown: OwnBox, now: ShownFiling | null) => showsOtherFiling(now, boxFiling(shown), shown.file);
 
 export function useHrRequestForm(model: HrScreenModel) {
   const { bootstrap, group, manager, leaveType, reason, firstDate, secondDate, run, setError, showError, setNotice, loadMode, mode, rows } = model;
@@ -96,7 +102,7 @@ export function useHrRequestForm(model: HrScreenModel) {
   const formFile = fileIdentity(attachment);
   const previewChanged = box !== null && formDiffers(box, { filing: formFiling, file: formFile });
   // The form as last rendered, for a filing's answer that comes after she changed it.
-  const formNow = useRef<{ filing: HrBody; file: string | null } | null>(null);
+  const formNow = useRef<ShownFiling | null>(null);
   useEffect(() => {
     formNow.current = { filing: formFiling, file: formFile };
   });
@@ -183,8 +189,7 @@ export function useHrRequestForm(model: HrScreenModel) {
       // The form as the filing left it: the draft went with the filing.
       return;
     }
-    const current = JSON.parse(draftText) as HrDraft;
-    (draftHoldsWork(current, today) ? saveData(key, current) : removeData(key)).catch(() => undefined);
+    keepDraft(key, draftText, today);
   }, [mode, draftRead, draftText, today, filings, boxGone]);
   useEffect(() => {
     const latest = balances.current.begin();
@@ -231,8 +236,7 @@ export function useHrRequestForm(model: HrScreenModel) {
       if (boxGone.draftGone && key !== null) {
         // Her form since is kept as the draft again.
         baseline.current = draftText;
-        const current = JSON.parse(draftText) as HrDraft;
-        (draftHoldsWork(current, today) ? saveData(key, current) : removeData(key)).catch(() => undefined);
+        keepDraft(key, draftText, today);
       }
       return;
     }
