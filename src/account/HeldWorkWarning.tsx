@@ -25,6 +25,18 @@ export async function droppedHeldWorkNote(): Promise<string> {
   }
 }
 
+/**
+ * Runs `run` through `guard` and resolves once it has ended: at once when nothing is held, or as
+ * soon as the question is shown (`run` then starts from it, or never when she stays).
+ */
+export async function runGuarded(guard: (go: () => void) => Promise<void>, run: () => Promise<void>): Promise<void> {
+  const started: { run?: Promise<void> } = {};
+  await guard(() => {
+    started.run = run();
+  });
+  await started.run;
+}
+
 interface Asked {
   title: string;
   message: string;

@@ -6,7 +6,7 @@
  */
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { useHeldWorkWarning } from '../account/HeldWorkWarning';
+import { runGuarded, useHeldWorkWarning } from '../account/HeldWorkWarning';
 import { getFamilyAccountsV2, switchFamilyAccountV2 } from '../backend/operations/home';
 import { appState } from '../platform/appState';
 import { profileFormError } from '../profile/profileFormError';
@@ -113,11 +113,7 @@ export function useFamilyAccountSwitcher(): FamilyAccountSwitcherState {
       if (busyRef.current || row.current) {
         return;
       }
-      const started: { run?: Promise<void> } = {};
-      await guard(() => {
-        started.run = switchNow(row);
-      });
-      await started.run;
+      await runGuarded(guard, () => switchNow(row));
     },
     [guard, switchNow],
   );

@@ -19,7 +19,7 @@ import {
 import { apiErrorMessage } from '../../backend/apiErrors';
 import { runUserSignOut } from '../../backend/forcedLogout';
 import { logOut } from '../../backend/keyValueStore';
-import { droppedHeldWorkNote, useHeldWorkWarning } from '../../account/HeldWorkWarning';
+import { droppedHeldWorkNote, runGuarded, useHeldWorkWarning } from '../../account/HeldWorkWarning';
 import { alert } from '../../ui/dialogs/alert';
 import { sanitizeUserMessage } from '../../ui/dialogs/sanitizeUserMessage';
 import { t } from '../../ui/strings';
@@ -83,16 +83,7 @@ export function useActiveSessions(navigation: Pick<StackNavigationProp<ParamList
    * Runs `end` once she chose to: at once when nothing is held (the confirmation stays busy until
    * it has ended), later from the held work's question, or never when she stays.
    */
-  const afterHeldWork = useCallback(
-    async (end: () => Promise<void>) => {
-      const started: { run?: Promise<void> } = {};
-      await guard(() => {
-        started.run = end();
-      });
-      await started.run;
-    },
-    [guard],
-  );
+  const afterHeldWork = useCallback((end: () => Promise<void>) => runGuarded(guard, end), [guard]);
 
   /** `told`: she was asked about the held work; otherwise the dialog names what went. */
   const leaveApp = useCallback(

@@ -447,7 +447,7 @@ export function AdvancedQuizAttempt({
     <QuizHeader navigation={navigation as never} path={attempt.backPath} title={title} hideDecorations />
   );
   const banner = attempt.preview ? (
-    <Text style={[styles.attemptStatusStyles.previewBanner, font]}>{t('advanced_quiz.preview')}</Text>
+    <Text style={[statusLook.previewBanner, font]}>{t('advanced_quiz.preview')}</Text>
   ) : null;
 
   if (attempt.loading) {
@@ -508,7 +508,7 @@ export function AdvancedQuizAttempt({
             </Text>
           ) : null}
           <View style={styles.s.resultStatusBox} testID="attempt-panel-status-box">
-            <View style={[styles.attemptStatusStyles.connectionDot, { backgroundColor: primary }]} />
+            <View style={[statusLook.connectionDot, { backgroundColor: primary }]} />
             <Text style={[st.statusText, font, { color: primary }]} testID="attempt-panel-status">
               {toPersianDigits(status)}
             </Text>
