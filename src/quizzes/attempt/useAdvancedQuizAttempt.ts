@@ -180,6 +180,8 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
   const stopRecordingRef = useRef<(() => Promise<void>) | null>(null);
   const stagedRef = useRef(staged);
   stagedRef.current = staged;
+  // The attempt whose staged list an opening read with its session, until the list's effect sees it.
+  const stagedReadFor = useRef(0);
   const opening = useRef(0);
   const answersRef = useRef(answers);
   answersRef.current = answers;
@@ -221,6 +223,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
       }
       setSession(shown);
       if (media) {
+        stagedReadFor.current = id;
         setStaged(media);
       }
       setSubmitted(held => submittedStateAfter(shown, held));
@@ -503,11 +506,16 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
     });
   }, [activeKey, attemptId, family, hydrate, preview, quizId, store]);
 
-  // The staged list is read afresh for each attempt held (an opening has already read it with the
-  // session, so it is not emptied meanwhile); a read overtaken by a newer one is dropped.
+  // The staged list is read afresh for each attempt held, unless the opening has just read it with
+  // the session (so it is not emptied meanwhile); a read overtaken by a newer one is dropped.
   useEffect(() => {
+    const readWithSession = attemptId !== 0 && stagedReadFor.current === attemptId;
+    stagedReadFor.current = 0;
     if (!attemptId || preview) {
       setStaged([]);
+      return undefined;
+    }
+    if (readWithSession) {
       return undefined;
     }
     let current = true;
