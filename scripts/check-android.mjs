@@ -147,7 +147,6 @@ export function readXml(text) {
   let line = 1;
   // A self-closed element comes to onclosetag as an implied close straight after its opening.
   let justOpened = null;
-  let parser;
   const lineAt = index => text.slice(0, index).split('\n').length;
   const resolve = (name, scope, where, isAttribute) => {
     const colon = name.indexOf(':');
@@ -162,7 +161,7 @@ export function readXml(text) {
     }
     return NAMESPACES[uri] ? `${NAMESPACES[uri]}:${name.slice(colon + 1)}` : `{${uri}}${name.slice(colon + 1)}`;
   };
-  parser = new Parser(
+  const parser = new Parser(
     {
       onopentagname() {
         seen = new Set();
@@ -425,10 +424,9 @@ export function checkAndroidProject(root) {
                 `"${conflict.app}" and no tools:replace="${conflict.name}": the manifest merge would fail.`,
             );
           }
-          const attributes = { ...entry.attributes, ...own.attributes };
           mergedProviders.set(entry.name, {
             ...own,
-            attributes,
+            attributes: { ...entry.attributes, ...own.attributes },
             authorities: own.authorities.length > 0 ? own.authorities : entry.authorities,
             paths: own.paths ?? entry.paths,
             pathsResource: own.paths ? own.pathsResource : entry.pathsResource,

@@ -181,11 +181,11 @@ const inbox: Handler = (req, dev, user) => {
   }
   const store = busStore(dev);
   const services = managedServices(dev, user.id);
+  const mine = new Set(services.map(service => service.id));
   const serviceId = idOf(jsonBody(req).ServiceId);
-  if (serviceId !== 0 && !services.some(service => service.id === serviceId)) {
+  if (serviceId !== 0 && !mine.has(serviceId)) {
     return refuse(NOT_YOUR_SERVICE);
   }
-  const mine = new Set(services.map(service => service.id));
   const comments = store.feedback
     .filter(row => mine.has(row.service_id) && (serviceId === 0 || row.service_id === serviceId))
     .map(row => structuredClone(row));
