@@ -122,6 +122,14 @@ export class AttemptStore {
     return list;
   }
 
+  /**
+   * The answer queue read in its turn of the attempt's chain: after every save queued before it,
+   * never between a save's read of the queue and its write.
+   */
+  readQueueInTurn(attemptId: number): Promise<AdvancedQuizAnswerSave[]> {
+    return this.chain(attemptId, () => this.readQueue(attemptId));
+  }
+
   private async writeQueue(attemptId: number, list: readonly AdvancedQuizAnswerSave[]): Promise<void> {
     const key = storageKeys.queueKey(attemptId);
     const copies = copiesOf(this.kv);
@@ -174,6 +182,11 @@ export class AttemptStore {
     return parseList<AdvancedQuizSectionSwitch>(
       await this.kv.getItem(storageKeys.sectionQueueKey(attemptId)),
     );
+  }
+
+  /** The section moves read in their turn of the attempt's chain, as the queue is. */
+  readMovesInTurn(attemptId: number): Promise<AdvancedQuizSectionSwitch[]> {
+    return this.chain(attemptId, () => this.readMoves(attemptId));
   }
 
   /** Appends a move and writes the session as the move left it, in one turn of the chain. */
