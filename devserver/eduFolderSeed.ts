@@ -172,6 +172,29 @@ export function folderPlace(roster: FolderRoster, stuId: number): FolderPlace | 
   return student && klass && school && KEPT_CLASS_IDS.has(klass.id) ? { student, school, klass } : null;
 }
 
+/**
+ * Where a student sits when `staffId` keeps her class's folder and the class offers the sheet
+ * `key`: "not-listed" when she is in none of the staff member's classes, "not-offered" when her
+ * class's permission list lacks the key. The sheets answer for their own staff only.
+ */
+export function staffFolderPlace(roster: FolderRoster, staffId: number, stuId: number, key: string): FolderPlace | 'not-listed' | 'not-offered' {
+  const place = folderPlace(roster, stuId);
+  const kept = folderStaff(roster)
+    .get(staffId)
+    ?.schools.flatMap(school => school.classes)
+    .find(klass => klass.id === place?.klass.id);
+  if (!place || !kept) {
+    return 'not-listed';
+  }
+  return kept.permissions.includes(key) ? place : 'not-offered';
+}
+
+/** The refusals of a sheet asked for a student the caller does not keep, or of a class without it. */
+export const FOLDER_REFUSALS = {
+  'not-listed': 'این دانش‌آموز در فهرست کلاس‌های شما نیست.',
+  'not-offered': 'این بخش از پرونده برای کلاس این دانش‌آموز فعال نیست.',
+} as const;
+
 /** The student's name as the folder's sheets send it (`UserDetails`). */
 export function userDetailsOf(student: SeedUser) {
   return { stu_name: student.name, stu_family: student.family };

@@ -1,5 +1,6 @@
 import { localServicePerFile } from './testing';
-import { DEMO_STUDENT_ID, EDU_EDUCATOR_ID } from './eduFolderSeed';
+import { DEMO_STUDENT_ID, EDU_CONSULTANT_ID, EDU_EDUCATOR_ID, EDU_NO_CLASS_STAFF_ID, EDU_ONE_CLASS_STAFF_ID, ODD_CARD_STUDENT_ID } from './eduFolderSeed';
+import { CURRENT_RESULT_STUDENT } from './eduFolderTraitSeed';
 import { BIG_SHEET_STUDENT, EMPTY_SHEET_STUDENT, MODE_2_STUDENT, NAMELESS_STUDENT, OVER_TOTAL_STUDENT } from './eduFolderSheetSeed';
 
 const service = localServicePerFile();
@@ -46,5 +47,38 @@ describe('the staff folder sheets of the local service', () => {
     expect(await step('step_121', { StuId: DEMO_STUDENT_ID, Period: 'end' })).toMatchObject({ status: false, message: 'دوره در دسترس نیست.' });
     await control('edu-folder-sheets', { refuse: { step_114: null, step_115: null }, refuseNamedPeriod: null });
     expect((await step('step_114', { StuId: DEMO_STUDENT_ID })).status).toBe(true);
+  });
+});
+
+describe('who the staff folder sheets answer', () => {
+  const as = async (staffId: number, method: string, fields: object) =>
+    (await post(`learning/teacher_${method}`, tokenOf(staffId), { method, UserId: staffId, ...fields })).body.data;
+  const NOT_LISTED = 'این دانش‌آموز در فهرست کلاس‌های شما نیست.';
+  const NOT_OFFERED = 'این بخش از پرونده برای کلاس این دانش‌آموز فعال نیست.';
+  const health = { Age: 12, Height: 150, Weight: 45, Favorite_Sport: '', Sports_Talent: '', Special_Disease: 'حساسیت' };
+  // 7034 sits in «هفتم ب», whose folder offers Quran, goals and reports only.
+  test.each([
+    ['a teacher of no folder class loads the Quran sheet', EDU_NO_CLASS_STAFF_ID, 'step_114', { StuId: DEMO_STUDENT_ID }, NOT_LISTED],
+    ['a teacher of no folder class saves goals', EDU_NO_CLASS_STAFF_ID, 'step_128', { StuId: DEMO_STUDENT_ID, SelectedGoals: {}, TotalGoals: 0 }, NOT_LISTED],
+    ['another class’s staff saves handwriting', EDU_ONE_CLASS_STAFF_ID, 'step_122', { StuId: DEMO_STUDENT_ID, Period: 'end', SelectedWritings: {}, TotalWriting: 0 }, NOT_LISTED],
+    ['another class’s staff loads prayer', EDU_ONE_CLASS_STAFF_ID, 'step_124', { StuId: DEMO_STUDENT_ID, Period: 'end' }, NOT_LISTED],
+    ['another class’s staff writes a health record', EDU_ONE_CLASS_STAFF_ID, 'step_118', { StuId: DEMO_STUDENT_ID, ...health }, NOT_LISTED],
+    ['a teacher of no folder class reads a health record', EDU_NO_CLASS_STAFF_ID, 'step_119', { StuId: DEMO_STUDENT_ID }, NOT_LISTED],
+    ['a teacher of no folder class reads intelligences', EDU_NO_CLASS_STAFF_ID, 'step_117', { StuId: CURRENT_RESULT_STUDENT, Section: 'intl' }, NOT_LISTED],
+    ['the educator loads handwriting her class does not offer', EDU_EDUCATOR_ID, 'step_121', { StuId: ODD_CARD_STUDENT_ID, Period: 'end' }, NOT_OFFERED],
+    ['the consultant saves health her class does not offer', EDU_CONSULTANT_ID, 'step_118', { StuId: ODD_CARD_STUDENT_ID, ...health }, NOT_OFFERED],
+    ['the educator reads a temperament her class does not offer', EDU_EDUCATOR_ID, 'step_117', { StuId: ODD_CARD_STUDENT_ID, Section: 'mezaj' }, NOT_OFFERED],
+  ])('refuses when %s', async (_case, staffId, method, fields, message) => {
+    expect(await as(staffId, method, fields)).toMatchObject({ status: false, message });
+  });
+
+  it('keeps what a refused save sent out of the student’s record, and answers her own staff', async () => {
+    await as(EDU_ONE_CLASS_STAFF_ID, 'step_118', { StuId: DEMO_STUDENT_ID, ...health });
+    await as(EDU_NO_CLASS_STAFF_ID, 'step_115', { StuId: DEMO_STUDENT_ID, SelectedQurans: { 1: { index: 1 } }, TotalQurans: 10 });
+    expect((await as(EDU_CONSULTANT_ID, 'step_119', { StuId: DEMO_STUDENT_ID })).details.special_disease).not.toBe('حساسیت');
+    expect((await as(EDU_EDUCATOR_ID, 'step_114', { StuId: DEMO_STUDENT_ID })).legacy.isFilled).toBe(0);
+    expect((await as(EDU_CONSULTANT_ID, 'step_118', { StuId: DEMO_STUDENT_ID, ...health })).status).toBe(true);
+    expect((await as(EDU_EDUCATOR_ID, 'step_117', { StuId: CURRENT_RESULT_STUDENT, Section: 'mezaj' })).status).toBe(true);
+    expect((await as(EDU_EDUCATOR_ID, 'step_114', { StuId: ODD_CARD_STUDENT_ID })).status).toBe(true);
   });
 });

@@ -2,7 +2,8 @@
  * The health records of the education folder: the staff load (`step_119`, with `UserDetails`)
  * and save (`step_118`: bounds checked, the record stored and `bmi_value` computed to one decimal
  * and sent as text), and the student's own read on `compat/call` (`step_120`). What staff save
- * is what the student then reads.
+ * is what the student then reads. Staff reach only the students of the classes their folder
+ * keeps whose permission list offers the health sheet.
  *
  * Controls:
  * - /__dev/edu-folder-health {refuse?: {<method>: text | null}, slowMs?: number} refuses a
@@ -12,7 +13,7 @@
  */
 import { applyRefusals, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import * as compat from './compat';
-import { folderPlace, userDetailsOf } from '../eduFolderSeed';
+import { folderPlace, FOLDER_REFUSALS, staffFolderPlace, userDetailsOf } from '../eduFolderSeed';
 import { bmiOf, seededHealthRecords, SLOW_FOLDER_STUDENT } from '../eduFolderHealthSeed';
 
 interface HealthState {
@@ -35,16 +36,23 @@ const reply = (status: boolean, message: string, legacy: Record<string, unknown>
 
 const BOUNDS = { Age: [3, 25], Height: [50, 230], Weight: [10, 250] } as const;
 
+/** The refusal when the caller does not keep the student's folder or her class has no health sheet. */
+function refusedStudent(dev: DevState, staffId: number, stuId: number): string | null {
+  const place = staffFolderPlace(dev.seed, staffId, stuId, 'cp_folder_health');
+  return typeof place === 'string' ? FOLDER_REFUSALS[place] : null;
+}
+
 async function load(req: ApiRequest, dev: DevState) {
-  requireType(req, 'Teacher');
+  const user = requireType(req, 'Teacher');
   const state = healthState(dev);
   if ('step_119' in state.refuse) {
     return reply(false, state.refuse.step_119!);
   }
   const stuId = Number(text(jsonBody(req).StuId));
+  const refused = refusedStudent(dev, user.id, stuId);
   const details = folderStudentDetails(dev, stuId);
-  if (details === null) {
-    return reply(false, 'این دانش‌آموز در فهرست کلاس‌های شما نیست.');
+  if (refused !== null || details === null) {
+    return reply(false, refused ?? FOLDER_REFUSALS['not-listed']);
   }
   if (stuId === SLOW_FOLDER_STUDENT) {
     await new Promise(resolve => setTimeout(resolve, state.slowMs));
@@ -53,15 +61,16 @@ async function load(req: ApiRequest, dev: DevState) {
 }
 
 function save(req: ApiRequest, dev: DevState) {
-  requireType(req, 'Teacher');
+  const user = requireType(req, 'Teacher');
   const state = healthState(dev);
   if ('step_118' in state.refuse) {
     return reply(false, state.refuse.step_118!);
   }
   const body = jsonBody(req);
   const stuId = Number(text(body.StuId));
-  if (folderStudentDetails(dev, stuId) === null) {
-    return reply(false, 'این دانش‌آموز در فهرست کلاس‌های شما نیست.');
+  const refused = refusedStudent(dev, user.id, stuId);
+  if (refused !== null) {
+    return reply(false, refused);
   }
   for (const [field, [low, high]] of Object.entries(BOUNDS)) {
     const value = body[field];

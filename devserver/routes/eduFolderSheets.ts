@@ -2,7 +2,8 @@
  * The staff folder sheets of the local school service: Quran (`step_114`/`step_115`),
  * handwriting (`step_121`/`step_122`, by `Period`), prayer (`step_124`/`step_125`, by `Period`)
  * and goals (`step_127`/`step_128`), over one store per student, sheet and period (choices and
- * `isFilled`) that the student's own views read as well.
+ * `isFilled`) that the student's own views read as well. Staff reach only the students of the
+ * classes their folder keeps, and a sheet only where the class's permission list offers it.
  *
  * Controls:
  * - /__dev/edu-folder-sheets {refuse?: {<method>: text | null}, refuseNamedPeriod?: text | null}
@@ -11,7 +12,7 @@
  * Drops of a step method are the core's faults (`path` learning/teacher_step_115).
  */
 import { applyRefusals, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
-import { folderPlace, userDetailsOf } from '../eduFolderSeed';
+import { FOLDER_REFUSALS, staffFolderPlace, userDetailsOf } from '../eduFolderSeed';
 import {
   afterSubmitModeOf,
   END_PERIOD_SCHOOL_ID,
@@ -60,9 +61,17 @@ const reply = (status: boolean, message: string, legacy: Record<string, unknown>
 
 const LEVELS: Record<Exclude<SheetName, 'quran'>, number> = { writing: 4, pray: 3, goals: 4 };
 
+/** The class permission that offers each sheet on the student's card. */
+const SHEET_KEYS: Record<SheetName, string> = {
+  quran: 'cp_folder_quran',
+  writing: 'cp_folder_beautiful_writing',
+  pray: 'cp_folder_parying',
+  goals: 'cp_folder_goals',
+};
+
 function load(sheet: SheetName, method: string, periodMode: 'none' | 'service' | 'fixed') {
   return (req: ApiRequest, dev: DevState) => {
-    requireType(req, 'Teacher');
+    const user = requireType(req, 'Teacher');
     const state = sheetsState(dev);
     const body = jsonBody(req);
     if (method in state.refuse) {
@@ -73,9 +82,9 @@ function load(sheet: SheetName, method: string, periodMode: 'none' | 'service' |
       return reply(false, state.refuseNamedPeriod);
     }
     const stuId = Number(text(body.StuId));
-    const place = folderPlace(dev.seed, stuId);
-    if (!place) {
-      return reply(false, 'این دانش‌آموز در فهرست کلاس‌های شما نیست.');
+    const place = staffFolderPlace(dev.seed, user.id, stuId, SHEET_KEYS[sheet]);
+    if (typeof place === 'string') {
+      return reply(false, FOLDER_REFUSALS[place]);
     }
     const current = place.school.id === END_PERIOD_SCHOOL_ID ? 'end' : 'beginning';
     const period = periodMode === 'none' ? '' : named || current;
@@ -110,7 +119,7 @@ function load(sheet: SheetName, method: string, periodMode: 'none' | 'service' |
 
 function save(sheet: SheetName, method: string, field: string, withPeriod: boolean) {
   return (req: ApiRequest, dev: DevState) => {
-    requireType(req, 'Teacher');
+    const user = requireType(req, 'Teacher');
     const state = sheetsState(dev);
     if (method in state.refuse) {
       return reply(false, state.refuse[method]!);
@@ -121,8 +130,9 @@ function save(sheet: SheetName, method: string, field: string, withPeriod: boole
       return reply(false, 'دوره ارزیابی مشخص نشده است؛ ارزیابی ثبت نشد.');
     }
     const stuId = Number(text(body.StuId));
-    if (!folderPlace(dev.seed, stuId)) {
-      return reply(false, 'این دانش‌آموز در فهرست کلاس‌های شما نیست.');
+    const place = staffFolderPlace(dev.seed, user.id, stuId, SHEET_KEYS[sheet]);
+    if (typeof place === 'string') {
+      return reply(false, FOLDER_REFUSALS[place]);
     }
     const given = body[field];
     const map = given !== null && typeof given === 'object' && !Array.isArray(given) ? (given as Record<string, unknown>) : {};

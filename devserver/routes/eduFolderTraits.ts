@@ -1,6 +1,7 @@
 /**
  * The trait results and questionnaires of the education folder: the staff read of a student's
- * intelligences or temperament (`step_117`, `Section` "intl" or "mezaj", with `UserDetails`), and
+ * intelligences or temperament (`step_117`, `Section` "intl" or "mezaj", with `UserDetails`, only
+ * for the students of the staff member's folder classes that offer that result), and
  * on `compat/call` the student's own result (`step_105`, `result_scope`), the questions
  * (`step_100` temperament, `step_107` intelligences) and the saves (`step_104`, `step_108`),
  * which check that every question is answered and record the result both reads then answer.
@@ -27,6 +28,7 @@ import {
   type StoredTraitResult,
 } from '../eduFolderTraitSeed';
 import { folderStudentDetails } from './eduFolderHealth';
+import { FOLDER_REFUSALS, staffFolderPlace } from '../eduFolderSeed';
 
 type Scope = 'mezaj' | 'intl';
 
@@ -50,8 +52,11 @@ function staffForm(scope: Scope, stored: StoredTraitResult | undefined): Record<
   return stored?.intelligences ? { intelligences: stored.intelligences.map(row => ({ ...row })) } : {};
 }
 
+/** The class permission that offers each result on the student's card. */
+const SCOPE_KEYS: Record<Scope, string> = { intl: 'cp_ten_intelligences', mezaj: 'cp_edu_folder_mezaj' };
+
 async function staffResult(req: ApiRequest, dev: DevState) {
-  requireType(req, 'Teacher');
+  const user = requireType(req, 'Teacher');
   const state = traitsState(dev);
   if ('step_117' in state.refuse) {
     return teacherReply(false, state.refuse.step_117!);
@@ -62,9 +67,10 @@ async function staffResult(req: ApiRequest, dev: DevState) {
     return teacherReply(false, 'بخش درخواستی شناخته نشد.');
   }
   const stuId = Number(text(body.StuId));
+  const place = staffFolderPlace(dev.seed, user.id, stuId, SCOPE_KEYS[scope]);
   const userDetails = folderStudentDetails(dev, stuId);
-  if (userDetails === null) {
-    return teacherReply(false, 'این دانش‌آموز در فهرست کلاس‌های شما نیست.');
+  if (typeof place === 'string' || userDetails === null) {
+    return teacherReply(false, FOLDER_REFUSALS[typeof place === 'string' ? place : 'not-listed']);
   }
   if (stuId === SLOW_FOLDER_STUDENT) {
     await new Promise(resolve => setTimeout(resolve, state.slowMs));
