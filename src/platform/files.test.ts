@@ -295,15 +295,59 @@ describe('file addresses', () => {
 });
 
 describe('the browser file viewer', () => {
-  it('opens a stored file through its object address in a new tab', async () => {
+  async function openedAs(fileType: string, callerType?: string, tab: (url: string) => unknown = () => true) {
     const files = createMemoryFileService();
-    const path = joinPath(files.cachesDir, 'report.xlsx');
-    await files.writeBase64(path, Buffer.from('xlsx').toString('base64'));
-    const opened: string[] = [];
-    const viewer = createBrowserFileViewer(files, url => opened.push(url));
-    await viewer.open(path, { mimeType: 'application/vnd.ms-excel' });
-    expect(opened).toEqual([expect.stringMatching(/^blob:/)]);
-    await expect(viewer.open(joinPath(files.cachesDir, 'missing'))).rejects.toThrow();
-    await expect(createBrowserFileViewer(files, () => null).open(path)).rejects.toThrow();
+    const path = joinPath(files.cachesDir, 'messenger_file_7_1.bin');
+    files.putBlob(path, new Blob(['<script>parent.stolen = true</script>'], { type: fileType }));
+    const tabs: string[] = [];
+    const saved: Array<[string, string]> = [];
+    const viewer = createBrowserFileViewer(files, {
+      openTab: url => {
+        tabs.push(url);
+        return tab(url);
+      },
+      save: (url, name) => saved.push([url, name]),
+    });
+    await viewer.open(path, callerType ? { mimeType: callerType } : {});
+    const shown = await Promise.all(tabs.map(url => fetch(url).then(answer => answer.blob())));
+    return { shown, saved, stored: await files.viewUrl(path) };
+  }
+
+  test.each([
+    ['application/pdf', undefined, 'application/pdf'],
+    ['image/png', 'text/html', 'image/png'],
+    ['IMAGE/JPEG', undefined, 'image/jpeg'],
+    ['video/mp4; codecs="avc1"', undefined, 'video/mp4'],
+    ['audio/wav', undefined, 'audio/wav'],
+    ['', 'application/pdf', 'application/pdf'],
+  ])('a file of type %p (caller: %p) opens in a tab as exactly %s', async (fileType, callerType, shownType) => {
+    const { shown, saved } = await openedAs(fileType, callerType);
+    expect(shown.map(blob => blob.type)).toEqual([shownType]);
+    expect(await shown[0]!.text()).toContain('<script>');
+    expect(saved).toEqual([]);
+  });
+
+  test.each([
+    ['text/html', undefined],
+    ['text/html', 'image/png'],
+    ['image/svg+xml', undefined],
+    ['text/xml', undefined],
+    ['application/xhtml+xml', undefined],
+    ['application/javascript', undefined],
+    ['application/vnd.ms-excel', undefined],
+    ['', 'text/html'],
+    ['', undefined],
+  ])('a file of type %p (caller: %p) is saved as a download, never shown', async (fileType, callerType) => {
+    const { shown, saved, stored } = await openedAs(fileType, callerType);
+    expect(shown).toEqual([]);
+    expect(saved).toEqual([[stored, 'messenger_file_7_1.bin']]);
+  });
+
+  it('saves a viewable file the browser would not open in a tab; a missing file raises', async () => {
+    const { shown, saved } = await openedAs('application/pdf', undefined, () => null);
+    expect(shown).toHaveLength(1);
+    expect(saved).toHaveLength(1);
+    const files = createMemoryFileService();
+    await expect(createBrowserFileViewer(files, { save: () => undefined }).open(joinPath(files.cachesDir, 'missing'))).rejects.toThrow();
   });
 });
