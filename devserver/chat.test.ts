@@ -1,5 +1,5 @@
 import { localServicePerFile } from './testing';
-import { CHAT_GROUP_ID } from './chatSeed';
+import { CHAT_DEMO_STUDENT_ID, CHAT_GROUP_ID, CHAT_TEACHER, LONE_CHAT_TEACHER, LONE_TEACHER_STUDENT_ID } from './chatSeed';
 
 const service = localServicePerFile();
 
@@ -66,6 +66,46 @@ describe('the teacher–student chat on the local service', () => {
     await service.control('chat-first-load', { times: 1 });
     expect((await step('step_59', { ContactId: 570, is_public: 0, gtid: 0, limit: 10 })).status).toBe(false);
     expect((await step('step_59', { ContactId: 570, is_public: 0, gtid: 0, limit: 10 })).status).toBe(true);
+  });
+});
+
+describe('who the teacher–student chat lets talk', () => {
+  const group = { ContactId: CHAT_GROUP_ID, is_public: 1, gtid: CHAT_GROUP_ID, limit: 10 };
+  const voice = Buffer.from('RIFF....WAVE').toString('base64');
+  const NOT_A_MEMBER = 'شما عضو این گروه نیستید.';
+  const NOT_A_PEER = 'گفت‌وگو با این کاربر برای شما ممکن نیست.';
+  // The lone teacher's student sits in another class than the group's; the lone teacher teaches only her.
+  test.each([
+    ['a student of another class reads the group', () => step('step_59', group, LONE_TEACHER_STUDENT_ID), NOT_A_MEMBER],
+    ['a student of another class posts into the group', () => step('step_60', { ...group, Message: 'سلام', Image: '', reply_to_id: 0 }, LONE_TEACHER_STUDENT_ID), NOT_A_MEMBER],
+    ['a student of another class sends a voice to the group', () => step('step_148', { ContactId: CHAT_GROUP_ID, audio: voice, reply_to_id: 0 }, LONE_TEACHER_STUDENT_ID), NOT_A_MEMBER],
+    ['a student writes to a teacher not hers', () => step('step_60', { ContactId: LONE_CHAT_TEACHER.id, is_public: 0, gtid: 0, Message: 'سلام', Image: '', reply_to_id: 0 }), NOT_A_PEER],
+    ['a student reads a teacher not hers', () => step('step_59', { ContactId: LONE_CHAT_TEACHER.id, is_public: 0, gtid: 0, limit: 10 }), NOT_A_PEER],
+  ])('refuses when %s', async (_case, call, message) => {
+    expect(await call()).toMatchObject({ status: false, Message: message });
+  });
+
+  test.each([
+    ['another class’s teacher reads the group', () => teacherStep('step_61', group, LONE_CHAT_TEACHER.id), NOT_A_MEMBER],
+    ['another class’s teacher posts into the group', () => teacherStep('step_62', { ...group, Message: 'سلام', Image: '', reply_to_id: 0 }, LONE_CHAT_TEACHER.id), NOT_A_MEMBER],
+    ['a teacher writes to a student she does not teach', () => teacherStep('step_62', { ContactId: CHAT_DEMO_STUDENT_ID, is_public: 0, gtid: 0, Message: 'سلام', Image: '', reply_to_id: 0 }, LONE_CHAT_TEACHER.id), NOT_A_PEER],
+    ['a teacher sends a voice to a student she does not teach', () => teacherStep('step_147', { ContactId: CHAT_DEMO_STUDENT_ID, audio: voice, reply_to_id: 0 }, LONE_CHAT_TEACHER.id), NOT_A_PEER],
+  ])('refuses when %s', async (_case, call, message) => {
+    expect(await call()).toMatchObject({ status: false, message });
+  });
+
+  it('leaves the group and the student’s inbox as they were after refusals, and lets a teacher write to her own student', async () => {
+    await step('step_60', { ...group, Message: 'پیام غریبه', Image: '', reply_to_id: 0 }, LONE_TEACHER_STUDENT_ID);
+    await teacherStep('step_62', { ContactId: CHAT_DEMO_STUDENT_ID, is_public: 0, gtid: 0, Message: 'پیام غریبه', Image: '', reply_to_id: 0 }, LONE_CHAT_TEACHER.id);
+    const held = (await teacherStep('step_61', group)).legacy.Chats as Array<{ text: string }>;
+    expect(held.map(c => c.text)).not.toContain('پیام غریبه');
+    expect((await step('step_49', {})).Details.map((r: { tid: number }) => r.tid)).not.toContain(LONE_CHAT_TEACHER.id);
+
+    const sent = await teacherStep('step_62', { ContactId: LONE_TEACHER_STUDENT_ID, is_public: 0, gtid: 0, Message: 'سلام امیر', Image: '', reply_to_id: 0 }, LONE_CHAT_TEACHER.id);
+    expect(sent.status).toBe(true);
+    expect((await step('step_49', {}, LONE_TEACHER_STUDENT_ID)).Details.map((r: { tid: number }) => r.tid)).toEqual([LONE_CHAT_TEACHER.id]);
+    expect((await step('step_59', group)).Chats.length).toBeGreaterThan(0);
+    expect((await teacherStep('step_61', group, CHAT_TEACHER.id)).status).toBe(true);
   });
 });
 

@@ -4,7 +4,9 @@
  * `step_60` (send a text or a picture), `step_142` (delete her own message for both sides) and
  * `step_148` (a voice note). Teacher steps are `learning/teacher_step_<m>`: `53` (inbox), `61`
  * (page), `62` (send), `63` (her students), `143` (delete) and `147` (voice, which also comes
- * through `compat/call`). Conversations are per teacher and student and per class group; ids grow
+ * through `compat/call`). Conversations are per teacher and student and per class group; a
+ * teacher talks only with the students of her classes, and a group is open only to its teacher
+ * and her class's students (the test control `chat-post` posts past these rules); ids grow
  * with time; a page holds `limit` messages after `since_id`, before `older_than_id`, or the
  * newest; `ack_last_id` marks the peer's messages read up to it. Pictures (Base64) and voices
  * (WAV) are kept and served at http addresses, the seeded ones on localhost as the service does.
@@ -142,18 +144,50 @@ function isGroupId(value: unknown): boolean {
   return Number(value) === CHAT_GROUP_ID;
 }
 
-/** A student's conversation named by `ContactId` (a teacher's id or the group's). */
-function studentConversation(dev: DevState, user: SeedUser, body: Record<string, unknown>, create = false): Conversation | null {
-  const contact = Number(body.ContactId) || 0;
-  const group = Number(body.is_public) === 1 || isGroupId(contact) ? Number(body.gtid) || contact : 0;
-  return conversationFor(dev, group ? 0 : contact, user.id, group, create);
+/** A teacher talks with the students of her classes, and they with her. */
+function teaches(teacherId: number, studentId: number): boolean {
+  return (TEACHER_STUDENTS[teacherId] ?? []).includes(studentId);
 }
 
-function teacherConversation(dev: DevState, user: SeedUser, body: Record<string, unknown>, create = false): Conversation | null {
+/** A class group is open to its teacher and to the students of her class, to no one else. */
+function inGroup(c: Conversation, user: SeedUser): boolean {
+  return user.type === 'Student' ? teaches(c.teacherId, user.id) : c.teacherId === user.id;
+}
+
+const NOT_A_MEMBER = 'شما عضو این گروه نیستید.';
+const NOT_A_PEER = 'گفت‌وگو با این کاربر برای شما ممکن نیست.';
+
+/**
+ * The conversation `user` names with a peer id (a teacher's, a student's or the group's), or
+ * why it is refused: a group she is not in, or a peer who is neither her teacher nor her student
+ * (a conversation they already hold stays open to both). `create` opens a missing pair.
+ */
+function conversationOf(dev: DevState, user: SeedUser, peer: number, groupId: number, create: boolean): Conversation | null | { refused: string } {
+  const student = user.type === 'Student';
+  if (groupId) {
+    const c = conversationFor(dev, 0, 0, groupId, false);
+    return c && !inGroup(c, user) ? { refused: NOT_A_MEMBER } : c;
+  }
+  const [teacherId, studentId] = student ? [peer, user.id] : [user.id, peer];
+  const held = conversationFor(dev, teacherId, studentId, 0, false);
+  if (held) {
+    return held;
+  }
+  if (!teaches(teacherId, studentId)) {
+    return { refused: NOT_A_PEER };
+  }
+  return conversationFor(dev, teacherId, studentId, 0, create);
+}
+
+/** A conversation named by `ContactId` (the peer's id or the group's), `is_public` and `gtid`. */
+function namedConversation(dev: DevState, user: SeedUser, body: Record<string, unknown>, create = false) {
   const contact = Number(body.ContactId) || 0;
   const group = Number(body.is_public) === 1 || isGroupId(contact) ? Number(body.gtid) || contact : 0;
-  return conversationFor(dev, user.id, group ? 0 : contact, group, create);
+  return conversationOf(dev, user, group ? 0 : contact, group, create);
 }
+
+const isRefusal = (found: Conversation | null | { refused: string }): found is { refused: string } =>
+  found !== null && 'refused' in found;
 
 function lastSeen(dev: DevState, c: Conversation, viewer: SeedUser): string {
   if (c.gtid) {
@@ -251,7 +285,11 @@ function add(dev: DevState, c: Conversation, user: SeedUser, fields: { text?: st
 }
 
 /** A send under the send control: refused, answered without `Chat`, or answered after a poll. */
-async function sendReply(dev: DevState, user: SeedUser, make: () => { c: Conversation; m: StoredMessage } | null): Promise<Record<string, unknown>> {
+async function sendReply(
+  dev: DevState,
+  user: SeedUser,
+  make: () => { c: Conversation; m: StoredMessage } | { refused: string } | null,
+): Promise<Record<string, unknown>> {
   const s = stateOf(dev);
   const control = s.send;
   if (control) {
@@ -266,6 +304,9 @@ async function sendReply(dev: DevState, user: SeedUser, make: () => { c: Convers
   const made = make();
   if (!made) {
     return { status: false, Message: 'گفت‌وگوی مورد نظر پیدا نشد.' };
+  }
+  if ('refused' in made) {
+    return { status: false, Message: made.refused };
   }
   if (control?.mode === 'no-chat') {
     return { status: true, Message: '' };
@@ -362,9 +403,12 @@ function voiceUpload(req: ApiRequest, dev: DevState): Record<string, unknown> {
     return { status: false, Message: 'فایل صوتی دریافت نشد.' };
   }
   const peer = Number(body.ContactId) || 0;
-  const c = user.type === 'Student' ? conversationFor(dev, peer, user.id, isGroupId(peer) ? peer : 0, true) : conversationFor(dev, user.id, peer, isGroupId(peer) ? peer : 0, true);
+  const c = conversationOf(dev, user, peer, isGroupId(peer) ? peer : 0, true);
   if (!c) {
     return { status: false, Message: 'گفت‌وگوی مورد نظر پیدا نشد.' };
+  }
+  if (isRefusal(c)) {
+    return { status: false, Message: c.refused };
   }
   const m = add(dev, c, user, { voice: storeMedia(dev, req, audio, 'voice'), reply_to_id: body.reply_to_id });
   return { status: true, Chat: record(dev, c, m), Message: '' };
@@ -377,15 +421,19 @@ export default function register(api: DevApi): void {
     step_59: (req, dev) => {
       const user = requireUser(req);
       const body = jsonBody(req);
-      return { ...page(dev, studentConversation(dev, user, body), user, body), Details: {}, Message: '' };
+      const c = namedConversation(dev, user, body);
+      if (isRefusal(c)) {
+        return { status: false, Chats: [], Details: {}, Message: c.refused };
+      }
+      return { ...page(dev, c, user, body), Details: {}, Message: '' };
     },
     step_60: (req, dev) => {
       const user = requireUser(req);
       const body = jsonBody(req);
       return sendReply(dev, user, () => {
-        const c = studentConversation(dev, user, body, true);
-        if (!c) {
-          return null;
+        const c = namedConversation(dev, user, body, true);
+        if (!c || isRefusal(c)) {
+          return c;
         }
         const image = text(body.Image) ? storeMedia(dev, req, text(body.Image), 'image') : '';
         return { c, m: add(dev, c, user, { text: text(body.Message), image, reply_to_id: body.reply_to_id }) };
@@ -405,7 +453,10 @@ export default function register(api: DevApi): void {
     api.post(`learning/teacher_${name}`, (req, dev) => handler(req, dev, requireUser(req), jsonBody(req)));
   teacherStep('step_53', (_req, dev, user) => teacherReply({}, teacherInbox(dev, user)));
   teacherStep('step_61', (_req, dev, user, body) => {
-    const c = teacherConversation(dev, user, body);
+    const c = namedConversation(dev, user, body);
+    if (isRefusal(c)) {
+      return teacherReply({ status: false, Chats: [], Message: c.refused });
+    }
     const answer = page(dev, c, user, body);
     const extra = c && !c.gtid ? `دانش‌آموز کلاس پنجم الف — کد ${c.studentId}` : '';
     return teacherReply({ ...answer, ExtraDetails: extra });
@@ -413,9 +464,9 @@ export default function register(api: DevApi): void {
   teacherStep('step_62', async (req, dev, user, body) =>
     teacherReply(
       await sendReply(dev, user, () => {
-        const c = teacherConversation(dev, user, body, true);
-        if (!c) {
-          return null;
+        const c = namedConversation(dev, user, body, true);
+        if (!c || isRefusal(c)) {
+          return c;
         }
         const image = text(body.Image) ? storeMedia(dev, req, text(body.Image), 'image') : '';
         return { c, m: add(dev, c, user, { text: text(body.Message), image, reply_to_id: body.reply_to_id }) };
