@@ -13,14 +13,17 @@
 //   every folder the providers the app's manifest removes (tools:node="remove") served, and some
 //   provider kept has to serve each authority a removed or merged one declared;
 // - a file provider kept is not exported and grants URI permissions, or it throws as the app starts;
-// - every manifest is well-formed XML, its prefixes (tools:) declared: the merge reads it as XML.
+// - every manifest is well-formed XML, its prefixes (tools:) declared: the merge reads it as XML;
+//   every <provider> has an android:name, which the merge matches providers by;
+// - a kept file provider's paths resource is there, well-formed, under a <paths> root, and none
+//   of its entries climbs out of the folder it names.
 // A library's manifest is the one its build file (or the app's build file for it, named in
 // settings.gradle) points to, and its chosen flavour's manifest.
 // Usage: node scripts/check-android.mjs [project root]; exits 1 and lists each problem.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Parser } from 'htmlparser2';
+import { SaxesParser } from 'saxes';
 
 /** The text without Groovy comments (whole-line and block comments). */
 function withoutGroovyComments(text) {
@@ -130,90 +133,65 @@ const NAMESPACES = {
   'http://schemas.android.com/apk/res/android': 'android',
   'http://schemas.android.com/tools': 'tools',
 };
+const XMLNS = 'http://www.w3.org/2000/xmlns/';
+
+/** A name in the form the checks look it up by: the usual prefix of the Android and tools namespaces. */
+function named({ name, uri, local }) {
+  if (!uri || uri === XMLNS) {
+    return name;
+  }
+  return NAMESPACES[uri] ? `${NAMESPACES[uri]}:${local}` : `{${uri}}${local}`;
+}
 
 /**
- * An XML file read into elements ({ name, attributes, children, line }), with what keeps it from
- * being well-formed: an element left open or closed out of turn, an attribute twice or without a
- * quoted value, a prefix no xmlns declares, more than one root. Attribute names of the Android and
- * tools namespaces are given their usual prefixes whatever prefix the file binds them to, so
+ * An XML file read into elements ({ name, attributes, children, line }) by a conforming parser,
+ * with the first well-formedness or namespace error it meets and its line: the manifest merge and
+ * the resource compiler stop there, as XML parsers must, and what the parser reads after it is
+ * only its guess at the rest. Attribute names of the Android and tools
+ * namespaces are given their usual prefixes whatever prefix the file binds them to, so
  * `tools:replace` is found under that name only when the tools namespace is really declared.
  */
 export function readXml(text) {
   const errors = [];
-  const top = { name: '', attributes: {}, children: [], scope: { xml: 'http://www.w3.org/XML/1998/namespace' } };
+  const top = { name: '', attributes: {}, children: [] };
   const open = [top];
-  let seen = new Set();
-  let raw = {};
-  let line = 1;
-  // A self-closed element comes to onclosetag as an implied close straight after its opening.
-  let justOpened = null;
-  const lineAt = index => text.slice(0, index).split('\n').length;
-  const resolve = (name, scope, where, isAttribute) => {
-    const colon = name.indexOf(':');
-    if (colon < 0 || name.startsWith('xmlns')) {
-      return name;
+  const parser = new SaxesParser({ xmlns: true, position: true });
+  // The line an element starts on, not the one its start tag ends on, and the start tag being read.
+  let startLine = 1;
+  let inStartTag = null;
+  let first = null;
+  parser.on('error', error => {
+    const [, at, message] = /^(\d+:\d+): (.*?)\.?$/s.exec(error.message) ?? [null, null, error.message];
+    if (first === null) {
+      first = at;
+      const [line, column] = (at ?? '').split(':');
+      // A stray "&" reads on to the next ";", so the tag it sits in is named as well.
+      const tag = inStartTag ? ` (in <${inStartTag.name}>, from line ${inStartTag.line})` : '';
+      errors.push(at ? `line ${line}, column ${column}: ${message}${tag}` : message);
+    } else if (at === first) {
+      errors[0] += `; ${message}`;
     }
-    const prefix = name.slice(0, colon);
-    const uri = scope[prefix];
-    if (!uri) {
-      errors.push(`line ${where}: the prefix "${prefix}" of ${isAttribute ? `the attribute ${name}` : `<${name}>`} is not declared (xmlns:${prefix})`);
-      return name;
+  });
+  parser.on('opentagstart', tag => {
+    startLine = parser.line;
+    inStartTag = { name: tag.name, line: startLine };
+  });
+  parser.on('opentag', tag => {
+    inStartTag = null;
+    const attributes = {};
+    for (const attribute of Object.values(tag.attributes)) {
+      attributes[named(attribute)] = attribute.value;
     }
-    return NAMESPACES[uri] ? `${NAMESPACES[uri]}:${name.slice(colon + 1)}` : `{${uri}}${name.slice(colon + 1)}`;
-  };
-  const parser = new Parser(
-    {
-      onopentagname() {
-        seen = new Set();
-        raw = {};
-        line = lineAt(parser.startIndex);
-      },
-      onattribute(name, value, quote) {
-        const where = lineAt(parser.startIndex);
-        if (seen.has(name)) {
-          errors.push(`line ${where}: the attribute ${name} is given twice`);
-        }
-        if (quote !== '"' && quote !== "'") {
-          errors.push(`line ${where}: the attribute ${name} has no quoted value`);
-        }
-        seen.add(name);
-        raw[name] ??= value;
-      },
-      onopentag(name) {
-        const parent = open[open.length - 1];
-        const scope = { ...parent.scope };
-        for (const [attribute, value] of Object.entries(raw)) {
-          if (attribute.startsWith('xmlns:')) {
-            scope[attribute.slice(6)] = value;
-          }
-        }
-        const attributes = {};
-        for (const [attribute, value] of Object.entries(raw)) {
-          attributes[resolve(attribute, scope, line, true)] = value;
-        }
-        if (parent === top && top.children.length > 0) {
-          errors.push(`line ${line}: a second root element <${name}>`);
-        }
-        const element = { name: resolve(name, scope, line, false), attributes, children: [], line, scope };
-        parent.children.push(element);
-        open.push(element);
-        justOpened = element;
-      },
-      ontext() {
-        justOpened = null;
-      },
-      onclosetag(name, isImplied) {
-        const element = open.pop();
-        const selfClosed = element === justOpened && text[parser.endIndex - 1] === '/';
-        justOpened = null;
-        if (isImplied && element && !selfClosed) {
-          errors.push(`line ${element.line}: <${name}> is not closed where it should be`);
-        }
-      },
-    },
-    { xmlMode: true },
-  );
-  parser.end(text);
+    const element = { name: named(tag), attributes, children: [], line: startLine };
+    open[open.length - 1].children.push(element);
+    open.push(element);
+  });
+  parser.on('closetag', () => {
+    if (open.length > 1) {
+      open.pop();
+    }
+  });
+  parser.write(text).close();
   return { root: top.children[0] ?? null, errors };
 }
 
@@ -275,19 +253,51 @@ function namespaceOf(gradle) {
   return /^\s*namespace\s*(?:=\s*)?["']([^"']+)["']/m.exec(withoutGroovyComments(gradle))?.[1];
 }
 
-/** A file-paths resource's folders: each element (files-path, cache-path, …) with its path, from the root ("" for "." or "/"). */
+/**
+ * A folder path of a paths entry with its "." and ".." steps taken, from the entry's root ("" for
+ * the root itself), or null when it climbs above that root.
+ */
+export function folderWithin(value) {
+  const steps = [];
+  for (const step of value.split('/')) {
+    if (step === '..') {
+      if (steps.length === 0) {
+        return null;
+      }
+      steps.pop();
+    } else if (step !== '' && step !== '.') {
+      steps.push(step);
+    }
+  }
+  return steps.join('/');
+}
+
+/**
+ * A file-paths resource read as XML: its folders, each element (files-path, cache-path, …) with
+ * its path from the root and its line (`path` null when it climbs out of the root), its root
+ * element's name, and what keeps it from being well-formed.
+ */
 export function providerPaths(xml) {
-  return (readXml(xml).root?.children ?? [])
+  const { root, errors } = readXml(xml);
+  const folders = (root?.children ?? [])
     .filter(element => /^[\w-]+-path$/.test(element.name))
     .map(element => ({
       root: element.name,
-      path: (element.attributes.path ?? '').replace(/^[./]+$/, '').replace(/^\.?\/+|\/+$/g, ''),
+      path: folderWithin(element.attributes.path ?? ''),
+      written: element.attributes.path ?? '',
+      line: element.line,
     }));
+  return { rootName: root?.name ?? null, folders, errors };
 }
 
 /** Whether one of the kept folders holds the folder: the same root, and its path or a parent of it. */
 const holds = (kept, folder) =>
-  kept.some(entry => entry.root === folder.root && (entry.path === '' || folder.path === entry.path || folder.path.startsWith(`${entry.path}/`)));
+  kept.some(
+    entry =>
+      entry.path !== null &&
+      entry.root === folder.root &&
+      (entry.path === '' || folder.path === entry.path || folder.path?.startsWith(`${entry.path}/`)),
+  );
 
 const replaced = attributes => new Set((attributes['tools:replace'] ?? '').split(',').map(name => name.trim()).filter(Boolean));
 
@@ -328,13 +338,20 @@ export function checkAndroidProject(root) {
   const appManifestPath = path.join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml');
   const rel = file => path.relative(root, file);
   const problems = [];
-  // A manifest the merge cannot read stops the build before anything else.
+  // A manifest or paths file the build cannot read, or a provider the merge cannot match, stops it
+  // before anything else: those are the only problems told then, the rest being read from files
+  // the build never gets past.
+  const stopping = [];
   const readManifest = file => {
     const manifest = manifestElements(read(file));
     for (const error of manifest.errors) {
-      problems.push(`${rel(file)} is not well-formed XML: ${error}; the manifest merge would fail.`);
+      stopping.push(`${rel(file)} is not well-formed XML: ${error}; the manifest merge would fail.`);
     }
-    return manifest;
+    // The merge matches providers by their android:name and stops on one without it.
+    for (const provider of manifest.providers.filter(found => found.name === '')) {
+      stopping.push(`${rel(file)}, line ${provider.line}: a <provider> has no android:name; the manifest merge would fail.`);
+    }
+    return { ...manifest, providers: manifest.providers.filter(found => found.name !== '') };
   };
   const appManifest = readManifest(appManifestPath);
   const settings = withoutGroovyComments(read(path.join(androidDir, 'settings.gradle')));
@@ -465,7 +482,7 @@ export function checkAndroidProject(root) {
     const file = provider.pathsResource
       ? provider.resources.map(folder => path.join(folder, 'xml', `${provider.pathsResource}.xml`)).find(candidate => fs.existsSync(candidate))
       : undefined;
-    return { file, folders: file ? providerPaths(read(file)) : [] };
+    return { file, ...(file ? providerPaths(read(file)) : { rootName: null, folders: [], errors: [] }) };
   };
   const byAuthority = new Map();
   for (const provider of mergedProviders.values()) {
@@ -499,6 +516,42 @@ export function checkAndroidProject(root) {
       );
     }
   }
+  // Each kept file provider's paths: a resource that is there, read as the resource compiler reads
+  // it, under a <paths> root, and no folder above the root it names (path="../../../../" would
+  // serve every file the app can read).
+  for (const provider of mergedProviders.values()) {
+    if (!provider.paths) {
+      continue;
+    }
+    const resource = provider.paths['android:resource'] ?? '';
+    const paths = pathsOf(provider);
+    if (!paths.file) {
+      problems.push(
+        provider.pathsResource
+          ? `The provider ${provider.name} (${rel(provider.from)}) takes its file paths from ${resource}, and no ` +
+              `${provider.resources.map(folder => rel(path.join(folder, 'xml', `${provider.pathsResource}.xml`))).join(' or ')} ` +
+              'holds them: the resource link would fail.'
+          : `The provider ${provider.name} (${rel(provider.from)}) has a file paths <meta-data> without an @xml/ resource: ` +
+              'the provider would find no paths and the app would stop as it opens.',
+      );
+      continue;
+    }
+    for (const error of paths.errors) {
+      stopping.push(`${rel(paths.file)} is not well-formed XML: ${error}; the resource compiler would fail.`);
+    }
+    if (paths.errors.length === 0 && paths.rootName !== 'paths') {
+      problems.push(
+        `${rel(paths.file)} has <${paths.rootName}> as its root where a provider's file paths have <paths>: ` +
+          `${provider.name} would serve none of its folders.`,
+      );
+    }
+    for (const folder of paths.folders.filter(entry => entry.path === null)) {
+      problems.push(
+        `${rel(paths.file)}, line ${folder.line}: <${folder.root} path="${folder.written}"> climbs out of its root: ` +
+          `${provider.name} would serve files outside the folders it names.`,
+      );
+    }
+  }
   // The libraries whose providers are removed or merged still ask for their authority's files.
   const unserved = new Map();
   for (const gone of removedProviders) {
@@ -520,6 +573,10 @@ export function checkAndroidProject(root) {
       }
       const keptPaths = pathsOf(kept[0]);
       const gonePaths = pathsOf(gone);
+      // A kept provider without its paths file is told above, as what it is.
+      if (!keptPaths.file) {
+        continue;
+      }
       for (const folder of gonePaths.folders.filter(served => !holds(keptPaths.folders, served))) {
         problems.push(
           `${rel(gone.from)} serves <${folder.root} path="${folder.path || '.'}"> under ${authority} (${gonePaths.file ? rel(gonePaths.file) : 'its paths'}), ` +
@@ -529,7 +586,7 @@ export function checkAndroidProject(root) {
       }
     }
   }
-  return { libraries, problems };
+  return { libraries, problems: stopping.length > 0 ? stopping : problems };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

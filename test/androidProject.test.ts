@@ -9,6 +9,8 @@ import path from 'node:path';
 
 const root = path.join(__dirname, '..');
 const script = path.join(root, 'scripts', 'check-android.mjs');
+const MANIFEST = 'app/src/main/AndroidManifest.xml';
+const PATHS = 'app/src/main/res/xml/file_provider_paths.xml';
 const ANDROID_TEXT_FILES = [
   'build.gradle',
   'settings.gradle',
@@ -26,15 +28,14 @@ function check(projectRoot: string) {
 
 let copy: string;
 
-/** A copy of the project's Android build files, over the real libraries (linked, not copied). */
+/** A copy of the project's Android build files and build scripts, over the real libraries (linked, not copied). */
 beforeAll(() => {
   copy = fs.mkdtempSync(path.join(os.tmpdir(), 'android-check-'));
-  const packageJson = fs.readFileSync(path.join(root, 'package.json'), 'utf8');
-  fs.writeFileSync(path.join(copy, 'package.json'), packageJson);
-  for (const name of Object.keys((JSON.parse(packageJson) as { dependencies: Record<string, string> }).dependencies)) {
-    const link = path.join(copy, 'node_modules', name);
-    fs.mkdirSync(path.dirname(link), { recursive: true });
-    fs.symlinkSync(path.join(root, 'node_modules', name), link, 'dir');
+  fs.copyFileSync(path.join(root, 'package.json'), path.join(copy, 'package.json'));
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  fs.mkdirSync(path.join(copy, 'scripts'));
+  for (const file of ['bundle-android.mjs', 'check-android.mjs', 'phoneLibraries.mjs']) {
+    fs.copyFileSync(path.join(root, 'scripts', file), path.join(copy, 'scripts', file));
   }
 });
 
@@ -47,6 +48,13 @@ beforeEach(() => {
 });
 
 afterAll(() => fs.rmSync(copy, { recursive: true, force: true }));
+
+/** The line (from 1) of the copy's file on which the text first stands. */
+function lineOf(file: string, text: string) {
+  const content = fs.readFileSync(path.join(copy, 'android', file), 'utf8');
+  expect(content).toContain(text);
+  return content.slice(0, content.indexOf(text)).split('\n').length;
+}
 
 function edit(file: string, from: RegExp | string, to: string) {
   const target = path.join(copy, 'android', file);
@@ -105,7 +113,7 @@ test.each([
   [
     'the manifest without the tools namespace it uses',
     () => edit('app/src/main/AndroidManifest.xml', /\s+xmlns:tools="http:\/\/schemas\.android\.com\/tools"/, ''),
-    /AndroidManifest\.xml is not well-formed XML: line \d+: the prefix "tools" of the attribute tools:replace is not declared/,
+    /AndroidManifest\.xml is not well-formed XML: line \d+, column \d+: unbound namespace prefix: "tools"/,
   ],
   [
     'the kept provider’s own paths without the replace rule over the library’s',
@@ -140,13 +148,85 @@ test.each([
   [
     'an element of the manifest left open',
     () => edit('app/src/main/AndroidManifest.xml', /(<uses-feature android:name="android\.hardware\.camera" android:required="false") \/>/, '$1>'),
-    /AndroidManifest\.xml is not well-formed XML: line \d+: <uses-feature> is not closed where it should be/,
+    /AndroidManifest\.xml is not well-formed XML: line \d+, column \d+: unexpected close tag/,
   ],
 ])('fails on %s', (_name, breakIt, message) => {
   breakIt();
   const result = check(copy);
   expect(result.status).toBe(1);
   expect(result.output).toMatch(message);
+});
+
+/** A file the build's XML parser refuses, and where it says it stops. */
+const CAMERA = '<uses-feature android:name="android.hardware.camera" android:required="false" />';
+const CACHE = '<cache-path name="cache" path="." />';
+test.each([
+  ['a stray closing tag in the manifest', MANIFEST, CAMERA, `${CAMERA}\n    </uses-feature>`, 1, 'unmatched closing tag: uses-feature'],
+  ['a stray closing tag in the paths file', PATHS, CACHE, `${CACHE}\n    </cache-path>`, 1, 'unmatched closing tag: cache-path'],
+  ['a second closing root tag', MANIFEST, '</manifest>', '</manifest>\n</manifest>', 1, 'unmatched closing tag: manifest'],
+  ['"--" inside a comment', MANIFEST, '<!-- The keyboard pans', '<!-- The keyboard -- pans', 0, 'malformed comment'],
+  ['two attributes without a space between them', MANIFEST, CAMERA, CAMERA.replace('" android:required', '"android:required'), 0, 'no whitespace between attributes'],
+  // An "&" reads on to the next ";": the parser stops there, and the tag it sits in is named.
+  ['an unescaped "&" in an attribute', MANIFEST, 'android:label="@string/app_name"', 'android:label="Salvek & co"', null, 'disallowed character in entity name (in <application>, from line'],
+] as const)('fails on %s, from its line', (_name, file, from, to, lineAfter, message) => {
+  const line = lineOf(file, from) + (lineAfter ?? 0);
+  edit(file, from, to);
+  const { status, output } = check(copy);
+  expect(status).toBe(1);
+  const told = output.split('\n').filter(entry => entry.startsWith('- '));
+  // The build stops at the file it cannot read: that file is all it is told.
+  expect(told).toEqual([expect.stringContaining(`${path.basename(file)} is not well-formed XML: line `)]);
+  expect(told[0]).toContain(message);
+  if (lineAfter !== null) {
+    expect(told[0]).toContain(`line ${line}, column`);
+  }
+});
+
+test.each([
+  [
+    'a paths entry that climbs out of its folder',
+    () => edit(PATHS, '<files-path name="files" path="." />', '<files-path name="files" path="../../../../" />'),
+    /file_provider_paths\.xml, line 7: <files-path path="\.\.\/\.\.\/\.\.\/\.\.\/"> climbs out of its root/,
+    false,
+  ],
+  [
+    'a paths file whose root is not <paths>',
+    () => {
+      edit(PATHS, '<paths ', '<path-list ');
+      edit(PATHS, '</paths>', '</path-list>');
+    },
+    /file_provider_paths\.xml has <path-list> as its root where a provider's file paths have <paths>/,
+    true,
+  ],
+  [
+    'a missing paths resource',
+    () => fs.rmSync(path.join(copy, 'android', PATHS)),
+    /The provider com\.ReactNativeBlobUtil\.Utils\.FileProvider \(android\/app\/src\/main\/AndroidManifest\.xml\) takes its file paths from @xml\/file_provider_paths, and no android\/app\/src\/main\/res\/xml\/file_provider_paths\.xml/,
+    true,
+  ],
+  [
+    'a provider without android:name',
+    () => edit(MANIFEST, /\s+android:name="com\.ReactNativeBlobUtil\.Utils\.FileProvider"/, ''),
+    /AndroidManifest\.xml, line 52: a <provider> has no android:name/,
+    true,
+  ],
+] as const)('fails on %s with its own message', (_name, breakIt, message, alone) => {
+  breakIt();
+  const { status, output } = check(copy);
+  expect(status).toBe(1);
+  expect(output).toMatch(message);
+  // Told as what it is, not as folders or authorities the providers would lack.
+  if (alone) {
+    expect(output.split('\n').filter(entry => entry.startsWith('- '))).toHaveLength(1);
+  }
+});
+
+test('the Android bundle is not made for a project the check refuses', () => {
+  edit(MANIFEST, '</manifest>', '</manifest>\n</manifest>');
+  const run = spawnSync(process.execPath, [path.join(copy, 'scripts', 'bundle-android.mjs')], { encoding: 'utf8' });
+  expect(run.status).toBe(1);
+  expect(`${run.stdout}${run.stderr}`).toMatch(/AndroidManifest\.xml is not well-formed XML: line \d+, column \d+: unmatched closing tag: manifest/);
+  expect(fs.existsSync(path.join(copy, 'build'))).toBe(false);
 });
 
 test('a replace rule in the app’s manifest settles a library’s conflicting <application> attribute', () => {
