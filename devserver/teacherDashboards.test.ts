@@ -2,22 +2,42 @@
  * @jest-environment node
  */
 import { localServicePerFile } from './testing';
+import { SCHOOL_MANAGER_ID } from './seed';
 
 const service = localServicePerFile();
 const pulse = (teacher: number) => service.post('teachers/me/education-pulse', service.tokenOf(teacher), { action: 'snapshot' });
 const stats = (teacher: number, body: object) => service.post('teachers/me/comprehensive-registration-stats', service.tokenOf(teacher), body);
 
 describe('education pulse', () => {
-  test('full for 510, disabled with a message for 500, none for others; a mode control switches', async () => {
+  test('full for 510, disabled with a message, none, or sparse as the mode control sets it', async () => {
     const full = (await pulse(510)).body.data.snapshot;
     expect(full.enabled).toBe(true);
     expect(Object.keys(full.highlights)).not.toContain('most_delay');
     expect(full.rankings.grades).toEqual([]);
     expect(full.data_quality.student_scores.percent).toBeGreaterThan(100);
-    expect((await pulse(500)).body.data.snapshot).toMatchObject({ enabled: false, message: expect.any(String) });
-    expect((await pulse(520)).body.data).toEqual({});
-    await service.control('education-pulse', { teacher: 520, mode: 'sparse' });
-    expect((await pulse(520)).body.data.snapshot.highlights.most_progress.progress).toBeLessThan(0);
+    await service.control('education-pulse', { teacher: SCHOOL_MANAGER_ID, mode: 'disabled' });
+    expect((await pulse(SCHOOL_MANAGER_ID)).body.data.snapshot).toMatchObject({ enabled: false, message: expect.any(String) });
+    await service.control('education-pulse', { teacher: SCHOOL_MANAGER_ID, mode: 'missing' });
+    expect((await pulse(SCHOOL_MANAGER_ID)).body.data).toEqual({});
+    await service.control('education-pulse', { teacher: SCHOOL_MANAGER_ID, mode: 'sparse' });
+    expect((await pulse(SCHOOL_MANAGER_ID)).body.data.snapshot.highlights.most_progress.progress).toBeLessThan(0);
+  });
+});
+
+describe('who the dashboards answer', () => {
+  // 500 and 520 teach without either dashboard's permission; 900 is a student.
+  test.each([
+    ['the pulse', 500, () => pulse(500)],
+    ['the pulse', 520, () => pulse(520)],
+    ['the pulse', 900, () => pulse(900)],
+    ['the registration statistics', 500, () => stats(500, {})],
+    ['the registration statistics', 520, () => stats(520, { year_id: 1405, school_id: 12, grade_id: 0 })],
+    ['the registration statistics', 900, () => stats(900, {})],
+  ])('refuses %s to %i', async (_what, _user, call) => {
+    const reply = await call();
+    expect(reply.status).toBe(403);
+    expect(reply.body.data).toBeFalsy();
+    expect(reply.body.error?.message).toMatch(/فعال نیست|مجاز نیست/);
   });
 });
 
@@ -35,7 +55,8 @@ describe('registration statistics', () => {
   });
 
   test('one year not named as the choice, and members left out by the control', async () => {
-    const lone = (await stats(500, {})).body.data;
+    await service.control('registration-stats', { teacher: SCHOOL_MANAGER_ID, years: 'one' });
+    const lone = (await stats(SCHOOL_MANAGER_ID, {})).body.data;
     expect(lone.years).toHaveLength(1);
     expect(lone.yearId).toBe(0);
     await service.control('registration-stats', { teacher: 510, omit: ['status', 'evidence'] });

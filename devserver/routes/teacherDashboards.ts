@@ -1,14 +1,17 @@
 /**
- * The leaders' dashboards. `teachers/me/education-pulse` answers the snapshot of the mode chosen
- * for the teacher: full (teacher 510 and the school manager), disabled with a message (teacher 500), sparse, or no
- * snapshot at all (everyone else). `teachers/me/comprehensive-registration-stats` counts the
- * seeded registration records for a year, school and grade; for `{}` the service chooses the
- * newest year, the first school and its second grade.
+ * The leaders' dashboards, each only for a teacher who holds its home card's permission
+ * (`cp_education_pulse`, `cp_comprehensive_registration_stats`); anyone else is refused with 403.
+ * `teachers/me/education-pulse` answers the snapshot of the mode chosen for the teacher: full
+ * (teacher 510 and the school manager), disabled with a message, sparse, or no snapshot at all
+ * (everyone else). `teachers/me/comprehensive-registration-stats` counts the seeded registration
+ * records for a year, school and grade; for `{}` the service chooses the newest year, the first
+ * school and its second grade.
  *
  * Controls: `education-pulse` {teacher, mode} sets a teacher's mode; `registration-stats`
- * {teacher, years?: 'one' | 'many', omit?: ['status' | 'source' | 'evidence']} shapes the answers.
+ * {teacher, years?: 'one' | 'many', omit?: ['status' | 'source' | 'evidence']} shapes the answers
+ * (a school that offers one year, which the service then does not name as its choice).
  */
-import { ApiError, jsonBody, requireType, type DevApi, type DevState } from '../core';
+import { ApiError, jsonBody, requireType, type ApiRequest, type DevApi, type DevState } from '../core';
 import { SCHOOL_MANAGER_ID } from '../seed';
 import {
   DISABLED_MESSAGE,
@@ -39,10 +42,8 @@ export function dashboardState(dev: DevState): DashboardState {
     pulse: new Map<number, PulseMode>([
       [510, 'full'],
       [SCHOOL_MANAGER_ID, 'full'],
-      [500, 'disabled'],
     ]),
-    // Teacher 500's school offers one year, which the service does not name as its choice.
-    stats: new Map<number, StatsShape>([[500, { years: 'one', omit: [] }]]),
+    stats: new Map<number, StatsShape>(),
     records: registrationRecords(),
   }));
 }
@@ -82,9 +83,18 @@ function whole(value: unknown, name: string): number {
   return read;
 }
 
+/** The acting teacher when she holds the permission of the dashboard's card; else a 403. */
+function dashboardTeacher(req: ApiRequest, permission: string, refusal: string) {
+  const teacher = requireType(req, 'Teacher');
+  if (!(teacher.permissions ?? []).includes(permission)) {
+    throw new ApiError(403, 'FORBIDDEN', refusal);
+  }
+  return teacher;
+}
+
 export default function register(api: DevApi): void {
   api.post('teachers/me/education-pulse', (req, dev) => {
-    const teacher = requireType(req, 'Teacher');
+    const teacher = dashboardTeacher(req, 'cp_education_pulse', 'نبض آموزش برای شما فعال نیست.');
     if (jsonBody(req).action !== 'snapshot') {
       throw new ApiError(400, 'PULSE_ACTION', 'عملیات شناخته نشد.');
     }
@@ -92,7 +102,7 @@ export default function register(api: DevApi): void {
   });
 
   api.post('teachers/me/comprehensive-registration-stats', (req, dev) => {
-    const teacher = requireType(req, 'Teacher');
+    const teacher = dashboardTeacher(req, 'cp_comprehensive_registration_stats', 'آمار جامع ثبت‌نام برای شما فعال نیست.');
     const state = dashboardState(dev);
     const shape = state.stats.get(teacher.id) ?? { years: 'many', omit: [] };
     const years = shape.years === 'one' ? YEARS.slice(-1) : YEARS;

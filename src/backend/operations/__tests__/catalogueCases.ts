@@ -351,8 +351,9 @@ export const recordCases: CatalogueCase[] = [
     key: K('createTeacherBulkMessageV2'),
     status: 422,
   }),
-  post('getEducationPulseV2', [], 'teachers/me/education-pulse', { action: 'snapshot' }),
-  post('getComprehensiveRegistrationStatsV2', [], 'teachers/me/comprehensive-registration-stats', {}),
+  // The signed-in teacher holds neither dashboard's permission: the service refuses both.
+  post('getEducationPulseV2', [], 'teachers/me/education-pulse', { action: 'snapshot' }, { status: 403 }),
+  post('getComprehensiveRegistrationStatsV2', [], 'teachers/me/comprehensive-registration-stats', {}, { status: 403 }),
   post('teacherEduReportCreateV2', [{ action: 'capability', student_id: 900 }], 'teachers/edu-reports/create', { action: 'capability', student_id: 900 }, { timeout: 12000 }),
 ];
 
