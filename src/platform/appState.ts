@@ -17,6 +17,11 @@ export interface AppStateService {
    * call's screen or another window in front) and regains it (true), while the app may stay active.
    */
   addWindowFocusListener?(listener: (focused: boolean) => void): { remove(): void };
+  /**
+   * Told when the app goes out of sight and may be ended without another word: the page hidden or
+   * being left (a reload, a closed tab). Without it, a change to any state but "active" stands in.
+   */
+  addHideListener?(listener: () => void): { remove(): void };
 }
 
 declare module './registry' {
@@ -47,4 +52,48 @@ export const reactNativeWindowAppState = {
 
 export function appState(): AppStateService {
   return hasService('appState') ? getService('appState') : reactNativeAppState;
+}
+
+/** Tells `listener` each time the app goes out of sight, where what is only in memory may be lost. */
+export function onAppHide(listener: () => void): { remove(): void } {
+  const service = appState();
+  if (service.addHideListener) {
+    return service.addHideListener(listener);
+  }
+  return service.addListener(state => {
+    if (state !== 'active') {
+      listener();
+    }
+  });
+}
+
+interface PageEvents {
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+/**
+ * The browser's: React Native's AppState (react-native-web answers it from the page's
+ * visibility), told the page's hide also by "pagehide", which a page being left may give without
+ * a change of visibility.
+ */
+export function createBrowserAppState(win: PageEvents, doc: PageEvents & { visibilityState?: string }): AppStateService {
+  return {
+    ...reactNativeAppState,
+    addHideListener(listener) {
+      const onVisibility = () => {
+        if (doc.visibilityState === 'hidden') {
+          listener();
+        }
+      };
+      doc.addEventListener('visibilitychange', onVisibility);
+      win.addEventListener('pagehide', listener);
+      return {
+        remove() {
+          doc.removeEventListener('visibilitychange', onVisibility);
+          win.removeEventListener('pagehide', listener);
+        },
+      };
+    },
+  } satisfies AppStateService;
 }

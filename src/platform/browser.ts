@@ -35,6 +35,7 @@ import type { VideoSurfaceProps } from './videoView';
 import { deferredComponent } from './deferredComponent';
 import { browserMapView } from './mapViewBrowserService';
 import { createBrowserKeyboard } from './keyboard';
+import { createBrowserAppState } from './appState';
 import { getApiV2BaseUrl } from '../buildSettings';
 import { apiOriginOf, createBrowserAuthorizedImage } from './authorizedImage';
 
@@ -144,6 +145,8 @@ export function installBrowserPlatform(): void {
   installServices({ videoView: browserVideoView });
   installServices({ mapView: browserMapView });
   installServices({ keyboard: createBrowserKeyboard(window) });
+  // The page's hide (a reload or a closed tab included) is told to what must keep typed work.
+  installServices({ appState: createBrowserAppState(window, document) });
   // A page has no soft-input mode of its window.
   installServices({ softInputMode: null });
   installServices({

@@ -1,8 +1,8 @@
 /**
- * The attempt screen's state: opening (resume or start with a stored key), hydrating, the local
- * answers over the offline queue, saves and moves written first and sent by the attempt's one
- * flusher, the manual and automatic submission, and the clock. Openings are numbered: only the
- * newest sets state.
+ * The attempt screen's state: opening (resume or start with a stored key), the local answers,
+ * saves and moves written first and sent by the attempt's one flusher, the manual and automatic
+ * submission, and the clock. The take-in of a record and her typing live beside it, in
+ * `attemptTakeIn`. Openings are numbered: only the newest sets state.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { apiErrorMessage, apiErrorStatus, isIndefiniteFailure } from '../../backend/apiErrors';
@@ -38,15 +38,11 @@ import {
   isAnswered,
   isFinalStatus,
   isOpenStatus,
-  layQueue,
-  localAnswersFrom,
   remainingSeconds,
   safeAttemptId,
   sectionMove,
   sessionAfterMove,
-  sessionWithMoves,
   storageKeys,
-  submittedStateAfter,
   type AdvancedQuizQuestion,
   type AdvancedQuizSection,
   type AdvancedQuizSession,
@@ -58,6 +54,7 @@ import {
 import { AttemptStore } from './attemptStore';
 import { confirmIntegrity, readIntegrity, type IntegrityEntry, type IntegrityEvent } from './integrityQueue';
 import { settleClosedAttempt } from './attemptLeftovers';
+import { useAttemptTakeIn, useKeptTyping } from './attemptTakeIn';
 import {
   discardQuizMedia,
   isWaitingMedia,
@@ -193,46 +190,19 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
   const activeKey = storageKeys.activeKey(quizId, preview);
   const attemptId = safeAttemptId(session?.attempt?.id);
 
-  /**
-   * Takes a record in. What the phone still holds for the attempt is read first and drawn with it,
-   * so a record of the service that lacks it is never shown on its own: queued answers over their
-   * questions and, over an open record, the moves not yet sent (laid again over a stored copy that
-   * holds them already, they change nothing). An opening also reads the staged files with it.
-   */
-  const hydrate = useCallback(
-    async (
-      record: AdvancedQuizSession,
-      receivedAt: number,
-      ticket: number,
-      how: { staged?: boolean } = {},
-    ) => {
-      const id = safeAttemptId(record.attempt?.id);
-      const [queue, moves, media] = id
-        ? await Promise.all([
-            store.readQueue(id).catch(() => []),
-            isOpenStatus(record.attempt?.status) ? store.readMoves(id).catch(() => []) : [],
-            how.staged && !preview ? readQuizMedia(id).catch(() => []) : null,
-          ])
-        : [[], [], null];
-      if (ticket !== opening.current) {
-        return;
-      }
-      const shown = sessionWithMoves(record, moves);
-      if (id) {
-        store.writeCopy(shown, receivedAt).catch(() => undefined);
-      }
-      setSession(shown);
-      if (media) {
-        stagedReadFor.current = id;
-        setStaged(media);
-      }
-      setSubmitted(held => submittedStateAfter(shown, held));
-      setClock(clockFrom(shown, receivedAt));
-      setAnswers(layQueue(localAnswersFrom(shown), queue));
-      setIndex(current => clampIndex(current, displayedQuestions(shown).length));
-    },
-    [preview, store],
-  );
+  const hydrate = useAttemptTakeIn({
+    store,
+    preview,
+    opening,
+    sessionRef,
+    stagedReadFor,
+    setSession,
+    setStaged,
+    setSubmitted,
+    setClock,
+    setAnswers,
+    setIndex,
+  });
 
   // The start key of this screen's forced new attempt, kept from its first try until a reply.
   const forcedKeyRef = useRef<{ name: string; key: string } | null>(null);
@@ -577,24 +547,6 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
   const localOf = (questionId: number): LocalAnswer =>
     answersRef.current[questionId] ?? { text: '', selected: [], version: 0, files: [], dirty: false };
 
-  const updateText = useCallback((question: AdvancedQuizQuestion, text: string) => {
-    const id = Number(question.id);
-    setAnswers(current => ({
-      ...current,
-      [id]: { ...(current[id] ?? { selected: [], version: 0, files: [] }), text, dirty: true },
-    }));
-  }, []);
-
-  const blurText = useCallback(
-    (question: AdvancedQuizQuestion) => {
-      const local = localOf(Number(question.id));
-      if (local.dirty) {
-        saveAnswer(Number(question.id), local).catch(() => setMessage(t('advanced_quiz.error')));
-      }
-    },
-    [saveAnswer],
-  );
-
   const toggle = useCallback(
     (question: AdvancedQuizQuestion, optionId: number) => {
       const id = Number(question.id);
@@ -754,6 +706,17 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
   }, [displayed, isQuestionAnswered, submitNow]);
 
   const open_ = !!session && isOpenStatus(session.attempt?.status) && !submitted;
+
+  // What she types: kept locally, saved when the box is left, and at once when the app is hidden.
+  const { updateText, blurText } = useKeptTyping({
+    store,
+    attemptId,
+    open: open_,
+    answersRef,
+    setAnswers,
+    save: saveAnswer,
+    onError: () => setMessage(t('advanced_quiz.error')),
+  });
 
   /**
    * A reply of the clock's reload: the clock follows the service; a closed attempt shows its end,
