@@ -147,3 +147,25 @@ it('the homework card counts the answers new to the teacher over her homework of
   expect(await count(520)).toBe(expected);
   expect(await count(TEACHER)).toBe(0);
 });
+
+describe('the score roster of a lesson', () => {
+  const day = { ScoreTypeId: 1, ScoreTime: 1, score_day: '1405-10-01', score_month: '', score_year: '1405' };
+  const roster = (userId: number, classId: number, lessonId: number) =>
+    as(userId, 'learning/teacher_step_40', { method: 'step_40', UserId: userId, ClassId: classId, LessonId: lessonId, ...day });
+  // 1001 is 500's lesson of «پنجم الف»; 1004 is 501's of «هفتم الف», where 500 gives 1005.
+  test.each([
+    ['another teacher of the school', 501, 101, 1001],
+    ['a teacher of the class, for a colleague’s lesson', 500, 201, 1004],
+    ['a teacher, for her lesson named under another class', 500, 201, 1001],
+    ['a teacher who gives no lesson there', 520, 101, 1001],
+  ])('is refused to %s', async (_who, userId, classId, lessonId) => {
+    const answer = await roster(userId, classId, lessonId);
+    expect(answer).toMatchObject({ status: false, message: 'این درس در کلاس انتخاب‌شده به شما سپرده نشده است.' });
+    expect(JSON.stringify(answer)).not.toContain('"name"');
+  });
+
+  it('is the lesson’s own teacher’s', async () => {
+    expect((await roster(500, 101, 1001)).details.map((row: { id: number }) => row.id)).toContain(SARA);
+    expect((await roster(501, 201, 1004)).status).toBe(true);
+  });
+});

@@ -239,10 +239,16 @@ function sentScores(body: Record<string, unknown>, typeId: number): Array<{ id: 
     .map(entry => ({ id: num(entry.id), score: num(entry.score) }));
 }
 
+const NOT_YOUR_LESSON = 'این درس در کلاس انتخاب‌شده به شما سپرده نشده است.';
+
 /** `step_40`: the roster of the chosen class with what is stored; rows and group in the places the class uses. */
 function roster(req: ApiRequest, dev: DevState): TeacherReply {
   const teacher = requireType(req, 'Teacher');
   const body = jsonBody(req);
+  // A roster only of a lesson the teacher gives in that class, as the save checks.
+  if (!teacherLessons(dev, teacher, body.ClassId).some(lesson => lesson.id === num(body.LessonId))) {
+    return reply({}, NOT_YOUR_LESSON, {}, false);
+  }
   const group = findGroup(dev, teacher, body.ClassId, body.LessonId, groupDate(body));
   const rows = rosterRows(dev, body.ClassId, group);
   const Group = groupRecord(dev, group);
@@ -263,7 +269,7 @@ function saveScores(req: ApiRequest, dev: DevState): TeacherReply {
   const typeId = num(body.ScoreTypeId);
   const period = num(body.ScoreTime);
   if (!teacherLessons(dev, teacher, body.ClassId).some(lesson => lesson.id === num(body.LessonId))) {
-    return reply({}, 'این درس در کلاس انتخاب‌شده به شما سپرده نشده است.', {}, false);
+    return reply({}, NOT_YOUR_LESSON, {}, false);
   }
   const date = groupDate(body);
   const year = text(body.score_year);
