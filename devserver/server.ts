@@ -16,6 +16,7 @@ import {
   type MultipartBody,
   type UploadedFile,
 } from './core';
+import { redactedJson } from '../src/backend/redact';
 
 export interface DevServerOptions {
   port?: number;
@@ -313,13 +314,34 @@ async function handleApi(
   }
 }
 
+/**
+ * Whether a control request comes from the app's own pages (the service's, or the development
+ * server's that hands `/__dev` on with the host it was asked for) or from outside any page (the
+ * tests, curl). A page of another origin never resets, faults or reads the service: neither its
+ * fetches (which name their origin) nor what it embeds (which the browser marks cross-site).
+ */
+function fromOwnPages(req: http.IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    return false;
+  }
+  const origin = req.headers.origin;
+  if (origin === undefined) {
+    return true;
+  }
+  const host = String(req.headers.host ?? '');
+  return host !== '' && (origin === `http://${host}` || origin === `https://${host}`);
+}
+
 /** Control endpoints for browser tests and manual checks. Only on the local service. */
 async function handleControl(state: DevState, req: http.IncomingMessage, res: http.ServerResponse, name: string) {
   const raw = await readBody(req);
   const body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
   switch (name) {
     case 'log':
-      send(res, 200, state.log);
+      // Passwords, codes and tokens are hidden as the app's own error reports hide them.
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(redactedJson(state.log));
       return;
     case 'reset':
       state.reset();
@@ -365,6 +387,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       return;
     }
     const pathname = url.pathname;
+    if (pathname.startsWith('/__dev/')) {
+      // The controls answer no other origin: no cross-origin headers, and a foreign page refused.
+      if (!fromOwnPages(req)) {
+        send(res, 403, { ok: false });
+        return;
+      }
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204).end();
+        return;
+      }
+      handleControl(state, req, res, pathname.slice('/__dev/'.length)).catch(() => {
+        if (!res.headersSent) {
+          send(res, 400, { ok: false });
+        }
+      });
+      return;
+    }
     // The app bundle is served from another origin during development (Vite); allow it.
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-headers', '*');
@@ -384,14 +423,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
         console.error('[devserver]', error);
         if (!res.headersSent) {
           send(res, 500, { success: false, data: null, error: { code: 'INTERNAL', message: 'خطای داخلی سرویس' } });
-        }
-      });
-      return;
-    }
-    if (pathname.startsWith('/__dev/')) {
-      handleControl(state, req, res, pathname.slice('/__dev/'.length)).catch(() => {
-        if (!res.headersSent) {
-          send(res, 400, { ok: false });
         }
       });
       return;
