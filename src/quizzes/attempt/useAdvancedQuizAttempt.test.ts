@@ -561,3 +561,97 @@ describe('a reopened attempt whose move, answer and picture wait on the phone', 
     expect(result.current.session?.sections?.map(item => item.status)).toEqual(['completed', 'completed', 'active']);
   });
 });
+
+describe('what she types in a box she has not left', () => {
+  const now = () => Math.floor(Date.now() / 1000);
+  const part = (id: number, status: string, deadline = 0) => ({
+    id,
+    section_id: id,
+    section_position: id,
+    title: `بخش ${id}`,
+    status,
+    navigation_policy: 'free',
+    deadline_at: deadline,
+  });
+  /** The service's record with section `active` open; the text question lies in section 1. */
+  const served = (id: number, active: number, deadline = 0, text = 'سرور'): AdvancedQuizSession =>
+    record(id, {
+      server_time: now(),
+      attempt: { id, status: 'started', deadline_at: now() + 3600 },
+      sections: [part(1, active === 1 ? 'active' : 'completed', deadline), part(2, active === 2 ? 'active' : 'pending')],
+      active_section: part(active, 'active', active === 1 ? deadline : 0),
+      questions: [
+        { id: 1, question_type: 'descriptive', section_id: 1, answer: { answer_text: text, version: 2 } },
+        { id: 2, question_type: 'single_choice', section_id: 1, options: [{ id: 21 }, { id: 22 }] },
+      ],
+    });
+
+  test.each([
+    ['a reload after a file removal', 0, async (result: Awaited<ReturnType<typeof opened>>) => {
+      await act(async () => {
+        await result.current.media.reload();
+      });
+    }],
+    ['the active section’s own deadline', 1, async (result: Awaited<ReturnType<typeof opened>>) => {
+      await waitFor(() => expect(result.current.session?.active_section?.section_id).toBe(2), { timeout: 4000 });
+    }],
+  ])('a take-in by %s keeps the unsaved text, and the hide then saves it', async (_name, deadlineIn, takeIn) => {
+    load.mockResolvedValueOnce(served(60, 1, deadlineIn ? now() + deadlineIn : 0)).mockResolvedValue(served(60, 2, 0, 'سرور تازه'));
+    const result = await opened({ quizId: 46, attemptId: 60 });
+    const question = result.current.session!.questions![0]!;
+    act(() => result.current.updateText(question, 'نیمه‌کاره'));
+    await takeIn(result);
+    expect(result.current.answers[1]).toMatchObject({ text: 'نیمه‌کاره', dirty: true });
+    expect(kv().get('advanced_quiz_offline_60')).toBeUndefined();
+    act(() => fakes().appState.set('background'));
+    await waitFor(() => expect(kv().get('advanced_quiz_offline_60')).toContain('نیمه‌کاره'));
+  });
+
+  test('the hide keeps the typed text on the phone at once, and a reopening after a restart brings it back', async () => {
+    load.mockResolvedValue(served(61, 1));
+    const first = renderHook(() => useAdvancedQuizAttempt({ quizId: 46, attemptId: 61 }));
+    await waitFor(() => expect(first.result.current.loading).toBe(false));
+    act(() => first.result.current.updateText(first.result.current.session!.questions![0]!, 'پیش از بستن برگه'));
+    act(() => fakes().appState.set('background'));
+    await waitFor(() => expect(kv().get('advanced_quiz_offline_61')).toContain('پیش از بستن برگه'));
+    first.unmount();
+    resetAttemptFlushers();
+    // A new run: only what storage kept is known.
+    installServices({ keyValue: createFakeKeyValueStore(Object.fromEntries(kv())).store });
+    fakes().appState.set('active');
+    const result = await opened({ quizId: 46, attemptId: 61 });
+    expect(result.current.answers[1]).toMatchObject({ text: 'پیش از بستن برگه', dirty: true });
+  });
+
+  test('a choice tapped while a take-in reads the phone’s queue is drawn as tapped, then and after', async () => {
+    kv().set(
+      'advanced_quiz_offline_62',
+      JSON.stringify([{ attempt_id: 62, question_id: 2, answer_text: '', selected_option_ids: [21], version: 0, client_updated_at: 5 }]),
+    );
+    load.mockResolvedValue(served(62, 1));
+    const result = await opened({ quizId: 46, attemptId: 62 });
+    expect(result.current.answers[2]?.selected).toEqual([21]);
+    const { store } = fakes().keyValue;
+    const read = store.getItem.bind(store);
+    const slow = jest.spyOn(store, 'getItem').mockImplementation(async key => {
+      if (/_62$/.test(key)) {
+        await new Promise(resolve => setTimeout(resolve, 30));
+      }
+      return read(key);
+    });
+    try {
+      const question = result.current.session!.questions![1]!;
+      await act(async () => {
+        const reloading = result.current.media.reload();
+        await Promise.resolve();
+        result.current.toggle(question, 22);
+        await reloading;
+        await new Promise(resolve => setTimeout(resolve, 100));
+      });
+      expect(result.current.answers[2]).toMatchObject({ selected: [22], dirty: true });
+      expect(JSON.parse(kv().get('advanced_quiz_offline_62')!)).toEqual([expect.objectContaining({ selected_option_ids: [22] })]);
+    } finally {
+      slow.mockRestore();
+    }
+  });
+});
