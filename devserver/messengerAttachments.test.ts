@@ -74,3 +74,33 @@ test('the seeded received files: a PDF, a capitalised name, and one that answers
   const statuses = await Promise.all(seeded.map(a => fetch(local(a.url)).then(r => r.status)));
   expect(statuses).toEqual([200, 200, 404]);
 });
+
+describe('served files', () => {
+  test.each([
+    ['a page', 'page.html', 'text/html', 'attachment'],
+    ['an SVG', 'logo.svg', 'image/svg+xml', 'attachment'],
+    ['an XML file', 'data.xml', 'application/xml', 'attachment'],
+    ['a script', 'run.js', 'text/javascript', 'attachment'],
+    ['a file of no type', 'blob', '', 'attachment'],
+    ['a photo', 'a.png', 'image/png', 'inline'],
+    ['a film', 'a.mp4', 'video/mp4', 'inline'],
+    ['a sound', 'a.wav', 'audio/wav', 'inline'],
+    ['a PDF', 'a.pdf', 'application/pdf', 'inline'],
+  ])('%s is served %s, never sniffed', async (_what, name, type, disposition) => {
+    const sent = await upload(service.tokenOf(STUDENT), fields('file', `tmp-${name}`), { bytes: 20, name, type });
+    expect(sent.status).toBe(200);
+    const served = await fetch(sent.body!.data.message.attachment.url);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-disposition')).toMatch(new RegExp(`^${disposition}; `));
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  test('a file is found only by its random address, never by counting ids', async () => {
+    const sent = await upload(service.tokenOf(STUDENT), fields('file', 'tmp-counted'), { bytes: 20, name: 'a.pdf', type: 'application/pdf' });
+    const { id, url } = sent.body!.data.message.attachment as { id: number; url: string };
+    expect(url).not.toContain(`/media/${id}/`);
+    const guesses = [id, 1, 2, 9001, 9002].map(n => `${service.dev.apiUrl}messenger/media/${n}/a.pdf`);
+    expect(await Promise.all(guesses.map(guess => fetch(guess).then(r => r.status)))).toEqual([404, 404, 404, 404, 404]);
+    expect((await fetch(url)).status).toBe(200);
+  });
+});

@@ -48,6 +48,7 @@ test('media: whole files, ranges of a video, a missing voice', async () => {
   const ranged = await fetch(video.attachment!.url, { headers: { range: 'bytes=0-99' } });
   expect(ranged.status).toBe(206);
   expect(ranged.headers.get('content-type')).toBe('video/webm');
+  expect(ranged.headers.get('x-content-type-options')).toBe('nosniff');
   expect((await ranged.arrayBuffer()).byteLength).toBe(100);
   expect((await fetch(`${dev.apiUrl}messenger/media/missing.wav`)).status).toBe(404);
   expect((await fetch(`${dev.apiUrl}messenger/media/..%2Fseed.ts`)).status).toBe(404);

@@ -4,6 +4,10 @@
  * the stored message back), the served files, and seeded received files: a PDF, a file with a
  * capitalised name, and one whose address answers 404.
  *
+ * A file is served at an address no one can guess (a random key, not its id), since images and
+ * players load it without the bearer token; anything but a picture, video, sound or PDF goes as a
+ * download, never sniffed.
+ *
  * A kind whose capability is off for the user (control `messenger-status`) is refused, and so is
  * a video over the status's size limit or of an extension it does not list.
  *
@@ -11,9 +15,11 @@
  * 500), "after-commit-drop" (then the connection breaks), "slow" (the answer `delay_ms` late,
  * 5000 by default, so a cancel has time), "fail" (a 500 before anything is stored).
  */
+import { randomBytes } from 'node:crypto';
 import { ApiError, multipartBody, originOf, rawReply, type ApiRequest, type DevApi, type DevState } from '../core';
 import { appendMessage, fullName, keyedWrite, messengerState, onMessengerSeed, requestConversation, type Conversation } from './messenger';
 import { mayPost } from './messengerSend';
+import { servedFileHeaders } from '../servedFiles';
 
 const KINDS = ['image', 'video', 'file', 'voice'] as const;
 type Kind = (typeof KINDS)[number];
@@ -28,7 +34,10 @@ interface StoredFile {
 }
 
 interface AttachmentState {
-  files: Map<number, StoredFile>;
+  /** Address key → the file. */
+  files: Map<string, StoredFile>;
+  /** File id → its address key, for the seeded messages. */
+  keys: Map<number, string>;
   nextFileId: number;
   /** `userId:conversationId:key` → the message the key stored. */
   sent: Map<string, number>;
@@ -36,16 +45,26 @@ interface AttachmentState {
 
 function attachmentState(dev: DevState): AttachmentState {
   return dev.bucket<AttachmentState>('messengerAttachments', () => {
-    const state: AttachmentState = { files: new Map(), nextFileId: 1, sent: new Map() };
+    const state: AttachmentState = { files: new Map(), keys: new Map(), nextFileId: 1, sent: new Map() };
     for (const [id, file] of SEEDED_FILES) {
-      state.files.set(id, file);
+      storeFile(state, id, file);
     }
     return state;
   });
 }
 
-export function mediaPath(id: number, name: string): string {
-  return `messenger/media/${id}/${encodeURIComponent(name)}`;
+/** Keeps the file under a new random key; gives the key. */
+function storeFile(state: AttachmentState, id: number, file: StoredFile): string {
+  const key = randomBytes(18).toString('base64url');
+  state.files.set(key, file);
+  state.keys.set(id, key);
+  return key;
+}
+
+/** The file's address under its key; an id with no file gets a key that answers 404. */
+function mediaPath(state: AttachmentState, id: number, name: string): string {
+  const key = state.keys.get(id) ?? randomBytes(18).toString('base64url');
+  return `messenger/media/${key}/${encodeURIComponent(name)}`;
 }
 
 function capabilityOn(dev: DevState, userId: number, kind: Kind): boolean {
@@ -109,7 +128,7 @@ function uploadOf(req: ApiRequest, dev: DevState) {
   }
   const type = file.type || 'application/octet-stream';
   const fileId = state.nextFileId++;
-  state.files.set(fileId, { name, type, content: file.content });
+  storeFile(state, fileId, { name, type, content: file.content });
   const replyId = Number(form.fields.reply_to_message_id) || 0;
   const quoted = replyId > 0 ? messengerState(dev).messages.find(m => m.id === replyId && m.conversation_id === conversation.id) : undefined;
   const message = appendMessage(dev, conversation, {
@@ -118,7 +137,7 @@ function uploadOf(req: ApiRequest, dev: DevState) {
     sender_type: user.type,
     sender_id: user.id,
     sender_name: fullName(user),
-    attachment: { id: fileId, kind, name, url: `${originOf(req)}/api/v2/${mediaPath(fileId, name)}`, size: file.size, mime_type: type },
+    attachment: { id: fileId, kind, name, url: `${originOf(req)}/api/v2/${mediaPath(state, fileId, name)}`, size: file.size, mime_type: type },
     ...(key !== '' ? { client_uid: String(form.fields.client_uid || key) } : {}),
     ...(quoted
       ? {
@@ -132,15 +151,11 @@ function uploadOf(req: ApiRequest, dev: DevState) {
 }
 
 function mediaOf(req: ApiRequest, dev: DevState) {
-  const file = attachmentState(dev).files.get(Number(req.params.file));
+  const file = attachmentState(dev).files.get(String(req.params.file));
   if (!file) {
-    return rawReply(404, 'not found', { 'content-type': 'text/plain; charset=utf-8' });
+    return rawReply(404, 'not found', { 'content-type': 'text/plain; charset=utf-8', 'x-content-type-options': 'nosniff' });
   }
-  return rawReply(200, file.content, {
-    'content-type': file.type,
-    'content-length': String(file.content.length),
-    'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(file.name)}`,
-  });
+  return rawReply(200, file.content, servedFileHeaders(file.name, file.type, file.content.length));
 }
 
 // ---- Seeds: conversation 9200, messages 460000–469999, files from 9001 ----
@@ -160,7 +175,7 @@ const SEEDED_FILES: Array<[number, StoredFile]> = [
 ];
 
 /** Seeded addresses name localhost; the app rewrites them to the service's own origin. */
-const seededUrl = (id: number, name: string) => `http://localhost/api/v2/${mediaPath(id, name)}`;
+const seededUrl = (dev: DevState, id: number, name: string) => `http://localhost/api/v2/${mediaPath(attachmentState(dev), id, name)}`;
 
 onMessengerSeed((state, dev) => {
   const teacher = dev.userById(500);
@@ -189,7 +204,7 @@ onMessengerSeed((state, dev) => {
       sender_type: teacher?.type ?? 'Teacher',
       sender_id: teacher?.id ?? 500,
       sender_name: fullName(teacher),
-      attachment: { id: fileId, kind: 'file', name, url: seededUrl(fileId, name), size: PDF.length, mime_type: 'application/pdf' },
+      attachment: { id: fileId, kind: 'file', name, url: seededUrl(dev, fileId, name), size: PDF.length, mime_type: 'application/pdf' },
     });
   }
   group.last_message = { kind: 'file', body: files.at(-1)![3] };
@@ -199,7 +214,7 @@ export const UPLOAD_PATH = (conversationId: number) => `messenger/conversations/
 
 export default function register(api: DevApi): void {
   api.post('messenger/conversations/:conversation/attachments', uploadOf);
-  // Plain addresses, as images and players load them without the bearer token.
+  // No bearer token, as images and players load them: the address's random key is the access.
   api.get('messenger/media/:file/:name', mediaOf, { auth: 'none' });
 
   api.control('messenger-attachment-fault', (body, dev) => {

@@ -410,7 +410,11 @@ function pinsOf(req: ApiRequest, dev: DevState) {
   return pinRecordsOf(dev, conversation.id);
 }
 
-/** A seeded file, whole or the asked byte range; "missing.wav" is gone. */
+/**
+ * A seeded file, whole or the asked byte range; "missing.wav" is gone. Only the service's own
+ * pictures, videos, sounds and PDFs of the media folder, never a user's file, so they are shown
+ * inline to anyone; never sniffed.
+ */
 function mediaOf(req: ApiRequest) {
   const name = req.params.name ?? '';
   const local = name.toLowerCase() === 'report.pdf' ? 'plan.pdf' : name;
@@ -420,6 +424,7 @@ function mediaOf(req: ApiRequest) {
   const content = fs.readFileSync(path.join(MEDIA_DIR, local));
   return rangedReply(req, content, {
     'content-type': MEDIA_TYPES[path.extname(local).toLowerCase()]!,
+    'x-content-type-options': 'nosniff',
     'access-control-allow-origin': '*',
   });
 }
