@@ -9,7 +9,8 @@ describe('staff school services on the local service', () => {
   it('pages a project of 95 transactions by 30, with its summary and total; the mixed project has no pagination', async () => {
     const projects = (await call(510, 'step_88')).body.data;
     expect(projects.details.map((p: { id: number }) => p.id)).toEqual([31, 32, 33, 34, 35, 36]);
-    expect((await call(500, 'step_88')).body.data.details).toEqual([]);
+    // 500 holds no payment permission.
+    expect((await call(500, 'step_88')).body.data).toMatchObject({ status: false, message: 'دسترسی به پرداخت‌ها برای شما فعال نیست.' });
 
     const pages = await Promise.all([1, 2, 3, 4].map(page => call(510, 'step_87', { CatrId: 31, page, limit: 30 })));
     expect(pages.map(reply => reply.body.data.details.length)).toEqual([30, 30, 30, 5]);
@@ -35,7 +36,7 @@ describe('staff school services on the local service', () => {
     const mine = (await call(500, 'step_191')).body.data.details.servicesList;
     expect(mine).toEqual([{ id: 1, name: 'سرویس شماره ۱ - شهرک غرب' }]);
     expect((await call(510, 'step_191')).body.data.details.servicesList.map((row: { id: unknown }) => row.id)).toEqual([1, '2', 3]);
-    expect((await call(511, 'step_191')).body.data.details.servicesList).toEqual([]);
+    expect((await call(511, 'step_191')).body.data).toMatchObject({ status: false, message: 'دسترسی به سرویس مدرسه برای شما فعال نیست.' });
     const members = (await call(500, 'step_192', { ServiceId: 1 })).body.data.details;
     expect(members.studentList).toHaveLength(40);
     // Sara, who rides it, is on it as the roster names her.
@@ -94,16 +95,22 @@ describe('staff school services on the local service', () => {
   });
 
   // 500 manages the schools of services 1 to 4 (the messages are about 1 to 3), 510 only the
-  // vocational school's 5 and 6, 511 none.
+  // vocational school's 5 and 6; 511 holds no permission, 500 none for payments.
   const OTHER_SCHOOL = 'این سرویس از مدرسه‌های شما نیست.';
-  const NO_SCHOOL = 'مدیریت سرویس هیچ مدرسه‌ای به شما سپرده نشده است.';
+  const NO_RIGHT = 'دسترسی به سرویس مدرسه برای شما فعال نیست.';
   it.each([
     ['another school’s manager', 510, 'teacher_service_feedback_inbox', { ServiceId: 1 }, OTHER_SCHOOL],
     ['another school’s manager', 510, 'teacher_service_feedback_reply', { CommentId: 1, Reply: 'پاسخ' }, 'این پیام دربارهٔ سرویسی از مدرسه‌های شما نیست.'],
     ['another school’s manager', 510, 'step_166', { ServiceId: 1 }, OTHER_SCHOOL],
-    ['a teacher who manages none', 511, 'teacher_service_feedback_inbox', { ServiceId: 0 }, NO_SCHOOL],
-    ['a teacher who manages none', 511, 'teacher_service_feedback_reply', { CommentId: 1, Reply: 'پاسخ' }, NO_SCHOOL],
-    ['a teacher who manages none', 511, 'step_166', { ServiceId: 5 }, OTHER_SCHOOL],
+    ['another school’s manager', 510, 'step_167', { ServiceId: 4, FeedBack: 'سرویس دیر رسید.' }, OTHER_SCHOOL],
+    ['a teacher without the permission', 511, 'teacher_service_feedback_inbox', { ServiceId: 0 }, NO_RIGHT],
+    ['a teacher without the permission', 511, 'teacher_service_feedback_reply', { CommentId: 1, Reply: 'پاسخ' }, NO_RIGHT],
+    ['a teacher without the permission', 511, 'step_166', { ServiceId: 5 }, NO_RIGHT],
+    ['a teacher without the permission', 511, 'step_167', { ServiceId: 5, FeedBack: 'سرویس دیر رسید.' }, NO_RIGHT],
+    ['a teacher without the permission', 511, 'step_150', {}, NO_RIGHT],
+    ['a teacher without the permission', 511, 'step_192', { ServiceId: 1 }, NO_RIGHT],
+    ['a teacher without the payment permission', 500, 'step_87', { CatrId: 31, page: 1, limit: 30 }, 'دسترسی به پرداخت‌ها برای شما فعال نیست.'],
+    ['the school’s manager', 500, 'step_167', { ServiceId: 1, FeedBack: 'سرویس دیر رسید.' }, 'answered'],
     ['the school’s manager', 500, 'teacher_service_feedback_inbox', { ServiceId: 1 }, 'answered'],
     ['the school’s manager', 500, 'teacher_service_feedback_reply', { CommentId: 1, Reply: 'پاسخ' }, 'answered'],
     ['the school’s manager', 500, 'step_166', { ServiceId: 1 }, 'answered'],
@@ -117,7 +124,7 @@ describe('staff school services on the local service', () => {
     }
   });
 
-  it('another school’s manager reads only her own services’ messages, and a refused reply changes nothing', async () => {
+  it('another school’s manager reads only her own services’ messages, and a refused reply or report changes nothing', async () => {
     const before = (await call(500, 'teacher_service_feedback_inbox', { ServiceId: 0 })).body.data.details.comments;
     expect((await call(510, 'teacher_service_feedback_inbox', { ServiceId: 0 })).body.data.details).toEqual({
       comments: [],
@@ -129,5 +136,8 @@ describe('staff school services on the local service', () => {
     await call(510, 'teacher_service_feedback_reply', { CommentId: before[0].id, Reply: 'پاسخ از مدرسهٔ دیگر' });
     await call(511, 'teacher_service_feedback_reply', { CommentId: before[0].id, Reply: 'پاسخ بی‌مدرسه' });
     expect((await call(500, 'teacher_service_feedback_inbox', { ServiceId: 0 })).body.data.details.comments).toEqual(before);
+    await call(510, 'step_167', { ServiceId: 4, FeedBack: 'گزارش از مدرسهٔ دیگر' });
+    await call(511, 'step_167', { ServiceId: 5, FeedBack: 'گزارش بی‌اجازه' });
+    expect((await service.control('bus-staff', {})).reports).toEqual([]);
   });
 });

@@ -5,7 +5,9 @@
  * reports (`step_150`, `step_165`, `step_166`, `step_167`); and the inbox of the families'
  * feedback with its reply (`teacher_service_feedback_inbox`, `teacher_service_feedback_reply`)
  * over the shared bus store, so a reply is what the family then reads. The manager's services,
- * their riders and the feedback inbox reach only the schools the caller manages.
+ * their riders, the reports and the feedback inbox reach only the schools the caller manages. The
+ * payment steps answer only a teacher with `cp_payment_part`, every other step one with
+ * `cp_bus_services`: the permissions of the home cards that open them.
  *
  * Faults are the core's, by path (learning/teacher_step_192 ...). Control `bus-staff`:
  * `{hold: ["step_192", "step_166"]}` keeps those answers back until `{release: true}` (to leave a
@@ -50,11 +52,21 @@ function teacher(req: ApiRequest): { id: number } | Reply {
 
 type Handler = (req: ApiRequest, dev: DevState, user: { id: number }) => Reply;
 
-function staff(method: string, handler: Handler) {
+/** The permission of the home cards that open each family of steps, and the refusal without it. */
+const GATES = {
+  bus: { permission: 'cp_bus_services', refusal: 'دسترسی به سرویس مدرسه برای شما فعال نیست.' },
+  payments: { permission: 'cp_payment_part', refusal: 'دسترسی به پرداخت‌ها برای شما فعال نیست.' },
+} as const;
+
+function staff(method: string, handler: Handler, gate: keyof typeof GATES = 'bus') {
   return async (req: ApiRequest, dev: DevState): Promise<Reply> => {
     const user = teacher(req);
     if ('status' in user) {
       return user;
+    }
+    const { permission, refusal } = GATES[gate];
+    if (!(dev.userById(user.id)?.permissions ?? []).includes(permission)) {
+      return refuse(refusal);
     }
     const state = control(dev);
     if (state.hold.has(method)) {
@@ -167,6 +179,10 @@ const report: Handler = (req, dev, user) => {
   if (!store.services.some(service => service.id === id)) {
     return refuse('سرویس پیدا نشد.');
   }
+  // A report is filed only on a service of the schools the caller manages, as the rest of the screen reads.
+  if (!managesService(dev, user.id, id)) {
+    return refuse(NOT_YOUR_SERVICE);
+  }
   if (!text || text.length > 1000) {
     return refuse('متن گزارش معتبر نیست.');
   }
@@ -218,8 +234,8 @@ const reply: Handler = (req, dev, user) => {
 };
 
 export default function register(api: DevApi): void {
-  api.post('learning/teacher_step_88', staff('step_88', projects));
-  api.post('learning/teacher_step_87', staff('step_87', transactions));
+  api.post('learning/teacher_step_88', staff('step_88', projects, 'payments'));
+  api.post('learning/teacher_step_87', staff('step_87', transactions, 'payments'));
   api.post('learning/teacher_step_191', staff('step_191', driverServices));
   api.post('learning/teacher_step_192', staff('step_192', members('studentList', 'driver')));
   api.post('learning/teacher_step_150', staff('step_150', schools));
