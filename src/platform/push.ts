@@ -92,6 +92,11 @@ export interface PushService {
   requestNotificationPermission(): Promise<boolean>;
   /** Whether notifications may be posted now. */
   hasNotificationPermission(): Promise<boolean>;
+  /**
+   * Whether the permission is refused for good: asking again opens no prompt, and only the
+   * browser's or the phone's settings can allow notifications. False while it is still unanswered.
+   */
+  notificationPermissionBlocked(): Promise<boolean>;
 }
 
 declare module './registry' {
@@ -118,6 +123,7 @@ export function createUnavailablePushService(): PushService {
     permissionModel: (): NotificationPermissionModel => 'always',
     requestNotificationPermission: async () => false,
     hasNotificationPermission: async () => false,
+    notificationPermissionBlocked: async () => false,
   } satisfies PushService;
   return service;
 }

@@ -264,6 +264,12 @@ export async function askNotificationPermissionAgain(): Promise<boolean> {
   return allowed;
 }
 
+/** Whether only the browser's or the phone's settings can allow notices now: no prompt would open. */
+export async function notificationPermissionBlocked(): Promise<boolean> {
+  const push = pushService();
+  return push.permissionModel() === 'runtime' && (await push.notificationPermissionBlocked());
+}
+
 export function resetPushRegistrationForTests(): void {
   pendingFresh = null;
   finishFresh = null;

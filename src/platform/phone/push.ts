@@ -49,6 +49,7 @@ export type MessagingModule = Pick<
 
 // The local library's values, as numbers: its enums are declared, not shipped as constants.
 const PRESS = 1;
+const DENIED = 0;
 const AUTHORIZED = 1;
 const PROVISIONAL = 2;
 const IMPORTANCE_HIGH = 4;
@@ -295,6 +296,10 @@ export function createLibraryPushService(
     async hasNotificationPermission() {
       const settings = await notifee.getNotificationSettings();
       return settings.authorizationStatus === AUTHORIZED || settings.authorizationStatus === PROVISIONAL;
+    },
+    async notificationPermissionBlocked() {
+      const settings = await notifee.getNotificationSettings();
+      return settings.authorizationStatus === DENIED;
     },
   } satisfies PushService;
   return service;

@@ -23,6 +23,8 @@ export function createFakePush() {
     /** Whether notifications may be posted; a runtime request sets it to `grantOnRequest`. */
     granted: true,
     grantOnRequest: true,
+    /** Refused for good: a request opens no prompt and answers at once. */
+    blocked: false,
     /** A token the library delivers after each permission request; none by default. */
     tokenOnRequest: null as string | null,
     removedDelivered: 0,
@@ -84,7 +86,9 @@ export function createFakePush() {
       if (error) {
         throw error;
       }
-      state.granted = state.grantOnRequest;
+      if (!state.blocked) {
+        state.granted = state.grantOnRequest;
+      }
       return state.granted;
     },
     async hasNotificationPermission() {
@@ -93,6 +97,13 @@ export function createFakePush() {
         throw error;
       }
       return state.granted;
+    },
+    async notificationPermissionBlocked() {
+      const error = record('notificationPermissionBlocked', []);
+      if (error) {
+        throw error;
+      }
+      return state.blocked && !state.granted;
     },
   } satisfies PushService;
 

@@ -122,6 +122,7 @@ it.each([
 describe('where notices need a permission the page does not hold', () => {
   const BLOCKED = 'نمایش اعلان برای این برنامه مجاز نیست؛ پیام‌های گروهی و اطلاعیه‌های مدرسه روی این دستگاه نشان داده نمی‌شوند.';
   const REFUSED = 'اجازه داده نشد. نمایش اعلان را در تنظیمات مرورگر یا گوشی برای این برنامه روشن کنید.';
+  const ASKS_AGAIN = 'اجازه‌ای داده نشد. دکمه‌ی زیر دوباره اجازه را می‌پرسد.';
   const waiting = jest.fn(() => Promise.resolve());
 
   beforeEach(() => {
@@ -138,18 +139,23 @@ describe('where notices need a permission the page does not hold', () => {
   const allow = () => screen.getByRole('button', { name: 'اجازه نمایش اعلان‌ها' });
 
   it.each([
-    { when: 'allowed at the prompt', grant: true, note: false, fetched: 1 },
-    { when: 'refused at the prompt', grant: false, note: true, fetched: 0 },
-  ])('says so above the switches and asks again; $when', async ({ grant, note, fetched }) => {
-    fakes().push.state.grantOnRequest = grant;
+    { when: 'allowed at the prompt', grant: true, blocked: false, note: false, line: null, fetched: 1 },
+    // A closed prompt leaves the permission unanswered: the button would prompt again.
+    { when: 'the prompt closed', grant: false, blocked: false, note: true, line: ASKS_AGAIN, fetched: 0 },
+    { when: 'refused for good', grant: false, blocked: true, note: true, line: REFUSED, fetched: 0 },
+  ])('says so above the switches and asks again; $when', async ({ grant, blocked, note, line, fetched }) => {
+    Object.assign(fakes().push.state, { grantOnRequest: grant, blocked });
     await open('notifications');
     expect(screen.getByText(BLOCKED)).toBeTruthy();
     expect(screen.queryByText(REFUSED)).toBeNull();
+    expect(screen.queryByText(ASKS_AGAIN)).toBeNull();
     fireEvent.press(allow());
     await act(flushPromises);
     expect(fakes().push.callsOf('requestNotificationPermission')).toHaveLength(1);
     expect(screen.queryByTestId('notices-blocked') !== null).toBe(note);
-    expect(screen.queryByText(REFUSED) !== null).toBe(note);
+    for (const text of [REFUSED, ASKS_AGAIN]) {
+      expect(screen.queryByText(text) !== null).toBe(text === line);
+    }
     // Once allowed, the group messages that waited are shown at once.
     expect(waiting).toHaveBeenCalledTimes(fetched);
   });

@@ -93,7 +93,11 @@ export function SettingsControlsPage({ navigation, route }: StackScreenProps<Par
             {page.noticesBlocked ? (
               <View style={[controlStyles.card, controlStyles.blocked]} testID="notices-blocked">
                 <Text style={[controlStyles.rowTitle, f, { color: theme.text }]}>{S('notices_blocked')}</Text>
-                {page.askedInVain ? <Text style={[controlStyles.rowSubtitle, f, { color: MUTED }]}>{S('notices_refused')}</Text> : null}
+                {page.askedInVain ? (
+                  <Text style={[controlStyles.rowSubtitle, f, { color: MUTED }]}>
+                    {S(page.askedInVain === 'blocked' ? 'notices_refused' : 'notices_dismissed')}
+                  </Text>
+                ) : null}
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={S('notices_allow')}

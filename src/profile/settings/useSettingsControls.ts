@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getData } from '../../backend/keyValueStore';
-import { askNotificationPermissionAgain, notificationsAllowed } from '../../app/push/pushRegistration';
+import { askNotificationPermissionAgain, notificationPermissionBlocked, notificationsAllowed } from '../../app/push/pushRegistration';
 import { getAppSettings, saveAppSettings, type AppSettings } from '../../app/settings/appSettings';
 import { clearAppCache, getAppCacheSize } from '../../app/storage/appStorage';
 import {
@@ -30,8 +30,11 @@ export function useSettingsControls(section: ControlsSection) {
   const clearingRef = useRef(false);
   /** Notices cannot be shown on this device: the permission to post them is not held. */
   const [noticesBlocked, setNoticesBlocked] = useState(false);
-  /** Asked from this page and still not allowed: only the browser's or phone's settings can. */
-  const [askedInVain, setAskedInVain] = useState(false);
+  /**
+   * Asked from this page and still not allowed: "blocked" when only the browser's or phone's
+   * settings can allow it now, "dismissed" when the prompt was closed and the button asks again.
+   */
+  const [askedInVain, setAskedInVain] = useState<'blocked' | 'dismissed' | null>(null);
   const askingRef = useRef(false);
   const mounted = useRef(true);
 
@@ -91,9 +94,10 @@ export function useSettingsControls(section: ControlsSection) {
     askingRef.current = true;
     try {
       const allowed = await askNotificationPermissionAgain().catch(() => false);
+      const blocked = allowed ? false : await notificationPermissionBlocked().catch(() => true);
       if (mounted.current) {
         setNoticesBlocked(!allowed);
-        setAskedInVain(!allowed);
+        setAskedInVain(allowed ? null : blocked ? 'blocked' : 'dismissed');
       }
     } finally {
       askingRef.current = false;

@@ -25,6 +25,7 @@ export const settings_pages = {
   notices_blocked: 'نمایش اعلان برای این برنامه مجاز نیست؛ پیام‌های گروهی و اطلاعیه‌های مدرسه روی این دستگاه نشان داده نمی‌شوند.',
   notices_allow: 'اجازه نمایش اعلان‌ها',
   notices_refused: 'اجازه داده نشد. نمایش اعلان را در تنظیمات مرورگر یا گوشی برای این برنامه روشن کنید.',
+  notices_dismissed: 'اجازه‌ای داده نشد. دکمه‌ی زیر دوباره اجازه را می‌پرسد.',
 } as const;
 
 registerStringSections({ settings_pages });
