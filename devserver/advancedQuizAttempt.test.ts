@@ -111,3 +111,25 @@ it('the finished attempt under its result policy: score, correct options and ans
   expect(closed.questions[0].options[0]).not.toHaveProperty('is_correct');
   expect(closed.questions[0].answer).toBeNull();
 });
+
+it('an answer file above the quiz’s largest file is refused with its limit, and nothing is kept', async () => {
+  const opened = service.dev.state.openSession(service.dev.state.userById(900)!);
+  const upload = async (bytes: number) => {
+    const form = new FormData();
+    for (const [name, value] of [['attempt_id', '7001'], ['question_id', '4301'], ['purpose', 'answer_image'], ['original_name', 'حل.jpg']]) {
+      form.append(name!, value!);
+    }
+    form.append('file', new Blob([Buffer.alloc(bytes, 1)], { type: 'image/jpeg' }), 'upload-1.jpg');
+    const res = await fetch(service.dev.apiUrl + 'advanced-quizzes/files/upload', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${opened.access_token}` },
+      body: form,
+    });
+    return { status: res.status, body: (await res.json()) as { error?: { message: string } } };
+  };
+  const held = attemptStateOf(service.dev.state).files.size;
+  const over = await upload(10 * 1024 * 1024 + 1);
+  expect([over.status, over.body.error?.message]).toEqual([422, 'حجم فایل بیش از سقف ۱۰ مگابایت این آزمون است.']);
+  expect(attemptStateOf(service.dev.state).files.size).toBe(held);
+  expect((await upload(10 * 1024 * 1024)).status).toBe(200);
+});

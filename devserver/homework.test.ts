@@ -35,7 +35,17 @@ async function upload(token: string, bytes: Buffer, kind: string, mime: string):
   return ((await response.json()) as any).data.token;
 }
 
-const CREATE = { method: 'step_89', selectedClassId: 301, selectedLessonId: 3011, stu_ids: [7001, 7003] };
+const CREATE = {
+  method: 'step_89',
+  selectedClassId: 301,
+  selectedLessonId: 3011,
+  stu_ids: [7001, 7003],
+  homeWorkTitle: 'تکلیف',
+  homeWorkBody: 'توضیحات ثبت نشده است',
+  selectedYear_Id: '1499',
+  selectedMonth_Id: '1',
+  selectedDay_Id: '20',
+};
 
 it('lists the teacher classes, lessons, students and dates, with a lesson that has no students', async () => {
   const token = signIn(520);

@@ -16,6 +16,7 @@ import { type QuizRow } from '../advancedQuizSeed';
 import { QUIZ_FILE_PURPOSES, uploadQuizFile } from '../advancedQuizBuilderRoutes';
 import { OPEN_RESULTS, PROCTORED_QUIZ_ID, type SeedQuiz } from '../advancedQuizAttemptSeed';
 import { awaitsGrading } from '../quizResultsStore';
+import { persianDigits } from '../persianDigits';
 import { attemptStateOf, keepQuizFile, quizToRun, seededRowsOf, serviceNow, startRefusal, type Attempt, type AttemptState, type StoredAnswer, type StoredFile } from '../quizStore';
 
 export { attemptStateOf };
@@ -100,10 +101,22 @@ function sessionOf(state: AttemptState, attempt: Attempt) {
         answer: final && !policy.show_participant_answer ? null : held && scores && earned !== null ? { ...held, final_score: earned } : held,
       };
     }),
-    upload_limits: quiz.upload_limits ?? { max_answer_images: 3, max_file_bytes: 10 * 1024 * 1024, max_audio_seconds: 120 },
+    upload_limits: quiz.upload_limits ?? DEFAULT_UPLOAD_LIMITS,
     result,
     late_submission: attempt.late ? { id: attempt.late.id, status: attempt.late.status, review_note: attempt.late.review_note } : null,
   };
+}
+
+/** The upload limits of a quiz that sets none of its own. */
+const DEFAULT_UPLOAD_LIMITS: Record<string, number> = { max_answer_images: 3, max_file_bytes: 10 * 1024 * 1024, max_audio_seconds: 120 };
+
+/** Refuses an answer file above the largest file the attempt's quiz announces. */
+function checkAnswerFileSize(state: AttemptState, attempt: Attempt, size: number): void {
+  const most = Number((state.quizzes.get(attempt.quizId)?.upload_limits ?? DEFAULT_UPLOAD_LIMITS).max_file_bytes);
+  if (Number.isFinite(most) && most > 0 && size > most) {
+    const megabytes = persianDigits(Math.round((most / 1048576) * 10) / 10).replace('.', '٫');
+    throw new ApiError(422, 'FILE_TOO_LARGE', `حجم فایل بیش از سقف ${megabytes} مگابایت این آزمون است.`);
+  }
 }
 
 function attemptOf(state: AttemptState, userId: number, body: Record<string, unknown>, preview: boolean): Attempt {
@@ -307,6 +320,7 @@ export default function register(api: DevApi): void {
       if (!part || part.size < 1) {
         throw new ApiError(422, 'FILE_REQUIRED', 'فایلی برای ارسال انتخاب نشده است.');
       }
+      checkAnswerFileSize(state, attempt, part.size);
       closeIfDue(state, attempt);
       const open = attempt.status === 'started' || attempt.status === 'preview';
       if (!open && preview) {

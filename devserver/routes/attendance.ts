@@ -358,7 +358,9 @@ const INVALID_SELECTION = 'انتخاب دانش‌آموزان یا تاریخ 
 function bulkSave(req: ApiRequest, dev: DevState): unknown {
   const teacher = requireType(req, 'Teacher');
   const body = jsonBody(req);
-  const key = String(req.headers['idempotency-key'] ?? '').trim();
+  // A key is the teacher's own: another teacher's same key saves his entries.
+  const given = String(req.headers['idempotency-key'] ?? '').trim();
+  const key = given ? `${teacher.id}:${given}` : '';
   const bodyText = JSON.stringify(body);
   const answers = state(dev).bulkAnswers;
   if (key) {

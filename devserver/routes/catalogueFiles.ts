@@ -20,7 +20,7 @@ import {
   type DevApi,
   type DevState,
 } from '../core';
-import { uploadedQuizFile } from '../quizStore';
+import { mayOpenQuizFile, uploadedQuizFile } from '../quizStore';
 
 /** A JSON-safe account of a request body: multipart fields and file descriptions, or the JSON. */
 export function summariseBody(body: unknown): unknown {
@@ -160,8 +160,12 @@ export default function register(api: DevApi): void {
 
   for (const folder of ['files', 'form-files']) {
     api.get(`advanced-quizzes/${folder}/download/:id`, (req, dev) => {
-      requireUser(req);
+      const user = requireUser(req);
       const id = whole(req.params.id);
+      // Another's answer file or snapshot is answered as a missing one, so ids tell nothing.
+      if (id !== null && !mayOpenQuizFile(dev, user.id, id)) {
+        throw new ApiError(404, 'FILE_NOT_FOUND', 'فایل پیدا نشد.');
+      }
       const seeded = id === null ? undefined : SEEDED_QUIZ_FILES[id];
       if (seeded) {
         const content = fs.readFileSync(path.join(MEDIA_DIR, seeded.file));

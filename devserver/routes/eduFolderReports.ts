@@ -255,8 +255,10 @@ function allReports(req: ApiRequest, dev: DevState) {
   return teacherReply(details);
 }
 
-function fileReport(dev: DevState, studentId: number, author: string, explain: string, requestKey: string): StoredReport {
+/** Files a report once per request key of its author (`authorId`); another's same key files anew. */
+function fileReport(dev: DevState, studentId: number, authorId: number, author: string, explain: string, given: string): StoredReport {
   const state = reportsState(dev);
+  const requestKey = given === '' ? '' : `${authorId}:${given}`;
   const held = requestKey === '' ? undefined : state.reports.find(r => r.requestKey === requestKey);
   if (held) {
     return held;
@@ -304,7 +306,7 @@ function teacherCreate(req: ApiRequest, dev: DevState) {
   if (length < SHORTEST || length > LONGEST) {
     throw new ApiError(422, 'INVALID_TEXT', 'شرح گزارش باید بین ۳ تا ۴۰۰۰ نویسه باشد.');
   }
-  const report = fileReport(dev, studentId, fullName(user), explain, text(body.request_key));
+  const report = fileReport(dev, studentId, user.id, fullName(user), explain, text(body.request_key));
   return { report_id: report.id };
 }
 
@@ -350,7 +352,7 @@ function studentSend(req: ApiRequest, dev: DevState) {
   if (explain.length < SHORTEST || explain.length > LONGEST) {
     return { status: false, Details: {}, Message: 'شرح گزارش باید بین ۳ تا ۴۰۰۰ نویسه باشد.' };
   }
-  const report = fileReport(dev, user.id, fullName(user), explain, text(body.request_key));
+  const report = fileReport(dev, user.id, user.id, fullName(user), explain, text(body.request_key));
   report.title = 'گزارش ارسالی دانش‌آموز';
   return { status: true, Details: { id: report.id }, Message: '' };
 }

@@ -28,6 +28,7 @@ import { answerScoreMethod } from './scores';
 import { notebookPicture } from '../homePictures';
 import { ANSWER_MEDIA } from '../homeworkAnswerSeed';
 import { tehranJalali } from '../tehranDay';
+import { homeworkFieldsRefusal } from '../homeworkInput';
 
 export const DEFAULT_HOMEWORK_LIMITS: Record<string, number> = {
   audio: 10_000_000,
@@ -65,6 +66,11 @@ export const homeworksOf = schoolHomeworksOf;
 /** The homework teachers create here (not the seeded ones), oldest first. */
 export function createdHomeworksOf(dev: DevState): SchoolHomework[] {
   return homeworksOf(dev).filter(h => h.id >= 9001);
+}
+
+/** The attachment limits the service announces, and applies to every upload. */
+export function homeworkLimitsOf(dev: DevState): Record<string, unknown> {
+  return stateOf(dev).limits;
 }
 
 /** Sets limit fields; a field given as null is removed. */
@@ -142,6 +148,10 @@ function createHomework(req: ApiRequest, dev: DevState) {
   }
   if (ids.some(id => !lesson.student_ids.includes(id))) {
     return reply({}, 'دانش‌آموز انتخاب‌شده در این درس نیست.', false);
+  }
+  const refusal = homeworkFieldsRefusal(body);
+  if (refusal) {
+    return reply({}, refusal, false);
   }
   const completed = catalogueFilesOf(dev).completed;
   const files: Record<string, StoredHomeworkFile> = {};

@@ -9,7 +9,7 @@
  * markup behind the teacher (the next save with the old version answers 409), `{stampsFail: true}`
  * makes the stamp list fail. Read and grade failures and a 413 are ordinary faults (`/__dev/faults`).
  */
-import { ApiError, jsonBody, rawReply, requireType, type ApiRequest, type DevApi, type DevState } from '../core';
+import { ApiError, jsonBody, rawReply, requireType, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import { catalogueFilesOf } from './catalogueFiles';
 import { managedAnswerOf, onPaperAnswer } from './homeworkManage';
 import { echo } from './catalogue';
@@ -156,15 +156,16 @@ function view(dev: DevState, req: ApiRequest) {
   return answer;
 }
 
-/** The first reply of an idempotency key, or the new one. */
+/** The first reply of a teacher's idempotency key, or the new one; another teacher's key is his own. */
 function keyed(dev: DevState, req: ApiRequest, purpose: string, answer: () => unknown) {
-  const key = `${purpose}:${String(req.headers['idempotency-key'] ?? '').trim()}`;
+  const given = String(req.headers['idempotency-key'] ?? '').trim();
+  const key = `${requireUser(req).id}:${purpose}:${given}`;
   const replies = stateOf(dev).replies;
-  if (!key.endsWith(':') && replies.has(key)) {
+  if (given !== '' && replies.has(key)) {
     return replies.get(key);
   }
   const reply = answer();
-  if (!key.endsWith(':')) {
+  if (given !== '') {
     replies.set(key, reply);
   }
   return reply;

@@ -33,6 +33,7 @@ import {
 import { jalaliOfDay } from './studentHomework';
 import { tehranJalali } from '../tehranDay';
 import { persianDigits } from '../persianDigits';
+import { homeworkFieldsRefusal, jalaliDeadline } from '../homeworkInput';
 import { answerMedia, createGradedAnswers, GRADED_CLASS_ID, GRADED_HOMEWORK_ID } from '../homeworkAnswerSeed';
 
 export type ManagedLine = HomeworkLine;
@@ -428,6 +429,10 @@ function update(req: ApiRequest, dev: DevState) {
   if (title.trim() === '' || String(body.homeWorkBody ?? '').trim() === '') {
     return reply({}, 'عنوان و متن تکلیف را کامل کنید.', false);
   }
+  const refusal = homeworkFieldsRefusal(body);
+  if (refusal) {
+    return reply({}, refusal, false);
+  }
   const images = imagesOf(h);
   for (const n of IMAGE_SLOTS) {
     const url = fileOf(`image_org_${n}`, 'image');
@@ -457,26 +462,29 @@ function update(req: ApiRequest, dev: DevState) {
 function extend(req: ApiRequest, dev: DevState) {
   const teacher = requireHomeworkTeacher(req);
   const state = stateOf(dev);
+  // A key is the teacher's own: another teacher's same key is a request of his own.
   const key = String(req.headers['idempotency-key'] ?? '').trim();
-  if (key !== '' && state.extensions.has(key)) {
-    return state.extensions.get(key);
+  const slot = `${teacher.id}:${key}`;
+  if (key !== '' && state.extensions.has(slot)) {
+    return state.extensions.get(slot);
   }
   const body = jsonBody(req);
   const h = find(dev, body.homework_id, teacher.id);
   if (!h) {
     throw new ApiError(404, 'HOMEWORK_NOT_FOUND', 'تکلیف پیدا نشد.');
   }
-  const [y, m, d] = [body.expires_year, body.expires_month, body.expires_day].map(Number);
-  if (!y || !m || !d || y * 10000 + m * 100 + d <= todayNumber()) {
+  const deadline = jalaliDeadline(body.expires_year, body.expires_month, body.expires_day);
+  if (!deadline || deadline.year * 10000 + deadline.month * 100 + deadline.day <= todayNumber()) {
     throw new ApiError(422, 'VALIDATION_ERROR', 'اطلاعات ارسال‌شده معتبر نیست.', {
-      fields: { expires_at: 'مهلت جدید باید بعد از امروز باشد.' },
+      fields: { expires_at: deadline ? 'مهلت جدید باید بعد از امروز باشد.' : 'مهلت جدید تاریخ درستی نیست.' },
     });
   }
+  const { year: y, month: m, day: d } = deadline;
   h.date = { year: String(y), month: String(m), day: String(d) };
   h.closed = false;
   const answer = { expires_at: `${y}/${pad(String(m))}/${pad(String(d))}`, message: '' };
   if (key !== '') {
-    state.extensions.set(key, answer);
+    state.extensions.set(slot, answer);
   }
   return answer;
 }

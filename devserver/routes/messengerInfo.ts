@@ -465,17 +465,19 @@ export default function register(api: DevApi): void {
     if (!isManager(me) || c.is_deleted) {
       throw new ApiError(403, 'NOT_MANAGER', 'افزودن عضو فقط از مدیران گروه برمی‌آید.');
     }
-    const key = String(req.headers['idempotency-key'] ?? '');
+    // A key is one manager's own: another manager's same key adds his member.
+    const given = String(req.headers['idempotency-key'] ?? '');
+    const key = given ? `${me.type}:${me.id}:${c.id}:${given}` : '';
     const state = infoState(dev);
-    if (key && state.addsByKey.has(`${c.id}:${key}`)) {
-      return state.addsByKey.get(`${c.id}:${key}`);
+    if (key && state.addsByKey.has(key)) {
+      return state.addsByKey.get(key);
     }
     const b = body(req);
     return withFault(dev, 'add', () => {
       const member = addMember(dev, c, String(b.member_type ?? ''), Number(b.member_id));
       const answer = { member };
       if (key) {
-        state.addsByKey.set(`${c.id}:${key}`, answer);
+        state.addsByKey.set(key, answer);
       }
       groupUpdated(dev, c);
       return answer;
