@@ -17,6 +17,8 @@ it('offers every demo sign-in once, each saying what it shows, a parent of two a
   const parent = seed.users.find(u => u.id === PARENT_OF_TWO_ID)!;
   expect(first.map(d => d.national_code)).toContain(parent.national_code);
   expect(seed.families.find(f => f.id === parent.parent_of_family_id)?.student_ids).toEqual([900, 901]);
+  // The deputy's line names the cards README's table gives her, the process builder and HR too.
+  expect(first.find(d => d.national_code === '0089012345')?.shows).toEqual(expect.stringContaining('the process builder (starts processes), HR (files leave)'));
   // The first teacher shows the homework, report and exam-report cards.
   expect(seed.users.find(u => u.id === 500)!.permissions).toEqual(
     expect.arrayContaining(['cp_home_works', 'cp_abs_reports', 'cp_score_log_self', 'cp_view_sum_homeworks', 'cp_stu_exam_report_morabi']),

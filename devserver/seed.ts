@@ -229,7 +229,7 @@ const DEMO_FIRST: Array<[id: number, who: string, shows: string]> = [
   [500, 'Maryam Ahmadi, teacher and bus-service manager', 'a class teacher\'s cards: scores, attendance, homework, reports, exam reports; Bus services: the families\' bus requests, assigned to a service; mother of Niloufar and Kian'],
   [900, 'Sara Rezaei, student of 5-A', 'homework, scores and report card, exam report, quizzes, group messages to 5-A, software support and its answers; a family of two: Sara and Amir'],
   [PARENT_OF_TWO_ID, 'Mohammad Rezaei, parent', 'a parent of two children, Sara and Amir: group messages to their classes; Switch account to Sara to pay an extra payment'],
-  [510, 'Fatemeh Mirhosseini, teacher of every card', 'group message to a class, quiz manager (build, publish, results), bus driver of services 1 to 3, payment-project manager (online payments), a thousand unread messages'],
+  [510, 'Fatemeh Mirhosseini, teacher of every card', 'group message to a class, quiz manager (build, publish, results), bus driver of services 1 to 3, payment-project manager (online payments), the process builder (starts processes), HR (files leave), a thousand unread messages'],
 ];
 const DEMO_OTHERS: Array<[id: number, who: string, shows: string]> = [
   [SCHOOL_MANAGER_ID, 'Saeed Farahmand, school manager', 'the dashboards: education pulse and registration statistics'],
