@@ -74,7 +74,20 @@ it('the teacher fills, approves and starts processes, reads a timeline and opens
   await page.getByTestId('teacher-menu').waitFor();
   await page.getByRole('button', { name: /^درخواست‌های منتظر اقدام/ }).click();
   await inboxOn(page, 'tasks');
-  expect(await page.getByTestId('process-tab-tasks').textContent()).toBe('کارتابل (۳)');
+  expect(await page.getByTestId('process-tab-tasks').textContent()).toBe('کارتابل · ۳');
+  // Every tab's label stands whole on one line, the fonts loaded.
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  const labels = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid^="process-tab-"][data-testid$="-label"]')].map(label => {
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const lines = new Set([...range.getClientRects()].map(rect => Math.round(rect.top))).size;
+      return { text: label.textContent, lines, whole: label.scrollWidth <= label.clientWidth };
+    }),
+  );
+  expect(labels).toEqual(
+    ['کارتابل · ۳', 'شروع فرآیند · ۲', 'درخواست‌های من · ۷', 'کارگزینی · ۲'].map(text => ({ text, lines: 1, whole: true })),
+  );
   expect(await page.getByTestId('process-task-71').textContent()).toContain('مهلت ۱۴۰۵/۱۰/۱۲');
   expect(await audit(page)).toEqual([]);
 
@@ -96,7 +109,7 @@ it('the teacher fills, approves and starts processes, reads a timeline and opens
   await page.getByRole('button', { name: /^تأیید: / }).click();
   await confirm(page, 'این اقدام ثبت شود؟');
   // The confirmation closes and the reloaded list is without the row.
-  await actSettled(page, 72, 'کارتابل (۱)');
+  await actSettled(page, 72, 'کارتابل · ۱');
   expect(processesState(dev.state).acts).toEqual([{ taskId: 72, result: 'approved', note: '' }]);
 
   // A refused step keeps its card and shows the service's words.
@@ -149,8 +162,7 @@ it('the teacher fills, approves and starts processes, reads a timeline and opens
   await page.getByTestId('process-tab-hr').click();
   await inboxOn(page, 'hr');
   expect(await audit(page)).toEqual([]);
-  // The request's number stands in brackets, where a dot before it would read as a zero.
-  expect(await page.getByTestId('process-hr-7001').textContent()).toMatch(/^[^·]+ \(۷۰۰۱\)/);
+  expect(await page.getByTestId('process-hr-7001').textContent()).toMatch(/^[^·]+ · ۷۰۰۱/);
   await page.getByTestId('process-hr-7001').click();
   await page.getByTestId('hr-details').waitFor();
   expect(await page.getByTestId('hr-details').textContent()).toContain(

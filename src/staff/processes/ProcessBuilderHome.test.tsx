@@ -101,10 +101,23 @@ beforeEach(() => {
 
 describe('process inbox', () => {
   afterEach(listBatchesSettled);
+  it('labels each tab with its count after " · " on one line that shrinks to no less than 78 %', async () => {
+    await openInbox();
+    for (const [tab, label] of [
+      ['tasks', 'کارتابل · ۳'],
+      ['available', 'شروع فرآیند · ۱'],
+      ['mine', 'درخواست‌های من · ۲'],
+      ['hr', 'کارگزینی · ۱'],
+    ] as const) {
+      const text = screen.getByTestId(`process-tab-${tab}-label`);
+      expect(text).toHaveTextContent(label);
+      expect(text.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.78 });
+    }
+  });
   it('selects the route’s tab on every focus and loads again; "hr" selects nothing of its own', async () => {
     await openInbox({ initialTab: 'mine' });
     expect(selected()).toEqual(['mine']);
-    expect(screen.getByTestId('process-tab-mine')).toHaveTextContent('درخواست‌های من (۲)');
+    expect(screen.getByTestId('process-tab-mine')).toHaveTextContent('درخواست‌های من · ۲');
     expect(within(screen.getByTestId('process-mine-405')).getByText('cancelled، ۱۴۰۵/۰۸/۱۲')).toBeTruthy();
     fireEvent.press(screen.getByTestId('process-tab-tasks'));
     expect(selected()).toEqual(['tasks']);
@@ -168,7 +181,7 @@ describe('process inbox', () => {
     act(() => navigationRef.goBack());
     await flush();
     fireEvent.press(screen.getByTestId('process-tab-hr'));
-    expect(screen.getByText('مرخصی (۷۰۰۱)')).toBeTruthy();
+    expect(screen.getByText('مرخصی · ۷۰۰۱')).toBeTruthy();
     fireEvent.press(screen.getByTestId('process-hr-7001'));
     expect(stackRoutes().at(-1)).toEqual({
       name: 'PersonnelHr',

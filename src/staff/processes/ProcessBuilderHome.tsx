@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
+import { FitText } from '../../ui/FitText';
 import { GlobalHeader } from '../../ui/header';
 import { tintColor } from '../../ui/appearance/tint';
 import { toPersianDigits as fa } from '../../ui/digits';
@@ -198,7 +199,7 @@ export function ProcessBuilderHome({ navigation, route }: Props): React.JSX.Elem
           }
           style={hrItemStyles.card}
           testID={`process-hr-${id}`}>
-          <Text style={[hrItemStyles.title, look.text, look.font]}>{`${hr.title ?? ''} (${fa(hr.id)})`}</Text>
+          <Text style={[hrItemStyles.title, look.text, look.font]}>{`${hr.title ?? ''} · ${fa(hr.id)}`}</Text>
           <Text
             style={[
               hrItemStyles.detail,
@@ -286,9 +287,7 @@ export function ProcessBuilderHome({ navigation, route }: Props): React.JSX.Elem
       <View style={styles.tabs} accessibilityRole="tablist">
         {inbox.tabs.map(each => {
           const selected = each === shownTab;
-          // The count in brackets: a "·" before a Persian digit reads like a zero (so the HR rows'
-          // ids are in brackets too, and a date follows a comma).
-          const label = `${TAB_LABELS[each]()} (${fa(counts[each])})`;
+          const label = `${TAB_LABELS[each]()} · ${fa(counts[each])}`;
           return (
             <Pressable
               key={each}
@@ -301,11 +300,13 @@ export function ProcessBuilderHome({ navigation, route }: Props): React.JSX.Elem
                 selected ? { backgroundColor: look.primary } : styles.tabIdle,
               ]}
               testID={`process-tab-${each}`}>
-              <Text
-                numberOfLines={2}
-                style={[styles.tabText, { color: selected ? '#FFFFFF' : look.primary }, look.font]}>
+              {/* One line, shrunk to no less than 78 % of its size on a narrow screen. */}
+              <FitText
+                minimumFontScale={0.78}
+                style={[styles.tabText, { color: selected ? '#FFFFFF' : look.primary }, look.font]}
+                testID={`process-tab-${each}-label`}>
                 {label}
-              </Text>
+              </FitText>
             </Pressable>
           );
         })}
@@ -368,8 +369,12 @@ const styles = StyleSheet.create({
   heroTitle: { fontSize: 18, fontWeight: '700', textAlign: 'right' },
   muted: { fontSize: 13, textAlign: 'right', marginTop: 4, color: '#798493' },
   tabs: { flexDirection: 'row-reverse', gap: 6, paddingHorizontal: 12, paddingBottom: 8 },
+  // Each tab as wide as its label, the row's spare room or lack of it shared among them.
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minWidth: 0,
     borderRadius: 12,
     borderWidth: 1,
     paddingVertical: 9,
@@ -377,7 +382,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tabIdle: { backgroundColor: '#FFFFFF' },
-  tabText: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
+  tabText: { alignSelf: 'stretch', fontSize: 13, fontWeight: '700', textAlign: 'center' },
   page: { flex: 1 },
   list: { padding: 12, paddingTop: 4, paddingBottom: 32 },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
