@@ -521,6 +521,26 @@ export function requireType(req: ApiRequest, type: UserType): SeedUser {
   return user;
 }
 
+export interface PermissionRefusal {
+  /** The super-admin key opens it too (the staff office's screens). */
+  orSuperAdmin?: boolean;
+  code?: string;
+  message?: string;
+}
+
+/**
+ * The acting user when she holds `permission`, the key her home shows the screen's card with, or
+ * a 403 envelope error: a method is refused to whoever the home would not show its card.
+ */
+export function requirePermission(req: ApiRequest, permission: string, refusal: PermissionRefusal = {}): SeedUser {
+  const user = requireUser(req);
+  const keys = user.permissions ?? [];
+  if (!keys.includes(permission) && !(refusal.orSuperAdmin === true && keys.includes('cp_super_admin'))) {
+    throw new ApiError(403, refusal.code ?? 'FORBIDDEN', refusal.message ?? 'دسترسی به این بخش مجاز نیست.');
+  }
+  return user;
+}
+
 /** The service's own address as the app reached it. */
 export function originOf(req: ApiRequest): string {
   return `http://${String(req.headers.host ?? '127.0.0.1')}`;

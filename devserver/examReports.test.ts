@@ -71,3 +71,44 @@ describe('exam reports of the local school service', () => {
     expect(service.dev.state.userById(EXAM_STUDENT_ID)?.student_exam_report).toBe(true);
   });
 });
+
+describe('who is given an exam report', () => {
+  const NO_ACCESS = 'دسترسی به کارنامه آزمون برای شما فعال نیست.';
+  const SIBLING = 901;
+  const DEMO_TEACHER = 500;
+  const OTHER_TEACHER = 501;
+  const ask = (userId: number, path: string, body: object) => service.post(path, service.tokenOf(userId), body);
+
+  it.each([
+    ['a student whose report is off', SIBLING, false],
+    ['another student whose report is on', SIBLING, true],
+  ])("%s is shown no card of the report's student", async (_who, id, on) => {
+    service.dev.state.userById(id)!.student_exam_report = on;
+    const list = await ask(id, 'learning/student_exam_filters', {});
+    const card = await ask(id, 'learning/student_exam_report', { exam_id: 8001 });
+    expect(list.body.data).toEqual(on ? { status: true, message: '', details: { exam_list: [] } } : { status: false, message: NO_ACCESS, details: {} });
+    expect(card.body.data).toMatchObject({ status: false, details: {} });
+    expect(JSON.stringify(card.body)).not.toContain('0034567890');
+  });
+
+  it.each([
+    ['learning/teacher_exam_classes', {}],
+    ['learning/teacher_exam_filters', { selectedClassId: 101 }],
+    ['learning/teacher_exam_morabi', { selectedClassId: 101, exam_id: 7001 }],
+  ])("%s is refused to a teacher whose home has no class teacher's exam card", async (path, body) => {
+    expect((await ask(EXAM_CLASS_TEACHER_ID, path, body)).body.data.status).toBe(true);
+    expect((await ask(OTHER_TEACHER, path, body)).body.data).toEqual({ status: false, message: NO_ACCESS, details: {} });
+  });
+
+  it.each([
+    ['bootstrap', {}],
+    ['lessons', { class_id: 101 }],
+    ['exams', { class_id: 101, lesson_id: 1001 }],
+    ['dabir', { class_id: 101, lesson_id: 1001, exam_id: 7001 }],
+  ])("the subject teacher's %s is refused to a teacher without its card", async (step, body) => {
+    const path = `teachers/me/exam-reports/${step}`;
+    expect((await ask(EXAM_CLASS_TEACHER_ID, path, body)).status).toBe(200);
+    const refused = await ask(DEMO_TEACHER, path, body);
+    expect([refused.status, refused.body.error]).toEqual([403, { code: 'FORBIDDEN', message: NO_ACCESS }]);
+  });
+});

@@ -60,3 +60,57 @@ describe('the spreadsheet import', () => {
     expect(state.people.find(person => person.national_code === '0011223344')).toMatchObject({ active: false, personnel_code: '9001' });
   });
 });
+
+describe('only staff whose hub offers the screen use it', () => {
+  const CODES = 'cp_personel_codes';
+  const request = async (token: string, path: string, body?: object | FormData) => {
+    const res = await fetch(service.dev.apiUrl + path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { authorization: `Bearer ${token}`, ...(body instanceof FormData || body === undefined ? {} : { 'content-type': 'application/json' }) },
+      body: body instanceof FormData || body === undefined ? body : JSON.stringify(body),
+    });
+    return { status: res.status, code: res.headers.get('content-type')?.startsWith('application/json') ? ((await res.json()) as { error?: { code?: string } }).error?.code : undefined };
+  };
+  const workbookForm = async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(await book([['0089012345', '77', '', '', '']]))]), 'personnel.xlsx');
+    return form;
+  };
+  const methods: Array<[string, string, (token: string) => ReturnType<typeof request>]> = [
+    ['a code found by national code', CODES, token => request(token, 'personnel/codes', { action: 'find', national_code: '0089012345' })],
+    ['a code saved', CODES, token => request(token, 'personnel/codes', { action: 'save', personnel_id: 510, personnel_code: '77', revision: 1 })],
+    ['the import template', CODES, token => request(token, 'personnel/import/template')],
+    ['an import checked', CODES, async token => request(token, 'personnel/import/preview', await workbookForm())],
+    ['an import committed', CODES, token => request(token, 'personnel/import/commit', { token: 'import-1' })],
+    ['the job groups', 'cp_personnel_groups', token => request(token, 'personnel/groups', { action: 'list' })],
+    ['the personnel list', 'cp_personnel_list', token => request(token, 'personnel/list', { page: 1 })],
+    ["a person's review", 'cp_personnel_list', token => request(token, 'personnel/review', { action: 'profile', personnel_id: 1001 })],
+  ];
+  const OTHER_TEACHER = 501;
+  const who: Array<[string, number, (screen: string) => string[] | null, boolean]> = [
+    ['a student', 900, () => null, false],
+    ['a teacher of other cards', 500, () => null, false],
+    ["a staff member of another personnel screen's key", OTHER_TEACHER, screen => [screen === CODES ? 'cp_personnel_list' : CODES, 'cp_hr_requests'], false],
+    ["a staff member with the screen's key", OTHER_TEACHER, screen => [screen], true],
+    ['the super-admin', OTHER_TEACHER, () => ['cp_super_admin'], true],
+  ];
+
+  it.each(methods.flatMap(([method, screen, send]) => who.map(([person, id, keys, allowed]) => [method, person, screen, send, id, keys, allowed] as const)))(
+    '%s, asked by %s',
+    async (_method, _person, screen, send, id, keys, allowed) => {
+      const user = service.dev.state.userById(id)!;
+      user.permissions = keys(screen) ?? user.permissions;
+      const { status, code } = await send(service.tokenOf(id));
+      if (allowed) {
+        expect(code).not.toBe('HR_FORBIDDEN');
+      } else {
+        expect([status, code]).toEqual([403, 'HR_FORBIDDEN']);
+      }
+    },
+  );
+
+  it("a refused save leaves the person's code as it was", async () => {
+    await service.post('personnel/codes', service.tokenOf(900), { action: 'save', personnel_id: 510, personnel_code: '77', revision: 1 });
+    expect((await codes({ action: 'profile', personnel_id: 510 })).body.data.person.personnel_code).toBe('0042');
+  });
+});

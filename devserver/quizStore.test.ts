@@ -161,3 +161,43 @@ it('a picture the manager puts on a question is the one her student opens', asyn
   expect(opened.headers.get('content-type')).toBe('image/png');
   expect(Buffer.from(await opened.arrayBuffer()).equals(picture)).toBe(true);
 });
+
+describe("a student's answer file and camera snapshot", () => {
+  const DEMO_TEACHER = 500; // a quiz manager too, of quizzes of her own
+
+  async function sentBySara(): Promise<Record<string, { id: number; bytes: Buffer }>> {
+    const { quizId, writtenId } = await buildQuiz();
+    await as(MANAGER, 'advanced-quizzes/manage/publish', { quiz_id: quizId });
+    const attemptId = (await as(SARA, 'advanced-quizzes/attempt/start', { quiz_id: quizId, device_id: 'd' })).data.attempt.id as number;
+    const sent: Record<string, { id: number; bytes: Buffer }> = {};
+    for (const purpose of ['answer_image', 'camera_snapshot']) {
+      const bytes = Buffer.from(`${purpose} of Sara`);
+      const form = new FormData();
+      Object.entries({ attempt_id: attemptId, question_id: writtenId, purpose, original_name: `${purpose}.jpg` }).forEach(([key, value]) => form.append(key, String(value)));
+      form.append('file', new Blob([bytes], { type: 'image/jpeg' }), `${purpose}.jpg`);
+      const res = await fetch(`${service.dev.apiUrl}advanced-quizzes/files/upload`, { method: 'POST', headers: { authorization: `Bearer ${service.tokenOf(SARA)}` }, body: form });
+      sent[purpose] = { id: ((await res.json()) as { data: { file: { id: number } } }).data.file.id, bytes };
+    }
+    return sent;
+  }
+
+  it.each([
+    ['the participant herself', SARA, true],
+    ["the quiz's manager", MANAGER, true],
+    ['another student', NILOUFAR, false],
+    ['a manager of other quizzes', DEMO_TEACHER, false],
+  ])('opened by %s', async (_who, userId, allowed) => {
+    const sent = await sentBySara();
+    for (const { id, bytes } of Object.values(sent)) {
+      for (const folder of ['files', 'form-files']) {
+        const res = await fetch(`${service.dev.apiUrl}advanced-quizzes/${folder}/download/${id}`, { headers: { authorization: `Bearer ${service.tokenOf(userId)}` } });
+        if (allowed) {
+          expect([res.status, Buffer.from(await res.arrayBuffer()).equals(bytes)]).toEqual([200, true]);
+        } else {
+          // Refused as a missing file, so that counting ids tells nothing.
+          expect([res.status, ((await res.json()) as { error: unknown }).error]).toEqual([404, { code: 'FILE_NOT_FOUND', message: 'فایل پیدا نشد.' }]);
+        }
+      }
+    }
+  });
+});

@@ -164,6 +164,27 @@ export function uploadedQuizFile(dev: DevState, id: number): { content: Buffer; 
   return uploadedBytes(dev).get(id);
 }
 
+/**
+ * Whether a user may open a quiz file: a file of an attempt (an answer's file, a camera snapshot)
+ * only by the attempt's participant and the staff who hold the quiz; the quiz's own files (a
+ * question's picture, the quiz PDF) by anyone signed in.
+ */
+export function mayOpenQuizFile(dev: DevState, userId: number, fileId: number): boolean {
+  const state = attemptStateOf(dev);
+  const file = state.files.get(fileId);
+  if (!file) {
+    return true;
+  }
+  const attempt = state.attempts.get(file.attemptId);
+  if (!attempt) {
+    return false;
+  }
+  if (attempt.userId === userId) {
+    return true;
+  }
+  return (manageStateOf(dev).quizzes.get(userId) ?? []).some(quiz => quiz.definition.id === attempt.quizId);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Quiz definitions (management)
 

@@ -3,9 +3,10 @@
  * the subject teacher's exam-report operations and the student's learning calls. Faults and
  * delays come from the shared fault injection (`/__dev/faults`) on each path.
  */
-import { requireType, text, jsonBody, type ApiRequest, type DevApi, type DevState } from '../core';
+import { requirePermission, requireType, text, jsonBody, type ApiRequest, type DevApi, type DevState } from '../core';
 import {
   classTeacherExams,
+  EXAM_STUDENT_ID,
   studentExams,
   subjectTeacherExams,
   type ClassTeacherExams,
@@ -29,24 +30,36 @@ function classTeacherData(dev: DevState, teacherId: number): ClassTeacherExams {
   return dev.bucket(`exam-reports-morabi-${teacherId}`, classTeacherExams);
 }
 
-function studentData(dev: DevState): StudentExam[] {
-  return dev.bucket('exam-reports-student', studentExams);
+/** A student's own report cards: the seeded ones are one student's, whom no other is shown. */
+function studentData(dev: DevState, studentId: number): StudentExam[] {
+  return studentId === EXAM_STUDENT_ID ? dev.bucket('exam-reports-student', studentExams) : [];
 }
 
 const NO_ACCESS = 'دسترسی به کارنامه آزمون برای شما فعال نیست.';
+const CLASS_TEACHER = 'cp_stu_exam_report_morabi';
+const SUBJECT_TEACHER = 'cp_stu_exam_report_dabir';
+
+/** The class teacher whose home offers her exam reports' card; anyone else is answered no. */
+function classTeacher(req: ApiRequest): { teacherId: number } | LearningReply {
+  const teacher = requireType(req, 'Teacher');
+  return hasPermission(req, CLASS_TEACHER) ? { teacherId: teacher.id } : refused(NO_ACCESS);
+}
 
 function teacherExamClasses(req: ApiRequest, dev: DevState): LearningReply {
-  const teacher = requireType(req, 'Teacher');
-  if (!hasPermission(req, 'cp_stu_exam_report_morabi')) {
-    return refused(NO_ACCESS);
+  const teacher = classTeacher(req);
+  if ('status' in teacher) {
+    return teacher;
   }
-  return ok({ classList: classTeacherData(dev, teacher.id).classes });
+  return ok({ classList: classTeacherData(dev, teacher.teacherId).classes });
 }
 
 function teacherExamFilters(req: ApiRequest, dev: DevState): LearningReply {
-  const teacher = requireType(req, 'Teacher');
+  const teacher = classTeacher(req);
+  if ('status' in teacher) {
+    return teacher;
+  }
   const classId = text(jsonBody(req).selectedClassId);
-  const data = classTeacherData(dev, teacher.id);
+  const data = classTeacherData(dev, teacher.teacherId);
   if (!data.classes.some(c => String(c.id) === classId)) {
     return refused('این کلاس در فهرست کلاس‌های شما نیست.');
   }
@@ -55,9 +68,12 @@ function teacherExamFilters(req: ApiRequest, dev: DevState): LearningReply {
 }
 
 function teacherExamMorabi(req: ApiRequest, dev: DevState): LearningReply {
-  const teacher = requireType(req, 'Teacher');
+  const teacher = classTeacher(req);
+  if ('status' in teacher) {
+    return teacher;
+  }
   const body = jsonBody(req);
-  const exams = classTeacherData(dev, teacher.id).exams[Number(text(body.selectedClassId))] ?? [];
+  const exams = classTeacherData(dev, teacher.teacherId).exams[Number(text(body.selectedClassId))] ?? [];
   const exam = exams.find(e => String(e.id) === text(body.exam_id));
   if (!exam) {
     return refused('آزمون انتخاب‌شده برای این کلاس پیدا نشد.');
@@ -65,8 +81,10 @@ function teacherExamMorabi(req: ApiRequest, dev: DevState): LearningReply {
   return exam.report.status ? ok(exam.report.details) : refused(exam.report.message);
 }
 
+/** The subject teacher's exams, when her home offers their card; else a 403. */
 function subjectData(req: ApiRequest) {
-  const teacher = requireType(req, 'Teacher');
+  requireType(req, 'Teacher');
+  const teacher = requirePermission(req, SUBJECT_TEACHER, { message: NO_ACCESS });
   return subjectTeacherExams(teacher.id);
 }
 
@@ -83,12 +101,16 @@ function studentExamFilters(req: ApiRequest, dev: DevState): LearningReply {
   if (!student.student_exam_report) {
     return refused(NO_ACCESS);
   }
-  return ok({ exam_list: studentData(dev).map(({ id, label }) => ({ id, label })) });
+  return ok({ exam_list: studentData(dev, student.id).map(({ id, label }) => ({ id, label })) });
 }
 
+/** A report card of the student's own, while her home offers the exam report. */
 function studentExamReport(req: ApiRequest, dev: DevState): LearningReply {
-  requireType(req, 'Student');
-  const exam = studentData(dev).find(e => String(e.id) === text(jsonBody(req).exam_id));
+  const student = requireType(req, 'Student');
+  if (!student.student_exam_report) {
+    return refused(NO_ACCESS);
+  }
+  const exam = studentData(dev, student.id).find(e => String(e.id) === text(jsonBody(req).exam_id));
   if (!exam) {
     return refused('');
   }

@@ -9,7 +9,7 @@
  * save as stale. Control `/__dev/personnel` answers the stored codes and created persons.
  */
 import type ExcelJS from 'exceljs';
-import { ApiError, isMultipartBody, jsonBody, rawReply, requireUser, type DevApi, type DevState } from '../core';
+import { ApiError, isMultipartBody, jsonBody, rawReply, requirePermission, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
 
 const SPREADSHEET = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -74,6 +74,21 @@ function seedState(dev: DevState): PersonnelState {
 export function personnelState(dev: DevState): PersonnelState {
   return dev.bucket<PersonnelState>('personnel', () => seedState(dev));
 }
+
+/**
+ * The staff member whose personnel hub offers the screen of `permission` (or who holds the
+ * super-admin key, as the hub reads it); anyone else is refused as the office's other screens are.
+ */
+export function requireStaff(req: ApiRequest, permission: string) {
+  return requirePermission(req, permission, {
+    orSuperAdmin: true,
+    code: 'HR_FORBIDDEN',
+    message: 'دسترسی به این بخش کارگزینی برای شما تعریف نشده است.',
+  });
+}
+
+/** The personnel codes screen holds the spreadsheet import too. */
+const CODES = 'cp_personel_codes';
 
 function refuse(message: string, code = 'HR_INVALID', status = 422): never {
   throw new ApiError(status, code, message);
@@ -156,7 +171,7 @@ async function previewRows(state: PersonnelState, content: Buffer): Promise<Prev
 
 export default function register(api: DevApi): void {
   api.post('personnel/codes', (req, dev) => {
-    requireUser(req);
+    requireStaff(req, CODES);
     const body = jsonBody(req);
     const state = personnelState(dev);
     switch (String(body.action ?? '')) {
@@ -187,7 +202,7 @@ export default function register(api: DevApi): void {
   });
 
   api.get('personnel/import/template', async req => {
-    requireUser(req);
+    requireStaff(req, CODES);
     const content = await templateBook();
     return rawReply(200, content, {
       'content-type': SPREADSHEET,
@@ -197,7 +212,7 @@ export default function register(api: DevApi): void {
   });
 
   api.post('personnel/import/preview', async (req, dev) => {
-    requireUser(req);
+    requireStaff(req, CODES);
     const file = isMultipartBody(req.body) ? req.body.files.find(part => part.field === 'file') : undefined;
     if (!file) refuse('فایل اکسل را انتخاب کنید.');
     const state = personnelState(dev);
@@ -216,7 +231,7 @@ export default function register(api: DevApi): void {
   });
 
   api.post('personnel/import/commit', (req, dev) => {
-    requireUser(req);
+    requireStaff(req, CODES);
     const state = personnelState(dev);
     const token = String(jsonBody(req).token ?? '');
     const rows = state.previews.get(token) ?? refuse('این فایل دیگر معتبر نیست؛ دوباره بررسی کنید.', 'HR_TOKEN', 410);

@@ -7,7 +7,8 @@
  * Faults are the core's: `{path: 'personnel/groups', action: 'members', stall: true}` holds the
  * members of a group.
  */
-import { ApiError, jsonBody, requireUser, type DevApi, type DevState } from '../core';
+import { ApiError, jsonBody, type DevApi, type DevState } from '../core';
+import { requireStaff } from './personnel';
 
 interface Group {
   id: number;
@@ -83,7 +84,7 @@ const identity = (row: { subject_type?: unknown; subject_id?: unknown }) => `${S
 
 export default function register(api: DevApi): void {
   api.post('personnel/groups', (req, dev) => {
-    requireUser(req);
+    requireStaff(req, 'cp_personnel_groups');
     const body = jsonBody(req);
     const state = groupsState(dev);
     const list = () => ({ groups: state.groups });

@@ -4,7 +4,8 @@
  * (`personnel/review`, profile and save with `revision`: a stale save is refused with a Persian
  * message). Person 1001 has no staff category.
  */
-import { ApiError, jsonBody, requireUser, type DevApi, type DevState } from '../core';
+import { ApiError, jsonBody, type DevApi, type DevState } from '../core';
+import { requireStaff } from './personnel';
 
 interface Reviewed {
   id: number;
@@ -46,9 +47,12 @@ function refuse(message: string, status = 422, code = 'REVIEW_INVALID'): never {
   throw new ApiError(status, code, message);
 }
 
+/** The personnel list's screen, whose reviews are its own too. */
+const LIST = 'cp_personnel_list';
+
 export default function register(api: DevApi): void {
   api.post('personnel/list', (req, dev) => {
-    const actor = requireUser(req);
+    const actor = requireStaff(req, LIST);
     const { people } = listState(dev);
     const total_pages = Math.ceil(people.length / PAGE);
     const page = Math.min(Math.max(1, Number(jsonBody(req).page) || 1), Math.max(1, total_pages));
@@ -69,7 +73,7 @@ export default function register(api: DevApi): void {
   });
 
   api.post('personnel/review', (req, dev) => {
-    const actor = requireUser(req);
+    const actor = requireStaff(req, LIST);
     if (!REVIEWERS.has(actor.id)) refuse('بازنگری برای شما مجاز نیست.', 403, 'REVIEW_FORBIDDEN');
     const body = jsonBody(req);
     const person = listState(dev).people.find(row => row.id === Number(body.personnel_id)) ?? refuse('پرسنل پیدا نشد.', 404);

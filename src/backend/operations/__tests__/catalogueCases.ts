@@ -337,13 +337,14 @@ export const recordCases: CatalogueCase[] = [
     score_personal_explain: '',
     score_general_explain: '',
   }),
-  empty('getTeacherExamReportBootstrapV2', 'teachers/me/exam-reports/bootstrap'),
-  post('getTeacherExamReportLessonsV2', [201], 'teachers/me/exam-reports/lessons', { class_id: 201 }),
+  // The subject teacher's exam reports are not among the signed-in teacher's permissions.
+  post('getTeacherExamReportBootstrapV2', [], 'teachers/me/exam-reports/bootstrap', {}, { status: 403 }),
+  post('getTeacherExamReportLessonsV2', [201], 'teachers/me/exam-reports/lessons', { class_id: 201 }, { status: 403 }),
   post('getTeacherExamReportExamsV2', [201, 1004], 'teachers/me/exam-reports/exams', {
     class_id: 201,
     lesson_id: 1004,
-  }),
-  rec('getTeacherExamReportDabirV2', 'teachers/me/exam-reports/dabir'),
+  }, { status: 403 }),
+  post('getTeacherExamReportDabirV2', [{ sample: 'getTeacherExamReportDabirV2', page: 2 }], 'teachers/me/exam-reports/dabir', { sample: 'getTeacherExamReportDabirV2', page: 2 }, { status: 403 }),
   empty('getTeacherBulkScopeV2', 'teachers/me/bulk-messages/scope'),
   real('previewTeacherBulkMessageV2', 'teachers/me/bulk-messages/preview', BULK_MESSAGE),
   // The signed-in teacher's scope is empty: the service refuses to queue a notice for nobody.
@@ -719,18 +720,19 @@ export const advancedQuizCases: CatalogueCase[] = [
   post('getAdvancedQuizCoordinatedReportV2', ['12'], `${AQ}/manage/coordinated-report/data`, { quiz_id: 12 }, { status: 404 }),
 ];
 
+// The personnel screens are not among the signed-in teacher's permissions.
 export const staffCases: CatalogueCase[] = [
   post('findPersonnelCodeV2', ['0012345678'], 'personnel/codes', {
     action: 'find',
     national_code: '0012345678',
-  }),
-  post('getPersonnelCodeV2', [500], 'personnel/codes', { action: 'profile', personnel_id: 500 }),
+  }, { status: 403 }),
+  post('getPersonnelCodeV2', [500], 'personnel/codes', { action: 'profile', personnel_id: 500 }, { status: 403 }),
   post(
     'savePersonnelCodeV2',
     [500, 'P-17', 3],
     'personnel/codes',
     { action: 'save', personnel_id: 500, personnel_code: 'P-17', revision: 3 },
-    { status: 422 },
+    { status: 403 },
   ),
   {
     name: 'previewPersonnelImportV2',
@@ -748,17 +750,17 @@ export const staffCases: CatalogueCase[] = [
       ],
     },
     timeout: 60000,
-    status: 422,
+    status: 403,
   },
   post(
     'commitPersonnelImportV2',
     ['tok-1'],
     'personnel/import/commit',
     { token: 'tok-1' },
-    { timeout: 60000, status: 410 },
+    { timeout: 60000, status: 403 },
   ),
-  post('personnelGroupsV2', ['list'], 'personnel/groups', { action: 'list' }),
-  post('getPersonnelListV2', [2], 'personnel/list', { page: 2 }),
+  post('personnelGroupsV2', ['list'], 'personnel/groups', { action: 'list' }, { status: 403 }),
+  post('getPersonnelListV2', [2], 'personnel/list', { page: 2 }, { status: 403 }),
   post('getPersonnelReviewV2', [500], 'personnel/review', { action: 'profile', personnel_id: 500 }, { status: 403 }),
   post(
     'savePersonnelReviewV2',
