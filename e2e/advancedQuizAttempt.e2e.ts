@@ -6,6 +6,7 @@
  * applied once. A refused start shows the service's message and its retry opens the quiz. An
  * answer left on the phone when the attempt closed goes as late work, and she is told; a refused
  * move leaves the attempt open. Her own answer picture, once sent, opens in the full-screen viewer.
+ * Text typed in a box she never left is there again after a reload, and reaches the service.
  */
 import { attemptStateOf } from '../devserver/routes/advancedQuizAttempt';
 import { audit, DEMO_STUDENT, freshUserPerTest, postControl, signIn, type E2E } from './harness';
@@ -174,6 +175,28 @@ it('a refused move leaves the attempt open and usable, with the service message'
   await page.getByTestId('attempt-text-301').waitFor();
   await until(() => applied().some(entry => entry.kind === 'move'));
   await page.getByTestId('attempt-question-view').waitFor();
+});
+
+it('text typed in a box she never left is there again after a reload of the tab, and reaches the service', async () => {
+  const { page } = e2e;
+  await openQuiz();
+  await page.getByTestId('attempt-question-view').waitFor();
+  await page.getByTestId('attempt-online').waitFor();
+  await page.getByRole('button', { name: 'بعدی' }).click();
+  const typed = 'آب در هوای سرد به شکل قطره درمی‌آید.';
+  const box = page.getByTestId('attempt-text-102');
+  await box.fill(typed);
+  // The caret is still in the box when the tab reloads: it never lost its focus.
+  expect(await box.evaluate(element => element === document.activeElement)).toBe(true);
+  expect(answersOf(102)).toEqual([]);
+  await page.reload();
+  await openQuiz(false);
+  await page.getByTestId('attempt-question-view').waitFor();
+  await page.getByRole('button', { name: 'بعدی' }).click();
+  await page.getByTestId('attempt-text-102').waitFor();
+  expect(await page.getByTestId('attempt-text-102').inputValue()).toBe(typed);
+  await until(() => answersOf(102).at(-1)?.value === typed);
+  expect(await audit(page)).toEqual([]);
 });
 
 const PNG = Buffer.from(
