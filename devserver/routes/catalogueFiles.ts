@@ -1,8 +1,8 @@
 /**
  * The catalogue's file transfers on the service side: the chunked homework attachment upload
  * (which confirms, chunk by chunk, which chunk it wants next, so an interrupted upload can
- * resume) and authorised downloads. Message deletion is the
- * messenger's own (messengerActions.ts).
+ * resume, and keeps to the limits it announces: homeworkUploads.ts) and authorised downloads.
+ * Message deletion is the messenger's own (messengerActions.ts).
  *
  * Test hooks, by id: a quiz file or HR attachment with id 404 is missing; with id 500 the body
  * breaks off midway (the connection closes before the announced length has arrived). Quiz files
@@ -21,6 +21,8 @@ import {
   type DevState,
 } from '../core';
 import { mayOpenQuizFile, uploadedQuizFile } from '../quizStore';
+import { checkChunkSize, checkFileSize, checkNewUpload, sizeKeyOf } from '../homeworkUploads';
+import { homeworkLimitsOf } from './homework';
 
 /** A JSON-safe account of a request body: multipart fields and file descriptions, or the JSON. */
 export function summariseBody(body: unknown): unknown {
@@ -103,6 +105,8 @@ export default function register(api: DevApi): void {
     if (index === null || count === null || count < 1 || index >= count || !part) {
       throw new ApiError(422, 'INVALID_CHUNK', 'بخش ارسالی پیوست معتبر نیست.');
     }
+    const limits = homeworkLimitsOf(dev);
+    checkChunkSize(limits, part.content.length);
     let upload: ChunkedUpload | undefined;
     const uploadId = form.fields.upload_id ?? '';
     if (uploadId === '') {
@@ -115,9 +119,10 @@ export default function register(api: DevApi): void {
         count,
         mimeType: form.fields.mime_type ?? '',
         kind: form.fields.kind ?? '',
-        purpose: form.fields.purpose ?? 'homework',
+        purpose: form.fields.purpose || 'homework',
         chunks: [],
       };
+      checkNewUpload(limits, upload, part.content.length);
       state.uploads.set(upload.id, upload);
     } else {
       upload = state.uploads.get(uploadId);
@@ -133,6 +138,8 @@ export default function register(api: DevApi): void {
       });
     }
     if (index === next) {
+      const held = upload.chunks.reduce((sum, chunk) => sum + chunk.length, 0);
+      checkFileSize(limits, sizeKeyOf(upload.kind, upload.purpose), held + part.content.length);
       upload.chunks.push(part.content);
     }
     // A chunk the service already holds is confirmed again without being stored twice.
