@@ -45,18 +45,21 @@ async function openList(params?: object) {
   return hook;
 }
 
+// The signed-in student's (900) active-attempt mark of quiz 5.
+const MARK = 'advanced_quiz_active_5:900';
+
 describe('a tap on a row', () => {
   test.each([
     ['an attempt in progress opens it and keeps the stored key', { active_attempt_id: 7, can_start: true }, { attemptId: 7, forceNewAttempt: false }, true],
     ['a startable quiz forgets the stored attempt and starts anew', { active_attempt_id: 0, can_start: true }, { attemptId: 0, forceNewAttempt: true }, false],
     ['a finished quiz opens the last attempt', { can_start: false, last_attempt_id: '12' }, { attemptId: 12, forceNewAttempt: false }, true],
   ])('%s', async (_name, fields, opening, keyKept) => {
-    kv().set('advanced_quiz_active_5', '3');
+    kv().set(MARK, '3');
     const { result } = await openList();
     await act(async () => result.current.open(quiz(5, fields)));
     await flushPromises();
     expect(navigation.push).toHaveBeenCalledWith('AdvancedQuizAttempt', { quizId: 5, ...opening, backPath: 'AdvancedQuizList' });
-    expect(kv().has('advanced_quiz_active_5')).toBe(keyKept);
+    expect(kv().has(MARK)).toBe(keyKept);
   });
 
   test.each([
@@ -65,24 +68,37 @@ describe('a tap on a row', () => {
     ['queued section moves', 'advanced_quiz_sections_3', JSON.stringify([{ section_id: 2 }])],
     ['staged media not discarded', 'advanced_quiz_media_v1_3', JSON.stringify([{ id: 'a' }, { id: 'b', deletedAt: 5 }])],
   ])('a new attempt with %s left over opens that attempt instead', async (_name, key, value) => {
-    kv().set('advanced_quiz_active_5', '3');
+    kv().set(MARK, '3');
     kv().set(key, value);
     const { result } = await openList();
     await act(async () => result.current.open(quiz(5, { can_start: true })));
     await flushPromises();
     expect(navigation.push).toHaveBeenCalledWith('AdvancedQuizAttempt', { quizId: 5, attemptId: 3, forceNewAttempt: false, backPath: 'AdvancedQuizList' });
-    expect(kv().get('advanced_quiz_active_5')).toBe('3');
+    expect(kv().get(MARK)).toBe('3');
+  });
+
+  test.each([
+    ["a sibling's mark", 'advanced_quiz_active_5:901'],
+    ['a mark stored before marks were kept per user', 'advanced_quiz_active_5'],
+  ])('%s with work left over neither steers her into that attempt nor goes', async (_name, mark) => {
+    kv().set(mark, '3');
+    kv().set('advanced_quiz_offline_3', JSON.stringify([{ question_id: 1 }]));
+    const { result } = await openList();
+    await act(async () => result.current.open(quiz(5, { can_start: true })));
+    await flushPromises();
+    expect(navigation.push).toHaveBeenCalledWith('AdvancedQuizAttempt', { quizId: 5, attemptId: 0, forceNewAttempt: true, backPath: 'AdvancedQuizList' });
+    expect(kv().get(mark)).toBe('3');
   });
 
   test('empty leftovers (an empty queue, only discarded media) do not hold the attempt', async () => {
-    kv().set('advanced_quiz_active_5', '3');
+    kv().set(MARK, '3');
     kv().set('advanced_quiz_offline_3', '[]');
     kv().set('advanced_quiz_media_v1_3', JSON.stringify([{ id: 'b', deletedAt: 5 }]));
     const { result } = await openList();
     await act(async () => result.current.open(quiz(5, { can_start: true })));
     await flushPromises();
     expect(navigation.push).toHaveBeenCalledWith('AdvancedQuizAttempt', { quizId: 5, attemptId: 0, forceNewAttempt: true, backPath: 'AdvancedQuizList' });
-    expect(kv().has('advanced_quiz_active_5')).toBe(false);
+    expect(kv().has(MARK)).toBe(false);
   });
 
   test.each([

@@ -158,7 +158,22 @@ export class AttemptFlusher {
   /** An answer or a move is on its way (the saving mark), from its first send to the run's end. */
   private sending = false;
 
-  constructor(private readonly deps: FlusherDeps) {}
+  /**
+   * Whose attempt this is: the user signed in when the flusher was made (an attempt's screen makes
+   * it). A switch to another child keeps flushers and store; a run under someone else sends nothing.
+   */
+  private readonly owner: Promise<string | null>;
+
+  constructor(private readonly deps: FlusherDeps) {
+    this.owner = deps.store.owner().catch(() => null);
+  }
+
+  /** The signed-in user is the one the attempt's work belongs to (a failed read is not). */
+  private async underOwner(): Promise<boolean> {
+    const owner = await this.owner;
+    const now = await this.deps.store.owner().catch(() => null);
+    return owner !== null && owner === now;
+  }
 
   subscribe(listener: (event: FlusherEvent) => void): () => void {
     this.listeners.add(listener);
@@ -271,6 +286,9 @@ export class AttemptFlusher {
     };
     try {
       this.refusedInRun = false;
+      if (!(await this.underOwner())) {
+        return 'stopped';
+      }
       if (!this.deps.isConnected()) {
         this.endedOffline = true;
         const pending =

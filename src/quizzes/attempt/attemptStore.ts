@@ -3,6 +3,10 @@
  * copy with its receipt time, and idempotency keys, all as plain text in the key-value store.
  * Every read-modify-write of one attempt's keys runs on one chain, so concurrent saves never lose
  * an entry and a confirmation never drops an entry queued meanwhile.
+ *
+ * A switch to another child keeps the store, so what is one quiz's (the active-attempt mark, the
+ * start key) is kept under the signed-in user, and every session copy records whose it is: a copy
+ * that names another user is never given to this one.
  */
 import { serialQueue, type SerialWrite } from '../../backend/serialWrites';
 import type { KeyValueStore } from '../../platform/keyValue';
@@ -15,6 +19,7 @@ import {
   type AdvancedQuizSectionSwitch,
   type AdvancedQuizSession,
 } from './attemptRules';
+import { currentOwner, ownedKey } from './storageKeys';
 
 export type SubmitMarker = 'automatic' | 'manual';
 
@@ -22,6 +27,11 @@ export interface StoredSessionCopy {
   session: AdvancedQuizSession;
   /** Phone time (ms) when the record came from the service; the clock's offset is measured from it. */
   receivedAt: number;
+  /**
+   * The user whose attempt it is (`UserId` when it was written). A copy written before copies
+   * named their user has none: it is reached only through her own list's attempt or her own mark.
+   */
+  owner?: string;
 }
 
 // One queue per store, so attempts kept in separate stores never wait on each other.
@@ -91,7 +101,21 @@ function entryText(entry: AdvancedQuizAnswerSave): string {
 const queueText = (list: readonly AdvancedQuizAnswerSave[]) => `[${list.map(entryText).join(',')}]`;
 
 export class AttemptStore {
-  constructor(private readonly kv: KeyValueStore) {}
+  constructor(
+    private readonly kv: KeyValueStore,
+    /** The signed-in user's id as text; the empty text when none is known. */
+    readonly owner: () => Promise<string> = () => currentOwner(kv),
+  ) {}
+
+  /** The signed-in user's form of a per-quiz key. */
+  private async own(key: string): Promise<string> {
+    return ownedKey(key, await this.owner());
+  }
+
+  private async copyText(session: AdvancedQuizSession, receivedAt: number): Promise<string> {
+    const owner = await this.owner();
+    return JSON.stringify({ session, receivedAt, ...(owner === '' ? {} : { owner }) } satisfies StoredSessionCopy);
+  }
 
   private chain<T>(attemptId: number, work: () => Promise<T>): Promise<T> {
     return chained(this.kv, `attempt:${attemptId}`, work);
@@ -201,10 +225,7 @@ export class AttemptStore {
         ...(await this.readMoves(attemptId)),
         move,
       ]);
-      await this.kv.setItem(
-        storageKeys.sessionCacheKey(attemptId),
-        JSON.stringify({ session: moved, receivedAt } satisfies StoredSessionCopy),
-      );
+      await this.kv.setItem(storageKeys.sessionCacheKey(attemptId), await this.copyText(moved, receivedAt));
     });
   }
 
@@ -237,6 +258,7 @@ export class AttemptStore {
     return this.chain(attemptId, () => this.kv.removeItem(storageKeys.pendingSubmitKey(attemptId)));
   }
 
+  /** The attempt's copy, or null when none is stored or the copy is another user's. */
   async readCopy(attemptId: number): Promise<StoredSessionCopy | null> {
     const text = await this.kv.getItem(storageKeys.sessionCacheKey(attemptId));
     if (text === null || text === '') {
@@ -244,7 +266,11 @@ export class AttemptStore {
     }
     const value = JSON.parse(text) as Partial<StoredSessionCopy> & Partial<AdvancedQuizSession>;
     if (value.session && typeof value.receivedAt === 'number') {
-      return { session: value.session, receivedAt: value.receivedAt };
+      const owner = typeof value.owner === 'string' ? value.owner : undefined;
+      if (owner !== undefined && owner !== (await this.owner())) {
+        return null;
+      }
+      return { session: value.session, receivedAt: value.receivedAt, ...(owner === undefined ? {} : { owner }) };
     }
     // A bare record carries no receipt time: its own service time stands in, so no offset is invented.
     const session = value as AdvancedQuizSession;
@@ -253,11 +279,8 @@ export class AttemptStore {
 
   writeCopy(session: AdvancedQuizSession, receivedAt: number): Promise<void> {
     const attemptId = Number(session.attempt?.id);
-    return this.chain(attemptId, () =>
-      this.kv.setItem(
-        storageKeys.sessionCacheKey(attemptId),
-        JSON.stringify({ session, receivedAt } satisfies StoredSessionCopy),
-      ),
+    return this.chain(attemptId, async () =>
+      this.kv.setItem(storageKeys.sessionCacheKey(attemptId), await this.copyText(session, receivedAt)),
     );
   }
 
@@ -277,8 +300,9 @@ export class AttemptStore {
     });
   }
 
-  /** A new key for a request, written over any key stored for it. */
-  async freshIdempotencyKey(key: string, prefix: string): Promise<string> {
+  /** A new start key of the quiz (the signed-in user's), written over any key stored for it. */
+  async freshIdempotencyKey(quizKey: string, prefix: string): Promise<string> {
+    const key = await this.own(quizKey);
     return chained(this.kv, `key:${key}`, () => this.writeNewKey(key, prefix));
   }
 
@@ -293,10 +317,12 @@ export class AttemptStore {
   }
 
   /**
-   * The stored start key, or a new one when none is stored or the stored one was spent: a reply
-   * came for it but its removal failed, so sending it again would give back that old attempt.
+   * The signed-in user's stored start key of the quiz, or a new one when none is stored or the
+   * stored one was spent: a reply came for it but its removal failed, so sending it again would
+   * give back that old attempt.
    */
-  async startKey(key: string, prefix: string): Promise<string> {
+  async startKey(quizKey: string, prefix: string): Promise<string> {
+    const key = await this.own(quizKey);
     return chained(this.kv, `key:${key}`, async () => {
       const [stored, spent] = (await this.kv.multiGet([key, spentMarkKey(key)])).map(([, value]) => value);
       if (stored && stored !== spent && !spentKeysOf(this.kv).has(stored)) {
@@ -310,7 +336,15 @@ export class AttemptStore {
    * A reply spent the key: it is removed. When the removal fails the key is remembered as spent,
    * in memory for this run and, where storage takes it, as a mark beside it for later runs.
    */
-  async spendKey(key: string, value: string): Promise<void> {
+  async spendKey(quizKey: string, value: string): Promise<void> {
+    let key: string;
+    try {
+      key = await this.own(quizKey);
+    } catch {
+      // Whose key it is cannot be read: it is remembered as spent, as a failed removal is.
+      spentKeysOf(this.kv).add(value);
+      return;
+    }
     return chained(this.kv, `key:${key}`, async () => {
       try {
         await this.kv.removeItem(key);
@@ -334,21 +368,22 @@ export class AttemptStore {
         storageKeys.submitIdempotencyKey(attemptId),
         ...(withCopy ? [storageKeys.sessionCacheKey(attemptId)] : []),
       ];
-      await this.kv.multiRemove(quizKey ? [...keys, quizKey] : keys);
+      await this.kv.multiRemove(quizKey ? [...keys, await this.own(quizKey)] : keys);
     });
   }
 
+  /** The signed-in user's active attempt of the quiz whose mark is `key`, or 0. */
   async readActive(key: string): Promise<number> {
-    const text = await this.kv.getItem(key);
+    const text = await this.kv.getItem(await this.own(key));
     const id = text !== null && /^\d+$/.test(text.trim()) ? Number(text) : 0;
     return Number.isSafeInteger(id) ? id : 0;
   }
 
-  writeActive(key: string, attemptId: number): Promise<void> {
-    return this.kv.setItem(key, String(attemptId));
+  async writeActive(key: string, attemptId: number): Promise<void> {
+    await this.kv.setItem(await this.own(key), String(attemptId));
   }
 
-  removeActive(key: string): Promise<void> {
-    return this.kv.removeItem(key);
+  async removeActive(key: string): Promise<void> {
+    await this.kv.removeItem(await this.own(key));
   }
 }

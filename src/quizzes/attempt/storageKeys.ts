@@ -1,7 +1,13 @@
 /**
  * The keys an attempt keeps in the key-value store, read and written as plain text, and the
  * check whether an attempt still owes the service work stored on this phone.
+ *
+ * A quiz's active-attempt mark and its start key are kept per signed-in user: a switch to another
+ * child keeps the store, and a sibling must never be steered into her sister's attempt. The keys
+ * named by an attempt id need no owner in their name (an attempt is one participant's); its
+ * session copy records whose it is.
  */
+import type { KeyValueStore } from '../../platform/keyValue';
 import { keyValueStore } from '../../platform/keyValue';
 
 export const activeKey = (quizId: number | string, preview = false) => `advanced_quiz_active_${quizId}${preview ? '-preview' : ''}`;
@@ -10,6 +16,27 @@ export const queueKey = (attemptId: number | string) => `advanced_quiz_offline_$
 export const sectionQueueKey = (attemptId: number | string) => `advanced_quiz_sections_${attemptId}`;
 export const pendingSubmitKey = (attemptId: number | string) => `advanced_quiz_submit_${attemptId}`;
 export const mediaListKey = (attemptId: number | string) => `advanced_quiz_media_v1_${attemptId}`;
+
+/**
+ * A per-quiz key as one user's: the owner follows it. With no signed-in user known the key stands
+ * as it is. A mark stored before marks were kept per user names no one and is not read for anyone.
+ */
+export const ownedKey = (key: string, owner: string) => (owner === '' ? key : `${key}:${owner}`);
+
+/**
+ * The signed-in user's id as text (`UserId`, stored as JSON), or the empty text when none is
+ * stored. A failed read raises: it never stands in for "no one", whose keys are others.
+ */
+export async function currentOwner(kv: KeyValueStore = keyValueStore()): Promise<string> {
+  const text = await kv.getItem('UserId');
+  let value: unknown = null;
+  try {
+    value = text === null || text === '' ? null : JSON.parse(text);
+  } catch {
+    value = text;
+  }
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+}
 
 /** A stored list holds entries; text that is no list still counts, so that nothing is given up on a guess. */
 function holdsEntries(text: string | null | undefined, keep: (entry: unknown) => boolean = () => true): boolean {
@@ -47,9 +74,9 @@ export async function attemptOwesWork(attemptId: number): Promise<boolean> {
   return (marker ?? '').trim() !== '' || holdsEntries(answers) || holdsEntries(moves) || holdsEntries(media, notDiscarded);
 }
 
-/** The attempt id stored as the quiz's active attempt, or 0. */
+/** The attempt id stored as the signed-in user's active attempt of the quiz, or 0. */
 export async function storedActiveAttempt(quizId: number, preview = false): Promise<number> {
-  const text = await keyValueStore().getItem(activeKey(quizId, preview));
+  const text = await keyValueStore().getItem(ownedKey(activeKey(quizId, preview), await currentOwner()));
   const id = text !== null && /^\s*\d+\s*$/.test(text) ? Number(text) : 0;
   return Number.isSafeInteger(id) ? id : 0;
 }
@@ -68,6 +95,6 @@ export async function settleBeforeNewAttempt(quizId: number, preview = false): P
   if (stored > 0 && (await attemptOwesWork(stored))) {
     return { attemptId: stored, forceNewAttempt: false };
   }
-  await keyValueStore().removeItem(activeKey(quizId, preview));
+  await keyValueStore().removeItem(ownedKey(activeKey(quizId, preview), await currentOwner()));
   return { attemptId: 0, forceNewAttempt: true };
 }
