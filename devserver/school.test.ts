@@ -150,18 +150,29 @@ it('the homework card counts the answers new to the teacher over her homework of
 
 describe('the score roster of a lesson', () => {
   const day = { ScoreTypeId: 1, ScoreTime: 1, score_day: '1405-10-01', score_month: '', score_year: '1405' };
-  const roster = (userId: number, classId: number, lessonId: number) =>
-    as(userId, 'learning/teacher_step_40', { method: 'step_40', UserId: userId, ClassId: classId, LessonId: lessonId, ...day });
-  // 1001 is 500's lesson of «پنجم الف»; 1004 is 501's of «هفتم الف», where 500 gives 1005.
+  const step = (userId: number, method: string, body: object) => as(userId, `learning/teacher_${method}`, { method, UserId: userId, ...body });
+  const roster = (userId: number, classId: number, lessonId: number) => step(userId, 'step_40', { ClassId: classId, LessonId: lessonId, ...day });
+  const NOT_YOURS = 'این درس در کلاس انتخاب‌شده به شما سپرده نشده است.';
+  const NO_RIGHT = 'ثبت و ویرایش نمره برای شما فعال نیست.';
+  // 1001 is 500's lesson of «پنجم الف»; 1004 is 501's of «هفتم الف», where 500 gives 1005. 520
+  // holds only the homework card's permission, 511 none.
   test.each([
-    ['another teacher of the school', 501, 101, 1001],
-    ['a teacher of the class, for a colleague’s lesson', 500, 201, 1004],
-    ['a teacher, for her lesson named under another class', 500, 201, 1001],
-    ['a teacher who gives no lesson there', 520, 101, 1001],
-  ])('is refused to %s', async (_who, userId, classId, lessonId) => {
+    ['another teacher of the school', 501, 101, 1001, NOT_YOURS],
+    ['a teacher of the class, for a colleague’s lesson', 500, 201, 1004, NOT_YOURS],
+    ['a teacher, for her lesson named under another class', 500, 201, 1001, NOT_YOURS],
+    ['a teacher without the score card', 520, 101, 1001, NO_RIGHT],
+  ])('is refused to %s', async (_who, userId, classId, lessonId, message) => {
     const answer = await roster(userId, classId, lessonId);
-    expect(answer).toMatchObject({ status: false, message: 'این درس در کلاس انتخاب‌شده به شما سپرده نشده است.' });
+    expect(answer).toMatchObject({ status: false, message });
     expect(JSON.stringify(answer)).not.toContain('"name"');
+  });
+
+  test.each([
+    ['saves scores', 520, 'step_41', { ClassId: 101, LessonId: 1001, ...day, dataKami: [{ id: SARA, score: 12 }], dataKeyfi: {} }],
+    ['lists the stored dates', 520, 'step_46', { ClassId: 101, LessonId: 1001 }],
+    ['lists the lessons', 511, 'step_33', { ClassId: 101 }],
+  ])('a teacher without the score card %s: refused', async (_what, userId, method, body) => {
+    expect(await step(userId, method, body)).toMatchObject({ status: false, message: NO_RIGHT });
   });
 
   it('is the lesson’s own teacher’s', async () => {

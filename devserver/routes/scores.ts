@@ -1,8 +1,9 @@
 /**
  * Teacher scores on the local school service: the class scope, the entry cascade (lessons, score
  * types, periods, months, days), the roster with what is stored, the save, and the editing of a
- * stored group against its version. Every score lives in one store (`scoreStoreOf`), which the
- * score logs and the student's scores read too.
+ * stored group against its version, for a teacher with `cp_insert_score`, the score card's
+ * permission. Every score lives in one store (`scoreStoreOf`), which the score logs and the
+ * student's scores read too.
  *
  * Controls: /__dev/scores-refuse {method, message} makes the next call of that step method answer
  * status false with the message; /__dev/scores-raise-version {ClassId, LessonId, date?} raises the
@@ -436,10 +437,23 @@ const METHODS: Record<string, (req: ApiRequest, dev: DevState) => TeacherReply> 
 };
 
 /**
- * A score method's answer, or its one-off refusal when a test set one (the homework file hands
- * its other teachers' lessons and rosters here too).
+ * The permissions that open a method: the score entry card's, and for the lessons and the
+ * roster of a lesson without a score type (the homework form's) the homework card's as well.
+ */
+function permissionsOf(method: string, body: Record<string, unknown>): string[] {
+  const shared = method === 'step_33' || (method === 'step_40' && body.ScoreTypeId === undefined);
+  return shared ? ['cp_insert_score', 'cp_home_works'] : ['cp_insert_score'];
+}
+
+/**
+ * A score method's answer, only for a teacher whose home offers its card, or its one-off refusal
+ * when a test set one (the homework file hands its other teachers' lessons and rosters here too).
  */
 export function answerScoreMethod(method: string, req: ApiRequest, dev: DevState): TeacherReply {
+  const teacher = requireType(req, 'Teacher');
+  if (!(teacher.permissions ?? []).some(key => permissionsOf(method, jsonBody(req)).includes(key))) {
+    return reply({}, 'ثبت و ویرایش نمره برای شما فعال نیست.', {}, false);
+  }
   const refusals = scoreStoreOf(dev).refusals;
   const refusal = refusals.get(method);
   if (refusal !== undefined) {
