@@ -2,14 +2,16 @@
  * Attachments as a student sends them in her class group: a photo with a caption ("..." and
  * then its time), a video whose upload she watches and cancels (the draft comes back) and then
  * sends, a PDF, and a voice message held on the microphone and slid up to lock. She opens a
- * received file; the teacher, in a second browser, sees all four arrive. Error paths: a video
+ * received file; the teacher, in a second browser, sees all four arrive. A page with a script
+ * the teacher sent is saved as a download, in the chat and at its own address, and its script
+ * never runs as the app. Error paths: a video
  * over the service's limit shows the size text, and a file gone from the service shows the
  * download text.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Download, Page } from 'playwright-core';
 import { conversationMessages } from '../devserver/routes/messenger';
 import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, secondPersonPerTest, signIn } from './harness';
 
@@ -188,6 +190,60 @@ describe('attachments in the class group', () => {
     expect(viewer.url()).toMatch(/^blob:/);
     await viewer.close();
     expect(await page.getByTestId('tamro-modal-message').count()).toBe(0);
+    expect(await audit(page)).toEqual([]);
+  });
+
+  it('a received page with a script is saved as a download and never runs as the app', async () => {
+    const { page, dev } = e2e;
+    // The page's script would leave its mark in the app origin's storage and in the app's tab.
+    const script = `<script>
+      localStorage.setItem('page-ran', location.href);
+      try { sessionStorage.setItem('page-ran', location.href); } catch (e) {}
+      try { window.opener.sessionStorage.setItem('page-ran', 'opener'); window.opener.__pageRan = true; } catch (e) {}
+    </script>`;
+    const form = new FormData();
+    for (const [name, value] of Object.entries({ method: 'messenger_upload_attachment', conversation_id: String(GROUP), file_kind: 'file', body: '', client_uid: 'page-1' })) {
+      form.append(name, value);
+    }
+    form.append('attachment', new Blob([`<!doctype html><title>برنامه</title>${script}`], { type: 'text/html' }), 'برنامه‌ی هفته.html');
+    const token = dev.state.openSession(dev.state.userById(DEMO_TEACHER.id)!).access_token;
+    const sent = await fetch(`${dev.apiUrl}messenger/conversations/${GROUP}/attachments`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    expect(sent.status).toBe(200);
+    const { url } = ((await sent.json()) as { data: { message: { attachment: { url: string } } } }).data.message.attachment;
+
+    const marks = () =>
+      page.evaluate(() => [
+        localStorage.getItem('page-ran'),
+        sessionStorage.getItem('page-ran'),
+        (window as unknown as { __pageRan?: boolean }).__pageRan ?? null,
+      ]);
+
+    await signIn(page, DEMO_STUDENT);
+    await openGroup(page, { audited: false });
+    // Whichever comes first: the download, or a tab with the page in it (its script then run).
+    const tabs: Page[] = [];
+    const tabLoaded = new Promise<Page>(resolve => {
+      page.context().on('page', tab => {
+        tabs.push(tab);
+        tab.waitForLoadState().then(() => resolve(tab), () => resolve(tab));
+      });
+    });
+    const [first] = await Promise.all([
+      Promise.race([page.waitForEvent('download').catch(() => null), tabLoaded]),
+      chat(page).getByRole('button', { name: /^برنامه‌ی هفته\.html/ }).click(),
+    ]);
+    expect(await marks()).toEqual([null, null, null]);
+    expect(tabs.map(tab => tab.url())).toEqual([]);
+    expect((first as Download | null)?.suggestedFilename()).toMatch(/\.html$/);
+    expect(await page.getByTestId('tamro-modal-message').count()).toBe(0);
+
+    // Its own address, on the app's origin, hands it over as a download too.
+    const other = await page.context().newPage();
+    const [direct] = await Promise.all([other.waitForEvent('download'), other.goto(url).catch(() => undefined)]);
+    expect(direct.suggestedFilename()).toMatch(/هفته\.html$/);
+    await other.close();
+
+    expect(await marks()).toEqual([null, null, null]);
     expect(await audit(page)).toEqual([]);
   });
 
