@@ -5,7 +5,7 @@
  */
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { AppLockGate } from '../app/lock/AppLockGate';
 import { APP_SETTINGS_KEY } from '../app/settings/appSettings';
 import { apiV2 } from '../backend/apiClient';
@@ -15,7 +15,8 @@ import { FamilyAccountSwitcher } from '../home/FamilyAccountSwitcher';
 import { StuSidebar } from '../home/StuSidebar';
 import { fakes } from '../platform/testing';
 import { ActiveSessionsPage } from '../profile/settings/ActiveSessionsPage';
-import { queueKey } from '../quizzes/attempt/storageKeys';
+import { integrityKey } from '../quizzes/attempt/integrityQueue';
+import { queueKey, sessionCacheKey } from '../quizzes/attempt/storageKeys';
 import { hrDraftKey } from '../staff/hr/hrDraft';
 import { COLOR_THEMES, FONT_OPTIONS } from '../ui/appearance';
 import { TamroAlertHost } from '../ui/dialogs/TamroAlertHost';
@@ -170,7 +171,7 @@ it('a student\'s answers queued offline in a quiz are named, and staying keeps t
     await pressButton(/^بله، خروج/);
   };
   await exit();
-  expect(await screen.findByText(/این موارد از این گوشی پاک می‌شوند:\s• پاسخ‌ها، فایل‌ها یا ارسال آزمونی که هنوز به سرور نرسیده است/)).toBeTruthy();
+  expect(await screen.findByText(/این موارد از این گوشی پاک می‌شوند:\s• پاسخ‌ها، فایل‌ها، خروج از محیط آزمون یا ارسال آزمونی که هنوز به سرور نرسیده است/)).toBeTruthy();
   await pressButton(/^ماندن/);
   expect(fakes().keyValue.data.has(QUEUE)).toBe(true);
   expect(navigation.reset).not.toHaveBeenCalled();
@@ -178,6 +179,57 @@ it('a student\'s answers queued offline in a quiz are named, and staying keeps t
   await pressButton(/^خروج و پاک کردن/);
   await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(1));
   expect(fakes().keyValue.data.has(QUEUE)).toBe(false);
+});
+
+describe('departures not yet reported at the side menu\'s full exit', () => {
+  const ATTEMPT = 31;
+  const departure = (owner: string) => ({
+    id: '5-1',
+    owner,
+    obey: true,
+    event: { attempt_id: ATTEMPT, event_type: 'focus_lost', severity: 'warning', client_at: 5, metadata: { phone_state_granted: false } },
+  });
+  const stored = () => fakes().keyValue.data.get(integrityKey(ATTEMPT));
+  const QUIZ_LINE = /این موارد از این گوشی پاک می‌شوند:\s• پاسخ‌ها، فایل‌ها، خروج از محیط آزمون یا ارسال آزمونی که هنوز به سرور نرسیده است/;
+
+  it.each([
+    ['online: sent first under her session, and she leaves unasked', 'started', USER, true, 'advanced-quizzes/attempt/integrity'],
+    ['online, a preview\'s: sent by the preview\'s own operation', 'preview', USER, true, 'advanced-quizzes/manage/preview/integrity'],
+    ['offline: nothing goes, and the question names it', 'started', USER, false, null],
+    ['a sister\'s, online: never sent under this session, and named', 'started', '901', true, null],
+  ])('%s', async (_name, status, owner, reachable, path) => {
+    fakes().keyValue.data.delete(DRAFT_KEY);
+    fakes().keyValue.data.set(sessionCacheKey(ATTEMPT), JSON.stringify({ session: { attempt: { id: ATTEMPT, status } }, receivedAt: 1, owner }));
+    fakes().keyValue.data.set(integrityKey(ATTEMPT), JSON.stringify([departure(owner)]));
+    const bodies: unknown[] = [];
+    for (const integrityPath of ['advanced-quizzes/attempt/integrity', 'advanced-quizzes/manage/preview/integrity']) {
+      replies[integrityPath] = body => {
+        if (!reachable) {
+          throw new AxiosError('Network Error', 'ERR_NETWORK');
+        }
+        bodies.push(body);
+        return { action: 'warning' };
+      };
+    }
+    const navigation = { navigate: jest.fn(), reset: jest.fn() };
+    render(<StuSidebar navigation={navigation as never} isVisible name="سارا" family="رضایی" />);
+    await flushPromises();
+    await pressButton(/^خروج کامل/);
+    await pressButton(/^بله، خروج/);
+    if (path) {
+      await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(1));
+      expect(bodies).toEqual([departure(owner).event]);
+      expect(sent.indexOf(path)).toBeGreaterThanOrEqual(0);
+      expect(sent.indexOf(path)).toBeLessThan(sent.indexOf('auth/logout'));
+      expect(screen.queryByRole('button', { name: /^ماندن/ })).toBeNull();
+    } else {
+      expect(await screen.findByText(QUIZ_LINE)).toBeTruthy();
+      expect(bodies).toEqual([]);
+      await pressButton(/^ماندن/);
+      expect(JSON.parse(stored() ?? '[]')).toEqual([departure(owner)]);
+      expect(navigation.reset).not.toHaveBeenCalled();
+    }
+  });
 });
 
 describe('the sessions page', () => {

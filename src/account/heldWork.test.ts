@@ -131,7 +131,7 @@ test('what went with a session the service ended is told after the fact, one a l
   expect(heldWorkDroppedMessage(['form_filing', 'quiz_attempt']).split('\n')).toEqual([
     'با پایان نشست این گوشی، این موارد از آن پاک شدند:',
     '• پاسخ فرمی که ثبت یا آغاز فرآیندش هنوز قطعی نشده است',
-    '• پاسخ‌ها، فایل‌ها یا ارسال آزمونی که هنوز به سرور نرسیده است',
+    '• پاسخ‌ها، فایل‌ها، خروج از محیط آزمون یا ارسال آزمونی که هنوز به سرور نرسیده است',
   ]);
 });
 

@@ -2,11 +2,12 @@
  * Work of the signed-in user that only this phone holds and a sign-out removes with the account's
  * data: an HR draft, filings kept until the service answers for certain (HR, forms and process
  * starts, the bulk entry of the teacher's screens, the group notice), and a quiz attempt's unsent
- * work. A sign-out the user asks for (or a change of account) names them first and lets her stay.
+ * work. A sign-out the user asks for (or a change of account) names them first and lets her stay;
+ * before it asks, it sends what can still go on its own (`sendHeldWorkFirst`).
  */
 import { hasHeldBulkEntry } from '../attendance/sabeghonBulk';
 import { getData } from '../backend/keyValueStore';
-import { hasHeldAttemptWork } from '../quizzes/attempt/heldAttempts';
+import { hasHeldAttemptWork, sendHeldIntegrity } from '../quizzes/attempt/heldAttempts';
 import { bulkMessageKeys } from '../staff/bulkMessage/bulkSender';
 import { hasHeldFormFiling } from '../staff/forms/formFiling';
 import { hrHeldWork } from '../staff/hr/hrHeldWork';
@@ -20,7 +21,7 @@ export const HELD_WORK_NAMES: Readonly<Record<HeldWork, string>> = {
   form_filing: 'پاسخ فرمی که ثبت یا آغاز فرآیندش هنوز قطعی نشده است',
   bulk_entry: 'ثبت گروهی غیبت، تأخیر یا نکته‌ای که پاسخ قطعی‌اش نرسیده است',
   group_notice: 'پیام گروهی‌ای که پاسخ قطعی ارسالش نرسیده است',
-  quiz_attempt: 'پاسخ‌ها، فایل‌ها یا ارسال آزمونی که هنوز به سرور نرسیده است',
+  quiz_attempt: 'پاسخ‌ها، فایل‌ها، خروج از محیط آزمون یا ارسال آزمونی که هنوز به سرور نرسیده است',
 };
 
 const ORDER = Object.keys(HELD_WORK_NAMES) as HeldWork[];
@@ -48,6 +49,26 @@ export async function heldWorkOfUser(): Promise<HeldWork[]> {
   };
   const held = await Promise.all(ORDER.map(kind => reads[kind]));
   return ORDER.filter((_kind, index) => held[index]);
+}
+
+/** The longest the question waits for what is sent before it. */
+export const SEND_FIRST_WAIT_MS = 3000;
+
+/**
+ * Before the question: the quiz attempts' unreported integrity events (departures made offline)
+ * go to the service under the session still in place, in a bounded wait, as the sign-out sends
+ * its own request. What did not go stays stored and is named. Never raises.
+ */
+export async function sendHeldWorkFirst(waitMs = SEND_FIRST_WAIT_MS): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>(resolve => {
+    timer = setTimeout(resolve, waitMs);
+  });
+  try {
+    await Promise.race([Promise.resolve().then(() => sendHeldIntegrity()).catch(() => undefined), bound]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Why she is asked: a sign-out of her own, the one a changed password brings, or a change of account. */

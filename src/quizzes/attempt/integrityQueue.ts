@@ -3,11 +3,13 @@
  * sent by the attempt's flusher after the answers saved before it; an event leaves the list only
  * once the service has it, so an offline departure is still reported when the connection returns.
  * The service records a repeated (attempt, type, time) once, so a kill before the list write
- * makes no second report.
+ * makes no second report. Each event names the user it was made under, so a sign-out sends only
+ * the signed-in user's own events under her session.
  */
 import { serialQueue } from '../../backend/serialWrites';
 import type { KeyValueStore } from '../../platform/keyValue';
 import { keyValueStore } from '../../platform/keyValue';
+import { currentOwner } from './storageKeys';
 
 export const integrityKey = (attemptId: number | string) => `advanced_quiz_integrity_${attemptId}`;
 
@@ -24,6 +26,8 @@ export interface IntegrityEntry {
   event: IntegrityEvent;
   /** The screen obeys the reply's action for these (a departure report). */
   obey?: boolean;
+  /** The user signed in when it happened; none on events stored before events named their user. */
+  owner?: string;
 }
 
 const chain = serialQueue();
@@ -50,9 +54,14 @@ let counter = 0;
 export function appendIntegrity(event: IntegrityEvent, obey = false, kv = keyValueStore()): Promise<IntegrityEntry> {
   const attemptId = event.attempt_id;
   return chain(`integrity:${attemptId}`, async () => {
-    const list = await read(kv, attemptId);
+    const [list, owner] = await Promise.all([read(kv, attemptId), currentOwner(kv)]);
     counter += 1;
-    const entry: IntegrityEntry = { id: `${event.client_at}-${counter}`, event, ...(obey ? { obey } : {}) };
+    const entry: IntegrityEntry = {
+      id: `${event.client_at}-${counter}`,
+      event,
+      ...(obey ? { obey } : {}),
+      ...(owner === '' ? {} : { owner }),
+    };
     await kv.setItem(integrityKey(attemptId), JSON.stringify([...list, entry]));
     return entry;
   });
