@@ -44,9 +44,8 @@ type Proctoring = ReturnType<typeof useProctoring>;
 type Controls = typeof attemptControls;
 type StatusSheet = typeof attemptStatusStyles;
 
-const AMBER = '#C47A21';
-// The amber text is darker than the dot, so the offline line stays readable on white.
-const AMBER_TEXT = '#8A5A12';
+// Offline: the style data's warning colour, for the dot and its line alike (readable on white).
+const WARNING = '#805400';
 const PLACEHOLDER = '#718078';
 
 /** The countdown redraws only itself once a second, never the question. */
@@ -277,7 +276,7 @@ const QuestionCard = memo(function QuestionCardView({
           ) : null}
           {sound && hasSound ? <Text style={[controls.answerHint, font]}>{t('advanced_quiz.answer_audio_exists')}</Text> : null}
           {files.length > 0 ? (
-            <Text style={[st.small, font]} testID={`attempt-files-${question.id}`}>
+            <Text style={[sheet.attachmentCount, font]} testID={`attempt-files-${question.id}`}>
               {`${toPersianDigits(files.length)} ${t('advanced_quiz.attachments_saved')}`}
             </Text>
           ) : null}
@@ -299,7 +298,7 @@ const QuestionCard = memo(function QuestionCardView({
                   onPress={() => media.remove(file)}
                   style={st.fileRow}
                   hitSlop={8}>
-                  <Text style={[st.small, font, st.link, st.fileName]} numberOfLines={1}>
+                  <Text style={[sheet.fileButton, font, st.fileName]} numberOfLines={1}>
                     {removal}
                   </Text>
                 </Pressable>
@@ -497,13 +496,19 @@ export function AdvancedQuizAttempt({
             <View style={styles.s.resultIconCircle}>
               <AdvancedQuizIcon color={primary} size={54} showBackdrop={false} />
             </View>
-            <Text style={[st.badge, { backgroundColor: primary }]}>✓</Text>
+            <View style={styles.s.resultCheckBadge} testID="attempt-panel-check">
+              <Text style={styles.s.resultCheck}>✓</Text>
+            </View>
           </View>
-          <Text style={[styles.s.muted, font]}>{t('advanced_quiz.submit')}</Text>
-          <Text style={[st.panelTitle, font]}>{toPersianDigits(title)}</Text>
-          <Text style={[st.body, font]}>{toPersianDigits(description)}</Text>
+          <Text style={[styles.s.resultEyebrow, font]} testID="attempt-panel-eyebrow">
+            {t('advanced_quiz.submit')}
+          </Text>
+          <Text style={[styles.s.resultTitle, font]}>{toPersianDigits(title)}</Text>
+          <Text style={[styles.s.resultDescription, font]} testID="attempt-panel-description">
+            {toPersianDigits(description)}
+          </Text>
           {attempt.message !== '' ? (
-            <Text style={[st.message, font]} testID="attempt-panel-message" accessibilityLiveRegion="polite">
+            <Text style={[styles.s.attemptError, font]} testID="attempt-panel-message" accessibilityLiveRegion="polite">
               {toPersianDigits(attempt.message)}
             </Text>
           ) : null}
@@ -561,7 +566,7 @@ export function AdvancedQuizAttempt({
           controls go through while the keyboard is open. */}
       <QuizFormScroll contentContainerStyle={styles.s.questionWrap}>
         {attempt.message !== '' ? (
-          <Text style={[st.message, font]} testID="attempt-message" accessibilityLiveRegion="polite">
+          <Text style={[styles.s.attemptError, font]} testID="attempt-message" accessibilityLiveRegion="polite">
             {toPersianDigits(attempt.message)}
           </Text>
         ) : null}
@@ -570,8 +575,8 @@ export function AdvancedQuizAttempt({
             <Countdown clock={attempt.clock} section={sectionClock} primary={primary} fontFamily={fontFamily} sheet={statusLook} />
             <View style={statusLook.side}>
               <View style={statusLook.connection} testID={attempt.connected ? 'attempt-online' : 'attempt-offline'}>
-                <View style={[statusLook.connectionDot, { backgroundColor: attempt.connected ? primary : AMBER }]} />
-                <Text style={[statusLook.count, font, { color: attempt.connected ? primary : AMBER_TEXT }]}>
+                <View style={[statusLook.connectionDot, { backgroundColor: attempt.connected ? primary : WARNING }]} />
+                <Text style={[statusLook.count, font, { color: attempt.connected ? primary : WARNING }]}>
                   {attempt.connected
                     ? t('advanced_quiz.connection_online')
                     : t('advanced_quiz.connection_offline')}
@@ -586,7 +591,7 @@ export function AdvancedQuizAttempt({
           {camera.enabled ? (
             <View style={st.cameraRow} testID="attempt-camera-row">
               {camera.viewShown && camera.View ? <camera.View style={styles.attemptControls.cameraPreview} {...camera.viewProps} /> : null}
-              <Text style={[st.small, font, st.cameraText]} testID="attempt-camera-text" accessibilityLiveRegion="polite">
+              <Text style={[styles.s.cameraText, font, st.cameraText]} testID="attempt-camera-text" accessibilityLiveRegion="polite">
                 {camera.rowText}
               </Text>
               {!camera.View ? (
@@ -596,8 +601,8 @@ export function AdvancedQuizAttempt({
                   accessibilityState={{ disabled: !camera.granted || camera.capturing }}
                   disabled={!camera.granted || camera.capturing}
                   onPress={camera.capture}
-                  style={[st.cameraButton, { borderColor: primary }, (!camera.granted || camera.capturing) && styles.attemptControls.attachmentDisabled]}>
-                  <Text style={[st.small, font, { color: primary }]}>
+                  style={[styles.s.cameraButton, { borderColor: primary }, (!camera.granted || camera.capturing) && styles.attemptControls.attachmentDisabled]}>
+                  <Text style={[styles.s.cameraText, font, { color: primary }]}>
                     {camera.capturing ? t('advanced_quiz.camera_uploading') : t('advanced_quiz.camera_capture')}
                   </Text>
                 </Pressable>
@@ -695,38 +700,15 @@ export function AdvancedQuizAttempt({
   );
 }
 
+// Layout, and the white of a filled button's label: the colours of the screen come from the quiz style data.
 const st = StyleSheet.create({
-  message: {
-    padding: 10,
-    borderRadius: 12,
-    backgroundColor: '#FFF4E0',
-    color: '#5B4318',
-    textAlign: 'right',
-  },
-  small: { color: '#243D30', fontSize: 13 },
-  body: { color: '#243D30', fontSize: 15, lineHeight: 26, textAlign: 'right' },
   answerArea: { gap: 8 },
   cameraRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
   cameraText: { flex: 1, textAlign: 'right' },
-  cameraButton: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10, borderWidth: 1 },
   answerFile: { gap: 4 },
   fileRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
   fileName: { flex: 1, textAlign: 'right' },
-  link: { color: '#B3261E', textDecorationLine: 'underline' },
   white: { color: '#FFFFFF' },
-  badge: {
-    position: 'absolute',
-    bottom: 4,
-    left: 4,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    color: '#FFFFFF',
-    textAlign: 'center',
-    lineHeight: 28,
-    overflow: 'hidden',
-  },
-  panelTitle: { fontSize: 18, fontWeight: '700', color: '#243D30', textAlign: 'center' },
   statusText: { flexShrink: 1, textAlign: 'right' },
 });
 

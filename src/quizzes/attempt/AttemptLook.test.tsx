@@ -13,6 +13,8 @@ import { renderAttemptScreen } from './testing/attemptScreen';
 jest.mock('../../backend/operations/advancedQuiz', () => jest.requireActual('./testing/attemptMocks').advancedQuizOperationsMock());
 jest.mock('../../backend/operations/downloads', () => jest.requireActual('./testing/attemptMocks').downloadsMock());
 jest.mock('../../backend/deviceIdentity', () => jest.requireActual('./testing/attemptMocks').deviceIdentityMock());
+// A file that will not open: the screen says so in its message.
+jest.mock('../content/openQuizFile', () => ({ openQuizFile: jest.fn(() => Promise.reject(new Error('no viewer'))) }));
 
 const load = getAdvancedQuizSessionV2 as jest.Mock;
 const now = () => Math.floor(Date.now() / 1000);
@@ -36,6 +38,19 @@ const running = (): AdvancedQuizSession => ({
 });
 const views = {
   question: running,
+  // A picture answer with a file of its own, on the first place.
+  files: (): AdvancedQuizSession => ({
+    ...running(),
+    questions: [
+      {
+        id: 3,
+        question_type: 'image_answer',
+        body_html: '<p>عکس</p>',
+        section_id: 1,
+        answer: { version: 1, files: [{ id: 301, name: 'حل.zip', mime_type: 'application/zip', purpose: 'answer_image' }] },
+      } as never,
+    ],
+  }),
   panel: (): AdvancedQuizSession => ({ ...running(), attempt: { id: 80, status: 'submitted' }, questions: [] }),
   review: (): AdvancedQuizSession => ({
     ...running(),
@@ -114,4 +129,34 @@ test.each([
 ] as const)('%s', async (_name, view, element, height) => {
   await show(view);
   expect(styleOf(element()).minHeight).toBeGreaterThanOrEqual(height);
+});
+
+describe('the attempt and its review draw each look in its colour of the style data', () => {
+  const look = (read: () => { props: { style?: unknown } }, key: string) => () => styleOf(read())[key as never];
+  const byId = (testID: string) => () => screen.getByTestId(testID);
+  const removal = () => screen.getByText('حل.zip · حذف فایل');
+  const message = () => {
+    fireEvent.press(button('باز کردن فایل'));
+    return screen.findByTestId('attempt-message');
+  };
+  test.each([
+    ['the attempt’s message text', 'files', async () => styleOf(await message()).color, '#A93642'],
+    ['the attempt’s message ground', 'files', async () => styleOf(await message()).backgroundColor, '#FFF0F1'],
+    ['the attachment count', 'files', look(byId('attempt-files-3'), 'color'), '#208B57'],
+    ['the file’s delete link', 'files', look(removal, 'color'), '#A13D49'],
+    ['the submitted panel’s check badge', 'panel', look(byId('attempt-panel-check'), 'backgroundColor'), '#22A565'],
+    ['the submitted panel’s eyebrow', 'panel', look(byId('attempt-panel-eyebrow'), 'color'), '#27865A'],
+    ['the submitted panel’s eyebrow ground', 'panel', look(byId('attempt-panel-eyebrow'), 'backgroundColor'), '#EAF7F0'],
+    ['the submitted panel’s description', 'panel', look(byId('attempt-panel-description'), 'color'), '#334B3F'],
+    ['the review’s title', 'review', look(() => screen.getByText('مرور پاسخ‌های آزمون'), 'color'), '#293E34'],
+    ['the review’s option mark', 'review', look(byId('review-mark-11'), 'borderColor'), '#BFCBC5'],
+    ['the review’s correct mark', 'review', look(byId('review-mark-12'), 'backgroundColor'), '#258657'],
+    ['the review’s written answer', 'review', look(byId('review-written-text'), 'color'), '#31473C'],
+    ['the review’s summary card', 'review', look(byId('review-summary'), 'backgroundColor'), 'rgba(255, 255, 255, 0.97)'],
+    ['a review question card', 'review', look(() => screen.getAllByTestId('review-question')[0]!, 'backgroundColor'), 'rgba(255, 255, 255, 0.97)'],
+    ['the review’s exit bar', 'review', look(byId('review-exit-bar'), 'backgroundColor'), 'rgba(255, 255, 255, 0.98)'],
+  ] as const)('%s', async (_name, view, read, colour) => {
+    await show(view);
+    expect(String(await read()).toUpperCase()).toBe(colour.toUpperCase());
+  });
 });

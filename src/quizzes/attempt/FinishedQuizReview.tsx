@@ -82,7 +82,7 @@ function ReviewQuestion({
         primary={primary}
         fontFamily={fontFamily}
       />
-      {earned ? <Text style={[st.small, font]}>{earned}</Text> : null}
+      {earned ? <Text style={[sheet.studentReviewScore, font]}>{earned}</Text> : null}
       {options.length > 0 ? (
         options.map(option => {
           const { chosen, correct } = optionMarks(question, option);
@@ -100,8 +100,8 @@ function ReviewQuestion({
                 chosen && { borderColor: AMBER_BORDER, backgroundColor: AMBER_FILL },
                 correct && { borderColor: GREEN, backgroundColor: GREEN_FILL },
               ]}>
-              <View style={[st.mark, correct && { backgroundColor: GREEN, borderColor: GREEN }]}>
-                {correct ? <Text style={st.tick}>✓</Text> : null}
+              <View style={[sheet.studentReviewMark, correct && sheet.studentReviewCorrectMark]} testID={`review-mark-${option.id}`}>
+                {correct ? <Text style={sheet.tick}>✓</Text> : null}
               </View>
               <View style={st.optionBody}>
                 <OptionContent
@@ -122,7 +122,9 @@ function ReviewQuestion({
       ) : (
         <View style={sheet.studentReviewTextAnswer} testID="review-written">
           <Text style={[st.caption, font, { color: AMBER_TEXT }]}>{t('advanced_quiz.your_answer')}</Text>
-          <Text style={[st.optionText, font]}>{toPersianDigits(writtenAnswer(question))}</Text>
+          <Text style={[sheet.studentReviewAnswer, font]} testID="review-written-text">
+            {toPersianDigits(writtenAnswer(question))}
+          </Text>
         </View>
       )}
       {files.map(file => (
@@ -161,17 +163,17 @@ export function FinishedQuizReview({
         hideDecorations
       />
       <ScrollView contentContainerStyle={st.content}>
-        <View style={sheet.studentReviewQuestion} testID="review-summary">
-          <Text style={[st.heading, font]}>{t('advanced_quiz.student_review_title')}</Text>
+        <View style={sheet.studentReviewSummary} testID="review-summary">
+          <Text style={[sheet.studentReviewTitle, font]}>{t('advanced_quiz.student_review_title')}</Text>
           {late ? (
             <View testID="review-late">
-              <Text style={[st.body, font]}>{late.title}</Text>
-              {late.note !== '' ? <Text style={[st.small, font]}>{toPersianDigits(late.note)}</Text> : null}
+              <Text style={[sheet.studentReviewFinalScore, font]}>{late.title}</Text>
+              {late.note !== '' ? <Text style={[sheet.studentReviewScore, font]}>{toPersianDigits(late.note)}</Text> : null}
             </View>
           ) : null}
           <Text
             testID="review-score"
-            style={[st.body, font, score.score && { color: primary, fontWeight: '700' }]}>
+            style={[sheet.studentReviewFinalScore, font, score.score && { color: primary, fontWeight: '700' }]}>
             {toPersianDigits(score.text)}
           </Text>
         </View>
@@ -188,7 +190,7 @@ export function FinishedQuizReview({
           />
         ))}
       </ScrollView>
-      <View style={sheet.reviewExitBar}>
+      <View style={sheet.reviewExitBar} testID="review-exit-bar">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('advanced_quiz.back_to_results')}
@@ -203,22 +205,8 @@ export function FinishedQuizReview({
 
 const st = StyleSheet.create({
   content: { padding: 14, paddingBottom: 28, gap: 12 },
-  heading: { fontSize: 17, fontWeight: '700', color: '#243D30', textAlign: 'right' },
   title: { fontWeight: '700', textAlign: 'right' },
-  body: { color: '#243D30', fontSize: 15, lineHeight: 26, textAlign: 'right' },
-  small: { color: '#3D5247', fontSize: 13, textAlign: 'right' },
-  mark: {
-    width: 20,
-    height: 20,
-    borderRadius: 6,
-    borderWidth: 2,
-    borderColor: '#9DB1A7',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tick: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
   optionBody: { flex: 1, gap: 2 },
-  optionText: { color: '#243D30', textAlign: 'right' },
   caption: { fontSize: 12, fontWeight: '700', textAlign: 'right' },
   exitText: { color: '#FFFFFF', fontWeight: '700' },
 });
