@@ -88,11 +88,15 @@ describe('browser pickers', () => {
     const { doc, inputs } = fakeDocument();
     const scale = jest.fn(async () => new Blob([new Uint8Array(8)], { type: 'image/jpeg' }));
     const picker = createBrowserImagePicker(files, scale, doc);
-    const options = { maxWidth: 1080, maxHeight: 1080, quality: 0.6 };
+    // The camera's shot, as the gallery's photo, is told chosen before it is scaled.
+    const scaledBefore: number[] = [];
+    const onChosen = jest.fn(() => scaledBefore.push(scale.mock.calls.length));
+    const options = { maxWidth: 1080, maxHeight: 1080, quality: 0.6, onChosen };
     const shot = picker.takePhoto(options);
     expect(inputs[0]!.attributes.capture).toBe('environment');
     inputs[0]!.choose(new File([new Uint8Array(50)], 'shot.png', { type: 'image/png' }));
     expect((await shot).assets?.[0]).toMatchObject({ type: 'image/jpeg', fileName: 'shot.jpg' });
+    expect(scaledBefore).toEqual([0]);
     const picked = picker.pickImage(options);
     expect(inputs[0]!.attributes.capture).toBeUndefined();
     inputs[0]!.choose(null);

@@ -24,6 +24,7 @@ beforeEach(async () => {
   back = createFakeBackButton();
   installServices({ backButton: back.service });
   navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true), dispatch: jest.fn() };
+  updateTeacherProfileV2.mockClear();
   await saveData('UserId', 500);
 });
 
@@ -53,20 +54,31 @@ it('as a route, the back button returns to the teacher home below it', async () 
   expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO', payload: expect.objectContaining({ name: 'TeacherMenu' }) }));
 });
 
-it('a save pressed while the chosen photo is still being prepared waits for it and sends it', async () => {
+it.each([
+  ['the gallery', 'گالری', 'pickImage'],
+  ['the camera', 'دوربین', 'takePhoto'],
+] as const)('a save pressed while the photo from %s is still being prepared waits for it and sends it', async (_from, button, used) => {
   // The browser's picker: the photo is chosen at once, its scaled copy answers later.
   let answer: (result: ImagePickResult) => void = () => undefined;
-  const pickImage = jest.fn((options: ImagePickOptions) => {
+  const slow = jest.fn((options: ImagePickOptions) => {
     options.onChosen?.();
     return new Promise<ImagePickResult>(resolve => {
       answer = resolve;
     });
   });
-  installServices({ imagePicker: { pickImage, takePhoto: pickImage, pickVideo: pickImage as never } });
+  const unused = jest.fn(async (): Promise<ImagePickResult> => ({ didCancel: true }));
+  installServices({
+    imagePicker: {
+      pickImage: used === 'pickImage' ? slow : unused,
+      takePhoto: used === 'takePhoto' ? slow : unused,
+      pickVideo: unused,
+    },
+  });
   render(<TeacherEditProfile navigation={navigation as never} embedded onBack={jest.fn()} />);
   await flushPromises();
   await screen.findByTestId('own-profile-form');
-  fireEvent.press(screen.getByRole('button', { name: 'گالری' }));
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  expect(slow).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByRole('button', { name: 'ذخیره تغییرات' }));
   await flushPromises();
   expect(screen.getByTestId('profile-save').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
