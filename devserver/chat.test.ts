@@ -74,6 +74,7 @@ describe('who the teacher–student chat lets talk', () => {
   const voice = Buffer.from('RIFF....WAVE').toString('base64');
   const NOT_A_MEMBER = 'شما عضو این گروه نیستید.';
   const NOT_A_PEER = 'گفت‌وگو با این کاربر برای شما ممکن نیست.';
+  const NO_CHAT = 'گفت‌وگو با دانش‌آموزان برای شما فعال نیست.';
   // The lone teacher's student sits in another class than the group's; the lone teacher teaches only her.
   test.each([
     ['a student of another class reads the group', () => step('step_59', group, LONE_TEACHER_STUDENT_ID), NOT_A_MEMBER],
@@ -90,8 +91,17 @@ describe('who the teacher–student chat lets talk', () => {
     ['another class’s teacher posts into the group', () => teacherStep('step_62', { ...group, Message: 'سلام', Image: '', reply_to_id: 0 }, LONE_CHAT_TEACHER.id), NOT_A_MEMBER],
     ['a teacher writes to a student she does not teach', () => teacherStep('step_62', { ContactId: CHAT_DEMO_STUDENT_ID, is_public: 0, gtid: 0, Message: 'سلام', Image: '', reply_to_id: 0 }, LONE_CHAT_TEACHER.id), NOT_A_PEER],
     ['a teacher sends a voice to a student she does not teach', () => teacherStep('step_147', { ContactId: CHAT_DEMO_STUDENT_ID, audio: voice, reply_to_id: 0 }, LONE_CHAT_TEACHER.id), NOT_A_PEER],
+    ['a teacher without the chat permission reads her inbox', () => teacherStep('step_53', {}, 511), NO_CHAT],
+    ['a teacher without the chat permission lists students', () => teacherStep('step_63', {}, 500), NO_CHAT],
+    ['a teacher without the chat permission writes to a student', () => teacherStep('step_62', { ContactId: CHAT_DEMO_STUDENT_ID, is_public: 0, gtid: 0, Message: 'سلام', Image: '', reply_to_id: 0 }, 500), NO_CHAT],
   ])('refuses when %s', async (_case, call, message) => {
     expect(await call()).toMatchObject({ status: false, message });
+  });
+
+  it('refuses the shared steps to a teacher without the chat permission', async () => {
+    expect(await step('step_147', { ContactId: CHAT_DEMO_STUDENT_ID, audio: voice, reply_to_id: 0 }, 511)).toMatchObject({ status: false, Message: NO_CHAT });
+    expect(await step('step_49', {}, 500)).toMatchObject({ status: false, Message: NO_CHAT });
+    expect((await step('step_49', {}, CHAT_TEACHER.id)).status).toBe(true);
   });
 
   it('leaves the group and the student’s inbox as they were after refusals, and lets a teacher write to her own student', async () => {

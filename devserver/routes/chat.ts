@@ -5,10 +5,10 @@
  * `step_148` (a voice note). Teacher steps are `learning/teacher_step_<m>`: `53` (inbox), `61`
  * (page), `62` (send), `63` (her students), `143` (delete) and `147` (voice, which also comes
  * through `compat/call`). Conversations are per teacher and student and per class group; a
- * teacher talks only with the students of her classes, and a group is open only to its teacher
- * and her class's students (the test control `chat-post` posts past these rules); ids grow
- * with time; a page holds `limit` messages after `since_id`, before `older_than_id`, or the
- * newest; `ack_last_id` marks the peer's messages read up to it. Pictures (Base64) and voices
+ * teacher (with `cp_messaging`, the chat card's permission) talks only with the students of her
+ * classes, and a group is open only to its teacher and her class's students (the test control
+ * `chat-post` posts past these rules); ids grow with time; a page holds `limit` messages after
+ * `since_id`, before `older_than_id`, or the newest; `ack_last_id` marks the peer's messages read up to it. Pictures (Base64) and voices
  * (WAV) are kept and served at http addresses, the seeded ones on localhost as the service does.
  *
  * Test controls: `/__dev/chat-post` posts as someone (`{from, to, text}`: `to` a user or the
@@ -31,7 +31,7 @@ import {
   TEACHER_STUDENTS,
   type SeedConversation,
 } from '../chatSeed';
-import { addCompatMethods, chatPresenceOf } from './compat';
+import { addCompatMethods, chatPresenceOf, type CompatHandler } from './compat';
 
 interface StoredMessage {
   id: number;
@@ -395,6 +395,13 @@ const teacherReply = (fields: Record<string, unknown>, details: unknown = {}) =>
   message: text(fields.Message),
 });
 
+/** Teachers chat with their students only with the chat card's permission. */
+function mayChat(user: SeedUser): boolean {
+  return user.type === 'Student' || (user.permissions ?? []).includes('cp_messaging');
+}
+
+const NO_CHAT = 'گفت‌وگو با دانش‌آموزان برای شما فعال نیست.';
+
 function voiceUpload(req: ApiRequest, dev: DevState): Record<string, unknown> {
   const user = requireUser(req);
   const body = jsonBody(req);
@@ -414,8 +421,13 @@ function voiceUpload(req: ApiRequest, dev: DevState): Record<string, unknown> {
   return { status: true, Chat: record(dev, c, m), Message: '' };
 }
 
+/** A shared step of the chat, refused to a teacher without the chat permission. */
+function chatStep(handler: CompatHandler): CompatHandler {
+  return (req, dev) => (mayChat(requireUser(req)) ? handler(req, dev) : { status: false, Details: {}, Message: NO_CHAT });
+}
+
 export default function register(api: DevApi): void {
-  addCompatMethods({
+  const shared: Record<string, CompatHandler> = {
     step_47: (req, dev) => ({ status: true, Details: studentTeachers(dev, requireUser(req)), Message: '' }),
     step_49: (req, dev) => ({ status: true, Details: studentInbox(dev, requireUser(req)), Message: '' }),
     step_59: (req, dev) => {
@@ -448,9 +460,13 @@ export default function register(api: DevApi): void {
     },
     step_147: voiceUpload,
     step_148: voiceUpload,
-  });
+  };
+  addCompatMethods(Object.fromEntries(Object.entries(shared).map(([name, handler]) => [name, chatStep(handler)])));
   const teacherStep = (name: string, handler: (req: ApiRequest, dev: DevState, user: SeedUser, body: Record<string, unknown>) => unknown) =>
-    api.post(`learning/teacher_${name}`, (req, dev) => handler(req, dev, requireUser(req), jsonBody(req)));
+    api.post(`learning/teacher_${name}`, (req, dev) => {
+      const user = requireUser(req);
+      return mayChat(user) ? handler(req, dev, user, jsonBody(req)) : teacherReply({ status: false, Message: NO_CHAT });
+    });
   teacherStep('step_53', (_req, dev, user) => teacherReply({}, teacherInbox(dev, user)));
   teacherStep('step_61', (_req, dev, user, body) => {
     const c = namedConversation(dev, user, body);
