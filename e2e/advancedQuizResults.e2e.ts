@@ -5,6 +5,7 @@
  * note. She watches a running attempt's new snapshot arrive, reopens a participant's quiz with
  * an own deadline, saves and opens the export, and reads a public form's responses.
  */
+import fs from 'node:fs';
 import { acknowledgeMessage, audit, freshUserPerTest, postControl, signIn, type E2E } from './harness';
 
 const MANAGER = { code: '0089012345', password: 'teacher-pass', id: 510 };
@@ -155,27 +156,16 @@ it('saves and opens the export, and lists a public form’s responses read-only'
   await signIn(page, MANAGER);
   await openResults(3002);
 
-  // The export is written into the browser's documents folder and handed to a new tab (where
-  // Chromium downloads a spreadsheet) as the written file's address.
-  await page.evaluate(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedUrls: string[] }).openedUrls = opened;
-    const original = window.open.bind(window);
-    window.open = (url?: string | URL, target?: string) => {
-      opened.push(String(url));
-      return original(url, target);
-    };
-  });
+  // The export is written into the browser's documents folder and saved as a download of the
+  // written file: a spreadsheet never opens in a tab of the app's origin.
   await page.getByRole('button', { name: 'دریافت خروجی نتایج', exact: true }).click();
   const name = 'نتایج آزمون علوم شماره ۲.xlsx'.replace(/[^A-Za-z0-9._-]/g, '_');
   await page.getByTestId('tamro-modal-message').getByText(`خروجی آماده شد\n\nفایل خروجی در مسیر /salvek/documents/${name} ذخیره شد.`, { exact: true }).waitFor();
   expect(await audit(page)).toEqual([]);
-  const tab = page.context().waitForEvent('page');
-  await page.getByTestId('tamro-modal-confirm').click();
-  await (await tab).close().catch(() => undefined);
-  const url = await page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls[0] ?? '');
-  expect(url).toMatch(/^blob:/);
-  expect(await page.evaluate(async address => (await (await fetch(address)).blob()).size, url)).toBeGreaterThan(1000);
+  const [saved] = await Promise.all([page.waitForEvent('download'), page.getByTestId('tamro-modal-confirm').click()]);
+  expect(saved.url()).toMatch(/^blob:/);
+  expect(saved.suggestedFilename()).toBe(name);
+  expect(fs.statSync(await saved.path()).size).toBeGreaterThan(1000);
 
   // A public form's responses are read-only.
   await page.getByTestId('advanced-quiz-results').getByTestId('global-header-back').click();

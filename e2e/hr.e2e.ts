@@ -4,7 +4,7 @@
  * the file chooser), checks it and confirms it; a refused check shows the service's message. Her
  * manager, in his own browser, approves it from his inbox with a note and grants incentive days
  * to two people; her details then show the approval and the note. In the reports she opens a
- * request's history, downloads the spreadsheet (a new tab) and sees the fixed text when the
+ * request's history, downloads the spreadsheet and sees the fixed text when the
  * download fails. A leave the service refuses shows its words; filed, it is said so on its new
  * row, brought into view. A second check that fails takes the first check's box with it; words
  * changed after a check are told in its box, which files what it checked, and they stay.
@@ -244,9 +244,9 @@ it('in the reports she reads a history, downloads the spreadsheet, and is told w
   await history.getByText('بعد: وضعیت: approved | نسخه: ۳').waitFor();
   expect(await audit(page)).toEqual([]);
 
-  // The spreadsheet opens in a new tab, which the browser turns into a download of it.
-  const [tab] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('hr-download-excel').click()]);
-  await tab.close();
+  // The spreadsheet is saved as a download, never opened in a tab of the app's origin.
+  const [saved] = await Promise.all([page.waitForEvent('download'), page.getByTestId('hr-download-excel').click()]);
+  expect(saved.suggestedFilename()).toMatch(/\.xlsx$/);
   await settledHr(page);
   const asked = dev.state.log.filter(entry => entry.path === 'hr' && (entry.body as { action?: string }).action === 'report_excel');
   expect(asked.map(entry => [entry.status, entry.body])).toEqual([

@@ -5,7 +5,7 @@
  * values. She switches a leave type off and edits it (it stays off), imports the 1403 holidays
  * and disables Esfand 30th. In personnel codes she finds a person by a national code typed in
  * Persian digits, saves a code, meets a stale save (the stored code shows), downloads the
- * template (a new tab), and imports a spreadsheet with errors (commit disabled), then a clean one.
+ * template, and imports a spreadsheet with errors (commit disabled), then a clean one.
  * She creates a job group under a parent, adds a searched member, and is refused deleting a
  * group that has members. In the personnel list page 3 starts at ۱۰۱; a review refuses a short
  * mobile, then saves, and the list shows the change.
@@ -151,9 +151,9 @@ it('personnel codes: one person with a stale save, the template, and a checked i
 
   await page.getByRole('link', { name: 'جست‌وجوی پرسنل دیگر' }).click();
   await page.getByTestId('codes-import').waitFor();
-  const [tab] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('button', { name: 'دریافت فایل نمونه' }).click()]);
+  const [saved] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'دریافت فایل نمونه' }).click()]);
   await page.getByTestId('codes-success').getByText('فایل نمونه دریافت شد.').waitFor();
-  await tab.close();
+  expect(saved.suggestedFilename()).toMatch(/\.xlsx$/);
 
   const [bad] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'انتخاب و بررسی فایل اکسل' }).click()]);
   await bad.setFiles({ name: 'bad.xlsx', mimeType: SPREADSHEET, buffer: await workbook([['123', '1', 'الف', 'ب', 'معلم'], ['0089012345', '42', '', '', '']]) });
