@@ -18,8 +18,9 @@ export const pendingSubmitKey = (attemptId: number | string) => `advanced_quiz_s
 export const mediaListKey = (attemptId: number | string) => `advanced_quiz_media_v1_${attemptId}`;
 
 /**
- * A per-quiz key as one user's: the owner follows it. With no signed-in user known the key stands
- * as it is. A mark stored before marks were kept per user names no one and is not read for anyone.
+ * A per-quiz key as one user's: the owner follows it. Only with no user signed in does the key
+ * stand as it is, so a mark stored before marks were kept per user (it cannot tell whose it is)
+ * is never read for a signed-in child.
  */
 export const ownedKey = (key: string, owner: string) => (owner === '' ? key : `${key}:${owner}`);
 
