@@ -157,3 +157,21 @@ test('a session copy that names another child is never opened for this one, even
   expect(nima.result.current.session).toBeNull();
   expect(kv().has('advanced_quiz_session_70')).toBe(true);
 });
+
+test('a start whose reply never came keeps its key for that child only: her sister\'s start sends a key of its own', async () => {
+  switchTo(SARA);
+  service.online = false;
+  const sara = renderHook(() => useAdvancedQuizAttempt({ quizId: QUIZ }));
+  await waitFor(() => expect(sara.result.current.loading).toBe(false));
+  sara.unmount();
+  const saraKey = (startAdvancedQuizV2 as jest.Mock).mock.calls[0]![2] as string;
+
+  switchTo(NIMA);
+  service.online = true;
+  const nima = renderHook(() => useAdvancedQuizAttempt({ quizId: QUIZ }));
+  await waitFor(() => expect(nima.result.current.session?.attempt.id).toBe(70));
+  const nimaKey = (startAdvancedQuizV2 as jest.Mock).mock.calls[1]![2] as string;
+  expect(nimaKey).not.toBe(saraKey);
+  // Sara's key waits for her next opening, so her lost start is answered with the same attempt.
+  expect(kv().get(`advanced_quiz_start_key_${QUIZ}:${SARA}`)).toBe(saraKey);
+});
