@@ -317,6 +317,37 @@ describe('a form changed after its check', () => {
     await waitFor(() => expect(sent('preview')).toHaveLength(2));
     expect(uploads).toEqual(['گواهی.pdf', 'گواهی دوم.pdf']);
   });
+
+  test.each([
+    ['with the file it was checked with, the file goes with the filing', null],
+    ['with another file picked after the check, the box says the form changed and the newer file stays', 'نامهٔ دوم.pdf'],
+  ])('the filing for someone else %s', async (_case, pickedAfter) => {
+    renderHr('reports');
+    await settled();
+    fireEvent.changeText(screen.getByTestId('hr-supervisor-person'), '۵۰۱');
+    await pickFile('نامهٔ مأموریت.pdf', () => screen.getByText('انتخاب ضمیمه'));
+    fireEvent.press(screen.getByTestId('hr-supervisor-prepare'));
+    await screen.findByTestId('hr-supervisor-confirm');
+    expect(screen.queryByTestId('hr-supervisor-changed')).toBeNull();
+    if (pickedAfter !== null) {
+      await pickFile(pickedAfter, () => screen.getByText('نامهٔ مأموریت.pdf'));
+      expect(screen.getByTestId('hr-supervisor-changed')).toBeTruthy();
+    }
+    fireEvent.press(screen.getByTestId('hr-supervisor-confirm'));
+    await waitFor(() => expect(sent('submit_for')).toHaveLength(1));
+    await settled();
+    // What was filed is what the box showed: the file it was checked with.
+    expect(sent('submit_for')[0]!.body.upload_id).toBe(81);
+    expect(screen.queryByText('نامهٔ مأموریت.pdf')).toBeNull();
+
+    // The next filing carries that person's file only when she picked it after the check.
+    fireEvent.press(screen.getByTestId('hr-supervisor-prepare'));
+    await waitFor(() => expect(sent('preview_for')).toHaveLength(2));
+    await settled();
+    expect(sent('preview_for')[1]!.body.upload_id).toBe(pickedAfter === null ? null : 82);
+    expect(screen.queryByText('انتخاب ضمیمه') === null).toBe(pickedAfter !== null);
+    expect(uploads).toEqual(pickedAfter === null ? ['نامهٔ مأموریت.pdf'] : ['نامهٔ مأموریت.pdf', pickedAfter]);
+  });
 });
 
 const PENDING_ROW = { id: 7001, personnel_id: 510, personnel_name: 'فاطمه میرحسینی', leave_type_name: 'استحقاقی', starts_at: '2026-12-20 08:00:00', ends_at: '2026-12-21 12:00:00', status: 'pending' };
