@@ -147,9 +147,9 @@ function named({ name, uri, local }) {
  * An XML file read into elements ({ name, attributes, children, line }) by a conforming parser,
  * with the first well-formedness or namespace error it meets and its line: the manifest merge and
  * the resource compiler stop there, as XML parsers must, and what the parser reads after it is
- * only its guess at the rest. Attribute names of the Android and tools
- * namespaces are given their usual prefixes whatever prefix the file binds them to, so
- * `tools:replace` is found under that name only when the tools namespace is really declared.
+ * only its guess at the rest. Attribute names of the Android and tools namespaces are given their
+ * usual prefixes whatever prefix the file binds them to, so `tools:replace` is found under that
+ * name only when the tools namespace is really declared.
  */
 export function readXml(text) {
   const errors = [];
@@ -159,10 +159,10 @@ export function readXml(text) {
   // The line an element starts on, not the one its start tag ends on, and the start tag being read.
   let startLine = 1;
   let inStartTag = null;
-  let first = null;
+  let first;
   parser.on('error', error => {
     const [, at, message] = /^(\d+:\d+): (.*?)\.?$/s.exec(error.message) ?? [null, null, error.message];
-    if (first === null) {
+    if (first === undefined) {
       first = at;
       const [line, column] = (at ?? '').split(':');
       // A stray "&" reads on to the next ";", so the tag it sits in is named as well.
