@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, Text } from 'react-native';
+import { Animated, Modal, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { DialogLayer } from './DialogLayer';
 
@@ -19,6 +19,7 @@ function Layer({ visible }: { visible: boolean }) {
       onBackdropPress={() => undefined}
       onBackButtonPress={() => undefined}
       naming={{ name: 'پیام' }}
+      backdropTestID="dialog-backdrop"
       {...timings}>
       <Text testID="dialog-content">پیام</Text>
     </DialogLayer>
@@ -51,16 +52,21 @@ test.each([
     rerender(<Layer visible={visible} />);
   }
   expect(screen.getByTestId('dialog-content')).toBeTruthy();
+  expect(screen.getByTestId('dialog-backdrop')).toBeTruthy();
   const timing = jest.spyOn(Animated, 'timing');
   rerender(<Layer visible={false} />);
-  // The backdrop fades out while the layer stays mounted, the longer of the two exits.
+  // The backdrop fades out while the layer stays mounted, the longer of the two exits...
   expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 0, duration: 220 }));
+  // ...but its modal window is let go at once: nothing of it takes the next tap.
+  expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ visible: false });
+  expect(screen.queryByTestId('dialog-backdrop')).toBeNull();
   act(() => {
     jest.advanceTimersByTime(219);
   });
-  expect(screen.toJSON()).not.toBeNull();
+  expect(screen.UNSAFE_queryByType(Modal)).not.toBeNull();
   act(() => {
     jest.advanceTimersByTime(1);
   });
+  expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
   expect(screen.toJSON()).toBeNull();
 });

@@ -1,8 +1,10 @@
 /**
  * The modal layer under the app's dialogs: a backdrop that fades in and out, content that
  * rises in with a fade and is hidden while the layer leaves, drawn under a translucent
- * status bar. It stays mounted until its exit has run; backdrop and back button only call
- * back, visibility belongs to the caller.
+ * status bar. It stays mounted until its exit has run, but a leaving layer takes no touch: the
+ * modal window is let go at once (the browser fades it out without catching taps), so a tap
+ * right after closing reaches the screen under it. Backdrop and back button only call back,
+ * visibility belongs to the caller.
  */
 import React, { useEffect, useRef, useState } from 'react';
 import {
@@ -131,15 +133,17 @@ export function DialogLayer({
     return null;
   }
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [RISE_DISTANCE, 0] });
+  // A modal window that stayed shown through the fade would take the taps meant for the screen.
+  const leaving = !visible;
   return (
     <Modal
       transparent
-      visible
-      animationType="none"
+      visible={!leaving}
+      animationType={leaving ? 'fade' : 'none'}
       statusBarTranslucent
       onRequestClose={onBackButtonPress}
       {...dialogProps(naming)}>
-      <View style={styles.fill} accessibilityViewIsModal>
+      <View style={styles.fill} accessibilityViewIsModal pointerEvents={leaving ? 'none' : 'auto'}>
         <Animated.View
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: backdrop }]}
