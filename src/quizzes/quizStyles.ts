@@ -59,7 +59,8 @@ export const s = StyleSheet.create({
   attemptError: { fontFamily: 'BYekan', fontSize: 13, color: '#A93642', backgroundColor: '#FFF0F1', padding: 10, borderRadius: 12, textAlign: 'right' },
   cameraButton: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10, borderWidth: 1 },
   cameraText: { fontSize: 13, color: '#354B40' },
-  attachmentCount: { fontFamily: 'iransans_num', fontSize: 13, color: '#208B57', textAlign: 'right' },
+  // The success green that reads on white (4.5:1 and more); #208B57 stays under it at this size.
+  attachmentCount: { fontFamily: 'iransans_num', fontSize: 13, color: '#258657', textAlign: 'right' },
   // The link that takes a file off the answer.
   fileButton: { fontSize: 13, color: '#A13D49', textDecorationLine: 'underline' },
   questionText: { fontFamily: 'BYekan', fontSize: 16, lineHeight: 28, color: '#263D32', textAlign: 'right' },
@@ -93,8 +94,11 @@ export const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  resultCheck: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Bold' },
-  resultEyebrow: { fontFamily: 'Bold', fontSize: 13, color: '#27865A', backgroundColor: '#EAF7F0', paddingHorizontal: 12, paddingVertical: 4, borderRadius: 10, overflow: 'hidden' },
+  // Large and bold, so that white on the badge's green reads (3:1 is enough for large text).
+  resultCheck: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', fontFamily: 'Bold' },
+  // The eyebrow's ground is the success tint; its words take the deep green that reads on it
+  // (#27865A gives 4.1:1 there, under what small text needs).
+  resultEyebrow: { fontFamily: 'Bold', fontSize: 13, color: '#245B40', backgroundColor: '#EAF7F0', paddingHorizontal: 12, paddingVertical: 4, borderRadius: 10, overflow: 'hidden' },
   resultTitle: { fontSize: 18, fontWeight: '700', color: '#293E34', textAlign: 'center' },
   resultDescription: { color: '#334B3F', fontSize: 15, lineHeight: 26, textAlign: 'right' },
   resultStatusBox: { ...row, gap: 8, padding: 12, borderRadius: 12, backgroundColor: '#F6FAF8' },

@@ -142,10 +142,10 @@ describe('the attempt and its review draw each look in its colour of the style d
   test.each([
     ['the attempt’s message text', 'files', async () => styleOf(await message()).color, '#A93642'],
     ['the attempt’s message ground', 'files', async () => styleOf(await message()).backgroundColor, '#FFF0F1'],
-    ['the attachment count', 'files', look(byId('attempt-files-3'), 'color'), '#208B57'],
+    ['the attachment count', 'files', look(byId('attempt-files-3'), 'color'), '#258657'],
     ['the file’s delete link', 'files', look(removal, 'color'), '#A13D49'],
     ['the submitted panel’s check badge', 'panel', look(byId('attempt-panel-check'), 'backgroundColor'), '#22A565'],
-    ['the submitted panel’s eyebrow', 'panel', look(byId('attempt-panel-eyebrow'), 'color'), '#27865A'],
+    ['the submitted panel’s eyebrow', 'panel', look(byId('attempt-panel-eyebrow'), 'color'), '#245B40'],
     ['the submitted panel’s eyebrow ground', 'panel', look(byId('attempt-panel-eyebrow'), 'backgroundColor'), '#EAF7F0'],
     ['the submitted panel’s description', 'panel', look(byId('attempt-panel-description'), 'color'), '#334B3F'],
     ['the review’s title', 'review', look(() => screen.getByText('مرور پاسخ‌های آزمون'), 'color'), '#293E34'],
