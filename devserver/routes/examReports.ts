@@ -1,7 +1,9 @@
 /**
  * The coordinated exam reports of the local school service: the class teacher's learning calls,
- * the subject teacher's exam-report operations and the student's learning calls. Faults and
- * delays come from the shared fault injection (`/__dev/faults`) on each path.
+ * the subject teacher's exam-report operations and the student's learning calls. Each answers
+ * only whom her home offers the card: a teacher with its permission, a student whose exam report
+ * is on, and then only her own report cards. Faults and delays come from the shared fault
+ * injection (`/__dev/faults`) on each path.
  */
 import { requirePermission, requireType, text, jsonBody, type ApiRequest, type DevApi, type DevState } from '../core';
 import {
@@ -39,27 +41,27 @@ const NO_ACCESS = 'دسترسی به کارنامه آزمون برای شما �
 const CLASS_TEACHER = 'cp_stu_exam_report_morabi';
 const SUBJECT_TEACHER = 'cp_stu_exam_report_dabir';
 
-/** The class teacher whose home offers her exam reports' card; anyone else is answered no. */
-function classTeacher(req: ApiRequest): { teacherId: number } | LearningReply {
+/** The class teacher's id when her home offers her exam reports' card, else null. */
+function classTeacherId(req: ApiRequest): number | null {
   const teacher = requireType(req, 'Teacher');
-  return hasPermission(req, CLASS_TEACHER) ? { teacherId: teacher.id } : refused(NO_ACCESS);
+  return hasPermission(req, CLASS_TEACHER) ? teacher.id : null;
 }
 
 function teacherExamClasses(req: ApiRequest, dev: DevState): LearningReply {
-  const teacher = classTeacher(req);
-  if ('status' in teacher) {
-    return teacher;
+  const teacherId = classTeacherId(req);
+  if (teacherId === null) {
+    return refused(NO_ACCESS);
   }
-  return ok({ classList: classTeacherData(dev, teacher.teacherId).classes });
+  return ok({ classList: classTeacherData(dev, teacherId).classes });
 }
 
 function teacherExamFilters(req: ApiRequest, dev: DevState): LearningReply {
-  const teacher = classTeacher(req);
-  if ('status' in teacher) {
-    return teacher;
+  const teacherId = classTeacherId(req);
+  if (teacherId === null) {
+    return refused(NO_ACCESS);
   }
   const classId = text(jsonBody(req).selectedClassId);
-  const data = classTeacherData(dev, teacher.teacherId);
+  const data = classTeacherData(dev, teacherId);
   if (!data.classes.some(c => String(c.id) === classId)) {
     return refused('این کلاس در فهرست کلاس‌های شما نیست.');
   }
@@ -68,12 +70,12 @@ function teacherExamFilters(req: ApiRequest, dev: DevState): LearningReply {
 }
 
 function teacherExamMorabi(req: ApiRequest, dev: DevState): LearningReply {
-  const teacher = classTeacher(req);
-  if ('status' in teacher) {
-    return teacher;
+  const teacherId = classTeacherId(req);
+  if (teacherId === null) {
+    return refused(NO_ACCESS);
   }
   const body = jsonBody(req);
-  const exams = classTeacherData(dev, teacher.teacherId).exams[Number(text(body.selectedClassId))] ?? [];
+  const exams = classTeacherData(dev, teacherId).exams[Number(text(body.selectedClassId))] ?? [];
   const exam = exams.find(e => String(e.id) === text(body.exam_id));
   if (!exam) {
     return refused('آزمون انتخاب‌شده برای این کلاس پیدا نشد.');

@@ -2,7 +2,8 @@
  * The staff office's personnel records: personnel codes one at a time (find by national code,
  * read, save with the record's `revision`), and the spreadsheet import (a real xlsx template,
  * a preview that reads the uploaded file row by row, and a commit by the preview's one-time
- * token that creates unknown persons with an inactive account).
+ * token that creates unknown persons with an inactive account), for staff whose personnel hub
+ * offers the codes screen.
  *
  * Seeded: every teacher of the roster is a person; teacher 510 holds code "0042", teacher 560
  * none. Faults are the core's: `{path: 'personnel/codes', status: 409, message}` refuses one
