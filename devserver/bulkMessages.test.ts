@@ -31,13 +31,18 @@ describe('the scope of each teacher', () => {
   test.each([
     [510, 3, true],
     [501, 1, false],
-    [500, 0, undefined],
-    [520, 0, undefined],
   ])('teacher %i: %i schools, all_schools_allowed %s', async (teacher, schools, allowed) => {
     const { body } = await call(teacher, 'scope', {});
     expect(body.data.schools).toHaveLength(schools);
     expect(body.data.all_schools_allowed).toBe(allowed);
     expect('all_schools_allowed' in body.data).toBe(allowed !== undefined);
+  });
+
+  test.each([500, 520])('teacher %i, without the group message card, is refused every method', async teacher => {
+    for (const path of ['scope', 'preview', 'create']) {
+      const { status, body } = await call(teacher, path, request({}), `no-card-${path}`);
+      expect([status, body.error?.message]).toEqual([403, 'دسترسی به این بخش برای شما فعال نیست.']);
+    }
   });
 
   test("the roster's schools, grades and classes; classes name their grade only", async () => {
@@ -77,7 +82,6 @@ describe('preview', () => {
   test('a school outside the scope is refused', async () => {
     const refused = await call(501, 'preview', request({ school_id: 11 }));
     expect(refused.status).toBe(403);
-    expect((await call(500, 'preview', request({}))).body.data.count).toBe(0);
   });
 });
 

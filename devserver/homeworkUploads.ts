@@ -4,8 +4,32 @@
  * `chunk_bytes`, and no file above its kind's limit, whether it comes in one chunk or announces
  * more chunks than such a file can have. A limit the test controls removed is not applied.
  */
-import { ApiError } from './core';
+import { ApiError, type DevState } from './core';
 import { persianDigits } from './persianDigits';
+
+export const DEFAULT_HOMEWORK_LIMITS: Record<string, number> = {
+  audio: 10_000_000,
+  video: 15 * 1048576,
+  pdf: 10 * 1048576,
+  image: 5 * 1048576,
+  total: 40 * 1048576,
+  chunk_bytes: 262144,
+  feedback_audio: 5 * 1048576,
+};
+
+/** The attachment limits the service announces (the tests' controls change them), and applies. */
+export function homeworkLimitsOf(dev: DevState): Record<string, unknown> {
+  return dev.bucket('homeworkLimits', () => ({ limits: { ...DEFAULT_HOMEWORK_LIMITS } as Record<string, unknown> })).limits;
+}
+
+/** The limits back to their defaults. */
+export function resetHomeworkLimits(dev: DevState): void {
+  const limits = homeworkLimitsOf(dev);
+  for (const key of Object.keys(limits)) {
+    delete limits[key];
+  }
+  Object.assign(limits, DEFAULT_HOMEWORK_LIMITS);
+}
 
 /** The file types each kind takes. */
 export const UPLOAD_TYPES: Readonly<Record<string, readonly string[]>> = {

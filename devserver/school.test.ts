@@ -35,7 +35,7 @@ describe('one school behind every route', () => {
     const list = await studentStep('step_93', { days_offset: 0, days_limit: 10 });
     expect(list.Details[0]).toMatchObject({ id, home_work_title: 'تمرین کسرها', crt_teacher: 'مریم احمدی', lesson_name: 'ریاضی' });
     // Another teacher neither lists nor opens it.
-    expect((await as(501, 'learning/teacher_step_92', { Hid: id, edit_only: 0 })).status).toBe(false);
+    expect((await as(520, 'learning/teacher_step_92', { Hid: id, edit_only: 0 })).status).toBe(false);
   });
 
   it('an answer the student sends is in the teacher\'s lines of that homework and opens for grading', async () => {

@@ -92,7 +92,8 @@ export function createSeed(): SeedData {
         family: 'کریمی',
         mobile: '09120000002',
         gender: 'male',
-        permissions: ['cp_insert_score'],
+        // Group messages to his one school (his bulk-message scope).
+        permissions: ['cp_insert_score', 'cp_public_chat'],
       },
       {
         id: 510,
@@ -240,7 +241,7 @@ const DEMO_OTHERS: Array<[id: number, who: string, shows: string]> = [
   [923, 'Zeynab Mousavi-Ardabili, student of 5-A', 'a family without bus service: request one on the map, then my service and its fee'],
   [570, 'Narges Mohammadi, teacher', 'the teacher-student chat with three students and their class group'],
   [520, 'Zahra Mousavi, teacher', 'homework in ten classes: 27 in one class, a graded homework'],
-  [501, 'Ali Karimi, teacher', 'score entry only'],
+  [501, 'Ali Karimi, teacher', 'score entry, and group messages to one school'],
   [502, 'Zahra Mohammadifar, teacher', 'attendance and behaviour of one class'],
   [503, 'Narges Salehipour, teacher', 'reports over two schools: attendance log, score logs, homework volume'],
   [504, 'Hamid Tavakoli, teacher', 'the same reports for one class of one school'],

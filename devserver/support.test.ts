@@ -24,7 +24,8 @@ describe('support requests on the local service', () => {
     const withPhoto = first.items.find((item: { has_image: boolean }) => item.has_image);
     const url = `${service.dev.apiUrl}me/support/reports/${withPhoto.id}/image`;
     expect((await fetch(url)).status).toBe(401);
-    expect((await fetch(url, { headers: { authorization: `Bearer ${service.tokenOf(500)}` } })).status).toBe(404);
+    // Another user with the support card finds no image of hers.
+    expect((await fetch(url, { headers: { authorization: `Bearer ${service.tokenOf(510)}` } })).status).toBe(404);
     expect((await fetch(url, { headers: { authorization: `Bearer ${token}` } })).headers.get('content-type')).toBe('image/png');
   });
 

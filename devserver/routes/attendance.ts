@@ -12,6 +12,7 @@ import {
   type DevState,
 } from '../core';
 import { LOCKED_STUDENT_ID, SINGLE_CLASS_TEACHER_ID } from '../attendanceSeed';
+import { requireCard } from '../cardAccess';
 import type { SeedUser } from '../seed';
 import { classById, classesTaughtBy, studentsOfClass } from '../school';
 import { tehranJalali, tehranWeekday } from '../tehranDay';
@@ -441,23 +442,37 @@ function bulkSave(req: ApiRequest, dev: DevState): unknown {
   return answer;
 }
 
-const TEACHER_METHODS: Record<string, (req: ApiRequest, dev: DevState) => TeacherReply> = {
-  step_32: classList,
-  step_6: studentList,
-  step_7: dayDetails,
-  step_9: dayCheck('absence'),
-  step_8: singleSave('absence', 'step_8'),
-  step_17: dayCheck('delay'),
-  step_16: singleSave('delay', 'step_16'),
-  step_19: dayCheck('positive'),
-  step_18: singleSave('positive', 'step_18'),
-  step_21: dayCheck('negative'),
-  step_20: singleSave('negative', 'step_20'),
+/** The home cards' keys: absences and delays, the positive and negative notes, the attendance log. */
+const ABSENCE = ['cp_absence'];
+const NOTES = ['cp_nokat'];
+const ENTRIES = [...ABSENCE, ...NOTES];
+const KEYS_OF_KIND: Record<EntryKind, readonly string[]> = { absence: ABSENCE, delay: ABSENCE, positive: NOTES, negative: NOTES };
+
+const TEACHER_METHODS: Record<string, [keys: readonly string[], handler: (req: ApiRequest, dev: DevState) => TeacherReply]> = {
+  // The class list also opens the score entry and the homework form.
+  step_32: [[...ENTRIES, 'cp_insert_score', 'cp_home_works'], classList],
+  step_6: [[...ENTRIES, 'cp_abs_reports'], studentList],
+  step_7: [ENTRIES, dayDetails],
+  step_9: [ABSENCE, dayCheck('absence')],
+  step_8: [ABSENCE, singleSave('absence', 'step_8')],
+  step_17: [ABSENCE, dayCheck('delay')],
+  step_16: [ABSENCE, singleSave('delay', 'step_16')],
+  step_19: [NOTES, dayCheck('positive')],
+  step_18: [NOTES, singleSave('positive', 'step_18')],
+  step_21: [NOTES, dayCheck('negative')],
+  step_20: [NOTES, singleSave('negative', 'step_20')],
 };
 
 export default function register(api: DevApi): void {
-  for (const [method, handler] of Object.entries(TEACHER_METHODS)) {
-    api.post(`learning/teacher_${method}`, handler);
+  for (const [method, [keys, handler]] of Object.entries(TEACHER_METHODS)) {
+    api.post(`learning/teacher_${method}`, (req, dev) => {
+      requireCard(req, keys);
+      return handler(req, dev);
+    });
   }
-  api.post('teachers/me/sabeghon/bulk-save', bulkSave);
+  api.post('teachers/me/sabeghon/bulk-save', (req, dev) => {
+    const kind = jsonBody(req).type;
+    requireCard(req, typeof kind === 'string' && Object.hasOwn(KEYS_OF_KIND, kind) ? KEYS_OF_KIND[kind as EntryKind] : ENTRIES);
+    return bulkSave(req, dev);
+  });
 }

@@ -9,6 +9,7 @@
  * recipients more (or fewer) than the preview counted.
  */
 import { ApiError, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
+import { requireCard } from '../cardAccess';
 import { recipients, teacherScopes, type Recipient, type TeacherScope } from '../bulkMessagesSeed';
 import { messengerState } from './messenger';
 
@@ -132,9 +133,12 @@ function create(req: ApiRequest, dev: DevState) {
   return answer;
 }
 
+/** The group message card's key. */
+const GROUP_MESSAGE_CARD = ['cp_public_chat'];
+
 export default function register(api: DevApi): void {
   api.post('teachers/me/bulk-messages/scope', (req, dev) => {
-    const teacher = requireType(req, 'Teacher');
+    const teacher = requireCard(req, GROUP_MESSAGE_CARD);
     const scope = bulkMessageState(dev).scopes.get(teacher.id) ?? EMPTY;
     const answer: Record<string, unknown> = {
       schools: scope.schools,
@@ -146,8 +150,14 @@ export default function register(api: DevApi): void {
     }
     return answer;
   });
-  api.post('teachers/me/bulk-messages/preview', preview);
-  api.post('teachers/me/bulk-messages/create', create);
+  api.post('teachers/me/bulk-messages/preview', (req, dev) => {
+    requireCard(req, GROUP_MESSAGE_CARD);
+    return preview(req, dev);
+  });
+  api.post('teachers/me/bulk-messages/create', (req, dev) => {
+    requireCard(req, GROUP_MESSAGE_CARD);
+    return create(req, dev);
+  });
   api.control('bulk-message-count-shift', (body, dev) => {
     bulkMessageState(dev).shift.set(Number(body.teacher), Number(body.by) || 0);
     return { ok: true };

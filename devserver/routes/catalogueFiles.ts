@@ -21,8 +21,8 @@ import {
   type DevState,
 } from '../core';
 import { mayOpenQuizFile, uploadedQuizFile } from '../quizStore';
-import { checkChunkSize, checkFileSize, checkNewUpload, sizeKeyOf } from '../homeworkUploads';
-import { homeworkLimitsOf } from './homework';
+import { checkChunkSize, checkFileSize, checkNewUpload, homeworkLimitsOf, sizeKeyOf } from '../homeworkUploads';
+import { HOMEWORK_CARD, requireCardOfTeacher } from '../cardAccess';
 
 /** A JSON-safe account of a request body: multipart fields and file descriptions, or the JSON. */
 export function summariseBody(body: unknown): unknown {
@@ -96,7 +96,8 @@ export const SEEDED_QUIZ_FILES: Readonly<Record<number, { file: string; type: st
 
 export default function register(api: DevApi): void {
   api.post('homework/attachment/upload', (req, dev) => {
-    const user = requireUser(req);
+    // A student's answer is uploaded here too; a teacher uploads from the homework card's screens.
+    const user = requireCardOfTeacher(req, HOMEWORK_CARD);
     const state = catalogueFilesOf(dev);
     const form = multipartBody(req);
     const index = whole(form.fields.chunk_index);

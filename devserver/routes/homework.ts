@@ -8,7 +8,7 @@
  * (`times`, default 1) answer `status` false with `message`. A slow `_193`, and 413 or envelope
  * errors on chunks, are ordinary faults (`/__dev/faults`).
  */
-import { ApiError, jsonBody, requireType, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import { ApiError, jsonBody, requireType, type ApiRequest, type DevApi, type DevState } from '../core';
 import { rangedReply } from '../mediaRanges';
 import { catalogueFilesOf } from './catalogueFiles';
 import {
@@ -29,29 +29,21 @@ import { notebookPicture } from '../homePictures';
 import { ANSWER_MEDIA } from '../homeworkAnswerSeed';
 import { tehranJalali } from '../tehranDay';
 import { homeworkFieldsRefusal } from '../homeworkInput';
+import { DEFAULT_HOMEWORK_LIMITS, homeworkLimitsOf, resetHomeworkLimits } from '../homeworkUploads';
+import { HOMEWORK_CARD, requireCard, requireCardOfTeacher } from '../cardAccess';
 
-export const DEFAULT_HOMEWORK_LIMITS: Record<string, number> = {
-  audio: 10_000_000,
-  video: 15 * 1048576,
-  pdf: 10 * 1048576,
-  image: 5 * 1048576,
-  total: 40 * 1048576,
-  chunk_bytes: 262144,
-  feedback_audio: 5 * 1048576,
-};
+export { DEFAULT_HOMEWORK_LIMITS };
 
 export type StoredHomeworkFile = HomeworkFile;
 export type StoredHomework = SchoolHomework;
 
 interface HomeworkState {
-  limits: Record<string, unknown>;
   refusals: { message: string; times: number } | null;
   nextId: number;
 }
 
 function stateOf(dev: DevState): HomeworkState {
   return dev.bucket<HomeworkState>('homework', () => ({
-    limits: { ...DEFAULT_HOMEWORK_LIMITS },
     refusals: null,
     nextId: 9001,
   }));
@@ -68,14 +60,9 @@ export function createdHomeworksOf(dev: DevState): SchoolHomework[] {
   return homeworksOf(dev).filter(h => h.id >= 9001);
 }
 
-/** The attachment limits the service announces, and applies to every upload. */
-export function homeworkLimitsOf(dev: DevState): Record<string, unknown> {
-  return stateOf(dev).limits;
-}
-
 /** Sets limit fields; a field given as null is removed. */
 export function setHomeworkLimits(dev: DevState, patch: Record<string, unknown>): void {
-  const limits = stateOf(dev).limits;
+  const limits = homeworkLimitsOf(dev);
   for (const [key, value] of Object.entries(patch)) {
     if (value === null) {
       delete limits[key];
@@ -212,7 +199,7 @@ function media(req: ApiRequest, dev: DevState) {
 
 export default function register(api: DevApi): void {
   api.post('learning/teacher_step_193', req => {
-    requireType(req, 'Teacher');
+    requireCard(req, HOMEWORK_CARD);
     const today = jalaliToday();
     return reply({
       day: Array.from({ length: 31 }, (_, i) => ({ id: i + 1, name: String(i + 1) })),
@@ -236,20 +223,24 @@ export default function register(api: DevApi): void {
     }
     return reply(lesson.student_ids.map(id => ({ id, name: nameOf(dev, id) })));
   });
-  api.post('learning/teacher_step_89', createHomework);
+  api.post('learning/teacher_step_89', (req, dev) => {
+    requireCard(req, HOMEWORK_CARD);
+    return createHomework(req, dev);
+  });
   api.post('homework/attachment/limits', (req, dev) => {
-    requireUser(req);
-    return { ...stateOf(dev).limits };
+    // A student's answer reads them too.
+    requireCardOfTeacher(req, HOMEWORK_CARD);
+    return { ...homeworkLimitsOf(dev) };
   });
   api.get('homework/media/:token', media, { auth: 'none' });
 
   api.control('homework-limits', (body, dev) => {
     if (body.reset === true) {
-      stateOf(dev).limits = { ...DEFAULT_HOMEWORK_LIMITS };
+      resetHomeworkLimits(dev);
     } else {
       setHomeworkLimits(dev, body);
     }
-    return { ok: true, limits: stateOf(dev).limits };
+    return { ok: true, limits: homeworkLimitsOf(dev) };
   });
   api.control('homework-refusals', (body, dev) => {
     stateOf(dev).refusals = {

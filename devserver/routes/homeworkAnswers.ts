@@ -16,6 +16,7 @@ import { echo } from './catalogue';
 import { setStudentAnswer, studentAnswerOf } from './studentHomework';
 import { ANSWER_MEDIA, answerMedia, createGradedAnswers, GRADED_HOMEWORK_ID } from '../homeworkAnswerSeed';
 import { HOMEWORK_TEACHER_ID } from '../homeworkSeed';
+import { HOMEWORK_CARD, requireCard } from '../cardAccess';
 import { homeworkById, homeworksOf, onStudentAnswer, type HomeworkLine, type SchoolHomework } from '../school';
 
 type Marks = Record<string, unknown[]>;
@@ -307,13 +308,13 @@ function keepStudentAnswer(dev: DevState, homework: SchoolHomework, line: Homewo
 export default function register(api: DevApi): void {
   // Teachers who set no homework have none to grade: these catalogue paths echo for them.
   const own = (handler: (dev: DevState, req: ApiRequest) => unknown) => (req: ApiRequest, dev: DevState) =>
-    setsHomework(dev, requireType(req, 'Teacher').id) ? handler(dev, req) : echo(req);
+    setsHomework(dev, requireCard(req, HOMEWORK_CARD).id) ? handler(dev, req) : echo(req);
   onStudentAnswer(keepStudentAnswer);
   api.post('teachers/me/homeworks/manage/answer', own(view));
   api.post('teachers/me/homeworks/manage/grade', own(grade));
   api.post('teachers/me/homeworks/manage/feedback', own(feedback));
   api.post('homework/teacher-stamps', (req, dev) => {
-    requireType(req, 'Teacher');
+    requireCard(req, HOMEWORK_CARD);
     if (stateOf(dev).stampsFail) {
       throw new ApiError(503, 'STAMPS_UNAVAILABLE', 'فهرست مهرها در دسترس نیست.');
     }

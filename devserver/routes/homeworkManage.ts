@@ -34,6 +34,7 @@ import { jalaliOfDay } from './studentHomework';
 import { tehranJalali } from '../tehranDay';
 import { persianDigits } from '../persianDigits';
 import { homeworkFieldsRefusal, jalaliDeadline } from '../homeworkInput';
+import { HOMEWORK_CARD, requireCard } from '../cardAccess';
 import { answerMedia, createGradedAnswers, GRADED_CLASS_ID, GRADED_HOMEWORK_ID } from '../homeworkAnswerSeed';
 
 export type ManagedLine = HomeworkLine;
@@ -521,19 +522,25 @@ export function setManageSwitches(dev: DevState, body: Record<string, unknown>):
 }
 
 export default function register(api: DevApi): void {
-  api.post('learning/teacher_step_90', page);
-  api.post('learning/teacher_step_92', async (req, dev) => {
+  // Every method of the homework list is the homework card's.
+  const post = (path: string, handler: (req: ApiRequest, dev: DevState) => unknown) =>
+    api.post(path, (req, dev) => {
+      requireCard(req, HOMEWORK_CARD);
+      return handler(req, dev);
+    });
+  post('learning/teacher_step_90', page);
+  post('learning/teacher_step_92', async (req, dev) => {
     const delay = stateOf(dev).switches.linesDelayMs;
     if (delay > 0 && Number(jsonBody(req).edit_only) === 0) {
       await new Promise(resolve => setTimeout(resolve, delay));
     }
     return detailsAnswer(req, dev);
   });
-  api.post('learning/teacher_step_168', saveOne);
+  post('learning/teacher_step_168', saveOne);
   // Other teachers have no managed homework: these catalogue paths echo for them.
-  api.post('learning/teacher_homework_status_bulk', (req, dev) => (ownsHomework(req, dev) ? saveBulk(req, dev) : echo(req)));
-  api.post('learning/teacher_homework_update', update);
-  api.post('teachers/me/homeworks/manage/extend', (req, dev) => (ownsHomework(req, dev) ? extend(req, dev) : echo(req)));
-  api.post('learning/teacher_step_91', remove);
+  post('learning/teacher_homework_status_bulk', (req, dev) => (ownsHomework(req, dev) ? saveBulk(req, dev) : echo(req)));
+  post('learning/teacher_homework_update', update);
+  post('teachers/me/homeworks/manage/extend', (req, dev) => (ownsHomework(req, dev) ? extend(req, dev) : echo(req)));
+  post('learning/teacher_step_91', remove);
   api.control('homework-manage', (body, dev) => ({ ok: true, switches: setManageSwitches(dev, body) }));
 }

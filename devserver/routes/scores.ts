@@ -14,6 +14,7 @@ import type { SeedUser } from '../seed';
 import { fullName } from '../seedTypes';
 import { classesTaughtBy, lessonsTaughtBy, scoreSheetsOf, seedScoreSheets, studentsOfClass, type ScoreSheet, type SheetScore } from '../school';
 import { homeworkClassScope } from './homeworkManage';
+import { HOMEWORK_CARD, requireCard } from '../cardAccess';
 
 interface TeacherReply {
   status: boolean;
@@ -394,8 +395,11 @@ function updateScores(req: ApiRequest, dev: DevState): TeacherReply {
   return reply({}, 'نمره‌ها بروزرسانی شد.');
 }
 
+/** The cards whose screens read the class scope: the homework list its own, the others the plain one. */
+const SCOPE_CARDS = ['cp_insert_score', 'cp_abs_reports', 'cp_view_sum_homeworks'];
+
 function classScope(req: ApiRequest, dev: DevState) {
-  const teacher = requireType(req, 'Teacher');
+  const teacher = requireCard(req, jsonBody(req).scope === 'homeworks' ? HOMEWORK_CARD : SCOPE_CARDS);
   // The homework teacher's scope "homeworks" comes from the homework list's file.
   const homeworkScope = homeworkClassScope(req, dev);
   if (homeworkScope !== null) {

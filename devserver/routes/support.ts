@@ -8,6 +8,7 @@
  * user's newest pending one when no id is given.
  */
 import { ApiError, isMultipartBody, jsonBody, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import { requireCardOfTeacher } from '../cardAccess';
 import { seededReports, SUPPORT_SEEDED_USERS, type SeedReport } from '../supportSeed';
 import { drawPng } from '../teacherHomeSeed';
 import { tehranClock, tehranJalali } from '../tehranDay';
@@ -88,9 +89,12 @@ function create(req: ApiRequest, dev: DevState) {
   return { message: 'درخواست شما ثبت شد و به‌زودی بررسی می‌شود.', id: report.id };
 }
 
+/** A teacher's support requests are the support card's; a student's are her own home's. */
+const SUPPORT_CARD = ['cp_private_panel'];
+
 export default function register(api: DevApi): void {
   api.post('me/support/reports', (req, dev) => {
-    const user = requireUser(req);
+    const user = requireCardOfTeacher(req, SUPPORT_CARD);
     const body = jsonBody(req);
     const start = Math.max(0, Number(body.cursor) || 0);
     const limit = Math.min(50, Math.max(1, Number(body.limit) || PAGE_SIZE));
@@ -98,9 +102,12 @@ export default function register(api: DevApi): void {
     const next = start + limit < list.length ? start + limit : null;
     return { items: list.slice(start, start + limit).map(item), pagination: { next_cursor: next, total: list.length } };
   });
-  api.post('me/support/reports/create', create);
+  api.post('me/support/reports/create', (req, dev) => {
+    requireCardOfTeacher(req, SUPPORT_CARD);
+    return create(req, dev);
+  });
   api.get('me/support/reports/:id/image', (req, dev) => {
-    const user = requireUser(req);
+    const user = requireCardOfTeacher(req, SUPPORT_CARD);
     const report = reportsOf(dev, user.id).find(entry => String(entry.id) === req.params.id);
     if (!report?.photo) {
       throw new ApiError(404, 'IMAGE_NOT_FOUND', 'تصویری برای این درخواست پیدا نشد.');

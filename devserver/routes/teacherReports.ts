@@ -12,6 +12,7 @@
  */
 import { ApiError, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
+import { requireCard } from '../cardAccess';
 import { LOCKED_STUDENT_ID } from '../attendanceSeed';
 import { ONE_SCHOOL_REPORTS_TEACHER_ID, REPORTS_TEACHER_ID } from '../reportsSeed';
 import { attendanceToday, entriesOf, type AttendanceEntry, type EntryKind, type JalaliDay } from './attendance';
@@ -557,19 +558,26 @@ function homeworkSummary(req: ApiRequest, dev: DevState): unknown {
   };
 }
 
+/** The home cards of the three reports: the attendance log, the score logs, the homework volume. */
+const ATTENDANCE_LOG = ['cp_abs_reports'];
+const SCORE_LOGS = ['cp_score_log_self', 'cp_score_log'];
+const HOMEWORK_VOLUME = ['cp_view_sum_homeworks'];
+
 export default function register(api: DevApi): void {
-  api.post('learning/teacher_step_10', req => reportTypes(req));
-  api.post('teachers/me/sabeghon/reports', attendanceReport);
-  api.post('teachers/me/sabeghon/reports/status', updateStatus);
-  api.post('teachers/me/score-logs/periods', req => {
-    requireType(req, 'Teacher');
-    return { periods: LOG_PERIODS };
-  });
-  api.post('teachers/me/score-logs/filter-options', filterOptions);
-  api.post('teachers/me/score-logs', scoreLogs);
-  api.post('teachers/me/score-logs/details', scoreLogDetails);
-  api.post('teachers/me/score-logs/update', updateScoreLogRow);
-  api.post('teachers/me/homeworks/summary', homeworkSummary);
+  const post = (path: string, keys: readonly string[], handler: (req: ApiRequest, dev: DevState) => unknown) =>
+    api.post(path, (req, dev) => {
+      requireCard(req, keys);
+      return handler(req, dev);
+    });
+  post('learning/teacher_step_10', ATTENDANCE_LOG, req => reportTypes(req));
+  post('teachers/me/sabeghon/reports', ATTENDANCE_LOG, attendanceReport);
+  post('teachers/me/sabeghon/reports/status', ATTENDANCE_LOG, updateStatus);
+  post('teachers/me/score-logs/periods', SCORE_LOGS, () => ({ periods: LOG_PERIODS }));
+  post('teachers/me/score-logs/filter-options', SCORE_LOGS, filterOptions);
+  post('teachers/me/score-logs', SCORE_LOGS, scoreLogs);
+  post('teachers/me/score-logs/details', SCORE_LOGS, scoreLogDetails);
+  post('teachers/me/score-logs/update', SCORE_LOGS, updateScoreLogRow);
+  post('teachers/me/homeworks/summary', HOMEWORK_VOLUME, homeworkSummary);
   api.control('reports-change-status', (body, dev) => {
     state(dev);
     const entry = entriesOf(dev).find(e => e.id === num(body.record_id));

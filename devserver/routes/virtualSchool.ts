@@ -12,6 +12,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { ApiError, jsonBody, originOf, portOf, rawReply, requireType, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
+import { requireCard, requireCardOfTeacher } from '../cardAccess';
+
+const VIRTUAL_SCHOOL_CARD = ['cp_vit_sc_teacher'];
 import { rangedReply } from '../mediaRanges';
 import { BIG_FILE_BYTES, FULL_LESSON, GUIDE_TEACHER, GUIDE_VIDEOS, LESSONS, lessonContent } from '../virtualSchoolSeed';
 import { addCompatMethods } from './compat';
@@ -177,9 +180,16 @@ function guideVideo(req: ApiRequest, dev: DevState) {
 
 export default function register(api: DevApi): void {
   addCompatMethods({ step_157: lessons, step_158: content });
-  api.post('learning/teacher_step_200', req => teacherReply(lessons(req)));
-  api.post('learning/teacher_step_201', req => teacherReply(content(req)));
-  api.post('learning/teacher_elearning_playback_event', (req, dev) => teacherReply(playbackEvent(req, dev)));
+  // A teacher's virtual school is the card's (and the bottom bar's slot's) that its key shows;
+  // students send their playback events on the teacher path too.
+  const teacherPost = (route: string, check: typeof requireCard, answer: (req: ApiRequest, dev: DevState) => Envelope) =>
+    api.post(route, (req, dev) => {
+      check(req, VIRTUAL_SCHOOL_CARD);
+      return teacherReply(answer(req, dev));
+    });
+  teacherPost('learning/teacher_step_200', requireCard, req => lessons(req));
+  teacherPost('learning/teacher_step_201', requireCard, req => content(req));
+  teacherPost('learning/teacher_elearning_playback_event', requireCardOfTeacher, playbackEvent);
   api.get('lesson-media/:name', lessonMedia, { auth: 'none' });
   api.get('lesson-files/:name', lessonFile, { auth: 'none' });
   api.post('system-guide', guideList);

@@ -12,7 +12,7 @@ import {
   getSupportImageSourceV2,
   uploadHomeworkAttachmentInChunks,
 } from './fileTransfers';
-import { setUpDevServerWithClient, TEACHER } from './testing/devServerApi';
+import { setUpDevServerWithClient, STUDENT, TEACHER } from './testing/devServerApi';
 import { signInDirectly } from './testing/devServerSession';
 import { saveV2Session } from './v2Session';
 
@@ -178,9 +178,9 @@ describe('outside the client', () => {
   });
 
   it('gives a support image source that the service answers', async () => {
-    await signInDirectly(dev, TEACHER.code);
-    // The demo teacher's newest seeded request carries a photo, served only with the bearer header.
-    const source = await getSupportImageSourceV2(500045);
+    await signInDirectly(dev, STUDENT.code);
+    // The demo student's newest seeded request carries a photo, served only with the bearer header.
+    const source = await getSupportImageSourceV2(900045);
     const response = await fetch(source.uri, { headers: source.headers });
     expect(response.status).toBe(200);
     expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');

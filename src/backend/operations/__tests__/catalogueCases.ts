@@ -191,7 +191,8 @@ export const homeCases: CatalogueCase[] = [
     device_id: expect.any(String),
     push_token: null,
   }),
-  post('getSupportReportsV2', [{ limit: 20, cursor: 0 }], 'me/support/reports', { limit: 20, cursor: 0 }),
+  // The support card is not among the signed-in teacher's permissions.
+  post('getSupportReportsV2', [{ limit: 20, cursor: 0 }], 'me/support/reports', { limit: 20, cursor: 0 }, { status: 403 }),
   post(
     'createSupportReportV2',
     ['چاپ کارنامه کار نمی‌کند', K('support')],
@@ -199,7 +200,7 @@ export const homeCases: CatalogueCase[] = [
     {
       problem: 'چاپ کارنامه کار نمی‌کند',
     },
-    { key: K('support') },
+    { key: K('support'), status: 403 },
   ),
   post('getStudentPublicProfileV2', [900], 'public-profiles/student', { profile_id: 900 }),
   post('getTeacherPublicProfileV2', [500], 'public-profiles/teacher', { profile_id: 500 }),
@@ -345,12 +346,12 @@ export const recordCases: CatalogueCase[] = [
     lesson_id: 1004,
   }, { status: 403 }),
   post('getTeacherExamReportDabirV2', [{ sample: 'getTeacherExamReportDabirV2', page: 2 }], 'teachers/me/exam-reports/dabir', { sample: 'getTeacherExamReportDabirV2', page: 2 }, { status: 403 }),
-  empty('getTeacherBulkScopeV2', 'teachers/me/bulk-messages/scope'),
-  real('previewTeacherBulkMessageV2', 'teachers/me/bulk-messages/preview', BULK_MESSAGE),
-  // The signed-in teacher's scope is empty: the service refuses to queue a notice for nobody.
+  // The group message card is not among the signed-in teacher's permissions.
+  post('getTeacherBulkScopeV2', [], 'teachers/me/bulk-messages/scope', {}, { status: 403 }),
+  post('previewTeacherBulkMessageV2', [BULK_MESSAGE], 'teachers/me/bulk-messages/preview', BULK_MESSAGE, { status: 403 }),
   post('createTeacherBulkMessageV2', [BULK_MESSAGE, K('createTeacherBulkMessageV2')], 'teachers/me/bulk-messages/create', BULK_MESSAGE, {
     key: K('createTeacherBulkMessageV2'),
-    status: 422,
+    status: 403,
   }),
   // The signed-in teacher holds neither dashboard's permission: the service refuses both.
   post('getEducationPulseV2', [], 'teachers/me/education-pulse', { action: 'snapshot' }, { status: 403 }),
