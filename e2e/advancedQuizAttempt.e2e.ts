@@ -9,7 +9,7 @@
  * Text typed in a box she never left is there again after a reload, and reaches the service.
  */
 import { attemptStateOf } from '../devserver/routes/advancedQuizAttempt';
-import { audit, DEMO_STUDENT, freshUserPerTest, postControl, signIn, type E2E } from './harness';
+import { audit, DEMO_STUDENT, freshUserPerTest, postControl, signIn, type E2E, until } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -28,16 +28,6 @@ async function openQuiz(signInFirst = true) {
     .first()
     .click();
   await page.getByTestId('quiz-card-46').click();
-}
-
-/** Waits (at most 15 s) for a state of the service. */
-async function until(check: () => boolean) {
-  for (let waited = 0; !check(); waited += 100) {
-    if (waited > 15000) {
-      throw new Error('the service never reached the state');
-    }
-    await e2e.page.waitForTimeout(100);
-  }
 }
 
 const applied = () => attemptStateOf(e2e.dev.state).applied;

@@ -9,7 +9,7 @@
 import type { Locator } from 'playwright-core';
 import { CONTENT_BOOKLET_ID, CONTENT_PICTURE_ID, CONTENT_QUIZ_ID, CONTENT_QUIZ_ROW } from '../devserver/advancedQuizContentSeed';
 import { attemptStateOf } from '../devserver/quizStore';
-import { audit, DEMO_STUDENT, freshUserPerTest, postControl, signIn, type E2E } from './harness';
+import { audit, DEMO_STUDENT, freshUserPerTest, postControl, signIn, type E2E, until } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -19,16 +19,6 @@ beforeEach(() => {
 
 const answersOf = (questionId: number) =>
   attemptStateOf(e2e.dev.state).applied.filter(entry => entry.kind === 'answer' && entry.questionId === questionId);
-
-/** Waits (at most 15 s) for a state of the service. */
-async function until(check: () => boolean) {
-  for (let waited = 0; !check(); waited += 100) {
-    if (waited > 15000) {
-      throw new Error(`the service never reached the state: ${check.toString()}`);
-    }
-    await e2e.page.waitForTimeout(100);
-  }
-}
 
 async function openQuiz() {
   const { page, dev } = e2e;

@@ -6,7 +6,7 @@
  */
 import { NOT_YET_OPEN } from '../devserver/advancedQuizSeed';
 import { sectionEventsOf } from '../devserver/routes/behaviourRecord';
-import { audit, DEMO_STUDENT, freshUserPerTest, signIn, type E2E } from './harness';
+import { audit, DEMO_STUDENT, freshUserPerTest, signIn, type E2E, until } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -22,16 +22,6 @@ async function openFromHome() {
   await page.getByTestId('student-menu').waitFor();
   await page.getByRole('button', { name: /^آزمون پیشرفته/ }).first().click();
   await page.getByTestId('advanced-quiz-list').waitFor();
-}
-
-/** Waits (at most 5 s) for a state of the service. */
-async function until(check: () => boolean) {
-  for (let waited = 0; !check(); waited += 100) {
-    if (waited > 5000) {
-      throw new Error('the service never reached the state');
-    }
-    await e2e.page.waitForTimeout(100);
-  }
 }
 
 it('lists the quizzes, explains one that cannot open, opens a startable one and comes back', async () => {

@@ -8,7 +8,7 @@
  * With the camera refused, the camera row says so.
  */
 import { attemptStateOf } from '../devserver/routes/advancedQuizAttempt';
-import { audit, DEMO_STUDENT, freshUserPerTest, postControl, signIn, type E2E } from './harness';
+import { audit, DEMO_STUDENT, freshUserPerTest, postControl, signIn, type E2E, until } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -27,17 +27,12 @@ const integrityOf = (type: string) => state().integrity.filter(item => item.even
 const filesOf = (purpose: string) =>
   [...state().files.values()].filter(file => file.purpose === purpose && !file.deleted && file.attemptId !== 90);
 
-/** Waits (at most 20 s) for a state of the service. */
-async function until(check: () => boolean) {
-  for (let waited = 0; !check(); waited += 100) {
-    if (waited > 20000) {
-      const shown = e2e.page.getByTestId('attempt-message');
-      const message = (await shown.count()) > 0 ? await shown.textContent() : '';
-      throw new Error(`the service never reached the state: ${check.toString()} ${message} ${e2e.problems.join(' | ')}`);
-    }
-    await e2e.page.waitForTimeout(100);
-  }
-}
+/** What a failed wait names: the awaited state, the attempt screen's message and the page's problems. */
+const attemptSeen = async () => {
+  const shown = e2e.page.getByTestId('attempt-message');
+  const message = (await shown.count()) > 0 ? await shown.textContent() : '';
+  return `the service's state ${message} ${e2e.problems.join(' | ')}`;
+};
 
 async function openProctored() {
   const { page, dev, context } = e2e;
@@ -92,7 +87,7 @@ it('the proctored attempt: camera, picture, recording, refused paste, departures
     .getByTestId('attempt-camera-text')
     .getByText('دوربین نظارت آزمون فعال است و تصاویر به صورت دوره‌ای ارسال می‌شوند')
     .waitFor();
-  await until(() => filesOf('camera_snapshot').length >= 2);
+  await until(() => filesOf('camera_snapshot').length >= 2, attemptSeen);
   const [first, second] = filesOf('camera_snapshot');
   expect(Math.abs(second!.client_at! - first!.client_at! - 3000)).toBeLessThan(1500);
   expect(first!.device_id).toBeTruthy();
@@ -108,18 +103,18 @@ it('the proctored attempt: camera, picture, recording, refused paste, departures
     return event.defaultPrevented;
   });
   expect(pasted).toBe(true);
-  await until(() => integrityOf('paste_attempt').length === 1);
+  await until(() => integrityOf('paste_attempt').length === 1, attemptSeen);
   expect(await audit(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'بعدی' }).click();
   await pickPicture('آزمایش.png');
   await page.getByTestId('attempt-answer-file').first().waitFor();
-  await until(() => filesOf('answer_image').length === 1);
+  await until(() => filesOf('answer_image').length === 1, attemptSeen);
 
   await page.getByTestId('attempt-record-4703').click();
   await page.getByRole('button', { name: /^توقف و ذخیره \(۳\)$/ }).waitFor();
   await page.getByRole('button', { name: /^توقف و ذخیره/ }).click();
-  await until(() => filesOf('answer_audio').length === 1);
+  await until(() => filesOf('answer_audio').length === 1, attemptSeen);
   expect(filesOf('answer_audio')[0]!.size).toBeGreaterThan(3 * 16000 * 2 - 16000);
   expect(await audit(page)).toEqual([]);
 
@@ -137,7 +132,7 @@ it('the proctored attempt: camera, picture, recording, refused paste, departures
   const stored = await page.evaluate(() => Object.keys(localStorage).filter(key => key.includes('advanced_quiz_integrity_')));
   expect(stored).toHaveLength(1);
   await postControl(dev, 'advanced-quiz-attempt', { action: 'outage', on: false });
-  await until(() => integrityOf('focus_lost').length === 2 && filesOf('answer_image').length === 2);
+  await until(() => integrityOf('focus_lost').length === 2 && filesOf('answer_image').length === 2, attemptSeen);
   await page.getByTestId('tamro-modal-acknowledge').click();
   expect(integrityOf('focus_lost')).toHaveLength(2);
   expect(filesOf('answer_image')).toHaveLength(2);
@@ -168,6 +163,6 @@ it('with the camera refused, the camera row shows the permission text', async ()
     .getByTestId('attempt-camera-text')
     .getByText('دوربین نظارت در دسترس نیست. دسترسی دوربین را بررسی کنید و دوباره وارد آزمون شوید.')
     .waitFor();
-  await until(() => state().integrity.some(item => item.event_type === 'camera_status'));
+  await until(() => state().integrity.some(item => item.event_type === 'camera_status'), attemptSeen);
   expect(await audit(page)).toEqual([]);
 });

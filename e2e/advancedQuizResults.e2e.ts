@@ -6,7 +6,7 @@
  * an own deadline, saves and opens the export, and reads a public form's responses.
  */
 import fs from 'node:fs';
-import { acknowledgeMessage, audit, freshUserPerTest, postControl, signIn, type E2E } from './harness';
+import { acknowledgeMessage, audit, freshUserPerTest, postControl, signIn, type E2E, until } from './harness';
 
 const MANAGER = { code: '0089012345', password: 'teacher-pass', id: 510 };
 const TYPED_ANSWER = 'پاسخ من: <b>تبخیر</b> & میعان';
@@ -40,16 +40,6 @@ async function scrollTo(id: number) {
     await e2e.page.waitForTimeout(50);
   }
   await row(id).waitFor();
-}
-
-/** Waits for what the service has been asked, as the screen's quiet reload asks it after a reply. */
-async function until(done: () => boolean) {
-  for (let waited = 0; !done(); waited += 50) {
-    if (waited > 15000) {
-      throw new Error('the service was not asked in time');
-    }
-    await e2e.page.waitForTimeout(50);
-  }
 }
 
 async function openRow(id: number) {

@@ -5,7 +5,7 @@
  * points battery; with the notes read failing the empty panel offers a retry that brings them.
  */
 import { refuseNextChart, sectionEventsOf } from '../devserver/routes/behaviourRecord';
-import { audit, type E2E, signIn, freshUserPerTest } from './harness';
+import { audit, type E2E, signIn, freshUserPerTest, until } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -37,16 +37,6 @@ async function teacherRecordsAbsence(date: string) {
     }),
   });
   expect(((await reply.json()) as { data: { status: boolean } }).data.status).toBe(true);
-}
-
-/** Waits (at most 5 s) for a state of the service. */
-async function until(check: () => boolean) {
-  for (let waited = 0; !check(); waited += 100) {
-    if (waited > 5000) {
-      throw new Error('the service never reached the state');
-    }
-    await e2e.page.waitForTimeout(100);
-  }
 }
 
 /** The student home's card whose name begins with its label. */

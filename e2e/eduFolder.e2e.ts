@@ -7,7 +7,7 @@
  * on the students without a tap.
  */
 import type { Page } from 'playwright-core';
-import { acknowledgeMessage, audit, DEMO_TEACHER, freshUserPerTest, postControl, secondPersonPerTest, signIn, type E2E } from './harness';
+import { acknowledgeMessage, audit, DEMO_TEACHER, freshUserPerTest, postControl, secondPersonPerTest, signIn, type E2E, until } from './harness';
 import { createSeed } from '../devserver/seed';
 import { DEMO_STUDENT_ID, FULL_CLASS_ID, LAST_FULL_CLASS_STUDENT_ID, ONE_CLASS_ID } from '../devserver/eduFolderSeed';
 import { toPersianDigits } from '../src/ui/digits';
@@ -85,13 +85,6 @@ async function everyCard(page: Page, lastId: number): Promise<number[]> {
     (await drawnIds(page, 'edu-folder-student-')).forEach(id => seen.add(id));
   }
   return [...seen].sort((a, b) => a - b);
-}
-
-/** Waits until the service's side shows what the test expects (checked every 50 ms, 6 s at most). */
-async function until(check: () => boolean) {
-  for (let waited = 0; !check() && waited < 6000; waited += 50) {
-    await new Promise(resolve => setTimeout(resolve, 50));
-  }
 }
 
 const goalsButtons = (page: Page) => page.getByRole('button', { name: /^اهداف تربیتی/ });

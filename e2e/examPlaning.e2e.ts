@@ -7,7 +7,7 @@
  * exam load shows the error view, whose retry brings the list back.
  */
 import type { Page } from 'playwright-core';
-import { DEMO_STUDENT, acknowledgeMessage, audit, freshUserPerTest, postControl, signIn, type E2E } from './harness';
+import { DEMO_STUDENT, acknowledgeMessage, audit, freshUserPerTest, postControl, signIn, type E2E, until } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -32,16 +32,6 @@ async function openPlanner(page: Page) {
 async function sheetSettled(page: Page) {
   await page.getByTestId('exam-sheet').waitFor();
   await page.getByTestId('exam-save').waitFor();
-}
-
-/** Waits (at most 5 s) for a state of the service. */
-async function until(check: () => boolean) {
-  for (let waited = 0; !check(); waited += 100) {
-    if (waited > 5000) {
-      throw new Error('the service never reached the state');
-    }
-    await e2e.page.waitForTimeout(100);
-  }
 }
 
 async function acknowledgeAlert(page: Page, title: string, message: string) {

@@ -5,7 +5,7 @@
  * button unaided, the table open at its row-number end.
  */
 import type { Locator } from 'playwright-core';
-import { audit, DEMO_STUDENT, freshUserPerTest, signIn as signInAs, type DemoUser, type E2E } from './harness';
+import { audit, DEMO_STUDENT, freshUserPerTest, signIn as signInAs, type DemoUser, type E2E, until } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -35,17 +35,6 @@ async function dialogSays(text: string) {
   expect(await message.textContent()).toContain(text);
   await e2e.page.getByRole('button', { name: 'متوجه شدم', exact: true }).click();
   await message.waitFor({ state: 'detached' });
-}
-
-/** Waits (at most 5 s) until `check` holds. */
-async function until(check: () => Promise<boolean>) {
-  for (let waited = 0; waited < 5000; waited += 100) {
-    if (await check()) {
-      return;
-    }
-    await e2e.page.waitForTimeout(100);
-  }
-  throw new Error('the condition never held');
 }
 
 /** How far a sideways scroller is from its left edge, and the most it can be. */

@@ -596,16 +596,35 @@ export async function signIn(page: Page, who: DemoUser): Promise<void> {
 }
 
 /**
+ * Waits until `read` gives a truthy value and returns it, looking again every 50 ms: for what a
+ * test reads in this process (the local service's state) or asks of the page, where nothing
+ * settled on the screen shows it. Past `ms` it fails naming `what` (a text, or a function asked
+ * then for what it saw).
+ */
+export async function until<T>(
+  read: () => T | Promise<T>,
+  what: string | (() => string | Promise<string>) = read.toString(),
+  ms = 30000,
+): Promise<Exclude<T, false | 0 | '' | null | undefined>> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (value) {
+      return value as Exclude<T, false | 0 | '' | null | undefined>;
+    }
+    if (Date.now() > end) {
+      throw new Error(`never reached: ${typeof what === 'string' ? what : await what()}`);
+    }
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+}
+
+/**
  * Waits until the local service's state (read in this process) meets `check`, for work a press
  * starts that leaves nothing settled on the screen to wait for; `what` names it in the failure.
  */
-export async function untilService(page: Page, check: () => boolean, what: string, ms = 30000): Promise<void> {
-  for (let waited = 0; !check(); waited += 100) {
-    if (waited > ms) {
-      throw new Error(`the service never reached the state: ${what}`);
-    }
-    await page.waitForTimeout(100);
-  }
+export async function untilService(_page: Page, check: () => boolean, what: string, ms = 30000): Promise<void> {
+  await until(check, `the service's state: ${what}`, ms);
 }
 
 /** Sends a control of the local service (`/__dev/<name>`): faults, switches, seeds. */

@@ -12,7 +12,7 @@
 import type { Page } from 'playwright-core';
 import { reportsOf } from '../devserver/routes/support';
 import { TEACHER_AND_SARA } from '../devserver/routes/messenger';
-import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, postControl, secondPersonPerTest, recordNotifications, signIn, type E2E } from './harness';
+import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, postControl, secondPersonPerTest, recordNotifications, signIn, type E2E, until } from './harness';
 import { layoutFindings } from './layoutFit';
 
 const session = freshUserPerTest();
@@ -45,16 +45,6 @@ const noticesOf = (on: Page): Promise<SeenNotice[]> =>
       type: String((n.data as Record<string, unknown> | null)?.type ?? ''),
     })),
   );
-
-async function until(check: () => boolean, timeout = 15000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) {
-      throw new Error('condition not met in time');
-    }
-    await new Promise(resolve => setTimeout(resolve, 50));
-  }
-}
 
 const callsBy = (path: string, userId: number) => e2e.dev.state.requestsTo(path).filter(entry => entry.userId === userId && entry.status === 200).length;
 

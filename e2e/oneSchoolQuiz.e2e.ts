@@ -9,7 +9,7 @@
 import type { Page } from 'playwright-core';
 import { MANAGE_REFUSALS } from '../devserver/advancedQuizManageSeed';
 import { attemptStateOf, availableQuizzes, manageStateOf } from '../devserver/quizStore';
-import { acknowledgeMessage, audit, DEMO_STUDENT, freshUserPerTest, postControl, secondPersonPerTest, signIn, untilService, type E2E } from './harness';
+import { acknowledgeMessage, audit, DEMO_STUDENT, freshUserPerTest, postControl, secondPersonPerTest, signIn, untilService, type E2E, until } from './harness';
 
 const MANAGER = { code: '0089012345', password: 'teacher-pass', id: 510 };
 const TITLE = 'آزمون کسرهای پنجم';
@@ -91,16 +91,6 @@ function questionsOf(quizId: number) {
   const choice = section!.questions.find(question => question.question_type === 'single_choice')!;
   const written = section!.questions.find(question => question.question_type === 'descriptive')!;
   return { choice: choice.id, right: choice.options.find(option => option.is_correct === 1)!.id, written: written.id };
-}
-
-/** Waits (at most 15 s) for a state of the service. */
-async function until(check: () => boolean) {
-  for (let waited = 0; !check(); waited += 100) {
-    if (waited > 15000) {
-      throw new Error('the service never reached the state');
-    }
-    await page.waitForTimeout(100);
-  }
 }
 
 /** A start the app would not send: asked of the service directly, as Sara. */

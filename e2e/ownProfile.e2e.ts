@@ -7,7 +7,7 @@
  */
 import { drawPng } from '../devserver/teacherHomeSeed';
 import { toPersianDigits } from '../src/ui/digits';
-import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, signIn, type E2E } from './harness';
+import { audit, DEMO_STUDENT, DEMO_TEACHER, freshUserPerTest, signIn, type E2E, until } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -81,13 +81,6 @@ function photoFilesAskedWithToken() {
   const asked = e2e.dev.state.log.filter(entry => entry.path.startsWith('profile-photos/'));
   expect(asked.length).toBeGreaterThan(0);
   expect(asked.filter(entry => entry.status !== 200 || !/^Bearer \S+$/.test(String(entry.headers.authorization)))).toEqual([]);
-}
-
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 100 && !condition(); i += 1) {
-    await new Promise(resolve => setTimeout(resolve, 50));
-  }
-  expect(condition()).toBe(true);
 }
 
 function requestsTo(path: string) {

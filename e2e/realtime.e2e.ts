@@ -5,7 +5,7 @@
  * at sign-in; a dropped socket that authenticates again, a refused one that falls back to the
  * 15 s reads, and a status whose socket address is not allowed.
  */
-import { audit, recordNotifications, type E2E } from './harness';
+import { audit, recordNotifications, type E2E, until } from './harness';
 import { enterNationalCode, setUpSignIn, TEACHER } from './signinSteps';
 import { messengerState, sendMessengerMessage } from '../devserver/routes/messenger';
 import { dropEveryConnection, socketState } from '../devserver/messengerSocket';
@@ -61,16 +61,6 @@ async function badgeReads(running: E2E, text: string, timeout = 10000): Promise<
     text,
     { timeout },
   );
-}
-
-async function until(check: () => boolean | Promise<boolean>, timeout = 5000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) {
-      throw new Error('condition not met in time');
-    }
-    await new Promise(resolve => setTimeout(resolve, 50));
-  }
 }
 
 /** The home with the badge passes the audit, the messenger card on its own and the whole home. */
@@ -140,12 +130,12 @@ it('a dropped socket authenticates again without waiting for the 15 s reads; a r
   // The app connects again within 2.5 s; a busy machine may add to that, but the new socket
   // comes long before the 15 s status reads would have brought the count.
   expect(dropEveryConnection(dev.state)).toBe(1);
-  await until(() => authCount(running) === 2, 10000);
+  await until(() => authCount(running) === 2, 'a second authentication', 10000);
 
   // The service stops answering the auth frame: no socket total, the status reads carry on.
   socketState(dev.state).refuseAuth = true;
   dropEveryConnection(dev.state);
-  await until(() => socketState(dev.state).log.filter(entry => entry.kind === 'auth.refused').length >= 1, 4000);
+  await until(() => socketState(dev.state).log.filter(entry => entry.kind === 'auth.refused').length >= 1);
   messengerState(dev.state).unread.set(500, 8);
   expect(sendMessengerMessage(dev.state, { to: 500, from: 900 }).delivered).toBe(0);
   await badgeReads(running, '۹', 17000);

@@ -7,7 +7,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { acknowledgeMessage, audit, DEMO_STUDENT, freshUserPerTest, PHONE_VIEWPORT, postControl, signIn, type E2E } from './harness';
+import { acknowledgeMessage, audit, DEMO_STUDENT, freshUserPerTest, PHONE_VIEWPORT, postControl, signIn, type E2E, until } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -24,16 +24,6 @@ async function recordedEvents(): Promise<Recorded> {
   const res = await fetch(`${e2e.dev.url}/__dev/virtual-school`, { method: 'POST', body: '{}' });
   const body = (await res.json()) as { events?: Recorded; data?: { events?: Recorded } };
   return body.events ?? body.data?.events ?? [];
-}
-
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  for (;;) {
-    const value = await read();
-    if (done(value)) {
-      return value;
-    }
-    await new Promise(resolve => setTimeout(resolve, 100));
-  }
 }
 
 it('the demo student plays a lesson video, goes full screen and back, and fetches the lesson files', async () => {
@@ -59,7 +49,15 @@ it('the demo student plays a lesson video, goes full screen and back, and fetche
   // The HLS video plays; the service hears of one viewing: start, ready and progress.
   await lesson.getByTestId('lesson-video-1').click();
   await page.getByTestId('lesson-player-loading').waitFor({ state: 'detached' });
-  const events = await until(recordedEvents, sent => ['start', 'ready', 'progress'].every(name => sent.some(e => e.Event === name)));
+  // Playback on a busy machine may be slow to start: only the test's own time-out bounds it.
+  const events = await until(
+    async () => {
+      const sent = await recordedEvents();
+      return ['start', 'ready', 'progress'].every(name => sent.some(e => e.Event === name)) && sent;
+    },
+    'the viewing\'s start, ready and progress',
+    Infinity,
+  );
   expect(new Set(events.map(e => e.SessionId)).size).toBe(1);
   expect(events.every(e => e.UserType === 'Student' && e.VideoId === 101)).toBe(true);
   expect(await lesson.getByTestId('lesson-video-1').textContent()).toContain('در حال پخش');
@@ -99,7 +97,7 @@ it('teacher 510 watches the guide with her token, and after it expires goes on f
   await guide.getByTestId('guide-player').waitFor();
   expect(await guide.getByTestId('guide-count').textContent()).toBe('۳ ویدئو با کیفیت اصلی');
   const video = page.locator('[data-testid="guide-player"] video');
-  await until(() => video.evaluate(v => (v as HTMLVideoElement).currentTime), time => time > 4);
+  await until(async () => (await video.evaluate(v => (v as HTMLVideoElement).currentTime)) > 4, 'the guide past 4 s', Infinity);
   expect(await audit(page)).toEqual([]);
 
   const segmentTokens = () =>
@@ -110,9 +108,9 @@ it('teacher 510 watches the guide with her token, and after it expires goes on f
   expect(first).toMatch(/^Bearer \S+$/);
 
   dev.state.expireAllAccessTokens();
-  await until(async () => segmentTokens().filter(token => token !== first).length, count => count > 0);
+  await until(() => segmentTokens().some(token => token !== first), 'a segment asked with the new token', Infinity);
   // The rebuilt player seeks to where the first one was before it went on.
-  await until(() => video.evaluate(v => (v as HTMLVideoElement).currentTime), time => time > 5);
+  await until(async () => (await video.evaluate(v => (v as HTMLVideoElement).currentTime)) > 5, 'the rebuilt guide past 5 s', Infinity);
   expect(await guide.getByTestId('guide-error').count()).toBe(0);
   expect(await guide.getByTestId('guide-selected').textContent()).toBe('آشنایی با صفحه اصلی معلم');
 });
