@@ -66,3 +66,33 @@ test('channels: info, views, a revoked member and a deleted channel; presence in
   // 2025-12-25 20:29 UTC is 23:59 of 1404/10/04 in Tehran.
   expect(tehranStamp(Date.UTC(2025, 11, 25, 20, 29) / 1000)).toEqual({ date: '1404/10/04', clock: '23:59' });
 });
+
+test('a failing first page is spent only by the first pages of its conversation and reader', async () => {
+  const control = (body: object) => fetch(`${dev.url}/__dev/messenger-chat-page-fail`, { method: 'POST', body: JSON.stringify(body) });
+  const sara = dev.state.openSession(dev.state.userById(900)!).access_token;
+  const first = (token = teacher(), id = CHAT_GROUP) => call(`messenger/conversations/${id}/messages`, { before_id: 0, limit: 40 }, token);
+  const older = () => call(`messenger/conversations/${CHAT_GROUP}/messages`, { before_id: 100300, limit: 40 });
+  const codes = async (...reads: Array<() => Promise<{ code?: string }>>) => {
+    const seen: Array<string | undefined> = [];
+    for (const read of reads) {
+      seen.push((await read()).code);
+    }
+    return seen;
+  };
+  const FAIL = 'MESSAGES_UNAVAILABLE';
+
+  await control({ conversation_id: CHAT_GROUP, user: 500 });
+  // An older page, another reader and another conversation leave it for the teacher's first page.
+  expect(await codes(older, () => first(sara), () => first(teacher(), CHAT_PRIVATE), () => first(), () => first())).toEqual([
+    undefined,
+    undefined,
+    undefined,
+    FAIL,
+    undefined,
+  ]);
+
+  await control({ conversation_id: CHAT_GROUP, every: true });
+  expect(await codes(() => first(), () => first(sara), older)).toEqual([FAIL, FAIL, undefined]);
+  await control({ conversation_id: CHAT_GROUP, lift: true });
+  expect(await codes(() => first())).toEqual([undefined]);
+});

@@ -110,9 +110,17 @@ describe('reading a conversation', () => {
   it('a failing page shows the service’s text; a revoked channel returns to the messenger home', async () => {
     const { page } = e2e;
     await openMessenger();
-    await control('messenger-chat-page-fail', { conversation_id: 42, message: 'دریافت پیام‌های این گفتگو موقتاً ممکن نیست.' });
+    // Every read of the group's first page fails until the chat has shown it: the chat's own read,
+    // and the one it makes again once its socket is in, may come in either order.
+    await control('messenger-chat-page-fail', {
+      conversation_id: 42,
+      user: DEMO_TEACHER.id,
+      every: true,
+      message: 'دریافت پیام‌های این گفتگو موقتاً ممکن نیست.',
+    });
     await openConversation(42);
     await page.getByText('دریافت پیام‌های این گفتگو موقتاً ممکن نیست.', { exact: true }).waitFor();
+    await control('messenger-chat-page-fail', { conversation_id: 42, lift: true });
     expect(await audit(page)).toEqual([]);
     await page.getByRole('button', { name: 'متوجه شدم', exact: true }).click();
 

@@ -4,8 +4,8 @@
  * media of the seeded messages (served here, with byte ranges for video). The seed holds a group
  * of about 300 messages of every kind over ten days, a private chat, a channel with view counts,
  * a channel the teacher lost, a deleted channel and a conversation of 5,000 messages.
- * Controls under /__dev/ make a page fail with a Persian error, stall a page, revoke a channel
- * and set a person's presence.
+ * Controls under /__dev/ make a conversation's first page fail with a Persian error, stall a
+ * page, revoke a channel and set a person's presence.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -47,6 +47,18 @@ interface ChatState {
   /** Conversations a user has lost (channel info answers 403). */
   revoked: Map<number, Set<number>>;
   presence: Map<number, { last_seen_at: number; is_online: boolean }>;
+  /** Failures of a conversation's first page, by conversation. */
+  pageFailures: Map<number, PageFailure>;
+}
+
+/**
+ * The first page a chat opens on (no `before_id`) fails for `times` reads (Infinity: until
+ * lifted), of one reader or of anyone. Older pages and other conversations never spend it.
+ */
+interface PageFailure {
+  message: string;
+  times: number;
+  reader: number | null;
 }
 
 function chatState(dev: DevState): ChatState {
@@ -56,6 +68,7 @@ function chatState(dev: DevState): ChatState {
     views: new Map(),
     revoked: new Map(),
     presence: new Map(),
+    pageFailures: new Map(),
   }));
 }
 
@@ -256,6 +269,14 @@ function pageOf(req: ApiRequest, dev: DevState) {
   const { user, conversation } = member(req, dev);
   const body = jsonBody(req);
   const before = Math.floor(Number(body.before_id)) || 0;
+  const failure = chatState(dev).pageFailures.get(conversation.id);
+  if (before <= 0 && failure && (failure.reader === null || failure.reader === user.id)) {
+    failure.times -= 1;
+    if (failure.times <= 0) {
+      chatState(dev).pageFailures.delete(conversation.id);
+    }
+    throw new ApiError(422, 'MESSAGES_UNAVAILABLE', failure.message);
+  }
   const limit = Math.min(100, Math.max(1, Math.floor(Number(body.limit)) || 40));
   // Messages the reader deleted for herself alone are left out of her pages.
   const all = conversationMessages(dev, conversation.id).filter(m => (before <= 0 || m.id < before) && visibleTo(dev, user.id, m));
@@ -440,14 +461,21 @@ export default function register(api: DevApi): void {
   api.post('messenger/channels/:conversation/views', viewsOf);
   api.get('messenger/media/:name', mediaOf, { auth: 'none' });
 
-  // The next page of a conversation fails with the service's Persian text in the envelope.
+  // A conversation's first page fails with the service's Persian text in the envelope: `times`
+  // reads (one by default), or with `every` each one until `lift`; `user` keeps it to one reader.
+  // A chat reads its first page more than once as it opens (its own read, and again once its
+  // socket is in), so a test that waits for the chat's message fails them all until it is seen.
   api.control('messenger-chat-page-fail', (body, dev) => {
-    dev.addFault({
-      path: `messenger/conversations/${Number(body.conversation_id) || CHAT_GROUP}/messages`,
-      status: 422,
-      code: 'MESSAGES_UNAVAILABLE',
+    const conversationId = Number(body.conversation_id) || CHAT_GROUP;
+    const failures = chatState(dev).pageFailures;
+    if (body.lift === true) {
+      failures.delete(conversationId);
+      return { ok: true };
+    }
+    failures.set(conversationId, {
       message: typeof body.message === 'string' ? body.message : 'دریافت پیام‌های این گفتگو موقتاً ممکن نیست.',
-      times: Number(body.times) || 1,
+      times: body.every === true ? Infinity : Math.max(1, Math.floor(Number(body.times)) || 1),
+      reader: Number(body.user) || null,
     });
     return { ok: true };
   });
