@@ -119,7 +119,7 @@ describe('one school behind the staff’s screens', () => {
 
     await approver.getByTestId(`process-task-approve-${step.id}`).click();
     await confirm(approver, 'این اقدام ثبت شود؟');
-    await actSettled(approver, step.id, 'کارتابل (۱)');
+    await actSettled(approver, step.id, 'کارتابل · ۱');
     await approver.getByTestId('global-header-back').last().click();
     await pendingCount(approver, '۱');
 
@@ -164,7 +164,7 @@ describe('one school behind the staff’s screens', () => {
     expect(await manager.getByTestId('pending-processes').count()).toBe(0);
     await manager.getByRole('button', { name: /^فرآیندساز/ }).first().click();
     await inboxOn(manager, 'tasks');
-    expect(await manager.getByTestId('process-tab-hr').textContent()).toBe('کارگزینی (۳)');
+    expect(await manager.getByTestId('process-tab-hr').textContent()).toBe('کارگزینی · ۳');
     await manager.getByTestId('process-tab-hr').click();
     await inboxOn(manager, 'hr');
     const item = manager.getByTestId(`process-hr-${filed.id}`);
@@ -198,7 +198,7 @@ describe('one school behind the staff’s screens', () => {
     await manager.getByTestId('global-header-back').last().click();
     await inboxOn(manager, 'hr');
     expect(await manager.getByTestId(`process-hr-${filed.id}`).count()).toBe(0);
-    expect(await manager.getByTestId('process-tab-hr').textContent()).toBe('کارگزینی (۲)');
+    expect(await manager.getByTestId('process-tab-hr').textContent()).toBe('کارگزینی · ۲');
 
     // Back in her browser: the list read again shows the decision and its note.
     await page.getByTestId('global-header-back').last().click();
