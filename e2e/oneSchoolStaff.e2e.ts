@@ -130,7 +130,7 @@ describe('one school behind the staff’s screens', () => {
     await page.getByTestId('process-tab-mine').click();
     await inboxOn(page, 'mine');
     const mine = page.getByTestId(`process-mine-${started.id}`);
-    await mine.getByText(/^تکمیل‌شده، /).waitFor();
+    await mine.getByText(/^تکمیل‌شده · /).waitFor();
     expect(await audit(page)).toEqual([]);
     await mine.click();
     await page.getByTestId('process-details').waitFor();

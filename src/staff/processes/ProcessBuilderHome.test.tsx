@@ -118,7 +118,7 @@ describe('process inbox', () => {
     await openInbox({ initialTab: 'mine' });
     expect(selected()).toEqual(['mine']);
     expect(screen.getByTestId('process-tab-mine')).toHaveTextContent('درخواست‌های من · ۲');
-    expect(within(screen.getByTestId('process-mine-405')).getByText('cancelled، ۱۴۰۵/۰۸/۱۲')).toBeTruthy();
+    expect(within(screen.getByTestId('process-mine-405')).getByText('cancelled · ۱۴۰۵/۰۸/۱۲')).toBeTruthy();
     fireEvent.press(screen.getByTestId('process-tab-tasks'));
     expect(selected()).toEqual(['tasks']);
     act(() => navigationRef.navigate('StudentMenu' as never));

@@ -244,7 +244,7 @@ export function ProcessBuilderHome({ navigation, route }: Props): React.JSX.Elem
     const title = isStart ? option.title : instance.title || instance.process_title;
     const detail = isStart
       ? option.description || t('process_inbox.ready')
-      : `${processStatusLabel(instance.status)}، ${fa(instance.updated_at_date ?? '')}`;
+      : `${processStatusLabel(instance.status)} · ${fa(instance.updated_at_date ?? '')}`;
     return (
       <Pressable
         accessibilityRole="button"
