@@ -136,6 +136,10 @@ it('the password page and the reset page pass the audit and carry autofill hints
 
 it('the offline dialog is named and described, passes the audit, and both notices are live regions', async () => {
   const { page, context, dev } = e2e;
+  let release = () => {};
+  const held = new Promise<void>(resolve => {
+    release = resolve;
+  });
   await dev.stop();
   try {
     await context.setOffline(true);
@@ -152,36 +156,41 @@ it('the offline dialog is named and described, passes the audit, and both notice
     );
     expect(await audit(page)).toEqual([]);
 
-    // The dialog checks again by itself every few seconds, its button disabled meanwhile (a check
-    // held here long enough to be seen): once the check is over the focus is back on the button.
+    // The dialog checks again by itself every few seconds, its button disabled meanwhile: the next
+    // check is held here until its spinner has been seen, then it fails, and once it is over the
+    // focus is back on the button.
     await page.route('**/api/v2/health', async route => {
-      await new Promise(resolve => setTimeout(resolve, 1000));
+      await held;
       await route.abort('connectionrefused');
     });
-    // The focus is what this test is about: where the next check by itself is slow to come on a
-    // busy machine, a change of reachability makes the app check at once (the checks' timing has
-    // tests of its own).
     const spinner = page.getByTestId('offline-retry-spinner');
-    await spinner.waitFor({ timeout: 12000 }).catch(async () => {
-      await context.setOffline(true);
-      await context.setOffline(false);
-      await spinner.waitFor();
-    });
+    await spinner.waitFor();
+    release();
     await spinner.waitFor({ state: 'detached' });
     expect(await topDialog(page, 'offline-retry')).toMatchObject({ focused: 'offline-retry' });
+    // The notice shows for about two seconds from the service's return, which a busy page may
+    // spend before the test looks: the page itself notes the live region the notice appears in.
+    await page.evaluate(() => {
+      const win = window as unknown as { __noticeLive?: string | null };
+      const look = () => {
+        const notice = document.querySelector('[data-testid="reconnected-notice"]');
+        if (notice) {
+          win.__noticeLive = notice.parentElement?.getAttribute('aria-live') ?? null;
+          observer.disconnect();
+        }
+      };
+      const observer = new MutationObserver(look);
+      observer.observe(document.body, { childList: true, subtree: true });
+      look();
+    });
   } finally {
+    release();
     await page.unroute('**/api/v2/health');
     await dev.restart();
   }
-  // The notice stays about two seconds from the service's return, which a busy page may spend
-  // closing the dialog: it is looked for from the start, and its live region read in the page.
-  const liveRegion = page.waitForFunction(
-    () => document.querySelector('[data-testid="reconnected-notice"]')?.parentElement?.getAttribute('aria-live') ?? null,
-    null,
-    { polling: 'raf' },
-  );
   await page.getByTestId('offline-dialog').waitFor({ state: 'detached' });
-  expect(await (await liveRegion).jsonValue()).toBe('polite');
+  await page.waitForFunction(() => (window as unknown as { __noticeLive?: string | null }).__noticeLive !== undefined);
+  expect(await page.evaluate(() => (window as unknown as { __noticeLive?: string | null }).__noticeLive)).toBe('polite');
   // The probes that failed while the service was down are what this test is about.
   e2e.consoleErrors.length = 0;
 });
