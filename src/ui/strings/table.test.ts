@@ -4,7 +4,7 @@ import { StringsTable } from './all';
 const SECTION_INDEX: ReadonlyArray<readonly [string, number | null]> = [
   ['messenger_composer', 2],
   ['formula_editor', 58],
-  ['settings_pages', 24],
+  ['settings_pages', 25],
   ['security_privacy', 81],
   ['process_flow', 3],
   ['persian_date_picker', 1],
@@ -183,11 +183,12 @@ describe('strings table layout', () => {
   // notices cannot be shown on the device (3 in settings_pages); the note and the button of an HR
   // filing that waited for its answer (2 in hr_screen); the HR box's words when the form changed
   // after its check and the question before a held filing is let go (6 in hr_screen), less the
-  // process inbox's words after an act (process_inbox), which it no longer shows.
-  test('totals 3,034 keys holding 3,040 texts', () => {
+  // process inbox's words after an act (process_inbox), which it no longer shows; and the notice
+  // settings' note after a closed prompt (settings_pages).
+  test('totals 3,035 keys holding 3,041 texts', () => {
     const keyCount = Object.keys(table).reduce((sum, section) => sum + keysOf(section).length, 0);
-    expect(keyCount).toBe(3034);
-    expect(allTexts()).toHaveLength(3040);
+    expect(keyCount).toBe(3035);
+    expect(allTexts()).toHaveLength(3041);
   });
 
   test('nests no deeper than home and its four sub-sections', () => {
