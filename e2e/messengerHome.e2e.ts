@@ -4,7 +4,7 @@
  * to students and a private chat started from one, and a conversation hidden after a long press.
  * Error paths: a failing status shows the gate, whose retry recovers; a restricted status says so.
  */
-import { audit, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, signIn } from './harness';
+import { audit, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, signIn, until } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -91,12 +91,15 @@ describe('messenger home', () => {
 
   it('a failing status shows the gate, whose retry recovers', async () => {
     const { page, dev } = e2e;
-    // Three failures: the first try and both of the kit's retries.
+    // The home's own reads of the status (its unread badge) ask the same as the messenger's: every
+    // read fails from the home's first answer until the gate shows (the first try and both of the
+    // kit's retries), so none of them is spent by the badge.
     await openMessenger(async () => {
-      await page.waitForTimeout(500);
-      dev.state.addFault({ path: 'messenger/status', status: 500, times: 3 });
+      await until(() => dev.state.requestsTo('messenger/status').some(entry => entry.status === 200), 'the home\'s status read');
+      dev.state.addFault({ path: 'messenger/status', status: 500, times: Infinity });
     });
     await page.getByText('پیام‌رسان در حال حاضر فعال نیست.', { exact: true }).waitFor();
+    dev.state.faults.splice(dev.state.faults.findIndex(fault => fault.path === 'messenger/status'), 1);
     expect(await audit(page)).toEqual([]);
     await page.getByRole('button', { name: 'تلاش مجدد', exact: true }).click();
     await tabShows('conversations', '۴۰');
