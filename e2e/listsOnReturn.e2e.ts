@@ -51,7 +51,7 @@ it('her requests read the office manager\'s approval once the deputy is back on 
   await page.getByTestId('process-tab-mine').click();
   await inboxOn(page, 'mine');
   const mine = page.getByTestId(`process-mine-${WAITING.instance}`);
-  await mine.getByText(/^در حال اجرا، /).waitFor();
+  await mine.getByText(/^در حال اجرا · /).waitFor();
 
   const approver = await secondPerson(APPROVER);
   await approver.getByTestId('teacher-menu').waitFor();
@@ -70,5 +70,5 @@ it('her requests read the office manager\'s approval once the deputy is back on 
   await inboxOn(page, 'tasks');
   await page.getByTestId('process-tab-mine').click();
   await inboxOn(page, 'mine');
-  await mine.getByText(/^تکمیل‌شده، /).waitFor();
+  await mine.getByText(/^تکمیل‌شده · /).waitFor();
 });
