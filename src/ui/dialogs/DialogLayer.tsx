@@ -1,9 +1,9 @@
 /**
  * The modal layer under the app's dialogs: a backdrop that fades in and out, content that
  * rises in with a fade and is hidden while the layer leaves, drawn under a translucent
- * status bar. It stays mounted until its exit has run, but a leaving layer takes no touch: the
- * modal window is let go at once (the browser fades it out without catching taps), so a tap
- * right after closing reaches the screen under it. Backdrop and back button only call back,
+ * status bar. It stays mounted until its exit has run, but a leaving layer takes no touch and
+ * no focus: the modal window is let go at once, so a tap right after closing reaches the screen
+ * under it. Backdrop and back button only call back,
  * visibility belongs to the caller.
  */
 import React, { useEffect, useRef, useState } from 'react';
@@ -133,13 +133,15 @@ export function DialogLayer({
     return null;
   }
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [RISE_DISTANCE, 0] });
-  // A modal window that stayed shown through the fade would take the taps meant for the screen.
+  // A modal window that stayed shown through the fade would take the taps meant for the screen,
+  // and in the browser its focus trap would pull the focus of the next tap back to itself: a
+  // leaving layer lets its window go at once, with no exit animation of its own.
   const leaving = !visible;
   return (
     <Modal
       transparent
       visible={!leaving}
-      animationType={leaving ? 'fade' : 'none'}
+      animationType="none"
       statusBarTranslucent
       onRequestClose={onBackButtonPress}
       {...dialogProps(naming)}>
