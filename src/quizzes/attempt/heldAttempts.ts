@@ -10,7 +10,7 @@ import type { KeyValueStore } from '../../platform/keyValue';
 import { keyValueStore } from '../../platform/keyValue';
 import { AttemptStore } from './attemptStore';
 import { confirmIntegrity, integrityKey, readIntegrity, type IntegrityEvent } from './integrityQueue';
-import { attemptOwesWork, currentOwner, mediaListKey, pendingSubmitKey, queueKey, sectionQueueKey } from './storageKeys';
+import { attemptOwesWork, currentOwner, holdsEntries, mediaListKey, pendingSubmitKey, queueKey, sectionQueueKey } from './storageKeys';
 
 // The keys that hold an attempt's owed work, each its prefix followed by the attempt id.
 const WORK_PREFIXES = [queueKey(''), sectionQueueKey(''), pendingSubmitKey(''), mediaListKey(''), integrityKey('')];
@@ -30,24 +30,10 @@ function attemptIdsOf(keys: readonly string[], prefixes: readonly string[] = WOR
   return [...ids];
 }
 
-/** Stored integrity text that still holds events; text that is no list counts, as nothing is given up on a guess. */
-async function holdsIntegrity(attemptId: number, kv: KeyValueStore): Promise<boolean> {
-  const text = await kv.getItem(integrityKey(attemptId));
-  if (text === null || text.trim() === '') {
-    return false;
-  }
-  try {
-    const value: unknown = JSON.parse(text);
-    return !Array.isArray(value) || value.length > 0;
-  } catch {
-    return true;
-  }
-}
-
 export async function hasHeldAttemptWork(): Promise<boolean> {
   const kv = keyValueStore();
   for (const id of attemptIdsOf(await kv.getAllKeys())) {
-    if ((await attemptOwesWork(id)) || (await holdsIntegrity(id, kv))) {
+    if ((await attemptOwesWork(id)) || holdsEntries(await kv.getItem(integrityKey(id)))) {
       return true;
     }
   }

@@ -40,7 +40,7 @@ export async function currentOwner(kv: KeyValueStore = keyValueStore()): Promise
 }
 
 /** A stored list holds entries; text that is no list still counts, so that nothing is given up on a guess. */
-function holdsEntries(text: string | null | undefined, keep: (entry: unknown) => boolean = () => true): boolean {
+export function holdsEntries(text: string | null | undefined, keep: (entry: unknown) => boolean = () => true): boolean {
   if (text === null || text === undefined || text.trim() === '') {
     return false;
   }
