@@ -449,21 +449,23 @@ test('an owed submission the service refuses opens the attempt again with its me
   expect(kv().get('advanced_quiz_submit_89')).toBeUndefined();
 });
 
+/** A free section of the record, numbered `id` throughout. */
+const section = (id: number, status: string) => ({
+  id,
+  section_id: id,
+  section_position: id,
+  title: `بخش ${id}`,
+  status,
+  navigation_policy: 'free',
+});
+
 describe('a reopened attempt whose move, answer and picture wait on the phone', () => {
-  const part = (id: number, status: string) => ({
-    id,
-    section_id: id,
-    section_position: id,
-    title: `بخش ${id}`,
-    status,
-    navigation_policy: 'free',
-  });
   /** The service's record: the move, the text of 301 and the picture of 302 never reached it. */
   const served = (): AdvancedQuizSession =>
     record(77, {
       quiz: { id: 46 },
-      sections: [part(1, 'active'), part(2, 'pending'), part(3, 'pending')],
-      active_section: part(1, 'active'),
+      sections: [section(1, 'active'), section(2, 'pending'), section(3, 'pending')],
+      active_section: section(1, 'active'),
       questions: [
         { id: 101, question_type: 'descriptive', section_id: 1, answer: { answer_text: 'سرور', version: 1 } },
         { id: 301, question_type: 'descriptive', section_id: 3 },
@@ -513,7 +515,7 @@ describe('a reopened attempt whose move, answer and picture wait on the phone', 
     ['the service answers before the phone has read its own storage', 0, 40],
     ['the service is slow', 40, 0],
   ])('the first state drawn is the phone\'s section and answers: %s', async (_name, serviceMs, storageMs) => {
-    const moved = { ...served(), sections: [part(1, 'pending'), part(2, 'pending'), part(3, 'active')], active_section: part(3, 'active') };
+    const moved = { ...served(), sections: [section(1, 'pending'), section(2, 'pending'), section(3, 'active')], active_section: section(3, 'active') };
     await keptOnPhone([{ section_id: 3, complete_current: false }], moved);
     load.mockImplementation(async () => {
       await later(serviceMs);
@@ -544,8 +546,8 @@ describe('a reopened attempt whose move, answer and picture wait on the phone', 
     // Two moves, each completing the section left: the copy stands in section 3 with 1 and 2 done.
     const moved = {
       ...served(),
-      sections: [part(1, 'completed'), part(2, 'completed'), part(3, 'active')],
-      active_section: part(3, 'active'),
+      sections: [section(1, 'completed'), section(2, 'completed'), section(3, 'active')],
+      active_section: section(3, 'active'),
     };
     await keptOnPhone(
       [
@@ -564,15 +566,7 @@ describe('a reopened attempt whose move, answer and picture wait on the phone', 
 
 describe('what she types in a box she has not left', () => {
   const now = () => Math.floor(Date.now() / 1000);
-  const part = (id: number, status: string, deadline = 0) => ({
-    id,
-    section_id: id,
-    section_position: id,
-    title: `بخش ${id}`,
-    status,
-    navigation_policy: 'free',
-    deadline_at: deadline,
-  });
+  const part = (id: number, status: string, deadline = 0) => ({ ...section(id, status), deadline_at: deadline });
   /** The service's record with section `active` open; the text question lies in section 1. */
   const served = (id: number, active: number, deadline = 0, text = 'سرور'): AdvancedQuizSession =>
     record(id, {
