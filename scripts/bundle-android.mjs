@@ -5,16 +5,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { librariesIn, phoneLibraries } from './phoneLibraries.mjs';
-import { checkAndroidProject } from './check-android.mjs';
+import { checkAndroidProject, exitOnProblems } from './check-android.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The Android project is checked first: a manifest or a paths file the build refuses stops here,
 // before a bundle is made for it.
-const { problems } = checkAndroidProject(root);
-if (problems.length > 0) {
-  console.error(`The Android project would not build, or not work as built:\n${problems.map(problem => `- ${problem}`).join('\n')}`);
-  process.exit(1);
-}
+exitOnProblems(checkAndroidProject(root).problems);
 const out = path.join(root, 'build', 'android');
 fs.rmSync(out, { recursive: true, force: true });
 fs.mkdirSync(path.join(out, 'res'), { recursive: true });

@@ -156,8 +156,7 @@ export function readXml(text) {
   const top = { name: '', attributes: {}, children: [] };
   const open = [top];
   const parser = new SaxesParser({ xmlns: true, position: true });
-  // The line an element starts on, not the one its start tag ends on, and the start tag being read.
-  let startLine = 1;
+  // The start tag being read, with the line it starts on (not the one it ends on).
   let inStartTag = null;
   let first;
   parser.on('error', error => {
@@ -173,16 +172,16 @@ export function readXml(text) {
     }
   });
   parser.on('opentagstart', tag => {
-    startLine = parser.line;
-    inStartTag = { name: tag.name, line: startLine };
+    inStartTag = { name: tag.name, line: parser.line };
   });
   parser.on('opentag', tag => {
+    const { line } = inStartTag;
     inStartTag = null;
     const attributes = {};
     for (const attribute of Object.values(tag.attributes)) {
       attributes[named(attribute)] = attribute.value;
     }
-    const element = { name: named(tag), attributes, children: [], line: startLine };
+    const element = { name: named(tag), attributes, children: [], line };
     open[open.length - 1].children.push(element);
     open.push(element);
   });
@@ -499,39 +498,31 @@ export function checkAndroidProject(root) {
       );
     }
   }
-  // A file provider (one with file paths) that is exported or grants no URI permissions throws
-  // as the app starts.
+  // Each kept file provider (one with file paths): one that is exported or grants no URI
+  // permissions throws as the app starts; its paths are a resource that is there, read as the
+  // resource compiler reads it, under a <paths> root, and no folder above the root it names
+  // (path="../../../../" would serve every file the app can read).
   for (const provider of mergedProviders.values()) {
     if (!provider.paths) {
       continue;
     }
+    const theProvider = `The provider ${provider.name} (${rel(provider.from)})`;
     if (provider.attributes['android:exported'] === 'true') {
-      problems.push(
-        `The provider ${provider.name} (${rel(provider.from)}) is exported: a file provider refuses to start exported, and the app would stop as it opens.`,
-      );
+      problems.push(`${theProvider} is exported: a file provider refuses to start exported, and the app would stop as it opens.`);
     }
     if (provider.attributes['android:grantUriPermissions'] !== 'true') {
       problems.push(
-        `The provider ${provider.name} (${rel(provider.from)}) does not set android:grantUriPermissions="true": a file provider refuses to start without it, and the app would stop as it opens.`,
+        `${theProvider} does not set android:grantUriPermissions="true": a file provider refuses to start without it, and the app would stop as it opens.`,
       );
     }
-  }
-  // Each kept file provider's paths: a resource that is there, read as the resource compiler reads
-  // it, under a <paths> root, and no folder above the root it names (path="../../../../" would
-  // serve every file the app can read).
-  for (const provider of mergedProviders.values()) {
-    if (!provider.paths) {
-      continue;
-    }
-    const resource = provider.paths['android:resource'] ?? '';
     const paths = pathsOf(provider);
     if (!paths.file) {
       problems.push(
         provider.pathsResource
-          ? `The provider ${provider.name} (${rel(provider.from)}) takes its file paths from ${resource}, and no ` +
+          ? `${theProvider} takes its file paths from ${provider.paths['android:resource']}, and no ` +
               `${provider.resources.map(folder => rel(path.join(folder, 'xml', `${provider.pathsResource}.xml`))).join(' or ')} ` +
               'holds them: the resource link would fail.'
-          : `The provider ${provider.name} (${rel(provider.from)}) has a file paths <meta-data> without an @xml/ resource: ` +
+          : `${theProvider} has a file paths <meta-data> without an @xml/ resource: ` +
               'the provider would find no paths and the app would stop as it opens.',
       );
       continue;
@@ -580,7 +571,7 @@ export function checkAndroidProject(root) {
       for (const folder of gonePaths.folders.filter(served => !holds(keptPaths.folders, served))) {
         problems.push(
           `${rel(gone.from)} serves <${folder.root} path="${folder.path || '.'}"> under ${authority} (${gonePaths.file ? rel(gonePaths.file) : 'its paths'}), ` +
-            `which the provider kept, ${kept[0].name}, does not (${keptPaths.file ? rel(keptPaths.file) : 'no file paths found'}): ` +
+            `which the provider kept, ${kept[0].name}, does not (${rel(keptPaths.file)}): ` +
             'a file of that library there would get no address.',
         );
       }
@@ -589,12 +580,17 @@ export function checkAndroidProject(root) {
   return { libraries, problems: stopping.length > 0 ? stopping : problems };
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const root = path.resolve(process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
-  const { libraries, problems } = checkAndroidProject(root);
+/** Lists the problems and ends the process with 1, when there are any. */
+export function exitOnProblems(problems) {
   if (problems.length > 0) {
     console.error(`The Android project would not build, or not work as built:\n${problems.map(problem => `- ${problem}`).join('\n')}`);
     process.exit(1);
   }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = path.resolve(process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
+  const { libraries, problems } = checkAndroidProject(root);
+  exitOnProblems(problems);
   console.log(`Android project: ${libraries.length} libraries' build files and manifests agree with the app's.`);
 }
