@@ -3,19 +3,13 @@
  * keys; the service refuses the screen's methods to a teacher who holds none of them, as the
  * school service does. A method several cards' screens call takes the keys of them all.
  */
-import { ApiError, requireUser, type ApiRequest } from './core';
+import { ApiError, holdsOneOf, requireUser, type ApiRequest } from './core';
 import type { SeedUser } from './seed';
 
 export const NO_CARD_MESSAGE = 'دسترسی به این بخش برای شما فعال نیست.';
 
 /** The homework card's key: the form, the list, grading and the teacher's uploads. */
 export const HOMEWORK_CARD: readonly string[] = ['cp_home_works'];
-
-/** Whether a user holds one of the keys. */
-export function holdsOneOf(user: SeedUser, keys: readonly string[]): boolean {
-  const held = user.permissions ?? [];
-  return keys.some(key => held.includes(key));
-}
 
 /** The acting teacher when she holds one of `keys`; anyone else is refused with 403. */
 export function requireCard(req: ApiRequest, keys: readonly string[], message = NO_CARD_MESSAGE): SeedUser {

@@ -521,6 +521,12 @@ export function requireType(req: ApiRequest, type: UserType): SeedUser {
   return user;
 }
 
+/** Whether a user holds one of the permission keys. */
+export function holdsOneOf(user: SeedUser, keys: readonly string[]): boolean {
+  const held = user.permissions ?? [];
+  return keys.some(key => held.includes(key));
+}
+
 export interface PermissionRefusal {
   /** The super-admin key opens it too (the staff office's screens). */
   orSuperAdmin?: boolean;
@@ -534,8 +540,7 @@ export interface PermissionRefusal {
  */
 export function requirePermission(req: ApiRequest, permission: string, refusal: PermissionRefusal = {}): SeedUser {
   const user = requireUser(req);
-  const keys = user.permissions ?? [];
-  if (!keys.includes(permission) && !(refusal.orSuperAdmin === true && keys.includes('cp_super_admin'))) {
+  if (!holdsOneOf(user, refusal.orSuperAdmin === true ? [permission, 'cp_super_admin'] : [permission])) {
     throw new ApiError(403, refusal.code ?? 'FORBIDDEN', refusal.message ?? 'دسترسی به این بخش مجاز نیست.');
   }
   return user;

@@ -20,7 +20,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { jsonBody, originOf, rawReply, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
+import { holdsOneOf, jsonBody, originOf, rawReply, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
 import {
   CHAT_GROUP_ID,
@@ -397,7 +397,7 @@ const teacherReply = (fields: Record<string, unknown>, details: unknown = {}) =>
 
 /** Teachers chat with their students only with the chat card's permission. */
 function mayChat(user: SeedUser): boolean {
-  return user.type === 'Student' || (user.permissions ?? []).includes('cp_messaging');
+  return user.type === 'Student' || holdsOneOf(user, ['cp_messaging']);
 }
 
 const NO_CHAT = 'گفت‌وگو با دانش‌آموزان برای شما فعال نیست.';

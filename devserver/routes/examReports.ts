@@ -5,7 +5,7 @@
  * is on, and then only her own report cards. Faults and delays come from the shared fault
  * injection (`/__dev/faults`) on each path.
  */
-import { requirePermission, requireType, text, jsonBody, type ApiRequest, type DevApi, type DevState } from '../core';
+import { holdsOneOf, requirePermission, requireType, text, jsonBody, type ApiRequest, type DevApi, type DevState } from '../core';
 import {
   classTeacherExams,
   EXAM_STUDENT_ID,
@@ -24,10 +24,6 @@ interface LearningReply {
 const ok = (details?: unknown): LearningReply => ({ status: true, message: '', ...(details === undefined ? {} : { details }) });
 const refused = (message: string): LearningReply => ({ status: false, message, details: {} });
 
-function hasPermission(req: ApiRequest, permission: string): boolean {
-  return (req.session?.actingAs.permissions ?? []).includes(permission);
-}
-
 function classTeacherData(dev: DevState, teacherId: number): ClassTeacherExams {
   return dev.bucket(`exam-reports-morabi-${teacherId}`, classTeacherExams);
 }
@@ -44,7 +40,7 @@ const SUBJECT_TEACHER = 'cp_stu_exam_report_dabir';
 /** The class teacher's id when her home offers her exam reports' card, else null. */
 function classTeacherId(req: ApiRequest): number | null {
   const teacher = requireType(req, 'Teacher');
-  return hasPermission(req, CLASS_TEACHER) ? teacher.id : null;
+  return holdsOneOf(teacher, [CLASS_TEACHER]) ? teacher.id : null;
 }
 
 function teacherExamClasses(req: ApiRequest, dev: DevState): LearningReply {

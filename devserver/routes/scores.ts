@@ -9,7 +9,7 @@
  * status false with the message; /__dev/scores-raise-version {ClassId, LessonId, date?} raises the
  * version of the matching stored groups, as a second writer's save would.
  */
-import { jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
+import { holdsOneOf, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
 import { fullName } from '../seedTypes';
 import { classesTaughtBy, lessonsTaughtBy, scoreSheetsOf, seedScoreSheets, studentsOfClass, type ScoreSheet, type SheetScore } from '../school';
@@ -455,7 +455,7 @@ function permissionsOf(method: string, body: Record<string, unknown>): string[] 
  */
 export function answerScoreMethod(method: string, req: ApiRequest, dev: DevState): TeacherReply {
   const teacher = requireType(req, 'Teacher');
-  if (!(teacher.permissions ?? []).some(key => permissionsOf(method, jsonBody(req)).includes(key))) {
+  if (!holdsOneOf(teacher, permissionsOf(method, jsonBody(req)))) {
     return reply({}, 'ثبت و ویرایش نمره برای شما فعال نیست.', {}, false);
   }
   const refusals = scoreStoreOf(dev).refusals;

@@ -11,7 +11,7 @@
  * {teacher, years?: 'one' | 'many', omit?: ['status' | 'source' | 'evidence']} shapes the answers
  * (a school that offers one year, which the service then does not name as its choice).
  */
-import { ApiError, jsonBody, requireType, type ApiRequest, type DevApi, type DevState } from '../core';
+import { ApiError, jsonBody, requirePermission, requireType, type ApiRequest, type DevApi, type DevState } from '../core';
 import { SCHOOL_MANAGER_ID } from '../seed';
 import {
   DISABLED_MESSAGE,
@@ -85,11 +85,8 @@ function whole(value: unknown, name: string): number {
 
 /** The acting teacher when she holds the permission of the dashboard's card; else a 403. */
 function dashboardTeacher(req: ApiRequest, permission: string, refusal: string) {
-  const teacher = requireType(req, 'Teacher');
-  if (!(teacher.permissions ?? []).includes(permission)) {
-    throw new ApiError(403, 'FORBIDDEN', refusal);
-  }
-  return teacher;
+  requireType(req, 'Teacher');
+  return requirePermission(req, permission, { message: refusal });
 }
 
 export default function register(api: DevApi): void {
