@@ -27,7 +27,7 @@ export function jalaliDeadline(year: unknown, month: unknown, day: unknown): { y
   if (y === null || m === null || d === null || y < FIRST_YEAR || y > LAST_YEAR || m < 1 || m > 12 || d < 1) {
     return null;
   }
-  // The first six months have 31 days, the next five 30, and Esfand 30 in a leap year.
+  // The first six months have 31 days, the rest 30 (Esfand's leap-year length; the year's leap is not checked).
   return d <= (m <= 6 ? 31 : 30) ? { year: y, month: m, day: d } : null;
 }
 

@@ -13,11 +13,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { ApiError, jsonBody, originOf, portOf, rawReply, requireType, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
 import { requireCard, requireCardOfTeacher } from '../cardAccess';
-
-const VIRTUAL_SCHOOL_CARD = ['cp_vit_sc_teacher'];
 import { rangedReply } from '../mediaRanges';
 import { BIG_FILE_BYTES, FULL_LESSON, GUIDE_TEACHER, GUIDE_VIDEOS, LESSONS, lessonContent } from '../virtualSchoolSeed';
 import { addCompatMethods } from './compat';
+
+const VIRTUAL_SCHOOL_CARD = ['cp_vit_sc_teacher'];
 
 const CLIP_DIR = path.join(__dirname, '..', 'messengerMedia');
 const HLS_DIR = path.join(__dirname, '..', 'lessonMedia');
