@@ -31,7 +31,8 @@ import {
 import type { AttemptStore } from './attemptStore';
 import { readQuizMedia, type QuizMediaEntry } from './quizMedia';
 
-const EMPTY: LocalAnswer = { text: '', selected: [], version: 0, files: [], dirty: false };
+/** The answer of a question she has not touched and the record holds none for; never changed. */
+export const EMPTY_ANSWER: LocalAnswer = { text: '', selected: [], version: 0, files: [], dirty: false };
 
 /** What the phone holds for an attempt beside its record; a part that cannot be read counts as none. */
 export interface HeldWork {
@@ -187,14 +188,14 @@ export function useKeptTyping({ store, attemptId, open, answersRef, setAnswers, 
   const updateText = useCallback(
     (question: AdvancedQuizQuestion, text: string) => {
       const id = Number(question.id);
-      setAnswers(current => ({ ...current, [id]: { ...(current[id] ?? EMPTY), text, dirty: true } }));
+      setAnswers(current => ({ ...current, [id]: { ...(current[id] ?? EMPTY_ANSWER), text, dirty: true } }));
     },
     [setAnswers],
   );
 
   const blurText = useCallback(
     (question: AdvancedQuizQuestion) => {
-      const local = answersRef.current[Number(question.id)] ?? EMPTY;
+      const local = answersRef.current[Number(question.id)] ?? EMPTY_ANSWER;
       if (local.dirty) {
         latest.current.save(Number(question.id), local).catch(() => latest.current.onError());
       }

@@ -54,7 +54,7 @@ import {
 import { AttemptStore } from './attemptStore';
 import { confirmIntegrity, readIntegrity, type IntegrityEntry, type IntegrityEvent } from './integrityQueue';
 import { settleClosedAttempt } from './attemptLeftovers';
-import { useAttemptTakeIn, useKeptTyping } from './attemptTakeIn';
+import { EMPTY_ANSWER, useAttemptTakeIn, useKeptTyping } from './attemptTakeIn';
 import {
   discardQuizMedia,
   isWaitingMedia,
@@ -544,8 +544,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
     [attemptId, flusher, store],
   );
 
-  const localOf = (questionId: number): LocalAnswer =>
-    answersRef.current[questionId] ?? { text: '', selected: [], version: 0, files: [], dirty: false };
+  const localOf = (questionId: number): LocalAnswer => answersRef.current[questionId] ?? EMPTY_ANSWER;
 
   const toggle = useCallback(
     (question: AdvancedQuizQuestion, optionId: number) => {
@@ -854,7 +853,7 @@ export function useAdvancedQuizAttempt(params: AttemptRouteParams | undefined) {
     (questionId: number, file: { id: number | string; [field: string]: unknown }) => {
       const same = (item: unknown) => String((item as { id?: unknown }).id) === String(file.id);
       setAnswers(current => {
-        const local = current[questionId] ?? { text: '', selected: [], version: 0, files: [], dirty: false };
+        const local = current[questionId] ?? EMPTY_ANSWER;
         return {
           ...current,
           [questionId]: { ...local, files: [...local.files.filter(item => !same(item)), file], version: Math.max(1, local.version) },
