@@ -17,18 +17,18 @@ export const DEFAULT_HOMEWORK_LIMITS: Record<string, number> = {
   feedback_audio: 5 * 1048576,
 };
 
+function limitsHolder(dev: DevState): { limits: Record<string, unknown> } {
+  return dev.bucket('homeworkLimits', () => ({ limits: { ...DEFAULT_HOMEWORK_LIMITS } as Record<string, unknown> }));
+}
+
 /** The attachment limits the service announces (the tests' controls change them), and applies. */
 export function homeworkLimitsOf(dev: DevState): Record<string, unknown> {
-  return dev.bucket('homeworkLimits', () => ({ limits: { ...DEFAULT_HOMEWORK_LIMITS } as Record<string, unknown> })).limits;
+  return limitsHolder(dev).limits;
 }
 
 /** The limits back to their defaults. */
 export function resetHomeworkLimits(dev: DevState): void {
-  const limits = homeworkLimitsOf(dev);
-  for (const key of Object.keys(limits)) {
-    delete limits[key];
-  }
-  Object.assign(limits, DEFAULT_HOMEWORK_LIMITS);
+  limitsHolder(dev).limits = { ...DEFAULT_HOMEWORK_LIMITS };
 }
 
 /** The file types each kind takes. */

@@ -29,10 +29,8 @@ import { notebookPicture } from '../homePictures';
 import { ANSWER_MEDIA } from '../homeworkAnswerSeed';
 import { tehranJalali } from '../tehranDay';
 import { homeworkFieldsRefusal } from '../homeworkInput';
-import { DEFAULT_HOMEWORK_LIMITS, homeworkLimitsOf, resetHomeworkLimits } from '../homeworkUploads';
+import { homeworkLimitsOf, resetHomeworkLimits } from '../homeworkUploads';
 import { HOMEWORK_CARD, requireCard, requireCardOfTeacher } from '../cardAccess';
-
-export { DEFAULT_HOMEWORK_LIMITS };
 
 export type StoredHomeworkFile = HomeworkFile;
 export type StoredHomework = SchoolHomework;
