@@ -67,10 +67,8 @@ export function useHeldWorkWarning(cause: HeldWorkCause = 'sign_out') {
       let texts: Omit<Asked, 'go'> | null = null;
       try {
         const module = await loadHeldWork();
-        // What could still go is sent first; a failure there never skips the question.
-        await Promise.resolve()
-          .then(() => module.sendHeldWorkFirst())
-          .catch(() => undefined);
+        // What could still go is sent first; it never raises, so the question is never skipped.
+        await module.sendHeldWorkFirst();
         const held = await module.heldWorkOfUser();
         if (held.length > 0) {
           texts = {

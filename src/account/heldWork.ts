@@ -65,7 +65,7 @@ export async function sendHeldWorkFirst(waitMs = SEND_FIRST_WAIT_MS): Promise<vo
     timer = setTimeout(resolve, waitMs);
   });
   try {
-    await Promise.race([Promise.resolve().then(() => sendHeldIntegrity()).catch(() => undefined), bound]);
+    await Promise.race([sendHeldIntegrity().catch(() => undefined), bound]);
   } finally {
     clearTimeout(timer);
   }
