@@ -26,6 +26,7 @@ import {
   type DevState,
 } from '../core';
 import { tehranDate, tehranDateTime } from '../tehranDay';
+import { requireStaff } from './personnel';
 import {
   HR_NO_YEAR_ID,
   HR_PERMISSIONS,
@@ -519,13 +520,6 @@ function reportRows(context: HrContext) {
     });
 }
 
-function requireStaff(actor: SeedUser, key: string) {
-  const keys = actor.permissions ?? [];
-  if (!keys.includes(key) && !keys.includes('cp_super_admin')) {
-    refuse('دسترسی به این بخش کارگزینی برای شما تعریف نشده است.', 'HR_FORBIDDEN', 403);
-  }
-}
-
 // ---- the actions ----
 
 export const HR_ACTIONS: Record<string, HrAction> = {
@@ -655,11 +649,11 @@ export const HR_ACTIONS: Record<string, HrAction> = {
     return { granted: ids.length };
   },
   report_rows: context => {
-    requireStaff(context.actor, 'cp_hr_reports');
+    requireStaff(context.req, 'cp_hr_reports');
     return { rows: reportRows(context) };
   },
   report_excel: context => {
-    requireStaff(context.actor, 'cp_hr_reports');
+    requireStaff(context.req, 'cp_hr_reports');
     return rawReply(200, reportWorkbook(reportRows(context)), {
       'Content-Type': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
       'Content-Disposition': 'attachment; filename="hr-report.xlsx"',
