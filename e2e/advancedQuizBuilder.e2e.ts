@@ -7,7 +7,7 @@
  * a question is deleted.
  */
 import { manageStateOf } from '../devserver/routes/advancedQuizManage';
-import { audit, freshUserPerTest, postControl, signIn, type E2E } from './harness';
+import { audit, freshUserPerTest, postControl, signIn, type E2E, until } from './harness';
 
 const MANAGER = { code: '0089012345', password: 'teacher-pass', id: 510 };
 const DRAFT = 3006;
@@ -96,9 +96,7 @@ it('builds a section and questions with a formula, pictures and a PDF', async ()
   await page.getByTestId('question-save').click();
   await page.getByTestId('question-count').getByText('۲ سؤال ذخیره‌شده', { exact: true }).waitFor();
   // The PDF goes once the question is saved: wait for it to reach the service.
-  for (let round = 0; round < 100 && uploads().length < 2; round += 1) {
-    await page.waitForTimeout(100);
-  }
+  await until(() => uploads().length >= 2, 'the PDF uploaded');
   expect(uploads()[1]).toMatchObject({ purpose: 'quiz_pdf', owner_id: String(DRAFT) });
 
   // A question is deleted after its confirmation.

@@ -3,7 +3,7 @@
  * she has saved her answers about one of them, and the deputy's own requests in the process inbox
  * after the office manager has approved one, once she is back on the inbox from another screen.
  */
-import { acknowledgeMessage, freshUserPerTest, secondPersonPerTest, signIn } from './harness';
+import { acknowledgeMessage, freshUserPerTest, secondPersonPerTest, signIn, until } from './harness';
 import { inboxOn } from './processSteps';
 
 const session = freshUserPerTest();
@@ -34,9 +34,7 @@ it('the persons of a survey load again when the teacher comes back from the one 
 
   await page.getByTestId('survey-form').waitFor({ state: 'detached' });
   // The list asks the service again as it takes the focus, and shows the persons it answers.
-  for (const end = Date.now() + 15000; personLoads() < 2 && Date.now() < end; ) {
-    await page.waitForTimeout(50);
-  }
+  await until(() => personLoads() >= 2, 'the persons asked for again');
   expect(personLoads()).toBe(2);
   await persons.getByTestId('survey-list-loading').waitFor({ state: 'detached' });
   await persons.getByTestId('survey-card-1').waitFor();

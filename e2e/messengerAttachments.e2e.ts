@@ -13,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Download, Page } from 'playwright-core';
 import { conversationMessages } from '../devserver/routes/messenger';
-import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, secondPersonPerTest, signIn } from './harness';
+import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, secondPersonPerTest, signIn, until } from './harness';
 
 const session = freshUserPerTest();
 const secondPerson = secondPersonPerTest(session);
@@ -116,15 +116,12 @@ async function watchTimes(page: Page) {
 }
 
 /** Waits until the service holds a new message of the kind from the student, and gives it. */
-async function storedOf(kind: string, after: number) {
-  for (let waited = 0; waited < 10000; waited += 100) {
-    const found = conversationMessages(e2e.dev.state, GROUP).find(m => m.id > after && m.kind === kind && m.sender_id === DEMO_STUDENT.id);
-    if (found) {
-      return found;
-    }
-    await new Promise(resolve => setTimeout(resolve, 100));
-  }
-  throw new Error(`no ${kind} message stored`);
+function storedOf(kind: string, after: number) {
+  return until(
+    () => conversationMessages(e2e.dev.state, GROUP).find(m => m.id > after && m.kind === kind && m.sender_id === DEMO_STUDENT.id),
+    `a new ${kind} message of hers stored`,
+    10000,
+  );
 }
 
 /** A finger held on the microphone and slid up, as a phone's touch screen sends it. */

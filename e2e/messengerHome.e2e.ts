@@ -82,9 +82,7 @@ describe('messenger home', () => {
     expect(await audit(page)).toEqual([]);
     await page.getByTestId('contact-Student:3001').click();
     // The chat itself is not built yet: the service's log shows the private conversation made.
-    for (let i = 0; i < 50 && dev.state.requestsTo('messenger/conversations/private').length === 0; i++) {
-      await page.waitForTimeout(100);
-    }
+    await until(() => dev.state.requestsTo('messenger/conversations/private').length > 0, 'the private conversation asked for');
     const created = dev.state.requestsTo('messenger/conversations/private');
     expect(created.at(-1)).toMatchObject({ status: 200, body: expect.objectContaining({ peer_type: 'Student', peer_id: 3001 }) });
   });

@@ -12,7 +12,7 @@
 import type { Page } from 'playwright-core';
 import { appendMessage, conversationById, conversationMessages } from '../devserver/routes/messenger';
 import { addPoll } from '../devserver/routes/messengerSend';
-import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, secondPersonPerTest, signIn } from './harness';
+import { acknowledgeMessage, audit, DEMO_STUDENT, DEMO_TEACHER, type E2E, freshUserPerTest, postControl, secondPersonPerTest, signIn, until } from './harness';
 
 const session = freshUserPerTest();
 const secondPerson = secondPersonPerTest(session);
@@ -218,9 +218,7 @@ describe('talking in real time', () => {
     await chat(teacher).getByTestId('sticker-panel').waitFor({ state: 'detached' });
     // Once the service holds the sticker, the student's open chat shows it (counting bubbles
     // would race with a sticker that arrived before the count).
-    for (let waited = 0; conversationMessages(e2e.dev.state, PRIVATE).at(-1)?.kind !== 'sticker' && waited < 5000; waited += 100) {
-      await new Promise(resolve => setTimeout(resolve, 100));
-    }
+    await until(() => conversationMessages(e2e.dev.state, PRIVATE).at(-1)?.kind === 'sticker', 'the sticker stored');
     const sticker = conversationMessages(e2e.dev.state, PRIVATE).at(-1)!;
     expect(sticker).toMatchObject({ kind: 'sticker', sender_id: 500 });
     await chat(student).getByTestId(`message-${sticker.id}`).waitFor();

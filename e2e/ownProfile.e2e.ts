@@ -58,9 +58,7 @@ const shownBytes = async (testId: string): Promise<Buffer | null> => {
 /** The service's photos come only with the session's token, so the page shows them from an object address. */
 async function showsPicture(testId: string, expected: Buffer) {
   await e2e.page.waitForFunction(id => document.querySelector(`[data-testid="${id}"] img`)?.getAttribute('src')?.startsWith('blob:'), testId);
-  for (let i = 0; i < 100 && !(await shownBytes(testId))?.equals(expected); i += 1) {
-    await new Promise(resolve => setTimeout(resolve, 50));
-  }
+  await until(async () => (await shownBytes(testId))?.equals(expected), `${testId} showing the expected picture`);
   expect((await shownBytes(testId))?.equals(expected)).toBe(true);
 }
 
