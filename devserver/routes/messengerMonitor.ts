@@ -6,7 +6,7 @@
  * one removes the message. Controls: force `resync_required` once; write a message into a group
  * as a user.
  */
-import { ApiError, jsonBody, originOf, requireUser, text, type ApiRequest, type DevApi, type DevState } from '../core';
+import { ApiError, jsonBody, originOf, requirePermission, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import { tehranIsoDate } from '../tehranDay';
 import { classById } from '../school';
 import { persianDigits } from '../persianDigits';
@@ -168,11 +168,7 @@ function seedMonitor(state: ReturnType<typeof messengerState>, dev: DevState): v
 onMessengerSeed(seedMonitor);
 
 function requireMonitor(req: ApiRequest) {
-  const user = requireUser(req);
-  if (!(user.permissions ?? []).includes(PERMISSION)) {
-    throw new ApiError(403, 'FORBIDDEN', 'شما اجازه‌ی رصد گفت‌وگوهای گروهی را ندارید.');
-  }
-  return user;
+  return requirePermission(req, PERMISSION, { message: 'شما اجازه‌ی رصد گفت‌وگوهای گروهی را ندارید.' });
 }
 
 function absolute(req: ApiRequest, url: unknown): unknown {
