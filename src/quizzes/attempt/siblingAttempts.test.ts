@@ -4,7 +4,6 @@
  * works offline and leaves; her sister Nima opens the same quiz on the same phone.
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import {
   getAdvancedQuizSessionV2,
   saveAdvancedQuizAnswerV2,
@@ -15,6 +14,7 @@ import { fakes } from '../../platform/testing';
 import { resetAttemptFlushers, wakeAttemptFlushers } from './attemptFlusher';
 import type { AdvancedQuizSession } from './attemptRules';
 import { AttemptStore } from './attemptStore';
+import { failure } from './testing/attemptMocks';
 import { useAdvancedQuizAttempt } from './useAdvancedQuizAttempt';
 
 jest.mock('../../backend/operations/advancedQuiz', () => jest.requireActual('./testing/attemptMocks').advancedQuizOperationsMock({ integrity: true }));
@@ -26,14 +26,6 @@ const SARA = 900;
 const NIMA = 901;
 const QUIZ = 46;
 const kv = () => fakes().keyValue.data;
-
-function failure(status?: number, message = ''): AxiosError {
-  const config = { headers: {} } as InternalAxiosRequestConfig;
-  if (status === undefined) {
-    return new AxiosError('Network Error', 'ERR_NETWORK', config);
-  }
-  return new AxiosError('failed', 'ERR', config, null, { status, data: { success: false, error: { message } } } as AxiosResponse);
-}
 
 /** The school service as this test needs it: each child's attempts are hers alone. */
 const service = {

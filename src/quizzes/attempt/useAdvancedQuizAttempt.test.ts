@@ -1,5 +1,4 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import {
   getAdvancedQuizSessionV2,
   submitAdvancedQuizLateV2,
@@ -13,6 +12,7 @@ import { createFakeKeyValueStore } from '../../platform/testing/fakeKeyValue';
 import { installServices } from '../../platform/registry';
 import type { AdvancedQuizSession } from './attemptRules';
 import { readQuizMedia, stageQuizMedia } from './quizMedia';
+import { failure } from './testing/attemptMocks';
 import { resetAttemptFlushers } from './attemptFlusher';
 import { useAdvancedQuizAttempt } from './useAdvancedQuizAttempt';
 
@@ -28,17 +28,6 @@ const load = getAdvancedQuizSessionV2 as jest.Mock;
 const save = saveAdvancedQuizAnswerV2 as jest.Mock;
 const submit = submitAdvancedQuizV2 as jest.Mock;
 const kv = () => fakes().keyValue.data;
-
-function failure(status?: number, message = ''): AxiosError {
-  const config = { headers: {} } as InternalAxiosRequestConfig;
-  if (status === undefined) {
-    return new AxiosError('Network Error', 'ERR_NETWORK', config);
-  }
-  return new AxiosError('failed', 'ERR', config, null, {
-    status,
-    data: { success: false, error: { message } },
-  } as AxiosResponse);
-}
 
 const record = (id: number, extra: Partial<AdvancedQuizSession> = {}): AdvancedQuizSession => ({
   attempt: { id, status: 'started', deadline_at: 1000 + 7500 },

@@ -5,8 +5,9 @@
  *     jest.requireActual('./testing/attemptMocks').advancedQuizOperationsMock());
  *
  * Only the calls a factory names are there: a call left out stays undefined, as it did when each
- * test listed its own.
+ * test listed its own. `failure` makes the service's failures the mocks are told to raise.
  */
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 /** The calls of a student's attempt. */
 const ATTEMPT_CALLS = [
@@ -68,4 +69,16 @@ export function downloadsMock(): { downloadAdvancedQuizFileV2: jest.Mock } {
 /** The device's identity: always the same device. */
 export function deviceIdentityMock(): { getStableDeviceId: jest.Mock } {
   return { getStableDeviceId: jest.fn(async () => 'device-1') };
+}
+
+/** A request that got no reply (no status), or the service's refusal with `status` and its message. */
+export function failure(status?: number, message = ''): AxiosError {
+  const config = { headers: {} } as InternalAxiosRequestConfig;
+  if (status === undefined) {
+    return new AxiosError('Network Error', 'ERR_NETWORK', config);
+  }
+  return new AxiosError('failed', 'ERR', config, null, {
+    status,
+    data: { success: false, error: { message } },
+  } as AxiosResponse);
 }
