@@ -75,9 +75,12 @@ export async function attemptOwesWork(attemptId: number): Promise<boolean> {
   return (marker ?? '').trim() !== '' || holdsEntries(answers) || holdsEntries(moves) || holdsEntries(media, notDiscarded);
 }
 
+/** The signed-in user's active-attempt mark of the quiz. */
+const ownActiveKey = async (quizId: number, preview: boolean) => ownedKey(activeKey(quizId, preview), await currentOwner());
+
 /** The attempt id stored as the signed-in user's active attempt of the quiz, or 0. */
 export async function storedActiveAttempt(quizId: number, preview = false): Promise<number> {
-  const text = await keyValueStore().getItem(ownedKey(activeKey(quizId, preview), await currentOwner()));
+  const text = await keyValueStore().getItem(await ownActiveKey(quizId, preview));
   const id = text !== null && /^\s*\d+\s*$/.test(text) ? Number(text) : 0;
   return Number.isSafeInteger(id) ? id : 0;
 }
@@ -96,6 +99,6 @@ export async function settleBeforeNewAttempt(quizId: number, preview = false): P
   if (stored > 0 && (await attemptOwesWork(stored))) {
     return { attemptId: stored, forceNewAttempt: false };
   }
-  await keyValueStore().removeItem(ownedKey(activeKey(quizId, preview), await currentOwner()));
+  await keyValueStore().removeItem(await ownActiveKey(quizId, preview));
   return { attemptId: 0, forceNewAttempt: true };
 }
