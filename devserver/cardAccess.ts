@@ -3,7 +3,7 @@
  * keys; the service refuses the screen's methods to a teacher who holds none of them, as the
  * school service does. A method several cards' screens call takes the keys of them all.
  */
-import { ApiError, holdsOneOf, requireUser, type ApiRequest } from './core';
+import { ApiError, holdsOneOf, requireUser, type ApiRequest, type RouteHandler } from './core';
 import type { SeedUser } from './seed';
 
 export const NO_CARD_MESSAGE = 'دسترسی به این بخش برای شما فعال نیست.';
@@ -27,4 +27,12 @@ export function requireCardOfTeacher(req: ApiRequest, keys: readonly string[], m
     throw new ApiError(403, 'FORBIDDEN', message);
   }
   return user;
+}
+
+/** `handler` behind a card's keys: `check` refuses whoever they do not let in, first. */
+export function onCard(keys: readonly string[], handler: RouteHandler, check: typeof requireCard = requireCard): RouteHandler {
+  return (req, dev) => {
+    check(req, keys);
+    return handler(req, dev);
+  };
 }

@@ -12,7 +12,7 @@ import {
   type DevState,
 } from '../core';
 import { LOCKED_STUDENT_ID, SINGLE_CLASS_TEACHER_ID } from '../attendanceSeed';
-import { requireCard } from '../cardAccess';
+import { onCard, requireCard } from '../cardAccess';
 import type { SeedUser } from '../seed';
 import { classById, classesTaughtBy, studentsOfClass } from '../school';
 import { tehranJalali, tehranWeekday } from '../tehranDay';
@@ -465,10 +465,7 @@ const TEACHER_METHODS: Record<string, [keys: readonly string[], handler: (req: A
 
 export default function register(api: DevApi): void {
   for (const [method, [keys, handler]] of Object.entries(TEACHER_METHODS)) {
-    api.post(`learning/teacher_${method}`, (req, dev) => {
-      requireCard(req, keys);
-      return handler(req, dev);
-    });
+    api.post(`learning/teacher_${method}`, onCard(keys, handler));
   }
   api.post('teachers/me/sabeghon/bulk-save', (req, dev) => {
     const kind = jsonBody(req).type;

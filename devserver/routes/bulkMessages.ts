@@ -9,7 +9,7 @@
  * recipients more (or fewer) than the preview counted.
  */
 import { ApiError, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
-import { requireCard } from '../cardAccess';
+import { onCard, requireCard } from '../cardAccess';
 import { recipients, teacherScopes, type Recipient, type TeacherScope } from '../bulkMessagesSeed';
 import { messengerState } from './messenger';
 
@@ -150,14 +150,8 @@ export default function register(api: DevApi): void {
     }
     return answer;
   });
-  api.post('teachers/me/bulk-messages/preview', (req, dev) => {
-    requireCard(req, GROUP_MESSAGE_CARD);
-    return preview(req, dev);
-  });
-  api.post('teachers/me/bulk-messages/create', (req, dev) => {
-    requireCard(req, GROUP_MESSAGE_CARD);
-    return create(req, dev);
-  });
+  api.post('teachers/me/bulk-messages/preview', onCard(GROUP_MESSAGE_CARD, preview));
+  api.post('teachers/me/bulk-messages/create', onCard(GROUP_MESSAGE_CARD, create));
   api.control('bulk-message-count-shift', (body, dev) => {
     bulkMessageState(dev).shift.set(Number(body.teacher), Number(body.by) || 0);
     return { ok: true };

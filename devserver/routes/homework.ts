@@ -30,7 +30,7 @@ import { ANSWER_MEDIA } from '../homeworkAnswerSeed';
 import { tehranJalali } from '../tehranDay';
 import { homeworkFieldsRefusal } from '../homeworkInput';
 import { homeworkLimitsOf, resetHomeworkLimits } from '../homeworkUploads';
-import { HOMEWORK_CARD, requireCard, requireCardOfTeacher } from '../cardAccess';
+import { HOMEWORK_CARD, onCard, requireCard, requireCardOfTeacher } from '../cardAccess';
 
 export type StoredHomeworkFile = HomeworkFile;
 export type StoredHomework = SchoolHomework;
@@ -221,10 +221,7 @@ export default function register(api: DevApi): void {
     }
     return reply(lesson.student_ids.map(id => ({ id, name: nameOf(dev, id) })));
   });
-  api.post('learning/teacher_step_89', (req, dev) => {
-    requireCard(req, HOMEWORK_CARD);
-    return createHomework(req, dev);
-  });
+  api.post('learning/teacher_step_89', onCard(HOMEWORK_CARD, createHomework));
   api.post('homework/attachment/limits', (req, dev) => {
     // A student's answer reads them too.
     requireCardOfTeacher(req, HOMEWORK_CARD);

@@ -11,7 +11,7 @@
  * `status` false), `refuseScope` (the class scope fails), `bulkRefusal` (the next bulk save answers
  * `status` false with this `message`; "" for none), `linesDelayMs` (student lines answer late).
  */
-import { ApiError, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
+import { ApiError, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState, type RouteHandler } from '../core';
 import { catalogueFilesOf } from './catalogueFiles';
 import { echo } from './catalogue';
 import { HOMEWORK_PRIMARY_CLASS_ID, HOMEWORK_TEACHER_ID, SEVENTH_A_CLASS_ID } from '../homeworkSeed';
@@ -34,7 +34,7 @@ import { jalaliOfDay } from './studentHomework';
 import { tehranJalali } from '../tehranDay';
 import { persianDigits } from '../persianDigits';
 import { homeworkFieldsRefusal, jalaliDeadline } from '../homeworkInput';
-import { HOMEWORK_CARD, requireCard } from '../cardAccess';
+import { HOMEWORK_CARD, onCard } from '../cardAccess';
 import { answerMedia, createGradedAnswers, GRADED_CLASS_ID, GRADED_HOMEWORK_ID } from '../homeworkAnswerSeed';
 
 export type ManagedLine = HomeworkLine;
@@ -523,11 +523,7 @@ export function setManageSwitches(dev: DevState, body: Record<string, unknown>):
 
 export default function register(api: DevApi): void {
   // Every method of the homework list is the homework card's.
-  const post = (path: string, handler: (req: ApiRequest, dev: DevState) => unknown) =>
-    api.post(path, (req, dev) => {
-      requireCard(req, HOMEWORK_CARD);
-      return handler(req, dev);
-    });
+  const post = (path: string, handler: RouteHandler) => api.post(path, onCard(HOMEWORK_CARD, handler));
   post('learning/teacher_step_90', page);
   post('learning/teacher_step_92', async (req, dev) => {
     const delay = stateOf(dev).switches.linesDelayMs;

@@ -8,7 +8,7 @@
  * user's newest pending one when no id is given.
  */
 import { ApiError, isMultipartBody, jsonBody, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
-import { requireCardOfTeacher } from '../cardAccess';
+import { onCard, requireCardOfTeacher } from '../cardAccess';
 import { seededReports, SUPPORT_SEEDED_USERS, type SeedReport } from '../supportSeed';
 import { drawPng } from '../teacherHomeSeed';
 import { tehranClock, tehranJalali } from '../tehranDay';
@@ -102,10 +102,7 @@ export default function register(api: DevApi): void {
     const next = start + limit < list.length ? start + limit : null;
     return { items: list.slice(start, start + limit).map(item), pagination: { next_cursor: next, total: list.length } };
   });
-  api.post('me/support/reports/create', (req, dev) => {
-    requireCardOfTeacher(req, SUPPORT_CARD);
-    return create(req, dev);
-  });
+  api.post('me/support/reports/create', onCard(SUPPORT_CARD, create, requireCardOfTeacher));
   api.get('me/support/reports/:id/image', (req, dev) => {
     const user = requireCardOfTeacher(req, SUPPORT_CARD);
     const report = reportsOf(dev, user.id).find(entry => String(entry.id) === req.params.id);

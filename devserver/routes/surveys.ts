@@ -12,7 +12,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { jsonBody, originOf, rawReply, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
-import { requireCard } from '../cardAccess';
+import { onCard } from '../cardAccess';
 import type { SeedUser } from '../seed';
 import { switchesOf } from '../studentHomeSeed';
 import { PERSONS, STUDENT_SURVEYS, SURVEY_HEADINGS, TEACHER_SURVEYS, seedForm, type SeedForm } from '../surveySeed';
@@ -204,10 +204,7 @@ export default function register(api: DevApi): void {
   };
   // A teacher's surveys are the survey card's.
   for (const [method, handler] of Object.entries(teacher)) {
-    api.post(`learning/teacher_${method}`, (req, dev) => {
-      requireCard(req, ['cp_survey_participation']);
-      return teacherReply(handler(req, dev));
-    });
+    api.post(`learning/teacher_${method}`, onCard(['cp_survey_participation'], (req, dev) => teacherReply(handler(req, dev))));
   }
   api.get('survey-pictures/:name', () => rawReply(200, fs.readFileSync(PICTURE), { 'content-type': 'image/png' }), { auth: 'none' });
 

@@ -12,7 +12,7 @@
  */
 import { ApiError, jsonBody, requireType, text, type ApiRequest, type DevApi, type DevState } from '../core';
 import type { SeedUser } from '../seed';
-import { requireCard } from '../cardAccess';
+import { onCard } from '../cardAccess';
 import { LOCKED_STUDENT_ID } from '../attendanceSeed';
 import { ONE_SCHOOL_REPORTS_TEACHER_ID, REPORTS_TEACHER_ID } from '../reportsSeed';
 import { attendanceToday, entriesOf, type AttendanceEntry, type EntryKind, type JalaliDay } from './attendance';
@@ -565,10 +565,7 @@ const HOMEWORK_VOLUME = ['cp_view_sum_homeworks'];
 
 export default function register(api: DevApi): void {
   const post = (path: string, keys: readonly string[], handler: (req: ApiRequest, dev: DevState) => unknown) =>
-    api.post(path, (req, dev) => {
-      requireCard(req, keys);
-      return handler(req, dev);
-    });
+    api.post(path, onCard(keys, handler));
   post('learning/teacher_step_10', ATTENDANCE_LOG, req => reportTypes(req));
   post('teachers/me/sabeghon/reports', ATTENDANCE_LOG, attendanceReport);
   post('teachers/me/sabeghon/reports/status', ATTENDANCE_LOG, updateStatus);

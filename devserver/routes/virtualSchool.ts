@@ -12,7 +12,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { ApiError, jsonBody, originOf, portOf, rawReply, requireType, requireUser, type ApiRequest, type DevApi, type DevState } from '../core';
-import { requireCard, requireCardOfTeacher } from '../cardAccess';
+import { onCard, requireCard, requireCardOfTeacher } from '../cardAccess';
 import { rangedReply } from '../mediaRanges';
 import { BIG_FILE_BYTES, FULL_LESSON, GUIDE_TEACHER, GUIDE_VIDEOS, LESSONS, lessonContent } from '../virtualSchoolSeed';
 import { addCompatMethods } from './compat';
@@ -183,10 +183,7 @@ export default function register(api: DevApi): void {
   // A teacher's virtual school is the card's (and the bottom bar's slot's) that its key shows;
   // students send their playback events on the teacher path too.
   const teacherPost = (route: string, check: typeof requireCard, answer: (req: ApiRequest, dev: DevState) => Envelope) =>
-    api.post(route, (req, dev) => {
-      check(req, VIRTUAL_SCHOOL_CARD);
-      return teacherReply(answer(req, dev));
-    });
+    api.post(route, onCard(VIRTUAL_SCHOOL_CARD, (req, dev) => teacherReply(answer(req, dev)), check));
   teacherPost('learning/teacher_step_200', requireCard, req => lessons(req));
   teacherPost('learning/teacher_step_201', requireCard, req => content(req));
   teacherPost('learning/teacher_elearning_playback_event', requireCardOfTeacher, playbackEvent);
