@@ -9,7 +9,7 @@
  */
 import { MESSAGES, formsState } from '../devserver/routes/forms';
 import { processesState } from '../devserver/routes/processes';
-import { acknowledgeMessage, audit, DEMO_STUDENT, freshUserPerTest, PHONE_VIEWPORT, postControl, signIn, type E2E } from './harness';
+import { acknowledgeMessage, audit, captchaDrawn, DEMO_STUDENT, freshUserPerTest, PHONE_VIEWPORT, postControl, signIn, type E2E, until } from './harness';
 
 const session = freshUserPerTest();
 let e2e: E2E;
@@ -47,13 +47,7 @@ async function openTripForm(step = 1) {
 async function captchaShown(after = 0): Promise<{ id: number; digits: string }> {
   const { page } = e2e;
   await page.getByTestId('form-captcha-image').waitFor();
-  for (;;) {
-    const { captcha } = await serviceForms();
-    if (captcha && captcha.id > after) {
-      return captcha;
-    }
-    await page.waitForTimeout(50);
-  }
+  return captchaDrawn(e2e.dev, DEMO_STUDENT.id, after);
 }
 
 it('the student fills the trip form step by step, keeps a draft and submits once', async () => {
@@ -90,9 +84,7 @@ it('the student fills the trip form step by step, keeps a draft and submits once
   // Leaving saves what changed at once; the form opens again at its step with the answers.
   await page.getByRole('button', { name: /^بازگشت/ }).first().click();
   await page.getByTestId('form-list').waitFor();
-  while ((await serviceForms()).drafts[`${DEMO_STUDENT.id}:41`]?.current_step !== 1) {
-    await page.waitForTimeout(50);
-  }
+  await until(async () => (await serviceForms()).drafts[`${DEMO_STUDENT.id}:41`]?.current_step === 1, 'the draft saved at its second step', Infinity);
   await page.getByTestId('form-card-41').click();
   await page.getByTestId('form-step-2').waitFor();
   await page.getByTestId('form-field-permission_letter').getByText('letter.pdf').waitFor();

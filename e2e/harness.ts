@@ -632,6 +632,19 @@ export async function postControl(dev: { url: string }, name: string, body: obje
   await fetch(`${dev.url}/__dev/${name}`, { method: 'POST', body: JSON.stringify(body) });
 }
 
+/** The captcha the local service drew for the user, once one newer than `after` is drawn: its id and digits. */
+export function captchaDrawn(dev: { url: string }, userId: number, after = 0): Promise<{ id: number; digits: string }> {
+  return until(
+    async () => {
+      const res = await fetch(`${dev.url}/__dev/forms`, { method: 'POST', body: JSON.stringify({ userId }) });
+      const { captcha } = (await res.json()) as { captcha: { id: number; digits: string } | null };
+      return captcha && captcha.id > after && captcha;
+    },
+    `a captcha drawn for ${userId} after ${after}`,
+    Infinity,
+  );
+}
+
 /**
  * Another person in a browser context of their own, at the same viewport, signed in as `who`;
  * a test may bring in several, each closed after the test. Call inside a test of a file that

@@ -7,7 +7,7 @@
  * decides it in the HR inbox after a refused first try, and she reads the decision in her list.
  */
 import type { Page } from 'playwright-core';
-import { audit, freshUserPerTest, PHONE_VIEWPORT, postControl, secondPersonPerTest, signIn, type E2E } from './harness';
+import { audit, captchaDrawn, freshUserPerTest, PHONE_VIEWPORT, postControl, secondPersonPerTest, signIn, type E2E } from './harness';
 import { actSettled, inboxOn } from './processSteps';
 import { hrState } from '../devserver/routes/hr';
 import { processesState } from '../devserver/routes/processes';
@@ -42,16 +42,7 @@ async function openInbox(on: Page) {
 }
 
 /** The teacher's latest captcha, once one newer than `after` is drawn. */
-async function captchaOf(after = 0): Promise<{ id: number; digits: string }> {
-  for (;;) {
-    const res = await fetch(`${e2e.dev.url}/__dev/forms`, { method: 'POST', body: JSON.stringify({ userId: TEACHER.id }) });
-    const { captcha } = (await res.json()) as { captcha: { id: number; digits: string } | null };
-    if (captcha && captcha.id > after) {
-      return captcha;
-    }
-    await page.waitForTimeout(50);
-  }
-}
+const captchaOf = (after = 0) => captchaDrawn(e2e.dev, TEACHER.id, after);
 
 /** One step of the filler: the field filled, the review reached and the form sent. */
 async function sendStep(field: string, value: string) {

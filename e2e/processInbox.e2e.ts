@@ -10,6 +10,7 @@ import { processesState } from '../devserver/routes/processes';
 import {
   acknowledgeMessage,
   audit,
+  captchaDrawn,
   freshUserPerTest,
   PHONE_VIEWPORT,
   postControl,
@@ -52,20 +53,6 @@ async function swipe(page: Page, dx: number) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-async function captchaDigits(after = 0): Promise<string> {
-  for (;;) {
-    const res = await fetch(`${e2e.dev.url}/__dev/forms`, {
-      method: 'POST',
-      body: JSON.stringify({ userId: TEACHER.id }),
-    });
-    const { captcha } = (await res.json()) as { captcha: { id: number; digits: string } | null };
-    if (captcha && captcha.id > after) {
-      return captcha.digits;
-    }
-    await e2e.page.waitForTimeout(50);
-  }
 }
 
 it('the teacher fills, approves and starts processes, reads a timeline and opens an HR item', async () => {
@@ -135,7 +122,7 @@ it('the teacher fills, approves and starts processes, reads a timeline and opens
   await page.getByTestId('form-next').click();
   await page.getByTestId('form-review').waitFor();
   await page.getByTestId('form-captcha-image').waitFor();
-  await page.getByTestId('form-captcha-answer').fill(await captchaDigits());
+  await page.getByTestId('form-captcha-answer').fill((await captchaDrawn(dev, TEACHER.id)).digits);
   await page.getByTestId('form-submit').click();
   await page.getByTestId('form-field-count').waitFor();
   expect(await audit(page)).toEqual([]);

@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import { formOf } from '../devserver/routes/surveys';
 import { formsState } from '../devserver/routes/forms';
-import { acknowledgeMessage, audit, DEMO_STUDENT, freshUserPerTest, PHONE_VIEWPORT, postControl, signIn, type E2E } from './harness';
+import { acknowledgeMessage, audit, captchaDrawn, DEMO_STUDENT, freshUserPerTest, PHONE_VIEWPORT, postControl, signIn, type E2E } from './harness';
 import { openClass } from './eduFolderSteps';
 
 const session = freshUserPerTest();
@@ -164,15 +164,7 @@ it('a process start that failed after its form was accepted keeps the answers lo
   await page.getByTestId('form-field-item').fill('میکروسکوپ');
   await page.getByTestId('form-next').click();
   await page.getByTestId('form-captcha-image').waitFor();
-  for (;;) {
-    const res = await fetch(`${dev.url}/__dev/forms`, { method: 'POST', body: JSON.stringify({ userId: TEACHER.id }) });
-    const { captcha } = (await res.json()) as { captcha: { digits: string } | null };
-    if (captcha) {
-      await page.getByTestId('form-captcha-answer').fill(captcha.digits);
-      break;
-    }
-    await page.waitForTimeout(50);
-  }
+  await page.getByTestId('form-captcha-answer').fill((await captchaDrawn(dev, TEACHER.id)).digits);
   const refusal = 'آغاز فرآیند فعلاً ممکن نیست.';
   await postControl(dev, 'faults', { path: 'processes', action: 'start', status: 422, code: 'PROCESS_START_FAILED', message: refusal });
   await page.getByTestId('form-submit').click();
