@@ -17,8 +17,8 @@ const ANDROID_TEXT_FILES = [
   'call-detection.gradle',
   'call-detection/AndroidManifest.xml',
   'app/build.gradle',
-  'app/src/main/AndroidManifest.xml',
-  'app/src/main/res/xml/file_provider_paths.xml',
+  MANIFEST,
+  PATHS,
 ];
 
 function check(projectRoot: string) {
@@ -82,7 +82,7 @@ test.each([
   ],
   [
     'the app’s storage permission up to Android 9 against the crop library’s up to Android 10',
-    () => edit('app/src/main/AndroidManifest.xml', /(WRITE_EXTERNAL_STORAGE" android:maxSdkVersion=)"29"/, '$1"28"'),
+    () => edit(MANIFEST, /(WRITE_EXTERNAL_STORAGE" android:maxSdkVersion=)"29"/, '$1"28"'),
     /WRITE_EXTERNAL_STORAGE> with android:maxSdkVersion="29" where the app's manifest has "28"/,
   ],
   [
@@ -92,39 +92,39 @@ test.each([
   ],
   [
     'the file viewer’s provider of the app’s file authority left beside the kept one',
-    () => edit('app/src/main/AndroidManifest.xml', /<provider\s+android:name="com\.vinzscam\.reactnativefileviewer\.FileProvider"\s+tools:node="remove" \/>/, ''),
+    () => edit(MANIFEST, /<provider\s+android:name="com\.vinzscam\.reactnativefileviewer\.FileProvider"\s+tools:node="remove" \/>/, ''),
     /2 providers claim the authority \$\{applicationId\}\.provider \(com\.ReactNativeBlobUtil\.Utils\.FileProvider from android\/app\/src\/main\/AndroidManifest\.xml, com\.vinzscam\.reactnativefileviewer\.FileProvider/,
   ],
   [
     'every library’s provider of that authority kept, as the libraries declare them',
-    () => edit('app/src/main/AndroidManifest.xml', /<provider[\s\S]*?(<\/provider>|tools:node="remove" \/>)\s*(?=<provider|<!-- The keyboard)/g, ''),
+    () => edit(MANIFEST, /<provider[\s\S]*?(<\/provider>|tools:node="remove" \/>)\s*(?=<provider|<!-- The keyboard)/g, ''),
     /3 providers claim the authority \$\{applicationId\}\.provider/,
   ],
   [
     'the kept provider’s paths without the caches',
-    () => edit('app/src/main/res/xml/file_provider_paths.xml', /^\s*<cache-path .*$/m, ''),
+    () => edit(PATHS, /^\s*<cache-path .*$/m, ''),
     /react-native-file-viewer\/android\/src\/main\/AndroidManifest\.xml serves <cache-path path="\."> under \$\{applicationId\}\.provider/,
   ],
   [
     'the kept provider’s paths without the app’s external folder the camera writes to',
-    () => edit('app/src/main/res/xml/file_provider_paths.xml', /^\s*<external-path .*$/m, ''),
+    () => edit(PATHS, /^\s*<external-path .*$/m, ''),
     /react-native-image-crop-picker\/android\/src\/main\/AndroidManifest\.xml serves <external-path path="\."> under/,
   ],
   [
     'the manifest without the tools namespace it uses',
-    () => edit('app/src/main/AndroidManifest.xml', /\s+xmlns:tools="http:\/\/schemas\.android\.com\/tools"/, ''),
+    () => edit(MANIFEST, /\s+xmlns:tools="http:\/\/schemas\.android\.com\/tools"/, ''),
     /AndroidManifest\.xml is not well-formed XML: line \d+, column \d+: unbound namespace prefix: "tools"/,
   ],
   [
     'the kept provider’s own paths without the replace rule over the library’s',
-    () => edit('app/src/main/AndroidManifest.xml', /\s+tools:replace="android:resource"/, ''),
+    () => edit(MANIFEST, /\s+tools:replace="android:resource"/, ''),
     /react-native-blob-util\/android\/src\/main\/AndroidManifest\.xml sets android:resource="@xml\/provider_paths" on <provider com\.ReactNativeBlobUtil\.Utils\.FileProvider>'s file paths <meta-data> where the app's manifest has "@xml\/file_provider_paths"/,
   ],
   [
     'the kept provider moved to another authority',
     () =>
       edit(
-        'app/src/main/AndroidManifest.xml',
+        MANIFEST,
         'android:authorities="${applicationId}.provider"',
         'android:authorities="${applicationId}.files"\n        tools:replace="android:authorities"',
       ),
@@ -132,22 +132,22 @@ test.each([
   ],
   [
     'the kept provider moved to another authority without a replace rule',
-    () => edit('app/src/main/AndroidManifest.xml', 'android:authorities="${applicationId}.provider"', 'android:authorities="${applicationId}.files"'),
+    () => edit(MANIFEST, 'android:authorities="${applicationId}.provider"', 'android:authorities="${applicationId}.files"'),
     /sets android:authorities="\$\{applicationId\}\.provider" on <provider com\.ReactNativeBlobUtil\.Utils\.FileProvider> where the app's manifest has "\$\{applicationId\}\.files"/,
   ],
   [
     'the kept provider exported',
-    () => edit('app/src/main/AndroidManifest.xml', 'android:exported="false"\n        android:grantUriPermissions', 'android:exported="true"\n        tools:replace="android:exported"\n        android:grantUriPermissions'),
+    () => edit(MANIFEST, 'android:exported="false"\n        android:grantUriPermissions', 'android:exported="true"\n        tools:replace="android:exported"\n        android:grantUriPermissions'),
     /The provider com\.ReactNativeBlobUtil\.Utils\.FileProvider \(android\/app\/src\/main\/AndroidManifest\.xml\) is exported/,
   ],
   [
     'a removed provider’s element kept without its remove rule',
-    () => edit('app/src/main/AndroidManifest.xml', /(android:name="com\.reactnative\.ivpusic\.imagepicker\.IvpusicImagePickerFileProvider")\s+tools:node="remove"/, '$1'),
+    () => edit(MANIFEST, /(android:name="com\.reactnative\.ivpusic\.imagepicker\.IvpusicImagePickerFileProvider")\s+tools:node="remove"/, '$1'),
     /2 providers claim the authority \$\{applicationId\}\.provider \(com\.ReactNativeBlobUtil\.Utils\.FileProvider from android\/app\/src\/main\/AndroidManifest\.xml, com\.reactnative\.ivpusic\.imagepicker\.IvpusicImagePickerFileProvider from android\/app/,
   ],
   [
     'an element of the manifest left open',
-    () => edit('app/src/main/AndroidManifest.xml', /(<uses-feature android:name="android\.hardware\.camera" android:required="false") \/>/, '$1>'),
+    () => edit(MANIFEST, /(<uses-feature android:name="android\.hardware\.camera" android:required="false") \/>/, '$1>'),
     /AndroidManifest\.xml is not well-formed XML: line \d+, column \d+: unexpected close tag/,
   ],
 ])('fails on %s', (_name, breakIt, message) => {
@@ -231,7 +231,7 @@ test('the Android bundle is not made for a project the check refuses', () => {
 
 test('a replace rule in the app’s manifest settles a library’s conflicting <application> attribute', () => {
   edit('call-detection.gradle', /^\s*manifest\.srcFile .*$/m, '');
-  edit('app/src/main/AndroidManifest.xml', 'android:allowBackup="false"', 'android:allowBackup="false"\n      tools:replace="android:allowBackup"');
+  edit(MANIFEST, 'android:allowBackup="false"', 'android:allowBackup="false"\n      tools:replace="android:allowBackup"');
   expect(check(copy)).toMatchObject({ status: 0 });
 });
 
