@@ -212,10 +212,15 @@ it('her own answer picture, sent to the service, opens in the full-screen viewer
   await page.getByTestId('tamro-modal-confirm').click();
   const own = page.getByTestId('attempt-answer-file');
   await own.getByRole('button', { name: 'راه‌حل.png · حذف فایل' }).waitFor();
-  const mine = [...attemptStateOf(dev.state).files.values()].find(
-    file => file.purpose === 'answer_image' && !file.deleted && file.name === 'راه‌حل.png',
+  // The row shows the phone's staged copy first; the service's copy replaces it once uploaded.
+  const mine = await until(
+    () =>
+      [...attemptStateOf(dev.state).files.values()].find(
+        file => file.purpose === 'answer_image' && !file.deleted && file.name === 'راه‌حل.png',
+      ),
+    'the service holds her answer picture',
   );
-  expect(mine).toBeDefined();
+  await own.getByTestId(`quiz-media-${mine.id}`).waitFor();
   await own.getByRole('button', { name: 'نمایش بزرگ‌تر' }).click();
   const viewer = page.getByTestId('quiz-media-viewer');
   await viewer.getByRole('button', { name: 'بستن' }).waitFor();
@@ -224,7 +229,7 @@ it('her own answer picture, sent to the service, opens in the full-screen viewer
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid="quiz-media-viewer"] img')].some(image => (image as HTMLImageElement).naturalWidth > 0),
   );
-  expect(dev.state.requestsTo(`advanced-quizzes/files/download/${mine!.id}`).length).toBeGreaterThan(0);
+  expect(dev.state.requestsTo(`advanced-quizzes/files/download/${mine.id}`).length).toBeGreaterThan(0);
   expect(await audit(page)).toEqual([]);
   await viewer.getByRole('button', { name: 'بستن' }).click();
   await viewer.waitFor({ state: 'detached' });
