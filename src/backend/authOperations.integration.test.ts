@@ -13,6 +13,7 @@ import {
   switchStudentAccountV2,
 } from './authOperations';
 import { getStableDeviceId } from './deviceIdentity';
+import { getData } from './keyValueStore';
 import { getV2Session, getV2SessionRevision, subscribeV2SessionChanges, type V2SessionChange } from './v2Session';
 import {
   CHILD_OF_TEACHER,
@@ -126,10 +127,19 @@ describe('switching students', () => {
   it("a switch ends the old session here before the sibling's is stored, as every change of account does", async () => {
     await signInThroughService(STUDENT.code, STUDENT.password);
     const changes: V2SessionChange[] = [];
-    const stop = subscribeV2SessionChanges(change => changes.push(change));
+    let ownerWhenSaved: Promise<unknown> = Promise.resolve(null);
+    const stop = subscribeV2SessionChanges(change => {
+      changes.push(change);
+      if (change === 'saved') {
+        ownerWhenSaved = getData('UserId');
+      }
+    });
     await switchStudentAccountV2(SIBLING.id);
     stop();
     expect(changes).toEqual(['cleared', 'saved']);
+    // The sibling's id is stored before her session, so work kept per child never sends under the wrong one.
+    expect(await ownerWhenSaved).toBe(String(SIBLING.id));
+    expect(await getData('UserType')).toBe('Student');
     expect(dev.state.sessionOfToken((await getV2Session())!.accessToken)?.actingAs.id).toBe(SIBLING.id);
   });
 

@@ -9,7 +9,7 @@ import { loadApiClient } from './apiClientLoader';
 import { apiErrorStatus, isApiFailure, type V2ResponseEnvelope } from './apiErrors';
 import { getStableDeviceId } from './deviceIdentity';
 import { isUserSigningOut, runUserSignOut } from './forcedLogout';
-import { logOut } from './keyValueStore';
+import { logOut, saveData } from './keyValueStore';
 import {
   clearV2Session,
   getV2Session,
@@ -148,6 +148,7 @@ async function signIn(
   body: Body,
   config: AxiosRequestConfig,
   replacesSession = false,
+  beforeSave?: (data: LoginReply) => Promise<void>,
 ): Promise<LoginReply> {
   if (replacesSession) {
     replacing += 1;
@@ -161,6 +162,7 @@ async function signIn(
       // is let go before the new one is stored.
       await clearV2Session();
     }
+    await beforeSave?.(data);
     await (await loadApiClient()).saveV2SessionAndFlush(data);
     return data;
   } finally {
@@ -201,7 +203,12 @@ export async function loginBiometricV2(body: Body): Promise<LoginReply> {
 
 export async function switchStudentAccountV2(studentId: number | string): Promise<LoginReply> {
   const identification = await getClientIdentification();
-  return signIn('auth/switch-student', { student_id: Number(studentId), ...identification }, NO_REFRESH, true);
+  // Whose session it is goes in before the session itself: work kept per child (a quiz's
+  // answers) checks the stored user before it sends, so no moment has the new child's token
+  // under the sibling's name.
+  return signIn('auth/switch-student', { student_id: Number(studentId), ...identification }, NO_REFRESH, true, async data =>
+    Promise.all([saveData('UserId', String(data.user?.id ?? '')), saveData('UserType', 'Student')]).then(() => undefined),
+  );
 }
 
 /** Signs out on the service; the local session is cleared whatever the service answers. */
