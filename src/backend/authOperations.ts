@@ -206,9 +206,9 @@ export async function switchStudentAccountV2(studentId: number | string): Promis
   // Whose session it is goes in before the session itself: work kept per child (a quiz's
   // answers) checks the stored user before it sends, so no moment has the new child's token
   // under the sibling's name.
-  return signIn('auth/switch-student', { student_id: Number(studentId), ...identification }, NO_REFRESH, true, async data =>
-    Promise.all([saveData('UserId', String(data.user?.id ?? '')), saveData('UserType', 'Student')]).then(() => undefined),
-  );
+  return signIn('auth/switch-student', { student_id: Number(studentId), ...identification }, NO_REFRESH, true, async data => {
+    await Promise.all([saveData('UserId', String(data.user?.id ?? '')), saveData('UserType', 'Student')]);
+  });
 }
 
 /** Signs out on the service; the local session is cleared whatever the service answers. */
